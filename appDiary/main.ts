@@ -1,0 +1,3 @@
+// Placeholder start until the application core lands.
+const root = document.getElementById('appDiary');
+if (root) root.textContent = 'Кворвель — дневник питания';

@@ -1,0 +1,92 @@
+// Shared harness of the browser tests: a local server on a free port with a fresh data
+// folder, and a Chromium found on PATH or in CHROMIUM_PATH (never a downloaded browser).
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { startServer, type RunningServer } from '../server/startServer';
+
+const distDir = fileURLToPath(new URL('../dist', import.meta.url));
+
+export function findChromium(): string {
+  const fromEnv = process.env.CHROMIUM_PATH;
+  if (fromEnv && existsSync(fromEnv)) return fromEnv;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH under this name
+    }
+  }
+  throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export interface Stand {
+  server: RunningServer;
+  browser: Browser;
+  dataDir: string;
+  /** A fresh browser profile (own storage and cookies). */
+  newContext(options?: Parameters<Browser['newContext']>[0]): Promise<BrowserContext>;
+  /** A page of a fresh context, opened at `path` of the local server. */
+  open(path?: string, options?: Parameters<Browser['newContext']>[0]): Promise<Page>;
+  /** Stops the local server (the browser stays) to test the offline paths. */
+  stopServer(): Promise<void>;
+  /** Starts the server again on the same port and data. */
+  restartServer(): Promise<void>;
+  close(): Promise<void>;
+}
+
+export async function startStand(): Promise<Stand> {
+  if (!existsSync(join(distDir, 'index.html'))) {
+    throw new Error('No built page in dist/: run `vite build` first (npm run test:e2e does)');
+  }
+  const dataDir = mkdtempSync(join(tmpdir(), 'diary-e2e-'));
+  let server = await startServer({ port: 0, dataDir, staticDir: distDir });
+  const browser = await chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+  const contexts: BrowserContext[] = [];
+  const stand: Stand = {
+    get server() {
+      return server;
+    },
+    browser,
+    dataDir,
+    async newContext(options) {
+      const context = await browser.newContext({ baseURL: server.url, locale: 'ru-RU', ...options });
+      contexts.push(context);
+      return context;
+    },
+    async open(path = '/', options) {
+      const context = await stand.newContext(options);
+      const page = await context.newPage();
+      await page.goto(path);
+      return page;
+    },
+    async stopServer() {
+      await server.close();
+    },
+    async restartServer() {
+      server = await startServer({ port: server.port, dataDir, staticDir: distDir });
+    },
+    async close() {
+      for (const context of contexts) await context.close().catch(() => undefined);
+      await browser.close();
+      await server.close().catch(() => undefined);
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+  return stand;
+}

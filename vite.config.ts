@@ -1,0 +1,25 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+
+const root = (dir: string) => fileURLToPath(new URL(`./${dir}`, import.meta.url));
+
+// Imports name modules from the repository root ("modules/Utils/DateTime"), as the
+// diary's module loader always did; the aliases keep that form under Vite.
+export const alias = {
+  modules: root('modules'),
+  appDiary: root('appDiary'),
+  ui: root('ui'),
+  assets: root('assets'),
+};
+
+export default defineConfig({
+  root: root('appDiary'),
+  publicDir: root('assets/public'),
+  resolve: { alias },
+  build: {
+    outDir: root('dist'),
+    emptyOutDir: true,
+    target: 'es2020',
+    chunkSizeWarningLimit: 800,
+  },
+});
