@@ -17,7 +17,8 @@ export default defineConfig({
   publicDir: root('assets/public'),
   resolve: { alias },
   build: {
-    outDir: root('dist'),
+    // DIST_DIR lets parallel builds (several test runs at once) keep apart.
+    outDir: process.env.DIST_DIR ?? root('dist'),
     emptyOutDir: true,
     target: 'es2020',
     chunkSizeWarningLimit: 800,
