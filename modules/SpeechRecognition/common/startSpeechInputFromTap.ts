@@ -8,6 +8,7 @@
  * One set of values for the whole app: the looked-up service, the pending lookup, the
  * kept tap result and the pending flag (a tap-started recognition nobody took over).
  */
+import { isNativeShell } from 'modules/UI/Glass/platformTests';
 import { ignoreRejection, lookupSpeechService } from './lookupSpeechService';
 import type { SpeechInputService, SpeechStartOptions } from './speechInputTypes';
 
@@ -19,12 +20,7 @@ let pending = false;
 
 /** True inside the phone shell when it reports a native platform. */
 export function isNativeApp(): boolean {
-  const shell = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
-  try {
-    return typeof shell?.isNativePlatform === 'function' && shell.isNativePlatform() === true;
-  } catch {
-    return false;
-  }
+  return isNativeShell();
 }
 
 function lookupService(): Promise<SpeechInputService | null> {
