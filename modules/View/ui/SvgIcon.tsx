@@ -1,0 +1,72 @@
+import type { CSSProperties, KeyboardEvent, MouseEventHandler } from 'react';
+import { classNames } from './classNames';
+import { FILLED_ICONS, SVG_ICON_PATHS, UNKNOWN_ICON_PATHS } from './svgIconPaths';
+import 'ui/view/kit.css';
+
+export interface SvgIconProps {
+  name: string;
+  /** Icon set name; all sets share one drawing table, the name is kept for callers that pass it. */
+  bundle?: string;
+  size?: number;
+  width?: number;
+  height?: number;
+  color?: string;
+  title?: string;
+  'aria-label'?: string;
+  'aria-hidden'?: boolean;
+  marginLeft?: number | string;
+  marginRight?: number | string;
+  /** Extra tap area around the drawing, as a CSS length ("8px"). */
+  webHitSlop?: string;
+  className?: string;
+  style?: CSSProperties;
+  onClick?: MouseEventHandler<Element>;
+}
+
+export function SvgIcon(props: SvgIconProps) {
+  const { name, size, color, title, className, style, onClick, webHitSlop, marginLeft, marginRight } = props;
+  const width = props.width ?? size ?? 24;
+  const height = props.height ?? size ?? 24;
+  const paths = SVG_ICON_PATHS[name] ?? UNKNOWN_ICON_PATHS;
+  const filled = FILLED_ICONS.has(name);
+  const label = props['aria-label'] ?? title;
+  const hitSlop: CSSProperties | undefined = webHitSlop
+    ? { padding: webHitSlop, margin: `calc(-1 * ${webHitSlop})`, boxSizing: 'content-box' }
+    : undefined;
+  const onKeyDown = onClick
+    ? (event: KeyboardEvent<SVGSVGElement>) => {
+        if (event.key === 'Enter' || event.key === ' ') {
+          event.preventDefault();
+          onClick(event as never);
+        }
+      }
+    : undefined;
+  return (
+    <svg
+      className={classNames('qvl-svg-icon', onClick && 'qvl-svg-icon--clickable', className)}
+      data-icon={name}
+      width={width}
+      height={height}
+      viewBox="0 0 24 24"
+      fill={filled ? 'currentColor' : 'none'}
+      stroke="currentColor"
+      strokeWidth={1.8}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+      style={{ color, marginLeft, marginRight, ...hitSlop, ...style }}
+      onClick={onClick}
+      onKeyDown={onKeyDown}
+      role={onClick ? 'button' : label ? 'img' : undefined}
+      tabIndex={onClick ? 0 : undefined}
+      aria-hidden={props['aria-hidden'] ?? (label ? undefined : true)}
+      aria-label={label}
+    >
+      {title ? <title>{title}</title> : null}
+      {paths.map((d) => (
+        <path key={d} d={d} />
+      ))}
+    </svg>
+  );
+}
+
+export default SvgIcon;
