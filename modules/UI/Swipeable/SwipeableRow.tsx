@@ -35,7 +35,7 @@ export interface SwipeableRowProps {
 }
 
 export function SwipeableRow(props: SwipeableRowProps) {
-  const { actions, fill, fullSwipe = false, onClick, background = 'var(--color--white)', borderRadius = 12 } = props;
+  const { actions, onClick, background = 'var(--color--white)', borderRadius = 12 } = props;
   const [state, setState] = useState<SwipeState>(closedSwipe);
   const stateRef = useRef(state);
   stateRef.current = state;

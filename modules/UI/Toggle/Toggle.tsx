@@ -1,4 +1,6 @@
 import { useEffect, useState, type ReactNode } from 'react';
+import { Button } from 'modules/View/ui/Button';
+import { ButtonGroup } from 'modules/View/ui/ButtonGroup';
 import 'ui/components/toggle.css';
 
 export interface ToggleProps {
@@ -71,11 +73,9 @@ export function Toggle(props: ToggleProps) {
       <>
         {props.children}
         {props.showButtonClose ? (
-          <div className="qvl-button-group">
-            <button type="button" className="qvl-button qvl-button--outline" onClick={flip}>
-              {textHide}
-            </button>
-          </div>
+          <ButtonGroup>
+            <Button type="outline" label={textHide} onClick={flip} />
+          </ButtonGroup>
         ) : null}
       </>
     );
