@@ -1,6 +1,16 @@
+// The local server: the built page, the JSON routes of the endpoints "api3", "aiDiary" and
+// "miniApps" (see `server/routes/index.ts`), SQLite in the data folder and the live socket.
+
 import { createServer, type Server } from 'node:http';
-import { readFile, stat } from 'node:fs/promises';
-import { extname, join, normalize, resolve } from 'node:path';
+import type { Database } from 'better-sqlite3';
+import type { DispatchDeps } from './api/dispatchRoute';
+import { handleApiRequest, type RouteIndex } from './api/handleApiRequest';
+import type { EndpointName, RouteDefinition, RouteTable, ServerSettings } from './api/Route';
+import { SessionStore } from './auth/SessionStore';
+import { openDatabase } from './db/openDatabase';
+import { routeTable } from './routes';
+import { serveStatic } from './serveStatic';
+import { attachSocket } from './socket/attachSocket';
 
 export interface ServerOptions {
   /** 0 picks a free port. */
@@ -10,68 +20,108 @@ export interface ServerOptions {
   dataDir: string;
   /** Built page to serve; nothing is served from disk without it. */
   staticDir?: string;
+  /** Registers the routes marked `testOnly`. Never on unless asked for. */
+  testHooks?: boolean;
+  /** Routes added to the table (tests of the route machinery, later areas under trial). */
+  extraRoutes?: Partial<RouteTable>;
+  /** Value of the configuration flag `useNutrientsNorm2021` (default true). */
+  useNutrientsNorm2021?: boolean;
+  /** Feature flags sent with the configuration, over the defaults. */
+  features?: Record<string, boolean>;
+  /** Marks the session cookie Secure; for a server behind HTTPS. */
+  secureCookies?: boolean;
 }
 
 export interface RunningServer {
   url: string;
   port: number;
+  /** Sends a socket event to every connection of an account (server-side helper for tests and routes). */
+  emitToUser(accountId: number, event: string, payload: unknown): void;
+  /** The open database, for tests that check what was stored. */
+  db: Database;
   close(): Promise<void>;
 }
 
-const MIME: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json; charset=utf-8',
-  '.svg': 'image/svg+xml',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.woff2': 'font/woff2',
-  '.ico': 'image/x-icon',
-};
+export const DEFAULT_FEATURES: Record<string, boolean> = { diaryUserPermission: true };
 
-/** Serves a file of the built page; unknown paths get index.html so client routes reload. */
-async function serveStatic(staticDir: string, urlPath: string): Promise<{ body: Buffer; type: string } | null> {
-  const base = resolve(staticDir);
-  const wanted = resolve(join(base, normalize(decodeURIComponent(urlPath))));
-  if (!wanted.startsWith(base)) return null;
-  for (const file of [wanted, join(base, 'index.html')]) {
-    try {
-      if ((await stat(file)).isFile()) {
-        return { body: await readFile(file), type: MIME[extname(file)] ?? 'application/octet-stream' };
-      }
-    } catch {
-      // try the next candidate
+function indexRoutes(table: RouteTable, extra: Partial<RouteTable>, testHooks: boolean): RouteIndex {
+  const index: RouteIndex = new Map();
+  for (const endpoint of Object.keys(table) as EndpointName[]) {
+    const byName = new Map<string, RouteDefinition>();
+    for (const route of [...table[endpoint], ...(extra[endpoint] ?? [])]) {
+      if (route.testOnly && !testHooks) continue;
+      if (byName.has(route.name)) throw new Error(`Route ${endpoint}/${route.name} is registered twice`);
+      byName.set(route.name, route);
     }
+    index.set(endpoint, byName);
   }
-  return null;
+  return index;
 }
 
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
-  const server: Server = createServer(async (req, res) => {
-    const path = (req.url ?? '/').split('?')[0];
-    if (options.staticDir && req.method === 'GET') {
-      const file = await serveStatic(options.staticDir, path);
-      if (file) {
-        res.writeHead(200, { 'content-type': file.type });
-        res.end(file.body);
-        return;
+  const settings: ServerSettings = {
+    useNutrientsNorm2021: options.useNutrientsNorm2021 ?? true,
+    features: { ...DEFAULT_FEATURES, ...options.features },
+    secureCookies: options.secureCookies ?? false,
+    testHooks: options.testHooks === true,
+  };
+  const routes = indexRoutes(routeTable, options.extraRoutes ?? {}, settings.testHooks);
+  const db = openDatabase(options.dataDir);
+  const sessions = new SessionStore(db);
+
+  let deps: DispatchDeps | null = null;
+  const server: Server = createServer((req, res) => {
+    void (async () => {
+      if (deps && (await handleApiRequest(req, res, routes, deps))) return;
+      const path = (req.url ?? '/').split('?')[0];
+      if (options.staticDir && (req.method === 'GET' || req.method === 'HEAD')) {
+        const file = await serveStatic(options.staticDir, path);
+        if (file) {
+          res.writeHead(200, { 'content-type': file.type, 'x-content-type-options': 'nosniff' });
+          res.end(req.method === 'HEAD' ? undefined : file.body);
+          return;
+        }
       }
-    }
-    res.writeHead(404, { 'content-type': 'text/plain' });
-    res.end('Not found');
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end('Not found');
+    })().catch((error: unknown) => {
+      console.error('[server] request failed:', error);
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+      res.end();
+    });
   });
-  await new Promise<void>((ok) => server.listen(options.port ?? 0, options.host ?? '127.0.0.1', ok));
+  const socket = attachSocket(server, sessions);
+  deps = { db, sessions, settings, emitToUser: socket.emitToUser, dropSessionSockets: socket.dropSessionSockets };
+
+  const host = options.host ?? '127.0.0.1';
+  try {
+    await new Promise<void>((ok, fail) => {
+      server.once('error', fail);
+      server.listen(options.port ?? 0, host, () => {
+        server.off('error', fail);
+        ok();
+      });
+    });
+  } catch (error) {
+    db.close();
+    throw error;
+  }
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
+  let closing: Promise<void> | null = null;
   return {
-    url: `http://${options.host ?? '127.0.0.1'}:${port}`,
+    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
     port,
-    close: () =>
-      new Promise((ok) => {
-        server.close(() => ok());
+    emitToUser: socket.emitToUser,
+    db,
+    close() {
+      closing ??= (async () => {
+        const closed = socket.close();
         server.closeAllConnections();
-      }),
+        await closed;
+        db.close();
+      })();
+      return closing;
+    },
   };
 }

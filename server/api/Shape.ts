@@ -1,0 +1,138 @@
+// Payload checks. A check takes an untrusted value and returns it typed or throws a
+// BadRequest that names the field, so every route refuses bad input before it touches
+// the database. Clients may send list and object members as JSON texts
+// (`stringifyArrayAndObject`); `object`, `list`, `record` and `jsonObject` accept both forms.
+
+import { badRequest } from './ApiError';
+
+export type Check<T> = (value: unknown, field: string) => T;
+export type Checked<C> = C extends Check<infer T> ? T : never;
+
+const fieldName = (field: string) => (field ? `«${field}»` : 'запроса');
+
+/** A member that should be an object or a list may arrive as its JSON text. */
+function parseJsonText(value: unknown, field: string): unknown {
+  if (typeof value !== 'string') return value;
+  try {
+    return JSON.parse(value);
+  } catch {
+    throw badRequest(`Поле ${fieldName(field)}: неверный JSON`);
+  }
+}
+
+const isPlainObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+export function text(options: { min?: number; max?: number; pattern?: RegExp; trim?: boolean } = {}): Check<string> {
+  const { min = 0, max = 1000, pattern, trim = true } = options;
+  return (value, field) => {
+    if (typeof value !== 'string') throw badRequest(`Поле ${fieldName(field)} должно быть строкой`);
+    const result = trim ? value.trim() : value;
+    if (result.length < min) throw badRequest(`Поле ${fieldName(field)} не заполнено`);
+    if (result.length > max) throw badRequest(`Поле ${fieldName(field)} длиннее ${max} символов`);
+    if (pattern && !pattern.test(result)) throw badRequest(`Поле ${fieldName(field)} имеет неверный формат`);
+    return result;
+  };
+}
+
+/** Numbers may come as numeric texts from forms; anything else non-finite is refused. */
+export function number(options: { min?: number; max?: number; integer?: boolean } = {}): Check<number> {
+  const { min = -Number.MAX_VALUE, max = Number.MAX_VALUE, integer = false } = options;
+  return (value, field) => {
+    const result = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
+    if (typeof result !== 'number' || !Number.isFinite(result)) {
+      throw badRequest(`Поле ${fieldName(field)} должно быть числом`);
+    }
+    if (integer && !Number.isInteger(result)) throw badRequest(`Поле ${fieldName(field)} должно быть целым числом`);
+    if (result < min || result > max) throw badRequest(`Поле ${fieldName(field)} должно быть от ${min} до ${max}`);
+    return result;
+  };
+}
+
+export const id: Check<number> = number({ min: 1, max: Number.MAX_SAFE_INTEGER, integer: true });
+
+export const bool: Check<boolean> = (value, field) => {
+  if (value === true || value === 1) return true;
+  if (value === false || value === 0) return false;
+  throw badRequest(`Поле ${fieldName(field)} должно быть true или false`);
+};
+
+export function oneOf<T extends string | number>(values: readonly T[]): Check<T> {
+  return (value, field) => {
+    const found = values.find((allowed) => allowed === value || (typeof allowed === 'number' && String(allowed) === value));
+    if (found === undefined) throw badRequest(`Поле ${fieldName(field)} должно быть одним из: ${values.join(', ')}`);
+    return found;
+  };
+}
+
+/** Calendar date "YYYY-MM-DD" that exists (no 31 February). */
+export const calendarDate: Check<string> = (value, field) => {
+  const result = text({ max: 10, pattern: /^\d{4}-\d{2}-\d{2}$/ })(value, field);
+  const [year, month, day] = result.split('-').map(Number);
+  const date = new Date(Date.UTC(year, month - 1, day));
+  if (date.getUTCFullYear() !== year || date.getUTCMonth() !== month - 1 || date.getUTCDate() !== day) {
+    throw badRequest(`Поле ${fieldName(field)}: такой даты нет`);
+  }
+  return result;
+};
+
+export function optional<T>(check: Check<T>): Check<T | undefined> {
+  return (value, field) => (value === undefined ? undefined : check(value, field));
+}
+
+export function nullable<T>(check: Check<T>): Check<T | null> {
+  return (value, field) => (value === null ? null : check(value, field));
+}
+
+/** Any JSON object (nested values kept as they are), bounded in size. */
+export function jsonObject(maxChars = 200_000): Check<Record<string, unknown>> {
+  return (value, field) => {
+    const parsed = parseJsonText(value, field);
+    if (!isPlainObject(parsed)) throw badRequest(`Поле ${fieldName(field)} должно быть объектом`);
+    if (JSON.stringify(parsed).length > maxChars) throw badRequest(`Поле ${fieldName(field)} слишком большое`);
+    return parsed;
+  };
+}
+
+type Fields = Record<string, Check<unknown>>;
+type ObjectOf<F extends Fields> = { [K in keyof F]: Checked<F[K]> };
+
+/**
+ * An object with known members. Members not listed are dropped (`extra: 'drop'`, the
+ * default for payloads) or refused (`extra: 'refuse'`, for stored records).
+ */
+export function object<F extends Fields>(fields: F, options: { extra?: 'drop' | 'refuse' } = {}): Check<ObjectOf<F>> {
+  return (value, field) => {
+    const parsed = parseJsonText(value, field);
+    if (!isPlainObject(parsed)) throw badRequest(`Поле ${fieldName(field)} должно быть объектом`);
+    if (options.extra === 'refuse') {
+      const unknown = Object.keys(parsed).find((key) => !Object.hasOwn(fields, key));
+      if (unknown !== undefined) throw badRequest(`Неизвестное поле «${field ? `${field}.` : ''}${unknown}»`);
+    }
+    const result: Record<string, unknown> = {};
+    for (const [key, check] of Object.entries(fields)) {
+      const member = check(parsed[key], field ? `${field}.${key}` : key);
+      if (member !== undefined) result[key] = member;
+    }
+    return result as ObjectOf<F>;
+  };
+}
+
+export function list<T>(item: Check<T>, options: { max?: number } = {}): Check<T[]> {
+  const { max = 10_000 } = options;
+  return (value, field) => {
+    const parsed = parseJsonText(value, field);
+    if (!Array.isArray(parsed)) throw badRequest(`Поле ${fieldName(field)} должно быть списком`);
+    if (parsed.length > max) throw badRequest(`В поле ${fieldName(field)} больше ${max} элементов`);
+    return parsed.map((entry, index) => item(entry, `${field}[${index}]`));
+  };
+}
+
+/** The payload itself: a JSON object (an empty body counts as {}). */
+export function payload<F extends Fields>(fields: F): Check<ObjectOf<F>> {
+  const check = object(fields);
+  return (value) => {
+    if (!isPlainObject(value)) throw badRequest('Тело запроса должно быть JSON-объектом');
+    return check(value, '');
+  };
+}

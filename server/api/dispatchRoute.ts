@@ -1,0 +1,111 @@
+// The one gate every route call passes: session first, then the payload check, then the
+// access rule for a named diary user, then the handler inside a transaction; and the one
+// place where results and failures take their wire shape.
+
+import type { Database } from 'better-sqlite3';
+import { clearedSessionCookie, sessionCookie } from '../auth/cookies';
+import { SESSION_LIFETIME_MS, type Session, type SessionStore } from '../auth/SessionStore';
+import { checkDiaryUserAccess } from '../access/diaryAccess';
+import { ApiError, HTTP_STATUS_OF_ERROR, notAuthorized, type ErrorType } from './ApiError';
+import type { RouteContext, RouteDefinition, ServerSettings } from './Route';
+
+export type WireAnswer =
+  | { success: true; result: unknown }
+  | { success: false; errorType: ErrorType; error: string };
+
+export interface DispatchOutcome {
+  status: number;
+  answer: WireAnswer;
+  setCookies: string[];
+}
+
+export interface DispatchDeps {
+  db: Database;
+  sessions: SessionStore;
+  settings: ServerSettings;
+  emitToUser(accountId: number, event: string, payload: unknown): void;
+  /** Drops the sockets opened with a session that just ended. */
+  dropSessionSockets(tokenHash: string): void;
+}
+
+export function failure(error: unknown, routeName: string): { status: number; answer: WireAnswer } {
+  if (error instanceof ApiError) {
+    return {
+      status: HTTP_STATUS_OF_ERROR[error.errorType],
+      answer: { success: false, errorType: error.errorType, error: error.message },
+    };
+  }
+  console.error(`[server/api] ${routeName} failed:`, error);
+  return { status: 500, answer: { success: false, errorType: 'ServerError', error: 'Ошибка сервера, попробуйте позже' } };
+}
+
+export async function dispatchRoute(
+  deps: DispatchDeps,
+  route: RouteDefinition,
+  token: string | undefined,
+  rawPayload: unknown,
+): Promise<DispatchOutcome> {
+  // Cookies and socket drops of a call take effect only once its transaction committed.
+  const staleCookie: string[] = [];
+  const setCookies: string[] = [];
+  const afterCommit: (() => void)[] = [];
+  let session: Session | null = deps.sessions.find(token);
+  if (token && !session) staleCookie.push(clearedSessionCookie(deps.settings.secureCookies));
+
+  const ctx: RouteContext = {
+    db: deps.db,
+    sessions: deps.sessions,
+    settings: deps.settings,
+    get session() {
+      return session;
+    },
+    get accountId() {
+      if (!session) throw notAuthorized();
+      return session.accountId;
+    },
+    diaryUser: null,
+    startSession(accountId) {
+      if (session) deps.sessions.remove(session.tokenHash);
+      const created = deps.sessions.create(accountId);
+      session = created.session;
+      setCookies.push(sessionCookie(created.token, SESSION_LIFETIME_MS / 1000, deps.settings.secureCookies));
+    },
+    endSession() {
+      if (session) {
+        const { tokenHash } = session;
+        deps.sessions.remove(tokenHash);
+        afterCommit.push(() => deps.dropSessionSockets(tokenHash));
+      }
+      session = null;
+      setCookies.push(clearedSessionCookie(deps.settings.secureCookies));
+    },
+    emitToUser(accountId, event, payload) {
+      afterCommit.push(() => deps.emitToUser(accountId, event, payload));
+    },
+  };
+
+  try {
+    const access = route.access;
+    if (access.kind !== 'guest' && !session) throw notAuthorized();
+    const input = route.input(rawPayload, '');
+    if (access.kind === 'owner' || access.kind === 'diaryUser') {
+      const rule =
+        access.kind === 'owner'
+          ? ('owner' as const)
+          : { area: typeof access.area === 'function' ? access.area(input) : access.area, right: access.right };
+      const diaryUserId = (input as Record<string, unknown>)[access.diaryUserField];
+      if (typeof diaryUserId !== 'number') throw new Error(`${route.name}: no diary user id in "${access.diaryUserField}"`);
+      ctx.diaryUser = checkDiaryUserAccess(deps.db, ctx.accountId, diaryUserId, rule);
+    }
+    const prepared = route.prepare ? await route.prepare(ctx, input) : input;
+    const result = deps.db.transaction(() => route.handle(ctx, prepared))();
+    for (const action of afterCommit) action();
+    return {
+      status: 200,
+      answer: { success: true, result: result === undefined ? null : result },
+      setCookies: setCookies.length ? setCookies : staleCookie,
+    };
+  } catch (error) {
+    return { ...failure(error, route.name), setCookies: staleCookie };
+  }
+}

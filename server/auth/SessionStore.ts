@@ -1,0 +1,49 @@
+// Sessions: the browser holds a random 32-byte token in the `qvl_session` cookie; the
+// database holds only its SHA-256, so a copied database opens no session.
+
+import { createHash, randomBytes } from 'node:crypto';
+import type { Database } from 'better-sqlite3';
+
+export const SESSION_LIFETIME_MS = 30 * 24 * 3600 * 1000;
+
+export interface Session {
+  tokenHash: string;
+  accountId: number;
+  expiresAt: number;
+}
+
+export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
+
+export class SessionStore {
+  constructor(
+    private readonly db: Database,
+    private readonly now: () => number = Date.now,
+  ) {}
+
+  /** Returns the cookie token; only its hash is stored. */
+  create(accountId: number): { token: string; session: Session } {
+    const token = randomBytes(32).toString('base64url');
+    const session: Session = { tokenHash: hashToken(token), accountId, expiresAt: this.now() + SESSION_LIFETIME_MS };
+    this.db
+      .prepare('INSERT INTO sessions (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
+      .run(session.tokenHash, accountId, this.now(), session.expiresAt);
+    return { token, session };
+  }
+
+  find(token: string | undefined): Session | null {
+    if (!token || token.length > 200) return null;
+    const row = this.db
+      .prepare('SELECT token_hash, account_id, expires_at FROM sessions WHERE token_hash = ?')
+      .get(hashToken(token)) as { token_hash: string; account_id: number; expires_at: number } | undefined;
+    if (!row) return null;
+    if (row.expires_at <= this.now()) {
+      this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(row.token_hash);
+      return null;
+    }
+    return { tokenHash: row.token_hash, accountId: row.account_id, expiresAt: row.expires_at };
+  }
+
+  remove(tokenHash: string): void {
+    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+  }
+}

@@ -1,0 +1,92 @@
+// Schema of the local server's SQLite database. Each migration runs once, in order, inside
+// a transaction, and its number is written to `schema_version`. Never edit a migration that
+// has shipped: data folders already carry it. Add a new one at the end instead.
+
+import type { Database } from 'better-sqlite3';
+
+export interface Migration {
+  version: number;
+  up(db: Database): void;
+}
+
+export const migrations: Migration[] = [
+  {
+    version: 1,
+    up(db) {
+      db.exec(`
+        CREATE TABLE accounts (
+          id INTEGER PRIMARY KEY,
+          email TEXT NOT NULL UNIQUE,
+          name TEXT NOT NULL,
+          password_hash TEXT NOT NULL,
+          password_salt TEXT NOT NULL,
+          created_at INTEGER NOT NULL
+        );
+        CREATE TABLE sessions (
+          token_hash TEXT PRIMARY KEY,
+          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+          created_at INTEGER NOT NULL,
+          expires_at INTEGER NOT NULL
+        );
+        CREATE INDEX sessions_by_account ON sessions(account_id);
+        CREATE TABLE diary_accounts (
+          id INTEGER PRIMARY KEY,
+          account_id INTEGER NOT NULL UNIQUE REFERENCES accounts(id) ON DELETE CASCADE,
+          main_user_id INTEGER
+        );
+        CREATE TABLE diary_users (
+          id INTEGER PRIMARY KEY,
+          diary_account_id INTEGER NOT NULL REFERENCES diary_accounts(id) ON DELETE CASCADE,
+          user_name TEXT NOT NULL,
+          personal TEXT NOT NULL DEFAULT '{}',
+          created_at INTEGER NOT NULL,
+          updated_at INTEGER NOT NULL
+        );
+        CREATE INDEX diary_users_by_account ON diary_users(diary_account_id);
+        CREATE TABLE permissions (
+          diary_user_id INTEGER NOT NULL REFERENCES diary_users(id) ON DELETE CASCADE,
+          grantee_account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+          area TEXT NOT NULL,
+          can_read INTEGER NOT NULL,
+          can_write INTEGER NOT NULL,
+          PRIMARY KEY (diary_user_id, grantee_account_id, area)
+        );
+        CREATE INDEX permissions_by_grantee ON permissions(grantee_account_id);
+        CREATE TABLE persistent_settings (
+          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+          area TEXT NOT NULL,
+          key TEXT NOT NULL,
+          value TEXT NOT NULL,
+          updated_at INTEGER NOT NULL,
+          PRIMARY KEY (account_id, area, key)
+        );
+        CREATE TABLE weight_history (
+          diary_user_id INTEGER NOT NULL REFERENCES diary_users(id) ON DELETE CASCADE,
+          date TEXT NOT NULL,
+          weight REAL NOT NULL,
+          PRIMARY KEY (diary_user_id, date)
+        );
+      `);
+    },
+  },
+];
+
+/** Brings the database up to the last migration; returns the version it ends at. */
+export function migrate(db: Database, list: Migration[] = migrations): number {
+  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
+  const row = db.prepare('SELECT MAX(version) AS version FROM schema_version').get() as { version: number | null };
+  let current = row.version ?? 0;
+  const latest = list.reduce((max, m) => Math.max(max, m.version), 0);
+  if (current > latest) {
+    throw new Error(`Database schema ${current} is newer than this server (${latest}); refusing to open it`);
+  }
+  for (const migration of [...list].sort((a, b) => a.version - b.version)) {
+    if (migration.version <= current) continue;
+    db.transaction(() => {
+      migration.up(db);
+      db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(migration.version);
+    })();
+    current = migration.version;
+  }
+  return current;
+}

@@ -1,0 +1,111 @@
+import { badRequest, notFound } from '../api/ApiError';
+import { defineRoute, ownDiaryUser, session } from '../api/Route';
+import { bool, id, payload, text } from '../api/Shape';
+import { findDiaryUser, type DiaryUserRow } from '../access/diaryAccess';
+import {
+  AREA_PATTERN,
+  accountView,
+  diaryUserView,
+  fullPermissions,
+  grantedPermissions,
+} from '../account/accountViews';
+import { mergePersonal, personalFields } from '../settings/personalSettings';
+
+const area = text({ min: 1, max: 40, pattern: AREA_PATTERN });
+const email = (value: unknown, field: string) => text({ min: 1, max: 254 })(value, field).toLowerCase();
+
+function diaryAccountIdOf(db: import('better-sqlite3').Database, accountId: number): number {
+  const row = db.prepare('SELECT id FROM diary_accounts WHERE account_id = ?').get(accountId) as { id: number } | undefined;
+  if (!row) throw notFound('Дневник аккаунта не найден');
+  return row.id;
+}
+
+function otherAccountId(ctx: { db: import('better-sqlite3').Database; accountId: number }, address: string): number {
+  const row = ctx.db.prepare('SELECT id FROM accounts WHERE email = ?').get(address) as { id: number } | undefined;
+  if (!row) throw notFound('Аккаунт с таким адресом не найден');
+  if (row.id === ctx.accountId) throw badRequest('Нельзя выдать доступ своему же аккаунту');
+  return row.id;
+}
+
+const getDiaryAccount = defineRoute('DiaryAccount/GetDiaryAccount', payload({}), {
+  access: session,
+  handle(ctx) {
+    const account = accountView(ctx.db, ctx.accountId);
+    if (!account) throw notFound('Аккаунт не найден');
+    const ownIds = ctx.db
+      .prepare('SELECT id FROM diary_users WHERE diary_account_id = ? ORDER BY id')
+      .all(account.diary.id) as { id: number }[];
+    const grantedIds = ctx.db
+      .prepare(
+        `SELECT DISTINCT diary_user_id AS id FROM permissions
+         WHERE grantee_account_id = ? AND (can_read OR can_write) ORDER BY diary_user_id`,
+      )
+      .all(ctx.accountId) as { id: number }[];
+    const load = (rows: { id: number }[]) =>
+      rows.map((row) => findDiaryUser(ctx.db, row.id)).filter((user): user is DiaryUserRow => user !== null);
+    return {
+      id: account.diary.id,
+      mainUserId: account.diary.mainUserId,
+      social: account.social,
+      roles: account.roles,
+      users: [
+        ...load(ownIds).map((user) => diaryUserView(user, 'own', fullPermissions())),
+        ...load(grantedIds).map((user) =>
+          diaryUserView(user, 'permission', grantedPermissions(ctx.db, user.id, ctx.accountId)),
+        ),
+      ],
+    };
+  },
+});
+
+const { user_name: _optionalName, ...personalOnly } = personalFields;
+
+const addDiaryUser = defineRoute('DiaryAccount/AddDiaryUser', payload({ user_name: text({ min: 1, max: 100 }), ...personalOnly }), {
+  access: session,
+  handle(ctx, input) {
+    const { user_name, ...personal } = input;
+    const diaryAccountId = diaryAccountIdOf(ctx.db, ctx.accountId);
+    const now = Date.now();
+    const userId = Number(
+      ctx.db
+        .prepare('INSERT INTO diary_users (diary_account_id, user_name, personal, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
+        .run(diaryAccountId, user_name, JSON.stringify(mergePersonal({}, personal)), now, now).lastInsertRowid,
+    );
+    return diaryUserView(findDiaryUser(ctx.db, userId)!, 'own', fullPermissions());
+  },
+});
+
+const grantPermission = defineRoute('DiaryAccount/GrantPermission', payload({ email, userId: id, area, read: bool, write: bool }), {
+  access: ownDiaryUser('userId'),
+  handle(ctx, input) {
+    const grantee = otherAccountId(ctx, input.email);
+    // Writing a diary one cannot read makes no sense: a write grant carries reading.
+    const read = input.read || input.write;
+    if (!read) {
+      ctx.db
+        .prepare('DELETE FROM permissions WHERE diary_user_id = ? AND grantee_account_id = ? AND area = ?')
+        .run(input.userId, grantee, input.area);
+      return true;
+    }
+    ctx.db
+      .prepare(
+        `INSERT INTO permissions (diary_user_id, grantee_account_id, area, can_read, can_write) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (diary_user_id, grantee_account_id, area) DO UPDATE SET can_read = excluded.can_read, can_write = excluded.can_write`,
+      )
+      .run(input.userId, grantee, input.area, 1, input.write ? 1 : 0);
+    return true;
+  },
+});
+
+const revokePermission = defineRoute('DiaryAccount/RevokePermission', payload({ email, userId: id, area }), {
+  access: ownDiaryUser('userId'),
+  handle(ctx, input) {
+    const grantee = otherAccountId(ctx, input.email);
+    ctx.db
+      .prepare('DELETE FROM permissions WHERE diary_user_id = ? AND grantee_account_id = ? AND area = ?')
+      .run(input.userId, grantee, input.area);
+    return true;
+  },
+});
+
+export const diaryAccountRoutes = [getDiaryAccount, addDiaryUser, grantPermission, revokePermission];

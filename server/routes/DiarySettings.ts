@@ -1,0 +1,56 @@
+// Personal data of a diary user. Another account's diary user is reached with that
+// account's "foodDiary" grant: the personal data is what the food diary's norms are made of.
+
+import { notFound } from '../api/ApiError';
+import { diaryUserAccess, defineRoute } from '../api/Route';
+import { bool, id, optional, payload } from '../api/Shape';
+import { DIARY_USER_NOT_FOUND, type DiaryUserRow } from '../access/diaryAccess';
+import { mergePersonal, personalSettingsShape, withDefaults } from '../settings/personalSettings';
+
+export const PERSONAL_SETTINGS_AREA = 'foodDiary';
+
+const target = { diaryAccountId: id, userId: id };
+
+function checkAccountMatches(user: DiaryUserRow | null, diaryAccountId: number): DiaryUserRow {
+  // The pair must agree: a mismatched account id is a stale or forged client state.
+  if (!user || user.diaryAccountId !== diaryAccountId) throw notFound(DIARY_USER_NOT_FOUND);
+  return user;
+}
+
+const todayLocal = () => {
+  const now = new Date();
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+};
+
+const getPersonalSettings = defineRoute('DiarySettings/GetPersonalSettings', payload(target), {
+  access: diaryUserAccess(PERSONAL_SETTINGS_AREA, 'read', 'userId'),
+  handle(ctx, input) {
+    const user = checkAccountMatches(ctx.diaryUser, input.diaryAccountId);
+    return { ...withDefaults(user.personal), user_name: user.userName };
+  },
+});
+
+const savePersonalSettings = defineRoute('DiarySettings/SavePersonalSettings', payload({ ...target, settings: personalSettingsShape, weightChanged: optional(bool) }), {
+  access: diaryUserAccess(PERSONAL_SETTINGS_AREA, 'write', 'userId'),
+  handle(ctx, input) {
+    const user = checkAccountMatches(ctx.diaryUser, input.diaryAccountId);
+    const personal = mergePersonal(user.personal, input.settings);
+    const userName = input.settings.user_name ?? user.userName;
+    ctx.db
+      .prepare('UPDATE diary_users SET personal = ?, user_name = ?, updated_at = ? WHERE id = ?')
+      .run(JSON.stringify(personal), userName, Date.now(), user.id);
+    // A changed current weight also goes into the weight history, one entry per day.
+    if (input.weightChanged && typeof input.settings.weight === 'number') {
+      ctx.db
+        .prepare(
+          `INSERT INTO weight_history (diary_user_id, date, weight) VALUES (?, ?, ?)
+           ON CONFLICT (diary_user_id, date) DO UPDATE SET weight = excluded.weight`,
+        )
+        .run(user.id, todayLocal(), input.settings.weight);
+    }
+    return { ...withDefaults(personal), user_name: userName };
+  },
+});
+
+export const diarySettingsRoutes = [getPersonalSettings, savePersonalSettings];

@@ -1,0 +1,15 @@
+// The route table of every endpoint. A new area: write `server/routes/<Area>.ts` exporting
+// its list of `defineRoute`s and add the list to its endpoint here.
+
+import type { RouteDefinition, RouteTable } from '../api/Route';
+import { authRoutes } from './Auth';
+import { configRoutes } from './Config';
+import { diaryAccountRoutes } from './DiaryAccount';
+import { diarySettingsRoutes } from './DiarySettings';
+import { persistentSettingsRoutes } from './PersistentSettings';
+
+export const routeTable: RouteTable = {
+  api3: [...authRoutes, ...configRoutes, ...diaryAccountRoutes, ...persistentSettingsRoutes, ...diarySettingsRoutes] as RouteDefinition[],
+  aiDiary: [],
+  miniApps: [],
+};

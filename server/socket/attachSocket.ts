@@ -1,0 +1,58 @@
+// The live socket: socket.io on the page's origin (path "/socket.io"). A connection is let in
+// only with a valid session cookie and joins the room "user:<accountId>", so an event sent to
+// an account reaches every device it is signed in on.
+
+import type { Server as HttpServer } from 'node:http';
+import { Server as SocketServer } from 'socket.io';
+import { parseCookies, SESSION_COOKIE } from '../auth/cookies';
+import type { SessionStore } from '../auth/SessionStore';
+
+export const roomOfAccount = (accountId: number) => `user:${accountId}`;
+
+export interface LiveSocket {
+  emitToUser(accountId: number, event: string, payload: unknown): void;
+  dropSessionSockets(tokenHash: string): void;
+  close(): Promise<void>;
+}
+
+/** A browser sends Origin; it must be this server's own, or a page of any site could listen. */
+function isSameOrigin(origin: string | undefined, host: string | undefined): boolean {
+  if (!origin) return true;
+  try {
+    return new URL(origin).host === host;
+  } catch {
+    return false;
+  }
+}
+
+export function attachSocket(httpServer: HttpServer, sessions: SessionStore): LiveSocket {
+  const io = new SocketServer(httpServer, {
+    serveClient: false,
+    allowRequest: (req, callback) => callback(null, isSameOrigin(req.headers.origin, req.headers.host)),
+  });
+  io.use((socket, next) => {
+    const token = parseCookies(socket.handshake.headers.cookie)[SESSION_COOKIE];
+    const session = sessions.find(token);
+    if (!session) {
+      next(new Error('NotAuthorized'));
+      return;
+    }
+    socket.data.accountId = session.accountId;
+    socket.data.tokenHash = session.tokenHash;
+    next();
+  });
+  io.on('connection', (socket) => {
+    void socket.join(roomOfAccount(socket.data.accountId as number));
+  });
+  return {
+    emitToUser(accountId, event, payload) {
+      io.to(roomOfAccount(accountId)).emit(event, payload);
+    },
+    dropSessionSockets(tokenHash) {
+      for (const socket of io.of('/').sockets.values()) {
+        if (socket.data.tokenHash === tokenHash) socket.disconnect(true);
+      }
+    },
+    close: () => new Promise<void>((ok) => io.close(() => ok())),
+  };
+}
