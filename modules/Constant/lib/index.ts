@@ -1,0 +1,5 @@
+import Constant from './Constant';
+import Purpose from './Purpose';
+
+export { Constant, Purpose };
+export default Constant;
