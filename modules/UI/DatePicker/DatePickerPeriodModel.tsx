@@ -1,0 +1,78 @@
+import { useEffect, useState } from 'react';
+import { Button } from 'modules/View/ui/Button';
+import { ButtonGroup } from 'modules/View/ui/ButtonGroup';
+import { onAppEvent } from 'modules/UI/lib/appCore';
+import { dayText, type DayInput } from './periodMath';
+
+export interface DatePickerPeriodModelProps {
+  eventName: string;
+  dateStart: DayInput;
+  dateEnd: DayInput;
+  onChange: (start: string, end: string) => void;
+  /** Longest period in days the person may choose. */
+  maxPeriods?: number;
+  minDate?: DayInput;
+  maxDate?: DayInput;
+  allowSaveDateStart?: boolean;
+}
+
+const DAY_MS = 86400000;
+
+/** Calendar window of a period: opened by the app event `eventName` with true. */
+export function DatePickerPeriodModel(props: DatePickerPeriodModelProps) {
+  const [open, setOpen] = useState(false);
+  const [start, setStart] = useState(() => dayText(props.dateStart));
+  const [end, setEnd] = useState(() => dayText(props.dateEnd));
+
+  useEffect(
+    () =>
+      onAppEvent(props.eventName, (payload: unknown) => {
+        if (payload === true) {
+          setStart(dayText(props.dateStart));
+          setEnd(dayText(props.dateEnd));
+          setOpen(true);
+        } else if (payload === false) setOpen(false);
+      }),
+    [props.eventName, props.dateStart, props.dateEnd],
+  );
+
+  if (!open) return null;
+  const min = props.minDate ? dayText(props.minDate) : undefined;
+  const max = props.maxDate ? dayText(props.maxDate) : undefined;
+  const length = start && end ? Math.round((Date.parse(end) - Date.parse(start)) / DAY_MS) + 1 : 0;
+  let problem = '';
+  if (!start || !end) problem = 'Укажите обе даты';
+  else if (end < start) problem = 'Конец периода раньше начала';
+  else if ((min && start < min) || (max && end > max)) problem = 'Дата вне допустимого диапазона';
+  else if (props.maxPeriods && length > props.maxPeriods) problem = `Период не длиннее ${props.maxPeriods} дн.`;
+
+  return (
+    <div className="qvl-period-model" role="dialog" aria-label="Выбор периода">
+      <div className="qvl-period-model__fields">
+        <label>
+          С&nbsp;
+          <input type="date" aria-label="Начало периода" value={start} min={min} max={max} onChange={(event) => setStart(event.target.value)} />
+        </label>
+        <label>
+          по&nbsp;
+          <input type="date" aria-label="Конец периода" value={end} min={min} max={max} onChange={(event) => setEnd(event.target.value)} />
+        </label>
+      </div>
+      {problem ? <div className="qvl-period-model__problem">{problem}</div> : null}
+      <ButtonGroup align="right" marginTop="small">
+        <Button type="outline" label="Отмена" onClick={() => setOpen(false)} />
+        <Button
+          type="solid"
+          label="Применить"
+          disabled={Boolean(problem)}
+          onClick={() => {
+            setOpen(false);
+            props.onChange(start, end);
+          }}
+        />
+      </ButtonGroup>
+    </div>
+  );
+}
+
+export default DatePickerPeriodModel;

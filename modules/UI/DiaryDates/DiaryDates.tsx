@@ -1,0 +1,97 @@
+import { addDays, startOfWeek } from 'date-fns';
+import { KitIcon } from 'modules/UI/lib/KitIcon';
+import { safeHexColor } from 'modules/UI/lib/safeColor';
+import { dayText, parseDay } from 'modules/UI/DatePicker/periodMath';
+import 'ui/components/datePicker.css';
+
+export interface DayProgress {
+  percent: number;
+  color?: string;
+}
+
+export interface DiaryDatesProps {
+  date: string;
+  align?: 'left' | 'center';
+  radius?: 'all' | string;
+  progress?: Record<string, DayProgress | undefined>;
+  withBlock?: boolean;
+  onCalendarClick?: () => void;
+  onDayClick?: (day: string) => void;
+}
+
+const WEEKDAYS = ['пн', 'вт', 'ср', 'чт', 'пт', 'сб', 'вс'];
+
+/** The seven days of the week that holds the date, Monday first. */
+export function weekDays(date: string): string[] {
+  const monday = startOfWeek(parseDay(date), { weekStartsOn: 1 });
+  return Array.from({ length: 7 }, (_, index) => dayText(addDays(monday, index)));
+}
+
+function ProgressRing({ percent, color }: DayProgress) {
+  const radius = 13;
+  const length = 2 * Math.PI * radius;
+  const share = Math.max(0, Math.min(100, Number.isFinite(percent) ? percent : 0)) / 100;
+  return (
+    <svg className="qvl-diary-dates__ring" viewBox="0 0 30 30" aria-hidden="true">
+      <circle cx="15" cy="15" r={radius} fill="none" stroke="var(--color--shade-lightest)" strokeWidth="3" />
+      <circle
+        cx="15"
+        cy="15"
+        r={radius}
+        fill="none"
+        stroke={safeHexColor(color, 'var(--color--primary-midtone)')}
+        strokeWidth="3"
+        strokeDasharray={`${share * length} ${length}`}
+        transform="rotate(-90 15 15)"
+        data-percent={Math.round(share * 100)}
+      />
+    </svg>
+  );
+}
+
+/** A strip of the week's days around the selected one, with a calendar button. */
+export function DiaryDates({ date, align, radius, progress, withBlock, onCalendarClick, onDayClick }: DiaryDatesProps) {
+  const selected = dayText(date);
+  const today = dayText(new Date());
+  const classes = [
+    'qvl-diary-dates',
+    align === 'left' ? 'qvl-diary-dates--left' : '',
+    withBlock ? 'qvl-diary-dates--block' : '',
+    radius === 'all' ? 'qvl-diary-dates--radius-all' : '',
+  ]
+    .filter(Boolean)
+    .join(' ');
+  return (
+    <div className={classes}>
+      <button type="button" className="qvl-diary-dates__calendar" aria-label="Календарь" onClick={() => onCalendarClick?.()}>
+        <KitIcon name="calendar" size={20} />
+      </button>
+      <button type="button" className="qvl-diary-dates__calendar" aria-label="Предыдущая неделя" onClick={() => onDayClick?.(dayText(addDays(parseDay(selected), -7)))}>
+        <KitIcon name="chevron-left" size={16} />
+      </button>
+      {weekDays(selected).map((day, index) => {
+        const mark = progress?.[day];
+        return (
+          <button
+            type="button"
+            key={day}
+            data-day={day}
+            aria-pressed={day === selected}
+            aria-label={day === today ? `Сегодня, ${parseDay(day).getDate()}` : undefined}
+            className={['qvl-diary-dates__day', day === selected ? 'qvl-diary-dates__day--selected' : ''].filter(Boolean).join(' ')}
+            onClick={() => onDayClick?.(day)}
+          >
+            <span className="qvl-diary-dates__weekday">{WEEKDAYS[index]}</span>
+            <span>{parseDay(day).getDate()}</span>
+            {mark ? <ProgressRing percent={mark.percent} color={mark.color} /> : null}
+          </button>
+        );
+      })}
+      <button type="button" className="qvl-diary-dates__calendar" aria-label="Следующая неделя" onClick={() => onDayClick?.(dayText(addDays(parseDay(selected), 7)))}>
+        <KitIcon name="chevron-right" size={16} />
+      </button>
+    </div>
+  );
+}
+
+export default DiaryDates;
