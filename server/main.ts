@@ -1,10 +1,24 @@
 // `npm start`: serves the built page with the local server on PORT (default 8080).
+// DIARY_TEST_HOOKS=1 turns on the test-only routes; never set it outside tests.
 import { fileURLToPath } from 'node:url';
 import { startServer } from './startServer';
 
 const port = Number(process.env.PORT ?? 8080);
 const dataDir = process.env.DATA_DIR ?? fileURLToPath(new URL('../data', import.meta.url));
-const staticDir = fileURLToPath(new URL('../dist', import.meta.url));
+const staticDir = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
 
-const running = await startServer({ port, dataDir, staticDir, host: process.env.HOST ?? '127.0.0.1' });
+const running = await startServer({
+  port,
+  dataDir,
+  staticDir,
+  host: process.env.HOST ?? '127.0.0.1',
+  testHooks: process.env.DIARY_TEST_HOOKS === '1',
+  secureCookies: process.env.SECURE_COOKIES === '1',
+});
 console.log(`Diary is running at ${running.url}/`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void running.close().then(() => process.exit(0));
+  });
+}
