@@ -1,0 +1,39 @@
+/**
+ * The two switches the norm library takes from the running application core: whether the
+ * server configuration turned on the 2021 norms, and whether the page runs on the partner
+ * platform. Without a core (tests, start-up) both are off; a failing core counts as off.
+ */
+interface CoreLike {
+  config?: unknown;
+  isPlatformTarnel?: unknown;
+}
+
+function core(): CoreLike | null {
+  const found = (globalThis as { clientApp?: CoreLike }).clientApp;
+  return found && typeof found === 'object' ? found : null;
+}
+
+/** True when the core's configuration has `useNutrientsNorm2021` set. */
+export function is2021Norms(): boolean {
+  try {
+    const app = core();
+    if (!app) return false;
+    const config = typeof app.config === 'function' ? (app.config as () => unknown)() : app.config;
+    return Boolean(config && typeof config === 'object' && (config as Record<string, unknown>).useNutrientsNorm2021);
+  } catch {
+    return false;
+  }
+}
+
+/** True when the core says the page runs on the partner platform (offers the partner's method). */
+export function isDravikPlatform(): boolean {
+  try {
+    const app = core();
+    return Boolean(app && typeof app.isPlatformTarnel === 'function' && (app.isPlatformTarnel as () => unknown)() === true);
+  } catch {
+    return false;
+  }
+}
+
+/** The catalogue's name for the same switch. */
+export const useDravikDiet = isDravikPlatform;
