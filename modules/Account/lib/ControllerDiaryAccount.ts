@@ -1,0 +1,295 @@
+/**
+ * The diary account of the signed-in user (or the guest): its own diary users and the users
+ * of other accounts reached through a grant, the main user and the current diary user (the
+ * one whose diaries are open).
+ *
+ * Loaded from "DiaryAccount/GetDiaryAccount" and cached on the device (key-value store
+ * "common", "DiaryAccount:<account id>") so the diaries open offline. The choice of current
+ * user is kept per account under "DiaryAccount:current:<account id>".
+ *
+ * Events: `cEVENT_ON_INIT` on the controller after every (re)initialisation and after the
+ * current user changed; the app event "controller_User.onChangeUser" after the current user
+ * changed (also when a reload or an account switch changed it).
+ */
+import { makeObservable, observable, observableRef, action, runInAction } from 'mobx';
+import { AObservable } from 'modules/Core/Observable';
+import { User, type DiaryUserRecord, type DiaryArea } from './User';
+
+export const EVENT_ON_CHANGE_USER = 'controller_User.onChangeUser';
+
+export interface DiaryAccountRecord {
+  id: number;
+  mainUserId: number;
+  social?: { id: number | string; name?: string; email?: string } | null;
+  roles?: Record<string, unknown> | string[] | null;
+  users: DiaryUserRecord[];
+}
+
+export interface UsersListFilter {
+  type: 'permission' | 'own';
+  entityType?: DiaryArea;
+  permissionType?: 'read' | 'write';
+}
+
+export interface DiaryAccountDeps {
+  request: (route: string, payload: Record<string, unknown>) => Promise<{ success: boolean; result?: any; error?: string; errorType?: string }>;
+  store: () => { getItem<T>(key: string): Promise<T | null>; setItem<T>(key: string, value: T): Promise<T> };
+  isAuth: () => boolean;
+  /** Raises an app event on the bus. */
+  trigger: (name: string, payload?: unknown) => void;
+}
+
+export class UsersList {
+  constructor(private readonly users: readonly User[]) {}
+
+  /** The users, all of them or those passing every filter (own users pass permission filters). */
+  list(filters?: UsersListFilter | UsersListFilter[]): User[] {
+    const all = [...this.users];
+    if (!filters) return all;
+    const list = Array.isArray(filters) ? filters : [filters];
+    return all.filter((user) =>
+      list.every((f) => {
+        if (f.type === 'own') return !user.isPermission;
+        if (!f.entityType) return true;
+        return user.can(f.entityType, f.permissionType ?? 'read');
+      }),
+    );
+  }
+
+  byId(id: number | string | null | undefined): User | undefined {
+    if (id === null || id === undefined || id === '') return undefined;
+    const n = Number(id);
+    return this.users.find((u) => u.id === n);
+  }
+
+  get size(): number {
+    return this.users.length;
+  }
+}
+
+const GUEST_ACCOUNT: DiaryAccountRecord = {
+  id: 0,
+  mainUserId: 0,
+  social: null,
+  roles: {},
+  users: [{ id: 0, diaryAccountId: 0, user_name: 'Гость', type: 'own', permissions: {} }],
+};
+
+export class ControllerDiaryAccount extends AObservable {
+  static readonly cEVENT_ON_INIT = 'ControllerDiaryAccount.cEVENT_ON_INIT';
+  static readonly cEVENT_ON_UPDATE = 'ControllerDiaryAccount.cEVENT_ON_UPDATE';
+  private static instance: ControllerDiaryAccount | null = null;
+
+  static getInstance(): ControllerDiaryAccount {
+    if (!ControllerDiaryAccount.instance) ControllerDiaryAccount.instance = new ControllerDiaryAccount();
+    return ControllerDiaryAccount.instance;
+  }
+
+  static hasInstance(): boolean {
+    return ControllerDiaryAccount.instance !== null;
+  }
+
+  /** Drops the page's instance (tests). */
+  static resetInstance(): void {
+    ControllerDiaryAccount.instance = null;
+  }
+
+  id = 0;
+  mainUserId = 0;
+  social: DiaryAccountRecord['social'] = null;
+  roles: Record<string, unknown> = {};
+  usersList: UsersList = new UsersList([]);
+  currentDiaryUser: User | null = null;
+  isLoaded = false;
+  /** True when the account came from the device because the server was out of reach. */
+  isFromCache = false;
+  private deps: DiaryAccountDeps | null = null;
+  private loading: Promise<ControllerDiaryAccount> | null = null;
+
+  constructor() {
+    super();
+    makeObservable<ControllerDiaryAccount, 'apply'>(this, {
+      id: observable,
+      mainUserId: observable,
+      social: observableRef,
+      roles: observableRef,
+      usersList: observableRef,
+      currentDiaryUser: observableRef,
+      isLoaded: observable,
+      apply: action,
+    });
+  }
+
+  bind(deps: DiaryAccountDeps): void {
+    this.deps = deps;
+  }
+
+  private need(): DiaryAccountDeps {
+    if (!this.deps) throw new Error('ControllerDiaryAccount: not bound to the app');
+    return this.deps;
+  }
+
+  /** The own diary account's id (0 for a guest). */
+  get diaryAccountId(): number {
+    return this.id;
+  }
+
+  /** The current diary user, else the main user. */
+  get user(): User | null {
+    return this.currentDiaryUser ?? this.mainUser;
+  }
+
+  get mainUser(): User | null {
+    return this.usersList.byId(this.mainUserId) ?? this.usersList.list()[0] ?? null;
+  }
+
+  get isGuest(): boolean {
+    return this.id === 0;
+  }
+
+  /** The account that holds the current diary user's diaries. */
+  get currentOwnerAccountId(): number {
+    return this.user?.ownerAccountId(this.id) ?? this.id;
+  }
+
+  /** Whether the signed-in user may read or write the area of a diary user. */
+  hasPermission(userId: number | string, area: DiaryArea, kind: 'read' | 'write'): boolean {
+    return this.usersList.byId(userId)?.can(area, kind) ?? false;
+  }
+
+  private apply(record: DiaryAccountRecord, currentId: number | null): void {
+    this.id = Number(record.id) || 0;
+    this.mainUserId = Number(record.mainUserId) || 0;
+    this.social = record.social ?? null;
+    this.roles = Array.isArray(record.roles) ? Object.fromEntries(record.roles.map((r) => [r, true])) : { ...(record.roles ?? {}) };
+    this.usersList = new UsersList((record.users ?? []).map((u) => new User(u)));
+    this.currentDiaryUser = this.usersList.byId(currentId) ?? this.mainUser;
+    this.isLoaded = true;
+  }
+
+  /** Resolves once loaded; loads on first call. */
+  ready(): Promise<ControllerDiaryAccount> {
+    if (this.isLoaded) return Promise.resolve(this);
+    return this.load();
+  }
+
+  /** (Re)loads the account: the guest account, or the server's, or the device copy offline. */
+  load(): Promise<ControllerDiaryAccount> {
+    if (!this.loading) {
+      this.loading = this.doLoad().finally(() => {
+        this.loading = null;
+      });
+    }
+    return this.loading;
+  }
+
+  private async doLoad(): Promise<ControllerDiaryAccount> {
+    const deps = this.need();
+    const previousUserKey = this.currentDiaryUser ? `${this.id}:${this.currentDiaryUser.id}` : null;
+    let record: DiaryAccountRecord;
+    this.isFromCache = false;
+    if (!deps.isAuth()) {
+      record = GUEST_ACCOUNT;
+    } else {
+      record = await this.fetchRecord(deps);
+    }
+    const currentId = await deps
+      .store()
+      .getItem<number>(`DiaryAccount:current:${record.id}`)
+      .catch(() => null);
+    runInAction(() => this.apply(record, currentId));
+    this.trigger(ControllerDiaryAccount.cEVENT_ON_INIT, this);
+    const userKey = this.currentDiaryUser ? `${this.id}:${this.currentDiaryUser.id}` : null;
+    if (userKey !== previousUserKey) deps.trigger(EVENT_ON_CHANGE_USER, { user: this.currentDiaryUser });
+    return this;
+  }
+
+  private async fetchRecord(deps: DiaryAccountDeps): Promise<DiaryAccountRecord> {
+    try {
+      const answer = await deps.request('DiaryAccount/GetDiaryAccount', {});
+      if (!answer.success) throw Object.assign(new Error(answer.error || 'Аккаунт не загружен'), { errorType: answer.errorType, answer });
+      const record = answer.result as DiaryAccountRecord;
+      void deps
+        .store()
+        .setItem(`DiaryAccount:${record.id}`, record)
+        .then(() => deps.store().setItem('DiaryAccount:last', record.id))
+        .catch((error) => console.warn('ControllerDiaryAccount: device copy not written', error));
+      return record;
+    } catch (error) {
+      // The server refused the session: no cache may stand in for it.
+      if ((error as { answer?: unknown }).answer) throw error;
+      const lastId = await deps.store().getItem<number>('DiaryAccount:last').catch(() => null);
+      const cached = lastId !== null ? await deps.store().getItem<DiaryAccountRecord>(`DiaryAccount:${lastId}`).catch(() => null) : null;
+      if (!cached) throw error;
+      console.warn('ControllerDiaryAccount: server out of reach, the device copy is used', error);
+      this.isFromCache = true;
+      return cached;
+    }
+  }
+
+  /** Makes the user current; settles when done. Unknown ids are refused. */
+  async byIdAndMakeCurrent(id: number | string): Promise<User> {
+    const deps = this.need();
+    await this.ready();
+    const user = this.usersList.byId(id);
+    if (!user) throw new Error(`ControllerDiaryAccount: no diary user ${id} in the account`);
+    const changed = this.currentDiaryUser?.id !== user.id;
+    runInAction(() => {
+      this.currentDiaryUser = user;
+    });
+    await deps
+      .store()
+      .setItem(`DiaryAccount:current:${this.id}`, user.id)
+      .catch((error) => console.warn('ControllerDiaryAccount: choice of user not kept', error));
+    if (changed) {
+      this.trigger(ControllerDiaryAccount.cEVENT_ON_INIT, this);
+      deps.trigger(EVENT_ON_CHANGE_USER, { user });
+    }
+    return user;
+  }
+
+  /** Replaces one user's record (after a save of personal data). */
+  updateUser(id: number, fields: Partial<DiaryUserRecord>): void {
+    const users = this.usersList.list().map((u) => (u.id === id ? u.withData(fields) : u));
+    runInAction(() => {
+      this.usersList = new UsersList(users);
+      if (this.currentDiaryUser?.id === id) this.currentDiaryUser = this.usersList.byId(id) ?? null;
+    });
+    this.trigger(ControllerDiaryAccount.cEVENT_ON_UPDATE, this);
+  }
+
+  private async send<T>(route: string, payload: Record<string, unknown>): Promise<T> {
+    const answer = await this.need().request(route, payload);
+    if (!answer.success) throw Object.assign(new Error(answer.error || 'Запрос не выполнен'), { errorType: answer.errorType, error: answer.error });
+    return answer.result as T;
+  }
+
+  async addDiaryUser(fields: Partial<DiaryUserRecord> & { user_name: string }): Promise<User> {
+    const record = await this.send<DiaryUserRecord>('DiaryAccount/AddDiaryUser', fields);
+    await this.load();
+    return this.usersList.byId(record.id) ?? new User(record);
+  }
+
+  grantPermission(grant: { email: string; userId: number; area: DiaryArea; read: boolean; write: boolean }): Promise<true> {
+    return this.send('DiaryAccount/GrantPermission', grant);
+  }
+
+  revokePermission(grant: { email: string; userId: number; area: DiaryArea }): Promise<true> {
+    return this.send('DiaryAccount/RevokePermission', grant);
+  }
+
+  /** Forgets the account (sign-out, account switch). */
+  reset(): void {
+    runInAction(() => {
+      this.id = 0;
+      this.mainUserId = 0;
+      this.social = null;
+      this.roles = {};
+      this.usersList = new UsersList([]);
+      this.currentDiaryUser = null;
+      this.isLoaded = false;
+    });
+  }
+}
+
+export default ControllerDiaryAccount;

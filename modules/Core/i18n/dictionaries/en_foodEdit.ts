@@ -1,0 +1,5 @@
+export const en_foodEdit = {
+  fillName: 'Enter product name',
+};
+
+export default en_foodEdit;
