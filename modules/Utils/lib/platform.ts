@@ -1,0 +1,81 @@
+/**
+ * Platform tests. They read the browser each time they are asked (nothing is cached when the
+ * module loads), so a changed user agent or a shell that appears late is seen at once.
+ *
+ * The current phone shell announces itself as a native platform (`Capacitor`); the older
+ * shell as `cordova`. Both count as the native shell.
+ */
+interface ShellGlobals {
+  Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string };
+  cordova?: { platformId?: string };
+}
+
+function shell(): ShellGlobals {
+  return globalThis as ShellGlobals;
+}
+
+function userAgent(): string {
+  return typeof navigator === 'undefined' ? '' : navigator.userAgent || '';
+}
+
+function touchPoints(): number {
+  return typeof navigator === 'undefined' ? 0 : Number(navigator.maxTouchPoints) || 0;
+}
+
+export function isLegacyNativeShell(): boolean {
+  return typeof shell().cordova === 'object' && shell().cordova !== null;
+}
+
+export function isNativeShell(): boolean {
+  const capacitor = shell().Capacitor;
+  try {
+    if (typeof capacitor?.isNativePlatform === 'function' && capacitor.isNativePlatform() === true) return true;
+  } catch {
+    // A half-loaded bridge answers like no bridge.
+  }
+  return isLegacyNativeShell();
+}
+
+export function isAndroid(): boolean {
+  return /android/i.test(userAgent());
+}
+
+export function isIPhone(): boolean {
+  return /iphone|ipod/i.test(userAgent());
+}
+
+/** Also an iPad whose browser presents itself as a Mac but has a touch screen. */
+export function isIPad(): boolean {
+  return /ipad/i.test(userAgent()) || (/macintosh/i.test(userAgent()) && touchPoints() > 1);
+}
+
+export function isIOSMobile(): boolean {
+  return /iphone|ipod|ipad/i.test(userAgent());
+}
+
+export function isIOS(): boolean {
+  const capacitor = shell().Capacitor;
+  if (isNativeShell() && typeof capacitor?.getPlatform === 'function') {
+    try {
+      return capacitor.getPlatform() === 'ios';
+    } catch {
+      // fall back to the user agent
+    }
+  }
+  return isIOSMobile() || isIPad();
+}
+
+export function isMac(): boolean {
+  return /macintosh|mac os x/i.test(userAgent()) && !isIOSMobile();
+}
+
+export function isLegacyNativeShellApple(): boolean {
+  return isLegacyNativeShell() && (shell().cordova?.platformId === 'ios' || isIOS());
+}
+
+/** A phone or tablet: a mobile user agent, an iPad passing for a Mac, or a small touch screen. */
+export function isMobile(): boolean {
+  if (/android|iphone|ipod|ipad|mobile/i.test(userAgent()) || isIPad()) return true;
+  if (touchPoints() === 0 || typeof window === 'undefined') return false;
+  return Math.min(window.innerWidth || 0, window.screen?.width || Infinity) < 768;
+}
