@@ -421,7 +421,7 @@ describe('snapshots', () => {
   test('a failed read sets isInit, raises the event, logs and shows the storage message', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const shown = vi.fn();
-    (globalThis as { clientApp?: unknown }).clientApp = { showCommonMessageOnLocalStorageError: shown };
+    (globalThis as { clientApp?: unknown }).clientApp = { showCommonMessageOnLocalStorageError: () => shown };
     const { store, fail } = memoryStore({ '1': {} });
     fail.getItem = new Error('broken');
     const { holder, events } = makeHolder({ kept: entry('kept') });
@@ -435,7 +435,7 @@ describe('snapshots', () => {
   test.each(['setItem', 'removeItem', 'keys'] as const)('a failed %s keeps needSave and shows the message', async (op) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const shown = vi.fn();
-    (globalThis as { clientApp?: unknown }).clientApp = { showCommonMessageOnLocalStorageError: shown };
+    (globalThis as { clientApp?: unknown }).clientApp = { showCommonMessageOnLocalStorageError: () => shown };
     const { store, fail } = memoryStore({ '1': {}, '2': {}, '3': {} });
     fail[op] = new Error('quota');
     const { holder } = makeHolder({ a: entry('a') });

@@ -14,6 +14,7 @@
  * value and stay marked until a later round carries them. Data is deep-merged, so fields only
  * the device has are kept. Keys that could reach an object's prototype are never merged.
  */
+import { getClientApp } from 'modules/Core/getClientApp';
 
 export interface CollectionRow {
   uid: string;
@@ -143,11 +144,11 @@ function requestSaveInBackground(holder: CollectionHolder): void {
   });
 }
 
-function showStorageError(error: unknown): void {
-  const core = (globalThis as { clientApp?: { showCommonMessageOnLocalStorageError?: (error?: unknown) => void } })
-    .clientApp;
+function showStorageError(): void {
   try {
-    core?.showCommonMessageOnLocalStorageError?.(error);
+    // A factory like the core's other notices: it gives the function that shows the message.
+    const show = getClientApp()?.showCommonMessageOnLocalStorageError?.();
+    if (typeof show === 'function') show();
   } catch (shown) {
     console.error(`${MODULE}: storage message failed`, shown);
   }
@@ -317,7 +318,7 @@ export async function initFromStorage(holder: CollectionHolder, store: SnapshotS
     holder.isInit = true;
     raise(holder, { type: 'initFromStorage' });
     console.error(`${MODULE}: reading the stored collection failed`, error);
-    showStorageError(error);
+    showStorageError();
   }
   return holder;
 }
@@ -338,6 +339,6 @@ export async function saveToStorage(holder: CollectionHolder, store: SnapshotSto
   } catch (error) {
     holder.needSave = true;
     console.error(`${MODULE}: saving the collection failed`, error);
-    showStorageError(error);
+    showStorageError();
   }
 }

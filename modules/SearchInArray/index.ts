@@ -6,6 +6,7 @@
  * and one field of a record is scored for those words. How scores become a result list is the
  * caller's business.
  */
+import { getClientApp } from 'modules/Core/getClientApp';
 
 export interface SearchWord {
   /** The word of the prepared query. */
@@ -88,8 +89,7 @@ export function doSearch(words: SearchWord[], record: object, field: string): nu
 }
 
 function interfaceLocale(): string | undefined {
-  const core = (globalThis as { clientApp?: { i18?: { locale?: unknown } } }).clientApp;
-  const locale = core?.i18?.locale;
+  const locale: unknown = getClientApp()?.i18?.locale;
   return typeof locale === 'string' ? locale : undefined;
 }
 
