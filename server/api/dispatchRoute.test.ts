@@ -41,7 +41,7 @@ afterAll(async () => {
   await stand.close();
 });
 
-const post = (path: string, body: string | Uint8Array, contentType?: string) =>
+const post = (path: string, body: string, contentType?: string) =>
   stand.client().raw(path, {
     method: 'POST',
     headers: contentType ? { 'content-type': contentType } : {},

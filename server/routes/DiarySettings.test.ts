@@ -114,8 +114,10 @@ describe('personal settings', () => {
 });
 
 describe('personal settings of another account’s user', () => {
-  const grant = (read: boolean, write: boolean, area = 'foodDiary') =>
-    owner.ok('DiaryAccount/GrantPermission', { email: otherEmail, userId: target.userId, area, read, write });
+  const grant = (rights: readonly [boolean, boolean, string?]) => {
+    const [read, write, area = 'foodDiary'] = rights;
+    return owner.ok('DiaryAccount/GrantPermission', { email: otherEmail, userId: target.userId, area, read, write });
+  };
 
   test.each([
     ['no grant', 'Forbidden', 'Forbidden', null],
@@ -124,7 +126,7 @@ describe('personal settings of another account’s user', () => {
     ['sport diary write only', 'Forbidden', 'Forbidden', [true, true, 'sportDiary']],
   ] as const)('%s: reading %s, writing %s', async (_case, reading, writing, rights) => {
     await owner.ok('DiarySettings/SavePersonalSettings', { ...target, settings: courseRecord });
-    if (rights) await grant(...(rights as [boolean, boolean, string?]));
+    if (rights) await grant(rights);
     const read = await other.call('DiarySettings/GetPersonalSettings', target);
     expect(read.body.success ? 'ok' : read.body.errorType).toBe(reading);
     const write = await other.call('DiarySettings/SavePersonalSettings', { ...target, settings: { weight: 90 } });
