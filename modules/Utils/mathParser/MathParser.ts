@@ -172,6 +172,8 @@ class ExpressionReader {
   private pos = 0;
   private numberCount = 0;
   private callCount = 0;
+  // Whether the primary read last was a group or call (a number may follow it: (2)3 is 6).
+  private lastWasGroup = false;
 
   constructor(private readonly tokens: Token[]) {}
 
@@ -223,9 +225,6 @@ class ExpressionReader {
       }
     }
   }
-
-  // Whether the primary read last was a group or call (a number may follow it: (2)3 is 6).
-  private lastWasGroup = false;
 
   private signed(): Node {
     let negative = false;
