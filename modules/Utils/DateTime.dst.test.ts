@@ -11,7 +11,8 @@ const previousZone = process.env.TZ;
 process.env.TZ = 'Europe/Berlin';
 
 afterAll(() => {
-  process.env.TZ = previousZone;
+  if (previousZone === undefined) delete process.env.TZ;
+  else process.env.TZ = previousZone;
 });
 
 test('the process runs in Berlin time (winter +1, summer +2)', () => {

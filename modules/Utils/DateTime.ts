@@ -27,7 +27,8 @@ const TIME_IN_TEXT = /\s\d{1,2}:\d{1,2}:\d{1,2}/;
 
 export type DateTimeType = 1 | 2;
 
-export type DateTimeInput = DateTime | Date | string | number | null | undefined | false;
+/** Anything a stored record or a server answer may hold; what cannot be read gives the empty date. */
+export type DateTimeInput = unknown;
 
 interface DateTimeLike {
   instanceOfDateTime: true;
@@ -67,7 +68,7 @@ export default class DateTime {
   type: DateTimeType;
   readonly instanceOfDateTime = true as const;
 
-  constructor(value?: DateTimeInput | DateTimeLike, type?: DateTimeType | 0) {
+  constructor(value?: DateTimeInput, type?: DateTimeType | 0) {
     const decide = !type;
     let workingType: DateTimeType = decide ? DateTime.DATE_WITHOUT_TIME : (type as DateTimeType);
     let instant: Date;

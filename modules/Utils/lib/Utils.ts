@@ -118,7 +118,7 @@ export function createUID(withUser = false): string {
 }
 
 /** Years between two dates in 365-day years, to one decimal. */
-export function age(from: Date | DateTime, to: Date | DateTime = new Date()): number {
+export function age(from: Date | DateTime | number, to: Date | DateTime | number = new Date()): number {
   const start = from instanceof DateTime ? from.getTime() : toNumber(from);
   const end = to instanceof DateTime ? to.getTime() : toNumber(to);
   return round((end - start) / (365 * 86_400_000), 1);
