@@ -32,6 +32,7 @@ export interface AActionMenuState {
 }
 
 interface SyncedDocument {
+  get?(scope: string): unknown;
   sync?(options: { cache: number }): Promise<unknown>;
   onChange?(handler: () => void): () => void;
   [scope: string]: unknown;
@@ -68,9 +69,7 @@ export function splitActionMenu(
 async function openSyncedStore(): Promise<SyncedStore | null> {
   const core = getAppCore();
   if (typeof core?.syncDB !== 'function') return null;
-  let found: unknown = core.syncDB();
-  if (typeof found === 'function') found = (found as () => unknown)();
-  return ((await found) as SyncedStore | null) ?? null;
+  return ((await core.syncDB()) as SyncedStore | null) ?? null;
 }
 
 /**
@@ -124,7 +123,9 @@ export abstract class AActionMenu<P extends AActionMenuProps = AActionMenuProps>
     if (!this.mounted || !this.props.defaultMenu) return;
     const defaults = await this.props.defaultMenu();
     if (!this.mounted) return;
-    const stored = this.props.scope ? this.document?.[this.props.scope] : undefined;
+    const scope = this.props.scope;
+    const document = this.document;
+    const stored = scope && document ? (typeof document.get === 'function' ? document.get(scope) : document[scope]) : undefined;
     if (!Array.isArray(stored)) {
       await this.initDefaultMenu(defaults);
       return;

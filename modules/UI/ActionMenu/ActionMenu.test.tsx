@@ -33,6 +33,9 @@ function installDocument(initial: Record<string, unknown>) {
   const handlers: Array<() => void> = [];
   const document: Record<string, unknown> = {
     ...initial,
+    get(scope: string) {
+      return document[scope];
+    },
     sync: vi.fn(() => Promise.resolve()),
     onChange: (handler: () => void) => {
       handlers.push(handler);
@@ -40,7 +43,7 @@ function installDocument(initial: Record<string, unknown>) {
     },
   };
   const make = vi.fn(() => Promise.resolve(document));
-  (globalThis as { clientApp?: unknown }).clientApp = { syncDB: () => () => Promise.resolve({ make }) };
+  (globalThis as { clientApp?: unknown }).clientApp = { syncDB: () => Promise.resolve({ make }) };
   return { document, handlers, make };
 }
 

@@ -14,9 +14,7 @@ export interface ActionMenuProps extends AActionMenuProps {
 }
 
 function isDefaultTheme(): boolean {
-  const theme = getAppCore()?.theme?.();
-  const type = typeof theme === 'string' ? theme : theme?.type;
-  return type === 'default';
+  return getAppCore()?.theme?.type === 'default';
 }
 
 function isPhone(): boolean {

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { installTestCore, removeTestCore } from '../testing/installTestCore';
 import { BottomMenu, type BottomMenuButton } from './BottomMenu';
 
 const buttons = (onAdd = vi.fn()): BottomMenuButton[] => [
@@ -100,18 +101,18 @@ describe('BottomMenu', () => {
 describe('ToggleFixed around the bar', () => {
   test('an active input hides the bar; without a false event it returns within 20 s', async () => {
     vi.useFakeTimers();
-    const handlers = new Map<string, (payload: unknown) => void>();
-    (globalThis as { clientApp?: unknown }).clientApp = {
-      onEvent: (name: string, handler: (payload: unknown) => void) => handlers.set(name, handler),
-      offEvent: (name: string) => handlers.delete(name),
-    };
-    render(<BottomMenu buttons={buttons()} platform="ios" />);
-    act(() => handlers.get('gInputActive')?.(true));
+    const core = installTestCore();
+    const view = render(<BottomMenu buttons={buttons()} platform="ios" />);
+    act(() => core.triggerEvent()('gInputActive', true));
     expect(screen.queryByRole('navigation')).toBeNull();
     await act(async () => {
       vi.advanceTimersByTime(20000);
     });
     expect(screen.queryByRole('navigation')).not.toBeNull();
-    delete (globalThis as { clientApp?: unknown }).clientApp;
+    act(() => core.triggerEvent()('gInputActive', true));
+    act(() => core.triggerEvent()('gInputActive', false));
+    expect(screen.queryByRole('navigation')).not.toBeNull();
+    view.unmount();
+    removeTestCore();
   });
 });

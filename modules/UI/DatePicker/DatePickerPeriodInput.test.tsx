@@ -1,27 +1,15 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { installTestCore } from '../testing/installTestCore';
 import { DatePickerPeriodInput } from './DatePickerPeriodInput';
 
-let handlers: Map<string, Set<(payload: unknown) => void>>;
 let triggered: Array<[string, unknown]>;
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(new Date(2024, 2, 15, 12, 0));
-  handlers = new Map();
-  triggered = [];
-  (globalThis as { clientApp?: unknown }).clientApp = {
-    triggerEvent: (name: string, payload: unknown) => {
-      triggered.push([name, payload]);
-      handlers.get(name)?.forEach((handler) => handler(payload));
-    },
-    onEvent: (name: string, handler: (payload: unknown) => void) => {
-      if (!handlers.has(name)) handlers.set(name, new Set());
-      handlers.get(name)!.add(handler);
-    },
-    offEvent: (name: string, handler: (payload: unknown) => void) => handlers.get(name)?.delete(handler),
-  };
+  triggered = installTestCore().triggered;
 });
 afterEach(() => {
   cleanup();

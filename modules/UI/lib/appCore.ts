@@ -26,22 +26,26 @@ export interface StateStore {
   dispatch?(path: string, action: unknown): void;
 }
 
+/**
+ * The members the controls use, in the core's call forms: most are factories that return
+ * the function doing the work (`notify()(options)`, `triggerEvent()(name, payload)`).
+ */
 export interface AppCore {
   get?(name: string): unknown;
   has?(name: string): boolean;
-  triggerEvent?(name: string, payload?: unknown): void;
-  onEvent?(name: string, handler: (payload: any) => void): void;
-  offEvent?(name: string, handler: (payload: any) => void): void;
+  triggerEvent?(): (name: string, payload?: unknown) => void;
+  onEvent?(): (name: string, handler: (payload: any) => void) => void;
+  offEvent?(): (name: string, handler: (payload: any) => void) => void;
   state?(): StateStore;
   notify?(): (options: NotifyOptions) => void;
   openModel?(): (options: Record<string, unknown>) => unknown;
-  hideModel?(): (() => void) | void;
+  hideModel?(): (all?: boolean) => void;
   openOffcanvas?(): (options: Record<string, unknown>) => unknown;
-  getKeyValueStore?(name: string): KeyValueStore | Promise<KeyValueStore>;
-  syncDB?(): unknown;
+  getKeyValueStore?(): (name: string) => KeyValueStore;
+  syncDB?(): Promise<unknown> | unknown;
   isSpeechRecognitionAvailable?(): Promise<boolean> | boolean;
   isAuth?(): boolean;
-  theme?(): { type?: string } | string | undefined;
+  theme?: { type?: string; dark?: boolean };
   [member: string]: unknown;
 }
 
@@ -70,12 +74,26 @@ export function showNotice(options: NotifyOptions): void {
 }
 
 export function triggerAppEvent(name: string, payload?: unknown): void {
-  getAppCore()?.triggerEvent?.(name, payload);
+  getAppCore()?.triggerEvent?.()?.(name, payload);
 }
 
 /** Subscribes to an app event; returns the function that ends the subscription. */
 export function onAppEvent(name: string, handler: (payload: any) => void): () => void {
   const core = getAppCore();
-  core?.onEvent?.(name, handler);
-  return () => core?.offEvent?.(name, handler);
+  core?.onEvent?.()?.(name, handler);
+  return () => core?.offEvent?.()?.(name, handler);
+}
+
+/** A named key-value store of the device through the core, or null without a core. */
+export function appKeyValueStore(name: string): KeyValueStore | null {
+  const open = getAppCore()?.getKeyValueStore?.();
+  return typeof open === 'function' ? (open(name) ?? null) : null;
+}
+
+export function openAppModel(options: Record<string, unknown>): void {
+  getAppCore()?.openModel?.()?.(options);
+}
+
+export function hideAppModel(): void {
+  getAppCore()?.hideModel?.()?.();
 }

@@ -1,0 +1,2 @@
+export { isHexColor } from 'modules/UI/lib/safeColor';
+export { sameColor } from './ColorPalettes';
