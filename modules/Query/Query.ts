@@ -124,6 +124,12 @@ export class Query<R = any, P = any> {
     return this.errorType ? `${this.error} (${this.errorType})` : this.error;
   }
 
+  /** What an error view shows: route, error type, error text and the user ("Гость" for a guest). */
+  errorDescription(): { route: string; errorType: string; error: string; user: string | number } {
+    const social = getClientApp()?.state().get('Account')?.social;
+    return { route: this.options.route, errorType: this.errorType, error: this.getFullError(), user: social?.id ? social.id : 'Гость' };
+  }
+
   clear(): void {
     this.seq++;
     this.data = null;

@@ -1,0 +1,133 @@
+/**
+ * Start of the core: builds `clientApp`, waits for the shell (up to 5 s), the stores (up to
+ * 3 s) and the server configuration (up to 10 s), loads the session, the diary account and
+ * the settings, and applies every feature registration. The start screen's `alive` is
+ * called at each step; drawing the first screen and `hide` are the page's.
+ *
+ * The last server configuration is kept in local storage under "qvlConfigFromServerV2" as
+ * {config: {...server configuration, account: {isAuth}}, savedAt}; the start screen reads
+ * `config.account.isAuth` from it before any module loads, and an offline start uses it.
+ */
+import { ClientApp, type AppConfig, type ServerConfig } from './ClientApp';
+import { setToGlobal } from './setToGlobal';
+import { getKeyValueStore } from './KeyValueStore';
+import { i18, i18T } from './i18n/I18';
+import { loadSession } from 'modules/Account/common/session';
+
+export const SERVER_CONFIG_STORAGE_KEY = 'qvlConfigFromServerV2';
+
+export interface BootOptions {
+  appConfig?: AppConfig;
+  shellWaitMs?: number;
+  storesWaitMs?: number;
+  configWaitMs?: number;
+}
+
+function preloader(): { alive?: () => void } | undefined {
+  return (globalThis as { __qvlAppPreloader?: { alive?: () => void } }).__qvlAppPreloader;
+}
+
+function alive(): void {
+  try {
+    preloader()?.alive?.();
+  } catch {
+    // the start screen is optional
+  }
+}
+
+function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`${what}: no answer within ${ms} ms`)), ms);
+    promise.then(
+      (value) => {
+        clearTimeout(timer);
+        resolve(value);
+      },
+      (error) => {
+        clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
+export function readStoredServerConfig(): ServerConfig | null {
+  try {
+    const text = globalThis.localStorage?.getItem(SERVER_CONFIG_STORAGE_KEY);
+    const parsed = text ? JSON.parse(text) : null;
+    return parsed && typeof parsed === 'object' && parsed.config && typeof parsed.config === 'object' ? (parsed.config as ServerConfig) : null;
+  } catch {
+    return null;
+  }
+}
+
+export function storeServerConfig(config: ServerConfig, isAuth: boolean): void {
+  try {
+    globalThis.localStorage?.setItem(SERVER_CONFIG_STORAGE_KEY, JSON.stringify({ config: { ...config, account: { isAuth } }, savedAt: Date.now() }));
+  } catch (error) {
+    console.warn('bootClientApp: configuration not kept on the device', error);
+  }
+}
+
+async function loadServerConfig(app: ClientApp, waitMs: number): Promise<void> {
+  try {
+    const answer = await withTimeout(app.queryToRestApi<ServerConfig>({ endPoint: 'api3', route: 'Config/GetServerConfig', payload: {}, timeout: waitMs }), waitMs, 'server configuration');
+    if (!answer.success || !answer.result) throw new Error(answer.error || 'configuration refused');
+    app.setServerConfig(answer.result);
+  } catch (error) {
+    const stored = readStoredServerConfig();
+    console.warn('bootClientApp: server configuration not loaded; using the copy on the device', error);
+    if (stored) {
+      const { account: _account, ...config } = stored as ServerConfig & { account?: unknown };
+      app.setServerConfig(config);
+    }
+  }
+}
+
+export async function bootClientApp(options: BootOptions = {}): Promise<ClientApp> {
+  const boot = (globalThis as { rnBootstrapConfig?: { appConfig?: AppConfig } }).rnBootstrapConfig;
+  const app = new ClientApp({ appConfig: { ...(boot?.appConfig ?? {}), ...(options.appConfig ?? {}) } });
+  setToGlobal('clientApp', app);
+  setToGlobal('i18', i18);
+  setToGlobal('i18T', i18T);
+  alive();
+
+  await app.native.waitForStart(options.shellWaitMs ?? 5000);
+  alive();
+
+  try {
+    await withTimeout(getKeyValueStore('common').getItem('__probe'), options.storesWaitMs ?? 3000, 'device stores');
+  } catch (error) {
+    console.error('bootClientApp: device stores not ready', error);
+  }
+  alive();
+
+  await loadServerConfig(app, options.configWaitMs ?? 10000);
+  alive();
+
+  app.start();
+  try {
+    await loadSession();
+  } catch (error) {
+    console.error('bootClientApp: session not loaded; continuing as a guest', error);
+    await app.setSession(null).catch(() => undefined);
+  }
+  if (app.serverConfig) storeServerConfig(app.serverConfig, app.isAuth());
+  alive();
+
+  // The diary opens from the device when the server is out of reach.
+  await app.diaryAccount().catch((error) => console.error('bootClientApp: diary account not loaded', error));
+  alive();
+
+  // Changes made offline go out when the connection returns.
+  const { reaction } = await import('mobx');
+  reaction(
+    () => app.netInfo.isConnected && app.netInfo.isServerConnected,
+    (online) => {
+      if (online) void app.persistentSettings.flushPending();
+    },
+  );
+  return app;
+}
+
+export default bootClientApp;

@@ -1,0 +1,60 @@
+/**
+ * Saves a diary user's personal data (sex, birth date, height, weight, goal, activity,
+ * method of calculation, pregnancy, ...) with "DiarySettings/SavePersonalSettings".
+ *
+ * The user is `settings.userId` when given, else the current diary user. For a user of
+ * another account (reached through a grant) the request names that account, since the data
+ * belongs to it; the server checks the grant. On success the account controller's copy of
+ * the user is updated, which redraws everything computed from it.
+ */
+import { getClientApp } from 'modules/Core/getClientApp';
+import { ServerAnswerError } from 'modules/Core/errors/ServerError';
+import { ControllerDiaryAccount } from 'modules/Account/lib/ControllerDiaryAccount';
+
+export interface DiaryPersonalSettingsRecord {
+  userId?: number;
+  sex?: number;
+  date_of_birth?: string;
+  height?: number;
+  weight?: number;
+  desired_weight?: number;
+  id_intensity_of_labour?: number;
+  purpose?: number;
+  [field: string]: unknown;
+}
+
+/** Accepts a plain record or a model with `toObject()`. */
+type SettingsInput = DiaryPersonalSettingsRecord | { toObject(): DiaryPersonalSettingsRecord };
+
+function plain(settings: SettingsInput): DiaryPersonalSettingsRecord {
+  return typeof (settings as { toObject?: unknown }).toObject === 'function'
+    ? (settings as { toObject(): DiaryPersonalSettingsRecord }).toObject()
+    : { ...(settings as DiaryPersonalSettingsRecord) };
+}
+
+export async function saveDiaryPersonalSettings(
+  diaryAccountId: number | string,
+  settings: SettingsInput,
+  weightChanged = false,
+): Promise<DiaryPersonalSettingsRecord> {
+  const app = getClientApp();
+  if (!app) throw new Error('saveDiaryPersonalSettings: the application is not started');
+  const account = await app.diaryAccount();
+  const record = plain(settings);
+  const userId = Number(record.userId ?? account.currentDiaryUser?.id ?? account.mainUserId);
+  const user = account.usersList.byId(userId);
+  if (!user) throw new Error(`saveDiaryPersonalSettings: no diary user ${userId} in the account`);
+  const ownerAccountId = user.ownerAccountId(Number(diaryAccountId) || account.id);
+  const { userId: _omit, ...fields } = record;
+  const answer = await app.queryToRestApi<DiaryPersonalSettingsRecord>({
+    endPoint: 'api3',
+    route: 'DiarySettings/SavePersonalSettings',
+    payload: { diaryAccountId: ownerAccountId, userId, settings: fields, weightChanged: !!weightChanged },
+  });
+  if (!answer.success) throw new ServerAnswerError({ ...answer, success: false }, 'api3', 'DiarySettings/SavePersonalSettings');
+  const saved = (answer.result ?? fields) as DiaryPersonalSettingsRecord;
+  ControllerDiaryAccount.getInstance().updateUser(userId, saved);
+  return saved;
+}
+
+export default saveDiaryPersonalSettings;
