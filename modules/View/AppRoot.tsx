@@ -1,0 +1,83 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState, type ReactNode } from 'react';
+import type { Navigator } from 'modules/Navigator/Navigator';
+import { getNavigator } from 'modules/Navigator/NavigatorRoot';
+import { RouterProvider } from 'modules/Navigator/RouterContext';
+import { ActionSheetLayer } from './ActionSheetLayer';
+import { DialogsLayer } from './DialogsLayer';
+import { NoticesLayer } from './NoticesLayer';
+import { OffcanvasLayer } from './OffcanvasLayer';
+import { ProgressBar } from './ProgressBar';
+import { TemplateArea } from './TemplateArea';
+import { WindowsLayer as WindowsLayer } from './WindowsLayer';
+import { classNames } from './ui/classNames';
+import { getViewStore, type ViewStore } from './ViewStore';
+import 'ui/view/shell.css';
+
+/** Width from which the side menu can stand beside the content. */
+export const DOCKED_SIDE_MENU_QUERY = '(min-width: 1200px)';
+
+function useWide(query: string): boolean {
+  const media = typeof window !== 'undefined' && typeof window.matchMedia === 'function' ? window.matchMedia(query) : null;
+  const [wide, setWide] = useState(() => media?.matches ?? false);
+  useEffect(() => {
+    if (!media) return;
+    const onChange = () => setWide(media.matches);
+    media.addEventListener?.('change', onChange);
+    return () => media.removeEventListener?.('change', onChange);
+  }, [media]);
+  return wide;
+}
+
+export interface AppRootProps {
+  /** The routes of the app (`Route` elements). */
+  children?: ReactNode;
+  /** The side menu: a drawer on phones, a column on wide screens while the left menu is on. */
+  sideMenu?: ReactNode;
+  navigator?: Navigator;
+  store?: ViewStore;
+}
+
+/**
+ * The root of the page: routes and the page slots, and above them the progress bar, the
+ * side menu, windows, dialogs, the action sheet and the notices.
+ */
+export const AppRoot = observer(function AppRoot({ children, sideMenu, navigator = getNavigator(), store = getViewStore() }: AppRootProps) {
+  const wide = useWide(DOCKED_SIDE_MENU_QUERY);
+  const docked = Boolean(sideMenu) && store.leftMenuVisible && wide;
+  useEffect(() => {
+    store.setSideMenuPlace(Boolean(sideMenu), docked);
+  }, [store, sideMenu, docked]);
+
+  return (
+    <RouterProvider navigator={navigator}>
+      <div className={classNames('qvl-app', docked && 'qvl-app--docked-menu')}>
+        <ProgressBar store={store} />
+        <div className="qvl-app__body">
+          {docked ? <aside className="qvl-app__side-menu">{sideMenu}</aside> : null}
+          <div className="qvl-app__content">
+            {children}
+            <TemplateArea store={store} />
+          </div>
+        </div>
+        <OffcanvasLayer store={store} sideMenu={docked ? undefined : sideMenu} />
+        <WindowsLayerHost store={store} />
+      </div>
+    </RouterProvider>
+  );
+});
+
+/** Windows, dialogs, the action sheet and notices, in their stacking order. */
+function WindowsLayerHost({ store }: { store: ViewStore }) {
+  return (
+    <div className="qvl-app__layers">
+      <WindowsLayer store={store} />
+      <ActionSheetLayer store={store} />
+      <DialogsLayer store={store} />
+      <NoticesLayer store={store} />
+    </div>
+  );
+}
+
+
+export default AppRoot;

@@ -1,0 +1,53 @@
+import { observer } from 'mobx-react-lite';
+import { isValidElement, type ReactNode } from 'react';
+import { classNames } from './ui/classNames';
+import { SvgIcon } from './ui/SvgIcon';
+import { getViewStore, type NoticeRecord, type ViewStore } from './ViewStore';
+import { viewTexts } from './viewTexts';
+import 'ui/view/shell.css';
+
+const ICON: Record<NoticeRecord['status'], string> = { info: 'info', success: 'check_circle', warning: 'warning', danger: 'danger' };
+const POSITIONS: NoticeRecord['pos'][] = ['top-center', 'top-right', 'bottom-center', 'bottom-right'];
+
+function messageOf(message: NoticeRecord['message']): ReactNode {
+  if (typeof message === 'function') return (message as () => ReactNode)();
+  if (typeof message === 'string' || typeof message === 'number' || isValidElement(message)) return message;
+  return message === null || message === undefined ? null : String(message);
+}
+
+const Notice = observer(function Notice({ notice, store }: { notice: NoticeRecord; store: ViewStore }) {
+  return (
+    <div
+      className={classNames('qvl-notice', `qvl-notice--${notice.status}`, notice.className)}
+      role={notice.status === 'danger' ? 'alert' : 'status'}
+      data-notice-uid={notice.uid}
+    >
+      <SvgIcon name={ICON[notice.status]} size={20} className="qvl-notice__icon" />
+      <div className="qvl-notice__message">{messageOf(notice.message)}</div>
+      <button type="button" className="qvl-notice__close" aria-label={viewTexts.close()} onClick={() => store.closeNotice(notice.id)}>
+        <SvgIcon name="close" size={16} />
+      </button>
+    </div>
+  );
+});
+
+/** The notices, stacked at their positions. */
+export const NoticesLayer = observer(function NoticesLayer({ store = getViewStore() }: { store?: ViewStore }) {
+  return (
+    <>
+      {POSITIONS.map((pos) => {
+        const here = store.notices.filter((notice) => notice.pos === pos);
+        if (here.length === 0) return null;
+        return (
+          <div key={pos} className={classNames('qvl-notices', `qvl-notices--${pos}`)} aria-live="polite">
+            {(pos.startsWith('bottom') ? [...here].reverse() : here).map((notice) => (
+              <Notice key={notice.id} notice={notice} store={store} />
+            ))}
+          </div>
+        );
+      })}
+    </>
+  );
+});
+
+export default NoticesLayer;
