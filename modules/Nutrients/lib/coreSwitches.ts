@@ -29,7 +29,10 @@ export function is2021Norms(): boolean {
 export function isDravikPlatform(): boolean {
   try {
     const app = core();
-    return Boolean(app && typeof app.isPlatformTarnel === 'function' && (app.isPlatformTarnel as () => unknown)() === true);
+    if (!app) return false;
+    // The core offers it as a property; older cores as a method.
+    const answer = typeof app.isPlatformTarnel === 'function' ? (app.isPlatformTarnel as () => unknown)() : app.isPlatformTarnel;
+    return answer === true;
   } catch {
     return false;
   }
