@@ -1,6 +1,7 @@
+import type { Database } from 'better-sqlite3';
 import { ApiError, badRequest } from '../api/ApiError';
 import { defineRoute, guest } from '../api/Route';
-import { payload, text } from '../api/Shape';
+import { nullable, optional, payload, text } from '../api/Shape';
 import { accountView } from '../account/accountViews';
 import { DUMMY_HASH, hashPassword, verifyPassword } from '../auth/passwordHash';
 
@@ -20,12 +21,14 @@ const newPassword = (value: unknown, field: string) => {
   return result;
 };
 
-const findAccountByEmail = (db: import('better-sqlite3').Database, address: string) =>
+const findAccountByEmail = (db: Database, address: string) =>
   db.prepare('SELECT id, password_hash, password_salt FROM accounts WHERE email = ?').get(address) as
     | { id: number; password_hash: string; password_salt: string }
     | undefined;
 
-const signUp = defineRoute('Auth/SignUp', payload({ email, password: newPassword, name: (value: unknown, field: string) => (value == null ? '' : text({ max: 100 })(value, field)) }), {
+const signInEmail = (value: unknown, field: string) => text({ max: 254 })(value, field).toLowerCase();
+
+const signUp = defineRoute('Auth/SignUp', payload({ email, password: newPassword, name: optional(nullable(text({ max: 100 }))) }), {
   access: guest,
   async prepare(_ctx, input) {
     return { ...input, password: await hashPassword(input.password) };
@@ -51,10 +54,7 @@ const signUp = defineRoute('Auth/SignUp', payload({ email, password: newPassword
   },
 });
 
-const signIn = defineRoute('Auth/SignIn', payload({
-    email: (value: unknown, field: string) => text({ max: 254 })(value, field).toLowerCase(),
-    password: text({ max: 200, trim: false }),
-  }), {
+const signIn = defineRoute('Auth/SignIn', payload({ email: signInEmail, password: text({ max: 200, trim: false }) }), {
   access: guest,
   async prepare(ctx, input) {
     const account = findAccountByEmail(ctx.db, input.email);

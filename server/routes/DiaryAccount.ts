@@ -1,3 +1,4 @@
+import type { Database } from 'better-sqlite3';
 import { badRequest, notFound } from '../api/ApiError';
 import { defineRoute, ownDiaryUser, session } from '../api/Route';
 import { bool, id, payload, text } from '../api/Shape';
@@ -14,13 +15,13 @@ import { mergePersonal, personalFields } from '../settings/personalSettings';
 const area = text({ min: 1, max: 40, pattern: AREA_PATTERN });
 const email = (value: unknown, field: string) => text({ min: 1, max: 254 })(value, field).toLowerCase();
 
-function diaryAccountIdOf(db: import('better-sqlite3').Database, accountId: number): number {
+function diaryAccountIdOf(db: Database, accountId: number): number {
   const row = db.prepare('SELECT id FROM diary_accounts WHERE account_id = ?').get(accountId) as { id: number } | undefined;
   if (!row) throw notFound('Дневник аккаунта не найден');
   return row.id;
 }
 
-function otherAccountId(ctx: { db: import('better-sqlite3').Database; accountId: number }, address: string): number {
+function otherAccountId(ctx: { db: Database; accountId: number }, address: string): number {
   const row = ctx.db.prepare('SELECT id FROM accounts WHERE email = ?').get(address) as { id: number } | undefined;
   if (!row) throw notFound('Аккаунт с таким адресом не найден');
   if (row.id === ctx.accountId) throw badRequest('Нельзя выдать доступ своему же аккаунту');
@@ -60,7 +61,9 @@ const getDiaryAccount = defineRoute('DiaryAccount/GetDiaryAccount', payload({}),
 
 const { user_name: _optionalName, ...personalOnly } = personalFields;
 
-const addDiaryUser = defineRoute('DiaryAccount/AddDiaryUser', payload({ user_name: text({ min: 1, max: 100 }), ...personalOnly }), {
+const newDiaryUser = payload({ user_name: text({ min: 1, max: 100 }), ...personalOnly });
+
+const addDiaryUser = defineRoute('DiaryAccount/AddDiaryUser', newDiaryUser, {
   access: session,
   handle(ctx, input) {
     const { user_name, ...personal } = input;
@@ -75,7 +78,9 @@ const addDiaryUser = defineRoute('DiaryAccount/AddDiaryUser', payload({ user_nam
   },
 });
 
-const grantPermission = defineRoute('DiaryAccount/GrantPermission', payload({ email, userId: id, area, read: bool, write: bool }), {
+const grant = payload({ email, userId: id, area, read: bool, write: bool });
+
+const grantPermission = defineRoute('DiaryAccount/GrantPermission', grant, {
   access: ownDiaryUser('userId'),
   handle(ctx, input) {
     const grantee = otherAccountId(ctx, input.email);

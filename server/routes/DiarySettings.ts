@@ -31,7 +31,9 @@ const getPersonalSettings = defineRoute('DiarySettings/GetPersonalSettings', pay
   },
 });
 
-const savePersonalSettings = defineRoute('DiarySettings/SavePersonalSettings', payload({ ...target, settings: personalSettingsShape, weightChanged: optional(bool) }), {
+const saveRequest = payload({ ...target, settings: personalSettingsShape, weightChanged: optional(bool) });
+
+const savePersonalSettings = defineRoute('DiarySettings/SavePersonalSettings', saveRequest, {
   access: diaryUserAccess(PERSONAL_SETTINGS_AREA, 'write', 'userId'),
   handle(ctx, input) {
     const user = checkAccountMatches(ctx.diaryUser, input.diaryAccountId);
