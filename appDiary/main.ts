@@ -1,3 +1,12 @@
-// Placeholder start until the application core lands.
-const root = document.getElementById('appDiary');
-if (root) root.textContent = 'Кворвель — дневник питания';
+// Start script of the page: loads the core's start module, with the loader's time limit.
+import { loadModule } from './moduleLoader';
+
+loadModule('bootstrapNativeApp', () => import('./bootstrapNativeApp'))
+  .then((module) => {
+    console.log('Start: bootstrapNativeApp loaded');
+    return module.default();
+  })
+  .catch((error: unknown) => {
+    // The start screen turns into its failure screen after 12 s without a sign of life.
+    console.error('Start: the app did not start', error);
+  });
