@@ -112,6 +112,7 @@ export async function bootClientApp(options: BootOptions = {}): Promise<ClientAp
     console.error('bootClientApp: session not loaded; continuing as a guest', error);
     await app.setSession(null).catch(() => undefined);
   }
+  if (!app.persistentSettings.isLoaded('foodDiary')) void app.persistentSettings.load().catch((error) => console.warn('bootClientApp: settings not loaded', error));
   if (app.serverConfig) storeServerConfig(app.serverConfig, app.isAuth());
   alive();
 

@@ -1,0 +1,121 @@
+import { describe, expect, test } from 'vitest';
+import { KeyValueStore, getKeyValueStore } from './KeyValueStore';
+
+let counter = 0;
+const freshName = () => `test-store-${++counter}-${Math.random().toString(36).slice(2)}`;
+
+/** Reads a key through a connection of its own, as another tab would. */
+function readRaw(name: string, key: string): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    const open = indexedDB.open(`qvl-kv-${name}`);
+    open.onerror = () => reject(open.error);
+    open.onsuccess = () => {
+      const db = open.result;
+      const get = db.transaction('items', 'readonly').objectStore('items').get(key);
+      get.onsuccess = () => {
+        db.close();
+        resolve(get.result);
+      };
+      get.onerror = () => reject(get.error);
+    };
+  });
+}
+
+describe('key-value store', () => {
+  test.each([
+    ['record', { a: 1, nested: { list: [1, 'two', null], flag: true } }],
+    ['list', [3, 2, 1]],
+    ['number', 42.5],
+    ['text', 'Дневник'],
+    ['null', null],
+    ['false', false],
+    ['empty text', ''],
+  ])('a %s survives closing and reopening the database', async (_kind, value) => {
+    const name = freshName();
+    const first = new KeyValueStore(name);
+    await first.setItem('k', value);
+    await first.close();
+    const reopened = new KeyValueStore(name);
+    expect(await reopened.getItem('k')).toEqual(value);
+    await reopened.close();
+  });
+
+  test('a save has committed when it resolves: another connection sees it', async () => {
+    const name = freshName();
+    const store = new KeyValueStore(name);
+    await store.setItem('day', { rows: 3 });
+    expect(await readRaw(name, 'day')).toEqual({ rows: 3 });
+    await store.close();
+  });
+
+  test('a missing key reads as null, and removing it is no failure', async () => {
+    const store = new KeyValueStore(freshName());
+    expect(await store.getItem('nothing')).toBeNull();
+    await expect(store.removeItem('nothing')).resolves.toBeUndefined();
+    await store.setItem('x', 1);
+    await store.removeItem('x');
+    expect(await store.getItem('x')).toBeNull();
+  });
+
+  test('keys, iterate and clear see every pair', async () => {
+    const store = new KeyValueStore(freshName());
+    await store.setItem('b', 2);
+    await store.setItem('a', 1);
+    expect((await store.keys()).sort()).toEqual(['a', 'b']);
+    const seen: Array<[string, unknown]> = [];
+    await store.iterate((value, key) => {
+      seen.push([key, value]);
+    });
+    expect(seen.sort()).toEqual([
+      ['a', 1],
+      ['b', 2],
+    ]);
+    await store.clear();
+    expect(await store.keys()).toEqual([]);
+  });
+
+  test('iterate stops at the first callback that returns a value', async () => {
+    const store = new KeyValueStore(freshName());
+    for (const k of ['a', 'b', 'c']) await store.setItem(k, k.toUpperCase());
+    let visits = 0;
+    const found = await store.iterate((value) => {
+      visits++;
+      return value === 'B' ? 'found' : undefined;
+    });
+    expect(found).toBe('found');
+    expect(visits).toBe(2);
+  });
+
+  test('stores of different names do not share keys', async () => {
+    const a = new KeyValueStore(freshName());
+    const b = new KeyValueStore(freshName());
+    await a.setItem('same', 'a');
+    expect(await b.getItem('same')).toBeNull();
+  });
+
+  test('the same name gives the same object', () => {
+    const name = freshName();
+    expect(getKeyValueStore(name)).toBe(getKeyValueStore(name));
+    expect(getKeyValueStore(name)).not.toBe(getKeyValueStore(freshName()));
+  });
+
+  test('a value that cannot be stored rejects, or goes to the callback when one is given', async () => {
+    const store = new KeyValueStore(freshName());
+    const unstorable = { fn: () => 1 };
+    await expect(store.setItem('bad', unstorable)).rejects.toBeTruthy();
+    let reported: unknown = null;
+    await store.setItem('bad', unstorable, (error) => {
+      reported = error;
+    });
+    expect(reported).toBeTruthy();
+    expect(await store.getItem('bad')).toBeNull();
+  });
+
+  test('a connection closed underneath is reopened on the next call', async () => {
+    const name = freshName();
+    const store = new KeyValueStore(name);
+    await store.setItem('k', 'v');
+    await store.close();
+    expect(await store.getItem('k')).toBe('v');
+  });
+});

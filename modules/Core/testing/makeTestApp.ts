@@ -1,0 +1,41 @@
+/**
+ * A fresh `clientApp` for a unit test, wired to a fake server and installed as the global,
+ * with recording view services. Call `dispose` in afterEach.
+ */
+import { vi } from 'vitest';
+import { ClientApp } from '../ClientApp';
+import { I18Runtime } from '../i18n/I18';
+import { PersistentSettings, setPersistentService } from '../persistentSettings/PersistentService';
+import { ControllerDiaryAccount } from 'modules/Account/lib/ControllerDiaryAccount';
+import { clearQueryMemoryCache } from 'modules/Query/Query';
+import { createFakeServer, type FakeServer } from './fakeServer';
+
+export function makeTestApp(server: FakeServer = createFakeServer(), options: { installView?: boolean } = {}) {
+  clearQueryMemoryCache();
+  ControllerDiaryAccount.resetInstance();
+  const persistentSettings = new PersistentSettings();
+  setPersistentService(persistentSettings);
+  const app = new ClientApp({
+    fetchImpl: server.fetch,
+    i18n: new I18Runtime('ru'),
+    persistentSettings,
+    account: ControllerDiaryAccount.getInstance(),
+  });
+  const view = {
+    notify: vi.fn(),
+    notifyHide: vi.fn(),
+    progressBarShow: vi.fn(),
+    openSignIn: vi.fn(),
+  };
+  if (options.installView !== false) app.installViewServices(view);
+  (globalThis as { clientApp?: unknown }).clientApp = app;
+  return {
+    app,
+    server,
+    view,
+    dispose() {
+      app.stop();
+      delete (globalThis as { clientApp?: unknown }).clientApp;
+    },
+  };
+}
