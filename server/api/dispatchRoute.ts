@@ -45,12 +45,16 @@ export async function dispatchRoute(
   token: string | undefined,
   rawPayload: unknown,
 ): Promise<DispatchOutcome> {
-  // Cookies and socket drops of a call take effect only once its transaction committed.
-  const staleCookie: string[] = [];
+  // `sessionCookies` follow the session found on arrival (cleared or renewed) whatever the
+  // outcome; the cookies and socket drops of the call itself only once it committed.
+  const sessionCookies: string[] = [];
   const setCookies: string[] = [];
   const afterCommit: (() => void)[] = [];
   let session: Session | null = deps.sessions.find(token);
-  if (token && !session) staleCookie.push(clearedSessionCookie(deps.settings.secureCookies));
+  if (token && !session) sessionCookies.push(clearedSessionCookie(deps.settings.secureCookies));
+  if (token && session && deps.sessions.renewIfHalfUsed(session)) {
+    sessionCookies.push(sessionCookie(token, SESSION_LIFETIME_MS / 1000, deps.settings.secureCookies));
+  }
 
   const ctx: RouteContext = {
     db: deps.db,
@@ -103,9 +107,9 @@ export async function dispatchRoute(
     return {
       status: 200,
       answer: { success: true, result: result === undefined ? null : result },
-      setCookies: setCookies.length ? setCookies : staleCookie,
+      setCookies: setCookies.length ? setCookies : sessionCookies,
     };
   } catch (error) {
-    return { ...failure(error, route.name), setCookies: staleCookie };
+    return { ...failure(error, route.name), setCookies: sessionCookies };
   }
 }

@@ -43,6 +43,17 @@ export class SessionStore {
     return { tokenHash: row.token_hash, accountId: row.account_id, expiresAt: row.expires_at };
   }
 
+  /**
+   * Moves the end of a session that has used up half its time back to a full lifetime, so
+   * that someone who opens the diary every week is never signed out. True when extended.
+   */
+  renewIfHalfUsed(session: Session): boolean {
+    if (session.expiresAt - this.now() > SESSION_LIFETIME_MS / 2) return false;
+    session.expiresAt = this.now() + SESSION_LIFETIME_MS;
+    this.db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(session.expiresAt, session.tokenHash);
+    return true;
+  }
+
   remove(tokenHash: string): void {
     this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
   }

@@ -160,6 +160,23 @@ describe('sign-in and sign-out', () => {
     expect((await client.ok('Auth/GetSession')).account.id).toBe(account.id);
   });
 
+  test('a session past half its lifetime is extended with a fresh cookie; a younger one is left alone', async () => {
+    const client = stand.client();
+    await client.signUp(freshEmail());
+    const hash = createHash('sha256').update(client.cookie.split('=')[1]).digest('hex');
+    const expiresAt = () =>
+      (stand.server.db.prepare('SELECT expires_at FROM sessions WHERE token_hash = ?').get(hash) as { expires_at: number }).expires_at;
+    const young = await client.call('Auth/GetSession');
+    expect(young.setCookie).toEqual([]);
+
+    const day = 24 * 3600 * 1000;
+    stand.server.db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(Date.now() + 10 * day, hash);
+    const renewed = await client.call('Auth/GetSession');
+    expect(renewed.body.result.account).toBeTruthy();
+    expect(renewed.setCookie[0]).toMatch(/Max-Age=2592000/);
+    expect(expiresAt()).toBeGreaterThan(Date.now() + 29 * day);
+  });
+
   test('an expired session is refused and removed', async () => {
     const client = stand.client();
     await client.signUp(freshEmail());

@@ -23,6 +23,7 @@ describe('persistent settings', () => {
     ['an object as its JSON text', 'activePrograms', '{"7":[{"id":"p2"}]}', { '7': [{ id: 'p2' }] }],
     ['a list as its JSON text', 'order', '[3,1,2]', [3, 1, 2]],
     ['a text that only looks like JSON', 'note', '{not json', '{not json'],
+    ['a key named like a prototype', '__proto__', { polluted: true }, { polluted: true }],
   ])('%s round-trips', async (_case, key, value, expected) => {
     await client.ok('PersistentSettings/Set', { area: 'sportDiary', key, value });
     expect((await client.ok('PersistentSettings/Get', { area: 'sportDiary' }))[key]).toEqual(expected);

@@ -34,9 +34,8 @@ const get = defineRoute('PersistentSettings/Get', payload({ area }), {
     const rows = ctx.db
       .prepare('SELECT key, value FROM persistent_settings WHERE account_id = ? AND area = ? ORDER BY key')
       .all(ctx.accountId, input.area) as { key: string; value: string }[];
-    const record: Record<string, unknown> = {};
-    for (const row of rows) record[row.key] = JSON.parse(row.value);
-    return record;
+    // fromEntries keeps a key such as "__proto__" as a plain member.
+    return Object.fromEntries(rows.map((row) => [row.key, JSON.parse(row.value) as unknown]));
   },
 });
 
