@@ -39,3 +39,9 @@ export function makeTestApp(server: FakeServer = createFakeServer(), options: { 
     },
   };
 }
+
+/** Empties the core's device stores, so a test starts as on a new device. */
+export async function resetDeviceStores(): Promise<void> {
+  const { getKeyValueStore } = await import('../KeyValueStore');
+  await Promise.all(['common', 'queryCache', 'syncDB'].map((name) => getKeyValueStore(name).clear()));
+}
