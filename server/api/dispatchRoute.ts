@@ -92,7 +92,8 @@ export async function dispatchRoute(
     const access = route.access;
     if (access.kind !== 'guest' && !session) throw notAuthorized();
     const input = route.input(rawPayload, '');
-    if (access.kind === 'owner' || access.kind === 'diaryUser') {
+    const admit = () => {
+      if (access.kind !== 'owner' && access.kind !== 'diaryUser') return;
       const rule =
         access.kind === 'owner'
           ? ('owner' as const)
@@ -100,9 +101,14 @@ export async function dispatchRoute(
       const diaryUserId = (input as Record<string, unknown>)[access.diaryUserField];
       if (typeof diaryUserId !== 'number') throw new Error(`${route.name}: no diary user id in "${access.diaryUserField}"`);
       ctx.diaryUser = checkDiaryUserAccess(deps.db, ctx.accountId, diaryUserId, rule);
-    }
+    };
+    // Checked again inside the transaction when `prepare` awaited: a grant may have gone meanwhile.
+    if (route.prepare) admit();
     const prepared = route.prepare ? await route.prepare(ctx, input) : input;
-    const result = deps.db.transaction(() => route.handle(ctx, prepared))();
+    const result = deps.db.transaction(() => {
+      admit();
+      return route.handle(ctx, prepared);
+    })();
     for (const action of afterCommit) action();
     return {
       status: 200,
