@@ -34,8 +34,8 @@ export function useSwipeDown(enabled: boolean, onClose: () => void) {
           start.current = null;
           if (!began) return;
           const distance = Math.max(0, event.clientY - began.y);
+          setOffset(0);
           if (swipeCloses(distance, event.timeStamp - began.time)) onClose();
-          else setOffset(0);
         },
         onPointerCancel: () => {
           start.current = null;

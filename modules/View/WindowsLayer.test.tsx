@@ -1,0 +1,99 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { WindowsLayer } from './WindowsLayer';
+import { ViewStore } from './ViewStore';
+
+let store: ViewStore;
+beforeEach(() => {
+  store = new ViewStore();
+  render(<WindowsLayer store={store} />);
+});
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+function Greeting({ name, value }: { name?: string; value?: number }) {
+  return (
+    <p>
+      hello {name} {value}
+    </p>
+  );
+}
+
+test('a window shows loading, then the module view with getProps and the loader options', async () => {
+  const load = deferred<{ default: typeof Greeting }>();
+  act(() => {
+    store.openModel({ title: 'Окно', template: 'bottomSheet', loader: { loadModule: () => load.promise, getProps: () => ({ name: 'Ann' }), value: 7 } });
+  });
+  expect(screen.getByRole('status').textContent).toContain('Загрузка');
+  await act(async () => load.resolve({ default: Greeting }));
+  expect(screen.getByText('hello Ann 7')).toBeTruthy();
+  expect(screen.getByRole('dialog').getAttribute('aria-labelledby')).toBeTruthy();
+});
+
+test('a failed load shows the failure with a retry that loads again', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const loadModule = vi.fn().mockRejectedValueOnce(new Error('chunk gone')).mockResolvedValueOnce({ default: Greeting });
+  await act(async () => void store.openModel({ title: 'Окно', loader: { loadModule, getProps: () => ({ name: 'Bo' }) } }));
+  expect(screen.getByRole('alert').textContent).toContain('Не удалось загрузить');
+  await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Попробовать снова' })));
+  expect(screen.getByText(/hello Bo/)).toBeTruthy();
+  expect(loadModule).toHaveBeenCalledTimes(2);
+});
+
+test('a named view of the module is used when asked for', async () => {
+  const Other = () => <p>named view</p>;
+  await act(async () => void store.openModel({ title: 'x', loader: { loadModule: async () => ({ default: Greeting, Other }), exportName: 'Other' } }));
+  expect(screen.getByText('named view')).toBeTruthy();
+});
+
+test('a view that throws shows its fallback, not a blank page', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => undefined);
+  const Broken = () => {
+    throw new Error('bad data');
+  };
+  await act(async () => void store.openModel({ title: 'x', loader: { loadModule: async () => ({ default: Broken }) } }));
+  expect(screen.getByRole('alert').textContent).toContain('Что-то пошло не так');
+});
+
+test.each([
+  ['the header cross', () => screen.getAllByRole('button', { name: 'Закрыть' })[0]],
+  ['the bottom button', () => screen.getAllByRole('button', { name: 'Закрыть' })[1]],
+])('%s closes the window and calls onClose', async (_label, button) => {
+  const onClose = vi.fn();
+  await act(async () => void store.openModel({ title: 'x', onClose, loader: { loadModule: async () => ({ default: Greeting }) } }));
+  fireEvent.click(button());
+  expect(screen.queryByRole('dialog')).toBeNull();
+  expect(onClose).toHaveBeenCalledTimes(1);
+});
+
+test('hideBottomCloseButton leaves only the header cross', async () => {
+  await act(async () => void store.openModel({ title: 'x', hideBottomCloseButton: true, loader: { loadModule: async () => ({ default: Greeting }) } }));
+  expect(screen.getAllByRole('button', { name: 'Закрыть' })).toHaveLength(1);
+});
+
+test('hideModel closes the top window; with true every window; Escape the top one', async () => {
+  const loader = { loadModule: async () => ({ default: Greeting }) };
+  await act(async () => {
+    store.openModel({ title: 'first', loader });
+    store.openModel({ title: 'second', loader });
+    store.openModel({ title: 'third', loader });
+  });
+  act(() => store.hideModel());
+  expect(screen.getAllByRole('dialog').map((node) => node.textContent?.includes('second'))).toEqual([false, true]);
+  act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
+  expect(screen.getAllByRole('dialog')).toHaveLength(1);
+  act(() => store.hideModel(true));
+  expect(screen.queryByRole('dialog')).toBeNull();
+});
