@@ -1,0 +1,116 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Page, Route } from 'playwright-core';
+import { startStand, type Stand } from './harness';
+
+let stand: Stand;
+beforeAll(async () => {
+  stand = await startStand();
+});
+afterAll(async () => {
+  await stand?.close();
+});
+
+/** Holds the core's start module back, as a hung network would: the start stays silent. */
+async function holdStartModule(page: Page): Promise<() => Promise<void>> {
+  const held: Route[] = [];
+  const pattern = '**/assets/bootstrapNativeApp-*.js';
+  await page.route(pattern, (route) => void held.push(route));
+  return async () => {
+    await page.unroute(pattern);
+    for (const route of held) await route.continue().catch(() => undefined);
+  };
+}
+
+test('the start screen covers the page until the first screen is drawn, then goes', async () => {
+  const context = await stand.newContext();
+  await context.addInitScript(() => {
+    // Notes what the page held at the moment the start screen left it.
+    const notes: Record<string, unknown> = {};
+    (window as any).__startNotes = notes;
+    new MutationObserver((records) => {
+      for (const record of records) {
+        for (const node of Array.from(record.removedNodes)) {
+          if ((node as Element).id === 'js_app_preloader') {
+            notes.removedWithScreen = Boolean(document.querySelector('#appDiary .qvl-sign'));
+            notes.wasHiding = (node as Element).classList.contains('is-hiding');
+          }
+        }
+      }
+    }).observe(document, { childList: true, subtree: true });
+  });
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByRole('heading', { name: 'Кворвель' }).waitFor();
+  await page.waitForSelector('#js_app_preloader', { state: 'detached' });
+  const notes = await page.evaluate(() => (window as any).__startNotes);
+  expect(notes).toEqual({ removedWithScreen: true, wasHiding: true });
+  expect(await page.evaluate(() => typeof (window as any).__qvlAppPreloader?.hide)).toBe('function');
+});
+
+test('the diary skeleton shows while starting when the last start was signed in', async () => {
+  const context = await stand.newContext();
+  await context.addInitScript(() => {
+    localStorage.setItem('qvlConfigFromServerV2', JSON.stringify({ config: { account: { isAuth: true } } }));
+  });
+  const page = await context.newPage();
+  await holdStartModule(page);
+  await page.goto('/');
+  await page.locator('#js_app_preloader_diary').waitFor();
+  await expect(page.locator('#js_app_preloader_diary .qvl-preloader__day').count()).resolves.toBe(7);
+
+
+  // a guest goes to the sign-in page, a single centred column: only the top bar shows
+  const guestContext = await stand.newContext();
+  const guest = await guestContext.newPage();
+  await holdStartModule(guest);
+  await guest.goto('/');
+  await guest.locator('.qvl-preloader__top').waitFor();
+  await expect(guest.locator('#js_app_preloader_diary').isHidden()).resolves.toBe(true);
+});
+
+test('a silent start turns into the failure screen after 12 s, and retry reloads the page into the app', async () => {
+  const context = await stand.newContext();
+  const page = await context.newPage();
+  await page.clock.install({ time: new Date('2026-03-02T09:00:00') });
+  await page.clock.pauseAt(new Date('2026-03-02T09:00:00.500'));
+  const release = await holdStartModule(page);
+  await page.goto('/');
+
+  const failure = page.locator('#js_app_preloader_error');
+  await page.clock.runFor(11_900);
+  await expect(failure.isVisible()).resolves.toBe(false);
+  await expect(page.locator('.qvl-preloader__top').isVisible()).resolves.toBe(true);
+  await page.clock.runFor(200);
+  await failure.waitFor();
+  await expect(page.getByRole('heading', { name: 'Приложение не запускается' }).isVisible()).resolves.toBe(true);
+  await expect(page.locator('.qvl-preloader__top').isVisible()).resolves.toBe(false);
+  await expect(page.locator('#js_app_preloader').getAttribute('aria-hidden')).resolves.toBeNull();
+  const mail = new URL((await page.locator('.js-preloader__error-mail').getAttribute('href')) ?? '');
+  expect(mail.searchParams.get('subject')).toBe('Кворвель: приложение не запускается, версия v8.156.1');
+  expect(mail.searchParams.get('body')?.split('\n')[2]).toBe('Браузер онлайн: да');
+  await expect(page.locator('.js-preloader__error-mail').textContent()).resolves.toBe('help@quorvel.app');
+
+  await page.evaluate(() => ((window as any).__beforeRetry = true));
+  await release();
+  await page.clock.resume();
+  await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Попробовать ещё раз' }).click()]);
+  expect(await page.evaluate(() => (window as any).__beforeRetry)).toBeUndefined();
+  await page.getByRole('heading', { name: 'Кворвель' }).waitFor();
+  await page.waitForSelector('#js_app_preloader', { state: 'detached' });
+});
+
+test('the start carries only the core and the first screen: other screens load on first use', async () => {
+  const context = await stand.newContext();
+  const page = await context.newPage();
+  const scripts: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'script') scripts.push(new URL(request.url()).pathname);
+  });
+  await page.goto('/');
+  await page.getByRole('heading', { name: 'Кворвель' }).waitFor();
+  expect(scripts.some((path) => /SignScreen-/.test(path))).toBe(true);
+  expect(scripts.some((path) => /DiaryPlaceholderScreen-/.test(path))).toBe(false);
+  await page.getByRole('button', { name: 'Продолжить без аккаунта' }).click();
+  await page.getByText('Вы пользуетесь дневником без аккаунта.').waitFor();
+  expect(scripts.some((path) => /DiaryPlaceholderScreen-/.test(path))).toBe(true);
+});
