@@ -1,0 +1,157 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { makeTestApp, resetDeviceStores } from './testing/makeTestApp';
+import { createFakeServer, ok } from './testing/fakeServer';
+import { registerFeature, clearFeatureRegistry } from './FeatureRegistry';
+import { ViewApp } from './ViewApp';
+
+let dispose = () => {};
+beforeEach(() => resetDeviceStores());
+afterEach(() => {
+  dispose();
+  clearFeatureRegistry();
+  vi.restoreAllMocks();
+});
+
+function setup(installView = true) {
+  const t = makeTestApp(createFakeServer({ 'PersistentSettings/Get': () => ok({}), 'DiaryAccount/GetDiaryAccount': () => ok({ id: 5, mainUserId: 7, users: [{ id: 7 }] }) }), { installView });
+  dispose = t.dispose;
+  return t;
+}
+
+describe('screen-side services', () => {
+  test('before installation a call warns with the member name and does nothing', () => {
+    const { app } = setup(false);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(() => app.openModel()({ loader: { loadModule: async () => ({ default: () => null }) } })).not.toThrow();
+    app.confirm()({ message: 'Удалить?', onYes: () => undefined });
+    app.navigator().push('/diary/foodDiary/');
+    expect(warn.mock.calls.map((c) => String(c[0]))).toEqual([
+      expect.stringContaining('clientApp.openModel'),
+      expect.stringContaining('clientApp.confirm'),
+      expect.stringContaining('clientApp.navigator().push'),
+    ]);
+  });
+
+  test('once installed, the factory members hand the call to the installed services', async () => {
+    const { app } = setup(false);
+    const navigator = {
+      push: vi.fn(),
+      replace: vi.fn(),
+      goBack: vi.fn(),
+      canGoBack: () => true,
+      getLocation: () => ({ pathname: '/x', search: '', hash: '' }),
+      createHref: (to: any) => `#${to}`,
+      pushScreen: vi.fn(),
+      lastRoute: { save: vi.fn(), remove: vi.fn(), get: () => null },
+      preventScrollToTop: false,
+    };
+    const services = { navigator, openModel: vi.fn(), hideModel: vi.fn(), confirm: vi.fn(), modalConfirm: vi.fn(async () => true), openSignIn: vi.fn(), showTopMenu: vi.fn() };
+    app.installViewServices(services);
+    app.navigator().push('/diary/findFood/');
+    app.openModel()({ title: 'Окно', loader: { loadModule: async () => ({ default: () => null }) } });
+    app.hideModel()(true);
+    app.showLogin()();
+    ViewApp.showTopMenu({ template: 'qvl-top-menu-template-3', left: [], right: [] }, true);
+    expect(await app.modalConfirm()('Удалить строку?')).toBe(true);
+    expect(navigator.push).toHaveBeenCalledWith('/diary/findFood/');
+    expect(services.openModel).toHaveBeenCalledWith(expect.objectContaining({ title: 'Окно' }));
+    expect(services.hideModel).toHaveBeenCalledWith(true);
+    expect(services.openSignIn).toHaveBeenCalledTimes(1);
+    expect(services.showTopMenu).toHaveBeenCalledWith({ template: 'qvl-top-menu-template-3', left: [], right: [] }, true);
+    expect(app.navigator().createHref('/people/blogs')).toBe('#/people/blogs');
+  });
+});
+
+describe('event bus', () => {
+  test('every handler runs before the trigger returns; a failing one does not stop the others', () => {
+    const { app } = setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const order: string[] = [];
+    const second = (p: unknown) => order.push(`second:${p}`);
+    app.onEvent()('uid-1', () => order.push('first'));
+    app.onEvent()('uid-1', () => {
+      throw new Error('broken listener');
+    });
+    app.onEvent()('uid-1', second);
+    app.triggerEvent()('uid-1', 'payload');
+    order.push('after');
+    expect(order).toEqual(['first', 'second:payload', 'after']);
+    app.offEvent()('uid-1', second);
+    app.offEvent()('uid-1', () => undefined); // not registered: nothing happens
+    app.triggerEvent()('uid-1', 'again');
+    expect(order.slice(3)).toEqual(['first']);
+  });
+
+  test('globalOnAddFood raises "globalOnAddFood" synchronously', () => {
+    const { app } = setup();
+    const got: unknown[] = [];
+    app.onEvent()('globalOnAddFood', (e) => got.push(e));
+    app.globalOnAddFood()({ controllerUid: 'c1', eventName: 'onAddFood' });
+    expect(got).toEqual([{ controllerUid: 'c1', eventName: 'onAddFood' }]);
+  });
+});
+
+describe('feature registration', () => {
+  test('services, routes, screens and remote actions of a feature become available at start', () => {
+    const make = vi.fn(() => ({ speak: true }));
+    registerFeature({
+      name: 'exerciseSearch',
+      services: { speechInputService: make },
+      routes: [{ path: '/diary/findExercise/:uid', options: { page: 'findExercise' } }],
+      screens: { findExercise: (uid) => ({ pathname: `/diary/findExercise/${uid}`, state: { listenerUid: uid } }) },
+      remoteActions: { reloadExercises: () => 'reloaded' },
+    });
+    const { app } = setup();
+    app.start();
+    expect(make).not.toHaveBeenCalled();
+    expect(app.has('speechInputService')).toBe(true);
+    expect(app.get('speechInputService')).toBe(app.get('speechInputService'));
+    expect(make).toHaveBeenCalledTimes(1);
+    expect(app.routes().map((r) => r.path)).toEqual(['/diary/findExercise/:uid']);
+    expect(app.screenLocation('findExercise', ['u7'])).toEqual({ pathname: '/diary/findExercise/u7', state: { listenerUid: 'u7' } });
+    expect(app.screenLocation('nope')).toBeNull();
+    expect(app.remoteAction('reloadExercises')?.({})).toBe('reloaded');
+    // A feature registered after start is applied at once.
+    registerFeature({ name: 'late', services: { lateService: () => 1 } });
+    expect(app.get('lateService')).toBe(1);
+  });
+
+  test('singleton keeps one object per key', () => {
+    const { app } = setup();
+    const a = app.singleton('HabitGroupApp', () => ({}));
+    expect(app.singleton('HabitGroupApp', () => ({ other: true }))).toBe(a);
+  });
+});
+
+describe('account members', () => {
+  test('a guest gets the sign-in notice; a signed-in user does not', async () => {
+    const { app, view } = setup();
+    expect(app.showNotifyForGuest(true)).toBe(true);
+    expect(view.notify).toHaveBeenCalledTimes(1);
+    await app.setSession({ id: 3, roles: ['canAddPlate'] });
+    expect(app.showNotifyForGuest(true)).toBe(false);
+    expect(view.notify).toHaveBeenCalledTimes(1);
+    expect(app.hasRole('canAddPlate')).toBe(true);
+    expect(app.hasRole('admin')).toBe(false);
+  });
+
+  test('the state snapshot carries the account for features', async () => {
+    const { app } = setup();
+    await app.setSession({ id: 3, name: 'Оля' });
+    const { Account } = app.state().getAll();
+    expect(Account).toMatchObject({ diary: { id: 5, mainUserId: 7 }, social: { id: 3, name: 'Оля' } });
+  });
+});
+
+describe('configuration', () => {
+  test('the server configuration sets the endpoint table and the run-time flags', () => {
+    const { app } = setup();
+    app.setServerConfig({ endPoints: { api3: '/v2/api3', aiDiary: '/aiDiary', miniApps: '/miniApps' }, socket: { eventsName: { user2: 'u2' } }, features: { showExtraBaseV1: true }, useNutrientsNorm2021: true });
+    expect(app.endPoints.endPoints.api3.url).toBe('/v2/api3');
+    expect(app.config.features.showExtraBaseV1).toBe(true);
+    expect(app.config.useNutrientsNorm2021).toBe(true);
+    expect(app.config.socket.eventsName).toEqual({ liveFeed: 'liveFeed', user: 'user', user2: 'u2' });
+    expect(app.config.appName).toBe('Кворвель');
+    expect(app.isPlatformQuorvel).toBe(true);
+  });
+});
