@@ -139,6 +139,20 @@ describe('frozen norms of a saved day', () => {
     // Without frozen norms the man's own iron norm.
     expect(now.createClone().getMethodOfCalculationNutrients(2000).getNorms()[31].norm).toBe(10);
   });
+
+  test('water stays frozen while the day\'s sport is unchanged and is recomputed when it changed', () => {
+    const saved = { params: { ...person({ sex: FEMALE, age: 35 }).toObject(), outcomeSport: 200, resultNorms: { 12: { n: 2500 }, 31: { n: 18 } } } };
+    const same = person({ sex: FEMALE, age: 35 });
+    same.fromObject(saved, 200);
+    expect(same.getMethodOfCalculationNutrients(1643, 200).getNorms()[12].norm).toBe(2500);
+
+    const changed = person({ sex: FEMALE, age: 35 });
+    changed.fromObject(saved, 500);
+    changed.outcomeSport = 500;
+    const norms = changed.getMethodOfCalculationNutrients(1643, 500).getNorms();
+    expect(norms[12].norm).toBe(2866); // 1.35 × (1643 + 480)
+    expect(norms[31].norm).toBe(18);
+  });
 });
 
 describe('pregnancy extras of an energy method', () => {

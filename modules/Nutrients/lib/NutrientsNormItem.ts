@@ -41,8 +41,8 @@ export default class NutrientsNormItem {
     this.userSet = userSet;
   }
 
-  static fromObject(stored: Record<string, unknown> = {}): NutrientsNormItem {
-    const record = stored && typeof stored === 'object' ? stored : {};
+  static fromObject(stored: Partial<StoredNutrientsNorm> | Record<string, unknown> = {}): NutrientsNormItem {
+    const record: Record<string, unknown> = stored && typeof stored === 'object' ? (stored as Record<string, unknown>) : {};
     const norm = toNumber(record.n);
     let normFrom = isAbsent(record.f) ? -1 : toNumber(record.f);
     const normTo = isAbsent(record.t) ? -1 : toNumber(record.t);
