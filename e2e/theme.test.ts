@@ -53,7 +53,7 @@ test.each([
   },
 ])('$name: on the root before any module runs', async ({ scheme, stored, look }) => {
   const context = await stand.newContext({ colorScheme: scheme });
-  await withStored(context, stored);
+  await withStored(context, stored as Record<string, string>);
   const page = await context.newPage();
   // no script file reaches the page: only the page's own inline scripts run
   await page.route('**/*.js', (route) => route.abort());
