@@ -297,6 +297,11 @@ export interface NormRowOut {
 
 const SEX: Record<string, number> = { any: 0, male: 1, female: 2 };
 
+function sexOf(text: string): number {
+  if (!(text in SEX)) throw new Error(`unknown sex "${text}"`);
+  return SEX[text];
+}
+
 /** A norm cell: a number, a corridor "a–b", or "·" when the row has no such norm. */
 export function parseNormCell(cell: string): NormValueOut | undefined {
   if (cell === '·' || cell === '') return undefined;
@@ -369,7 +374,7 @@ export function parseNormWords(text: string, idOfName: Map<string, number>): Rec
 
 function energyRows(table: { rows: string[][] }): NormRowOut[] {
   return table.rows.map((c) => ({
-    sex: SEX[c[1]] ?? (() => { throw new Error(`sex "${c[1]}"`); })(),
+    sex: sexOf(c[1]),
     ...band(num(c[2]), num(c[3])),
     group: num(c[4]),
     weight: c[5] === 'yes' ? 1 : 0,
@@ -413,7 +418,7 @@ export function parseNormTables(markdown: string): NormTablesOut {
   const extra2021 = readTable(lines, after('Rows 19 to 28'));
   for (const c of extra2021.rows) {
     nutrientsNorms2021.push({
-      sex: SEX[c[1]],
+      sex: sexOf(c[1]),
       ...band(num(c[2]), num(c[3])),
       group: 0,
       pregnancy: 0,
