@@ -1,0 +1,98 @@
+/**
+ * The banner above an offline diary day: the offline warning with a button that syncs at
+ * once, then the sync's progress and its outcome. The outcome is read from the controller's
+ * offline flag, not from the reload's result: the reloads report failure through that flag.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Alert } from 'modules/View/ui/Alert';
+import { Button } from 'modules/View/ui/Button';
+import { SvgIcon } from 'modules/View/ui/SvgIcon';
+import { SupportReportLink } from './SupportReportLink';
+
+export type DiaryOfflineModeAlertState = 'idle' | 'syncing' | 'success' | 'error';
+
+export interface DiaryOfflineModeAlertProps {
+  controller: { isOffline: boolean };
+  onClickReload: () => unknown;
+  onClickHelp: () => void;
+}
+
+const ALERT_CLASS = 't-view-fd-offline-mode-on';
+const SUCCESS_SHOWN_MS = 2000;
+const ERROR_SHOWN_MS = 5000;
+
+export const DiaryOfflineModeAlert = observer(function DiaryOfflineModeAlert({ controller, onClickReload, onClickHelp }: DiaryOfflineModeAlertProps) {
+  const [state, setState] = useState<DiaryOfflineModeAlertState>('idle');
+  const syncing = useRef(false);
+  const mounted = useRef(true);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const startSync = () => {
+    // A ref, not the state: two quick clicks come before the next draw.
+    if (syncing.current) return;
+    syncing.current = true;
+    if (timer.current) clearTimeout(timer.current);
+    setState('syncing');
+    let result: unknown;
+    try {
+      result = onClickReload();
+    } catch (error) {
+      result = Promise.reject(error);
+    }
+    Promise.resolve(result)
+      .catch((error: unknown) => console.error('DiaryOfflineModeAlert: reload failed', error))
+      .finally(() => {
+        syncing.current = false;
+        if (!mounted.current) return;
+        const next = controller.isOffline ? 'error' : 'success';
+        setState(next);
+        timer.current = setTimeout(() => {
+          if (mounted.current) setState('idle');
+        }, next === 'success' ? SUCCESS_SHOWN_MS : ERROR_SHOWN_MS);
+      });
+  };
+
+  if (state === 'idle') {
+    if (!controller.isOffline) return null;
+    return (
+      <Alert type="warning" className={ALERT_CLASS} marginTop="small" marginBottom="small">
+        Нет соединения с сервером. Изменения сохраняются на этом устройстве.{' '}
+        <Button type="text" size="small" className="qvl-button--color-second" svgIcon={{ name: 'continuous' }} label="Синхронизировать сейчас" onClick={startSync} />
+        <Button type="text" size="small" svgIcon={{ name: 'question' }} title="Справка" onClick={() => onClickHelp()} />
+      </Alert>
+    );
+  }
+  if (state === 'syncing') {
+    return (
+      <Alert type="info" className={ALERT_CLASS} marginTop="small" marginBottom="small">
+        <SvgIcon name="continuous" width={16} height={16} style={{ animation: 'qvl-spin 1s linear infinite', verticalAlign: 'middle' }} />
+        {' Синхронизация с сервером…'}
+      </Alert>
+    );
+  }
+  if (state === 'success') {
+    return (
+      <Alert type="success" className={ALERT_CLASS} marginTop="small" marginBottom="small">
+        Синхронизировано с сервером
+      </Alert>
+    );
+  }
+  return (
+    <Alert type="danger" className={ALERT_CLASS} marginTop="small" marginBottom="small">
+      Не удалось синхронизировать: нет соединения с сервером.{' '}
+      <Button type="danger" size="small" className="qvl-button--text" svgIcon={{ name: 'continuous' }} label="Повторить" onClick={startSync} />
+      <SupportReportLink problem="Не удалось синхронизировать дневник: нет соединения с сервером" />
+    </Alert>
+  );
+});
+
+export default DiaryOfflineModeAlert;

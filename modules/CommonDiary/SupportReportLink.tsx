@@ -1,0 +1,20 @@
+/**
+ * A link that starts a problem report by mail, with the problem text as its subject, so
+ * the user does not have to describe what the app already knows.
+ */
+export interface SupportReportLinkProps {
+  problem: string;
+  label?: string;
+  className?: string;
+}
+
+export function SupportReportLink({ problem, label = 'Сообщить о проблеме', className }: SupportReportLinkProps) {
+  const href = `mailto:?subject=${encodeURIComponent(problem)}&body=${encodeURIComponent(`${problem}\n\n`)}`;
+  return (
+    <a className={className ?? 'qvl-support-report-link'} href={href} style={{ marginLeft: 8 }}>
+      {label}
+    </a>
+  );
+}
+
+export default SupportReportLink;
