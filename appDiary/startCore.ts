@@ -38,7 +38,10 @@ export function waitNativeStart(): Promise<void> {
 
 export function createApp(appConfig: AppConfig): StartedApp {
   const navigator = createAppNavigator({ routeHistory: 'browser', rememberLastRoute: true });
-  const theme = new Theme(new ThemeLocalStorageService(), new WebPlatformService(), { theme: appConfig.theme });
+  // The theme the page already shows (built in, or stored and pre-applied) is the starting
+  // name, so the first update never flips the look the user saw on the start screen.
+  const shownTheme = document.documentElement.getAttribute('data-theme');
+  const theme = new Theme(new ThemeLocalStorageService(), new WebPlatformService(), { theme: shownTheme || appConfig.theme });
   const app = new StandInApp(appConfig, navigator, theme);
   (globalThis as { clientApp?: unknown }).clientApp = app;
 

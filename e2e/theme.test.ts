@@ -92,3 +92,9 @@ test('a dark system turning light is followed by the running app', async () => {
   await page.emulateMedia({ colorScheme: 'light' });
   await page.waitForFunction(() => !document.documentElement.hasAttribute('data-theme-dark'));
 });
+
+test('with nothing stored the running app keeps the built-in theme the start screen showed', async () => {
+  const page = await stand.open('/', { colorScheme: 'light' });
+  await page.waitForSelector('#js_app_preloader', { state: 'detached' });
+  await expect(page.evaluate(rootLook)).resolves.toEqual({ theme: 'default-redwhite', dark: null, font: null, textSize: 'default' });
+});
