@@ -13,6 +13,7 @@ import { setToGlobal } from './setToGlobal';
 import { getKeyValueStore } from './KeyValueStore';
 import { i18, i18T } from './i18n/I18';
 import { loadSession } from 'modules/Account/common/session';
+import { reaction } from 'mobx';
 
 export const SERVER_CONFIG_STORAGE_KEY = 'qvlConfigFromServerV2';
 
@@ -84,28 +85,27 @@ async function loadServerConfig(app: ClientApp, waitMs: number): Promise<void> {
   }
 }
 
-export async function bootClientApp(options: BootOptions = {}): Promise<ClientApp> {
+/** Builds the app object and makes it the page's `clientApp` (with the global `i18`). */
+export function createClientApp(appConfig: AppConfig = {}): ClientApp {
   const boot = (globalThis as { rnBootstrapConfig?: { appConfig?: AppConfig } }).rnBootstrapConfig;
-  const app = new ClientApp({ appConfig: { ...(boot?.appConfig ?? {}), ...(options.appConfig ?? {}) } });
+  const app = new ClientApp({ appConfig: { ...(boot?.appConfig ?? {}), ...appConfig } });
   setToGlobal('clientApp', app);
   setToGlobal('i18', i18);
   setToGlobal('i18T', i18T);
-  alive();
+  return app;
+}
 
-  await app.native.waitForStart(options.shellWaitMs ?? 5000);
-  alive();
+/** Resolves once the device stores answer. */
+export async function waitDeviceStores(): Promise<void> {
+  await getKeyValueStore('common').getItem('__probe');
+}
 
-  try {
-    await withTimeout(getKeyValueStore('common').getItem('__probe'), options.storesWaitMs ?? 3000, 'device stores');
-  } catch (error) {
-    console.error('bootClientApp: device stores not ready', error);
-  }
-  alive();
-
-  await loadServerConfig(app, options.configWaitMs ?? 10000);
-  alive();
-
-  app.start();
+/**
+ * The server configuration, then the session (the last known one offline), the diary
+ * account and the settings. Never rejects: an offline start goes on with the device copies.
+ */
+export async function loadServerState(app: ClientApp, configWaitMs = 10000): Promise<void> {
+  await loadServerConfig(app, configWaitMs);
   try {
     await loadSession();
   } catch (error) {
@@ -114,20 +114,32 @@ export async function bootClientApp(options: BootOptions = {}): Promise<ClientAp
   }
   if (!app.persistentSettings.isLoaded('foodDiary')) void app.persistentSettings.load().catch((error) => console.warn('bootClientApp: settings not loaded', error));
   if (app.serverConfig) storeServerConfig(app.serverConfig, app.isAuth());
-  alive();
-
   // The diary opens from the device when the server is out of reach.
   await app.diaryAccount().catch((error) => console.error('bootClientApp: diary account not loaded', error));
-  alive();
+}
 
-  // Changes made offline go out when the connection returns.
-  const { reaction } = await import('mobx');
+/** Starts device listeners and feature registrations, and resends offline changes when the connection returns. */
+export function startClientApp(app: ClientApp): void {
+  app.start();
   reaction(
     () => app.netInfo.isConnected && app.netInfo.isServerConnected,
     (online) => {
       if (online) void app.persistentSettings.flushPending();
     },
   );
+}
+
+/** The whole start of the core in one call (the page may also run the steps itself). */
+export async function bootClientApp(options: BootOptions = {}): Promise<ClientApp> {
+  const app = createClientApp(options.appConfig);
+  alive();
+  await app.native.waitForStart(options.shellWaitMs ?? 5000);
+  alive();
+  await withTimeout(waitDeviceStores(), options.storesWaitMs ?? 3000, 'device stores').catch((error) => console.error('bootClientApp: device stores not ready', error));
+  alive();
+  await loadServerState(app, options.configWaitMs ?? 10000);
+  alive();
+  startClientApp(app);
   return app;
 }
 

@@ -1,0 +1,98 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { bootClientApp, SERVER_CONFIG_STORAGE_KEY, readStoredServerConfig } from './bootClientApp';
+import { createFakeServer, ok } from './testing/fakeServer';
+import { resetDeviceStores } from './testing/makeTestApp';
+import { ControllerDiaryAccount } from 'modules/Account/lib/ControllerDiaryAccount';
+import { getKeyValueStore } from './KeyValueStore';
+import type { ClientApp } from './ClientApp';
+
+const CONFIG = {
+  endPoints: { api3: '/api3', aiDiary: '/aiDiary', miniApps: '/miniApps' },
+  socket: { url: '', eventsName: { liveFeed: 'liveFeed', user: 'user', user2: 'user2' } },
+  features: { showExtraBaseV1: false },
+  useNutrientsNorm2021: true,
+  platform: 'quorvel',
+};
+
+function server() {
+  return createFakeServer({
+    'Config/GetServerConfig': () => ok(CONFIG),
+    'Auth/GetSession': () => ok({ account: { id: 4, name: 'Вера', email: 'vera@example.com' } }),
+    'DiaryAccount/GetDiaryAccount': () => ok({ id: 40, mainUserId: 400, users: [{ id: 400, diaryAccountId: 40, user_name: 'Вера', type: 'own' }] }),
+    'PersistentSettings/Get': (body) => ok(body.area === 'foodDiary' ? { showTime: true } : {}),
+  });
+}
+
+let app: ClientApp | null = null;
+beforeEach(async () => {
+  await resetDeviceStores();
+  localStorage.clear();
+  ControllerDiaryAccount.resetInstance();
+});
+afterEach(() => {
+  app?.stop();
+  app = null;
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+  delete (globalThis as any).clientApp;
+  delete (globalThis as any).__qvlAppPreloader;
+});
+
+describe('start of the core', () => {
+  test('an online start loads configuration, session, account and settings, and keeps the configuration for the next start', async () => {
+    const s = server();
+    vi.stubGlobal('fetch', s.fetch);
+    const alive = vi.fn();
+    (globalThis as any).__qvlAppPreloader = { alive, hide: vi.fn() };
+    app = await bootClientApp({ appConfig: { appName: 'Кворвель' } });
+    expect((globalThis as any).clientApp).toBe(app);
+    expect(typeof (globalThis as any).i18).toBe('function');
+    expect(app.isAuth()).toBe(true);
+    expect((await app.diaryAccount()).id).toBe(40);
+    expect(app.config.useNutrientsNorm2021).toBe(true);
+    expect(alive.mock.calls.length).toBeGreaterThanOrEqual(4);
+    expect(JSON.parse(localStorage.getItem(SERVER_CONFIG_STORAGE_KEY)!).config.account).toEqual({ isAuth: true });
+    await app.persistentSettings.load();
+    expect(app.persistentSettings.get('foodDiary', 'showTime')).toBe(true);
+  });
+
+  test('an offline start opens with the stored configuration, the last session and the device copy of the account', async () => {
+    const s = server();
+    vi.stubGlobal('fetch', s.fetch);
+    app = await bootClientApp();
+    await new Promise((r) => setTimeout(r, 30));
+    app.stop();
+    ControllerDiaryAccount.resetInstance();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    s.offline = true;
+    app = await bootClientApp({ configWaitMs: 500 });
+    expect(app.serverConfig).toMatchObject({ useNutrientsNorm2021: true });
+    expect(app.serverConfig).not.toHaveProperty('account');
+    expect(app.isAuth()).toBe(true);
+    const account = await app.diaryAccount();
+    expect(account.id).toBe(40);
+    expect(account.isFromCache).toBe(true);
+  });
+
+  test('a first start without network is a guest start', async () => {
+    const s = server();
+    s.offline = true;
+    vi.stubGlobal('fetch', s.fetch);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    app = await bootClientApp({ configWaitMs: 500 });
+    expect(app.isAuth()).toBe(false);
+    expect((await app.diaryAccount()).isGuest).toBe(true);
+    expect(await getKeyValueStore('common').getItem('Session:last')).toBeNull();
+  });
+
+  test.each([
+    ['nothing stored', null, null],
+    ['broken JSON', '{oops', null],
+    ['no config record', JSON.stringify({ savedAt: 1 }), null],
+    ['a stored config', JSON.stringify({ config: { platform: 'quorvel' } }), { platform: 'quorvel' }],
+  ])('reading the stored configuration: %s', (_what, text, expected) => {
+    if (text !== null) localStorage.setItem(SERVER_CONFIG_STORAGE_KEY, text);
+    expect(readStoredServerConfig()).toEqual(expected);
+  });
+});
