@@ -76,7 +76,8 @@ export class Navigator implements AppNavigator {
   private readonly storage: NavigatorOptions['storage'];
   private readonly rememberLastRoute: boolean;
   private readonly win: Window | undefined;
-  private readonly resolveScreen: NavigatorOptions['resolveScreen'];
+  /** Asked for screens the navigator's own registry lacks; start-up may set it later. */
+  resolveScreen: NavigatorOptions['resolveScreen'];
   private readonly stopListening: () => void;
 
   constructor(options: NavigatorOptions = {}) {

@@ -19,17 +19,22 @@ export interface InstalledScreenServices {
 }
 
 /**
- * Start-up's one call for the screen side: makes the navigator by `config.routeHistory`,
+ * Start-up's one call for the screen side: makes the navigator by `config.routeHistory` (or
+ * takes the one given),
  * installs navigator, windows, notices and layout into `clientApp`, and mirrors the location
  * into the app state key "Location" on every move.
  */
-export function installScreenServices(host: ScreenServicesHost, options: Omit<NavigatorOptions, 'routeHistory'> & { routeHistory?: NavigatorOptions['routeHistory'] } = {}): InstalledScreenServices {
+export function installScreenServices(host: ScreenServicesHost, options: NavigatorOptions & { navigator?: Navigator } = {}): InstalledScreenServices {
   const setState = (key: string, value: unknown) => host.state?.()?.set?.(key, value);
-  const navigator = createAppNavigator({
-    routeHistory: options.routeHistory ?? host.config?.routeHistory,
-    resolveScreen: host.screenLocation ? (name, args) => host.screenLocation?.(name, args) as never : undefined,
-    ...options,
-  });
+  const { navigator: given, ...navigatorOptions } = options;
+  const navigator =
+    given ??
+    createAppNavigator({
+      routeHistory: navigatorOptions.routeHistory ?? host.config?.routeHistory,
+      resolveScreen: host.screenLocation ? (name, args) => host.screenLocation?.(name, args) as never : undefined,
+      ...navigatorOptions,
+    });
+  if (given && !given.resolveScreen && host.screenLocation) given.resolveScreen = (name, args) => host.screenLocation?.(name, args) as never;
   const store = getViewStore();
   const services = createViewServices({ store, navigator, setState });
   host.installViewServices?.(services);
