@@ -171,3 +171,55 @@ export class SpeechInputService implements SpeechInputServiceShape {
 }
 
 export default SpeechInputService;
+
+interface NativeShellBridge {
+  call(method: string, args?: Record<string, unknown>): Promise<unknown>;
+  capabilities?: string[];
+}
+
+function nativeShell(): NativeShellBridge | null {
+  const shell = (globalThis as { qvlNativeShell?: NativeShellBridge }).qvlNativeShell;
+  return shell && typeof shell.call === 'function' ? shell : null;
+}
+
+/** Whether the phone shell offers its own recogniser. */
+export function isNativeSpeechAvailable(): boolean {
+  return nativeShell()?.capabilities?.includes('speech') === true;
+}
+
+/**
+ * Recogniser of the phone shell: "speechStart" {preset, popup, lang} resolves with the
+ * final text when listening ends; "speechStop" ends it early.
+ */
+export function createNativeSpeechRecogniser(lang = 'ru-RU'): SpeechRecogniser | null {
+  const shell = nativeShell();
+  if (!shell || !isNativeSpeechAvailable()) return null;
+  return {
+    start(options, callbacks) {
+      shell.call('speechStart', { preset: options.preset ?? 'food', popup: options.popup === true, lang }).then(
+        (text) => {
+          const final = typeof text === 'string' ? text.trim() : '';
+          if (final) callbacks.onFinal(final);
+          callbacks.onEnd();
+        },
+        (error: unknown) => callbacks.onEnd(error ?? new Error('Speech recognition failed')),
+      );
+      return {
+        stop: () => {
+          void shell.call('speechStop').catch(() => undefined);
+        },
+      };
+    },
+  };
+}
+
+/** The app's speech service: the shell's recogniser, else the browser's; null when neither. */
+export function createSpeechInputService(): SpeechInputService | null {
+  const recogniser = createNativeSpeechRecogniser() ?? createWebSpeechRecogniser();
+  return recogniser ? new SpeechInputService(recogniser) : null;
+}
+
+/** Voice input works here when the shell or the browser can recognise speech. */
+export function isSpeechInputSupported(): boolean {
+  return isNativeSpeechAvailable() || isWebSpeechAvailable();
+}

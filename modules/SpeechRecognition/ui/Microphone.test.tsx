@@ -22,7 +22,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   removeCore();
-  delete (globalThis as { Capacitor?: unknown }).Capacitor;
+  delete (globalThis as { qvlNativeShell?: unknown }).qvlNativeShell;
 });
 
 describe('Microphone', () => {
@@ -112,7 +112,7 @@ describe('Microphone', () => {
 
 describe('MicrophoneButton', () => {
   test('in the native app it starts at mount and stops on removal even after listening ended', async () => {
-    (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true };
+    (globalThis as { qvlNativeShell?: unknown }).qvlNativeShell = { call: () => Promise.resolve() };
     const view = render(<MicrophoneButton onSpeech={() => undefined} autoStart stopOnUnmount startOptions={{ preset: 'chat' }} />);
     await settle();
     expect(service.starts).toEqual([{ preset: 'chat' }]);

@@ -10,13 +10,13 @@ function device(userAgent: string, touch: number, shell?: 'ios' | 'android') {
   vi.spyOn(navigator, 'userAgent', 'get').mockReturnValue(userAgent);
   vi.spyOn(navigator, 'maxTouchPoints', 'get').mockReturnValue(touch);
   if (shell) {
-    (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true, getPlatform: () => shell };
+    (globalThis as { qvlNativeShell?: unknown }).qvlNativeShell = { call: () => Promise.resolve(), platform: shell };
   }
 }
 
 afterEach(() => {
   vi.restoreAllMocks();
-  delete (globalThis as { Capacitor?: unknown }).Capacitor;
+  delete (globalThis as { qvlNativeShell?: unknown }).qvlNativeShell;
 });
 
 describe('glass look', () => {
@@ -46,7 +46,7 @@ describe('glass look', () => {
     applyGlassAttribute(root);
     expect(root.getAttribute('data-glass')).toBe('solid');
     vi.restoreAllMocks();
-    delete (globalThis as { Capacitor?: unknown }).Capacitor;
+    delete (globalThis as { qvlNativeShell?: unknown }).qvlNativeShell;
     device(LINUX, 0);
     applyGlassAttribute(root);
     expect(root.getAttribute('data-glass')).toBe('blur');

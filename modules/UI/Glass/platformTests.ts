@@ -2,8 +2,9 @@
  * Platform tests read from the browser each time they are asked (never cached at load),
  * so a test or a user agent override is seen at once.
  */
+/** The phone shell puts its bridge on the page; it may name its platform. */
 interface ShellGlobal {
-  Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string };
+  qvlNativeShell?: { call?: unknown; platform?: string };
 }
 
 function userAgent(): string {
@@ -11,12 +12,8 @@ function userAgent(): string {
 }
 
 export function isNativeShell(): boolean {
-  const shell = (globalThis as ShellGlobal).Capacitor;
-  try {
-    return typeof shell?.isNativePlatform === 'function' && shell.isNativePlatform() === true;
-  } catch {
-    return false;
-  }
+  const shell = (globalThis as ShellGlobal).qvlNativeShell;
+  return Boolean(shell) && typeof shell?.call === 'function';
 }
 
 export function isAndroid(): boolean {
@@ -28,8 +25,8 @@ export function isIOSMobile(): boolean {
 }
 
 export function isIOS(): boolean {
-  const shell = (globalThis as ShellGlobal).Capacitor;
-  if (isNativeShell() && typeof shell?.getPlatform === 'function') return shell.getPlatform() === 'ios';
+  const platform = (globalThis as ShellGlobal).qvlNativeShell?.platform;
+  if (isNativeShell() && platform) return platform === 'ios';
   return isIOSMobile();
 }
 
