@@ -17,4 +17,6 @@ export const DIARY_ROUTE = '/diary/foodDiary/';
 export const appRoutes: AppRoute[] = [
   { name: 'SignScreen', path: SIGN_ROUTE, load: () => import('modules/Sign/platform/SignScreen') },
   { name: 'DiaryPlaceholderScreen', path: '/diary/foodDiary', load: () => import('./screens/DiaryPlaceholderScreen') },
+  // developer page of the shared controls
+  { name: 'UiComponentsDemo', path: '/dev/ui-components', exact: true, load: () => import('modules/UI/dev/UiComponentsDemo') },
 ];

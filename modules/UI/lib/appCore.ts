@@ -4,6 +4,8 @@
  * control may be drawn before the core is built (tests, the start screen) and must then
  * degrade quietly instead of throwing.
  */
+import { getKeyValueStore as getDeviceKeyValueStore } from 'modules/Core/KeyValueStore';
+
 export interface NotifyOptions {
   message: string | (() => unknown);
   status?: 'danger' | 'warning' | 'success';
@@ -84,10 +86,14 @@ export function onAppEvent(name: string, handler: (payload: any) => void): () =>
   return () => core?.offEvent?.()?.(name, handler);
 }
 
-/** A named key-value store of the device through the core, or null without a core. */
+/**
+ * A named key-value store of the device through the core; before the core is up (a bare
+ * page), the same device store opened directly, so nothing the person does is lost.
+ */
 export function appKeyValueStore(name: string): KeyValueStore | null {
   const open = getAppCore()?.getKeyValueStore?.();
-  return typeof open === 'function' ? (open(name) ?? null) : null;
+  if (typeof open === 'function') return open(name) ?? null;
+  return typeof indexedDB === 'undefined' ? null : getDeviceKeyValueStore(name);
 }
 
 export function openAppModel(options: Record<string, unknown>): void {
