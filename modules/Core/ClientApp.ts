@@ -30,6 +30,7 @@ import { SyncDB } from './syncDB/SyncDB';
 import { eachFeature, type RouteRegistration, type RemoteActionHandler } from './FeatureRegistry';
 import { ControllerDiaryAccount } from 'modules/Account/lib/ControllerDiaryAccount';
 import { clearQueryMemoryCache } from 'modules/Query/Query';
+import { utilShowError } from './errors/utilShowError';
 import type {
   ViewServices,
   ViewServiceName,
@@ -340,7 +341,6 @@ export class ClientApp {
       return await this.rest.restApi<R>(path, request, { ajaxTimeout: options.ajaxTimeout });
     } catch (error) {
       if (!options.postAppQvlV1ErrorSelf) {
-        const { utilShowError } = await import('./errors/utilShowError');
         utilShowError(error, 'Ошибка запроса к серверу');
       }
       throw error;
