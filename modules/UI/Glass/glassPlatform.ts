@@ -4,6 +4,7 @@
  * blur is refused there; every other device may blur. Decided afresh on every call.
  */
 import { isAndroid, isIOS, isIOSMobile, isMac, isNativeShell, touchPoints } from './platformTests';
+import 'ui/components/glass.css';
 
 export type GlassPlatform = 'ios' | 'android';
 
