@@ -1,13 +1,14 @@
 import { useEffect } from 'react';
+import type { RouteRegistration } from 'modules/Core/FeatureRegistry';
 import type { Navigator } from 'modules/Navigator/Navigator';
-import { RouterProvider, useRouterContext } from 'modules/Navigator/RouterContext';
+import { useRouterContext } from 'modules/Navigator/RouterContext';
 import { Route } from 'modules/Navigator/Route';
 import { matchPath } from 'modules/Navigator/matchPath';
-import type { AppRoute } from './routes';
-import { ScreenLoader } from './ScreenLoader';
+import { AppRoot } from 'modules/View/AppRoot';
+import { ScreenLoader, type ScreenModule } from './ScreenLoader';
 
 /** An address no route knows opens the first route instead of an empty page. */
-function UnknownRoute({ routes, fallback }: { routes: AppRoute[]; fallback: string }) {
+function UnknownRoute({ routes, fallback }: { routes: readonly RouteRegistration[]; fallback: string }) {
   const { location, navigator } = useRouterContext();
   const known = routes.some((route) => matchPath(location.pathname, route.path, route.exact));
   useEffect(() => {
@@ -16,16 +17,23 @@ function UnknownRoute({ routes, fallback }: { routes: AppRoute[]; fallback: stri
   return null;
 }
 
-export function DiaryRoot({ navigator, routes, fallback }: { navigator: Navigator; routes: AppRoute[]; fallback: string }) {
+function routeName(route: RouteRegistration): string {
+  return Array.isArray(route.path) ? route.path.join('|') : String(route.path);
+}
+
+/** The page's root: the screen layer with one route per registered screen. */
+export function DiaryRoot({ navigator, routes, fallback }: { navigator: Navigator; routes: readonly RouteRegistration[]; fallback: string }) {
   return (
-    <RouterProvider navigator={navigator}>
-      {routes.map((route) => (
-        <Route key={route.name} path={route.path} exact={route.exact}>
-          <ScreenLoader name={route.name} load={route.load} />
-        </Route>
-      ))}
+    <AppRoot navigator={navigator}>
+      {routes.map((route) =>
+        route.loadModule ? (
+          <Route key={routeName(route)} path={route.path} exact={route.exact}>
+            <ScreenLoader name={routeName(route)} load={route.loadModule as () => Promise<ScreenModule>} />
+          </Route>
+        ) : null,
+      )}
       <UnknownRoute routes={routes} fallback={fallback} />
-    </RouterProvider>
+    </AppRoot>
   );
 }
 

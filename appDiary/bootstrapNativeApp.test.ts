@@ -12,6 +12,7 @@ function controlledStart() {
       pending.set(name, resolve);
     });
   const app: StartedApp = {
+    waitNativeStart: step('native'),
     waitStores: step('stores'),
     loadServerConfig: step('serverConfig'),
     applyLook: async () => void calls.push('look'),
@@ -21,14 +22,13 @@ function controlledStart() {
   const deps: StartDeps = {
     startScreen: { alive: () => void calls.push('alive'), hide: () => void calls.push('hide') },
     appConfig: APP_CONFIG_DEFAULTS,
-    waitNativeStart: step('native'),
     createApp: () => {
       calls.push('createApp');
       return app;
     },
   };
   const finish = (name: string) => pending.get(name)?.();
-  return { calls, deps, finish };
+  return { calls, deps, finish, step };
 }
 
 describe('bootstrapNativeApp', () => {
@@ -48,7 +48,7 @@ describe('bootstrapNativeApp', () => {
     start.finish('firstScreen');
     await done;
     expect(start.calls).toEqual([
-      'alive', 'native', 'alive', 'createApp', 'alive', 'stores', 'alive', 'serverConfig', 'alive',
+      'alive', 'createApp', 'alive', 'native', 'alive', 'stores', 'alive', 'serverConfig', 'alive',
       'look', 'features', 'alive', 'firstScreen', 'hide',
     ]);
   });
@@ -81,6 +81,7 @@ describe('bootstrapNativeApp', () => {
   test('a failing server configuration does not stop the start', async () => {
     const start = controlledStart();
     start.deps.createApp = () => ({
+      waitNativeStart: start.step('native'),
       waitStores: async () => undefined,
       loadServerConfig: async () => {
         throw new Error('offline');
@@ -102,6 +103,7 @@ describe('bootstrapNativeApp', () => {
   test('a first screen that cannot be drawn leaves the start screen up (it turns into the failure screen)', async () => {
     const start = controlledStart();
     start.deps.createApp = () => ({
+      waitNativeStart: start.step('native'),
       waitStores: async () => undefined,
       loadServerConfig: async () => undefined,
       applyLook: async () => undefined,

@@ -1,8 +1,9 @@
 /**
  * The core's start, run by the page's start script once this module has loaded.
  *
- * Order: the shell's start signal (≤5 s), the application object, the stores (≤3 s), the server
- * configuration (≤10 s), the look, the features' registrations, the first screen. Every step
+ * Order: the application object, the shell's start signal (≤5 s), the stores (≤3 s), the server
+ * configuration with the session (≤10 s), the look, the features' registrations, the first
+ * screen. Every step
  * that ends tells the start screen it is alive, so its 12 s count from the last step; a step
  * that runs over its limit is left behind and the start goes on without it. The start screen
  * hides once the first screen is on view. A step that throws stops the start: the start
@@ -17,6 +18,7 @@ export const STORES_LIMIT_MS = 3_000;
 export const SERVER_CONFIG_LIMIT_MS = 10_000;
 
 export interface StartedApp {
+  waitNativeStart(): Promise<unknown>;
   waitStores(): Promise<unknown>;
   loadServerConfig(): Promise<unknown>;
   applyLook(): Promise<unknown>;
@@ -28,13 +30,12 @@ export interface StartedApp {
 export interface StartDeps {
   startScreen: StartScreenControl;
   appConfig: AppConfig;
-  waitNativeStart(): Promise<unknown>;
   createApp(appConfig: AppConfig): Promise<StartedApp> | StartedApp;
 }
 
 async function defaultDeps(): Promise<StartDeps> {
-  const { waitNativeStart, createApp } = await import('./startCore');
-  return { startScreen: getStartScreen(), appConfig: readAppConfig(), waitNativeStart, createApp };
+  const { createApp } = await import('./startCore');
+  return { startScreen: getStartScreen(), appConfig: readAppConfig(), createApp };
 }
 
 function note(step: string, waited: { done: boolean; reason?: string; error?: unknown }): void {
@@ -48,10 +49,10 @@ export default async function bootstrapNativeApp(given?: StartDeps): Promise<voi
   const { startScreen } = deps;
   startScreen.alive();
 
-  note('the shell start signal', await waitAtMost(Promise.resolve().then(() => deps.waitNativeStart()), NATIVE_START_LIMIT_MS));
+  const app = await deps.createApp(deps.appConfig);
   startScreen.alive();
 
-  const app = await deps.createApp(deps.appConfig);
+  note('the shell start signal', await waitAtMost(Promise.resolve().then(() => app.waitNativeStart()), NATIVE_START_LIMIT_MS));
   startScreen.alive();
 
   note('the stores', await waitAtMost(Promise.resolve().then(() => app.waitStores()), STORES_LIMIT_MS));

@@ -79,7 +79,7 @@ test('the app keeps the look the page head applied and the stored choice stays t
   await page.getByRole('heading', { name: 'Кворвель' }).waitFor();
   await page.waitForSelector('#js_app_preloader', { state: 'detached' });
   await expect(page.evaluate(rootLook)).resolves.toEqual({ theme: 'measuringApp', dark: 'dark', font: null, textSize: 'small' });
-  const type = await page.evaluate(() => (window as any).clientApp.theme().type);
+  const type = await page.evaluate(() => (window as any).clientApp.theme.type);
   expect(type).toBe('measuringApp');
 });
 

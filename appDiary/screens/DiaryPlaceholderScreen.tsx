@@ -41,9 +41,9 @@ export const DiaryPlaceholderScreen = observer(function DiaryPlaceholderScreen()
   const signOut = async () => {
     setBusy(true);
     setError('');
-    const result = await completeSignOut();
-    if (!result.ok) {
-      setError(result.message);
+    const failure = await completeSignOut();
+    if (failure) {
+      setError(failure);
       setBusy(false);
     }
   };

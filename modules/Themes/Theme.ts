@@ -30,15 +30,20 @@ export interface ThemeAccess {
   hasRole(role: string): boolean;
 }
 
+/** A member of the core that may be a flag or a function giving it. */
+function readFlag(value: unknown, ...args: unknown[]): boolean {
+  return typeof value === 'function' ? Boolean(value(...args)) : Boolean(value);
+}
+
 /** Reads the rule's inputs from the running core; without one the rule does not apply. */
 const accessFromClientApp: ThemeAccess = {
   isPlatformTarnel() {
-    const app = (globalThis as { clientApp?: { isPlatformTarnel?: () => boolean } }).clientApp;
-    return Boolean(app?.isPlatformTarnel?.());
+    const app = (globalThis as { clientApp?: { isPlatformTarnel?: unknown } }).clientApp;
+    return readFlag(app?.isPlatformTarnel);
   },
   hasRole(role) {
-    const app = (globalThis as { clientApp?: { hasRole?: (r: string) => boolean } }).clientApp;
-    return Boolean(app?.hasRole?.(role));
+    const app = (globalThis as { clientApp?: { hasRole?: unknown } }).clientApp;
+    return typeof app?.hasRole === 'function' ? Boolean(app.hasRole(role)) : false;
   },
 };
 

@@ -1,18 +1,21 @@
 import { describe, expect, test, vi } from 'vitest';
+import { RequestError, ServerAnswerError } from 'modules/Core/errors/ServerError';
 import { SignFormController } from './SignFormController';
-import type { RestDoor } from './signApi';
+import type { SignActions } from './signActions';
 
-/** A server door that answers from a table and records what was asked. */
-function door(answer: (route: string, payload: Record<string, unknown>) => unknown): RestDoor & { asked: Array<[string, unknown]> } {
-  const asked: Array<[string, unknown]> = [];
+/** Session actions that answer with `outcome` and record what was asked. */
+function door(outcome: () => unknown): SignActions & { asked: Array<[string, unknown[]]> } {
+  const asked: Array<[string, unknown[]]> = [];
+  const run = async (route: string, args: unknown[]) => {
+    asked.push([route, args]);
+    const result = outcome();
+    if (result instanceof Error) throw result;
+    return result as any;
+  };
   return {
     asked,
-    async queryToRestApi(request) {
-      asked.push([request.route, request.payload]);
-      const result = answer(request.route, request.payload ?? {});
-      if (result instanceof Error) throw result;
-      return result as any;
-    },
+    signIn: (...args) => run('signIn', args),
+    signUp: (...args) => run('signUp', args),
   };
 }
 
@@ -26,7 +29,7 @@ describe('SignFormController', () => {
     ['signUp', { email: 'anna@example.com', password: '12345' }, { password: 'Пароль должен быть не короче 6 символов' }],
     ['signUp', { email: ' anna@example.com ', password: '123456' }, {}],
   ] as const)('%s with %j: field errors %j', async (mode, values, errors) => {
-    const server = door(() => ({ success: true, result: { account } }));
+    const server = door(() => account);
     const form = new SignFormController(server, () => undefined);
     form.setMode(mode);
     form.setField('email', values.email);
@@ -37,7 +40,7 @@ describe('SignFormController', () => {
   });
 
   test('sign-up sends the trimmed address and name and hands over the account', async () => {
-    const server = door(() => ({ success: true, result: { account } }));
+    const server = door(() => account);
     const onSigned = vi.fn();
     const form = new SignFormController(server, onSigned);
     form.setMode('signUp');
@@ -45,15 +48,19 @@ describe('SignFormController', () => {
     form.setField('email', ' anna@example.com');
     form.setField('password', ' secret ');
     await expect(form.submit()).resolves.toBe(true);
-    expect(server.asked).toEqual([['Auth/SignUp', { email: 'anna@example.com', password: ' secret ', name: 'Анна' }]]);
+    expect(server.asked).toEqual([['signUp', ['anna@example.com', ' secret ', 'Анна']]]);
     expect(onSigned).toHaveBeenCalledWith(account);
     expect(form.password).toBe('');
   });
 
   test.each([
-    ['the server refuses', () => ({ success: false, errorType: 'NotAuthorized', error: 'Неверный адрес или пароль' }), 'Неверный адрес или пароль'],
-    ['the server answers without an account', () => ({ success: true, result: null }), 'Сервер вернул ответ без аккаунта'],
-    ['the network is down', () => new Error('Нет связи с сервером'), 'Нет связи с сервером. Попробуйте ещё раз.'],
+    [
+      'the server refuses',
+      () => new ServerAnswerError({ success: false, errorType: 'NotAuthorized', error: 'Неверный адрес или пароль' }, 'api3', 'Auth/SignIn'),
+      'Неверный адрес или пароль',
+    ],
+    ['the network is down', () => new RequestError('NetworkError', 'Нет связи с сервером', 'api3', 'Auth/SignIn'), 'Нет связи с сервером. Попробуйте ещё раз.'],
+    ['the answer holds no account', () => null, 'Не получилось войти. Попробуйте ещё раз.'],
   ])('when %s the user reads why and stays on the form', async (_name, answer, message) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const onSigned = vi.fn();
@@ -70,25 +77,23 @@ describe('SignFormController', () => {
 
   test('a second submit while the first runs sends nothing more', async () => {
     let release: (value: unknown) => void = () => undefined;
-    const server: RestDoor & { count: number } = {
-      count: 0,
-      queryToRestApi() {
-        server.count++;
-        return new Promise((resolve) => (release = resolve)) as any;
-      },
+    const pendingSignIn = () => {
+      server.count++;
+      return new Promise((resolve) => (release = resolve)) as any;
     };
+    const server: SignActions & { count: number } = { count: 0, signIn: pendingSignIn, signUp: pendingSignIn };
     const form = new SignFormController(server, () => undefined);
     form.setField('email', 'anna@example.com');
     form.setField('password', 'secret');
     const first = form.submit();
     await expect(form.submit()).resolves.toBe(false);
-    release({ success: true, result: { account } });
+    release(account);
     await expect(first).resolves.toBe(true);
     expect(server.count).toBe(1);
   });
 
   test('typing into a field clears its error; switching the mode clears all', async () => {
-    const form = new SignFormController(door(() => ({ success: true })), () => undefined);
+    const form = new SignFormController(door(() => account), () => undefined);
     await form.submit();
     expect(Object.keys(form.fieldErrors)).toEqual(['email', 'password']);
     form.setField('email', 'a');

@@ -1,5 +1,5 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
-import { signIn, signUp, type RestDoor, type SignedAccount } from './signApi';
+import { signErrorText, type SignActions, type SignedAccount } from './signActions';
 import { validateSignForm, type SignField, type SignMode } from './signValidation';
 
 /** The sign form: mode, typed values, the check before sending and the server's answer. */
@@ -14,7 +14,7 @@ export class SignFormController {
   fieldErrors: Partial<Record<SignField, string>> = {};
 
   constructor(
-    private readonly door: RestDoor,
+    private readonly actions: SignActions,
     private readonly onSigned: (account: SignedAccount) => unknown,
   ) {
     makeObservable(this, {
@@ -50,17 +50,21 @@ export class SignFormController {
     this.fieldErrors = errors;
     if (Object.keys(errors).length > 0) return false;
     this.isSending = true;
-    const form = { email: this.email, password: this.password, name: this.name };
-    const result = this.mode === 'signUp' ? await signUp(this.door, form) : await signIn(this.door, form);
-    if (!result.ok) {
+    const email = this.email.trim();
+    let account: SignedAccount;
+    try {
+      account = this.mode === 'signUp' ? await this.actions.signUp(email, this.password, this.name.trim()) : await this.actions.signIn(email, this.password);
+      if (!account) throw new Error('no account in the answer');
+    } catch (error) {
+      console.warn('Sign: the server did not sign in', error);
       runInAction(() => {
         this.isSending = false;
-        this.error = result.message;
+        this.error = signErrorText(error);
       });
       return false;
     }
     try {
-      await this.onSigned(result.value);
+      await this.onSigned(account);
     } finally {
       runInAction(() => {
         this.isSending = false;

@@ -1,18 +1,16 @@
 /**
- * What the app does around a sign-in or sign-out: tell the core's account, then open the
- * right screen. The core's members are optional here so the screen also works in tests.
+ * What the app does around a sign-in or sign-out besides the session itself (which the
+ * core's session actions keep): forget the guest choice and open the right screen.
  */
+import { signOut } from 'modules/Account/common/session';
 import { setGuestContinues } from './guestChoice';
-import { signOut, type RestDoor, type SignedAccount, type SignResult } from './signApi';
+import { signErrorText, type SignedAccount } from './signActions';
 
 export const SIGN_ROUTE = '/sign/firstSign';
 export const AFTER_SIGN_ROUTE = '/diary/foodDiary/';
 
-interface SessionApp extends RestDoor {
-  logInAction?(account: SignedAccount): unknown;
-  logOutAction?(): unknown;
+interface SessionApp {
   navigator?(): { replace(to: string): void; lastRoute?: { get(): { url: string } | null; remove?(): void } };
-  isAuth?(): boolean;
 }
 
 function app(): SessionApp {
@@ -21,19 +19,14 @@ function app(): SessionApp {
   return found;
 }
 
-export function restDoor(): RestDoor {
-  return { queryToRestApi: (request) => app().queryToRestApi(request) };
-}
-
 function openAfterSign(): void {
   const navigator = app().navigator?.();
   const last = navigator?.lastRoute?.get()?.url;
   navigator?.replace(last && !last.startsWith('/sign/') ? last : AFTER_SIGN_ROUTE);
 }
 
-export async function completeSignIn(account: SignedAccount): Promise<void> {
+export function completeSignIn(_account: SignedAccount): void {
   setGuestContinues(false);
-  await app().logInAction?.(account);
   openAfterSign();
 }
 
@@ -42,13 +35,17 @@ export function continueAsGuest(): void {
   app().navigator?.().replace(AFTER_SIGN_ROUTE);
 }
 
-export async function completeSignOut(): Promise<SignResult<true>> {
-  const result = await signOut(restDoor());
-  if (!result.ok) return result;
+/** Resolves with the user's words when signing out failed, or null once signed out. */
+export async function completeSignOut(): Promise<string | null> {
+  try {
+    await signOut();
+  } catch (error) {
+    console.warn('Sign: signing out failed', error);
+    return signErrorText(error);
+  }
   setGuestContinues(false);
-  await app().logOutAction?.();
   const navigator = app().navigator?.();
   navigator?.lastRoute?.remove?.();
   navigator?.replace(SIGN_ROUTE);
-  return result;
+  return null;
 }

@@ -5,7 +5,8 @@ import { Button } from 'modules/View/ui/Button';
 import { Form, FormRow, FormRowControls, FormRowHelpBlock, FormRowLabel } from 'modules/View/ui/Form';
 import { InputString } from 'modules/View/ui/InputString';
 import { SignFormController } from '../common/SignFormController';
-import { completeSignIn, continueAsGuest, restDoor } from '../common/signSession';
+import { accountSignActions } from '../common/signActions';
+import { completeSignIn, continueAsGuest } from '../common/signSession';
 import type { SignField, SignMode } from '../common/signValidation';
 import { BrandMark } from './BrandMark';
 import 'ui/sign/sign.css';
@@ -56,7 +57,7 @@ const FieldRow = observer(function FieldRow({
 
 /** Sign-in and sign-up on one screen, with the way on without an account. */
 export const SignScreen = observer(function SignScreen() {
-  const [form] = useState(() => new SignFormController(restDoor(), completeSignIn));
+  const [form] = useState(() => new SignFormController(accountSignActions, completeSignIn));
   const signUp = form.mode === 'signUp';
 
   return (

@@ -1,0 +1,18 @@
+/**
+ * The features' registrations the start applies. Each screen's module loads on first use, so
+ * the start carries only the core and the screen it opens.
+ */
+import { registerFeature } from 'modules/Core/FeatureRegistry';
+import { SIGN_ROUTE } from './firstRoute';
+
+export const DIARY_ROUTE = '/diary/foodDiary/';
+
+registerFeature({
+  name: 'sign',
+  routes: [{ path: SIGN_ROUTE, loadModule: () => import('modules/Sign/platform/SignScreen') }],
+});
+
+registerFeature({
+  name: 'diaryPlaceholder',
+  routes: [{ path: '/diary/foodDiary', loadModule: () => import('./screens/DiaryPlaceholderScreen') }],
+});
