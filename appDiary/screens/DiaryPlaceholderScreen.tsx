@@ -95,7 +95,7 @@ export const DiaryPlaceholderScreen = observer(function DiaryPlaceholderScreen()
                   <div className="qvl-diary-placeholder__account-name" data-testid="account-name">
                     {name || 'Без имени'}
                   </div>
-                  <div className="qvl-diary-placeholder__account-email" data-testid="account-email">
+                  <div className="qvl-diary-placeholder__account-email" data-testid="account-email" title={email}>
                     {email}
                   </div>
                 </div>

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import Theme, { createDateFromTime, isUseDarkTheme, type DarkThemeOptions } from './Theme';
+import ThemeCookiesStorageService from './ThemeCookiesStorageService';
 import ThemeLocalStorageService from './ThemeLocalStorageService';
 import WebPlatformService, { type ThemeAttributes, type ThemePlatformService } from './WebPlatformService';
 
@@ -237,5 +238,25 @@ describe('WebPlatformService', () => {
     service.update({ isDark: false });
     expect(root.hasAttribute('data-theme-dark')).toBe(false);
     expect(service.isSystemUseDark).toBe(false);
+  });
+});
+
+describe('ThemeCookiesStorageService', () => {
+  test('keeps every part of the look in cookies and reads it back', async () => {
+    for (const name of ['currentTheme', 'currentFont', 'currentTextSize', 'darkThemeOptions']) {
+      document.cookie = `${name}=; path=/; max-age=0`;
+    }
+    const storage = new ThemeCookiesStorageService();
+    await expect(storage.get()).resolves.toEqual({});
+    storage.setTheme('default-green');
+    storage.setFont('Arial');
+    storage.setTextSize('large');
+    storage.setDarkThemeOptions({ isDarkThemeOn: true, strategy: 'byTime', time: { from: '19:00', till: '07:00' } });
+    await expect(storage.get()).resolves.toEqual({
+      theme: 'default-green',
+      font: 'Arial',
+      textSize: 'large',
+      darkThemeOptions: { isDarkThemeOn: true, strategy: 'byTime', time: { from: '19:00', till: '07:00' } },
+    });
   });
 });
