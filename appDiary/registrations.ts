@@ -4,6 +4,10 @@
  */
 import { registerFeature } from 'modules/Core/FeatureRegistry';
 import { SIGN_ROUTE } from './firstRoute';
+// screen layer: hidden demo page of the kit, windows and notices
+import 'modules/View/ViewKitFeature';
+// shared controls: speech service, glass attribute, developer page
+import 'modules/UI/SharedUiFeature';
 
 export const DIARY_ROUTE = '/diary/foodDiary/';
 

@@ -145,9 +145,9 @@ describe('shared controls in a real page', () => {
   });
 
   test.each([
-    ['Android emulation', { userAgent: ANDROID_UA, hasTouch: true, isMobile: true }, 'solid'],
-    ['desktop', {}, 'blur'],
-  ] as const)('data-glass under %s is %s', async (_name, options, expected) => {
+    ['Android emulation', 'solid', { userAgent: ANDROID_UA, hasTouch: true, isMobile: true }],
+    ['desktop', 'blur', {}],
+  ] as const)('data-glass under %s is %s', async (_name, expected, options) => {
     const page = await openDemo(options);
     await page.waitForFunction(() => document.documentElement.hasAttribute('data-glass'));
     await expect(page.evaluate(() => document.documentElement.getAttribute('data-glass'))).resolves.toBe(expected);
