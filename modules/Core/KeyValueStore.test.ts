@@ -119,3 +119,20 @@ describe('key-value store', () => {
     expect(await store.getItem('k')).toBe('v');
   });
 });
+
+describe('several keys in one transaction', () => {
+  test('writes and removes together', async () => {
+    const store = new KeyValueStore(freshName());
+    await store.setItem('old', 1);
+    await store.setItems({ a: { n: 1 }, b: [2] }, ['old']);
+    expect([await store.getItem('a'), await store.getItem('b'), await store.getItem('old')]).toEqual([{ n: 1 }, [2], null]);
+  });
+
+  test('a value that cannot be stored leaves every key as it was', async () => {
+    const store = new KeyValueStore(freshName());
+    await store.setItem('a', 'before');
+    await expect(store.setItems({ a: 'after', b: () => 0 })).rejects.toBeTruthy();
+    expect(await store.getItem('a')).toBe('before');
+    expect(await store.getItem('b')).toBeNull();
+  });
+});

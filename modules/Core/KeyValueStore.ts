@@ -94,6 +94,29 @@ export class KeyValueStore {
     );
   }
 
+  /**
+   * Writes several keys (and removes others) in ONE transaction: either all of it is stored
+   * or none of it, so a record and its companion (a day and its pending changes) never part.
+   */
+  async setItems(items: Record<string, unknown>, removeKeys: readonly string[] = []): Promise<void> {
+    const entries = Object.entries(items).map(([key, value]) => [key, isObservable(value) ? toJS(value) : value] as const);
+    await this.run(async (db) => {
+      const tx = db.transaction(OBJECT_STORE, 'readwrite');
+      try {
+        await Promise.all([...entries.map(([key, value]) => tx.store.put(value, key)), ...removeKeys.map((key) => tx.store.delete(key)), tx.done]);
+      } catch (error) {
+        // A value that cannot be stored fails alone; abort so the writes before it go too.
+        try {
+          tx.abort();
+        } catch {
+          // already finished
+        }
+        await tx.done.catch(() => undefined);
+        throw error;
+      }
+    });
+  }
+
   /** Removing a missing key is no failure. */
   async removeItem(key: string): Promise<void> {
     await this.run(async (db) => {
