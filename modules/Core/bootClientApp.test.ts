@@ -96,3 +96,22 @@ describe('start of the core', () => {
     expect(readStoredServerConfig()).toEqual(expected);
   });
 });
+
+describe('changes made offline', () => {
+  test('a setting changed without a server is sent when the server is reachable again', async () => {
+    const s = server();
+    s.on('PersistentSettings/Set', () => ok(true));
+    vi.stubGlobal('fetch', s.fetch);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    app = await bootClientApp();
+    await app.persistentSettings.load();
+    s.offline = true;
+    expect(await app.persistentSettings.set('sportDiary', 'showPreviousWorkout', false)).toBe(false);
+    expect(app.netInfo.isServerConnected).toBe(false);
+    s.offline = false;
+    app.netInfo.setServerConnected(true);
+    await vi.waitFor(() => expect(app!.persistentSettings.hasPending('sportDiary')).toBe(false));
+    const sent = s.callsTo('PersistentSettings/Set').map((c) => c.body);
+    expect(sent.at(-1)).toEqual({ area: 'sportDiary', key: 'showPreviousWorkout', value: false });
+  });
+});

@@ -103,6 +103,7 @@ export class RestClient {
       const text = await response.text();
       return JSON.parse(text) as unknown;
     } catch (error) {
+      if (timedOut) throw new RequestError('Timeout', `Сервер не ответил за ${Math.round(timeout / 1000)} с`, endPoint, route, error);
       throw new RequestError('InvalidAnswer', `Сервер вернул ответ, который не удалось прочитать (HTTP ${response.status})`, endPoint, route, error);
     } finally {
       clearTimeout(timer);

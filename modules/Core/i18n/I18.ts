@@ -225,6 +225,11 @@ export function i18T(pair: { ru: string; en?: string }): string {
   return getI18Runtime().i18T(pair);
 }
 
+/** The current locale, "ru" or "en". */
+export function locale(): Locale {
+  return getI18Runtime().locale;
+}
+
 export function loadNamespaces(names: string[]): Promise<void> {
   return getI18Runtime().loadNamespaces(names);
 }

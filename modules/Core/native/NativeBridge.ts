@@ -14,6 +14,8 @@ export interface NativeShell {
   on(event: 'start' | 'pause' | 'resume', handler: () => void): () => void;
   capabilities?: string[];
   started?: boolean;
+  /** "ios" or "android" when the shell names it. */
+  platform?: string;
 }
 
 export type Capability =
@@ -253,6 +255,19 @@ export class NativeBridge {
       return;
     }
     this.cancelWebTimer(id);
+  }
+
+  /**
+   * The shell's recogniser: resolves with the final text when listening ends. In a browser
+   * the voice input module uses Web Speech itself, so this reports unavailable.
+   */
+  async speechStart(options: { preset?: string; popup?: boolean; lang?: string } = {}): Promise<string> {
+    if (!this.shellHas('speech')) throw new Unavailable('speech');
+    return String((await this.shell!.call('speechStart', { ...options })) ?? '');
+  }
+
+  async speechStop(): Promise<void> {
+    if (this.shellHas('speech')) await this.shell!.call('speechStop');
   }
 
   /** The native live-workout part; only inside the shell. */
