@@ -69,6 +69,25 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 2,
+    up(db) {
+      // Server notifications of an account; type "action" rows carry a remote action code.
+      db.exec(`
+        CREATE TABLE notifications (
+          id INTEGER PRIMARY KEY,
+          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+          type TEXT NOT NULL,
+          title TEXT NOT NULL DEFAULT '',
+          text TEXT NOT NULL DEFAULT '',
+          action_code TEXT,
+          is_read INTEGER NOT NULL DEFAULT 0,
+          created_at INTEGER NOT NULL
+        );
+        CREATE INDEX notifications_by_account ON notifications(account_id, type, id);
+      `);
+    },
+  },
 ];
 
 /** Brings the database up to the last migration; returns the version it ends at. */

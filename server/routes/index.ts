@@ -7,9 +7,10 @@ import { configRoutes } from './Config';
 import { diaryAccountRoutes } from './DiaryAccount';
 import { diarySettingsRoutes } from './DiarySettings';
 import { persistentSettingsRoutes } from './PersistentSettings';
+import { socialRoutes } from './Social';
 
 export const routeTable: RouteTable = {
-  api3: [...authRoutes, ...configRoutes, ...diaryAccountRoutes, ...persistentSettingsRoutes, ...diarySettingsRoutes] as RouteDefinition[],
+  api3: [...authRoutes, ...configRoutes, ...diaryAccountRoutes, ...persistentSettingsRoutes, ...diarySettingsRoutes, ...socialRoutes] as RouteDefinition[],
   aiDiary: [],
   miniApps: [],
 };
