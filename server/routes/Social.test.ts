@@ -8,14 +8,13 @@ let stand: TestServer;
 let anna: ApiClient;
 let boris: ApiClient;
 let annaId: number;
-let borisId: number;
 
 beforeAll(async () => {
   stand = await startTestServer();
   anna = stand.client();
   boris = stand.client();
   annaId = (await anna.signUp('anna-social@example.ru', 'Анна')).id;
-  borisId = (await boris.signUp('boris-social@example.ru', 'Борис')).id;
+  await boris.signUp('boris-social@example.ru', 'Борис');
 });
 afterAll(async () => {
   await stand.close();
