@@ -1,0 +1,1 @@
+export { Image, Image as default, type ImageProps } from 'modules/View/ui/Image';

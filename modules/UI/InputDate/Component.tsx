@@ -1,0 +1,1 @@
+export { InputDate, InputDate as default, type InputDateProps } from 'modules/View/ui/InputDate';

@@ -1,0 +1,1 @@
+export { InputNumber, InputNumber as default, type InputNumberProps } from 'modules/View/ui/InputNumber';

@@ -1,0 +1,1 @@
+export { InputSelect, InputSelect as default, type InputSelectProps, type SelectOption } from 'modules/View/ui/InputSelect';

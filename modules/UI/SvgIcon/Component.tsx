@@ -1,0 +1,1 @@
+export { SvgIcon, SvgIcon as default, type SvgIconProps } from 'modules/View/ui/SvgIcon';
