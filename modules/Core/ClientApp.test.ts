@@ -155,3 +155,29 @@ describe('configuration', () => {
     expect(app.isPlatformQuorvel).toBe(true);
   });
 });
+
+describe('factory members called directly', () => {
+  test('still do the work and warn once', () => {
+    const { app, view } = setup();
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const got: unknown[] = [];
+    app.onEvent()('gInputActive', (p) => got.push(p));
+    (app.triggerEvent as any)('gInputActive', true);
+    (app.triggerEvent as any)('gInputActive', false);
+    (app.notify as any)({ message: 'Сохранено' });
+    expect(got).toEqual([true, false]);
+    expect(view.notify).toHaveBeenCalledWith({ message: 'Сохранено' });
+    expect(warn.mock.calls.filter((c) => String(c[0]).includes('triggerEvent is a factory'))).toHaveLength(1);
+  });
+});
+
+describe('account record in the state', () => {
+  test('follows the current diary user', async () => {
+    const { app, server } = setup();
+    server.on('DiaryAccount/GetDiaryAccount', () => ok({ id: 5, mainUserId: 7, users: [{ id: 7, user_name: 'Оля' }, { id: 8, user_name: 'Дочь' }] }));
+    await app.setSession({ id: 3 });
+    expect(app.state().get('Account').currentDiaryUser).toMatchObject({ id: 7, user_name: 'Оля' });
+    await (await app.diaryAccount()).byIdAndMakeCurrent(8);
+    expect(app.state().get('Account').currentDiaryUser).toMatchObject({ id: 8, user_name: 'Дочь' });
+  });
+});

@@ -28,7 +28,7 @@ import { getI18Runtime, type I18Runtime } from './i18n/I18';
 import { getPersistentService, type PersistentSettings } from './persistentSettings/PersistentService';
 import { SyncDB } from './syncDB/SyncDB';
 import { eachFeature, type RouteRegistration, type RemoteActionHandler } from './FeatureRegistry';
-import { ControllerDiaryAccount } from 'modules/Account/lib/ControllerDiaryAccount';
+import { ControllerDiaryAccount, EVENT_ON_CHANGE_USER } from 'modules/Account/lib/ControllerDiaryAccount';
 import { clearQueryMemoryCache } from 'modules/Query/Query';
 import { utilShowError } from './errors/utilShowError';
 import type {
@@ -122,6 +122,24 @@ function warnNotInstalled(name: string): void {
   console.warn(`clientApp.${name}: the screen-side service is not installed yet; the call is ignored`);
 }
 
+const warnedDirect = new Set<string>();
+
+/**
+ * A factory member: `member()` returns `work`. Called directly with arguments
+ * (`member(a, b)`), it still does the work, and warns once: the documented form is the
+ * factory, and a silently ignored call would be worse than a working one.
+ */
+function factory<F extends (...args: any[]) => any>(name: string, work: F): () => F {
+  return ((...args: unknown[]) => {
+    if (args.length === 0) return work;
+    if (!warnedDirect.has(name)) {
+      warnedDirect.add(name);
+      console.warn(`clientApp.${name} is a factory: call it as ${name}()(...)`);
+    }
+    return work(...args);
+  }) as unknown as () => F;
+}
+
 function locationFromWindow(): NavigatorLocation {
   if (typeof window === 'undefined') return { pathname: '/', search: '', hash: '' };
   return { pathname: window.location.pathname, search: window.location.search, hash: window.location.hash };
@@ -196,6 +214,9 @@ export class ClientApp {
       installViewServices: action,
     });
     this.writeAccountState();
+    // The account record in the state follows the current diary user.
+    this.bus.on(EVENT_ON_CHANGE_USER, () => this.writeAccountState());
+    this.account.on(ControllerDiaryAccount.cEVENT_ON_UPDATE, () => this.writeAccountState());
     this.stateStore.set('DeviceSize', this.deviceSize.size);
     this.stateStore.set('DeviceSizeDiary', this.deviceSize.diarySize);
   }
@@ -247,11 +268,11 @@ export class ClientApp {
 
   // ------------------------------------------------------------ event bus
 
-  triggerEvent = (): ((name: string, payload?: unknown) => void) => (name, payload) => this.bus.trigger(name, payload);
-  onEvent = (): ((name: string, handler: EventHandler) => void) => (name, handler) => {
+  triggerEvent = factory('triggerEvent', (name: string, payload?: unknown): void => this.bus.trigger(name, payload));
+  onEvent = factory('onEvent', (name: string, handler: EventHandler): void => {
     this.bus.on(name, handler);
-  };
-  offEvent = (): ((name: string, handler: EventHandler) => void) => (name, handler) => this.bus.off(name, handler);
+  });
+  offEvent = factory('offEvent', (name: string, handler: EventHandler): void => this.bus.off(name, handler));
 
   // ------------------------------------------------------------ state
 
@@ -290,39 +311,38 @@ export class ClientApp {
   }
 
   navigator = (): AppNavigator => this.view.navigator ?? this.fallbackNavigator;
-  showInTemplate = (): ShowInTemplate => (slot, entries, options) => this.viewCall('showInTemplate')?.(slot, entries, options);
-  setTitle = (): ((title: string) => void) => (title) => {
+  showInTemplate = factory<ShowInTemplate>('showInTemplate', (slot, entries, options) => this.viewCall('showInTemplate')?.(slot, entries, options));
+  setTitle = factory('setTitle', (title: string): void => {
     const set = this.view.setTitle;
     if (set) set(title);
     else if (typeof document !== 'undefined') document.title = title;
-  };
+  });
   offcanvasToggle = (): (() => void) => () => this.viewCall('offcanvasToggle')?.();
-  openOffcanvas = (): ((options: OffcanvasOptions) => void) => (options) => this.viewCall('openOffcanvas')?.(options);
-  progressBarShow = (): ((show: boolean) => void) => (show) => {
+  openOffcanvas = factory('openOffcanvas', (options: OffcanvasOptions): void => this.viewCall('openOffcanvas')?.(options));
+  progressBarShow = factory('progressBarShow', (show: boolean): void => {
     // Quiet before installation: every request calls it.
     this.view.progressBarShow?.(show);
-  };
+  });
   showTopMenu = (options: TopMenuOptions, replace?: boolean): void => this.viewCall('showTopMenu')?.(options, replace);
   showLeftMenu = (show?: boolean): void => this.viewCall('showLeftMenu')?.(show);
-  openModel = (): ((options: OpenModelOptions) => void) => (options) => this.viewCall('openModel')?.(options);
+  openModel = factory('openModel', (options: OpenModelOptions): void => this.viewCall('openModel')?.(options));
   hideModel = (): ((all?: boolean) => void) => (all) => this.viewCall('hideModel')?.(all);
-  notify = (): ((options: NotifyOptions) => void) => (options) => {
+  notify = factory('notify', (options: NotifyOptions): void => {
     const notify = this.view.notify;
     if (notify) notify(options);
     else console.warn('clientApp.notify: the screen-side service is not installed yet;', typeof options.message === 'string' ? options.message : '(element)');
-  };
-  notifyHide = (): ((uid: string) => void) => (uid) => this.view.notifyHide?.(uid);
-  confirm = (): ((options: ConfirmOptions) => void) => (options) => this.viewCall('confirm')?.(options);
-  modalAlert = (): ((message: ReactNode) => Promise<void>) => async (message) => {
+  });
+  notifyHide = factory('notifyHide', (uid: string): void => this.view.notifyHide?.(uid));
+  confirm = factory('confirm', (options: ConfirmOptions): void => this.viewCall('confirm')?.(options));
+  modalAlert = factory('modalAlert', async (message: ReactNode): Promise<void> => {
     await this.viewCall('modalAlert')?.(message);
-  };
-  modalConfirm = (): ((message: ReactNode, onYes?: () => unknown) => Promise<boolean>) => async (message, onYes) =>
-    Boolean(await this.viewCall('modalConfirm')?.(message, onYes));
-  openActionSheet = (): ((options: ActionSheetOptions) => void) => (options) => this.viewCall('openActionSheet')?.(options);
+  });
+  modalConfirm = factory('modalConfirm', async (message: ReactNode, onYes?: () => unknown): Promise<boolean> => Boolean(await this.viewCall('modalConfirm')?.(message, onYes)));
+  openActionSheet = factory('openActionSheet', (options: ActionSheetOptions): void => this.viewCall('openActionSheet')?.(options));
 
   // ------------------------------------------------------------ storage
 
-  getKeyValueStore = (): ((name: string) => KeyValueStore) => (name) => getKeyValueStore(name);
+  getKeyValueStore = factory('getKeyValueStore', (name: string): KeyValueStore => getKeyValueStore(name));
   /** `syncDB()` resolves with the synced-document store. */
   syncDB = (): Promise<SyncDB> => Promise.resolve(this.syncStore);
   showCommonMessageOnLocalStorageError = (): (() => void) => () =>
@@ -416,11 +436,13 @@ export class ClientApp {
 
   private writeAccountState(): void {
     const session = this.session;
+    const current = this.account.user;
     runInAction(() => {
       this.stateStore.set('Account', {
         isAuth: !!session,
         diary: session && this.account.isLoaded ? { id: this.account.id, mainUserId: this.account.mainUserId } : {},
         social: session ? { id: session.id, name: session.name ?? '', email: session.email ?? '' } : {},
+        currentDiaryUser: session && this.account.isLoaded && current ? { id: current.id, user_name: current.user_name, type: current.type, diaryAccountId: current.diaryAccountId } : null,
         roles: session ? { ...this.account.roles, ...(Array.isArray(session.roles) ? Object.fromEntries(session.roles.map((r) => [r, true])) : session.roles ?? {}) } : {},
       });
     });
@@ -456,11 +478,11 @@ export class ClientApp {
   shareFood: (options: { foodId: unknown; foodSourceId: unknown; foodName: string; forPrint?: boolean }) => void = this.delegate('shareFood', undefined);
   inDiaryFavorite: (entity: { type: number; entitySourceId: unknown; entityId: unknown }) => boolean = this.delegate('inDiaryFavorite', false);
   /** `globalOnAddFood()(event)` raises "globalOnAddFood"; every handler runs before it returns. */
-  globalOnAddFood = (): ((event: unknown) => void) => (event) => this.bus.trigger('globalOnAddFood', event);
+  globalOnAddFood = factory('globalOnAddFood', (event: unknown): void => this.bus.trigger('globalOnAddFood', event));
 
   // ------------------------------------------------------------ platform
 
-  vibrate = (): ((pattern: number | number[]) => void) => (pattern) => this.native.vibrate(pattern);
+  vibrate = factory('vibrate', (pattern: number | number[]): void => this.native.vibrate(pattern));
   barcodeScan = (): (() => Promise<BarcodeResult>) => () => this.native.barcodeScan();
   get hasBarcodeScan(): boolean {
     return this.native.has('barcode');

@@ -3,7 +3,8 @@
  * (a record put in is the same object read out; MobX does not wrap it), so a change is a new
  * value under the key — `set` or `updateState` — and every reader of the key redraws.
  *
- * Keys kept by the core: "Account" {diary {id, mainUserId}, social {id, name, email}, roles},
+ * Keys kept by the core: "Account" {isAuth, diary {id, mainUserId}, social {id, name, email},
+ * roles, currentDiaryUser {id, user_name, type, diaryAccountId} | null},
  * "DeviceSize" and "DeviceSizeDiary" (size classes), "Location" {pathname, search, action,
  * state} (written by the navigator), "View" {mainColumn, ...} (written by the page layout).
  */
