@@ -100,3 +100,18 @@ test('a guest can go on without an account and come back to sign in', async () =
   await page.getByRole('button', { name: 'Войти или зарегистрироваться' }).click();
   await page.waitForURL('**/sign/firstSign');
 });
+
+test('an address no screen knows opens the diary for a signed-in user and sign-in for a guest', async () => {
+  const page = await stand.open('/sign/firstSign');
+  await page.getByRole('tab', { name: 'Регистрация' }).click();
+  await fillSignForm(page, { name: 'Глеб', email: 'gleb@example.com', password: 'secret4' });
+  await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
+  await page.waitForURL('**/diary/foodDiary/');
+
+  await page.goto('/no/such/screen');
+  await page.waitForURL('**/diary/foodDiary/');
+  await expect(page.getByTestId('account-name').textContent()).resolves.toBe('Глеб');
+
+  const guest = await stand.open('/no/such/screen');
+  await guest.waitForURL('**/sign/firstSign');
+});
