@@ -131,6 +131,15 @@ describe('shared controls in a real page', () => {
     await expect(chart.locator('.qvl-ibm-legend-text_selected').textContent()).resolves.toBe('Ожирение 2 степени');
   });
 
+  test('a report chart draws its months and its reference line', async () => {
+    const page = await openDemo();
+    const report = page.getByTestId('report');
+    await report.scrollIntoViewIfNeeded();
+    await report.locator('svg').first().waitFor();
+    await expect(report.locator('svg text', { hasText: 'фев' }).count()).resolves.toBeGreaterThan(0);
+    await expect(report.locator('svg text', { hasText: 'В среднем' }).count()).resolves.toBeGreaterThan(0);
+  });
+
   test('the microphone tells that voice input is unavailable where speech is unavailable', async () => {
     const page = await openDemo({}, async (context) => {
       await context.addInitScript(() => {

@@ -22,6 +22,8 @@ import { FilterIconButton } from 'modules/UI/FilterIconButton/Component';
 import { applyGlassAttribute, glassPlatform } from 'modules/UI/Glass/glassPlatform';
 import { IBMChart, type IbmBlock } from 'modules/UI/IBMChart/IBMChart';
 import { IBMChartLegend, type IbmLegendRow } from 'modules/UI/IBMChart/IBMChartLegend';
+import { ReportChart } from 'modules/UI/ReportChart/ReportChart';
+import { getReportColor, reportAxisDefaults, reportReferenceLine, reportValueAxis } from 'modules/UI/ReportChart/reportChartKit';
 import { InputNumberDecimal } from 'modules/UI/InputNumberDecimal/InputNumberDecimal';
 import { InputRadio } from 'modules/UI/InputRadio/Component';
 import { InputSwitch } from 'modules/UI/InputSwitch/InputSwitch';
@@ -61,6 +63,22 @@ const BMI_LEGEND: IbmLegendRow[] = [
 ];
 
 const NOTE_ID = 'uiDemo:note';
+
+const REPORT_OPTION = {
+  ...reportAxisDefaults(['янв', 'фев', 'мар']),
+  legend: undefined,
+  yAxis: reportValueAxis('км'),
+  series: [
+    {
+      type: 'bar',
+      name: 'Пробег',
+      barMaxWidth: 28,
+      itemStyle: { color: getReportColor('carbs') },
+      data: [1200, 950, 1430],
+      markLine: { ...reportReferenceLine('В среднем'), data: [{ yAxis: 1193 }] },
+    },
+  ],
+};
 
 function Section({ id, title, children }: { id: string; title: string; children: ReactNode }) {
   return (
@@ -187,6 +205,10 @@ export default function UiComponentsDemo() {
           <IBMChart axex={BMI_STATE.axex} items={BMI_STATE.items} x={BMI_STATE.x} y={BMI_STATE.y} width={20} height={20} />
           <IBMChartLegend items={BMI_LEGEND} />
         </div>
+      </Section>
+
+      <Section id="report" title="Отчёт">
+        <ReportChart option={REPORT_OPTION} height={220} />
       </Section>
 
       <Section id="voice" title="Голосовой ввод">
