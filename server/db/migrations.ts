@@ -88,6 +88,22 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 3,
+    up(db) {
+      // The server copy of a food-diary day: the client's stored day record as JSON text.
+      db.exec(`
+        CREATE TABLE food_diary_days (
+          diary_user_id INTEGER NOT NULL REFERENCES diary_users(id) ON DELETE CASCADE,
+          date TEXT NOT NULL,
+          day TEXT NOT NULL,
+          updated_at INTEGER NOT NULL,
+          updated_by_account_id INTEGER NOT NULL,
+          PRIMARY KEY (diary_user_id, date)
+        );
+      `);
+    },
+  },
 ];
 
 /** Brings the database up to the last migration; returns the version it ends at. */

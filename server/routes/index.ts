@@ -6,11 +6,12 @@ import { authRoutes } from './Auth';
 import { configRoutes } from './Config';
 import { diaryAccountRoutes } from './DiaryAccount';
 import { diarySettingsRoutes } from './DiarySettings';
+import { foodDiaryRoutes } from './FoodDiary';
 import { persistentSettingsRoutes } from './PersistentSettings';
 import { socialRoutes } from './Social';
 
 export const routeTable: RouteTable = {
-  api3: [...authRoutes, ...configRoutes, ...diaryAccountRoutes, ...persistentSettingsRoutes, ...diarySettingsRoutes, ...socialRoutes] as RouteDefinition[],
+  api3: [...authRoutes, ...configRoutes, ...diaryAccountRoutes, ...persistentSettingsRoutes, ...diarySettingsRoutes, ...foodDiaryRoutes, ...socialRoutes] as RouteDefinition[],
   aiDiary: [],
   miniApps: [],
 };
