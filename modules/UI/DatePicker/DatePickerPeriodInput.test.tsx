@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { StateStore } from 'modules/Core/StateStore';
 import { installTestCore } from '../testing/installTestCore';
 import { DatePickerPeriodInput } from './DatePickerPeriodInput';
 
@@ -93,5 +94,15 @@ describe('period picker', () => {
     fireEvent.change(screen.getByLabelText('Конец периода'), { target: { value: '2024-03-01' } });
     expect(screen.getByText('Конец периода раньше начала')).toBeTruthy();
     expect((screen.getByRole('button', { name: 'Применить' }) as HTMLButtonElement).disabled).toBe(true);
+  });
+
+  test('the smallest screen size narrows the select as soon as the app state says so', () => {
+    const store = new StateStore();
+    installTestCore({ state: () => store });
+    const { container } = render(<Owner start="2024-03-01" end="2024-03-31" />);
+    const mini = () => container.querySelector('.qvl-period-picker__select--mini');
+    expect(mini()).toBeNull();
+    act(() => store.set('DeviceSizeDiary', 'Mini'));
+    expect(mini()).not.toBeNull();
   });
 });

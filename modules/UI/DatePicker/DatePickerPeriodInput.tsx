@@ -1,3 +1,4 @@
+import { Observer } from 'mobx-react-lite';
 import { InputSelect } from 'modules/View/ui/InputSelect';
 import { KitIcon } from 'modules/UI/lib/KitIcon';
 import { readAppState, triggerAppEvent } from 'modules/UI/lib/appCore';
@@ -27,6 +28,11 @@ const JUSTIFY = { left: 'flex-start', center: 'center', right: 'flex-end' } as c
 /** A period of whole days with arrows, ready periods and a calendar window. */
 export class DatePickerPeriodInput extends ADatePickerPeriodInput<DatePickerPeriodInputProps> {
   override render() {
+    // observed app values read while drawing (the screen size) redraw the picker
+    return <Observer>{() => this.renderPicker()}</Observer>;
+  }
+
+  private renderPicker() {
     const { values, value } = this.getInputSelectProps();
     const mini = readAppState<string>('DeviceSizeDiary') === 'Mini';
     const { align = 'center', showReload, onReload } = this.props;
