@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { getNavigator } from 'modules/Navigator/NavigatorRoot';
 import { safeLinkAddress } from './ui/parseBBCode';
 import { SvgIcon } from './ui/SvgIcon';
@@ -36,23 +37,35 @@ export const TopMenuDropdown = observer(function TopMenuDropdown(props: {
   const [open, setOpen] = useState(false);
   const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
   const box = useRef<HTMLSpanElement>(null);
+  const menu = useRef<HTMLDivElement>(null);
+  const [place, setPlace] = useState<CSSProperties>({});
 
   useEffect(() => {
     if (!open) return;
     const onDown = (event: PointerEvent) => {
-      if (box.current && !box.current.contains(event.target as Node)) setOpen(false);
+      const target = event.target as Node;
+      if (!box.current?.contains(target) && !menu.current?.contains(target)) setOpen(false);
     };
     const onKey = (event: KeyboardEvent) => event.key === 'Escape' && setOpen(false);
+    // the list stands still on the page, so it goes when the page moves under it
+    const onMove = () => setOpen(false);
     document.addEventListener('pointerdown', onDown);
     document.addEventListener('keydown', onKey);
+    window.addEventListener('resize', onMove);
+    window.addEventListener('scroll', onMove, { passive: true });
     return () => {
       document.removeEventListener('pointerdown', onDown);
       document.removeEventListener('keydown', onKey);
+      window.removeEventListener('resize', onMove);
+      window.removeEventListener('scroll', onMove);
     };
   }, [open]);
 
   const toggle = () => {
     const next = !open;
+    // The list is drawn on the page's top layer, so a bar's clipping or mask never hides it.
+    const rect = box.current?.getBoundingClientRect();
+    if (next && rect) setPlace({ top: rect.bottom + 6, right: Math.max(8, window.innerWidth - rect.right) });
     setOpen(next);
     if (next && load) {
       setLoaded({ status: 'loading' });
@@ -75,8 +88,9 @@ export const TopMenuDropdown = observer(function TopMenuDropdown(props: {
   return (
     <span ref={box} className="qvl-dropdown">
       {button(toggle, open)}
-      {open ? (
-        <div className="qvl-dropdown__menu" role="menu">
+      {open
+        ? createPortal(
+        <div ref={menu} className="qvl-dropdown__menu" role="menu" style={place}>
           {shown.status === 'loading' ? <div className="qvl-dropdown__note">{viewTexts.loading()}</div> : null}
           {shown.status === 'failed' ? <div className="qvl-dropdown__note qvl-dropdown__note--error">{viewTexts.menuFailed()}</div> : null}
           {shown.status === 'ready' && shown.entries.length === 0 ? <div className="qvl-dropdown__note">{viewTexts.menuEmpty()}</div> : null}
@@ -88,8 +102,10 @@ export const TopMenuDropdown = observer(function TopMenuDropdown(props: {
                 </button>
               ))
             : null}
-        </div>
-      ) : null}
+        </div>,
+            document.body,
+          )
+        : null}
     </span>
   );
 });
