@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ControllerDiaryAccount, EVENT_ON_CHANGE_USER } from './ControllerDiaryAccount';
 import { User } from './User';
 import { makeTestApp, resetDeviceStores } from 'modules/Core/testing/makeTestApp';
-import { createFakeServer, ok, fail, type FakeServer } from 'modules/Core/testing/fakeServer';
+import { createFakeServer, ok, fail, deferred, type FakeServer } from 'modules/Core/testing/fakeServer';
 import { signIn, signOut, loadSession } from '../common/session';
 
 let dispose = () => {};
@@ -168,6 +168,22 @@ describe('switching accounts', () => {
     expect((await app.diaryAccount()).isGuest).toBe(true);
     expect(app.state().getAll().Account).toMatchObject({ isAuth: false, diary: {}, social: {} });
     expect(changes).toEqual([0, 101, 102, 201, 0]);
+  });
+
+  test('a switch of account while the first account still loads ends with the second account', async () => {
+    const { app, server } = setup();
+    const slowAnna = deferred<unknown>();
+    let calls = 0;
+    server.on('DiaryAccount/GetDiaryAccount', () => (++calls === 1 ? slowAnna.promise : ok(BORIS)));
+    const first = app.setSession({ id: 1 });
+    await new Promise((r) => setTimeout(r, 10));
+    const second = app.setSession({ id: 2 });
+    slowAnna.resolve(ok(ANNA));
+    await Promise.all([first, second]);
+    const account = await app.diaryAccount();
+    expect(account.id).toBe(20);
+    expect(account.usersList.byId(101)).toBeUndefined();
+    expect(app.state().get('Account').diary).toEqual({ id: 20, mainUserId: 201 });
   });
 
   test('a wrong password keeps the guest and reports the server text', async () => {

@@ -105,6 +105,8 @@ export class ControllerDiaryAccount extends AObservable {
   isFromCache = false;
   private deps: DiaryAccountDeps | null = null;
   private loading: Promise<ControllerDiaryAccount> | null = null;
+  /** Bumped by `reset`: a load begun for the previous account must not apply. */
+  private generation = 0;
 
   constructor() {
     super();
@@ -176,14 +178,15 @@ export class ControllerDiaryAccount extends AObservable {
   /** (Re)loads the account: the guest account, or the server's, or the device copy offline. */
   load(): Promise<ControllerDiaryAccount> {
     if (!this.loading) {
-      this.loading = this.doLoad().finally(() => {
-        this.loading = null;
+      const job = this.doLoad(this.generation).finally(() => {
+        if (this.loading === job) this.loading = null;
       });
+      this.loading = job;
     }
     return this.loading;
   }
 
-  private async doLoad(): Promise<ControllerDiaryAccount> {
+  private async doLoad(generation: number): Promise<ControllerDiaryAccount> {
     const deps = this.need();
     const previousUserKey = this.currentDiaryUser ? `${this.id}:${this.currentDiaryUser.id}` : null;
     let record: DiaryAccountRecord;
@@ -197,6 +200,8 @@ export class ControllerDiaryAccount extends AObservable {
       .store()
       .getItem<number>(`DiaryAccount:current:${record.id}`)
       .catch(() => null);
+    // The account was switched while this load ran: the newer load decides.
+    if (generation !== this.generation) return this.load();
     runInAction(() => this.apply(record, currentId));
     this.trigger(ControllerDiaryAccount.cEVENT_ON_INIT, this);
     const userKey = this.currentDiaryUser ? `${this.id}:${this.currentDiaryUser.id}` : null;
@@ -280,6 +285,8 @@ export class ControllerDiaryAccount extends AObservable {
 
   /** Forgets the account (sign-out, account switch). */
   reset(): void {
+    this.generation++;
+    this.loading = null;
     runInAction(() => {
       this.id = 0;
       this.mainUserId = 0;

@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { reaction } from 'mobx';
 import { PersistentSettings, type PersistentDeps } from './PersistentService';
 import { KeyValueStore } from '../KeyValueStore';
@@ -24,7 +24,7 @@ let n = 0;
 function setup(server = fakeServer(), storeName = `ps-${++n}`, auth = true) {
   const store = new KeyValueStore(storeName);
   const settings = new PersistentSettings();
-  settings.bind({ store: () => store, request: server.request, scope: () => server.state.scope, isAuth: () => auth });
+  settings.bind({ store: () => store, request: (route, payload) => server.request(route, payload), scope: () => server.state.scope, isAuth: () => auth });
   return { settings, server, store, storeName };
 }
 
@@ -88,6 +88,39 @@ describe('persistent settings', () => {
     await settings.set('foodDiary', 'showTime', true);
     server.state.scope = 'a2';
     await settings.load(['foodDiary']);
+    expect(settings.get('foodDiary', 'showTime')).toBeUndefined();
+  });
+
+  test('a load still running for the previous account does not leak into the next one', async () => {
+    const server = fakeServer();
+    const { settings } = setup(server);
+    await settings.set('foodDiary', 'showTime', true);
+    settings.reset();
+    let release!: () => void;
+    const gate = new Promise<void>((r) => (release = r));
+    let sentForFirst = false;
+    const request = server.request;
+    // Requests for the first account are slow; the server answers for the account they name.
+    server.request = async (route, payload) => {
+      const sentFor = server.state.scope;
+      if (sentFor !== 'a1') return request(route, payload);
+      sentForFirst = true;
+      await gate;
+      const now = server.state.scope;
+      server.state.scope = sentFor;
+      try {
+        return await request(route, payload);
+      } finally {
+        server.state.scope = now;
+      }
+    };
+    const loadA = settings.load(['foodDiary']);
+    await vi.waitFor(() => expect(sentForFirst).toBe(true));
+    server.state.scope = 'a2';
+    settings.reset();
+    await settings.load(['foodDiary']);
+    release();
+    await loadA;
     expect(settings.get('foodDiary', 'showTime')).toBeUndefined();
   });
 

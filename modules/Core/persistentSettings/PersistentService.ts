@@ -45,6 +45,8 @@ export class PersistentSettings {
   private readonly loading = new Map<string, Promise<void>>();
   private deps: PersistentDeps | null = null;
   private loadedScope = '';
+  /** Bumped by `reset`: a load begun for the previous account must not apply. */
+  private generation = 0;
 
   constructor() {
     makeObservable<PersistentSettings, 'apply'>(this, { apply: action, reset: action });
@@ -92,6 +94,7 @@ export class PersistentSettings {
 
   /** Forgets every area (account switch); the next load reads the new account's settings. */
   reset(): void {
+    this.generation++;
     this.data.clear();
     this.loadedFromStorage.clear();
     this.pending.clear();
@@ -126,9 +129,12 @@ export class PersistentSettings {
 
   private async loadArea(area: string): Promise<void> {
     const deps = this.deps!;
+    const generation = this.generation;
+    const stale = () => generation !== this.generation;
     if (!AREA_PATTERN.test(area)) throw new Error(`PersistentSettings: bad area "${area}"`);
     try {
       const cached = await deps.store().getItem<CachedArea>(this.cacheKey(area));
+      if (stale()) return;
       if (cached) {
         this.pending.set(area, new Set(cached.pending ?? []));
         this.apply(area, { ...(cached.values ?? {}) });
@@ -147,6 +153,7 @@ export class PersistentSettings {
       console.warn(`PersistentSettings: "${area}" not loaded from the server, the device copy is used`, error);
       return;
     }
+    if (stale()) return;
     if (!answer.success) {
       console.warn(`PersistentSettings: server refused "${area}"`, answer.error);
       return;
