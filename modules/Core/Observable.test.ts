@@ -1,0 +1,42 @@
+import { describe, expect, test, vi } from 'vitest';
+import { AObservable } from './Observable';
+import { EventDispatcher } from './EventDispatcher';
+import { getSingletonInGlobal } from './getSingletonInGlobal';
+
+class Controller extends AObservable {}
+
+describe('observable controllers', () => {
+  test('trigger hands the further arguments to every handler; off and one behave', () => {
+    const c = new Controller();
+    const seen: unknown[] = [];
+    const h = (...args: unknown[]) => seen.push(['h', ...args]);
+    c.on('Controller.cEVENT_ON_UPDATE', h);
+    c.one('Controller.cEVENT_ON_UPDATE', (state) => seen.push(['once', state]));
+    c.trigger('Controller.cEVENT_ON_UPDATE', { n: 1 }, 'extra');
+    c.off('Controller.cEVENT_ON_UPDATE', h);
+    c.trigger('Controller.cEVENT_ON_UPDATE', { n: 2 });
+    expect(seen).toEqual([
+      ['h', { n: 1 }, 'extra'],
+      ['once', { n: 1 }],
+    ]);
+    expect(c.hasListeners()).toBe(false);
+  });
+
+  test('a local dispatcher reaches its listeners until they unsubscribe', () => {
+    const events = new EventDispatcher();
+    const listener = vi.fn();
+    const stop = events.subscribe(listener);
+    events.trigger({ type: 'setSearchQuery', payload: { searchQuery: 'гречка' } });
+    stop();
+    events.trigger({ type: 'clearSearch', payload: null });
+    expect(listener.mock.calls).toEqual([[{ type: 'setSearchQuery', payload: { searchQuery: 'гречка' } }]]);
+  });
+
+  test('a page-wide singleton is made once per key', () => {
+    const factory = vi.fn(() => ({ made: Math.random() }));
+    const a = getSingletonInGlobal(factory, 'boardsApp-test');
+    expect(getSingletonInGlobal(factory, 'boardsApp-test')).toBe(a);
+    expect(getSingletonInGlobal(factory, 'garageApp-test')).not.toBe(a);
+    expect(factory).toHaveBeenCalledTimes(2);
+  });
+});
