@@ -112,7 +112,8 @@ const setRead = defineRoute('Social/NotificationSetRead', payload({ type: oneOf(
       const changed = ctx.db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ? AND account_id = ?').run(input.notificationId, ctx.accountId);
       if (changed.changes === 0) throw notFound('Уведомление не найдено');
     }
-    return { liveFeed: 0, list: summary(ctx.db, ctx.accountId) };
+    // No liveFeed here: this server keeps no live feed, and the client keeps its own count.
+    return { list: summary(ctx.db, ctx.accountId) };
   },
 });
 

@@ -1,0 +1,550 @@
+/**
+ * The notification centre: the one store of the user's server notifications.
+ *
+ * - Four typed lists ("post", "channel", "user", "private_post") with unread counts and
+ *   paging, the summary by type as the server last sent it, and the count of new live-feed
+ *   entries; published in the app state "Notification" and on the menu badges.
+ * - Kept in step with the server through the four "Social/Notification…" routes; remote
+ *   actions of the unread answer go to the remote action queue.
+ * - Listens to the live socket: the live-feed event, the user event and the second user event
+ *   {name, payload}, whose message is re-sent on the app's event bus only for names that start
+ *   with an allowed prefix (late answers of the assistant); the socket must not let the
+ *   server raise arbitrary app events.
+ * - A change of account (sign-out, another user) closes the socket and forgets the previous
+ *   account's notifications.
+ */
+import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
+import { getClientApp } from 'modules/Core/getClientApp';
+import type { ClientApp } from 'modules/Core/ClientApp';
+import { Query } from 'modules/Query/Query';
+import DateTime from 'modules/Utils/DateTime';
+import { toNumber } from 'modules/Utils/lib/Utils';
+import { closeSocket, socket, socketSection } from 'modules/Socket/socket';
+import { remoteActionQueue, type RemoteAction } from './RemoteActionQueue';
+import { notificationBadges } from './NotificationBadges';
+
+export const NOTIFICATION_TYPES = ['post', 'channel', 'user', 'private_post'] as const;
+export type NotificationType = (typeof NOTIFICATION_TYPES)[number];
+
+/** Names of second-user messages that may be re-sent on the event bus. */
+export const ALLOWED_USER2_EVENT_PREFIXES = ['aiGetAnswer:'] as const;
+
+const QUERY_TIMEOUT_MS = 7000;
+
+export interface NotificationSummaryEntry {
+  type: string;
+  name: string;
+  unreadCount: number;
+  [field: string]: unknown;
+}
+
+export interface NotificationItem {
+  id: number | string;
+  date?: string;
+  isRead?: boolean;
+  order?: number;
+  [field: string]: unknown;
+}
+
+export interface NotificationTypedList {
+  unreadCount: number;
+  canMore: boolean;
+  loadAll: boolean;
+  currentPage: number;
+  itemsPerPage: number;
+  list: NotificationItem[];
+}
+
+interface UnreadAnswer {
+  list?: NotificationSummaryEntry[];
+  liveFeed?: number;
+  remoteActions?: RemoteAction[];
+}
+
+interface PageAnswer {
+  list?: NotificationItem[];
+  canMore?: boolean;
+  loadAll?: boolean;
+  currentPage?: number;
+  itemsPerPage?: number;
+  unreadCount?: number;
+}
+
+interface SetReadAnswer {
+  liveFeed?: number;
+  list?: NotificationSummaryEntry[];
+}
+
+/** Feed components the core may supply; all optional. */
+interface FeedServices {
+  CommonFeedApp?: { hasInstance?: () => boolean; getInstance?: () => { hasNewUpdates?: boolean } };
+  BlackList?: { isBlock?: (userId: number) => boolean };
+  FeedsState?: { getInstance?: () => { onComplainComment?: (commentId: unknown) => void; onAddBlackList?: (userId: unknown) => void } };
+  LeftMenuApp?: { getInstance?: () => { badgeLiveFeed?: number; badgeNotification?: number } };
+}
+
+const emptyTypedList = (): NotificationTypedList => ({ unreadCount: 0, canMore: false, loadAll: false, currentPage: 0, itemsPerPage: 0, list: [] });
+
+function feedService<K extends keyof FeedServices>(app: ClientApp, name: K): FeedServices[K] | undefined {
+  if (!app.has(name)) return undefined;
+  const service = app.get(name);
+  return service instanceof Promise ? undefined : (service as FeedServices[K]);
+}
+
+function ownSocialId(app: ClientApp): number {
+  return toNumber(app.state().getAll()?.Account?.social?.id);
+}
+
+function isAllowedUser2Name(name: string): boolean {
+  return ALLOWED_USER2_EVENT_PREFIXES.some((prefix) => name.startsWith(prefix) && name.length > prefix.length);
+}
+
+let instance: NotificationApp | null = null;
+
+const BOUND_METHODS = [
+  'fetchUnreadFromServer', 'listenLiveSocket', 'showNotificationWindow', 'closeNotificationWindow', 'setNotificationWindow',
+  'fetchGetNotification', 'fetchGetMoreNotification', 'setReadById', 'setReadAll', 'removeById', 'getListByType',
+  'validateUnreadCount', 'sortNotificationList', 'getNextPage', 'getUnreadCount', 'onCommonFeedAppIsRead',
+  'onLiveSocketFeedEvent', 'onLiveSocketUserEvent', 'onLiveSocketUserV2Event', 'updateStateNotification',
+  'fillFromServer', 'onFetchError', 'resetForAccount',
+] as const;
+
+export class NotificationApp {
+  showWindow = false;
+  openedType: string = 'post';
+  list: NotificationSummaryEntry[] = [];
+  listByTypePost = emptyTypedList();
+  listByTypeChannel = emptyTypedList();
+  listByTypeUser = emptyTypedList();
+  listByPrivatePost = emptyTypedList();
+  unreadCount: number | undefined = undefined;
+  hasUnread: boolean | undefined = undefined;
+  fetching: boolean | undefined = undefined;
+  error: string | undefined = undefined;
+  liveFeed = 0;
+  isListenLiveSocket = false;
+  incUnreadCount = 0;
+
+  readonly queryGetUnread = new Query<UnreadAnswer>({
+    endPoint: 'api3',
+    route: 'Social/NotificationGetUnread',
+    showProgress: false,
+    timeout: QUERY_TIMEOUT_MS,
+    fetchOnlyOncePerTime: true,
+    getKey: () => 'NotificationGetUnread',
+  });
+  readonly queryGetMore = new Query<PageAnswer>({ endPoint: 'api3', route: 'Social/NotificationGetMore', showProgress: false, timeout: QUERY_TIMEOUT_MS });
+  readonly querySetRead = new Query<SetReadAnswer>({ endPoint: 'api3', route: 'Social/NotificationSetRead', showProgress: false, timeout: QUERY_TIMEOUT_MS });
+  readonly queryRemove = new Query<unknown>({ endPoint: 'api3', route: 'Social/NotificationRemoveById', showProgress: false, timeout: QUERY_TIMEOUT_MS });
+
+  /** Bumped on every change of account: answers that come back for the previous one are dropped. */
+  private accountGeneration = 0;
+  private disposers: Array<() => void> = [];
+
+  static getInstance(): NotificationApp {
+    if (!instance) {
+      instance = new NotificationApp();
+      instance.attach();
+    }
+    return instance;
+  }
+
+  /** Drops the one instance (tests). */
+  static resetInstance(): void {
+    instance?.detach();
+    instance = null;
+    notificationBadges.set({ badgeLiveFeed: 0, badgeNotification: 0 });
+  }
+
+  constructor() {
+    // Handlers are handed to the event bus and the socket, so every method is bound.
+    for (const name of BOUND_METHODS) {
+      const method = (this as unknown as Record<string, (...args: unknown[]) => unknown>)[name];
+      Object.defineProperty(this, name, { value: method.bind(this), writable: true, configurable: true });
+    }
+    makeObservable(this, {
+      showWindow: observable,
+      openedType: observable,
+      list: observable,
+      listByTypePost: observable,
+      listByTypeChannel: observable,
+      listByTypeUser: observable,
+      listByPrivatePost: observable,
+      unreadCount: observable,
+      hasUnread: observable,
+      fetching: observable,
+      error: observable,
+      liveFeed: observable,
+      getSubMenu: computed,
+      currentListByType: computed,
+      fetchUnreadFromServer: action,
+      listenLiveSocket: action,
+      showNotificationWindow: action,
+      closeNotificationWindow: action,
+      setNotificationWindow: action,
+      fetchGetNotification: action,
+      fetchGetMoreNotification: action,
+      setReadById: action,
+      setReadAll: action,
+      removeById: action,
+      getListByType: action,
+      validateUnreadCount: action,
+      sortNotificationList: action,
+      getNextPage: action,
+      getUnreadCount: action,
+      onCommonFeedAppIsRead: action,
+      onLiveSocketFeedEvent: action,
+      onLiveSocketUserEvent: action,
+      onLiveSocketUserV2Event: action,
+      updateStateNotification: action,
+      fillFromServer: action,
+      onFetchError: action,
+      resetForAccount: action,
+    });
+  }
+
+  private attach(): void {
+    const app = getClientApp();
+    if (!app) return;
+    app.onEvent()('CommonFeedAppIsRead', this.onCommonFeedAppIsRead);
+    this.disposers.push(() => app.offEvent()('CommonFeedAppIsRead', this.onCommonFeedAppIsRead));
+    // The socket and the lists belong to one account.
+    this.disposers.push(
+      reaction(
+        () => app.state().get<{ social?: { id?: unknown } } | undefined>('Account')?.social?.id ?? null,
+        () => {
+          closeSocket();
+          this.resetForAccount();
+        },
+      ),
+    );
+  }
+
+  private detach(): void {
+    this.disposers.forEach((off) => off());
+    this.disposers = [];
+  }
+
+  // ------------------------------------------------------------ computed
+
+  get getSubMenu(): Array<{ label: string; badge: number; active: boolean; onClick: () => void }> {
+    return this.list.map((entry) => ({
+      label: entry.name,
+      badge: entry.unreadCount,
+      active: entry.type === this.openedType,
+      onClick: () => this.setNotificationWindow(entry.type),
+    }));
+  }
+
+  get currentListByType(): NotificationTypedList | null {
+    return this.getListByType(this.openedType);
+  }
+
+  // ------------------------------------------------------------ server
+
+  async fetchUnreadFromServer(): Promise<void> {
+    const app = getClientApp();
+    if (!app || !app.isAuth() || !app.activityOfApp.isActive || !app.netInfo.isConnected) return;
+    const generation = this.accountGeneration;
+    this.fetching = true;
+    let answer: UnreadAnswer;
+    try {
+      answer = (await this.queryGetUnread.fetch({ incUnreadCount: this.incUnreadCount })) ?? {};
+    } catch (error) {
+      this.onFetchError(error);
+      return;
+    }
+    if (generation !== this.accountGeneration) return;
+    if (Array.isArray(answer.remoteActions) && answer.remoteActions.length > 0) remoteActionQueue.scan(answer.remoteActions);
+    const openedType = this.openedType;
+    const before = this.getUnreadCount(this.list, openedType);
+    runInAction(() => {
+      this.incUnreadCount += 1;
+      this.fetching = false;
+      this.error = '';
+      this.list = Array.isArray(answer.list) ? answer.list : [];
+      this.hasUnread = this.list.some((entry) => toNumber(entry.unreadCount) > 0);
+      for (const entry of this.list) {
+        const typed = this.getListByType(entry.type);
+        if (typed) typed.unreadCount = toNumber(entry.unreadCount);
+      }
+      this.unreadCount = this.list.reduce((sum, entry) => sum + Math.max(0, toNumber(entry.unreadCount)), 0);
+      if (typeof answer.liveFeed === 'number' && answer.liveFeed !== 0) this.liveFeed = answer.liveFeed;
+      this.updateStateNotification();
+    });
+    const footer = app.state().get<{ footerServices?: { Notification?: unknown } } | undefined>('View')?.footerServices;
+    if (footer?.Notification && this.getUnreadCount(this.list, openedType) > before) void this.fetchGetNotification(openedType, 1);
+  }
+
+  async fetchGetNotification(type: string, page: number): Promise<void> {
+    const generation = this.accountGeneration;
+    try {
+      const answer = await this.queryGetMore.fetch({ type, page });
+      if (generation === this.accountGeneration) this.fillFromServer(type, answer ?? {});
+    } catch (error) {
+      this.onFetchError(error);
+    }
+  }
+
+  fetchGetMoreNotification(): Promise<void> {
+    return this.fetchGetNotification(this.openedType, this.getNextPage(this.openedType));
+  }
+
+  async setReadById(id: NotificationItem['id'] | null): Promise<void> {
+    const type = this.openedType;
+    const generation = this.accountGeneration;
+    let answer: SetReadAnswer;
+    try {
+      answer = (await this.querySetRead.fetch({ type, notificationId: id })) ?? {};
+    } catch (error) {
+      this.onFetchError(error);
+      return;
+    }
+    if (generation !== this.accountGeneration) return;
+    runInAction(() => {
+      if (typeof answer.liveFeed === 'number') this.liveFeed = answer.liveFeed;
+      if (Array.isArray(answer.list)) this.list = answer.list;
+      const typed = this.getListByType(type);
+      if (typed) {
+        for (const item of typed.list) if (id === null || String(item.id) === String(id)) item.isRead = true;
+        typed.list = this.sortNotificationList(typed.list);
+        this.validateUnreadCount(type, typed);
+      }
+      this.updateStateNotification();
+    });
+  }
+
+  setReadAll(): Promise<void> {
+    return this.setReadById(null);
+  }
+
+  async removeById(id: NotificationItem['id'] | null): Promise<void> {
+    const type = this.openedType;
+    const generation = this.accountGeneration;
+    try {
+      await this.queryRemove.fetch({ notificationId: id });
+    } catch (error) {
+      this.onFetchError(error);
+      return;
+    }
+    if (generation !== this.accountGeneration) return;
+    runInAction(() => {
+      if (id === null) {
+        // The server removed every notification of the account, so every type is empty.
+        for (const one of NOTIFICATION_TYPES) {
+          const typed = this.getListByType(one)!;
+          typed.list = [];
+          typed.unreadCount = 0;
+          typed.canMore = false;
+          typed.loadAll = true;
+        }
+        for (const entry of this.list) entry.unreadCount = 0;
+        this.unreadCount = 0;
+      } else {
+        const typed = this.getListByType(type);
+        if (typed) {
+          typed.list = typed.list.filter((item) => String(item.id) !== String(id));
+          this.validateUnreadCount(type, typed);
+        }
+      }
+      this.updateStateNotification();
+    });
+  }
+
+  fillFromServer(type: string, answer: PageAnswer): void {
+    const typed = this.getListByType(type);
+    if (typed) {
+      const items = typed.list.slice();
+      for (const incoming of Array.isArray(answer.list) ? answer.list : []) {
+        const item: NotificationItem = { ...incoming };
+        if (typeof item.date === 'string') {
+          item.date = DateTime.create(item.date, DateTime.DATE_WITH_TIME).toClientTimeZone().checkForFuture().serialize();
+        }
+        const present = items.find((one) => String(one.id) === String(item.id));
+        if (present) Object.assign(present, item);
+        else items.push(item);
+      }
+      typed.list = this.sortNotificationList(items);
+      typed.canMore = Boolean(answer.canMore);
+      typed.loadAll = Boolean(answer.loadAll);
+      typed.currentPage = toNumber(answer.currentPage);
+      typed.itemsPerPage = toNumber(answer.itemsPerPage);
+      typed.unreadCount = toNumber(answer.unreadCount);
+    }
+    this.fetching = false;
+  }
+
+  onFetchError(error?: unknown): void {
+    if (error) console.warn('NotificationApp: request failed', error);
+    this.fetching = false;
+  }
+
+  // ------------------------------------------------------------ window
+
+  showNotificationWindow(): void {
+    const app = getClientApp();
+    if (!app?.isAuth()) {
+      app?.notify()({ message: 'Вам необходимо войти!', status: 'warning', pos: 'top-center', timeout: 5000, uid: 'notification-needs-sign-in' });
+      return;
+    }
+    this.showWindow = true;
+    void this.setNotificationWindow(null);
+  }
+
+  closeNotificationWindow(): void {
+    this.showWindow = false;
+  }
+
+  setNotificationWindow(type: string | null): Promise<void> {
+    const chosen = type ?? this.list.find((entry) => toNumber(entry.unreadCount) > 0)?.type ?? 'post';
+    this.openedType = chosen;
+    return this.fetchGetNotification(chosen, 1);
+  }
+
+  // ------------------------------------------------------------ lists
+
+  getListByType(type: string): NotificationTypedList | null {
+    switch (type) {
+      case 'post':
+        return this.listByTypePost;
+      case 'channel':
+        return this.listByTypeChannel;
+      case 'user':
+        return this.listByTypeUser;
+      case 'private_post':
+        return this.listByPrivatePost;
+      default:
+        return null;
+    }
+  }
+
+  validateUnreadCount(type: string, typed: NotificationTypedList): void {
+    const count = typed.list.filter((item) => !item.isRead).length;
+    typed.unreadCount = count;
+    const entry = this.list.find((one) => one.type === type);
+    if (entry) entry.unreadCount = count;
+    this.unreadCount = this.list.reduce((sum, one) => sum + toNumber(one.unreadCount), 0);
+  }
+
+  /** Unread first, then newest (`order` high to low); equal keys keep their order. */
+  sortNotificationList(items: NotificationItem[]): NotificationItem[] {
+    return items.slice().sort((a, b) => Number(Boolean(a.isRead)) - Number(Boolean(b.isRead)) || toNumber(b.order) - toNumber(a.order));
+  }
+
+  getNextPage(type: string = this.openedType): number {
+    const typed = this.getListByType(type);
+    if (!typed || !(typed.itemsPerPage > 0)) return 1;
+    return Math.ceil(typed.list.length / typed.itemsPerPage) + 1;
+  }
+
+  getUnreadCount(summary: NotificationSummaryEntry[], type: string): number {
+    return toNumber(summary.find((entry) => entry.type === type)?.unreadCount);
+  }
+
+  // ------------------------------------------------------------ live socket
+
+  listenLiveSocket(): void {
+    const app = getClientApp();
+    if (this.isListenLiveSocket || !app?.isAuth() || !app.netInfo.isConnected) return;
+    const section = socketSection();
+    if (!section) return;
+    this.isListenLiveSocket = true;
+    const generation = this.accountGeneration;
+    const names = section.eventsName ?? {};
+    socket().then(
+      (connection) => {
+        if (generation !== this.accountGeneration) return;
+        connection.on(names.liveFeed ?? 'liveFeed', this.onLiveSocketFeedEvent);
+        if (names.user) connection.on(names.user, this.onLiveSocketUserEvent);
+        if (names.user2) connection.on(names.user2, this.onLiveSocketUserV2Event);
+      },
+      (error: unknown) => console.warn('NotificationApp: the live socket did not connect', error),
+    );
+  }
+
+  onLiveSocketFeedEvent(message?: { type?: string; authorEvent?: unknown; authorId?: unknown; commentId?: unknown } | null): void {
+    const app = getClientApp();
+    if (!app || !message || typeof message !== 'object' || !message.type) return;
+    if (message.type === 'newComment' || message.type === 'newPost') {
+      const author = toNumber(message.authorEvent);
+      if (author === ownSocialId(app)) return;
+      if (feedService(app, 'BlackList')?.isBlock?.(author)) return;
+      const feed = feedService(app, 'CommonFeedApp');
+      if (feed?.hasInstance?.()) {
+        const one = feed.getInstance?.();
+        if (one) one.hasNewUpdates = true;
+      }
+      this.liveFeed += 1;
+      this.updateStateNotification();
+    } else if (message.type === 'hideComment') {
+      if (toNumber(message.authorId) !== ownSocialId(app)) feedService(app, 'FeedsState')?.getInstance?.()?.onComplainComment?.(message.commentId);
+    }
+  }
+
+  onLiveSocketUserEvent(message?: { type?: string; userId?: unknown } | null): void {
+    const app = getClientApp();
+    if (!app || !message || typeof message !== 'object' || message.type !== 'addUserToBlackList') return;
+    feedService(app, 'FeedsState')?.getInstance?.()?.onAddBlackList?.(message.userId);
+  }
+
+  onLiveSocketUserV2Event(message?: unknown): void {
+    const app = getClientApp();
+    if (!app || !message) return;
+    let record: unknown = message;
+    if (typeof message === 'string') {
+      try {
+        record = JSON.parse(message);
+      } catch {
+        return;
+      }
+    }
+    if (!record || typeof record !== 'object') return;
+    const { name, payload } = record as { name?: unknown; payload?: unknown };
+    if (typeof name !== 'string' || name === '') return;
+    if (!isAllowedUser2Name(name)) {
+      console.warn(`NotificationApp: a second-user message "${name.slice(0, 80)}" is not an allowed event; dropped`);
+      return;
+    }
+    console.log('NotificationApp: second-user message', name, payload);
+    app.triggerEvent()(name, payload);
+  }
+
+  onCommonFeedAppIsRead(): void {
+    this.liveFeed = 0;
+    this.updateStateNotification();
+  }
+
+  // ------------------------------------------------------------ publishing
+
+  updateStateNotification(): void {
+    const app = getClientApp();
+    app?.state().updateState('Notification', { unreadCount: this.unreadCount, hasUnread: this.hasUnread, liveFeed: this.liveFeed });
+    notificationBadges.set({ badgeLiveFeed: this.liveFeed, badgeNotification: this.unreadCount ?? 0 });
+    const menu = app ? feedService(app, 'LeftMenuApp')?.getInstance?.() : undefined;
+    if (menu) {
+      menu.badgeLiveFeed = this.liveFeed;
+      menu.badgeNotification = this.unreadCount;
+    }
+  }
+
+  /** Forgets the previous account's notifications; the socket may be listened to again. */
+  resetForAccount(): void {
+    this.accountGeneration += 1;
+    this.showWindow = false;
+    this.openedType = 'post';
+    this.list = [];
+    this.listByTypePost = emptyTypedList();
+    this.listByTypeChannel = emptyTypedList();
+    this.listByTypeUser = emptyTypedList();
+    this.listByPrivatePost = emptyTypedList();
+    this.unreadCount = undefined;
+    this.hasUnread = undefined;
+    this.fetching = undefined;
+    this.liveFeed = 0;
+    this.isListenLiveSocket = false;
+    this.incUnreadCount = 0;
+    this.updateStateNotification();
+  }
+}
+
+export default NotificationApp;
