@@ -115,6 +115,17 @@ describe('shared controls in a real page', () => {
     expect(colours).toEqual(['#FFB6C1', '#FF6B6B', '#FF4757', '#FF8FA3', '#FFA94D', '#FFC078', '#FF922B']);
   });
 
+  test('the palette window hands a colour of another palette to the row and closes', async () => {
+    const page = await openDemo();
+    await page.getByTestId('colors').getByRole('button', { name: 'Все палитры' }).click();
+    await page.getByRole('tab', { name: 'Винтажная палитра «Ностальгия»' }).click();
+    await page.getByText('Тёплые тона, выцветшие, как старые фотографии.', { exact: false }).waitFor();
+    await page.getByRole('button', { name: '#C9A227' }).click();
+    await expect(page.getByTestId('color-value').textContent()).resolves.toBe('Выбран цвет: #C9A227');
+    await page.getByRole('tab', { name: 'Винтажная палитра «Ностальгия»' }).waitFor({ state: 'detached' });
+    await expect(page.getByTestId('colors').locator('[data-color]').first().getAttribute('data-color')).resolves.toBe('#C9A227');
+  });
+
   test('the BMI chart for 160 cm shows its axes and the dot', async () => {
     const page = await openDemo();
     const chart = page.getByTestId('bmi');
