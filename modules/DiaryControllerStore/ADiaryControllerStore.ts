@@ -1,0 +1,300 @@
+/**
+ * The store of a diary's day controllers: one controller per diary account, diary user and
+ * date for as long as the page lives, one of them current. It turns route parameters into a
+ * valid account, user and date (with a notice for every value it had to replace), decides
+ * whether a controller must load, and moves the address through its navigator.
+ *
+ * Only the current day listens to the app events by which other screens hand it work (an
+ * added food), so a food never lands in a day the user is not looking at.
+ */
+import { differenceInYears, isValid, parse } from 'date-fns';
+import { makeObservable, observableRef, runInAction } from 'mobx';
+import type { ControllerDiaryAccount } from 'modules/Account/lib/ControllerDiaryAccount';
+import type { User } from 'modules/Account/lib/User';
+import type { ClientApp } from 'modules/Core/ClientApp';
+import { getClientApp } from 'modules/Core/getClientApp';
+import { getSingletonInGlobal } from 'modules/Core/getSingletonInGlobal';
+import { AObservable } from 'modules/Core/Observable';
+import { setToGlobal } from 'modules/Core/setToGlobal';
+import DateTime from 'modules/Utils/DateTime';
+import { DiaryControllerStoreNavigator } from './DiaryControllerStoreNavigator';
+import { checkLastTimeByDateMin, getNextPrevDate, nowDate } from './utils';
+
+/** What the store needs of a day controller. */
+export interface DiaryDayController {
+  date: DateTime;
+  isInit: boolean;
+  isFetching: boolean;
+  lastTimeByDate: number;
+  byDate(): Promise<unknown>;
+  listenEventsOn(): void;
+  listenEventsOff(): void;
+}
+
+export interface DiaryControllerEntry<C extends DiaryDayController = DiaryDayController> {
+  controller: C;
+  diaryAccountId: number;
+  diaryUserId: number;
+  date: string;
+  isMounted?: boolean;
+}
+
+export interface GetControllerOptions {
+  diaryAccountId?: number | string;
+  diaryUserId?: number | string;
+  date?: string;
+}
+
+export interface MergedControllerOptions {
+  diaryAccountId: number;
+  diaryUserId: number;
+  date: string;
+}
+
+export interface GetControllerFlags {
+  makeCurrent?: boolean;
+  initIfNeed?: boolean;
+  waitInitIfNeed?: boolean;
+}
+
+export const EVENT_ON_MAKE_CURRENT = 'onMakeCurrent';
+/** A day loaded less than this many minutes ago is not loaded again when reopened. */
+export const RELOAD_AFTER_MINUTES = 5;
+export const WAIT_INIT_CHECK_MS = 500;
+const MAX_YEARS_FROM_TODAY = 25;
+
+type StoreApp = Pick<ClientApp, 'diaryAccount' | 'isAuth' | 'config' | 'notify' | 'navigator' | 'state' | 'i18'>;
+
+/** A diary user the account does not list (reached by address); the server decides on it. */
+export interface BareDiaryUser {
+  id: number;
+}
+
+function app(): StoreApp {
+  const found = getClientApp();
+  if (!found) throw new Error('ADiaryControllerStore: no application object');
+  return found;
+}
+
+/** A strict reading of a date text (2024-13-45 is no date), or null. */
+function readDate(text: string): string | null {
+  const parsed = parse(text.trim().slice(0, 10), 'yyyy-MM-dd', new Date(2000, 0, 1));
+  return isValid(parsed) ? DateTime.create(parsed, DateTime.DATE_WITHOUT_TIME).serialize() : null;
+}
+
+export abstract class ADiaryControllerStore<C extends DiaryDayController = DiaryDayController> extends AObservable {
+  /** The key of the store in the page and in the app state (a getter in the subclass). */
+  abstract get storeName(): string;
+  /** The address prefix, such as "/diary/foodDiary" (a getter in the subclass). */
+  abstract get diaryPath(): string;
+  /** The calendar id handed to the diary calendar. */
+  abstract get showDiaryCalendarFor(): string;
+  /** A new day controller for a diary user and a date without time. */
+  abstract getControllerInstance(user: User | BareDiaryUser, date: DateTime): C;
+
+  controllers: DiaryControllerEntry<C>[] = [];
+  current: DiaryControllerEntry<C> | null = null;
+  readonly navigator: DiaryControllerStoreNavigator;
+  /** Creations under way, so overlapping requests for one new day share its entry. */
+  private readonly creating = new Map<string, Promise<DiaryControllerEntry<C>>>();
+
+  /** The one store per key in the page; also set in the app state under the key. */
+  static getStoreInstance<S>(key: string, factory: () => S): S {
+    let made = false;
+    const store = getSingletonInGlobal(() => {
+      made = true;
+      return factory();
+    }, key);
+    if (made) getClientApp()?.state().set(key, store);
+    return store;
+  }
+
+  /** Subclasses give `storeName` and `diaryPath` as getters, so they are there already. */
+  constructor() {
+    super();
+    const self: ADiaryControllerStore<C> = this;
+    this.navigator = new DiaryControllerStoreNavigator(
+      () => app().navigator(),
+      self.diaryPath,
+      () => this.current,
+    );
+    makeObservable(this, { current: observableRef });
+    setToGlobal(self.storeName, this);
+  }
+
+  get controllerDiaryAccount(): ControllerDiaryAccount | null {
+    return (getClientApp() as ClientApp | null)?.account ?? null;
+  }
+
+  /** Awaited before every lookup; nothing in the base. */
+  async beforeGetController(): Promise<void> {}
+
+  /** Run after a controller became current; nothing in the base. */
+  makeCurrentAfter(_entry: DiaryControllerEntry<C>): void {}
+
+  async getController(options: GetControllerOptions = {}, flags: GetControllerFlags = {}): Promise<C> {
+    const core = app();
+    await core.diaryAccount();
+    await this.beforeGetController();
+    await core.i18.loadNamespaces(['foodDiary']);
+    const merged = await this.mergeInitControllerOptions(options);
+    const entry = await this.getByOptions(merged);
+    if (flags.makeCurrent) this.makeCurrent(entry);
+    const { controller } = entry;
+    if (flags.initIfNeed) {
+      if (controller.isFetching) {
+        if (flags.waitInitIfNeed) await this.waitInit(controller);
+      } else if (!checkLastTimeByDateMin(RELOAD_AFTER_MINUTES, controller)) {
+        const load = controller.byDate();
+        if (flags.waitInitIfNeed) await load;
+      }
+    }
+    return controller;
+  }
+
+  /** Ends when the controller is initialised, or when its load stopped without it. */
+  private waitInit(controller: C): Promise<void> {
+    return new Promise((resolve) => {
+      const check = () => {
+        if (controller.isInit || !controller.isFetching) resolve();
+        else setTimeout(check, WAIT_INIT_CHECK_MS);
+      };
+      setTimeout(check, WAIT_INIT_CHECK_MS);
+    });
+  }
+
+  async getDefaultInitControllerOptions(): Promise<MergedControllerOptions> {
+    const account = await app().diaryAccount();
+    return {
+      diaryAccountId: account.diaryAccountId,
+      diaryUserId: Number(account.user?.id ?? 0),
+      date: this.current ? this.current.date : nowDate(),
+    };
+  }
+
+  async mergeInitControllerOptions(options: GetControllerOptions = {}): Promise<MergedControllerOptions> {
+    const core = app();
+    const account = await core.diaryAccount();
+    const merged = await this.getDefaultInitControllerOptions();
+    const notify = (message: string) => core.notify()({ message });
+
+    if (options.diaryAccountId !== undefined && options.diaryAccountId !== null && options.diaryAccountId !== '') {
+      const given = Number(options.diaryAccountId);
+      if (given !== account.diaryAccountId && core.isAuth()) {
+        notify(`Аккаунт № ${options.diaryAccountId} не найден.`);
+        core.navigator().lastRoute.remove();
+      } else {
+        merged.diaryAccountId = given;
+      }
+    }
+
+    if (options.diaryUserId !== undefined && options.diaryUserId !== null && options.diaryUserId !== '') {
+      const given = Number(options.diaryUserId);
+      const known = account.usersList.byId(given) !== undefined;
+      if (!known && !core.config.features.diaryUserPermission && core.isAuth()) {
+        notify(`Пользователь № ${options.diaryUserId} не найден. Установлен основной`);
+      } else {
+        merged.diaryUserId = given;
+      }
+    }
+
+    if (options.date) {
+      const base = this.current ? this.current.date : nowDate();
+      let date = options.date;
+      if (date === 'today') date = nowDate();
+      else {
+        if (date === 'nextDay' || date === 'prevDay') date = getNextPrevDate(date, base);
+        date = readDate(date) ?? nowDate();
+      }
+      merged.date = date;
+    }
+
+    const today = DateTime.now().value;
+    const years = differenceInYears(DateTime.create(merged.date, DateTime.DATE_WITHOUT_TIME).value, today);
+    if (Math.abs(years) > MAX_YEARS_FROM_TODAY) {
+      notify('Дата дневника установлена на сегодня.');
+      merged.date = nowDate();
+    }
+    return merged;
+  }
+
+  private findEntry(options: MergedControllerOptions): DiaryControllerEntry<C> | undefined {
+    return this.controllers.find(
+      (e) => String(e.date) === String(options.date) && Number(e.diaryAccountId) === Number(options.diaryAccountId) && Number(e.diaryUserId) === Number(options.diaryUserId),
+    );
+  }
+
+  async getByOptions(options: MergedControllerOptions): Promise<DiaryControllerEntry<C>> {
+    const found = this.findEntry(options);
+    if (found) return found;
+    const account = await app().diaryAccount();
+    const key = `${options.diaryAccountId}/${options.diaryUserId}/${options.date}`;
+    const pending = this.creating.get(key);
+    if (pending) return pending;
+
+    const known = account.usersList.byId(options.diaryUserId);
+    if (known && Number(account.user?.id) === Number(options.diaryUserId)) return this.append(account.user as User, options);
+    const creation = (async () => {
+      let user: User | BareDiaryUser;
+      if (known) user = await account.byIdAndMakeCurrent(options.diaryUserId);
+      // Not in the account's list: the server decides whether this user's day may be read.
+      else user = { id: options.diaryUserId };
+      return this.findEntry(options) ?? this.append(user, options);
+    })().finally(() => this.creating.delete(key));
+    this.creating.set(key, creation);
+    return creation;
+  }
+
+  private append(user: User | BareDiaryUser, options: MergedControllerOptions): DiaryControllerEntry<C> {
+    const controller = this.getControllerInstance(user, DateTime.create(options.date, DateTime.DATE_WITHOUT_TIME));
+    const entry: DiaryControllerEntry<C> = { controller, diaryUserId: Number(user.id), diaryAccountId: options.diaryAccountId, date: options.date };
+    this.controllers.push(entry);
+    return entry;
+  }
+
+  makeCurrent(entry: DiaryControllerEntry<C>): void {
+    for (const e of this.controllers) e.controller.listenEventsOff();
+    runInAction(() => {
+      this.current = entry;
+    });
+    entry.controller.listenEventsOn();
+    this.makeCurrentAfter(entry);
+    this.trigger(EVENT_ON_MAKE_CURRENT, entry);
+  }
+
+  /** Returns the function that removes the handler; the same handler is never added twice. */
+  onChangeCurrent(handler: (entry: DiaryControllerEntry<C>) => void): () => void {
+    this.off(EVENT_ON_MAKE_CURRENT, handler);
+    this.on(EVENT_ON_MAKE_CURRENT, handler);
+    return () => this.offChangeCurrent(handler);
+  }
+
+  offChangeCurrent(handler: (entry: DiaryControllerEntry<C>) => void): void {
+    this.off(EVENT_ON_MAKE_CURRENT, handler);
+  }
+
+  /** Opens the diary calendar of this store's days; the module loads on first use. */
+  async showCalendar(onChange?: (date: string) => void): Promise<void> {
+    const { showDiaryCalendar } = await import('modules/FoodDiary/common/showDiaryCalendar');
+    showDiaryCalendar({ store: this, for: this.showDiaryCalendarFor, onChange });
+  }
+
+  /** Moves a past or future current day to today; true when it did. */
+  gotToCurrentDayIfNeed(): boolean {
+    const today = nowDate();
+    if (!this.current || this.current.date === today) return false;
+    this.navigator.navigateToDate('today');
+    app().notify()({ message: `Установлена текущая дата ${DateTime.now().toHuman()}`, timeout: 5000 });
+    return true;
+  }
+
+  setMounted(controller: C, flag: boolean): void {
+    for (const entry of this.controllers) if (entry.controller === controller) entry.isMounted = flag;
+  }
+
+  deltaDate(date: string | DateTime, days: number): string {
+    return this.navigator.deltaDate(date, days);
+  }
+}
+
+export default ADiaryControllerStore;

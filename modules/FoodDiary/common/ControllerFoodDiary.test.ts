@@ -1,0 +1,223 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { KeyValueStore } from 'modules/Core/KeyValueStore';
+import { ControllerFoodDiary, NO_SERVER_TEXT, type ControllerFoodDiaryDeps } from './ControllerFoodDiary';
+import { BACKUPS_PER_DAY } from './FoodDiaryDayStorage';
+import { addFoodToMeal, emptyFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
+
+/** A server holding days by "<user>/<date>"; `down` makes every request fail as a lost connection. */
+function fakeServer() {
+  const days = new Map<string, unknown>();
+  const server = {
+    days,
+    down: false,
+    refuse: null as null | string,
+    calls: [] as { route: string; payload: any }[],
+    request: vi.fn(async (route: string, payload: Record<string, any>) => {
+      server.calls.push({ route, payload: structuredClone(payload) });
+      if (server.down) throw new TypeError('Failed to fetch');
+      if (server.refuse) return { success: false, errorType: server.refuse, error: 'Нет доступа к дневнику' };
+      const key = `${payload.userId}/${payload.date}`;
+      if (route === 'FoodDiary/GetFoodDiaryByDate') return { success: true, result: days.get(key) ?? null };
+      if (route === 'FoodDiary/SaveFoodDiary') {
+        days.set(key, structuredClone(payload.day));
+        return { success: true, result: { savedAt: 1 } };
+      }
+      return { success: false, errorType: 'NotFound', error: route };
+    }),
+  };
+  return server;
+}
+
+let store: KeyValueStore;
+let server: ReturnType<typeof fakeServer>;
+let clock: number;
+let deps: ControllerFoodDiaryDeps;
+let offlineNotices: number;
+let notices: string[];
+
+beforeEach(() => {
+  store = new KeyValueStore(`foodDiary-test-${Math.random().toString(36).slice(2)}`);
+  server = fakeServer();
+  clock = 1_700_000_000_000;
+  offlineNotices = 0;
+  notices = [];
+  deps = {
+    request: server.request as ControllerFoodDiaryDeps['request'],
+    store,
+    now: () => ++clock,
+    onOfflineModeOn: () => offlineNotices++,
+    notify: (message) => notices.push(message),
+    onEvent: vi.fn(),
+    offEvent: vi.fn(),
+  };
+});
+
+const make = (userId = 7, date = '2024-01-02') => new ControllerFoodDiary({ id: userId }, date, deps);
+const oats = { meal: 'Завтрак', name: 'Овсянка', amount: 150 };
+const mealNames = (day: FoodDiaryDayRecord) => day.meals.flatMap((m) => m.foods.map((f) => `${m.name}:${f.name}:${f.amount}`));
+
+describe('keys of the device store', () => {
+  test('day, pending changes and backups are kept under the user id, "__" and the date', async () => {
+    const day = make(7, '2024-01-02');
+    await day.byDate();
+    server.down = true;
+    await day.addFood(oats);
+    expect((await store.keys()).sort()).toEqual(['7__2024-01-02', '7__2024-01-02_actions']);
+  });
+});
+
+describe('saving', () => {
+  test('online: stored on the device and on the server, nothing left pending', async () => {
+    const day = make();
+    await day.byDate();
+    await day.addFood(oats);
+    expect(mealNames(server.days.get('7/2024-01-02') as FoodDiaryDayRecord)).toEqual(['Завтрак:Овсянка:150']);
+    expect(mealNames((await store.getItem('7__2024-01-02'))!)).toEqual(['Завтрак:Овсянка:150']);
+    expect(await store.getItem('7__2024-01-02_actions')).toBeNull();
+    expect(day.isOffline).toBe(false);
+  });
+
+  test('snapshot and pending change are written in one transaction', async () => {
+    const day = make();
+    await day.byDate();
+    const spy = vi.spyOn(store, 'setItems');
+    const single = vi.spyOn(store, 'setItem');
+    server.down = true;
+    await day.addFood(oats);
+    expect(single).not.toHaveBeenCalled();
+    expect(Object.keys(spy.mock.calls[0][0]).sort()).toEqual(['7__2024-01-02', '7__2024-01-02_actions']);
+  });
+
+  test('a failed server save switches to offline mode once and keeps the change', async () => {
+    const day = make();
+    await day.byDate();
+    server.down = true;
+    await day.addFood(oats);
+    await day.addFood({ meal: 'Обед', name: 'Суп', amount: 300 });
+    expect(day.isOffline).toBe(true);
+    expect(offlineNotices).toBe(1);
+    const pending = (await store.getItem<any[]>('7__2024-01-02_actions'))!;
+    expect(pending.map((c) => c.action)).toEqual(['onAddFood', 'onAddFood']);
+    expect(mealNames(pending[1].day)).toEqual(['Завтрак:Овсянка:150', 'Обед:Суп:300']);
+    // A new controller (a reload of the page) finds the day on the device.
+    const again = make();
+    await again.byDate();
+    expect(mealNames(again.day)).toEqual(['Завтрак:Овсянка:150', 'Обед:Суп:300']);
+    expect(again.isOffline).toBe(true);
+  });
+
+  test('pending changes are sent when the connection is back, and the log is cleared', async () => {
+    const day = make();
+    await day.byDate();
+    server.down = true;
+    await day.addFood(oats);
+    server.down = false;
+    await day.reloadDiary({ silent: true });
+    expect(day.isOffline).toBe(false);
+    expect(mealNames(server.days.get('7/2024-01-02') as FoodDiaryDayRecord)).toEqual(['Завтрак:Овсянка:150']);
+    expect(await store.getItem('7__2024-01-02_actions')).toBeNull();
+    expect(mealNames(day.day)).toEqual(['Завтрак:Овсянка:150']);
+  });
+
+  test('a change made while the pending one is being sent stays pending', async () => {
+    const day = make();
+    await day.byDate();
+    server.down = true;
+    await day.addFood(oats);
+    server.down = false;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const original = server.request.getMockImplementation()!;
+    let started = false;
+    // The server takes the first save but its answer arrives only after the next change.
+    server.request.mockImplementationOnce(async (route, payload) => {
+      started = true;
+      const answer = await original(route, payload);
+      await held;
+      return answer;
+    });
+    const reload = day.reloadDiary({ silent: true });
+    await vi.waitFor(() => expect(started).toBe(true));
+    server.down = true;
+    const second = day.addFood({ meal: 'Ужин', name: 'Рыба', amount: 200 });
+    release();
+    await Promise.all([reload, second]);
+    expect(day.isOffline).toBe(true);
+    const pending = (await store.getItem<any[]>('7__2024-01-02_actions'))!;
+    expect(pending.map((c) => mealNames(c.day).at(-1))).toEqual(['Ужин:Рыба:200']);
+  });
+
+  test('an unchanged day is not written again', async () => {
+    const day = make();
+    await day.byDate();
+    await day.addFood(oats);
+    const calls = server.calls.length;
+    await day.save(day.day, 'onSave');
+    expect(server.calls.length).toBe(calls);
+  });
+});
+
+describe('loading', () => {
+  test('the server copy replaces an older device copy; pending changes win over it', async () => {
+    const serverDay = addFoodToMeal(emptyFoodDiaryDay('2024-01-02'), 'Обед', { name: 'Гречка', amount: 200 }, 5);
+    server.days.set('7/2024-01-02', serverDay);
+    const day = make();
+    await day.byDate();
+    expect(mealNames(day.day)).toEqual(['Обед:Гречка:200']);
+    expect([day.isInit, day.isFetching, day.lastTimeByDate > 0]).toEqual([true, false, true]);
+
+    server.down = true;
+    await day.addFood(oats);
+    server.down = false;
+    await make().byDate();
+    expect(mealNames(server.days.get('7/2024-01-02') as FoodDiaryDayRecord)).toEqual(['Обед:Гречка:200', 'Завтрак:Овсянка:150']);
+  });
+
+  test('a server copy that loses many rows backs the device copy up first, keeping the newest few', async () => {
+    const day = make();
+    await day.byDate();
+    for (let round = 0; round < BACKUPS_PER_DAY + 1; round++) {
+      let full = emptyFoodDiaryDay('2024-01-02');
+      for (let i = 0; i < 5; i++) full = addFoodToMeal(full, 'Обед', { name: `Продукт ${round}-${i}`, amount: i + 1 }, clock);
+      await day.save(full, 'onSave');
+      server.days.set('7/2024-01-02', emptyFoodDiaryDay('2024-01-02'));
+      await day.byDate();
+      expect(day.day.meals).toEqual([]);
+    }
+    const backups = (await store.keys()).filter((k) => k.startsWith('7__2024-01-02__backup__')).sort();
+    expect(backups).toHaveLength(BACKUPS_PER_DAY);
+    const newest = await store.getItem<FoodDiaryDayRecord>(backups.at(-1)!);
+    expect(mealNames(newest!)[0]).toBe(`Обед:Продукт ${BACKUPS_PER_DAY}-0:1`);
+  });
+
+  test('a refusal by the server is an access error, not offline mode', async () => {
+    server.refuse = 'Forbidden';
+    const day = make(99);
+    await day.byDate();
+    expect([day.accessError, day.isOffline, offlineNotices]).toEqual(['Нет доступа к дневнику', false, 0]);
+  });
+
+  test('a silent reload tells nothing; a plain one tells once more 2 s later when still offline', async () => {
+    const day = make();
+    server.down = true;
+    await day.reloadDiary({ silent: true });
+    expect([day.isOffline, offlineNotices]).toEqual([true, 0]);
+    const started = Date.now();
+    await day.reloadDiary();
+    expect(notices).toEqual([]);
+    await vi.waitFor(() => expect(notices).toEqual([NO_SERVER_TEXT]), { timeout: 3000, interval: 50 });
+    expect(Date.now() - started).toBeGreaterThanOrEqual(1950);
+  });
+});
+
+describe('app events', () => {
+  test('listenEventsOn drops its handlers before taking them up again', () => {
+    const day = make();
+    day.listenEventsOn();
+    day.listenEventsOn();
+    const on = deps.onEvent as ReturnType<typeof vi.fn>;
+    const off = deps.offEvent as ReturnType<typeof vi.fn>;
+    expect(on.mock.calls.map((c) => c[0])).toEqual(['globalOnAddFood', 'ChangeUserFood', 'globalOnAddFood', 'ChangeUserFood']);
+    expect(off.mock.calls.length).toBe(4);
+  });
+});

@@ -1,0 +1,264 @@
+/**
+ * One food-diary day of one diary user: loads the device copy and the server copy, keeps
+ * every change on the device first and sends it to the server, and switches the day to
+ * offline mode when the server cannot be reached. In offline mode changes keep going to the
+ * device; a reload (the banner's button, or the automatic reload when the connection comes
+ * back) sends the pending changes and leaves offline mode.
+ *
+ * A refusal by the server (no right to this diary user, unknown user) is not offline mode:
+ * `accessError` holds the server's text and the screen takes the user elsewhere.
+ */
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { getClientApp } from 'modules/Core/getClientApp';
+import { getKeyValueStore } from 'modules/Core/KeyValueStore';
+import type { RestAnswer } from 'modules/Core/restApi';
+import { notifyOfflineModeOn } from 'modules/CommonDiary/notifyOfflineModeOn';
+import DateTime from 'modules/Utils/DateTime';
+import { addFoodToMeal, emptyFoodDiaryDay, readFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
+import { FOOD_DIARY_STORE, FoodDiaryDayStorage } from './FoodDiaryDayStorage';
+
+export const ROUTE_GET_DAY = 'FoodDiary/GetFoodDiaryByDate';
+export const ROUTE_SAVE_DAY = 'FoodDiary/SaveFoodDiary';
+export const NO_SERVER_TEXT = 'Нет связи с сервером.';
+/** Answers that refuse the request itself; anything else unanswered counts as no connection. */
+const REFUSALS = new Set(['Forbidden', 'NotFound', 'NotAuthorized', 'BadRequest']);
+
+export interface ControllerFoodDiaryDeps {
+  request: (route: string, payload: Record<string, unknown>) => Promise<RestAnswer>;
+  store: ConstructorParameters<typeof FoodDiaryDayStorage>[0];
+  now: () => number;
+  /** Told once when the day goes from online to offline. */
+  onOfflineModeOn: () => void;
+  notify: (message: string) => void;
+  onEvent: (name: string, handler: (payload: unknown) => void) => void;
+  offEvent: (name: string, handler: (payload: unknown) => void) => void;
+}
+
+function defaultDeps(): ControllerFoodDiaryDeps {
+  const app = () => {
+    const found = getClientApp();
+    if (!found) throw new Error('ControllerFoodDiary: no application object');
+    return found;
+  };
+  return {
+    request: (route, payload) => app().queryToRestApi({ endPoint: 'api3', route, payload }),
+    store: getKeyValueStore(FOOD_DIARY_STORE),
+    now: Date.now,
+    onOfflineModeOn: () => notifyOfflineModeOn(() => app().modalAlert()(OFFLINE_HELP_TEXT), 't-notify-offline-mode-on'),
+    notify: (message) => app().notify()({ message, status: 'warning' }),
+    onEvent: (name, handler) => app().onEvent()(name, handler),
+    offEvent: (name, handler) => app().offEvent()(name, handler),
+  };
+}
+
+export const OFFLINE_HELP_TEXT =
+  'Сервер сейчас недоступен. Записи дневника сохраняются на этом устройстве и будут отправлены на сервер, когда связь восстановится. Не удаляйте данные браузера до синхронизации.';
+
+class Refused extends Error {
+  constructor(readonly errorType: string, message: string) {
+    super(message);
+  }
+}
+
+export interface AddFoodInput {
+  meal: string;
+  name: string;
+  amount: number;
+  unit?: string;
+}
+
+export class ControllerFoodDiary {
+  readonly date: DateTime;
+  readonly dateText: string;
+  readonly userId: number;
+  readonly uid = `ControllerFoodDiary:${Math.random().toString(36).slice(2)}`;
+  isInit = false;
+  isFetching = false;
+  lastTimeByDate = 0;
+  isOffline = false;
+  isSaving = false;
+  day: FoodDiaryDayRecord;
+  /** The server's refusal of this diary user's day, or null. */
+  accessError: string | null = null;
+  private readonly storage: FoodDiaryDayStorage;
+  private readonly deps: ControllerFoodDiaryDeps;
+  private loading: Promise<void> | null = null;
+  private sending: Promise<unknown> = Promise.resolve();
+
+  constructor(user: { id: number | string }, date: DateTime | string, deps: Partial<ControllerFoodDiaryDeps> = {}) {
+    this.date = DateTime.create(date, DateTime.DATE_WITHOUT_TIME);
+    this.dateText = this.date.serialize();
+    this.userId = Number(user.id);
+    this.deps = { ...defaultDeps(), ...deps };
+    this.storage = new FoodDiaryDayStorage(this.deps.store, this.userId, this.dateText, this.deps.now);
+    this.day = emptyFoodDiaryDay(this.dateText);
+    makeObservable<ControllerFoodDiary, 'setOffline'>(this, {
+      isInit: observable,
+      isFetching: observable,
+      lastTimeByDate: observable,
+      isOffline: observable,
+      isSaving: observable,
+      day: observableRef,
+      accessError: observable,
+      setOffline: action,
+    });
+  }
+
+  get storageKeys() {
+    return { day: this.storage.dayKey, actions: this.storage.actionsKey };
+  }
+
+  private setOffline(offline: boolean, silent: boolean): void {
+    const wasOffline = this.isOffline;
+    this.isOffline = offline;
+    if (offline && !wasOffline && !silent) this.deps.onOfflineModeOn();
+  }
+
+  private async ask(route: string, payload: Record<string, unknown>): Promise<unknown> {
+    const answer = await this.deps.request(route, payload);
+    if (answer.success) return answer.result;
+    const type = answer.errorType ?? 'ServerError';
+    if (REFUSALS.has(type)) throw new Refused(type, answer.error || 'Сервер отказал в доступе к дневнику');
+    throw new Error(answer.error || type);
+  }
+
+  /**
+   * Sends the newest pending change. Sends run one after another, each reading the log
+   * afresh, so a change made while an older one is on its way goes out in a send of its own.
+   */
+  private sendPending(): Promise<void> {
+    const send = async () => {
+      const pending = await this.storage.readPending();
+      const newest = pending[pending.length - 1];
+      if (!newest) return;
+      await this.ask(ROUTE_SAVE_DAY, { userId: this.userId, date: this.dateText, day: newest.day });
+      await this.storage.clearPendingUpTo(newest.version);
+    };
+    const run = this.sending.then(send, send);
+    this.sending = run.catch(() => undefined);
+    return run;
+  }
+
+  /** Loads the day: the device copy at once, then pending changes out and the server copy in. */
+  byDate(options: { silent?: boolean } = {}): Promise<void> {
+    if (this.loading) return this.loading;
+    runInAction(() => {
+      this.isFetching = true;
+    });
+    this.loading = this.load(Boolean(options.silent)).finally(() => {
+      this.loading = null;
+      runInAction(() => {
+        this.isInit = true;
+        this.isFetching = false;
+        this.lastTimeByDate = this.deps.now();
+      });
+    });
+    return this.loading;
+  }
+
+  private async load(silent: boolean): Promise<void> {
+    try {
+      const local = await this.storage.readSnapshot();
+      if (local) runInAction(() => (this.day = local));
+    } catch (error) {
+      console.error('ControllerFoodDiary: the device copy was not read', error);
+    }
+    try {
+      await this.sendPending();
+      const raw = await this.ask(ROUTE_GET_DAY, { userId: this.userId, date: this.dateText });
+      const stored = await this.storage.acceptServerCopy(readFoodDiaryDay(raw, this.dateText));
+      runInAction(() => {
+        this.day = stored;
+        this.accessError = null;
+      });
+      this.setOffline(false, silent);
+    } catch (error) {
+      if (error instanceof Refused) {
+        runInAction(() => (this.accessError = error.message));
+        return;
+      }
+      console.warn('ControllerFoodDiary: the server copy was not loaded', error);
+      this.setOffline(true, silent);
+    }
+  }
+
+  /**
+   * Reloads the day. Silent: a forced load without notices. Otherwise leaves offline mode,
+   * loads, and tells the user 2 s later if the day went offline again. Never rejects: the
+   * outcome is `isOffline`.
+   */
+  async reloadDiary(options: { silent?: boolean } = {}): Promise<void> {
+    if (options.silent) {
+      await this.byDate({ silent: true }).catch((error) => console.error('ControllerFoodDiary: reload failed', error));
+      return;
+    }
+    runInAction(() => (this.isOffline = false));
+    // Offline again after the reload is told once below, not by the offline-mode notice.
+    await this.byDate({ silent: true }).catch((error) => console.error('ControllerFoodDiary: reload failed', error));
+    setTimeout(() => {
+      if (this.isOffline) this.deps.notify(NO_SERVER_TEXT);
+    }, 2000);
+  }
+
+  /** Stores the day on the device, then sends it; a failed send keeps it and goes offline. */
+  async save(day: FoodDiaryDayRecord, actionName: string): Promise<void> {
+    runInAction(() => {
+      this.day = day;
+      this.isSaving = true;
+    });
+    try {
+      const change = await this.storage.saveLocal(day, actionName);
+      if (!change) return;
+      try {
+        await this.sendPending();
+        this.setOffline(false, false);
+      } catch (error) {
+        if (error instanceof Refused) {
+          runInAction(() => (this.accessError = error.message));
+          return;
+        }
+        console.warn('ControllerFoodDiary: the day stays on the device until the server is back', error);
+        this.setOffline(true, false);
+      }
+    } finally {
+      runInAction(() => (this.isSaving = false));
+    }
+  }
+
+  /** Adds a food row to a meal and saves the day. */
+  addFood(input: AddFoodInput): Promise<void> {
+    return this.save(addFoodToMeal(this.day, input.meal, input, this.deps.now()), 'onAddFood');
+  }
+
+  private readonly onAddFoodEvent = (payload: unknown) => {
+    const event = payload as { controllerUid?: string; meal?: string; food?: { name?: string }; amount?: number; unit?: string } | null;
+    if (!event || (event.controllerUid && event.controllerUid !== this.uid)) return;
+    if (!this.isInit) {
+      this.deps.notify('День ещё загружается, добавьте продукт чуть позже.');
+      return;
+    }
+    const name = String(event.food?.name ?? '').trim();
+    if (!name) return;
+    void this.addFood({ meal: event.meal || 'Перекус', name, amount: Number(event.amount) || 0, unit: event.unit }).catch((error) =>
+      console.error('ControllerFoodDiary: the food was not added', error),
+    );
+  };
+
+  private readonly onChangeUserFood = () => {
+    // A food of the user's own base changed: the rows keep their copy; the next load shows it.
+    if (this.isInit) void this.byDate({ silent: true });
+  };
+
+  listenEventsOn(): void {
+    this.listenEventsOff();
+    this.deps.onEvent('globalOnAddFood', this.onAddFoodEvent);
+    this.deps.onEvent('ChangeUserFood', this.onChangeUserFood);
+  }
+
+  listenEventsOff(): void {
+    this.deps.offEvent('globalOnAddFood', this.onAddFoodEvent);
+    this.deps.offEvent('ChangeUserFood', this.onChangeUserFood);
+  }
+}
+
+export default ControllerFoodDiary;

@@ -1,0 +1,109 @@
+/**
+ * A month of a diary: the days with entries on this device are marked, today and the open
+ * day stand out, and the arrows page through months.
+ */
+import { useEffect, useState } from 'react';
+import { getKeyValueStore } from 'modules/Core/KeyValueStore';
+import DateTime from 'modules/Utils/DateTime';
+import { nowDate } from 'modules/DiaryControllerStore/utils';
+import '../platform/foodDiaryDay.css';
+
+export interface DiaryCalendarStore {
+  current: { date: string; diaryUserId: number } | null;
+  navigator: { navigateToDate(date: string): void };
+}
+
+const WEEK_DAYS = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'];
+const MONTHS = ['Январь', 'Февраль', 'Март', 'Апрель', 'Май', 'Июнь', 'Июль', 'Август', 'Сентябрь', 'Октябрь', 'Ноябрь', 'Декабрь'];
+
+/** The days of the month as YYYY-MM-DD, with blanks before the first Monday. */
+export function monthGrid(year: number, month: number): (string | null)[] {
+  const first = new Date(year, month, 1);
+  const blanks = (first.getDay() + 6) % 7;
+  const days = new Date(year, month + 1, 0).getDate();
+  const cells: (string | null)[] = Array.from({ length: blanks }, () => null);
+  for (let d = 1; d <= days; d++) cells.push(DateTime.create(new Date(year, month, d), DateTime.DATE_WITHOUT_TIME).serialize());
+  return cells;
+}
+
+export function DiaryCalendarView({ store, calendarFor, onChoose }: { store: DiaryCalendarStore; calendarFor: string; onChoose: (date: string) => void }) {
+  const open = store.current?.date ?? nowDate();
+  const start = DateTime.create(open, DateTime.DATE_WITHOUT_TIME);
+  const [month, setMonth] = useState({ year: start.getFullYear(), month: start.getMonth() });
+  const [marked, setMarked] = useState<Set<string>>(new Set());
+  const userId = store.current?.diaryUserId;
+
+  useEffect(() => {
+    let live = true;
+    const prefix = `${userId}__`;
+    const found = new Set<string>();
+    getKeyValueStore(calendarFor)
+      .iterate<void>((value, key) => {
+        const date = key.slice(prefix.length);
+        const meals = (value as { meals?: { foods?: unknown[] }[] } | null)?.meals;
+        if (key.startsWith(prefix) && /^\d{4}-\d{2}-\d{2}$/.test(date) && meals?.some((m) => (m.foods?.length ?? 0) > 0)) {
+          found.add(date);
+        }
+        return undefined;
+      })
+      .then(
+        () => live && setMarked(found),
+        (error) => console.error('DiaryCalendarView: the stored days were not read', error),
+      );
+    return () => {
+      live = false;
+    };
+  }, [calendarFor, userId]);
+
+  const move = (delta: number) =>
+    setMonth(({ year, month: m }) => {
+      const next = new Date(year, m + delta, 1);
+      return { year: next.getFullYear(), month: next.getMonth() };
+    });
+  const today = nowDate();
+  return (
+    <div className="qvl-diary-calendar">
+      <div className="qvl-diary-calendar__head">
+        <button type="button" className="qvl-diary-calendar__arrow" aria-label="Предыдущий месяц" onClick={() => move(-1)}>
+          ‹
+        </button>
+        <span className="qvl-diary-calendar__month">
+          {MONTHS[month.month]} {month.year}
+        </span>
+        <button type="button" className="qvl-diary-calendar__arrow" aria-label="Следующий месяц" onClick={() => move(1)}>
+          ›
+        </button>
+      </div>
+      <div className="qvl-diary-calendar__grid" role="grid">
+        {WEEK_DAYS.map((d) => (
+          <span key={d} className="qvl-diary-calendar__weekday">
+            {d}
+          </span>
+        ))}
+        {monthGrid(month.year, month.month).map((date, i) =>
+          date ? (
+            <button
+              key={date}
+              type="button"
+              data-date={date}
+              className={[
+                'qvl-diary-calendar__day',
+                date === today ? 'qvl-diary-calendar__day--today' : '',
+                date === open ? 'qvl-diary-calendar__day--open' : '',
+                marked.has(date) ? 'qvl-diary-calendar__day--marked' : '',
+              ].join(' ')}
+              aria-label={`${DateTime.create(date, DateTime.DATE_WITHOUT_TIME).toHuman()}${marked.has(date) ? ', есть записи' : ''}`}
+              onClick={() => onChoose(date)}
+            >
+              {Number(date.slice(8))}
+            </button>
+          ) : (
+            <span key={`blank-${i}`} />
+          ),
+        )}
+      </div>
+    </div>
+  );
+}
+
+export default DiaryCalendarView;
