@@ -105,6 +105,21 @@ describe('one request per key at a time', () => {
     expect(server.calls).toHaveLength(3);
   });
 
+  test('two query objects of the same route share the running request of a key', async () => {
+    const route = uniqueRoute();
+    const gate = deferred<unknown>();
+    const { server } = setup({ [route]: () => gate.promise });
+    const options = { route, fetchOnlyOncePerTime: true, getKey: (p: { note: string }) => p.note };
+    const a = new Query(options);
+    const b = new Query(options);
+    const both = Promise.all([a.fetch({ note: 'sportDiary:7:2026-01-02' }), b.fetch({ note: 'sportDiary:7:2026-01-02' })]);
+    await sleep(0);
+    expect(server.calls).toHaveLength(1);
+    gate.resolve(ok({ updatedAt: 5 }));
+    expect(await both).toEqual([{ updatedAt: 5 }, { updatedAt: 5 }]);
+    expect(b.isSuccess).toBe(true);
+  });
+
   test('without the option every fetch is its own request', async () => {
     const route = uniqueRoute();
     const { server } = setup({ [route]: () => ok(1) });

@@ -52,6 +52,8 @@ interface CacheEntry {
 }
 
 const memoryCache = new Map<string, CacheEntry>();
+/** Requests running under `fetchOnlyOncePerTime`, shared by every query of the route. */
+const inFlight = new Map<string, Promise<unknown>>();
 const revalidatedThisRun = new Set<string>();
 const LOCAL_CACHE_STORE = 'queryCache';
 let progressCount = 0;
@@ -59,6 +61,7 @@ let progressCount = 0;
 /** Drops every memory cache entry and revalidation mark (account switch, tests). */
 export function clearQueryMemoryCache(): void {
   memoryCache.clear();
+  inFlight.clear();
   revalidatedThisRun.clear();
 }
 
@@ -92,7 +95,6 @@ export class Query<R = any, P = any> {
   errorType = '';
   lastError: unknown = null;
   private seq = 0;
-  private readonly inFlight = new Map<string, Promise<R>>();
 
   constructor(options: QueryOptions<P>) {
     this.options = { endPoint: 'api3', showProgress: true, ...options };
@@ -144,18 +146,23 @@ export class Query<R = any, P = any> {
 
   fetch(payload: P = {} as P, callback?: (result: R, source: QueryResultSource) => void): Promise<R> {
     const key = this.keyOf(payload);
-    if (this.options.fetchOnlyOncePerTime) {
-      const running = this.inFlight.get(key);
-      if (running) return running.then((result) => (callback?.(result, 'server'), result));
+    if (!this.options.fetchOnlyOncePerTime) return this.run(payload, key, callback);
+    const app = getClientApp();
+    const shared = app ? this.cacheKey(app, key) : key;
+    const running = inFlight.get(shared) as Promise<R> | undefined;
+    if (running) {
+      return running.then((result) => {
+        this.succeed(++this.seq, result);
+        callback?.(result, 'server');
+        return result;
+      });
     }
     const promise = this.run(payload, key, callback);
-    if (this.options.fetchOnlyOncePerTime) {
-      this.inFlight.set(key, promise);
-      const release = () => {
-        if (this.inFlight.get(key) === promise) this.inFlight.delete(key);
-      };
-      promise.then(release, release);
-    }
+    inFlight.set(shared, promise);
+    const release = () => {
+      if (inFlight.get(shared) === promise) inFlight.delete(shared);
+    };
+    promise.then(release, release);
     return promise;
   }
 
