@@ -8,6 +8,8 @@ import { SIGN_ROUTE } from './firstRoute';
 import 'modules/View/ViewKitFeature';
 // shared controls: speech service, glass attribute, developer page
 import 'modules/UI/SharedUiFeature';
+// notification centre: its screen, unread counts and the live socket
+import 'modules/Notification2/NotificationFeature';
 
 export const DIARY_ROUTE = '/diary/foodDiary/';
 

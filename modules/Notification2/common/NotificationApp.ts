@@ -272,8 +272,9 @@ export class NotificationApp {
       if (typeof answer.liveFeed === 'number' && answer.liveFeed !== 0) this.liveFeed = answer.liveFeed;
       this.updateStateNotification();
     });
+    // An open list (the footer panel or the window) shows new unread items at once.
     const footer = app.state().get<{ footerServices?: { Notification?: unknown } } | undefined>('View')?.footerServices;
-    if (footer?.Notification && this.getUnreadCount(this.list, openedType) > before) void this.fetchGetNotification(openedType, 1);
+    if ((footer?.Notification || this.showWindow) && this.getUnreadCount(this.list, openedType) > before) void this.fetchGetNotification(openedType, 1);
   }
 
   async fetchGetNotification(type: string, page: number): Promise<void> {

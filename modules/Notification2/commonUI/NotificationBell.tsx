@@ -1,0 +1,49 @@
+/**
+ * The top-bar entry of the notification centre: a bell with the unread count and the count
+ * of new live-feed entries. A screen puts it into its top menu with `notificationTopMenuItem`.
+ */
+import { observer } from 'mobx-react-lite';
+import type { TopMenuItem } from 'modules/Core/ViewServices';
+import { SvgIcon } from 'modules/View/ui/SvgIcon';
+import { notificationBadges, type NotificationBadges } from '../common/NotificationBadges';
+
+const badgeStyle = {
+  display: 'inline-block',
+  minWidth: 18,
+  padding: '0 5px',
+  borderRadius: 9,
+  fontSize: 12,
+  lineHeight: '18px',
+  textAlign: 'center' as const,
+  color: '#fff',
+  background: 'var(--color--danger, #d93025)',
+  marginLeft: 2,
+};
+
+export const NotificationBell = observer(function NotificationBell({ badges = notificationBadges, onClick }: { badges?: NotificationBadges; onClick?: () => void }) {
+  const unread = badges.badgeNotification;
+  const feed = badges.badgeLiveFeed;
+  const label = `Уведомления${unread > 0 ? `: непрочитанных ${unread}` : ''}${feed > 0 ? `, новых в ленте ${feed}` : ''}`;
+  return (
+    <button type="button" className="qvl-notification-bell" aria-label={label} title="Уведомления" onClick={onClick} style={{ background: 'none', border: 0, cursor: 'pointer', display: 'inline-flex', alignItems: 'center', padding: 4 }}>
+      <SvgIcon name="bell" size={22} aria-hidden />
+      {unread > 0 ? (
+        <span className="qvl-notification-bell__badge" data-testid="notification-badge" style={badgeStyle}>
+          {unread > 99 ? '99+' : unread}
+        </span>
+      ) : null}
+      {feed > 0 ? (
+        <span className="qvl-notification-bell__badge qvl-notification-bell__badge--feed" data-testid="live-feed-badge" title="Новое в ленте" style={{ ...badgeStyle, background: 'var(--color--primary-midtone, #2f7cf6)' }}>
+          {feed > 99 ? '99+' : feed}
+        </span>
+      ) : null}
+    </button>
+  );
+});
+
+/** The bell as a top-menu entry; a tap opens the notification screen. */
+export function notificationTopMenuItem(open: () => void): TopMenuItem {
+  return { type: 'Component', Component: NotificationBell, componentProps: { onClick: open } };
+}
+
+export default NotificationBell;
