@@ -112,14 +112,14 @@ export abstract class ADiaryControllerStore<C extends DiaryDayController = Diary
   /** Subclasses give `storeName` and `diaryPath` as getters, so they are there already. */
   constructor() {
     super();
-    const self: ADiaryControllerStore<C> = this;
+    const named = this as unknown as { diaryPath: string; storeName: string };
     this.navigator = new DiaryControllerStoreNavigator(
       () => app().navigator(),
-      self.diaryPath,
+      named.diaryPath,
       () => this.current,
     );
     makeObservable(this, { current: observableRef });
-    setToGlobal(self.storeName, this);
+    setToGlobal(named.storeName, this);
   }
 
   get controllerDiaryAccount(): ControllerDiaryAccount | null {
