@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { act, render, screen, cleanup } from '@testing-library/react';
 import { StateStore } from './StateStore';
-import { connect, ComponentConnectToState } from './StateManager';
+import { ComponentConnectToState } from './StateManager';
 
 afterEach(() => cleanup());
 
@@ -39,9 +39,9 @@ describe('views bound to a state key', () => {
     return <span data-testid="w">{`${props.weight ?? 'нет'}${props.bold ? '!' : ''}`}</span>;
   }
 
-  test('connect passes the record fields merged with the parent props, and redraws on a new record', () => {
+  test('connect of the store passes the record fields merged with the parent props, and redraws on a new record', () => {
     const store = new StateStore();
-    const Connected = connect(null, Weight, 'HowLoseWeight', 'HowLoseWeight', store);
+    const Connected = store.connect(null, Weight, 'HowLoseWeight', 'HowLoseWeight');
     render(<Connected bold />);
     expect(screen.getByTestId('w').textContent).toBe('нет!');
     act(() => store.set('HowLoseWeight', { weight: 80 }));

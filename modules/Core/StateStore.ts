@@ -9,6 +9,8 @@
  * state} (written by the navigator), "View" {mainColumn, ...} (written by the page layout).
  */
 import { observable, runInAction, action } from 'mobx';
+import type { ComponentType } from 'react';
+import { connect as connectView } from './StateManager';
 
 export type Reducer<S = any> = (state: S | undefined, action: any) => S;
 
@@ -59,6 +61,14 @@ export class StateStore {
     }
     this.values.set(path, reducer(this.values.get(path), act));
   });
+
+  /**
+   * Wraps a view so it receives the fields of the record under `mapState` merged under its
+   * parent's props, and redraws when `subscribe` gets a new value.
+   */
+  connect<P extends object>(ui: unknown, View: ComponentType<P>, subscribe: string, mapState: string = subscribe): ComponentType<Partial<P>> {
+    return connectView(ui, View, subscribe, mapState, this);
+  }
 
   singleton<T>(key: string, factory: () => T): T {
     if (!this.singletons.has(key)) this.singletons.set(key, factory());
