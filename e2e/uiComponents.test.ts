@@ -164,6 +164,40 @@ describe('shared controls in a real page', () => {
     await page.getByText('Голосовой ввод недоступен на вашем устройстве').waitFor();
   });
 
+  test('dictation through the browser recogniser reaches the page, recognised as Russian', async () => {
+    const page = await openDemo({}, async (context) => {
+      // a stand-in for the browser recogniser (both names): an interim and a final phrase, then the end
+      await context.addInitScript(() => {
+        class ScriptedRecognition {
+          lang = '';
+          continuous = false;
+          interimResults = false;
+          onresult: ((event: unknown) => void) | null = null;
+          onerror: ((event: unknown) => void) | null = null;
+          onend: (() => void) | null = null;
+          start() {
+            (window as { lastRecognitionLang?: string }).lastRecognitionLang = this.lang;
+            const result = (text: string, isFinal: boolean) => Object.assign([{ transcript: text }], { isFinal });
+            setTimeout(() => this.onresult?.({ resultIndex: 0, results: [result('греч', false)] }), 50);
+            setTimeout(() => this.onresult?.({ resultIndex: 0, results: [result('гречка 200 грамм', true)] }), 100);
+            setTimeout(() => this.onend?.(), 150);
+          }
+          stop() {
+            this.onend?.();
+          }
+        }
+        (window as { webkitSpeechRecognition?: unknown }).webkitSpeechRecognition = ScriptedRecognition;
+        (window as { SpeechRecognition?: unknown }).SpeechRecognition = ScriptedRecognition;
+      });
+    });
+    const voice = page.getByTestId('voice');
+    await voice.scrollIntoViewIfNeeded();
+    await voice.locator('[data-icon="microphone"]').first().click();
+    await voice.getByText('Распознано: гречка 200 грамм').waitFor();
+    await expect(page.evaluate(() => (window as { lastRecognitionLang?: string }).lastRecognitionLang)).resolves.toBe('ru-RU');
+    await page.waitForFunction(() => !document.querySelector('[data-testid="voice"] .microphone-record-animation-content'));
+  });
+
   test.each([
     ['Android emulation', 'solid', { userAgent: ANDROID_UA, hasTouch: true, isMobile: true }],
     ['desktop', 'blur', {}],
