@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import type { TopMenuItem } from 'modules/Core/ViewServices';
 import { getNavigator } from 'modules/Navigator/NavigatorRoot';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
-import { getClientApp } from './lib/clientAppAccess';
+import { getClientApp } from 'modules/Core/getClientApp';
 import { menuLabelParts, menuLabelText } from './menuLabel';
 import { TopMenuDropdown } from './TopMenuDropdown';
 import { classNames } from './ui/classNames';
@@ -38,20 +38,18 @@ function Label({ label }: { label?: string }) {
 
 function isGuest(item: TopMenuItem): boolean {
   if (typeof item.isAuth === 'boolean') return !item.isAuth;
-  const isAuth = getClientApp()?.isAuth;
-  return typeof isAuth === 'function' ? !isAuth() : isAuth === false;
+  const app = getClientApp();
+  return app ? !app.isAuth() : true;
 }
 
 function openSignIn(): void {
-  const showLogin = getClientApp()?.showLogin;
-  const handler = typeof showLogin === 'function' ? showLogin() : null;
-  if (typeof handler === 'function') handler();
+  const app = getClientApp();
+  if (app) app.showLogin()();
   else getNavigator().push(SIGN_IN_ROUTE);
 }
 
 function currentUserName(): string {
-  const state = getClientApp()?.state?.();
-  const account = state?.get?.('Account') as { currentDiaryUser?: { user_name?: string }; user?: { user_name?: string } } | undefined;
+  const account = getClientApp()?.state().get('Account') as { currentDiaryUser?: { user_name?: string }; user?: { user_name?: string } } | undefined;
   return account?.currentDiaryUser?.user_name ?? account?.user?.user_name ?? '';
 }
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ChangeEvent, type CSSProperties, type FocusEvent, type KeyboardEvent } from 'react';
-import { getClientApp } from 'modules/View/lib/clientAppAccess';
+import { getClientApp } from 'modules/Core/getClientApp';
 import { classNames } from './classNames';
 import 'ui/view/kit.css';
 
@@ -42,7 +42,7 @@ export function Textarea(props: TextareaProps) {
   }, [focusOnMount, moveCursorToEndOnMount]);
 
   const signal = (active: boolean) => {
-    if (triggerGlobalEventInputActive) getClientApp()?.triggerEvent?.(INPUT_ACTIVE_EVENT, active);
+    if (triggerGlobalEventInputActive) getClientApp()?.triggerEvent()(INPUT_ACTIVE_EVENT, active);
   };
   const onInput = (event: ChangeEvent<HTMLTextAreaElement>) => {
     const next = max ? event.target.value.slice(0, max) : event.target.value;

@@ -1,0 +1,3 @@
+export * from './constant';
+export * from './reducers';
+export * from './utils';
