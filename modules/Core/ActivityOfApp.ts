@@ -29,10 +29,12 @@ export class ActivityOfApp {
   }
 
   /** Returns the function that ends the subscription. */
-  subscribe(handler: ActivityHandler): () => void {
+  subscribe = (handler: ActivityHandler): (() => void) => {
     this.handlers.add(handler);
-    return () => this.handlers.delete(handler);
-  }
+    return () => {
+      this.handlers.delete(handler);
+    };
+  };
 
   /** Follows page visibility and, when given, the shell's pause/resume. */
   start(onNative?: (handler: (type: 'pause' | 'resume') => void) => () => void): void {

@@ -45,10 +45,10 @@ export class NetInfo {
    * With "navigator": the device's own flag, read now. Without: the device is connected and
    * the server was reachable at the last request.
    */
-  isOnline(source?: 'navigator'): boolean {
+  isOnline = (source?: 'navigator'): boolean => {
     if (source === 'navigator') return NetInfo.deviceFlag();
     return this.isConnected && this.isServerConnected;
-  }
+  };
 
   setConnected(value: boolean): void {
     this.isConnected = value;
