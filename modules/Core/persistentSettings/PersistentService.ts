@@ -12,6 +12,36 @@
 import { makeObservable, observable, action, runInAction } from 'mobx';
 
 export const PERSISTENT_AREAS = ['foodDiary', 'sportDiary'] as const;
+
+/** Keys of the food diary area that features read. */
+export interface FoodDiarySettings {
+  /** Show the colour, time and money of food rows. */
+  showColor?: boolean;
+  showTime?: boolean;
+  showAmount?: boolean;
+  /** Region of the food base. */
+  searchRegion?: 'ru' | 'us';
+  /** Offer the legacy base sub-tab; absent: the server's feature flag decides. */
+  showExtraBaseV1?: boolean;
+  [key: string]: unknown;
+}
+
+/** One run of a training program for a diary user. */
+export interface ProgramRun {
+  finishedAt?: number | string;
+  [field: string]: unknown;
+}
+
+/** Keys of the sport diary area that features read. */
+export interface SportDiarySettings {
+  /** Absent counts as "auto". */
+  exerciseTemplateMode?: 'auto' | 'table' | 'vertical';
+  /** false switches the previous-workout hints off. */
+  showPreviousWorkout?: boolean;
+  /** Diary user id as text → that user's program runs. */
+  activePrograms?: Record<string, ProgramRun[]>;
+  [key: string]: unknown;
+}
 const AREA_PATTERN = /^[A-Za-z0-9_]{1,40}$/;
 
 export interface PersistentDeps {
@@ -70,12 +100,13 @@ export class PersistentSettings {
     return this.data.get(area);
   }
 
-  get foodDiary(): Readonly<Record<string, unknown>> | undefined {
-    return this.area('foodDiary');
+  get foodDiary(): Readonly<FoodDiarySettings> | undefined {
+    return this.area('foodDiary') as FoodDiarySettings | undefined;
   }
 
-  get sportDiary(): Readonly<Record<string, unknown>> | undefined {
-    return this.area('sportDiary');
+  /** Absent until loaded. */
+  get sportDiary(): Readonly<SportDiarySettings> | undefined {
+    return this.area('sportDiary') as SportDiarySettings | undefined;
   }
 
   get<T = unknown>(area: string, key: string, defaultValue?: T): T {
