@@ -1,0 +1,89 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { startStand, type Stand } from './harness';
+import { addNotification } from '../server/routes/Social';
+
+let stand: Stand;
+beforeAll(async () => {
+  stand = await startStand();
+});
+afterAll(async () => {
+  await stand?.close();
+});
+
+/** A fresh browser profile signed up through the server's own route; gives the page and the account id. */
+async function signedInPage(email: string): Promise<{ page: Page; accountId: number }> {
+  const context = await stand.newContext();
+  const answer = await context.request.post('/api3/Auth/SignUp', { data: { email, password: 'secret1', name: 'Анна' } });
+  const body = await answer.json();
+  expect(body.success).toBe(true);
+  const page = await context.newPage();
+  await page.goto('/notifications');
+  await page.waitForSelector('#js_app_preloader', { state: 'detached' });
+  return { page, accountId: Number(body.result.account.id) };
+}
+
+const feedBadge = (page: Page) => page.getByTestId('live-feed-badge');
+
+/**
+ * Sends a live-feed post until the first one is heard: events sent before the page's socket
+ * has joined its account are not kept, and the page gives no other sign of having joined.
+ */
+async function sendFirstLiveEvent(page: Page, accountId: number, author: number) {
+  for (let attempt = 0; attempt < 40; attempt++) {
+    stand.server.emitToUser(accountId, 'liveFeed', { type: 'newPost', authorEvent: author });
+    if (await feedBadge(page).isVisible()) return;
+    await page.waitForTimeout(300);
+    if (await feedBadge(page).isVisible()) return;
+  }
+  throw new Error('the page never heard the live socket');
+}
+
+test('the badge counts live posts sent from the server, but not the user\'s own', async () => {
+  const { page, accountId } = await signedInPage('live@example.com');
+  await page.getByText('Уведомлений нет').waitFor();
+  expect(await feedBadge(page).count()).toBe(0);
+
+  await sendFirstLiveEvent(page, accountId, accountId + 1000);
+  await expect(feedBadge(page).textContent()).resolves.toBe('1');
+
+  // Own post first, then another author's: only the second counts.
+  stand.server.emitToUser(accountId, 'liveFeed', { type: 'newPost', authorEvent: accountId });
+  stand.server.emitToUser(accountId, 'liveFeed', { type: 'newComment', authorEvent: String(accountId + 7) });
+  await page.getByTestId('live-feed-badge').filter({ hasText: '2' }).waitFor();
+  await page.waitForTimeout(300);
+  await expect(feedBadge(page).textContent()).resolves.toBe('2');
+  await expect(page.getByRole('button', { name: /новых в ленте 2/ }).count()).resolves.toBe(1);
+});
+
+test('a server notification shows in the unread badge and its list, and reading it clears the badge', async () => {
+  const { page, accountId } = await signedInPage('unread@example.com');
+  await page.getByText('Уведомлений нет').waitFor();
+  addNotification(stand.server.db, accountId, { type: 'post', title: 'Мария', text: 'ответила на ваш комментарий' });
+  await page.reload();
+
+  const badge = page.getByTestId('notification-badge');
+  await badge.waitFor();
+  await expect(badge.textContent()).resolves.toBe('1');
+  await page.getByRole('button', { name: 'Записи (1)' }).waitFor();
+  await page.getByText('Мария: ответила на ваш комментарий').waitFor();
+
+  await page.getByRole('button', { name: 'Прочитано' }).click();
+  await badge.waitFor({ state: 'detached' });
+  await page.getByRole('button', { name: 'Записи', exact: true }).waitFor();
+
+  await page.getByRole('button', { name: 'Удалить все' }).click();
+  await page.getByText('Уведомлений нет').waitFor();
+  const left = await page.evaluate(async () => (await fetch('/api3/Social/NotificationGetUnread', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).json());
+  expect(left.result.list).toEqual([]);
+});
+
+test('a guest who goes on without an account is told on the notification screen to sign in', async () => {
+  const page = await stand.open('/');
+  await page.waitForURL('**/sign/firstSign');
+  await page.getByRole('button', { name: 'Продолжить без аккаунта' }).click();
+  await page.waitForURL('**/diary/foodDiary/');
+  await page.goto('/notifications');
+  await page.getByText('Вам необходимо войти!').waitFor();
+  expect(await page.getByTestId('notification-badge').count()).toBe(0);
+});
