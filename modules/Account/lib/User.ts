@@ -4,8 +4,12 @@
  * and `permissions` per area).
  *
  * Norm members (`getOutcomeMain`, `getNutrientsList`) are computed by the nutrient norms
- * module, which installs itself with `User.setNormsProvider`; until then they give nothing.
+ * library over `getParamsForCalculateNormsOfNutrients`; the library's entry module
+ * (`modules/Nutrients/lib/Nutrients`) installs itself with `User.setNormsProvider`, and until
+ * then they give nothing.
  */
+import { toNumber } from 'modules/Utils/lib/Utils';
+import ParamsForCalculateNormsOfNutrients from 'modules/Nutrients/lib/ParamsForCalculateNormsOfNutrients';
 
 export type DiaryArea = 'foodDiary' | 'sportDiary' | 'habitTracker' | string;
 
@@ -33,7 +37,7 @@ export interface DiaryUserRecord {
 
 /** What the norms module gives a user; the list's shape is that module's. */
 export interface UserNormsProvider {
-  getOutcomeMain(user: User): number;
+  getOutcomeMain(user: User, date?: Date | number, weight?: number, outcomeSport?: number): number;
   getNutrientsList(user: User): unknown;
 }
 
@@ -122,13 +126,45 @@ export class User {
     return this.isPermission && this.diaryAccountId ? this.diaryAccountId : ownAccountId;
   }
 
+  /**
+   * The person's parameters for a day's norms: body data at the date, the day's body weight
+   * when given (else the stored one), the day's sport energy. A field the record lacks keeps
+   * the parameters' default.
+   */
+  getParamsForCalculateNormsOfNutrients(date: Date | number = Date.now(), weight?: number, outcomeSport = 0): ParamsForCalculateNormsOfNutrients {
+    const d = this.data;
+    const params = new ParamsForCalculateNormsOfNutrients();
+    const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
+    if (this.sex === 1 || this.sex === 2) params.sex = this.sex;
+    const years = this.age(date);
+    if (years > 0) params.age = years;
+    if (this.height > 0) params.height = this.height;
+    const dayWeight = toNumber(weight);
+    if (dayWeight > 0) params.weight = dayWeight;
+    else if (this.weight > 0) params.weight = this.weight;
+    params.weightCorrected = params.weight;
+    if (isSet(d.id_intensity_of_labour)) params.id_intensity_of_labour = toNumber(d.id_intensity_of_labour);
+    const pregnancy = d.pregnancy && typeof d.pregnancy === 'object' ? (d.pregnancy as { id?: unknown }).id : d.pregnancy ?? d.id_pregnancy;
+    if (isSet(pregnancy)) params.id_pregnancy = toNumber(pregnancy);
+    // The server's field name is misspelt; the parameters' own name is read too.
+    const method = d.method_of_calculation_enargy ?? d.method_of_calculation_energy;
+    if (isSet(method)) params.method_of_calculation_energy = toNumber(method);
+    if (isSet(d.method_of_calculation_vitamins_minerals)) params.method_of_calculation_vitamins_minerals = toNumber(d.method_of_calculation_vitamins_minerals);
+    if (isSet(d.somatotype)) params.somatotype = toNumber(d.somatotype);
+    const own = (value: unknown) => (value && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Record<string, unknown>) } : {});
+    params.user_nutrients_norm = own(d.user_nutrients_norm);
+    params.user_calorie_norm = own(d.user_calorie_norm);
+    params.outcomeSport = toNumber(outcomeSport);
+    return params;
+  }
+
   /** The day's energy expenditure by the user's norms; 0 until the norms module is installed. */
-  getOutcomeMain(): number {
+  getOutcomeMain(date?: Date | number, weight?: number, outcomeSport = 0): number {
     if (!normsProvider) {
       console.warn('User: norms are not installed yet');
       return 0;
     }
-    return normsProvider.getOutcomeMain(this);
+    return normsProvider.getOutcomeMain(this, date, weight, outcomeSport);
   }
 
   /** The nutrient list with the user's norms; null until the norms module is installed. */

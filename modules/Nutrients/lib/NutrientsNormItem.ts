@@ -138,8 +138,9 @@ export default class NutrientsNormItem {
     return this;
   }
 
-  /** Divides a sum of `count` norms back to one; count must be at least 1. */
+  /** Divides a sum of `count` norms back to one; a count that is not positive changes nothing. */
   makeAverage(count: number): this {
+    if (!(Number.isFinite(count) && count > 0)) return this;
     this.norm = round(this.norm / count, 3);
     this.normFrom = round(this.normFrom / count, 3);
     this.normTo = round(this.normTo / count, 3);

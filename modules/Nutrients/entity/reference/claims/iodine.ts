@@ -1,0 +1,5 @@
+import type { NutrientReference } from './NutrientReference';
+
+export const iodineReference: NutrientReference = { key: 'iodine', nutrientId: 43, name: 'Iodine', unit: 'mcg' };
+
+export default iodineReference;

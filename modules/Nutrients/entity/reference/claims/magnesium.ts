@@ -1,0 +1,5 @@
+import type { NutrientReference } from './NutrientReference';
+
+export const magnesiumReference: NutrientReference = { key: 'magnesium', nutrientId: 35, name: 'Magnesium', unit: 'mg' };
+
+export default magnesiumReference;

@@ -1,0 +1,34 @@
+/**
+ * The norm members of a diary user (`getOutcomeMain`, `getNutrientsList`), computed over the
+ * person's parameters. The nutrient list is rebuilt at most once a day per user record: the
+ * food search asks for it for every food it rates.
+ */
+import { User, type UserNormsProvider } from 'modules/Account/lib/User';
+import NutrientsNorm from './NutrientsNorm';
+import NutrientsList from './NutrientsList';
+
+const lists = new WeakMap<User, { day: string; list: NutrientsList }>();
+
+function normOf(user: User, date?: Date | number, weight?: number, outcomeSport = 0): NutrientsNorm {
+  return new NutrientsNorm().setParams(user.getParamsForCalculateNormsOfNutrients(date, weight, outcomeSport)).calculateNorms();
+}
+
+export const userNormsProvider: UserNormsProvider = {
+  getOutcomeMain(user, date, weight, outcomeSport = 0) {
+    return normOf(user, date, weight, outcomeSport).outcomeMain;
+  },
+  getNutrientsList(user) {
+    const day = new Date().toDateString();
+    const cached = lists.get(user);
+    if (cached && cached.day === day) return cached.list;
+    const list = new NutrientsList({ norm: normOf(user) });
+    lists.set(user, { day, list });
+    return list;
+  },
+};
+
+export function installUserNorms(): void {
+  User.setNormsProvider(userNormsProvider);
+}
+
+export default installUserNorms;
