@@ -62,6 +62,8 @@ export class ViewStore {
   template = 'grid-1-column';
   maxWidthOfContent: number | undefined = undefined;
 
+  /** The page's own title, shown when a screen sets none. */
+  private readonly baseTitle = typeof document !== 'undefined' ? document.title : '';
   private nextId = 1;
   private readonly timers = new Map<number, ReturnType<typeof setTimeout>>();
 
@@ -244,8 +246,10 @@ export class ViewStore {
 
   // ------------------------------------------------------------ page
 
+  /** The screen's title, also the window title ("" gives back the page's own). */
   setTitle(title: string): void {
     this.title = title;
+    if (typeof document !== 'undefined') document.title = title || this.baseTitle;
   }
 
   showTopMenu(options: TopMenuOptions, show = true): void {

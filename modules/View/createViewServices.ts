@@ -8,23 +8,17 @@ export interface ViewServicesOptions {
   navigator: Navigator;
   /** Writes into the app state ("Location", "View"); left out in bare tests. */
   setState?: (key: string, value: unknown) => void;
-  /** The title shown when a screen sets none. */
-  baseTitle?: string;
 }
 
 /** The screen-side services that `clientApp` hands out, over one store and one navigator. */
-export function createViewServices({ store, navigator, setState, baseTitle }: ViewServicesOptions): ViewServices {
-  const appTitle = baseTitle ?? (typeof document !== 'undefined' ? document.title : '');
+export function createViewServices({ store, navigator, setState }: ViewServicesOptions): ViewServices {
   return {
     navigator,
     showInTemplate: (slot, entries, options) => {
       store.showInTemplate(slot, entries, options);
       if (slot === 'mainColumn') setState?.('View', { mainColumn: entries });
     },
-    setTitle: (title) => {
-      store.setTitle(title);
-      if (typeof document !== 'undefined') document.title = title || appTitle;
-    },
+    setTitle: (title) => store.setTitle(title),
     offcanvasToggle: () => store.toggleSideMenu(),
     openOffcanvas: (options) => store.openOffcanvas(options),
     progressBarShow: (show) => store.progressBarShow(show),
