@@ -30,9 +30,9 @@ export function installScreenServices(host: ScreenServicesHost, options: Navigat
   const navigator =
     given ??
     createAppNavigator({
-      routeHistory: navigatorOptions.routeHistory ?? host.config?.routeHistory,
-      resolveScreen: host.screenLocation ? (name, args) => host.screenLocation?.(name, args) as never : undefined,
       ...navigatorOptions,
+      routeHistory: navigatorOptions.routeHistory ?? host.config?.routeHistory,
+      resolveScreen: navigatorOptions.resolveScreen ?? (host.screenLocation ? (name, args) => host.screenLocation?.(name, args) as never : undefined),
     });
   if (given && !given.resolveScreen && host.screenLocation) given.resolveScreen = (name, args) => host.screenLocation?.(name, args) as never;
   const store = getViewStore();
