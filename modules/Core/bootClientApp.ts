@@ -64,7 +64,10 @@ export function readStoredServerConfig(): ServerConfig | null {
 
 export function storeServerConfig(config: ServerConfig, isAuth: boolean): void {
   try {
-    globalThis.localStorage?.setItem(SERVER_CONFIG_STORAGE_KEY, JSON.stringify({ config: { ...config, account: { isAuth } }, savedAt: Date.now() }));
+    // A socket token is a credential: the copy on the device is kept without it.
+    const { token: _token, ...socket } = (config.socket ?? {}) as NonNullable<ServerConfig['socket']> & { token?: unknown };
+    const kept = config.socket ? { ...config, socket } : config;
+    globalThis.localStorage?.setItem(SERVER_CONFIG_STORAGE_KEY, JSON.stringify({ config: { ...kept, account: { isAuth } }, savedAt: Date.now() }));
   } catch (error) {
     console.warn('bootClientApp: configuration not kept on the device', error);
   }
