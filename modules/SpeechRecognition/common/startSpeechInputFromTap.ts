@@ -8,7 +8,7 @@
  * One set of values for the whole app: the looked-up service, the pending lookup, the
  * kept tap result and the pending flag (a tap-started recognition nobody took over).
  */
-import { isNativeShell } from 'modules/UI/Glass/platformTests';
+import { isNativeShell } from 'modules/Utils/lib/platform';
 import { ignoreRejection, lookupSpeechService } from './lookupSpeechService';
 import type { SpeechInputService, SpeechStartOptions } from './speechInputTypes';
 

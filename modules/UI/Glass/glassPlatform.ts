@@ -3,7 +3,7 @@
  * may blur what lies behind. Android web views draw backdrop blur slowly and unevenly, so
  * blur is refused there; every other device may blur. Decided afresh on every call.
  */
-import { isAndroid, isIOS, isIOSMobile, isMac, isNativeShell, touchPoints } from './platformTests';
+import { isAndroid, isIOS, isIOSMobile, isMac, isNativeShell, touchPoints } from 'modules/Utils/lib/platform';
 import 'ui/components/glass.css';
 
 export type GlassPlatform = 'ios' | 'android';

@@ -13,8 +13,8 @@ function device(userAgent: string, maxTouchPoints = 0) {
 
 afterEach(() => {
   vi.restoreAllMocks();
-  const shell = globalThis as { Capacitor?: unknown; cordova?: unknown };
-  delete shell.Capacitor;
+  const shell = globalThis as { qvlNativeShell?: unknown; cordova?: unknown };
+  delete shell.qvlNativeShell;
   delete shell.cordova;
 });
 
@@ -42,9 +42,9 @@ describe('platform tests', () => {
   test('native shells: the current one and the older one', () => {
     device(IPHONE, 5);
     expect([platform.isNativeShell(), platform.isLegacyNativeShell()]).toEqual([false, false]);
-    (globalThis as { Capacitor?: unknown }).Capacitor = { isNativePlatform: () => true, getPlatform: () => 'ios' };
+    (globalThis as { qvlNativeShell?: unknown }).qvlNativeShell = { call: () => Promise.resolve(null), platform: 'ios' };
     expect([platform.isNativeShell(), platform.isLegacyNativeShell(), platform.isIOS()]).toEqual([true, false, true]);
-    delete (globalThis as { Capacitor?: unknown }).Capacitor;
+    delete (globalThis as { qvlNativeShell?: unknown }).qvlNativeShell;
     (globalThis as { cordova?: unknown }).cordova = { platformId: 'ios' };
     expect([platform.isNativeShell(), platform.isLegacyNativeShell(), platform.isLegacyNativeShellApple()]).toEqual([true, true, true]);
     (globalThis as { cordova?: unknown }).cordova = { platformId: 'android' };

@@ -2,11 +2,12 @@
  * Platform tests. They read the browser each time they are asked (nothing is cached when the
  * module loads), so a changed user agent or a shell that appears late is seen at once.
  *
- * The current phone shell announces itself as a native platform (`Capacitor`); the older
- * shell as `cordova`. Both count as the native shell.
+ * The current phone shell puts its bridge on the page as `qvlNativeShell` (see the core's
+ * native bridge) and may name its platform; the older shell shows itself as `cordova`.
+ * Both count as the native shell.
  */
 interface ShellGlobals {
-  Capacitor?: { isNativePlatform?: () => boolean; getPlatform?: () => string };
+  qvlNativeShell?: { call?: unknown; platform?: string };
   cordova?: { platformId?: string };
 }
 
@@ -18,7 +19,7 @@ function userAgent(): string {
   return typeof navigator === 'undefined' ? '' : navigator.userAgent || '';
 }
 
-function touchPoints(): number {
+export function touchPoints(): number {
   return typeof navigator === 'undefined' ? 0 : Number(navigator.maxTouchPoints) || 0;
 }
 
@@ -27,13 +28,7 @@ export function isLegacyNativeShell(): boolean {
 }
 
 export function isNativeShell(): boolean {
-  const capacitor = shell().Capacitor;
-  try {
-    if (typeof capacitor?.isNativePlatform === 'function' && capacitor.isNativePlatform() === true) return true;
-  } catch {
-    // A half-loaded bridge answers like no bridge.
-  }
-  return isLegacyNativeShell();
+  return typeof shell().qvlNativeShell?.call === 'function' || isLegacyNativeShell();
 }
 
 export function isAndroid(): boolean {
@@ -54,14 +49,8 @@ export function isIOSMobile(): boolean {
 }
 
 export function isIOS(): boolean {
-  const capacitor = shell().Capacitor;
-  if (isNativeShell() && typeof capacitor?.getPlatform === 'function') {
-    try {
-      return capacitor.getPlatform() === 'ios';
-    } catch {
-      // fall back to the user agent
-    }
-  }
+  const named = shell().qvlNativeShell?.platform;
+  if (isNativeShell() && named) return named === 'ios';
   return isIOSMobile() || isIPad();
 }
 
