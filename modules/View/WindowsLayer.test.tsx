@@ -97,3 +97,29 @@ test('hideModel closes the top window; with true every window; Escape the top on
   act(() => store.hideModel(true));
   expect(screen.queryByRole('dialog')).toBeNull();
 });
+
+test('focus goes into the window, goes round its controls, and comes back to the opener on close', async () => {
+  cleanup();
+  const local = new ViewStore();
+  render(
+    <>
+      <button type="button" onClick={() => local.openModel({ title: 'Фокус', loader: { loadModule: async () => ({ default: () => <input aria-label="поле" /> }) } })}>
+        открыть
+      </button>
+      <WindowsLayer store={local} />
+    </>,
+  );
+  const opener = screen.getByRole('button', { name: 'открыть' });
+  opener.focus();
+  await act(async () => fireEvent.click(opener));
+  const dialog = screen.getByRole('dialog');
+  expect(document.activeElement).toBe(dialog);
+  const [cross, bottom] = screen.getAllByRole('button', { name: 'Закрыть' });
+  bottom.focus();
+  fireEvent.keyDown(bottom, { key: 'Tab' });
+  expect(document.activeElement).toBe(cross);
+  fireEvent.keyDown(cross, { key: 'Tab', shiftKey: true });
+  expect(document.activeElement).toBe(bottom);
+  act(() => local.hideModel());
+  expect(document.activeElement).toBe(opener);
+});

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useId, useRef } from 'react';
+import { useEffect, useId, useRef, type KeyboardEvent as ReactKeyboardEvent } from 'react';
 import { LazyView } from './LazyView';
 import { Button } from './ui/Button';
 import { classNames } from './ui/classNames';
@@ -10,6 +10,7 @@ import { viewTexts } from './viewTexts';
 import 'ui/view/shell.css';
 
 const HANDED_OUT = new Set(['loadModule', 'getProps', 'exportName']);
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex]:not([tabindex="-1"])';
 
 /** The loader's own options (value, onChange, initHeight, __style ...) go to the content. */
 function extraPropsOf(loader: WindowRecord['options']['loader']): Record<string, unknown> {
@@ -30,8 +31,30 @@ const ModelWindow = observer(function ModelWindow({ record, store, isTop }: { re
   const extraStyle = (options.loader.__style ?? {}) as Record<string, string | number>;
 
   useEffect(() => {
+    // focus moves into the window and, when it closes, back to what opened it
+    const opener = document.activeElement as HTMLElement | null;
     panel.current?.focus({ preventScroll: true });
+    return () => {
+      if (opener && opener.isConnected && typeof opener.focus === 'function') opener.focus({ preventScroll: true });
+    };
   }, []);
+
+  /** Tab and Shift+Tab go round the window's own controls while it is on top. */
+  const keepFocusInside = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Tab' || !isTop || !panel.current) return;
+    const controls = [...panel.current.querySelectorAll<HTMLElement>(FOCUSABLE)].filter((one) => !one.hasAttribute('disabled'));
+    if (controls.length === 0) return;
+    const first = controls[0];
+    const last = controls[controls.length - 1];
+    const active = document.activeElement;
+    if (event.shiftKey && (active === first || active === panel.current)) {
+      event.preventDefault();
+      last.focus();
+    } else if (!event.shiftKey && active === last) {
+      event.preventDefault();
+      first.focus();
+    }
+  };
 
   return (
     <div className={classNames('qvl-window', `qvl-window--${template}`)} data-window-id={record.id}>
@@ -43,6 +66,7 @@ const ModelWindow = observer(function ModelWindow({ record, store, isTop }: { re
         aria-modal={isTop}
         aria-labelledby={title ? titleId : undefined}
         tabIndex={-1}
+        onKeyDown={keepFocusInside}
         style={{
           transform: swipe.offset ? `translateY(${swipe.offset}px)` : undefined,
           height: typeof initHeight === 'number' || typeof initHeight === 'string' ? initHeight : undefined,

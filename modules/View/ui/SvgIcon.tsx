@@ -23,11 +23,22 @@ export interface SvgIconProps {
   onClick?: MouseEventHandler<Element>;
 }
 
+const warned = new Set<string>();
+
+/** Tells the developer once per name that a drawing is missing (the icon still shows). */
+function noteMissing(name: string): void {
+  if (!import.meta.env?.DEV || warned.has(name)) return;
+  warned.add(name);
+  console.warn('SvgIcon: no drawing for the icon', name);
+}
+
 export function SvgIcon(props: SvgIconProps) {
   const { name, size, color, title, className, style, onClick, webHitSlop, marginLeft, marginRight } = props;
   const width = props.width ?? size ?? 24;
   const height = props.height ?? size ?? 24;
-  const paths = SVG_ICON_PATHS[name] ?? UNKNOWN_ICON_PATHS;
+  const known = SVG_ICON_PATHS[name];
+  if (!known) noteMissing(name);
+  const paths = known ?? UNKNOWN_ICON_PATHS;
   const filled = FILLED_ICONS.has(name);
   const label = props['aria-label'] ?? title;
   const hitSlop: CSSProperties | undefined = webHitSlop
