@@ -66,7 +66,7 @@ export const DiaryOfflineModeAlert = observer(function DiaryOfflineModeAlert({ c
     return (
       <Alert type="warning" className={ALERT_CLASS} marginTop="small" marginBottom="small">
         Нет соединения с сервером. Изменения сохраняются на этом устройстве.{' '}
-        <Button type="text" size="small" className="qvl-button--color-second" svgIcon={{ name: 'continuous' }} label="Синхронизировать сейчас" onClick={startSync} />
+        <Button type="text" size="small" style={{ color: 'var(--color--second-midtone, var(--color--primary-midtone, #2f7cf6))' }} svgIcon={{ name: 'continuous' }} label="Синхронизировать сейчас" onClick={startSync} />
         <Button type="text" size="small" svgIcon={{ name: 'question' }} title="Справка" onClick={() => onClickHelp()} />
       </Alert>
     );
@@ -89,7 +89,7 @@ export const DiaryOfflineModeAlert = observer(function DiaryOfflineModeAlert({ c
   return (
     <Alert type="danger" className={ALERT_CLASS} marginTop="small" marginBottom="small">
       Не удалось синхронизировать: нет соединения с сервером.{' '}
-      <Button type="danger" size="small" className="qvl-button--text" svgIcon={{ name: 'continuous' }} label="Повторить" onClick={startSync} />
+      <Button type="text" size="small" style={{ color: 'var(--color--error-midtone, #d93036)' }} svgIcon={{ name: 'continuous' }} label="Повторить" onClick={startSync} />
       <SupportReportLink problem="Не удалось синхронизировать дневник: нет соединения с сервером" />
     </Alert>
   );
