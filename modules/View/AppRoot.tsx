@@ -48,6 +48,8 @@ export const AppRoot = observer(function AppRoot({ children, sideMenu, navigator
   useEffect(() => {
     store.setSideMenuPlace(Boolean(sideMenu), docked);
   }, [store, sideMenu, docked]);
+  // Going back (the browser's or the phone's back) leaves the page the windows belong to.
+  useEffect(() => navigator.subscribe((location) => location.action === 'POP' && store.closeAllOverlays()), [navigator, store]);
 
   return (
     <RouterProvider navigator={navigator}>

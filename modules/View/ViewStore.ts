@@ -106,6 +106,7 @@ export class ViewStore {
       showTopMenu: action,
       showLeftMenu: action,
       showInTemplate: action,
+      closeAllOverlays: action,
     });
   }
 
@@ -271,6 +272,22 @@ export class ViewStore {
     const template = typeof options === 'string' ? options : options?.template;
     if (template) this.template = template;
     if (typeof options === 'object') this.maxWidthOfContent = options.maxWidthOfContent;
+  }
+
+  /**
+   * The user went back to another page: windows, the action sheet and dialogs of the page left
+   * close with it (a pending question counts as refused).
+   */
+  closeAllOverlays(): void {
+    this.hideModel(true);
+    this.actionSheet = null;
+    this.offcanvas = null;
+    this.sideMenuOpen = false;
+    for (const dialog of this.dialogs) {
+      if (dialog.kind === 'alert') dialog.resolve();
+      else dialog.resolve?.(false);
+    }
+    this.dialogs = [];
   }
 
   /** Stops every timer (tests, page teardown). */
