@@ -39,12 +39,14 @@ export interface Stand {
   close(): Promise<void>;
 }
 
-export async function startStand(): Promise<Stand> {
+/** `testHooks` registers the server's test-only routes (never on by default). */
+export async function startStand(options: { testHooks?: boolean } = {}): Promise<Stand> {
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error('No built page in dist/: run `vite build` first (npm run test:e2e does)');
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'diary-e2e-'));
-  let server = await startServer({ port: 0, dataDir, staticDir: distDir });
+  const testHooks = options.testHooks === true;
+  let server = await startServer({ port: 0, dataDir, staticDir: distDir, testHooks });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -79,7 +81,7 @@ export async function startStand(): Promise<Stand> {
       await server.close();
     },
     async restartServer() {
-      server = await startServer({ port: server.port, dataDir, staticDir: distDir });
+      server = await startServer({ port: server.port, dataDir, staticDir: distDir, testHooks });
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);

@@ -1,11 +1,11 @@
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { startStand, type Stand } from './harness';
-import { addNotification } from '../server/routes/Social';
 
 let stand: Stand;
 beforeAll(async () => {
-  stand = await startStand();
+  // The server's test-only routes send live events and add notifications.
+  stand = await startStand({ testHooks: true });
 });
 afterAll(async () => {
   await stand?.close();
@@ -25,13 +25,19 @@ async function signedInPage(email: string): Promise<{ page: Page; accountId: num
 
 const feedBadge = (page: Page) => page.getByTestId('live-feed-badge');
 
+/** Asks the server, as the page's own account, to send a live event to that account. */
+async function sendEvent(page: Page, event: string, message: Record<string, unknown>) {
+  const answer = await page.request.post('/api3/Social/TestSendEvent', { data: { event, message } });
+  expect((await answer.json()).success).toBe(true);
+}
+
 /**
  * Sends a live-feed post until the first one is heard: events sent before the page's socket
  * has joined its account are not kept, and the page gives no other sign of having joined.
  */
-async function sendFirstLiveEvent(page: Page, accountId: number, author: number) {
+async function sendFirstLiveEvent(page: Page, author: number) {
   for (let attempt = 0; attempt < 40; attempt++) {
-    stand.server.emitToUser(accountId, 'liveFeed', { type: 'newPost', authorEvent: author });
+    await sendEvent(page, 'liveFeed', { type: 'newPost', authorEvent: author });
     if (await feedBadge(page).isVisible()) return;
     await page.waitForTimeout(300);
     if (await feedBadge(page).isVisible()) return;
@@ -44,22 +50,47 @@ test('the badge counts live posts sent from the server, but not the user\'s own'
   await page.getByText('Уведомлений нет').waitFor();
   expect(await feedBadge(page).count()).toBe(0);
 
-  await sendFirstLiveEvent(page, accountId, accountId + 1000);
+  await sendFirstLiveEvent(page, accountId + 1000);
   await expect(feedBadge(page).textContent()).resolves.toBe('1');
 
   // Own post first, then another author's: only the second counts.
-  stand.server.emitToUser(accountId, 'liveFeed', { type: 'newPost', authorEvent: accountId });
-  stand.server.emitToUser(accountId, 'liveFeed', { type: 'newComment', authorEvent: String(accountId + 7) });
+  await sendEvent(page, 'liveFeed', { type: 'newPost', authorEvent: accountId });
+  await sendEvent(page, 'liveFeed', { type: 'newComment', authorEvent: String(accountId + 7) });
   await page.getByTestId('live-feed-badge').filter({ hasText: '2' }).waitFor();
   await page.waitForTimeout(300);
   await expect(feedBadge(page).textContent()).resolves.toBe('2');
   await expect(page.getByRole('button', { name: /новых в ленте 2/ }).count()).resolves.toBe(1);
 });
 
+test('second-user messages reach the page\'s event bus only under allowed names', async () => {
+  const { page, accountId } = await signedInPage('user2@example.com');
+  await sendFirstLiveEvent(page, accountId + 1);
+  await page.evaluate(() => {
+    const heard: unknown[] = [];
+    (window as unknown as { heard: unknown[] }).heard = heard;
+    const app = (window as unknown as { clientApp: { onEvent(): (name: string, handler: (payload: unknown) => void) => void } }).clientApp;
+    app.onEvent()('aiGetAnswer:miniAppsExtract', (payload) => heard.push(['ai', payload]));
+    app.onEvent()('CommonFeedAppIsRead', (payload) => heard.push(['feed', payload]));
+  });
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'warning') warnings.push(message.text());
+  });
+  await sendEvent(page, 'user2', { name: 'CommonFeedAppIsRead', payload: { secret: 'do-not-log' } });
+  await sendEvent(page, 'user2', { name: 'aiGetAnswer:miniAppsExtract', payload: { answerId: 3 } });
+  await page.waitForFunction(() => (window as unknown as { heard: unknown[] }).heard.length > 0);
+  expect(await page.evaluate(() => (window as unknown as { heard: unknown[] }).heard)).toEqual([['ai', { answerId: 3 }]]);
+  // The dropped message did not reset the live-feed count either.
+  await expect(feedBadge(page).textContent()).resolves.toBe('1');
+  expect(warnings.some((text) => text.includes('CommonFeedAppIsRead'))).toBe(true);
+  expect(warnings.join('\n')).not.toContain('do-not-log');
+});
+
 test('a server notification shows in the unread badge and its list, and reading it clears the badge', async () => {
-  const { page, accountId } = await signedInPage('unread@example.com');
+  const { page } = await signedInPage('unread@example.com');
   await page.getByText('Уведомлений нет').waitFor();
-  addNotification(stand.server.db, accountId, { type: 'post', title: 'Мария', text: 'ответила на ваш комментарий' });
+  const added = await page.request.post('/api3/Social/TestAddNotification', { data: { type: 'post', title: 'Мария', text: 'ответила на ваш комментарий' } });
+  expect((await added.json()).success).toBe(true);
   await page.reload();
 
   const badge = page.getByTestId('notification-badge');
