@@ -19,6 +19,6 @@ registerFeature({
 });
 
 registerFeature({
-  name: 'diaryPlaceholder',
-  routes: [{ path: '/diary/foodDiary', loadModule: () => import('./screens/DiaryPlaceholderScreen') }],
+  name: 'foodDiary',
+  routes: [{ path: '/diary/foodDiary', loadModule: () => import('modules/FoodDiary/platform/FoodDiaryDayScreen') }],
 });

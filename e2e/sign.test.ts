@@ -60,7 +60,8 @@ test('sign-in checks the form, reports a wrong password, keeps the session over 
 
   await page.reload();
   await preloaderGone(page);
-  expect(new URL(page.url()).pathname).toBe('/diary/foodDiary/');
+  // The diary names the signed-in user's account, user and day in its address.
+  expect(new URL(page.url()).pathname).toMatch(/^\/diary\/foodDiary\/\d+\/\d+\/\d{4}-\d{2}-\d{2}$/);
   await expect(page.getByTestId('account-name').textContent()).resolves.toBe('Борис');
 
   await page.getByRole('button', { name: 'Выйти' }).click();

@@ -109,8 +109,8 @@ test('the start carries only the core and the first screen: other screens load o
   await page.goto('/');
   await page.getByRole('heading', { name: 'Кворвель' }).waitFor();
   expect(scripts.some((path) => /SignScreen-/.test(path))).toBe(true);
-  expect(scripts.some((path) => /DiaryPlaceholderScreen-/.test(path))).toBe(false);
+  expect(scripts.some((path) => /FoodDiaryDayScreen-/.test(path))).toBe(false);
   await page.getByRole('button', { name: 'Продолжить без аккаунта' }).click();
   await page.getByText('Вы пользуетесь дневником без аккаунта.').waitFor();
-  expect(scripts.some((path) => /DiaryPlaceholderScreen-/.test(path))).toBe(true);
+  expect(scripts.some((path) => /FoodDiaryDayScreen-/.test(path))).toBe(true);
 });

@@ -7,7 +7,7 @@ function setup(entry: NavigableEntry | null = { diaryAccountId: 5, diaryUserId: 
   const store = new Map<string, string>();
   const storage = { getItem: (k: string) => store.get(k) ?? null, setItem: (k: string, v: string) => void store.set(k, v), removeItem: (k: string) => void store.delete(k) };
   const navigator = new Navigator({ routeHistory: 'memory', initialEntries: ['/start', '/diary/foodDiary/5/7/2024-01-02'], storage });
-  const before = (navigator.history as { index: number }).index;
+  const before = (navigator.history as unknown as { index: number }).index;
   const diary = new DiaryControllerStoreNavigator(() => navigator, '/diary/foodDiary', () => entry);
   return { navigator, diary, before, lastRoute: () => navigator.lastRoute.get()?.url };
 }
@@ -23,7 +23,7 @@ describe('diary addresses', () => {
     const { navigator, diary, before, lastRoute } = setup();
     move(diary);
     expect(navigator.getLocation().pathname).toBe(expected);
-    expect((navigator.history as { index: number }).index).toBe(before);
+    expect((navigator.history as unknown as { index: number }).index).toBe(before);
     expect(lastRoute()).toBe(`/diary/foodDiary/5/${expected.split('/')[4]}/today`);
   });
 

@@ -43,6 +43,7 @@ beforeEach(() => {
   notices = [];
   deps = {
     request: server.request as ControllerFoodDiaryDeps['request'],
+    isAuth: () => true,
     store,
     now: () => ++clock,
     onOfflineModeOn: () => offlineNotices++,
@@ -207,6 +208,21 @@ describe('loading', () => {
     expect(notices).toEqual([]);
     await vi.waitFor(() => expect(notices).toEqual([NO_SERVER_TEXT]), { timeout: 3000, interval: 50 });
     expect(Date.now() - started).toBeGreaterThanOrEqual(1950);
+  });
+});
+
+describe('a guest', () => {
+  test('keeps the day on the device only: no server request, no pending log, not offline', async () => {
+    deps.isAuth = () => false;
+    const day = make(0);
+    await day.byDate();
+    await day.addFood(oats);
+    expect(server.calls).toEqual([]);
+    expect(await store.keys()).toEqual(['0__2024-01-02']);
+    expect([day.isOffline, mealNames(make(0).day)]).toEqual([false, []]);
+    const again = make(0);
+    await again.byDate();
+    expect(mealNames(again.day)).toEqual(['Завтрак:Овсянка:150']);
   });
 });
 

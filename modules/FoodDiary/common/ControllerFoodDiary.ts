@@ -25,6 +25,8 @@ const REFUSALS = new Set(['Forbidden', 'NotFound', 'NotAuthorized', 'BadRequest'
 
 export interface ControllerFoodDiaryDeps {
   request: (route: string, payload: Record<string, unknown>) => Promise<RestAnswer>;
+  /** A guest's diary lives on the device only. */
+  isAuth: () => boolean;
   store: ConstructorParameters<typeof FoodDiaryDayStorage>[0];
   now: () => number;
   /** Told once when the day goes from online to offline. */
@@ -42,6 +44,7 @@ function defaultDeps(): ControllerFoodDiaryDeps {
   };
   return {
     request: (route, payload) => app().queryToRestApi({ endPoint: 'api3', route, payload }),
+    isAuth: () => app().isAuth(),
     store: getKeyValueStore(FOOD_DIARY_STORE),
     now: Date.now,
     onOfflineModeOn: () => notifyOfflineModeOn(() => app().modalAlert()(OFFLINE_HELP_TEXT), 't-notify-offline-mode-on'),
@@ -163,6 +166,7 @@ export class ControllerFoodDiary {
     } catch (error) {
       console.error('ControllerFoodDiary: the device copy was not read', error);
     }
+    if (!this.deps.isAuth()) return;
     try {
       await this.sendPending();
       const raw = await this.ask(ROUTE_GET_DAY, { userId: this.userId, date: this.dateText });
@@ -207,8 +211,9 @@ export class ControllerFoodDiary {
       this.isSaving = true;
     });
     try {
-      const change = await this.storage.saveLocal(day, actionName);
-      if (!change) return;
+      const online = this.deps.isAuth();
+      const change = await this.storage.saveLocal(day, actionName, { log: online });
+      if (!change || !online) return;
       try {
         await this.sendPending();
         this.setOffline(false, false);

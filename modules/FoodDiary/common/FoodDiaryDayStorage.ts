@@ -88,15 +88,17 @@ export class FoodDiaryDayStorage {
   /**
    * Stores a local change: the snapshot and the logged change in one transaction (with a
    * backup of the previous copy when rows are lost). Gives null when the day did not change.
+   * Without `log` (a guest's diary, which has no server copy) only the snapshot is written.
    */
-  saveLocal(day: FoodDiaryDayRecord, action: string): Promise<PendingChange | null> {
+  saveLocal(day: FoodDiaryDayRecord, action: string, options: { log?: boolean } = {}): Promise<PendingChange | null> {
     return this.exclusive(async () => {
       const [previous, pending, backups] = await Promise.all([this.readSnapshot(), this.readPending(), this.backupKeys()]);
       if (previous && sameFoodDiaryDay(previous, day)) return null;
       const lastVersion = pending.reduce((max, c) => Math.max(max, c.version), 0);
       const change: PendingChange = { uid: createUID(), action, version: Math.max(this.now(), lastVersion + 1), day };
       const backup = this.backupEntry(previous, day, backups);
-      await this.store.setItems({ ...backup.items, [this.dayKey]: day, [this.actionsKey]: [...pending, change] }, backup.remove);
+      const log = options.log === false ? {} : { [this.actionsKey]: [...pending, change] };
+      await this.store.setItems({ ...backup.items, [this.dayKey]: day, ...log }, backup.remove);
       return change;
     });
   }

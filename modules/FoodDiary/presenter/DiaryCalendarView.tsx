@@ -29,7 +29,7 @@ export function monthGrid(year: number, month: number): (string | null)[] {
 export function DiaryCalendarView({ store, calendarFor, onChoose }: { store: DiaryCalendarStore; calendarFor: string; onChoose: (date: string) => void }) {
   const open = store.current?.date ?? nowDate();
   const start = DateTime.create(open, DateTime.DATE_WITHOUT_TIME);
-  const [month, setMonth] = useState({ year: start.getFullYear(), month: start.getMonth() });
+  const [month, setMonth] = useState({ year: start.value.getFullYear(), month: start.value.getMonth() });
   const [marked, setMarked] = useState<Set<string>>(new Set());
   const userId = store.current?.diaryUserId;
 

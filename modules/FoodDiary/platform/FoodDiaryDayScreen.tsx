@@ -1,0 +1,203 @@
+/**
+ * The food diary day screen on "/diary/foodDiary/<account>/<user>/<date>": one day of one
+ * diary user, paged by arrows and the calendar, with the offline banner and the day's meals.
+ * "/diary/foodDiary/" opens today of the current diary user. The address is corrected to the
+ * values the store settled on (replaced, so no history entry is added).
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { getClientApp } from 'modules/Core/getClientApp';
+import { useRouterContext } from 'modules/Navigator/RouterContext';
+import { matchOnePattern } from 'modules/Navigator/matchPath';
+import { ContentOfScreen } from 'modules/View/ContentOfScreen';
+import { Button } from 'modules/View/ui/Button';
+import { InputSelect } from 'modules/View/ui/InputSelect';
+import { DiaryOfflineModeAlert } from 'modules/CommonDiary/DiaryOfflineModeAlert';
+import { subscribeDiaryReloadWhenOnline } from 'modules/CommonDiary/subscribeDiaryReloadWhenOnline';
+import { checkDiaryDateOnNotCurrentDay } from 'modules/DiaryControllerStore/checkDiaryDateOnNotCurrentDay';
+import DateTime from 'modules/Utils/DateTime';
+import { toNumber } from 'modules/Utils/lib/Utils';
+import { MEAL_NAMES } from '../lib/FoodDiaryDay';
+import { OFFLINE_HELP_TEXT, type ControllerFoodDiary } from '../common/ControllerFoodDiary';
+import { FOOD_DIARY_PATH, FoodDiaryControllerStore } from '../common/FoodDiaryControllerStore';
+import { DiaryAccountStrip } from './DiaryAccountStrip';
+import './foodDiaryDay.css';
+
+const ROUTE_PATTERN = `${FOOD_DIARY_PATH}/:diaryAccountId?/:diaryUserId?/:date?`;
+
+function showOfflineHelp() {
+  void getClientApp()?.modalAlert()(OFFLINE_HELP_TEXT);
+}
+
+const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: ControllerFoodDiary }) {
+  const [meal, setMeal] = useState<string>(MEAL_NAMES[0]);
+  const [name, setName] = useState('');
+  const [amount, setAmount] = useState('100');
+  const [error, setError] = useState('');
+
+  const submit = (event: FormEvent) => {
+    event.preventDefault();
+    const grams = toNumber(amount);
+    if (!name.trim()) return setError('Введите название продукта');
+    if (!(grams > 0)) return setError('Введите количество больше нуля');
+    setError('');
+    controller.addFood({ meal, name, amount: grams, unit: 'г' }).then(
+      () => setName(''),
+      (failure) => {
+        console.error('FoodDiaryDayScreen: the food was not saved', failure);
+        setError('Не удалось сохранить запись на этом устройстве. Попробуйте ещё раз.');
+      },
+    );
+  };
+
+  return (
+    <form className="qvl-food-day__add" onSubmit={submit} aria-label="Добавить продукт">
+      <InputSelect
+        ariaLabel="Приём пищи"
+        values={MEAL_NAMES.map((m) => ({ value: m, label: m }))}
+        value={meal}
+        onChange={(chosen) => setMeal(String(chosen.value))}
+      />
+      <input className="qvl-food-day__input" aria-label="Название продукта" placeholder="Продукт" value={name} maxLength={200} onChange={(e) => setName(e.target.value)} />
+      <input className="qvl-food-day__input qvl-food-day__input--amount" aria-label="Количество, г" inputMode="decimal" value={amount} onChange={(e) => setAmount(e.target.value)} />
+      <span className="qvl-food-day__unit">г</span>
+      <Button type="solid" htmlType="submit" label="Добавить" disabled={controller.isSaving} />
+      {error ? (
+        <p className="qvl-food-day__error" role="alert">
+          {error}
+        </p>
+      ) : null}
+    </form>
+  );
+});
+
+const DayView = observer(function DayView({ controller }: { controller: ControllerFoodDiary }) {
+  const meals = controller.day.meals.filter((m) => m.foods.length > 0);
+  return (
+    <div className="qvl-food-day__body">
+      {controller.isInit ? <DiaryOfflineModeAlert controller={controller} onClickReload={() => controller.reloadDiary()} onClickHelp={showOfflineHelp} /> : null}
+      {!controller.isInit ? <p className="qvl-food-day__hint">Загрузка дня…</p> : null}
+      {controller.isInit && meals.length === 0 ? <p className="qvl-food-day__hint">В этот день записей нет.</p> : null}
+      <div className="qvl-food-day__meals">
+        {meals.map((meal) => (
+          <section key={meal.uid} className="qvl-food-day__meal" aria-label={meal.name}>
+            <h2 className="qvl-food-day__meal-title">{meal.name}</h2>
+            <ul className="qvl-food-day__foods">
+              {meal.foods.map((food) => (
+                <li key={food.uid} className="qvl-food-day__food">
+                  <span className="qvl-food-day__food-name">{food.name}</span>
+                  <span className="qvl-food-day__food-amount">
+                    {food.amount} {food.unit}
+                  </span>
+                </li>
+              ))}
+            </ul>
+          </section>
+        ))}
+      </div>
+      {controller.isInit && !controller.accessError ? <AddFoodForm controller={controller} /> : null}
+    </div>
+  );
+});
+
+export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
+  const { location, isMatch } = useRouterContext();
+  const store = FoodDiaryControllerStore.getInstance();
+  const [failure, setFailure] = useState('');
+  const checkedLink = useRef(false);
+  const params = matchOnePattern(location.pathname, ROUTE_PATTERN)?.params ?? {};
+  const { diaryAccountId, diaryUserId, date } = params;
+  const shown = isMatch !== false;
+  const current = store.current;
+  const controller = current?.controller ?? null;
+
+  // The address names the day: ask the store for it and correct the address to its answer.
+  useEffect(() => {
+    if (!shown) return;
+    let live = true;
+    const app = getClientApp();
+    store
+      .getController({ diaryAccountId, diaryUserId, date }, { makeCurrent: true, initIfNeed: true })
+      .then((day) => {
+        if (!live) return;
+        setFailure('');
+        store.setMounted(day, true);
+        // A signed-in user's address always names account, user and day; a guest's stays as typed.
+        if (app?.isAuth()) store.navigator.navigatorSync();
+        if (!checkedLink.current) {
+          checkedLink.current = true;
+          const first = day.dateText;
+          checkDiaryDateOnNotCurrentDay(
+            first,
+            () => store.navigator.navigateToDate('today'),
+            () => store.navigator.navigateToDate(first),
+          );
+        }
+      })
+      .catch((error) => {
+        console.error('FoodDiaryDayScreen: the day was not opened', error);
+        if (live) setFailure('Не удалось открыть дневник. Проверьте связь и попробуйте ещё раз.');
+      });
+    return () => {
+      live = false;
+    };
+  }, [store, diaryAccountId, diaryUserId, date, shown]);
+
+  // A day the server refused (no grant for that diary user): back to the own diary.
+  const refused = controller?.accessError ?? null;
+  useEffect(() => {
+    if (!refused || !current || !shown) return;
+    const app = getClientApp();
+    const account = app?.account;
+    if (!app || !account) return;
+    app.notify()({ message: `Нет доступа к дневнику пользователя № ${current.diaryUserId}. Открыт ваш дневник.`, status: 'danger', uid: 'food-diary-access' });
+    store.navigator.navigateTo({ diaryAccountId: account.diaryAccountId, diaryUserId: Number(account.mainUser?.id ?? account.mainUserId), date: current.date });
+  }, [refused, current, store, shown]);
+
+  // Offline days reload by themselves when the connection or the server comes back.
+  useEffect(
+    () =>
+      subscribeDiaryReloadWhenOnline({
+        isOffline: () => Boolean(store.current?.controller.isOffline),
+        reload: () => store.current?.controller.reloadDiary({ silent: true }),
+      }),
+    [store],
+  );
+
+  // Back in the app on a new day: the diary moves to today.
+  useEffect(() => {
+    const app = getClientApp();
+    return app?.activityOfApp.subscribe((event) => {
+      if (event.type === 'resume' && event.isNewDay) store.gotToCurrentDayIfNeed();
+    });
+  }, [store]);
+
+  useEffect(() => () => {
+    if (store.current) store.setMounted(store.current.controller, false);
+  }, [store]);
+
+  const dayTitle = controller ? DateTime.create(controller.dateText, DateTime.DATE_WITHOUT_TIME).toHuman() : '';
+  return (
+    <ContentOfScreen title="Дневник питания" screenKind="section" topMenuLeft={() => [{ type: 'header', label: 'Дневник питания', template: 'menuOrBack' }]}>
+      <div className="qvl-food-day">
+        <nav className="qvl-food-day__dates" aria-label="Дни дневника">
+          <Button type="text" svgIcon={{ name: 'chevron-left' }} title="Предыдущий день" onClick={() => store.navigator.navigateToPrevDate()} disabled={!controller} />
+          <span className="qvl-food-day__date" data-testid="food-day-date" data-date={controller?.dateText ?? ''}>
+            {dayTitle}
+          </span>
+          <Button type="text" svgIcon={{ name: 'chevron-right' }} title="Следующий день" onClick={() => store.navigator.navigateToNextDate()} disabled={!controller} />
+          <Button type="outline" size="small" svgIcon={{ name: 'calendar' }} label="Календарь" onClick={() => void store.showCalendar()} disabled={!controller} />
+        </nav>
+        {failure ? (
+          <p className="qvl-food-day__error" role="alert">
+            {failure}
+          </p>
+        ) : null}
+        {controller ? <DayView key={controller.uid} controller={controller} /> : null}
+        <DiaryAccountStrip />
+      </div>
+    </ContentOfScreen>
+  );
+});
+
+export default FoodDiaryDayScreen;
