@@ -44,7 +44,6 @@ const shiftDate = (date: string, days: number) => {
 };
 
 const shownDate = (page: Page) => page.getByTestId('food-day-date').getAttribute('data-date');
-const pathOf = (page: Page) => new URL(page.url()).pathname;
 
 async function addFood(page: Page, meal: string, name: string, amount: string) {
   await page.getByLabel('Приём пищи').selectOption(meal);

@@ -1,0 +1,47 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { makeTestApp } from 'modules/Core/testing/makeTestApp';
+import { Navigator } from 'modules/Navigator/Navigator';
+import { checkDiaryDateOnNotCurrentDay, CHECK_DIARY_DATE_NOTICE_UID } from './checkDiaryDateOnNotCurrentDay';
+import { nowDate } from './utils';
+
+let t: ReturnType<typeof makeTestApp>;
+function setup(entries: string[]) {
+  t = makeTestApp();
+  const navigator = new Navigator({ routeHistory: 'memory', initialEntries: entries, storage: null });
+  t.app.installViewServices({ navigator: navigator as never });
+}
+beforeEach(() => setup(['/diary/foodDiary/5/7/2024-01-02']));
+afterEach(() => t.dispose());
+
+describe('a diary opened by a link', () => {
+  test('on another day: today opens, and the notice leads to the linked day', async () => {
+    const openToday = vi.fn();
+    const openLinked = vi.fn();
+    checkDiaryDateOnNotCurrentDay('2024-01-02', openToday, openLinked);
+    expect(openToday).toHaveBeenCalledTimes(1);
+    const options = t.view.notify.mock.calls[0][0];
+    expect(options).toMatchObject({ uid: CHECK_DIARY_DATE_NOTICE_UID, pos: 'bottom-center', timeout: 20000 });
+    const { render, screen, fireEvent } = await import('@testing-library/react');
+    render(options.message());
+    expect(screen.getByText(/Ссылка, по которой вы зашли, вела на 02\.01\.24/)).toBeTruthy();
+    expect(screen.getByText('сегодняшний день').tagName).toBe('B');
+    fireEvent.click(screen.getByRole('button', { name: 'Показать 02.01.24' }));
+    expect(t.view.notifyHide).toHaveBeenCalledWith(CHECK_DIARY_DATE_NOTICE_UID);
+    expect(openLinked).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ['today', () => nowDate(), ['/diary/foodDiary/']],
+    ['a diary reached inside the app', () => '2024-01-02', ['/start', '/diary/foodDiary/5/7/2024-01-02']],
+  ])('does nothing for %s, and a later call does nothing either', (_name, date, entries) => {
+    t.dispose();
+    setup(entries);
+    const openToday = vi.fn();
+    checkDiaryDateOnNotCurrentDay(date(), openToday, vi.fn());
+    // Even a call that would act is ignored until the page is reloaded.
+    t.app.installViewServices({ navigator: new Navigator({ routeHistory: 'memory', initialEntries: ['/x'], storage: null }) as never });
+    checkDiaryDateOnNotCurrentDay('2024-01-02', openToday, vi.fn());
+    expect(openToday).not.toHaveBeenCalled();
+    expect(t.view.notify).not.toHaveBeenCalled();
+  });
+});
