@@ -98,3 +98,5 @@ export default class NutrientsList {
 }
 
 export { NutrientsList, Nutrient };
+/** The nutrient text lookup: kept text and a "foodDiary" dictionary accessor. */
+export { tt } from './translateNutrientText';
