@@ -34,10 +34,13 @@ describe('texts by locale', () => {
     expect(r.i18('Мой нутриент 3', (L) => L.foodDiary.nutrients[266]())).toBe('My nutrient 3');
   });
 
-  test.each([40, 207, 267])('nutrient %i keeps its Russian name in the English interface', async (id) => {
+  test.each([
+    [40, 'Aluminium, Al'],
+    [207, 'Methionine + Cysteine'],
+    [267, 'L-carnitine'],
+  ])('nutrient %i has an English name in the English interface', async (id, name) => {
     const r = await runtime('en');
-    expect(r.i18('русское имя', (L) => L.foodDiary.nutrients[id]())).toBe(en_foodDiary.nutrients[id]);
-    expect(en_foodDiary.nutrients[id]).toMatch(/[А-Яа-я]/);
+    expect(r.i18('русское имя', (L) => L.foodDiary.nutrients[id]())).toBe(name);
   });
 
   test('an id or unit without an English entry shows the Russian text', async () => {

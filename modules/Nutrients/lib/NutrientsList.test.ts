@@ -122,10 +122,10 @@ describe('entries', () => {
 });
 
 describe('English names', () => {
-  test('every catalogue nutrient has an English name; the three deliberate Russian ones stay', () => {
+  test('every catalogue nutrient has an English name', () => {
     const table = createNutrientsCatalogueTable();
     const russian = table.order.filter((id) => /[а-яё]/i.test(en_foodDiary.nutrients[id] ?? 'нет'));
-    expect(russian).toEqual([40, 207, 267]);
+    expect(russian).toEqual([]);
   });
 
   test('the list shows dictionary names, short names and units in English', async () => {
