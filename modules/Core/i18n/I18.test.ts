@@ -2,7 +2,6 @@ import { describe, expect, test } from 'vitest';
 import { I18Runtime, pluralRu, fillPlaceholders } from './I18';
 import { en } from './dictionaries/en';
 import { ru } from './dictionaries/ru';
-import { en_foodDiary } from './dictionaries/en_foodDiary';
 import ru_foodDiary from './dictionaries/ru_foodDiary';
 
 async function runtime(locale: 'ru' | 'en') {
