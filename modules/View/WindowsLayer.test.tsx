@@ -123,3 +123,18 @@ test('focus goes into the window, goes round its controls, and comes back to the
   act(() => local.hideModel());
   expect(document.activeElement).toBe(opener);
 });
+
+test.each([
+  [true, false],
+  [undefined, true],
+])('a bottom sheet with useSwipeClose %s stays after a long drag down: %s', async (useSwipeClose, stays) => {
+  await act(async () => void store.openModel({ title: 'Шторка', template: 'bottomSheet', useSwipeClose, loader: { loadModule: async () => ({ default: Greeting }) } }));
+  const header = document.querySelector('.qvl-window__header') as HTMLElement;
+  expect(Boolean(header.querySelector('.qvl-window__grip'))).toBe(!stays);
+  act(() => {
+    fireEvent.pointerDown(header, { pointerId: 1, clientY: 100, button: 0, pointerType: 'touch' });
+    fireEvent.pointerMove(header, { pointerId: 1, clientY: 400, pointerType: 'touch' });
+    fireEvent.pointerUp(header, { pointerId: 1, clientY: 400, pointerType: 'touch' });
+  });
+  expect(Boolean(screen.queryByRole('dialog'))).toBe(stays);
+});

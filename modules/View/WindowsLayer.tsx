@@ -23,7 +23,8 @@ const ModelWindow = observer(function ModelWindow({ record, store, isTop }: { re
   const { options } = record;
   const template = options.template ?? 'window';
   const close = () => store.closeWindow(record.id);
-  const swipe = useSwipeDown(template === 'bottomSheet' && options.useSwipeClose !== false, close);
+  const swipeable = template === 'bottomSheet' && options.useSwipeClose === true;
+  const swipe = useSwipeDown(swipeable, close);
   const titleId = useId();
   const panel = useRef<HTMLDivElement>(null);
   const title = options.topMenu?.title ?? options.title;
@@ -74,7 +75,7 @@ const ModelWindow = observer(function ModelWindow({ record, store, isTop }: { re
         }}
       >
         <div className="qvl-window__header" {...swipe.handlers}>
-          {template === 'bottomSheet' ? <span className="qvl-window__grip" aria-hidden /> : null}
+          {swipeable ? <span className="qvl-window__grip" aria-hidden /> : null}
           <div className="qvl-window__title" id={titleId}>
             {title}
           </div>
