@@ -6,6 +6,7 @@ import { Route } from 'modules/Navigator/Route';
 import { matchPath } from 'modules/Navigator/matchPath';
 import { AppRoot } from 'modules/View/AppRoot';
 import { ScreenLoader, type ScreenModule } from './ScreenLoader';
+import { ScreenObjectRoute } from './ScreenObjectRoute';
 
 /** An address no route knows opens the first route instead of an empty page. */
 function UnknownRoute({ routes, fallback }: { routes: readonly RouteRegistration[]; fallback: string }) {
@@ -29,6 +30,10 @@ export function DiaryRoot({ navigator, routes, fallback }: { navigator: Navigato
         route.loadModule ? (
           <Route key={routeName(route)} path={route.path} exact={route.exact}>
             <ScreenLoader name={routeName(route)} load={route.loadModule as () => Promise<ScreenModule>} />
+          </Route>
+        ) : route.factory ? (
+          <Route key={routeName(route)} path={route.path} exact={route.exact}>
+            <ScreenObjectRoute route={route} />
           </Route>
         ) : null,
       )}

@@ -4,6 +4,7 @@
  */
 import { registerFeature } from 'modules/Core/FeatureRegistry';
 import { SIGN_ROUTE } from './firstRoute';
+import { diarySettingsRoutes } from 'modules/DiarySettings/platform/index';
 // screen layer: hidden demo page of the kit, windows and notices
 import 'modules/View/ViewKitFeature';
 // shared controls: speech service, glass attribute, developer page
@@ -22,3 +23,5 @@ registerFeature({
   name: 'foodDiary',
   routes: [{ path: '/diary/foodDiary', loadModule: () => import('modules/FoodDiary/platform/FoodDiaryDayScreen') }],
 });
+
+registerFeature({ name: 'diarySettings', routes: diarySettingsRoutes });

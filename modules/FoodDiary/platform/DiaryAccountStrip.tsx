@@ -4,6 +4,7 @@ import { useState } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { Button } from 'modules/View/ui/Button';
 import { completeSignOut, SIGN_ROUTE } from 'modules/Sign/common/signSession';
+import { openPersonalDataForm } from 'modules/DiarySettings/common/openPersonalDataForm';
 
 interface AccountState {
   social?: { name?: string; email?: string };
@@ -39,6 +40,8 @@ export const DiaryAccountStrip = observer(function DiaryAccountStrip() {
           <span className="qvl-food-day__account-email" data-testid="account-email">
             {email}
           </span>
+          <Button type="text" size="small" label="Личные данные" onClick={() => openPersonalDataForm()} />
+          <Button type="text" size="small" label="Настройки" onClick={() => app.navigator().push('/diary/settings')} />
           <Button type="outline" size="small" label={busy ? 'Выходим…' : 'Выйти'} disabled={busy} onClick={() => void signOut()} />
         </>
       ) : (

@@ -1,0 +1,149 @@
+/**
+ * The short personal data form of the current diary user: name, sex, birth date, height,
+ * weight, goal and activity. Saved with `saveDiaryPersonalSettings`; a changed weight also
+ * goes into the weight history.
+ */
+import { useEffect, useState, type FormEvent } from 'react';
+import { getClientApp } from 'modules/Core/getClientApp';
+import { Button } from 'modules/View/ui/Button';
+import { saveDiaryPersonalSettings } from '../common/saveDiaryPersonalSettings';
+import { ACTIVITY_OPTIONS, PURPOSE_OPTIONS, SEX_OPTIONS, checkPersonalForm, formFromRecord, type PersonalFormValues } from './personalForm';
+import './diarySettings.css';
+
+type Errors = Partial<Record<keyof PersonalFormValues, string>>;
+
+function Field({ id, label, error, children }: { id: string; label: string; error?: string; children: React.ReactNode }) {
+  return (
+    <div className="qvl-settings-form__row">
+      <label htmlFor={id} className="qvl-settings-form__label">
+        {label}
+      </label>
+      {children}
+      {error ? (
+        <span className="qvl-settings-form__error" role="alert">
+          {error}
+        </span>
+      ) : null}
+    </div>
+  );
+}
+
+export function DiarySettingsSimpleView({ onSaved }: { onSaved?: () => void }) {
+  const [values, setValues] = useState<PersonalFormValues | null>(null);
+  const [userId, setUserId] = useState<number | null>(null);
+  const [savedWeight, setSavedWeight] = useState('');
+  const [errors, setErrors] = useState<Errors>({});
+  const [status, setStatus] = useState<'idle' | 'saving' | 'saved' | 'failed'>('idle');
+  const [failure, setFailure] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    getClientApp()
+      ?.diaryAccount()
+      .then((account) => {
+        const user = account.user;
+        if (!live || !user) return;
+        const form = formFromRecord(user.toObject() as unknown as Record<string, unknown>);
+        setUserId(Number(user.id));
+        setValues(form);
+        setSavedWeight(form.weight);
+      })
+      .catch((error) => {
+        console.error('DiarySettingsSimpleView: the account was not loaded', error);
+        if (live) {
+          setStatus('failed');
+          setFailure('Не удалось загрузить данные. Проверьте связь и откройте форму ещё раз.');
+        }
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!values) return <p className="qvl-settings-form__hint">{failure || 'Загрузка…'}</p>;
+  const set = <K extends keyof PersonalFormValues>(key: K, value: PersonalFormValues[K]) => {
+    setValues({ ...values, [key]: value });
+    setStatus('idle');
+  };
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    const checked = checkPersonalForm(values);
+    if (!checked.ok) {
+      setErrors(checked.errors);
+      return;
+    }
+    setErrors({});
+    setStatus('saving');
+    try {
+      const app = getClientApp();
+      const account = await app!.diaryAccount();
+      await saveDiaryPersonalSettings(account.diaryAccountId, { userId: userId ?? undefined, ...checked.record }, values.weight !== savedWeight);
+      setSavedWeight(values.weight);
+      setStatus('saved');
+      onSaved?.();
+    } catch (error) {
+      console.error('DiarySettingsSimpleView: personal data not saved', error);
+      setStatus('failed');
+      setFailure((error as { message?: string })?.message || 'Не удалось сохранить. Попробуйте ещё раз.');
+    }
+  };
+
+  return (
+    <form className="qvl-settings-form" onSubmit={(e) => void submit(e)} aria-label="Личные данные">
+      <Field id="ps-name" label="Имя" error={errors.user_name}>
+        <input id="ps-name" className="qvl-settings-form__input" value={values.user_name} maxLength={100} onChange={(e) => set('user_name', e.target.value)} />
+      </Field>
+      <Field id="ps-sex" label="Пол">
+        <select id="ps-sex" className="qvl-settings-form__input" value={values.sex} onChange={(e) => set('sex', Number(e.target.value))}>
+          {SEX_OPTIONS.map((o) => (
+            <option key={o.value} value={o.value}>
+              {o.label}
+            </option>
+          ))}
+        </select>
+      </Field>
+      <Field id="ps-birth" label="Дата рождения" error={errors.date_of_birth}>
+        <input id="ps-birth" type="date" className="qvl-settings-form__input" value={values.date_of_birth} onChange={(e) => set('date_of_birth', e.target.value)} />
+      </Field>
+      <Field id="ps-height" label="Рост, см" error={errors.height}>
+        <input id="ps-height" inputMode="decimal" className="qvl-settings-form__input" value={values.height} onChange={(e) => set('height', e.target.value)} />
+      </Field>
+      <Field id="ps-weight" label="Вес, кг" error={errors.weight}>
+        <input id="ps-weight" inputMode="decimal" className="qvl-settings-form__input" value={values.weight} onChange={(e) => set('weight', e.target.value)} />
+      </Field>
+      <Field id="ps-desired" label="Желаемый вес, кг" error={errors.desired_weight}>
+        <input id="ps-desired" inputMode="decimal" className="qvl-settings-form__input" value={values.desired_weight} onChange={(e) => set('desired_weight', e.target.value)} />
+      </Field>
+      <Field id="ps-purpose" label="Цель">
+        <select id="ps-purpose" className="qvl-settings-form__input" value={values.purpose} onChange={(e) => set('purpose', Number(e.target.value))}>
+          {PURPOSE_OPTIONS.map((o) => (
+            <option key={o.value} value={o.value}>
+              {o.label}
+            </option>
+          ))}
+        </select>
+      </Field>
+      <Field id="ps-activity" label="Физическая активность">
+        <select id="ps-activity" className="qvl-settings-form__input" value={values.id_intensity_of_labour} onChange={(e) => set('id_intensity_of_labour', Number(e.target.value))}>
+          {ACTIVITY_OPTIONS.map((o) => (
+            <option key={o.value} value={o.value}>
+              {o.label}
+            </option>
+          ))}
+        </select>
+      </Field>
+      <div className="qvl-settings-form__actions">
+        <Button type="solid" htmlType="submit" label={status === 'saving' ? 'Сохраняем…' : 'Сохранить'} disabled={status === 'saving'} />
+        {status === 'saved' ? <span className="qvl-settings-form__hint" role="status">Сохранено</span> : null}
+        {status === 'failed' ? (
+          <span className="qvl-settings-form__error" role="alert">
+            {failure}
+          </span>
+        ) : null}
+      </div>
+    </form>
+  );
+}
+
+export default DiarySettingsSimpleView;

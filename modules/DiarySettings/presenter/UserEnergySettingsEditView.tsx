@@ -1,0 +1,123 @@
+/**
+ * The person's own energy settings (`user_calorie_norm`): an own activity coefficient, leaving
+ * sport out of the norm, and adding sport energy undamped. Other keys of the record are kept
+ * as they are.
+ */
+import { useEffect, useState, type FormEvent } from 'react';
+import { getClientApp } from 'modules/Core/getClientApp';
+import { Button } from 'modules/View/ui/Button';
+import { toNumber } from 'modules/Utils/lib/Utils';
+import { saveDiaryPersonalSettings } from '../common/saveDiaryPersonalSettings';
+import './diarySettings.css';
+
+interface EnergyForm {
+  useMyKoef: boolean;
+  outcomeKoef: string;
+  withoutSport: boolean;
+  fixOutcomeSport: boolean;
+}
+
+export const KOEF_MIN = 1;
+export const KOEF_MAX = 2.5;
+
+export function UserEnergySettingsEditView() {
+  const [record, setRecord] = useState<Record<string, unknown> | null>(null);
+  const [userId, setUserId] = useState<number | null>(null);
+  const [form, setForm] = useState<EnergyForm | null>(null);
+  const [status, setStatus] = useState<'idle' | 'saving' | 'saved' | 'failed'>('idle');
+  const [message, setMessage] = useState('');
+
+  useEffect(() => {
+    let live = true;
+    getClientApp()
+      ?.diaryAccount()
+      .then((account) => {
+        const user = account.user;
+        if (!live || !user) return;
+        const norm = ((user.toObject() as unknown as { user_calorie_norm?: Record<string, unknown> }).user_calorie_norm ?? {}) as Record<string, unknown>;
+        setUserId(Number(user.id));
+        setRecord(norm);
+        setForm({
+          useMyKoef: Boolean(norm.useMyKoef),
+          outcomeKoef: norm.outcomeKoef ? String(norm.outcomeKoef) : '1.4',
+          withoutSport: Boolean(norm.withoutSport),
+          fixOutcomeSport: Boolean(norm.fixOutcomeSport),
+        });
+      })
+      .catch((error) => {
+        console.error('UserEnergySettingsEditView: the account was not loaded', error);
+        if (live) setMessage('Не удалось загрузить настройки. Проверьте связь и откройте экран ещё раз.');
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  if (!form || !record) return <p className="qvl-settings-form__hint">{message || 'Загрузка…'}</p>;
+  const set = (patch: Partial<EnergyForm>) => {
+    setForm({ ...form, ...patch });
+    setStatus('idle');
+  };
+
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    const koef = toNumber(form.outcomeKoef);
+    if (form.useMyKoef && !(koef >= KOEF_MIN && koef <= KOEF_MAX)) {
+      setStatus('failed');
+      setMessage(`Коэффициент активности — от ${KOEF_MIN} до ${KOEF_MAX}`);
+      return;
+    }
+    const next = { ...record, useMyKoef: form.useMyKoef, outcomeKoef: form.useMyKoef ? koef : record.outcomeKoef ?? 0, withoutSport: form.withoutSport, fixOutcomeSport: form.fixOutcomeSport };
+    setStatus('saving');
+    try {
+      const account = await getClientApp()!.diaryAccount();
+      await saveDiaryPersonalSettings(account.diaryAccountId, { userId: userId ?? undefined, user_calorie_norm: next });
+      setRecord(next);
+      setStatus('saved');
+    } catch (error) {
+      console.error('UserEnergySettingsEditView: settings not saved', error);
+      setStatus('failed');
+      setMessage((error as { message?: string })?.message || 'Не удалось сохранить. Попробуйте ещё раз.');
+    }
+  };
+
+  return (
+    <div className="qvl-settings">
+      <h1 className="qvl-settings__title">Мои настройки энергии</h1>
+      <form className="qvl-settings-form" onSubmit={(e) => void submit(e)} aria-label="Настройки энергии">
+        <label className="qvl-settings-form__check">
+          <input type="checkbox" checked={form.useMyKoef} onChange={(e) => set({ useMyKoef: e.target.checked })} />
+          Свой коэффициент активности
+        </label>
+        {form.useMyKoef ? (
+          <div className="qvl-settings-form__row">
+            <label htmlFor="energy-koef" className="qvl-settings-form__label">
+              Коэффициент активности
+            </label>
+            <input id="energy-koef" inputMode="decimal" className="qvl-settings-form__input" value={form.outcomeKoef} onChange={(e) => set({ outcomeKoef: e.target.value })} />
+          </div>
+        ) : null}
+        <label className="qvl-settings-form__check">
+          <input type="checkbox" checked={form.withoutSport} onChange={(e) => set({ withoutSport: e.target.checked })} />
+          Не учитывать спорт в норме калорий
+        </label>
+        <label className="qvl-settings-form__check">
+          <input type="checkbox" checked={form.fixOutcomeSport} onChange={(e) => set({ fixOutcomeSport: e.target.checked })} />
+          Добавлять энергию спорта полностью
+        </label>
+        <div className="qvl-settings-form__actions">
+          <Button type="solid" htmlType="submit" label={status === 'saving' ? 'Сохраняем…' : 'Сохранить'} disabled={status === 'saving'} />
+          {status === 'saved' ? <span className="qvl-settings-form__hint" role="status">Сохранено</span> : null}
+          {status === 'failed' ? (
+            <span className="qvl-settings-form__error" role="alert">
+              {message}
+            </span>
+          ) : null}
+        </div>
+      </form>
+      <Button type="text" label="К настройкам" onClick={() => getClientApp()?.navigator().push('/diary/settings')} />
+    </div>
+  );
+}
+
+export default UserEnergySettingsEditView;
