@@ -102,8 +102,18 @@ export class KeyValueStore {
     const entries = Object.entries(items).map(([key, value]) => [key, isObservable(value) ? toJS(value) : value] as const);
     await this.run(async (db) => {
       const tx = db.transaction(OBJECT_STORE, 'readwrite');
+      // A value that cannot be cloned makes `put` throw at once; the requests made before it
+      // then reject with AbortError, so every request is watched from the moment it exists.
+      const pending: Promise<unknown>[] = [tx.done];
+      const watch = (request: Promise<unknown>) => {
+        request.catch(() => undefined);
+        pending.push(request);
+      };
+      tx.done.catch(() => undefined);
       try {
-        await Promise.all([...entries.map(([key, value]) => tx.store.put(value, key)), ...removeKeys.map((key) => tx.store.delete(key)), tx.done]);
+        for (const [key, value] of entries) watch(tx.store.put(value, key));
+        for (const key of removeKeys) watch(tx.store.delete(key));
+        await Promise.all(pending);
       } catch (error) {
         // A value that cannot be stored fails alone; abort so the writes before it go too.
         try {
