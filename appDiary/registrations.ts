@@ -5,6 +5,9 @@
 import { registerFeature } from 'modules/Core/FeatureRegistry';
 import { SIGN_ROUTE } from './firstRoute';
 import { diarySettingsRoutes } from 'modules/DiarySettings/platform/index';
+import { measuringRoutes } from 'modules/Measuring/index';
+import { socialRoutes } from 'modules/Social/index';
+import { privateMessageRoutes } from 'modules/PrivateMessage/index';
 // screen layer: hidden demo page of the kit, windows and notices
 import 'modules/View/ViewKitFeature';
 // shared controls: speech service, glass attribute, developer page
@@ -25,3 +28,4 @@ registerFeature({
 });
 
 registerFeature({ name: 'diarySettings', routes: diarySettingsRoutes });
+registerFeature({ name: 'coreHostedScreens', routes: [...measuringRoutes, ...socialRoutes, ...privateMessageRoutes] });

@@ -1,0 +1,36 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { startStand, type Stand } from './harness';
+
+// Screens of features that are not in the app yet: each route says what it will be, and
+// leaving it takes its content away.
+let stand: Stand;
+beforeAll(async () => {
+  stand = await startStand();
+});
+afterAll(async () => {
+  await stand?.close();
+});
+
+test.each([
+  ['/diary/measuring', 'Замеры', 'ввод новых замеров тела'],
+  ['/diary/measuring/charts', 'Замеры: графики', 'графики изменения замеров'],
+  ['/diary/measuring/whatever', 'Замеры', 'ввод новых замеров тела'],
+  ['/people/commonFeed', 'Лента', 'общая лента записей'],
+  ['/people/followers/5', 'Подписчики и подписки', 'подписчики и подписки пользователя'],
+  ['/people/blackList', 'Чёрный список', 'скрыли из ленты'],
+  ['/people/messages', 'Личные сообщения', 'переписка с другими пользователями'],
+])('%s says what it is', async (path, title, text) => {
+  const context = await stand.newContext();
+  await context.request.post('/api3/Auth/SignUp', { data: { email: `screens${Date.now()}${Math.random()}@example.ru`, password: 'secret1', name: 'Ева' } });
+  const page = await context.newPage();
+  await page.goto(path);
+  await page.getByRole('heading', { name: title, exact: true }).waitFor();
+  await page.getByText(text).waitFor();
+  expect(new URL(page.url()).pathname).toBe(path);
+
+  await page.evaluate(() => {
+    history.pushState({ idx: 1 }, '', '/diary/foodDiary/');
+    dispatchEvent(new PopStateEvent('popstate', { state: { idx: 1 } }));
+  });
+  await page.getByText(text).waitFor({ state: 'detached' });
+});

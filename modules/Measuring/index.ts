@@ -1,0 +1,41 @@
+/**
+ * Entry of the body measurements for the router: `factory` gives a new screen for the page
+ * named by the route's `pageName` (the edit screen for none or an unknown one), and unmounts
+ * the screen it handed out before.
+ */
+import type { RouteState } from 'modules/Core/FeatureRegistry';
+
+interface ScreenObject {
+  onUnmount?(next?: unknown): void;
+}
+type ScreenModule = { default: new () => ScreenObject };
+
+export const MEASURING_PATH = '/diary/measuring';
+
+const PAGES: Record<string, () => Promise<ScreenModule>> = {
+  table: () => import('./platform/screens/MeasuringTablesScreen'),
+  charts: () => import('./platform/screens/MeasuringChartScreen'),
+  family: () => import('./platform/screens/MeasuringFamilyScreen'),
+  settings: () => import('./platform/screens/MeasuringSettingsScreen'),
+  diary: () => import('./platform/screens/MeasuringDiaryScreen'),
+  export: () => import('./platform/screens/MeasuringExportScreen'),
+};
+const editScreen = () => import('./platform/screens/MeasuringEditScreen');
+
+let lastScreen: ScreenObject | null = null;
+
+export async function factory(state: RouteState): Promise<ScreenObject> {
+  if (lastScreen) {
+    const previous = lastScreen;
+    lastScreen = null;
+    previous.onUnmount?.(null);
+  }
+  const pageName = state?.matchPath?.params?.pageName;
+  const load = (pageName && Object.hasOwn(PAGES, pageName) ? PAGES[pageName] : undefined) ?? editScreen;
+  const Screen = (await load()).default;
+  const screen = new Screen();
+  lastScreen = screen;
+  return screen;
+}
+
+export const measuringRoutes = [{ path: `${MEASURING_PATH}/:pageName?`, factory }];

@@ -1,0 +1,37 @@
+/**
+ * A screen object that says what the screen is while the feature itself is not in the app
+ * yet: it fills the main page slot while its route is open and empties it when left.
+ */
+import { ViewApp, type ViewAppRoute } from 'modules/Core/ViewApp';
+import { getClientApp } from 'modules/Core/getClientApp';
+
+function PlaceholderView({ title, text }: { title: string; text: string }) {
+  return (
+    <section className="qvl-placeholder-screen" aria-label={title} style={{ padding: 'var(--margin--medium)' }}>
+      <h1 style={{ fontSize: '1.3em', margin: '0 0 var(--margin--small)' }}>{title}</h1>
+      <p style={{ margin: 0 }}>{text}</p>
+    </section>
+  );
+}
+
+export abstract class MeasuringPlaceholderScreen extends ViewApp {
+  abstract readonly title: string;
+  abstract readonly text: string;
+
+  override onMount(route?: ViewAppRoute | null): void {
+    super.onMount(route);
+    const app = getClientApp();
+    if (!app) return;
+    app.setTitle()(this.title);
+    app.showInTemplate()('mainColumn', [{ component: PlaceholderView, getProps: () => ({ title: this.title, text: this.text }), __myId__: this.constructor.name }], {
+      template: 'grid-1-column',
+    });
+  }
+
+  override onUnmount(next?: unknown): void {
+    getClientApp()?.showInTemplate()('mainColumn', []);
+    super.onUnmount(next);
+  }
+}
+
+export default MeasuringPlaceholderScreen;

@@ -1,0 +1,65 @@
+/**
+ * Entry of the social feed for the router: `factory` gives the screen for the route option
+ * `type`. The common and the user feed are kept for the app's life; the other pages load on
+ * first use and are new on every call; no type, or an unknown one, gives no screen.
+ */
+import type { RouteState } from 'modules/Core/FeatureRegistry';
+import { SocialCommonFeedScreen } from './platform/screens/SocialCommonFeedScreen';
+import { SocialUserFeedScreen } from './platform/screens/SocialUserFeedScreen';
+import { COMMON_FEED_PATH, FEED_TYPES, type FeedType } from './common/constant';
+import { feedsState } from './common/FeedsState';
+
+export * from './common/constant';
+export * from './common/FeedsState';
+
+type ScreenModule = { default: new () => object };
+
+const KEPT: Partial<Record<FeedType, () => object>> = {
+  commonFeed: () => new SocialCommonFeedScreen(),
+  userFeed: () => new SocialUserFeedScreen(),
+};
+
+const LAZY: Partial<Record<FeedType, () => Promise<ScreenModule>>> = {
+  followers: () => import('./platform/screens/SubscribersScreen'),
+  following: () => import('./platform/screens/SubscribersScreen'),
+  userPostEdit: () => import('./platform/screens/SocialPostEditScreen'),
+  dravikArticle: () => import('./platform/screens/SocialDravikArticleScreen'),
+  quoteUtils: () => import('./platform/screens/QuoteUtils'),
+  postToInstagram: () => import('./platform/screens/SocialPostToInstagramScreen'),
+  blackList: () => import('./platform/screens/BlackListScreen'),
+  socialSearch: () => import('./platform/screens/SocialSearchScreen'),
+};
+
+const kept = new Map<string, object>();
+
+export function factory(state: RouteState): object | Promise<object> | null {
+  const type = String(state?.matchPath?.options?.type ?? 'social');
+  const found = kept.get(type);
+  if (found) return found;
+  const isFeedType = (FEED_TYPES as readonly string[]).includes(type);
+  if (isFeedType) feedsState.setCurrentType(type as FeedType);
+  const make = isFeedType ? KEPT[type as FeedType] : undefined;
+  if (make) {
+    const screen = make();
+    kept.set(type, screen);
+    return screen;
+  }
+  const load = isFeedType ? LAZY[type as FeedType] : undefined;
+  if (!load) return null;
+  return load().then((m) => new m.default());
+}
+
+const PATHS: Record<FeedType, string> = {
+  commonFeed: COMMON_FEED_PATH,
+  userFeed: '/people/userFeed/:uid?',
+  followers: '/people/followers/:uid?',
+  following: '/people/following/:uid?',
+  userPostEdit: '/people/post/edit/:uid?',
+  dravikArticle: '/people/article/:uid?',
+  quoteUtils: '/people/quote',
+  postToInstagram: '/people/postToSocial',
+  blackList: '/people/blackList',
+  socialSearch: '/people/search',
+};
+
+export const socialRoutes = FEED_TYPES.map((type) => ({ path: PATHS[type], exact: true, options: { type }, factory }));
