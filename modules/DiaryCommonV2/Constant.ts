@@ -1,18 +1,12 @@
 /**
- * Item type codes of every diary list. The food codes are numbers and the others texts;
- * both travel in stored days and server records, so they never change and are compared
- * exactly (the number 1 is not the text "1").
+ * Item type codes of every diary list: the sport and program codes of the app-wide table and
+ * the food codes. The food codes are numbers and the others texts; both travel in stored days
+ * and server records, so they never change and are compared exactly (1 is not "1").
  */
+import AppConstant from 'modules/Constant/lib/Constant';
+
 export const TYPE_DIARY_ITEMS = Object.freeze({
-  EXERCISE: 'EX',
-  SUPERSET: 'ST',
-  TRAINING: 'TR',
-  EXERCISE_IN_PROGRAM: 'EX_P',
-  DAY_IN_PROGRAM: 'DAY_P',
-  SUPERSET_IN_PROGRAM: 'ST_P',
-  VIDEO: 'V',
-  IMAGE: 'I',
-  TEXT: 'T',
+  ...AppConstant.TYPE_DIARY_ITEMS,
   FOOD_IN_RECIPE: 'F_R',
   FOOD_IN_DIARY: 1,
   FOOD_INTAKE_IN_DIARY: 2,
