@@ -191,6 +191,30 @@ describe('loading', () => {
     expect(mealNames(newest!)[0]).toBe(`Обед:Продукт ${BACKUPS_PER_DAY}-0:1`);
   });
 
+  test('a change made while a load is on its way stays on screen and in the next save', async () => {
+    const day = make();
+    await day.byDate();
+    server.days.set('7/2024-01-02', emptyFoodDiaryDay('2024-01-02'));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const original = server.request.getMockImplementation()!;
+    server.request.mockImplementationOnce(async (route, payload) => {
+      const answer = await original(route, payload);
+      await held;
+      return answer;
+    });
+    const load = day.byDate();
+    await vi.waitFor(() => expect(server.request).toHaveBeenCalledTimes(2));
+    // The save is done before the older answer of the load arrives.
+    await day.addFood(oats);
+    release();
+    await load;
+    expect(mealNames(day.day)).toEqual(['Завтрак:Овсянка:150']);
+    expect(mealNames((await store.getItem('7__2024-01-02'))!)).toEqual(['Завтрак:Овсянка:150']);
+    await day.addFood({ meal: 'Обед', name: 'Суп', amount: 300 });
+    expect(mealNames(server.days.get('7/2024-01-02') as FoodDiaryDayRecord)).toEqual(['Завтрак:Овсянка:150', 'Обед:Суп:300']);
+  });
+
   test('a refusal by the server is an access error, not offline mode', async () => {
     server.refuse = 'Forbidden';
     const day = make(99);

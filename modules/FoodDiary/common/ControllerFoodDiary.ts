@@ -86,6 +86,8 @@ export class ControllerFoodDiary {
   private readonly storage: FoodDiaryDayStorage;
   private readonly deps: ControllerFoodDiaryDeps;
   private loading: Promise<void> | null = null;
+  /** Counts local changes, so a load that ends after one does not put an older day on screen. */
+  private localChanges = 0;
   private sending: Promise<unknown> = Promise.resolve();
 
   constructor(user: { id: number | string }, date: DateTime | string, deps: Partial<ControllerFoodDiaryDeps> = {}) {
@@ -160,9 +162,11 @@ export class ControllerFoodDiary {
   }
 
   private async load(silent: boolean): Promise<void> {
+    const changesBefore = this.localChanges;
+    const unchanged = () => this.localChanges === changesBefore;
     try {
       const local = await this.storage.readSnapshot();
-      if (local) runInAction(() => (this.day = local));
+      if (local && unchanged()) runInAction(() => (this.day = local));
     } catch (error) {
       console.error('ControllerFoodDiary: the device copy was not read', error);
     }
@@ -170,9 +174,10 @@ export class ControllerFoodDiary {
     try {
       await this.sendPending();
       const raw = await this.ask(ROUTE_GET_DAY, { userId: this.userId, date: this.dateText });
-      const stored = await this.storage.acceptServerCopy(readFoodDiaryDay(raw, this.dateText));
+      // A change made while the answer was on its way is newer than that answer: keep it.
+      const stored = unchanged() ? await this.storage.acceptServerCopy(readFoodDiaryDay(raw, this.dateText)) : null;
       runInAction(() => {
-        this.day = stored;
+        if (stored && unchanged()) this.day = stored;
         this.accessError = null;
       });
       this.setOffline(false, silent);
@@ -206,6 +211,7 @@ export class ControllerFoodDiary {
 
   /** Stores the day on the device, then sends it; a failed send keeps it and goes offline. */
   async save(day: FoodDiaryDayRecord, actionName: string): Promise<void> {
+    this.localChanges++;
     runInAction(() => {
       this.day = day;
       this.isSaving = true;
