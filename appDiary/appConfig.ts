@@ -1,3 +1,5 @@
+import { DEFAULT_APP_CONFIG } from 'modules/Core/appConfigDefaults';
+
 /** The boot configuration that the page writes into `rnBootstrapConfig.appConfig`. */
 export interface AppConfig {
   appVersion: string;
@@ -15,18 +17,9 @@ export interface AppConfig {
 }
 
 export const APP_CONFIG_DEFAULTS: AppConfig = {
+  ...DEFAULT_APP_CONFIG,
   appVersion: 'v8.156.1',
   appStoreName: 'web',
-  theme: 'default',
-  platform: 'quorvel',
-  initialRouteName: '/diary/foodDiary/',
-  appType: 'default',
-  appName: 'Кворвель',
-  mandatoryAuth: false,
-  deepLink: 'quorvelapp',
-  useDeepLinkAuth: true,
-  useNotification: true,
-  doNotOpenLastRoute: false,
 };
 
 /** The page's boot configuration over the defaults (a page without the globals still starts). */

@@ -13,6 +13,7 @@
  * Screen-side members (navigator, windows, notices, layout) delegate to the services the page
  * installs with `installViewServices`; before that a call logs a warning and does nothing.
  */
+import { DEFAULT_APP_CONFIG } from './appConfigDefaults';
 import { makeObservable, observableRef, action, runInAction, computed } from "mobx";
 import { Container } from './Container';
 import { EventBus, type EventHandler } from './EventBus';
@@ -102,18 +103,6 @@ export interface ClientAppOptions {
   account?: ControllerDiaryAccount;
 }
 
-const DEFAULT_APP_CONFIG: AppConfig = {
-  theme: 'default',
-  platform: 'quorvel',
-  initialRouteName: '/diary/foodDiary/',
-  appType: 'default',
-  appName: 'Кворвель',
-  mandatoryAuth: false,
-  deepLink: 'quorvelapp',
-  useDeepLinkAuth: true,
-  useNotification: true,
-  doNotOpenLastRoute: false,
-};
 
 const GUEST_NOTICE = 'Войдите в аккаунт, чтобы пользоваться этой функцией.';
 const LOCAL_STORAGE_ERROR = 'Не удалось сохранить данные на этом устройстве. Освободите место в памяти устройства или проверьте настройки браузера.';
