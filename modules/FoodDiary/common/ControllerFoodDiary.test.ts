@@ -260,4 +260,17 @@ describe('app events', () => {
     expect(on.mock.calls.map((c) => c[0])).toEqual(['globalOnAddFood', 'ChangeUserFood', 'globalOnAddFood', 'ChangeUserFood']);
     expect(off.mock.calls.length).toBe(4);
   });
+
+  test('an added food from another screen lands only in the day it was meant for, once loaded', async () => {
+    const day = make();
+    day.listenEventsOn();
+    const handler = (deps.onEvent as ReturnType<typeof vi.fn>).mock.calls.find((c) => c[0] === 'globalOnAddFood')![1];
+    handler({ controllerUid: day.uid, meal: 'Ужин', food: { name: 'Кефир' }, amount: 200, unit: 'мл' });
+    expect(notices).toEqual(['День ещё загружается, добавьте продукт чуть позже.']);
+    await day.byDate();
+    handler({ controllerUid: 'ControllerFoodDiary:other', meal: 'Ужин', food: { name: 'Чай' }, amount: 250 });
+    handler({ controllerUid: day.uid, meal: 'Ужин', food: { name: 'Кефир' }, amount: 200, unit: 'мл' });
+    await vi.waitFor(() => expect(mealNames(server.days.get('7/2024-01-02') as FoodDiaryDayRecord)).toEqual(['Ужин:Кефир:200']));
+    expect(day.day.meals[0].foods[0].unit).toBe('мл');
+  });
 });
