@@ -70,10 +70,18 @@ test('"/diary/foodDiary/" opens today; next and previous day change the address 
   await expect.poll(() => shownDate(page)).toBe(shiftDate(day, -1));
   expect(await page.evaluate(() => history.length)).toBe(entries);
 
-  // The calendar moves to a chosen day.
+  // A day with entries is marked in the calendar, which moves to a chosen day.
+  await addFood(page, 'Завтрак', 'Сырники', '180');
+  await page.getByText('Сырники').waitFor();
   await page.getByRole('button', { name: 'Календарь' }).click();
+  const marked = page.locator(`.qvl-diary-calendar [data-date="${shiftDate(day, -1)}"]`);
+  await expect.poll(() => marked.getAttribute('aria-label')).toMatch(/, есть записи$/);
+  // On the 1st of a month the open day (yesterday) is in the month before.
+  if ((await page.locator(`.qvl-diary-calendar [data-date="${day}"]`).count()) === 0) await page.getByRole('button', { name: 'Следующий месяц' }).click();
+  expect(await page.locator(`.qvl-diary-calendar [data-date="${day}"]`).getAttribute('aria-label')).not.toMatch(/есть записи/);
   await page.locator(`.qvl-diary-calendar [data-date="${day}"]`).click();
   await page.waitForURL(`**/${diaryId}/${userId}/${day}`);
+  await page.getByText('В этот день записей нет.').waitFor();
   expect(await page.evaluate(() => history.length)).toBe(entries);
 });
 
