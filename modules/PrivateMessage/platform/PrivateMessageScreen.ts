@@ -1,7 +1,7 @@
-import { PrivateMessagePlaceholderScreen } from './PrivateMessagePlaceholderScreen';
+import { FeaturePlaceholderScreen } from 'modules/CommonDiary/commonUI/FeaturePlaceholderScreen';
 
 /** Private messages: a placeholder until they come. */
-export class PrivateMessageScreen extends PrivateMessagePlaceholderScreen {
+export class PrivateMessageScreen extends FeaturePlaceholderScreen {
   readonly title = 'Личные сообщения';
   readonly text = 'Здесь будет переписка с другими пользователями.';
 }

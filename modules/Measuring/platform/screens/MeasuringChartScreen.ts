@@ -1,7 +1,7 @@
-import { MeasuringPlaceholderScreen } from './MeasuringPlaceholderScreen';
+import { FeaturePlaceholderScreen } from 'modules/CommonDiary/commonUI/FeaturePlaceholderScreen';
 
 /** Замеры: графики: a placeholder until the measurements come. */
-export class MeasuringChartScreen extends MeasuringPlaceholderScreen {
+export class MeasuringChartScreen extends FeaturePlaceholderScreen {
   readonly title = 'Замеры: графики';
   readonly text = 'Здесь будут графики изменения замеров тела.';
 }

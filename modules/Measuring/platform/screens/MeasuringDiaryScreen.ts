@@ -1,7 +1,7 @@
-import { MeasuringPlaceholderScreen } from './MeasuringPlaceholderScreen';
+import { FeaturePlaceholderScreen } from 'modules/CommonDiary/commonUI/FeaturePlaceholderScreen';
 
 /** Замеры: дневник: a placeholder until the measurements come. */
-export class MeasuringDiaryScreen extends MeasuringPlaceholderScreen {
+export class MeasuringDiaryScreen extends FeaturePlaceholderScreen {
   readonly title = 'Замеры: дневник';
   readonly text = 'Здесь будет дневник замеров тела.';
 }

@@ -1,7 +1,7 @@
-import { MeasuringPlaceholderScreen } from './MeasuringPlaceholderScreen';
+import { FeaturePlaceholderScreen } from 'modules/CommonDiary/commonUI/FeaturePlaceholderScreen';
 
 /** Замеры: семья: a placeholder until the measurements come. */
-export class MeasuringFamilyScreen extends MeasuringPlaceholderScreen {
+export class MeasuringFamilyScreen extends FeaturePlaceholderScreen {
   readonly title = 'Замеры: семья';
   readonly text = 'Здесь будут замеры членов семьи.';
 }

@@ -1,7 +1,7 @@
-import { MeasuringPlaceholderScreen } from './MeasuringPlaceholderScreen';
+import { FeaturePlaceholderScreen } from 'modules/CommonDiary/commonUI/FeaturePlaceholderScreen';
 
 /** Замеры: настройки: a placeholder until the measurements come. */
-export class MeasuringSettingsScreen extends MeasuringPlaceholderScreen {
+export class MeasuringSettingsScreen extends FeaturePlaceholderScreen {
   readonly title = 'Замеры: настройки';
   readonly text = 'Здесь будут настройки замеров: какие части тела измерять.';
 }

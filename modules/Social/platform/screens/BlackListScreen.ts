@@ -1,7 +1,7 @@
-import { SocialPlaceholderScreen } from './SocialPlaceholderScreen';
+import { FeaturePlaceholderScreen } from 'modules/CommonDiary/commonUI/FeaturePlaceholderScreen';
 
 /** Чёрный список: a placeholder until the feed comes. */
-export class BlackListScreen extends SocialPlaceholderScreen {
+export class BlackListScreen extends FeaturePlaceholderScreen {
   readonly title = 'Чёрный список';
   readonly text = 'Здесь будут пользователи, которых вы скрыли из ленты.';
 }

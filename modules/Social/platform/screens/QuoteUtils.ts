@@ -1,7 +1,7 @@
-import { SocialPlaceholderScreen } from './SocialPlaceholderScreen';
+import { FeaturePlaceholderScreen } from 'modules/CommonDiary/commonUI/FeaturePlaceholderScreen';
 
 /** Цитата: a placeholder until the feed comes. */
-export class QuoteUtils extends SocialPlaceholderScreen {
+export class QuoteUtils extends FeaturePlaceholderScreen {
   readonly title = 'Цитата';
   readonly text = 'Здесь будет оформление цитаты для публикации.';
 }

@@ -1,7 +1,7 @@
-import { SocialPlaceholderScreen } from './SocialPlaceholderScreen';
+import { FeaturePlaceholderScreen } from 'modules/CommonDiary/commonUI/FeaturePlaceholderScreen';
 
 /** Лента: a placeholder until the feed comes. */
-export class SocialCommonFeedScreen extends SocialPlaceholderScreen {
+export class SocialCommonFeedScreen extends FeaturePlaceholderScreen {
   readonly title = 'Лента';
   readonly text = 'Здесь будет общая лента записей пользователей.';
 }

@@ -1,7 +1,7 @@
-import { SocialPlaceholderScreen } from './SocialPlaceholderScreen';
+import { FeaturePlaceholderScreen } from 'modules/CommonDiary/commonUI/FeaturePlaceholderScreen';
 
 /** Статья: a placeholder until the feed comes. */
-export class SocialDravikArticleScreen extends SocialPlaceholderScreen {
+export class SocialDravikArticleScreen extends FeaturePlaceholderScreen {
   readonly title = 'Статья';
   readonly text = 'Здесь будет статья партнёра.';
 }

@@ -1,7 +1,7 @@
-import { SocialPlaceholderScreen } from './SocialPlaceholderScreen';
+import { FeaturePlaceholderScreen } from 'modules/CommonDiary/commonUI/FeaturePlaceholderScreen';
 
 /** Новая запись: a placeholder until the feed comes. */
-export class SocialPostEditScreen extends SocialPlaceholderScreen {
+export class SocialPostEditScreen extends FeaturePlaceholderScreen {
   readonly title = 'Новая запись';
   readonly text = 'Здесь будет редактор записи для ленты.';
 }

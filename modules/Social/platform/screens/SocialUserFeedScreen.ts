@@ -1,7 +1,7 @@
-import { SocialPlaceholderScreen } from './SocialPlaceholderScreen';
+import { FeaturePlaceholderScreen } from 'modules/CommonDiary/commonUI/FeaturePlaceholderScreen';
 
 /** Лента пользователя: a placeholder until the feed comes. */
-export class SocialUserFeedScreen extends SocialPlaceholderScreen {
+export class SocialUserFeedScreen extends FeaturePlaceholderScreen {
   readonly title = 'Лента пользователя';
   readonly text = 'Здесь будут записи одного пользователя.';
 }

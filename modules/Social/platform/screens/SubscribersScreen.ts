@@ -1,7 +1,7 @@
-import { SocialPlaceholderScreen } from './SocialPlaceholderScreen';
+import { FeaturePlaceholderScreen } from 'modules/CommonDiary/commonUI/FeaturePlaceholderScreen';
 
 /** Подписчики и подписки: a placeholder until the feed comes. */
-export class SubscribersScreen extends SocialPlaceholderScreen {
+export class SubscribersScreen extends FeaturePlaceholderScreen {
   readonly title = 'Подписчики и подписки';
   readonly text = 'Здесь будут подписчики и подписки пользователя.';
 }

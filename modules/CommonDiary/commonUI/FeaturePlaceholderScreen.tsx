@@ -1,6 +1,7 @@
 /**
  * A screen object that says what the screen is while the feature itself is not in the app
  * yet: it fills the main page slot while its route is open and empties it when left.
+ * Subclasses give only the title and the text.
  */
 import { ViewApp, type ViewAppRoute } from 'modules/Core/ViewApp';
 import { getClientApp } from 'modules/Core/getClientApp';
@@ -14,7 +15,7 @@ function PlaceholderView({ title, text }: { title: string; text: string }) {
   );
 }
 
-export abstract class PrivateMessagePlaceholderScreen extends ViewApp {
+export abstract class FeaturePlaceholderScreen extends ViewApp {
   abstract readonly title: string;
   abstract readonly text: string;
 
@@ -34,4 +35,4 @@ export abstract class PrivateMessagePlaceholderScreen extends ViewApp {
   }
 }
 
-export default PrivateMessagePlaceholderScreen;
+export default FeaturePlaceholderScreen;
