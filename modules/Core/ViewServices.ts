@@ -191,7 +191,7 @@ export interface ViewServices {
   showTopMenu(options: TopMenuOptions, replace?: boolean): void;
   showLeftMenu(show?: boolean): void;
   openModel(options: OpenModelOptions): void;
-  /** Closes the current window; `all` true closes every open window. */
+  /** Closes the current window (true, passed after a save, closes the current one too). */
   hideModel(all?: boolean): void;
   notify(options: NotifyOptions): void;
   /** Removing a notice that is gone does nothing. */

@@ -91,6 +91,7 @@ export class ViewStore {
       openModel: action,
       closeWindow: action,
       hideModel: action,
+      hideAllModels: action,
       confirm: action,
       setDialogBusy: action,
       closeDialog: action,
@@ -181,10 +182,18 @@ export class ViewStore {
     }
   }
 
-  /** Closes the top window, or every window with `all`. */
-  hideModel(all?: boolean): void {
-    const closing = all ? [...this.windows].reverse() : this.windows.slice(-1);
-    for (const one of closing) this.closeWindow(one.id);
+  /**
+   * Closes the current (top) window. Callers pass true after a save or before moving on; that
+   * still closes only the current one, so the window it was opened from keeps its state.
+   */
+  hideModel(_current?: boolean): void {
+    const top = this.windows[this.windows.length - 1];
+    if (top) this.closeWindow(top.id);
+  }
+
+  /** Closes every window, the newest first. */
+  hideAllModels(): void {
+    for (const one of [...this.windows].reverse()) this.closeWindow(one.id);
   }
 
   // ------------------------------------------------------------ dialogs
@@ -279,7 +288,7 @@ export class ViewStore {
    * close with it (a pending question counts as refused).
    */
   closeAllOverlays(): void {
-    this.hideModel(true);
+    this.hideAllModels();
     this.actionSheet = null;
     this.offcanvas = null;
     this.sideMenuOpen = false;

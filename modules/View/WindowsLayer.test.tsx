@@ -83,19 +83,31 @@ test('hideBottomCloseButton leaves only the header cross', async () => {
   expect(screen.getAllByRole('button', { name: 'Закрыть' })).toHaveLength(1);
 });
 
-test('hideModel closes the top window; with true every window; Escape the top one', async () => {
+test.each([
+  ['hideModel()', () => store.hideModel()],
+  ['hideModel(true) after a save', () => store.hideModel(true)],
+  ['Escape', () => void fireEvent.keyDown(document, { key: 'Escape' })],
+])('%s closes only the current window; the one under it stays with its content', async (_how, close) => {
   const loader = { loadModule: async () => ({ default: Greeting }) };
+  const closed: string[] = [];
   await act(async () => {
-    store.openModel({ title: 'first', loader });
-    store.openModel({ title: 'second', loader });
-    store.openModel({ title: 'third', loader });
+    store.openModel({ title: 'first', loader, onClose: () => closed.push('first') });
+    store.openModel({ title: 'second', loader, onClose: () => closed.push('second') });
   });
-  act(() => store.hideModel());
-  expect(screen.getAllByRole('dialog').map((node) => node.textContent?.includes('second'))).toEqual([false, true]);
-  act(() => void fireEvent.keyDown(document, { key: 'Escape' }));
-  expect(screen.getAllByRole('dialog')).toHaveLength(1);
-  act(() => store.hideModel(true));
+  act(() => close());
+  expect(screen.getAllByRole('dialog').map((node) => node.textContent?.includes('first'))).toEqual([true]);
+  expect(closed).toEqual(['second']);
+});
+
+test('going back to another page closes every window, the newest first', async () => {
+  const loader = { loadModule: async () => ({ default: Greeting }) };
+  const closed: string[] = [];
+  await act(async () => {
+    for (const title of ['first', 'second', 'third']) store.openModel({ title, loader, onClose: () => closed.push(title) });
+  });
+  act(() => store.closeAllOverlays());
   expect(screen.queryByRole('dialog')).toBeNull();
+  expect(closed).toEqual(['third', 'second', 'first']);
 });
 
 test('focus goes into the window, goes round its controls, and comes back to the opener on close', async () => {
