@@ -3,7 +3,7 @@
  *
  * The page head repeats this rule in plain script before any module loads (appDiary/index.html,
  * the pre-apply); both must give the same answer for the same options at the same moment, so a
- * change here must be made there too (appDiary/preApply.test.ts runs both side by side).
+ * change here must be made there too (appDiary/pageScripts.test.ts runs both side by side).
  */
 
 export type DarkThemeStrategy = 'always' | 'byTime' | 'system' | string;
