@@ -75,9 +75,13 @@ describe('operators as the diary reads them', () => {
     ['2+3)', 5],
     ['2*(3+4', 10],
     ['sqrt(16))', 4],
-    // A name without "(" is skipped.
+    // A name without "(" is skipped; a digit ends the name and starts a number.
     ['x+1', 1],
-    ['x2+1', 1],
+    ['x2+1', 3],
+    ['x2', 2],
+    ['кг5*2', 10],
+    ['log10', 10],
+    ['log10 (100)', 2],
     ['2 кг+1', 3],
   ])('%s gives %s', (text, expected) => {
     expect(parse(text)).toBe(expected);

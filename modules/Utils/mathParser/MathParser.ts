@@ -89,6 +89,10 @@ function isBlank(ch: string): boolean {
   return ch === ' ' || ch === '\t' || ch === '\n' || ch === '\r';
 }
 
+function isDigit(ch: string): boolean {
+  return ch >= '0' && ch <= '9';
+}
+
 function isDigitOrPoint(ch: string): boolean {
   return (ch >= '0' && ch <= '9') || ch === '.';
 }
@@ -120,11 +124,18 @@ function tokenize(text: string, flat: boolean): Token[] {
       if (!flat) raw.push(ch === '(' ? { kind: 'open' } : ch === ')' ? { kind: 'close' } : { kind: 'comma' });
       i++;
     } else {
-      // A name may carry digits after its first character (log10, atan2); in a flat text a
-      // digit ends the skipped run, so that a5 still reads as 5.
+      // A digit ends a name, so x2+1 reads as 3 and a5 as 5; only a call keeps the digits of
+      // its name (log10(100), atan2(1)).
       let end = i + 1;
-      while (end < text.length && (isNameChar(text[end]) || (!flat && text[end] >= '0' && text[end] <= '9'))) end++;
-      if (!flat) raw.push({ kind: 'name', name: text.slice(i, end) });
+      while (end < text.length && isNameChar(text[end])) end++;
+      if (!flat) {
+        let callEnd = end;
+        while (callEnd < text.length && (isNameChar(text[callEnd]) || isDigit(text[callEnd]))) callEnd++;
+        let next = callEnd;
+        while (next < text.length && isBlank(text[next])) next++;
+        if (callEnd > end && text[next] === '(') end = callEnd;
+        raw.push({ kind: 'name', name: text.slice(i, end) });
+      }
       i = end;
     }
   }
