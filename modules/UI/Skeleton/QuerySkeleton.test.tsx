@@ -1,7 +1,8 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { QuerySkeleton, SLOW_REQUEST_DEFAULT_AFTER_MS } from './QuerySkeleton';
+import { SLOW_REQUEST_DEFAULT_AFTER_MS as CORE_SLOW_AFTER_MS } from 'modules/Query/QuerySlowRequestWatch';
+import { QuerySkeleton } from './QuerySkeleton';
 import { Skeleton } from './Skeleton';
 import { EmptyStateCard } from '../EmptyStateCard/EmptyStateCard';
 import { QueryErrorView } from '../QueryErrorView/QueryErrorView';
@@ -19,24 +20,42 @@ const SLOW_TRUE = true as const;
 const LONG = { afterMs: 30000, message: 'Синхронизация трекера привычек занимает больше времени, чем обычно…' };
 
 describe('QuerySkeleton', () => {
-  test('a slow request shows the note with whole seconds and gives way to the children', () => {
+  test('a slow request shows the note after the core\'s delay, counts whole seconds and gives way to the children', () => {
     const query = observable({ isSuccess: false, isError: false });
     render(
       <QuerySkeleton query={query} skeleton={() => <div>заглушка</div>} warnOnSlowRequest={SLOW_TRUE}>
         <div>данные</div>
       </QuerySkeleton>,
     );
-    expect(SLOW_REQUEST_DEFAULT_AFTER_MS).toBe(2000);
-    advance(1999);
+    const delay = CORE_SLOW_AFTER_MS;
+    const seconds = Math.round(delay / 1000);
+    advance(delay - 1);
     expect(note()).toBeNull();
     advance(1);
-    expect(note()).toBe('Загрузка данных длится дольше обычного… (2 с)');
+    expect(note()).toBe(`Загрузка данных длится дольше обычного… (${seconds} с)`);
+    // the note pulses with the assistant's pulsing wrapper
+    expect(document.querySelector('.qvl-query-skeleton__slow')?.parentElement?.classList.contains('qvl-animation-pulsing--active')).toBe(true);
     advance(1000);
-    expect(note()).toBe('Загрузка данных длится дольше обычного… (3 с)');
+    expect(note()).toBe(`Загрузка данных длится дольше обычного… (${seconds + 1} с)`);
     act(() => runInAction(() => (query.isSuccess = true)));
     expect(note()).toBeNull();
     expect(screen.queryByText('заглушка')).toBeNull();
     expect(screen.getByText('данные')).toBeTruthy();
+  });
+
+  test.each([
+    [{ afterMs: 2000 }, 3500, ['Загрузка данных длится дольше обычного… (2 с)', 'Загрузка данных длится дольше обычного… (3 с)']],
+    [{ afterMs: 1500, message: 'Ждём сервер' }, 3200, ['Ждём сервер (2 с)', 'Ждём сервер (3 с)']],
+  ])('with %o pending for %i ms the note reads, in turn, %o', (option, total, seen) => {
+    const query = observable({ isSuccess: false, isError: false });
+    render(<QuerySkeleton query={query} skeleton={() => <div>заглушка</div>} warnOnSlowRequest={option} />);
+    const notes: string[] = [];
+    for (let t = 0; t < total; t += 100) {
+      advance(100);
+      const text = note();
+      if (text && notes[notes.length - 1] !== text) notes.push(text);
+    }
+    expect(notes).toEqual(seen);
   });
 
   test('an own delay and message; without the option no note ever', () => {

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { PulsingNote } from './PulsingNote';
+import { AnimationPulsing } from 'modules/AI/presenter/ui/AnimationPulsing';
+import { SLOW_REQUEST_DEFAULT_AFTER_MS, SLOW_REQUEST_DEFAULT_MESSAGE } from 'modules/Query/QuerySlowRequestWatch';
 
-/** Delay before the note that a request takes longer than usual. */
-export const SLOW_REQUEST_DEFAULT_AFTER_MS = 2000;
-export const SLOW_REQUEST_DEFAULT_MESSAGE = 'Загрузка данных длится дольше обычного…';
+// The delay and the text of the note are the query core's, so every slow note agrees.
+export { SLOW_REQUEST_DEFAULT_AFTER_MS, SLOW_REQUEST_DEFAULT_MESSAGE };
 
 export interface QueryLike {
   isSuccess: boolean;
@@ -59,11 +59,11 @@ function QuerySkeletonView({ query, skeleton, warnOnSlowRequest, children }: Que
     <>
       {skeleton()}
       {slow.isSlow ? (
-        <PulsingNote isActive style={{ marginTop: 'var(--margin--small)', textAlign: 'center' }}>
+        <AnimationPulsing isActive style={{ marginTop: 'var(--margin--small)', textAlign: 'center' }}>
           <span className="qvl-query-skeleton__slow" style={{ fontSize: 12, color: 'var(--color--shade-midtone)' }}>
             {message} ({slow.elapsedSec} с)
           </span>
-        </PulsingNote>
+        </AnimationPulsing>
       ) : null}
     </>
   );
