@@ -86,6 +86,9 @@ describe('diary users and permissions', () => {
     await signIn('anna@example.com', 'secret1');
     const account = await app.diaryAccount();
     expect(account.hasPermission(userId, area, kind)).toBe(allowed);
+    // The diary user answers the same question for itself.
+    const user = account.usersList.byId(userId);
+    if (user) expect(user.hasPermission(area, kind)).toBe(allowed);
   });
 
   test('the users window filter lists own users and granted ones only', async () => {

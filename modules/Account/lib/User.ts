@@ -113,6 +113,11 @@ export class User {
     return kind === 'read' ? !!p.read || !!p.write : !!p.write;
   }
 
+  /** The same rule under the name the diaries ask it by: `hasPermission("sportDiary", "write")`. */
+  hasPermission(area: DiaryArea, kind: 'read' | 'write'): boolean {
+    return this.can(area, kind);
+  }
+
   canRead(area: DiaryArea): boolean {
     return this.can(area, 'read');
   }
