@@ -3,6 +3,10 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { makeTestApp } from 'modules/Core/testing/makeTestApp';
 import { notifyOfflineModeOn, cNotifyOfflineModeOnUid, cNotifyOfflineModeOnText } from './notifyOfflineModeOn';
+
+// The texts and the uid as users and other screens know them (a notice is replaced by its uid).
+const UID = 'diary-offline-mode-on';
+const TEXT = 'Включён оффлайн режим. Записи сохраняются на этом устройстве.';
 import { setDeviceOnline } from './offlineTestSupport';
 
 let testApp: ReturnType<typeof makeTestApp>;
@@ -20,7 +24,7 @@ test('online device: one notice under the fixed uid, at the bottom for 6 s, with
   notifyOfflineModeOn(() => undefined, 't-notify-offline-mode-on');
   expect(testApp.view.notify).toHaveBeenCalledTimes(1);
   expect(testApp.view.notify.mock.calls[0][0]).toMatchObject({
-    uid: cNotifyOfflineModeOnUid,
+    uid: UID,
     timeout: 6000,
     pos: 'bottom-center',
     className: 't-notify-offline-mode-on',
@@ -33,7 +37,8 @@ test('the notice reads the offline text and its "Подробнее" calls the h
   notifyOfflineModeOn(more);
   const message = testApp.view.notify.mock.calls[0][0].message as () => ReactElement;
   render(message());
-  expect(document.body.textContent).toContain(cNotifyOfflineModeOnText);
+  expect(document.body.textContent).toBe(`${TEXT} Подробнее`);
+  expect([cNotifyOfflineModeOnUid, cNotifyOfflineModeOnText]).toEqual([UID, TEXT]);
   fireEvent.click(screen.getByText('Подробнее'));
   expect(more).toHaveBeenCalledTimes(1);
   expect(testApp.view.notify.mock.calls[0][0].className).toBe('');
