@@ -124,6 +124,18 @@ describe('persistent settings', () => {
     expect(settings.get('foodDiary', 'showTime')).toBeUndefined();
   });
 
+  test('before any load the food diary area reads as not set, the sport diary area as absent', async () => {
+    const { settings } = setup();
+    expect(settings.foodDiary.showColor).toBeUndefined();
+    expect(settings.foodDiary.searchRegion).toBeUndefined();
+    expect(settings.sportDiary).toBeUndefined();
+    const seen: unknown[] = [];
+    const stop = reaction(() => settings.foodDiary.showColor, (v) => seen.push(v));
+    await settings.set('foodDiary', 'showColor', true);
+    stop();
+    expect(seen).toEqual([true]);
+  });
+
   test('readers are told of a change', async () => {
     const { settings } = setup();
     await settings.load(['foodDiary']);

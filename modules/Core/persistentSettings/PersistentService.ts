@@ -42,6 +42,8 @@ export interface SportDiarySettings {
   activePrograms?: Record<string, ProgramRun[]>;
   [key: string]: unknown;
 }
+const NOT_LOADED_FOOD_DIARY: Readonly<FoodDiarySettings> = Object.freeze({});
+
 const AREA_PATTERN = /^[A-Za-z0-9_]{1,40}$/;
 
 export interface PersistentDeps {
@@ -100,8 +102,12 @@ export class PersistentSettings {
     return this.data.get(area);
   }
 
-  get foodDiary(): Readonly<FoodDiarySettings> | undefined {
-    return this.area('foodDiary') as FoodDiarySettings | undefined;
+  /**
+   * Always a record: food rows read `foodDiary.showColor` while they draw, also before the
+   * first load, and must then see "not set" rather than fail.
+   */
+  get foodDiary(): Readonly<FoodDiarySettings> {
+    return (this.area('foodDiary') as FoodDiarySettings | undefined) ?? NOT_LOADED_FOOD_DIARY;
   }
 
   /** Absent until loaded. */
