@@ -2,20 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { Button } from 'modules/View/ui/Button';
 import { ButtonGroup } from 'modules/View/ui/ButtonGroup';
 import { getAppCore } from 'modules/UI/lib/appCore';
-import 'ui/components/queryError.css';
+import { ErrorFromServer, type ErrorFullDescription } from 'modules/Core/errors/ErrorFromServer';
 
 export interface FailedQuery {
   isError: boolean;
   getFullError?: () => string;
   errorType?: string | null;
   options?: { route?: string };
-}
-
-export interface ErrorFullDescription {
-  route?: string;
-  errorType?: string;
-  error: string;
-  user: string;
 }
 
 const GUEST = 'Гость';
@@ -30,31 +23,6 @@ export function errorUser(): string {
   return id === undefined || id === null ? GUEST : String(id);
 }
 
-/** The failed query's error with its details, for the user to read or pass on. */
-export function ErrorDetails({ error, errorFullDescription }: { error: string; errorFullDescription: ErrorFullDescription }) {
-  return (
-    <div className="qvl-query-error" role="alert">
-      <div className="qvl-query-error__text">{error || 'Не удалось загрузить данные'}</div>
-      <dl className="qvl-query-error__details">
-        {errorFullDescription.route ? (
-          <>
-            <dt>Запрос</dt>
-            <dd>{errorFullDescription.route}</dd>
-          </>
-        ) : null}
-        {errorFullDescription.errorType ? (
-          <>
-            <dt>Тип ошибки</dt>
-            <dd>{errorFullDescription.errorType}</dd>
-          </>
-        ) : null}
-        <dt>Пользователь</dt>
-        <dd>{errorFullDescription.user}</dd>
-      </dl>
-    </div>
-  );
-}
-
 function QueryErrorViewBase({ query, reTry }: { query: FailedQuery; reTry?: () => void }) {
   if (!query.isError) return null;
   const error = query.getFullError?.() ?? '';
@@ -66,7 +34,7 @@ function QueryErrorViewBase({ query, reTry }: { query: FailedQuery; reTry?: () =
   };
   return (
     <>
-      <ErrorDetails error={error} errorFullDescription={description} />
+      <ErrorFromServer error={error} errorFullDescription={description} />
       {reTry ? (
         <ButtonGroup align="center" marginTop="medium">
           <Button type="solid" label="Попробовать снова" onClick={() => reTry()} />

@@ -5,7 +5,8 @@ import { SLOW_REQUEST_DEFAULT_AFTER_MS as CORE_SLOW_AFTER_MS } from 'modules/Que
 import { QuerySkeleton } from './QuerySkeleton';
 import { Skeleton } from './Skeleton';
 import { EmptyStateCard } from '../EmptyStateCard/EmptyStateCard';
-import { QueryErrorView } from '../QueryErrorView/QueryErrorView';
+// features import the view under the query core's path
+import { QueryErrorView } from 'modules/Query/QueryErrorView';
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {
@@ -115,6 +116,8 @@ describe('QueryErrorView', () => {
     render(<QueryErrorView query={failed} />);
     expect(screen.getByRole('alert').textContent).toContain('Гость');
     expect(screen.getByRole('alert').textContent).toContain('FoodDiary/Get');
+    expect(screen.getByRole('alert').textContent).toContain('NetworkError');
+    expect(screen.getByRole('alert').textContent).toContain('Сервер недоступен');
     expect(screen.queryByRole('button')).toBeNull();
   });
 
