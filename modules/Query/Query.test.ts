@@ -135,6 +135,38 @@ describe('one request per key at a time', () => {
     const results = await Promise.allSettled([q.fetch({}), q.fetch({})]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected']);
   });
+
+  test('a query object that joined a running request shows it running, then its failure', async () => {
+    const route = uniqueRoute();
+    const gate = deferred<unknown>();
+    const { view } = setup({ [route]: () => gate.promise });
+    const options = { route, fetchOnlyOncePerTime: true };
+    const starter = new Query(options);
+    const joiner = new Query({ ...options, alertOnError: true });
+    const first = starter.fetch({}).catch((e) => e);
+    await sleep(0);
+    const second = joiner.fetch({}).catch((e) => e);
+    expect(joiner.isFetching).toBe(true);
+    gate.resolve(fail('RateLimit', 'Слишком много запросов'));
+    expect(await second).toBeInstanceOf(ServerAnswerError);
+    await first;
+    expect(joiner).toMatchObject({ isFetching: false, isError: true, isSuccess: false, errorType: 'RateLimit', error: 'Слишком много запросов' });
+    // The starter does not alert, so the joiner that asks for it tells the user, once.
+    expect(view.notify).toHaveBeenCalledTimes(1);
+    expect(view.notify.mock.calls[0][0]).toMatchObject({ status: 'danger' });
+  });
+
+  test('when the starter alerts, a joiner asking for it too does not repeat the alert', async () => {
+    const route = uniqueRoute();
+    const gate = deferred<unknown>();
+    const { view } = setup({ [route]: () => gate.promise });
+    const options = { route, fetchOnlyOncePerTime: true, alertOnError: true };
+    const both = Promise.allSettled([new Query(options).fetch({}), new Query(options).fetch({})]);
+    await sleep(0);
+    gate.resolve(fail('ServerError', 'Сбой'));
+    await both;
+    expect(view.notify).toHaveBeenCalledTimes(1);
+  });
 });
 
 describe('time-out and slow warning', () => {
@@ -164,6 +196,38 @@ describe('time-out and slow warning', () => {
     await pending;
     expect(q.isSlow).toBe(false);
     expect(view.notifyHide).toHaveBeenCalledWith(shown.uid);
+  });
+
+  test('a warning due at the usual time-out still shows, and the request is not abandoned then', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    try {
+      const route = uniqueRoute();
+      const gate = deferred<unknown>();
+      const { view } = setup({ [route]: () => gate.promise });
+      const q = new Query({ route, warnOnSlowRequest: { afterMs: 30000, message: 'Синхронизация идёт дольше обычного…' } });
+      const pending = q.fetch({}).then((r) => ['ok', r], (e) => ['failed', e]);
+      await vi.advanceTimersByTimeAsync(30001);
+      expect(view.notify).toHaveBeenCalledWith(expect.objectContaining({ message: 'Синхронизация идёт дольше обычного…' }));
+      expect(q.isFetching).toBe(true);
+      await vi.advanceTimersByTimeAsync(20000);
+      gate.resolve(ok('готово'));
+      expect(await pending).toEqual(['ok', 'готово']);
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  test.each([
+    ['no warning', undefined, undefined, 30000],
+    ['an early warning', { afterMs: 3000 }, undefined, 30000],
+    ['a late warning', { afterMs: 30000 }, undefined, 60000],
+    ['its own time-out', { afterMs: 30000 }, 5000, 5000],
+  ])('time-out with %s', async (_label, warnOnSlowRequest, timeout, expected) => {
+    const route = uniqueRoute();
+    const { app } = setup({ [route]: () => ok(1) });
+    const send = vi.spyOn(app, 'queryToRestApi');
+    await new Query({ route, warnOnSlowRequest, timeout }).fetch({});
+    expect(send.mock.calls[0][0].timeout).toBe(expected);
   });
 
   test('a fast request never shows the warning', async () => {

@@ -51,9 +51,15 @@ interface CacheEntry {
   savedAt: number;
 }
 
+interface SharedRequest<R = unknown> {
+  promise: Promise<R>;
+  /** Whether the query that started it tells the user of a failure. */
+  alerts: boolean;
+}
+
 const memoryCache = new Map<string, CacheEntry>();
 /** Requests running under `fetchOnlyOncePerTime`, shared by every query of the route. */
-const inFlight = new Map<string, Promise<unknown>>();
+const inFlight = new Map<string, SharedRequest<any>>();
 const revalidatedThisRun = new Set<string>();
 const LOCAL_CACHE_STORE = 'queryCache';
 let progressCount = 0;
@@ -75,6 +81,16 @@ function stableStringify(value: unknown): string {
     .filter((k) => record[k] !== undefined)
     .map((k) => `${JSON.stringify(k)}:${stableStringify(record[k])}`)
     .join(',')}}`;
+}
+
+/**
+ * The time-out of one request. Without one of its own, a query that warns when slow waits the
+ * usual time-out beyond the warning: a warning due at 30 s under a 30 s time-out would never
+ * show, and the request would fail just when the user is told to wait.
+ */
+function requestTimeout(own: number | undefined, slow: { afterMs: number } | null): number {
+  if (own !== undefined) return own;
+  return slow && slow.afterMs >= DEFAULT_TIMEOUT_MS ? slow.afterMs + DEFAULT_TIMEOUT_MS : DEFAULT_TIMEOUT_MS;
 }
 
 function accountScope(app: ClientApp): string {
@@ -149,21 +165,40 @@ export class Query<R = any, P = any> {
     if (!this.options.fetchOnlyOncePerTime) return this.run(payload, key, callback);
     const app = getClientApp();
     const shared = app ? this.cacheKey(app, key) : key;
-    const running = inFlight.get(shared) as Promise<R> | undefined;
-    if (running) {
-      return running.then((result) => {
-        this.succeed(++this.seq, result);
-        callback?.(result, 'server');
-        return result;
-      });
-    }
+    const running = inFlight.get(shared) as SharedRequest<R> | undefined;
+    if (running) return this.join(running, callback);
     const promise = this.run(payload, key, callback);
-    inFlight.set(shared, promise);
+    const entry: SharedRequest<R> = { promise, alerts: !!this.options.alertOnError };
+    inFlight.set(shared, entry);
     const release = () => {
-      if (inFlight.get(shared) === promise) inFlight.delete(shared);
+      if (inFlight.get(shared) === entry) inFlight.delete(shared);
     };
     promise.then(release, release);
     return promise;
+  }
+
+  /**
+   * Waits for a request of the same key that another fetch (of this or another query object)
+   * started; this query's own state follows it, failure included, so its error view shows.
+   */
+  private join(running: SharedRequest<R>, callback?: (result: R, source: QueryResultSource) => void): Promise<R> {
+    const seq = ++this.seq;
+    runInAction(() => {
+      this.isFetching = true;
+    });
+    return running.promise.then(
+      (result) => {
+        this.succeed(seq, result);
+        callback?.(result, 'server');
+        return result;
+      },
+      (error: unknown) => {
+        this.fail(seq, error);
+        // The starter told the user already when it alerts; otherwise this query does.
+        if (this.options.alertOnError && !running.alerts) utilShowError(error, this.options.alertOnErrorText ?? 'Не удалось загрузить данные');
+        throw error;
+      },
+    );
   }
 
   private cacheKey(app: ClientApp, key: string): string {
@@ -258,7 +293,7 @@ export class Query<R = any, P = any> {
         route: o.route,
         payload: payload as Record<string, unknown>,
         stringifyArrayAndObject: o.stringifyArrayAndObject,
-        timeout: o.timeout ?? DEFAULT_TIMEOUT_MS,
+        timeout: requestTimeout(o.timeout, slow),
       });
       if (!answer.success) throw new ServerAnswerError({ ...answer, success: false }, o.endPoint, o.route);
       const result = answer.result as R;
