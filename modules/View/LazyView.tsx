@@ -1,5 +1,6 @@
 import { Component, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
+import { loadModule as loadWithinLimit } from 'appDiary/moduleLoader';
 import { Button } from './ui/Button';
 import { viewTexts } from './viewTexts';
 import 'ui/view/shell.css';
@@ -75,8 +76,8 @@ export function LazyView({ loadModule, getProps, exportName, extraProps, name = 
   useEffect(() => {
     let alive = true;
     setState({ status: 'loading' });
-    Promise.resolve()
-      .then(loadModule)
+    // the page's module loader limit: a request that hangs ends in the retry view, not a spinner for ever
+    loadWithinLimit(name, () => Promise.resolve().then(loadModule))
       .then((loaded) => {
         const view = viewOfModule(loaded as LoadedModule, exportName);
         if (!view) throw new Error(`the module has no view${exportName ? ` named ${exportName}` : ''}`);

@@ -52,6 +52,23 @@ test('a failed load shows the failure with a retry that loads again', async () =
   expect(loadModule).toHaveBeenCalledTimes(2);
 });
 
+test('a load that never answers gives up after the loader limit and offers a retry', async () => {
+  vi.useFakeTimers();
+  try {
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const loadModule = vi.fn().mockReturnValueOnce(new Promise(() => undefined)).mockResolvedValueOnce({ default: Greeting });
+    await act(async () => void store.openModel({ title: 'Окно', loader: { loadModule, getProps: () => ({ name: 'Cy' }) } }));
+    await act(async () => void (await vi.advanceTimersByTimeAsync(59_000)));
+    expect(screen.getByRole('status').textContent).toContain('Загрузка');
+    await act(async () => void (await vi.advanceTimersByTimeAsync(1_000)));
+    expect(screen.getByRole('alert').textContent).toContain('Не удалось загрузить');
+    await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Попробовать снова' })));
+    expect(screen.getByText(/hello Cy/)).toBeTruthy();
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
 test('a named view of the module is used when asked for', async () => {
   const Other = () => <p>named view</p>;
   await act(async () => void store.openModel({ title: 'x', loader: { loadModule: async () => ({ default: Greeting, Other }), exportName: 'Other' } }));
