@@ -1,4 +1,5 @@
 import { Component, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { i18T } from 'modules/Core/i18n/I18';
 import { markScreenShown } from './firstScreen';
 import { loadModule } from './moduleLoader';
 
@@ -21,10 +22,12 @@ function ScreenLoadFailed({ onRetry }: { onRetry: () => void }) {
   return (
     <Shown>
       <div className="qvl-screen-error" role="alert">
-        <p className="qvl-screen-error__title">Экран не загрузился</p>
-        <p className="qvl-screen-error__text">Проверьте связь с интернетом и попробуйте ещё раз.</p>
+        <p className="qvl-screen-error__title">{i18T({ ru: 'Экран не загрузился', en: 'The screen did not load' })}</p>
+        <p className="qvl-screen-error__text">
+          {i18T({ ru: 'Проверьте связь с интернетом и попробуйте ещё раз.', en: 'Check the internet connection and try again.' })}
+        </p>
         <button type="button" className="qvl-screen-error__retry" onClick={onRetry}>
-          Попробовать ещё раз
+          {i18T({ ru: 'Попробовать ещё раз', en: 'Try again' })}
         </button>
       </div>
     </Shown>
