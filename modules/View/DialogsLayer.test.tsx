@@ -50,7 +50,7 @@ test('while a promised onYes runs the buttons wait; a failure is told to the use
 
 test.each([
   ['yes', 'Да', true],
-  ['no', 'Отмена', false],
+  ['no', 'Нет', false],
 ])('modalConfirm answers %s', async (_label, button, answer) => {
   const onYes = vi.fn();
   let result: Promise<boolean> | void;

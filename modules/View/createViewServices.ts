@@ -2,6 +2,7 @@ import type { ViewServices } from 'modules/Core/ViewServices';
 import type { Navigator } from 'modules/Navigator/Navigator';
 import { SIGN_IN_ROUTE } from './TopMenuBar';
 import type { ViewStore } from './ViewStore';
+import { viewTexts } from './viewTexts';
 
 export interface ViewServicesOptions {
   store: ViewStore;
@@ -42,7 +43,8 @@ export function createViewServices({ store, navigator, setState }: ViewServicesO
     modalAlert: (message) => store.modalAlert(message),
     modalConfirm: (message, onYes) =>
       new Promise<boolean>((resolve) => {
-        store.confirm({ message, onYes: () => onYes?.() }, resolve);
+        // a yes/no question: its buttons say so
+        store.confirm({ message, onYes: () => onYes?.(), buttonLabelOk: viewTexts.yes(), buttonLabelCancel: viewTexts.no() }, resolve);
       }),
     openActionSheet: (options) => store.openActionSheet(options),
     openSignIn: () => navigator.push(SIGN_IN_ROUTE),
