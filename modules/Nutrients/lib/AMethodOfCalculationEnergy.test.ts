@@ -76,6 +76,27 @@ describe('sport step', () => {
     expect(triple(m.getNorms()[15])).toEqual([146, 146, 146]);
   });
 
+  // Parameters taken over from a saved record as they are may carry the sport as a text.
+  test.each([
+    ['balanced, damped', 0, {}],
+    ['balanced, undamped', 0, { fixOutcomeSport: false }],
+    ['balanced losing, undamped', 1, { fixOutcomeSport: false }],
+    ['gaining, undamped', 3, { fixOutcomeSport: false }],
+    ['recommendations, undamped', 4, { fixOutcomeSport: false }],
+    ['own formulas, undamped', 2, { fixOutcomeSport: false }],
+  ] as const)('%s: sport written as text counts as the number', (_name, method, settings) => {
+    const asNumber = createMethodOfCalculationEnergy(person({ method_of_calculation_energy: method, outcomeSport: 300, user_calorie_norm: { ...settings } }));
+    const asText = createMethodOfCalculationEnergy(person({
+      method_of_calculation_energy: method,
+      outcomeSport: '300' as unknown as number,
+      user_calorie_norm: { ...settings },
+    }));
+    expect(triple(asText.incomeRecommend())).toEqual(triple(asNumber.incomeRecommend()));
+    expect(asText.incomeMin()).toBe(asNumber.incomeMin());
+    expect(asText.outcomeSport()).toBe(300);
+    expect(triple(asText.incomeRecommend())).not.toEqual(triple(createMethodOfCalculationEnergy(person({ method_of_calculation_energy: method, user_calorie_norm: { ...settings } })).incomeRecommend()));
+  });
+
   test('the balanced method with 300 kcal of sport', () => {
     const m = createMethodOfCalculationEnergy(person({ outcomeSport: 300 }));
     expect(m.incomeRecommend().norm).toBe(2105);

@@ -209,8 +209,9 @@ export default abstract class AMethodOfCalculationEnergy {
 
   /** Adds the day's (damped) sport energy to the target, the minimum and the macronutrients. */
   calculateSport(options: CalculateSportOptions = {}): void {
-    if (this.withoutSport || !(this._outcomeSport > 0)) return;
-    let t = this._outcomeSport;
+    // Parameters read back from a saved day may hold the sport as a text.
+    let t = toNumber(this._outcomeSport);
+    if (this.withoutSport || !(t > 0)) return;
     if (this.fixOutcomeSport()) {
       t = options.fixOutcomeSport === 'gain'
         ? NutrientsHelper.fixOutcomeSportGain(this.params.sex, t)

@@ -2,7 +2,7 @@
  * Keeping weight with balanced eating: the target is the day's expenditure by Mifflin-St Jeor,
  * shared 18 / 30 / 52 % between protein, fat and carbohydrates.
  */
-import { round } from 'modules/Utils/lib/Utils';
+import { round, toNumber } from 'modules/Utils/lib/Utils';
 import { Constant } from 'modules/Constant/lib/index';
 import NutrientsNormItem from './NutrientsNormItem';
 import NutrientsHelper, { type CalorieResult } from './NutrientsHelper';
@@ -20,7 +20,7 @@ export default class MethodOfCalculationEnergy_Mifflina extends AMethodOfCalcula
     const target = round(r.outcomeMain);
     this._incomeRecommend = new NutrientsNormItem(target);
     this._incomeMin = round(r.metabolism);
-    this._outcomeSport = params.outcomeSport;
+    this._outcomeSport = toNumber(params.outcomeSport);
     // A separate object from the target on purpose.
     this._norms[C.cCALORIE] = new NutrientsNormItem(target);
     this._norms[C.cPROTEIN] = new NutrientsNormItem(round((target * 0.18) / 4));
