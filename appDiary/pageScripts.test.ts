@@ -109,6 +109,8 @@ describe('look pre-apply', () => {
     ['nothing stored, system light', undefined, false, null],
     ['broken JSON falls back to the system', '{oops', true, 'dark'],
     ['an empty record falls back to the system', '{}', true, 'dark'],
+    ['a list is no options record and falls back to the system', '[1]', true, 'dark'],
+    ['a bare number falls back to the system', '5', true, 'dark'],
     ['asking the system fails', undefined, 'throws' as const, null],
   ])('%s', (_name, stored, systemDark, expected) => {
     const storage: Record<string, string> = stored === undefined ? {} : { darkThemeOptions: stored };
