@@ -139,6 +139,32 @@ test('a day saved while the server is down is kept offline, survives a reload an
   await page.getByText('Нет соединения с сервером. Изменения сохраняются на этом устройстве.').waitFor({ state: 'detached' });
 });
 
+test('a day changed offline and then left for another day still reaches the server when the connection is back', async () => {
+  const { page, context, diaryId, userId } = await signedUpPerson();
+  await page.goto('/diary/foodDiary/');
+  const day = await today(page);
+  await page.waitForURL(`**/${diaryId}/${userId}/${day}`);
+  await page.getByText('В этот день записей нет.').waitFor();
+
+  await page.route('**/api3/**', (route) => route.abort('connectionrefused'));
+  await addFood(page, 'Ужин', 'Кефир', '250');
+  await page.getByText('Нет соединения с сервером. Изменения сохраняются на этом устройстве.').waitFor();
+  await page.getByRole('button', { name: 'Предыдущий день' }).click();
+  await page.waitForURL(`**/${diaryId}/${userId}/${shiftDate(day, -1)}`);
+  await page.getByText('Нет соединения с сервером. Изменения сохраняются на этом устройстве.').waitFor();
+
+  await page.unroute('**/api3/**');
+  await page.getByRole('button', { name: 'Синхронизировать сейчас' }).click();
+  await page.getByText('Синхронизировано с сервером').waitFor();
+  await expect
+    .poll(async () => {
+      const answer = await context.request.post('/api3/FoodDiary/GetFoodDiaryByDate', { data: { userId, date: day } });
+      const body = await answer.json();
+      return (body.result?.meals ?? []).flatMap((m: { foods: { name: string }[] }) => m.foods.map((f) => f.name));
+    })
+    .toEqual(['Кефир']);
+});
+
 test('another account\'s diary user without a grant is refused by the server and the address goes back to the own diary', async () => {
   const stranger = await signedUpPerson('Чужой');
   const { page, diaryId, userId } = await signedUpPerson('Вера');

@@ -21,7 +21,7 @@ export const ROUTE_GET_DAY = 'FoodDiary/GetFoodDiaryByDate';
 export const ROUTE_SAVE_DAY = 'FoodDiary/SaveFoodDiary';
 export const NO_SERVER_TEXT = 'Нет связи с сервером.';
 /** Answers that refuse the request itself; anything else unanswered counts as no connection. */
-const REFUSALS = new Set(['Forbidden', 'NotFound', 'NotAuthorized', 'BadRequest']);
+export const REFUSALS = new Set(['Forbidden', 'NotFound', 'NotAuthorized', 'BadRequest']);
 
 export interface ControllerFoodDiaryDeps {
   request: (route: string, payload: Record<string, unknown>) => Promise<RestAnswer>;

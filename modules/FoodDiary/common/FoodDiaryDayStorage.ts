@@ -30,6 +30,13 @@ export interface PendingChange {
 
 type Store = Pick<KeyValueStore, 'getItem' | 'setItems' | 'keys'>;
 
+/**
+ * Read-modify-write steps per store and day. Shared by every storage object of a day (the
+ * day's controller and the sender of pending days), so one never overwrites the log the
+ * other has just extended.
+ */
+const chains = new WeakMap<object, Map<string, Promise<unknown>>>();
+
 const countRows = (day: FoodDiaryDayRecord | null) => (day ? day.meals.reduce((sum, meal) => sum + meal.foods.length, 0) : 0);
 
 /** A copy is kept before the menu empties, loses more than 3 rows or more than 5 per cent of them. */
@@ -44,8 +51,6 @@ export function needsBackup(previous: FoodDiaryDayRecord | null, next: FoodDiary
 export class FoodDiaryDayStorage {
   readonly dayKey: string;
   readonly actionsKey: string;
-  /** Read-modify-write steps of this day run one after another. */
-  private chain: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly store: Store,
@@ -58,8 +63,14 @@ export class FoodDiaryDayStorage {
   }
 
   private exclusive<T>(step: () => Promise<T>): Promise<T> {
-    const run = this.chain.then(step, step);
-    this.chain = run.catch(() => undefined);
+    let byDay = chains.get(this.store);
+    if (!byDay) chains.set(this.store, (byDay = new Map()));
+    const run = (byDay.get(this.dayKey) ?? Promise.resolve()).then(step, step);
+    const settled = run.catch(() => undefined);
+    byDay.set(this.dayKey, settled);
+    void settled.then(() => {
+      if (byDay.get(this.dayKey) === settled) byDay.delete(this.dayKey);
+    });
     return run;
   }
 

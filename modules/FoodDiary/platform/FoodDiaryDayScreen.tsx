@@ -4,6 +4,7 @@
  * "/diary/foodDiary/" opens today of the current diary user. The address is corrected to the
  * values the store settled on (replaced, so no history entry is added).
  */
+import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
@@ -71,11 +72,17 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
   );
 });
 
+/** The banner's sync: this day, then every other day changed offline. */
+async function syncNow(controller: ControllerFoodDiary): Promise<void> {
+  await controller.reloadDiary();
+  if (!controller.isOffline) await FoodDiaryControllerStore.getInstance().sendPendingDays();
+}
+
 const DayView = observer(function DayView({ controller }: { controller: ControllerFoodDiary }) {
   const meals = controller.day.meals.filter((m) => m.foods.length > 0);
   return (
     <div className="qvl-food-day__body">
-      {controller.isInit ? <DiaryOfflineModeAlert controller={controller} onClickReload={() => controller.reloadDiary()} onClickHelp={showOfflineHelp} /> : null}
+      {controller.isInit ? <DiaryOfflineModeAlert controller={controller} onClickReload={() => syncNow(controller)} onClickHelp={showOfflineHelp} /> : null}
       {!controller.isInit ? <p className="qvl-food-day__hint">Загрузка дня…</p> : null}
       {controller.isInit && meals.length === 0 ? <p className="qvl-food-day__hint">В этот день записей нет.</p> : null}
       <div className="qvl-food-day__meals">
@@ -124,6 +131,10 @@ export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
         store.setMounted(day, true);
         // A signed-in user's address always names account, user and day; a guest's stays as typed.
         if (app?.isAuth()) store.navigator.navigatorSync();
+        // Days changed offline earlier (before a reload, or left for another day) go out too.
+        void when(() => !day.isFetching).then(() => {
+          if (!day.isOffline) void store.sendPendingDays();
+        });
         if (!checkedLink.current) {
           checkedLink.current = true;
           const first = day.dateText;
@@ -159,7 +170,11 @@ export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
     () =>
       subscribeDiaryReloadWhenOnline({
         isOffline: () => Boolean(store.current?.controller.isOffline),
-        reload: () => store.current?.controller.reloadDiary({ silent: true }),
+        reload: async () => {
+          const day = store.current?.controller;
+          await day?.reloadDiary({ silent: true });
+          if (day && !day.isOffline) await store.sendPendingDays();
+        },
       }),
     [store],
   );
