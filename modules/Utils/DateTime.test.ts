@@ -62,6 +62,26 @@ describe('construction and text forms', () => {
     expect(withTime.serialize()).toBe('2024-01-05 07:03:09');
   });
 
+  test.each<[string, (date: DateTime) => unknown, string]>([
+    ['a JSON copy', (date) => JSON.parse(JSON.stringify(date)), '2024-01-05 07:03:09'],
+    ['a structured clone', (date) => structuredClone(date), '2024-01-05 07:03:09'],
+    ['a copy whose value is milliseconds', (date) => ({ instanceOfDateTime: true, value: date.getTime() }), '2024-01-05 07:03:09'],
+    ['a copy whose value is unreadable', () => ({ instanceOfDateTime: true, value: 'garbage' }), '1000-01-01 00:00:00'],
+    ['a copy without a value', () => ({ instanceOfDateTime: true }), '1000-01-01 00:00:00'],
+  ])('%s of a stored DateTime reads back without throwing', (_name, copy, serialized) => {
+    const stored = copy(new DateTime('2024-01-05 07:03:09'));
+    expect(new DateTime(stored, DATE_WITH_TIME).serialize()).toBe(serialized);
+    expect(() => new DateTime('2024-01-06').isGreater(stored)).not.toThrow();
+    expect(() => DateTime.daysBetweenDates(stored as DateTime, new Date())).not.toThrow();
+  });
+
+  test('a JSON copy compares by its instant', () => {
+    const original = new DateTime('2024-01-05 07:03:09');
+    const stored = JSON.parse(JSON.stringify(original));
+    expect([original.isEqual(stored), new DateTime('2024-01-06').isGreater(stored)]).toEqual([true, true]);
+    expect(DateTime.daysBetweenDates(stored, new DateTime('2024-01-08 07:03:09'))).toBe(3);
+  });
+
   test('toString, toShort, toHuman and dayOfWeek', () => {
     const date = new DateTime('2024-02-05 07:03:09');
     expect(date.toString()).toBe('2024.02.05 07:03:09');

@@ -32,7 +32,7 @@ export type DateTimeInput = unknown;
 
 interface DateTimeLike {
   instanceOfDateTime: true;
-  value: Date;
+  value: unknown;
 }
 
 function isDateTimeLike(value: unknown): value is DateTimeLike {
@@ -41,6 +41,18 @@ function isDateTimeLike(value: unknown): value is DateTimeLike {
 
 function isPlainDate(value: unknown): value is Date {
   return value instanceof Date || Object.prototype.toString.call(value) === '[object Date]';
+}
+
+/**
+ * The milliseconds of a `DateTime`'s own value. A value that went through JSON (a stored or
+ * sent copy) holds its instant as an ISO text; anything unreadable gives NaN, never a throw.
+ */
+function likeMs(like: DateTimeLike): number {
+  const inner = like.value;
+  if (isPlainDate(inner)) return inner.getTime();
+  if (typeof inner === 'number') return inner;
+  if (typeof inner === 'string') return Date.parse(inner);
+  return NaN;
 }
 
 /** A local date; the year is set apart so that years below 100 are not read as 19xx. */
@@ -83,7 +95,7 @@ export default class DateTime {
       if (decide) workingType = DateTime.hasStringTime(value) ? DateTime.DATE_WITH_TIME : DateTime.DATE_WITHOUT_TIME;
       instant = DateTime.parseStringToDate(value) ?? emptyDate();
     } else if (isDateTimeLike(value)) {
-      instant = new Date(value.value.getTime());
+      instant = new Date(likeMs(value));
     } else if (isPlainDate(value)) {
       instant = new Date(value.getTime());
     } else {
@@ -113,8 +125,8 @@ export default class DateTime {
    * side of a daylight-saving change are still a whole number of days apart.
    */
   static daysBetweenDates(first: Date | DateTime, second: Date | DateTime): number {
-    const a = wallClockMs(isDateTimeLike(first) ? first.value : first);
-    const b = wallClockMs(isDateTimeLike(second) ? second.value : second);
+    const a = wallClockMs(new Date(instantOf(first) ?? NaN));
+    const b = wallClockMs(new Date(instantOf(second) ?? NaN));
     return Math.floor(Math.abs(a - b) / DAY_MS);
   }
 
@@ -256,9 +268,8 @@ export default class DateTime {
 }
 
 function instantOf(value: unknown): number | undefined {
-  if (isDateTimeLike(value)) return value.value.getTime();
-  if (isPlainDate(value)) return value.getTime();
-  return undefined;
+  const ms = isDateTimeLike(value) ? likeMs(value) : isPlainDate(value) ? value.getTime() : NaN;
+  return Number.isNaN(ms) ? undefined : ms;
 }
 
 /** The local wall-clock reading of an instant taken as UTC: free of offset changes. */
