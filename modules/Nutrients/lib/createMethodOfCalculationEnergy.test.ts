@@ -116,6 +116,19 @@ describe('a man of 40, 180 cm, 100 kg, moderately active (index 30.9)', () => {
     expect(norms[14].toObject()).toEqual({ n: 185 });
   });
 
+  test('keto after 300 kcal of sport: fat is a corridor from the target\'s bounds and the capped carbohydrates', () => {
+    const method = createMethodOfCalculationEnergy(Object.assign(man(10), { outcomeSport: 300 }));
+    const norms = method.getNorms();
+    // 2276 − 300 stays above the metabolism of 1872: the target widens to 2576.
+    expect(bounds(method.incomeRecommend())).toEqual([2276, 2576]);
+    expect(method.incomeMin()).toBe(1872);
+    expect(bounds(norms[15])).toBe(50);
+    // Protein keeps the sport step's corridor 102 to 102 + 300/4 × 18 %.
+    expect(bounds(norms[13])).toEqual([102, 116]);
+    // (2276 − 4·102 − 4·50) / 9 = 185.3; (2576 − 4·115.9 − 4·50) / 9 = 212.49 (115.9 = 0.18 · 2576 / 4 to one decimal).
+    expect(bounds(norms[14])).toEqual([185, 212]);
+  });
+
   test('the old method counts the weight of an index of 25 (81 kg)', () => {
     const method = createMethodOfCalculationEnergy(man(11));
     expect([method.metabolism(), method.outcomeMain()]).toEqual([1740, 2784]);
