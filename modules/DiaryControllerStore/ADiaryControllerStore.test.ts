@@ -148,7 +148,19 @@ describe('controllers', () => {
     }
   });
 
-  test('two requests at once for a new day of another own user share one entry', async () => {
+  test.each([
+    ['the current user', 7],
+    ['another own user', 8],
+  ])('two requests at once for a new day of %s share one entry', async (_name, userId) => {
+    const [a, b] = await Promise.all([
+      store.getController({ diaryUserId: userId, date: '2024-01-05' }),
+      store.getController({ diaryUserId: userId, date: '2024-01-05' }),
+    ]);
+    expect(a).toBe(b);
+    expect(store.controllers.map((e) => [e.diaryUserId, e.date])).toEqual([[userId, '2024-01-05']]);
+  });
+
+  test('a new day of another own user makes that user current', async () => {
     const [a, b] = await Promise.all([
       store.getController({ diaryUserId: 8, date: '2024-01-02' }),
       store.getController({ diaryUserId: 8, date: '2024-01-02' }),

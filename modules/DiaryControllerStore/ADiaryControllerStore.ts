@@ -228,6 +228,9 @@ export abstract class ADiaryControllerStore<C extends DiaryDayController = Diary
     const found = this.findEntry(options);
     if (found) return found;
     const account = await app().diaryAccount();
+    // Another request for the same day may have made its entry while the account was awaited.
+    const made = this.findEntry(options);
+    if (made) return made;
     const key = `${options.diaryAccountId}/${options.diaryUserId}/${options.date}`;
     const pending = this.creating.get(key);
     if (pending) return pending;
