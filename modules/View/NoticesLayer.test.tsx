@@ -72,3 +72,14 @@ test('the close button removes the notice at once', () => {
   fireEvent.click(screen.getByRole('button', { name: 'Закрыть' }));
   expect(shownTexts()).toEqual([]);
 });
+
+test.each([
+  ['an unknown place', { pos: 'left-side' }, '.qvl-notices--top-center', 'qvl-notice--info'],
+  ['an unknown status', { status: 'error' }, '.qvl-notices--top-center', 'qvl-notice--info'],
+  ['the bottom and a warning', { pos: 'bottom-center', status: 'warning' }, '.qvl-notices--bottom-center', 'qvl-notice--warning'],
+])('a notice with %s is still shown, at a known place in a known look', (_name, options, place, look) => {
+  act(() => void store.notify({ message: 'Сохранено на устройстве', timeout: 0, ...(options as object) }));
+  const notice = document.querySelector(`${place} .qvl-notice`);
+  expect(notice?.textContent).toContain('Сохранено на устройстве');
+  expect(notice?.classList.contains(look)).toBe(true);
+});

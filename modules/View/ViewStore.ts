@@ -40,6 +40,9 @@ export interface OffcanvasRecord {
 }
 
 export const NOTICE_DEFAULT_TIMEOUT = 5000;
+/** Callers outside TypeScript may pass anything: an unknown place or status falls back rather than hiding the notice. */
+const NOTICE_STATUSES: ReadonlyArray<NoticeRecord['status']> = ['info', 'success', 'warning', 'danger'];
+const NOTICE_POSITIONS: ReadonlyArray<NoticeRecord['pos']> = ['top-center', 'bottom-center', 'top-right', 'bottom-right'];
 
 export class ViewStore {
   notices: NoticeRecord[] = [];
@@ -119,8 +122,8 @@ export class ViewStore {
       id: this.nextId++,
       uid: options.uid,
       message: options.message,
-      status: options.status ?? 'info',
-      pos: options.pos ?? 'top-center',
+      status: NOTICE_STATUSES.includes(options.status as never) ? options.status! : 'info',
+      pos: NOTICE_POSITIONS.includes(options.pos as never) ? options.pos! : 'top-center',
       className: options.className,
       timeout: options.timeout ?? NOTICE_DEFAULT_TIMEOUT,
     };
