@@ -136,7 +136,7 @@ describe('last route', () => {
     expect(navigator.getLocation().pathname).toBe('/diary/foodDiary/');
   });
 
-  test.each(['//evil.example/path', 'https://evil.example/', 'javascript:alert(1)'])('a stored address of another site (%s) is never reopened', (url) => {
+  test.each(['//evil.example/path', '/\\evil.example/path', 'https://evil.example/', 'javascript:alert(1)'])('a stored address of another site (%s) is never reopened', (url) => {
     const storage = memoryStorage();
     storage.data.set(LAST_ROUTE_KEY, url);
     const navigator = make('memory', { storage });

@@ -191,8 +191,8 @@ export class Navigator implements AppNavigator {
     get: (): { url: string } | null => {
       try {
         const url = this.storage?.getItem(LAST_ROUTE_KEY) ?? null;
-        // only app paths come back: never an address of another site
-        return url && url.startsWith('/') && !url.startsWith('//') ? { url } : null;
+        // only app paths come back: never an address of another site ("/\\host" reads as "//host")
+        return url && url.startsWith('/') && !url.startsWith('//') && !url.startsWith('/\\') ? { url } : null;
       } catch {
         return null;
       }
