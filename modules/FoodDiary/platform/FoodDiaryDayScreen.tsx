@@ -18,6 +18,7 @@ import { subscribeDiaryReloadWhenOnline } from 'modules/CommonDiary/subscribeDia
 import { checkDiaryDateOnNotCurrentDay } from 'modules/DiaryControllerStore/checkDiaryDateOnNotCurrentDay';
 import DateTime from 'modules/Utils/DateTime';
 import { toNumber } from 'modules/Utils/lib/Utils';
+import { formatReportNumber } from 'modules/UI/ReportChart/reportChartKit';
 import { MEAL_NAMES } from '../lib/FoodDiaryDay';
 import { OFFLINE_HELP_TEXT, type ControllerFoodDiary } from '../common/ControllerFoodDiary';
 import { FOOD_DIARY_PATH, FoodDiaryControllerStore } from '../common/FoodDiaryControllerStore';
@@ -94,7 +95,7 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
                 <li key={food.uid} className="qvl-food-day__food">
                   <span className="qvl-food-day__food-name">{food.name}</span>
                   <span className="qvl-food-day__food-amount">
-                    {food.amount} {food.unit}
+                    {formatReportNumber(food.amount, 2)} {food.unit}
                   </span>
                 </li>
               ))}
@@ -201,7 +202,7 @@ export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
             {dayTitle}
           </span>
           <Button type="text" svgIcon={{ name: 'chevron-right' }} title="Следующий день" onClick={() => store.navigator.navigateToNextDate()} disabled={!controller} />
-          <Button type="outline" size="small" svgIcon={{ name: 'calendar' }} label="Календарь" onClick={() => void store.showCalendar()} disabled={!controller} />
+          <Button type="outline" svgIcon={{ name: 'calendar' }} title="Календарь" onClick={() => void store.showCalendar()} disabled={!controller} />
         </nav>
         {failure ? (
           <p className="qvl-food-day__error" role="alert">

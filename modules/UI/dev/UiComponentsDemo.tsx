@@ -23,7 +23,7 @@ import { applyGlassAttribute, glassPlatform } from 'modules/UI/Glass/glassPlatfo
 import { IBMChart, type IbmBlock } from 'modules/UI/IBMChart/IBMChart';
 import { IBMChartLegend, type IbmLegendRow } from 'modules/UI/IBMChart/IBMChartLegend';
 import { ReportChart } from 'modules/UI/ReportChart/ReportChart';
-import { getReportColor, reportAxisDefaults, reportReferenceLine, reportValueAxis } from 'modules/UI/ReportChart/reportChartKit';
+import { formatReportNumber, getReportColor, reportAxisDefaults, reportReferenceLine, reportValueAxis } from 'modules/UI/ReportChart/reportChartKit';
 import { InputNumberDecimal } from 'modules/UI/InputNumberDecimal/InputNumberDecimal';
 import { InputRadio } from 'modules/UI/InputRadio/Component';
 import { InputSwitch } from 'modules/UI/InputSwitch/InputSwitch';
@@ -240,7 +240,7 @@ export default function UiComponentsDemo() {
         <label className="qvl-ui-demo__inline">
           Вес:&nbsp;
           <InputNumberDecimal value={weight} precision={1} useMathParser width={100} ariaLabel="Вес" onChange={(value) => setWeight(value)} />
-          &nbsp;{weight ?? '—'} кг
+          &nbsp;{weight == null ? '—' : formatReportNumber(weight, 1)} кг
         </label>
       </Section>
 
