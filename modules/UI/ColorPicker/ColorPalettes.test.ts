@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { COLOR_PALETTES, findColorPaletteId } from './ColorPalettes';
 import { colorScore, ColorPickerFrequentStore, FREQUENT_COLORS_KEY, type FrequentColorEntry } from './ColorPickerFrequentStore';
 import { swatchColors } from './ColorSwatchRow';
@@ -87,6 +87,45 @@ describe('frequent colours', () => {
     ];
     const frequent = new ColorPickerFrequentStore(memoryStore({ [FREQUENT_COLORS_KEY]: stored }), () => NOW);
     expect((await frequent.restore()).frequentColors).toEqual(['#ABCDEF']);
+  });
+
+  test.each([
+    ['before any reading', false],
+    ['while the reading is under way', true],
+  ])('a use recorded %s keeps the stored list and adds to it', async (_name, readingStarted) => {
+    const stored = [
+      { color: '#FF6B6B', count: 3, lastUsedAt: NOW - DAY },
+      { color: '#339AF0', count: 1, lastUsedAt: NOW - DAY },
+    ];
+    const store = memoryStore({ [FREQUENT_COLORS_KEY]: stored });
+    const frequent = new ColorPickerFrequentStore(store, () => NOW);
+    const reading = readingStarted ? frequent.restore() : null;
+    frequent.recordColorUsage('#339af0');
+    frequent.recordColorUsage('#20C997');
+    await (reading ?? frequent.restore());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(store.data.get(FREQUENT_COLORS_KEY)).toEqual([
+      { color: '#FF6B6B', count: 3, lastUsedAt: NOW - DAY },
+      { color: '#339AF0', count: 2, lastUsedAt: NOW },
+      { color: '#20C997', count: 1, lastUsedAt: NOW },
+    ]);
+    expect(frequent.getFrequentColors()).toEqual(['#FF6B6B', '#339AF0', '#20C997']);
+  });
+
+  test('an unreadable store is never overwritten by uses recorded meanwhile', async () => {
+    const writes: unknown[] = [];
+    const broken = {
+      getItem: async () => {
+        throw new Error('locked');
+      },
+      setItem: async (_key: string, value: unknown) => writes.push(value),
+    };
+    const frequent = new ColorPickerFrequentStore(broken, () => NOW);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    expect(frequent.recordColorUsage('#20C997')).toEqual(['#20C997']);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(writes).toEqual([]);
+    warn.mockRestore();
   });
 
   test('a missing list counts as empty and the last palette id is read', async () => {

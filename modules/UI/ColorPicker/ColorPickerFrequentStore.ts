@@ -50,6 +50,11 @@ function readEntries(stored: unknown): FrequentColorEntry[] {
 
 export class ColorPickerFrequentStore {
   private entries: FrequentColorEntry[] = [];
+  /** True once the stored list was read; before that, writing would wipe it. */
+  private restored = false;
+  private restoring: Promise<string | undefined> | null = null;
+  /** Uses noted before the stored list was read, replayed on top of it. */
+  private pendingUses: Array<{ color: string; at: number }> = [];
 
   constructor(
     private readonly store: KeyValueStore,
@@ -63,9 +68,26 @@ export class ColorPickerFrequentStore {
   }
 
   async restore(): Promise<{ frequentColors: string[]; lastPaletteId: string | undefined }> {
-    const [list, paletteId] = await Promise.all([this.store.getItem(FREQUENT_COLORS_KEY), this.store.getItem(LAST_PALETTE_KEY)]);
-    this.entries = readEntries(list);
-    return { frequentColors: this.getFrequentColors(), lastPaletteId: typeof paletteId === 'string' ? paletteId : undefined };
+    this.restoring ??= this.readStored();
+    const lastPaletteId = await this.restoring;
+    return { frequentColors: this.getFrequentColors(), lastPaletteId };
+  }
+
+  private async readStored(): Promise<string | undefined> {
+    try {
+      const [list, paletteId] = await Promise.all([this.store.getItem(FREQUENT_COLORS_KEY), this.store.getItem(LAST_PALETTE_KEY)]);
+      this.entries = readEntries(list);
+      this.restored = true;
+      const uses = this.pendingUses;
+      this.pendingUses = [];
+      for (const use of uses) this.applyUse(use.color, use.at);
+      if (uses.length > 0) this.write();
+      return typeof paletteId === 'string' ? paletteId : undefined;
+    } catch (error) {
+      // a later call tries again; uses noted meanwhile stay pending
+      this.restoring = null;
+      throw error;
+    }
   }
 
   getFrequentColors(): string[] {
@@ -77,6 +99,17 @@ export class ColorPickerFrequentStore {
   recordColorUsage(color: string): string[] {
     if (!isHexColor(color)) return this.getFrequentColors();
     const now = this.now();
+    this.applyUse(color, now);
+    if (this.restored) this.write();
+    else {
+      // the stored list is not read yet: write only once it is, with this use on top
+      this.pendingUses.push({ color, at: now });
+      this.restore().catch((error: unknown) => console.warn('ColorPicker: frequent colours unreadable', error));
+    }
+    return this.getFrequentColors();
+  }
+
+  private applyUse(color: string, now: number): void {
     const found = this.entries.find((entry) => sameColor(entry.color, color));
     if (found) {
       found.count += 1;
@@ -85,10 +118,12 @@ export class ColorPickerFrequentStore {
       this.entries.push({ color, count: 1, lastUsedAt: now });
     }
     if (this.entries.length > MAX_ENTRIES) this.entries = byScore(this.entries, now).slice(0, MAX_ENTRIES);
+  }
+
+  private write(): void {
     this.store.setItem(FREQUENT_COLORS_KEY, this.entries.map((entry) => ({ ...entry }))).catch((error: unknown) => {
       console.warn('ColorPicker: frequent colours not saved', error);
     });
-    return this.getFrequentColors();
   }
 
   setLastPaletteId(id: string): void {
