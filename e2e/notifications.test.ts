@@ -103,7 +103,13 @@ test('a server notification shows in the unread badge and its list, and reading 
   await badge.waitFor({ state: 'detached' });
   await page.getByRole('button', { name: 'Записи', exact: true }).waitFor();
 
+  // Removing all asks first: "Нет" keeps the list, "Да" empties it.
   await page.getByRole('button', { name: 'Удалить все' }).click();
+  await page.getByText('Удалить все уведомления всех видов?').waitFor();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Нет', exact: true }).click();
+  await page.getByText('Мария: ответила на ваш комментарий').waitFor();
+  await page.getByRole('button', { name: 'Удалить все' }).click();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Да', exact: true }).click();
   await page.getByText('Уведомлений нет').waitFor();
   const left = await page.evaluate(async () => (await fetch('/api3/Social/NotificationGetUnread', { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{}' })).json());
   expect(left.result.list).toEqual([]);

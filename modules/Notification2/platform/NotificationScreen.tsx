@@ -5,11 +5,19 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
+import { getClientApp } from 'modules/Core/getClientApp';
 import { ContentOfScreen } from 'modules/View/ContentOfScreen';
 import { Alert } from 'modules/View/ui/Alert';
 import { Button } from 'modules/View/ui/Button';
 import { NotificationApp, type NotificationItem } from '../common/NotificationApp';
 import { NotificationBell } from '../commonUI/NotificationBell';
+
+/** Removing all clears every type, not only the open one, and cannot be undone: ask first. */
+function removeAll(centre: NotificationApp): void {
+  const app = getClientApp();
+  if (!app) return;
+  void app.modalConfirm()('Удалить все уведомления всех видов?', () => centre.removeById(null));
+}
 
 function itemText(item: NotificationItem): string {
   const parts = [item.title, item.text].filter((part): part is string => typeof part === 'string' && part !== '');
@@ -54,7 +62,7 @@ export const NotificationScreen = observer(function NotificationScreen({ centre 
         <>
           <div style={{ display: 'flex', gap: 8, margin: '8px 0' }}>
             <Button size="small" label="Отметить все прочитанными" onClick={() => void centre.setReadAll()} />
-            <Button size="small" type="danger" label="Удалить все" onClick={() => void centre.removeById(null)} />
+            <Button size="small" type="danger" label="Удалить все" onClick={() => removeAll(centre)} />
           </div>
           <ul aria-label="Уведомления" style={{ listStyle: 'none', padding: 0, margin: 0 }}>
             {typed.list.map((item) => (
