@@ -14,6 +14,8 @@ import 'modules/View/ViewKitFeature';
 import 'modules/UI/SharedUiFeature';
 // notification centre: its screen, unread counts and the live socket
 import 'modules/Notification2/NotificationFeature';
+// account windows: the diary users window in the container
+import 'modules/Account/AccountFeature';
 
 export const DIARY_ROUTE = '/diary/foodDiary/';
 
