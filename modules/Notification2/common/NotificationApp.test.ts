@@ -155,7 +155,7 @@ test.each([
 test('marking all read sets the opened type to 0 unread while hasUnread waits for the next fetch', async () => {
   await centre.fetchUnreadFromServer();
   testApp.server.on('Social/NotificationGetMore', () => ok({ list: [item(1), item(2)], itemsPerPage: 20 }));
-  testApp.server.on('Social/NotificationSetRead', () => ok({ list: SUMMARY }));
+  testApp.server.on('Social/NotificationSetRead', () => ok({ list: [{ ...SUMMARY[0], unreadCount: 0 }, SUMMARY[1], SUMMARY[2]] }));
   await centre.setNotificationWindow('post');
   await centre.setReadAll();
   expect(centre.listByTypePost.list.every((one) => one.isRead)).toBe(true);
@@ -173,10 +173,41 @@ test('a read mark acts on the type open when it was asked, even if the window sw
   testApp.server.on('Social/NotificationSetRead', () => answer.promise);
   const marking = centre.setReadById(7);
   await centre.setNotificationWindow('post');
-  answer.resolve(ok({ list: SUMMARY }));
+  answer.resolve(ok({ list: [SUMMARY[0], SUMMARY[1], { ...SUMMARY[2], unreadCount: 2 }] }));
   await marking;
   expect(centre.listByTypeUser.list[0].isRead).toBe(true);
-  expect(centre.listByTypeUser.unreadCount).toBe(0);
+  expect(centre.listByTypeUser.unreadCount).toBe(2);
+});
+
+// 23 unread posts on the server, only the first page of 20 loaded: the counts follow the
+// server, never the loaded rows.
+test.each([
+  ['the server sends its new summary', { list: [{ type: 'post', name: 'Записи', unreadCount: 22 }, SUMMARY[2]] }, 22, 25],
+  ['the server sends no summary', {}, 22, 25],
+])('reading one of many unread when %s leaves the server count less one', async (_case, setReadAnswer, typeCount, total) => {
+  testApp.server.on('Social/NotificationGetUnread', () => ok({ list: [{ type: 'post', name: 'Записи', unreadCount: 23 }, SUMMARY[2]] }));
+  await centre.fetchUnreadFromServer();
+  const page = Array.from({ length: 20 }, (_, i) => item(100 - i));
+  testApp.server.on('Social/NotificationGetMore', () => ok({ list: page, canMore: true, currentPage: 1, itemsPerPage: 20, unreadCount: 23 }));
+  testApp.server.on('Social/NotificationSetRead', () => ok(setReadAnswer));
+  await centre.setNotificationWindow('post');
+  await centre.setReadById(95);
+  expect([centre.listByTypePost.unreadCount, centre.getSubMenu[0].badge, centre.unreadCount, notificationBadges.badgeNotification]).toEqual([typeCount, typeCount, total, total]);
+  // Reading the same one again changes nothing.
+  await centre.setReadById(95);
+  expect(centre.unreadCount).toBe(total);
+});
+
+test('removing an unread one of many unread takes one off the server count; a read one takes none', async () => {
+  testApp.server.on('Social/NotificationGetUnread', () => ok({ list: [{ type: 'post', name: 'Записи', unreadCount: 23 }] }));
+  await centre.fetchUnreadFromServer();
+  testApp.server.on('Social/NotificationGetMore', () => ok({ list: [item(1), item(2, { isRead: true }), item(3)], canMore: true, itemsPerPage: 20, unreadCount: 23 }));
+  testApp.server.on('Social/NotificationRemoveById', () => ok(true));
+  await centre.setNotificationWindow('post');
+  await centre.removeById(1);
+  expect(centre.unreadCount).toBe(22);
+  await centre.removeById(2);
+  expect([centre.listByTypePost.unreadCount, centre.unreadCount]).toEqual([22, 22]);
 });
 
 test('removing all empties every type and its count, not only the open one', async () => {

@@ -304,12 +304,20 @@ export class NotificationApp {
     if (generation !== this.accountGeneration) return;
     runInAction(() => {
       if (typeof answer.liveFeed === 'number') this.liveFeed = answer.liveFeed;
-      if (Array.isArray(answer.list)) this.list = answer.list;
+      const fresh = Array.isArray(answer.list);
+      if (fresh) this.list = answer.list!;
       const typed = this.getListByType(type);
       if (typed) {
-        for (const item of typed.list) if (id === null || String(item.id) === String(id)) item.isRead = true;
+        let justRead = 0;
+        for (const item of typed.list) {
+          if (id !== null && String(item.id) !== String(id)) continue;
+          if (!item.isRead) justRead += 1;
+          item.isRead = true;
+        }
         typed.list = this.sortNotificationList(typed.list);
-        this.validateUnreadCount(type, typed);
+        // The server's summary already counts this read; without one, take off what was read here.
+        if (fresh) typed.unreadCount = this.getUnreadCount(this.list, type);
+        this.validateUnreadCount(type, typed, id === null ? Infinity : fresh ? 0 : justRead);
       }
       this.updateStateNotification();
     });
@@ -344,8 +352,9 @@ export class NotificationApp {
       } else {
         const typed = this.getListByType(type);
         if (typed) {
+          const removedUnread = typed.list.filter((item) => String(item.id) === String(id) && !item.isRead).length;
           typed.list = typed.list.filter((item) => String(item.id) !== String(id));
-          this.validateUnreadCount(type, typed);
+          this.validateUnreadCount(type, typed, removedUnread);
         }
       }
       this.updateStateNotification();
@@ -370,7 +379,8 @@ export class NotificationApp {
       typed.loadAll = Boolean(answer.loadAll);
       typed.currentPage = toNumber(answer.currentPage);
       typed.itemsPerPage = toNumber(answer.itemsPerPage);
-      typed.unreadCount = toNumber(answer.unreadCount);
+      // A page without a count keeps the count the summary gave.
+      if (answer.unreadCount !== undefined) typed.unreadCount = toNumber(answer.unreadCount);
     }
     this.fetching = false;
   }
@@ -419,8 +429,12 @@ export class NotificationApp {
     }
   }
 
-  validateUnreadCount(type: string, typed: NotificationTypedList): void {
-    const count = typed.list.filter((item) => !item.isRead).length;
+  /**
+   * The unread count of a type is the server's count less `justRead` unread items read or
+   * removed here since; never the number of loaded rows, which is only the first pages.
+   */
+  validateUnreadCount(type: string, typed: NotificationTypedList, justRead = 0): void {
+    const count = Math.max(0, toNumber(typed.unreadCount) - justRead);
     typed.unreadCount = count;
     const entry = this.list.find((one) => one.type === type);
     if (entry) entry.unreadCount = count;
