@@ -86,7 +86,9 @@ describe('a woman of 160 cm and 90 kg, normal-boned', () => {
 
 test('ideal weight is one kilogram higher for men', () => {
   expect(BMI.create(1, 90, 160, 1).getIdealWeight()).toBe(56.7);
-  expect(BMI.create(1, 90, 160, 0).getIdealWeight()).toBe(Math.round((19.75 * 2.56 + 1) * 10) / 10);
+  expect(BMI.create(1, 90, 160, 0).getIdealWeight()).toBe(51.6); // 19.75 × 1.6² + 1 = 51.56
+  expect(BMI.create(2, 90, 160, 2).getIdealWeight()).toBe(59.8); // 23.75 × 1.6² − 1
+  expect(BMI.create(2, 90, 160, 7).getIdealWeight()).toBe(0); // no such body type
 });
 
 test('defaults: a woman of 160 cm and 60 kg; an unusable height gives BMI 0', () => {

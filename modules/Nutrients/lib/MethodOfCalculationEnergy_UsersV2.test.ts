@@ -24,14 +24,14 @@ describe('own formulas', () => {
 
   test.each([
     [30, 1289],
-    [15, Math.round(13.4 * 60 + 692.6)],
+    [15, 1497], // Schofield, girls 10 to 17: 13.4 × 60 + 692.6 = 1496.6
   ])('"shofilda" at %i years gives %i (Mifflin-St Jeor from 18 on)', (age, metabolism) => {
     expect(user({ metabolismFormula: 'shofilda' }, { age }).metabolism()).toBe(metabolism);
   });
 
   test.each([
-    ['benedikt', Math.round(447.593 + 9.247 * 60 + 3.098 * 160 - 4.33 * 30)],
-    ['venuto', Math.round(655 + 9.6 * 60 + 1.8 * 160 - 4.7 * 30)],
+    ['benedikt', 1368], // revised Harris-Benedict (Roza and Shizgal 1984)
+    ['venuto', 1378], // Harris-Benedict 1919, women's constant 655
     ['mifflinaMR', 1291],
   ])('metabolism formula %s', (formula, expected) => {
     expect(user({ metabolismFormula: formula }).metabolism()).toBe(expected);
@@ -56,7 +56,7 @@ describe('own formulas', () => {
   test('an expenditure below the metabolism becomes metabolism + 1', () => {
     expect(user({ outcomeFormula: 'value', outcomeMain: 1000 }).outcomeMain()).toBe(1290);
     expect(user({ outcomeFormula: 'addValue', outcomeAdd: 111 }).outcomeMain()).toBe(1400);
-    expect(user({ outcomeFormula: 'koef', outcomeKoef: 1.5 }).outcomeMain()).toBe(Math.round(1289 * 1.5));
+    expect(user({ outcomeFormula: 'koef', outcomeKoef: 1.5 }).outcomeMain()).toBe(1934); // 1289 × 1.5 = 1933.5
   });
 
   test.each([
@@ -76,7 +76,7 @@ describe('own formulas', () => {
   test('two on "rest": the earlier one gets 0, the last one the rest', () => {
     const m = user({ 11: 2000, '13Formula': 'rest', '14Formula': 'rest', 15: 250 });
     expect(m.getNorms()[13].norm).toBe(0);
-    expect(m.getNorms()[14].norm).toBe(Math.round((2000 - 4 * 250) / 9));
+    expect(m.getNorms()[14].norm).toBe(111); // (2000 − 4 × 250) / 9
   });
 
   test('id 5 ignores sport; id 2 adds it to the target without splitting it by default', () => {
