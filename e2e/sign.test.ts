@@ -116,3 +116,26 @@ test('an address no screen knows opens the diary for a signed-in user and sign-i
   const guest = await stand.open('/no/such/screen');
   await guest.waitForURL('**/sign/firstSign');
 });
+
+test('in the English locale the sign screen and its checks speak English, and sign-up still works', async () => {
+  const context = await stand.newContext();
+  await context.addInitScript(() => localStorage.setItem('currentLocale', 'en'));
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.waitForURL('**/sign/firstSign');
+  await page.getByRole('button', { name: 'Continue without an account' }).waitFor();
+  await preloaderGone(page);
+
+  await page.getByRole('tab', { name: 'Sign up' }).click();
+  await page.getByLabel('Email').fill('not-an-address');
+  await page.getByLabel('Password').fill('123');
+  await page.getByRole('button', { name: 'Sign up' }).last().click();
+  await page.getByText('Enter a valid email address').waitFor();
+  await page.getByText('The password must be at least 6 characters long').waitFor();
+
+  await page.getByLabel('Name').fill('Eve');
+  await page.getByLabel('Email').fill('eve@example.com');
+  await page.getByLabel('Password').fill('secret5');
+  await page.getByRole('button', { name: 'Sign up' }).last().click();
+  await page.waitForURL('**/diary/foodDiary/');
+});

@@ -5,6 +5,7 @@
  */
 import { signIn, signUp } from 'modules/Account/common/session';
 import type { SessionAccount } from 'modules/Core/ClientApp';
+import { i18T } from 'modules/Core/i18n/I18';
 
 export type SignedAccount = SessionAccount;
 
@@ -15,15 +16,16 @@ export interface SignActions {
 
 export const accountSignActions: SignActions = { signIn, signUp };
 
-const NO_CONNECTION = 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.';
+const noConnection = () =>
+  i18T({ ru: 'Нет связи с сервером. Проверьте интернет и попробуйте ещё раз.', en: 'No connection to the server. Check the internet and try again.' });
 
 /** A server refusal reads as the server wrote it; a failed request says the connection failed. */
 export function signErrorText(error: unknown): string {
   const failure = error as { isServerAnswer?: boolean; error?: string; message?: string } | null;
-  if (failure?.isServerAnswer === true) return failure.error || failure.message || 'Сервер не смог выполнить запрос';
+  if (failure?.isServerAnswer === true) return failure.error || failure.message || i18T({ ru: 'Сервер не смог выполнить запрос', en: 'The server could not do it' });
   if (failure?.isServerAnswer === false) {
     const text = failure.error || failure.message;
-    return text ? `${text}. Попробуйте ещё раз.` : NO_CONNECTION;
+    return text ? `${text}. ${i18T({ ru: 'Попробуйте ещё раз.', en: 'Please try again.' })}` : noConnection();
   }
-  return 'Не получилось войти. Попробуйте ещё раз.';
+  return i18T({ ru: 'Не получилось войти. Попробуйте ещё раз.', en: 'Signing in failed. Please try again.' });
 }

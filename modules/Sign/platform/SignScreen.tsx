@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
+import { i18T } from 'modules/Core/i18n/I18';
 import { Alert } from 'modules/View/ui/Alert';
 import { Button } from 'modules/View/ui/Button';
 import { Form, FormRow, FormRowControls, FormRowHelpBlock, FormRowLabel } from 'modules/View/ui/Form';
@@ -11,9 +12,9 @@ import type { SignField, SignMode } from '../common/signValidation';
 import { BrandMark } from './BrandMark';
 import 'ui/sign/sign.css';
 
-const MODES: Array<{ mode: SignMode; label: string }> = [
-  { mode: 'signIn', label: 'Вход' },
-  { mode: 'signUp', label: 'Регистрация' },
+const MODES: Array<{ mode: SignMode; label: () => string }> = [
+  { mode: 'signIn', label: () => i18T({ ru: 'Вход', en: 'Sign in' }) },
+  { mode: 'signUp', label: () => i18T({ ru: 'Регистрация', en: 'Sign up' }) },
 ];
 
 const FieldRow = observer(function FieldRow({
@@ -66,11 +67,11 @@ export const SignScreen = observer(function SignScreen() {
         <header className="qvl-sign__header">
           <BrandMark className="qvl-sign__logo" />
           <h1 className="qvl-sign__title">Кворвель</h1>
-          <p className="qvl-sign__subtitle">Дневник питания, тренировок и привычек</p>
+          <p className="qvl-sign__subtitle">{i18T({ ru: 'Дневник питания, тренировок и привычек', en: 'A diary of food, workouts and habits' })}</p>
         </header>
 
         <div className="qvl-sign__card">
-          <div className="qvl-sign__modes" role="tablist" aria-label="Вход или регистрация">
+          <div className="qvl-sign__modes" role="tablist" aria-label={i18T({ ru: 'Вход или регистрация', en: 'Sign in or sign up' })}>
             {MODES.map(({ mode, label }) => (
               <button
                 key={mode}
@@ -80,21 +81,21 @@ export const SignScreen = observer(function SignScreen() {
                 className={`qvl-sign__mode${form.mode === mode ? ' qvl-sign__mode--active' : ''}`}
                 onClick={() => form.setMode(mode)}
               >
-                {label}
+                {label()}
               </button>
             ))}
           </div>
 
           <Form onSubmit={() => void form.submit()} className="qvl-sign__form">
-            {signUp ? <FieldRow form={form} field="name" label="Имя" type="text" autoComplete="name" placeholder="Как к вам обращаться" /> : null}
-            <FieldRow form={form} field="email" label="Электронная почта" type="email" autoComplete="email" placeholder="name@example.com" />
+            {signUp ? <FieldRow form={form} field="name" label={i18T({ ru: 'Имя', en: 'Name' })} type="text" autoComplete="name" placeholder={i18T({ ru: 'Как к вам обращаться', en: 'What should we call you' })} /> : null}
+            <FieldRow form={form} field="email" label={i18T({ ru: 'Электронная почта', en: 'Email' })} type="email" autoComplete="email" placeholder="name@example.com" />
             <FieldRow
               form={form}
               field="password"
-              label="Пароль"
+              label={i18T({ ru: 'Пароль', en: 'Password' })}
               type="password"
               autoComplete={signUp ? 'new-password' : 'current-password'}
-              placeholder={signUp ? 'Не короче 6 символов' : undefined}
+              placeholder={signUp ? i18T({ ru: 'Не короче 6 символов', en: 'At least 6 characters' }) : undefined}
             />
             {form.error ? (
               <Alert type="danger" className="qvl-sign__error">
@@ -106,16 +107,27 @@ export const SignScreen = observer(function SignScreen() {
               type="solid"
               block
               disabled={form.isSending}
-              label={form.isSending ? 'Подождите…' : signUp ? 'Зарегистрироваться' : 'Войти'}
+              label={
+                form.isSending
+                  ? i18T({ ru: 'Подождите…', en: 'Please wait…' })
+                  : signUp
+                    ? i18T({ ru: 'Зарегистрироваться', en: 'Sign up' })
+                    : i18T({ ru: 'Войти', en: 'Sign in' })
+              }
               className="qvl-sign__submit"
             />
           </Form>
         </div>
 
         <div className="qvl-sign__guest">
-          <span className="qvl-sign__divider">или</span>
-          <Button type="outline" block label="Продолжить без аккаунта" onClick={() => continueAsGuest()} disabled={form.isSending} />
-          <p className="qvl-sign__note">С аккаунтом дневник сохраняется на сервере и доступен на других устройствах.</p>
+          <span className="qvl-sign__divider">{i18T({ ru: 'или', en: 'or' })}</span>
+          <Button type="outline" block label={i18T({ ru: 'Продолжить без аккаунта', en: 'Continue without an account' })} onClick={() => continueAsGuest()} disabled={form.isSending} />
+          <p className="qvl-sign__note">
+          {i18T({
+            ru: 'С аккаунтом дневник сохраняется на сервере и доступен на других устройствах.',
+            en: 'With an account the diary is kept on the server and open on your other devices.',
+          })}
+        </p>
         </div>
       </div>
     </div>
