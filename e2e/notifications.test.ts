@@ -62,6 +62,21 @@ test('the badge counts live posts sent from the server, but not the user\'s own'
   await expect(page.getByRole('button', { name: /новых в ленте 2/ }).count()).resolves.toBe(1);
 });
 
+test('an author the server puts on the black list no longer raises the live-feed badge', async () => {
+  const { page, accountId } = await signedInPage('blacklist@example.com');
+  await page.getByText('Уведомлений нет').waitFor();
+  const blocked = accountId + 500;
+  await sendFirstLiveEvent(page, blocked);
+  await expect(feedBadge(page).textContent()).resolves.toBe('1');
+
+  await sendEvent(page, 'user', { type: 'addUserToBlackList', userId: blocked });
+  await sendEvent(page, 'liveFeed', { type: 'newPost', authorEvent: blocked });
+  await sendEvent(page, 'liveFeed', { type: 'newPost', authorEvent: blocked + 1 });
+  await page.getByTestId('live-feed-badge').filter({ hasText: '2' }).waitFor();
+  await page.waitForTimeout(300);
+  await expect(feedBadge(page).textContent()).resolves.toBe('2');
+});
+
 test('second-user messages reach the page\'s event bus only under allowed names', async () => {
   const { page, accountId } = await signedInPage('user2@example.com');
   await sendFirstLiveEvent(page, accountId + 1);

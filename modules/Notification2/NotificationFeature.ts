@@ -1,5 +1,8 @@
-// Registration of the notification centre: its screen, and the start of its server sync.
+// Registration of the notification centre: its screen, the start of its server sync, and the
+// feed's state and black list, which the centre's live events fill and read.
 import { registerFeature } from 'modules/Core/FeatureRegistry';
+import { BlackList } from 'modules/Social/common/BlackList';
+import { FeedsState } from 'modules/Social/common/FeedsState';
 import { startNotificationCentre } from './common/startNotificationCentre';
 
 export const NOTIFICATION_ROUTE = '/notifications';
@@ -7,6 +10,10 @@ export const NOTIFICATION_ROUTE = '/notifications';
 registerFeature({
   name: 'notification',
   routes: [{ path: NOTIFICATION_ROUTE, loadModule: () => import('./platform/NotificationScreen') }],
+  services: {
+    FeedsState: () => FeedsState,
+    BlackList: () => BlackList,
+  },
   setup: (app) => {
     startNotificationCentre(app);
   },

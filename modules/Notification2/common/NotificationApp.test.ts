@@ -358,3 +358,21 @@ test('sign-out closes the socket', async () => {
   await testApp.app.setSession(null).catch(() => undefined);
   expect(sockets[0].closed).toBe(true);
 });
+
+test('an author put on the black list by the user event no longer counts in the live feed; a hidden comment stays hidden in the feed state', async () => {
+  const { FeedsState, feedsState } = await import('modules/Social/common/FeedsState');
+  const { BlackList } = await import('modules/Social/common/BlackList');
+  testApp.app.register('FeedsState', () => FeedsState);
+  testApp.app.register('BlackList', () => BlackList);
+
+  centre.onLiveSocketFeedEvent({ type: 'newPost', authorEvent: 501 });
+  centre.onLiveSocketUserEvent({ type: 'addUserToBlackList', userId: '501' });
+  centre.onLiveSocketFeedEvent({ type: 'newPost', authorEvent: 501 });
+  centre.onLiveSocketFeedEvent({ type: 'newComment', authorEvent: '501' });
+  centre.onLiveSocketFeedEvent({ type: 'newPost', authorEvent: 502 });
+  expect(centre.liveFeed).toBe(2);
+
+  centre.onLiveSocketFeedEvent({ type: 'hideComment', authorId: 502, commentId: 9001 });
+  centre.onLiveSocketFeedEvent({ type: 'hideComment', authorId: 42, commentId: 9002 });
+  expect([feedsState.hiddenCommentIds.has('9001'), feedsState.hiddenCommentIds.has('9002')]).toEqual([true, false]);
+});

@@ -1,12 +1,24 @@
 /**
  * What the app knows of the feed while the feed itself is not in the app: the page last
- * opened. Kept observable so a later feed screen and the bottom menu can follow it.
+ * opened, the comments hidden after a complaint and the authors the user put on the black
+ * list (both told by the live socket). Kept observable so a later feed screen and the bottom
+ * menu can follow it. The black list lives for the page: the server sends it again.
  */
 import { makeAutoObservable } from 'mobx';
+import { toNumber } from 'modules/Utils/lib/Utils';
 import type { FeedType } from './constant';
 
 export class FeedsState {
   currentType: FeedType | null = null;
+  /** Comment ids hidden after a complaint. */
+  readonly hiddenCommentIds = new Set<string>();
+  /** Social ids of blocked authors. */
+  readonly blackListIds = new Set<number>();
+
+  /** The one feed state of the page. */
+  static getInstance(): FeedsState {
+    return feedsState;
+  }
 
   constructor() {
     makeAutoObservable(this);
@@ -14,6 +26,16 @@ export class FeedsState {
 
   setCurrentType(type: FeedType | null): void {
     this.currentType = type;
+  }
+
+  onComplainComment(commentId: unknown): void {
+    if (commentId === undefined || commentId === null || commentId === '') return;
+    this.hiddenCommentIds.add(String(commentId));
+  }
+
+  onAddBlackList(userId: unknown): void {
+    const id = toNumber(userId);
+    if (id > 0) this.blackListIds.add(id);
   }
 }
 

@@ -1,0 +1,11 @@
+/** The feed's black list, read by those who must not show or count blocked authors. */
+import { toNumber } from 'modules/Utils/lib/Utils';
+import { feedsState } from './FeedsState';
+
+export const BlackList = {
+  isBlock(userId: unknown): boolean {
+    return feedsState.blackListIds.has(toNumber(userId));
+  },
+};
+
+export default BlackList;
