@@ -139,6 +139,16 @@ describe('reading a saved day', () => {
   });
 
   test.each([
+    ['a text', 'x'],
+    ['null', null],
+  ])('current own norms that are %s (taken over as they were saved) are replaced without a failure', (_name, current) => {
+    const p = person();
+    p.user_nutrients_norm = current as unknown as Record<string, unknown>;
+    p.fromObject({ params: { user_nutrients_norm: { 27: '100' } } }, null);
+    expect(p.user_nutrients_norm).toEqual({ 27: '100' });
+  });
+
+  test.each([
     // saved sport, given sport, change flag, frozen keys kept?, outcomeSport after
     [250, 250, undefined, true, 250],
     [250, 300, undefined, false, 0],

@@ -188,7 +188,7 @@ export default class ParamsForCalculateNormsOfNutrients {
       if (isSetValue(params.user_nutrients_norm)) {
         const next: Record<string, unknown> = isMap(params.user_nutrients_norm) ? { ...params.user_nutrients_norm } : {};
         // The person's current diagram choice wins over the one saved with the day.
-        if ('myDiagram' in this.user_nutrients_norm) next.myDiagram = this.user_nutrients_norm.myDiagram;
+        if (isMap(this.user_nutrients_norm) && 'myDiagram' in this.user_nutrients_norm) next.myDiagram = this.user_nutrients_norm.myDiagram;
         this.user_nutrients_norm = next;
       }
       if (isSetValue(params.user_calorie_norm)) {
