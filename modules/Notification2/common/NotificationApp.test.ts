@@ -152,17 +152,23 @@ test.each([
   expect(centre.getNextPage('post')).toBe(next);
 });
 
-test('marking all read sets the opened type to 0 unread while hasUnread waits for the next fetch', async () => {
+test('marking all read marks every type with unread, the open one first, while hasUnread waits for the next fetch', async () => {
   await centre.fetchUnreadFromServer();
   testApp.server.on('Social/NotificationGetMore', () => ok({ list: [item(1), item(2)], itemsPerPage: 20 }));
-  testApp.server.on('Social/NotificationSetRead', () => ok({ list: [{ ...SUMMARY[0], unreadCount: 0 }, SUMMARY[1], SUMMARY[2]] }));
-  await centre.setNotificationWindow('post');
+  const read = new Set<string>();
+  testApp.server.on('Social/NotificationSetRead', (body) => {
+    read.add(String(body.type));
+    return ok({ list: SUMMARY.map((entry) => (read.has(entry.type) ? { ...entry, unreadCount: 0 } : entry)) });
+  });
+  await centre.setNotificationWindow('user');
   await centre.setReadAll();
-  expect(centre.listByTypePost.list.every((one) => one.isRead)).toBe(true);
-  expect(centre.listByTypePost.unreadCount).toBe(0);
-  expect(centre.unreadCount).toBe(3);
+  expect(centre.listByTypeUser.list.every((one) => one.isRead)).toBe(true);
+  expect([centre.listByTypePost.unreadCount, centre.listByTypeUser.unreadCount, centre.unreadCount]).toEqual([0, 0, 0]);
   expect(centre.hasUnread).toBe(true);
-  expect(testApp.server.callsTo('Social/NotificationSetRead')[0].body).toEqual({ type: 'post', notificationId: null });
+  expect(testApp.server.callsTo('Social/NotificationSetRead').map((call) => call.body)).toEqual([
+    { type: 'user', notificationId: null },
+    { type: 'post', notificationId: null },
+  ]);
 });
 
 test('a read mark acts on the type open when it was asked, even if the window switched meanwhile', async () => {

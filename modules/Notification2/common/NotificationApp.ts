@@ -291,8 +291,7 @@ export class NotificationApp {
     return this.fetchGetNotification(this.openedType, this.getNextPage(this.openedType));
   }
 
-  async setReadById(id: NotificationItem['id'] | null): Promise<void> {
-    const type = this.openedType;
+  async setReadById(id: NotificationItem['id'] | null, type: string = this.openedType): Promise<void> {
     const generation = this.accountGeneration;
     let answer: SetReadAnswer;
     try {
@@ -323,8 +322,10 @@ export class NotificationApp {
     });
   }
 
-  setReadAll(): Promise<void> {
-    return this.setReadById(null);
+  /** Marks every type read: the open one, then each other type the summary counts unread. */
+  async setReadAll(): Promise<void> {
+    const types = [this.openedType, ...this.list.filter((entry) => entry.type !== this.openedType && toNumber(entry.unreadCount) > 0).map((entry) => entry.type)];
+    for (const type of types) await this.setReadById(null, type);
   }
 
   async removeById(id: NotificationItem['id'] | null): Promise<void> {
