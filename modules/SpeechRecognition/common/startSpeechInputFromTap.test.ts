@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { FakeSpeechService, installSpeechCore, removeCore } from '../testing/FakeSpeechService';
 import {
   handOverSpeechInputTap,
+  isNativeApp,
   preloadSpeechInput,
   resetSpeechInputTapForTests,
   startSpeechInputFromTap,
@@ -81,5 +82,33 @@ describe('tap hand-over', () => {
     await settle();
     startSpeechInputFromTap();
     expect(takeSpeechInputTapResult()).toBe('');
+  });
+});
+
+describe('native app test', () => {
+  afterEach(() => {
+    delete (globalThis as { qvlNativeShell?: unknown }).qvlNativeShell;
+    delete (globalThis as { cordova?: unknown }).cordova;
+  });
+
+  test.each([
+    ['a plain browser', {}, false],
+    ['the shell naming android', { qvlNativeShell: { call: () => Promise.resolve(), platform: 'android' } }, true],
+    ['the shell naming ios', { qvlNativeShell: { call: () => Promise.resolve(), platform: 'ios' } }, true],
+    ['the shell naming no platform', { qvlNativeShell: { call: () => Promise.resolve() } }, true],
+    ['the shell naming the browser platform', { qvlNativeShell: { call: () => Promise.resolve(), platform: 'browser' } }, false],
+    ['the older shell on android', { cordova: { platformId: 'android' } }, true],
+    ['the older shell in a browser', { cordova: { platformId: 'browser' } }, false],
+  ])('%s: %s', (_name, globals, native) => {
+    Object.assign(globalThis, globals);
+    expect(isNativeApp()).toBe(native);
+  });
+
+  test('in a shell that names the browser platform a tap still starts listening', async () => {
+    (globalThis as { qvlNativeShell?: unknown }).qvlNativeShell = { call: () => Promise.resolve(), platform: 'browser' };
+    preloadSpeechInput();
+    await settle();
+    startSpeechInputFromTap({ preset: 'food' });
+    expect(service.starts).toEqual([{ preset: 'food' }]);
   });
 });

@@ -18,9 +18,15 @@ let lookupDone = false;
 let tapResult: string | null = null;
 let pending = false;
 
-/** True inside the phone shell when it reports a native platform. */
+/**
+ * True inside the phone shell when it reports a native platform. A shell that names a web
+ * platform ("browser", "web") is a plain web view: there, listening starts only in a tap.
+ */
 export function isNativeApp(): boolean {
-  return isNativeShell();
+  if (!isNativeShell()) return false;
+  const scope = globalThis as { qvlNativeShell?: { platform?: unknown }; cordova?: { platformId?: unknown } };
+  const named = scope.qvlNativeShell?.platform ?? scope.cordova?.platformId;
+  return typeof named !== 'string' || !/^(browser|web)$/i.test(named);
 }
 
 function lookupService(): Promise<SpeechInputService | null> {
