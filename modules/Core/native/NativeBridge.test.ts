@@ -56,6 +56,45 @@ describe('native bridge', () => {
     await expect(bridge.workoutLive('start')).rejects.toBeInstanceOf(Unavailable);
   });
 
+  describe('barcode scan in a browser', () => {
+    afterEach(() => vi.unstubAllGlobals());
+    const photo = new File([new Uint8Array([1, 2, 3])], 'code.jpg', { type: 'image/jpeg' });
+
+    test.each([
+      ['the user closes the chooser', null, ['4601234567890'], { text: '', cancelled: true }],
+      ['a photo with a code', photo, ['4601234567890', '999'], { text: '4601234567890', cancelled: false }],
+      ['a photo without a code', photo, [], { text: '', cancelled: false }],
+    ])('%s', async (_label, file, codes, expected) => {
+      const detect = vi.fn(async () => codes.map((rawValue) => ({ rawValue })));
+      vi.stubGlobal('BarcodeDetector', function BarcodeDetector(this: { detect: typeof detect }) {
+        this.detect = detect;
+      });
+      vi.stubGlobal('createImageBitmap', vi.fn(async () => ({ width: 1, height: 1 })));
+      const bridge = new NativeBridge({ pickFile: async () => file });
+      expect(bridge.has('barcode')).toBe(true);
+      expect(await bridge.barcodeScan()).toEqual(expected);
+      expect(detect).toHaveBeenCalledTimes(file ? 1 : 0);
+    });
+
+    test('without a detector the scan is reported unavailable and nothing is asked of the user', async () => {
+      const pickFile = vi.fn(async () => photo);
+      const bridge = new NativeBridge({ pickFile });
+      expect(bridge.has('barcode')).toBe(false);
+      await expect(bridge.barcodeScan()).rejects.toBeInstanceOf(Unavailable);
+      expect(pickFile).not.toHaveBeenCalled();
+    });
+
+    test('a shell that does not offer the scanner leaves it to the browser', async () => {
+      const s = shell(['vibrate']);
+      vi.stubGlobal('BarcodeDetector', function BarcodeDetector(this: { detect: () => Promise<unknown> }) {
+        this.detect = async () => [{ rawValue: '123' }];
+      });
+      vi.stubGlobal('createImageBitmap', vi.fn(async () => ({})));
+      expect(await new NativeBridge({ pickFile: async () => photo }).barcodeScan()).toEqual({ text: '123', cancelled: false });
+      expect(s.call).not.toHaveBeenCalled();
+    });
+  });
+
   test('a photo the user did not pick gives an empty text', async () => {
     const bridge = new NativeBridge({ pickFile: async () => null });
     expect(await bridge.getPhoto({ width: 800, height: 800, quality: 80 })).toEqual({ base64String: '' });
