@@ -97,6 +97,15 @@ describe('sport step', () => {
     expect(triple(asText.incomeRecommend())).not.toEqual(triple(createMethodOfCalculationEnergy(person({ method_of_calculation_energy: method, user_calorie_norm: { ...settings } })).incomeRecommend()));
   });
 
+  test.each([
+    ['balanced', 0, 400, 400],
+    ['balanced losing', 1, 400, 400],
+    ['gaining', 3, 3500, 3000],
+  ] as const)('%s: a man whose sex is saved as text gets the men\'s damping', (_name, method, sport, counted) => {
+    const m = createMethodOfCalculationEnergy(person({ sex: '1' as unknown as number, method_of_calculation_energy: method, outcomeSport: sport }));
+    expect(m.outcomeSportFix).toBe(counted);
+  });
+
   test('the balanced method with 300 kcal of sport', () => {
     const m = createMethodOfCalculationEnergy(person({ outcomeSport: 300 }));
     expect(m.incomeRecommend().norm).toBe(2105);

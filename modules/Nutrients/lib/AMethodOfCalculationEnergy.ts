@@ -213,9 +213,11 @@ export default abstract class AMethodOfCalculationEnergy {
     let t = toNumber(this._outcomeSport);
     if (this.withoutSport || !(t > 0)) return;
     if (this.fixOutcomeSport()) {
+      // The damping compares the sex as a number; a sex saved as text must count the same.
+      const sex = toNumber(this.params.sex);
       t = options.fixOutcomeSport === 'gain'
-        ? NutrientsHelper.fixOutcomeSportGain(this.params.sex, t)
-        : NutrientsHelper.fixOutcomeSport(this.params.sex, t);
+        ? NutrientsHelper.fixOutcomeSportGain(sex, t)
+        : NutrientsHelper.fixOutcomeSport(sex, t);
     }
     this.outcomeSportFix = t;
     let P = toNumber(options.proteinPercent);
