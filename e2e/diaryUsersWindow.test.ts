@@ -1,6 +1,7 @@
 // The diary users window in a real page against the local server: a person granted another
 // account's food diary sees both users, picks the other one and finds the choice kept after
-// a reload (on a screen that does not name a diary user in its address); a filter by the habit tracker leaves out the user whose habits are not shared.
+// a reload (on a screen whose address names no diary user); a filter by the habit tracker
+// leaves out the user whose habits are not shared.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { startStand, type Stand } from './harness';
