@@ -131,7 +131,8 @@ describe('shared controls in a real page', () => {
     const chart = page.getByTestId('bmi');
     await chart.scrollIntoViewIfNeeded();
     const weights = await chart.locator('.qvl-ibm-digit-x').allTextContents();
-    expect(weights).toEqual(['41', '46', '51', '56', '61', '66', '71', '76', '81', '86', '91', '96', '101', '106']);
+    // 20 px cells are too narrow for three-digit weights side by side: every second is written
+    expect(weights).toEqual(['46', '56', '66', '76', '86', '96', '106']);
     const bmis = await chart.locator('.qvl-ibm-digit-y').allTextContents();
     expect(bmis).toEqual(['42', '40', '38', '36', '34', '32', '30', '28', '26', '24', '22', '20', '18', '16']);
     const graph = (await chart.locator('.qvl-ibm-graphs').boundingBox())!;

@@ -1,6 +1,6 @@
 import { isHexColor } from 'modules/UI/lib/safeColor';
 import { readAppState } from 'modules/UI/lib/appCore';
-import { ibmAxes } from './ibmAxes';
+import { ibmAxes, weightLabelEvery } from './ibmAxes';
 import './qvl-ibm.css';
 
 export interface IbmBlock {
@@ -44,6 +44,7 @@ export function IBMChart({ axex, axey = [14, 42], items = [], x, y, width, heigh
   const [lowWeight] = axex;
   const [lowBmi] = axey;
   const graphWidth = axes.weightLabels.length * cellW;
+  const labelEvery = weightLabelEvery(axes.weightLabels, cellW);
   const graphHeight = axes.stepsY * cellH;
   // largest zone underneath: drawn from the last item to the first, the list left as given
   const blocks = [...items].reverse();
@@ -58,9 +59,9 @@ export function IBMChart({ axex, axey = [14, 42], items = [], x, y, width, heigh
         ))}
       </div>
       <div className="qvl-ibm-axe-x" data-text="Вес" style={{ width: graphWidth }}>
-        {axes.weightLabels.map((label) => (
+        {axes.weightLabels.map((label, index) => (
           <div key={label} className="qvl-ibm-item-x" style={{ width: cellW }}>
-            <span className="qvl-ibm-digit-x">{label}</span>
+            {(axes.weightLabels.length - 1 - index) % labelEvery === 0 ? <span className="qvl-ibm-digit-x">{label}</span> : null}
           </div>
         ))}
       </div>

@@ -38,6 +38,8 @@ export const REPORT_GRID = { left: 8, right: 12, top: 40, bottom: 8, containLabe
 
 const LIGHT_TEXT = '#5F666D';
 const DARK_TEXT = '#8C949A';
+const LIGHT_SURFACE = 'rgba(255, 255, 255, 0.85)';
+const DARK_SURFACE = 'rgba(28, 31, 37, 0.85)';
 
 export function reportAxisDefaults(categories: string[]) {
   const text = isDarkNow() ? DARK_TEXT : LIGHT_TEXT;
@@ -65,7 +67,17 @@ export function reportReferenceLine(label: string, dark = isDarkNow()) {
   return {
     silent: true,
     symbol: 'none',
-    label: { formatter: label, position: 'insideEndTop' as const, color: dark ? DARK_TEXT : LIGHT_TEXT },
+    // At the start, above the line, on a plate of the surface colour: at the end it ran into the
+    // last bar and past the chart's right edge.
+    label: {
+      formatter: label,
+      position: 'insideStartTop' as const,
+      distance: 4,
+      color: dark ? DARK_TEXT : LIGHT_TEXT,
+      backgroundColor: dark ? DARK_SURFACE : LIGHT_SURFACE,
+      padding: [2, 4],
+      borderRadius: 4,
+    },
     lineStyle: { type: 'dashed' as const, width: 1, color: dark ? '#8C949A' : '#9AA1A8' },
   };
 }

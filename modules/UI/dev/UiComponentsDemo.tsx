@@ -32,6 +32,7 @@ import { SwipeableRow } from 'modules/UI/Swipeable/SwipeableRow';
 import { TabsV3 } from 'modules/UI/Tabs/TabsV3';
 import { Toggle } from 'modules/UI/Toggle/Toggle';
 import { Tooltip } from 'modules/UI/Tooltip/Tooltip';
+import DateTime from 'modules/Utils/DateTime';
 import 'ui/components/uiComponentsDemo.css';
 
 // The BMI chart of a woman 160 cm tall weighing 90 kg, as the body measures give it.
@@ -108,14 +109,15 @@ export default function UiComponentsDemo() {
 
   useEffect(() => {
     applyGlassAttribute(document.documentElement);
-    setGlass(`${document.documentElement.getAttribute('data-glass')} (${glassPlatform()})`);
+    // glassPlatform names the menus' look, not the device: a computer takes the "android" look
+    setGlass(`${document.documentElement.getAttribute('data-glass')}, облик меню «${glassPlatform()}»`);
     dispatchToEditor({ eventName: 'setMessage', messageId: NOTE_ID, message: [{ type: 'bbcode', value: 'Заметка дня' }] });
   }, []);
 
   return (
     <div className="qvl-ui-demo">
       <Tooltip content="Подсказка у верхнего края<br>открывается снизу">
-        <button type="button" className="qvl-ui-demo__top-anchor" data-testid="tooltip-anchor">
+        <button type="button" className="qvl-button qvl-button--outline qvl-ui-demo__top-anchor" data-testid="tooltip-anchor">
           Наведите для подсказки
         </button>
       </Tooltip>
@@ -127,7 +129,7 @@ export default function UiComponentsDemo() {
           menu={[
             { id: 'diary', label: 'Дневник' },
             { id: 'reports', label: 'Отчёты', badge: 2 },
-            { id: 'add', label: 'Добавить->запись' },
+            { id: 'add', label: 'Добавить запись' },
           ]}
           currentId={tab}
           onChange={(id) => setTab(id)}
@@ -187,7 +189,7 @@ export default function UiComponentsDemo() {
           Период: {period.start} — {period.end}
         </p>
         <DateDiaryMobile
-          date={day}
+          date={DateTime.create(day, DateTime.DATE_WITHOUT_TIME).toHuman()}
           onLeft={() => setDay(dayText(new Date(Date.parse(`${day}T12:00:00`) - 86400000)))}
           onRight={() => setDay(dayText(new Date(Date.parse(`${day}T12:00:00`) + 86400000)))}
         />
