@@ -112,7 +112,10 @@ test('a server notification shows in the unread badge and its list, and reading 
   await badge.waitFor();
   await expect(badge.textContent()).resolves.toBe('1');
   await page.getByRole('button', { name: 'Записи (1)' }).waitFor();
-  await page.getByText('Мария: ответила на ваш комментарий').waitFor();
+  // Title and text are shown apart, not glued into one line.
+  await page.getByText('Мария', { exact: true }).waitFor();
+  await page.getByText('ответила на ваш комментарий', { exact: true }).waitFor();
+  await expect(page.locator('.qvl-notification-row__date').textContent()).resolves.toMatch(/^сегодня, \d\d:\d\d$/);
 
   await page.getByRole('button', { name: 'Прочитано' }).click();
   await badge.waitFor({ state: 'detached' });
@@ -122,7 +125,7 @@ test('a server notification shows in the unread badge and its list, and reading 
   await page.getByRole('button', { name: 'Удалить все' }).click();
   await page.getByText('Удалить все уведомления всех видов?').waitFor();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Нет', exact: true }).click();
-  await page.getByText('Мария: ответила на ваш комментарий').waitFor();
+  await page.getByText('ответила на ваш комментарий', { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Удалить все' }).click();
   await page.getByRole('alertdialog').getByRole('button', { name: 'Да', exact: true }).click();
   await page.getByText('Уведомлений нет').waitFor();
@@ -136,6 +139,12 @@ test('a guest who goes on without an account is told on the notification screen 
   await page.getByRole('button', { name: 'Продолжить без аккаунта' }).click();
   await page.waitForURL('**/diary/foodDiary/');
   await page.goto('/notifications');
-  await page.getByText('Вам необходимо войти!').waitFor();
+  // An in-page card with a way to sign in, not a passing toast over the title.
+  const card = page.getByRole('region', { name: 'Нужен вход' });
+  await card.getByText('Войдите, чтобы их видеть.', { exact: false }).waitFor();
+  expect(await page.getByText('Вам необходимо войти!').count()).toBe(0);
+  expect(await page.getByText('Уведомлений нет').count()).toBe(0);
   expect(await page.getByTestId('notification-badge').count()).toBe(0);
+  await card.getByRole('button', { name: 'Войти' }).click();
+  await page.waitForURL('**/sign/firstSign');
 });

@@ -11,6 +11,8 @@ import { Alert } from 'modules/View/ui/Alert';
 import { Button } from 'modules/View/ui/Button';
 import { NotificationApp, type NotificationItem } from '../common/NotificationApp';
 import { NotificationBell } from '../commonUI/NotificationBell';
+import { formatNotificationDate } from '../commonUI/formatNotificationDate';
+import 'ui/notification/notifications.css';
 
 /** Removing all clears every type, not only the open one, and cannot be undone: ask first. */
 function removeAll(centre: NotificationApp): void {
@@ -19,33 +21,50 @@ function removeAll(centre: NotificationApp): void {
   void app.modalConfirm()('Удалить все уведомления всех видов?', () => centre.removeById(null));
 }
 
-function itemText(item: NotificationItem): string {
-  const parts = [item.title, item.text].filter((part): part is string => typeof part === 'string' && part !== '');
-  return parts.join(': ') || 'Уведомление';
-}
-
 const NotificationRow = observer(function NotificationRow({ item, centre }: { item: NotificationItem; centre: NotificationApp }) {
+  const title = typeof item.title === 'string' ? item.title : '';
+  const text = typeof item.text === 'string' ? item.text : '';
   return (
-    <li className={`qvl-notification-row${item.isRead ? '' : ' qvl-notification-row--unread'}`} style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '8px 0', borderBottom: '1px solid var(--color--shade-light, #dde1e8)' }}>
-      <div style={{ flex: 1, fontWeight: item.isRead ? 'normal' : 'bold' }}>
-        <div className="qvl-notification-row__text">{itemText(item)}</div>
-        {item.date ? <div style={{ fontSize: 12, opacity: 0.7 }}>{item.date}</div> : null}
+    <li className={`qvl-notification-row${item.isRead ? '' : ' qvl-notification-row--unread'}`}>
+      <div className="qvl-notification-row__body">
+        <div className="qvl-notification-row__title">{title || (text ? '' : 'Уведомление')}</div>
+        {text ? <div className="qvl-notification-row__text">{text}</div> : null}
+        {item.date ? (
+          <time className="qvl-notification-row__date" dateTime={item.date.replace(' ', 'T')}>
+            {formatNotificationDate(item.date)}
+          </time>
+        ) : null}
       </div>
-      {item.isRead ? null : <Button type="text" size="small" label="Прочитано" onClick={() => void centre.setReadById(item.id)} />}
-      <Button type="text" size="small" svgIcon={{ name: 'close' }} title="Удалить" onClick={() => void centre.removeById(item.id)} />
+      <div className="qvl-notification-row__actions">
+        {item.isRead ? null : <Button type="text" size="small" label="Прочитано" onClick={() => void centre.setReadById(item.id)} />}
+        <Button type="text" size="small" svgIcon={{ name: 'close' }} title="Удалить" onClick={() => void centre.removeById(item.id)} />
+      </div>
     </li>
   );
 });
 
+/** A guest has no server notifications: say so in the page and offer sign-in. */
+function GuestCard() {
+  return (
+    <section className="qvl-notifications__guest" aria-label="Нужен вход">
+      <p>Уведомления приходят на аккаунт. Войдите, чтобы их видеть.</p>
+      <Button type="solid" label="Войти" onClick={() => getClientApp()?.showLogin()()} />
+    </section>
+  );
+}
+
 export const NotificationScreen = observer(function NotificationScreen({ centre = NotificationApp.getInstance() }: { centre?: NotificationApp }) {
+  const isAuth = Boolean(getClientApp()?.isAuth());
   useEffect(() => {
+    if (!isAuth) return;
     centre.showNotificationWindow();
     void centre.fetchUnreadFromServer();
     return () => centre.closeNotificationWindow();
-  }, [centre]);
+  }, [centre, isAuth]);
 
   const typed = centre.currentListByType;
   const tabs = centre.getSubMenu;
+  const hasAny = tabs.length > 0 || Boolean(typed && typed.list.length > 0);
   return (
     <ContentOfScreen
       title="Уведомления"
@@ -53,28 +72,37 @@ export const NotificationScreen = observer(function NotificationScreen({ centre 
       topMenuLeft={() => [{ type: 'header', label: 'Уведомления', template: 'menuOrBack' }]}
       topMenuRight={() => [{ type: 'Component', Component: NotificationBell }]}
     >
-      <div role="tablist" aria-label="Виды уведомлений" style={{ display: 'flex', gap: 8, flexWrap: 'wrap', margin: '8px 0' }}>
-        {tabs.map((tab) => (
-          <Button key={tab.label} type={tab.active ? 'solid' : 'outline'} size="small" label={tab.badge > 0 ? `${tab.label} (${tab.badge})` : tab.label} onClick={tab.onClick} />
-        ))}
-      </div>
-      {typed && typed.list.length > 0 ? (
-        <>
-          <div style={{ display: 'flex', gap: 8, margin: '8px 0' }}>
-            <Button size="small" label="Отметить все прочитанными" onClick={() => void centre.setReadAll()} />
-            <Button size="small" type="danger" label="Удалить все" onClick={() => removeAll(centre)} />
-          </div>
-          <ul aria-label="Уведомления" style={{ listStyle: 'none', padding: 0, margin: 0 }}>
-            {typed.list.map((item) => (
-              <NotificationRow key={String(item.id)} item={item} centre={centre} />
-            ))}
-          </ul>
-          {typed.canMore ? <Button size="small" label="Показать ещё" onClick={() => void centre.fetchGetMoreNotification()} /> : null}
-        </>
+      {!isAuth ? (
+        <GuestCard />
       ) : (
-        <Alert type="info" marginTop="small">
-          {centre.fetching ? 'Загружаем уведомления…' : 'Уведомлений нет'}
-        </Alert>
+        <div className="qvl-notifications">
+          {hasAny ? (
+            // Both act on every type, so they stand above the tabs, not under the open one.
+            <div className="qvl-notifications__all-actions">
+              <Button size="small" label="Отметить все прочитанными" onClick={() => void centre.setReadAll()} />
+              <Button size="small" type="danger" label="Удалить все" onClick={() => removeAll(centre)} />
+            </div>
+          ) : null}
+          <div role="tablist" aria-label="Виды уведомлений" className="qvl-notifications__tabs">
+            {tabs.map((tab) => (
+              <Button key={tab.label} type={tab.active ? 'solid' : 'outline'} size="small" label={tab.badge > 0 ? `${tab.label} (${tab.badge})` : tab.label} onClick={tab.onClick} />
+            ))}
+          </div>
+          {typed && typed.list.length > 0 ? (
+            <>
+              <ul aria-label="Уведомления" className="qvl-notifications__list">
+                {typed.list.map((item) => (
+                  <NotificationRow key={String(item.id)} item={item} centre={centre} />
+                ))}
+              </ul>
+              {typed.canMore ? <Button size="small" label="Показать ещё" onClick={() => void centre.fetchGetMoreNotification()} /> : null}
+            </>
+          ) : (
+            <Alert type="info" marginTop="small">
+              {centre.fetching ? 'Загружаем уведомления…' : 'Уведомлений нет'}
+            </Alert>
+          )}
+        </div>
       )}
     </ContentOfScreen>
   );
