@@ -2,6 +2,9 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { SLOW_REQUEST_DEFAULT_AFTER_MS as CORE_SLOW_AFTER_MS } from 'modules/Query/QuerySlowRequestWatch';
+import { Query } from 'modules/Query/Query';
+import { makeTestApp } from 'modules/Core/testing/makeTestApp';
+import { createFakeServer, fail } from 'modules/Core/testing/fakeServer';
 import { QuerySkeleton } from './QuerySkeleton';
 import { Skeleton } from './Skeleton';
 import { EmptyStateCard } from '../EmptyStateCard/EmptyStateCard';
@@ -133,5 +136,32 @@ describe('QueryErrorView', () => {
     expect(reTry).toHaveBeenCalledTimes(1);
     view.rerender(<QueryErrorView query={{ ...failed, isError: false }} />);
     expect(view.container.innerHTML).toBe('');
+  });
+});
+
+describe('with the core\'s query object', () => {
+  test('a query that fails swaps the skeleton for the children and its error view shows route, type and text', async () => {
+    vi.useRealTimers();
+    const app = makeTestApp(createFakeServer({ 'FoodDiary/GetDay': () => fail('Forbidden', 'Нет доступа к дневнику') }));
+    try {
+      const query = new Query({ route: 'FoodDiary/GetDay' });
+      const reTry = vi.fn();
+      render(
+        <QuerySkeleton query={query} skeleton={() => <div>заглушка</div>}>
+          <QueryErrorView query={query} reTry={reTry} />
+        </QuerySkeleton>,
+      );
+      expect(screen.getByText('заглушка')).toBeTruthy();
+      await act(async () => {
+        await query.fetch({}).catch(() => undefined);
+      });
+      expect(screen.queryByText('заглушка')).toBeNull();
+      const alert = screen.getByRole('alert').textContent ?? '';
+      for (const part of ['FoodDiary/GetDay', 'Forbidden', 'Нет доступа к дневнику', 'Гость']) expect(alert).toContain(part);
+      act(() => screen.getByRole('button', { name: 'Попробовать снова' }).click());
+      expect(reTry).toHaveBeenCalledTimes(1);
+    } finally {
+      app.dispose();
+    }
   });
 });
