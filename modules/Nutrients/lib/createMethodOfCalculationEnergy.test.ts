@@ -7,6 +7,12 @@ import MethodOfCalculationEnergy_UsersV2 from './MethodOfCalculationEnergy_Users
 import MethodOfCalculationEnergyRussianMR2008 from './MethodOfCalculationEnergyRussianMR2008';
 import MethodOfCalculationEnergyRussianMR2021 from './MethodOfCalculationEnergyRussianMR2021';
 import MethodOfCalculationEnergy_Lose_WeightKeto from './MethodOfCalculationEnergy_Lose_WeightKeto';
+import MethodOfCalculationEnergy_Lose_Weight from './MethodOfCalculationEnergy_Lose_Weight';
+import MethodOfCalculationEnergy_Gain_Weight from './MethodOfCalculationEnergy_Gain_Weight';
+import MethodOfCalculationEnergy_Lose_WeightLowCarb from './MethodOfCalculationEnergy_Lose_WeightLowCarb';
+import MethodOfCalculationEnergy_Lose_WeightLowFat from './MethodOfCalculationEnergy_Lose_WeightLowFat';
+import MethodOfCalculationEnergy_Lose_WeightProtein from './MethodOfCalculationEnergy_Lose_WeightProtein';
+import MethodOfCalculationEnergy_Lose_Dravik from './MethodOfCalculationEnergy_Lose_Dravik';
 import type NutrientsNormItem from './NutrientsNormItem';
 
 function person(fields: Partial<ParamsForCalculateNormsOfNutrients> = {}): ParamsForCalculateNormsOfNutrients {
@@ -54,9 +60,18 @@ describe('the factory picks the class by id', () => {
     [11, MethodOfCalculationEnergy_Lose_WeightOld, false],
     [13, MethodOfCalculationEnergy_Mifflina, false],
     [10, MethodOfCalculationEnergy_Lose_WeightKeto, false],
+    [0, MethodOfCalculationEnergy_Mifflina, false],
+    [1, MethodOfCalculationEnergy_Lose_Weight, false],
+    [3, MethodOfCalculationEnergy_Gain_Weight, false],
+    [7, MethodOfCalculationEnergy_Lose_WeightLowCarb, false],
+    [8, MethodOfCalculationEnergy_Lose_WeightLowFat, false],
+    [9, MethodOfCalculationEnergy_Lose_WeightProtein, false],
+    [12, MethodOfCalculationEnergy_Lose_Dravik, false],
+    [-1, MethodOfCalculationEnergy_Mifflina, false],
   ] as const)('id %i', (id, cls, withoutSport) => {
     const method = createMethodOfCalculationEnergy(person({ method_of_calculation_energy: id }));
-    expect(method).toBeInstanceOf(cls);
+    // The exact class: heirs of the losing method would pass a plain instanceof of their base.
+    expect(method.constructor).toBe(cls);
     expect(method.withoutSport).toBe(withoutSport);
   });
 
