@@ -156,6 +156,19 @@ describe('configuration', () => {
   });
 });
 
+describe('older REST paths', () => {
+  test.each([
+    ['tells the user', {}, 1],
+    ['leaves the failure to a caller that handles it itself', { postAppQvlV1ErrorSelf: true }, 0],
+  ])('a refused request rejects and %s', async (_label, options, notices) => {
+    const { app, server, view } = setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    server.on('exercises/add_favorite/', () => ({ success: false, errorType: 'NotAuthorized', error: 'Войдите' }));
+    await expect(app.restApi('exercises/add_favorite/', { id: 5 }, options)).rejects.toMatchObject({ errorType: 'NotAuthorized' });
+    expect(view.notify).toHaveBeenCalledTimes(notices);
+  });
+});
+
 describe('factory members called directly', () => {
   test('still do the work and warn once', () => {
     const { app, view } = setup();

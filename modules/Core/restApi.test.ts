@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { RestClient, serialiseAnswer, stringifyArraysAndObjects } from './restApi';
 import { EndPoints } from './EndPoints';
 import { NetInfo } from './NetInfo';
-import { RequestError } from './errors/ServerError';
+import { RequestError, ServerAnswerError } from './errors/ServerError';
 import { createFakeServer, ok, fail } from './testing/fakeServer';
 
 function client(server = createFakeServer()) {
@@ -88,6 +88,23 @@ describe('the wire format', () => {
     const { rest, server } = client(createFakeServer({ 'exercises/get_list/': () => ({ list: [1, 2] }) }));
     expect(await rest.restApi('exercises/get_list/', { page: 1 })).toEqual({ list: [1, 2] });
     expect(server.calls[0].url).toBe('/api3/exercises/get_list/');
+  });
+
+  test.each([
+    ['a raw answer that carries success', () => ({ success: true, list: [] }), 'resolves', undefined],
+    ['a refused session', () => fail('NotAuthorized', 'Войдите'), 'rejects', 'NotAuthorized'],
+    ['an unknown path (no handler: 404 with a failed answer)', undefined, 'rejects', 'NotFound'],
+    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), 'rejects', 'NetworkError'],
+  ])('an older path with %s %s', async (_label, handler, outcome, errorType) => {
+    const { rest } = client(createFakeServer(handler ? { 'sport_diary/report_main/': handler } : {}));
+    const result = rest.restApi('sport_diary/report_main/', {});
+    if (outcome === 'resolves') {
+      await expect(result).resolves.toEqual({ success: true, list: [] });
+      return;
+    }
+    const error = await result.catch((e) => e);
+    expect(error).toBeInstanceOf(errorType === 'NetworkError' ? RequestError : ServerAnswerError);
+    expect(error.errorType).toBe(errorType);
   });
 });
 

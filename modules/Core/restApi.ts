@@ -11,7 +11,7 @@
  * `RequestError` only when no valid answer came. `restApi` serves the older REST paths and
  * resolves with the raw JSON answer.
  */
-import { RequestError } from './errors/ServerError';
+import { RequestError, ServerAnswerError } from './errors/ServerError';
 import type { EndPoints } from './EndPoints';
 import type { NetInfo } from './NetInfo';
 
@@ -139,10 +139,19 @@ export class RestClient {
     return answer as RestAnswer<R>;
   }
 
-  /** An older REST path of the "api3" endpoint; resolves with the raw JSON answer. */
+  /**
+   * An older REST path of the "api3" endpoint; resolves with the raw JSON answer. An answer
+   * that reports a failure ({success: false, ...}: a refused session, an unknown path) rejects,
+   * so a caller never reads a refusal as an empty list.
+   */
   async restApi<R = any>(path: string, request: Record<string, unknown> = {}, options: { ajaxTimeout?: number } = {}): Promise<R> {
     const { url, headers } = this.resolveEndPoint('api3', path);
-    return (await this.post('api3', path, joinUrl(url, path), request, headers, options.ajaxTimeout ?? DEFAULT_TIMEOUT_MS)) as R;
+    const answer = await this.post('api3', path, joinUrl(url, path), request, headers, options.ajaxTimeout ?? DEFAULT_TIMEOUT_MS);
+    if (answer && typeof answer === 'object' && (answer as RestAnswer).success === false) {
+      const failed = answer as RestAnswer;
+      throw new ServerAnswerError({ ...failed, success: false }, 'api3', path);
+    }
+    return answer as R;
   }
 }
 
