@@ -102,12 +102,12 @@ describe('key-value store', () => {
   test('a value that cannot be stored rejects, or goes to the callback when one is given', async () => {
     const store = new KeyValueStore(freshName());
     const unstorable = { fn: () => 1 };
-    await expect(store.setItem('bad', unstorable)).rejects.toBeTruthy();
+    await expect(store.setItem('bad', unstorable)).rejects.toMatchObject({ name: 'DataCloneError' });
     let reported: unknown = null;
     await store.setItem('bad', unstorable, (error) => {
       reported = error;
     });
-    expect(reported).toBeTruthy();
+    expect(reported).toMatchObject({ name: 'DataCloneError' });
     expect(await store.getItem('bad')).toBeNull();
   });
 
@@ -131,7 +131,7 @@ describe('several keys in one transaction', () => {
   test('a value that cannot be stored leaves every key as it was', async () => {
     const store = new KeyValueStore(freshName());
     await store.setItem('a', 'before');
-    await expect(store.setItems({ a: 'after', b: () => 0 })).rejects.toBeTruthy();
+    await expect(store.setItems({ a: 'after', b: () => 0 })).rejects.toMatchObject({ name: 'DataCloneError' });
     expect(await store.getItem('a')).toBe('before');
     expect(await store.getItem('b')).toBeNull();
   });
