@@ -7,6 +7,7 @@ import { matchPath } from 'modules/Navigator/matchPath';
 import { AppRoot } from 'modules/View/AppRoot';
 import { ScreenLoader, type ScreenModule } from './ScreenLoader';
 import { ScreenObjectRoute } from './ScreenObjectRoute';
+import { SideMenu } from './SideMenu';
 
 /** An address no route knows opens the first route instead of an empty page. */
 function UnknownRoute({ routes, fallback }: { routes: readonly RouteRegistration[]; fallback: string }) {
@@ -25,7 +26,7 @@ function routeName(route: RouteRegistration): string {
 /** The page's root: the screen layer with one route per registered screen. */
 export function DiaryRoot({ navigator, routes, fallback }: { navigator: Navigator; routes: readonly RouteRegistration[]; fallback: string }) {
   return (
-    <AppRoot navigator={navigator}>
+    <AppRoot navigator={navigator} sideMenu={<SideMenu routes={routes} />}>
       {routes.map((route) =>
         route.loadModule ? (
           <Route key={routeName(route)} path={route.path} exact={route.exact}>

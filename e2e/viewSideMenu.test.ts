@@ -1,0 +1,33 @@
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { startStand, type Stand } from './harness';
+
+let stand: Stand;
+beforeAll(async () => {
+  stand = await startStand();
+});
+afterAll(async () => {
+  await stand?.close();
+});
+
+test('the menu button of a section opens the side menu, which opens a section and signs out', async () => {
+  const page = await stand.open('/', { viewport: { width: 390, height: 800 } });
+  await page.waitForURL('**/sign/firstSign');
+  await page.getByRole('tab', { name: 'Регистрация' }).click();
+  await page.getByLabel('Имя').fill('Вера');
+  await page.getByLabel('Электронная почта').fill('vera@example.com');
+  await page.getByLabel('Пароль').fill('secret7');
+  await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
+  await page.waitForURL('**/diary/foodDiary/**');
+
+  await page.getByRole('button', { name: 'Меню' }).click();
+  const menu = page.getByRole('navigation', { name: 'Меню' });
+  await expect(menu.getByRole('button', { name: 'Дневник питания' }).getAttribute('aria-current')).resolves.toBe('page');
+  await menu.getByRole('button', { name: 'Настройки дневника' }).click();
+  await page.waitForURL('**/diary/settings');
+  await menu.waitFor({ state: 'detached' });
+
+  await page.goto('/diary/foodDiary/');
+  await page.getByRole('button', { name: 'Меню' }).click();
+  await menu.getByRole('button', { name: 'Выйти' }).click();
+  await page.waitForURL('**/sign/firstSign');
+});
