@@ -13,12 +13,17 @@ export interface FirstRouteInput {
   mandatoryAuth: boolean;
 }
 
+/** A diary day of the device-only guest ("/diary/<kind>/0/<user>/..."): no signed-in user's address. */
+export function isGuestDiaryAddress(url: string): boolean {
+  return /^\/diary\/[^/?]+\/0(\/|$|\?)/.test(url);
+}
+
 /** null: stay on the current address. */
 export function firstRoute(input: FirstRouteInput): string | null {
   const path = input.current.split('?')[0];
   const onStart = path === '/' || path === '' || path === '/index.html';
   const onSign = path.startsWith('/sign/');
-  const reopen = input.doNotOpenLastRoute || !input.lastRoute || input.lastRoute.startsWith('/sign/') ? input.initialRouteName : input.lastRoute;
+  const reopen = input.doNotOpenLastRoute || !input.lastRoute || input.lastRoute.startsWith('/sign/') || (input.isAuth && isGuestDiaryAddress(input.lastRoute)) ? input.initialRouteName : input.lastRoute;
   if (!input.isAuth && (input.mandatoryAuth || !input.guestContinues)) return onSign ? null : SIGN_ROUTE;
   if (onStart || (input.isAuth && onSign)) return reopen;
   return null;

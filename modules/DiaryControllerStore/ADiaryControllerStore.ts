@@ -20,7 +20,11 @@ import DateTime from 'modules/Utils/DateTime';
 import { DiaryControllerStoreNavigator } from './DiaryControllerStoreNavigator';
 import { checkLastTimeByDateMin, getNextPrevDate, nowDate } from './utils';
 
+/** Notices about a diary address the user may not open share one place: a later one replaces the earlier. */
+export const DIARY_ACCESS_NOTICE_UID = 'diary-access';
+
 /** What the store needs of a day controller. */
+
 export interface DiaryDayController {
   date: DateTime;
   isInit: boolean;
@@ -176,12 +180,12 @@ export abstract class ADiaryControllerStore<C extends DiaryDayController = Diary
     const core = app();
     const account = await core.diaryAccount();
     const merged = await this.getDefaultInitControllerOptions();
-    const notify = (message: string) => core.notify()({ message });
+    const notify = (message: string, uid?: string) => core.notify()({ message, uid });
 
     if (options.diaryAccountId !== undefined && options.diaryAccountId !== null && options.diaryAccountId !== '') {
       const given = Number(options.diaryAccountId);
       if (given !== account.diaryAccountId && core.isAuth()) {
-        notify(`Аккаунт № ${options.diaryAccountId} не найден.`);
+        notify(`Аккаунт № ${options.diaryAccountId} не найден.`, DIARY_ACCESS_NOTICE_UID);
         core.navigator().lastRoute.remove();
       } else {
         merged.diaryAccountId = given;
@@ -192,7 +196,7 @@ export abstract class ADiaryControllerStore<C extends DiaryDayController = Diary
       const given = Number(options.diaryUserId);
       const known = account.usersList.byId(given) !== undefined;
       if (!known && !core.config.features.diaryUserPermission && core.isAuth()) {
-        notify(`Пользователь № ${options.diaryUserId} не найден. Установлен основной`);
+        notify(`Пользователь № ${options.diaryUserId} не найден. Установлен основной`, DIARY_ACCESS_NOTICE_UID);
       } else {
         merged.diaryUserId = given;
       }

@@ -27,6 +27,13 @@ describe('diary addresses', () => {
     expect(lastRoute()).toBe(`/diary/foodDiary/5/${expected.split('/')[4]}/today`);
   });
 
+  test('a guest\'s day (no account) is never kept as the last route: the diary\'s start is', () => {
+    const { navigator, diary, lastRoute } = setup({ diaryAccountId: 0, diaryUserId: 0, date: '2024-01-02' });
+    diary.navigateToNextDate();
+    expect(navigator.getLocation().pathname).toBe('/diary/foodDiary/0/0/2024-01-03');
+    expect(lastRoute()).toBe('/diary/foodDiary');
+  });
+
   test('checkIsSame leaves the same address alone', () => {
     const { navigator, diary, lastRoute } = setup();
     diary.navigateTo({ diaryAccountId: 5, diaryUserId: 7, date: '2024-01-02', checkIsSame: true });

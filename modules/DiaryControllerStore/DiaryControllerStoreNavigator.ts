@@ -37,7 +37,10 @@ export class DiaryControllerStoreNavigator {
     const navigator = this.getNavigator();
     if (checkIsSame && navigator.getLocation().pathname === url) return;
     navigator.replace(url);
-    navigator.lastRoute.save({ url: this.path(diaryAccountId, diaryUserId, 'today') });
+    // A guest's diary (no account, "0") is only on this device: after a sign-in its address
+    // would name nobody, so the diary's own start is kept instead.
+    const guest = Number(diaryAccountId) === 0;
+    navigator.lastRoute.save({ url: guest ? this.diaryPath : this.path(diaryAccountId, diaryUserId, 'today') });
   }
 
   private withCurrent(change: (entry: NavigableEntry) => NavigateToOptions): void {

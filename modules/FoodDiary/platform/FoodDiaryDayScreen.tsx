@@ -16,6 +16,7 @@ import { InputSelect } from 'modules/View/ui/InputSelect';
 import { DiaryOfflineModeAlert } from 'modules/CommonDiary/DiaryOfflineModeAlert';
 import { subscribeDiaryReloadWhenOnline } from 'modules/CommonDiary/subscribeDiaryReloadWhenOnline';
 import { checkDiaryDateOnNotCurrentDay } from 'modules/DiaryControllerStore/checkDiaryDateOnNotCurrentDay';
+import { DIARY_ACCESS_NOTICE_UID } from 'modules/DiaryControllerStore/ADiaryControllerStore';
 import DateTime from 'modules/Utils/DateTime';
 import { toNumber } from 'modules/Utils/lib/Utils';
 import { formatReportNumber } from 'modules/UI/ReportChart/reportChartKit';
@@ -162,7 +163,7 @@ export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
     const app = getClientApp();
     const account = app?.account;
     if (!app || !account) return;
-    app.notify()({ message: `Нет доступа к дневнику пользователя № ${current.diaryUserId}. Открыт ваш дневник.`, status: 'danger', uid: 'food-diary-access' });
+    app.notify()({ message: `Нет доступа к дневнику пользователя № ${current.diaryUserId}. Открыт ваш дневник.`, status: 'danger', uid: DIARY_ACCESS_NOTICE_UID });
     store.navigator.navigateTo({ diaryAccountId: account.diaryAccountId, diaryUserId: Number(account.mainUser?.id ?? account.mainUserId), date: current.date });
   }, [refused, current, store, shown]);
 
