@@ -36,6 +36,24 @@ describe('Tooltip', () => {
     expect(tip.textContent).toBe('<img src=x onerror="alert(1)">ИванПётр');
   });
 
+  test.each([
+    ['&lt;b&gt;Иван&lt;/b&gt;', '<b>Иван</b>'],
+    ['Чай &amp; кофе', 'Чай & кофе'],
+    ['&laquo;Завтрак&raquo;&nbsp;200&#160;г', '«Завтрак»\u00a0200\u00a0г'],
+    ['O&#39;Brien &#x41;', "O'Brien A"],
+    ['&unknown; &#0; &', '&unknown; &#0; &'],
+  ])('escaped text %s reads %s, still as text', (content, shown) => {
+    render(
+      <Tooltip content={content}>
+        <button type="button">A</button>
+      </Tooltip>,
+    );
+    fireEvent.mouseEnter(screen.getByText('A'));
+    const tip = screen.getByRole('tooltip');
+    expect(tip.textContent).toBe(shown);
+    expect(tip.querySelector('b')).toBeNull();
+  });
+
   test('one tooltip at a time; leaving hides; hideTooltip closes the open one', () => {
     const onMouseEnter = vi.fn();
     render(

@@ -37,7 +37,35 @@ const LINE_BREAK = /<br\s*\/?>|\n/i;
  * is never inserted as markup; a line-break tag only splits lines.
  */
 export function tooltipLines(content: string): string[] {
-  return content.split(new RegExp(LINE_BREAK.source, 'gi'));
+  return content.split(new RegExp(LINE_BREAK.source, 'gi')).map(decodeEntities);
+}
+
+const NAMED_ENTITIES: Record<string, string> = {
+  amp: '&',
+  lt: '<',
+  gt: '>',
+  quot: '"',
+  apos: "'",
+  nbsp: '\u00a0',
+  laquo: '«',
+  raquo: '»',
+  mdash: '—',
+  ndash: '–',
+  hellip: '…',
+};
+
+/**
+ * Callers write hints as markup text and may escape what they insert (&lt;, &amp;, &#39;);
+ * those character references are read back into the characters they stand for, still as text.
+ */
+export function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]{1,6}|#[0-9]{1,7}|[a-z]{2,8});/gi, (whole, name: string) => {
+    if (name[0] === '#') {
+      const code = name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : parseInt(name.slice(1), 10);
+      return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+    }
+    return NAMED_ENTITIES[name.toLowerCase()] ?? whole;
+  });
 }
 
 type Handlers = {
