@@ -93,4 +93,13 @@ describe('own formulas', () => {
     const m = user({ '13Formula': 'perWeight', '13w': 1.5, sportProtein: 20 }, { outcomeSport: 200 });
     expect(triple(m.getNorms()[13])).toEqual([90, 90, 100]);
   });
+
+  test('an own target of "value" with no number falls back to the balanced target and adds the sport once', () => {
+    const settings = { incomeRecommendFormula: 'value' };
+    const rest = user(settings);
+    const withSport = user(settings, { outcomeSport: 500 });
+    // 500 kcal of sport counts 480 after damping, added to the balanced target of 1805 once.
+    expect(rest.incomeRecommend().normTo).toBe(1805);
+    expect(withSport.incomeRecommend().normTo).toBe(1805 + 480);
+  });
 });

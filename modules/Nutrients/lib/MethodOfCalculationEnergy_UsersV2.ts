@@ -108,7 +108,12 @@ export default class MethodOfCalculationEnergy_UsersV2 extends AMethodOfCalculat
       target = end === 0 ? userItem(lower) : userItem(lower, lower, round(e + (e * end) / 100));
     }
     this.addCalculationAlgorithm(`ЦелКал/${formula}`);
-    if (!target) target = new MethodOfCalculationEnergy_Mifflina(this.params).incomeRecommend();
+    if (!target) {
+      // The balanced target before sport: the sport step below adds the day's sport once.
+      const beforeSport = this.params.createClone();
+      beforeSport.outcomeSport = 0;
+      target = new MethodOfCalculationEnergy_Mifflina(beforeSport).incomeRecommend();
+    }
     if (target.normFrom > target.normTo) {
       target.norm = target.normTo;
       target.normFrom = target.normTo;
