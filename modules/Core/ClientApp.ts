@@ -181,6 +181,8 @@ export class ClientApp {
     this.appConfig = { ...DEFAULT_APP_CONFIG, ...(options.appConfig ?? {}) };
     this.endPoints = new EndPoints();
     this.rest = new RestClient({ endPoints: this.endPoints, netInfo: this.netInfo, fetchImpl: options.fetchImpl });
+    // Any answer shows the server is back; the configuration route is light and open to guests.
+    this.netInfo.setProbe(() => this.rest.queryToRestApi({ endPoint: 'api3', route: 'Config/GetServerConfig', payload: {}, timeout: 10000 }));
     this.native = options.native ?? new NativeBridge();
     this.i18 = options.i18n ?? getI18Runtime();
     this.persistentSettings = options.persistentSettings ?? getPersistentService();
