@@ -156,6 +156,23 @@ describe('configuration', () => {
   });
 });
 
+describe('food members before the food feature serves them', () => {
+  test('a food lookup resolves with a set that holds no food; the favourite check says no', async () => {
+    const { app } = setup();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const found = await app.getFoodBySources({ base: 0, id: 15 }, { useOldVersion: true });
+    expect(found.getFood({ base: 0, id: 15 }, true)).toBeUndefined();
+    expect(app.inDiaryFavorite({ type: 1, entitySourceId: 0, entityId: 15 })).toBe(false);
+  });
+
+  test('once a feature registers the lookup, calls go to it', async () => {
+    const { app } = setup();
+    const food = { name: 'Гречка' };
+    app.register('getFoodBySources', () => async () => ({ getFood: () => food }));
+    expect((await app.getFoodBySources([{ base: 0, id: 1 }])).getFood({ base: 0, id: 1 })).toBe(food);
+  });
+});
+
 describe('older REST paths', () => {
   test.each([
     ['tells the user', {}, 1],

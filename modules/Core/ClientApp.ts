@@ -104,6 +104,13 @@ export interface ClientAppOptions {
 }
 
 
+/** What `getFoodBySources` resolves with: `getFood(source, flag?)` gives the food of that source, or nothing. */
+export interface FoundFoods {
+  getFood(source: unknown, flag?: boolean): unknown;
+}
+
+const NO_FOODS_FOUND: FoundFoods = Object.freeze({ getFood: () => undefined });
+
 const GUEST_NOTICE = 'Войдите в аккаунт, чтобы пользоваться этой функцией.';
 const LOCAL_STORAGE_ERROR = 'Не удалось сохранить данные на этом устройстве. Освободите место в памяти устройства или проверьте настройки браузера.';
 
@@ -464,7 +471,8 @@ export class ClientApp {
     };
   }
 
-  getFoodBySources: (sources: unknown, options?: { useOldVersion?: boolean }) => Promise<unknown> = this.delegate('getFoodBySources', Promise.resolve(null));
+  /** Until the food feature serves it: a found set that holds no food, so callers take the "not found" path. */
+  getFoodBySources: (sources: unknown, options?: { useOldVersion?: boolean }) => Promise<FoundFoods> = this.delegate('getFoodBySources', Promise.resolve(NO_FOODS_FOUND));
   showFoodInfo: (options: { food: unknown; foodCount?: number; unit?: unknown; cookingConditionId?: number }) => void = this.delegate('showFoodInfo', undefined);
   shareFood: (options: { foodId: unknown; foodSourceId: unknown; foodName: string; forPrint?: boolean }) => void = this.delegate('shareFood', undefined);
   inDiaryFavorite: (entity: { type: number; entitySourceId: unknown; entityId: unknown }) => boolean = this.delegate('inDiaryFavorite', false);
