@@ -118,3 +118,16 @@ describe('Russian plural rule', () => {
     expect(rules.select(1.5)).toBe('other');
   });
 });
+
+describe('page language', () => {
+  test.each([
+    ['en', 'en'],
+    ['ru', 'ru'],
+  ] as const)('a runtime in "%s" marks <html lang="%s">, and switching the locale moves it', async (locale, lang) => {
+    document.documentElement.lang = 'xx';
+    const r = new I18Runtime(locale);
+    expect(document.documentElement.lang).toBe(lang);
+    await r.setLocale(locale === 'en' ? 'ru' : 'en');
+    expect(document.documentElement.lang).toBe(locale === 'en' ? 'ru' : 'en');
+  });
+});

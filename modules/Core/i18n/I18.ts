@@ -69,6 +69,11 @@ export function fillPlaceholders(text: string, values?: PlaceholderValues): stri
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => (name in values ? String(values[name]) : whole));
 }
 
+/** The page's `<html lang>` follows the locale, so the browser reads, hyphenates and translates it right. */
+function applyDocumentLang(locale: Locale): void {
+  if (typeof document !== 'undefined' && document.documentElement) document.documentElement.lang = locale;
+}
+
 function readStoredLocale(): Locale {
   try {
     return globalThis.localStorage?.getItem(LOCALE_STORAGE_KEY) === 'en' ? 'en' : 'ru';
@@ -110,6 +115,7 @@ export class I18Runtime {
 
   constructor(locale: Locale = readStoredLocale()) {
     this.locale = locale;
+    applyDocumentLang(locale);
     makeObservable<I18Runtime, 'markLoaded'>(this, { locale: observable, version: observable, markLoaded: action });
     if (locale === 'en') void this.loadFor('en', 'root');
   }
@@ -156,6 +162,7 @@ export class I18Runtime {
     runInAction(() => {
       this.locale = locale;
     });
+    applyDocumentLang(locale);
     try {
       globalThis.localStorage?.setItem(LOCALE_STORAGE_KEY, locale);
     } catch {
