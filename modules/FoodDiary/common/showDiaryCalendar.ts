@@ -3,6 +3,7 @@
  * `onChange` when given, else the diary moves to it; the window then closes.
  */
 import { getClientApp } from 'modules/Core/getClientApp';
+import { i18T } from 'modules/Core/i18n/I18';
 import type { DiaryCalendarStore } from '../presenter/DiaryCalendarView';
 
 export interface ShowDiaryCalendarOptions {
@@ -21,7 +22,7 @@ export function showDiaryCalendar({ store, for: calendarFor, onChange }: ShowDia
     else store.navigator.navigateToDate(date);
   };
   app.openModel()({
-    title: 'Календарь дневника',
+    title: i18T({ ru: 'Календарь дневника', en: 'Diary calendar' }),
     loader: {
       loadModule: () => import('../presenter/DiaryCalendarView'),
       getProps: () => ({ store, calendarFor, onChoose: choose }),

@@ -2,6 +2,7 @@
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
+import { i18T } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
 import { completeSignOut, SIGN_ROUTE } from 'modules/Sign/common/signSession';
 import { openPersonalDataForm } from 'modules/DiarySettings/common/openPersonalDataForm';
@@ -31,23 +32,28 @@ export const DiaryAccountStrip = observer(function DiaryAccountStrip() {
   };
 
   return (
-    <section className="qvl-food-day__account" aria-label="Аккаунт">
+    <section className="qvl-food-day__account" aria-label={i18T({ ru: 'Аккаунт', en: 'Account' })}>
       {isAuth ? (
         <>
           <span className="qvl-food-day__account-name" data-testid="account-name">
-            {name || 'Без имени'}
+            {name || i18T({ ru: 'Без имени', en: 'No name' })}
           </span>
           <span className="qvl-food-day__account-email" data-testid="account-email">
             {email}
           </span>
-          <Button type="text" size="small" label="Личные данные" onClick={() => openPersonalDataForm()} />
-          <Button type="text" size="small" label="Настройки" onClick={() => app.navigator().push('/diary/settings')} />
-          <Button type="outline" size="small" label={busy ? 'Выходим…' : 'Выйти'} disabled={busy} onClick={() => void signOut()} />
+          <Button type="text" size="small" label={i18T({ ru: 'Личные данные', en: 'Personal data' })} onClick={() => openPersonalDataForm()} />
+          <Button type="text" size="small" label={i18T({ ru: 'Настройки', en: 'Settings' })} onClick={() => app.navigator().push('/diary/settings')} />
+          <Button type="outline" size="small" label={busy ? i18T({ ru: 'Выходим…', en: 'Signing out…' }) : i18T({ ru: 'Выйти', en: 'Sign out' })} disabled={busy} onClick={() => void signOut()} />
         </>
       ) : (
         <>
-          <span>Вы пользуетесь дневником без аккаунта. Записи хранятся только на этом устройстве.</span>
-          <Button type="solid" size="small" label="Войти или зарегистрироваться" onClick={() => app.navigator().push(SIGN_ROUTE)} />
+          <span>
+            {i18T({
+              ru: 'Вы пользуетесь дневником без аккаунта. Записи хранятся только на этом устройстве.',
+              en: 'You are using the diary without an account. Entries are kept on this device only.',
+            })}
+          </span>
+          <Button type="solid" size="small" label={i18T({ ru: 'Войти или зарегистрироваться', en: 'Sign in or sign up' })} onClick={() => app.navigator().push(SIGN_ROUTE)} />
         </>
       )}
       {error ? (

@@ -3,7 +3,10 @@
  * day stand out, and the arrows page through months.
  */
 import { useEffect, useState } from 'react';
+import { format } from 'date-fns';
+import { enUS, ru } from 'date-fns/locale';
 import { getKeyValueStore } from 'modules/Core/KeyValueStore';
+import { i18T, locale } from 'modules/Core/i18n/I18';
 import DateTime from 'modules/Utils/DateTime';
 import { nowDate } from 'modules/DiaryControllerStore/utils';
 import '../platform/foodDiaryDay.css';
@@ -13,8 +16,24 @@ export interface DiaryCalendarStore {
   navigator: { navigateToDate(date: string): void };
 }
 
-const WEEK_DAYS = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'];
-const MONTHS = ['Январь', 'Февраль', 'Март', 'Апрель', 'Май', 'Июнь', 'Июль', 'Август', 'Сентябрь', 'Октябрь', 'Ноябрь', 'Декабрь'];
+const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
+const dateLocale = () => (locale() === 'en' ? enUS : ru);
+
+/** Short weekday names from Monday, in the interface language ("Пн" … "Вс", "Mo" … "Su"). */
+function weekDays(): string[] {
+  // 2024-01-01 was a Monday
+  return Array.from({ length: 7 }, (_, i) => capitalised(format(new Date(2024, 0, 1 + i), 'EEEEEE', { locale: dateLocale() })));
+}
+
+/** "Декабрь 2026" / "December 2026": the stand-alone month name. */
+function monthTitle(year: number, month: number): string {
+  return capitalised(format(new Date(year, month, 1), 'LLLL yyyy', { locale: dateLocale() }));
+}
+
+function dayLabel(date: string): string {
+  const day = DateTime.create(date, DateTime.DATE_WITHOUT_TIME);
+  return locale() === 'en' ? format(day.value, 'EEE d MMMM yyyy', { locale: enUS }) : day.toHuman();
+}
 
 /** The days of the month as YYYY-MM-DD, with blanks before the first Monday. */
 export function monthGrid(year: number, month: number): (string | null)[] {
@@ -64,18 +83,18 @@ export function DiaryCalendarView({ store, calendarFor, onChoose }: { store: Dia
   return (
     <div className="qvl-diary-calendar">
       <div className="qvl-diary-calendar__head">
-        <button type="button" className="qvl-diary-calendar__arrow" aria-label="Предыдущий месяц" onClick={() => move(-1)}>
+        <button type="button" className="qvl-diary-calendar__arrow" aria-label={i18T({ ru: 'Предыдущий месяц', en: 'Previous month' })} onClick={() => move(-1)}>
           ‹
         </button>
         <span className="qvl-diary-calendar__month">
-          {MONTHS[month.month]} {month.year}
+          {monthTitle(month.year, month.month)}
         </span>
-        <button type="button" className="qvl-diary-calendar__arrow" aria-label="Следующий месяц" onClick={() => move(1)}>
+        <button type="button" className="qvl-diary-calendar__arrow" aria-label={i18T({ ru: 'Следующий месяц', en: 'Next month' })} onClick={() => move(1)}>
           ›
         </button>
       </div>
       <div className="qvl-diary-calendar__grid" role="grid">
-        {WEEK_DAYS.map((d) => (
+        {weekDays().map((d) => (
           <span key={d} className="qvl-diary-calendar__weekday">
             {d}
           </span>
@@ -92,7 +111,7 @@ export function DiaryCalendarView({ store, calendarFor, onChoose }: { store: Dia
                 date === open ? 'qvl-diary-calendar__day--open' : '',
                 marked.has(date) ? 'qvl-diary-calendar__day--marked' : '',
               ].join(' ')}
-              aria-label={`${DateTime.create(date, DateTime.DATE_WITHOUT_TIME).toHuman()}${marked.has(date) ? ', есть записи' : ''}`}
+              aria-label={`${dayLabel(date)}${marked.has(date) ? i18T({ ru: ', есть записи', en: ', has entries' }) : ''}`}
               onClick={() => onChoose(date)}
             >
               {Number(date.slice(8))}
