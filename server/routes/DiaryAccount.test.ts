@@ -170,6 +170,24 @@ describe('the diary account', () => {
     expect(after.id).not.toBe(ownerUser.diaryAccountId);
   });
 
+  test.each([
+    ['the food diary', 'foodDiary', true],
+    ['the sport diary', 'sportDiary', true],
+    ['the habit tracker only', 'habitTracker', false],
+  ])('a read grant of %s shows the personal data: %s', async (_label, grantedArea, shown) => {
+    await owner.ok('DiarySettings/SavePersonalSettings', {
+      diaryAccountId: ownerUser.diaryAccountId,
+      userId: ownerUser.id,
+      settings: { weight: 81, date_of_birth: '1980-02-03', pregnancy: { id: 0 } },
+    });
+    await grant({ area: grantedArea, read: true, write: false });
+    const shared = (await other.ok('DiaryAccount/GetDiaryAccount')).users.find((user: { type: string }) => user.type === 'permission');
+    expect(shared).toMatchObject({ id: ownerUser.id, user_name: 'Владелец', type: 'permission' });
+    expect(shared.permissions[grantedArea]).toEqual({ read: true, write: false });
+    if (shown) expect(shared).toMatchObject({ weight: 81, date_of_birth: '1980-02-03' });
+    else for (const field of ['weight', 'date_of_birth', 'height', 'sex', 'pregnancy', 'user_nutrients_norm']) expect(shared).not.toHaveProperty(field);
+  });
+
   test('adds a diary user to the own account only, with its personal data', async () => {
     const added = await other.ok('DiaryAccount/AddDiaryUser', { user_name: 'Сын', sex: 1, date_of_birth: '2012-05-01', height: 150 });
     expect(added).toMatchObject({ user_name: 'Сын', sex: 1, date_of_birth: '2012-05-01', height: 150, weight: 60, type: 'own' });

@@ -28,6 +28,17 @@ function otherAccountId(ctx: { db: Database; accountId: number }, address: strin
   return row.id;
 }
 
+/**
+ * Personal data (body, birth date, pregnancy, own norms) is what the food and sport diaries
+ * compute from; a grant of another area (the habit tracker) shows the person's name only.
+ */
+const PERSONAL_DATA_AREAS = ['foodDiary', 'sportDiary'] as const;
+
+function nameOnly(view: ReturnType<typeof diaryUserView>) {
+  const { id, diaryAccountId, user_name, type, permissions } = view;
+  return { id, diaryAccountId, user_name, type, permissions };
+}
+
 const getDiaryAccount = defineRoute('DiaryAccount/GetDiaryAccount', payload({}), {
   access: session,
   handle(ctx) {
@@ -51,9 +62,11 @@ const getDiaryAccount = defineRoute('DiaryAccount/GetDiaryAccount', payload({}),
       roles: account.roles,
       users: [
         ...load(ownIds).map((user) => diaryUserView(user, 'own', fullPermissions())),
-        ...load(grantedIds).map((user) =>
-          diaryUserView(user, 'permission', grantedPermissions(ctx.db, user.id, ctx.accountId)),
-        ),
+        ...load(grantedIds).map((user) => {
+          const permissions = grantedPermissions(ctx.db, user.id, ctx.accountId);
+          const view = diaryUserView(user, 'permission', permissions);
+          return PERSONAL_DATA_AREAS.some((area) => permissions[area]?.read) ? view : nameOnly(view);
+        }),
       ],
     };
   },
