@@ -4,8 +4,9 @@ import { registerFeature } from 'modules/Core/FeatureRegistry';
 import { BlackList } from 'modules/Social/common/BlackList';
 import { FeedsState } from 'modules/Social/common/FeedsState';
 import { startNotificationCentre } from './common/startNotificationCentre';
+import { NOTIFICATION_ROUTE } from './common/notificationRoute';
 
-export const NOTIFICATION_ROUTE = '/notifications';
+export { NOTIFICATION_ROUTE };
 
 registerFeature({
   name: 'notification',

@@ -7,7 +7,10 @@
 import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { format } from 'date-fns';
+import { enUS } from 'date-fns/locale';
 import { getClientApp } from 'modules/Core/getClientApp';
+import { i18T, locale } from 'modules/Core/i18n/I18';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
 import { matchOnePattern } from 'modules/Navigator/matchPath';
 import { ContentOfScreen } from 'modules/View/ContentOfScreen';
@@ -17,6 +20,8 @@ import { DiaryOfflineModeAlert } from 'modules/CommonDiary/DiaryOfflineModeAlert
 import { subscribeDiaryReloadWhenOnline } from 'modules/CommonDiary/subscribeDiaryReloadWhenOnline';
 import { checkDiaryDateOnNotCurrentDay } from 'modules/DiaryControllerStore/checkDiaryDateOnNotCurrentDay';
 import { DIARY_ACCESS_NOTICE_UID } from 'modules/DiaryControllerStore/ADiaryControllerStore';
+import { notificationTopMenuItem } from 'modules/Notification2/commonUI/NotificationBell';
+import { NOTIFICATION_ROUTE } from 'modules/Notification2/common/notificationRoute';
 import DateTime from 'modules/Utils/DateTime';
 import { toNumber } from 'modules/Utils/lib/Utils';
 import { formatReportNumber } from 'modules/UI/ReportChart/reportChartKit';
@@ -25,6 +30,18 @@ import { OFFLINE_HELP_TEXT, type ControllerFoodDiary } from '../common/Controlle
 import { FOOD_DIARY_PATH, FoodDiaryControllerStore } from '../common/FoodDiaryControllerStore';
 import { DiaryAccountStrip } from './DiaryAccountStrip';
 import './foodDiaryDay.css';
+
+// Meal names and the gram unit are stored in Russian; in English only their display changes.
+const MEAL_IN_ENGLISH: Record<string, string> = { Завтрак: 'Breakfast', Обед: 'Lunch', Ужин: 'Dinner', Перекус: 'Snack' };
+const UNIT_IN_ENGLISH: Record<string, string> = { г: 'g' };
+const mealLabel = (name: string) => (locale() === 'en' ? (MEAL_IN_ENGLISH[name] ?? name) : name);
+const unitLabel = (unit: string) => (locale() === 'en' ? (UNIT_IN_ENGLISH[unit] ?? unit) : unit);
+
+/** "Пн 28.12.26" / "Mon 28.12.26". */
+function dayTitleOf(dateText: string): string {
+  const day = DateTime.create(dateText, DateTime.DATE_WITHOUT_TIME);
+  return locale() === 'en' ? format(day.value, 'EEE dd.MM.yy', { locale: enUS }) : day.toHuman();
+}
 
 const ROUTE_PATTERN = `${FOOD_DIARY_PATH}/:diaryAccountId?/:diaryUserId?/:date?`;
 
@@ -41,30 +58,30 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
   const submit = (event: FormEvent) => {
     event.preventDefault();
     const grams = toNumber(amount);
-    if (!name.trim()) return setError('Введите название продукта');
-    if (!(grams > 0)) return setError('Введите количество больше нуля');
+    if (!name.trim()) return setError(i18T({ ru: 'Введите название продукта', en: 'Enter the product name' }));
+    if (!(grams > 0)) return setError(i18T({ ru: 'Введите количество больше нуля', en: 'Enter an amount above zero' }));
     setError('');
     controller.addFood({ meal, name, amount: grams, unit: 'г' }).then(
       () => setName(''),
       (failure) => {
         console.error('FoodDiaryDayScreen: the food was not saved', failure);
-        setError('Не удалось сохранить запись на этом устройстве. Попробуйте ещё раз.');
+        setError(i18T({ ru: 'Не удалось сохранить запись на этом устройстве. Попробуйте ещё раз.', en: 'The entry was not saved on this device. Please try again.' }));
       },
     );
   };
 
   return (
-    <form className="qvl-food-day__add" onSubmit={submit} aria-label="Добавить продукт">
+    <form className="qvl-food-day__add" onSubmit={submit} aria-label={i18T({ ru: 'Добавить продукт', en: 'Add a product' })}>
       <InputSelect
-        ariaLabel="Приём пищи"
-        values={MEAL_NAMES.map((m) => ({ value: m, label: m }))}
+        ariaLabel={i18T({ ru: 'Приём пищи', en: 'Meal' })}
+        values={MEAL_NAMES.map((m) => ({ value: m, label: mealLabel(m) }))}
         value={meal}
         onChange={(chosen) => setMeal(String(chosen.value))}
       />
-      <input className="qvl-food-day__input" aria-label="Название продукта" placeholder="Продукт" value={name} maxLength={200} onChange={(e) => setName(e.target.value)} />
-      <input className="qvl-food-day__input qvl-food-day__input--amount" aria-label="Количество, г" inputMode="decimal" value={amount} onChange={(e) => setAmount(e.target.value)} />
-      <span className="qvl-food-day__unit">г</span>
-      <Button type="solid" htmlType="submit" label="Добавить" disabled={controller.isSaving} />
+      <input className="qvl-food-day__input" aria-label={i18T({ ru: 'Название продукта', en: 'Product name' })} placeholder={i18T({ ru: 'Продукт', en: 'Product' })} value={name} maxLength={200} onChange={(e) => setName(e.target.value)} />
+      <input className="qvl-food-day__input qvl-food-day__input--amount" aria-label={i18T({ ru: 'Количество, г', en: 'Amount, g' })} inputMode="decimal" value={amount} onChange={(e) => setAmount(e.target.value)} />
+      <span className="qvl-food-day__unit">{unitLabel('г')}</span>
+      <Button type="solid" htmlType="submit" label={i18T({ ru: 'Добавить', en: 'Add' })} disabled={controller.isSaving} />
       {error ? (
         <p className="qvl-food-day__error" role="alert">
           {error}
@@ -85,18 +102,18 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
   return (
     <div className="qvl-food-day__body">
       {controller.isInit ? <DiaryOfflineModeAlert controller={controller} onClickReload={() => syncNow(controller)} onClickHelp={showOfflineHelp} /> : null}
-      {!controller.isInit ? <p className="qvl-food-day__hint">Загрузка дня…</p> : null}
-      {controller.isInit && meals.length === 0 ? <p className="qvl-food-day__hint">В этот день записей нет.</p> : null}
+      {!controller.isInit ? <p className="qvl-food-day__hint">{i18T({ ru: 'Загрузка дня…', en: 'Loading the day…' })}</p> : null}
+      {controller.isInit && meals.length === 0 ? <p className="qvl-food-day__hint">{i18T({ ru: 'В этот день записей нет.', en: 'No entries on this day.' })}</p> : null}
       <div className="qvl-food-day__meals">
         {meals.map((meal) => (
-          <section key={meal.uid} className="qvl-food-day__meal" aria-label={meal.name}>
-            <h2 className="qvl-food-day__meal-title">{meal.name}</h2>
+          <section key={meal.uid} className="qvl-food-day__meal" aria-label={mealLabel(meal.name)}>
+            <h2 className="qvl-food-day__meal-title">{mealLabel(meal.name)}</h2>
             <ul className="qvl-food-day__foods">
               {meal.foods.map((food) => (
                 <li key={food.uid} className="qvl-food-day__food">
                   <span className="qvl-food-day__food-name">{food.name}</span>
                   <span className="qvl-food-day__food-amount">
-                    {formatReportNumber(food.amount, 2)} {food.unit}
+                    {formatReportNumber(food.amount, 2)} {unitLabel(food.unit)}
                   </span>
                 </li>
               ))}
@@ -149,7 +166,7 @@ export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
       })
       .catch((error) => {
         console.error('FoodDiaryDayScreen: the day was not opened', error);
-        if (live) setFailure('Не удалось открыть дневник. Проверьте связь и попробуйте ещё раз.');
+        if (live) setFailure(i18T({ ru: 'Не удалось открыть дневник. Проверьте связь и попробуйте ещё раз.', en: 'The diary did not open. Check the connection and try again.' }));
       });
     return () => {
       live = false;
@@ -163,7 +180,7 @@ export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
     const app = getClientApp();
     const account = app?.account;
     if (!app || !account) return;
-    app.notify()({ message: `Нет доступа к дневнику пользователя № ${current.diaryUserId}. Открыт ваш дневник.`, status: 'danger', uid: DIARY_ACCESS_NOTICE_UID });
+    app.notify()({ message: i18T({ ru: `Нет доступа к дневнику пользователя № ${current.diaryUserId}. Открыт ваш дневник.`, en: `No access to the diary of user No. ${current.diaryUserId}. Your diary is open.` }), status: 'danger', uid: DIARY_ACCESS_NOTICE_UID });
     store.navigator.navigateTo({ diaryAccountId: account.diaryAccountId, diaryUserId: Number(account.mainUser?.id ?? account.mainUserId), date: current.date });
   }, [refused, current, store, shown]);
 
@@ -193,17 +210,23 @@ export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
     if (store.current) store.setMounted(store.current.controller, false);
   }, [store]);
 
-  const dayTitle = controller ? DateTime.create(controller.dateText, DateTime.DATE_WITHOUT_TIME).toHuman() : '';
+  const dayTitle = controller ? dayTitleOf(controller.dateText) : '';
+  const screenTitle = i18T({ ru: 'Дневник питания', en: 'Food diary' });
   return (
-    <ContentOfScreen title="Дневник питания" screenKind="section" topMenuLeft={() => [{ type: 'header', label: 'Дневник питания', template: 'menuOrBack' }]}>
+    <ContentOfScreen
+      title={screenTitle}
+      screenKind="section"
+      topMenuLeft={() => [{ type: 'header', label: screenTitle, template: 'menuOrBack' }]}
+      topMenuRight={() => [notificationTopMenuItem(() => getClientApp()?.navigator().push(NOTIFICATION_ROUTE))]}
+    >
       <div className="qvl-food-day">
-        <nav className="qvl-food-day__dates" aria-label="Дни дневника">
-          <Button type="text" svgIcon={{ name: 'chevron-left' }} title="Предыдущий день" onClick={() => store.navigator.navigateToPrevDate()} disabled={!controller} />
+        <nav className="qvl-food-day__dates" aria-label={i18T({ ru: 'Дни дневника', en: 'Diary days' })}>
+          <Button type="text" svgIcon={{ name: 'chevron-left' }} title={i18T({ ru: 'Предыдущий день', en: 'Previous day' })} onClick={() => store.navigator.navigateToPrevDate()} disabled={!controller} />
           <span className="qvl-food-day__date" data-testid="food-day-date" data-date={controller?.dateText ?? ''}>
             {dayTitle}
           </span>
-          <Button type="text" svgIcon={{ name: 'chevron-right' }} title="Следующий день" onClick={() => store.navigator.navigateToNextDate()} disabled={!controller} />
-          <Button type="outline" svgIcon={{ name: 'calendar' }} title="Календарь" onClick={() => void store.showCalendar()} disabled={!controller} />
+          <Button type="text" svgIcon={{ name: 'chevron-right' }} title={i18T({ ru: 'Следующий день', en: 'Next day' })} onClick={() => store.navigator.navigateToNextDate()} disabled={!controller} />
+          <Button type="outline" svgIcon={{ name: 'calendar' }} title={i18T({ ru: 'Календарь', en: 'Calendar' })} onClick={() => void store.showCalendar()} disabled={!controller} />
         </nav>
         {failure ? (
           <p className="qvl-food-day__error" role="alert">
