@@ -7,8 +7,11 @@ import { getClientApp } from 'modules/Core/getClientApp';
 import type { ClientApp, SessionAccount } from 'modules/Core/ClientApp';
 import { ServerAnswerError } from 'modules/Core/errors/ServerError';
 import { RequestError } from 'modules/Core/errors/ServerError';
+import { FOOD_DIARY_STORE } from 'modules/FoodDiary/common/FoodDiaryDayStorage';
+import { guestFoodDiaryDates, moveGuestFoodDiaryDays } from 'modules/FoodDiary/common/moveGuestFoodDiaryDays';
 
 const LAST_SESSION_KEY = 'Session:last';
+const GUEST_DAYS_NOTICE_UID = 'account-guest-days';
 
 function app(): ClientApp {
   const found = getClientApp();
@@ -53,8 +56,10 @@ export async function loadSession(): Promise<SessionAccount | null> {
 
 export async function signIn(email: string, password: string): Promise<SessionAccount> {
   const { account } = await call<{ account: SessionAccount }>('Auth/SignIn', { email, password });
+  const wasGuest = !app().isAuth();
   await remember(account);
   await app().setSession(account);
+  if (wasGuest) await keepGuestDays();
   return account;
 }
 
@@ -62,7 +67,31 @@ export async function signUp(email: string, password: string, name: string): Pro
   const { account } = await call<{ account: SessionAccount }>('Auth/SignUp', { email, password, name });
   await remember(account);
   await app().setSession(account);
+  await takeOverGuestDays();
   return account;
+}
+
+/** A new account's diary is empty: the guest's days on this device become its pending days. */
+async function takeOverGuestDays(): Promise<void> {
+  try {
+    const store = app().getKeyValueStore()(FOOD_DIARY_STORE);
+    const userId = Number((await app().diaryAccount()).mainUser?.id ?? 0);
+    const moved = await moveGuestFoodDiaryDays(store, userId);
+    if (moved.length) app().notify()({ message: 'Записи, сделанные без аккаунта, перенесены в ваш дневник.', status: 'success', uid: GUEST_DAYS_NOTICE_UID });
+  } catch (error) {
+    // The guest's days stay on the device; nothing is lost.
+    console.error('Account: the guest\'s diary days were not moved to the new account', error);
+  }
+}
+
+/** An existing account keeps its own days: the guest's stay on this device, and the user is told. */
+async function keepGuestDays(): Promise<void> {
+  try {
+    if ((await guestFoodDiaryDates(app().getKeyValueStore()(FOOD_DIARY_STORE))).length === 0) return;
+    app().notify()({ message: 'Записи, сделанные без аккаунта, остались на этом устройстве и в аккаунт не перенесены.', status: 'warning', uid: GUEST_DAYS_NOTICE_UID });
+  } catch (error) {
+    console.warn('Account: the guest\'s diary days were not looked at', error);
+  }
 }
 
 /** Ends the session on the server and forgets the account on this device. */
