@@ -16,6 +16,8 @@ import { AObservable } from 'modules/Core/Observable';
 import { User, type DiaryUserRecord, type DiaryArea } from './User';
 
 export const EVENT_ON_CHANGE_USER = 'controller_User.onChangeUser';
+/** Where a guest's personal data lives on the device (store "common"): the guest has no server record. */
+export const GUEST_PERSONAL_KEY = 'DiaryAccount:guestPersonal';
 
 export interface DiaryAccountRecord {
   id: number;
@@ -192,7 +194,7 @@ export class ControllerDiaryAccount extends AObservable {
     let record: DiaryAccountRecord;
     this.isFromCache = false;
     if (!deps.isAuth()) {
-      record = GUEST_ACCOUNT;
+      record = await this.guestRecord(deps);
     } else {
       record = await this.fetchRecord(deps);
     }
@@ -207,6 +209,20 @@ export class ControllerDiaryAccount extends AObservable {
     const userKey = this.currentDiaryUser ? `${this.id}:${this.currentDiaryUser.id}` : null;
     if (userKey !== previousUserKey) deps.trigger(EVENT_ON_CHANGE_USER, { user: this.currentDiaryUser });
     return this;
+  }
+
+  /** The guest account, its user carrying the personal data saved on this device. */
+  private async guestRecord(deps: DiaryAccountDeps): Promise<DiaryAccountRecord> {
+    const personal = await deps
+      .store()
+      .getItem<Partial<DiaryUserRecord>>(GUEST_PERSONAL_KEY)
+      .catch((error) => {
+        console.warn('ControllerDiaryAccount: guest personal data unreadable', error);
+        return null;
+      });
+    if (!personal || typeof personal !== 'object') return GUEST_ACCOUNT;
+    const [guest] = GUEST_ACCOUNT.users;
+    return { ...GUEST_ACCOUNT, users: [{ ...personal, ...guest, user_name: personal.user_name || guest.user_name }] };
   }
 
   private async fetchRecord(deps: DiaryAccountDeps): Promise<DiaryAccountRecord> {

@@ -54,3 +54,31 @@ describe('saving personal data', () => {
     expect((await app.diaryAccount()).user?.weight).toBe(70);
   });
 });
+
+describe('a guest', () => {
+  test('keeps personal data on the device: nothing is sent, the guest user follows, and it survives a restart', async () => {
+    const t = makeTestApp(createFakeServer({ 'PersistentSettings/Get': () => ok({}) }));
+    dispose = t.dispose;
+    const { app, server } = t;
+    await saveDiaryPersonalSettings(0, { sex: 1, height: 182, weight: 90, date_of_birth: '1990-04-05' }, true);
+    await saveDiaryPersonalSettings(0, { weight: 88.5, id: 999, type: 'permission' } as never);
+    expect(server.callsTo('DiarySettings/SavePersonalSettings')).toHaveLength(0);
+    const user = (await app.diaryAccount()).user!;
+    expect(user).toMatchObject({ id: 0, sex: 1, height: 182, weight: 88.5, date_of_birth: '1990-04-05', type: 'own' });
+
+    // A new start of the app on this device reads the guest account again.
+    app.account.reset();
+    const reloaded = await app.account.load();
+    expect(reloaded.user).toMatchObject({ id: 0, user_name: 'Гость', sex: 1, height: 182, weight: 88.5, type: 'own' });
+    expect(reloaded.usersList.list()).toHaveLength(1);
+  });
+
+  test("a guest's data never becomes a signed-in account's", async () => {
+    const t = makeTestApp(createFakeServer({ 'PersistentSettings/Get': () => ok({}), 'DiaryAccount/GetDiaryAccount': () => ok(ACCOUNT) }));
+    dispose = t.dispose;
+    await saveDiaryPersonalSettings(0, { weight: 120 });
+    await t.app.setSession({ id: 1 });
+    expect((await t.app.diaryAccount()).user).toMatchObject({ id: 101, weight: 70 });
+  });
+});
+

@@ -5,11 +5,12 @@
  * The user is `settings.userId` when given, else the current diary user. For a user of
  * another account (reached through a grant) the request names that account, since the data
  * belongs to it; the server checks the grant. On success the account controller's copy of
- * the user is updated, which redraws everything computed from it.
+ * the user is updated, which redraws everything computed from it. A guest's data is kept on
+ * the device instead.
  */
 import { getClientApp } from 'modules/Core/getClientApp';
 import { ServerAnswerError } from 'modules/Core/errors/ServerError';
-import { ControllerDiaryAccount } from 'modules/Account/lib/ControllerDiaryAccount';
+import { ControllerDiaryAccount, GUEST_PERSONAL_KEY } from 'modules/Account/lib/ControllerDiaryAccount';
 
 export interface DiaryPersonalSettingsRecord {
   userId?: number;
@@ -46,6 +47,7 @@ export async function saveDiaryPersonalSettings(
   if (!user) throw new Error(`saveDiaryPersonalSettings: no diary user ${userId} in the account`);
   const ownerAccountId = user.ownerAccountId(Number(diaryAccountId) || account.id);
   const { userId: _omit, ...fields } = record;
+  if (!app.isAuth()) return saveForGuest(app, userId, fields);
   const answer = await app.queryToRestApi<DiaryPersonalSettingsRecord>({
     endPoint: 'api3',
     route: 'DiarySettings/SavePersonalSettings',
@@ -53,6 +55,21 @@ export async function saveDiaryPersonalSettings(
   });
   if (!answer.success) throw new ServerAnswerError({ ...answer, success: false }, 'api3', 'DiarySettings/SavePersonalSettings');
   const saved = (answer.result ?? fields) as DiaryPersonalSettingsRecord;
+  ControllerDiaryAccount.getInstance().updateUser(userId, saved);
+  return saved;
+}
+
+/**
+ * A guest has no server record: the data is kept on this device (over what was kept before)
+ * and the guest user follows it, so the norms count with it and nothing typed is lost.
+ */
+async function saveForGuest(app: NonNullable<ReturnType<typeof getClientApp>>, userId: number, fields: DiaryPersonalSettingsRecord): Promise<DiaryPersonalSettingsRecord> {
+  const store = app.getKeyValueStore()('common');
+  const before = (await store.getItem<DiaryPersonalSettingsRecord>(GUEST_PERSONAL_KEY)) ?? {};
+  // Only the person's data: ids and the user's kind stay the guest account's.
+  const { id: _id, diaryAccountId: _account, type: _type, permissions: _permissions, ...personal } = fields;
+  const saved = { ...before, ...personal };
+  await store.setItem(GUEST_PERSONAL_KEY, saved);
   ControllerDiaryAccount.getInstance().updateUser(userId, saved);
   return saved;
 }
