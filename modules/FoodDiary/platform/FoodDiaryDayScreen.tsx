@@ -20,8 +20,6 @@ import { DiaryOfflineModeAlert } from 'modules/CommonDiary/DiaryOfflineModeAlert
 import { subscribeDiaryReloadWhenOnline } from 'modules/CommonDiary/subscribeDiaryReloadWhenOnline';
 import { checkDiaryDateOnNotCurrentDay } from 'modules/DiaryControllerStore/checkDiaryDateOnNotCurrentDay';
 import { DIARY_ACCESS_NOTICE_UID } from 'modules/DiaryControllerStore/ADiaryControllerStore';
-import { notificationTopMenuItem } from 'modules/Notification2/commonUI/NotificationBell';
-import { NOTIFICATION_ROUTE } from 'modules/Notification2/common/notificationRoute';
 import DateTime from 'modules/Utils/DateTime';
 import { toNumber } from 'modules/Utils/lib/Utils';
 import { formatReportNumber } from 'modules/UI/ReportChart/reportChartKit';
@@ -35,6 +33,8 @@ import './foodDiaryDay.css';
 const MEAL_IN_ENGLISH: Record<string, string> = { Завтрак: 'Breakfast', Обед: 'Lunch', Ужин: 'Dinner', Перекус: 'Snack' };
 const UNIT_IN_ENGLISH: Record<string, string> = { г: 'g' };
 const mealLabel = (name: string) => (locale() === 'en' ? (MEAL_IN_ENGLISH[name] ?? name) : name);
+/** "1,5" in Russian, "1.5" in English. */
+const amountText = (amount: number) => (locale() === 'en' ? new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 }).format(amount) : formatReportNumber(amount, 2));
 const unitLabel = (unit: string) => (locale() === 'en' ? (UNIT_IN_ENGLISH[unit] ?? unit) : unit);
 
 /** "Пн 28.12.26" / "Mon 28.12.26". */
@@ -113,7 +113,7 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
                 <li key={food.uid} className="qvl-food-day__food">
                   <span className="qvl-food-day__food-name">{food.name}</span>
                   <span className="qvl-food-day__food-amount">
-                    {formatReportNumber(food.amount, 2)} {unitLabel(food.unit)}
+                    {amountText(food.amount)} {unitLabel(food.unit)}
                   </span>
                 </li>
               ))}
@@ -213,12 +213,7 @@ export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
   const dayTitle = controller ? dayTitleOf(controller.dateText) : '';
   const screenTitle = i18T({ ru: 'Дневник питания', en: 'Food diary' });
   return (
-    <ContentOfScreen
-      title={screenTitle}
-      screenKind="section"
-      topMenuLeft={() => [{ type: 'header', label: screenTitle, template: 'menuOrBack' }]}
-      topMenuRight={() => [notificationTopMenuItem(() => getClientApp()?.navigator().push(NOTIFICATION_ROUTE))]}
-    >
+    <ContentOfScreen title={screenTitle} screenKind="section" topMenuLeft={() => [{ type: 'header', label: screenTitle, template: 'menuOrBack' }]}>
       <div className="qvl-food-day">
         <nav className="qvl-food-day__dates" aria-label={i18T({ ru: 'Дни дневника', en: 'Diary days' })}>
           <Button type="text" svgIcon={{ name: 'chevron-left' }} title={i18T({ ru: 'Предыдущий день', en: 'Previous day' })} onClick={() => store.navigator.navigateToPrevDate()} disabled={!controller} />
