@@ -20,6 +20,8 @@ import { DiaryOfflineModeAlert } from 'modules/CommonDiary/DiaryOfflineModeAlert
 import { subscribeDiaryReloadWhenOnline } from 'modules/CommonDiary/subscribeDiaryReloadWhenOnline';
 import { checkDiaryDateOnNotCurrentDay } from 'modules/DiaryControllerStore/checkDiaryDateOnNotCurrentDay';
 import { DIARY_ACCESS_NOTICE_UID } from 'modules/DiaryControllerStore/ADiaryControllerStore';
+import { notificationTopMenuItem } from 'modules/Notification2/commonUI/NotificationBell';
+import { NOTIFICATION_ROUTE } from 'modules/Notification2/common/notificationRoute';
 import DateTime from 'modules/Utils/DateTime';
 import { toNumber } from 'modules/Utils/lib/Utils';
 import { formatReportNumber } from 'modules/UI/ReportChart/reportChartKit';
@@ -213,7 +215,12 @@ export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
   const dayTitle = controller ? dayTitleOf(controller.dateText) : '';
   const screenTitle = i18T({ ru: 'Дневник питания', en: 'Food diary' });
   return (
-    <ContentOfScreen title={screenTitle} screenKind="section" topMenuLeft={() => [{ type: 'header', label: screenTitle, template: 'menuOrBack' }]}>
+    <ContentOfScreen
+      title={screenTitle}
+      screenKind="section"
+      topMenuLeft={() => [{ type: 'header', label: screenTitle, template: 'menuOrBack' }]}
+      topMenuRight={() => [notificationTopMenuItem(() => getClientApp()?.navigator().push(NOTIFICATION_ROUTE))]}
+    >
       <div className="qvl-food-day">
         <nav className="qvl-food-day__dates" aria-label={i18T({ ru: 'Дни дневника', en: 'Diary days' })}>
           <Button type="text" svgIcon={{ name: 'chevron-left' }} title={i18T({ ru: 'Предыдущий день', en: 'Previous day' })} onClick={() => store.navigator.navigateToPrevDate()} disabled={!controller} />
