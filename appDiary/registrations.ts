@@ -8,6 +8,8 @@ import { diarySettingsRoutes } from 'modules/DiarySettings/platform/index';
 import { measuringRoutes } from 'modules/Measuring/index';
 import { socialRoutes } from 'modules/Social/index';
 import { privateMessageRoutes } from 'modules/PrivateMessage/index';
+import { addSessionStartHook } from 'modules/Account/common/session';
+import { handOverGuestFoodDiaryDays } from 'modules/FoodDiary/common/handOverGuestFoodDiaryDays';
 // screen layer: hidden demo page of the kit, windows and notices
 import 'modules/View/ViewKitFeature';
 // shared controls: speech service, glass attribute, developer page
@@ -27,6 +29,10 @@ registerFeature({
 registerFeature({
   name: 'foodDiary',
   routes: [{ path: '/diary/foodDiary', loadModule: () => import('modules/FoodDiary/platform/FoodDiaryDayScreen') }],
+  // A guest's days on this device go with the guest into a new account.
+  setup: (app) => {
+    addSessionStartHook((kind, { wasGuest }) => (wasGuest ? handOverGuestFoodDiaryDays(app, kind) : undefined));
+  },
 });
 
 registerFeature({ name: 'diarySettings', routes: diarySettingsRoutes });

@@ -7,11 +7,32 @@ import { getClientApp } from 'modules/Core/getClientApp';
 import type { ClientApp, SessionAccount } from 'modules/Core/ClientApp';
 import { ServerAnswerError } from 'modules/Core/errors/ServerError';
 import { RequestError } from 'modules/Core/errors/ServerError';
-import { FOOD_DIARY_STORE } from 'modules/FoodDiary/common/FoodDiaryDayStorage';
-import { guestFoodDiaryDates, moveGuestFoodDiaryDays } from 'modules/FoodDiary/common/moveGuestFoodDiaryDays';
 
 const LAST_SESSION_KEY = 'Session:last';
-const GUEST_DAYS_NOTICE_UID = 'account-guest-days';
+
+/**
+ * What happens after a guest signs up or signs in: features that keep a guest's data on the
+ * device (the food diary's days) hand it over here. A hook's failure is logged and never
+ * undoes the sign-in.
+ */
+export type SessionStartKind = 'signUp' | 'signIn';
+export type SessionStartHook = (kind: SessionStartKind, info: { wasGuest: boolean }) => Promise<void> | void;
+const sessionStartHooks = new Set<SessionStartHook>();
+
+export function addSessionStartHook(hook: SessionStartHook): () => void {
+  sessionStartHooks.add(hook);
+  return () => sessionStartHooks.delete(hook);
+}
+
+async function runSessionStartHooks(kind: SessionStartKind, wasGuest: boolean): Promise<void> {
+  for (const hook of sessionStartHooks) {
+    try {
+      await hook(kind, { wasGuest });
+    } catch (error) {
+      console.error('Account: a sign-in step of a feature failed', error);
+    }
+  }
+}
 
 function app(): ClientApp {
   const found = getClientApp();
@@ -59,39 +80,17 @@ export async function signIn(email: string, password: string): Promise<SessionAc
   const wasGuest = !app().isAuth();
   await remember(account);
   await app().setSession(account);
-  if (wasGuest) await keepGuestDays();
+  await runSessionStartHooks('signIn', wasGuest);
   return account;
 }
 
 export async function signUp(email: string, password: string, name: string): Promise<SessionAccount> {
   const { account } = await call<{ account: SessionAccount }>('Auth/SignUp', { email, password, name });
+  const wasGuest = !app().isAuth();
   await remember(account);
   await app().setSession(account);
-  await takeOverGuestDays();
+  await runSessionStartHooks('signUp', wasGuest);
   return account;
-}
-
-/** A new account's diary is empty: the guest's days on this device become its pending days. */
-async function takeOverGuestDays(): Promise<void> {
-  try {
-    const store = app().getKeyValueStore()(FOOD_DIARY_STORE);
-    const userId = Number((await app().diaryAccount()).mainUser?.id ?? 0);
-    const moved = await moveGuestFoodDiaryDays(store, userId);
-    if (moved.length) app().notify()({ message: 'Записи, сделанные без аккаунта, перенесены в ваш дневник.', status: 'success', uid: GUEST_DAYS_NOTICE_UID });
-  } catch (error) {
-    // The guest's days stay on the device; nothing is lost.
-    console.error('Account: the guest\'s diary days were not moved to the new account', error);
-  }
-}
-
-/** An existing account keeps its own days: the guest's stay on this device, and the user is told. */
-async function keepGuestDays(): Promise<void> {
-  try {
-    if ((await guestFoodDiaryDates(app().getKeyValueStore()(FOOD_DIARY_STORE))).length === 0) return;
-    app().notify()({ message: 'Записи, сделанные без аккаунта, остались на этом устройстве и в аккаунт не перенесены.', status: 'warning', uid: GUEST_DAYS_NOTICE_UID });
-  } catch (error) {
-    console.warn('Account: the guest\'s diary days were not looked at', error);
-  }
 }
 
 /** Ends the session on the server and forgets the account on this device. */

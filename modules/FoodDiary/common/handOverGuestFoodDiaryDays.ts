@@ -1,0 +1,32 @@
+/**
+ * A guest's diary days live on this device only. A new account's diary is empty, so on
+ * sign-up the guest's days become its pending days (sent to the server); an existing account
+ * keeps its own days, so on sign-in the guest's days stay on the device and the user is told.
+ */
+import type { ClientApp } from 'modules/Core/ClientApp';
+import type { SessionStartKind } from 'modules/Account/common/session';
+import { FOOD_DIARY_STORE } from './FoodDiaryDayStorage';
+import { guestFoodDiaryDates, moveGuestFoodDiaryDays } from './moveGuestFoodDiaryDays';
+
+const GUEST_DAYS_NOTICE_UID = 'account-guest-days';
+
+export async function handOverGuestFoodDiaryDays(app: ClientApp, kind: SessionStartKind): Promise<void> {
+  const store = app.getKeyValueStore()(FOOD_DIARY_STORE);
+  if (kind === 'signUp') {
+    try {
+      const userId = Number((await app.diaryAccount()).mainUser?.id ?? 0);
+      const moved = await moveGuestFoodDiaryDays(store, userId);
+      if (moved.length) app.notify()({ message: 'Записи, сделанные без аккаунта, перенесены в ваш дневник.', status: 'success', uid: GUEST_DAYS_NOTICE_UID });
+    } catch (error) {
+      // The guest's days stay on the device; nothing is lost.
+      console.error('FoodDiary: the guest\'s diary days were not moved to the new account', error);
+    }
+    return;
+  }
+  try {
+    if ((await guestFoodDiaryDates(store)).length === 0) return;
+    app.notify()({ message: 'Записи, сделанные без аккаунта, остались на этом устройстве и в аккаунт не перенесены.', status: 'warning', uid: GUEST_DAYS_NOTICE_UID });
+  } catch (error) {
+    console.warn('FoodDiary: the guest\'s diary days were not looked at', error);
+  }
+}
