@@ -1,6 +1,6 @@
 // English food diary dictionary. Nutrient names are keyed by nutrient id and follow the
-// names of the public food-composition tables; every catalogue nutrient has one. A Russian
-// entry here is deliberate: those names show in Russian in the English interface too.
+// names of the public food-composition tables; every catalogue nutrient has one, so the
+// English interface shows no Russian nutrient name.
 const nutrients: Record<number, string> = {
   11: 'Energy',
   12: 'Water',
