@@ -29,7 +29,8 @@ describe('InputNumberDecimal', () => {
     fireEvent.change(field, { target: { value: '80+2,55' } });
     fireEvent.keyDown(field, { key: 'Enter' });
     expect(onChange).toHaveBeenCalledWith(82.6, { reason: 'Enter', text: '80+2,55' });
-    expect(field.value).toBe('82.6');
+    // shown in the Russian form, as Intl writes it
+    expect(field.value).toBe(new Intl.NumberFormat('ru-RU').format(82.6));
   });
 
   test('leaving the field reports with reason blur', () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
+import { locale } from 'modules/Core/i18n/I18';
 import MathParser from 'modules/Utils/mathParser/MathParser';
 
 export interface InputNumberDecimalChange {
@@ -54,9 +55,11 @@ export function readTypedDecimal(text: string, useMathParser: boolean, precision
   return roundTo(value, precision);
 }
 
+/** The value as the field shows it: a decimal comma in Russian (typing reads both marks). */
 function shownText(value: number | null | undefined, precision?: number): string {
   if (value === null || value === undefined || Number.isNaN(value)) return '';
-  return String(roundTo(value, precision));
+  const text = String(roundTo(value, precision));
+  return locale() === 'en' ? text : text.replace('.', ',');
 }
 
 /** A decimal field that may take arithmetic and reports on Enter or when left. */
