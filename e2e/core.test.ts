@@ -1,16 +1,10 @@
 // The application core in a real browser against the real local server: session cookie,
 // settings kept on the server and in IndexedDB, account isolation and the device stores.
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startStand, type Stand } from './harness';
+import { standForFile } from './harness';
 
-let stand: Stand;
-beforeAll(async () => {
-  stand = await startStand();
-});
-afterAll(async () => {
-  await stand?.close();
-});
+const stand = standForFile();
 
 /** Waits until the page's core has loaded its session and diary account. */
 async function coreReady(page: Page) {

@@ -2,17 +2,11 @@
 // account's food diary sees both users, picks the other one and finds the choice kept after
 // a reload (on a screen whose address names no diary user); a filter by the habit tracker
 // leaves out the user whose habits are not shared.
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startStand, type Stand } from './harness';
+import { standForFile } from './harness';
 
-let stand: Stand;
-beforeAll(async () => {
-  stand = await startStand();
-});
-afterAll(async () => {
-  await stand?.close();
-});
+const stand = standForFile();
 
 let counter = 0;
 async function signedUp(name: string): Promise<{ context: BrowserContext; email: string; userId: number }> {

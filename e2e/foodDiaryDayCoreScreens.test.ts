@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startStand, type Stand } from './harness';
+import { expect, test } from 'vitest';
+import { standForFile } from './harness';
 
 // Screens of features that are not in the app yet: each route says what it will be, and
 // leaving it takes its content away.
-let stand: Stand;
-beforeAll(async () => {
-  stand = await startStand();
-});
-afterAll(async () => {
-  await stand?.close();
-});
+const stand = standForFile();
 
 test.each([
   ['/diary/measuring', 'Замеры', 'ввод новых замеров тела'],

@@ -1,15 +1,9 @@
 // A guest's personal data in a real page: saved from the settings screen without an account,
 // it is kept on the device and shown again after a reload.
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startStand, type Stand } from './harness';
+import { expect, test } from 'vitest';
+import { standForFile } from './harness';
 
-let stand: Stand;
-beforeAll(async () => {
-  stand = await startStand();
-});
-afterAll(async () => {
-  await stand?.close();
-});
+const stand = standForFile();
 
 test('a guest saves height and weight on the settings screen and finds them after a reload', async () => {
   const context = await stand.newContext();

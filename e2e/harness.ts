@@ -5,6 +5,7 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/startServer';
 
@@ -91,4 +92,25 @@ export async function startStand(options: { testHooks?: boolean } = {}): Promise
     },
   };
   return stand;
+}
+
+/**
+ * One stand for a test file: started before its tests, closed after them. The returned
+ * object forwards to the running stand, so tests write `stand.open(...)` as with `startStand`.
+ */
+export function standForFile(options: { testHooks?: boolean } = {}): Stand {
+  let current: Stand | undefined;
+  beforeAll(async () => {
+    current = await startStand(options);
+  });
+  afterAll(async () => {
+    await current?.close();
+  });
+  return new Proxy({} as Stand, {
+    get(_target, key) {
+      if (!current) throw new Error('The stand is not started yet: use it inside a test or hook');
+      const value = Reflect.get(current, key);
+      return typeof value === 'function' ? value.bind(current) : value;
+    },
+  });
 }

@@ -1,15 +1,9 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startStand, type Stand } from './harness';
+import { standForFile } from './harness';
 
-let stand: Stand;
-beforeAll(async () => {
-  // The server's test-only routes send live events and add notifications.
-  stand = await startStand({ testHooks: true });
-});
-afterAll(async () => {
-  await stand?.close();
-});
+// The server's test-only routes send live events and add notifications.
+const stand = standForFile({ testHooks: true });
 
 /** A fresh browser profile signed up through the server's own route; gives the page and the account id. */
 async function signedInPage(email: string): Promise<{ page: Page; accountId: number }> {

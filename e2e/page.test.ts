@@ -1,13 +1,7 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startStand, type Stand } from './harness';
+import { expect, test } from 'vitest';
+import { standForFile } from './harness';
 
-let stand: Stand;
-beforeAll(async () => {
-  stand = await startStand();
-});
-afterAll(async () => {
-  await stand?.close();
-});
+const stand = standForFile();
 
 test('the page is served and shows the diary title', async () => {
   const page = await stand.open('/');

@@ -1,14 +1,8 @@
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page, Route } from 'playwright-core';
-import { startStand, type Stand } from './harness';
+import { standForFile } from './harness';
 
-let stand: Stand;
-beforeAll(async () => {
-  stand = await startStand();
-});
-afterAll(async () => {
-  await stand?.close();
-});
+const stand = standForFile();
 
 /** Holds the core's start module back, as a hung network would: the start stays silent. */
 async function holdStartModule(page: Page): Promise<() => Promise<void>> {

@@ -1,18 +1,12 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startStand, type Stand } from './harness';
+import { standForFile, type Stand } from './harness';
 
 const ROUTE = '/dev/ui-components';
 const ANDROID_UA =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
 
-let stand: Stand;
-beforeAll(async () => {
-  stand = await startStand();
-});
-afterAll(async () => {
-  await stand?.close();
-});
+const stand = standForFile();
 
 /** A guest who chose to go on without an account, on the developer page of the controls. */
 async function openDemo(options: Parameters<Stand['newContext']>[0] = {}, prepare?: (context: BrowserContext, page: Page) => Promise<void>) {

@@ -1,18 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { startStand, type Stand } from './harness';
+import { standForFile } from './harness';
 
 const ROUTE = '/dev/ui-kit';
 
-let stand: Stand;
-beforeAll(async () => {
-  stand = await startStand();
-});
-afterAll(async () => {
-  await stand?.close();
-});
+const stand = standForFile();
 
 /** A guest who went on without an account, on the demo page of the kit, phone-sized. */
 async function openKit(options: { locale?: 'ru' | 'en'; width?: number; height?: number; prepare?: (context: BrowserContext) => Promise<void> } = {}): Promise<Page> {
