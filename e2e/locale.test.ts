@@ -1,16 +1,10 @@
 // The English locale in a real page: the page language and the diary day's texts, numbers,
 // dates and calendar speak English; the Russian locale keeps its own texts.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { startStand, type Stand } from './harness';
+import { standForFile } from './harness';
 
-let stand: Stand;
-beforeAll(async () => {
-  stand = await startStand();
-});
-afterAll(async () => {
-  await stand?.close();
-});
+const stand = standForFile();
 
 let counter = 0;
 
