@@ -79,3 +79,14 @@ test('the personal data window opens over the diary and closes when saved', asyn
   expect((await serverRecord(context, diaryId, userId)).weight).toBe(59);
   expect(new URL(page.url()).pathname).toMatch(/^\/diary\/foodDiary\//);
 });
+
+test('the settings screen opened from the diary has a back button that returns to the day', async () => {
+  const { page } = await signedUp('Вера');
+  await page.goto('/diary/foodDiary/');
+  await page.waitForURL(/\/diary\/foodDiary\/\d+\/\d+\/\d{4}-\d{2}-\d{2}$/);
+  const dayAddress = page.url();
+  await page.getByRole('button', { name: 'Настройки' }).click();
+  await page.waitForURL('**/diary/settings');
+  await page.getByRole('button', { name: 'Назад' }).click();
+  await page.waitForURL(dayAddress);
+});

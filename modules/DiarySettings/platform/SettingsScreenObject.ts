@@ -15,6 +15,8 @@ export abstract class SettingsScreenObject extends ViewApp {
     const app = getClientApp();
     if (!app) return;
     app.setTitle()(this.title);
+    // A header with the menu (opened from the side menu) or back (opened from a screen).
+    ViewApp.showTopMenu({ left: [{ type: 'header', template: 'menuOrBack', label: this.title }] }, true);
     app.showInTemplate()('mainColumn', [{ component: this.view, getProps: () => ({ route: this.route }), __myId__: this.constructor.name }], {
       template: 'grid-1-column',
       maxWidthOfContent: 720,

@@ -8,7 +8,6 @@ export function DiarySettingsView() {
   const navigator = () => getClientApp()?.navigator();
   return (
     <div className="qvl-settings">
-      <h1 className="qvl-settings__title">Настройки дневника</h1>
       <h2 className="qvl-settings__section">Личные данные</h2>
       <DiarySettingsSimpleView />
       <h2 className="qvl-settings__section">Энергия</h2>

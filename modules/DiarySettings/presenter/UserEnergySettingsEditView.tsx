@@ -83,7 +83,6 @@ export function UserEnergySettingsEditView() {
 
   return (
     <div className="qvl-settings">
-      <h1 className="qvl-settings__title">Мои настройки энергии</h1>
       <form className="qvl-settings-form" onSubmit={(e) => void submit(e)} aria-label="Настройки энергии">
         <label className="qvl-settings-form__check">
           <input type="checkbox" checked={form.useMyKoef} onChange={(e) => set({ useMyKoef: e.target.checked })} />
