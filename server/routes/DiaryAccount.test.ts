@@ -31,15 +31,9 @@ afterAll(async () => {
   await stand.close();
 });
 
-let counter = 0;
 beforeEach(async () => {
-  counter += 1;
-  owner = stand.client();
-  other = stand.client();
-  ownerEmail = `owner${counter}@example.ru`;
-  otherEmail = `other${counter}@example.ru`;
-  const account = await owner.signUp(ownerEmail, 'Владелец');
-  await other.signUp(otherEmail, 'Специалист');
+  let account;
+  ({ owner, other, ownerEmail, otherEmail, ownerAccount: account } = await stand.signUpPair('Владелец', 'Специалист'));
   ownerUser = { id: account.diary.mainUserId, diaryAccountId: account.diary.id };
 });
 
@@ -101,7 +95,7 @@ describe('per-area rights on another account’s diary user', () => {
   test('a grant to one account opens nothing to a third', async () => {
     await grant({ area: 'foodDiary', read: true, write: true });
     const third = stand.client();
-    await third.signUp(`third${counter}@example.ru`);
+    await third.signUp(`third-${ownerEmail}`);
     expect((await third.call('Probe/ReadDiary', { userId: ownerUser.id, area: 'foodDiary' })).body.errorType).toBe('Forbidden');
   });
 
@@ -115,7 +109,7 @@ describe('granting', () => {
   test('only the owner grants: a grantee with write access cannot pass rights on', async () => {
     await grant({ area: 'foodDiary', read: true, write: true });
     const third = stand.client();
-    const thirdEmail = `passon${counter}@example.ru`;
+    const thirdEmail = `passon-${ownerEmail}`;
     await third.signUp(thirdEmail);
     const answer = await other.call('DiaryAccount/GrantPermission', {
       email: thirdEmail,

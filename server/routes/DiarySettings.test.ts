@@ -15,14 +15,9 @@ afterAll(async () => {
   await stand.close();
 });
 
-let counter = 0;
 beforeEach(async () => {
-  counter += 1;
-  owner = stand.client();
-  other = stand.client();
-  otherEmail = `coach${counter}@example.ru`;
-  const account = await owner.signUp(`person${counter}@example.ru`, 'Ирина');
-  await other.signUp(otherEmail, 'Тренер');
+  let account;
+  ({ owner, other, otherEmail, ownerAccount: account } = await stand.signUpPair('Ирина', 'Тренер'));
   target = { diaryAccountId: account.diary.id, userId: account.diary.mainUserId };
 });
 

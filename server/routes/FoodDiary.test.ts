@@ -15,14 +15,9 @@ afterAll(async () => {
   await stand.close();
 });
 
-let counter = 0;
 beforeEach(async () => {
-  counter += 1;
-  owner = stand.client();
-  other = stand.client();
-  otherEmail = `helper${counter}@example.ru`;
-  const account = await owner.signUp(`eater${counter}@example.ru`, 'Ольга');
-  await other.signUp(otherEmail, 'Помощник');
+  let account;
+  ({ owner, other, otherEmail, ownerAccount: account } = await stand.signUpPair('Ольга', 'Помощник'));
   userId = account.diary.mainUserId;
 });
 

@@ -61,10 +61,22 @@ export class ApiClient {
   }
 }
 
+/** Two fresh accounts for a test of rights: the owner of a diary and someone it may grant. */
+export interface AccountPair {
+  owner: ApiClient;
+  other: ApiClient;
+  ownerEmail: string;
+  otherEmail: string;
+  /** The owner's account as sign-up gave it (`diary.id`, `diary.mainUserId`, ...). */
+  ownerAccount: any;
+}
+
 export interface TestServer {
   readonly server: RunningServer;
   dataDir: string;
   client(): ApiClient;
+  /** Signs up a new owner and another account, each with its own client and address. */
+  signUpPair(ownerName?: string, otherName?: string): Promise<AccountPair>;
   /** Stops and starts the server again on the same data folder. */
   restart(): Promise<void>;
   close(): Promise<void>;
@@ -73,12 +85,23 @@ export interface TestServer {
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'diary-server-'));
   let server = await startServer({ port: 0, ...options, dataDir });
+  let pairs = 0;
   return {
     get server() {
       return server;
     },
     dataDir,
     client: () => new ApiClient(() => server),
+    async signUpPair(ownerName = 'Владелец', otherName = 'Специалист') {
+      pairs += 1;
+      const owner = new ApiClient(() => server);
+      const other = new ApiClient(() => server);
+      const ownerEmail = `owner${pairs}@example.ru`;
+      const otherEmail = `other${pairs}@example.ru`;
+      const ownerAccount = await owner.signUp(ownerEmail, ownerName);
+      await other.signUp(otherEmail, otherName);
+      return { owner, other, ownerEmail, otherEmail, ownerAccount };
+    },
     async restart() {
       await server.close();
       server = await startServer({ port: 0, ...options, dataDir });
