@@ -15,6 +15,7 @@
  */
 import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
+import { i18T } from 'modules/Core/i18n/I18';
 import type { ClientApp } from 'modules/Core/ClientApp';
 import { Query } from 'modules/Query/Query';
 import DateTime from 'modules/Utils/DateTime';
@@ -396,7 +397,7 @@ export class NotificationApp {
   showNotificationWindow(): void {
     const app = getClientApp();
     if (!app?.isAuth()) {
-      app?.notify()({ message: 'Вам необходимо войти!', status: 'warning', pos: 'top-center', timeout: 5000, uid: 'notification-needs-sign-in' });
+      app?.notify()({ message: i18T({ ru: 'Вам необходимо войти!', en: 'You need to sign in!' }), status: 'warning', pos: 'top-center', timeout: 5000, uid: 'notification-needs-sign-in' });
       return;
     }
     this.showWindow = true;

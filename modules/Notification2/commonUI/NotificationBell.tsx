@@ -3,6 +3,7 @@
  * of new live-feed entries. A screen puts it into its top menu with `notificationTopMenuItem`.
  */
 import { observer } from 'mobx-react-lite';
+import { i18T, locale } from 'modules/Core/i18n/I18';
 import type { TopMenuItem } from 'modules/Core/ViewServices';
 import { SvgIcon } from 'modules/View/ui/SvgIcon';
 import { notificationBadges, type NotificationBadges } from '../common/NotificationBadges';
@@ -23,9 +24,12 @@ const badgeStyle = {
 export const NotificationBell = observer(function NotificationBell({ badges = notificationBadges, onClick }: { badges?: NotificationBadges; onClick?: () => void }) {
   const unread = badges.badgeNotification;
   const feed = badges.badgeLiveFeed;
-  const label = `Уведомления${unread > 0 ? `: непрочитанных ${unread}` : ''}${feed > 0 ? `, новых в ленте ${feed}` : ''}`;
+  const english = locale() === 'en';
+  const label = english
+    ? `Notifications${unread > 0 ? `: ${unread} unread` : ''}${feed > 0 ? `, ${feed} new in the feed` : ''}`
+    : `Уведомления${unread > 0 ? `: непрочитанных ${unread}` : ''}${feed > 0 ? `, новых в ленте ${feed}` : ''}`;
   return (
-    <button type="button" className="qvl-notification-bell" aria-label={label} title="Уведомления" onClick={onClick} style={{ background: 'none', border: 0, cursor: 'pointer', display: 'inline-flex', alignItems: 'center', padding: 4 }}>
+    <button type="button" className="qvl-notification-bell" aria-label={label} title={i18T({ ru: 'Уведомления', en: 'Notifications' })} onClick={onClick} style={{ background: 'none', border: 0, cursor: 'pointer', display: 'inline-flex', alignItems: 'center', padding: 4 }}>
       <SvgIcon name="bell" size={22} aria-hidden />
       {unread > 0 ? (
         <span className="qvl-notification-bell__badge" data-testid="notification-badge" style={badgeStyle}>
@@ -33,7 +37,7 @@ export const NotificationBell = observer(function NotificationBell({ badges = no
         </span>
       ) : null}
       {feed > 0 ? (
-        <span className="qvl-notification-bell__badge qvl-notification-bell__badge--feed" data-testid="live-feed-badge" title="Новое в ленте" style={{ ...badgeStyle, background: 'var(--color--primary-midtone, #2f7cf6)' }}>
+        <span className="qvl-notification-bell__badge qvl-notification-bell__badge--feed" data-testid="live-feed-badge" title={i18T({ ru: 'Новое в ленте', en: 'New in the feed' })} style={{ ...badgeStyle, background: 'var(--color--primary-midtone, #2f7cf6)' }}>
           {feed > 99 ? '99+' : feed}
         </span>
       ) : null}
