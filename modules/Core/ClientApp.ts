@@ -25,7 +25,7 @@ import { RestClient, type QueryToRestApiRequest, type RestAnswer } from './restA
 import { ActivityOfApp } from './ActivityOfApp';
 import { DeviceSize } from './DeviceSize';
 import { NativeBridge, type PhotoOptions, type BarcodeResult, type ShareOptions } from './native/NativeBridge';
-import { getI18Runtime, type I18Runtime } from './i18n/I18';
+import { getI18Runtime, i18T, type I18Runtime } from './i18n/I18';
 import { getPersistentService, type PersistentSettings } from './persistentSettings/PersistentService';
 import { SyncDB } from './syncDB/SyncDB';
 import { eachFeature, type RouteRegistration, type RemoteActionHandler } from './FeatureRegistry';
@@ -111,8 +111,11 @@ export interface FoundFoods {
 
 const NO_FOODS_FOUND: FoundFoods = Object.freeze({ getFood: () => undefined });
 
-const GUEST_NOTICE = 'Войдите в аккаунт, чтобы пользоваться этой функцией.';
-const LOCAL_STORAGE_ERROR = 'Не удалось сохранить данные на этом устройстве. Освободите место в памяти устройства или проверьте настройки браузера.';
+const GUEST_NOTICE = { ru: 'Войдите в аккаунт, чтобы пользоваться этой функцией.', en: 'Sign in to your account to use this feature.' };
+const LOCAL_STORAGE_ERROR = {
+  ru: 'Не удалось сохранить данные на этом устройстве. Освободите место в памяти устройства или проверьте настройки браузера.',
+  en: 'Could not save data on this device. Free up storage on the device or check the browser settings.',
+};
 
 function warnNotInstalled(name: string): void {
   console.warn(`clientApp.${name}: the screen-side service is not installed yet; the call is ignored`);
@@ -344,7 +347,7 @@ export class ClientApp {
   /** `syncDB()` resolves with the synced-document store. */
   syncDB = (): Promise<SyncDB> => Promise.resolve(this.syncStore);
   showCommonMessageOnLocalStorageError = (): (() => void) => () =>
-    this.notify()({ message: LOCAL_STORAGE_ERROR, status: 'danger', pos: 'top-center', timeout: 8000, uid: 'local-storage-error' });
+    this.notify()({ message: i18T(LOCAL_STORAGE_ERROR), status: 'danger', pos: 'top-center', timeout: 8000, uid: 'local-storage-error' });
 
   // ------------------------------------------------------------ server
 
@@ -359,7 +362,7 @@ export class ClientApp {
       return await this.rest.restApi<R>(path, request, { ajaxTimeout: options.ajaxTimeout });
     } catch (error) {
       if (!options.postAppQvlV1ErrorSelf) {
-        utilShowError(error, 'Ошибка запроса к серверу');
+        utilShowError(error, i18T({ ru: 'Ошибка запроса к серверу', en: 'Server request failed' }));
       }
       throw error;
     }
@@ -454,7 +457,7 @@ export class ClientApp {
   /** For a guest: shows (when asked) the notice that sign-in is needed, and returns true. */
   showNotifyForGuest = (show = true): boolean => {
     if (this.isAuth()) return false;
-    if (show) this.notify()({ message: GUEST_NOTICE, status: 'warning', pos: 'top-center', timeout: 5000, uid: 'notify-for-guest' });
+    if (show) this.notify()({ message: i18T(GUEST_NOTICE), status: 'warning', pos: 'top-center', timeout: 5000, uid: 'notify-for-guest' });
     return true;
   };
 

@@ -5,6 +5,7 @@
  * error with a retry. A new `key` makes a new loader.
  */
 import { Component, createElement, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { i18T } from './i18n/I18';
 
 type ViewModule = { default?: ComponentType<any>; [named: string]: unknown } | ComponentType<any>;
 
@@ -56,8 +57,8 @@ export function ComponentLoader({ loadModule, getProps, exportName, placeholder 
     return createElement(
       'div',
       { className: 'qvl-component-loader__error', role: 'alert' },
-      'Не удалось загрузить раздел. ',
-      createElement('button', { type: 'button', className: 'qvl-component-loader__retry', onClick: () => { setFailed(null); setAttempt((n) => n + 1); } }, 'Повторить'),
+      i18T({ ru: 'Не удалось загрузить раздел. ', en: 'Could not load this section. ' }),
+      createElement('button', { type: 'button', className: 'qvl-component-loader__retry', onClick: () => { setFailed(null); setAttempt((n) => n + 1); } }, i18T({ ru: 'Повторить', en: 'Retry' })),
     );
   }
   if (!view) return placeholder as ReactNode;
@@ -88,7 +89,7 @@ export class ErrorBoundary extends Component<BoundaryProps, { error: unknown }> 
     if (this.state.error === null) return this.props.children;
     const { fallback } = this.props;
     if (typeof fallback === 'function') return fallback(this.state.error, this.reset);
-    return fallback ?? createElement('div', { className: 'qvl-error-boundary', role: 'alert' }, 'Не удалось показать этот блок.');
+    return fallback ?? createElement('div', { className: 'qvl-error-boundary', role: 'alert' }, i18T({ ru: 'Не удалось показать этот блок.', en: 'Could not show this block.' }));
   }
 }
 

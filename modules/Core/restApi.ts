@@ -14,6 +14,12 @@
 import { RequestError, ServerAnswerError } from './errors/ServerError';
 import type { EndPoints } from './EndPoints';
 import type { NetInfo } from './NetInfo';
+import { i18T } from './i18n/I18';
+
+const timeoutText = (ms: number): string => {
+  const seconds = Math.round(ms / 1000);
+  return i18T({ ru: `Сервер не ответил за ${seconds} с`, en: `The server did not answer within ${seconds} s` });
+};
 
 export interface RestAnswer<R = any> {
   success: boolean;
@@ -92,19 +98,19 @@ export class RestClient {
       outerSignal?.removeEventListener('abort', onOuterAbort);
       if (timedOut) {
         this.deps.netInfo?.setServerConnected(false);
-        throw new RequestError('Timeout', `Сервер не ответил за ${Math.round(timeout / 1000)} с`, endPoint, route, error);
+        throw new RequestError('Timeout', timeoutText(timeout), endPoint, route, error);
       }
-      if (outerSignal?.aborted) throw new RequestError('ClientError', 'Запрос отменён', endPoint, route, error);
+      if (outerSignal?.aborted) throw new RequestError('ClientError', i18T({ ru: 'Запрос отменён', en: 'Request cancelled' }), endPoint, route, error);
       this.deps.netInfo?.setServerConnected(false);
-      throw new RequestError('NetworkError', 'Нет связи с сервером', endPoint, route, error);
+      throw new RequestError('NetworkError', i18T({ ru: 'Нет связи с сервером', en: 'No connection to the server' }), endPoint, route, error);
     }
     this.deps.netInfo?.setServerConnected(true);
     try {
       const text = await response.text();
       return JSON.parse(text) as unknown;
     } catch (error) {
-      if (timedOut) throw new RequestError('Timeout', `Сервер не ответил за ${Math.round(timeout / 1000)} с`, endPoint, route, error);
-      throw new RequestError('InvalidAnswer', `Сервер вернул ответ, который не удалось прочитать (HTTP ${response.status})`, endPoint, route, error);
+      if (timedOut) throw new RequestError('Timeout', timeoutText(timeout), endPoint, route, error);
+      throw new RequestError('InvalidAnswer', i18T({ ru: `Сервер вернул ответ, который не удалось прочитать (HTTP ${response.status})`, en: `The server sent an answer that could not be read (HTTP ${response.status})` }), endPoint, route, error);
     } finally {
       clearTimeout(timer);
       outerSignal?.removeEventListener('abort', onOuterAbort);
@@ -113,7 +119,7 @@ export class RestClient {
 
   private resolveEndPoint(endPoint: string, route: string): { url: string; headers: Record<string, string>; extra: Record<string, unknown> } {
     const entry = this.deps.endPoints.get(endPoint);
-    if (!entry) throw new RequestError('ClientError', `Неизвестная точка доступа "${endPoint}"`, endPoint, route);
+    if (!entry) throw new RequestError('ClientError', i18T({ ru: `Неизвестная точка доступа "${endPoint}"`, en: `Unknown endpoint "${endPoint}"` }), endPoint, route);
     const headers: Record<string, string> = {};
     const extra: Record<string, unknown> = {};
     for (const [name, value] of Object.entries(entry.params ?? {})) {
@@ -134,7 +140,7 @@ export class RestClient {
     }
     const answer = await this.post(endPoint, route, joinUrl(url, route), payload, headers, request.timeout ?? DEFAULT_TIMEOUT_MS, request.signal);
     if (!answer || typeof answer !== 'object' || typeof (answer as RestAnswer).success !== 'boolean') {
-      throw new RequestError('InvalidAnswer', 'Ответ сервера не в ожидаемом виде', endPoint, route);
+      throw new RequestError('InvalidAnswer', i18T({ ru: 'Ответ сервера не в ожидаемом виде', en: 'The server answer is not in the expected form' }), endPoint, route);
     }
     return answer as RestAnswer<R>;
   }

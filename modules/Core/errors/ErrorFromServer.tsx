@@ -1,5 +1,6 @@
 /** The error of a failed server request with its details, for error views. */
 import { createElement } from 'react';
+import { i18T } from '../i18n/I18';
 
 export interface ErrorFullDescription {
   route?: string;
@@ -11,14 +12,14 @@ export interface ErrorFullDescription {
 export function ErrorFromServer({ error, errorFullDescription }: { error: string; errorFullDescription?: ErrorFullDescription }) {
   const d = errorFullDescription ?? {};
   const details = [
-    d.route ? `Запрос: ${d.route}` : '',
-    d.errorType ? `Тип: ${d.errorType}` : '',
-    d.user !== undefined && d.user !== '' ? `Пользователь: ${d.user}` : '',
+    d.route ? `${i18T({ ru: 'Запрос', en: 'Request' })}: ${d.route}` : '',
+    d.errorType ? `${i18T({ ru: 'Тип', en: 'Type' })}: ${d.errorType}` : '',
+    d.user !== undefined && d.user !== '' ? `${i18T({ ru: 'Пользователь', en: 'User' })}: ${d.user}` : '',
   ].filter(Boolean);
   return createElement(
     'div',
     { className: 'qvl-error-from-server', role: 'alert' },
-    createElement('div', { className: 'qvl-error-from-server__text' }, error || 'Ошибка сервера'),
+    createElement('div', { className: 'qvl-error-from-server__text' }, error || i18T({ ru: 'Ошибка сервера', en: 'Server error' })),
     details.length ? createElement('div', { className: 'qvl-error-from-server__details' }, details.join(' · ')) : null,
   );
 }

@@ -5,6 +5,7 @@
  */
 import { ServerAnswerError, RequestError } from './ServerError';
 import { getClientApp } from '../getClientApp';
+import { i18T } from '../i18n/I18';
 
 function asRecord(error: unknown): Record<string, unknown> | null {
   return error && typeof error === 'object' ? (error as Record<string, unknown>) : null;
@@ -42,7 +43,7 @@ export function utilGetErrorText(error: unknown): string {
  */
 export function utilShowError(error: unknown, humanText?: string): void {
   const detail = utilGetErrorText(error);
-  const message = humanText ? (detail && detail !== humanText ? `${humanText}: ${detail}` : humanText) : detail || 'Произошла ошибка';
+  const message = humanText ? (detail && detail !== humanText ? `${humanText}: ${detail}` : humanText) : detail || i18T({ ru: 'Произошла ошибка', en: 'Something went wrong' });
   if (error && typeof error !== 'string') console.error('utilShowError:', humanText ?? '', error);
   const app = getClientApp();
   if (!app) {

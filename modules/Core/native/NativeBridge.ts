@@ -9,6 +9,8 @@
  * a download) or reports that it is unavailable.
  */
 
+import { i18T } from '../i18n/I18';
+
 export interface NativeShell {
   call(method: string, args?: Record<string, unknown>): Promise<unknown>;
   on(event: 'start' | 'pause' | 'resume', handler: () => void): () => void;
@@ -58,7 +60,7 @@ export interface ShareOptions {
 
 export class Unavailable extends Error {
   constructor(readonly capability: Capability) {
-    super(`Недоступно на этом устройстве: ${capability}`);
+    super(`${i18T({ ru: 'Недоступно на этом устройстве', en: 'Not available on this device' })}: ${capability}`);
     this.name = 'Unavailable';
   }
 }
@@ -86,7 +88,7 @@ async function fileToBase64(file: File, options: PhotoOptions): Promise<string> 
     const image = await new Promise<HTMLImageElement>((resolve, reject) => {
       const img = new Image();
       img.onload = () => resolve(img);
-      img.onerror = () => reject(new Error('Не удалось прочитать изображение'));
+      img.onerror = () => reject(new Error(i18T({ ru: 'Не удалось прочитать изображение', en: 'Could not read the image' })));
       img.src = url;
     });
     const scale = Math.min(1, (options.width ?? image.width) / image.width, (options.height ?? image.height) / image.height);
