@@ -5,6 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
+import { i18T } from 'modules/Core/i18n/I18';
 import { Alert } from 'modules/View/ui/Alert';
 import { Button } from 'modules/View/ui/Button';
 import { SvgIcon } from 'modules/View/ui/SvgIcon';
@@ -65,9 +66,9 @@ export const DiaryOfflineModeAlert = observer(function DiaryOfflineModeAlert({ c
     if (!controller.isOffline) return null;
     return (
       <Alert type="warning" className={ALERT_CLASS} marginTop="small" marginBottom="small">
-        Нет соединения с сервером. Изменения сохраняются на этом устройстве.{' '}
-        <Button type="text" size="small" style={{ color: 'var(--color--second-midtone, var(--color--primary-midtone, #2f7cf6))' }} svgIcon={{ name: 'continuous' }} label="Синхронизировать сейчас" onClick={startSync} />
-        <Button type="text" size="small" svgIcon={{ name: 'question' }} title="Справка" onClick={() => onClickHelp()} />
+        {i18T({ ru: 'Нет соединения с сервером. Изменения сохраняются на этом устройстве.', en: 'No connection to the server. Changes are saved on this device.' })}{' '}
+        <Button type="text" size="small" style={{ color: 'var(--color--second-midtone, var(--color--primary-midtone, #2f7cf6))' }} svgIcon={{ name: 'continuous' }} label={i18T({ ru: 'Синхронизировать сейчас', en: 'Sync now' })} onClick={startSync} />
+        <Button type="text" size="small" svgIcon={{ name: 'question' }} title={i18T({ ru: 'Справка', en: 'Help' })} onClick={() => onClickHelp()} />
       </Alert>
     );
   }
@@ -75,22 +76,22 @@ export const DiaryOfflineModeAlert = observer(function DiaryOfflineModeAlert({ c
     return (
       <Alert type="info" className={ALERT_CLASS} marginTop="small" marginBottom="small">
         <SvgIcon name="continuous" width={16} height={16} style={{ animation: 'qvl-spin 1s linear infinite', verticalAlign: 'middle' }} />
-        {' Синхронизация с сервером…'}
+        {` ${i18T({ ru: 'Синхронизация с сервером…', en: 'Syncing with the server…' })}`}
       </Alert>
     );
   }
   if (state === 'success') {
     return (
       <Alert type="success" className={ALERT_CLASS} marginTop="small" marginBottom="small">
-        Синхронизировано с сервером
+        {i18T({ ru: 'Синхронизировано с сервером', en: 'Synced with the server' })}
       </Alert>
     );
   }
   return (
     <Alert type="danger" className={ALERT_CLASS} marginTop="small" marginBottom="small">
-      Не удалось синхронизировать: нет соединения с сервером.{' '}
-      <Button type="text" size="small" style={{ color: 'var(--color--error-midtone, #d93036)' }} svgIcon={{ name: 'continuous' }} label="Повторить" onClick={startSync} />
-      <SupportReportLink problem="Не удалось синхронизировать дневник: нет соединения с сервером" />
+      {i18T({ ru: 'Не удалось синхронизировать: нет соединения с сервером.', en: 'Could not sync: no connection to the server.' })}{' '}
+      <Button type="text" size="small" style={{ color: 'var(--color--error-midtone, #d93036)' }} svgIcon={{ name: 'continuous' }} label={i18T({ ru: 'Повторить', en: 'Retry' })} onClick={startSync} />
+      <SupportReportLink problem={i18T({ ru: 'Не удалось синхронизировать дневник: нет соединения с сервером', en: 'Could not sync the diary: no connection to the server' })} />
     </Alert>
   );
 });

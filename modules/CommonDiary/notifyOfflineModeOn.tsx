@@ -3,10 +3,12 @@
  * uid, so a second notice takes the place of the first instead of piling up.
  */
 import { getClientApp } from 'modules/Core/getClientApp';
+import { i18T } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
 
 export const cNotifyOfflineModeOnUid = 'diary-offline-mode-on';
 export const cNotifyOfflineModeOnText = 'Включён оффлайн режим. Записи сохраняются на этом устройстве.';
+const offlineModeOnTextEn = 'Offline mode is on. Entries are saved on this device.';
 
 /**
  * Call when a day changes from online to offline, not on every failed request. When the
@@ -19,8 +21,8 @@ export function notifyOfflineModeOn(onClickMore: () => void, className = ''): vo
   app.notify()({
     message: () => (
       <span>
-        {cNotifyOfflineModeOnText}{' '}
-        <Button type="text" size="small" label="Подробнее" onClick={() => onClickMore()} />
+        {i18T({ ru: cNotifyOfflineModeOnText, en: offlineModeOnTextEn })}{' '}
+        <Button type="text" size="small" label={i18T({ ru: 'Подробнее', en: 'More' })} onClick={() => onClickMore()} />
       </span>
     ),
     uid: cNotifyOfflineModeOnUid,

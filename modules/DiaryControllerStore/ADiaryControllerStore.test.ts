@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { createFakeServer, ok } from 'modules/Core/testing/fakeServer';
 import { makeTestApp, resetDeviceStores } from 'modules/Core/testing/makeTestApp';
+import { I18Runtime, setI18Runtime } from 'modules/Core/i18n/I18';
 import { Navigator } from 'modules/Navigator/Navigator';
 import DateTime from 'modules/Utils/DateTime';
 import { ADiaryControllerStore, type BareDiaryUser, type DiaryDayController } from './ADiaryControllerStore';
@@ -129,6 +130,20 @@ describe('route parameters to account, user and date', () => {
     await setup({ diaryUserPermission: feature });
     expect((await store.mergeInitControllerOptions({ diaryUserId: 99 })).diaryUserId).toBe(userId);
     expect(messages()).toEqual(notices);
+  });
+});
+
+describe('route corrections in the English locale', () => {
+  beforeEach(() => setI18Runtime(new I18Runtime('en')));
+  afterEach(() => setI18Runtime(new I18Runtime('ru')));
+
+  test.each([
+    ['a foreign account', { diaryAccountId: '12' }, 'Account No. 12 not found.'],
+    ['an unknown user', { diaryUserId: 99 }, 'User No. 99 not found. The main user is set'],
+    ['a date 30 years back', { date: yearsFromToday(-30) }, 'The diary date is set to today.'],
+  ])('%s is told in English', async (_name, options, notice) => {
+    await store.mergeInitControllerOptions(options);
+    expect(messages()).toEqual([notice]);
   });
 });
 

@@ -7,12 +7,14 @@
  * Only the current day listens to the app events by which other screens hand it work (an
  * added food), so a food never lands in a day the user is not looking at.
  */
-import { differenceInYears, isValid, parse } from 'date-fns';
+import { differenceInYears, format, isValid, parse } from 'date-fns';
+import { enUS } from 'date-fns/locale';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { ControllerDiaryAccount } from 'modules/Account/lib/ControllerDiaryAccount';
 import type { User } from 'modules/Account/lib/User';
 import type { ClientApp } from 'modules/Core/ClientApp';
 import { getClientApp } from 'modules/Core/getClientApp';
+import { i18T, locale } from 'modules/Core/i18n/I18';
 import { getSingletonInGlobal } from 'modules/Core/getSingletonInGlobal';
 import { AObservable } from 'modules/Core/Observable';
 import { setToGlobal } from 'modules/Core/setToGlobal';
@@ -185,7 +187,7 @@ export abstract class ADiaryControllerStore<C extends DiaryDayController = Diary
     if (options.diaryAccountId !== undefined && options.diaryAccountId !== null && options.diaryAccountId !== '') {
       const given = Number(options.diaryAccountId);
       if (given !== account.diaryAccountId && core.isAuth()) {
-        notify(`Аккаунт № ${options.diaryAccountId} не найден.`, DIARY_ACCESS_NOTICE_UID);
+        notify(i18T({ ru: `Аккаунт № ${options.diaryAccountId} не найден.`, en: `Account No. ${options.diaryAccountId} not found.` }), DIARY_ACCESS_NOTICE_UID);
         core.navigator().lastRoute.remove();
       } else {
         merged.diaryAccountId = given;
@@ -196,7 +198,7 @@ export abstract class ADiaryControllerStore<C extends DiaryDayController = Diary
       const given = Number(options.diaryUserId);
       const known = account.usersList.byId(given) !== undefined;
       if (!known && !core.config.features.diaryUserPermission && core.isAuth()) {
-        notify(`Пользователь № ${options.diaryUserId} не найден. Установлен основной`, DIARY_ACCESS_NOTICE_UID);
+        notify(i18T({ ru: `Пользователь № ${options.diaryUserId} не найден. Установлен основной`, en: `User No. ${options.diaryUserId} not found. The main user is set` }), DIARY_ACCESS_NOTICE_UID);
       } else {
         merged.diaryUserId = given;
       }
@@ -216,7 +218,7 @@ export abstract class ADiaryControllerStore<C extends DiaryDayController = Diary
     const today = DateTime.now().value;
     const years = differenceInYears(DateTime.create(merged.date, DateTime.DATE_WITHOUT_TIME).value, today);
     if (Math.abs(years) > MAX_YEARS_FROM_TODAY) {
-      notify('Дата дневника установлена на сегодня.');
+      notify(i18T({ ru: 'Дата дневника установлена на сегодня.', en: 'The diary date is set to today.' }));
       merged.date = nowDate();
     }
     return merged;
@@ -291,7 +293,9 @@ export abstract class ADiaryControllerStore<C extends DiaryDayController = Diary
     const today = nowDate();
     if (!this.current || this.current.date === today) return false;
     this.navigator.navigateToDate('today');
-    app().notify()({ message: `Установлена текущая дата ${DateTime.now().toHuman()}`, timeout: 5000 });
+    const now = DateTime.now();
+    const message = locale() === 'en' ? `Today's date is set: ${format(now.value, 'EEE dd.MM.yy', { locale: enUS })}` : `Установлена текущая дата ${now.toHuman()}`;
+    app().notify()({ message, timeout: 5000 });
     return true;
   }
 

@@ -4,6 +4,7 @@
  * clears it) and never when the diary was reached inside the app.
  */
 import { getClientApp } from 'modules/Core/getClientApp';
+import { locale } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
 import DateTime from 'modules/Utils/DateTime';
 import { nowDate } from './utils';
@@ -22,18 +23,25 @@ export function checkDiaryDateOnNotCurrentDay(diaryDate: string | DateTime, open
   if (date.serialize() === nowDate()) return;
   openToday();
   const shown = date.toShort(true);
+  const english = locale() === 'en';
   app.notify()({
     uid: CHECK_DIARY_DATE_NOTICE_UID,
     pos: 'bottom-center',
     timeout: 20000,
     message: () => (
       <div className="t-check-diary-date">
-        <div>
-          Открыт <b>сегодняшний день</b> дневника. Ссылка, по которой вы зашли, вела на {shown} — если хотите посмотреть именно эту дату, нажмите кнопку ниже.
-        </div>
+        {english ? (
+          <div>
+            The diary opened on <b>today</b>. The link you followed pointed to {shown} — to see that date instead, press the button below.
+          </div>
+        ) : (
+          <div>
+            Открыт <b>сегодняшний день</b> дневника. Ссылка, по которой вы зашли, вела на {shown} — если хотите посмотреть именно эту дату, нажмите кнопку ниже.
+          </div>
+        )}
         <Button
           type="outline"
-          label={`Показать ${shown}`}
+          label={english ? `Show ${shown}` : `Показать ${shown}`}
           onClick={() => {
             app.notifyHide()(CHECK_DIARY_DATE_NOTICE_UID);
             openLinkedDate();
