@@ -1,4 +1,5 @@
 import { Component } from 'react';
+import { i18T } from 'modules/Core/i18n/I18';
 import { triggerAppEvent } from 'modules/UI/lib/appCore';
 import {
   currentPeriod,
@@ -35,12 +36,12 @@ export interface ADatePickerPeriodInputProps {
   eventName?: string;
 }
 
-const PRESETS: Array<{ unit: PeriodUnit; label: string; allow: keyof ADatePickerPeriodInputProps }> = [
-  { unit: 'day', label: 'Текущий день', allow: 'allowToday' },
-  { unit: 'week', label: 'Текущая неделя', allow: 'allowWeek' },
-  { unit: 'month', label: 'Текущий месяц', allow: 'allowMonth' },
-  { unit: 'quarter', label: 'Текущий квартал', allow: 'allowQuarter' },
-  { unit: 'year', label: 'Текущий год', allow: 'allowYear' },
+const PRESETS: Array<{ unit: PeriodUnit; label: { ru: string; en: string }; allow: keyof ADatePickerPeriodInputProps }> = [
+  { unit: 'day', label: { ru: 'Текущий день', en: 'Current day' }, allow: 'allowToday' },
+  { unit: 'week', label: { ru: 'Текущая неделя', en: 'Current week' }, allow: 'allowWeek' },
+  { unit: 'month', label: { ru: 'Текущий месяц', en: 'Current month' }, allow: 'allowMonth' },
+  { unit: 'quarter', label: { ru: 'Текущий квартал', en: 'Current quarter' }, allow: 'allowQuarter' },
+  { unit: 'year', label: { ru: 'Текущий год', en: 'Current year' }, allow: 'allowYear' },
 ];
 
 /**
@@ -91,7 +92,7 @@ export abstract class ADatePickerPeriodInput<P extends ADatePickerPeriodInputPro
     let value: PeriodOptionValue = 'current';
     for (const preset of PRESETS) {
       if (!this.props[preset.allow]) continue;
-      values.push({ value: preset.unit, label: preset.label });
+      values.push({ value: preset.unit, label: i18T(preset.label) });
       if (value === 'current' && this.isPeriodCurrent(preset.unit)) value = preset.unit;
     }
     const { start, end } = this.shown;
@@ -99,7 +100,7 @@ export abstract class ADatePickerPeriodInput<P extends ADatePickerPeriodInputPro
       values.push({ value: 'saved', label: periodLabel(this.firstDateStart, this.firstDateEnd, today) });
     }
     if (value === 'current') values.unshift({ value: 'current', label: periodLabel(start, end, today) });
-    values.push({ value: 'showCalendar', label: 'Выбрать период...' });
+    values.push({ value: 'showCalendar', label: i18T({ ru: 'Выбрать период...', en: 'Choose a period...' }) });
     return { values, value };
   }
 

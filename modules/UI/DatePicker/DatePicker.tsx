@@ -1,5 +1,6 @@
 import { addDays, addMonths, startOfMonth, startOfWeek } from 'date-fns';
 import { useState } from 'react';
+import { locale } from 'modules/Core/i18n/I18';
 import { KitIcon } from 'modules/UI/lib/KitIcon';
 import { dayText, parseDay } from './periodMath';
 import 'ui/components/datePicker.css';
@@ -12,7 +13,9 @@ export interface DatePickerProps {
 }
 
 const WEEKDAYS = ['пн', 'вт', 'ср', 'чт', 'пт', 'сб', 'вс'];
+const WEEKDAYS_EN = ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'];
 const MONTHS = ['Январь', 'Февраль', 'Март', 'Апрель', 'Май', 'Июнь', 'Июль', 'Август', 'Сентябрь', 'Октябрь', 'Ноябрь', 'Декабрь'];
+const MONTHS_EN = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 
 /** Six weeks from the Monday on or before the first of the month. */
 export function monthGrid(month: Date): Date[] {
@@ -25,21 +28,22 @@ export function DatePicker({ date, onChange }: DatePickerProps) {
   const chosen = date ? dayText(date) : '';
   const [month, setMonth] = useState(() => startOfMonth(date ? parseDay(date) : new Date()));
   const today = dayText(new Date());
+  const english = locale() === 'en';
   return (
     <div className="qvl-day-picker">
       <div className="qvl-day-picker__head">
-        <button type="button" className="qvl-period-picker__arrow" aria-label="Предыдущий месяц" onClick={() => setMonth(addMonths(month, -1))}>
+        <button type="button" className="qvl-period-picker__arrow" aria-label={english ? 'Previous month' : 'Предыдущий месяц'} onClick={() => setMonth(addMonths(month, -1))}>
           <KitIcon name="chevron-left" size={18} />
         </button>
         <span className="qvl-font--body14sb" aria-live="polite">
-          {MONTHS[month.getMonth()]} {month.getFullYear()}
+          {(english ? MONTHS_EN : MONTHS)[month.getMonth()]} {month.getFullYear()}
         </span>
-        <button type="button" className="qvl-period-picker__arrow" aria-label="Следующий месяц" onClick={() => setMonth(addMonths(month, 1))}>
+        <button type="button" className="qvl-period-picker__arrow" aria-label={english ? 'Next month' : 'Следующий месяц'} onClick={() => setMonth(addMonths(month, 1))}>
           <KitIcon name="chevron-right" size={18} />
         </button>
       </div>
       <div className="qvl-day-picker__grid" role="grid">
-        {WEEKDAYS.map((weekday) => (
+        {(english ? WEEKDAYS_EN : WEEKDAYS).map((weekday) => (
           <span key={weekday} className="qvl-day-picker__weekday">
             {weekday}
           </span>

@@ -1,4 +1,5 @@
 import { Observer } from 'mobx-react-lite';
+import { i18T } from 'modules/Core/i18n/I18';
 import { InputSelect } from 'modules/View/ui/InputSelect';
 import { KitIcon } from 'modules/UI/lib/KitIcon';
 import { readAppState, triggerAppEvent } from 'modules/UI/lib/appCore';
@@ -46,25 +47,25 @@ export class DatePickerPeriodInput extends ADatePickerPeriodInput<DatePickerPeri
             marginBottom: this.props.marginBottom ? `var(--margin--${this.props.marginBottom})` : undefined,
           }}
         >
-          <button type="button" className="qvl-period-picker__arrow" aria-label="Предыдущий период" onClick={() => this.onBackPeriod()}>
+          <button type="button" className="qvl-period-picker__arrow" aria-label={i18T({ ru: 'Предыдущий период', en: 'Previous period' })} onClick={() => this.onBackPeriod()}>
             <KitIcon name="left" size={12} />
           </button>
           <div className="qvl-period-picker__box">
-            <KitIcon name="calendar" size={20} title="Календарь" onClick={() => triggerAppEvent(this.eventName, true)} />
+            <KitIcon name="calendar" size={20} title={i18T({ ru: 'Календарь', en: 'Calendar' })} onClick={() => triggerAppEvent(this.eventName, true)} />
             <InputSelect<PeriodOption['value']>
               values={values}
               value={value}
               width={235}
-              ariaLabel="Период"
+              ariaLabel={i18T({ ru: 'Период', en: 'Period' })}
               className={['qvl-period-picker__select', mini ? 'qvl-period-picker__select--mini' : ''].filter(Boolean).join(' ')}
               onChange={(chosen) => this.onSelectPeriod(chosen as PeriodOption)}
             />
           </div>
-          <button type="button" className="qvl-period-picker__arrow" aria-label="Следующий период" onClick={() => this.onNextPeriod()}>
+          <button type="button" className="qvl-period-picker__arrow" aria-label={i18T({ ru: 'Следующий период', en: 'Next period' })} onClick={() => this.onNextPeriod()}>
             <KitIcon name="right" size={12} />
           </button>
           {showReload && onReload ? (
-            <button type="button" className="qvl-period-picker__arrow" aria-label="Обновить" onClick={() => onReload()}>
+            <button type="button" className="qvl-period-picker__arrow" aria-label={i18T({ ru: 'Обновить', en: 'Reload' })} onClick={() => onReload()}>
               <KitIcon name="continuous" size={16} />
             </button>
           ) : null}

@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { i18T } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
 import { ButtonGroup } from 'modules/View/ui/ButtonGroup';
 import { onAppEvent } from 'modules/UI/lib/appCore';
@@ -41,29 +42,29 @@ export function DatePickerPeriodModel(props: DatePickerPeriodModelProps) {
   const max = props.maxDate ? dayText(props.maxDate) : undefined;
   const length = start && end ? Math.round((Date.parse(end) - Date.parse(start)) / DAY_MS) + 1 : 0;
   let problem = '';
-  if (!start || !end) problem = 'Укажите обе даты';
-  else if (end < start) problem = 'Конец периода раньше начала';
-  else if ((min && start < min) || (max && end > max)) problem = 'Дата вне допустимого диапазона';
-  else if (props.maxPeriods && length > props.maxPeriods) problem = `Период не длиннее ${props.maxPeriods} дн.`;
+  if (!start || !end) problem = i18T({ ru: 'Укажите обе даты', en: 'Enter both dates' });
+  else if (end < start) problem = i18T({ ru: 'Конец периода раньше начала', en: 'The period ends before it starts' });
+  else if ((min && start < min) || (max && end > max)) problem = i18T({ ru: 'Дата вне допустимого диапазона', en: 'The date is out of the allowed range' });
+  else if (props.maxPeriods && length > props.maxPeriods) problem = i18T({ ru: `Период не длиннее ${props.maxPeriods} дн.`, en: `The period is at most ${props.maxPeriods} days` });
 
   return (
-    <div className="qvl-period-model" role="dialog" aria-label="Выбор периода">
+    <div className="qvl-period-model" role="dialog" aria-label={i18T({ ru: 'Выбор периода', en: 'Choose a period' })}>
       <div className="qvl-period-model__fields">
         <label>
-          С&nbsp;
-          <input type="date" aria-label="Начало периода" value={start} min={min} max={max} onChange={(event) => setStart(event.target.value)} />
+          {i18T({ ru: 'С', en: 'From' })}&nbsp;
+          <input type="date" aria-label={i18T({ ru: 'Начало периода', en: 'Period start' })} value={start} min={min} max={max} onChange={(event) => setStart(event.target.value)} />
         </label>
         <label>
-          по&nbsp;
-          <input type="date" aria-label="Конец периода" value={end} min={min} max={max} onChange={(event) => setEnd(event.target.value)} />
+          {i18T({ ru: 'по', en: 'to' })}&nbsp;
+          <input type="date" aria-label={i18T({ ru: 'Конец периода', en: 'Period end' })} value={end} min={min} max={max} onChange={(event) => setEnd(event.target.value)} />
         </label>
       </div>
       {problem ? <div className="qvl-period-model__problem">{problem}</div> : null}
       <ButtonGroup align="right" marginTop="small">
-        <Button type="outline" label="Отмена" onClick={() => setOpen(false)} />
+        <Button type="outline" label={i18T({ ru: 'Отмена', en: 'Cancel' })} onClick={() => setOpen(false)} />
         <Button
           type="solid"
-          label="Применить"
+          label={i18T({ ru: 'Применить', en: 'Apply' })}
           disabled={Boolean(problem)}
           onClick={() => {
             setOpen(false);

@@ -34,6 +34,17 @@ describe('period math', () => {
     expect(['2024-05-05', '2024-09-30', '2024-11-02'].map((day) => dayLabel(day, today))).toEqual(['5 май 2024', '30 сен 2024', '2 ноя 2024']);
   });
 
+  // English days as Intl's en-US medium date writes them ("Mar 5, 2024").
+  const intlEn = (day: string) => new Intl.DateTimeFormat('en-US', { dateStyle: 'medium' }).format(new Date(`${day}T12:00:00`));
+  test.each(['2024-01-01', '2024-05-05', '2024-09-30', '2024-11-02', '2023-12-31'])('the English label of %s', (day) => {
+    expect(dayLabel(day, today, 'en')).toBe(intlEn(day));
+  });
+
+  test('English period labels', () => {
+    expect(periodLabel('2024-03-15', '2024-03-15', today, 'en')).toBe('Today');
+    expect(periodLabel('2024-01-01', '2024-01-10', today, 'en')).toBe(`${intlEn('2024-01-01')} - ${intlEn('2024-01-10')}`);
+  });
+
   test('month names agree with the Russian short month names of Intl, cut to three letters', () => {
     const intl = new Intl.DateTimeFormat('ru-RU', { month: 'short' });
     for (let month = 0; month < 12; month += 1) {

@@ -2,6 +2,7 @@
  * Whole-day periods for the pickers. Days travel as "YYYY-MM-DD" texts in the device's
  * local time; weeks run Monday to Sunday, quarters start in January, April, July, October.
  */
+import { locale, type Locale } from 'modules/Core/i18n/I18';
 import {
   addDays,
   addMonths,
@@ -124,14 +125,18 @@ export function movePeriod(start: DayInput, end: DayInput, direction: 1 | -1): P
 
 const MONTHS = ['янв', 'фев', 'мар', 'апр', 'май', 'июн', 'июл', 'авг', 'сен', 'окт', 'ноя', 'дек'];
 
-export function dayLabel(day: DayInput, today: Date): string {
+const MONTHS_EN = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
+
+/** "5 мар 2024" in Russian, "Mar 5, 2024" in English; today is named as such. */
+export function dayLabel(day: DayInput, today: Date, lang: Locale = locale()): string {
   const date = parseDay(day);
-  if (dayText(date) === dayText(today)) return 'Сегодня';
+  if (dayText(date) === dayText(today)) return lang === 'en' ? 'Today' : 'Сегодня';
+  if (lang === 'en') return `${MONTHS_EN[date.getMonth()]} ${date.getDate()}, ${date.getFullYear()}`;
   return `${date.getDate()} ${MONTHS[date.getMonth()]} ${date.getFullYear()}`;
 }
 
-export function periodLabel(start: DayInput, end: DayInput, today: Date): string {
-  const first = dayLabel(start, today);
-  const last = dayLabel(end, today);
+export function periodLabel(start: DayInput, end: DayInput, today: Date, lang: Locale = locale()): string {
+  const first = dayLabel(start, today, lang);
+  const last = dayLabel(end, today, lang);
   return first === last ? first : `${first} - ${last}`;
 }

@@ -1,4 +1,5 @@
 import { addDays, startOfWeek } from 'date-fns';
+import { locale } from 'modules/Core/i18n/I18';
 import { KitIcon } from 'modules/UI/lib/KitIcon';
 import { safeHexColor } from 'modules/UI/lib/safeColor';
 import { dayText, parseDay } from 'modules/UI/DatePicker/periodMath';
@@ -20,6 +21,7 @@ export interface DiaryDatesProps {
 }
 
 const WEEKDAYS = ['пн', 'вт', 'ср', 'чт', 'пт', 'сб', 'вс'];
+const WEEKDAYS_EN = ['Mo', 'Tu', 'We', 'Th', 'Fr', 'Sa', 'Su'];
 
 /** The seven days of the week that holds the date, Monday first. */
 export function weekDays(date: string): string[] {
@@ -53,6 +55,7 @@ function ProgressRing({ percent, color }: DayProgress) {
 export function DiaryDates({ date, align, radius, progress, withBlock, onCalendarClick, onDayClick }: DiaryDatesProps) {
   const selected = dayText(date);
   const today = dayText(new Date());
+  const english = locale() === 'en';
   const classes = [
     'qvl-diary-dates',
     align === 'left' ? 'qvl-diary-dates--left' : '',
@@ -63,10 +66,10 @@ export function DiaryDates({ date, align, radius, progress, withBlock, onCalenda
     .join(' ');
   return (
     <div className={classes}>
-      <button type="button" className="qvl-diary-dates__calendar" aria-label="Календарь" onClick={() => onCalendarClick?.()}>
+      <button type="button" className="qvl-diary-dates__calendar" aria-label={english ? 'Calendar' : 'Календарь'} onClick={() => onCalendarClick?.()}>
         <KitIcon name="calendar" size={20} />
       </button>
-      <button type="button" className="qvl-diary-dates__calendar" aria-label="Предыдущая неделя" onClick={() => onDayClick?.(dayText(addDays(parseDay(selected), -7)))}>
+      <button type="button" className="qvl-diary-dates__calendar" aria-label={english ? 'Previous week' : 'Предыдущая неделя'} onClick={() => onDayClick?.(dayText(addDays(parseDay(selected), -7)))}>
         <KitIcon name="chevron-left" size={16} />
       </button>
       {weekDays(selected).map((day, index) => {
@@ -77,17 +80,17 @@ export function DiaryDates({ date, align, radius, progress, withBlock, onCalenda
             key={day}
             data-day={day}
             aria-pressed={day === selected}
-            aria-label={day === today ? `Сегодня, ${parseDay(day).getDate()}` : undefined}
+            aria-label={day === today ? `${english ? 'Today' : 'Сегодня'}, ${parseDay(day).getDate()}` : undefined}
             className={['qvl-diary-dates__day', day === selected ? 'qvl-diary-dates__day--selected' : ''].filter(Boolean).join(' ')}
             onClick={() => onDayClick?.(day)}
           >
-            <span className="qvl-diary-dates__weekday">{WEEKDAYS[index]}</span>
+            <span className="qvl-diary-dates__weekday">{(english ? WEEKDAYS_EN : WEEKDAYS)[index]}</span>
             <span>{parseDay(day).getDate()}</span>
             {mark ? <ProgressRing percent={mark.percent} color={mark.color} /> : null}
           </button>
         );
       })}
-      <button type="button" className="qvl-diary-dates__calendar" aria-label="Следующая неделя" onClick={() => onDayClick?.(dayText(addDays(parseDay(selected), 7)))}>
+      <button type="button" className="qvl-diary-dates__calendar" aria-label={english ? 'Next week' : 'Следующая неделя'} onClick={() => onDayClick?.(dayText(addDays(parseDay(selected), 7)))}>
         <KitIcon name="chevron-right" size={16} />
       </button>
     </div>
