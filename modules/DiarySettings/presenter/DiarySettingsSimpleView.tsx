@@ -5,6 +5,7 @@
  */
 import { useEffect, useState, type FormEvent } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
+import { i18T } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
 import { saveDiaryPersonalSettings } from '../common/saveDiaryPersonalSettings';
 import { ACTIVITY_OPTIONS, PURPOSE_OPTIONS, SEX_OPTIONS, checkPersonalForm, formFromRecord, type PersonalFormValues } from './personalForm';
@@ -52,7 +53,7 @@ export function DiarySettingsSimpleView({ onSaved }: { onSaved?: () => void }) {
         console.error('DiarySettingsSimpleView: the account was not loaded', error);
         if (live) {
           setStatus('failed');
-          setFailure('Не удалось загрузить данные. Проверьте связь и откройте форму ещё раз.');
+          setFailure(i18T({ ru: 'Не удалось загрузить данные. Проверьте связь и откройте форму ещё раз.', en: 'Could not load the data. Check the connection and open the form again.' }));
         }
       });
     return () => {
@@ -60,7 +61,7 @@ export function DiarySettingsSimpleView({ onSaved }: { onSaved?: () => void }) {
     };
   }, []);
 
-  if (!values) return <p className="qvl-settings-form__hint">{failure || 'Загрузка…'}</p>;
+  if (!values) return <p className="qvl-settings-form__hint">{failure || i18T({ ru: 'Загрузка…', en: 'Loading…' })}</p>;
   const set = <K extends keyof PersonalFormValues>(key: K, value: PersonalFormValues[K]) => {
     setValues({ ...values, [key]: value });
     setStatus('idle');
@@ -85,16 +86,16 @@ export function DiarySettingsSimpleView({ onSaved }: { onSaved?: () => void }) {
     } catch (error) {
       console.error('DiarySettingsSimpleView: personal data not saved', error);
       setStatus('failed');
-      setFailure((error as { message?: string })?.message || 'Не удалось сохранить. Попробуйте ещё раз.');
+      setFailure((error as { message?: string })?.message || i18T({ ru: 'Не удалось сохранить. Попробуйте ещё раз.', en: 'Could not save. Please try again.' }));
     }
   };
 
   return (
-    <form className="qvl-settings-form" onSubmit={(e) => void submit(e)} aria-label="Личные данные">
-      <Field id="ps-name" label="Имя" error={errors.user_name}>
+    <form className="qvl-settings-form" onSubmit={(e) => void submit(e)} aria-label={i18T({ ru: 'Личные данные', en: 'Personal information' })}>
+      <Field id="ps-name" label={i18T({ ru: 'Имя', en: 'Name' })} error={errors.user_name}>
         <input id="ps-name" className="qvl-settings-form__input" value={values.user_name} maxLength={100} onChange={(e) => set('user_name', e.target.value)} />
       </Field>
-      <Field id="ps-sex" label="Пол">
+      <Field id="ps-sex" label={i18T({ ru: 'Пол', en: 'Sex' })}>
         <select id="ps-sex" className="qvl-settings-form__input" value={values.sex} onChange={(e) => set('sex', Number(e.target.value))}>
           {SEX_OPTIONS.map((o) => (
             <option key={o.value} value={o.value}>
@@ -103,19 +104,19 @@ export function DiarySettingsSimpleView({ onSaved }: { onSaved?: () => void }) {
           ))}
         </select>
       </Field>
-      <Field id="ps-birth" label="Дата рождения" error={errors.date_of_birth}>
+      <Field id="ps-birth" label={i18T({ ru: 'Дата рождения', en: 'Date of birth' })} error={errors.date_of_birth}>
         <input id="ps-birth" type="date" className="qvl-settings-form__input" value={values.date_of_birth} onChange={(e) => set('date_of_birth', e.target.value)} />
       </Field>
-      <Field id="ps-height" label="Рост, см" error={errors.height}>
+      <Field id="ps-height" label={i18T({ ru: 'Рост, см', en: 'Height, cm' })} error={errors.height}>
         <input id="ps-height" inputMode="decimal" className="qvl-settings-form__input" value={values.height} onChange={(e) => set('height', e.target.value)} />
       </Field>
-      <Field id="ps-weight" label="Вес, кг" error={errors.weight}>
+      <Field id="ps-weight" label={i18T({ ru: 'Вес, кг', en: 'Weight, kg' })} error={errors.weight}>
         <input id="ps-weight" inputMode="decimal" className="qvl-settings-form__input" value={values.weight} onChange={(e) => set('weight', e.target.value)} />
       </Field>
-      <Field id="ps-desired" label="Желаемый вес, кг" error={errors.desired_weight}>
+      <Field id="ps-desired" label={i18T({ ru: 'Желаемый вес, кг', en: 'Desired weight, kg' })} error={errors.desired_weight}>
         <input id="ps-desired" inputMode="decimal" className="qvl-settings-form__input" value={values.desired_weight} onChange={(e) => set('desired_weight', e.target.value)} />
       </Field>
-      <Field id="ps-purpose" label="Цель">
+      <Field id="ps-purpose" label={i18T({ ru: 'Цель', en: 'Goal' })}>
         <select id="ps-purpose" className="qvl-settings-form__input" value={values.purpose} onChange={(e) => set('purpose', Number(e.target.value))}>
           {PURPOSE_OPTIONS.map((o) => (
             <option key={o.value} value={o.value}>
@@ -124,7 +125,7 @@ export function DiarySettingsSimpleView({ onSaved }: { onSaved?: () => void }) {
           ))}
         </select>
       </Field>
-      <Field id="ps-activity" label="Физическая активность">
+      <Field id="ps-activity" label={i18T({ ru: 'Физическая активность', en: 'Physical activity' })}>
         <select id="ps-activity" className="qvl-settings-form__input" value={values.id_intensity_of_labour} onChange={(e) => set('id_intensity_of_labour', Number(e.target.value))}>
           {ACTIVITY_OPTIONS.map((o) => (
             <option key={o.value} value={o.value}>
@@ -134,8 +135,8 @@ export function DiarySettingsSimpleView({ onSaved }: { onSaved?: () => void }) {
         </select>
       </Field>
       <div className="qvl-settings-form__actions">
-        <Button type="solid" htmlType="submit" label={status === 'saving' ? 'Сохраняем…' : 'Сохранить'} disabled={status === 'saving'} />
-        {status === 'saved' ? <span className="qvl-settings-form__hint" role="status">Сохранено</span> : null}
+        <Button type="solid" htmlType="submit" label={status === 'saving' ? i18T({ ru: 'Сохраняем…', en: 'Saving…' }) : i18T({ ru: 'Сохранить', en: 'Save' })} disabled={status === 'saving'} />
+        {status === 'saved' ? <span className="qvl-settings-form__hint" role="status">{i18T({ ru: 'Сохранено', en: 'Saved' })}</span> : null}
         {status === 'failed' ? (
           <span className="qvl-settings-form__error" role="alert">
             {failure}

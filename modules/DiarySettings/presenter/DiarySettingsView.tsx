@@ -1,5 +1,6 @@
 /** The diary settings screen's content: the personal data form and the way to the energy settings. */
 import { getClientApp } from 'modules/Core/getClientApp';
+import { i18T } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
 import { DiarySettingsSimpleView } from './DiarySettingsSimpleView';
 import './diarySettings.css';
@@ -8,13 +9,13 @@ export function DiarySettingsView() {
   const navigator = () => getClientApp()?.navigator();
   return (
     <div className="qvl-settings">
-      <h2 className="qvl-settings__section">Личные данные</h2>
+      <h2 className="qvl-settings__section">{i18T({ ru: 'Личные данные', en: 'Personal information' })}</h2>
       <DiarySettingsSimpleView />
-      <h2 className="qvl-settings__section">Энергия</h2>
-      <p className="qvl-settings-form__hint">Свой коэффициент активности и учёт спорта в норме калорий.</p>
-      <Button type="outline" label="Мои настройки энергии" onClick={() => navigator()?.push('/diary/settings/energy')} />
+      <h2 className="qvl-settings__section">{i18T({ ru: 'Энергия', en: 'Energy' })}</h2>
+      <p className="qvl-settings-form__hint">{i18T({ ru: 'Свой коэффициент активности и учёт спорта в норме калорий.', en: 'Your own activity factor and how sport counts in the calorie norm.' })}</p>
+      <Button type="outline" label={i18T({ ru: 'Мои настройки энергии', en: 'My energy settings' })} onClick={() => navigator()?.push('/diary/settings/energy')} />
       <div className="qvl-settings__back">
-        <Button type="text" label="К дневнику" onClick={() => navigator()?.push('/diary/foodDiary/')} />
+        <Button type="text" label={i18T({ ru: 'К дневнику', en: 'To the diary' })} onClick={() => navigator()?.push('/diary/foodDiary/')} />
       </div>
     </div>
   );

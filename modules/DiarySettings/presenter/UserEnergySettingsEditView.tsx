@@ -5,6 +5,7 @@
  */
 import { useEffect, useState, type FormEvent } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
+import { i18T } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
 import { toNumber } from 'modules/Utils/lib/Utils';
 import { saveDiaryPersonalSettings } from '../common/saveDiaryPersonalSettings';
@@ -46,14 +47,14 @@ export function UserEnergySettingsEditView() {
       })
       .catch((error) => {
         console.error('UserEnergySettingsEditView: the account was not loaded', error);
-        if (live) setMessage('Не удалось загрузить настройки. Проверьте связь и откройте экран ещё раз.');
+        if (live) setMessage(i18T({ ru: 'Не удалось загрузить настройки. Проверьте связь и откройте экран ещё раз.', en: 'Could not load the settings. Check the connection and open the screen again.' }));
       });
     return () => {
       live = false;
     };
   }, []);
 
-  if (!form || !record) return <p className="qvl-settings-form__hint">{message || 'Загрузка…'}</p>;
+  if (!form || !record) return <p className="qvl-settings-form__hint">{message || i18T({ ru: 'Загрузка…', en: 'Loading…' })}</p>;
   const set = (patch: Partial<EnergyForm>) => {
     setForm({ ...form, ...patch });
     setStatus('idle');
@@ -64,7 +65,7 @@ export function UserEnergySettingsEditView() {
     const koef = toNumber(form.outcomeKoef);
     if (form.useMyKoef && !(koef >= KOEF_MIN && koef <= KOEF_MAX)) {
       setStatus('failed');
-      setMessage(`Коэффициент активности — от ${KOEF_MIN} до ${KOEF_MAX}`);
+      setMessage(i18T({ ru: `Коэффициент активности — от ${KOEF_MIN} до ${KOEF_MAX}`, en: `Activity factor: ${KOEF_MIN} to ${KOEF_MAX}` }));
       return;
     }
     const next = { ...record, useMyKoef: form.useMyKoef, outcomeKoef: form.useMyKoef ? koef : record.outcomeKoef ?? 0, withoutSport: form.withoutSport, fixOutcomeSport: form.fixOutcomeSport };
@@ -77,36 +78,36 @@ export function UserEnergySettingsEditView() {
     } catch (error) {
       console.error('UserEnergySettingsEditView: settings not saved', error);
       setStatus('failed');
-      setMessage((error as { message?: string })?.message || 'Не удалось сохранить. Попробуйте ещё раз.');
+      setMessage((error as { message?: string })?.message || i18T({ ru: 'Не удалось сохранить. Попробуйте ещё раз.', en: 'Could not save. Please try again.' }));
     }
   };
 
   return (
     <div className="qvl-settings">
-      <form className="qvl-settings-form" onSubmit={(e) => void submit(e)} aria-label="Настройки энергии">
+      <form className="qvl-settings-form" onSubmit={(e) => void submit(e)} aria-label={i18T({ ru: 'Настройки энергии', en: 'Energy settings' })}>
         <label className="qvl-settings-form__check">
           <input type="checkbox" checked={form.useMyKoef} onChange={(e) => set({ useMyKoef: e.target.checked })} />
-          Свой коэффициент активности
+          {i18T({ ru: 'Свой коэффициент активности', en: 'Own activity factor' })}
         </label>
         {form.useMyKoef ? (
           <div className="qvl-settings-form__row">
             <label htmlFor="energy-koef" className="qvl-settings-form__label">
-              Коэффициент активности
+              {i18T({ ru: 'Коэффициент активности', en: 'Activity factor' })}
             </label>
             <input id="energy-koef" inputMode="decimal" className="qvl-settings-form__input" value={form.outcomeKoef} onChange={(e) => set({ outcomeKoef: e.target.value })} />
           </div>
         ) : null}
         <label className="qvl-settings-form__check">
           <input type="checkbox" checked={form.withoutSport} onChange={(e) => set({ withoutSport: e.target.checked })} />
-          Не учитывать спорт в норме калорий
+          {i18T({ ru: 'Не учитывать спорт в норме калорий', en: 'Leave sport out of the calorie norm' })}
         </label>
         <label className="qvl-settings-form__check">
           <input type="checkbox" checked={form.fixOutcomeSport} onChange={(e) => set({ fixOutcomeSport: e.target.checked })} />
-          Добавлять энергию спорта полностью
+          {i18T({ ru: 'Добавлять энергию спорта полностью', en: 'Add sport energy in full' })}
         </label>
         <div className="qvl-settings-form__actions">
-          <Button type="solid" htmlType="submit" label={status === 'saving' ? 'Сохраняем…' : 'Сохранить'} disabled={status === 'saving'} />
-          {status === 'saved' ? <span className="qvl-settings-form__hint" role="status">Сохранено</span> : null}
+          <Button type="solid" htmlType="submit" label={status === 'saving' ? i18T({ ru: 'Сохраняем…', en: 'Saving…' }) : i18T({ ru: 'Сохранить', en: 'Save' })} disabled={status === 'saving'} />
+          {status === 'saved' ? <span className="qvl-settings-form__hint" role="status">{i18T({ ru: 'Сохранено', en: 'Saved' })}</span> : null}
           {status === 'failed' ? (
             <span className="qvl-settings-form__error" role="alert">
               {message}
@@ -114,7 +115,7 @@ export function UserEnergySettingsEditView() {
           ) : null}
         </div>
       </form>
-      <Button type="text" label="К настройкам" onClick={() => getClientApp()?.navigator().push('/diary/settings')} />
+      <Button type="text" label={i18T({ ru: 'К настройкам', en: 'To settings' })} onClick={() => getClientApp()?.navigator().push('/diary/settings')} />
     </div>
   );
 }

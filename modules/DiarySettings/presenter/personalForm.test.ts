@@ -1,5 +1,6 @@
-import { describe, expect, test } from 'vitest';
-import { checkPersonalForm, formFromRecord } from './personalForm';
+import { afterEach, describe, expect, test } from 'vitest';
+import { I18Runtime, setI18Runtime } from 'modules/Core/i18n/I18';
+import { SEX_OPTIONS, checkPersonalForm, formFromRecord } from './personalForm';
 
 const valid = formFromRecord({ user_name: 'Ирина', sex: 2, date_of_birth: '1990-03-15', height: 168, weight: 74.5, desired_weight: 65, id_intensity_of_labour: 2, purpose: 0 });
 const today = new Date('2026-01-10T12:00:00');
@@ -32,5 +33,19 @@ describe('personal data form', () => {
       const record = (checked as { record: Record<string, unknown> }).record;
       for (const [key, value] of Object.entries(recordPart ?? {})) expect(record[key]).toBe(value);
     }
+  });
+});
+
+describe('the form in each interface language', () => {
+  afterEach(() => setI18Runtime(new I18Runtime('ru')));
+
+  test.each([
+    ['ru', 'Рост — от 50 до 250 см', ['Женский', 'Мужской']],
+    ['en', 'Height: 50 to 250 cm', ['Female', 'Male']],
+  ] as const)('%s: messages and choices', (lang, heightError, sexes) => {
+    setI18Runtime(new I18Runtime(lang));
+    const checked = checkPersonalForm({ ...valid, height: '49' }, today) as { errors: Record<string, string> };
+    expect(checked.errors.height).toBe(heightError);
+    expect(SEX_OPTIONS.map((o) => o.label)).toEqual(sexes);
   });
 });

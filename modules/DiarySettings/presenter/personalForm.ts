@@ -2,7 +2,18 @@
  * The fields of the personal data form and their checks, apart from the view so the rules can
  * be tested without drawing. Limits follow what the server accepts.
  */
+import { i18T } from 'modules/Core/i18n/I18';
 import { toNumber } from 'modules/Utils/lib/Utils';
+
+/** A choice whose label follows the interface language when it is read. */
+function option(value: number, ru: string, en: string): { value: number; readonly label: string } {
+  return {
+    value,
+    get label() {
+      return i18T({ ru, en });
+    },
+  };
+}
 
 export interface PersonalFormValues {
   user_name: string;
@@ -16,22 +27,22 @@ export interface PersonalFormValues {
 }
 
 export const SEX_OPTIONS = [
-  { value: 2, label: 'Женский' },
-  { value: 1, label: 'Мужской' },
+  option(2, 'Женский', 'Female'),
+  option(1, 'Мужской', 'Male'),
 ];
 
 export const PURPOSE_OPTIONS = [
-  { value: 0, label: 'Снизить вес' },
-  { value: 1, label: 'Сохранить вес' },
-  { value: 2, label: 'Набрать вес' },
+  option(0, 'Снизить вес', 'Lose weight'),
+  option(1, 'Сохранить вес', 'Keep weight'),
+  option(2, 'Набрать вес', 'Gain weight'),
 ];
 
 export const ACTIVITY_OPTIONS = [
-  { value: 1, label: 'Очень низкая' },
-  { value: 2, label: 'Низкая' },
-  { value: 3, label: 'Средняя' },
-  { value: 4, label: 'Высокая' },
-  { value: 5, label: 'Очень высокая' },
+  option(1, 'Очень низкая', 'Very low'),
+  option(2, 'Низкая', 'Low'),
+  option(3, 'Средняя', 'Moderate'),
+  option(4, 'Высокая', 'High'),
+  option(5, 'Очень высокая', 'Very high'),
 ];
 
 export function formFromRecord(record: Record<string, unknown>): PersonalFormValues {
@@ -68,11 +79,11 @@ export function checkPersonalForm(values: PersonalFormValues, today: Date = new 
   const height = toNumber(values.height);
   const weight = toNumber(values.weight);
   const desired = values.desired_weight.trim() === '' ? null : toNumber(values.desired_weight);
-  if (!values.user_name.trim()) errors.user_name = 'Введите имя';
-  if (!inRange(height, 50, 250)) errors.height = 'Рост — от 50 до 250 см';
-  if (!inRange(weight, 20, 350)) errors.weight = 'Вес — от 20 до 350 кг';
-  if (desired !== null && !inRange(desired, 20, 350)) errors.desired_weight = 'Желаемый вес — от 20 до 350 кг';
-  if (!isRealPastDate(values.date_of_birth, today)) errors.date_of_birth = 'Укажите дату рождения';
+  if (!values.user_name.trim()) errors.user_name = i18T({ ru: 'Введите имя', en: 'Enter a name' });
+  if (!inRange(height, 50, 250)) errors.height = i18T({ ru: 'Рост — от 50 до 250 см', en: 'Height: 50 to 250 cm' });
+  if (!inRange(weight, 20, 350)) errors.weight = i18T({ ru: 'Вес — от 20 до 350 кг', en: 'Weight: 20 to 350 kg' });
+  if (desired !== null && !inRange(desired, 20, 350)) errors.desired_weight = i18T({ ru: 'Желаемый вес — от 20 до 350 кг', en: 'Desired weight: 20 to 350 kg' });
+  if (!isRealPastDate(values.date_of_birth, today)) errors.date_of_birth = i18T({ ru: 'Укажите дату рождения', en: 'Enter the date of birth' });
   if (Object.keys(errors).length) return { ok: false, errors };
   const record: Record<string, unknown> = {
     user_name: values.user_name.trim(),
