@@ -1,10 +1,11 @@
 /**
  * A screen object that says what the screen is while the feature itself is not in the app
  * yet: it fills the main page slot while its route is open and empties it when left.
- * Subclasses give only the title and the text.
+ * Subclasses give only the title and the text, in Russian and in English.
  */
 import { ViewApp, type ViewAppRoute } from 'modules/Core/ViewApp';
 import { getClientApp } from 'modules/Core/getClientApp';
+import { i18T } from 'modules/Core/i18n/I18';
 
 function PlaceholderView({ title, text }: { title: string; text: string }) {
   return (
@@ -18,13 +19,24 @@ function PlaceholderView({ title, text }: { title: string; text: string }) {
 export abstract class FeaturePlaceholderScreen extends ViewApp {
   abstract readonly title: string;
   abstract readonly text: string;
+  abstract readonly titleEn: string;
+  abstract readonly textEn: string;
+
+  /** The title in the interface language. */
+  get shownTitle(): string {
+    return i18T({ ru: this.title, en: this.titleEn });
+  }
+
+  get shownText(): string {
+    return i18T({ ru: this.text, en: this.textEn });
+  }
 
   override onMount(route?: ViewAppRoute | null): void {
     super.onMount(route);
     const app = getClientApp();
     if (!app) return;
-    app.setTitle()(this.title);
-    app.showInTemplate()('mainColumn', [{ component: PlaceholderView, getProps: () => ({ title: this.title, text: this.text }), __myId__: this.constructor.name }], {
+    app.setTitle()(this.shownTitle);
+    app.showInTemplate()('mainColumn', [{ component: PlaceholderView, getProps: () => ({ title: this.shownTitle, text: this.shownText }), __myId__: this.constructor.name }], {
       template: 'grid-1-column',
     });
   }

@@ -4,6 +4,8 @@ import { FeaturePlaceholderScreen } from 'modules/CommonDiary/commonUI/FeaturePl
 export class PrivateMessageScreen extends FeaturePlaceholderScreen {
   readonly title = 'Личные сообщения';
   readonly text = 'Здесь будет переписка с другими пользователями.';
+  readonly titleEn = 'Private messages';
+  readonly textEn = 'Conversations with other users will be here.';
 }
 
 export default PrivateMessageScreen;

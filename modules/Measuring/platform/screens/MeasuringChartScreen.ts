@@ -4,6 +4,8 @@ import { FeaturePlaceholderScreen } from 'modules/CommonDiary/commonUI/FeaturePl
 export class MeasuringChartScreen extends FeaturePlaceholderScreen {
   readonly title = 'Замеры: графики';
   readonly text = 'Здесь будут графики изменения замеров тела.';
+  readonly titleEn = 'Measurements: charts';
+  readonly textEn = 'Charts of body measurement changes will be here.';
 }
 
 export default MeasuringChartScreen;

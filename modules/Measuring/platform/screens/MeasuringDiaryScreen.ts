@@ -4,6 +4,8 @@ import { FeaturePlaceholderScreen } from 'modules/CommonDiary/commonUI/FeaturePl
 export class MeasuringDiaryScreen extends FeaturePlaceholderScreen {
   readonly title = 'Замеры: дневник';
   readonly text = 'Здесь будет дневник замеров тела.';
+  readonly titleEn = 'Measurements: diary';
+  readonly textEn = 'The body measurement diary will be here.';
 }
 
 export default MeasuringDiaryScreen;

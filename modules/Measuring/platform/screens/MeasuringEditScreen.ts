@@ -4,6 +4,8 @@ import { FeaturePlaceholderScreen } from 'modules/CommonDiary/commonUI/FeaturePl
 export class MeasuringEditScreen extends FeaturePlaceholderScreen {
   readonly title = 'Замеры';
   readonly text = 'Здесь будет ввод новых замеров тела: обхваты, вес и другие показатели.';
+  readonly titleEn = 'Measurements';
+  readonly textEn = 'Entering new body measurements will be here: girths, weight and other figures.';
 }
 
 export default MeasuringEditScreen;

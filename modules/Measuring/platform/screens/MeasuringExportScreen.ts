@@ -4,6 +4,8 @@ import { FeaturePlaceholderScreen } from 'modules/CommonDiary/commonUI/FeaturePl
 export class MeasuringExportScreen extends FeaturePlaceholderScreen {
   readonly title = 'Замеры: выгрузка';
   readonly text = 'Здесь будет выгрузка замеров в файл.';
+  readonly titleEn = 'Measurements: export';
+  readonly textEn = 'Exporting measurements to a file will be here.';
 }
 
 export default MeasuringExportScreen;

@@ -4,6 +4,8 @@ import { FeaturePlaceholderScreen } from 'modules/CommonDiary/commonUI/FeaturePl
 export class MeasuringFamilyScreen extends FeaturePlaceholderScreen {
   readonly title = 'Замеры: семья';
   readonly text = 'Здесь будут замеры членов семьи.';
+  readonly titleEn = 'Measurements: family';
+  readonly textEn = 'Family members\' measurements will be here.';
 }
 
 export default MeasuringFamilyScreen;

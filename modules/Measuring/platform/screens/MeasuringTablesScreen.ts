@@ -4,6 +4,8 @@ import { FeaturePlaceholderScreen } from 'modules/CommonDiary/commonUI/FeaturePl
 export class MeasuringTablesScreen extends FeaturePlaceholderScreen {
   readonly title = 'Замеры: таблица';
   readonly text = 'Здесь будет таблица замеров тела по датам.';
+  readonly titleEn = 'Measurements: table';
+  readonly textEn = 'A table of body measurements by date will be here.';
 }
 
 export default MeasuringTablesScreen;

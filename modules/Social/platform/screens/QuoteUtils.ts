@@ -4,6 +4,8 @@ import { FeaturePlaceholderScreen } from 'modules/CommonDiary/commonUI/FeaturePl
 export class QuoteUtils extends FeaturePlaceholderScreen {
   readonly title = 'Цитата';
   readonly text = 'Здесь будет оформление цитаты для публикации.';
+  readonly titleEn = 'Quote';
+  readonly textEn = 'Styling a quote for publishing will be here.';
 }
 
 export default QuoteUtils;

@@ -4,6 +4,8 @@ import { FeaturePlaceholderScreen } from 'modules/CommonDiary/commonUI/FeaturePl
 export class SocialPostToInstagramScreen extends FeaturePlaceholderScreen {
   readonly title = 'Публикация в соцсети';
   readonly text = 'Здесь будет подготовка записи к публикации в соцсети.';
+  readonly titleEn = 'Post to a social network';
+  readonly textEn = 'Preparing a post for a social network will be here.';
 }
 
 export default SocialPostToInstagramScreen;

@@ -4,6 +4,8 @@ import { FeaturePlaceholderScreen } from 'modules/CommonDiary/commonUI/FeaturePl
 export class SocialSearchScreen extends FeaturePlaceholderScreen {
   readonly title = 'Поиск людей';
   readonly text = 'Здесь будет поиск пользователей ленты.';
+  readonly titleEn = 'Find people';
+  readonly textEn = 'Searching the feed\'s users will be here.';
 }
 
 export default SocialSearchScreen;

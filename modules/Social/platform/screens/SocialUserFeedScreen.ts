@@ -4,6 +4,8 @@ import { FeaturePlaceholderScreen } from 'modules/CommonDiary/commonUI/FeaturePl
 export class SocialUserFeedScreen extends FeaturePlaceholderScreen {
   readonly title = 'Лента пользователя';
   readonly text = 'Здесь будут записи одного пользователя.';
+  readonly titleEn = 'User feed';
+  readonly textEn = 'One user\'s posts will be here.';
 }
 
 export default SocialUserFeedScreen;
