@@ -3,13 +3,14 @@
  * weight, goal and activity. Saved with `saveDiaryPersonalSettings`; a changed weight also
  * goes into the weight history.
  */
-import { useEffect, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
 import { saveDiaryPersonalSettings } from '../common/saveDiaryPersonalSettings';
 import { ACTIVITY_OPTIONS, PURPOSE_OPTIONS, SEX_OPTIONS, checkPersonalForm, formFromRecord, type PersonalFormValues } from './personalForm';
 import './diarySettings.css';
+import { useDiaryUserRecord } from './useDiaryUserRecord';
 
 type Errors = Partial<Record<keyof PersonalFormValues, string>>;
 
@@ -37,29 +38,19 @@ export function DiarySettingsSimpleView({ onSaved }: { onSaved?: () => void }) {
   const [status, setStatus] = useState<'idle' | 'saving' | 'saved' | 'failed'>('idle');
   const [failure, setFailure] = useState('');
 
-  useEffect(() => {
-    let live = true;
-    getClientApp()
-      ?.diaryAccount()
-      .then((account) => {
-        const user = account.user;
-        if (!live || !user) return;
-        const form = formFromRecord(user.toObject() as unknown as Record<string, unknown>);
-        setUserId(Number(user.id));
-        setValues(form);
-        setSavedWeight(form.weight);
-      })
-      .catch((error) => {
-        console.error('DiarySettingsSimpleView: the account was not loaded', error);
-        if (live) {
-          setStatus('failed');
-          setFailure(i18T({ ru: 'Не удалось загрузить данные. Проверьте связь и откройте форму ещё раз.', en: 'Could not load the data. Check the connection and open the form again.' }));
-        }
-      });
-    return () => {
-      live = false;
-    };
-  }, []);
+  useDiaryUserRecord(
+    'DiarySettingsSimpleView',
+    (id, record) => {
+      const form = formFromRecord(record);
+      setUserId(id);
+      setValues(form);
+      setSavedWeight(form.weight);
+    },
+    () => {
+      setStatus('failed');
+      setFailure(i18T({ ru: 'Не удалось загрузить данные. Проверьте связь и откройте форму ещё раз.', en: 'Could not load the data. Check the connection and open the form again.' }));
+    },
+  );
 
   if (!values) return <p className="qvl-settings-form__hint">{failure || i18T({ ru: 'Загрузка…', en: 'Loading…' })}</p>;
   const set = <K extends keyof PersonalFormValues>(key: K, value: PersonalFormValues[K]) => {

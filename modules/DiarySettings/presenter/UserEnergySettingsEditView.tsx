@@ -3,13 +3,14 @@
  * sport out of the norm, and adding sport energy undamped. Other keys of the record are kept
  * as they are.
  */
-import { useEffect, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
 import { toNumber } from 'modules/Utils/lib/Utils';
 import { saveDiaryPersonalSettings } from '../common/saveDiaryPersonalSettings';
 import './diarySettings.css';
+import { useDiaryUserRecord } from './useDiaryUserRecord';
 
 interface EnergyForm {
   useMyKoef: boolean;
@@ -28,31 +29,21 @@ export function UserEnergySettingsEditView() {
   const [status, setStatus] = useState<'idle' | 'saving' | 'saved' | 'failed'>('idle');
   const [message, setMessage] = useState('');
 
-  useEffect(() => {
-    let live = true;
-    getClientApp()
-      ?.diaryAccount()
-      .then((account) => {
-        const user = account.user;
-        if (!live || !user) return;
-        const norm = ((user.toObject() as unknown as { user_calorie_norm?: Record<string, unknown> }).user_calorie_norm ?? {}) as Record<string, unknown>;
-        setUserId(Number(user.id));
-        setRecord(norm);
-        setForm({
-          useMyKoef: Boolean(norm.useMyKoef),
-          outcomeKoef: norm.outcomeKoef ? String(norm.outcomeKoef) : '1.4',
-          withoutSport: Boolean(norm.withoutSport),
-          fixOutcomeSport: Boolean(norm.fixOutcomeSport),
-        });
-      })
-      .catch((error) => {
-        console.error('UserEnergySettingsEditView: the account was not loaded', error);
-        if (live) setMessage(i18T({ ru: 'Не удалось загрузить настройки. Проверьте связь и откройте экран ещё раз.', en: 'Could not load the settings. Check the connection and open the screen again.' }));
+  useDiaryUserRecord(
+    'UserEnergySettingsEditView',
+    (id, user) => {
+      const norm = ((user as { user_calorie_norm?: Record<string, unknown> }).user_calorie_norm ?? {}) as Record<string, unknown>;
+      setUserId(id);
+      setRecord(norm);
+      setForm({
+        useMyKoef: Boolean(norm.useMyKoef),
+        outcomeKoef: norm.outcomeKoef ? String(norm.outcomeKoef) : '1.4',
+        withoutSport: Boolean(norm.withoutSport),
+        fixOutcomeSport: Boolean(norm.fixOutcomeSport),
       });
-    return () => {
-      live = false;
-    };
-  }, []);
+    },
+    () => setMessage(i18T({ ru: 'Не удалось загрузить настройки. Проверьте связь и откройте экран ещё раз.', en: 'Could not load the settings. Check the connection and open the screen again.' })),
+  );
 
   if (!form || !record) return <p className="qvl-settings-form__hint">{message || i18T({ ru: 'Загрузка…', en: 'Loading…' })}</p>;
   const set = (patch: Partial<EnergyForm>) => {
