@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { I18Runtime, setI18Runtime } from 'modules/Core/i18n/I18';
 import { makeTestApp } from 'modules/Core/testing/makeTestApp';
 import { Navigator } from 'modules/Navigator/Navigator';
 import { checkDiaryDateOnNotCurrentDay, CHECK_DIARY_DATE_NOTICE_UID } from './checkDiaryDateOnNotCurrentDay';
@@ -28,6 +29,19 @@ describe('a diary opened by a link', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Показать 02.01.24' }));
     expect(t.view.notifyHide).toHaveBeenCalledWith(CHECK_DIARY_DATE_NOTICE_UID);
     expect(openLinked).toHaveBeenCalledTimes(1);
+  });
+
+  test('in the English locale the notice and its button are English', async () => {
+    setI18Runtime(new I18Runtime('en'));
+    try {
+      checkDiaryDateOnNotCurrentDay('2024-01-02', vi.fn(), vi.fn());
+      const { render, screen } = await import('@testing-library/react');
+      render(t.view.notify.mock.calls[0][0].message());
+      expect(screen.getByText(/The link you followed pointed to 02\.01\.24/)).toBeTruthy();
+      expect(screen.getByRole('button', { name: 'Show 02.01.24' })).toBeTruthy();
+    } finally {
+      setI18Runtime(new I18Runtime('ru'));
+    }
   });
 
   test.each([
