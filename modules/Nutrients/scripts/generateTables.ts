@@ -21,6 +21,8 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import type { NutrientsCatalogueRow } from '../lib/NutrientsCatalogueTable';
+import type { NormTableRow, NormTableValue } from '../lib/calculateNorms';
 
 // ---------------------------------------------------------------------------------------
 // Markdown helpers
@@ -83,22 +85,8 @@ function round2(value: number): number {
 // ---------------------------------------------------------------------------------------
 // Catalogue
 
-export interface CatalogueRowOut {
-  id: number;
-  name: string;
-  nameShort?: string;
-  name2?: string;
-  group: string;
-  unit?: string;
-  unitId?: number;
-  round: number;
-  barColor?: string;
-  inRating?: boolean;
-  inDg?: boolean;
-  isDetailed?: number;
-  maxDose?: number;
-  maxValueForFilter: number;
-}
+/** The generator writes the very rows the catalogue reads. */
+export type CatalogueRowOut = NutrientsCatalogueRow;
 
 export interface CatalogueGroupOut {
   name: string;
@@ -283,17 +271,9 @@ export function parseCatalogue(markdown: string): CatalogueOut {
 // ---------------------------------------------------------------------------------------
 // Norm tables
 
-export type NormValueOut = number | { from: number; to: number };
-
-export interface NormRowOut {
-  sex: number;
-  from: number;
-  below: number;
-  group: number;
-  pregnancy?: number;
-  weight?: number;
-  nutrients: Record<string, NormValueOut>;
-}
+/** The generator writes the very rows the norm lookup reads. */
+export type NormValueOut = NormTableValue;
+export type NormRowOut = NormTableRow;
 
 const SEX: Record<string, number> = { any: 0, male: 1, female: 2 };
 
