@@ -21,6 +21,10 @@ export default defineConfig({
     outDir: process.env.DIST_DIR ?? root('dist'),
     emptyOutDir: true,
     target: 'es2020',
+    // CSS gets its own browser list: the es2020 default maps to old Safari, for which the
+    // minifier rewrites every backdrop-filter into the -webkit- form alone, which Chromium
+    // ignores while the @supports test still matches.
+    cssTarget: ['chrome111', 'edge111', 'firefox121', 'safari16.4'],
     chunkSizeWarningLimit: 800,
   },
 });
