@@ -21,9 +21,9 @@ export default defineConfig({
     outDir: process.env.DIST_DIR ?? root('dist'),
     emptyOutDir: true,
     target: 'es2020',
-    // CSS gets its own browser list: the es2020 default maps to old Safari, for which the
-    // minifier rewrites every backdrop-filter into the -webkit- form alone, which Chromium
-    // ignores while the @supports test still matches.
+    // Browsers the style sheets are written for (color-mix, backdrop-filter). Sheets write
+    // only the standard backdrop-filter and the minifier adds the -webkit- form this list
+    // needs; given both forms it keeps only the last, which Chromium ignores.
     cssTarget: ['chrome111', 'edge111', 'firefox121', 'safari16.4'],
     chunkSizeWarningLimit: 800,
   },
