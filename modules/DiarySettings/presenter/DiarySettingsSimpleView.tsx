@@ -8,7 +8,7 @@ import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
 import { saveDiaryPersonalSettings } from '../common/saveDiaryPersonalSettings';
-import { ACTIVITY_OPTIONS, PURPOSE_OPTIONS, SEX_OPTIONS, checkPersonalForm, formFromRecord, type PersonalFormValues } from './personalForm';
+import { SEX_OPTIONS, activityOptions, purposeOptions, checkPersonalForm, formFromRecord, type PersonalFormValues } from './personalForm';
 import './diarySettings.css';
 import { useDiaryUserRecord } from './useDiaryUserRecord';
 
@@ -109,7 +109,7 @@ export function DiarySettingsSimpleView({ onSaved }: { onSaved?: () => void }) {
       </Field>
       <Field id="ps-purpose" label={i18T({ ru: 'Цель', en: 'Goal' })}>
         <select id="ps-purpose" className="qvl-settings-form__input" value={values.purpose} onChange={(e) => set('purpose', Number(e.target.value))}>
-          {PURPOSE_OPTIONS.map((o) => (
+          {purposeOptions().map((o) => (
             <option key={o.value} value={o.value}>
               {o.label}
             </option>
@@ -118,7 +118,7 @@ export function DiarySettingsSimpleView({ onSaved }: { onSaved?: () => void }) {
       </Field>
       <Field id="ps-activity" label={i18T({ ru: 'Физическая активность', en: 'Physical activity' })}>
         <select id="ps-activity" className="qvl-settings-form__input" value={values.id_intensity_of_labour} onChange={(e) => set('id_intensity_of_labour', Number(e.target.value))}>
-          {ACTIVITY_OPTIONS.map((o) => (
+          {activityOptions(values.sex, values.id_intensity_of_labour).map((o) => (
             <option key={o.value} value={o.value}>
               {o.label}
             </option>

@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, test } from 'vitest';
 import { I18Runtime, setI18Runtime } from 'modules/Core/i18n/I18';
-import { SEX_OPTIONS, checkPersonalForm, formFromRecord } from './personalForm';
+import { Purpose } from 'modules/Constant/lib/index';
+import IntensityOfLabour from 'modules/Nutrients/lib/IntensityOfLabour';
+import { SEX_OPTIONS, activityOptions, checkPersonalForm, formFromRecord, purposeOptions } from './personalForm';
 
 const valid = formFromRecord({ user_name: 'Ирина', sex: 2, date_of_birth: '1990-03-15', height: 168, weight: 74.5, desired_weight: 65, id_intensity_of_labour: 2, purpose: 0 });
 const today = new Date('2026-01-10T12:00:00');
@@ -36,6 +38,58 @@ describe('personal data form', () => {
   });
 });
 
+const pairs = (list: { value: number; label: string }[]) => list.map((o) => [o.value, o.label]);
+
+describe('goal and activity choices are the catalogues', () => {
+  test('the goals are exactly the goal catalogue, with its names', () => {
+    expect(pairs(purposeOptions())).toEqual(Purpose.getState().map((g) => [g.id, g.name]));
+  });
+
+  test.each([1, 2])('sex %i: the activity levels are exactly those the catalogue offers', (sex) => {
+    expect(pairs(activityOptions(sex, 3))).toEqual(IntensityOfLabour.getState(sex).map((e) => [e.id, e.name]));
+  });
+
+  test.each([
+    ['basal only', 1, 1, 'Основной обмен'],
+    ['sport level after a change to female', 2, 7, 'Спортивный образ жизни'],
+    ['own activity percent', 1, 100, 'Свой процент активности'],
+  ])('a stored level the list does not offer stays choosable: %s', (_name, sex, id, name) => {
+    const options = activityOptions(sex, id);
+    expect(options.at(-1)).toMatchObject({ value: id, label: name });
+    expect(pairs(options.slice(0, -1))).toEqual(IntensityOfLabour.getState(sex).map((e) => [e.id, e.name]));
+  });
+
+  test.each([
+    ['keep weight', 2, 2],
+    ['gain mass', 1, 1],
+    ['lose weight', 0, 0],
+    ['a goal as text', '1', 1],
+    ['an unknown goal', 7, 2],
+    ['no goal', undefined, 2],
+    ['an empty goal', '', 2],
+  ])('stored goal: %s', (_name, stored, read) => {
+    const form = formFromRecord({ purpose: stored });
+    expect(form.purpose).toBe(read);
+    expect(Purpose.byId(form.purpose).id).toBe(read);
+  });
+
+  test.each([
+    ['a level offered to everyone', 6, 6],
+    ['basal only', 1, 1],
+    ['own activity percent', 100, 100],
+    ['an unknown level', 42, 3],
+    ['no level', undefined, 3],
+  ])('stored activity: %s', (_name, stored, read) => {
+    expect(formFromRecord({ id_intensity_of_labour: stored }).id_intensity_of_labour).toBe(read);
+  });
+
+  test('a record saves the goal and level ids it was read with', () => {
+    const form = formFromRecord({ user_name: 'Ирина', sex: 2, date_of_birth: '1990-03-15', height: 168, weight: 70, purpose: 2, id_intensity_of_labour: 7 });
+    const checked = checkPersonalForm(form, today) as { record: Record<string, unknown> };
+    expect(checked.record).toMatchObject({ purpose: 2, id_intensity_of_labour: 7 });
+  });
+});
+
 describe('the form in each interface language', () => {
   afterEach(() => setI18Runtime(new I18Runtime('ru')));
 
@@ -47,5 +101,14 @@ describe('the form in each interface language', () => {
     const checked = checkPersonalForm({ ...valid, height: '49' }, today) as { errors: Record<string, string> };
     expect(checked.errors.height).toBe(heightError);
     expect(SEX_OPTIONS.map((o) => o.label)).toEqual(sexes);
+  });
+
+  test('English names every goal and every level, also those offered only to some', () => {
+    setI18Runtime(new I18Runtime('en'));
+    expect(purposeOptions().map((o) => o.label)).toEqual(['Lose weight', 'Gain mass', 'Keep weight']);
+    for (const id of [1, 100, ...IntensityOfLabour.getState(1).map((e) => e.id)]) {
+      const label = activityOptions(1, id).find((o) => o.value === id)!.label;
+      expect(label).toMatch(/^[A-Za-z][A-Za-z ]+$/);
+    }
   });
 });

@@ -3,10 +3,17 @@
  * be tested without drawing. Limits follow what the server accepts.
  */
 import { i18T } from 'modules/Core/i18n/I18';
+import { Purpose } from 'modules/Constant/lib/index';
+import IntensityOfLabour, { cUserIntensityOfLabour, type IntensityOfLabourEntry } from 'modules/Nutrients/lib/IntensityOfLabour';
 import { toNumber } from 'modules/Utils/lib/Utils';
 
+export interface FormOption {
+  value: number;
+  readonly label: string;
+}
+
 /** A choice whose label follows the interface language when it is read. */
-function option(value: number, ru: string, en: string): { value: number; readonly label: string } {
+function option(value: number, ru: string, en: string): FormOption {
   return {
     value,
     get label() {
@@ -31,22 +38,47 @@ export const SEX_OPTIONS = [
   option(1, 'Мужской', 'Male'),
 ];
 
-export const PURPOSE_OPTIONS = [
-  option(0, 'Снизить вес', 'Lose weight'),
-  option(1, 'Сохранить вес', 'Keep weight'),
-  option(2, 'Набрать вес', 'Gain weight'),
-];
+// English names of the catalogue entries, by id (the catalogues hold the Russian ones).
+const PURPOSE_EN: Record<number, string> = { 0: 'Lose weight', 1: 'Gain mass', 2: 'Keep weight' };
+const ACTIVITY_EN: Record<number, string> = {
+  1: 'Basal metabolism only',
+  2: 'Hardly moving',
+  3: 'Sedentary lifestyle',
+  4: 'Moderately active',
+  5: 'Active',
+  6: 'Very active',
+  7: 'Athletic lifestyle',
+  [cUserIntensityOfLabour]: 'Own activity percent',
+};
 
-export const ACTIVITY_OPTIONS = [
-  option(1, 'Очень низкая', 'Very low'),
-  option(2, 'Низкая', 'Low'),
-  option(3, 'Средняя', 'Moderate'),
-  option(4, 'Высокая', 'High'),
-  option(5, 'Очень высокая', 'Very high'),
-];
+/** Where a stored record has no activity level we know. */
+const DEFAULT_ACTIVITY_ID = 3;
+
+/** The goals, exactly as the goal catalogue lists them. */
+export function purposeOptions(): FormOption[] {
+  return Purpose.getState().map((goal) => option(goal.value, goal.label, PURPOSE_EN[goal.value] ?? goal.label));
+}
+
+/** Every activity level the catalogue knows, also those not offered to everyone. */
+function knownActivityLevels(): IntensityOfLabourEntry[] {
+  return [...IntensityOfLabour.getList(), ...IntensityOfLabour.getState(undefined, true).filter((e) => e.id === cUserIntensityOfLabour)];
+}
+
+/**
+ * The activity levels offered to a person of that sex, as the catalogue gives them. A
+ * level the record already holds but the list does not offer (a basal-only or own-percent
+ * record, the sport level after a change of sex) is shown too, so saving keeps it.
+ */
+export function activityOptions(sex: number, keptId?: number): FormOption[] {
+  const offered: IntensityOfLabourEntry[] = IntensityOfLabour.getState(sex);
+  const kept = keptId === undefined || offered.some((e) => e.id === keptId) ? undefined : knownActivityLevels().find((e) => e.id === keptId);
+  const levels = kept ? [...offered, kept] : offered;
+  return levels.map((e) => option(e.id, e.name, ACTIVITY_EN[e.id] ?? e.name));
+}
 
 export function formFromRecord(record: Record<string, unknown>): PersonalFormValues {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
+  const activity = toNumber(record.id_intensity_of_labour);
   return {
     user_name: text(record.user_name),
     sex: Number(record.sex) === 1 ? 1 : 2,
@@ -54,8 +86,8 @@ export function formFromRecord(record: Record<string, unknown>): PersonalFormVal
     height: text(record.height),
     weight: text(record.weight),
     desired_weight: text(record.desired_weight),
-    id_intensity_of_labour: Number(record.id_intensity_of_labour) || 3,
-    purpose: [0, 1, 2].includes(Number(record.purpose)) ? Number(record.purpose) : 1,
+    id_intensity_of_labour: knownActivityLevels().some((e) => e.id === activity) ? activity : DEFAULT_ACTIVITY_ID,
+    purpose: Purpose.byId(record.purpose).id,
   };
 }
 
