@@ -36,7 +36,7 @@ export function MicrophoneButton(props: MicrophoneButtonProps) {
         template={(isListening) => ({
           svg: {
             size: 16,
-            color: 'var(--color--white, #fff)',
+            color: 'var(--color--white-static)',
             className: isListening ? 'microphone-record-animation' : undefined,
           },
           style: {

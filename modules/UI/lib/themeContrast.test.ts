@@ -85,7 +85,21 @@ const pairs: [string, string, string][] = [
   ['warning notice', '--color--on-warning', '--color--warning-midtone'],
   ['danger notice', '--color--white-static', '--color--error-notice'],
   ['notice', '--color--white', '--color--shade-black'],
+  ['current tab', '--tabs-color-active-link-default', '--tabs-color-background-second'],
+  ['current tab of a submenu', '--tabs-color-active-link', '--tabs-color-background-second'],
+  ['other tab', '--color--shade-dark', '--tabs-color-background-first'],
 ];
+
+/** A variable's colour, following `var(--other)` values to the colour they name. */
+function colourOf(vars: Record<string, string>, name: string): string | undefined {
+  let value = vars[name];
+  for (let hops = 0; value && hops < 5; hops += 1) {
+    const ref = /^var\((--[\w-]+)\)$/.exec(value);
+    if (!ref) return value;
+    value = vars[ref[1]];
+  }
+  return value;
+}
 
 const cases = themes.flatMap((theme) =>
   [false, true].flatMap((dark) => pairs.map(([what, fg, bg]) => [theme, dark ? 'dark' : 'light', what, fg, bg] as const)),
@@ -94,9 +108,10 @@ const cases = themes.flatMap((theme) =>
 describe('theme text contrast', () => {
   test.each(cases)('%s %s: %s reaches 4.5:1', (theme, mode, _what, fg, bg) => {
     const vars = themeVars(theme, mode === 'dark');
-    expect(vars[fg], fg).toBeDefined();
-    expect(vars[bg], bg).toBeDefined();
-    expect(contrast(vars[fg], vars[bg])).toBeGreaterThanOrEqual(4.5);
+    const [fgColour, bgColour] = [colourOf(vars, fg), colourOf(vars, bg)];
+    expect(fgColour, fg).toBeDefined();
+    expect(bgColour, bg).toBeDefined();
+    expect(contrast(fgColour!, bgColour!)).toBeGreaterThanOrEqual(4.5);
   });
 
   test('the dark block overrides the light surfaces', () => {
