@@ -4,18 +4,12 @@ import type { Database } from 'better-sqlite3';
 import { grantOf, type DiaryUserRow, type Grant } from '../access/diaryAccess';
 import { withDefaults } from '../settings/personalSettings';
 
-/** Areas every diary user has; a grant may name other areas as well. */
-export const DIARY_AREAS = ['foodDiary', 'sportDiary', 'habitTracker'] as const;
-export const AREA_PATTERN = /^[A-Za-z0-9_]{1,40}$/;
+import { ACCESS_AREAS } from 'modules/Core/contracts/RouteContract';
+import type { AccountView } from 'modules/Core/contracts/Auth';
+import type { DiaryUserView } from 'modules/Core/contracts/DiaryAccount';
 
-export interface AccountView {
-  id: number;
-  email: string;
-  name: string;
-  diary: { id: number; mainUserId: number | null };
-  social: { id: number; name: string; email: string };
-  roles: Record<string, boolean>;
-}
+/** Areas every diary user has; a grant may name other areas as well. */
+export const DIARY_AREAS = ACCESS_AREAS;
 
 export function accountView(db: Database, accountId: number): AccountView | null {
   const row = db
@@ -35,7 +29,7 @@ export function accountView(db: Database, accountId: number): AccountView | null
   };
 }
 
-export function diaryUserView(user: DiaryUserRow, type: 'own' | 'permission', permissions: Record<string, Grant>) {
+export function diaryUserView(user: DiaryUserRow, type: 'own' | 'permission', permissions: Record<string, Grant>): DiaryUserView {
   return {
     ...withDefaults(user.personal),
     id: user.id,

@@ -2,7 +2,9 @@
 // an ApiError; the dispatcher turns it into the answer and the matching HTTP status, so a
 // non-JSON client still sees the outcome while the app reads the JSON body.
 
-export type ErrorType = 'NotAuthorized' | 'Forbidden' | 'BadRequest' | 'NotFound' | 'RateLimit' | 'ServerError';
+import type { ServerErrorType } from 'modules/Core/contracts/RouteContract';
+
+export type ErrorType = ServerErrorType;
 
 export const HTTP_STATUS_OF_ERROR: Record<ErrorType, number> = {
   NotAuthorized: 401,

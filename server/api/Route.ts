@@ -4,34 +4,39 @@
 // (`dispatchRoute`) applies the access rule and the payload check before a handler runs.
 
 import type { Database } from 'better-sqlite3';
+import type { AccessArea, EndpointName, RouteContract } from 'modules/Core/contracts/RouteContract';
 import type { Session, SessionStore } from '../auth/SessionStore';
 import type { DiaryUserRow } from '../access/diaryAccess';
-import type { Check } from './Shape';
+import type { Check } from 'modules/Core/contracts/Shape';
 
 export type Right = 'read' | 'write';
 
+/** The payload members that hold an id (a number): the only ones that can name a diary user. */
+export type DiaryUserField<P> = { [K in keyof P]-?: NonNullable<P[K]> extends number ? (undefined extends P[K] ? never : K) : never }[keyof P] &
+  string;
+
 /**
- * Who may call a route. The diary-user kinds name the payload field that holds the diary
- * user's id (checked by the route's payload check as an id).
+ * Who may call a route. The diary-user kinds name the payload member that holds the diary
+ * user's id; the type system admits only a required numeric member of the route's payload.
  */
-export type Access =
+export type Access<F extends string = string> =
   /** Open to everyone, signed in or not. */
   | { kind: 'guest' }
   /** Any signed-in account; the handler works on that account's own data. */
   | { kind: 'session' }
   /** A diary user that must belong to the caller's own account (granting rights, say). */
-  | { kind: 'owner'; diaryUserField: string }
+  | { kind: 'owner'; diaryUserField: F }
   /** A diary user of the caller's account, or of another account that granted `right` on `area`. */
-  | { kind: 'diaryUser'; area: string | ((input: any) => string); right: Right; diaryUserField: string };
+  | { kind: 'diaryUser'; area: AreaOfRoute; right: Right; diaryUserField: F };
 
-export const guest: Access = { kind: 'guest' };
-export const session: Access = { kind: 'session' };
-export const ownDiaryUser = (diaryUserField: string): Access => ({ kind: 'owner', diaryUserField });
-export const diaryUserAccess = (
-  area: string | ((input: any) => string),
-  right: Right,
-  diaryUserField: string,
-): Access => ({ kind: 'diaryUser', area, right, diaryUserField });
+/** A route's area, or (for routes that serve several diaries) the area its payload names. */
+export type AreaOfRoute = AccessArea | ((input: any) => string);
+
+export const guest = { kind: 'guest' } as const;
+export const session = { kind: 'session' } as const;
+export const ownDiaryUser = <F extends string>(diaryUserField: F) => ({ kind: 'owner', diaryUserField }) as const;
+export const diaryUserAccess = <F extends string>(area: AreaOfRoute, right: Right, diaryUserField: F) =>
+  ({ kind: 'diaryUser', area, right, diaryUserField }) as const;
 
 export interface ServerSettings {
   useNutrientsNorm2021: boolean;
@@ -59,6 +64,7 @@ export interface RouteContext {
 }
 
 export interface RouteDefinition<I = any, P = I, R = unknown> {
+  endpoint: EndpointName;
   /** Wire name, "Area/Action". */
   name: string;
   access: Access;
@@ -67,24 +73,28 @@ export interface RouteDefinition<I = any, P = I, R = unknown> {
    * Slow asynchronous work (password hashing) done before the transaction. It may read but
    * must not write: writes belong in `handle`.
    */
-  prepare?: (ctx: RouteContext, input: NoInfer<I>) => Promise<P>;
+  prepare?: (ctx: RouteContext, input: I) => Promise<P>;
   /** Runs inside one database transaction: a throw rolls back every write it made. */
-  handle: (ctx: RouteContext, input: NoInfer<P>) => R;
+  handle: (ctx: RouteContext, input: P) => R;
   /** Registered only when the server runs with test hooks on. */
   testOnly?: boolean;
 }
 
-/**
- * `defineRoute("Area/Action", payload({...}), {access, handle})`. The payload check comes
- * as its own argument so that the handler's input type is inferred from it.
- */
-export function defineRoute<I, P = I, R = unknown>(
-  name: string,
-  input: Check<I>,
-  definition: Omit<RouteDefinition<I, P, R>, 'name' | 'input'>,
-): RouteDefinition<I, P, R> {
-  return { ...definition, name, input };
+interface Implementation<I, P, R> {
+  access: Access<DiaryUserField<I>>;
+  prepare?: (ctx: RouteContext, input: I) => Promise<P>;
+  handle: (ctx: RouteContext, input: P) => R;
+  testOnly?: boolean;
 }
 
-export type EndpointName = 'api3' | 'aiDiary' | 'miniApps';
+/**
+ * `defineRoute(contract, {access, handle})`: the server side of a route contract of
+ * `modules/Core/contracts/`. The contract's payload shape is the check and the input type;
+ * `handle` must return the contract's result type.
+ */
+export function defineRoute<I, R, P = I>(contract: RouteContract<I, R>, implementation: Implementation<I, P, NoInfer<R>>): RouteDefinition<I, P, R> {
+  return { ...implementation, endpoint: contract.endpoint, name: contract.route, input: contract.payload } as RouteDefinition<I, P, R>;
+}
+
+export type { EndpointName };
 export type RouteTable = Record<EndpointName, RouteDefinition[]>;

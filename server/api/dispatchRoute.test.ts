@@ -6,16 +6,19 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { badRequest } from './ApiError';
 import { defineRoute, guest, session } from './Route';
-import { id, list, object, payload, text } from './Shape';
+import { id, list, object, payload, text, type Check } from 'modules/Core/contracts/Shape';
+import { contract, result } from 'modules/Core/contracts/RouteContract';
 import { startTestServer, type TestServer } from '../testing/TestServer';
+
+const probe = <P>(route: string, check: Check<P>) => contract(route, check, result<unknown>());
 
 // Probe routes that exercise the gate itself.
 const probeRoutes = [
-  defineRoute('Probe/Echo', payload({ tags: list(text()), filter: object({ day: id }) }), {
+  defineRoute(probe('Probe/Echo', payload({ tags: list(text()), filter: object({ day: id }) })), {
     access: guest,
     handle: (_ctx, input) => input,
   }),
-  defineRoute('Probe/WriteThenFail', payload({ note: text() }), {
+  defineRoute(probe('Probe/WriteThenFail', payload({ note: text() })), {
     access: session,
     handle(ctx, input) {
       ctx.db
@@ -24,13 +27,13 @@ const probeRoutes = [
       throw badRequest('Отказано после записи');
     },
   }),
-  defineRoute('Probe/Crash', payload({}), {
+  defineRoute(probe('Probe/Crash', payload({})), {
     access: guest,
     handle() {
       throw new Error('secret internal detail');
     },
   }),
-  defineRoute('Probe/TestOnly', payload({}), { access: guest, testOnly: true, handle: () => 'hook' }),
+  defineRoute(probe('Probe/TestOnly', payload({})), { access: guest, testOnly: true, handle: () => 'hook' }),
 ];
 
 let stand: TestServer;

@@ -5,8 +5,9 @@
 import type { Database } from 'better-sqlite3';
 import { clearedSessionCookie, sessionCookie } from '../auth/cookies';
 import { SESSION_LIFETIME_MS, type Session, type SessionStore } from '../auth/SessionStore';
+import { PayloadError } from 'modules/Core/contracts/Shape';
 import { checkDiaryUserAccess } from '../access/diaryAccess';
-import { ApiError, HTTP_STATUS_OF_ERROR, notAuthorized, type ErrorType } from './ApiError';
+import { ApiError, HTTP_STATUS_OF_ERROR, badRequest, notAuthorized, type ErrorType } from './ApiError';
 import type { RouteContext, RouteDefinition, ServerSettings } from './Route';
 
 export type WireAnswer =
@@ -29,6 +30,8 @@ export interface DispatchDeps {
 }
 
 export function failure(error: unknown, routeName: string): { status: number; answer: WireAnswer } {
+  // The shared payload shapes cannot know the server's error class: their refusal is a BadRequest.
+  if (error instanceof PayloadError) return failure(badRequest(error.message), routeName);
   if (error instanceof ApiError) {
     return {
       status: HTTP_STATUS_OF_ERROR[error.errorType],

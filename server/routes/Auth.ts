@@ -1,34 +1,27 @@
 import type { Database } from 'better-sqlite3';
+import * as Auth from 'modules/Core/contracts/Auth';
+import type { AccountView } from 'modules/Core/contracts/Auth';
 import { ApiError, badRequest } from '../api/ApiError';
 import { defineRoute, guest } from '../api/Route';
-import { nullable, optional, payload, text } from '../api/Shape';
 import { accountView } from '../account/accountViews';
 import { DUMMY_HASH, hashPassword, verifyPassword } from '../auth/passwordHash';
 
-const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 export const WRONG_CREDENTIALS = 'Неверный адрес или пароль';
 export const EMAIL_TAKEN = 'Этот адрес уже зарегистрирован';
 
-const email = (value: unknown, field: string) => {
-  const result = text({ max: 254 })(value, field).toLowerCase();
-  if (!EMAIL_PATTERN.test(result)) throw badRequest('Укажите правильный адрес электронной почты');
-  return result;
-};
-
-const newPassword = (value: unknown, field: string) => {
-  const result = text({ max: 200, trim: false })(value, field);
-  if (result.length < 6) throw badRequest('Пароль должен быть не короче 6 символов');
-  return result;
-};
+/** The account a session was just opened for; it exists, as the transaction made or found it. */
+function openedAccount(db: Database, accountId: number): AccountView {
+  const account = accountView(db, accountId);
+  if (!account) throw new Error(`Auth: account ${accountId} vanished inside its own transaction`);
+  return account;
+}
 
 const findAccountByEmail = (db: Database, address: string) =>
   db.prepare('SELECT id, password_hash, password_salt FROM accounts WHERE email = ?').get(address) as
     | { id: number; password_hash: string; password_salt: string }
     | undefined;
 
-const signInEmail = (value: unknown, field: string) => text({ max: 254 })(value, field).toLowerCase();
-
-const signUp = defineRoute('Auth/SignUp', payload({ email, password: newPassword, name: optional(nullable(text({ max: 100 }))) }), {
+const signUp = defineRoute(Auth.SignUp, {
   access: guest,
   async prepare(_ctx, input) {
     return { ...input, password: await hashPassword(input.password) };
@@ -50,11 +43,11 @@ const signUp = defineRoute('Auth/SignUp', payload({ email, password: newPassword
     );
     ctx.db.prepare('UPDATE diary_accounts SET main_user_id = ? WHERE id = ?').run(mainUserId, diaryAccountId);
     ctx.startSession(accountId);
-    return { account: accountView(ctx.db, accountId) };
+    return { account: openedAccount(ctx.db, accountId) };
   },
 });
 
-const signIn = defineRoute('Auth/SignIn', payload({ email: signInEmail, password: text({ max: 200, trim: false }) }), {
+const signIn = defineRoute(Auth.SignIn, {
   access: guest,
   async prepare(ctx, input) {
     const account = findAccountByEmail(ctx.db, input.email);
@@ -66,20 +59,20 @@ const signIn = defineRoute('Auth/SignIn', payload({ email: signInEmail, password
   },
   handle(ctx, input) {
     ctx.startSession(input.accountId);
-    return { account: accountView(ctx.db, input.accountId) };
+    return { account: openedAccount(ctx.db, input.accountId) };
   },
 });
 
-const signOut = defineRoute('Auth/SignOut', payload({}), {
+const signOut = defineRoute(Auth.SignOut, {
   // Open to guests: signing out twice, or with an expired cookie, still just clears it.
   access: guest,
   handle(ctx) {
     ctx.endSession();
-    return true;
+    return true as const;
   },
 });
 
-const getSession = defineRoute('Auth/GetSession', payload({}), {
+const getSession = defineRoute(Auth.GetSession, {
   access: guest,
   handle(ctx) {
     const account = ctx.session ? accountView(ctx.db, ctx.session.accountId) : null;

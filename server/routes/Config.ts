@@ -1,12 +1,12 @@
+import { GetServerConfig } from 'modules/Core/contracts/Config';
 import { defineRoute, guest } from '../api/Route';
-import { payload } from '../api/Shape';
 
 /** Socket event names; the client listens under whatever names the configuration gives. */
 export const SOCKET_EVENTS = { liveFeed: 'liveFeed', user: 'user', user2: 'user2' } as const;
 
 export const ENDPOINTS = { api3: '/api3', aiDiary: '/aiDiary', miniApps: '/miniApps' } as const;
 
-const getServerConfig = defineRoute('Config/GetServerConfig', payload({}), {
+const getServerConfig = defineRoute(GetServerConfig, {
   access: guest,
   handle(ctx) {
     return {

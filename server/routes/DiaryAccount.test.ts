@@ -1,17 +1,20 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { defineRoute, diaryUserAccess } from '../api/Route';
-import { id, payload, text } from '../api/Shape';
+import { id, payload, text, type Check } from 'modules/Core/contracts/Shape';
+import { contract, result } from 'modules/Core/contracts/RouteContract';
 import { startTestServer, type ApiClient, type TestServer } from '../testing/TestServer';
+
+const probe = <P>(route: string, check: Check<P>) => contract(route, check, result<unknown>());
 
 // Probe routes standing for the diaries of later areas: the area comes with the payload.
 const area = text({ min: 1, max: 40 });
 const probeRoutes = [
-  defineRoute('Probe/ReadDiary', payload({ userId: id, area }), {
+  defineRoute(probe('Probe/ReadDiary', payload({ userId: id, area })), {
     access: diaryUserAccess((input: { area: string }) => input.area, 'read', 'userId'),
     handle: (ctx) => ctx.diaryUser!.userName,
   }),
-  defineRoute('Probe/WriteDiary', payload({ userId: id, area }), {
+  defineRoute(probe('Probe/WriteDiary', payload({ userId: id, area })), {
     access: diaryUserAccess((input: { area: string }) => input.area, 'write', 'userId'),
     handle: (ctx) => ctx.diaryUser!.userName,
   }),

@@ -1,19 +1,15 @@
 import type { Database } from 'better-sqlite3';
+import * as DiaryAccount from 'modules/Core/contracts/DiaryAccount';
 import { badRequest, notFound } from '../api/ApiError';
 import { defineRoute, ownDiaryUser, session } from '../api/Route';
-import { bool, id, payload, text } from '../api/Shape';
 import { findDiaryUser, type DiaryUserRow } from '../access/diaryAccess';
 import {
-  AREA_PATTERN,
   accountView,
   diaryUserView,
   fullPermissions,
   grantedPermissions,
 } from '../account/accountViews';
-import { mergePersonal, personalFields } from '../settings/personalSettings';
-
-const area = text({ min: 1, max: 40, pattern: AREA_PATTERN });
-const email = (value: unknown, field: string) => text({ min: 1, max: 254 })(value, field).toLowerCase();
+import { mergePersonal } from '../settings/personalSettings';
 
 function diaryAccountIdOf(db: Database, accountId: number): number {
   const row = db.prepare('SELECT id FROM diary_accounts WHERE account_id = ?').get(accountId) as { id: number } | undefined;
@@ -39,7 +35,7 @@ function nameOnly(view: ReturnType<typeof diaryUserView>) {
   return { id, diaryAccountId, user_name, type, permissions };
 }
 
-const getDiaryAccount = defineRoute('DiaryAccount/GetDiaryAccount', payload({}), {
+const getDiaryAccount = defineRoute(DiaryAccount.GetDiaryAccount, {
   access: session,
   handle(ctx) {
     const account = accountView(ctx.db, ctx.accountId);
@@ -72,11 +68,7 @@ const getDiaryAccount = defineRoute('DiaryAccount/GetDiaryAccount', payload({}),
   },
 });
 
-const { user_name: _optionalName, ...personalOnly } = personalFields;
-
-const newDiaryUser = payload({ user_name: text({ min: 1, max: 100 }), ...personalOnly });
-
-const addDiaryUser = defineRoute('DiaryAccount/AddDiaryUser', newDiaryUser, {
+const addDiaryUser = defineRoute(DiaryAccount.AddDiaryUser, {
   access: session,
   handle(ctx, input) {
     const { user_name, ...personal } = input;
@@ -91,9 +83,7 @@ const addDiaryUser = defineRoute('DiaryAccount/AddDiaryUser', newDiaryUser, {
   },
 });
 
-const grant = payload({ email, userId: id, area, read: bool, write: bool });
-
-const grantPermission = defineRoute('DiaryAccount/GrantPermission', grant, {
+const grantPermission = defineRoute(DiaryAccount.GrantPermission, {
   access: ownDiaryUser('userId'),
   handle(ctx, input) {
     const grantee = otherAccountId(ctx, input.email);
@@ -103,7 +93,7 @@ const grantPermission = defineRoute('DiaryAccount/GrantPermission', grant, {
       ctx.db
         .prepare('DELETE FROM permissions WHERE diary_user_id = ? AND grantee_account_id = ? AND area = ?')
         .run(input.userId, grantee, input.area);
-      return true;
+      return true as const;
     }
     ctx.db
       .prepare(
@@ -111,18 +101,18 @@ const grantPermission = defineRoute('DiaryAccount/GrantPermission', grant, {
          ON CONFLICT (diary_user_id, grantee_account_id, area) DO UPDATE SET can_read = excluded.can_read, can_write = excluded.can_write`,
       )
       .run(input.userId, grantee, input.area, 1, input.write ? 1 : 0);
-    return true;
+    return true as const;
   },
 });
 
-const revokePermission = defineRoute('DiaryAccount/RevokePermission', payload({ email, userId: id, area }), {
+const revokePermission = defineRoute(DiaryAccount.RevokePermission, {
   access: ownDiaryUser('userId'),
   handle(ctx, input) {
     const grantee = otherAccountId(ctx, input.email);
     ctx.db
       .prepare('DELETE FROM permissions WHERE diary_user_id = ? AND grantee_account_id = ? AND area = ?')
       .run(input.userId, grantee, input.area);
-    return true;
+    return true as const;
   },
 });
 

@@ -1,15 +1,13 @@
 // Personal data of a diary user. Another account's diary user is reached with that
 // account's "foodDiary" grant: the personal data is what the food diary's norms are made of.
 
+import * as DiarySettings from 'modules/Core/contracts/DiarySettings';
 import { notFound } from '../api/ApiError';
 import { diaryUserAccess, defineRoute } from '../api/Route';
-import { bool, id, optional, payload } from '../api/Shape';
 import { DIARY_USER_NOT_FOUND, type DiaryUserRow } from '../access/diaryAccess';
-import { mergePersonal, personalSettingsShape, withDefaults } from '../settings/personalSettings';
+import { mergePersonal, withDefaults } from '../settings/personalSettings';
 
 export const PERSONAL_SETTINGS_AREA = 'foodDiary';
-
-const target = { diaryAccountId: id, userId: id };
 
 function checkAccountMatches(user: DiaryUserRow | null, diaryAccountId: number): DiaryUserRow {
   // The pair must agree: a mismatched account id is a stale or forged client state.
@@ -23,7 +21,7 @@ const todayLocal = () => {
   return `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
 };
 
-const getPersonalSettings = defineRoute('DiarySettings/GetPersonalSettings', payload(target), {
+const getPersonalSettings = defineRoute(DiarySettings.GetPersonalSettings, {
   access: diaryUserAccess(PERSONAL_SETTINGS_AREA, 'read', 'userId'),
   handle(ctx, input) {
     const user = checkAccountMatches(ctx.diaryUser, input.diaryAccountId);
@@ -31,9 +29,7 @@ const getPersonalSettings = defineRoute('DiarySettings/GetPersonalSettings', pay
   },
 });
 
-const saveRequest = payload({ ...target, settings: personalSettingsShape, weightChanged: optional(bool) });
-
-const savePersonalSettings = defineRoute('DiarySettings/SavePersonalSettings', saveRequest, {
+const savePersonalSettings = defineRoute(DiarySettings.SavePersonalSettings, {
   access: diaryUserAccess(PERSONAL_SETTINGS_AREA, 'write', 'userId'),
   handle(ctx, input) {
     const user = checkAccountMatches(ctx.diaryUser, input.diaryAccountId);

@@ -4,15 +4,13 @@
 // Another account's diary user is reached with that account's "foodDiary" grant: read to
 // open a day, write to save one.
 
+import * as FoodDiary from 'modules/Core/contracts/FoodDiary';
 import { badRequest } from '../api/ApiError';
 import { defineRoute, diaryUserAccess } from '../api/Route';
-import { calendarDate, id, jsonObject, payload } from '../api/Shape';
 
 export const FOOD_DIARY_AREA = 'foodDiary';
-/** Room for a long day with notes; the request body itself is capped at 2 MB. */
-const MAX_DAY_CHARS = 1_000_000;
 
-const getFoodDiaryByDate = defineRoute('FoodDiary/GetFoodDiaryByDate', payload({ userId: id, date: calendarDate }), {
+const getFoodDiaryByDate = defineRoute(FoodDiary.GetFoodDiaryByDate, {
   access: diaryUserAccess(FOOD_DIARY_AREA, 'read', 'userId'),
   handle(ctx, input) {
     const row = ctx.db
@@ -23,7 +21,7 @@ const getFoodDiaryByDate = defineRoute('FoodDiary/GetFoodDiaryByDate', payload({
   },
 });
 
-const saveFoodDiary = defineRoute('FoodDiary/SaveFoodDiary', payload({ userId: id, date: calendarDate, day: jsonObject(MAX_DAY_CHARS) }), {
+const saveFoodDiary = defineRoute(FoodDiary.SaveFoodDiary, {
   access: diaryUserAccess(FOOD_DIARY_AREA, 'write', 'userId'),
   handle(ctx, input) {
     if (!Array.isArray(input.day.meals)) throw badRequest('Поле «day.meals» должно быть списком');

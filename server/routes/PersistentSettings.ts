@@ -1,34 +1,10 @@
-// Settings of an account that follow it from device to device, by area ("foodDiary",
-// "sportDiary", ...) and key. Values are any JSON and are stored as their JSON text.
+// Settings of an account that follow it from device to device; values are stored as their
+// JSON text.
 
-import { badRequest } from '../api/ApiError';
+import * as PersistentSettings from 'modules/Core/contracts/PersistentSettings';
 import { defineRoute, session } from '../api/Route';
-import { payload, text } from '../api/Shape';
-import { AREA_PATTERN } from '../account/accountViews';
 
-const area = text({ min: 1, max: 40, pattern: AREA_PATTERN });
-const key = text({ min: 1, max: 100, pattern: /^[A-Za-z0-9_.-]{1,100}$/ });
-const MAX_VALUE_CHARS = 256 * 1024;
-
-/**
- * Any JSON value. A client that sends objects as JSON texts sends an object or list value as
- * a string starting with "{" or "["; such a string that parses is taken as what it encodes.
- */
-function settingValue(value: unknown, field: string): unknown {
-  if (value === undefined) throw badRequest(`Поле «${field}» не заполнено`);
-  let result = value;
-  if (typeof value === 'string' && /^\s*[[{]/.test(value)) {
-    try {
-      result = JSON.parse(value);
-    } catch {
-      result = value;
-    }
-  }
-  if (JSON.stringify(result).length > MAX_VALUE_CHARS) throw badRequest(`Поле «${field}» слишком большое`);
-  return result;
-}
-
-const get = defineRoute('PersistentSettings/Get', payload({ area }), {
+const get = defineRoute(PersistentSettings.GetSettings, {
   access: session,
   handle(ctx, input) {
     const rows = ctx.db
@@ -39,7 +15,7 @@ const get = defineRoute('PersistentSettings/Get', payload({ area }), {
   },
 });
 
-const set = defineRoute('PersistentSettings/Set', payload({ area, key, value: settingValue }), {
+const set = defineRoute(PersistentSettings.SetSetting, {
   access: session,
   handle(ctx, input) {
     ctx.db
@@ -48,7 +24,7 @@ const set = defineRoute('PersistentSettings/Set', payload({ area, key, value: se
          ON CONFLICT (account_id, area, key) DO UPDATE SET value = excluded.value, updated_at = excluded.updated_at`,
       )
       .run(ctx.accountId, input.area, input.key, JSON.stringify(input.value), Date.now());
-    return true;
+    return true as const;
   },
 });
 

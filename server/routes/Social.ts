@@ -4,14 +4,11 @@
 // actions: the unread ones go out with the unread summary until the device marks them read.
 
 import type { Database } from 'better-sqlite3';
+import * as Social from 'modules/Core/contracts/Social';
+import { NOTIFICATION_TYPES, type NotificationItem, type NotificationType } from 'modules/Core/contracts/Social';
 import { notFound } from '../api/ApiError';
 import { defineRoute, session } from '../api/Route';
-import { id, jsonObject, nullable, number, oneOf, optional, payload, text } from '../api/Shape';
 import { SOCKET_EVENTS } from './Config';
-
-export const NOTIFICATION_TYPES = ['post', 'channel', 'user', 'private_post'] as const;
-const STORED_TYPES = [...NOTIFICATION_TYPES, 'action'] as const;
-type NotificationType = (typeof NOTIFICATION_TYPES)[number];
 
 const TYPE_NAMES: Record<NotificationType, string> = {
   post: 'Записи',
@@ -38,7 +35,7 @@ export function serverTimeText(epochMs: number): string {
   return new Date(epochMs + SERVER_ZONE_OFFSET_MS).toISOString().slice(0, 19).replace('T', ' ');
 }
 
-function itemOf(row: NotificationRow) {
+function itemOf(row: NotificationRow): NotificationItem {
   return { id: row.id, type: row.type, title: row.title, text: row.text, date: serverTimeText(row.created_at), isRead: row.is_read === 1, order: row.id };
 }
 
@@ -68,7 +65,7 @@ export function addNotification(db: Database, accountId: number, entry: { type: 
   return itemOf(db.prepare('SELECT * FROM notifications WHERE id = ?').get(result.lastInsertRowid) as NotificationRow);
 }
 
-const getUnread = defineRoute('Social/NotificationGetUnread', payload({ incUnreadCount: optional(number({ min: 0, integer: true })) }), {
+const getUnread = defineRoute(Social.NotificationGetUnread, {
   access: session,
   handle(ctx) {
     const actions = ctx.db
@@ -83,7 +80,7 @@ const getUnread = defineRoute('Social/NotificationGetUnread', payload({ incUnrea
   },
 });
 
-const getMore = defineRoute('Social/NotificationGetMore', payload({ type: oneOf(NOTIFICATION_TYPES), page: optional(number({ min: 1, max: 100_000, integer: true })) }), {
+const getMore = defineRoute(Social.NotificationGetMore, {
   access: session,
   handle(ctx, input) {
     const page = input.page ?? 1;
@@ -103,7 +100,7 @@ const getMore = defineRoute('Social/NotificationGetMore', payload({ type: oneOf(
   },
 });
 
-const setRead = defineRoute('Social/NotificationSetRead', payload({ type: oneOf(STORED_TYPES), notificationId: optional(nullable(id)) }), {
+const setRead = defineRoute(Social.NotificationSetRead, {
   access: session,
   handle(ctx, input) {
     if (input.notificationId === undefined || input.notificationId === null) {
@@ -117,7 +114,7 @@ const setRead = defineRoute('Social/NotificationSetRead', payload({ type: oneOf(
   },
 });
 
-const removeById = defineRoute('Social/NotificationRemoveById', payload({ notificationId: optional(nullable(id)) }), {
+const removeById = defineRoute(Social.NotificationRemoveById, {
   access: session,
   handle(ctx, input) {
     if (input.notificationId === undefined || input.notificationId === null) {
@@ -127,29 +124,25 @@ const removeById = defineRoute('Social/NotificationRemoveById', payload({ notifi
       const removed = ctx.db.prepare('DELETE FROM notifications WHERE id = ? AND account_id = ?').run(input.notificationId, ctx.accountId);
       if (removed.changes === 0) throw notFound('Уведомление не найдено');
     }
-    return true;
+    return true as const;
   },
 });
 
 // Test hooks: registered only when the server runs with test hooks on.
-const testAddNotification = defineRoute(
-  'Social/TestAddNotification',
-  payload({ type: oneOf(STORED_TYPES), title: optional(text({ max: 200 })), text: optional(text({ max: 2000 })), actionCode: optional(text({ min: 1, max: 100 })) }),
-  {
-    access: session,
-    testOnly: true,
-    handle(ctx, input) {
-      return addNotification(ctx.db, ctx.accountId, input);
-    },
+const testAddNotification = defineRoute(Social.TestAddNotification, {
+  access: session,
+  testOnly: true,
+  handle(ctx, input) {
+    return addNotification(ctx.db, ctx.accountId, input);
   },
-);
+});
 
-const testSendEvent = defineRoute('Social/TestSendEvent', payload({ event: oneOf(['liveFeed', 'user', 'user2'] as const), message: jsonObject(20_000) }), {
+const testSendEvent = defineRoute(Social.TestSendEvent, {
   access: session,
   testOnly: true,
   handle(ctx, input) {
     ctx.emitToUser(ctx.accountId, SOCKET_EVENTS[input.event], input.message);
-    return true;
+    return true as const;
   },
 });
 

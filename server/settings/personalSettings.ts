@@ -1,37 +1,8 @@
-// Personal data of a diary user (the person behind a diary): body data, activity, goal,
-// pregnancy and the chosen norm methods. Stored as one JSON record per diary user in
-// `diary_users.personal`; a save merges the fields it carries over the stored ones.
-// Field names are the wire names, including `method_of_calculation_enargy` (sic).
+// Personal data of a diary user, stored as one JSON record per diary user in
+// `diary_users.personal`; a save merges the fields it carries over the stored ones. The
+// fields and their checks are the contract's (`modules/Core/contracts/DiarySettings`).
 
-import { calendarDate, jsonObject, nullable, number, object, oneOf, optional, text, type Check, type Checked } from '../api/Shape';
-
-const pregnancyId = number({ min: 0, max: 20, integer: true });
-const pregnancyRecord = object({ id: pregnancyId });
-/** Stored as {id}; a bare id is taken as well. */
-const pregnancy: Check<{ id: number }> = (value, field) =>
-  typeof value === 'number' ? { id: pregnancyId(value, field) } : pregnancyRecord(value, field);
-
-export const personalFields = {
-  user_name: optional(text({ min: 1, max: 100 })),
-  sex: optional(oneOf([1, 2] as const)),
-  date_of_birth: optional(nullable(calendarDate)),
-  height: optional(number({ min: 30, max: 300 })),
-  weight: optional(number({ min: 1, max: 700 })),
-  desired_weight: optional(nullable(number({ min: 1, max: 700 }))),
-  id_intensity_of_labour: optional(number({ min: 0, max: 20, integer: true })),
-  purpose: optional(oneOf([0, 1, 2] as const)),
-  pregnancy: optional(pregnancy),
-  somatotype: optional(oneOf([0, 1, 2] as const)),
-  method_of_calculation_enargy: optional(number({ min: 0, max: 12, integer: true })),
-  method_of_calculation_vitamins_minerals: optional(oneOf([0, 1] as const)),
-  user_nutrients_norm: optional(jsonObject(50_000)),
-  user_calorie_norm: optional(jsonObject(50_000)),
-};
-
-/** Members it does not know are dropped: they would be read by nothing. */
-export const personalSettingsShape = object(personalFields);
-
-export type PersonalSettingsPatch = Checked<typeof personalSettingsShape>;
+import type { PersonalSettingsPatch } from 'modules/Core/contracts/DiarySettings';
 
 /** What a diary user who never saved anything counts as (a woman of 160 cm and 60 kg). */
 export const DEFAULT_PERSONAL_SETTINGS = {

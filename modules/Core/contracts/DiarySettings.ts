@@ -1,0 +1,49 @@
+/**
+ * Personal data of a diary user (the person behind a diary): body data, activity, goal,
+ * pregnancy and the chosen norm methods. Field names are the wire names, including
+ * `method_of_calculation_enargy` (sic). Another account's diary user is reached with that
+ * account's "foodDiary" grant: the personal data is what the food diary's norms are made of.
+ */
+import { contract, result } from './RouteContract';
+import { bool, calendarDate, id, jsonObject, nullable, number, object, oneOf, optional, payload, text, type Check, type Checked } from './Shape';
+
+const pregnancyId = number({ min: 0, max: 20, integer: true });
+const pregnancyRecord = object({ id: pregnancyId });
+/** Stored as {id}; a bare id is taken as well. */
+const pregnancy: Check<{ id: number }> = (value, field) =>
+  typeof value === 'number' ? { id: pregnancyId(value, field) } : pregnancyRecord(value, field);
+
+export const personalFields = {
+  user_name: optional(text({ min: 1, max: 100 })),
+  sex: optional(oneOf([1, 2] as const)),
+  date_of_birth: optional(nullable(calendarDate)),
+  height: optional(number({ min: 30, max: 300 })),
+  weight: optional(number({ min: 1, max: 700 })),
+  desired_weight: optional(nullable(number({ min: 1, max: 700 }))),
+  id_intensity_of_labour: optional(number({ min: 0, max: 20, integer: true })),
+  purpose: optional(oneOf([0, 1, 2] as const)),
+  pregnancy: optional(pregnancy),
+  somatotype: optional(oneOf([0, 1, 2] as const)),
+  method_of_calculation_enargy: optional(number({ min: 0, max: 12, integer: true })),
+  method_of_calculation_vitamins_minerals: optional(oneOf([0, 1] as const)),
+  user_nutrients_norm: optional(jsonObject(50_000)),
+  user_calorie_norm: optional(jsonObject(50_000)),
+};
+
+/** Members it does not know are dropped: they would be read by nothing. */
+export const personalSettingsShape = object(personalFields);
+
+export type PersonalSettingsPatch = Checked<typeof personalSettingsShape>;
+
+/** The stored personal data over the defaults, with the user's name. */
+export type PersonalSettingsView = Record<string, unknown> & { user_name: string };
+
+const target = { diaryAccountId: id, userId: id };
+
+export const GetPersonalSettings = contract('DiarySettings/GetPersonalSettings', payload(target), result<PersonalSettingsView>());
+
+export const SavePersonalSettings = contract(
+  'DiarySettings/SavePersonalSettings',
+  payload({ ...target, settings: personalSettingsShape, weightChanged: optional(bool) }),
+  result<PersonalSettingsView>(),
+);
