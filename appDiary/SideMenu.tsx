@@ -11,7 +11,7 @@ import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import { matchPath } from 'modules/Navigator/matchPath';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
-import { completeSignOut, SIGN_ROUTE } from 'modules/Sign/common/signSession';
+import { completeSignOut, SIGN_ROUTE } from 'modules/Sign/index';
 import { SvgIcon } from 'modules/View/ui/SvgIcon';
 import 'ui/app/sideMenu.css';
 

@@ -11,7 +11,7 @@ import { installScreenServices } from 'modules/View/installScreenServices';
 import Theme from 'modules/Themes/Theme';
 import ThemeLocalStorageService from 'modules/Themes/ThemeLocalStorageService';
 import WebPlatformService from 'modules/Themes/WebPlatformService';
-import { guestContinues } from 'modules/Sign/common/guestChoice';
+import { guestContinues } from 'modules/Sign/index';
 import type { AppConfig } from './appConfig';
 import type { StartedApp } from './bootstrapNativeApp';
 import { DiaryRoot } from './DiaryRoot';

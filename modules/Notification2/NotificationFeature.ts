@@ -1,8 +1,7 @@
 // Registration of the notification centre: its screen, the start of its server sync, and the
 // feed's state and black list, which the centre's live events fill and read.
 import { registerFeature } from 'modules/Core/FeatureRegistry';
-import { BlackList } from 'modules/Social/common/BlackList';
-import { FeedsState } from 'modules/Social/common/FeedsState';
+import { BlackList, FeedsState } from 'modules/Social/index';
 import { startNotificationCentre } from './common/startNotificationCentre';
 import { NOTIFICATION_ROUTE } from './common/notificationRoute';
 

@@ -21,3 +21,7 @@ export function factory(): SingScreen {
   if (!screen) screen = new SingScreen();
   return screen;
 }
+
+// What other features use of sign-in: the sign screen's address and the sign-out steps.
+export { SIGN_ROUTE, AFTER_SIGN_ROUTE, completeSignOut, completeSignIn } from './common/signSession';
+export { guestContinues, setGuestContinues } from './common/guestChoice';

@@ -63,3 +63,4 @@ const PATHS: Record<FeedType, string> = {
 };
 
 export const socialRoutes = FEED_TYPES.map((type) => ({ path: PATHS[type], exact: true, options: { type }, factory }));
+export { BlackList } from './common/BlackList';

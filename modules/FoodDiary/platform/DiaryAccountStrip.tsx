@@ -4,7 +4,7 @@ import { useState } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
-import { completeSignOut, SIGN_ROUTE } from 'modules/Sign/common/signSession';
+import { completeSignOut, SIGN_ROUTE } from 'modules/Sign/index';
 import { openPersonalDataForm } from 'modules/DiarySettings/common/openPersonalDataForm';
 
 interface AccountState {

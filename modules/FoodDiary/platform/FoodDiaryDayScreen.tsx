@@ -20,8 +20,7 @@ import { DiaryOfflineModeAlert } from 'modules/CommonDiary/DiaryOfflineModeAlert
 import { subscribeDiaryReloadWhenOnline } from 'modules/CommonDiary/subscribeDiaryReloadWhenOnline';
 import { checkDiaryDateOnNotCurrentDay } from 'modules/DiaryControllerStore/checkDiaryDateOnNotCurrentDay';
 import { DIARY_ACCESS_NOTICE_UID } from 'modules/DiaryControllerStore/ADiaryControllerStore';
-import { notificationTopMenuItem } from 'modules/Notification2/commonUI/NotificationBell';
-import { NOTIFICATION_ROUTE } from 'modules/Notification2/common/notificationRoute';
+import { notificationTopMenuItem, NOTIFICATION_ROUTE } from 'modules/Notification2/index';
 import DateTime from 'modules/Utils/DateTime';
 import { toNumber } from 'modules/Utils/lib/Utils';
 import { formatReportNumber } from 'modules/UI/ReportChart/reportChartKit';

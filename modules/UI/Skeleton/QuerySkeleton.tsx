@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ReactNode } from 'react';
-import { AnimationPulsing } from 'modules/AI/presenter/ui/AnimationPulsing';
+import { AnimationPulsing } from 'modules/AI/index';
 import { SLOW_REQUEST_DEFAULT_AFTER_MS, SLOW_REQUEST_DEFAULT_MESSAGE } from 'modules/Query/QuerySlowRequestWatch';
 
 // The delay and the text of the note are the query core's, so every slow note agrees.

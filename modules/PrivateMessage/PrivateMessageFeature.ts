@@ -1,0 +1,5 @@
+// Registration of the private messages' placeholder screen on their routes.
+import { registerFeature } from 'modules/Core/FeatureRegistry';
+import { privateMessageRoutes } from './index';
+
+registerFeature({ name: 'privateMessage', routes: privateMessageRoutes });
