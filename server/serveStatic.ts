@@ -1,5 +1,6 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { NON_PAGE_HEADERS, pageHeaders } from './securityHeaders';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -16,8 +17,15 @@ const MIME: Record<string, string> = {
   '.wasm': 'application/wasm',
 };
 
+export interface StaticFile {
+  body: Buffer;
+  type: string;
+  /** Security headers; a page's policy names the hashes of its own inline scripts. */
+  headers: Record<string, string>;
+}
+
 /** Serves a file of the built page; unknown paths get index.html so client routes reload. */
-export async function serveStatic(staticDir: string, urlPath: string): Promise<{ body: Buffer; type: string } | null> {
+export async function serveStatic(staticDir: string, urlPath: string): Promise<StaticFile | null> {
   const base = resolve(staticDir);
   let decoded: string;
   try {
@@ -31,7 +39,10 @@ export async function serveStatic(staticDir: string, urlPath: string): Promise<{
   for (const file of [wanted, join(base, 'index.html')]) {
     try {
       if ((await stat(file)).isFile()) {
-        return { body: await readFile(file), type: MIME[extname(file)] ?? 'application/octet-stream' };
+        const body = await readFile(file);
+        const type = MIME[extname(file)] ?? 'application/octet-stream';
+        const headers = type.startsWith('text/html') ? pageHeaders(body.toString('utf8')) : NON_PAGE_HEADERS;
+        return { body, type, headers };
       }
     } catch {
       // try the next candidate

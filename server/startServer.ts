@@ -2,13 +2,16 @@
 // "miniApps" (see `server/routes/index.ts`), SQLite in the data folder and the live socket.
 
 import { createServer, type Server } from 'node:http';
+import type { Socket } from 'node:net';
 import type { Database } from 'better-sqlite3';
 import type { DispatchDeps } from './api/dispatchRoute';
 import { handleApiRequest, type RouteIndex } from './api/handleApiRequest';
 import type { EndpointName, RouteDefinition, RouteTable, ServerSettings } from './api/Route';
+import { clientAddress, SignInLimiter, type SignInLimits } from './api/SignInLimiter';
 import { SessionStore } from './auth/SessionStore';
 import { openDatabase } from './db/openDatabase';
 import { routeTable } from './routes';
+import { NON_PAGE_HEADERS } from './securityHeaders';
 import { serveStatic } from './serveStatic';
 import { attachSocket } from './socket/attachSocket';
 
@@ -30,6 +33,47 @@ export interface ServerOptions {
   features?: Record<string, boolean>;
   /** Marks the session cookie Secure; for a server behind HTTPS. */
   secureCookies?: boolean;
+  /** Time-outs and the per-client connection cap, over `CONNECTION_LIMITS` (tests shorten them). */
+  connectionLimits?: Partial<ConnectionLimits>;
+  /** Attempts of sign-in and sign-up per client address and per e-mail. */
+  signInLimits?: SignInLimits;
+}
+
+export interface ConnectionLimits {
+  /** From the connection until the request's headers are in. */
+  headersTimeoutMs: number;
+  /** From the connection until the whole request, body included, is in: a dribbled body is cut off. */
+  requestTimeoutMs: number;
+  /** How often the time-outs are checked. */
+  checkEveryMs: number;
+  /** Open connections of one client address (the TCP peer); more are closed at once. */
+  perClient: number;
+}
+
+export const CONNECTION_LIMITS: ConnectionLimits = {
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  checkEveryMs: 1_000,
+  perClient: 256,
+};
+
+/** Closes connections of a client address beyond `perClient`; counts go down as they close. */
+function capConnectionsPerClient(server: Server, perClient: number) {
+  const open = new Map<string, number>();
+  server.on('connection', (socket: Socket) => {
+    const client = clientAddress(socket.remoteAddress);
+    const count = (open.get(client) ?? 0) + 1;
+    if (count > perClient) {
+      socket.destroy();
+      return;
+    }
+    open.set(client, count);
+    socket.once('close', () => {
+      const left = (open.get(client) ?? 1) - 1;
+      if (left > 0) open.set(client, left);
+      else open.delete(client);
+    });
+  });
 }
 
 export interface RunningServer {
@@ -68,28 +112,33 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const routes = indexRoutes(routeTable, options.extraRoutes ?? {}, settings.testHooks);
   const db = openDatabase(options.dataDir);
   const sessions = new SessionStore(db);
+  const signInLimiter = new SignInLimiter(options.signInLimits);
+  const limits = { ...CONNECTION_LIMITS, ...options.connectionLimits };
 
   let deps: DispatchDeps | null = null;
-  const server: Server = createServer((req, res) => {
+  const server: Server = createServer({ connectionsCheckingInterval: limits.checkEveryMs }, (req, res) => {
     void (async () => {
-      if (deps && (await handleApiRequest(req, res, routes, deps))) return;
+      if (deps && (await handleApiRequest(req, res, routes, deps, signInLimiter))) return;
       const path = (req.url ?? '/').split('?')[0];
       if (options.staticDir && (req.method === 'GET' || req.method === 'HEAD')) {
         const file = await serveStatic(options.staticDir, path);
         if (file) {
-          res.writeHead(200, { 'content-type': file.type, 'x-content-type-options': 'nosniff' });
+          res.writeHead(200, { 'content-type': file.type, ...file.headers });
           res.end(req.method === 'HEAD' ? undefined : file.body);
           return;
         }
       }
-      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' });
+      res.writeHead(404, { 'content-type': 'text/plain; charset=utf-8', ...NON_PAGE_HEADERS });
       res.end('Not found');
     })().catch((error: unknown) => {
       console.error('[server] request failed:', error);
-      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8' });
+      if (!res.headersSent) res.writeHead(500, { 'content-type': 'text/plain; charset=utf-8', ...NON_PAGE_HEADERS });
       res.end();
     });
   });
+  server.requestTimeout = limits.requestTimeoutMs;
+  server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
+  capConnectionsPerClient(server, limits.perClient);
   const socket = attachSocket(server, sessions);
   deps = { db, sessions, settings, emitToUser: socket.emitToUser, dropSessionSockets: socket.dropSessionSockets };
 

@@ -1,7 +1,20 @@
 import type { IncomingMessage } from 'node:http';
 import { ApiError, badRequest } from './ApiError';
+import { nestsDeeperThan, valueNestsDeeperThan } from './jsonDepth';
 
 export const MAX_BODY_BYTES = 2 * 1024 * 1024;
+/** No request of the app nests deeper than a dozen levels. */
+export const MAX_JSON_DEPTH = 64;
+
+/** The client went away (or was cut off by the request time-out) before its body was in. */
+export class UploadAbortedError extends Error {
+  constructor() {
+    super('upload aborted by the client');
+    this.name = 'UploadAbortedError';
+  }
+}
+
+const tooDeep = () => badRequest(`Запрос вложен глубже ${MAX_JSON_DEPTH} уровней`);
 
 /**
  * Reads a JSON request body. Only `application/json` is taken: a form post from another
@@ -20,19 +33,30 @@ export async function readJsonBody(req: IncomingMessage, maxBytes = MAX_BODY_BYT
   }
   const chunks: Buffer[] = [];
   let size = 0;
-  for await (const chunk of req) {
-    size += (chunk as Buffer).length;
-    if (size > maxBytes) {
-      req.resume();
-      throw badRequest(`Запрос больше ${Math.round(maxBytes / 1024 / 1024)} МБ`);
+  try {
+    for await (const chunk of req) {
+      size += (chunk as Buffer).length;
+      if (size > maxBytes) {
+        req.resume();
+        throw badRequest(`Запрос больше ${Math.round(maxBytes / 1024 / 1024)} МБ`);
+      }
+      chunks.push(chunk as Buffer);
     }
-    chunks.push(chunk as Buffer);
+  } catch (error) {
+    if (error instanceof ApiError) throw error;
+    throw new UploadAbortedError();
   }
+  if (!req.complete) throw new UploadAbortedError();
   const text = Buffer.concat(chunks).toString('utf8');
   if (text.trim() === '') return {};
+  if (nestsDeeperThan(text, MAX_JSON_DEPTH)) throw tooDeep();
+  let parsed: unknown;
   try {
-    return JSON.parse(text) as unknown;
+    parsed = JSON.parse(text) as unknown;
   } catch {
     throw new ApiError('BadRequest', 'Тело запроса — неверный JSON');
   }
+  // Members sent as JSON texts are parsed later by the payload checks: their depth counts too.
+  if (valueNestsDeeperThan(parsed, MAX_JSON_DEPTH)) throw tooDeep();
+  return parsed;
 }

@@ -15,6 +15,8 @@ export interface Session {
 export const hashToken = (token: string) => createHash('sha256').update(token).digest('hex');
 
 export class SessionStore {
+  private readonly removedListeners = new Set<(tokenHash: string) => void>();
+
   constructor(
     private readonly db: Database,
     private readonly now: () => number = Date.now,
@@ -37,7 +39,7 @@ export class SessionStore {
       .get(hashToken(token)) as { token_hash: string; account_id: number; expires_at: number } | undefined;
     if (!row) return null;
     if (row.expires_at <= this.now()) {
-      this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(row.token_hash);
+      this.remove(row.token_hash);
       return null;
     }
     return { tokenHash: row.token_hash, accountId: row.account_id, expiresAt: row.expires_at };
@@ -54,7 +56,23 @@ export class SessionStore {
     return true;
   }
 
+  /**
+   * Every way a session ends (sign-out, a sign-in that replaces it, expiry) comes here, so
+   * listeners (the live socket) hear of each. Inside a transaction the delete may still roll
+   * back: a listener checks `isStored` once the current call stack is done.
+   */
   remove(tokenHash: string): void {
     this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
+    for (const listener of this.removedListeners) listener(tokenHash);
+  }
+
+  isStored(tokenHash: string): boolean {
+    return this.db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?').get(tokenHash) !== undefined;
+  }
+
+  /** Returns the disposer. */
+  onRemoved(listener: (tokenHash: string) => void): () => void {
+    this.removedListeners.add(listener);
+    return () => this.removedListeners.delete(listener);
   }
 }

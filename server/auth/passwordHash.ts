@@ -2,13 +2,17 @@
 // stored or logged. Changing the parameters needs a new stored form, so they are fixed here.
 
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { runHashing } from './hashingQueue';
 
 export const SCRYPT_PARAMS: ScryptOptions = { N: 16384, r: 8, p: 1, maxmem: 64 * 1024 * 1024 };
 const KEY_LENGTH = 64;
 
 function derive(password: string, salt: Buffer): Promise<Buffer> {
-  return new Promise((ok, fail) =>
-    scrypt(password.normalize('NFC'), salt, KEY_LENGTH, SCRYPT_PARAMS, (error, key) => (error ? fail(error) : ok(key))),
+  return runHashing(
+    () =>
+      new Promise<Buffer>((ok, fail) =>
+        scrypt(password.normalize('NFC'), salt, KEY_LENGTH, SCRYPT_PARAMS, (error, key) => (error ? fail(error) : ok(key))),
+      ),
   );
 }
 

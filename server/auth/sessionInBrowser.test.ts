@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The session as a real browser holds it: the cookie stays out of the page's reach, survives a
 // reload, opens the live socket, and a page of another site cannot act with it.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -20,6 +20,8 @@ let pageDir: string;
 beforeAll(async () => {
   pageDir = mkdtempSync(join(tmpdir(), 'diary-browser-page-'));
   writeFileSync(join(pageDir, 'index.html'), '<!doctype html><title>Кворвель</title><body>page</body>');
+  // Served as a file of the page: its policy admits the page's own scripts, not inline ones.
+  copyFileSync(socketClientBundle, join(pageDir, 'socket.io.min.js'));
   stand = await startTestServer({ staticDir: pageDir });
   // Another site: same machine, other host name, so the browser treats it as cross-site.
   otherSite = await startTestServer({ staticDir: pageDir, host: 'localhost' });
@@ -66,7 +68,7 @@ describe('session in the browser', () => {
     const page = await context.newPage();
     await page.goto(`${stand.server.url}/`);
     const { result } = await api(page, 'Auth/SignUp', { email: 'socket.browser@example.ru', password: 'secret1', name: 'С' });
-    await page.addScriptTag({ path: socketClientBundle });
+    await page.addScriptTag({ url: '/socket.io.min.js' });
     await page.evaluate(
       () =>
         new Promise<void>((ok, fail) => {

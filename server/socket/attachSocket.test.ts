@@ -87,4 +87,27 @@ describe('live socket', () => {
     await client.ok('Auth/SignOut');
     expect(await dropped).toBe('io server disconnect');
   });
+
+  test('a new sign-in that replaces a session drops the old session\'s sockets; other devices stay', async () => {
+    const phone = stand.client();
+    const account = await phone.signUp('replaced@example.ru', 'Р', 'secret1');
+    const laptop = stand.client();
+    await laptop.ok('Auth/SignIn', { email: 'replaced@example.ru', password: 'secret1' });
+    const oldSocket = openSocket(phone);
+    const laptopSocket = openSocket(laptop);
+    expect(await Promise.all([outcome(oldSocket), outcome(laptopSocket)])).toEqual(['connected', 'connected']);
+    const dropped = new Promise<string>((ok) => {
+      oldSocket.once('disconnect', (reason) => ok(reason));
+      setTimeout(() => ok('still connected'), 2000);
+    });
+
+    await phone.ok('Auth/SignIn', { email: 'replaced@example.ru', password: 'secret1' });
+    expect(await dropped).toBe('io server disconnect');
+
+    const payload = { name: 'aiGetAnswer:miniAppsExtract', payload: { id: 8 } };
+    const heard = nextEvent(laptopSocket, 'user2');
+    stand.server.emitToUser(account.id, 'user2', payload);
+    expect(await heard).toEqual(payload);
+    expect(laptopSocket.connected).toBe(true);
+  });
 });

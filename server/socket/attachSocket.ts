@@ -44,15 +44,26 @@ export function attachSocket(httpServer: HttpServer, sessions: SessionStore): Li
   io.on('connection', (socket) => {
     void socket.join(roomOfAccount(socket.data.accountId as number));
   });
+  const dropSessionSockets = (tokenHash: string) => {
+    for (const socket of io.of('/').sockets.values()) {
+      if (socket.data.tokenHash === tokenHash) socket.disconnect(true);
+    }
+  };
+  // A session that ends any way (a new sign-in retires the old one too) takes its sockets
+  // along; after the deleting transaction has settled, and only if it committed.
+  const stopListening = sessions.onRemoved((tokenHash) => {
+    setImmediate(() => {
+      if (!sessions.isStored(tokenHash)) dropSessionSockets(tokenHash);
+    });
+  });
   return {
     emitToUser(accountId, event, payload) {
       io.to(roomOfAccount(accountId)).emit(event, payload);
     },
-    dropSessionSockets(tokenHash) {
-      for (const socket of io.of('/').sockets.values()) {
-        if (socket.data.tokenHash === tokenHash) socket.disconnect(true);
-      }
+    dropSessionSockets,
+    close: () => {
+      stopListening();
+      return new Promise<void>((ok) => io.close(() => ok()));
     },
-    close: () => new Promise<void>((ok) => io.close(() => ok())),
   };
 }
