@@ -445,6 +445,21 @@ describe('snapshots', () => {
     expect(shown).toHaveBeenCalledTimes(1);
   });
 
+  test("an owner's own storage error report replaces the core's message", async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const coreMessage = vi.fn();
+    (globalThis as { clientApp?: unknown }).clientApp = { showCommonMessageOnLocalStorageError: () => coreMessage };
+    const { store, fail } = memoryStore({ '1': {} });
+    fail.setItem = new Error('quota');
+    fail.getItem = new Error('broken');
+    const { holder } = makeHolder({ a: entry('a') });
+    const onStorageError = vi.fn();
+    holder.onStorageError = onStorageError;
+    await saveToStorage(holder, store);
+    await initFromStorage(holder, store);
+    expect([onStorageError.mock.calls.length, coreMessage.mock.calls.length, holder.needSave]).toEqual([2, 0, true]);
+  });
+
   test('a change made while the snapshot is written is not taken for saved', async () => {
     const { store } = memoryStore();
     const { holder } = makeHolder({ a: entry('a') });

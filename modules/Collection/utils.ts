@@ -14,7 +14,7 @@
  * value and stay marked until a later round carries them. Data is deep-merged, so fields only
  * the device has are kept. Keys that could reach an object's prototype are never merged.
  */
-import { getClientApp } from 'modules/Core/getClientApp';
+import { readClientApp } from 'modules/Utils/lib/clientAppAccess';
 
 export interface CollectionRow {
   uid: string;
@@ -49,6 +49,8 @@ export interface CollectionHolder {
   lastSave: number;
   triggerOnChange?: (event: CollectionChangeEvent) => void;
   saveIfIsNeedToStorage?: () => Promise<unknown>;
+  /** Tells the user that the device store failed; by default the core's common message. */
+  onStorageError?: () => void;
 }
 
 export interface RowForServer {
@@ -144,10 +146,17 @@ function requestSaveInBackground(holder: CollectionHolder): void {
   });
 }
 
-function showStorageError(): void {
+function showStorageError(holder: CollectionHolder): void {
   try {
-    // A factory like the core's other notices: it gives the function that shows the message.
-    const show = getClientApp()?.showCommonMessageOnLocalStorageError?.();
+    if (holder.onStorageError) {
+      holder.onStorageError();
+      return;
+    }
+    // The core's message, read through the global so that this module needs no core. A factory
+    // like the core's other notices: it gives the function that shows the message.
+    const app = readClientApp();
+    const factory = app?.showCommonMessageOnLocalStorageError;
+    const show: unknown = typeof factory === 'function' ? factory.call(app) : undefined;
     if (typeof show === 'function') show();
   } catch (shown) {
     console.error(`${MODULE}: storage message failed`, shown);
@@ -318,7 +327,7 @@ export async function initFromStorage(holder: CollectionHolder, store: SnapshotS
     holder.isInit = true;
     raise(holder, { type: 'initFromStorage' });
     console.error(`${MODULE}: reading the stored collection failed`, error);
-    showStorageError();
+    showStorageError(holder);
   }
   return holder;
 }
@@ -339,6 +348,6 @@ export async function saveToStorage(holder: CollectionHolder, store: SnapshotSto
   } catch (error) {
     holder.needSave = true;
     console.error(`${MODULE}: saving the collection failed`, error);
-    showStorageError();
+    showStorageError(holder);
   }
 }

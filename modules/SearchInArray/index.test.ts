@@ -134,6 +134,15 @@ describe('localName', () => {
     expect(localName(null, 'Без названия')).toBe('Без названия');
   });
 
+  test.each<[string | null, string, string]>([
+    ['en', 'ru', 'Яблоко'],
+    [null, 'ru', 'Яблоко'],
+    ['ru', 'en', 'Apple'],
+  ])('a locale the caller passes (%s on the page, %s given) wins', (pageLocale, given, expected) => {
+    withLocale(pageLocale);
+    expect(localName({ n: 'Apple', ns: { ru: 'Яблоко' } }, 'empty', given)).toBe(expected);
+  });
+
   test('a locale code that is an inherited property name is not a name', () => {
     withLocale('constructor');
     expect(localName({ n: 'Груша', ns: { en: 'Pear' } })).toBe('Груша');

@@ -6,7 +6,7 @@
  * and one field of a record is scored for those words. How scores become a result list is the
  * caller's business.
  */
-import { getClientApp } from 'modules/Core/getClientApp';
+import { readClientApp } from 'modules/Utils/lib/clientAppAccess';
 
 export interface SearchWord {
   /** The word of the prepared query. */
@@ -88,8 +88,13 @@ export function doSearch(words: SearchWord[], record: object, field: string): nu
   return total === 0 ? false : total;
 }
 
+/**
+ * The interface locale the core keeps on the page, for callers that pass none. Read through the
+ * global (as the other foundations do), so this module needs no core and works without one.
+ */
 function interfaceLocale(): string | undefined {
-  const locale: unknown = getClientApp()?.i18?.locale;
+  const i18 = readClientApp()?.i18 as { locale?: unknown } | undefined;
+  const locale = i18?.locale;
   return typeof locale === 'string' ? locale : undefined;
 }
 
@@ -99,13 +104,12 @@ function entryName(entry: LocalNameEntry | undefined): string | undefined {
   return undefined;
 }
 
-/** The record's name in the interface language. */
-export function localName(record: NamedRecord | null | undefined, fallback = 'empty'): string {
+/** The record's name in `locale` (by default the interface language). */
+export function localName(record: NamedRecord | null | undefined, fallback = 'empty', locale: string | undefined = interfaceLocale()): string {
   if (!record) return fallback;
   const { n, ns } = record;
   const hasName = typeof n === 'string' && n !== '';
   if (!ns) return hasName ? n : fallback;
-  const locale = interfaceLocale();
   if (locale !== undefined && Object.hasOwn(ns, locale)) {
     const name = entryName(ns[locale]);
     if (name !== undefined) return name;

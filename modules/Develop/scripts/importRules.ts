@@ -1,0 +1,45 @@
+/**
+ * Which folders are which layer, and the modules that other features may import besides the
+ * faces. Read by `importGraph.test.ts`; keep every allowed entry's reason current.
+ */
+import type { ImportRules } from './importGraph';
+
+export const IMPORT_RULES: ImportRules = {
+  // Pure helpers and stored constants; what they need from the app is passed in by callers.
+  foundations: ['Utils', 'SearchInArray', 'Collection', 'Constant', 'DiaryCommonV2'],
+
+  // The shell and the shared services every feature builds on: any of their files may be
+  // imported (they are the platform, not a feature). They import features only through faces.
+  shared: [
+    'Core',
+    'Query',
+    'Socket',
+    'Navigator',
+    'View',
+    'Themes',
+    'UI',
+    'SpeechRecognition',
+    'Account',
+    'CommonDiary',
+    'DiaryControllerStore',
+    'Nutrients',
+    'Develop',
+  ],
+
+  // Named for others' use at their own path.
+  allowed: {
+    'modules/FoodDiary/common/showDiaryCalendar':
+      "the diary controller store opens the food diary's month calendar by this path, loaded on first use",
+    'modules/DiarySettings/common/openPersonalDataForm':
+      'the personal data window, opened by the diary screens without loading the settings screens',
+    'modules/DiarySettings/common/saveDiaryPersonalSettings':
+      'saving a diary user’s personal data, loaded on demand by the screens that edit it',
+    'modules/DiarySettings/platform/index': "the settings routes' factory, the router's entry to the settings screens",
+    'modules/FoodSearch/common/ControllerFoodAdd':
+      'the add-food form model that every receiver of a food (diary day, recipe, meal plan) creates',
+  },
+
+  allowedOutside: {
+    'appDiary/moduleLoader': 'the page’s one module loader with its time limit, which lazily loaded views use too',
+  },
+};
