@@ -460,6 +460,18 @@ describe('snapshots', () => {
     expect([onStorageError.mock.calls.length, coreMessage.mock.calls.length, holder.needSave]).toEqual([2, 0, true]);
   });
 
+  test('a failed write leaves every good snapshot in place', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const { store, map, fail } = memoryStore({ '1': { a: entry('a') }, '2': { b: entry('b') }, '3': { c: entry('c') } });
+    fail.setItem = new Error('quota');
+    const { holder } = makeHolder({ d: entry('d') });
+    await saveToStorage(holder, store);
+    expect([...map.keys()].sort()).toEqual(['1', '2', '3']);
+    const { holder: restored } = makeHolder();
+    await initFromStorage(restored, store);
+    expect(Object.keys(restored.store)).toEqual(['c']);
+  });
+
   test('a change made while the snapshot is written is not taken for saved', async () => {
     const { store } = memoryStore();
     const { holder } = makeHolder({ a: entry('a') });
@@ -560,5 +572,136 @@ describe('two sides converge on disjoint changes (seeded)', () => {
     // Merging the same answer again changes nothing, and the inputs were left alone.
     expect(getMergeLocalAndServerDataAndChanges(onA.changes, onA.data, sideB, since).data).toEqual(onA.data);
     expect([sideA, sideB]).toEqual(before);
+  });
+});
+
+describe('a deletion on the device while a round is on its way', () => {
+  const serverRow = (uid: string, version: number, data: Record<string, unknown>, deleted = false) => ({ uid, type: 'card', version, deleted, data });
+
+  test('survives the answer of the round and goes out with the next one', async () => {
+    const { holder } = makeHolder();
+    await upsertCollectionsFromServer(holder, [serverRow('r1', 1, { title: 'Купить хлеб' })], 0);
+    vi.setSystemTime(NOW + 10);
+    const round = getDataForSendToServer(holder);
+    vi.setSystemTime(NOW + 20);
+    markDeleted(holder, 'r1');
+    // The answer was made before the server heard of the deletion.
+    vi.setSystemTime(NOW + 30);
+    await upsertCollectionsFromServer(holder, [serverRow('r1', 2, { title: 'Купить хлеб и молоко' })], round.timeOfStartSendToServer);
+    expect(holder.store.r1.row.deleted).toBe(true);
+    expect(getDataForSendToServer(holder).collections).toEqual([{ uid: 'r1', type: 'card', version: 2, deleted: true, data: { title: 'Купить хлеб и молоко' } }]);
+    // The next round carried it: the server's answer decides again.
+    vi.setSystemTime(NOW + 40);
+    const next = getDataForSendToServer(holder);
+    await upsertCollectionsFromServer(holder, [serverRow('r1', 3, {}, true)], next.timeOfStartSendToServer);
+    expect(holder.store).toEqual({});
+  });
+
+  test('a deletion the answered round carried gives way to the server', async () => {
+    const { holder } = makeHolder();
+    await upsertCollectionsFromServer(holder, [serverRow('r1', 1, { title: 'a' })], 0);
+    vi.setSystemTime(NOW + 10);
+    markDeleted(holder, 'r1');
+    vi.setSystemTime(NOW + 20);
+    const round = getDataForSendToServer(holder);
+    await upsertCollectionsFromServer(holder, [serverRow('r1', 2, { title: 'b' })], round.timeOfStartSendToServer);
+    expect(holder.store.r1.row.deleted).toBe(false);
+    expect(getDataForSendToServer(holder).collections).toEqual([]);
+  });
+});
+
+describe('device and server converge over rounds with edits and deletions during them (seeded)', () => {
+  function random(seed: number): () => number {
+    let state = (seed * 2654435761) >>> 0;
+    return () => {
+      state = (state * 1664525 + 1013904223) >>> 0;
+      return state / 2 ** 32;
+    };
+  }
+
+  interface ServerRow { uid: string; type: string; version: number; deleted: boolean; data: Record<string, unknown> }
+
+  /** A server that applies what a round sends and answers with every row changed since `fromVersion`. */
+  function makeServer() {
+    const rows = new Map<string, ServerRow>();
+    let version = 0;
+    return {
+      rows,
+      add(uid: string, data: Record<string, unknown>) {
+        rows.set(uid, { uid, type: 'card', version: ++version, deleted: false, data });
+      },
+      /** Another device changes a field. */
+      edit(uid: string, field: string, value: unknown) {
+        const row = rows.get(uid);
+        if (!row || row.deleted) return;
+        row.data = { ...row.data, [field]: value };
+        row.version = ++version;
+      },
+      receive(sent: ReturnType<typeof getDataForSendToServer>) {
+        for (const record of sent.collections) {
+          const row = rows.get(record.uid);
+          if (!row || row.deleted) continue;
+          if (record.deleted) row.deleted = true;
+          else row.data = { ...row.data, ...record.data };
+          row.version = ++version;
+        }
+      },
+      answer(fromVersion: number): ServerRow[] {
+        return [...rows.values()].filter((row) => row.version > fromVersion).map((row) => structuredClone(row));
+      },
+    };
+  }
+
+  const FIELDS = ['a', 'b', 'c'];
+
+  test.each(Array.from({ length: 40 }, (_, i) => i + 1))('seed %i', async (seed) => {
+    const next = random(seed);
+    const pick = <T,>(list: T[]): T => list[Math.floor(next() * list.length)];
+    let clock = NOW;
+    const tick = () => vi.setSystemTime((clock += 1 + Math.floor(next() * 3)));
+    const server = makeServer();
+    const { holder } = makeHolder();
+    for (let i = 0; i < 5; i++) server.add(`r${i}`, { a: i, b: `t${i}` });
+    await upsertCollectionsFromServer(holder, server.answer(0), 0);
+    const deletedHere = new Set<string>();
+
+    /** Something happens on the device or on another device. */
+    const somethingHappens = () => {
+      tick();
+      const roll = next();
+      const alive = Object.keys(holder.store).filter((uid) => !holder.store[uid].row.deleted);
+      if (roll < 0.45 && alive.length) setPropsToData(holder, pick(alive), { [pick(FIELDS)]: Math.floor(next() * 1000) });
+      else if (roll < 0.65 && alive.length) {
+        const uid = pick(alive);
+        markDeleted(holder, uid);
+        deletedHere.add(uid);
+      } else server.edit(`r${Math.floor(next() * 5)}`, pick(FIELDS), `other${Math.floor(next() * 1000)}`);
+    };
+
+    const round = async (busy: boolean) => {
+      tick();
+      const sent = getDataForSendToServer(holder);
+      tick();
+      server.receive(sent);
+      const answer = server.answer(sent.fromVersion);
+      if (busy) for (let i = Math.floor(next() * 3); i > 0; i--) somethingHappens();
+      tick();
+      await upsertCollectionsFromServer(holder, answer, sent.timeOfStartSendToServer);
+      // A row deleted here never comes back.
+      for (const uid of deletedHere) expect(holder.store[uid]?.row.deleted ?? true).toBe(true);
+    };
+
+    for (let step = 0; step < 12; step++) {
+      if (next() < 0.5) somethingHappens();
+      await round(true);
+    }
+    await round(false);
+    await round(false);
+
+    for (const row of server.rows.values()) {
+      if (row.deleted) expect(holder.store[row.uid]).toBeUndefined();
+      else expect([holder.store[row.uid]?.row.deleted, holder.store[row.uid]?.row.data]).toEqual([false, row.data]);
+    }
+    for (const uid of deletedHere) expect(server.rows.get(uid)?.deleted).toBe(true);
   });
 });

@@ -5,14 +5,17 @@
  *   the whole `store` record, uid → entry, where an entry is
  *   { row: {uid, type, data, version, deleted, role?, createdOnClient?},
  *     changes?: {field of data: ms of its last local change},
+ *     deletedLocal?: ms of a deletion made on the device and not yet answered,
  *     lastChange, lastChangeLocal?, lastChangeFromServer? }   (all times in ms since the epoch)
  * Snapshots live in a key-value store of their own under the keys "1", "2", "3", ...; each new
  * snapshot takes the key one above the highest, and only the newest few are kept.
  *
  * Merge rule: the server wins, except on fields stamped in `changes` later than the time the
  * caller gives (the start of the round whose answer is being merged); those keep the device's
- * value and stay marked until a later round carries them. Data is deep-merged, so fields only
- * the device has are kept. Keys that could reach an object's prototype are never merged.
+ * value and stay marked until a later round carries them. A deletion made on the device is
+ * stamped the same way: an answer to a round that started before it does not bring the row
+ * back, and the next round sends it. Data is deep-merged, so fields only the device has are
+ * kept. Keys that could reach an object's prototype are never merged.
  */
 import { readClientApp } from 'modules/Utils/lib/clientAppAccess';
 
@@ -32,6 +35,8 @@ export type FieldChanges = Record<string, number>;
 export interface CollectionEntry {
   row: CollectionRow;
   changes?: FieldChanges;
+  /** When the row was deleted on the device; kept until a round that carried it is answered. */
+  deletedLocal?: number;
   lastChange: number;
   lastChangeLocal?: number;
   lastChangeFromServer?: number;
@@ -189,6 +194,7 @@ export function markDeleted(holder: CollectionHolder, uid: string): boolean {
   if (!entry) return false;
   const now = nowMs();
   entry.row.deleted = true;
+  entry.deletedLocal = now;
   entry.lastChange = now;
   entry.lastChangeLocal = now;
   holder.needSave = true;
@@ -255,7 +261,12 @@ export function upsertCollectionsFromServer(
     if (Object.hasOwn(serverRow, 'role')) row.role = serverRow.role;
     row.version = serverRow.version;
     if (serverRow.type !== undefined) row.type = serverRow.type;
-    row.deleted = serverRow.deleted;
+    // A deletion made on the device after the answered round began stands until a round carries it.
+    if (typeof entry.deletedLocal === 'number' && entry.deletedLocal > since) row.deleted = true;
+    else {
+      row.deleted = serverRow.deleted;
+      delete entry.deletedLocal;
+    }
     if (row.createdOnClient) delete row.createdOnClient;
     const merged = getMergeLocalAndServerDataAndChanges(entry.changes, row.data, serverRow.data, since);
     row.data = merged.data;
@@ -286,7 +297,7 @@ export function getDataForSendToServer(holder: CollectionHolder): DataForServer 
     let sent: Record<string, any> | null;
     if (row.createdOnClient) sent = data;
     else if (entry.lastChangeFromServer) {
-      const deletedHere = row.deleted && (entry.lastChangeLocal ?? 0) > entry.lastChangeFromServer;
+      const deletedHere = row.deleted && ((entry.lastChangeLocal ?? 0) > entry.lastChangeFromServer || typeof entry.deletedLocal === 'number');
       const changed = Object.keys(entry.changes ?? {});
       sent = deletedHere ? data : changed.length > 0 ? pickFields(data, changed) : null;
     } else sent = data;
@@ -339,11 +350,12 @@ export async function saveToStorage(holder: CollectionHolder, store: SnapshotSto
     const keys = await snapshotKeys(store);
     const newKey = keys.length > 0 ? keys[keys.length - 1] + 1 : 1;
     const limit = Math.max(1, keep);
-    while (keys.length >= limit) await store.removeItem(String(keys.shift()));
     // Cleared before the write: a change made while the write is under way sets it again and
     // is not taken for saved.
     holder.needSave = false;
+    // The new snapshot first: a failed write leaves every good snapshot in place.
     await store.setItem(String(newKey), holder.store);
+    while (keys.length >= limit) await store.removeItem(String(keys.shift()));
     holder.lastSave = start;
   } catch (error) {
     holder.needSave = true;
