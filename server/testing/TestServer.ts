@@ -2,6 +2,7 @@
 // HTTP clients that keep their own session cookie the way a browser profile does.
 
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../startServer';
@@ -10,12 +11,43 @@ export interface Answer {
   status: number;
   body: any;
   setCookie: string[];
+  /** Response headers, names in lower case. */
+  headers: Record<string, string>;
+}
+
+export interface ClientOptions {
+  /**
+   * Local address to connect from, another loopback address (127.0.0.2, ...) standing for
+   * another client machine: the server tells clients apart by the TCP peer.
+   */
+  fromAddress?: string;
+}
+
+/** A plain node:http round trip; fetch cannot pick its local address. */
+function requestFrom(fromAddress: string, url: string, init: RequestInit, headers: Headers) {
+  return new Promise<{ status: number; headers: Record<string, string>; setCookie: string[]; text: string }>((ok, fail) => {
+    const outgoing = request(url, { method: init.method ?? 'GET', headers: Object.fromEntries(headers), localAddress: fromAddress }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on('data', (chunk: Buffer) => chunks.push(chunk));
+      res.on('end', () => {
+        const flat: Record<string, string> = {};
+        for (const [name, value] of Object.entries(res.headers)) if (typeof value === 'string') flat[name] = value;
+        ok({ status: res.statusCode ?? 0, headers: flat, setCookie: res.headers['set-cookie'] ?? [], text: Buffer.concat(chunks).toString('utf8') });
+      });
+      res.on('error', fail);
+    });
+    outgoing.on('error', fail);
+    outgoing.end(typeof init.body === 'string' ? init.body : undefined);
+  });
 }
 
 export class ApiClient {
   cookie = '';
 
-  constructor(private readonly stand: () => RunningServer) {}
+  constructor(
+    private readonly stand: () => RunningServer,
+    private readonly options: ClientOptions = {},
+  ) {}
 
   /** `POST /<endpoint>/<route>` with a JSON payload. */
   call(route: string, payload: unknown = {}, endpoint = 'api3'): Promise<Answer> {
@@ -29,21 +61,28 @@ export class ApiClient {
   async raw(path: string, init: RequestInit = {}): Promise<Answer> {
     const headers = new Headers(init.headers);
     if (this.cookie) headers.set('cookie', this.cookie);
-    const response = await fetch(this.stand().url + path, { ...init, headers });
-    const setCookie = response.headers.getSetCookie();
+    const { fromAddress } = this.options;
+    const response = fromAddress
+      ? await requestFrom(fromAddress, this.stand().url + path, init, headers)
+      : await fetch(this.stand().url + path, { ...init, headers }).then(async (answer) => ({
+          status: answer.status,
+          headers: Object.fromEntries(answer.headers),
+          setCookie: answer.headers.getSetCookie(),
+          text: await answer.text(),
+        }));
+    const { setCookie, text } = response;
     for (const line of setCookie) {
       const [pair] = line.split(';');
       const value = pair.slice(pair.indexOf('=') + 1);
       this.cookie = /Max-Age=0/i.test(line) || value === '' ? '' : pair;
     }
-    const text = await response.text();
     let body: unknown = text;
     try {
       body = JSON.parse(text);
     } catch {
       // not JSON: keep the text
     }
-    return { status: response.status, body, setCookie };
+    return { status: response.status, body, setCookie, headers: response.headers };
   }
 
   /** The result of a call that must succeed. */
@@ -74,7 +113,7 @@ export interface AccountPair {
 export interface TestServer {
   readonly server: RunningServer;
   dataDir: string;
-  client(): ApiClient;
+  client(options?: ClientOptions): ApiClient;
   /** Signs up a new owner and another account, each with its own client and address. */
   signUpPair(ownerName?: string, otherName?: string): Promise<AccountPair>;
   /** Stops and starts the server again on the same data folder. */
@@ -91,7 +130,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       return server;
     },
     dataDir,
-    client: () => new ApiClient(() => server),
+    client: (clientOptions) => new ApiClient(() => server, clientOptions),
     async signUpPair(ownerName = 'Владелец', otherName = 'Специалист') {
       pairs += 1;
       const owner = new ApiClient(() => server);
