@@ -38,7 +38,9 @@ export function createApp(appConfig: AppConfig): StartedApp {
     loadServerConfig: () => loadServerState(app, SERVER_CONFIG_LIMIT_MS),
     applyLook: () => theme.init(),
     async registerFeatures() {
-      await import('./registrations');
+      const [{ installUserNorms }] = await Promise.all([import('modules/Nutrients/lib/userNorms'), import('./registrations')]);
+      // Diary users get their norm members (expenditure, nutrient list) before any feature runs.
+      installUserNorms();
       startClientApp(app);
     },
     async drawFirstScreen() {

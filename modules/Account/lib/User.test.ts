@@ -1,6 +1,6 @@
-import { describe, expect, test } from 'vitest';
+import { beforeAll, describe, expect, test } from 'vitest';
 import { User } from './User';
-import 'modules/Nutrients/lib/Nutrients';
+import { installUserNorms } from 'modules/Nutrients/lib/Nutrients';
 import NutrientsList from 'modules/Nutrients/lib/NutrientsList';
 
 // As the server gives a diary user: its personal fields, with the misspelt method name.
@@ -40,6 +40,9 @@ describe('the person\'s parameters', () => {
 });
 
 describe('norm members', () => {
+  // The page's start installs them once.
+  beforeAll(() => installUserNorms());
+
   test('the expenditure for a day and a body weight', () => {
     const user = new User({ ...record, method_of_calculation_enargy: 0 });
     expect(user.getOutcomeMain(on)).toBe(1805);

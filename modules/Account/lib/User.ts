@@ -4,14 +4,15 @@
  * and `permissions` per area).
  *
  * Norm members (`getOutcomeMain`, `getNutrientsList`) are computed by the nutrient norms
- * library over `getParamsForCalculateNormsOfNutrients`; the library's entry module
- * (`modules/Nutrients/lib/Nutrients`) installs itself with `User.setNormsProvider`, and until
- * then they give nothing.
+ * library over `getParamsForCalculateNormsOfNutrients`; the page's start installs it with
+ * `installUserNorms` (`modules/Nutrients/lib/Nutrients`), and until then they give nothing.
  */
+import type { AccessArea } from 'modules/Core/contracts/RouteContract';
 import { toNumber } from 'modules/Utils/lib/Utils';
 import ParamsForCalculateNormsOfNutrients from 'modules/Nutrients/lib/ParamsForCalculateNormsOfNutrients';
 
-export type DiaryArea = 'foodDiary' | 'sportDiary' | 'habitTracker' | string;
+/** The areas a grant and the server's access rule name (one list, shared with the server). */
+export type DiaryArea = AccessArea;
 
 export interface AreaPermission {
   read: boolean;

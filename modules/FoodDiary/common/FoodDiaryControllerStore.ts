@@ -10,9 +10,6 @@ import { getKeyValueStore } from 'modules/Core/KeyValueStore';
 import { ControllerFoodDiary } from './ControllerFoodDiary';
 import { FOOD_DIARY_STORE } from './FoodDiaryDayStorage';
 import { sendPendingFoodDiaryDays } from './sendPendingFoodDiaryDays';
-// The diary user's norm members (`getNutrientsList`, `getOutcomeMain`) come with the norms
-// library; every day of the diary rates against them, so the store brings it in.
-import 'modules/Nutrients/lib/Nutrients';
 
 export const FOOD_DIARY_PATH = '/diary/foodDiary';
 

@@ -1,8 +1,9 @@
 /**
- * The door of the norm library for the food diary, its reports and the course. Importing it
- * also gives diary users their norm members (`getOutcomeMain`, `getNutrientsList`).
+ * The door of the norm library for the food diary, its reports and the course. The start of
+ * the page calls `installUserNorms` once, which gives diary users their norm members
+ * (`getOutcomeMain`, `getNutrientsList`).
  */
-import { installUserNorms } from './userNorms';
+export { installUserNorms } from './userNorms';
 
 export { Constant } from 'modules/Constant/lib/index';
 export { IntensityOfLabour } from './IntensityOfLabour';
@@ -25,5 +26,3 @@ export { ParamsForCalculateNormsOfNutrients } from './ParamsForCalculateNormsOfN
 export { NutrientsNorm } from './NutrientsNorm';
 export { NutrientsNormItem } from './NutrientsNormItem';
 export { NutrientsList, Nutrient } from './NutrientsList';
-
-installUserNorms();
