@@ -28,6 +28,8 @@ function fakeServer() {
   return server;
 }
 
+/** The signed-in diary account whose device copy the tests use. */
+const ACCOUNT = 5;
 let store: KeyValueStore;
 let server: ReturnType<typeof fakeServer>;
 let clock: number;
@@ -44,6 +46,8 @@ beforeEach(() => {
   deps = {
     request: server.request as ControllerFoodDiaryDeps['request'],
     isAuth: () => true,
+    accountId: () => ACCOUNT,
+    isOwnUser: () => true,
     store,
     now: () => ++clock,
     onOfflineModeOn: () => offlineNotices++,
@@ -58,12 +62,12 @@ const oats = { meal: 'Завтрак', name: 'Овсянка', amount: 150 };
 const mealNames = (day: FoodDiaryDayRecord) => day.meals.flatMap((m) => m.foods.map((f) => `${m.name}:${f.name}:${f.amount}`));
 
 describe('keys of the device store', () => {
-  test('day, pending changes and backups are kept under the user id, "__" and the date', async () => {
+  test('day, pending changes and backups are kept under the signed-in account, the user id and the date', async () => {
     const day = make(7, '2024-01-02');
     await day.byDate();
     server.down = true;
     await day.addFood(oats);
-    expect((await store.keys()).sort()).toEqual(['7__2024-01-02', '7__2024-01-02_actions']);
+    expect((await store.keys()).sort()).toEqual(['a5__7__2024-01-02', 'a5__7__2024-01-02_actions']);
   });
 });
 
@@ -73,8 +77,8 @@ describe('saving', () => {
     await day.byDate();
     await day.addFood(oats);
     expect(mealNames(server.days.get('7/2024-01-02') as FoodDiaryDayRecord)).toEqual(['Завтрак:Овсянка:150']);
-    expect(mealNames((await store.getItem('7__2024-01-02'))!)).toEqual(['Завтрак:Овсянка:150']);
-    expect(await store.getItem('7__2024-01-02_actions')).toBeNull();
+    expect(mealNames((await store.getItem('a5__7__2024-01-02'))!)).toEqual(['Завтрак:Овсянка:150']);
+    expect(await store.getItem('a5__7__2024-01-02_actions')).toBeNull();
     expect(day.isOffline).toBe(false);
   });
 
@@ -86,7 +90,7 @@ describe('saving', () => {
     server.down = true;
     await day.addFood(oats);
     expect(single).not.toHaveBeenCalled();
-    expect(Object.keys(spy.mock.calls[0][0]).sort()).toEqual(['7__2024-01-02', '7__2024-01-02_actions']);
+    expect(Object.keys(spy.mock.calls[0][0]).sort()).toEqual(['a5__7__2024-01-02', 'a5__7__2024-01-02_actions']);
   });
 
   test('a failed server save switches to offline mode once and keeps the change', async () => {
@@ -97,7 +101,7 @@ describe('saving', () => {
     await day.addFood({ meal: 'Обед', name: 'Суп', amount: 300 });
     expect(day.isOffline).toBe(true);
     expect(offlineNotices).toBe(1);
-    const pending = (await store.getItem<any[]>('7__2024-01-02_actions'))!;
+    const pending = (await store.getItem<any[]>('a5__7__2024-01-02_actions'))!;
     expect(pending.map((c) => c.action)).toEqual(['onAddFood', 'onAddFood']);
     expect(mealNames(pending[1].day)).toEqual(['Завтрак:Овсянка:150', 'Обед:Суп:300']);
     // A new controller (a reload of the page) finds the day on the device.
@@ -116,7 +120,7 @@ describe('saving', () => {
     await day.reloadDiary({ silent: true });
     expect(day.isOffline).toBe(false);
     expect(mealNames(server.days.get('7/2024-01-02') as FoodDiaryDayRecord)).toEqual(['Завтрак:Овсянка:150']);
-    expect(await store.getItem('7__2024-01-02_actions')).toBeNull();
+    expect(await store.getItem('a5__7__2024-01-02_actions')).toBeNull();
     expect(mealNames(day.day)).toEqual(['Завтрак:Овсянка:150']);
   });
 
@@ -144,7 +148,7 @@ describe('saving', () => {
     release();
     await Promise.all([reload, second]);
     expect(day.isOffline).toBe(true);
-    const pending = (await store.getItem<any[]>('7__2024-01-02_actions'))!;
+    const pending = (await store.getItem<any[]>('a5__7__2024-01-02_actions'))!;
     expect(pending.map((c) => mealNames(c.day).at(-1))).toEqual(['Ужин:Рыба:200']);
   });
 
@@ -185,7 +189,7 @@ describe('loading', () => {
       await day.byDate();
       expect(day.day.meals).toEqual([]);
     }
-    const backups = (await store.keys()).filter((k) => k.startsWith('7__2024-01-02__backup__')).sort();
+    const backups = (await store.keys()).filter((k) => k.startsWith('a5__7__2024-01-02__backup__')).sort();
     expect(backups).toHaveLength(BACKUPS_PER_DAY);
     const newest = await store.getItem<FoodDiaryDayRecord>(backups.at(-1)!);
     expect(mealNames(newest!)[0]).toBe(`Обед:Продукт ${BACKUPS_PER_DAY}-0:1`);
@@ -210,7 +214,7 @@ describe('loading', () => {
     release();
     await load;
     expect(mealNames(day.day)).toEqual(['Завтрак:Овсянка:150']);
-    expect(mealNames((await store.getItem('7__2024-01-02'))!)).toEqual(['Завтрак:Овсянка:150']);
+    expect(mealNames((await store.getItem('a5__7__2024-01-02'))!)).toEqual(['Завтрак:Овсянка:150']);
     await day.addFood({ meal: 'Обед', name: 'Суп', amount: 300 });
     expect(mealNames(server.days.get('7/2024-01-02') as FoodDiaryDayRecord)).toEqual(['Завтрак:Овсянка:150', 'Обед:Суп:300']);
   });

@@ -11,23 +11,27 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { getKeyValueStore } from 'modules/Core/KeyValueStore';
-import type { RestAnswer } from 'modules/Core/restApi';
 import { notifyOfflineModeOn } from 'modules/CommonDiary/notifyOfflineModeOn';
 import DateTime from 'modules/Utils/DateTime';
 import { addFoodToMeal, emptyFoodDiaryDay, readFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
-import { FOOD_DIARY_STORE, FoodDiaryDayStorage } from './FoodDiaryDayStorage';
+import { FoodDiaryDayStorage, readConfirmedUsers, setConfirmedUser, type FoodDiaryStore } from './FoodDiaryDayStorage';
+import { FOOD_DIARY_STORE, GUEST_ACCOUNT_ID } from './FoodDiaryKeys';
+import { defaultFoodDiaryRequest, foodDiaryServer, type FoodDiaryAnswer, type FoodDiaryRequest, type FoodDiaryServer } from './foodDiaryServer';
 
-export const ROUTE_GET_DAY = 'FoodDiary/GetFoodDiaryByDate';
-export const ROUTE_SAVE_DAY = 'FoodDiary/SaveFoodDiary';
 export const NO_SERVER_TEXT = 'Нет связи с сервером.';
-/** Answers that refuse the request itself; anything else unanswered counts as no connection. */
-export const REFUSALS = new Set(['Forbidden', 'NotFound', 'NotAuthorized', 'BadRequest']);
 
 export interface ControllerFoodDiaryDeps {
-  request: (route: string, payload: Record<string, unknown>) => Promise<RestAnswer>;
+  request: FoodDiaryRequest;
   /** A guest's diary lives on the device only. */
   isAuth: () => boolean;
-  store: ConstructorParameters<typeof FoodDiaryDayStorage>[0];
+  /** The signed-in diary account (0 for a guest): the device copy is this account's. */
+  accountId: () => number;
+  /**
+   * A user of the signed-in account's own diary. Another account's user opens from the
+   * device only once the server has let this account read it.
+   */
+  isOwnUser: (userId: number) => boolean;
+  store: FoodDiaryStore;
   now: () => number;
   /** Told once when the day goes from online to offline. */
   onOfflineModeOn: () => void;
@@ -43,8 +47,10 @@ function defaultDeps(): ControllerFoodDiaryDeps {
     return found;
   };
   return {
-    request: (route, payload) => app().queryToRestApi({ endPoint: 'api3', route, payload }),
+    request: defaultFoodDiaryRequest,
     isAuth: () => app().isAuth(),
+    accountId: () => app().account.diaryAccountId,
+    isOwnUser: (userId) => !app().isAuth() || app().account.usersList.byId(userId)?.type === 'own',
     store: getKeyValueStore(FOOD_DIARY_STORE),
     now: Date.now,
     onOfflineModeOn: () => notifyOfflineModeOn(() => app().modalAlert()(OFFLINE_HELP_TEXT), 't-notify-offline-mode-on'),
@@ -63,6 +69,13 @@ class Refused extends Error {
   }
 }
 
+/** The result of an answer; a refusal or no connection is thrown. */
+function resultOf<R>(answer: FoodDiaryAnswer<R>): R {
+  if (answer.kind === 'ok') return answer.result;
+  if (answer.kind === 'refused') throw new Refused(answer.errorType, answer.message);
+  throw answer.error instanceof Error ? answer.error : new Error(String(answer.error));
+}
+
 export interface AddFoodInput {
   meal: string;
   name: string;
@@ -74,6 +87,8 @@ export class ControllerFoodDiary {
   readonly date: DateTime;
   readonly dateText: string;
   readonly userId: number;
+  /** The signed-in diary account when the controller was made; its device copy is used. */
+  readonly accountId: number;
   readonly uid = `ControllerFoodDiary:${Math.random().toString(36).slice(2)}`;
   isInit = false;
   isFetching = false;
@@ -85,6 +100,7 @@ export class ControllerFoodDiary {
   accessError: string | null = null;
   private readonly storage: FoodDiaryDayStorage;
   private readonly deps: ControllerFoodDiaryDeps;
+  private readonly server: FoodDiaryServer;
   private loading: Promise<void> | null = null;
   /** Counts local changes, so a load that ends after one does not put an older day on screen. */
   private localChanges = 0;
@@ -95,7 +111,9 @@ export class ControllerFoodDiary {
     this.dateText = this.date.serialize();
     this.userId = Number(user.id);
     this.deps = { ...defaultDeps(), ...deps };
-    this.storage = new FoodDiaryDayStorage(this.deps.store, this.userId, this.dateText, this.deps.now);
+    this.accountId = this.deps.isAuth() ? this.deps.accountId() : GUEST_ACCOUNT_ID;
+    this.server = foodDiaryServer(this.deps.request);
+    this.storage = new FoodDiaryDayStorage(this.deps.store, { accountId: this.accountId, userId: this.userId, date: this.dateText }, this.deps.now);
     this.day = emptyFoodDiaryDay(this.dateText);
     makeObservable<ControllerFoodDiary, 'setOffline'>(this, {
       isInit: observable,
@@ -119,12 +137,17 @@ export class ControllerFoodDiary {
     if (offline && !wasOffline && !silent) this.deps.onOfflineModeOn();
   }
 
-  private async ask(route: string, payload: Record<string, unknown>): Promise<unknown> {
-    const answer = await this.deps.request(route, payload);
-    if (answer.success) return answer.result;
-    const type = answer.errorType ?? 'ServerError';
-    if (REFUSALS.has(type)) throw new Refused(type, answer.error || 'Сервер отказал в доступе к дневнику');
-    throw new Error(answer.error || type);
+  /** Own users, a guest's diary, and other accounts' users the server let this account read once. */
+  private async deviceCopyAllowed(): Promise<boolean> {
+    if (!this.deps.isAuth() || this.deps.isOwnUser(this.userId)) return true;
+    return (await readConfirmedUsers(this.deps.store, this.accountId)).includes(this.userId);
+  }
+
+  private rememberGrant(confirmed: boolean): Promise<void> {
+    if (!this.deps.isAuth() || this.deps.isOwnUser(this.userId)) return Promise.resolve();
+    return setConfirmedUser(this.deps.store, this.accountId, this.userId, confirmed).catch((error) =>
+      console.warn('ControllerFoodDiary: the confirmed grant was not kept on the device', error),
+    );
   }
 
   /**
@@ -136,7 +159,7 @@ export class ControllerFoodDiary {
       const pending = await this.storage.readPending();
       const newest = pending[pending.length - 1];
       if (!newest) return;
-      await this.ask(ROUTE_SAVE_DAY, { userId: this.userId, date: this.dateText, day: newest.day });
+      resultOf(await this.server.saveDay(this.userId, this.dateText, newest.day));
       await this.storage.clearPendingUpTo(newest.version);
     };
     const run = this.sending.then(send, send);
@@ -165,7 +188,7 @@ export class ControllerFoodDiary {
     const changesBefore = this.localChanges;
     const unchanged = () => this.localChanges === changesBefore;
     try {
-      const local = await this.storage.readSnapshot();
+      const local = (await this.deviceCopyAllowed()) ? await this.storage.readSnapshot() : null;
       if (local && unchanged()) runInAction(() => (this.day = local));
     } catch (error) {
       console.error('ControllerFoodDiary: the device copy was not read', error);
@@ -173,7 +196,8 @@ export class ControllerFoodDiary {
     if (!this.deps.isAuth()) return;
     try {
       await this.sendPending();
-      const raw = await this.ask(ROUTE_GET_DAY, { userId: this.userId, date: this.dateText });
+      const raw = resultOf(await this.server.getDay(this.userId, this.dateText));
+      await this.rememberGrant(true);
       // A change made while the answer was on its way is newer than that answer: keep it.
       const stored = unchanged() ? await this.storage.acceptServerCopy(readFoodDiaryDay(raw, this.dateText)) : null;
       runInAction(() => {
@@ -183,6 +207,7 @@ export class ControllerFoodDiary {
       this.setOffline(false, silent);
     } catch (error) {
       if (error instanceof Refused) {
+        if (error.errorType === 'Forbidden' || error.errorType === 'NotFound') await this.rememberGrant(false);
         runInAction(() => (this.accessError = error.message));
         return;
       }

@@ -1,17 +1,26 @@
 /**
  * The food diary's store of day controllers: one `ControllerFoodDiary` per account, diary
  * user and date, reached through `FoodDiaryControllerStore.getInstance()`.
+ *
+ * It also owns the diary's device-wide sync: `sync`, a `DiarySyncRunner` whose pass sends the
+ * pending days of the signed-in account (the screen starts and stops it, and asks for passes).
  */
-import { ADiaryControllerStore, type BareDiaryUser } from 'modules/DiaryControllerStore/ADiaryControllerStore';
+import { ADiaryControllerStore, DIARY_ACCESS_NOTICE_UID, type BareDiaryUser, type GetControllerOptions, type MergedControllerOptions } from 'modules/DiaryControllerStore/ADiaryControllerStore';
 import type { User } from 'modules/Account/lib/User';
 import type DateTime from 'modules/Utils/DateTime';
 import { getClientApp } from 'modules/Core/getClientApp';
+import { i18T } from 'modules/Core/i18n/I18';
 import { getKeyValueStore } from 'modules/Core/KeyValueStore';
+import { DiarySyncRunner, type DiarySyncPassContext } from 'modules/CommonDiary/common/Sync/DiarySyncRunner';
 import { ControllerFoodDiary } from './ControllerFoodDiary';
-import { FOOD_DIARY_STORE } from './FoodDiaryDayStorage';
+import { foodDiaryDatesWithEntries, moveLegacyFoodDiaryKeys } from './FoodDiaryDayStorage';
+import { FOOD_DIARY_STORE, GUEST_ACCOUNT_ID, GUEST_DIARY_USER_ID } from './FoodDiaryKeys';
+import { foodDiaryServer } from './foodDiaryServer';
 import { sendPendingFoodDiaryDays } from './sendPendingFoodDiaryDays';
 
 export const FOOD_DIARY_PATH = '/diary/foodDiary';
+/** The Web Lock under which one window at a time sends the diary's pending days. */
+export const FOOD_DIARY_SYNC_LOCK = 'foodDiarySync';
 
 export class FoodDiaryControllerStore extends ADiaryControllerStore<ControllerFoodDiary> {
   static getInstance(): FoodDiaryControllerStore {
@@ -34,34 +43,92 @@ export class FoodDiaryControllerStore extends ADiaryControllerStore<ControllerFo
     return new ControllerFoodDiary(user, date);
   }
 
-  private sendingPending: Promise<void> | null = null;
+  /** Sends the pending days; one pass at a time across the app's windows. */
+  readonly sync = new DiarySyncRunner({ lockName: FOOD_DIARY_SYNC_LOCK, run: (context) => this.syncPass(context) });
+
+  /** Per account, once a page: keys of the earlier form moved to it. */
+  private readonly movedLegacyKeys = new Map<number, Promise<void>>();
+
+  private deviceStore() {
+    return getKeyValueStore(FOOD_DIARY_STORE);
+  }
+
+  /** The signed-in diary account, or the guest's (0). */
+  private signedInAccountId(): number {
+    const app = getClientApp();
+    return app?.isAuth() ? app.account.diaryAccountId : GUEST_ACCOUNT_ID;
+  }
+
+  /** Before any day opens: days written before keys carried the account go to the account that lists their user. */
+  override async beforeGetController(): Promise<void> {
+    await this.moveLegacyKeys();
+  }
+
+  private moveLegacyKeys(): Promise<void> {
+    const app = getClientApp();
+    const accountId = this.signedInAccountId();
+    if (!app || accountId === GUEST_ACCOUNT_ID) return Promise.resolve();
+    let moving = this.movedLegacyKeys.get(accountId);
+    if (!moving) {
+      moving = moveLegacyFoodDiaryKeys(this.deviceStore(), accountId, (userId) => app.account.usersList.byId(userId) !== undefined)
+        .then((moved) => {
+          if (moved.length) console.info(`FoodDiaryControllerStore: ${moved.length} days of the earlier form moved to account ${accountId}`);
+        })
+        .catch((error) => {
+          // Tried again on the next start; nothing was removed that was not written first.
+          console.error('FoodDiaryControllerStore: days of the earlier form were not moved', error);
+        });
+      this.movedLegacyKeys.set(accountId, moving);
+    }
+    return moving;
+  }
 
   /**
-   * Brings every day changed offline to the server, not only the one on screen: open days
-   * that are offline reload themselves (silently), and the pending changes of days no longer
-   * open are sent from the device store. One round at a time; failures are logged only.
+   * A guest has only the own diary (account 0, user 0): an address naming another account or
+   * user is corrected with the same notices a signed-in user gets.
    */
-  sendPendingDays(): Promise<void> {
+  override async mergeInitControllerOptions(options: GetControllerOptions = {}): Promise<MergedControllerOptions> {
     const app = getClientApp();
-    if (!app?.isAuth()) return Promise.resolve();
-    if (this.sendingPending) return this.sendingPending;
-    const round = async () => {
-      for (const entry of this.controllers) {
-        if (entry !== this.current && entry.controller.isOffline) await entry.controller.reloadDiary({ silent: true });
-      }
-      const open = (userId: number, date: string) => this.controllers.some((e) => e.controller.userId === userId && e.controller.dateText === date);
-      await sendPendingFoodDiaryDays({
-        store: getKeyValueStore(FOOD_DIARY_STORE),
-        request: (route, payload) => app.queryToRestApi({ endPoint: 'api3', route, payload }),
-        skip: open,
-      });
-    };
-    this.sendingPending = round()
-      .catch((error) => console.error('FoodDiaryControllerStore: pending days were not sent', error))
-      .finally(() => {
-        this.sendingPending = null;
-      });
-    return this.sendingPending;
+    if (!app || app.isAuth()) return super.mergeInitControllerOptions(options);
+    const given = (value: unknown) => value !== undefined && value !== null && value !== '';
+    const notify = (message: string) => app.notify()({ message, uid: DIARY_ACCESS_NOTICE_UID });
+    if (given(options.diaryAccountId) && Number(options.diaryAccountId) !== GUEST_ACCOUNT_ID) {
+      notify(i18T({ ru: `Аккаунт № ${options.diaryAccountId} не найден.`, en: `Account No. ${options.diaryAccountId} not found.` }));
+      app.navigator().lastRoute.remove();
+    } else if (given(options.diaryUserId) && Number(options.diaryUserId) !== GUEST_DIARY_USER_ID) {
+      notify(i18T({ ru: `Пользователь № ${options.diaryUserId} не найден. Установлен основной`, en: `User No. ${options.diaryUserId} not found. The main user is set` }));
+    }
+    const merged = await super.mergeInitControllerOptions({ date: options.date });
+    return { ...merged, diaryAccountId: GUEST_ACCOUNT_ID, diaryUserId: GUEST_DIARY_USER_ID };
+  }
+
+  /** The dates of the current diary user's days on this device that hold entries (the calendar's marks). */
+  async markedDates(): Promise<string[]> {
+    const current = this.current;
+    if (!current) return [];
+    return foodDiaryDatesWithEntries(this.deviceStore(), { accountId: current.controller.accountId, userId: current.controller.userId });
+  }
+
+  /**
+   * One sync pass: open days that are offline reload themselves (silently), and the pending
+   * changes of the signed-in account's days no longer open are sent from the device store.
+   * An unreachable server fails the pass, so the runner backs off and tries again.
+   */
+  private async syncPass(context: DiarySyncPassContext): Promise<void> {
+    const app = getClientApp();
+    if (!app?.isAuth()) return;
+    await app.diaryAccount();
+    await this.moveLegacyKeys();
+    const accountId = this.signedInAccountId();
+    const ofAccount = this.controllers.filter((entry) => entry.controller.accountId === accountId);
+    for (const entry of ofAccount) {
+      if (context.isCancelled()) return;
+      if (entry !== this.current && entry.controller.isOffline) await entry.controller.reloadDiary({ silent: true });
+    }
+    if (context.isCancelled()) return;
+    const open = (userId: number, date: string) => ofAccount.some((e) => e.controller.userId === userId && e.controller.dateText === date);
+    const result = await sendPendingFoodDiaryDays({ store: this.deviceStore(), accountId, server: foodDiaryServer(), skip: open });
+    if (result.unreachable) throw new Error('FoodDiaryControllerStore: the server is not reachable; pending days stay on the device');
   }
 }
 

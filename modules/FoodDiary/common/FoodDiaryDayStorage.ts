@@ -1,22 +1,35 @@
 /**
- * The device copy of one food-diary day in the key-value store "foodDiary":
- *
- *   "<userId>__<date>"                 the day snapshot (`FoodDiaryDayRecord`)
- *   "<userId>__<date>_actions"         pending changes not yet on the server:
- *                                      [{ uid, action, version, day }] oldest first
- *   "<userId>__<date>__backup__<ms>"   an earlier snapshot, kept before a big loss of rows
+ * The food diary's device copy in the key-value store "foodDiary" (keys: `FoodDiaryKeys`):
+ * per day a snapshot, a log of pending changes [{ uid, action, version, day }] oldest first,
+ * and up to three backups kept before a big loss of rows.
  *
  * A save writes the snapshot and its pending change in one transaction, so after a crash the
  * device never holds a day whose change is not logged (nor the reverse). A pending change
  * carries the whole day: sending the newest one brings the server up to date, and a
- * successful send clears the log up to that change's version (later changes stay). Keys and
- * member names are a stored format: never rename them.
+ * successful send clears the log up to that change's version (later changes stay).
+ *
+ * Every read-modify-write of a day runs in that day's queue (per store and day key, shared by
+ * all storage objects and by the device-wide steps below: pending scan, guest move, moving
+ * keys of the earlier form), so two writers of one day never drop a logged change. Member
+ * names are a stored format: never rename them.
  */
 import type { KeyValueStore } from 'modules/Core/KeyValueStore';
 import { createUID } from 'modules/Utils/lib/Utils';
 import { readFoodDiaryDay, sameFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
+import {
+  backupKey,
+  backupPrefix,
+  confirmedUsersKey,
+  dayKey,
+  keyFor,
+  pendingKey,
+  readFoodDiaryKey,
+  readLegacyFoodDiaryKey,
+  type FoodDiaryDayRef,
+  type FoodDiaryKeyKind,
+} from './FoodDiaryKeys';
 
-export const FOOD_DIARY_STORE = 'foodDiary';
+export { FOOD_DIARY_STORE } from './FoodDiaryKeys';
 /** Backups kept per day; older ones are removed when a new one is written. */
 export const BACKUPS_PER_DAY = 3;
 
@@ -28,14 +41,30 @@ export interface PendingChange {
   day: FoodDiaryDayRecord;
 }
 
-type Store = Pick<KeyValueStore, 'getItem' | 'setItems' | 'keys'>;
+export type FoodDiaryStore = Pick<KeyValueStore, 'getItem' | 'setItems' | 'keys'>;
+
+/** The tail of each day's queue, per store and day key. */
+const chains = new WeakMap<object, Map<string, Promise<unknown>>>();
 
 /**
- * Read-modify-write steps per store and day. Shared by every storage object of a day (the
- * day's controller and the sender of pending days), so one never overwrites the log the
- * other has just extended.
+ * Runs `step` after every step already queued for any of the given days, and holds those
+ * days until it ends. Queued synchronously on all days at once, so steps over several days
+ * never wait on each other in a circle.
  */
-const chains = new WeakMap<object, Map<string, Promise<unknown>>>();
+function exclusive<T>(store: object, dayKeys: string[], step: () => Promise<T>): Promise<T> {
+  let byDay = chains.get(store);
+  if (!byDay) chains.set(store, (byDay = new Map()));
+  const queues = byDay;
+  const keys = [...new Set(dayKeys)];
+  const before = Promise.all(keys.map((key) => queues.get(key) ?? Promise.resolve()));
+  const run = before.then(step, step);
+  const settled = run.catch(() => undefined);
+  for (const key of keys) queues.set(key, settled);
+  void settled.then(() => {
+    for (const key of keys) if (queues.get(key) === settled) queues.delete(key);
+  });
+  return run;
+}
 
 const countRows = (day: FoodDiaryDayRecord | null) => (day ? day.meals.reduce((sum, meal) => sum + meal.foods.length, 0) : 0);
 
@@ -48,30 +77,27 @@ export function needsBackup(previous: FoodDiaryDayRecord | null, next: FoodDiary
   return after === 0 || lost > 3 || lost / before > 0.05;
 }
 
+function readPendingValue(raw: unknown): PendingChange[] {
+  return Array.isArray(raw) ? (raw as PendingChange[]).filter((c) => c && typeof c.version === 'number' && c.day) : [];
+}
+
 export class FoodDiaryDayStorage {
   readonly dayKey: string;
   readonly actionsKey: string;
+  readonly date: string;
 
   constructor(
-    private readonly store: Store,
-    userId: number | string,
-    readonly date: string,
+    private readonly store: FoodDiaryStore,
+    readonly ref: FoodDiaryDayRef,
     private readonly now: () => number = Date.now,
   ) {
-    this.dayKey = `${userId}__${date}`;
-    this.actionsKey = `${this.dayKey}_actions`;
+    this.date = ref.date;
+    this.dayKey = dayKey(ref);
+    this.actionsKey = pendingKey(ref);
   }
 
   private exclusive<T>(step: () => Promise<T>): Promise<T> {
-    let byDay = chains.get(this.store);
-    if (!byDay) chains.set(this.store, (byDay = new Map()));
-    const run = (byDay.get(this.dayKey) ?? Promise.resolve()).then(step, step);
-    const settled = run.catch(() => undefined);
-    byDay.set(this.dayKey, settled);
-    void settled.then(() => {
-      if (byDay.get(this.dayKey) === settled) byDay.delete(this.dayKey);
-    });
-    return run;
+    return exclusive(this.store, [this.dayKey], step);
   }
 
   async readSnapshot(): Promise<FoodDiaryDayRecord | null> {
@@ -80,19 +106,18 @@ export class FoodDiaryDayStorage {
   }
 
   async readPending(): Promise<PendingChange[]> {
-    const raw = await this.store.getItem<unknown>(this.actionsKey);
-    return Array.isArray(raw) ? (raw as PendingChange[]).filter((c) => c && typeof c.version === 'number' && c.day) : [];
+    return readPendingValue(await this.store.getItem<unknown>(this.actionsKey));
   }
 
   private backupEntry(previous: FoodDiaryDayRecord | null, next: FoodDiaryDayRecord, backupKeys: string[]): { items: Record<string, unknown>; remove: string[] } {
     if (!previous || !needsBackup(previous, next)) return { items: {}, remove: [] };
-    const key = `${this.dayKey}__backup__${this.now()}`;
+    const key = backupKey(this.ref, this.now());
     const kept = [...backupKeys, key].sort((a, b) => backupTime(a) - backupTime(b));
     return { items: { [key]: previous }, remove: kept.slice(0, Math.max(0, kept.length - BACKUPS_PER_DAY)) };
   }
 
   async backupKeys(): Promise<string[]> {
-    const prefix = `${this.dayKey}__backup__`;
+    const prefix = backupPrefix(this.ref);
     return (await this.store.keys()).filter((key) => key.startsWith(prefix));
   }
 
@@ -140,7 +165,107 @@ export class FoodDiaryDayStorage {
 }
 
 function backupTime(key: string): number {
-  return Number(key.slice(key.lastIndexOf('__backup__') + '__backup__'.length)) || 0;
+  return readFoodDiaryKey(key)?.backupTime ?? 0;
+}
+
+// ------------------------------------------------------------------ device-wide steps
+
+/** The days of one account that hold pending changes, in key order. */
+export async function pendingFoodDiaryDays(store: FoodDiaryStore, accountId: number): Promise<FoodDiaryDayRef[]> {
+  const days: FoodDiaryDayRef[] = [];
+  for (const key of (await store.keys()).sort()) {
+    const found = readFoodDiaryKey(key);
+    if (found?.kind === 'pending' && found.ref.accountId === accountId) days.push(found.ref);
+  }
+  return days;
+}
+
+/** The dates of a diary user's days, kept by one account, that hold at least one entry. */
+export async function foodDiaryDatesWithEntries(store: FoodDiaryStore, owner: { accountId: number; userId: number }): Promise<string[]> {
+  const dates: string[] = [];
+  for (const key of (await store.keys()).sort()) {
+    const found = readFoodDiaryKey(key);
+    if (found?.kind !== 'day' || found.ref.accountId !== owner.accountId || found.ref.userId !== owner.userId) continue;
+    const day = readFoodDiaryDay(await store.getItem(key), found.ref.date);
+    if (day && countRows(day) > 0) dates.push(found.ref.date);
+  }
+  return dates;
+}
+
+/**
+ * Moves a day to another place as one pending change, removing it (log and backups too) at
+ * the old place in the same transaction. A target that already holds a day or a log is never
+ * overwritten: then nothing moves and false is given.
+ */
+export function moveFoodDiaryDay(store: FoodDiaryStore, from: FoodDiaryDayRef, to: FoodDiaryDayRef, action: string, now: () => number = Date.now): Promise<boolean> {
+  return exclusive(store, [dayKey(from), dayKey(to)], async () => {
+    const keys = await store.keys();
+    if (keys.includes(dayKey(to)) || keys.includes(pendingKey(to))) {
+      console.warn(`FoodDiaryDayStorage: ${dayKey(to)} already holds a day; ${dayKey(from)} stays`);
+      return false;
+    }
+    const day = readFoodDiaryDay(await store.getItem(dayKey(from)), from.date);
+    if (!day) return false;
+    const change: PendingChange = { uid: createUID(), action, version: now(), day };
+    const backups = keys.filter((key) => key.startsWith(backupPrefix(from)));
+    await store.setItems({ [dayKey(to)]: day, [pendingKey(to)]: [change] }, [dayKey(from), pendingKey(from), ...backups]);
+    return true;
+  });
+}
+
+/**
+ * Keys of the earlier form ("<user>__<date>…", no account) go to the signed-in account when
+ * it lists that user; each day moves whole (snapshot, log, backups) in one transaction.
+ * What cannot be placed (a user the account does not list, a place already taken) stays as
+ * it is: nothing is deleted. Gives the names of the days moved.
+ */
+export async function moveLegacyFoodDiaryKeys(store: FoodDiaryStore, accountId: number, listsUser: (userId: number) => boolean): Promise<string[]> {
+  if (!(accountId > 0)) return [];
+  const byDay = new Map<string, { userId: number; date: string; keys: Array<{ key: string; kind: FoodDiaryKeyKind; backupTime: number }> }>();
+  for (const key of await store.keys()) {
+    const found = readLegacyFoodDiaryKey(key);
+    if (!found || !listsUser(found.userId)) continue;
+    const name = `${found.userId}__${found.date}`;
+    const day = byDay.get(name) ?? { userId: found.userId, date: found.date, keys: [] };
+    day.keys.push({ key, kind: found.kind, backupTime: found.backupTime });
+    byDay.set(name, day);
+  }
+  const moved: string[] = [];
+  for (const [name, day] of byDay) {
+    const to: FoodDiaryDayRef = { accountId, userId: day.userId, date: day.date };
+    // The day's queue of its earlier key is the key itself: nobody else writes it any more.
+    const done = await exclusive(store, [name, dayKey(to)], async () => {
+      const present = new Set(await store.keys());
+      const targets = day.keys.map((k) => keyFor(to, k.kind, k.backupTime));
+      if (targets.some((key) => present.has(key)) || present.has(dayKey(to)) || present.has(pendingKey(to))) {
+        console.warn(`FoodDiaryDayStorage: ${dayKey(to)} already holds a day; the earlier copy of ${name} stays`);
+        return false;
+      }
+      const items: Record<string, unknown> = {};
+      for (const [i, k] of day.keys.entries()) items[targets[i]] = await store.getItem(k.key);
+      await store.setItems(items, day.keys.map((k) => k.key));
+      return true;
+    });
+    if (done) moved.push(name);
+  }
+  return moved;
+}
+
+/** Other accounts' diary users whose grant the server confirmed to this account. */
+export async function readConfirmedUsers(store: FoodDiaryStore, accountId: number): Promise<number[]> {
+  const raw = await store.getItem<unknown>(confirmedUsersKey(accountId));
+  return Array.isArray(raw) ? raw.filter((id): id is number => typeof id === 'number') : [];
+}
+
+/** Remembers (or, with `confirmed` false, forgets) that the server let this account read a user. */
+export function setConfirmedUser(store: FoodDiaryStore, accountId: number, userId: number, confirmed: boolean): Promise<void> {
+  const key = confirmedUsersKey(accountId);
+  return exclusive(store, [key], async () => {
+    const users = await readConfirmedUsers(store, accountId);
+    if (users.includes(userId) === confirmed) return;
+    const next = confirmed ? [...users, userId] : users.filter((id) => id !== userId);
+    await store.setItems({ [key]: next });
+  });
 }
 
 export default FoodDiaryDayStorage;

@@ -14,8 +14,8 @@ export async function handOverGuestFoodDiaryDays(app: ClientApp, kind: SessionSt
   const store = app.getKeyValueStore()(FOOD_DIARY_STORE);
   if (kind === 'signUp') {
     try {
-      const userId = Number((await app.diaryAccount()).mainUser?.id ?? 0);
-      const moved = await moveGuestFoodDiaryDays(store, userId);
+      const account = await app.diaryAccount();
+      const moved = await moveGuestFoodDiaryDays(store, { accountId: account.diaryAccountId, userId: Number(account.mainUser?.id ?? 0) });
       if (moved.length) app.notify()({ message: 'Записи, сделанные без аккаунта, перенесены в ваш дневник.', status: 'success', uid: GUEST_DAYS_NOTICE_UID });
     } catch (error) {
       // The guest's days stay on the device; nothing is lost.

@@ -4,7 +4,11 @@ import type { RestAnswer } from 'modules/Core/restApi';
 import { addFoodToMeal, emptyFoodDiaryDay } from '../lib/FoodDiaryDay';
 import { FoodDiaryDayStorage } from './FoodDiaryDayStorage';
 import { guestFoodDiaryDates, moveGuestFoodDiaryDays } from './moveGuestFoodDiaryDays';
+import { foodDiaryServer } from './foodDiaryServer';
 import { sendPendingFoodDiaryDays } from './sendPendingFoodDiaryDays';
+
+/** The new account and its main diary user. */
+const TO = { accountId: 5, userId: 9 };
 
 let store: KeyValueStore;
 let clock: number;
@@ -18,7 +22,7 @@ const names = (day: { meals: { foods: { name: string }[] }[] } | null) => (day ?
 
 /** A guest's day as the guest's diary writes it: a snapshot without a pending log. */
 async function guestDay(date: string, ...foods: string[]) {
-  await new FoodDiaryDayStorage(store, 0, date, () => ++clock).saveLocal(dayWith(date, ...foods), 'onAddFood', { log: false });
+  await new FoodDiaryDayStorage(store, { accountId: 0, userId: 0, date }, () => ++clock).saveLocal(dayWith(date, ...foods), 'onAddFood', { log: false });
 }
 
 test('the guest\'s days move to the new user as pending changes, and the next send brings them to the server', async () => {
@@ -27,9 +31,9 @@ test('the guest\'s days move to the new user as pending changes, and the next se
   await guestDay('2024-01-04');
   expect(await guestFoodDiaryDates(store)).toEqual(['2024-01-02', '2024-01-03']);
 
-  expect(await moveGuestFoodDiaryDays(store, 9, () => ++clock)).toEqual(['2024-01-02', '2024-01-03']);
+  expect(await moveGuestFoodDiaryDays(store, TO, () => ++clock)).toEqual(['2024-01-02', '2024-01-03']);
   expect(await guestFoodDiaryDates(store)).toEqual([]);
-  const moved = new FoodDiaryDayStorage(store, 9, '2024-01-02');
+  const moved = new FoodDiaryDayStorage(store, { ...TO, date: '2024-01-02' });
   expect(names(await moved.readSnapshot())).toEqual(['Гостевой йогурт']);
   expect((await moved.readPending()).map((change) => names(change.day))).toEqual([['Гостевой йогурт']]);
 
@@ -38,21 +42,21 @@ test('the guest\'s days move to the new user as pending changes, and the next se
     saved[`${payload.userId}__${payload.date}`] = names(payload.day);
     return { success: true, result: {} };
   });
-  await sendPendingFoodDiaryDays({ store, request });
+  await sendPendingFoodDiaryDays({ store, accountId: TO.accountId, server: foodDiaryServer(request) });
   expect(saved).toEqual({ '9__2024-01-02': ['Гостевой йогурт'], '9__2024-01-03': ['Гречка', 'Творог'] });
   expect(await moved.readPending()).toEqual([]);
 });
 
 test('a day the new user already holds on the device is never overwritten; the guest keeps that one', async () => {
   await guestDay('2024-01-02', 'Гостевой йогурт');
-  await new FoodDiaryDayStorage(store, 9, '2024-01-02', () => ++clock).saveLocal(dayWith('2024-01-02', 'Своя каша'), 'onAddFood');
-  expect(await moveGuestFoodDiaryDays(store, 9, () => ++clock)).toEqual([]);
-  expect(names(await new FoodDiaryDayStorage(store, 9, '2024-01-02').readSnapshot())).toEqual(['Своя каша']);
+  await new FoodDiaryDayStorage(store, { ...TO, date: '2024-01-02' }, () => ++clock).saveLocal(dayWith('2024-01-02', 'Своя каша'), 'onAddFood');
+  expect(await moveGuestFoodDiaryDays(store, TO, () => ++clock)).toEqual([]);
+  expect(names(await new FoodDiaryDayStorage(store, { ...TO, date: '2024-01-02' }).readSnapshot())).toEqual(['Своя каша']);
   expect(await guestFoodDiaryDates(store)).toEqual(['2024-01-02']);
 });
 
 test.each([0, -1, Number.NaN])('without a diary user to move to (%s) nothing moves', async (userId) => {
   await guestDay('2024-01-02', 'Гостевой йогурт');
-  await expect(moveGuestFoodDiaryDays(store, userId)).rejects.toThrow('no diary user');
+  await expect(moveGuestFoodDiaryDays(store, { accountId: TO.accountId, userId })).rejects.toThrow('no diary user');
   expect(await guestFoodDiaryDates(store)).toEqual(['2024-01-02']);
 });

@@ -3,7 +3,12 @@ import { KeyValueStore } from 'modules/Core/KeyValueStore';
 import type { RestAnswer } from 'modules/Core/restApi';
 import { addFoodToMeal, emptyFoodDiaryDay } from '../lib/FoodDiaryDay';
 import { FoodDiaryDayStorage } from './FoodDiaryDayStorage';
+import { dayKey } from './FoodDiaryKeys';
+import { foodDiaryServer } from './foodDiaryServer';
 import { sendPendingFoodDiaryDays } from './sendPendingFoodDiaryDays';
+
+/** The signed-in diary account whose days are sent. */
+const ACCOUNT = 5;
 
 let store: KeyValueStore;
 let clock: number;
@@ -16,7 +21,7 @@ const dayWith = (date: string, ...foods: string[]) =>
   foods.reduce((day, name) => addFoodToMeal(day, 'Обед', { name, amount: 100 }, ++clock), emptyFoodDiaryDay(date));
 
 async function changedOffline(userId: number, date: string, ...foods: string[]) {
-  const storage = new FoodDiaryDayStorage(store, userId, date, () => ++clock);
+  const storage = new FoodDiaryDayStorage(store, { accountId: ACCOUNT, userId, date }, () => ++clock);
   for (let i = 1; i <= foods.length; i++) await storage.saveLocal(dayWith(date, ...foods.slice(0, i)), 'onAddFood');
   return storage;
 }
@@ -32,16 +37,16 @@ function server(replies: Record<string, Reply> = {}) {
     saved[key] = payload.day.meals.flatMap((m: { foods: { name: string }[] }) => m.foods.map((f) => f.name));
     return { success: true, result: { savedAt: 1 } };
   });
-  return { request, saved };
+  return { request, saved, server: foodDiaryServer(request) };
 }
 
 describe('pending days sent from the device store', () => {
   test('every day with pending changes sends its newest copy once, and its log is cleared', async () => {
     const a = await changedOffline(7, '2024-01-02', 'Гречка', 'Творог');
     const b = await changedOffline(8, '2024-01-03', 'Суп');
-    const { request, saved } = server();
+    const { request, saved, server: door } = server();
 
-    const result = await sendPendingFoodDiaryDays({ store, request });
+    const result = await sendPendingFoodDiaryDays({ store, accountId: ACCOUNT, server: door });
 
     expect(saved).toEqual({ '7__2024-01-02': ['Гречка', 'Творог'], '8__2024-01-03': ['Суп'] });
     expect(request).toHaveBeenCalledTimes(2);
@@ -59,9 +64,9 @@ describe('pending days sent from the device store', () => {
   ])('the first day %s: it stays pending', async (_name, reply, expected, savedKeys) => {
     const first = await changedOffline(7, '2024-01-02', 'Гречка');
     const second = await changedOffline(8, '2024-01-03', 'Суп');
-    const { request, saved } = server({ '7__2024-01-02': reply });
+    const { saved, server: door } = server({ '7__2024-01-02': reply });
 
-    expect(await sendPendingFoodDiaryDays({ store, request })).toEqual(expected);
+    expect(await sendPendingFoodDiaryDays({ store, accountId: ACCOUNT, server: door })).toEqual(expected);
     expect(Object.keys(saved)).toEqual(savedKeys);
     expect(await first.readPending()).toHaveLength(1);
     expect(await second.readPending()).toHaveLength(savedKeys.includes('8__2024-01-03') ? 0 : 1);
@@ -70,10 +75,11 @@ describe('pending days sent from the device store', () => {
   test('days that an open controller sends itself are skipped; snapshots and backups are no pending days', async () => {
     await changedOffline(7, '2024-01-02', 'Гречка');
     await changedOffline(7, '2024-01-03', 'Суп');
-    await store.setItems({ '7__2024-01-04': dayWith('2024-01-04', 'Каша'), '7__2024-01-04__backup__5': dayWith('2024-01-04') });
-    const { request, saved } = server();
+    const stored = dayKey({ accountId: ACCOUNT, userId: 7, date: '2024-01-04' });
+    await store.setItems({ [stored]: dayWith('2024-01-04', 'Каша'), [`${stored}__backup__5`]: dayWith('2024-01-04') });
+    const { saved, server: door } = server();
 
-    await sendPendingFoodDiaryDays({ store, request, skip: (userId, date) => userId === 7 && date === '2024-01-02' });
+    await sendPendingFoodDiaryDays({ store, accountId: ACCOUNT, server: door, skip: (userId, date) => userId === 7 && date === '2024-01-02' });
 
     expect(Object.keys(saved)).toEqual(['7__2024-01-03']);
   });
@@ -87,7 +93,7 @@ describe('pending days sent from the device store', () => {
       return { success: true, result: {} };
     });
 
-    const sending = sendPendingFoodDiaryDays({ store, request });
+    const sending = sendPendingFoodDiaryDays({ store, accountId: ACCOUNT, server: foodDiaryServer(request) });
     await vi.waitFor(() => expect(request).toHaveBeenCalled());
     // The open day's own storage object saves a newer change meanwhile.
     const saving = day.saveLocal(dayWith('2024-01-02', 'Гречка', 'Творог'), 'onAddFood');

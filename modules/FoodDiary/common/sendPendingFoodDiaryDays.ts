@@ -1,60 +1,51 @@
 /**
- * Sends the pending changes that food-diary days still hold on the device and that no open
- * day is sending itself: a day changed offline and then left for another day, or changed
- * before the page was reloaded and not opened since. Each day's newest pending change carries
- * the whole day, so one request per day brings the server up to date.
+ * Sends the pending changes that the signed-in account's food-diary days still hold on the
+ * device and that no open day is sending itself: a day changed offline and then left for
+ * another day, or changed before the page was reloaded (or before a sign-out) and not opened
+ * since. Each day's newest pending change carries the whole day, so one request per day
+ * brings the server up to date. Days another account left on the device are not touched.
  *
  * - A refused day (another account's diary, a grant taken back) stays pending on the device.
  * - An unreachable server ends the round: the next one tries again. Nothing is dropped.
  */
-import type { KeyValueStore } from 'modules/Core/KeyValueStore';
-import type { RestAnswer } from 'modules/Core/restApi';
-import { REFUSALS, ROUTE_SAVE_DAY } from './ControllerFoodDiary';
-import { FoodDiaryDayStorage } from './FoodDiaryDayStorage';
+import { FoodDiaryDayStorage, pendingFoodDiaryDays, type FoodDiaryStore } from './FoodDiaryDayStorage';
+import { dayName } from './FoodDiaryKeys';
+import type { FoodDiaryServer } from './foodDiaryServer';
 
 export interface SendPendingDaysDeps {
-  store: Pick<KeyValueStore, 'getItem' | 'setItems' | 'keys'>;
-  request: (route: string, payload: Record<string, unknown>) => Promise<RestAnswer>;
+  store: FoodDiaryStore;
+  /** The signed-in diary account whose days are sent. */
+  accountId: number;
+  server: Pick<FoodDiaryServer, 'saveDay'>;
   /** Days that an open controller sends itself. */
   skip?: (userId: number, date: string) => boolean;
 }
 
 export interface SendPendingDaysResult {
-  /** Day keys whose changes reached the server. */
+  /** Days ("<user>__<date>") whose changes reached the server. */
   sent: string[];
-  /** Day keys the server refused; they stay pending. */
+  /** Days the server refused; they stay pending. */
   refused: string[];
   /** The server could not be reached; the days after that one were not tried. */
   unreachable: boolean;
 }
 
-const PENDING_KEY = /^(\d+)__(\d{4}-\d{2}-\d{2})_actions$/;
-
 export async function sendPendingFoodDiaryDays(deps: SendPendingDaysDeps): Promise<SendPendingDaysResult> {
   const result: SendPendingDaysResult = { sent: [], refused: [], unreachable: false };
-  const keys = (await deps.store.keys()).filter((key) => PENDING_KEY.test(key)).sort();
-  for (const key of keys) {
-    const [, user, date] = PENDING_KEY.exec(key) as RegExpExecArray;
-    const userId = Number(user);
-    if (deps.skip?.(userId, date)) continue;
-    const storage = new FoodDiaryDayStorage(deps.store, userId, date);
+  for (const ref of await pendingFoodDiaryDays(deps.store, deps.accountId)) {
+    if (deps.skip?.(ref.userId, ref.date)) continue;
+    const storage = new FoodDiaryDayStorage(deps.store, ref);
     const newest = (await storage.readPending()).at(-1);
     if (!newest) continue;
-    let answer: RestAnswer;
-    try {
-      answer = await deps.request(ROUTE_SAVE_DAY, { userId, date, day: newest.day });
-    } catch (error) {
-      console.warn('sendPendingFoodDiaryDays: the server is not reachable', error);
-      result.unreachable = true;
-      break;
-    }
-    if (answer.success) {
+    const answer = await deps.server.saveDay(ref.userId, ref.date, newest.day);
+    if (answer.kind === 'ok') {
       await storage.clearPendingUpTo(newest.version);
-      result.sent.push(storage.dayKey);
-    } else if (REFUSALS.has(answer.errorType ?? '')) {
-      console.warn(`sendPendingFoodDiaryDays: the server refused the day ${storage.dayKey}; it stays on the device`);
-      result.refused.push(storage.dayKey);
+      result.sent.push(dayName(ref));
+    } else if (answer.kind === 'refused') {
+      console.warn(`sendPendingFoodDiaryDays: the server refused the day ${dayName(ref)}; it stays on the device`);
+      result.refused.push(dayName(ref));
     } else {
+      console.warn('sendPendingFoodDiaryDays: the server is not reachable', answer.error);
       result.unreachable = true;
       break;
     }

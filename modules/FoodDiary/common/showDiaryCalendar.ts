@@ -8,7 +8,7 @@ import type { DiaryCalendarStore } from '../presenter/DiaryCalendarView';
 
 export interface ShowDiaryCalendarOptions {
   store: DiaryCalendarStore;
-  /** The calendar id ("foodDiary"): which device store holds the days. */
+  /** The calendar id ("foodDiary"). */
   for: string;
   onChange?: (date: string) => void;
 }

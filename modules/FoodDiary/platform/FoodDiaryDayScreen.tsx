@@ -4,9 +4,8 @@
  * "/diary/foodDiary/" opens today of the current diary user. The address is corrected to the
  * values the store settled on (replaced, so no history entry is added).
  */
-import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { getClientApp } from 'modules/Core/getClientApp';
@@ -17,10 +16,8 @@ import { ContentOfScreen } from 'modules/View/ContentOfScreen';
 import { Button } from 'modules/View/ui/Button';
 import { InputSelect } from 'modules/View/ui/InputSelect';
 import { DiaryOfflineModeAlert } from 'modules/CommonDiary/DiaryOfflineModeAlert';
-import { subscribeDiaryReloadWhenOnline } from 'modules/CommonDiary/subscribeDiaryReloadWhenOnline';
-import { checkDiaryDateOnNotCurrentDay } from 'modules/DiaryControllerStore/checkDiaryDateOnNotCurrentDay';
-import { DIARY_ACCESS_NOTICE_UID } from 'modules/DiaryControllerStore/ADiaryControllerStore';
-import { notificationTopMenuItem, NOTIFICATION_ROUTE } from 'modules/Notification2/index';
+import { notificationTopMenuItem } from 'modules/Notification2/commonUI/NotificationBell';
+import { NOTIFICATION_ROUTE } from 'modules/Notification2/common/notificationRoute';
 import DateTime from 'modules/Utils/DateTime';
 import { toNumber } from 'modules/Utils/lib/Utils';
 import { formatReportNumber } from 'modules/UI/ReportChart/reportChartKit';
@@ -28,6 +25,7 @@ import { MEAL_NAMES } from '../lib/FoodDiaryDay';
 import { OFFLINE_HELP_TEXT, type ControllerFoodDiary } from '../common/ControllerFoodDiary';
 import { FOOD_DIARY_PATH, FoodDiaryControllerStore } from '../common/FoodDiaryControllerStore';
 import { DiaryAccountStrip } from './DiaryAccountStrip';
+import { syncFoodDiaryNow, useFoodDiaryDayLifecycle } from './useFoodDiaryDayLifecycle';
 import './foodDiaryDay.css';
 
 // Meal names and the gram unit are stored in Russian; in English only their display changes.
@@ -92,17 +90,11 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
   );
 });
 
-/** The banner's sync: this day, then every other day changed offline. */
-async function syncNow(controller: ControllerFoodDiary): Promise<void> {
-  await controller.reloadDiary();
-  if (!controller.isOffline) await FoodDiaryControllerStore.getInstance().sendPendingDays();
-}
-
 const DayView = observer(function DayView({ controller }: { controller: ControllerFoodDiary }) {
   const meals = controller.day.meals.filter((m) => m.foods.length > 0);
   return (
     <div className="qvl-food-day__body">
-      {controller.isInit ? <DiaryOfflineModeAlert controller={controller} onClickReload={() => syncNow(controller)} onClickHelp={showOfflineHelp} /> : null}
+      {controller.isInit ? <DiaryOfflineModeAlert controller={controller} onClickReload={() => syncFoodDiaryNow(FoodDiaryControllerStore.getInstance(), controller)} onClickHelp={showOfflineHelp} /> : null}
       {!controller.isInit ? <p className="qvl-food-day__hint">{i18T({ ru: 'Загрузка дня…', en: 'Loading the day…' })}</p> : null}
       {controller.isInit && meals.length === 0 ? <p className="qvl-food-day__hint">{i18T({ ru: 'В этот день записей нет.', en: 'No entries on this day.' })}</p> : null}
       <div className="qvl-food-day__meals">
@@ -130,86 +122,9 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
 export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
   const { location, isMatch } = useRouterContext();
   const store = FoodDiaryControllerStore.getInstance();
-  const [failure, setFailure] = useState('');
-  const checkedLink = useRef(false);
   const params = matchOnePattern(location.pathname, ROUTE_PATTERN)?.params ?? {};
-  const { diaryAccountId, diaryUserId, date } = params;
-  const shown = isMatch !== false;
-  const current = store.current;
-  const controller = current?.controller ?? null;
-
-  // The address names the day: ask the store for it and correct the address to its answer.
-  useEffect(() => {
-    if (!shown) return;
-    let live = true;
-    const app = getClientApp();
-    store
-      .getController({ diaryAccountId, diaryUserId, date }, { makeCurrent: true, initIfNeed: true })
-      .then((day) => {
-        if (!live) return;
-        setFailure('');
-        store.setMounted(day, true);
-        // A signed-in user's address always names account, user and day; a guest's stays as typed.
-        if (app?.isAuth()) store.navigator.navigatorSync();
-        // Days changed offline earlier (before a reload, or left for another day) go out too.
-        void when(() => !day.isFetching).then(() => {
-          if (!day.isOffline) void store.sendPendingDays();
-        });
-        if (!checkedLink.current) {
-          checkedLink.current = true;
-          const first = day.dateText;
-          checkDiaryDateOnNotCurrentDay(
-            first,
-            () => store.navigator.navigateToDate('today'),
-            () => store.navigator.navigateToDate(first),
-          );
-        }
-      })
-      .catch((error) => {
-        console.error('FoodDiaryDayScreen: the day was not opened', error);
-        if (live) setFailure(i18T({ ru: 'Не удалось открыть дневник. Проверьте связь и попробуйте ещё раз.', en: 'The diary did not open. Check the connection and try again.' }));
-      });
-    return () => {
-      live = false;
-    };
-  }, [store, diaryAccountId, diaryUserId, date, shown]);
-
-  // A day the server refused (no grant for that diary user): back to the own diary.
-  const refused = controller?.accessError ?? null;
-  useEffect(() => {
-    if (!refused || !current || !shown) return;
-    const app = getClientApp();
-    const account = app?.account;
-    if (!app || !account) return;
-    app.notify()({ message: i18T({ ru: `Нет доступа к дневнику пользователя № ${current.diaryUserId}. Открыт ваш дневник.`, en: `No access to the diary of user No. ${current.diaryUserId}. Your diary is open.` }), status: 'danger', uid: DIARY_ACCESS_NOTICE_UID });
-    store.navigator.navigateTo({ diaryAccountId: account.diaryAccountId, diaryUserId: Number(account.mainUser?.id ?? account.mainUserId), date: current.date });
-  }, [refused, current, store, shown]);
-
-  // Offline days reload by themselves when the connection or the server comes back.
-  useEffect(
-    () =>
-      subscribeDiaryReloadWhenOnline({
-        isOffline: () => Boolean(store.current?.controller.isOffline),
-        reload: async () => {
-          const day = store.current?.controller;
-          await day?.reloadDiary({ silent: true });
-          if (day && !day.isOffline) await store.sendPendingDays();
-        },
-      }),
-    [store],
-  );
-
-  // Back in the app on a new day: the diary moves to today.
-  useEffect(() => {
-    const app = getClientApp();
-    return app?.activityOfApp.subscribe((event) => {
-      if (event.type === 'resume' && event.isNewDay) store.gotToCurrentDayIfNeed();
-    });
-  }, [store]);
-
-  useEffect(() => () => {
-    if (store.current) store.setMounted(store.current.controller, false);
-  }, [store]);
+  const failure = useFoodDiaryDayLifecycle(store, params, isMatch !== false);
+  const controller = store.current?.controller ?? null;
 
   const dayTitle = controller ? dayTitleOf(controller.dateText) : '';
   const screenTitle = i18T({ ru: 'Дневник питания', en: 'Food diary' });

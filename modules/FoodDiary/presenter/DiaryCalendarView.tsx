@@ -1,11 +1,10 @@
 /**
- * A month of a diary: the days with entries on this device are marked, today and the open
- * day stand out, and the arrows page through months.
+ * A month of a diary: the days with entries on this device are marked (the store says which),
+ * today and the open day stand out, and the arrows page through months.
  */
 import { useEffect, useState } from 'react';
 import { format } from 'date-fns';
 import { enUS, ru } from 'date-fns/locale';
-import { getKeyValueStore } from 'modules/Core/KeyValueStore';
 import { i18T, locale } from 'modules/Core/i18n/I18';
 import DateTime from 'modules/Utils/DateTime';
 import { nowDate } from 'modules/DiaryControllerStore/utils';
@@ -14,6 +13,8 @@ import '../platform/foodDiaryDay.css';
 export interface DiaryCalendarStore {
   current: { date: string; diaryUserId: number } | null;
   navigator: { navigateToDate(date: string): void };
+  /** The dates of the open diary user's days that hold entries on this device; none without it. */
+  markedDates?(): Promise<string[]>;
 }
 
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
@@ -30,9 +31,24 @@ function monthTitle(year: number, month: number): string {
   return capitalised(format(new Date(year, month, 1), 'LLLL yyyy', { locale: dateLocale() }));
 }
 
+/** Full weekday names from Monday, for screen readers. */
+function weekDayName(index: number): string {
+  return format(new Date(2024, 0, 1 + index), 'EEEE', { locale: dateLocale() });
+}
+
+/** A day button's name: its visible number first, then the full date ("5 — пятница, 5 декабря 2026"). */
 function dayLabel(date: string): string {
-  const day = DateTime.create(date, DateTime.DATE_WITHOUT_TIME);
-  return locale() === 'en' ? format(day.value, 'EEE d MMMM yyyy', { locale: enUS }) : day.toHuman();
+  const day = DateTime.create(date, DateTime.DATE_WITHOUT_TIME).value;
+  return `${day.getDate()} — ${format(day, locale() === 'en' ? 'EEEE, MMMM d, yyyy' : 'EEEE, d MMMM yyyy', { locale: dateLocale() })}`;
+}
+
+/** The month's cells cut into weeks of seven, the last one padded with blanks. */
+function weeksOf(cells: (string | null)[]): (string | null)[][] {
+  const weeks: (string | null)[][] = [];
+  for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
+  const last = weeks[weeks.length - 1];
+  while (last && last.length < 7) last.push(null);
+  return weeks;
 }
 
 /** The days of the month as YYYY-MM-DD, with blanks before the first Monday. */
@@ -54,25 +70,15 @@ export function DiaryCalendarView({ store, calendarFor, onChoose }: { store: Dia
 
   useEffect(() => {
     let live = true;
-    const prefix = `${userId}__`;
-    const found = new Set<string>();
-    getKeyValueStore(calendarFor)
-      .iterate<void>((value, key) => {
-        const date = key.slice(prefix.length);
-        const meals = (value as { meals?: { foods?: unknown[] }[] } | null)?.meals;
-        if (key.startsWith(prefix) && /^\d{4}-\d{2}-\d{2}$/.test(date) && meals?.some((m) => (m.foods?.length ?? 0) > 0)) {
-          found.add(date);
-        }
-        return undefined;
-      })
-      .then(
-        () => live && setMarked(found),
-        (error) => console.error('DiaryCalendarView: the stored days were not read', error),
-      );
+    if (!store.markedDates) return;
+    store.markedDates().then(
+      (dates) => live && setMarked(new Set(dates)),
+      (error) => console.error('DiaryCalendarView: the stored days were not read', error),
+    );
     return () => {
       live = false;
     };
-  }, [calendarFor, userId]);
+  }, [store, calendarFor, userId]);
 
   const move = (delta: number) =>
     setMonth(({ year, month: m }) => {
@@ -93,33 +99,41 @@ export function DiaryCalendarView({ store, calendarFor, onChoose }: { store: Dia
           ›
         </button>
       </div>
-      <div className="qvl-diary-calendar__grid" role="grid">
-        {weekDays().map((d) => (
-          <span key={d} className="qvl-diary-calendar__weekday">
-            {d}
-          </span>
+      <div className="qvl-diary-calendar__grid" role="grid" aria-label={monthTitle(month.year, month.month)}>
+        <div role="row" className="qvl-diary-calendar__row">
+          {weekDays().map((d, i) => (
+            <span key={d} role="columnheader" aria-label={weekDayName(i)} className="qvl-diary-calendar__weekday">
+              {d}
+            </span>
+          ))}
+        </div>
+        {weeksOf(monthGrid(month.year, month.month)).map((week) => (
+          <div key={week.find(Boolean)} role="row" className="qvl-diary-calendar__row">
+            {week.map((date, i) =>
+              date ? (
+                <span key={date} role="gridcell" className="qvl-diary-calendar__cell">
+                  <button
+                    type="button"
+                    data-date={date}
+                    className={[
+                      'qvl-diary-calendar__day',
+                      date === today ? 'qvl-diary-calendar__day--today' : '',
+                      date === open ? 'qvl-diary-calendar__day--open' : '',
+                      marked.has(date) ? 'qvl-diary-calendar__day--marked' : '',
+                    ].join(' ')}
+                    aria-current={date === open ? 'date' : undefined}
+                    aria-label={`${dayLabel(date)}${marked.has(date) ? i18T({ ru: ', есть записи', en: ', has entries' }) : ''}`}
+                    onClick={() => onChoose(date)}
+                  >
+                    {Number(date.slice(8))}
+                  </button>
+                </span>
+              ) : (
+                <span key={`blank-${i}`} role="gridcell" className="qvl-diary-calendar__cell" />
+              ),
+            )}
+          </div>
         ))}
-        {monthGrid(month.year, month.month).map((date, i) =>
-          date ? (
-            <button
-              key={date}
-              type="button"
-              data-date={date}
-              className={[
-                'qvl-diary-calendar__day',
-                date === today ? 'qvl-diary-calendar__day--today' : '',
-                date === open ? 'qvl-diary-calendar__day--open' : '',
-                marked.has(date) ? 'qvl-diary-calendar__day--marked' : '',
-              ].join(' ')}
-              aria-label={`${dayLabel(date)}${marked.has(date) ? i18T({ ru: ', есть записи', en: ', has entries' }) : ''}`}
-              onClick={() => onChoose(date)}
-            >
-              {Number(date.slice(8))}
-            </button>
-          ) : (
-            <span key={`blank-${i}`} />
-          ),
-        )}
       </div>
     </div>
   );
