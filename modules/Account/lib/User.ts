@@ -7,12 +7,10 @@
  * library over `getParamsForCalculateNormsOfNutrients`; the page's start installs it with
  * `installUserNorms` (`modules/Nutrients/lib/Nutrients`), and until then they give nothing.
  */
-import type { AccessArea } from 'modules/Core/contracts/RouteContract';
 import { toNumber } from 'modules/Utils/lib/Utils';
 import ParamsForCalculateNormsOfNutrients from 'modules/Nutrients/lib/ParamsForCalculateNormsOfNutrients';
 
-/** The areas a grant and the server's access rule name (one list, shared with the server). */
-export type DiaryArea = AccessArea;
+export type DiaryArea = 'foodDiary' | 'sportDiary' | 'habitTracker' | string;
 
 export interface AreaPermission {
   read: boolean;
