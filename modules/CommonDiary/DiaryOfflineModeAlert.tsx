@@ -90,7 +90,7 @@ export const DiaryOfflineModeAlert = observer(function DiaryOfflineModeAlert({ c
   return (
     <Alert type="danger" className={ALERT_CLASS} marginTop="small" marginBottom="small">
       {i18T({ ru: 'Не удалось синхронизировать: нет соединения с сервером.', en: 'Could not sync: no connection to the server.' })}{' '}
-      <Button type="text" size="small" style={{ color: 'var(--color--error-midtone, #d93036)' }} svgIcon={{ name: 'continuous' }} label={i18T({ ru: 'Повторить', en: 'Retry' })} onClick={startSync} />
+      <Button type="text" size="small" style={{ color: 'var(--color--error-dark, #c93439)' }} svgIcon={{ name: 'continuous' }} label={i18T({ ru: 'Повторить', en: 'Retry' })} onClick={startSync} />
       <SupportReportLink problem={i18T({ ru: 'Не удалось синхронизировать дневник: нет соединения с сервером', en: 'Could not sync the diary: no connection to the server' })} />
     </Alert>
   );

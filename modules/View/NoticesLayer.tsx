@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { isValidElement, type ReactNode } from 'react';
+import { isValidElement, useEffect, useState, type ReactNode } from 'react';
 import { classNames } from './ui/classNames';
 import { SvgIcon } from './ui/SvgIcon';
 import { getViewStore, type NoticeRecord, type ViewStore } from './ViewStore';
@@ -31,15 +31,42 @@ const Notice = observer(function Notice({ notice, store }: { notice: NoticeRecor
   );
 });
 
+/** Root variable with the height the bottom-centre notices take, gap included. */
+export const NOTICES_BOTTOM_SPACE = '--qvl-notices-bottom-space';
+
+/**
+ * While notices stand at the bottom centre the page may scroll that much further, so a
+ * control at the end of a screen (the add form on a phone) can be brought clear of them.
+ */
+function useBottomNoticesSpace(stack: HTMLElement | null): void {
+  useEffect(() => {
+    const root = document.documentElement;
+    if (!stack || typeof ResizeObserver === 'undefined') return;
+    const update = () => {
+      const bottomGap = window.innerHeight - stack.getBoundingClientRect().bottom;
+      root.style.setProperty(NOTICES_BOTTOM_SPACE, `${Math.ceil(stack.offsetHeight + Math.max(0, bottomGap) + 8)}px`);
+    };
+    const observer = new ResizeObserver(update);
+    observer.observe(stack);
+    update();
+    return () => {
+      observer.disconnect();
+      root.style.removeProperty(NOTICES_BOTTOM_SPACE);
+    };
+  }, [stack]);
+}
+
 /** The notices, stacked at their positions. */
 export const NoticesLayer = observer(function NoticesLayer({ store = getViewStore() }: { store?: ViewStore }) {
+  const [bottomStack, setBottomStack] = useState<HTMLDivElement | null>(null);
+  useBottomNoticesSpace(bottomStack);
   return (
     <>
       {POSITIONS.map((pos) => {
         const here = store.notices.filter((notice) => notice.pos === pos);
         if (here.length === 0) return null;
         return (
-          <div key={pos} className={classNames('qvl-notices', `qvl-notices--${pos}`)} aria-live="polite">
+          <div key={pos} ref={pos === 'bottom-center' ? setBottomStack : undefined} className={classNames('qvl-notices', `qvl-notices--${pos}`)} aria-live="polite">
             {(pos.startsWith('bottom') ? [...here].reverse() : here).map((notice) => (
               <Notice key={notice.id} notice={notice} store={store} />
             ))}

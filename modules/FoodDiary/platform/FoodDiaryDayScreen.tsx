@@ -6,7 +6,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useState, type FormEvent } from 'react';
-import { format } from 'date-fns';
+import { differenceInCalendarDays, format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T, locale } from 'modules/Core/i18n/I18';
@@ -42,6 +42,18 @@ function dayTitleOf(dateText: string): string {
   return locale() === 'en' ? format(day.value, 'EEE dd.MM.yy', { locale: enUS }) : day.toHuman();
 }
 
+/** "Сегодня", "Вчера" or "Завтра" for the days next to today; nothing for the others. */
+function nearDayWordOf(dateText: string): string {
+  const day = DateTime.create(dateText, DateTime.DATE_WITHOUT_TIME).value;
+  const words: Record<number, { ru: string; en: string }> = {
+    [-1]: { ru: 'Вчера', en: 'Yesterday' },
+    0: { ru: 'Сегодня', en: 'Today' },
+    1: { ru: 'Завтра', en: 'Tomorrow' },
+  };
+  const word = words[differenceInCalendarDays(day, new Date())];
+  return word ? i18T(word) : '';
+}
+
 const ROUTE_PATTERN = `${FOOD_DIARY_PATH}/:diaryAccountId?/:diaryUserId?/:date?`;
 
 function showOfflineHelp() {
@@ -71,15 +83,15 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
 
   return (
     <form className="qvl-food-day__add" onSubmit={submit} aria-label={i18T({ ru: 'Добавить продукт', en: 'Add a product' })}>
+      <input className="qvl-food-day__input" aria-label={i18T({ ru: 'Название продукта', en: 'Product name' })} placeholder={i18T({ ru: 'Продукт', en: 'Product' })} value={name} maxLength={200} onChange={(e) => setName(e.target.value)} />
+      <input className="qvl-food-day__input qvl-food-day__input--amount" aria-label={i18T({ ru: 'Количество, г', en: 'Amount, g' })} inputMode="decimal" value={amount} onChange={(e) => setAmount(e.target.value)} />
+      <span className="qvl-food-day__unit">{unitLabel('г')}</span>
       <InputSelect
         ariaLabel={i18T({ ru: 'Приём пищи', en: 'Meal' })}
         values={MEAL_NAMES.map((m) => ({ value: m, label: mealLabel(m) }))}
         value={meal}
         onChange={(chosen) => setMeal(String(chosen.value))}
       />
-      <input className="qvl-food-day__input" aria-label={i18T({ ru: 'Название продукта', en: 'Product name' })} placeholder={i18T({ ru: 'Продукт', en: 'Product' })} value={name} maxLength={200} onChange={(e) => setName(e.target.value)} />
-      <input className="qvl-food-day__input qvl-food-day__input--amount" aria-label={i18T({ ru: 'Количество, г', en: 'Amount, g' })} inputMode="decimal" value={amount} onChange={(e) => setAmount(e.target.value)} />
-      <span className="qvl-food-day__unit">{unitLabel('г')}</span>
       <Button type="solid" htmlType="submit" label={i18T({ ru: 'Добавить', en: 'Add' })} disabled={controller.isSaving} />
       {error ? (
         <p className="qvl-food-day__error" role="alert">
@@ -127,6 +139,7 @@ export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
   const controller = store.current?.controller ?? null;
 
   const dayTitle = controller ? dayTitleOf(controller.dateText) : '';
+  const nearDayWord = controller ? nearDayWordOf(controller.dateText) : '';
   const screenTitle = i18T({ ru: 'Дневник питания', en: 'Food diary' });
   return (
     <ContentOfScreen
@@ -138,8 +151,11 @@ export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
       <div className="qvl-food-day">
         <nav className="qvl-food-day__dates" aria-label={i18T({ ru: 'Дни дневника', en: 'Diary days' })}>
           <Button type="text" svgIcon={{ name: 'chevron-left' }} title={i18T({ ru: 'Предыдущий день', en: 'Previous day' })} onClick={() => store.navigator.navigateToPrevDate()} disabled={!controller} />
-          <span className="qvl-food-day__date" data-testid="food-day-date" data-date={controller?.dateText ?? ''}>
-            {dayTitle}
+          <span className="qvl-food-day__date">
+            {nearDayWord ? <span className="qvl-food-day__near-day">{`${nearDayWord}, `}</span> : null}
+            <span data-testid="food-day-date" data-date={controller?.dateText ?? ''}>
+              {dayTitle}
+            </span>
           </span>
           <Button type="text" svgIcon={{ name: 'chevron-right' }} title={i18T({ ru: 'Следующий день', en: 'Next day' })} onClick={() => store.navigator.navigateToNextDate()} disabled={!controller} />
           <Button type="outline" svgIcon={{ name: 'calendar' }} title={i18T({ ru: 'Календарь', en: 'Calendar' })} onClick={() => void store.showCalendar()} disabled={!controller} />
