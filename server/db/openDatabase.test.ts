@@ -17,6 +17,7 @@ test('the diary database syncs every commit to disk (write-ahead log, synchronou
   });
   // SQLite numbers the levels: 0 OFF, 1 NORMAL, 2 FULL, 3 EXTRA.
   expect(modes()).toEqual({ journal: 'wal', synchronous: 2 });
+  // A file that is already in WAL mode opens as NORMAL unless told otherwise.
   await stand.restart();
   expect(modes()).toEqual({ journal: 'wal', synchronous: 2 });
 });
