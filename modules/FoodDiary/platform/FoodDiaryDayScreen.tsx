@@ -4,10 +4,9 @@
  * "/diary/foodDiary/" opens today of the current diary user. The address is corrected to the
  * values the store settled on (replaced, so no history entry is added).
  */
-import { when } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type FormEvent } from 'react';
-import { format } from 'date-fns';
+import { useState, type FormEvent } from 'react';
+import { differenceInCalendarDays, format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T, locale } from 'modules/Core/i18n/I18';
@@ -17,9 +16,6 @@ import { ContentOfScreen } from 'modules/View/ContentOfScreen';
 import { Button } from 'modules/View/ui/Button';
 import { InputSelect } from 'modules/View/ui/InputSelect';
 import { DiaryOfflineModeAlert } from 'modules/CommonDiary/DiaryOfflineModeAlert';
-import { subscribeDiaryReloadWhenOnline } from 'modules/CommonDiary/subscribeDiaryReloadWhenOnline';
-import { checkDiaryDateOnNotCurrentDay } from 'modules/DiaryControllerStore/checkDiaryDateOnNotCurrentDay';
-import { DIARY_ACCESS_NOTICE_UID } from 'modules/DiaryControllerStore/ADiaryControllerStore';
 import { notificationTopMenuItem, NOTIFICATION_ROUTE } from 'modules/Notification2/index';
 import DateTime from 'modules/Utils/DateTime';
 import { toNumber } from 'modules/Utils/lib/Utils';
@@ -28,6 +24,7 @@ import { MEAL_NAMES } from '../lib/FoodDiaryDay';
 import { OFFLINE_HELP_TEXT, type ControllerFoodDiary } from '../common/ControllerFoodDiary';
 import { FOOD_DIARY_PATH, FoodDiaryControllerStore } from '../common/FoodDiaryControllerStore';
 import { DiaryAccountStrip } from './DiaryAccountStrip';
+import { syncFoodDiaryNow, useFoodDiaryDayLifecycle } from './useFoodDiaryDayLifecycle';
 import './foodDiaryDay.css';
 
 // Meal names and the gram unit are stored in Russian; in English only their display changes.
@@ -42,6 +39,18 @@ const unitLabel = (unit: string) => (locale() === 'en' ? (UNIT_IN_ENGLISH[unit] 
 function dayTitleOf(dateText: string): string {
   const day = DateTime.create(dateText, DateTime.DATE_WITHOUT_TIME);
   return locale() === 'en' ? format(day.value, 'EEE dd.MM.yy', { locale: enUS }) : day.toHuman();
+}
+
+/** "Сегодня", "Вчера" or "Завтра" for the days next to today; nothing for the others. */
+function nearDayWordOf(dateText: string): string {
+  const day = DateTime.create(dateText, DateTime.DATE_WITHOUT_TIME).value;
+  const words: Record<number, { ru: string; en: string }> = {
+    [-1]: { ru: 'Вчера', en: 'Yesterday' },
+    0: { ru: 'Сегодня', en: 'Today' },
+    1: { ru: 'Завтра', en: 'Tomorrow' },
+  };
+  const word = words[differenceInCalendarDays(day, new Date())];
+  return word ? i18T(word) : '';
 }
 
 const ROUTE_PATTERN = `${FOOD_DIARY_PATH}/:diaryAccountId?/:diaryUserId?/:date?`;
@@ -73,15 +82,15 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
 
   return (
     <form className="qvl-food-day__add" onSubmit={submit} aria-label={i18T({ ru: 'Добавить продукт', en: 'Add a product' })}>
+      <input className="qvl-food-day__input" aria-label={i18T({ ru: 'Название продукта', en: 'Product name' })} placeholder={i18T({ ru: 'Продукт', en: 'Product' })} value={name} maxLength={200} onChange={(e) => setName(e.target.value)} />
+      <input className="qvl-food-day__input qvl-food-day__input--amount" aria-label={i18T({ ru: 'Количество, г', en: 'Amount, g' })} inputMode="decimal" value={amount} onChange={(e) => setAmount(e.target.value)} />
+      <span className="qvl-food-day__unit">{unitLabel('г')}</span>
       <InputSelect
         ariaLabel={i18T({ ru: 'Приём пищи', en: 'Meal' })}
         values={MEAL_NAMES.map((m) => ({ value: m, label: mealLabel(m) }))}
         value={meal}
         onChange={(chosen) => setMeal(String(chosen.value))}
       />
-      <input className="qvl-food-day__input" aria-label={i18T({ ru: 'Название продукта', en: 'Product name' })} placeholder={i18T({ ru: 'Продукт', en: 'Product' })} value={name} maxLength={200} onChange={(e) => setName(e.target.value)} />
-      <input className="qvl-food-day__input qvl-food-day__input--amount" aria-label={i18T({ ru: 'Количество, г', en: 'Amount, g' })} inputMode="decimal" value={amount} onChange={(e) => setAmount(e.target.value)} />
-      <span className="qvl-food-day__unit">{unitLabel('г')}</span>
       <Button type="solid" htmlType="submit" label={i18T({ ru: 'Добавить', en: 'Add' })} disabled={controller.isSaving} />
       {error ? (
         <p className="qvl-food-day__error" role="alert">
@@ -92,17 +101,11 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
   );
 });
 
-/** The banner's sync: this day, then every other day changed offline. */
-async function syncNow(controller: ControllerFoodDiary): Promise<void> {
-  await controller.reloadDiary();
-  if (!controller.isOffline) await FoodDiaryControllerStore.getInstance().sendPendingDays();
-}
-
 const DayView = observer(function DayView({ controller }: { controller: ControllerFoodDiary }) {
   const meals = controller.day.meals.filter((m) => m.foods.length > 0);
   return (
     <div className="qvl-food-day__body">
-      {controller.isInit ? <DiaryOfflineModeAlert controller={controller} onClickReload={() => syncNow(controller)} onClickHelp={showOfflineHelp} /> : null}
+      {controller.isInit ? <DiaryOfflineModeAlert controller={controller} onClickReload={() => syncFoodDiaryNow(FoodDiaryControllerStore.getInstance(), controller)} onClickHelp={showOfflineHelp} /> : null}
       {!controller.isInit ? <p className="qvl-food-day__hint">{i18T({ ru: 'Загрузка дня…', en: 'Loading the day…' })}</p> : null}
       {controller.isInit && meals.length === 0 ? <p className="qvl-food-day__hint">{i18T({ ru: 'В этот день записей нет.', en: 'No entries on this day.' })}</p> : null}
       <div className="qvl-food-day__meals">
@@ -130,88 +133,12 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
 export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
   const { location, isMatch } = useRouterContext();
   const store = FoodDiaryControllerStore.getInstance();
-  const [failure, setFailure] = useState('');
-  const checkedLink = useRef(false);
   const params = matchOnePattern(location.pathname, ROUTE_PATTERN)?.params ?? {};
-  const { diaryAccountId, diaryUserId, date } = params;
-  const shown = isMatch !== false;
-  const current = store.current;
-  const controller = current?.controller ?? null;
-
-  // The address names the day: ask the store for it and correct the address to its answer.
-  useEffect(() => {
-    if (!shown) return;
-    let live = true;
-    const app = getClientApp();
-    store
-      .getController({ diaryAccountId, diaryUserId, date }, { makeCurrent: true, initIfNeed: true })
-      .then((day) => {
-        if (!live) return;
-        setFailure('');
-        store.setMounted(day, true);
-        // A signed-in user's address always names account, user and day; a guest's stays as typed.
-        if (app?.isAuth()) store.navigator.navigatorSync();
-        // Days changed offline earlier (before a reload, or left for another day) go out too.
-        void when(() => !day.isFetching).then(() => {
-          if (!day.isOffline) void store.sendPendingDays();
-        });
-        if (!checkedLink.current) {
-          checkedLink.current = true;
-          const first = day.dateText;
-          checkDiaryDateOnNotCurrentDay(
-            first,
-            () => store.navigator.navigateToDate('today'),
-            () => store.navigator.navigateToDate(first),
-          );
-        }
-      })
-      .catch((error) => {
-        console.error('FoodDiaryDayScreen: the day was not opened', error);
-        if (live) setFailure(i18T({ ru: 'Не удалось открыть дневник. Проверьте связь и попробуйте ещё раз.', en: 'The diary did not open. Check the connection and try again.' }));
-      });
-    return () => {
-      live = false;
-    };
-  }, [store, diaryAccountId, diaryUserId, date, shown]);
-
-  // A day the server refused (no grant for that diary user): back to the own diary.
-  const refused = controller?.accessError ?? null;
-  useEffect(() => {
-    if (!refused || !current || !shown) return;
-    const app = getClientApp();
-    const account = app?.account;
-    if (!app || !account) return;
-    app.notify()({ message: i18T({ ru: `Нет доступа к дневнику пользователя № ${current.diaryUserId}. Открыт ваш дневник.`, en: `No access to the diary of user No. ${current.diaryUserId}. Your diary is open.` }), status: 'danger', uid: DIARY_ACCESS_NOTICE_UID });
-    store.navigator.navigateTo({ diaryAccountId: account.diaryAccountId, diaryUserId: Number(account.mainUser?.id ?? account.mainUserId), date: current.date });
-  }, [refused, current, store, shown]);
-
-  // Offline days reload by themselves when the connection or the server comes back.
-  useEffect(
-    () =>
-      subscribeDiaryReloadWhenOnline({
-        isOffline: () => Boolean(store.current?.controller.isOffline),
-        reload: async () => {
-          const day = store.current?.controller;
-          await day?.reloadDiary({ silent: true });
-          if (day && !day.isOffline) await store.sendPendingDays();
-        },
-      }),
-    [store],
-  );
-
-  // Back in the app on a new day: the diary moves to today.
-  useEffect(() => {
-    const app = getClientApp();
-    return app?.activityOfApp.subscribe((event) => {
-      if (event.type === 'resume' && event.isNewDay) store.gotToCurrentDayIfNeed();
-    });
-  }, [store]);
-
-  useEffect(() => () => {
-    if (store.current) store.setMounted(store.current.controller, false);
-  }, [store]);
+  const failure = useFoodDiaryDayLifecycle(store, params, isMatch !== false);
+  const controller = store.current?.controller ?? null;
 
   const dayTitle = controller ? dayTitleOf(controller.dateText) : '';
+  const nearDayWord = controller ? nearDayWordOf(controller.dateText) : '';
   const screenTitle = i18T({ ru: 'Дневник питания', en: 'Food diary' });
   return (
     <ContentOfScreen
@@ -223,8 +150,11 @@ export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
       <div className="qvl-food-day">
         <nav className="qvl-food-day__dates" aria-label={i18T({ ru: 'Дни дневника', en: 'Diary days' })}>
           <Button type="text" svgIcon={{ name: 'chevron-left' }} title={i18T({ ru: 'Предыдущий день', en: 'Previous day' })} onClick={() => store.navigator.navigateToPrevDate()} disabled={!controller} />
-          <span className="qvl-food-day__date" data-testid="food-day-date" data-date={controller?.dateText ?? ''}>
-            {dayTitle}
+          <span className="qvl-food-day__date">
+            {nearDayWord ? <span className="qvl-food-day__near-day">{`${nearDayWord}, `}</span> : null}
+            <span data-testid="food-day-date" data-date={controller?.dateText ?? ''}>
+              {dayTitle}
+            </span>
           </span>
           <Button type="text" svgIcon={{ name: 'chevron-right' }} title={i18T({ ru: 'Следующий день', en: 'Next day' })} onClick={() => store.navigator.navigateToNextDate()} disabled={!controller} />
           <Button type="outline" svgIcon={{ name: 'calendar' }} title={i18T({ ru: 'Календарь', en: 'Calendar' })} onClick={() => void store.showCalendar()} disabled={!controller} />
