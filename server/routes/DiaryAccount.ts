@@ -68,11 +68,18 @@ const getDiaryAccount = defineRoute(DiaryAccount.GetDiaryAccount, {
   },
 });
 
+/** Each one's personal data goes into the start-up answer of every account it is shared with. */
+export const MAX_DIARY_USERS = 10;
+
 const addDiaryUser = defineRoute(DiaryAccount.AddDiaryUser, {
   access: session,
   handle(ctx, input) {
     const { user_name, ...personal } = input;
     const diaryAccountId = diaryAccountIdOf(ctx.db, ctx.accountId);
+    const { users } = ctx.db.prepare('SELECT COUNT(*) AS users FROM diary_users WHERE diary_account_id = ?').get(diaryAccountId) as {
+      users: number;
+    };
+    if (users >= MAX_DIARY_USERS) throw badRequest(`В аккаунте может быть не больше ${MAX_DIARY_USERS} пользователей дневника`);
     const now = Date.now();
     const userId = Number(
       ctx.db
