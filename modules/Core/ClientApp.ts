@@ -21,7 +21,9 @@ import { StateStore } from './StateStore';
 import { getKeyValueStore, type KeyValueStore } from './KeyValueStore';
 import { EndPoints } from './EndPoints';
 import { NetInfo } from './NetInfo';
-import { RestClient, type QueryToRestApiRequest, type RestAnswer } from './restApi';
+import { RestClient, type CallOptions, type QueryToRestApiRequest, type RestAnswer } from './restApi';
+import type { PayloadOf, ResultOf, RouteContract } from './contracts/RouteContract';
+import { GetServerConfig } from './contracts/Config';
 import { ActivityOfApp } from './ActivityOfApp';
 import { DeviceSize } from './DeviceSize';
 import { NativeBridge, type PhotoOptions, type BarcodeResult, type ShareOptions } from './native/NativeBridge';
@@ -192,18 +194,18 @@ export class ClientApp {
     this.endPoints = new EndPoints();
     this.rest = new RestClient({ endPoints: this.endPoints, netInfo: this.netInfo, fetchImpl: options.fetchImpl });
     // Any answer shows the server is back; the configuration route is light and open to guests.
-    this.netInfo.setProbe(() => this.rest.queryToRestApi({ endPoint: 'api3', route: 'Config/GetServerConfig', payload: {}, timeout: 10000 }));
+    this.netInfo.setProbe(() => this.rest.queryToRestApi({ endPoint: GetServerConfig.endpoint, route: GetServerConfig.route, payload: {}, timeout: 10000 }));
     this.native = options.native ?? new NativeBridge();
     this.i18 = options.i18n ?? getI18Runtime();
     this.persistentSettings = options.persistentSettings ?? getPersistentService();
     this.account = options.account ?? ControllerDiaryAccount.getInstance();
 
-    const api3 = async (route: string, payload: Record<string, unknown>) => this.queryToRestApi({ endPoint: 'api3', route, payload });
+    const call = this.callRoute;
     const commonStore = () => getKeyValueStore('common');
     const scope = () => (this.session ? `a${this.session.id}` : 'guest');
-    this.persistentSettings.bind({ store: commonStore, request: api3, scope, isAuth: () => this.isAuth() });
-    this.syncStore = new SyncDB({ store: () => getKeyValueStore('syncDB'), request: api3, scope });
-    this.account.bind({ request: api3, store: commonStore, isAuth: () => this.isAuth(), trigger: (name, payload) => this.bus.trigger(name, payload) });
+    this.persistentSettings.bind({ store: commonStore, call, scope, isAuth: () => this.isAuth() });
+    this.syncStore = new SyncDB({ store: () => getKeyValueStore('syncDB'), call, scope });
+    this.account.bind({ call, store: commonStore, isAuth: () => this.isAuth(), trigger: (name, payload) => this.bus.trigger(name, payload) });
 
     makeObservable<ClientApp, 'view'>(this, {
       session: observableRef,
@@ -351,6 +353,15 @@ export class ClientApp {
 
   // ------------------------------------------------------------ server
 
+  /**
+   * The typed call of a route contract (`modules/Core/contracts/`): resolves with the route's
+   * result, rejects with a `ServerCallError` whose `kind` is "refused", "unreachable",
+   * "invalidAnswer" or "notSignedIn".
+   */
+  callRoute = <C extends RouteContract>(contract: C, payload: PayloadOf<C>, options?: CallOptions): Promise<ResultOf<C>> =>
+    this.rest.call(contract, payload, options);
+
+  /** Resolves with the whole answer {success, result, ...}; rejects only when no valid answer came. */
   queryToRestApi = <R = any>(request: QueryToRestApiRequest): Promise<RestAnswer<R>> => this.rest.queryToRestApi<R>(request);
 
   /**

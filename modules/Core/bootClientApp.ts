@@ -12,6 +12,7 @@ import { ClientApp, type AppConfig, type ServerConfig } from './ClientApp';
 import { setToGlobal } from './setToGlobal';
 import { getKeyValueStore } from './KeyValueStore';
 import { i18, i18T } from './i18n/I18';
+import { GetServerConfig } from './contracts/Config';
 import { loadSession } from 'modules/Account/common/session';
 import { reaction } from 'mobx';
 
@@ -75,9 +76,9 @@ export function storeServerConfig(config: ServerConfig, isAuth: boolean): void {
 
 async function loadServerConfig(app: ClientApp, waitMs: number): Promise<void> {
   try {
-    const answer = await withTimeout(app.queryToRestApi<ServerConfig>({ endPoint: 'api3', route: 'Config/GetServerConfig', payload: {}, timeout: waitMs }), waitMs, 'server configuration');
-    if (!answer.success || !answer.result) throw new Error(answer.error || 'configuration refused');
-    app.setServerConfig(answer.result);
+    const config = await withTimeout(app.callRoute(GetServerConfig, {}, { timeout: waitMs }), waitMs, 'server configuration');
+    if (!config) throw new Error('empty server configuration');
+    app.setServerConfig(config);
   } catch (error) {
     const stored = readStoredServerConfig();
     console.warn('bootClientApp: server configuration not loaded; using the copy on the device', error);

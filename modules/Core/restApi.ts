@@ -7,11 +7,14 @@
  * 400, 404, 429, 500) carry the same JSON body, which is what the client reads. An endpoint's
  * `jwt` param travels as "Authorization: Bearer <jwt>", never in the address.
  *
- * `queryToRestApi` resolves with the whole answer, also a failed one, and rejects with a
- * `RequestError` only when no valid answer came. `restApi` serves the older REST paths and
- * resolves with the raw JSON answer.
+ * `call(contract, payload)` is the one typed call: it resolves with the route's result and
+ * rejects with a `ServerCallError` whose kind says why (see `errors/ServerError`). Built on it:
+ * `queryToRestApi` resolves with the whole answer, also a failed one, and rejects only when no
+ * valid answer came; `restApi` serves the older REST paths and resolves with the raw JSON
+ * answer, rejecting a failed one.
  */
 import { RequestError, ServerAnswerError } from './errors/ServerError';
+import type { PayloadOf, ResultOf, RouteContract } from './contracts/RouteContract';
 import type { EndPoints } from './EndPoints';
 import type { NetInfo } from './NetInfo';
 import { i18T } from './i18n/I18';
@@ -40,6 +43,35 @@ export interface QueryToRestApiRequest {
 }
 
 export const DEFAULT_TIMEOUT_MS = 30000;
+
+export interface CallOptions {
+  /** Milliseconds before the request is abandoned. */
+  timeout?: number;
+  stringifyArrayAndObject?: boolean;
+  signal?: AbortSignal;
+}
+
+/** The typed call as features and their injected dependencies see it. */
+export type CallRoute = <C extends RouteContract>(contract: C, payload: PayloadOf<C>, options?: CallOptions) => Promise<ResultOf<C>>;
+
+/** The result of an answer, or the failure it reports. The one place an answer is judged. */
+export function resultOfAnswer<R>(answer: RestAnswer<R>, endPoint: string, route: string): R {
+  if (answer.success) return answer.result as R;
+  throw new ServerAnswerError({ ...answer, success: false }, endPoint, route);
+}
+
+/**
+ * A typed call over a function that sends a route by name and resolves with its answer (a
+ * scripted server in a test, say); its rejections pass unchanged.
+ */
+export function callRouteOver(request: (route: string, payload: Record<string, unknown>) => Promise<RestAnswer>): CallRoute {
+  return async (contract, payload) => resultOfAnswer(await request(contract.route, payload as Record<string, unknown>), contract.endpoint, contract.route);
+}
+
+/** A contract for a route known only by name (the untyped `queryToRestApi`, a `Query` by route text). */
+export function namedRoute(endPoint: string, route: string): RouteContract<Record<string, unknown> | unknown[] | null | undefined, unknown> {
+  return { endpoint: endPoint as RouteContract['endpoint'], route, payload: (value) => value as Record<string, unknown> };
+}
 
 /** Lists and records among the payload's members become JSON texts; the rest stays. */
 export function stringifyArraysAndObjects(payload: Record<string, unknown>): Record<string, unknown> {
@@ -130,19 +162,33 @@ export class RestClient {
     return { url: entry.url, headers, extra };
   }
 
-  async queryToRestApi<R = any>(request: QueryToRestApiRequest): Promise<RestAnswer<R>> {
-    const { endPoint, route } = request;
+  /** Resolves with the route's result; rejects with a `ServerCallError`. */
+  async call<C extends RouteContract>(contract: C, payload: PayloadOf<C>, options: CallOptions = {}): Promise<ResultOf<C>> {
+    const endPoint = contract.endpoint;
+    const route = contract.route;
     const { url, headers, extra } = this.resolveEndPoint(endPoint, route);
-    let payload: unknown = request.payload ?? {};
-    if (payload && typeof payload === 'object' && !Array.isArray(payload)) {
-      const record = { ...extra, ...(payload as Record<string, unknown>) };
-      payload = request.stringifyArrayAndObject ? stringifyArraysAndObjects(record) : record;
+    let body: unknown = payload ?? {};
+    if (body && typeof body === 'object' && !Array.isArray(body)) {
+      const record = { ...extra, ...(body as Record<string, unknown>) };
+      body = options.stringifyArrayAndObject ? stringifyArraysAndObjects(record) : record;
     }
-    const answer = await this.post(endPoint, route, joinUrl(url, route), payload, headers, request.timeout ?? DEFAULT_TIMEOUT_MS, request.signal);
+    const answer = await this.post(endPoint, route, joinUrl(url, route), body, headers, options.timeout ?? DEFAULT_TIMEOUT_MS, options.signal);
     if (!answer || typeof answer !== 'object' || typeof (answer as RestAnswer).success !== 'boolean') {
       throw new RequestError('InvalidAnswer', i18T({ ru: 'Ответ сервера не в ожидаемом виде', en: 'The server answer is not in the expected form' }), endPoint, route);
     }
-    return answer as RestAnswer<R>;
+    return resultOfAnswer(answer as RestAnswer<ResultOf<C>>, endPoint, route);
+  }
+
+  /** Resolves with the whole answer, also a failed one; rejects only when no valid answer came. */
+  async queryToRestApi<R = any>(request: QueryToRestApiRequest): Promise<RestAnswer<R>> {
+    const { timeout, stringifyArrayAndObject, signal } = request;
+    try {
+      const result = await this.call(namedRoute(request.endPoint, request.route), request.payload, { timeout, stringifyArrayAndObject, signal });
+      return { success: true, result: result as R };
+    } catch (error) {
+      if (error instanceof ServerAnswerError) return error.answer;
+      throw error;
+    }
   }
 
   /**
@@ -153,10 +199,7 @@ export class RestClient {
   async restApi<R = any>(path: string, request: Record<string, unknown> = {}, options: { ajaxTimeout?: number } = {}): Promise<R> {
     const { url, headers } = this.resolveEndPoint('api3', path);
     const answer = await this.post('api3', path, joinUrl(url, path), request, headers, options.ajaxTimeout ?? DEFAULT_TIMEOUT_MS);
-    if (answer && typeof answer === 'object' && (answer as RestAnswer).success === false) {
-      const failed = answer as RestAnswer;
-      throw new ServerAnswerError({ ...failed, success: false }, 'api3', path);
-    }
+    if (answer && typeof answer === 'object' && (answer as RestAnswer).success === false) resultOfAnswer(answer as RestAnswer, 'api3', path);
     return answer as R;
   }
 }

@@ -225,9 +225,9 @@ describe('time-out and slow warning', () => {
   ])('time-out with %s', async (_label, warnOnSlowRequest, timeout, expected) => {
     const route = uniqueRoute();
     const { app } = setup({ [route]: () => ok(1) });
-    const send = vi.spyOn(app, 'queryToRestApi');
+    const send = vi.spyOn(app, 'callRoute');
     await new Query({ route, warnOnSlowRequest, timeout }).fetch({});
-    expect(send.mock.calls[0][0].timeout).toBe(expected);
+    expect(send.mock.calls[0][2]?.timeout).toBe(expected);
   });
 
   test('a fast request never shows the warning', async () => {

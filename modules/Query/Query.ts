@@ -16,16 +16,19 @@
 import { makeObservable, observable, observableRef, action, runInAction } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
 import type { ClientApp } from 'modules/Core/ClientApp';
-import { ServerAnswerError, RequestError } from 'modules/Core/errors/ServerError';
+import { RequestError } from 'modules/Core/errors/ServerError';
 import { utilShowError, utilGetErrorText } from 'modules/Core/errors/utilShowError';
-import { DEFAULT_TIMEOUT_MS } from 'modules/Core/restApi';
+import { DEFAULT_TIMEOUT_MS, namedRoute } from 'modules/Core/restApi';
+import type { RouteContract } from 'modules/Core/contracts/RouteContract';
 import { resolveSlowRequestOption, type SlowRequestOption } from './QuerySlowRequestWatch';
 
 export type QueryResultSource = 'server' | 'memory' | 'localStorage';
 
-export interface QueryOptions<P = any> {
+export interface QueryOptions<P = any, R = any> {
+  /** With a route text; a contract names its own endpoint. */
   endPoint?: string;
-  route: string;
+  /** The route contract, or (older callers) the route's wire name. */
+  route: string | RouteContract<P, R>;
   /** false: no progress bar while the request runs. Default true. */
   showProgress?: boolean;
   /** true: the query itself tells the user of a failure. */
@@ -101,7 +104,8 @@ function accountScope(app: ClientApp): string {
 export class Query<R = any, P = any> {
   static CacheTimeDay = 24 * 60 * 60;
 
-  readonly options: QueryOptions<P> & { endPoint: string };
+  readonly options: Omit<QueryOptions<P, R>, 'route'> & { endPoint: string; route: string };
+  private readonly contract: RouteContract;
   data: R | null = null;
   isFetching = false;
   isSuccess = false;
@@ -112,8 +116,10 @@ export class Query<R = any, P = any> {
   lastError: unknown = null;
   private seq = 0;
 
-  constructor(options: QueryOptions<P>) {
-    this.options = { endPoint: 'api3', showProgress: true, ...options };
+  constructor(options: QueryOptions<P, R>) {
+    const contract = typeof options.route === 'string' ? namedRoute(options.endPoint ?? 'api3', options.route) : options.route;
+    this.contract = contract;
+    this.options = { showProgress: true, ...options, endPoint: contract.endpoint, route: contract.route };
     makeObservable(this, {
       data: observableRef,
       isFetching: observable,
@@ -288,15 +294,10 @@ export class Query<R = any, P = any> {
     };
 
     try {
-      const answer = await app.queryToRestApi({
-        endPoint: o.endPoint,
-        route: o.route,
-        payload: payload as Record<string, unknown>,
+      const result = (await app.callRoute(this.contract, payload, {
         stringifyArrayAndObject: o.stringifyArrayAndObject,
         timeout: requestTimeout(o.timeout, slow),
-      });
-      if (!answer.success) throw new ServerAnswerError({ ...answer, success: false }, o.endPoint, o.route);
-      const result = answer.result as R;
+      })) as R;
       finish();
       if (o.cacheMemory) memoryCache.set(cacheKey, { result, savedAt: Date.now() });
       if (o.cacheLocalStorage) {

@@ -5,8 +5,8 @@
  */
 import { getClientApp } from 'modules/Core/getClientApp';
 import type { ClientApp, SessionAccount } from 'modules/Core/ClientApp';
-import { ServerAnswerError } from 'modules/Core/errors/ServerError';
 import { RequestError } from 'modules/Core/errors/ServerError';
+import { GetSession, SignIn, SignOut, SignUp } from 'modules/Core/contracts/Auth';
 
 const LAST_SESSION_KEY = 'Session:last';
 
@@ -40,12 +40,6 @@ function app(): ClientApp {
   return found;
 }
 
-async function call<R>(route: string, payload: Record<string, unknown>): Promise<R> {
-  const answer = await app().queryToRestApi<R>({ endPoint: 'api3', route, payload });
-  if (!answer.success) throw new ServerAnswerError({ ...answer, success: false }, 'api3', route);
-  return answer.result as R;
-}
-
 async function remember(account: SessionAccount | null): Promise<void> {
   const store = app().getKeyValueStore()('common');
   try {
@@ -63,7 +57,7 @@ async function remember(account: SessionAccount | null): Promise<void> {
 export async function loadSession(): Promise<SessionAccount | null> {
   let account: SessionAccount | null;
   try {
-    const result = await call<{ account: SessionAccount } | null>('Auth/GetSession', {});
+    const result = await app().callRoute(GetSession, {});
     account = result?.account ?? null;
     await remember(account);
   } catch (error) {
@@ -76,7 +70,7 @@ export async function loadSession(): Promise<SessionAccount | null> {
 }
 
 export async function signIn(email: string, password: string): Promise<SessionAccount> {
-  const { account } = await call<{ account: SessionAccount }>('Auth/SignIn', { email, password });
+  const { account } = await app().callRoute(SignIn, { email, password });
   const wasGuest = !app().isAuth();
   await remember(account);
   await app().setSession(account);
@@ -85,7 +79,7 @@ export async function signIn(email: string, password: string): Promise<SessionAc
 }
 
 export async function signUp(email: string, password: string, name: string): Promise<SessionAccount> {
-  const { account } = await call<{ account: SessionAccount }>('Auth/SignUp', { email, password, name });
+  const { account } = await app().callRoute(SignUp, { email, password, name });
   const wasGuest = !app().isAuth();
   await remember(account);
   await app().setSession(account);
@@ -95,7 +89,7 @@ export async function signUp(email: string, password: string, name: string): Pro
 
 /** Ends the session on the server and forgets the account on this device. */
 export async function signOut(): Promise<void> {
-  await call<boolean>('Auth/SignOut', {});
+  await app().callRoute(SignOut, {});
   await remember(null);
   await app().setSession(null);
 }

@@ -13,6 +13,10 @@
  */
 import { makeObservable, observable, observableRef, action, runInAction } from 'mobx';
 import { AObservable } from 'modules/Core/Observable';
+import type { CallRoute } from 'modules/Core/restApi';
+import type { PayloadOf } from 'modules/Core/contracts/RouteContract';
+import { ServerCallError } from 'modules/Core/errors/ServerError';
+import { AddDiaryUser, GetDiaryAccount, GrantPermission, RevokePermission } from 'modules/Core/contracts/DiaryAccount';
 import { User, type DiaryUserRecord, type DiaryArea } from './User';
 
 export const EVENT_ON_CHANGE_USER = 'controller_User.onChangeUser';
@@ -34,7 +38,8 @@ export interface UsersListFilter {
 }
 
 export interface DiaryAccountDeps {
-  request: (route: string, payload: Record<string, unknown>) => Promise<{ success: boolean; result?: any; error?: string; errorType?: string }>;
+  /** The core's typed call of a route. */
+  call: CallRoute;
   store: () => { getItem<T>(key: string): Promise<T | null>; setItem<T>(key: string, value: T): Promise<T> };
   isAuth: () => boolean;
   /** Raises an app event on the bus. */
@@ -227,9 +232,7 @@ export class ControllerDiaryAccount extends AObservable {
 
   private async fetchRecord(deps: DiaryAccountDeps): Promise<DiaryAccountRecord> {
     try {
-      const answer = await deps.request('DiaryAccount/GetDiaryAccount', {});
-      if (!answer.success) throw Object.assign(new Error(answer.error || 'Аккаунт не загружен'), { errorType: answer.errorType, answer });
-      const record = answer.result as DiaryAccountRecord;
+      const record = (await deps.call(GetDiaryAccount, {})) as DiaryAccountRecord;
       void deps
         .store()
         .setItem(`DiaryAccount:${record.id}`, record)
@@ -237,8 +240,8 @@ export class ControllerDiaryAccount extends AObservable {
         .catch((error) => console.warn('ControllerDiaryAccount: device copy not written', error));
       return record;
     } catch (error) {
-      // The server refused the session: no cache may stand in for it.
-      if ((error as { answer?: unknown }).answer) throw error;
+      // The server answered with a refusal: no cache may stand in for it.
+      if (error instanceof ServerCallError && error.isServerAnswer) throw error;
       const lastId = await deps.store().getItem<number>('DiaryAccount:last').catch(() => null);
       const cached = lastId !== null ? await deps.store().getItem<DiaryAccountRecord>(`DiaryAccount:${lastId}`).catch(() => null) : null;
       if (!cached) throw error;
@@ -279,24 +282,18 @@ export class ControllerDiaryAccount extends AObservable {
     this.trigger(ControllerDiaryAccount.cEVENT_ON_UPDATE, this);
   }
 
-  private async send<T>(route: string, payload: Record<string, unknown>): Promise<T> {
-    const answer = await this.need().request(route, payload);
-    if (!answer.success) throw Object.assign(new Error(answer.error || 'Запрос не выполнен'), { errorType: answer.errorType, error: answer.error });
-    return answer.result as T;
-  }
-
-  async addDiaryUser(fields: Partial<DiaryUserRecord> & { user_name: string }): Promise<User> {
-    const record = await this.send<DiaryUserRecord>('DiaryAccount/AddDiaryUser', fields);
+  async addDiaryUser(fields: PayloadOf<typeof AddDiaryUser>): Promise<User> {
+    const record = await this.need().call(AddDiaryUser, fields);
     await this.load();
     return this.usersList.byId(record.id) ?? new User(record);
   }
 
   grantPermission(grant: { email: string; userId: number; area: DiaryArea; read: boolean; write: boolean }): Promise<true> {
-    return this.send('DiaryAccount/GrantPermission', grant);
+    return this.need().call(GrantPermission, grant);
   }
 
   revokePermission(grant: { email: string; userId: number; area: DiaryArea }): Promise<true> {
-    return this.send('DiaryAccount/RevokePermission', grant);
+    return this.need().call(RevokePermission, grant);
   }
 
   /** Forgets the account (sign-out, account switch). */

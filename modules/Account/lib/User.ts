@@ -7,10 +7,12 @@
  * library over `getParamsForCalculateNormsOfNutrients`; the page's start installs it with
  * `installUserNorms` (`modules/Nutrients/lib/Nutrients`), and until then they give nothing.
  */
+import type { AccessArea } from 'modules/Core/contracts/RouteContract';
 import { toNumber } from 'modules/Utils/lib/Utils';
 import ParamsForCalculateNormsOfNutrients from 'modules/Nutrients/lib/ParamsForCalculateNormsOfNutrients';
 
-export type DiaryArea = 'foodDiary' | 'sportDiary' | 'habitTracker' | string;
+/** An area of a grant: one the server's access rule knows (the shared list) or a later one. */
+export type DiaryArea = AccessArea | (string & {});
 
 export interface AreaPermission {
   read: boolean;

@@ -21,14 +21,14 @@ export const newPassword: Check<string> = (value, field) => {
 };
 
 /** The signed-in account as the Auth routes give it. */
-export interface AccountView {
+export type AccountView = {
   id: number;
   email: string;
   name: string;
   diary: { id: number; mainUserId: number | null };
   social: { id: number; name: string; email: string };
   roles: Record<string, boolean>;
-}
+};
 
 export const SignUp = contract(
   'Auth/SignUp',

@@ -2,12 +2,12 @@
 import { contract, result } from './RouteContract';
 import { payload } from './Shape';
 
-export interface ServerConfigView {
+export type ServerConfigView = {
   endPoints: Record<string, string>;
   socket: { url: string; eventsName: { liveFeed: string; user: string; user2: string } };
   features: Record<string, boolean>;
   useNutrientsNorm2021: boolean;
   platform: string;
-}
+};
 
 export const GetServerConfig = contract('Config/GetServerConfig', payload({}), result<ServerConfigView>());

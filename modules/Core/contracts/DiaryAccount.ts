@@ -9,32 +9,32 @@ import { bool, id, payload, text, type Check } from './Shape';
 const area = text({ min: 1, max: 40, pattern: AREA_PATTERN });
 const email: Check<string> = (value, field) => text({ min: 1, max: 254 })(value, field).toLowerCase();
 
-export interface Grant {
+export type Grant = {
   read: boolean;
   write: boolean;
-}
+};
 
 /**
  * A diary user as the account lists it: own ("own", every right) or granted ("permission",
  * rights per area). A granted user carries personal data only with a read grant of
  * "foodDiary" or "sportDiary".
  */
-export interface DiaryUserView {
+export type DiaryUserView = {
   id: number;
   diaryAccountId: number;
   user_name: string;
   type: 'own' | 'permission';
   permissions: Record<string, Grant>;
   [personal: string]: unknown;
-}
+};
 
-export interface DiaryAccountView {
+export type DiaryAccountView = {
   id: number;
   mainUserId: number | null;
   social: { id: number; name: string; email: string };
   roles: Record<string, boolean>;
   users: DiaryUserView[];
-}
+};
 
 export const GetDiaryAccount = contract('DiaryAccount/GetDiaryAccount', payload({}), result<DiaryAccountView>());
 

@@ -10,7 +10,7 @@ export type NotificationType = (typeof NOTIFICATION_TYPES)[number];
 /** The types a row may have: the listed ones and the remote actions. */
 export const STORED_NOTIFICATION_TYPES = [...NOTIFICATION_TYPES, 'action'] as const;
 
-export interface NotificationItem {
+export type NotificationItem = {
   id: number;
   type: string;
   title: string;
@@ -19,29 +19,29 @@ export interface NotificationItem {
   date: string;
   isRead: boolean;
   order: number;
-}
+};
 
-export interface NotificationTypeSummary {
+export type NotificationTypeSummary = {
   type: NotificationType;
   name: string;
   unreadCount: number;
-}
+};
 
-export interface UnreadAnswer {
+export type UnreadAnswer = {
   list: NotificationTypeSummary[];
   /** 0: keep the device's own count (this server keeps no live feed). */
   liveFeed: number;
   remoteActions: { id: number; actionCode: string }[];
-}
+};
 
-export interface PageAnswer {
+export type PageAnswer = {
   list: NotificationItem[];
   canMore: boolean;
   loadAll: boolean;
   currentPage: number;
   itemsPerPage: number;
   unreadCount: number;
-}
+};
 
 export const NotificationGetUnread = contract(
   'Social/NotificationGetUnread',

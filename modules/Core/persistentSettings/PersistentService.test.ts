@@ -1,13 +1,14 @@
 import { describe, expect, test, vi } from 'vitest';
 import { reaction } from 'mobx';
-import { PersistentSettings, type PersistentDeps } from './PersistentService';
+import { PersistentSettings } from './PersistentService';
 import { KeyValueStore } from '../KeyValueStore';
+import { callRouteOver, type RestAnswer } from '../restApi';
 
 /** A server keeping settings per account, reachable or not. */
 function fakeServer() {
   const byScope = new Map<string, Record<string, Record<string, unknown>>>();
   const state = { online: true, scope: 'a1', calls: [] as Array<[string, Record<string, unknown>]> };
-  const request: PersistentDeps['request'] = async (route, payload) => {
+  const request = async (route: string, payload: Record<string, unknown>): Promise<RestAnswer> => {
     state.calls.push([route, payload]);
     if (!state.online) throw new TypeError('Failed to fetch');
     const areas = byScope.get(state.scope) ?? {};
@@ -24,7 +25,7 @@ let n = 0;
 function setup(server = fakeServer(), storeName = `ps-${++n}`, auth = true) {
   const store = new KeyValueStore(storeName);
   const settings = new PersistentSettings();
-  settings.bind({ store: () => store, request: (route, payload) => server.request(route, payload), scope: () => server.state.scope, isAuth: () => auth });
+  settings.bind({ store: () => store, call: callRouteOver((route, payload) => server.request(route, payload)), scope: () => server.state.scope, isAuth: () => auth });
   return { settings, server, store, storeName };
 }
 

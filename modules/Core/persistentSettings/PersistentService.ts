@@ -10,6 +10,10 @@
  * over the server's. A guest's settings live on the device only.
  */
 import { makeObservable, observable, action, runInAction } from 'mobx';
+import type { CallRoute } from '../restApi';
+import { AREA_PATTERN } from '../contracts/RouteContract';
+import { GetSettings, SetSetting } from '../contracts/PersistentSettings';
+import { isRefusal } from '../errors/ServerError';
 
 export const PERSISTENT_AREAS = ['foodDiary', 'sportDiary'] as const;
 
@@ -44,13 +48,11 @@ export interface SportDiarySettings {
 }
 const NOT_LOADED_FOOD_DIARY: Readonly<FoodDiarySettings> = Object.freeze({});
 
-const AREA_PATTERN = /^[A-Za-z0-9_]{1,40}$/;
-
 export interface PersistentDeps {
   /** The device store for the cache. */
   store: () => { getItem<T>(key: string): Promise<T | null>; setItem<T>(key: string, value: T): Promise<T> };
-  /** Sends a request; resolves with the whole answer {success, result}. */
-  request: (route: string, payload: Record<string, unknown>) => Promise<{ success: boolean; result?: any; error?: string }>;
+  /** The core's typed call of a route. */
+  call: CallRoute;
   /** "guest" or an account id: the cache is kept per account. */
   scope: () => string;
   isAuth: () => boolean;
@@ -183,19 +185,17 @@ export class PersistentSettings {
       if (!this.data.has(area)) this.apply(area, {});
     }
     if (!deps.isAuth()) return;
-    let answer;
+    let answer: unknown;
     try {
-      answer = await deps.request('PersistentSettings/Get', { area });
+      answer = await deps.call(GetSettings, { area });
     } catch (error) {
-      console.warn(`PersistentSettings: "${area}" not loaded from the server, the device copy is used`, error);
+      if (stale()) return;
+      if (isRefusal(error)) console.warn(`PersistentSettings: server refused "${area}"`, error.error);
+      else console.warn(`PersistentSettings: "${area}" not loaded from the server, the device copy is used`, error);
       return;
     }
     if (stale()) return;
-    if (!answer.success) {
-      console.warn(`PersistentSettings: server refused "${area}"`, answer.error);
-      return;
-    }
-    const server = answer.result && typeof answer.result === 'object' ? (answer.result as Record<string, unknown>) : {};
+    const server = answer && typeof answer === 'object' ? (answer as Record<string, unknown>) : {};
     const local = this.data.get(area) ?? {};
     const merged: Record<string, unknown> = { ...server };
     for (const key of this.pending.get(area) ?? []) if (key in local) merged[key] = local[key];
@@ -225,13 +225,10 @@ export class PersistentSettings {
 
   private async send(area: string, key: string, value: unknown): Promise<boolean> {
     try {
-      const answer = await this.deps!.request('PersistentSettings/Set', { area, key, value });
-      if (!answer.success) {
-        console.warn(`PersistentSettings: server refused ${area}.${key}`, answer.error);
-        return false;
-      }
+      await this.deps!.call(SetSetting, { area, key, value });
     } catch (error) {
-      console.warn(`PersistentSettings: ${area}.${key} kept on the device until the server is reachable`, error);
+      if (isRefusal(error)) console.warn(`PersistentSettings: server refused ${area}.${key}`, error.error);
+      else console.warn(`PersistentSettings: ${area}.${key} kept on the device until the server is reachable`, error);
       return false;
     }
     // Only clear when the value sent is still the current one.

@@ -1,6 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { SyncDB, type SyncDBDeps } from './SyncDB';
 import { KeyValueStore } from '../KeyValueStore';
+import { callRouteOver } from '../restApi';
 
 let n = 0;
 function setup(serverDoc: { data?: Record<string, unknown>; updatedAt?: number } | null = null, storeName = `sync-${++n}`) {
@@ -11,13 +12,13 @@ function setup(serverDoc: { data?: Record<string, unknown>; updatedAt?: number }
     store: () => store,
     scope: () => 'a1',
     now: () => clock,
-    request: async (route, payload) => {
+    call: callRouteOver(async (route, payload) => {
       server.calls.push(route);
       if (!server.online) throw new TypeError('Failed to fetch');
       if (route === 'SyncDB/Get') return { success: true, result: server.doc };
       server.doc = { data: payload.data as Record<string, unknown>, updatedAt: payload.updatedAt as number };
       return { success: true, result: true };
-    },
+    }),
   };
   return { db: new SyncDB(deps), server, store, storeName, tick: (ms: number) => (clock += ms) };
 }

@@ -11,10 +11,12 @@
  * `sync` still resolves: the device copy is always usable.
  */
 import { makeObservable, observableRef, action, runInAction } from "mobx";
+import type { CallRoute } from '../restApi';
+import { GetDocument, SetDocument } from '../contracts/SyncDB';
 
 export interface SyncDBDeps {
   store: () => { getItem<T>(key: string): Promise<T | null>; setItem<T>(key: string, value: T): Promise<T> };
-  request: (route: string, payload: Record<string, unknown>) => Promise<{ success: boolean; result?: any; error?: string }>;
+  call: CallRoute;
   scope: () => string;
   now?: () => number;
 }
@@ -135,13 +137,10 @@ export class SyncDocument {
     if (!this.options.syncWithServer) return;
     if (!this.dirty && this.syncedAt && this.now() - this.syncedAt < cache * 1000) return;
     try {
-      const answer = await this.deps.request('SyncDB/Get', { name: this.name });
-      if (!answer.success) throw new Error(answer.error || 'refused');
-      const server = answer.result as { data?: Record<string, unknown>; updatedAt?: number } | null;
+      const server = await this.deps.call(GetDocument, { name: this.name });
       const serverTime = server?.updatedAt ?? 0;
       if (this.dirty && this.updatedAt >= serverTime) {
-        const sent = await this.deps.request('SyncDB/Set', { name: this.name, data: this.data, updatedAt: this.updatedAt });
-        if (!sent.success) throw new Error(sent.error || 'refused');
+        await this.deps.call(SetDocument, { name: this.name, data: this.data, updatedAt: this.updatedAt });
         this.dirty = false;
       } else if (server?.data) {
         runInAction(() => this.replace({ ...server.data }));

@@ -1,6 +1,6 @@
 /**
  * Saves a diary user's personal data (sex, birth date, height, weight, goal, activity,
- * method of calculation, pregnancy, ...) with "DiarySettings/SavePersonalSettings".
+ * method of calculation, pregnancy, ...) with the contract `SavePersonalSettings`.
  *
  * The user is `settings.userId` when given, else the current diary user. For a user of
  * another account (reached through a grant) the request names that account, since the data
@@ -9,7 +9,8 @@
  * the device instead.
  */
 import { getClientApp } from 'modules/Core/getClientApp';
-import { ServerAnswerError } from 'modules/Core/errors/ServerError';
+import { SavePersonalSettings } from 'modules/Core/contracts/DiarySettings';
+import type { PayloadOf } from 'modules/Core/contracts/RouteContract';
 import { ControllerDiaryAccount, GUEST_PERSONAL_KEY } from 'modules/Account/lib/ControllerDiaryAccount';
 
 export interface DiaryPersonalSettingsRecord {
@@ -48,13 +49,14 @@ export async function saveDiaryPersonalSettings(
   const ownerAccountId = user.ownerAccountId(Number(diaryAccountId) || account.id);
   const { userId: _omit, ...fields } = record;
   if (!app.isAuth()) return saveForGuest(app, userId, fields);
-  const answer = await app.queryToRestApi<DiaryPersonalSettingsRecord>({
-    endPoint: 'api3',
-    route: 'DiarySettings/SavePersonalSettings',
-    payload: { diaryAccountId: ownerAccountId, userId, settings: fields, weightChanged: !!weightChanged },
+  const result = await app.callRoute(SavePersonalSettings, {
+    diaryAccountId: ownerAccountId,
+    userId,
+    // Checked by the server against the contract's fields; a form may hold more than those.
+    settings: fields as PayloadOf<typeof SavePersonalSettings>['settings'],
+    weightChanged: !!weightChanged,
   });
-  if (!answer.success) throw new ServerAnswerError({ ...answer, success: false }, 'api3', 'DiarySettings/SavePersonalSettings');
-  const saved = (answer.result ?? fields) as DiaryPersonalSettingsRecord;
+  const saved = (result ?? fields) as DiaryPersonalSettingsRecord;
   ControllerDiaryAccount.getInstance().updateUser(userId, saved);
   return saved;
 }

@@ -21,11 +21,19 @@ import { Query } from 'modules/Query/Query';
 import DateTime from 'modules/Utils/DateTime';
 import { toNumber } from 'modules/Utils/lib/Utils';
 import { closeSocket, socket, socketSection } from 'modules/Socket/socket';
-import { remoteActionQueue, type RemoteAction } from './RemoteActionQueue';
+import { remoteActionQueue } from './RemoteActionQueue';
 import { notificationBadges } from './NotificationBadges';
+import type { ResultOf } from 'modules/Core/contracts/RouteContract';
+import {
+  NOTIFICATION_TYPES,
+  NotificationGetMore,
+  NotificationGetUnread,
+  NotificationRemoveById,
+  NotificationSetRead,
+  type NotificationType,
+} from 'modules/Core/contracts/Social';
 
-export const NOTIFICATION_TYPES = ['post', 'channel', 'user', 'private_post'] as const;
-export type NotificationType = (typeof NOTIFICATION_TYPES)[number];
+export { NOTIFICATION_TYPES, type NotificationType } from 'modules/Core/contracts/Social';
 
 /** Names of second-user messages that may be re-sent on the event bus. */
 export const ALLOWED_USER2_EVENT_PREFIXES = ['aiGetAnswer:'] as const;
@@ -56,26 +64,6 @@ export interface NotificationTypedList {
   list: NotificationItem[];
 }
 
-interface UnreadAnswer {
-  list?: NotificationSummaryEntry[];
-  liveFeed?: number;
-  remoteActions?: RemoteAction[];
-}
-
-interface PageAnswer {
-  list?: NotificationItem[];
-  canMore?: boolean;
-  loadAll?: boolean;
-  currentPage?: number;
-  itemsPerPage?: number;
-  unreadCount?: number;
-}
-
-interface SetReadAnswer {
-  liveFeed?: number;
-  list?: NotificationSummaryEntry[];
-}
-
 /** Feed components the core may supply; all optional. */
 interface FeedServices {
   CommonFeedApp?: { hasInstance?: () => boolean; getInstance?: () => { hasNewUpdates?: boolean } };
@@ -83,6 +71,11 @@ interface FeedServices {
   FeedsState?: { getInstance?: () => { onComplainComment?: (commentId: unknown) => void; onAddBlackList?: (userId: unknown) => void } };
   LeftMenuApp?: { getInstance?: () => { badgeLiveFeed?: number; badgeNotification?: number } };
 }
+
+/** Answers as the routes give them; read member by member, since an older server may leave some out. */
+type UnreadAnswer = Partial<ResultOf<typeof NotificationGetUnread>>;
+type PageAnswer = Partial<ResultOf<typeof NotificationGetMore>>;
+type SetReadAnswer = Partial<ResultOf<typeof NotificationSetRead>> & { liveFeed?: number };
 
 const emptyTypedList = (): NotificationTypedList => ({ unreadCount: 0, canMore: false, loadAll: false, currentPage: 0, itemsPerPage: 0, list: [] });
 
@@ -126,17 +119,16 @@ export class NotificationApp {
   isListenLiveSocket = false;
   incUnreadCount = 0;
 
-  readonly queryGetUnread = new Query<UnreadAnswer>({
-    endPoint: 'api3',
-    route: 'Social/NotificationGetUnread',
+  readonly queryGetUnread = new Query({
+    route: NotificationGetUnread,
     showProgress: false,
     timeout: QUERY_TIMEOUT_MS,
     fetchOnlyOncePerTime: true,
     getKey: () => 'NotificationGetUnread',
   });
-  readonly queryGetMore = new Query<PageAnswer>({ endPoint: 'api3', route: 'Social/NotificationGetMore', showProgress: false, timeout: QUERY_TIMEOUT_MS });
-  readonly querySetRead = new Query<SetReadAnswer>({ endPoint: 'api3', route: 'Social/NotificationSetRead', showProgress: false, timeout: QUERY_TIMEOUT_MS });
-  readonly queryRemove = new Query<unknown>({ endPoint: 'api3', route: 'Social/NotificationRemoveById', showProgress: false, timeout: QUERY_TIMEOUT_MS });
+  readonly queryGetMore = new Query({ route: NotificationGetMore, showProgress: false, timeout: QUERY_TIMEOUT_MS });
+  readonly querySetRead = new Query({ route: NotificationSetRead, showProgress: false, timeout: QUERY_TIMEOUT_MS });
+  readonly queryRemove = new Query({ route: NotificationRemoveById, showProgress: false, timeout: QUERY_TIMEOUT_MS });
 
   /** Bumped on every change of account: answers that come back for the previous one are dropped. */
   private accountGeneration = 0;
@@ -281,7 +273,7 @@ export class NotificationApp {
   async fetchGetNotification(type: string, page: number): Promise<void> {
     const generation = this.accountGeneration;
     try {
-      const answer = await this.queryGetMore.fetch({ type, page });
+      const answer = await this.queryGetMore.fetch({ type: type as NotificationType, page });
       if (generation === this.accountGeneration) this.fillFromServer(type, answer ?? {});
     } catch (error) {
       this.onFetchError(error);
@@ -296,7 +288,8 @@ export class NotificationApp {
     const generation = this.accountGeneration;
     let answer: SetReadAnswer;
     try {
-      answer = (await this.querySetRead.fetch({ type, notificationId: id })) ?? {};
+      // Ids and types come from the server's own rows; the server checks them again.
+      answer = (await this.querySetRead.fetch({ type: type as NotificationType, notificationId: id as number | null })) ?? {};
     } catch (error) {
       this.onFetchError(error);
       return;
@@ -333,7 +326,7 @@ export class NotificationApp {
     const type = this.openedType;
     const generation = this.accountGeneration;
     try {
-      await this.queryRemove.fetch({ notificationId: id });
+      await this.queryRemove.fetch({ notificationId: id as number | null });
     } catch (error) {
       this.onFetchError(error);
       return;

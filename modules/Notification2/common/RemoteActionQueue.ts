@@ -10,6 +10,7 @@
  * - Nothing is stored: a page reload forgets waiting actions (the server sends them again).
  */
 import { getClientApp } from 'modules/Core/getClientApp';
+import { NotificationSetRead } from 'modules/Core/contracts/Social';
 import { Query } from 'modules/Query/Query';
 
 export interface RemoteAction {
@@ -53,14 +54,14 @@ export function openRemoteAction(code: string): Promise<unknown> {
 
 function markQuery(): Query {
   const app = getClientApp();
-  const make = () => new Query({ endPoint: 'api3', route: 'Social/NotificationSetRead', showProgress: false, timeout: 7000 });
+  const make = () => new Query({ route: NotificationSetRead, showProgress: false, timeout: 7000 });
   return app ? app.singleton(cMarkRemoteActionQueryKey, make) : make();
 }
 
 function markRemoteActionAsRead(id: RemoteAction['id']): void {
   try {
     markQuery()
-      .fetch({ type: 'action', notificationId: id })
+      .fetch({ type: 'action', notificationId: id as number })
       .catch((error: unknown) => console.error('markRemoteActionAsRead: ошибка запроса NotificationSetRead', error));
   } catch (error) {
     console.error('markRemoteActionAsRead: ошибка запроса NotificationSetRead', error);
