@@ -1,0 +1,156 @@
+/**
+ * Russian names of the shipped foods, made from the SR26 Long_Desc by our glossary.
+ *
+ * A Long_Desc is a head ("Apples") and comma-separated qualifiers ("raw", "with skin").
+ * The head comes from HEADS with its grammatical gender; each qualifier is looked up whole
+ * in TERMS (numbers stand as "#" in the key, so "trimmed to 1/8\" fat" and "trimmed to 0\"
+ * fat" share one entry), else phrase by phrase, longest first. Adjectives are written with
+ * their four forms, "сыр[ой|ая|ое|ые]" (masculine, feminine, neuter, plural), and agree with
+ * the head, or with a noun of the same qualifier marked "|m", "|f", "|n" or "|pl". A food
+ * with a term the glossary lacks gets no name and is not shipped: we write every name,
+ * we never guess one.
+ */
+import { HEADS } from './glossary/heads';
+import { TERMS, TERMS_FOR_ANIMALS } from './glossary/terms';
+
+export type Gender = 'm' | 'f' | 'n' | 'pl';
+const GENDER_INDEX: Record<Gender, number> = { m: 0, f: 1, n: 2, pl: 3 };
+
+interface Entry {
+  text: string;
+  gender: Gender | null;
+}
+
+function parseEntry(value: string): Entry {
+  const match = /^(.*)\|(m|f|n|pl)$/.exec(value);
+  return match ? { text: match[1], gender: match[2] as Gender } : { text: value, gender: null };
+}
+
+function agree(text: string, gender: Gender): string {
+  return text.replace(/\[([^\]]*)\]/g, (_all, forms: string) => {
+    const list = forms.split('|');
+    return list[GENDER_INDEX[gender]] ?? list[0];
+  });
+}
+
+/** Splits a Long_Desc at commas outside parentheses. */
+export function splitDescription(longDesc: string): string[] {
+  const parts: string[] = [];
+  let depth = 0;
+  let current = '';
+  for (const ch of longDesc) {
+    if (ch === '(') depth += 1;
+    if (ch === ')') depth = Math.max(0, depth - 1);
+    if (ch === ',' && depth === 0) {
+      parts.push(current.trim());
+      current = '';
+    } else current += ch;
+  }
+  parts.push(current.trim());
+  return parts.filter((p) => p !== '');
+}
+
+const NUMBER = /\d+(?:[./]\d+)?/g;
+const TOKEN = /\d+(?:[./]\d+)?|[a-z][a-z'-]*|\S/g;
+const MAX_PHRASE = 6;
+
+export interface Missing {
+  head?: string;
+  terms: string[];
+}
+
+function lookupWhole(segment: string, terms: Record<string, string>): Entry | null {
+  const key = segment.toLowerCase().trim();
+  if (terms[key] !== undefined) return parseEntry(terms[key]);
+  const numbers = key.match(NUMBER);
+  if (!numbers) return null;
+  const pattern = key.replace(NUMBER, '#');
+  const value = terms[pattern];
+  if (value === undefined) return null;
+  let i = 0;
+  return parseEntry(value.replace(/#/g, () => numbers[i++] ?? ''));
+}
+
+/** Russian text of one qualifier, or the English terms the glossary lacks. */
+export function translateSegment(
+  segment: string,
+  headGender: Gender,
+  animal = false,
+): { text: string } | { missing: string[] } {
+  const terms = animal ? TERMS_FOR_ANIMALS : TERMS;
+  const whole = lookupWhole(segment, terms);
+  if (whole) return { text: agree(whole.text, whole.gender ?? headGender) };
+  const tokens = segment.toLowerCase().match(TOKEN) ?? [];
+  const pieces: { entry: Entry | null; literal?: string }[] = [];
+  const missing: string[] = [];
+  let i = 0;
+  while (i < tokens.length) {
+    const token = tokens[i];
+    if (!/^[a-z]/.test(token)) {
+      pieces.push({ entry: null, literal: token === '&' ? 'и' : token });
+      i += 1;
+      continue;
+    }
+    let found = false;
+    for (let len = Math.min(MAX_PHRASE, tokens.length - i); len >= 1; len -= 1) {
+      const words = tokens.slice(i, i + len);
+      if (!words.every((w) => /^[a-z]/.test(w))) continue;
+      const value = terms[words.join(' ')];
+      if (value !== undefined) {
+        pieces.push({ entry: parseEntry(value) });
+        i += len;
+        found = true;
+        break;
+      }
+    }
+    if (!found) {
+      missing.push(token);
+      i += 1;
+    }
+  }
+  if (missing.length > 0) return { missing };
+  const own = pieces.find((p) => p.entry?.gender)?.entry?.gender ?? headGender;
+  const words = pieces
+    .map((p) => (p.entry ? agree(p.entry.text, own) : p.literal ?? ''))
+    .filter((w) => w !== '');
+  return { text: tidy(words.join(' ')) };
+}
+
+function tidy(text: string): string {
+  return text
+    .replace(/\s+/g, ' ')
+    .replace(/\( /g, '(')
+    .replace(/ \)/g, ')')
+    .replace(/ ([",;:%])/g, '$1')
+    .replace(/ \/ /g, '/')
+    .replace(/\(\)/g, '')
+    .trim();
+}
+
+function capitalize(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+/** The Russian name of a Long_Desc, or what the glossary lacks for it. */
+/** `animal`: meat, poultry or fish, whose skin is "кожа", not "кожура". */
+export function russianName(longDesc: string, animal = false): { name: string } | { missing: Missing } {
+  const [head, ...rest] = splitDescription(longDesc);
+  const headValue = HEADS[head.toLowerCase()];
+  const missing: Missing = { terms: [] };
+  let headText = '';
+  let gender: Gender = 'm';
+  if (headValue === undefined) missing.head = head.toLowerCase();
+  else {
+    const entry = parseEntry(headValue);
+    headText = entry.text;
+    gender = entry.gender ?? 'm';
+  }
+  const parts: string[] = [];
+  for (const segment of rest) {
+    const result = translateSegment(segment, gender, animal);
+    if ('missing' in result) missing.terms.push(...result.missing);
+    else if (result.text !== '') parts.push(result.text);
+  }
+  if (missing.head || missing.terms.length > 0) return { missing };
+  return { name: capitalize([headText, ...parts].join(', ')) };
+}
