@@ -54,7 +54,7 @@ test('the energy settings editor keeps an own activity coefficient', async () =>
   await page.getByLabel('Свой коэффициент активности').check();
   await page.getByLabel('Коэффициент активности', { exact: true }).fill('3');
   await page.getByRole('button', { name: 'Сохранить' }).click();
-  await page.getByText('Коэффициент активности — от 1 до 2.5').waitFor();
+  await page.getByText('Коэффициент активности — от 1 до 2,5').waitFor();
   await page.getByLabel('Коэффициент активности', { exact: true }).fill('1,6');
   await page.getByLabel('Не учитывать спорт в норме калорий').check();
   await page.getByRole('button', { name: 'Сохранить' }).click();
@@ -89,4 +89,104 @@ test('the settings screen opened from the diary has a back button that returns t
   await page.waitForURL('**/diary/settings');
   await page.getByRole('button', { name: 'Назад' }).click();
   await page.waitForURL(dayAddress);
+});
+
+test('energy settings: one choice of how sport counts, the methods of the person\'s goal with the norm they give, decimal commas, controls of finger size', async () => {
+  const { context, page, diaryId, userId } = await signedUp('Ира');
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.goto('/diary/settings/energy');
+  const full = page.getByLabel('Добавлять энергию спорта полностью');
+  const none = page.getByLabel('Не учитывать спорт в норме калорий');
+  await full.check();
+  await none.check();
+  expect(await full.isChecked()).toBe(false);
+
+  // A new person keeps the weight: balanced nutrition, the recommendations, own formulas.
+  const method = page.getByLabel('Методика расчёта нормы');
+  expect(await method.locator('option').allTextContents()).toEqual(['Сбалансированное питание', 'Методические рекомендации Роспотребнадзора', 'Моя диета']);
+  const norm = page.locator('.qvl-settings-form__norm');
+  // Defaults: a woman of 30, 160 cm, 60 kg, coefficient 1.4: (600 + 1000 - 150 - 161) × 1.4.
+  await expect.poll(() => norm.textContent()).toBe('Норма калорий на сегодня: 1805 ккал');
+  await page.getByLabel('Свой коэффициент активности').check();
+  expect(await page.getByLabel('Коэффициент активности', { exact: true }).inputValue()).toBe('1,4');
+  await page.getByLabel('Коэффициент активности', { exact: true }).fill('1,6');
+  await expect.poll(() => norm.textContent()).toBe('Норма калорий на сегодня: 2062 ккал');
+  await method.selectOption({ label: 'Методические рекомендации Роспотребнадзора' });
+  await expect.poll(() => norm.textContent()).not.toBe('Норма калорий на сегодня: 2062 ккал');
+
+  for (const control of [full, method]) {
+    expect(await control.evaluate((el) => (el.closest('label') ?? el).getBoundingClientRect().height)).toBeGreaterThanOrEqual(44);
+  }
+  expect(await full.evaluate((el) => el.getBoundingClientRect().width)).toBeGreaterThanOrEqual(22);
+  await page.screenshot({ path: '/tmp/settings-energy.png', fullPage: true });
+
+  await full.check();
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await page.getByRole('status').filter({ hasText: 'Сохранено' }).waitFor();
+  const saved = await serverRecord(context, diaryId, userId);
+  expect(saved.method_of_calculation_enargy).toBe(4);
+  expect(saved.user_calorie_norm).toMatchObject({ useMyKoef: true, outcomeKoef: 1.6, withoutSport: false, fixOutcomeSport: false });
+
+  await page.reload();
+  await page.getByLabel('Добавлять энергию спорта полностью').waitFor();
+  expect(await page.getByLabel('Добавлять энергию спорта полностью').isChecked()).toBe(true);
+  expect(await page.getByLabel('Методика расчёта нормы').inputValue()).toBe('4');
+});
+
+test('appearance: theme, dark mode, font and text size apply at once and stay after a reload; the language turns the screens English', async () => {
+  const { page } = await signedUp('Оля');
+  await page.goto('/diary/settings');
+  const look = page.getByRole('form', { name: 'Оформление' });
+  await look.getByLabel('Тема', { exact: true }).selectOption({ label: 'Зелёная' });
+  await look.getByLabel('Тёмная тема').selectOption({ label: 'По времени' });
+  await look.getByLabel('Тёмная с').fill('00:00');
+  await look.getByLabel('до', { exact: true }).fill('23:59');
+  await look.getByLabel('Шрифт').selectOption({ label: 'Arial' });
+  await look.getByLabel('Размер текста').selectOption({ label: 'Крупный' });
+  const rootLook = () => page.evaluate(() => {
+    const root = document.documentElement;
+    return { theme: root.dataset.theme, dark: root.dataset.themeDark ?? null, font: root.dataset.font, size: root.dataset.textSize, fontSize: getComputedStyle(document.body).fontSize };
+  });
+  const chosen = { theme: 'default-green', dark: 'dark', font: 'Arial', size: 'large', fontSize: '18px' };
+  await expect.poll(rootLook).toEqual(chosen);
+  await page.screenshot({ path: '/tmp/settings-look-dark.png', fullPage: true });
+
+  await page.reload();
+  await page.getByRole('form', { name: 'Оформление' }).waitFor();
+  expect(await rootLook()).toEqual(chosen);
+  expect(await page.getByRole('form', { name: 'Оформление' }).getByLabel('Тёмная тема').inputValue()).toBe('byTime');
+
+  await page.getByRole('form', { name: 'Оформление' }).getByLabel('Тёмная тема').selectOption({ label: 'Никогда' });
+  await expect.poll(() => page.evaluate(() => document.documentElement.dataset.themeDark ?? null)).toBe(null);
+  await page.getByRole('form', { name: 'Оформление' }).getByLabel('Язык интерфейса').selectOption({ label: 'English' });
+  await page.getByRole('heading', { name: 'Diary settings' }).waitFor();
+  await page.getByRole('form', { name: 'Appearance' }).waitFor();
+  expect(await page.evaluate(() => document.documentElement.lang)).toBe('en');
+});
+
+test('a new account opens the personal data window on its first run; closed unfilled, the day counts with the default person', async () => {
+  const page = await stand.open('/sign/firstSign');
+  await page.getByRole('tab', { name: 'Регистрация' }).click();
+  await page.getByLabel('Имя').fill('Зоя');
+  await page.getByLabel('Электронная почта').fill(`first-run-${Date.now()}@example.ru`);
+  await page.getByLabel('Пароль').fill('secret1');
+  await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Дата рождения').waitFor();
+  await page.waitForURL('**/diary/foodDiary/**');
+  await page.screenshot({ path: '/tmp/settings-first-run.png' });
+  await page.keyboard.press('Escape');
+  await dialog.waitFor({ state: 'detached' });
+
+  const outcome = await page.evaluate(async () => {
+    const app = (globalThis as unknown as { clientApp: { diaryAccount(): Promise<{ mainUser: { getOutcomeMain(): number } }> } }).clientApp;
+    return (await app.diaryAccount()).mainUser.getOutcomeMain();
+  });
+  expect(outcome).toBe(1805);
+
+  // Signing in again later does not ask again.
+  await page.reload();
+  await page.getByTestId('food-day-date').waitFor();
+  await page.waitForTimeout(300);
+  expect(await page.getByRole('dialog').count()).toBe(0);
 });

@@ -1,26 +1,52 @@
 /**
- * The person's own energy settings (`user_calorie_norm`): an own activity coefficient, leaving
- * sport out of the norm, and adding sport energy undamped. Other keys of the record are kept
- * as they are.
+ * The person's own energy settings: the energy method, an own activity coefficient and how
+ * sport counts in the norm (one choice of three), with the daily calorie norm these give.
+ * Only those keys change; the other keys of `user_calorie_norm` are kept as they are.
  */
 import { useState, type FormEvent } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
-import { toNumber } from 'modules/Utils/lib/Utils';
 import { saveDiaryPersonalSettings } from '../common/saveDiaryPersonalSettings';
 import './diarySettings.css';
+import {
+  calorieNormText,
+  dailyCalorieNorm,
+  formatDecimal,
+  methodIdOf,
+  methodLabel,
+  offeredMethods,
+  readKoef,
+  sportChoiceOf,
+  sportKeysOf,
+  type SportChoice,
+} from './energySettingsForm';
 import { useDiaryUserRecord } from './useDiaryUserRecord';
 
 interface EnergyForm {
+  method: number;
   useMyKoef: boolean;
   outcomeKoef: string;
-  withoutSport: boolean;
-  fixOutcomeSport: boolean;
+  sport: SportChoice;
 }
 
-export const KOEF_MIN = 1;
-export const KOEF_MAX = 2.5;
+const SPORT_CHOICES: ReadonlyArray<{ value: SportChoice; ru: string; en: string }> = [
+  { value: 'damped', ru: 'Добавлять энергию спорта с ограничением', en: 'Add sport energy with a cap' },
+  { value: 'full', ru: 'Добавлять энергию спорта полностью', en: 'Add sport energy in full' },
+  { value: 'none', ru: 'Не учитывать спорт в норме калорий', en: 'Leave sport out of the calorie norm' },
+];
+
+/** The user record with the form's choices, for the norm shown and for saving. */
+function withForm(record: Record<string, unknown>, norm: Record<string, unknown>, form: EnergyForm) {
+  const koef = readKoef(form.outcomeKoef);
+  const nextNorm = {
+    ...norm,
+    useMyKoef: form.useMyKoef,
+    outcomeKoef: form.useMyKoef && koef.ok ? koef.value : norm.outcomeKoef ?? 0,
+    ...sportKeysOf(form.sport),
+  };
+  return { ...record, method_of_calculation_enargy: form.method, user_calorie_norm: nextNorm };
+}
 
 export function UserEnergySettingsEditView() {
   const [record, setRecord] = useState<Record<string, unknown> | null>(null);
@@ -32,38 +58,43 @@ export function UserEnergySettingsEditView() {
   useDiaryUserRecord(
     'UserEnergySettingsEditView',
     (id, user) => {
-      const norm = ((user as { user_calorie_norm?: Record<string, unknown> }).user_calorie_norm ?? {}) as Record<string, unknown>;
+      const norm = (user.user_calorie_norm ?? {}) as Record<string, unknown>;
       setUserId(id);
-      setRecord(norm);
+      setRecord(user);
       setForm({
+        method: methodIdOf(user),
         useMyKoef: Boolean(norm.useMyKoef),
-        outcomeKoef: norm.outcomeKoef ? String(norm.outcomeKoef) : '1.4',
-        withoutSport: Boolean(norm.withoutSport),
-        fixOutcomeSport: Boolean(norm.fixOutcomeSport),
+        outcomeKoef: formatDecimal(norm.outcomeKoef ? Number(norm.outcomeKoef) : 1.4),
+        sport: sportChoiceOf(norm),
       });
     },
     () => setMessage(i18T({ ru: 'Не удалось загрузить настройки. Проверьте связь и откройте экран ещё раз.', en: 'Could not load the settings. Check the connection and open the screen again.' })),
   );
 
   if (!form || !record) return <p className="qvl-settings-form__hint">{message || i18T({ ru: 'Загрузка…', en: 'Loading…' })}</p>;
+  const norm = (record.user_calorie_norm ?? {}) as Record<string, unknown>;
   const set = (patch: Partial<EnergyForm>) => {
     setForm({ ...form, ...patch });
     setStatus('idle');
   };
+  const next = withForm(record, norm, form);
 
   const submit = async (event: FormEvent) => {
     event.preventDefault();
-    const koef = toNumber(form.outcomeKoef);
-    if (form.useMyKoef && !(koef >= KOEF_MIN && koef <= KOEF_MAX)) {
+    const koef = readKoef(form.outcomeKoef);
+    if (form.useMyKoef && !koef.ok) {
       setStatus('failed');
-      setMessage(i18T({ ru: `Коэффициент активности — от ${KOEF_MIN} до ${KOEF_MAX}`, en: `Activity factor: ${KOEF_MIN} to ${KOEF_MAX}` }));
+      setMessage(koef.error);
       return;
     }
-    const next = { ...record, useMyKoef: form.useMyKoef, outcomeKoef: form.useMyKoef ? koef : record.outcomeKoef ?? 0, withoutSport: form.withoutSport, fixOutcomeSport: form.fixOutcomeSport };
     setStatus('saving');
     try {
       const account = await getClientApp()!.diaryAccount();
-      await saveDiaryPersonalSettings(account.diaryAccountId, { userId: userId ?? undefined, user_calorie_norm: next });
+      await saveDiaryPersonalSettings(account.diaryAccountId, {
+        userId: userId ?? undefined,
+        method_of_calculation_enargy: next.method_of_calculation_enargy,
+        user_calorie_norm: next.user_calorie_norm,
+      });
       setRecord(next);
       setStatus('saved');
     } catch (error) {
@@ -73,9 +104,25 @@ export function UserEnergySettingsEditView() {
     }
   };
 
+  const methods = offeredMethods(record);
   return (
     <div className="qvl-settings">
       <form className="qvl-settings-form" onSubmit={(e) => void submit(e)} aria-label={i18T({ ru: 'Настройки энергии', en: 'Energy settings' })}>
+        <div className="qvl-settings-form__row">
+          <label htmlFor="energy-method" className="qvl-settings-form__label">
+            {i18T({ ru: 'Методика расчёта нормы', en: 'Norm calculation method' })}
+          </label>
+          <select id="energy-method" className="qvl-settings-form__input" value={form.method} onChange={(e) => set({ method: Number(e.target.value) })}>
+            {methods.map((m) => (
+              <option key={m.id} value={m.id}>
+                {methodLabel(m)}
+              </option>
+            ))}
+          </select>
+        </div>
+        <p className="qvl-settings-form__norm" aria-live="polite">
+          {i18T({ ru: 'Норма калорий на сегодня:', en: 'Calorie norm for today:' })} <strong>{calorieNormText(dailyCalorieNorm(next))}</strong>
+        </p>
         <label className="qvl-settings-form__check">
           <input type="checkbox" checked={form.useMyKoef} onChange={(e) => set({ useMyKoef: e.target.checked })} />
           {i18T({ ru: 'Свой коэффициент активности', en: 'Own activity factor' })}
@@ -88,14 +135,15 @@ export function UserEnergySettingsEditView() {
             <input id="energy-koef" inputMode="decimal" className="qvl-settings-form__input" value={form.outcomeKoef} onChange={(e) => set({ outcomeKoef: e.target.value })} />
           </div>
         ) : null}
-        <label className="qvl-settings-form__check">
-          <input type="checkbox" checked={form.withoutSport} onChange={(e) => set({ withoutSport: e.target.checked })} />
-          {i18T({ ru: 'Не учитывать спорт в норме калорий', en: 'Leave sport out of the calorie norm' })}
-        </label>
-        <label className="qvl-settings-form__check">
-          <input type="checkbox" checked={form.fixOutcomeSport} onChange={(e) => set({ fixOutcomeSport: e.target.checked })} />
-          {i18T({ ru: 'Добавлять энергию спорта полностью', en: 'Add sport energy in full' })}
-        </label>
+        <fieldset className="qvl-settings-form__choices">
+          <legend className="qvl-settings-form__label">{i18T({ ru: 'Энергия спорта', en: 'Sport energy' })}</legend>
+          {SPORT_CHOICES.map((choice) => (
+            <label key={choice.value} className="qvl-settings-form__check">
+              <input type="radio" name="energy-sport" value={choice.value} checked={form.sport === choice.value} onChange={() => set({ sport: choice.value })} />
+              {i18T({ ru: choice.ru, en: choice.en })}
+            </label>
+          ))}
+        </fieldset>
         <div className="qvl-settings-form__actions">
           <Button type="solid" htmlType="submit" label={status === 'saving' ? i18T({ ru: 'Сохраняем…', en: 'Saving…' }) : i18T({ ru: 'Сохранить', en: 'Save' })} disabled={status === 'saving'} />
           {status === 'saved' ? <span className="qvl-settings-form__hint" role="status">{i18T({ ru: 'Сохранено', en: 'Saved' })}</span> : null}
