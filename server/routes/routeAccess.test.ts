@@ -1,0 +1,156 @@
+// @vitest-environment node
+// The whole route table against the access rule, on the real server: every route that names a
+// diary user or an owned record refuses a stranger (Forbidden or NotFound, no data, nothing
+// written), no route lets a stranger see the owner's data, and every route that is not open to
+// guests answers a signed-out caller with NotAuthorized. A route added to the table without a
+// sample here fails the walk, so a new route cannot skip the check.
+
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import * as Auth from 'modules/Core/contracts/Auth';
+import { GetServerConfig } from 'modules/Core/contracts/Config';
+import * as DiaryAccount from 'modules/Core/contracts/DiaryAccount';
+import * as DiarySettings from 'modules/Core/contracts/DiarySettings';
+import * as FoodDiary from 'modules/Core/contracts/FoodDiary';
+import * as PersistentSettings from 'modules/Core/contracts/PersistentSettings';
+import * as Social from 'modules/Core/contracts/Social';
+import type { RouteContract } from 'modules/Core/contracts/RouteContract';
+import type { RouteDefinition } from '../api/Route';
+import { startTestServer, type AccountPair, type TestServer } from '../testing/TestServer';
+import { routeTable } from './index';
+import { addNotification } from './Social';
+
+/** Text that only the owner's data holds: a stranger's answer must never contain it. */
+const MARK = 'owner-secret-7Q';
+
+interface Owner {
+  accountId: number;
+  diaryAccountId: number;
+  userId: number;
+  notificationId: number;
+  otherEmail: string;
+}
+
+type Sample = (owner: Owner) => Record<string, unknown>;
+
+/**
+ * Routes that name a diary user or a record of the owner: the payload points at the owner's.
+ * Every route whose access names a diary user must be here.
+ */
+const aimedAtOwner: Record<string, Sample> = {
+  [DiaryAccount.GrantPermission.route]: (o) => ({ email: o.otherEmail, userId: o.userId, area: 'foodDiary', read: true, write: true }),
+  [DiaryAccount.RevokePermission.route]: (o) => ({ email: o.otherEmail, userId: o.userId, area: 'foodDiary' }),
+  [DiarySettings.GetPersonalSettings.route]: (o) => ({ diaryAccountId: o.diaryAccountId, userId: o.userId }),
+  [DiarySettings.SavePersonalSettings.route]: (o) => ({ diaryAccountId: o.diaryAccountId, userId: o.userId, settings: { weight: 99 }, weightChanged: true }),
+  [FoodDiary.GetFoodDiaryByDate.route]: (o) => ({ userId: o.userId, date: '2024-03-01' }),
+  [FoodDiary.SaveFoodDiary.route]: (o) => ({ userId: o.userId, date: '2024-03-01', day: { meals: [] } }),
+  [Social.NotificationSetRead.route]: (o) => ({ type: 'post', notificationId: o.notificationId }),
+  [Social.NotificationRemoveById.route]: (o) => ({ notificationId: o.notificationId }),
+};
+
+/** Session routes that work on the caller's own account only: a valid payload of the stranger's own. */
+const ownAccountOnly: Record<string, Sample> = {
+  [DiaryAccount.GetDiaryAccount.route]: () => ({}),
+  [DiaryAccount.AddDiaryUser.route]: () => ({ user_name: 'Чужой' }),
+  [PersistentSettings.GetSettings.route]: () => ({ area: 'foodDiary' }),
+  [PersistentSettings.SetSetting.route]: () => ({ area: 'foodDiary', key: 'note', value: 'своё' }),
+  [Social.NotificationGetUnread.route]: () => ({ incUnreadCount: 0 }),
+  [Social.NotificationGetMore.route]: () => ({ type: 'post', page: 1 }),
+  [Social.TestAddNotification.route]: () => ({ type: 'post', title: 'своё' }),
+  [Social.TestSendEvent.route]: () => ({ event: 'user2', message: { name: 'aiGetAnswer:probe', payload: {} } }),
+};
+
+const everyRoute = (): { endpoint: string; route: RouteDefinition }[] =>
+  Object.entries(routeTable).flatMap(([endpoint, routes]) => routes.map((route) => ({ endpoint, route })));
+
+const namesDiaryUser = (route: RouteDefinition) => route.access.kind === 'owner' || route.access.kind === 'diaryUser';
+
+let stand: TestServer;
+let pair: AccountPair;
+let owner: Owner;
+
+/** Every row of every table but the sessions: a refused call must leave all of it as it was. */
+function snapshot(): Record<string, unknown[]> {
+  const tables = stand.server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'sessions' ORDER BY name").all() as { name: string }[];
+  return Object.fromEntries(tables.map(({ name }) => [name, stand.server.db.prepare(`SELECT * FROM "${name}"`).all()]));
+}
+
+beforeAll(async () => {
+  stand = await startTestServer({ testHooks: true });
+  pair = await stand.signUpPair(MARK);
+  const account = pair.ownerAccount as { id: number; diary: { id: number; mainUserId: number } };
+  const call = <C extends RouteContract>(contract: C, payload: Record<string, unknown>) => pair.owner.ok(contract.route, payload);
+  await call(FoodDiary.SaveFoodDiary, { userId: account.diary.mainUserId, date: '2024-03-01', day: { meals: [{ uid: 'm1', name: MARK, foods: [] }] } });
+  await call(PersistentSettings.SetSetting, { area: 'foodDiary', key: 'note', value: MARK });
+  await call(DiarySettings.SavePersonalSettings, { diaryAccountId: account.diary.id, userId: account.diary.mainUserId, settings: { weight: 61 } });
+  const notification = addNotification(stand.server.db, account.id, { type: 'post', title: MARK });
+  owner = { accountId: account.id, diaryAccountId: account.diary.id, userId: account.diary.mainUserId, notificationId: notification.id, otherEmail: pair.otherEmail };
+});
+afterAll(async () => {
+  await stand.close();
+});
+
+describe('the route table', () => {
+  test('every route that names a diary user has a sample aimed at the owner, every other session route is classified', () => {
+    const unclassified = everyRoute()
+      .filter(({ route }) => route.access.kind !== 'guest')
+      .filter(({ route }) => !(route.name in aimedAtOwner) && (namesDiaryUser(route) || !(route.name in ownAccountOnly)))
+      .map(({ route }) => route.name);
+    expect(unclassified).toEqual([]);
+    const stale = [...Object.keys(aimedAtOwner), ...Object.keys(ownAccountOnly)].filter((name) => !everyRoute().some(({ route }) => route.name === name));
+    expect(stale).toEqual([]);
+  });
+
+  test('a stranger is refused every route aimed at the owner, gets no data and changes nothing', async () => {
+    const refusals: string[] = [];
+    for (const { endpoint, route } of everyRoute().filter(({ route }) => route.name in aimedAtOwner)) {
+      const before = snapshot();
+      const answer = await pair.other.call(route.name, aimedAtOwner[route.name](owner), endpoint);
+      const ok = [403, 404].includes(answer.status) && ['Forbidden', 'NotFound'].includes(answer.body?.errorType) && answer.body.success === false;
+      if (!ok || 'result' in answer.body || JSON.stringify(answer.body).includes(MARK)) refusals.push(`${route.name}: ${answer.status} ${JSON.stringify(answer.body)}`);
+      expect(snapshot(), `${route.name} changed stored data`).toEqual(before);
+    }
+    expect(refusals).toEqual([]);
+  });
+
+  test('the same payloads work for the owner, so the refusals above are about the caller', async () => {
+    const failed: string[] = [];
+    // Granting and taking back again last: both need the stranger's account to exist, nothing else.
+    for (const { endpoint, route } of everyRoute().filter(({ route }) => route.name in aimedAtOwner)) {
+      if (route.name === Social.NotificationRemoveById.route) continue; // removes the sample record
+      const answer = await pair.owner.call(route.name, aimedAtOwner[route.name](owner), endpoint);
+      if (answer.body?.success !== true) failed.push(`${route.name}: ${answer.status} ${JSON.stringify(answer.body)}`);
+    }
+    expect(failed).toEqual([]);
+  });
+
+  test("no session route shows a stranger the owner's data", async () => {
+    const leaks: string[] = [];
+    for (const { endpoint, route } of everyRoute().filter(({ route }) => route.name in ownAccountOnly)) {
+      const answer = await pair.other.call(route.name, ownAccountOnly[route.name](owner), endpoint);
+      if (answer.body?.success !== true) leaks.push(`${route.name}: the stranger's own call failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+      else if (JSON.stringify(answer.body).includes(MARK)) leaks.push(`${route.name}: ${JSON.stringify(answer.body)}`);
+    }
+    expect(leaks).toEqual([]);
+  });
+
+  test('a signed-out caller gets NotAuthorized on every route that is not open to guests', async () => {
+    const signedOut = stand.client();
+    const answered: string[] = [];
+    for (const { endpoint, route } of everyRoute().filter(({ route }) => route.access.kind !== 'guest')) {
+      const sample = aimedAtOwner[route.name] ?? ownAccountOnly[route.name] ?? (() => ({}));
+      const answer = await signedOut.call(route.name, sample(owner), endpoint);
+      if (answer.status !== 401 || answer.body?.errorType !== 'NotAuthorized' || 'result' in answer.body) {
+        answered.push(`${route.name}: ${answer.status} ${JSON.stringify(answer.body)}`);
+      }
+    }
+    expect(answered).toEqual([]);
+  });
+
+  test('guest routes are exactly the sign-in and configuration routes', () => {
+    const open = everyRoute()
+      .filter(({ route }) => route.access.kind === 'guest')
+      .map(({ route }) => route.name)
+      .sort();
+    expect(open).toEqual([Auth.GetSession.route, Auth.SignIn.route, Auth.SignOut.route, Auth.SignUp.route, GetServerConfig.route].sort());
+  });
+});
