@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { exerciseBaseAssets } from './modules/SportDiary/Exercise/scripts/viteExerciseBaseAssets';
 
 const root = (dir: string) => fileURLToPath(new URL(`./${dir}`, import.meta.url));
 
@@ -16,6 +17,7 @@ export default defineConfig({
   root: root('appDiary'),
   publicDir: root('assets/public'),
   resolve: { alias },
+  plugins: [exerciseBaseAssets()],
   build: {
     // DIST_DIR lets parallel builds (several test runs at once) keep apart.
     outDir: process.env.DIST_DIR ?? root('dist'),

@@ -7,6 +7,7 @@ export default defineConfig({
     include: ['modules/**/*.test.{ts,tsx}', 'appDiary/**/*.test.{ts,tsx}', 'server/**/*.test.ts'],
     environment: 'happy-dom',
     setupFiles: ['./vitest.setup.ts'],
+    globalSetup: ['./modules/SportDiary/Exercise/scripts/vitestGlobalSetup.ts'],
     testTimeout: 20000,
     env: { TZ: 'Europe/Moscow' },
   },

@@ -1,0 +1,6 @@
+// Unit tests read the built exercise base: build it first (skipped when it is up to date).
+import { buildExerciseBase } from './buildExerciseBase';
+
+export default async function setup(): Promise<void> {
+  await buildExerciseBase();
+}
