@@ -278,3 +278,42 @@ describe('app events', () => {
     expect(day.day.meals[0].foods[0].unit).toBe('мл');
   });
 });
+
+describe('another account\'s diary user', () => {
+  const GRANTED = 90;
+  /** A device copy of user 90's day kept by this account (written before, or moved in from the earlier form). */
+  async function deviceCopy(date: string) {
+    const writer = new ControllerFoodDiary({ id: GRANTED }, date, { ...deps, isOwnUser: () => true, request: async () => { throw new TypeError('Failed to fetch'); } });
+    await writer.save(addFoodToMeal(emptyFoodDiaryDay(date), 'Обед', { name: 'Суп', amount: 300 }, 1), 'onAddFood');
+  }
+
+  test('opens from the device only after the server confirmed the grant once, then also offline', async () => {
+    deps.isOwnUser = (userId) => userId !== GRANTED;
+    await deviceCopy('2024-01-02');
+    await deviceCopy('2024-01-03');
+    server.down = true;
+    const unconfirmed = make(GRANTED, '2024-01-02');
+    await unconfirmed.byDate();
+    expect(mealNames(unconfirmed.day)).toEqual([]);
+
+    server.down = false;
+    await make(GRANTED, '2024-01-04').byDate();
+    server.down = true;
+    const confirmed = make(GRANTED, '2024-01-03');
+    await confirmed.byDate();
+    expect([confirmed.isOffline, mealNames(confirmed.day)]).toEqual([true, ['Обед:Суп:300']]);
+  });
+
+  test('a grant the server takes back is forgotten on the device', async () => {
+    deps.isOwnUser = (userId) => userId !== GRANTED;
+    await deviceCopy('2024-01-02');
+    await make(GRANTED, '2024-01-05').byDate();
+    server.refuse = 'Forbidden';
+    await make(GRANTED, '2024-01-05').byDate();
+    server.refuse = null;
+    server.down = true;
+    const day = make(GRANTED, '2024-01-02');
+    await day.byDate();
+    expect(mealNames(day.day)).toEqual([]);
+  });
+});

@@ -167,6 +167,11 @@ export class ControllerFoodDiary {
     return run;
   }
 
+  /** The next `getController` with initIfNeed loads the day again, however recent the last load. */
+  markStale(): void {
+    runInAction(() => (this.lastTimeByDate = 0));
+  }
+
   /** Loads the day: the device copy at once, then pending changes out and the server copy in. */
   byDate(options: { silent?: boolean } = {}): Promise<void> {
     if (this.loading) return this.loading;

@@ -59,8 +59,20 @@ export class FoodDiaryControllerStore extends ADiaryControllerStore<ControllerFo
     return app?.isAuth() ? app.account.diaryAccountId : GUEST_ACCOUNT_ID;
   }
 
-  /** Before any day opens: days written before keys carried the account go to the account that lists their user. */
+  /** The account signed in at the last lookup. */
+  private lookupAccountId: number | null = null;
+
+  /**
+   * Before any day opens: days written before keys carried the account go to the account that
+   * lists their user. After a change of account every kept day loads afresh when reopened, so
+   * changes an account left pending when it signed out are sent when it is back.
+   */
   override async beforeGetController(): Promise<void> {
+    const accountId = this.signedInAccountId();
+    if (this.lookupAccountId !== null && this.lookupAccountId !== accountId) {
+      for (const entry of this.controllers) entry.controller.markStale();
+    }
+    this.lookupAccountId = accountId;
     await this.moveLegacyKeys();
   }
 

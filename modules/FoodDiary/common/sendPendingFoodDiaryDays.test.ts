@@ -103,4 +103,16 @@ describe('pending days sent from the device store', () => {
     const left = await day.readPending();
     expect(left.map((c) => c.day.meals.flatMap((m) => m.foods.map((f) => f.name)))).toEqual([['Гречка', 'Творог']]);
   });
+
+  test('another account signed in on the device neither sends nor drops the pending days of the one that signed out; they go out when it is back', async () => {
+    const leftBehind = await changedOffline(7, '2024-01-02', 'Гречка');
+    const { request, saved, server: door } = server();
+
+    expect(await sendPendingFoodDiaryDays({ store, accountId: 6, server: door })).toEqual({ sent: [], refused: [], unreachable: false });
+    expect(request).not.toHaveBeenCalled();
+    expect(await leftBehind.readPending()).toHaveLength(1);
+
+    expect((await sendPendingFoodDiaryDays({ store, accountId: ACCOUNT, server: door })).sent).toEqual(['7__2024-01-02']);
+    expect(saved).toEqual({ '7__2024-01-02': ['Гречка'] });
+  });
 });

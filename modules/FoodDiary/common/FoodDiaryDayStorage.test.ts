@@ -1,0 +1,83 @@
+import { beforeEach, describe, expect, test, vi } from 'vitest';
+import { KeyValueStore } from 'modules/Core/KeyValueStore';
+import { addFoodToMeal, emptyFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
+import { FoodDiaryDayStorage, moveLegacyFoodDiaryKeys, pendingFoodDiaryDays } from './FoodDiaryDayStorage';
+import { moveGuestFoodDiaryDays } from './moveGuestFoodDiaryDays';
+
+let store: KeyValueStore;
+let clock: number;
+beforeEach(() => {
+  store = new KeyValueStore(`foodDiary-storage-${Math.random().toString(36).slice(2)}`);
+  clock = 1_700_000_000_000;
+});
+
+const dayWith = (date: string, ...foods: string[]) => foods.reduce((day, name) => addFoodToMeal(day, 'Обед', { name, amount: 100 }, ++clock), emptyFoodDiaryDay(date));
+const names = (day: FoodDiaryDayRecord | null) => (day ? day.meals.flatMap((meal) => meal.foods.map((food) => food.name)) : []);
+const everything = async () => Object.fromEntries(await Promise.all((await store.keys()).sort().map(async (key) => [key, await store.getItem(key)] as const)));
+
+describe('keys of the earlier form (no account) on first start', () => {
+  test('a user the signed-in account lists moves there whole; the guest\'s, unlisted and taken days stay', async () => {
+    const pending = [{ uid: 'c1', action: 'onAddFood', version: 3, day: dayWith('2024-01-02', 'Гречка') }];
+    const earlier = {
+      '7__2024-01-02': dayWith('2024-01-02', 'Гречка'),
+      '7__2024-01-02_actions': pending,
+      '7__2024-01-02__backup__11': dayWith('2024-01-02', 'Суп', 'Хлеб'),
+      '7__2024-01-03': dayWith('2024-01-03', 'Каша'),
+      '0__2024-01-02': dayWith('2024-01-02', 'Гостевой чай'),
+      '40__2024-01-02': dayWith('2024-01-02', 'Чужой ужин'),
+    };
+    await store.setItems(earlier);
+    // The account already holds 2024-01-03 of user 7: that day is not overwritten.
+    await store.setItems({ 'a5__7__2024-01-03': dayWith('2024-01-03', 'Своя каша') });
+    const before = await everything();
+
+    const moved = await moveLegacyFoodDiaryKeys(store, 5, (userId) => userId === 7);
+
+    expect(moved).toEqual(['7__2024-01-02']);
+    const after = await everything();
+    expect(after['a5__7__2024-01-02']).toEqual(before['7__2024-01-02']);
+    expect(after['a5__7__2024-01-02_actions']).toEqual(pending);
+    expect(after['a5__7__2024-01-02__backup__11']).toEqual(before['7__2024-01-02__backup__11']);
+    expect(Object.keys(after).filter((key) => key.startsWith('7__2024-01-02'))).toEqual([]);
+    // Nothing that could not be placed was removed.
+    for (const key of ['7__2024-01-03', 'a5__7__2024-01-03', '0__2024-01-02', '40__2024-01-02']) expect(after[key]).toEqual(before[key]);
+    // The moved day is the account's, with its pending change.
+    const day = new FoodDiaryDayStorage(store, { accountId: 5, userId: 7, date: '2024-01-02' });
+    expect(names(await day.readSnapshot())).toEqual(['Гречка']);
+    expect(await pendingFoodDiaryDays(store, 5)).toEqual([{ accountId: 5, userId: 7, date: '2024-01-02' }]);
+  });
+
+  test('a guest moves nothing', async () => {
+    await store.setItems({ '7__2024-01-02': dayWith('2024-01-02', 'Гречка') });
+    expect(await moveLegacyFoodDiaryKeys(store, 0, () => true)).toEqual([]);
+    expect(await store.keys()).toEqual(['7__2024-01-02']);
+  });
+});
+
+test('pending days are listed per account: one account never sees another\'s', async () => {
+  for (const accountId of [5, 6]) await new FoodDiaryDayStorage(store, { accountId, userId: 7, date: '2024-01-02' }, () => ++clock).saveLocal(dayWith('2024-01-02', 'Гречка'), 'onAddFood');
+  expect(await pendingFoodDiaryDays(store, 6)).toEqual([{ accountId: 6, userId: 7, date: '2024-01-02' }]);
+  expect(await pendingFoodDiaryDays(store, 0)).toEqual([]);
+});
+
+test('the guest move waits for a save of the same day that is under way, and takes it along', async () => {
+  const guest = new FoodDiaryDayStorage(store, { accountId: 0, userId: 0, date: '2024-01-02' }, () => ++clock);
+  await guest.saveLocal(dayWith('2024-01-02', 'Йогурт'), 'onAddFood', { log: false });
+  // The save's write is held back until the move has started.
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const write = store.setItems.bind(store);
+  const spy = vi.spyOn(store, 'setItems').mockImplementationOnce(async (items, remove) => {
+    await held;
+    return write(items, remove);
+  });
+  const saving = guest.saveLocal(dayWith('2024-01-02', 'Йогурт', 'Чай'), 'onAddFood', { log: false });
+  await vi.waitFor(() => expect(spy).toHaveBeenCalled());
+  const moving = moveGuestFoodDiaryDays(store, { accountId: 5, userId: 9 }, () => ++clock);
+  await new Promise((resolve) => setTimeout(resolve, 20));
+  release();
+  await Promise.all([saving, moving]);
+
+  expect(names(await new FoodDiaryDayStorage(store, { accountId: 5, userId: 9, date: '2024-01-02' }).readSnapshot())).toEqual(['Йогурт', 'Чай']);
+  expect(await guest.readSnapshot()).toBeNull();
+});
