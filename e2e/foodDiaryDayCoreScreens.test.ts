@@ -28,3 +28,23 @@ test.each([
   });
   await page.getByText(text).waitFor({ state: 'detached' });
 });
+
+test('the measurement, feed and message screens keep the top bar: the menu when opened directly, back when opened from the diary', async () => {
+  const context = await stand.newContext({ viewport: { width: 390, height: 844 } });
+  await context.request.post('/api3/Auth/SignUp', { data: { email: `bar${Date.now()}@example.ru`, password: 'secret1', name: 'Ева' } });
+  const page = await context.newPage();
+  await page.goto('/people/messages');
+  await page.getByRole('heading', { name: 'Личные сообщения', exact: true }).waitFor();
+  await page.getByRole('button', { name: 'Меню', exact: true }).waitFor();
+
+  await page.goto('/diary/foodDiary/');
+  await page.waitForURL(/\/diary\/foodDiary\/\d+\/\d+\//);
+  const day = page.url();
+  for (const [path, title] of [['/diary/measuring', 'Замеры'], ['/people/commonFeed', 'Лента']]) {
+    await page.evaluate((to) => (globalThis as unknown as { clientApp: { navigator(): { push(to: string): void } } }).clientApp.navigator().push(to), path);
+    await page.getByRole('heading', { name: title, exact: true }).waitFor();
+    await page.screenshot({ path: `/tmp/placeholder-${title}.png` });
+    await page.getByRole('button', { name: 'Назад', exact: true }).click();
+    await page.waitForURL(day);
+  }
+});

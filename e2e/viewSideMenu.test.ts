@@ -12,6 +12,10 @@ test('the menu button of a section opens the side menu, which opens a section an
   await page.getByLabel('Пароль').fill('secret7');
   await page.getByRole('button', { name: 'Зарегистрироваться' }).click();
   await page.waitForURL('**/diary/foodDiary/**');
+  // A new account first gets the personal data window; it is closed unfilled here.
+  await page.getByRole('dialog').getByLabel('Дата рождения').waitFor();
+  await page.keyboard.press('Escape');
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
 
   await page.getByRole('button', { name: 'Меню' }).click();
   const menu = page.getByRole('navigation', { name: 'Меню' });

@@ -7,10 +7,10 @@ import { ViewApp, type ViewAppRoute } from 'modules/Core/ViewApp';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 
-/** The title stands in the top bar; the slot holds the text. */
 function PlaceholderView({ title, text }: { title: string; text: string }) {
   return (
     <section className="qvl-placeholder-screen" aria-label={title} style={{ padding: 'var(--margin--medium)' }}>
+      <h1 style={{ fontSize: '1.3em', margin: '0 0 var(--margin--small)' }}>{title}</h1>
       <p style={{ margin: 0 }}>{text}</p>
     </section>
   );
@@ -36,8 +36,9 @@ export abstract class FeaturePlaceholderScreen extends ViewApp {
     const app = getClientApp();
     if (!app) return;
     app.setTitle()(this.shownTitle);
-    // The top bar with the menu (opened as a section) or back (opened from another screen).
-    ViewApp.showTopMenu({ left: [{ type: 'header', template: 'menuOrBack', label: this.shownTitle }] }, true);
+    // The top bar with the menu (opened as a section) or back (opened from another screen);
+    // the title stands once, as the screen's heading.
+    ViewApp.showTopMenu({ left: [{ type: 'header', template: 'menuOrBack' }] }, true);
     app.showInTemplate()('mainColumn', [{ component: PlaceholderView, getProps: () => ({ title: this.shownTitle, text: this.shownText }), __myId__: this.constructor.name }], {
       template: 'grid-1-column',
     });
