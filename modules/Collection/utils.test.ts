@@ -619,7 +619,7 @@ describe('device and server converge over rounds with edits and deletions during
     };
   }
 
-  interface ServerRow { uid: string; type: string; version: number; deleted: boolean; data: Record<string, unknown> }
+  type ServerRow = { uid: string; type: string; version: number; deleted: boolean; data: Record<string, unknown> };
 
   /** A server that applies what a round sends and answers with every row changed since `fromVersion`. */
   function makeServer() {

@@ -16,12 +16,15 @@ import DateTime from 'modules/Utils/DateTime';
 import { addFoodToMeal, emptyFoodDiaryDay, readFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
 import { FoodDiaryDayStorage, readConfirmedUsers, setConfirmedUser, type FoodDiaryStore } from './FoodDiaryDayStorage';
 import { FOOD_DIARY_STORE, GUEST_ACCOUNT_ID } from './FoodDiaryKeys';
-import { defaultFoodDiaryRequest, foodDiaryServer, type FoodDiaryAnswer, type FoodDiaryRequest, type FoodDiaryServer } from './foodDiaryServer';
+import { callThroughRequest, foodDiaryServer, type FoodDiaryAnswer, type FoodDiaryRequest, type FoodDiaryServer } from './foodDiaryServer';
 
 export const NO_SERVER_TEXT = 'Нет связи с сервером.';
 
 export interface ControllerFoodDiaryDeps {
-  request: FoodDiaryRequest;
+  /** The server's day routes; by default through the core's typed call. */
+  server?: FoodDiaryServer;
+  /** A raw transport instead of `server` (tests). */
+  request?: FoodDiaryRequest;
   /** A guest's diary lives on the device only. */
   isAuth: () => boolean;
   /** The signed-in diary account (0 for a guest): the device copy is this account's. */
@@ -47,7 +50,6 @@ function defaultDeps(): ControllerFoodDiaryDeps {
     return found;
   };
   return {
-    request: defaultFoodDiaryRequest,
     isAuth: () => app().isAuth(),
     accountId: () => app().account.diaryAccountId,
     isOwnUser: (userId) => !app().isAuth() || app().account.usersList.byId(userId)?.type === 'own',
@@ -112,7 +114,7 @@ export class ControllerFoodDiary {
     this.userId = Number(user.id);
     this.deps = { ...defaultDeps(), ...deps };
     this.accountId = this.deps.isAuth() ? this.deps.accountId() : GUEST_ACCOUNT_ID;
-    this.server = foodDiaryServer(this.deps.request);
+    this.server = this.deps.server ?? foodDiaryServer(this.deps.request ? callThroughRequest(this.deps.request) : undefined);
     this.storage = new FoodDiaryDayStorage(this.deps.store, { accountId: this.accountId, userId: this.userId, date: this.dateText }, this.deps.now);
     this.day = emptyFoodDiaryDay(this.dateText);
     makeObservable<ControllerFoodDiary, 'setOffline'>(this, {

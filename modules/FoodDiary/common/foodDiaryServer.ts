@@ -1,53 +1,66 @@
 /**
- * The food diary's one door to the server: the two day routes and how their answers are
- * read. Every sender (the day controller, the sync pass) goes through here, so a change of
- * how the core calls routes is made in this file only.
+ * The food diary's one door to the server: the two day routes (their contracts in
+ * `Core/contracts/FoodDiary`) and how a failure is read. Every sender (the day controller,
+ * the sync pass) goes through here, so a change of how the core calls routes is made in this
+ * file only.
  */
 import { getClientApp } from 'modules/Core/getClientApp';
+import { GetFoodDiaryByDate, SaveFoodDiary, type FoodDiaryDayWire } from 'modules/Core/contracts/FoodDiary';
+import type { PayloadOf, ResultOf, RouteContract } from 'modules/Core/contracts/RouteContract';
+import { isRefusal, RequestError, ServerAnswerError, ServerCallError } from 'modules/Core/errors/ServerError';
 import type { RestAnswer } from 'modules/Core/restApi';
 import type { FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
 
-export const ROUTE_GET_DAY = 'FoodDiary/GetFoodDiaryByDate';
-export const ROUTE_SAVE_DAY = 'FoodDiary/SaveFoodDiary';
-/** Answers that refuse the request itself; anything else unanswered counts as no connection. */
-export const REFUSALS = new Set(['Forbidden', 'NotFound', 'NotAuthorized', 'BadRequest']);
-
-export type FoodDiaryRequest = (route: string, payload: Record<string, unknown>) => Promise<RestAnswer>;
-
 export type FoodDiaryAnswer<R> =
   | { kind: 'ok'; result: R }
-  /** The server refused this request (no right, unknown user, bad input): retrying will not help. */
+  /** The server refused this request (no right, unknown user, bad input, signed out): retrying will not help. */
   | { kind: 'refused'; errorType: string; message: string }
   /** No answer, or a failure on the server's side: the change stays on the device. */
   | { kind: 'unreachable'; error: unknown };
 
 export interface FoodDiaryServer {
-  getDay(userId: number, date: string): Promise<FoodDiaryAnswer<unknown>>;
-  saveDay(userId: number, date: string, day: FoodDiaryDayRecord): Promise<FoodDiaryAnswer<unknown>>;
+  getDay(userId: number, date: string): Promise<FoodDiaryAnswer<FoodDiaryDayWire | null>>;
+  saveDay(userId: number, date: string, day: FoodDiaryDayRecord): Promise<FoodDiaryAnswer<{ savedAt: number }>>;
 }
 
-export const defaultFoodDiaryRequest: FoodDiaryRequest = (route, payload) => {
+/** A typed call of a route contract that throws `ServerCallError` on failure (the core's `callRoute`). */
+export type FoodDiaryCall = <C extends RouteContract>(contract: C, payload: PayloadOf<C>) => Promise<ResultOf<C>>;
+
+/** A raw transport giving the wire answer {success, result | errorType, error} (tests, older callers). */
+export type FoodDiaryRequest = (route: string, payload: Record<string, unknown>) => Promise<RestAnswer>;
+
+const callRoute: FoodDiaryCall = (contract, payload) => {
   const app = getClientApp();
   if (!app) return Promise.reject(new Error('foodDiaryServer: no application object'));
-  return app.queryToRestApi({ endPoint: 'api3', route, payload });
+  return app.callRoute(contract, payload);
 };
 
-async function ask<R>(request: FoodDiaryRequest, route: string, payload: Record<string, unknown>): Promise<FoodDiaryAnswer<R>> {
-  let answer: RestAnswer;
-  try {
-    answer = await request(route, payload);
-  } catch (error) {
-    return { kind: 'unreachable', error };
-  }
-  if (answer.success) return { kind: 'ok', result: answer.result as R };
-  const type = answer.errorType ?? 'ServerError';
-  if (REFUSALS.has(type)) return { kind: 'refused', errorType: type, message: answer.error || 'Сервер отказал в доступе к дневнику' };
-  return { kind: 'unreachable', error: new Error(answer.error || type) };
+/** The typed call over a raw transport: a failed answer or no answer throws as the core's call does. */
+export function callThroughRequest(request: FoodDiaryRequest): FoodDiaryCall {
+  return async <C extends RouteContract>(contract: C, payload: PayloadOf<C>): Promise<ResultOf<C>> => {
+    let answer: RestAnswer;
+    try {
+      answer = await request(contract.route, payload as Record<string, unknown>);
+    } catch (error) {
+      throw new RequestError('NetworkError', String(error), contract.endpoint, contract.route, error);
+    }
+    if (answer.success) return answer.result as ResultOf<C>;
+    throw new ServerAnswerError({ ...answer, success: false }, contract.endpoint, contract.route);
+  };
 }
 
-export function foodDiaryServer(request: FoodDiaryRequest = defaultFoodDiaryRequest): FoodDiaryServer {
+async function ask<C extends RouteContract>(call: FoodDiaryCall, contract: C, payload: PayloadOf<C>): Promise<FoodDiaryAnswer<ResultOf<C>>> {
+  try {
+    return { kind: 'ok', result: await call(contract, payload) };
+  } catch (error) {
+    if (isRefusal(error)) return { kind: 'refused', errorType: String(error.errorType), message: error.error || 'Сервер отказал в доступе к дневнику' };
+    return { kind: 'unreachable', error: error instanceof ServerCallError || error instanceof Error ? error : new Error(String(error)) };
+  }
+}
+
+export function foodDiaryServer(call: FoodDiaryCall = callRoute): FoodDiaryServer {
   return {
-    getDay: (userId, date) => ask(request, ROUTE_GET_DAY, { userId, date }),
-    saveDay: (userId, date, day) => ask(request, ROUTE_SAVE_DAY, { userId, date, day }),
+    getDay: (userId, date) => ask(call, GetFoodDiaryByDate, { userId, date }),
+    saveDay: (userId, date, day) => ask(call, SaveFoodDiary, { userId, date, day: day as unknown as PayloadOf<typeof SaveFoodDiary>['day'] }),
   };
 }

@@ -4,7 +4,7 @@ import type { RestAnswer } from 'modules/Core/restApi';
 import { addFoodToMeal, emptyFoodDiaryDay } from '../lib/FoodDiaryDay';
 import { FoodDiaryDayStorage } from './FoodDiaryDayStorage';
 import { guestFoodDiaryDates, moveGuestFoodDiaryDays } from './moveGuestFoodDiaryDays';
-import { foodDiaryServer } from './foodDiaryServer';
+import { callThroughRequest, foodDiaryServer } from './foodDiaryServer';
 import { sendPendingFoodDiaryDays } from './sendPendingFoodDiaryDays';
 
 /** The new account and its main diary user. */
@@ -42,7 +42,7 @@ test('the guest\'s days move to the new user as pending changes, and the next se
     saved[`${payload.userId}__${payload.date}`] = names(payload.day);
     return { success: true, result: {} };
   });
-  await sendPendingFoodDiaryDays({ store, accountId: TO.accountId, server: foodDiaryServer(request) });
+  await sendPendingFoodDiaryDays({ store, accountId: TO.accountId, server: foodDiaryServer(callThroughRequest(request)) });
   expect(saved).toEqual({ '9__2024-01-02': ['Гостевой йогурт'], '9__2024-01-03': ['Гречка', 'Творог'] });
   expect(await moved.readPending()).toEqual([]);
 });

@@ -4,7 +4,7 @@ import type { RestAnswer } from 'modules/Core/restApi';
 import { addFoodToMeal, emptyFoodDiaryDay } from '../lib/FoodDiaryDay';
 import { FoodDiaryDayStorage } from './FoodDiaryDayStorage';
 import { dayKey } from './FoodDiaryKeys';
-import { foodDiaryServer } from './foodDiaryServer';
+import { callThroughRequest, foodDiaryServer } from './foodDiaryServer';
 import { sendPendingFoodDiaryDays } from './sendPendingFoodDiaryDays';
 
 /** The signed-in diary account whose days are sent. */
@@ -37,7 +37,7 @@ function server(replies: Record<string, Reply> = {}) {
     saved[key] = payload.day.meals.flatMap((m: { foods: { name: string }[] }) => m.foods.map((f) => f.name));
     return { success: true, result: { savedAt: 1 } };
   });
-  return { request, saved, server: foodDiaryServer(request) };
+  return { request, saved, server: foodDiaryServer(callThroughRequest(request)) };
 }
 
 describe('pending days sent from the device store', () => {
@@ -93,7 +93,7 @@ describe('pending days sent from the device store', () => {
       return { success: true, result: {} };
     });
 
-    const sending = sendPendingFoodDiaryDays({ store, accountId: ACCOUNT, server: foodDiaryServer(request) });
+    const sending = sendPendingFoodDiaryDays({ store, accountId: ACCOUNT, server: foodDiaryServer(callThroughRequest(request)) });
     await vi.waitFor(() => expect(request).toHaveBeenCalled());
     // The open day's own storage object saves a newer change meanwhile.
     const saving = day.saveLocal(dayWith('2024-01-02', 'Гречка', 'Творог'), 'onAddFood');
