@@ -37,6 +37,8 @@ export const IMPORT_RULES: ImportRules = {
     'modules/DiarySettings/platform/index': "the settings routes' factory, the router's entry to the settings screens",
     'modules/FoodSearch/common/ControllerFoodAdd':
       'the add-food form model that every receiver of a food (diary day, recipe, meal plan) creates',
+    'modules/EntitySearch/dictionaryBuild/index':
+      "the entry of the search dictionaries' build functions, which the food base build runs",
   },
 
   allowedOutside: {
