@@ -21,6 +21,7 @@ import {
   backupPrefix,
   confirmedUsersKey,
   dayKey,
+  dayName,
   keyFor,
   pendingKey,
   readFoodDiaryKey,
@@ -225,7 +226,7 @@ export async function moveLegacyFoodDiaryKeys(store: FoodDiaryStore, accountId: 
   for (const key of await store.keys()) {
     const found = readLegacyFoodDiaryKey(key);
     if (!found || !listsUser(found.userId)) continue;
-    const name = `${found.userId}__${found.date}`;
+    const name = dayName(found);
     const day = byDay.get(name) ?? { userId: found.userId, date: found.date, keys: [] };
     day.keys.push({ key, kind: found.kind, backupTime: found.backupTime });
     byDay.set(name, day);
