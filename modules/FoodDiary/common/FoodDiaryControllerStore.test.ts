@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { User } from 'modules/Account/lib/User';
 import { installUserNorms } from 'modules/Nutrients/lib/Nutrients';
-import { createFakeServer } from 'modules/Core/testing/fakeServer';
+import { createFakeServer, fail, ok } from 'modules/Core/testing/fakeServer';
+import { getKeyValueStore } from 'modules/Core/KeyValueStore';
+import { addFoodToMeal, emptyFoodDiaryDay } from '../lib/FoodDiaryDay';
+import { FOOD_DIARY_STORE } from './FoodDiaryKeys';
 import { makeTestApp, resetDeviceStores } from 'modules/Core/testing/makeTestApp';
 import { Navigator } from 'modules/Navigator/Navigator';
 import { FoodDiaryControllerStore } from './FoodDiaryControllerStore';
@@ -36,5 +39,59 @@ describe('a guest\'s address', () => {
     const day = await store.getController(route, { makeCurrent: true });
     expect([store.current?.diaryAccountId, day.userId, day.dateText]).toEqual([0, 0, '2024-01-02']);
     expect(messages()).toEqual(notices);
+  });
+});
+
+describe('the sync pass', () => {
+  const ACCOUNT = { id: 5, mainUserId: 7, social: null, roles: {}, users: [{ id: 7, diaryAccountId: 5, user_name: 'Анна', type: 'own', permissions: {} }] };
+  const day = (date: string, name: string) => addFoodToMeal(emptyFoodDiaryDay(date), 'Обед', { name, amount: 100 }, 1);
+  const change = (date: string, name: string) => [{ uid: `c-${date}`, action: 'onAddFood', version: 2, day: day(date, name) }];
+  let t: ReturnType<typeof makeTestApp>;
+  let saved: string[];
+  beforeEach(async () => {
+    await resetDeviceStores();
+    await getKeyValueStore(FOOD_DIARY_STORE).clear();
+    saved = [];
+    const server = createFakeServer({
+      'DiaryAccount/GetDiaryAccount': () => ok(ACCOUNT),
+      'FoodDiary/SaveFoodDiary': (body) => {
+        saved.push(`${body.userId}/${body.date}/${body.day.meals[0].foods[0].name}`);
+        return ok({ savedAt: 1 });
+      },
+    });
+    t = makeTestApp(server);
+    await t.app.setSession({ id: 1 });
+  });
+  afterEach(() => t.dispose());
+
+  test('sends the signed-in account\'s pending days, those of the earlier form it lists included, and no other account\'s', async () => {
+    await getKeyValueStore(FOOD_DIARY_STORE).setItems({
+      'a5__7__2024-01-02': day('2024-01-02', 'Гречка'),
+      'a5__7__2024-01-02_actions': change('2024-01-02', 'Гречка'),
+      '7__2024-01-03': day('2024-01-03', 'Суп'),
+      '7__2024-01-03_actions': change('2024-01-03', 'Суп'),
+      'a6__7__2024-01-04': day('2024-01-04', 'Чужая каша'),
+      'a6__7__2024-01-04_actions': change('2024-01-04', 'Чужая каша'),
+    });
+    const store = new FoodDiaryControllerStore();
+    store.sync.start();
+    await store.sync.whenIdle();
+    store.sync.stop();
+    expect(saved).toEqual(['7/2024-01-02/Гречка', '7/2024-01-03/Суп']);
+    expect(await getKeyValueStore(FOOD_DIARY_STORE).getItem('a6__7__2024-01-04_actions')).not.toBeNull();
+    expect(store.sync.isBackingOff).toBe(false);
+  });
+
+  test('an unreachable server fails the pass, so the runner backs off; the day stays pending', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    t.server.on('FoodDiary/SaveFoodDiary', () => fail('ServerError', ''));
+    await getKeyValueStore(FOOD_DIARY_STORE).setItems({ 'a5__7__2024-01-02': day('2024-01-02', 'Гречка'), 'a5__7__2024-01-02_actions': change('2024-01-02', 'Гречка') });
+    const store = new FoodDiaryControllerStore();
+    store.sync.start();
+    await store.sync.whenIdle();
+    store.sync.stop();
+    expect(store.sync.isBackingOff).toBe(true);
+    expect(await getKeyValueStore(FOOD_DIARY_STORE).getItem('a5__7__2024-01-02_actions')).toHaveLength(1);
   });
 });
