@@ -82,6 +82,23 @@ describe('event bus', () => {
     expect(order.slice(3)).toEqual(['first']);
   });
 
+  test.each([
+    ['the factory form', (app: ReturnType<typeof setup>['app'], h: (p: unknown) => void) => app.onEvent()('uid-2', h)],
+    ['the direct form', (app: ReturnType<typeof setup>['app'], h: (p: unknown) => void) => (app.onEvent as unknown as (n: string, h: (p: unknown) => void) => () => void)('uid-2', h)],
+  ])('onEvent in %s returns the disposer of that one handler', (_form, listen) => {
+    const { app } = setup();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const heard: unknown[] = [];
+    const stay = (p: unknown) => heard.push(`stay:${p}`);
+    app.onEvent()('uid-2', stay);
+    const off = listen(app, (p) => heard.push(`gone:${p}`));
+    app.triggerEvent()('uid-2', 1);
+    off();
+    app.triggerEvent()('uid-2', 2);
+    expect(heard).toEqual(['stay:1', 'gone:1', 'stay:2']);
+    expect(app.bus.listenerCount('uid-2')).toBe(1);
+  });
+
   test('globalOnAddFood raises "globalOnAddFood" synchronously', () => {
     const { app } = setup();
     const got: unknown[] = [];
@@ -120,6 +137,29 @@ describe('feature registration', () => {
     const { app } = setup();
     const a = app.singleton('HabitGroupApp', () => ({}));
     expect(app.singleton('HabitGroupApp', () => ({ other: true }))).toBe(a);
+  });
+});
+
+describe('feature lifetimes', () => {
+  test("stop() runs what the features' setup returned, last first, and a failing one does not stop the rest", () => {
+    const { app } = setup();
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const stopped: string[] = [];
+    registerFeature({ name: 'first', setup: () => () => stopped.push('first') });
+    registerFeature({
+      name: 'broken',
+      setup: () => () => {
+        throw new Error('broken stop');
+      },
+    });
+    registerFeature({ name: 'plain', setup: () => undefined });
+    app.start();
+    registerFeature({ name: 'late', setup: (started) => started.onEvent()('uid-3', () => stopped.push('heard')) });
+    app.triggerEvent()('uid-3');
+    expect(stopped).toEqual(['heard']);
+    app.stop();
+    expect(stopped).toEqual(['heard', 'first']);
+    expect(app.bus.listenerCount('uid-3')).toBe(0);
   });
 });
 

@@ -16,7 +16,8 @@
 import { DEFAULT_APP_CONFIG } from './appConfigDefaults';
 import { makeObservable, observableRef, action, runInAction, computed } from "mobx";
 import { Container } from './Container';
-import { EventBus, type EventHandler } from './EventBus';
+import { EventBus } from './EventBus';
+import type { AppEventHandler, AppEventName, AppEventPayload, GlobalAddFoodEvent } from './AppEvents';
 import { StateStore } from './StateStore';
 import { getKeyValueStore, type KeyValueStore } from './KeyValueStore';
 import { EndPoints } from './EndPoints';
@@ -182,6 +183,8 @@ export class ClientApp {
   private readonly screenOpeners = new Map<string, ScreenOpener>();
   private readonly remoteActionHandlers = new Map<string, RemoteActionHandler>();
   private detachFeatures: (() => void) | null = null;
+  /** What the features' `setup` steps returned: run by `stop()`, last first. */
+  private featureDisposers: Array<() => void> = [];
 
   appConfig: AppConfig;
   serverConfig: ServerConfig | null = null;
@@ -241,7 +244,8 @@ export class ClientApp {
           for (const route of feature.routes ?? []) this.routeList.push(route);
           for (const [name, handler] of Object.entries(feature.remoteActions ?? {})) this.remoteActionHandlers.set(name, handler);
           for (const [name, opener] of Object.entries(feature.screens ?? {})) this.registerScreen(name, opener);
-          feature.setup?.(this);
+          const dispose = feature.setup?.(this);
+          if (typeof dispose === 'function') this.featureDisposers.push(dispose);
         } catch (error) {
           console.error(`clientApp: registration of "${feature.name}" failed`, error);
         }
@@ -255,6 +259,13 @@ export class ClientApp {
     this.deviceSize.stop();
     this.detachFeatures?.();
     this.detachFeatures = null;
+    for (const dispose of this.featureDisposers.splice(0).reverse()) {
+      try {
+        dispose();
+      } catch (error) {
+        console.error('clientApp: a feature did not stop cleanly', error);
+      }
+    }
   }
 
   // ------------------------------------------------------------ container
@@ -271,11 +282,10 @@ export class ClientApp {
 
   // ------------------------------------------------------------ event bus
 
-  triggerEvent = factory('triggerEvent', (name: string, payload?: unknown): void => this.bus.trigger(name, payload));
-  onEvent = factory('onEvent', (name: string, handler: EventHandler): void => {
-    this.bus.on(name, handler);
-  });
-  offEvent = factory('offEvent', (name: string, handler: EventHandler): void => this.bus.off(name, handler));
+  triggerEvent = factory('triggerEvent', <K extends AppEventName>(name: K, payload?: AppEventPayload<K>): void => this.bus.trigger(name, payload));
+  /** `onEvent()(name, handler)` returns the function that removes the handler (in every call form). */
+  onEvent = factory('onEvent', <K extends AppEventName>(name: K, handler: AppEventHandler<K>): (() => void) => this.bus.on(name, handler));
+  offEvent = factory('offEvent', <K extends AppEventName>(name: K, handler: AppEventHandler<K>): void => this.bus.off(name, handler));
 
   // ------------------------------------------------------------ state
 
@@ -491,7 +501,7 @@ export class ClientApp {
   shareFood: (options: { foodId: unknown; foodSourceId: unknown; foodName: string; forPrint?: boolean }) => void = this.delegate('shareFood', undefined);
   inDiaryFavorite: (entity: { type: number; entitySourceId: unknown; entityId: unknown }) => boolean = this.delegate('inDiaryFavorite', false);
   /** `globalOnAddFood()(event)` raises "globalOnAddFood"; every handler runs before it returns. */
-  globalOnAddFood = factory('globalOnAddFood', (event: unknown): void => this.bus.trigger('globalOnAddFood', event));
+  globalOnAddFood = factory('globalOnAddFood', (event: GlobalAddFoodEvent): void => this.bus.trigger('globalOnAddFood', event));
 
   // ------------------------------------------------------------ platform
 

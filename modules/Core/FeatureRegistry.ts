@@ -6,7 +6,8 @@
  * - `routes`: what the navigator draws for a path (a screen factory or a lazily loaded view);
  * - `remoteActions`: handlers of named actions the server or another device asks for;
  * - `screens`: openers for `navigator().pushScreen(name, args)`;
- * - `setup`: anything else, given the app (event listeners, menu entries).
+ * - `setup`: anything else, given the app (event listeners, menu entries); it may return the
+ *   function that undoes it, which `clientApp.stop()` runs.
  */
 import type { ComponentType } from 'react';
 import type { ScreenOpener, LoadModule } from './ViewServices';
@@ -41,7 +42,7 @@ export interface FeatureRegistration {
   routes?: RouteRegistration[];
   remoteActions?: Record<string, RemoteActionHandler>;
   screens?: Record<string, ScreenOpener>;
-  setup?: (app: ClientApp) => void;
+  setup?: (app: ClientApp) => void | (() => void);
 }
 
 const pending: FeatureRegistration[] = [];

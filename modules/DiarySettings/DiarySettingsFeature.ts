@@ -9,6 +9,7 @@ registerFeature({
   name: 'diarySettings',
   routes: diarySettingsRoutes,
   setup: (app) => {
-    addSessionStartHook(askPersonalDataAfterSignUp(app));
+    const removeHook = addSessionStartHook(askPersonalDataAfterSignUp(app));
+    return () => void removeHook();
   },
 });

@@ -8,6 +8,7 @@ registerFeature({
   routes: [{ path: '/diary/foodDiary', loadModule: () => import('./platform/FoodDiaryDayScreen') }],
   // A guest's days on this device go with the guest into a new account.
   setup: (app) => {
-    addSessionStartHook((kind, { wasGuest }) => (wasGuest ? handOverGuestFoodDiaryDays(app, kind) : undefined));
+    const removeHook = addSessionStartHook((kind, { wasGuest }) => (wasGuest ? handOverGuestFoodDiaryDays(app, kind) : undefined));
+    return () => void removeHook();
   },
 });

@@ -14,7 +14,6 @@ registerFeature({
     FeedsState: () => FeedsState,
     BlackList: () => BlackList,
   },
-  setup: (app) => {
-    startNotificationCentre(app);
-  },
+  // The centre's polling, listeners and socket end with the app.
+  setup: (app) => startNotificationCentre(app),
 });

@@ -64,7 +64,7 @@ describe('the diary users window', () => {
   test('a picked user becomes the current diary user, the change is announced and the picker is told', async () => {
     const { app } = await signedIn();
     const changes: unknown[] = [];
-    app.onEvent()(EVENT_ON_CHANGE_USER, (payload: { user: { id: number } }) => changes.push(payload.user.id));
+    app.onEvent()(EVENT_ON_CHANGE_USER, (payload: { user: { id: number } | null }) => changes.push(payload.user!.id));
     const onPicked = vi.fn();
     render(<DiaryUsersOfAccountList diaryKind="habitTracker" onPicked={onPicked} />);
     fireEvent.click((await screen.findByText('Борис')).closest('button')!);

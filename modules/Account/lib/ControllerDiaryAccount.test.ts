@@ -145,7 +145,7 @@ describe('switching accounts', () => {
   test('sign-in, switch and sign-out replace the account, its roles and the current user', async () => {
     const { app } = setup();
     const changes: Array<number | undefined> = [];
-    app.onEvent()(EVENT_ON_CHANGE_USER, (p: { user?: User }) => changes.push(p.user?.id));
+    app.onEvent()(EVENT_ON_CHANGE_USER, (p: { user?: User | null }) => changes.push(p.user?.id));
 
     await loadSession();
     expect(app.isAuth()).toBe(false);

@@ -22,7 +22,7 @@ import DateTime from 'modules/Utils/DateTime';
 import { toNumber } from 'modules/Utils/lib/Utils';
 import { closeSocket, socket, socketSection } from 'modules/Socket/socket';
 import { remoteActionQueue } from './RemoteActionQueue';
-import { notificationBadges } from './NotificationBadges';
+import { publishNotificationCounts } from './publishNotificationCounts';
 import type { ResultOf } from 'modules/Core/contracts/RouteContract';
 import {
   NOTIFICATION_TYPES,
@@ -69,7 +69,6 @@ interface FeedServices {
   CommonFeedApp?: { hasInstance?: () => boolean; getInstance?: () => { hasNewUpdates?: boolean } };
   BlackList?: { isBlock?: (userId: number) => boolean };
   FeedsState?: { getInstance?: () => { onComplainComment?: (commentId: unknown) => void; onAddBlackList?: (userId: unknown) => void } };
-  LeftMenuApp?: { getInstance?: () => { badgeLiveFeed?: number; badgeNotification?: number } };
 }
 
 /** Answers as the routes give them; read member by member, since an older server may leave some out. */
@@ -146,7 +145,7 @@ export class NotificationApp {
   static resetInstance(): void {
     instance?.detach();
     instance = null;
-    notificationBadges.set({ badgeLiveFeed: 0, badgeNotification: 0 });
+    publishNotificationCounts(getClientApp(), { unreadCount: undefined, hasUnread: undefined, liveFeed: 0 });
   }
 
   constructor() {
@@ -199,8 +198,7 @@ export class NotificationApp {
   private attach(): void {
     const app = getClientApp();
     if (!app) return;
-    app.onEvent()('CommonFeedAppIsRead', this.onCommonFeedAppIsRead);
-    this.disposers.push(() => app.offEvent()('CommonFeedAppIsRead', this.onCommonFeedAppIsRead));
+    this.disposers.push(app.onEvent()('CommonFeedAppIsRead', this.onCommonFeedAppIsRead));
     // The socket and the lists belong to one account.
     this.disposers.push(
       reaction(
@@ -527,14 +525,7 @@ export class NotificationApp {
   // ------------------------------------------------------------ publishing
 
   updateStateNotification(): void {
-    const app = getClientApp();
-    app?.state().updateState('Notification', { unreadCount: this.unreadCount, hasUnread: this.hasUnread, liveFeed: this.liveFeed });
-    notificationBadges.set({ badgeLiveFeed: this.liveFeed, badgeNotification: this.unreadCount ?? 0 });
-    const menu = app ? feedService(app, 'LeftMenuApp')?.getInstance?.() : undefined;
-    if (menu) {
-      menu.badgeLiveFeed = this.liveFeed;
-      menu.badgeNotification = this.unreadCount;
-    }
+    publishNotificationCounts(getClientApp(), { unreadCount: this.unreadCount, hasUnread: this.hasUnread, liveFeed: this.liveFeed });
   }
 
   /** Forgets the previous account's notifications; the socket may be listened to again. */

@@ -5,56 +5,25 @@
  * degrade quietly instead of throwing.
  */
 import { getKeyValueStore as getDeviceKeyValueStore } from 'modules/Core/KeyValueStore';
+import { getClientApp } from 'modules/Core/getClientApp';
+import type { ClientApp } from 'modules/Core/ClientApp';
+import type { NotifyOptions } from 'modules/Core/ViewServices';
+import type { AppEventHandler, AppEventName, AppEventPayload } from 'modules/Core/AppEvents';
 
-export interface NotifyOptions {
-  message: string | (() => unknown);
-  status?: 'danger' | 'warning' | 'success';
-  pos?: 'top-center' | 'bottom-center';
-  timeout?: number;
-  className?: string;
-  uid?: string;
-}
-
+/** What the controls need of a device store (a test hands in a plain object). */
 export interface KeyValueStore {
   getItem<T = unknown>(key: string): Promise<T | null | undefined>;
   setItem<T = unknown>(key: string, value: T): Promise<unknown>;
   removeItem?(key: string): Promise<unknown>;
 }
 
-export interface StateStore {
-  get?(key: string, defaultValue?: unknown): any;
-  set?(key: string, value: unknown): void;
-  getAll?(): Record<string, any>;
-  dispatch?(path: string, action: unknown): void;
-}
-
 /**
- * The members the controls use, in the core's call forms: most are factories that return
- * the function doing the work (`notify()(options)`, `triggerEvent()(name, payload)`).
+ * The running core, or null before start-up (or in a bare test). Typed as the core itself:
+ * a component test's stand-in core (`installTestCore`) gives only the members it needs, so
+ * members are reached with `?.`.
  */
-export interface AppCore {
-  get?(name: string): unknown;
-  has?(name: string): boolean;
-  triggerEvent?(): (name: string, payload?: unknown) => void;
-  onEvent?(): (name: string, handler: (payload: any) => void) => void;
-  offEvent?(): (name: string, handler: (payload: any) => void) => void;
-  state?(): StateStore;
-  notify?(): (options: NotifyOptions) => void;
-  openModel?(): (options: Record<string, unknown>) => unknown;
-  hideModel?(): (all?: boolean) => void;
-  openOffcanvas?(): (options: Record<string, unknown>) => unknown;
-  getKeyValueStore?(): (name: string) => KeyValueStore;
-  syncDB?(): Promise<unknown> | unknown;
-  isSpeechRecognitionAvailable?(): Promise<boolean> | boolean;
-  isAuth?(): boolean;
-  theme?: { type?: string; dark?: boolean };
-  [member: string]: unknown;
-}
-
-/** The running core, or null before start-up (or in a bare test). */
-export function getAppCore(): AppCore | null {
-  const found = (globalThis as { clientApp?: AppCore }).clientApp;
-  return found ?? null;
+export function getAppCore(): ClientApp | null {
+  return getClientApp();
 }
 
 /** Reads the app state through the core; undefined when there is no state store. */
@@ -75,15 +44,13 @@ export function showNotice(options: NotifyOptions): void {
   console.warn('UI notice without core:', options.message);
 }
 
-export function triggerAppEvent(name: string, payload?: unknown): void {
+export function triggerAppEvent<K extends AppEventName>(name: K, payload?: AppEventPayload<K>): void {
   getAppCore()?.triggerEvent?.()?.(name, payload);
 }
 
-/** Subscribes to an app event; returns the function that ends the subscription. */
-export function onAppEvent(name: string, handler: (payload: any) => void): () => void {
-  const core = getAppCore();
-  core?.onEvent?.()?.(name, handler);
-  return () => core?.offEvent?.()?.(name, handler);
+/** Subscribes to an app event; returns the bus's function that ends the subscription. */
+export function onAppEvent<K extends AppEventName>(name: K, handler: AppEventHandler<K>): () => void {
+  return getAppCore()?.onEvent?.()?.(name, handler) ?? (() => undefined);
 }
 
 /**
@@ -96,7 +63,7 @@ export function appKeyValueStore(name: string): KeyValueStore | null {
   return typeof indexedDB === 'undefined' ? null : getDeviceKeyValueStore(name);
 }
 
-export function openAppModel(options: Record<string, unknown>): void {
+export function openAppModel(options: Parameters<ReturnType<ClientApp['openModel']>>[0]): void {
   getAppCore()?.openModel?.()?.(options);
 }
 

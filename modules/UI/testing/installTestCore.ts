@@ -14,9 +14,7 @@ export function installTestCore(extra: Record<string, unknown> = {}) {
       triggered.push([name, payload]);
       bus.trigger(name, payload);
     },
-    onEvent: () => (name: string, handler: (payload?: unknown) => void) => {
-      bus.on(name, handler);
-    },
+    onEvent: () => (name: string, handler: (payload?: unknown) => void) => bus.on(name, handler),
     offEvent: () => (name: string, handler: (payload?: unknown) => void) => bus.off(name, handler),
     ...extra,
   };
