@@ -1,0 +1,13 @@
+/**
+ * The door to the exercise base: loads the exercise module on first use and resolves with
+ * the initialised service, whatever failed on the way (it rejects only when the module
+ * itself cannot be loaded).
+ */
+import type { ExerciseBaseService, ExerciseInitOptions } from './ExerciseBaseService';
+
+export default async function getExerciseService(options: ExerciseInitOptions = {}): Promise<ExerciseBaseService> {
+  const module = await import('./index');
+  return module.ExerciseBaseService.getInstance().init(options);
+}
+
+export { getExerciseService };
