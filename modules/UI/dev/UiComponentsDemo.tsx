@@ -135,6 +135,19 @@ export default function UiComponentsDemo() {
           onChange={(id) => setTab(id)}
           template="underline"
         />
+        <div data-testid="tabs-default">
+          <TabsV3
+            menu={[
+              { id: 'diary', label: 'Дневник' },
+              { id: 'reports', label: 'Отчёты' },
+            ]}
+            currentId={tab}
+            onChange={(id) => setTab(id)}
+            template="default"
+            topRadius
+            stretch
+          />
+        </div>
         <p>Текущая вкладка: {String(tab)}</p>
       </Section>
 
