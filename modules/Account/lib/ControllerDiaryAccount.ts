@@ -13,6 +13,7 @@
  */
 import { makeObservable, observable, observableRef, action, runInAction } from 'mobx';
 import { AObservable } from 'modules/Core/Observable';
+import { forgetPageSingleton, hasPageSingleton, pageSingleton } from 'modules/Core/Container';
 import type { CallRoute } from 'modules/Core/restApi';
 import type { PayloadOf } from 'modules/Core/contracts/RouteContract';
 import { ServerCallError } from 'modules/Core/errors/ServerError';
@@ -20,6 +21,7 @@ import { AddDiaryUser, GetDiaryAccount, GrantPermission, RevokePermission } from
 import { User, type DiaryUserRecord, type DiaryArea } from './User';
 
 export const EVENT_ON_CHANGE_USER = 'controller_User.onChangeUser';
+const INSTANCE_KEY = 'ControllerDiaryAccount';
 /** Where a guest's personal data lives on the device (store "common"): the guest has no server record. */
 export const GUEST_PERSONAL_KEY = 'DiaryAccount:guestPersonal';
 
@@ -85,20 +87,18 @@ const GUEST_ACCOUNT: DiaryAccountRecord = {
 export class ControllerDiaryAccount extends AObservable {
   static readonly cEVENT_ON_INIT = 'ControllerDiaryAccount.cEVENT_ON_INIT';
   static readonly cEVENT_ON_UPDATE = 'ControllerDiaryAccount.cEVENT_ON_UPDATE';
-  private static instance: ControllerDiaryAccount | null = null;
-
+  /** The page's one account controller, kept in the container. */
   static getInstance(): ControllerDiaryAccount {
-    if (!ControllerDiaryAccount.instance) ControllerDiaryAccount.instance = new ControllerDiaryAccount();
-    return ControllerDiaryAccount.instance;
+    return pageSingleton(INSTANCE_KEY, () => new ControllerDiaryAccount());
   }
 
   static hasInstance(): boolean {
-    return ControllerDiaryAccount.instance !== null;
+    return hasPageSingleton(INSTANCE_KEY);
   }
 
   /** Drops the page's instance (tests). */
   static resetInstance(): void {
-    ControllerDiaryAccount.instance = null;
+    forgetPageSingleton(INSTANCE_KEY);
   }
 
   id = 0;

@@ -23,6 +23,7 @@ import { toNumber } from 'modules/Utils/lib/Utils';
 import { closeSocket, socket, socketSection } from 'modules/Socket/socket';
 import { remoteActionQueue } from './RemoteActionQueue';
 import { publishNotificationCounts } from './publishNotificationCounts';
+import { forgetPageSingleton, hasPageSingleton, pageSingleton } from 'modules/Core/Container';
 import type { ResultOf } from 'modules/Core/contracts/RouteContract';
 import {
   NOTIFICATION_TYPES,
@@ -92,7 +93,7 @@ function isAllowedUser2Name(name: string): boolean {
   return ALLOWED_USER2_EVENT_PREFIXES.some((prefix) => name.startsWith(prefix) && name.length > prefix.length);
 }
 
-let instance: NotificationApp | null = null;
+const INSTANCE_KEY = 'NotificationApp';
 
 const BOUND_METHODS = [
   'fetchUnreadFromServer', 'listenLiveSocket', 'showNotificationWindow', 'closeNotificationWindow', 'setNotificationWindow',
@@ -133,18 +134,19 @@ export class NotificationApp {
   private accountGeneration = 0;
   private disposers: Array<() => void> = [];
 
+  /** The page's one centre, kept in the container. */
   static getInstance(): NotificationApp {
-    if (!instance) {
-      instance = new NotificationApp();
-      instance.attach();
-    }
-    return instance;
+    if (hasPageSingleton(INSTANCE_KEY)) return pageSingleton(INSTANCE_KEY, () => new NotificationApp());
+    // Kept before it attaches, so listeners that reach for the centre find this one.
+    const made = pageSingleton(INSTANCE_KEY, () => new NotificationApp());
+    made.attach();
+    return made;
   }
 
   /** Drops the one instance (tests). */
   static resetInstance(): void {
-    instance?.detach();
-    instance = null;
+    if (hasPageSingleton(INSTANCE_KEY)) NotificationApp.getInstance().detach();
+    forgetPageSingleton(INSTANCE_KEY);
     publishNotificationCounts(getClientApp(), { unreadCount: undefined, hasUnread: undefined, liveFeed: 0 });
   }
 

@@ -4,6 +4,7 @@
  * list (both told by the live socket). Kept observable so a later feed screen and the bottom
  * menu can follow it. The black list lives for the page: the server sends it again.
  */
+import { pageSingleton } from 'modules/Core/Container';
 import { makeAutoObservable } from 'mobx';
 import { toNumber } from 'modules/Utils/lib/Utils';
 import type { FeedType } from './constant';
@@ -17,7 +18,7 @@ export class FeedsState {
 
   /** The one feed state of the page. */
   static getInstance(): FeedsState {
-    return feedsState;
+    return pageSingleton('FeedsState', () => new FeedsState());
   }
 
   constructor() {
@@ -39,6 +40,7 @@ export class FeedsState {
   }
 }
 
-export const feedsState = new FeedsState();
+/** The page's feed state (the container's one object, also `FeedsState.getInstance()`). */
+export const feedsState = FeedsState.getInstance();
 
 export default FeedsState;
