@@ -69,6 +69,10 @@ export async function handleApiRequest(
     const token = parseCookies(req.headers.cookie)[SESSION_COOKIE];
     const outcome = await dispatchRoute(deps, route, token, body);
     if (takesPassword && outcome.answer.success) await signInLimiter.succeeded(email);
+    // A full hashing line met inside the route still tells the client when to come back.
+    if (!outcome.answer.success && outcome.answer.errorType === 'RateLimit') {
+      throw new RateLimitError(hashingRetryAfter() ?? 1);
+    }
     send(res, outcome.status, outcome.answer, outcome.setCookies.length ? { 'set-cookie': outcome.setCookies } : {});
   } catch (error) {
     if (error instanceof UploadAbortedError) {
