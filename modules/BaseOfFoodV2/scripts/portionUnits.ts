@@ -170,7 +170,8 @@ export interface PortionUnit {
 }
 
 export function unitNameOf(msreDesc: string): string {
-  const first = msreDesc.trim().toLowerCase().split(/[\s,(]+/)[0] ?? '';
+  const [first = '', second = ''] = msreDesc.trim().toLowerCase().split(/[\s,(]+/);
+  if (first === 'extra' && second === 'small') return 'Штука очень маленькая';
   return SIZES[first] ?? UNIT_WORDS[first] ?? 'Порция';
 }
 

@@ -19,7 +19,10 @@ export function auditCoverage(products: FoodBaseProduct[], patterns: FoodPattern
     if (!own) continue;
     withPattern += 1;
     const text = normalizeProductName(product.name.split(',').join(' '));
-    if (!compileStringToRegExp(own).test(text)) unmatched.push(Number(product.id));
+    // Names and patterns are lower case already; matching without the case-insensitive flag
+    // gives the same answer and is many times faster on Cyrillic text.
+    const expression = new RegExp(compileStringToRegExp(own).source, 'm');
+    if (!expression.test(text)) unmatched.push(Number(product.id));
   }
   return { products: products.length, withPattern, unmatched };
 }
