@@ -4,6 +4,8 @@
  */
 // screen layer: hidden demo page of the kit, windows and notices
 import 'modules/View/ViewKitFeature';
+// the core's developer page: the diagnostic filler of the common store
+import 'modules/Core/CoreDevFeature';
 // shared controls: speech service, glass attribute, developer page
 import 'modules/UI/SharedUiFeature';
 // notification centre: its screen, unread counts and the live socket
