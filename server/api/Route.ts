@@ -78,6 +78,8 @@ export interface RouteDefinition<I = any, P = I, R = unknown> {
   handle: (ctx: RouteContext, input: P) => R;
   /** Registered only when the server runs with test hooks on. */
   testOnly?: boolean;
+  /** "raw": the result's members go at the top level of the answer (older REST paths). */
+  answer?: 'raw';
 }
 
 interface Implementation<I, P, R> {
@@ -93,7 +95,7 @@ interface Implementation<I, P, R> {
  * `handle` must return the contract's result type.
  */
 export function defineRoute<I, R, P = I>(contract: RouteContract<I, R>, implementation: Implementation<I, P, NoInfer<R>>): RouteDefinition<I, P, R> {
-  return { ...implementation, endpoint: contract.endpoint, name: contract.route, input: contract.payload } as RouteDefinition<I, P, R>;
+  return { ...implementation, endpoint: contract.endpoint, name: contract.route, input: contract.payload, answer: contract.answer } as RouteDefinition<I, P, R>;
 }
 
 export type { EndpointName };

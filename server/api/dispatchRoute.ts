@@ -115,7 +115,9 @@ export async function dispatchRoute(
     for (const action of afterCommit) action();
     return {
       status: 200,
-      answer: { success: true, result: result === undefined ? null : result },
+      answer: route.answer === 'raw'
+        ? ({ ...(result as Record<string, unknown>), success: true } as WireAnswer)
+        : { success: true, result: result === undefined ? null : result },
       setCookies: setCookies.length ? setCookies : sessionCookies,
     };
   } catch (error) {

@@ -104,6 +104,30 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 4,
+    up(db) {
+      // The user's own exercises and overrides of built-in ones (id_override), and favourites.
+      db.exec(`
+        CREATE TABLE user_exercises (
+          id INTEGER PRIMARY KEY,
+          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+          id_override INTEGER,
+          record TEXT NOT NULL,
+          deleted INTEGER NOT NULL DEFAULT 0,
+          updated_at INTEGER NOT NULL
+        );
+        CREATE INDEX user_exercises_by_account ON user_exercises(account_id);
+        CREATE UNIQUE INDEX user_exercises_override ON user_exercises(account_id, id_override) WHERE id_override IS NOT NULL;
+        CREATE TABLE user_favorite_exercises (
+          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+          id_exercise INTEGER NOT NULL,
+          is_user INTEGER NOT NULL,
+          PRIMARY KEY (account_id, id_exercise, is_user)
+        );
+      `);
+    },
+  },
 ];
 
 /** Brings the database up to the last migration; returns the version it ends at. */

@@ -6,12 +6,13 @@ import { authRoutes } from './Auth';
 import { configRoutes } from './Config';
 import { diaryAccountRoutes } from './DiaryAccount';
 import { diarySettingsRoutes } from './DiarySettings';
+import { exerciseRoutes } from './Exercises';
 import { foodDiaryRoutes } from './FoodDiary';
 import { persistentSettingsRoutes } from './PersistentSettings';
 import { socialRoutes } from './Social';
 
 export const routeTable: RouteTable = {
-  api3: [...authRoutes, ...configRoutes, ...diaryAccountRoutes, ...persistentSettingsRoutes, ...diarySettingsRoutes, ...foodDiaryRoutes, ...socialRoutes] as RouteDefinition[],
+  api3: [...authRoutes, ...configRoutes, ...diaryAccountRoutes, ...persistentSettingsRoutes, ...diarySettingsRoutes, ...foodDiaryRoutes, ...socialRoutes, ...exerciseRoutes] as RouteDefinition[],
   aiDiary: [],
   miniApps: [],
 };

@@ -33,6 +33,11 @@ export interface RouteContract<P = any, R = unknown> {
   /** Wire name, "Area/Action". */
   readonly route: string;
   readonly payload: Check<P>;
+  /**
+   * "raw" for the older REST paths: the result's members stand at the top level of the answer
+   * ({success: true, ...result}); the client calls such a route with `restApi`.
+   */
+  readonly answer?: 'raw';
   /** Type only: what the route resolves with. Never set at run time. */
   readonly [resultType]?: R;
 }
@@ -50,7 +55,7 @@ export function contract<P, R>(
   route: string,
   payload: Check<P>,
   _result: ResultMarker<R>,
-  options: { endpoint?: EndpointName } = {},
+  options: { endpoint?: EndpointName; answer?: 'raw' } = {},
 ): RouteContract<P, R> {
-  return Object.freeze({ endpoint: options.endpoint ?? 'api3', route, payload });
+  return Object.freeze({ endpoint: options.endpoint ?? 'api3', route, payload, ...(options.answer ? { answer: options.answer } : {}) });
 }

@@ -3,15 +3,17 @@
  * `restApi`. Answers come raw at the top level: {success: true, list_of_exercises,
  * list_of_favorite_exercises} for the list, {success: true, id} for a save.
  */
+import * as Exercises from 'modules/Core/contracts/Exercises';
+import type { PayloadOf } from 'modules/Core/contracts/RouteContract';
 import { serialiseAnswer } from 'modules/Core/restApi';
 import { getClientApp } from 'modules/Core/getClientApp';
 import type { ExerciseRecord } from './ExerciseRecord';
 
 export const EXERCISE_ROUTES = {
-  getList: 'exercises/get_list/',
-  addFavorite: 'exercises/add_favorite/',
-  removeFavorite: 'exercises/remove_favorite/',
-  save: 'exercises/save_exercise/',
+  getList: Exercises.GetExerciseList.route,
+  addFavorite: Exercises.AddFavoriteExercise.route,
+  removeFavorite: Exercises.RemoveFavoriteExercise.route,
+  save: Exercises.SaveUserExercise.route,
 } as const;
 
 export interface ServerFavorite {
@@ -32,12 +34,14 @@ export async function fetchUserExerciseList(): Promise<{ exercises: ExerciseReco
 }
 
 export async function sendFavorite(add: boolean, id: number | string, isUser: boolean): Promise<void> {
-  await app().restApi(add ? EXERCISE_ROUTES.addFavorite : EXERCISE_ROUTES.removeFavorite, { id_exercise: id, is_user: isUser });
+  const request: PayloadOf<typeof Exercises.AddFavoriteExercise> = { id_exercise: Number(id), is_user: isUser };
+  await app().restApi(add ? EXERCISE_ROUTES.addFavorite : EXERCISE_ROUTES.removeFavorite, request);
 }
 
 /** Saves a user exercise or an override; resolves with the server's id of the record. */
 export async function saveUserExerciseToServer(record: ExerciseRecord): Promise<number> {
-  const answer = await app().restApi<{ id?: unknown }>(EXERCISE_ROUTES.save, { exercise: record }, { postAppQvlV1ErrorSelf: true, ajaxTimeout: 10000 });
+  const request: PayloadOf<typeof Exercises.SaveUserExercise> = { exercise: record };
+  const answer = await app().restApi<{ id?: unknown }>(EXERCISE_ROUTES.save, request, { postAppQvlV1ErrorSelf: true, ajaxTimeout: 10000 });
   const id = Number(answer?.id);
   if (!Number.isInteger(id) || id <= 0) throw new Error('exerciseServerApi: the save gave no id');
   return id;
