@@ -48,3 +48,15 @@ test('the measurement, feed and message screens keep the top bar: the menu when 
     await page.waitForURL(day);
   }
 });
+
+test('the store filler runs only on its developer page: the diary leaves the key alone, the page writes it', async () => {
+  const page = await stand.open('/sign/firstSign');
+  await page.getByRole('button', { name: 'Продолжить без аккаунта' }).click();
+  await page.getByTestId('food-day-date').waitFor();
+  const stored = () =>
+    page.evaluate(() => (globalThis as unknown as { clientApp: { getKeyValueStore(): (name: string) => { getItem(key: string): Promise<unknown> } } }).clientApp.getKeyValueStore()('common').getItem('test'));
+  expect(await stored()).toBe(null);
+  await page.goto('/dev/fill-storage');
+  await page.getByRole('status').filter({ hasText: 'Ключ «test» хранилища «common»: 2048 символов' }).waitFor();
+  expect(await stored()).toBe('a'.repeat(2048));
+});
