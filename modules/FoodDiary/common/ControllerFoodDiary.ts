@@ -11,6 +11,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { getKeyValueStore } from 'modules/Core/KeyValueStore';
+import { isRefusal } from 'modules/Core/errors/ServerError';
 import { notifyOfflineModeOn } from 'modules/CommonDiary/notifyOfflineModeOn';
 import DateTime from 'modules/Utils/DateTime';
 import { addFoodToMeal, emptyFoodDiaryDay, readFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
@@ -65,16 +66,11 @@ function defaultDeps(): ControllerFoodDiaryDeps {
 export const OFFLINE_HELP_TEXT =
   'Сервер сейчас недоступен. Записи дневника сохраняются на этом устройстве и будут отправлены на сервер, когда связь восстановится. Не удаляйте данные браузера до синхронизации.';
 
-class Refused extends Error {
-  constructor(readonly errorType: string, message: string) {
-    super(message);
-  }
-}
+const REFUSED_TEXT = 'Сервер отказал в доступе к дневнику';
 
-/** The result of an answer; a refusal or no connection is thrown. */
+/** The result of an answer; a refusal (a `ServerCallError`, see `isRefusal`) or no connection is thrown. */
 function resultOf<R>(answer: FoodDiaryAnswer<R>): R {
   if (answer.kind === 'ok') return answer.result;
-  if (answer.kind === 'refused') throw new Refused(answer.errorType, answer.message);
   throw answer.error instanceof Error ? answer.error : new Error(String(answer.error));
 }
 
@@ -213,9 +209,9 @@ export class ControllerFoodDiary {
       });
       this.setOffline(false, silent);
     } catch (error) {
-      if (error instanceof Refused) {
+      if (isRefusal(error)) {
         if (error.errorType === 'Forbidden' || error.errorType === 'NotFound') await this.rememberGrant(false);
-        runInAction(() => (this.accessError = error.message));
+        runInAction(() => (this.accessError = error.error || REFUSED_TEXT));
         return;
       }
       console.warn('ControllerFoodDiary: the server copy was not loaded', error);
@@ -256,8 +252,8 @@ export class ControllerFoodDiary {
         await this.sendPending();
         this.setOffline(false, false);
       } catch (error) {
-        if (error instanceof Refused) {
-          runInAction(() => (this.accessError = error.message));
+        if (isRefusal(error)) {
+          runInAction(() => (this.accessError = error.error || REFUSED_TEXT));
           return;
         }
         console.warn('ControllerFoodDiary: the day stays on the device until the server is back', error);

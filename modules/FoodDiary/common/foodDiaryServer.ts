@@ -7,14 +7,14 @@
 import { getClientApp } from 'modules/Core/getClientApp';
 import { GetFoodDiaryByDate, SaveFoodDiary, type FoodDiaryDayWire } from 'modules/Core/contracts/FoodDiary';
 import type { PayloadOf, ResultOf, RouteContract } from 'modules/Core/contracts/RouteContract';
-import { isRefusal, RequestError, ServerAnswerError, ServerCallError } from 'modules/Core/errors/ServerError';
-import type { RestAnswer } from 'modules/Core/restApi';
+import { isRefusal, ServerCallError } from 'modules/Core/errors/ServerError';
+import { callRouteOver, type RestAnswer } from 'modules/Core/restApi';
 import type { FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
 
 export type FoodDiaryAnswer<R> =
   | { kind: 'ok'; result: R }
   /** The server refused this request (no right, unknown user, bad input, signed out): retrying will not help. */
-  | { kind: 'refused'; errorType: string; message: string }
+  | { kind: 'refused'; errorType: string; message: string; error: ServerCallError }
   /** No answer, or a failure on the server's side: the change stays on the device. */
   | { kind: 'unreachable'; error: unknown };
 
@@ -35,25 +35,16 @@ const callRoute: FoodDiaryCall = (contract, payload) => {
   return app.callRoute(contract, payload);
 };
 
-/** The typed call over a raw transport: a failed answer or no answer throws as the core's call does. */
+/** The typed call over a raw transport: a failed answer is judged as the core's call judges it. */
 export function callThroughRequest(request: FoodDiaryRequest): FoodDiaryCall {
-  return async <C extends RouteContract>(contract: C, payload: PayloadOf<C>): Promise<ResultOf<C>> => {
-    let answer: RestAnswer;
-    try {
-      answer = await request(contract.route, payload as Record<string, unknown>);
-    } catch (error) {
-      throw new RequestError('NetworkError', String(error), contract.endpoint, contract.route, error);
-    }
-    if (answer.success) return answer.result as ResultOf<C>;
-    throw new ServerAnswerError({ ...answer, success: false }, contract.endpoint, contract.route);
-  };
+  return callRouteOver(request);
 }
 
 async function ask<C extends RouteContract>(call: FoodDiaryCall, contract: C, payload: PayloadOf<C>): Promise<FoodDiaryAnswer<ResultOf<C>>> {
   try {
     return { kind: 'ok', result: await call(contract, payload) };
   } catch (error) {
-    if (isRefusal(error)) return { kind: 'refused', errorType: String(error.errorType), message: error.error || 'Сервер отказал в доступе к дневнику' };
+    if (isRefusal(error)) return { kind: 'refused', errorType: String(error.errorType), message: error.error || 'Сервер отказал в доступе к дневнику', error };
     return { kind: 'unreachable', error: error instanceof ServerCallError || error instanceof Error ? error : new Error(String(error)) };
   }
 }
