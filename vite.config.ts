@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { exerciseBaseAssets } from './modules/SportDiary/Exercise/scripts/viteExerciseBaseAssets';
 
 const root = (dir: string) => fileURLToPath(new URL(`./${dir}`, import.meta.url));
@@ -17,7 +18,39 @@ export default defineConfig({
   root: root('appDiary'),
   publicDir: root('assets/public'),
   resolve: { alias },
-  plugins: [exerciseBaseAssets()],
+  plugins: [
+    exerciseBaseAssets(),
+    // The page starts from the device: the worker precaches the app shell and every built chunk.
+    // Data files (the food base's buckets, generated dictionaries, exercise pictures) are fetched
+    // on use and kept in runtime caches instead. A new build installs in the background and
+    // takes over at the next start (no skipWaiting), so a running page never mixes two builds.
+    VitePWA({
+      injectRegister: false, // registered by the start module (appDiary/serviceWorker.ts), no inline script
+      registerType: 'prompt',
+      manifest: false,
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,ico,woff2}'],
+        globIgnores: ['**/BaseOfFoodV2/**', '**/generated/**', '**/assets/exercise/**', '**/assets/muscle/**', '**/*.json'],
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        navigateFallback: 'index.html',
+        // Server routes and the socket are never answered from the device.
+        navigateFallbackDenylist: [/^\/(api3|aiDiary|miniApps|socket\.io)\//],
+        cleanupOutdatedCaches: true,
+        runtimeCaching: [
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && (url.pathname.endsWith('.json') || /\/(BaseOfFoodV2|generated)\//.test(url.pathname)),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: 'qvl-data-files', expiration: { maxEntries: 200 } },
+          },
+          {
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && /^\/assets\/(exercise|muscle)\//.test(url.pathname),
+            handler: 'CacheFirst',
+            options: { cacheName: 'qvl-exercise-pictures', expiration: { maxEntries: 2000 } },
+          },
+        ],
+      },
+    }),
+  ],
   build: {
     // DIST_DIR lets parallel builds (several test runs at once) keep apart.
     outDir: process.env.DIST_DIR ?? root('dist'),

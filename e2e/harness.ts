@@ -68,7 +68,9 @@ export async function startStand(options: { testHooks?: boolean } = {}): Promise
     browser,
     dataDir,
     async newContext(options) {
-      const context = await browser.newContext({ baseURL: server.url, locale: 'ru-RU', ...options });
+      // The page's service worker would answer later tests from its caches; a test that
+      // checks the offline start asks for it with `serviceWorkers: 'allow'`.
+      const context = await browser.newContext({ baseURL: server.url, locale: 'ru-RU', serviceWorkers: 'block', ...options });
       contexts.push(context);
       return context;
     },

@@ -15,6 +15,18 @@ export const NON_PAGE_HEADERS: Record<string, string> = {
   ...FRAMING_AND_SNIFFING,
 };
 
+/**
+ * The page's service worker runs under the policy of its own script: it fetches the build's
+ * files and loads its runtime from this origin, and nothing else.
+ */
+export const SERVICE_WORKER_HEADERS: Record<string, string> = {
+  'content-security-policy': "default-src 'self'; frame-ancestors 'none'",
+  ...FRAMING_AND_SNIFFING,
+};
+
+/** The worker's script at the root of the build (vite-plugin-pwa writes it). */
+export const SERVICE_WORKER_PATH = '/sw.js';
+
 const INLINE_SCRIPT = /<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi;
 
 /** CSP hash sources of the inline scripts of an HTML text (a script with `src` runs no text). */

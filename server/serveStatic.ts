@@ -1,6 +1,6 @@
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { NON_PAGE_HEADERS, pageHeaders } from './securityHeaders';
+import { NON_PAGE_HEADERS, SERVICE_WORKER_HEADERS, SERVICE_WORKER_PATH, pageHeaders } from './securityHeaders';
 
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -41,7 +41,11 @@ export async function serveStatic(staticDir: string, urlPath: string): Promise<S
       if ((await stat(file)).isFile()) {
         const body = await readFile(file);
         const type = MIME[extname(file)] ?? 'application/octet-stream';
-        const headers = type.startsWith('text/html') ? pageHeaders(body.toString('utf8')) : NON_PAGE_HEADERS;
+        const headers = type.startsWith('text/html')
+          ? pageHeaders(body.toString('utf8'))
+          : file === join(base, SERVICE_WORKER_PATH)
+            ? SERVICE_WORKER_HEADERS
+            : NON_PAGE_HEADERS;
         return { body, type, headers };
       }
     } catch {
