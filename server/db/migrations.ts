@@ -128,6 +128,43 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    // The user food base: own products and recipes per diary account, favourites per
+    // account, barcodes attached to foods.
+    version: 5,
+    up(db) {
+      db.exec(`
+        CREATE TABLE user_foods (
+          id INTEGER PRIMARY KEY,
+          diary_account_id INTEGER NOT NULL REFERENCES diary_accounts(id) ON DELETE CASCADE,
+          record TEXT NOT NULL,
+          deleted INTEGER NOT NULL DEFAULT 0,
+          updated_at INTEGER NOT NULL,
+          updated_by_account_id INTEGER NOT NULL
+        );
+        CREATE INDEX user_foods_by_account ON user_foods(diary_account_id);
+        CREATE TABLE user_favorites (
+          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+          type INTEGER NOT NULL,
+          entity_source_id INTEGER NOT NULL,
+          entity_id TEXT NOT NULL,
+          name TEXT NOT NULL,
+          grp TEXT NOT NULL,
+          data TEXT,
+          created_at INTEGER NOT NULL,
+          PRIMARY KEY (account_id, type, entity_source_id, entity_id)
+        );
+        CREATE TABLE food_barcodes (
+          barcode TEXT NOT NULL,
+          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+          id_food INTEGER NOT NULL,
+          id_source INTEGER NOT NULL,
+          created_at INTEGER NOT NULL,
+          PRIMARY KEY (barcode, account_id)
+        );
+      `);
+    },
+  },
 ];
 
 /** Brings the database up to the last migration; returns the version it ends at. */

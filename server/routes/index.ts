@@ -7,12 +7,13 @@ import { configRoutes } from './Config';
 import { diaryAccountRoutes } from './DiaryAccount';
 import { diarySettingsRoutes } from './DiarySettings';
 import { exerciseRoutes } from './Exercises';
+import { foodRoutes } from './Food';
 import { foodDiaryRoutes } from './FoodDiary';
 import { persistentSettingsRoutes } from './PersistentSettings';
 import { socialRoutes } from './Social';
 
 export const routeTable: RouteTable = {
-  api3: [...authRoutes, ...configRoutes, ...diaryAccountRoutes, ...persistentSettingsRoutes, ...diarySettingsRoutes, ...foodDiaryRoutes, ...socialRoutes, ...exerciseRoutes] as RouteDefinition[],
+  api3: [...authRoutes, ...configRoutes, ...diaryAccountRoutes, ...persistentSettingsRoutes, ...diarySettingsRoutes, ...foodDiaryRoutes, ...socialRoutes, ...exerciseRoutes, ...foodRoutes] as RouteDefinition[],
   aiDiary: [],
   miniApps: [],
 };
