@@ -1,6 +1,6 @@
 // Layers and notices as a person sees them: glass that blurs, notices and windows above the
-// bottom bar, readable buttons in notices and alerts, the add form clear of a bottom notice,
-// the day header's near-day words and the themed controls in both modes.
+// bottom bar with its add button clear of them, readable buttons in notices and alerts, the
+// day header's near-day words and the themed controls in both modes.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -136,10 +136,9 @@ describe('layers above the bottom bar', () => {
 });
 
 describe('the diary day on a phone', () => {
-  test('the linked-date notice is readable, and the add form can be brought clear of it', async () => {
+  test('the linked-date notice is readable; the header says today, yesterday and tomorrow in words', async () => {
     const { context, page, diaryId, userId } = await diaryDay(PHONE);
-    await page.getByText('Сегодня,').waitFor();
-    for (const name of ['Гречка', 'Творог', 'Кефир', 'Яблоко', 'Сырники', 'Омлет', 'Борщ', 'Салат', 'Чай']) await addFood(page, name);
+    await addFood(page, 'Чай');
     await page.close();
 
     const linked = await context.newPage();
@@ -151,12 +150,7 @@ describe('the diary day on a phone', () => {
     expect(await contrastOf(show)).toBeGreaterThanOrEqual(4.5);
     expect(await contrastOf(notice.locator('.qvl-notice__message > div > div'))).toBeGreaterThanOrEqual(4.5);
 
-    const add = linked.getByRole('button', { name: 'Добавить', exact: true });
-    await linked.evaluate(() => window.scrollTo(0, document.documentElement.scrollHeight));
-    await add.scrollIntoViewIfNeeded();
-    await linked.screenshot({ path: '/tmp/layers-add-over-notice.png' });
-    await expect(reachable(add)).resolves.toBe(true);
-    await expect(reachable(linked.getByLabel('Название продукта'))).resolves.toBe(true);
+    await linked.screenshot({ path: '/tmp/layers-linked-notice.png' });
 
     // Today, yesterday and tomorrow are said in words beside the date.
     const header = linked.locator('.qvl-food-day__date');

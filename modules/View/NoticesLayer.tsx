@@ -35,8 +35,8 @@ const Notice = observer(function Notice({ notice, store }: { notice: NoticeRecor
 export const NOTICES_BOTTOM_SPACE = '--qvl-notices-bottom-space';
 
 /**
- * While notices stand at the bottom centre the page may scroll that much further, so a
- * control at the end of a screen (the add form on a phone) can be brought clear of them.
+ * While notices stand at the bottom centre, the root variable tells how much of the bottom
+ * they take, so the bottom bar's add button can rise clear of them.
  */
 function useBottomNoticesSpace(stack: HTMLElement | null): void {
   useEffect(() => {
