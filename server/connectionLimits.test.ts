@@ -37,6 +37,21 @@ function open(fromAddress = '127.0.0.1') {
 
 const wait = (ms: number) => new Promise((ok) => setTimeout(ok, ms));
 
+/** What the server logs as errors and warnings, each call as one formatted text. */
+function captureLog(): string[] {
+  const lines: string[] = [];
+  const keep = (...args: unknown[]) => void lines.push(format(...args));
+  vi.spyOn(console, 'error').mockImplementation(keep);
+  vi.spyOn(console, 'warn').mockImplementation(keep);
+  return lines;
+}
+
+/** Until the first line came (at most 3 s), and a little longer for any second one. */
+async function settled(lines: string[]) {
+  for (let waited = 0; lines.length === 0 && waited < 3000; waited += 50) await wait(50);
+  await wait(200);
+}
+
 describe('slow connections', () => {
   test('a request whose headers never end is cut off with 408', async () => {
     const client = open();
@@ -46,6 +61,7 @@ describe('slow connections', () => {
   });
 
   test('a body dribbled a byte at a time is cut off at the request time-out', async () => {
+    const lines = captureLog();
     const client = open();
     await client.connected;
     client.socket.write(
@@ -57,13 +73,12 @@ describe('slow connections', () => {
     } finally {
       clearInterval(dribble);
     }
+    await settled(lines);
+    expect(lines).toEqual(['[server/api] Auth/SignIn: upload aborted by the client']);
   });
 
   test('an upload the client breaks off is logged as one line without a stack', async () => {
-    const lines: string[] = [];
-    const keep = (...args: unknown[]) => void lines.push(format(...args));
-    vi.spyOn(console, 'error').mockImplementation(keep);
-    vi.spyOn(console, 'warn').mockImplementation(keep);
+    const lines = captureLog();
     const client = open();
     await client.connected;
     client.socket.write(
@@ -71,7 +86,7 @@ describe('slow connections', () => {
     );
     await wait(100);
     client.socket.destroy();
-    await wait(300);
+    await settled(lines);
     expect(lines).toHaveLength(1);
     expect(lines[0]).toMatch(/^\[server\/api\] Auth\/SignIn: upload aborted by the client$/);
   });
