@@ -10,6 +10,8 @@ import * as Auth from 'modules/Core/contracts/Auth';
 import { GetServerConfig } from 'modules/Core/contracts/Config';
 import * as DiaryAccount from 'modules/Core/contracts/DiaryAccount';
 import * as DiarySettings from 'modules/Core/contracts/DiarySettings';
+import * as Exercises from 'modules/Core/contracts/Exercises';
+import * as Food from 'modules/Core/contracts/Food';
 import * as FoodDiary from 'modules/Core/contracts/FoodDiary';
 import * as PersistentSettings from 'modules/Core/contracts/PersistentSettings';
 import * as Social from 'modules/Core/contracts/Social';
@@ -27,16 +29,21 @@ interface Owner {
   diaryAccountId: number;
   userId: number;
   notificationId: number;
+  foodId: number;
+  exerciseId: number;
   otherEmail: string;
 }
 
 type Sample = (owner: Owner) => Record<string, unknown>;
+/** One payload, or several when a route can reach the owner's data in more than one way. */
+type Samples = Sample | Sample[];
+const samplesOf = (samples: Samples): Sample[] => (Array.isArray(samples) ? samples : [samples]);
 
 /**
  * Routes that name a diary user or a record of the owner: the payload points at the owner's.
  * Every route whose access names a diary user must be here.
  */
-const aimedAtOwner: Record<string, Sample> = {
+const aimedAtOwner: Record<string, Samples> = {
   [DiaryAccount.GrantPermission.route]: (o) => ({ email: o.otherEmail, userId: o.userId, area: 'foodDiary', read: true, write: true }),
   [DiaryAccount.RevokePermission.route]: (o) => ({ email: o.otherEmail, userId: o.userId, area: 'foodDiary' }),
   [DiarySettings.GetPersonalSettings.route]: (o) => ({ diaryAccountId: o.diaryAccountId, userId: o.userId }),
@@ -45,10 +52,19 @@ const aimedAtOwner: Record<string, Sample> = {
   [FoodDiary.SaveFoodDiary.route]: (o) => ({ userId: o.userId, date: '2024-03-01', day: { meals: [] } }),
   [Social.NotificationSetRead.route]: (o) => ({ type: 'post', notificationId: o.notificationId }),
   [Social.NotificationRemoveById.route]: (o) => ({ notificationId: o.notificationId }),
+  [Food.GetUserFoods.route]: (o) => ({ diaryAccountOfDiaryUser: o.diaryAccountId }),
+  [Food.SaveUserFood.route]: [
+    (o) => ({ food: { id: o.foodId, name: 'чужое' } }),
+    (o) => ({ food: { name: 'чужое' }, diaryAccountOfDiaryUser: o.diaryAccountId }),
+  ],
+  [Food.DeleteUserFood.route]: (o) => ({ id: o.foodId }),
 };
 
+/** Samples that would take away the owner's sample record: not replayed by the owner. */
+const REMOVES_SAMPLE = new Set([Social.NotificationRemoveById.route, Food.DeleteUserFood.route]);
+
 /** Session routes that work on the caller's own account only: a valid payload of the stranger's own. */
-const ownAccountOnly: Record<string, Sample> = {
+const ownAccountOnly: Record<string, Samples> = {
   [DiaryAccount.GetDiaryAccount.route]: () => ({}),
   [DiaryAccount.AddDiaryUser.route]: () => ({ user_name: 'Чужой' }),
   [PersistentSettings.GetSettings.route]: () => ({ area: 'foodDiary' }),
@@ -57,6 +73,14 @@ const ownAccountOnly: Record<string, Sample> = {
   [Social.NotificationGetMore.route]: () => ({ type: 'post', page: 1 }),
   [Social.TestAddNotification.route]: () => ({ type: 'post', title: 'своё' }),
   [Social.TestSendEvent.route]: () => ({ event: 'user2', message: { name: 'aiGetAnswer:probe', payload: {} } }),
+  [Food.GetFavorites.route]: () => ({}),
+  [Food.ToggleFavorite.route]: () => ({ type: 1, entitySourceId: 0, entityId: 'чужой-1' }),
+  [Food.AddBarcode.route]: () => ({ barcode: '4600000000001', id: 1, idSource: 0 }),
+  [Exercises.GetExerciseList.route]: () => ({}),
+  // Ids of the owner's own exercise: the stranger's marks and saves stay the stranger's.
+  [Exercises.AddFavoriteExercise.route]: (o) => ({ id_exercise: o.exerciseId, is_user: true }),
+  [Exercises.RemoveFavoriteExercise.route]: (o) => ({ id_exercise: o.exerciseId, is_user: true }),
+  [Exercises.SaveUserExercise.route]: (o) => ({ exercise: { id: o.exerciseId, name_exercise: 'чужое' } }),
 };
 
 const everyRoute = (): { endpoint: string; route: RouteDefinition }[] =>
@@ -83,7 +107,18 @@ beforeAll(async () => {
   await call(PersistentSettings.SetSetting, { area: 'foodDiary', key: 'note', value: MARK });
   await call(DiarySettings.SavePersonalSettings, { diaryAccountId: account.diary.id, userId: account.diary.mainUserId, settings: { weight: 61 } });
   const notification = addNotification(stand.server.db, account.id, { type: 'post', title: MARK });
-  owner = { accountId: account.id, diaryAccountId: account.diary.id, userId: account.diary.mainUserId, notificationId: notification.id, otherEmail: pair.otherEmail };
+  const food = await call(Food.SaveUserFood, { food: { name: MARK } });
+  const exercise = await pair.owner.call(Exercises.SaveUserExercise.route, { exercise: { name_exercise: MARK } });
+  await pair.owner.call(Exercises.AddFavoriteExercise.route, { id_exercise: exercise.body.id, is_user: true });
+  owner = {
+    accountId: account.id,
+    diaryAccountId: account.diary.id,
+    userId: account.diary.mainUserId,
+    notificationId: notification.id,
+    foodId: food.id,
+    exerciseId: exercise.body.id,
+    otherEmail: pair.otherEmail,
+  };
 });
 afterAll(async () => {
   await stand.close();
@@ -103,11 +138,13 @@ describe('the route table', () => {
   test('a stranger is refused every route aimed at the owner, gets no data and changes nothing', async () => {
     const refusals: string[] = [];
     for (const { endpoint, route } of everyRoute().filter(({ route }) => route.name in aimedAtOwner)) {
-      const before = snapshot();
-      const answer = await pair.other.call(route.name, aimedAtOwner[route.name](owner), endpoint);
-      const ok = [403, 404].includes(answer.status) && ['Forbidden', 'NotFound'].includes(answer.body?.errorType) && answer.body.success === false;
-      if (!ok || 'result' in answer.body || JSON.stringify(answer.body).includes(MARK)) refusals.push(`${route.name}: ${answer.status} ${JSON.stringify(answer.body)}`);
-      expect(snapshot(), `${route.name} changed stored data`).toEqual(before);
+      for (const sample of samplesOf(aimedAtOwner[route.name])) {
+        const before = snapshot();
+        const answer = await pair.other.call(route.name, sample(owner), endpoint);
+        const ok = [403, 404].includes(answer.status) && ['Forbidden', 'NotFound'].includes(answer.body?.errorType) && answer.body.success === false;
+        if (!ok || 'result' in answer.body || JSON.stringify(answer.body).includes(MARK)) refusals.push(`${route.name}: ${answer.status} ${JSON.stringify(answer.body)}`);
+        expect(snapshot(), `${route.name} changed stored data`).toEqual(before);
+      }
     }
     expect(refusals).toEqual([]);
   });
@@ -116,28 +153,38 @@ describe('the route table', () => {
     const failed: string[] = [];
     // Granting and taking back again last: both need the stranger's account to exist, nothing else.
     for (const { endpoint, route } of everyRoute().filter(({ route }) => route.name in aimedAtOwner)) {
-      if (route.name === Social.NotificationRemoveById.route) continue; // removes the sample record
-      const answer = await pair.owner.call(route.name, aimedAtOwner[route.name](owner), endpoint);
-      if (answer.body?.success !== true) failed.push(`${route.name}: ${answer.status} ${JSON.stringify(answer.body)}`);
+      if (REMOVES_SAMPLE.has(route.name)) continue;
+      for (const sample of samplesOf(aimedAtOwner[route.name])) {
+        const answer = await pair.owner.call(route.name, sample(owner), endpoint);
+        if (answer.body?.success !== true) failed.push(`${route.name}: ${answer.status} ${JSON.stringify(answer.body)}`);
+      }
     }
     expect(failed).toEqual([]);
   });
 
-  test("no session route shows a stranger the owner's data", async () => {
+  test("no session route shows a stranger the owner's data or changes a row that was there", async () => {
     const leaks: string[] = [];
+    const before = snapshot();
     for (const { endpoint, route } of everyRoute().filter(({ route }) => route.name in ownAccountOnly)) {
-      const answer = await pair.other.call(route.name, ownAccountOnly[route.name](owner), endpoint);
-      if (answer.body?.success !== true) leaks.push(`${route.name}: the stranger's own call failed: ${answer.status} ${JSON.stringify(answer.body)}`);
-      else if (JSON.stringify(answer.body).includes(MARK)) leaks.push(`${route.name}: ${JSON.stringify(answer.body)}`);
+      for (const sample of samplesOf(ownAccountOnly[route.name])) {
+        const answer = await pair.other.call(route.name, sample(owner), endpoint);
+        if (answer.body?.success !== true) leaks.push(`${route.name}: the stranger's own call failed: ${answer.status} ${JSON.stringify(answer.body)}`);
+        else if (JSON.stringify(answer.body).includes(MARK)) leaks.push(`${route.name}: ${JSON.stringify(answer.body)}`);
+      }
     }
     expect(leaks).toEqual([]);
+    // The stranger had nothing stored: whatever these calls wrote is new rows of their own.
+    const after = snapshot();
+    for (const [table, rows] of Object.entries(before)) {
+      for (const row of rows) expect(after[table], `a row of ${table} changed`).toContainEqual(row);
+    }
   });
 
   test('a signed-out caller gets NotAuthorized on every route that is not open to guests', async () => {
     const signedOut = stand.client();
     const answered: string[] = [];
     for (const { endpoint, route } of everyRoute().filter(({ route }) => route.access.kind !== 'guest')) {
-      const sample = aimedAtOwner[route.name] ?? ownAccountOnly[route.name] ?? (() => ({}));
+      const [sample] = samplesOf(aimedAtOwner[route.name] ?? ownAccountOnly[route.name] ?? (() => ({})));
       const answer = await signedOut.call(route.name, sample(owner), endpoint);
       if (answer.status !== 401 || answer.body?.errorType !== 'NotAuthorized' || 'result' in answer.body) {
         answered.push(`${route.name}: ${answer.status} ${JSON.stringify(answer.body)}`);
