@@ -75,6 +75,11 @@ function TimeRow({ id, label, value, onChange }: { id: string; label: string; va
   );
 }
 
+/** The offered themes; a theme set otherwise (an edition's or the partner's) stays on the list. */
+function themeChoices(current: string): Choice[] {
+  return THEME_CHOICES.some((c) => c.value === current) ? THEME_CHOICES : [{ value: current, ru: current, en: current }, ...THEME_CHOICES];
+}
+
 /** The dark choice of the options record, and the record for a new choice. */
 export function darkChoiceOf(options: DarkThemeOptions): string {
   return options.isDarkThemeOn ? options.strategy : 'off';
@@ -104,7 +109,7 @@ export const AppearanceSettingsView = observer(function AppearanceSettingsView({
   };
   return (
     <form className="qvl-settings-form" aria-label={i18T({ ru: 'Оформление', en: 'Appearance' })} onSubmit={(e) => e.preventDefault()}>
-      <SelectRow id="look-theme" label={i18T({ ru: 'Тема', en: 'Theme' })} value={controller.name} choices={THEME_CHOICES} onChange={(v) => controller.setTheme(v).catch(report)} />
+      <SelectRow id="look-theme" label={i18T({ ru: 'Тема', en: 'Theme' })} value={controller.name} choices={themeChoices(controller.name)} onChange={(v) => controller.setTheme(v).catch(report)} />
       <SelectRow
         id="look-dark"
         label={i18T({ ru: 'Тёмная тема', en: 'Dark theme' })}
