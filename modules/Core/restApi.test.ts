@@ -2,7 +2,9 @@ import { describe, expect, test } from 'vitest';
 import { RestClient, serialiseAnswer, stringifyArraysAndObjects } from './restApi';
 import { EndPoints } from './EndPoints';
 import { NetInfo } from './NetInfo';
-import { RequestError, ServerAnswerError } from './errors/ServerError';
+import { isRefusal, RequestError, ServerAnswerError, ServerCallError } from './errors/ServerError';
+import { contract, result } from './contracts/RouteContract';
+import { calendarDate, id, payload } from './contracts/Shape';
 import { createFakeServer, ok, fail } from './testing/fakeServer';
 
 function client(server = createFakeServer()) {
@@ -105,6 +107,43 @@ describe('the wire format', () => {
     const error = await result.catch((e) => e);
     expect(error).toBeInstanceOf(errorType === 'NetworkError' ? RequestError : ServerAnswerError);
     expect(error.errorType).toBe(errorType);
+  });
+});
+
+describe('the typed call of a contract', () => {
+  const SaveDay = contract('FoodDiary/SaveFoodDiary', payload({ userId: id, date: calendarDate }), result<{ savedAt: number }>());
+
+  test('resolves with the result of the contract\'s route', async () => {
+    const { rest, server } = client(createFakeServer({ 'FoodDiary/SaveFoodDiary': () => ok({ savedAt: 5 }) }));
+    await expect(rest.call(SaveDay, { userId: 7, date: '2026-01-02' })).resolves.toEqual({ savedAt: 5 });
+    expect(server.calls[0].url).toBe('/api3/FoodDiary/SaveFoodDiary');
+  });
+
+  test.each([
+    ['NotAuthorized', () => new Response(JSON.stringify(fail('NotAuthorized', 'Войдите')), { status: 401 }), 'notSignedIn', true, true],
+    ['Forbidden', () => fail('Forbidden', 'Нет доступа'), 'refused', true, true],
+    ['NotFound', () => fail('NotFound', 'Нет такого'), 'refused', true, true],
+    ['BadRequest', () => fail('BadRequest', 'Поле «date»'), 'refused', true, true],
+    ['ServerError', () => fail('ServerError', 'Ошибка сервера'), 'unreachable', true, false],
+    ['RateLimit', () => fail('RateLimit', 'Подождите'), 'unreachable', true, false],
+    ['a network failure', () => Promise.reject(new TypeError('Failed to fetch')), 'unreachable', false, false],
+    ['a page that is not JSON', () => new Response('<html>502</html>', { status: 502 }), 'invalidAnswer', false, false],
+    ['JSON without success', () => ({ result: 1 }), 'invalidAnswer', false, false],
+  ])('%s fails as "%s"', async (_label, handler, kind, isServerAnswer, refusal) => {
+    const { rest } = client(createFakeServer({ 'FoodDiary/SaveFoodDiary': handler }));
+    const error = await rest.call(SaveDay, { userId: 7, date: '2026-01-02' }).catch((e) => e);
+    expect(error).toBeInstanceOf(ServerCallError);
+    expect([error.kind, error.isServerAnswer, isRefusal(error), error.route]).toEqual([kind, isServerAnswer, refusal, 'FoodDiary/SaveFoodDiary']);
+  });
+
+  test('a time-out fails as "unreachable"', async () => {
+    const { rest } = client(createFakeServer({ 'FoodDiary/SaveFoodDiary': () => new Promise(() => undefined) }));
+    const error = await rest.call(SaveDay, { userId: 7, date: '2026-01-02' }, { timeout: 30 }).catch((e) => e);
+    expect([error.kind, error.errorType]).toEqual(['unreachable', 'Timeout']);
+  });
+
+  test('a page fault is no refusal', () => {
+    expect(isRefusal(new TypeError('x is undefined'))).toBe(false);
   });
 });
 
