@@ -6,6 +6,7 @@
 import { signIn, signUp } from 'modules/Account/common/session';
 import type { SessionAccount } from 'modules/Core/ClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
+import { ServerCallError } from 'modules/Core/errors/ServerError';
 
 export type SignedAccount = SessionAccount;
 
@@ -21,11 +22,8 @@ const noConnection = () =>
 
 /** A server refusal reads as the server wrote it; a failed request says the connection failed. */
 export function signErrorText(error: unknown): string {
-  const failure = error as { isServerAnswer?: boolean; error?: string; message?: string } | null;
-  if (failure?.isServerAnswer === true) return failure.error || failure.message || i18T({ ru: 'Сервер не смог выполнить запрос', en: 'The server could not do it' });
-  if (failure?.isServerAnswer === false) {
-    const text = failure.error || failure.message;
-    return text ? `${text}. ${i18T({ ru: 'Попробуйте ещё раз.', en: 'Please try again.' })}` : noConnection();
-  }
-  return i18T({ ru: 'Не получилось войти. Попробуйте ещё раз.', en: 'Signing in failed. Please try again.' });
+  if (!(error instanceof ServerCallError)) return i18T({ ru: 'Не получилось войти. Попробуйте ещё раз.', en: 'Signing in failed. Please try again.' });
+  if (error.isServerAnswer) return error.error || error.message || i18T({ ru: 'Сервер не смог выполнить запрос', en: 'The server could not do it' });
+  const text = error.error || error.message;
+  return text ? `${text}. ${i18T({ ru: 'Попробуйте ещё раз.', en: 'Please try again.' })}` : noConnection();
 }
