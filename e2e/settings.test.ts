@@ -138,9 +138,7 @@ test('appearance: theme, dark mode, font and text size apply at once and stay af
   await page.goto('/diary/settings');
   const look = page.getByRole('form', { name: 'Оформление' });
   await look.getByLabel('Тема', { exact: true }).selectOption({ label: 'Зелёная' });
-  await look.getByLabel('Тёмная тема').selectOption({ label: 'По времени' });
-  await look.getByLabel('Тёмная с').fill('00:00');
-  await look.getByLabel('до', { exact: true }).fill('23:59');
+  await look.getByLabel('Тёмная тема').selectOption({ label: 'Всегда' });
   await look.getByLabel('Шрифт').selectOption({ label: 'Arial' });
   await look.getByLabel('Размер текста').selectOption({ label: 'Крупный' });
   const rootLook = () => page.evaluate(() => {
@@ -154,8 +152,12 @@ test('appearance: theme, dark mode, font and text size apply at once and stay af
   await page.reload();
   await page.getByRole('form', { name: 'Оформление' }).waitFor();
   expect(await rootLook()).toEqual(chosen);
-  expect(await page.getByRole('form', { name: 'Оформление' }).getByLabel('Тёмная тема').inputValue()).toBe('byTime');
+  expect(await page.getByRole('form', { name: 'Оформление' }).getByLabel('Тёмная тема').inputValue()).toBe('always');
 
+  // By time: the hours of the dark look, kept with the options.
+  await page.getByRole('form', { name: 'Оформление' }).getByLabel('Тёмная тема').selectOption({ label: 'По времени' });
+  await page.getByLabel('Тёмная с').fill('20:30');
+  await expect.poll(() => page.evaluate(() => JSON.parse(localStorage.getItem('darkThemeOptions') ?? '{}'))).toEqual({ isDarkThemeOn: true, strategy: 'byTime', time: { from: '20:30', till: '07:00' } });
   await page.getByRole('form', { name: 'Оформление' }).getByLabel('Тёмная тема').selectOption({ label: 'Никогда' });
   await expect.poll(() => page.evaluate(() => document.documentElement.dataset.themeDark ?? null)).toBe(null);
   await page.getByRole('form', { name: 'Оформление' }).getByLabel('Язык интерфейса').selectOption({ label: 'English' });
