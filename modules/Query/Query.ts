@@ -311,7 +311,7 @@ export class Query<R = any, P = any> {
       return result;
     } catch (error) {
       finish();
-      if (stale && error instanceof RequestError && (error.errorType === 'NetworkError' || error.errorType === 'Timeout')) {
+      if (stale && error instanceof RequestError && error.kind === 'unreachable') {
         // Offline: the last copy on the device beats an error screen.
         this.succeed(seq, stale.result as R);
         callback?.(stale.result as R, 'localStorage');
