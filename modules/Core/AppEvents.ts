@@ -31,6 +31,8 @@ export interface AppEvents {
   gInputActive: boolean;
   /** The live feed was read: its badge goes to zero. */
   CommonFeedAppIsRead: undefined;
+  /** The exercise base changed (own exercises, overrides, favourites): views read it again. */
+  ExerciseBaseServiceChange: undefined;
   /** Answers of the assistant re-sent from the live socket ("aiGetAnswer:miniAppsExtract", ...). */
   [answer: `aiGetAnswer:${string}`]: unknown;
 }
