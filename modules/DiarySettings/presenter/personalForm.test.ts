@@ -41,8 +41,10 @@ describe('personal data form', () => {
 const pairs = (list: { value: number; label: string }[]) => list.map((o) => [o.value, o.label]);
 
 describe('goal and activity choices are the catalogues', () => {
-  test('the goals are exactly the goal catalogue, with its names', () => {
-    expect(pairs(purposeOptions())).toEqual(Purpose.getState().map((g) => [g.id, g.name]));
+  test('the goals are exactly the goal catalogue, each worded for what it names', () => {
+    // The form asks what the person wants; the catalogue names the goal.
+    const wording: Record<string, string> = { 'Снижение веса': 'Снизить вес', 'Набор массы': 'Набрать массу', 'Поддержание веса': 'Сохранить вес' };
+    expect(pairs(purposeOptions())).toEqual(Purpose.getState().map((g) => [g.id, wording[g.name]]));
   });
 
   test.each([1, 2])('sex %i: the activity levels are exactly those the catalogue offers', (sex) => {

@@ -38,8 +38,14 @@ export const SEX_OPTIONS = [
   option(1, 'Мужской', 'Male'),
 ];
 
-// English names of the catalogue entries, by id (the catalogues hold the Russian ones).
-const PURPOSE_EN: Record<number, string> = { 0: 'Lose weight', 1: 'Gain mass', 2: 'Keep weight' };
+// The goals as the form words them, by catalogue id (the catalogue names the goal itself,
+// "Снижение веса"; the form asks what the person wants to do).
+const PURPOSE_WORDING: Record<number, { ru: string; en: string }> = {
+  0: { ru: 'Снизить вес', en: 'Lose weight' },
+  1: { ru: 'Набрать массу', en: 'Gain mass' },
+  2: { ru: 'Сохранить вес', en: 'Keep weight' },
+};
+// English names of the activity levels, by id (the catalogue holds the Russian ones).
 const ACTIVITY_EN: Record<number, string> = {
   1: 'Basal metabolism only',
   2: 'Hardly moving',
@@ -54,9 +60,12 @@ const ACTIVITY_EN: Record<number, string> = {
 /** Where a stored record has no activity level we know. */
 const DEFAULT_ACTIVITY_ID = 3;
 
-/** The goals, exactly as the goal catalogue lists them. */
+/** The goals of the goal catalogue, its ids in its order. */
 export function purposeOptions(): FormOption[] {
-  return Purpose.getState().map((goal) => option(goal.value, goal.label, PURPOSE_EN[goal.value] ?? goal.label));
+  return Purpose.getState().map((goal) => {
+    const wording = PURPOSE_WORDING[goal.value];
+    return option(goal.value, wording?.ru ?? goal.label, wording?.en ?? goal.label);
+  });
 }
 
 /** Every activity level the catalogue knows, also those not offered to everyone. */
