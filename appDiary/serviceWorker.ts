@@ -6,7 +6,7 @@
  */
 export const SERVICE_WORKER_URL = '/sw.js';
 
-export function registerServiceWorker(container: ServiceWorkerContainer | undefined = globalThis.navigator?.serviceWorker): Promise<ServiceWorkerRegistration | null> {
+export function registerServiceWorker(container: ServiceWorkerContainer | null | undefined = globalThis.navigator?.serviceWorker): Promise<ServiceWorkerRegistration | null> {
   if (!container || !globalThis.isSecureContext) return Promise.resolve(null);
   return container.register(SERVICE_WORKER_URL, { scope: '/' }).catch((error: unknown) => {
     console.warn('Start: the service worker was not registered; the app needs the server to start', error);
