@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
-import { exerciseBaseAssets } from './modules/SportDiary/Exercise/scripts/viteExerciseBaseAssets';
+import { exerciseBaseAssets } from './modules/SportDiary/Exercise/scripts/viteExerciseBaseAssets.ts';
 
 const root = (dir: string) => fileURLToPath(new URL(`./${dir}`, import.meta.url));
 

@@ -15,6 +15,8 @@ import 'modules/Account/AccountFeature';
 import 'modules/Sign/SignFeature';
 import 'modules/FoodDiary/FoodDiaryFeature';
 import 'modules/DiarySettings/DiarySettingsFeature';
+// exercise catalogue: the exercise card and the exercise editor
+import 'modules/SportDiary/Exercise/ExerciseCatalogueFeature';
 // placeholder screens of features still to come
 import 'modules/Measuring/MeasuringFeature';
 import 'modules/Social/SocialFeature';

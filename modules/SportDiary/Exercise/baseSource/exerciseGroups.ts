@@ -3,10 +3,10 @@
  * names are what lists show and what the zone rules read.
  */
 import type { BaseRow } from './BaseRow';
-import { BACK_ROWS, CHEST_ROWS, SHOULDER_ROWS } from './rowsUpperBody';
-import { BICEPS_ROWS, FOREARM_ROWS, TRICEPS_ROWS } from './rowsArms';
-import { ABS_ROWS, CALF_ROWS, GLUTE_ROWS, NECK_ROWS, OBLIQUE_ROWS, OTHER_ROWS, THIGH_ROWS } from './rowsCoreAndLegs';
-import { INDOOR_CARDIO_ROWS, OUTDOOR_CARDIO_ROWS, WATER_CARDIO_ROWS } from './rowsCardio';
+import { BACK_ROWS, CHEST_ROWS, SHOULDER_ROWS } from './rowsUpperBody.ts';
+import { BICEPS_ROWS, FOREARM_ROWS, TRICEPS_ROWS } from './rowsArms.ts';
+import { ABS_ROWS, CALF_ROWS, GLUTE_ROWS, NECK_ROWS, OBLIQUE_ROWS, OTHER_ROWS, THIGH_ROWS } from './rowsCoreAndLegs.ts';
+import { INDOOR_CARDIO_ROWS, OUTDOOR_CARDIO_ROWS, WATER_CARDIO_ROWS } from './rowsCardio.ts';
 
 export interface ExerciseGroup {
   slug: string;

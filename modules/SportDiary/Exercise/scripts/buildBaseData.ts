@@ -1,14 +1,15 @@
 /** Our rows and the source records to exercise records, description shards and a picture list. */
-import Constant from '../../../Constant/lib/index';
-import { DESCRIPTION_SHARD_OF_ID } from '../descriptions/descriptionShards';
+import { DESCRIPTION_SHARD_OF_ID } from '../descriptions/descriptionShards.ts';
 import type { BaseRow, EnergyRule } from '../baseSource/BaseRow';
-import { EXERCISE_GROUPS, SOURCE_MUSCLES } from '../baseSource/exerciseGroups';
-import { MUSCLE_CATALOGUE } from '../muscleCatalogue';
+import { EXERCISE_GROUPS, SOURCE_MUSCLES } from '../baseSource/exerciseGroups.ts';
+import { MUSCLE_CATALOGUE } from '../muscleCatalogue.ts';
 import type { ExerciseRecord } from '../ExerciseRecord';
 import type { ExerciseDescription } from '../descriptions/ExerciseDescription';
 import type { SourceRecordList } from './buildExerciseBase';
 
-const { EXERCISE: E } = Constant;
+// Parameter and energy-method ids of the catalogue (`EXERCISE` of the constants), written out so
+// that the build script loads nothing of the app.
+const E = { PARAMETER_TIME: 1, PARAMETER_NUMBER: 2, PARAMETER_WEIGHT: 3, POWER_INPUTS_PER_TIME_AND_WEIGHT: 1, POWER_INPUTS_PER_WORK: 3, POWER_INPUTS_PER_EXERCISE: 5 } as const;
 
 /** Compendium values for held positions and stretching (calisthenics, moderate; stretching, mild). */
 const HOLD_MET = 3.8;

@@ -11,10 +11,10 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync, copyFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { buildBaseData } from './buildBaseData';
-import { drawCardioAvatar } from './drawPictures';
-import { buildMuscleFigure } from './buildMuscleFigure';
-import { GENERATED_DIR, GENERATED_PUBLIC_DIR, SOURCE_DIR } from './exerciseBasePaths';
+import { buildBaseData } from './buildBaseData.ts';
+import { drawCardioAvatar } from './drawPictures.ts';
+import { buildMuscleFigure } from './buildMuscleFigure.ts';
+import { GENERATED_DIR, GENERATED_PUBLIC_DIR, SOURCE_DIR } from './exerciseBasePaths.ts';
 
 const STAMP = join(GENERATED_DIR, '.inputs-hash');
 

@@ -6,8 +6,8 @@
 import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
-import { buildExerciseBase } from './buildExerciseBase';
-import { GENERATED_PUBLIC_DIR } from './exerciseBasePaths';
+import { buildExerciseBase } from './buildExerciseBase.ts';
+import { GENERATED_PUBLIC_DIR } from './exerciseBasePaths.ts';
 
 const SERVED = ['/assets/exercise/', '/assets/muscle/'];
 const TYPES: Record<string, string> = { '.webp': 'image/webp', '.png': 'image/png', '.json': 'application/json' };
