@@ -24,7 +24,7 @@ import { EndPoints } from './EndPoints';
 import { NetInfo } from './NetInfo';
 import { RestClient, type CallOptions, type QueryToRestApiRequest, type RestAnswer } from './restApi';
 import type { PayloadOf, ResultOf, RouteContract } from './contracts/RouteContract';
-import { GetServerConfig } from './contracts/Config';
+import { GetServerConfig, type ServerConfigView } from './contracts/Config';
 import { ActivityOfApp } from './ActivityOfApp';
 import { DeviceSize } from './DeviceSize';
 import { NativeBridge, type PhotoOptions, type BarcodeResult, type ShareOptions } from './native/NativeBridge';
@@ -69,15 +69,15 @@ export interface AppConfig {
   [field: string]: unknown;
 }
 
-/** The server's configuration ("Config/GetServerConfig"). */
-export interface ServerConfig {
-  endPoints?: Record<string, string>;
-  socket?: { url?: string; eventsName?: { liveFeed?: string; user?: string; user2?: string } };
+/**
+ * The server's configuration (the contract `GetServerConfig`) as the app keeps it: a copy
+ * stored by an older page may lack any member.
+ */
+export type ServerConfig = Partial<Omit<ServerConfigView, 'socket' | 'features'>> & {
+  socket?: { url?: string; eventsName?: Partial<ServerConfigView['socket']['eventsName']> };
   features?: Record<string, unknown>;
-  useNutrientsNorm2021?: boolean;
-  platform?: string;
   [field: string]: unknown;
-}
+};
 
 /** What features read as `clientApp.config`: boot and server configuration together. */
 export interface RunConfig extends AppConfig {
