@@ -14,6 +14,8 @@ import 'modules/Notification2/NotificationFeature';
 import 'modules/Account/AccountFeature';
 import 'modules/Sign/SignFeature';
 import 'modules/FoodDiary/FoodDiaryFeature';
+// food module: food card, sharing, favourites behind the core's food members
+import 'modules/Food/FoodFeature';
 import 'modules/DiarySettings/DiarySettingsFeature';
 // exercise catalogue: the exercise card and the exercise editor
 import 'modules/SportDiary/Exercise/ExerciseCatalogueFeature';

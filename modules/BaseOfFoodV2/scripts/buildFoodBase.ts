@@ -27,6 +27,7 @@ import {
 import { foodRatings, ratedNutrientIds } from 'modules/Food/domain/foodRatings';
 import { createNutrientsCatalogueTable } from 'modules/Nutrients/lib/NutrientsCatalogueTable';
 import { NutrientsNorm } from 'modules/Nutrients/lib/NutrientsNorm';
+import { bucketOfFoodId, FOOD_BASE_BUCKETS } from '../bucketRanges';
 import { buildConceptIndex } from './conceptIndex';
 import { commonFoodNames } from './glossary/commonFoodNames';
 import { FOOD_GROUPS, groupOfFood, ROOT_GROUP, ROOT_GROUP_POSITION } from './foodGroups';
@@ -55,14 +56,8 @@ export const FOOD_MAIN_SOURCE = 2;
 /** Fewer shipped foods than this means the glossary or the reader broke. */
 export const MIN_SHIPPED_FOODS = 6000;
 
-export const BUCKETS: { from: number; to: number; bucket: number }[] = [
-  [19, 799], [804, 1576], [1577, 2518], [2519, 13729], [13730, 14537], [14538, 16156], [16157, 16791],
-  [16792, 17571], [17572, 18439], [18440, 19743], [19753, 20941], [20943, 24000], [24001, 25752],
-].map(([from, to], i) => ({ from, to, bucket: i + 1 }));
-
-export function bucketOf(id: number): number | null {
-  return BUCKETS.find((b) => id >= b.from && id <= b.to)?.bucket ?? null;
-}
+export const BUCKETS = FOOD_BASE_BUCKETS;
+export const bucketOf = bucketOfFoodId;
 
 const ANIMAL_SR_GROUPS = new Set(['0500', '0700', '1000', '1300', '1500', '1700']);
 

@@ -25,9 +25,7 @@ let ratedIds: number[] | null = null;
 export function ratedNutrientIds(): number[] {
   if (!ratedIds) {
     const table = createNutrientsCatalogueTable();
-    ratedIds = Object.values(table.rows)
-      .filter((row) => row.inRating)
-      .map((row) => row.id);
+    ratedIds = table.order.filter((id) => table.rows[id]?.inRating);
   }
   return ratedIds;
 }

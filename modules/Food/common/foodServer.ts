@@ -1,0 +1,30 @@
+/** Every server call of the food module, through the route contracts of "Food/…". */
+import * as Food from 'modules/Core/contracts/Food';
+import type { FavoriteWire, UserFoodWire } from 'modules/Core/contracts/Food';
+import type { PayloadOf, RouteContract, ResultOf } from 'modules/Core/contracts/RouteContract';
+
+export interface RouteCaller {
+  callRoute<C extends RouteContract>(contract: C, payload: PayloadOf<C>): Promise<ResultOf<C>>;
+}
+
+export interface FoodServer {
+  getUserFoods(diaryAccountOfDiaryUser?: number): Promise<UserFoodWire[]>;
+  saveUserFood(food: UserFoodWire, diaryAccountOfDiaryUser?: number): Promise<{ id: number; updatedAt: number }>;
+  deleteUserFood(id: number): Promise<true>;
+  getFavorites(): Promise<FavoriteWire[]>;
+  toggleFavorite(entity: PayloadOf<typeof Food.ToggleFavorite>): Promise<{ isFavorite: boolean }>;
+  addBarcode(barcode: string, id: number, idSource: number): Promise<true>;
+}
+
+export function createFoodServer(app: RouteCaller): FoodServer {
+  return {
+    getUserFoods: async (diaryAccountOfDiaryUser) =>
+      (await app.callRoute(Food.GetUserFoods, diaryAccountOfDiaryUser ? { diaryAccountOfDiaryUser } : {})).foods,
+    saveUserFood: (food, diaryAccountOfDiaryUser) =>
+      app.callRoute(Food.SaveUserFood, diaryAccountOfDiaryUser ? { food, diaryAccountOfDiaryUser } : { food }),
+    deleteUserFood: (id) => app.callRoute(Food.DeleteUserFood, { id }),
+    getFavorites: async () => (await app.callRoute(Food.GetFavorites, {})).favorites,
+    toggleFavorite: (entity) => app.callRoute(Food.ToggleFavorite, entity),
+    addBarcode: (barcode, id, idSource) => app.callRoute(Food.AddBarcode, { barcode, id, idSource }),
+  };
+}
