@@ -142,6 +142,14 @@ describe('the typed call of a contract', () => {
     expect([error.kind, error.errorType]).toEqual(['unreachable', 'Timeout']);
   });
 
+  test('a contract of an older path with a raw answer resolves with its top-level members', async () => {
+    const List = contract('exercises/get_list/', payload({}), result<{ list_of_exercises: unknown[] }>(), { answer: 'raw' });
+    const { rest } = client(createFakeServer({ 'exercises/get_list/': () => ({ success: true, list_of_exercises: [1] }) }));
+    await expect(rest.call(List, {})).resolves.toEqual({ list_of_exercises: [1] });
+    const refused = client(createFakeServer({ 'exercises/get_list/': () => fail('NotAuthorized', 'Войдите') }));
+    await expect(refused.rest.call(List, {})).rejects.toMatchObject({ kind: 'notSignedIn' });
+  });
+
   test('a page fault is no refusal', () => {
     expect(isRefusal(new TypeError('x is undefined'))).toBe(false);
   });

@@ -176,6 +176,11 @@ export class RestClient {
     if (!answer || typeof answer !== 'object' || typeof (answer as RestAnswer).success !== 'boolean') {
       throw new RequestError('InvalidAnswer', i18T({ ru: 'Ответ сервера не в ожидаемом виде', en: 'The server answer is not in the expected form' }), endPoint, route);
     }
+    // An older REST path answers its members at the top level: they are the result.
+    if (contract.answer === 'raw' && (answer as RestAnswer).success) {
+      const { success: _success, ...members } = answer as RestAnswer;
+      return members as ResultOf<C>;
+    }
     return resultOfAnswer(answer as RestAnswer<ResultOf<C>>, endPoint, route);
   }
 
