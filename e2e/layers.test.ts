@@ -178,6 +178,7 @@ describe('the diary day on a phone', () => {
     await retry.waitFor();
     await page.screenshot({ path: '/tmp/layers-retry.png' });
     expect(await contrastOf(retry)).toBeGreaterThanOrEqual(4.5);
+    expect(await contrastOf(page.getByRole('link', { name: 'Сообщить о проблеме' }))).toBeGreaterThanOrEqual(4.5);
   });
 });
 
