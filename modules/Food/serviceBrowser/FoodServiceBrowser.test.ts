@@ -1,0 +1,111 @@
+// @vitest-environment node
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { PayloadOf, RouteContract } from 'modules/Core/contracts/RouteContract';
+import { startTestServer, type ApiClient, type TestServer } from '../../../server/testing/TestServer';
+import { createFoodServer } from '../common/foodServer';
+import { FoodSource } from '../FoodSource';
+import { FoodBaseLoader, bucketStoreKey, type DeviceStore } from './FoodBaseLoader';
+import { FoodServiceCore } from './FoodServiceBrowser';
+import { UserFoodService } from './UserFoodService';
+
+class MemoryStore implements DeviceStore {
+  items = new Map<string, unknown>();
+  async getItem(key: string) {
+    return this.items.has(key) ? structuredClone(this.items.get(key)) : null;
+  }
+  async setItem(key: string, value: unknown) {
+    this.items.set(key, structuredClone(value));
+  }
+}
+
+const bucket3 = [{ id: '2032', name: 'Яблоки, сырые, с кожурой' }, { id: '2040', name: 'Абрикосы, сырые' }];
+
+function loaderWith(store: DeviceStore, online: { value: boolean }, fetched: string[]) {
+  return new FoodBaseLoader({
+    store,
+    loadJson: async (url) => {
+      fetched.push(url);
+      if (!online.value) throw new TypeError('Failed to fetch');
+      if (url.endsWith('/jsonMobile3.json')) return bucket3;
+      throw new Error('no such file');
+    },
+  });
+}
+
+const noUserFoods = new UserFoodService({ server: createFoodServer({ callRoute: () => Promise.reject(new Error('offline')) }), store: null, accountId: () => 1 });
+
+describe('shipped base by bucket', () => {
+  it('loads a bucket once on first use and answers both of its foods from memory', async () => {
+    const fetched: string[] = [];
+    const service = new FoodServiceCore(loaderWith(new MemoryStore(), { value: true }, fetched), noUserFoods);
+    const answer = await service.bySource([new FoodSource(2032, 1), { id: '2040', idSource: 0 }]);
+    expect(answer.get({ id: 2032, idSource: 0 }).data?.name).toBe('Яблоки, сырые, с кожурой');
+    expect(answer.get(new FoodSource('2040', 1)).data?.name).toBe('Абрикосы, сырые');
+    await service.getFood(2032, 1);
+    expect(fetched).toEqual(['/foodBase/BaseOfFoodV2/jsonMobile3.json']);
+  });
+
+  it('answers from the device copy when the page is offline', async () => {
+    const store = new MemoryStore();
+    await new FoodServiceCore(loaderWith(store, { value: true }, []), noUserFoods).getFood(2032, 1);
+    expect(store.items.has(bucketStoreKey(3))).toBe(true);
+    const offline = new FoodServiceCore(loaderWith(store, { value: false }, []), noUserFoods);
+    expect((await offline.getFood(2032, 1)).data?.name).toBe('Яблоки, сырые, с кожурой');
+  });
+
+  it('answers no data for an id between the ranges or unknown, and when nothing is reachable', async () => {
+    const fetched: string[] = [];
+    const service = new FoodServiceCore(loaderWith(new MemoryStore(), { value: true }, fetched), noUserFoods);
+    expect((await service.getFood(800, 1)).data).toBeNull();
+    expect((await service.getFood(2033, 1)).data).toBeNull();
+    expect(fetched).toHaveLength(1);
+    const offline = new FoodServiceCore(loaderWith(new MemoryStore(), { value: false }, []), noUserFoods);
+    expect((await offline.getFood(2032, 1)).data).toBeNull();
+  });
+
+  it('answers an embedded copy from its own record', async () => {
+    const service = new FoodServiceCore(loaderWith(new MemoryStore(), { value: false }, []), noUserFoods);
+    const source = new FoodSource(5, 12).setEmbeded({ name: 'Своё блюдо' });
+    expect((await service.bySource(source)).get(source).data).toEqual({ name: 'Своё блюдо' });
+  });
+});
+
+describe('user foods on the local server', () => {
+  let stand: TestServer;
+  let owner: ApiClient;
+  let up = true;
+  const caller = (client: () => ApiClient) => ({
+    callRoute: <C extends RouteContract>(contract: C, payload: PayloadOf<C>) =>
+      up ? client().ok(contract.route, payload) : Promise.reject(new TypeError('Failed to fetch')),
+  });
+
+  beforeAll(async () => {
+    stand = await startTestServer();
+    ({ owner } = await stand.signUpPair('Ольга', 'Гость'));
+  });
+  afterAll(async () => {
+    await stand.close();
+  });
+
+  it('saves a food to the server and reads it offline afterwards from the device', async () => {
+    const store = new MemoryStore();
+    const server = createFoodServer(caller(() => owner));
+    const service = new UserFoodService({ server, store, accountId: () => 1 });
+    await service.init();
+    const { id } = await service.saveUserFoodToServer({ name: 'Сырники', name_group: 'Завтраки', type_of_food: 1, nutrients: { 11: 220 } });
+    expect(id).toBeGreaterThan(0);
+    expect((await owner.ok('Food/GetUserFoods', {})).foods.map((f: { id: number }) => f.id)).toEqual([id]);
+
+    up = false;
+    const offline = new UserFoodService({ server, store, accountId: () => 1 });
+    const browser = new FoodServiceCore(loaderWith(new MemoryStore(), { value: false }, []), offline);
+    expect((await browser.getFood(id, 10)).data).toMatchObject({ id, name: 'Сырники' });
+    expect(offline.getGroups(1)).toEqual(['Завтраки']);
+
+    expect(await offline.saveUserFoodToServer({ name: 'Не сохранится' })).toEqual({});
+    expect(await offline.deleteUserFood(id!)).toBe(false);
+    expect(offline.list()).toHaveLength(1);
+    up = true;
+    expect((await owner.ok('Food/GetUserFoods', {})).foods).toHaveLength(1);
+  });
+});
