@@ -30,9 +30,11 @@ function filesUnder(dir: string): string[] {
 function inputsHash(): string {
   const hash = createHash('sha256');
   const exerciseDir = fileURLToPath(new URL('..', import.meta.url));
-  for (const dir of ['scripts', 'baseSource', 'musclesFigure'].map((name) => join(exerciseDir, name))) {
+  const inputs = ['scripts', 'baseSource', 'descriptions', '../musclesOnMan'].map((name) => join(exerciseDir, name));
+  for (const dir of inputs) {
     for (const file of filesUnder(dir)) hash.update(file).update(readFileSync(file));
   }
+  for (const file of ['muscleCatalogue.ts'].map((name) => join(exerciseDir, name))) hash.update(file).update(readFileSync(file));
   for (const file of filesUnder(SOURCE_DIR)) hash.update(file).update(String(statSync(file).size));
   return hash.digest('hex');
 }
