@@ -32,6 +32,28 @@ describe('observable controllers', () => {
     expect(listener.mock.calls).toEqual([[{ type: 'setSearchQuery', payload: { searchQuery: 'гречка' } }]]);
   });
 
+  test('a local dispatcher logs a listener that throws and still reaches the others', () => {
+    const events = new EventDispatcher();
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const after = vi.fn();
+    events.subscribe(() => {
+      throw new Error('broken panel');
+    });
+    events.subscribe(after);
+    events.trigger({ type: 'clearSearch' });
+    expect(after).toHaveBeenCalledWith({ type: 'clearSearch' });
+    expect(logged).toHaveBeenCalled();
+    logged.mockRestore();
+  });
+
+  test('a page-wide singleton is the container\'s: the same object through every face', async () => {
+    const { pageSingleton, forgetPageSingleton } = await import('./Container');
+    const made = getSingletonInGlobal(() => ({ face: 'global' }), 'shared-face-test');
+    expect(pageSingleton('shared-face-test', () => ({ face: 'container' }))).toBe(made);
+    forgetPageSingleton('shared-face-test');
+    expect(getSingletonInGlobal(() => ({ face: 'again' }), 'shared-face-test')).toEqual({ face: 'again' });
+  });
+
   test('a page-wide singleton is made once per key', () => {
     const factory = vi.fn(() => ({ made: Math.random() }));
     const a = getSingletonInGlobal(factory, 'boardsApp-test');
