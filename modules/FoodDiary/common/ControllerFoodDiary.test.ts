@@ -3,6 +3,7 @@ import { KeyValueStore } from 'modules/Core/KeyValueStore';
 import { ControllerFoodDiary, NO_SERVER_TEXT, type ControllerFoodDiaryDeps } from './ControllerFoodDiary';
 import { BACKUPS_PER_DAY } from './FoodDiaryDayStorage';
 import { addFoodToMeal, emptyFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
+import { rowLines } from '../testing/dayText';
 
 /** A server holding days by "<user>/<date>"; `down` makes every request fail as a lost connection. */
 function fakeServer() {
@@ -59,7 +60,7 @@ beforeEach(() => {
 
 const make = (userId = 7, date = '2024-01-02') => new ControllerFoodDiary({ id: userId }, date, deps);
 const oats = { meal: 'Завтрак', name: 'Овсянка', amount: 150 };
-const mealNames = (day: FoodDiaryDayRecord) => day.meals.flatMap((m) => m.foods.map((f) => `${m.name}:${f.name}:${f.amount}`));
+const mealNames = (day: FoodDiaryDayRecord) => rowLines(day);
 
 describe('keys of the device store', () => {
   test('day, pending changes and backups are kept under the signed-in account, the user id and the date', async () => {
@@ -175,7 +176,8 @@ describe('loading', () => {
     await day.addFood(oats);
     server.down = false;
     await make().byDate();
-    expect(mealNames(server.days.get('7/2024-01-02') as FoodDiaryDayRecord)).toEqual(['Обед:Гречка:200', 'Завтрак:Овсянка:150']);
+    // Meal blocks are kept in meal order.
+    expect(mealNames(server.days.get('7/2024-01-02') as FoodDiaryDayRecord)).toEqual(['Завтрак:Овсянка:150', 'Обед:Гречка:200']);
   });
 
   test('a server copy that loses many rows backs the device copy up first, keeping the newest few', async () => {
@@ -187,7 +189,7 @@ describe('loading', () => {
       await day.save(full, 'onSave');
       server.days.set('7/2024-01-02', emptyFoodDiaryDay('2024-01-02'));
       await day.byDate();
-      expect(day.day.meals).toEqual([]);
+      expect(day.day.racion.menu).toEqual([]);
     }
     const backups = (await store.keys()).filter((k) => k.startsWith('a5__7__2024-01-02__backup__')).sort();
     expect(backups).toHaveLength(BACKUPS_PER_DAY);

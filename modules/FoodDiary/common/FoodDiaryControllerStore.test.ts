@@ -55,7 +55,7 @@ describe('the sync pass', () => {
     const server = createFakeServer({
       'DiaryAccount/GetDiaryAccount': () => ok(ACCOUNT),
       'FoodDiary/SaveFoodDiary': (body) => {
-        saved.push(`${body.userId}/${body.date}/${body.day.meals[0].foods[0].name}`);
+        saved.push(`${body.userId}/${body.date}/${body.day.racion.menu[0].it[0].n}`);
         return ok({ savedAt: 1 });
       },
     });

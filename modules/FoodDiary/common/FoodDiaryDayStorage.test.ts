@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { KeyValueStore } from 'modules/Core/KeyValueStore';
 import { addFoodToMeal, emptyFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
+import { rowNames } from '../testing/dayText';
 import { FoodDiaryDayStorage, moveLegacyFoodDiaryKeys, pendingFoodDiaryDays } from './FoodDiaryDayStorage';
 import { moveGuestFoodDiaryDays } from './moveGuestFoodDiaryDays';
 
@@ -12,7 +13,7 @@ beforeEach(() => {
 });
 
 const dayWith = (date: string, ...foods: string[]) => foods.reduce((day, name) => addFoodToMeal(day, 'Обед', { name, amount: 100 }, ++clock), emptyFoodDiaryDay(date));
-const names = (day: FoodDiaryDayRecord | null) => (day ? day.meals.flatMap((meal) => meal.foods.map((food) => food.name)) : []);
+const names = (day: FoodDiaryDayRecord | null) => rowNames(day);
 const everything = async () => Object.fromEntries(await Promise.all((await store.keys()).sort().map(async (key) => [key, await store.getItem(key)] as const)));
 
 describe('keys of the earlier form (no account) on first start', () => {

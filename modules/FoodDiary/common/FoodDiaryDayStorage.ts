@@ -15,6 +15,7 @@
  */
 import type { KeyValueStore } from 'modules/Core/KeyValueStore';
 import { createUID } from 'modules/Utils/lib/Utils';
+import { countRacionRows, mergeRacionDays } from 'modules/Core/contracts/FoodDiaryRacion';
 import { readFoodDiaryDay, sameFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
 import {
   backupKey,
@@ -67,7 +68,7 @@ function exclusive<T>(store: object, dayKeys: string[], step: () => Promise<T>):
   return run;
 }
 
-const countRows = (day: FoodDiaryDayRecord | null) => (day ? day.meals.reduce((sum, meal) => sum + meal.foods.length, 0) : 0);
+const countRows = (day: FoodDiaryDayRecord | null) => countRacionRows(day);
 
 /** A copy is kept before the menu empties, loses more than 3 rows or more than 5 per cent of them. */
 export function needsBackup(previous: FoodDiaryDayRecord | null, next: FoodDiaryDayRecord): boolean {
@@ -150,13 +151,19 @@ export class FoodDiaryDayStorage {
   }
 
   /**
-   * Takes the server's copy as the snapshot, unless changes are pending (then the device's
-   * copy is newer and stays). Gives the day that is now stored.
+   * Takes the server's copy as the snapshot. With changes pending the device's copy holds
+   * what the server has not seen yet: the two are merged (rows by uid, tombstones, last
+   * writer per field), so neither side's changes are lost. Gives the day that is now stored.
    */
   acceptServerCopy(serverDay: FoodDiaryDayRecord): Promise<FoodDiaryDayRecord> {
     return this.exclusive(async () => {
       const [previous, pending, backups] = await Promise.all([this.readSnapshot(), this.readPending(), this.backupKeys()]);
-      if (pending.length && previous) return previous;
+      if (pending.length && previous) {
+        const merged = mergeRacionDays(previous, serverDay);
+        if (sameFoodDiaryDay(merged, previous)) return previous;
+        await this.store.setItems({ [this.dayKey]: merged });
+        return merged;
+      }
       if (previous && sameFoodDiaryDay(previous, serverDay) && previous.updatedAt === serverDay.updatedAt) return previous;
       const backup = this.backupEntry(previous, serverDay, backups);
       await this.store.setItems({ ...backup.items, [this.dayKey]: serverDay }, backup.remove);

@@ -2,6 +2,7 @@ import { beforeEach, expect, test, vi } from 'vitest';
 import { KeyValueStore } from 'modules/Core/KeyValueStore';
 import type { RestAnswer } from 'modules/Core/restApi';
 import { addFoodToMeal, emptyFoodDiaryDay } from '../lib/FoodDiaryDay';
+import { rowNames } from '../testing/dayText';
 import { FoodDiaryDayStorage } from './FoodDiaryDayStorage';
 import { guestFoodDiaryDates, moveGuestFoodDiaryDays } from './moveGuestFoodDiaryDays';
 import { callThroughRequest, foodDiaryServer } from './foodDiaryServer';
@@ -18,7 +19,7 @@ beforeEach(() => {
 });
 
 const dayWith = (date: string, ...foods: string[]) => foods.reduce((day, name) => addFoodToMeal(day, 'Обед', { name, amount: 100 }, ++clock), emptyFoodDiaryDay(date));
-const names = (day: { meals: { foods: { name: string }[] }[] } | null) => (day ? day.meals.flatMap((meal) => meal.foods.map((food) => food.name)) : []);
+const names = rowNames;
 
 /** A guest's day as the guest's diary writes it: a snapshot without a pending log. */
 async function guestDay(date: string, ...foods: string[]) {

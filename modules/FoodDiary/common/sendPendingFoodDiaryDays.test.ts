@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { KeyValueStore } from 'modules/Core/KeyValueStore';
 import type { RestAnswer } from 'modules/Core/restApi';
-import { addFoodToMeal, emptyFoodDiaryDay } from '../lib/FoodDiaryDay';
+import { addFoodToMeal, emptyFoodDiaryDay, readFoodDiaryDay } from '../lib/FoodDiaryDay';
+import { rowNames } from '../testing/dayText';
 import { FoodDiaryDayStorage } from './FoodDiaryDayStorage';
 import { dayKey } from './FoodDiaryKeys';
 import { callThroughRequest, foodDiaryServer } from './foodDiaryServer';
@@ -34,7 +35,7 @@ function server(replies: Record<string, Reply> = {}) {
     const reply = replies[key];
     if (reply === 'down') throw new TypeError('Failed to fetch');
     if (reply) return reply;
-    saved[key] = payload.day.meals.flatMap((m: { foods: { name: string }[] }) => m.foods.map((f) => f.name));
+    saved[key] = rowNames(readFoodDiaryDay(payload.day, payload.date));
     return { success: true, result: { savedAt: 1 } };
   });
   return { request, saved, server: foodDiaryServer(callThroughRequest(request)) };
@@ -54,7 +55,7 @@ describe('pending days sent from the device store', () => {
     expect(await a.readPending()).toEqual([]);
     expect(await b.readPending()).toEqual([]);
     // The snapshots are not touched.
-    expect((await a.readSnapshot())?.meals.flatMap((m) => m.foods.map((f) => f.name))).toEqual(['Гречка', 'Творог']);
+    expect(rowNames(await a.readSnapshot())).toEqual(['Гречка', 'Творог']);
   });
 
   test.each<[string, Reply, { sent: string[]; refused: string[]; unreachable: boolean }, string[]]>([
@@ -101,7 +102,7 @@ describe('pending days sent from the device store', () => {
     await Promise.all([sending, saving]);
 
     const left = await day.readPending();
-    expect(left.map((c) => c.day.meals.flatMap((m) => m.foods.map((f) => f.name)))).toEqual([['Гречка', 'Творог']]);
+    expect(left.map((c) => rowNames(c.day))).toEqual([['Гречка', 'Творог']]);
   });
 
   test('another account signed in on the device neither sends nor drops the pending days of the one that signed out; they go out when it is back', async () => {

@@ -20,7 +20,9 @@ import { notificationTopMenuItem, NOTIFICATION_ROUTE } from 'modules/Notificatio
 import DateTime from 'modules/Utils/DateTime';
 import { toNumber } from 'modules/Utils/lib/Utils';
 import { formatReportNumber } from 'modules/UI/ReportChart/reportChartKit';
-import { MEAL_NAMES } from '../lib/FoodDiaryDay';
+import { foodIntakeUtils } from '../lib/foodIntakeUtils';
+
+const MEAL_NAMES = ['Завтрак', 'Обед', 'Ужин', 'Перекус'] as const;
 import { OFFLINE_HELP_TEXT, type ControllerFoodDiary } from '../common/ControllerFoodDiary';
 import { FOOD_DIARY_PATH, FoodDiaryControllerStore } from '../common/FoodDiaryControllerStore';
 import { DiaryAccountStrip } from './DiaryAccountStrip';
@@ -102,7 +104,7 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
 });
 
 const DayView = observer(function DayView({ controller }: { controller: ControllerFoodDiary }) {
-  const meals = controller.day.meals.filter((m) => m.foods.length > 0);
+  const meals = controller.day.racion.menu.filter((m) => m.it.length > 0).map((m) => ({ ...m, name: m.n ?? foodIntakeUtils.byId(m.fi).name }));
   return (
     <div className="qvl-food-day__body">
       {controller.isInit ? <DiaryOfflineModeAlert controller={controller} onClickReload={() => syncFoodDiaryNow(FoodDiaryControllerStore.getInstance(), controller)} onClickHelp={showOfflineHelp} /> : null}
@@ -110,14 +112,14 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
       {controller.isInit && meals.length === 0 ? <p className="qvl-food-day__hint">{i18T({ ru: 'В этот день записей нет.', en: 'No entries on this day.' })}</p> : null}
       <div className="qvl-food-day__meals">
         {meals.map((meal) => (
-          <section key={meal.uid} className="qvl-food-day__meal" aria-label={mealLabel(meal.name)}>
+          <section key={`${meal.fi}:${meal.n ?? ''}`} className="qvl-food-day__meal" aria-label={mealLabel(meal.name)}>
             <h2 className="qvl-food-day__meal-title">{mealLabel(meal.name)}</h2>
             <ul className="qvl-food-day__foods">
-              {meal.foods.map((food) => (
-                <li key={food.uid} className="qvl-food-day__food">
-                  <span className="qvl-food-day__food-name">{food.name}</span>
+              {meal.it.map((food) => (
+                <li key={food.u} className="qvl-food-day__food">
+                  <span className="qvl-food-day__food-name">{food.n}</span>
                   <span className="qvl-food-day__food-amount">
-                    {amountText(food.amount)} {unitLabel(food.unit)}
+                    {amountText(food.v)} {unitLabel(food.un ?? 'г')}
                   </span>
                 </li>
               ))}

@@ -1,0 +1,10 @@
+// Test helpers: a day's rows as short texts.
+import { racionRows, type RacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
+import { foodIntakeUtils } from '../lib/foodIntakeUtils';
+
+/** The rows' names, in meal order. */
+export const rowNames = (day: RacionDay | null | undefined): string[] => racionRows(day).map((row) => row.n ?? '');
+
+/** "Meal:name:amount" for every row. */
+export const rowLines = (day: RacionDay | null | undefined): string[] =>
+  day ? day.racion.menu.flatMap((meal) => meal.it.map((row) => `${meal.n ?? foodIntakeUtils.byId(meal.fi).name}:${row.n ?? ''}:${row.v}`)) : [];
