@@ -18,7 +18,7 @@ import 'modules/FoodDiary/FoodDiaryFeature';
 import 'modules/Food/FoodFeature';
 import 'modules/DiarySettings/DiarySettingsFeature';
 // exercise catalogue: the exercise card and the exercise editor
-import 'modules/SportDiary/Exercise/ExerciseCatalogueFeature';
+import 'modules/SportDiary/ExerciseCatalogueFeature';
 // placeholder screens of features still to come
 import 'modules/Measuring/MeasuringFeature';
 import 'modules/Social/SocialFeature';

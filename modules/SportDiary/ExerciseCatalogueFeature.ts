@@ -1,12 +1,15 @@
 // Registration of the exercise catalogue's screens: the exercise card and the editor, both
 // loaded on first use. `pushScreen("exerciseEdit", [id, idSource, name?])` opens the editor.
 import { registerFeature } from 'modules/Core/FeatureRegistry';
-import { EXERCISE_INFO_PATH } from 'modules/SportDiary/common/showExerciseInfo';
+import { EXERCISE_INFO_PATH, showExerciseInfo } from 'modules/SportDiary/common/showExerciseInfo';
+import { navigatorCreateExercise } from 'modules/SportDiary/common/navigatorCreateExercise';
 
 const EXERCISE_EDIT_PATH = '/diary/exerciseEdit';
 
 registerFeature({
   name: 'exerciseCatalogue',
+  // For features that reach the catalogue through the container.
+  services: { showExerciseInfo: () => showExerciseInfo, navigatorCreateExercise: () => navigatorCreateExercise },
   routes: [
     { path: `${EXERCISE_INFO_PATH}/:id/:idSource`, loadModule: () => import('modules/SportDiary/ExerciseInfo/platform/ExerciseInfoScreen') },
     { path: `${EXERCISE_EDIT_PATH}/:id/:idSource`, loadModule: () => import('modules/SportDiary/ExerciseEdit/platform/ExerciseEditScreen') },
