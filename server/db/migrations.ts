@@ -165,6 +165,23 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    // Specialists' notes: blocks of text on one day of one diary of a diary user.
+    version: 6,
+    up(db) {
+      db.exec(`
+        CREATE TABLE diary_notes (
+          diary_user_id INTEGER NOT NULL REFERENCES diary_users(id) ON DELETE CASCADE,
+          diary_type TEXT NOT NULL,
+          date TEXT NOT NULL,
+          message TEXT NOT NULL,
+          updated_at INTEGER NOT NULL,
+          updated_by_account_id INTEGER NOT NULL,
+          PRIMARY KEY (diary_user_id, diary_type, date)
+        );
+      `);
+    },
+  },
 ];
 
 /** Brings the database up to the last migration; returns the version it ends at. */

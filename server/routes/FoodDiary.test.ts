@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { addRacionRow, emptyRacionDay, mergeRacionDays, moveRacionRow, racionRows, readRacionDay, removeRacionRow, updateRacionRow, type RacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
 import { startTestServer, type ApiClient, type TestServer } from '../testing/TestServer';
 
 let stand: TestServer;
@@ -9,7 +10,8 @@ let otherEmail: string;
 let userId: number;
 
 beforeAll(async () => {
-  stand = await startTestServer();
+  // Every test signs up a pair of its own: room for all of them from one address.
+  stand = await startTestServer({ signInLimits: { perClient: { attempts: 1000, seconds: 60 }, perEmail: { attempts: 100, seconds: 60 } } });
 });
 afterAll(async () => {
   await stand.close();
@@ -34,17 +36,28 @@ describe('food diary days', () => {
     expect(await owner.ok('FoodDiary/GetFoodDiaryByDate', { userId, date: '2024-01-02' })).toBeNull();
   });
 
-  test('a saved day reads back whole after a restart, members the server does not know included', async () => {
+  test('a saved day reads back whole after a restart, in the current form, members the server does not know included', async () => {
     await owner.ok('FoodDiary/SaveFoodDiary', { userId, date: '2024-01-02', day });
     await stand.restart();
-    expect(await owner.ok('FoodDiary/GetFoodDiaryByDate', { userId, date: '2024-01-02' })).toEqual(day);
+    const read = await owner.ok('FoodDiary/GetFoodDiaryByDate', { userId, date: '2024-01-02' });
+    expect(read).toEqual(readRacionDay(day, '2024-01-02'));
+    expect(racionRows(read)[0]).toMatchObject({ u: 'f1', n: 'Овсянка', v: 150, note: 'kept' });
+    expect(read.extra).toEqual({ from: 'newer client' });
     expect(await owner.ok('FoodDiary/GetFoodDiaryByDate', { userId, date: '2024-01-03' })).toBeNull();
   });
 
-  test('a second save replaces the day', async () => {
+  test('a second save merges into the day: a row goes only with its tombstone, and a repeated send changes nothing', async () => {
     await owner.ok('FoodDiary/SaveFoodDiary', { userId, date: '2024-01-02', day });
+    // An older copy without the row does not remove it.
     await owner.ok('FoodDiary/SaveFoodDiary', { userId, date: '2024-01-02', day: { ...day, meals: [] } });
-    expect((await owner.ok('FoodDiary/GetFoodDiaryByDate', { userId, date: '2024-01-02' })).meals).toEqual([]);
+    const kept: RacionDay = await owner.ok('FoodDiary/GetFoodDiaryByDate', { userId, date: '2024-01-02' });
+    expect(racionRows(kept).map((r) => r.u)).toEqual(['f1']);
+    const removal = removeRacionRow(kept, 'f1', kept.updatedAt + 1)!;
+    await owner.ok('FoodDiary/SaveFoodDiary', { userId, date: '2024-01-02', day: removal });
+    await owner.ok('FoodDiary/SaveFoodDiary', { userId, date: '2024-01-02', day: removal });
+    await owner.ok('FoodDiary/SaveFoodDiary', { userId, date: '2024-01-02', day });
+    const after: RacionDay = await owner.ok('FoodDiary/GetFoodDiaryByDate', { userId, date: '2024-01-02' });
+    expect([racionRows(after), after.rm?.map((t) => t.uid)]).toEqual([[], ['f1']]);
   });
 
   test.each([
@@ -70,11 +83,11 @@ describe('access to another account\'s diary user', () => {
     await owner.ok('FoodDiary/SaveFoodDiary', { userId, date: '2024-01-02', day });
     if (rights) await grant(rights[0], rights[1]);
     const read = await other.call('FoodDiary/GetFoodDiaryByDate', { userId, date: '2024-01-02' });
-    const write = await other.call('FoodDiary/SaveFoodDiary', { userId, date: '2024-01-02', day: { ...day, meals: [] } });
+    const write = await other.call('FoodDiary/SaveFoodDiary', { userId, date: '2024-01-02', day: removeRacionRow(readRacionDay(day, '2024-01-02'), 'f1', Date.now()) });
     expect([read.status, write.status]).toEqual([readStatus, writeStatus]);
-    if (readStatus === 200) expect(read.body.result.meals).toHaveLength(1);
+    if (readStatus === 200) expect(racionRows(read.body.result)).toHaveLength(1);
     const kept = await owner.ok('FoodDiary/GetFoodDiaryByDate', { userId, date: '2024-01-02' });
-    expect(kept.meals).toHaveLength(writeStatus === 200 ? 0 : 1);
+    expect(racionRows(kept)).toHaveLength(writeStatus === 200 ? 0 : 1);
   });
 
   test('a grant on another area opens nothing of the food diary', async () => {
@@ -86,5 +99,138 @@ describe('access to another account\'s diary user', () => {
     const guest = stand.client();
     expect((await guest.call('FoodDiary/GetFoodDiaryByDate', { userId, date: '2024-01-02' })).status).toBe(401);
     expect((await owner.call('FoodDiary/GetFoodDiaryByDate', { userId: 987654, date: '2024-01-02' })).status).toBe(404);
+  });
+});
+
+describe('the note, clearing a day and reading a period', () => {
+  test('the note is saved alone; the later change time wins and the rows stay', async () => {
+    await owner.ok('FoodDiary/SaveFoodDiary', { userId, date: '2024-01-02', day });
+    await owner.ok('FoodDiary/SaveFoodDiaryMessage', { userId, date: '2024-01-02', message: 'Вечером', changedAt: 2000 });
+    await owner.ok('FoodDiary/SaveFoodDiaryMessage', { userId, date: '2024-01-02', message: 'Утром', changedAt: 1000 });
+    const read: RacionDay = await owner.ok('FoodDiary/GetFoodDiaryByDate', { userId, date: '2024-01-02' });
+    expect([read.racion.message, racionRows(read).length]).toEqual(['Вечером', 1]);
+  });
+
+  test('clearing a day leaves tombstones, so an older copy sent afterwards brings nothing back', async () => {
+    await owner.ok('FoodDiary/SaveFoodDiary', { userId, date: '2024-01-02', day });
+    await owner.ok('FoodDiary/ClearFoodDiary', { userId, date: '2024-01-02' });
+    await owner.ok('FoodDiary/SaveFoodDiary', { userId, date: '2024-01-02', day });
+    expect(racionRows(await owner.ok('FoodDiary/GetFoodDiaryByDate', { userId, date: '2024-01-02' }))).toEqual([]);
+  });
+
+  test('a period gives the saved days in it by date, up to 366 days', async () => {
+    for (const date of ['2024-01-01', '2024-01-05', '2024-02-01']) await owner.ok('FoodDiary/SaveFoodDiary', { userId, date, day: { ...day, date } });
+    const { days } = await owner.ok('FoodDiary/GetFoodDiariesOnPeriod', { userId, from: '2024-01-01', to: '2024-01-31' });
+    expect(days.map((d: RacionDay) => d.date)).toEqual(['2024-01-01', '2024-01-05']);
+    expect((await owner.ok('FoodDiary/GetFoodDiariesOnPeriod', { userId, from: '2024-01-01', to: '2024-12-31' })).days).toHaveLength(3);
+    for (const [from, to] of [['2024-01-01', '2025-01-01'], ['2024-02-01', '2024-01-01']]) {
+      const answer = await owner.call('FoodDiary/GetFoodDiariesOnPeriod', { userId, from, to });
+      expect([answer.status, answer.body.errorType]).toEqual([400, 'BadRequest']);
+    }
+  });
+});
+
+describe('rights on every day route of another account\'s user', () => {
+  const grant = (area: string, read: boolean, write: boolean) => owner.ok('DiaryAccount/GrantPermission', { email: otherEmail, userId, area, read, write });
+  const calls: Array<[string, 'read' | 'write', () => Record<string, unknown>]> = [
+    ['FoodDiary/GetFoodDiaryByDate', 'read', () => ({ userId, date: '2024-01-02' })],
+    ['FoodDiary/GetFoodDiariesOnPeriod', 'read', () => ({ userId, from: '2024-01-01', to: '2024-01-31' })],
+    ['FoodDiary/SaveFoodDiary', 'write', () => ({ userId, date: '2024-01-02', day: { v: 2, racion: { menu: [] }, rm: [{ uid: 'f1', removedAt: Date.now() }] } })],
+    ['FoodDiary/SaveFoodDiaryMessage', 'write', () => ({ userId, date: '2024-01-02', message: 'чужая заметка' })],
+    ['FoodDiary/ClearFoodDiary', 'write', () => ({ userId, date: '2024-01-02' })],
+  ];
+  const grants = [
+    ['no grant', null],
+    ['a read grant', ['foodDiary', true, false]],
+    ['a write grant', ['foodDiary', false, true]],
+    ['another area\'s grant', ['sportDiary', true, true]],
+  ] as const;
+
+  test.each(grants.flatMap(([name, rights]) => calls.map(([route, needs, body]) => [name, route, rights, needs, body] as const)))(
+    '%s: %s',
+    async (_name, route, rights, needs, body) => {
+      await owner.ok('FoodDiary/SaveFoodDiary', { userId, date: '2024-01-02', day });
+      if (rights) await grant(rights[0], rights[1], rights[2]);
+      const allowed = rights !== null && rights[0] === 'foodDiary' && (needs === 'read' ? rights[1] || rights[2] : rights[2]);
+      const answer = await other.call(route, body());
+      expect(answer.status).toBe(allowed ? 200 : 403);
+      const kept: RacionDay = await owner.ok('FoodDiary/GetFoodDiaryByDate', { userId, date: '2024-01-02' });
+      const changed = racionRows(kept).length === 0 || kept.racion.message === 'чужая заметка';
+      expect(changed).toBe(allowed && needs === 'write');
+    },
+  );
+});
+
+describe('specialists\' notes', () => {
+  const note = () => ({ diaryType: 'sportDiary', diaryUserId: userId, diaryAccountOfDiaryUser: 0, date: '2024-01-02', message: [{ type: 'text', text: 'Больше растяжки' }] });
+
+  test('the owner saves a note and gets its change time', async () => {
+    const before = Date.now();
+    const { updatedAt } = await owner.ok('Specialist/SaveDiaryNote', note());
+    expect(updatedAt).toBeGreaterThanOrEqual(before);
+  });
+
+  test.each([
+    ['no grant', null, 403],
+    ['a read grant', ['sportDiary', true, false], 403],
+    ['a write grant', ['sportDiary', false, true], 200],
+    ['another area\'s grant', ['foodDiary', true, true], 403],
+  ] as const)('%s: %s', async (_name, rights, status) => {
+    if (rights) await owner.ok('DiaryAccount/GrantPermission', { email: otherEmail, userId, area: rights[0], read: rights[1], write: rights[2] });
+    expect((await other.call('Specialist/SaveDiaryNote', note())).status).toBe(status);
+  });
+
+  test('an unknown diary type is refused', async () => {
+    expect((await owner.call('Specialist/SaveDiaryNote', { ...note(), diaryType: 'garage' })).status).toBe(400);
+  });
+});
+
+describe('two devices through the real server', () => {
+  /** mulberry32: a seeded generator, so a failing seed replays. */
+  const random = (seed: number) => () => {
+    seed = (seed + 0x6d2b79f5) >>> 0;
+    let r = Math.imul(seed ^ (seed >>> 15), 1 | seed);
+    r = (r + Math.imul(r ^ (r >>> 7), 61 | r)) ^ r;
+    return ((r ^ (r >>> 14)) >>> 0) / 4294967296;
+  };
+
+  test.each([7, 2026])('seed %i: random adds, edits, moves and removes, partly offline, all converge and nothing sent is lost', async (seed) => {
+    const next = random(seed);
+    const pick = <T>(list: T[]) => list[Math.floor(next() * list.length)];
+    const date = '2024-04-01';
+    let clock = Date.now();
+    const devices = [0, 1].map(() => ({ day: emptyRacionDay(date), online: true }));
+    const sent = new Map<string, number>();
+    const removed = new Set<string>();
+    const sync = async (device: (typeof devices)[number]) => {
+      if (!device.online) return;
+      const copy = structuredClone(device.day);
+      await owner.ok('FoodDiary/SaveFoodDiary', { userId, date, day: copy });
+      for (const row of racionRows(copy)) sent.set(row.u, Math.max(sent.get(row.u) ?? 0, row.ch));
+      for (const t of copy.rm ?? []) removed.add(t.uid);
+      device.day = mergeRacionDays(device.day, readRacionDay(await owner.ok('FoodDiary/GetFoodDiaryByDate', { userId, date }), date));
+    };
+    for (let step = 0; step < 60; step++) {
+      const device = pick(devices);
+      const roll = next();
+      const now = ++clock;
+      const rows = racionRows(device.day);
+      if (roll < 0.1) device.online = !device.online;
+      else if (roll < 0.35) await sync(device);
+      else if (roll < 0.65 || rows.length === 0) device.day = addRacionRow(device.day, pick([1, 3, 5]), { n: `Продукт ${step}`, v: step }, now).day;
+      else if (roll < 0.75) device.day = updateRacionRow(device.day, pick(rows).u, { v: Math.round(next() * 300) }, now)!;
+      else if (roll < 0.85) device.day = moveRacionRow(device.day, pick(rows).u, pick([1, 3, 5, 14]), now)!;
+      else device.day = removeRacionRow(device.day, pick(rows).u, now)!;
+    }
+    for (const device of devices) device.online = true;
+    for (let round = 0; round < 2; round++) for (const device of devices) await sync(device);
+    const server = readRacionDay(await owner.ok('FoodDiary/GetFoodDiaryByDate', { userId, date }), date);
+    expect(devices[0].day).toEqual(server);
+    expect(devices[1].day).toEqual(server);
+    const final = new Map(racionRows(server).map((r) => [r.u, r.ch]));
+    for (const [uid, ch] of sent) {
+      if (removed.has(uid)) expect(final.has(uid)).toBe(false);
+      else expect(final.get(uid)).toBeGreaterThanOrEqual(ch);
+    }
   });
 });

@@ -1,41 +1,85 @@
-// The server copy of food-diary days. The day travels as the client's stored day record
-// (JSON; members the server does not know are kept, so newer clients lose nothing); the
-// server checks only what it relies on: an object whose "meals" is a list.
-// Another account's diary user is reached with that account's "foodDiary" grant: read to
-// open a day, write to save one.
+// The server copy of food-diary days, in the stored form of `FoodDiaryRacion` (a day saved
+// by the earlier app, {v: 1, meals}, is read into it on the way in and out). A save merges
+// the sent day into the stored one, so nothing another device saved is lost and a repeated
+// send changes nothing. Another account's diary user is reached with that account's
+// "foodDiary" grant: read to open days, write to change one.
 
 import * as FoodDiary from 'modules/Core/contracts/FoodDiary';
+import { clearRacionDay, mergeRacionDays, readRacionDay, setRacionField, type RacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
+import type { Database } from 'better-sqlite3';
 import { badRequest } from '../api/ApiError';
 import { defineRoute, diaryUserAccess } from '../api/Route';
 
 export const FOOD_DIARY_AREA = 'foodDiary';
 
+const DAY_MS = 86_400_000;
+
+function readStored(db: Database, userId: number, date: string): RacionDay | null {
+  const row = db.prepare('SELECT day FROM food_diary_days WHERE diary_user_id = ? AND date = ?').get(userId, date) as { day: string } | undefined;
+  return row ? readRacionDay(JSON.parse(row.day), date) : null;
+}
+
+function store(db: Database, userId: number, date: string, day: RacionDay, accountId: number): number {
+  const now = Date.now();
+  db.prepare(
+    `INSERT INTO food_diary_days (diary_user_id, date, day, updated_at, updated_by_account_id) VALUES (?, ?, ?, ?, ?)
+     ON CONFLICT (diary_user_id, date) DO UPDATE SET day = excluded.day, updated_at = excluded.updated_at,
+       updated_by_account_id = excluded.updated_by_account_id`,
+  ).run(userId, date, JSON.stringify({ ...day, date }), now, accountId);
+  return now;
+}
+
 const getFoodDiaryByDate = defineRoute(FoodDiary.GetFoodDiaryByDate, {
   access: diaryUserAccess(FOOD_DIARY_AREA, 'read', 'userId'),
-  handle(ctx, input) {
-    const row = ctx.db
-      .prepare('SELECT day FROM food_diary_days WHERE diary_user_id = ? AND date = ?')
-      .get(input.userId, input.date) as { day: string } | undefined;
-    // No saved day yet is an empty day, not an error.
-    return row ? (JSON.parse(row.day) as Record<string, unknown>) : null;
-  },
+  // No saved day yet is an empty day, not an error.
+  handle: (ctx, input) => readStored(ctx.db, input.userId, input.date),
 });
 
 const saveFoodDiary = defineRoute(FoodDiary.SaveFoodDiary, {
   access: diaryUserAccess(FOOD_DIARY_AREA, 'write', 'userId'),
   handle(ctx, input) {
-    if (!Array.isArray(input.day.meals)) throw badRequest('Поле «day.meals» должно быть списком');
-    const day = { ...input.day, date: input.date };
-    const now = Date.now();
-    ctx.db
-      .prepare(
-        `INSERT INTO food_diary_days (diary_user_id, date, day, updated_at, updated_by_account_id) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (diary_user_id, date) DO UPDATE SET day = excluded.day, updated_at = excluded.updated_at,
-           updated_by_account_id = excluded.updated_by_account_id`,
-      )
-      .run(input.userId, input.date, JSON.stringify(day), now, ctx.accountId);
-    return { savedAt: now };
+    const sent = input.day;
+    const racion = sent.racion as { menu?: unknown } | undefined;
+    if (!Array.isArray(sent.meals) && !Array.isArray(racion?.menu)) throw badRequest('Поле «day.racion.menu» должно быть списком');
+    const incoming = readRacionDay({ ...sent, date: input.date }, input.date);
+    const stored = readStored(ctx.db, input.userId, input.date);
+    const day = stored ? mergeRacionDays(stored, incoming) : incoming;
+    return { savedAt: store(ctx.db, input.userId, input.date, day, ctx.accountId), day };
   },
 });
 
-export const foodDiaryRoutes = [getFoodDiaryByDate, saveFoodDiary];
+const saveFoodDiaryMessage = defineRoute(FoodDiary.SaveFoodDiaryMessage, {
+  access: diaryUserAccess(FOOD_DIARY_AREA, 'write', 'userId'),
+  handle(ctx, input) {
+    const stored = readStored(ctx.db, input.userId, input.date) ?? readRacionDay(null, input.date);
+    // The device's change time orders two writers; a later note already stored stays.
+    const changedAt = input.changedAt ?? Date.now();
+    const update = setRacionField(readRacionDay(null, input.date), 'message', input.message, changedAt);
+    const day = mergeRacionDays(stored, { ...update, st: { message: changedAt } });
+    return { savedAt: store(ctx.db, input.userId, input.date, day, ctx.accountId) };
+  },
+});
+
+const clearFoodDiary = defineRoute(FoodDiary.ClearFoodDiary, {
+  access: diaryUserAccess(FOOD_DIARY_AREA, 'write', 'userId'),
+  handle(ctx, input) {
+    const stored = readStored(ctx.db, input.userId, input.date);
+    if (!stored) return { savedAt: Date.now() };
+    return { savedAt: store(ctx.db, input.userId, input.date, clearRacionDay(stored, Date.now()), ctx.accountId) };
+  },
+});
+
+const getFoodDiariesOnPeriod = defineRoute(FoodDiary.GetFoodDiariesOnPeriod, {
+  access: diaryUserAccess(FOOD_DIARY_AREA, 'read', 'userId'),
+  handle(ctx, input) {
+    const days = Math.round((Date.parse(input.to) - Date.parse(input.from)) / DAY_MS) + 1;
+    if (days < 1) throw badRequest('Конец периода раньше его начала');
+    if (days > FoodDiary.MAX_PERIOD_DAYS) throw badRequest(`Период длиннее ${FoodDiary.MAX_PERIOD_DAYS} дней`);
+    const rows = ctx.db
+      .prepare('SELECT date, day FROM food_diary_days WHERE diary_user_id = ? AND date >= ? AND date <= ? ORDER BY date')
+      .all(input.userId, input.from, input.to) as { date: string; day: string }[];
+    return { days: rows.map((row) => readRacionDay(JSON.parse(row.day), row.date)) };
+  },
+});
+
+export const foodDiaryRoutes = [getFoodDiaryByDate, saveFoodDiary, saveFoodDiaryMessage, clearFoodDiary, getFoodDiariesOnPeriod];

@@ -15,6 +15,7 @@ import * as Food from 'modules/Core/contracts/Food';
 import * as FoodDiary from 'modules/Core/contracts/FoodDiary';
 import * as PersistentSettings from 'modules/Core/contracts/PersistentSettings';
 import * as Social from 'modules/Core/contracts/Social';
+import * as Specialist from 'modules/Core/contracts/Specialist';
 import type { RouteContract } from 'modules/Core/contracts/RouteContract';
 import type { RouteDefinition } from '../api/Route';
 import { startTestServer, type AccountPair, type TestServer } from '../testing/TestServer';
@@ -50,6 +51,10 @@ const aimedAtOwner: Record<string, Samples> = {
   [DiarySettings.SavePersonalSettings.route]: (o) => ({ diaryAccountId: o.diaryAccountId, userId: o.userId, settings: { weight: 99 }, weightChanged: true }),
   [FoodDiary.GetFoodDiaryByDate.route]: (o) => ({ userId: o.userId, date: '2024-03-01' }),
   [FoodDiary.SaveFoodDiary.route]: (o) => ({ userId: o.userId, date: '2024-03-01', day: { meals: [] } }),
+  [FoodDiary.SaveFoodDiaryMessage.route]: (o) => ({ userId: o.userId, date: '2024-03-01', message: 'чужая' }),
+  [FoodDiary.ClearFoodDiary.route]: (o) => ({ userId: o.userId, date: '2024-03-01' }),
+  [FoodDiary.GetFoodDiariesOnPeriod.route]: (o) => ({ userId: o.userId, from: '2024-03-01', to: '2024-03-31' }),
+  [Specialist.SaveDiaryNote.route]: (o) => ({ diaryType: 'sportDiary', diaryUserId: o.userId, date: '2024-03-01', message: [{ text: 'чужая' }] }),
   [Social.NotificationSetRead.route]: (o) => ({ type: 'post', notificationId: o.notificationId }),
   [Social.NotificationRemoveById.route]: (o) => ({ notificationId: o.notificationId }),
   [Food.GetUserFoods.route]: (o) => ({ diaryAccountOfDiaryUser: o.diaryAccountId }),

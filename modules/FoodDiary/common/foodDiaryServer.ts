@@ -1,11 +1,12 @@
 /**
- * The food diary's one door to the server: the two day routes (their contracts in
+ * The food diary's one door to the server: the day routes (their contracts in
  * `Core/contracts/FoodDiary`) and how a failure is read. Every sender (the day controller,
  * the sync pass) goes through here, so a change of how the core calls routes is made in this
  * file only.
  */
 import { getClientApp } from 'modules/Core/getClientApp';
-import { GetFoodDiaryByDate, SaveFoodDiary, type FoodDiaryDayWire } from 'modules/Core/contracts/FoodDiary';
+import { ClearFoodDiary, GetFoodDiariesOnPeriod, GetFoodDiaryByDate, SaveFoodDiary, SaveFoodDiaryMessage, type FoodDiaryDayWire } from 'modules/Core/contracts/FoodDiary';
+import type { RacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
 import type { PayloadOf, ResultOf, RouteContract } from 'modules/Core/contracts/RouteContract';
 import { isRefusal, ServerCallError } from 'modules/Core/errors/ServerError';
 import { callRouteOver, type RestAnswer } from 'modules/Core/restApi';
@@ -21,6 +22,10 @@ export type FoodDiaryAnswer<R> =
 export interface FoodDiaryServer {
   getDay(userId: number, date: string): Promise<FoodDiaryAnswer<FoodDiaryDayWire | null>>;
   saveDay(userId: number, date: string, day: FoodDiaryDayRecord): Promise<FoodDiaryAnswer<{ savedAt: number }>>;
+  saveMessage(userId: number, date: string, message: string, changedAt: number): Promise<FoodDiaryAnswer<{ savedAt: number }>>;
+  clearDay(userId: number, date: string): Promise<FoodDiaryAnswer<{ savedAt: number }>>;
+  /** The saved days of a period (both ends included, at most 366 days). */
+  getPeriod(userId: number, from: string, to: string): Promise<FoodDiaryAnswer<{ days: RacionDay[] }>>;
 }
 
 /** A typed call of a route contract that throws `ServerCallError` on failure (the core's `callRoute`). */
@@ -53,5 +58,8 @@ export function foodDiaryServer(call: FoodDiaryCall = callRoute): FoodDiaryServe
   return {
     getDay: (userId, date) => ask(call, GetFoodDiaryByDate, { userId, date }),
     saveDay: (userId, date, day) => ask(call, SaveFoodDiary, { userId, date, day: day as unknown as PayloadOf<typeof SaveFoodDiary>['day'] }),
+    saveMessage: (userId, date, message, changedAt) => ask(call, SaveFoodDiaryMessage, { userId, date, message, changedAt }),
+    clearDay: (userId, date) => ask(call, ClearFoodDiary, { userId, date }),
+    getPeriod: (userId, from, to) => ask(call, GetFoodDiariesOnPeriod, { userId, from, to }),
   };
 }
