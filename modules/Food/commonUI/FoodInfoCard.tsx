@@ -33,11 +33,16 @@ export function FoodInfoCard({ food, grams, amountText, norms }: FoodInfoCardPro
       {composition ? <p className="qvl-food-card__source">Источник состава: {composition}</p> : null}
       <p className="qvl-food-card__amount">Количество: {amountText}</p>
       <table className="qvl-food-card__table">
+        <colgroup>
+          <col className="qvl-food-card__col-name" />
+          <col className="qvl-food-card__col-value" />
+          <col />
+        </colgroup>
         <thead>
           <tr>
             <th scope="col">Нутриент</th>
-            <th scope="col">Содержание</th>
-            <th scope="col">% нормы</th>
+            <th scope="col">Всего</th>
+            <th scope="col">{"%\u00a0нормы"}</th>
           </tr>
         </thead>
         <tbody>

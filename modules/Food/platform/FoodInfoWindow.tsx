@@ -41,9 +41,9 @@ function normsNow(ids: number[]): Record<string, number> {
 function amountOf(food: Food, count: number, unit: unknown): { grams: number; text: string } {
   const unitName = typeof unit === 'string' ? unit : typeof unit === 'object' && unit !== null ? String((unit as { name?: unknown }).name ?? '') : '';
   const unitBase = typeof unit === 'object' && unit !== null ? (unit as { ct?: unknown }).ct : undefined;
-  if (!unitName || unitName === 'г') return { grams: count, text: `${count.toLocaleString('ru-RU')} г` };
+  if (!unitName || unitName === 'г') return { grams: count, text: `${count.toLocaleString('ru-RU')}\u00a0г` };
   const grams = food.getValueInGram(unitName, count, unitBase);
-  return { grams, text: `${count.toLocaleString('ru-RU')} ${unitName} (${Math.round(grams).toLocaleString('ru-RU')} г)` };
+  return { grams, text: `${count.toLocaleString('ru-RU')} ${unitName} (${Math.round(grams).toLocaleString('ru-RU')}\u00a0г)` };
 }
 
 export function FoodInfoWindow({ food, foodCount = 100, unit, cookingConditionId }: FoodInfoWindowProps) {
