@@ -1,5 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { racionRows, readRacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
 import { standForFile } from './harness';
 
 // The page itself is kept on the device by its service worker: with the server gone, a
@@ -27,6 +28,12 @@ test('with the server stopped, a reload starts the app from the device with the 
   });
   expect(await page.evaluate(async () => (await caches.keys()).some((name) => name.includes('precache')))).toBe(true);
   await addFood(page, 'Гречка', '200');
+  const serverCopy = async () => {
+    const copy = await context.request.post('/api3/FoodDiary/GetFoodDiaryByDate', { data: { userId: diary.mainUserId, date: day } });
+    const body = await copy.json();
+    return body.result ? racionRows(readRacionDay(body.result, day)).map((row) => row.n) : [];
+  };
+  await expect.poll(serverCopy, { timeout: 15_000 }).toEqual(['Гречка']);
 
   await stand.stopServer();
   try {
@@ -39,13 +46,6 @@ test('with the server stopped, a reload starts the app from the device with the 
   } finally {
     await stand.restartServer();
   }
-
-  const serverCopy = async () => {
-    const copy = await context.request.post('/api3/FoodDiary/GetFoodDiaryByDate', { data: { userId: diary.mainUserId, date: day } });
-    const body = await copy.json();
-    return (body.result?.meals ?? []).flatMap((m: { foods: { name: string }[] }) => m.foods.map((f) => f.name));
-  };
-  expect(await serverCopy()).toEqual(['Гречка']);
   await page.getByRole('button', { name: 'Синхронизировать сейчас' }).click();
   await expect.poll(serverCopy, { timeout: 15_000 }).toEqual(['Гречка', 'Творог']);
 });
