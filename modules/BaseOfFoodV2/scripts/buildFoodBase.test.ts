@@ -150,6 +150,44 @@ describe('food base build', () => {
   });
 });
 
+describe('our search dictionaries', () => {
+  const ru = new Intl.Collator('ru');
+  const sorted = (words: string[]) => [...words].sort((a, b) => ru.compare(a.replace(/ё/g, 'е'), b.replace(/ё/g, 'е')));
+
+  it('copies heads, broader terms and chips in their forms, each head with its chips', () => {
+    const heads = read('FoodSearch/newSearch/chipsSource/heads.json') as Record<string, unknown>[];
+    const broader = read('FoodSearch/newSearch/broader.json');
+    const chips = read('FoodSearch/newSearch/chips.json');
+    expect(heads.slice(0, 3).map((h) => h.head)).toEqual(['курица', 'говядина', 'свинина']);
+    for (const h of heads) {
+      expect(Object.keys(h)).toEqual(['head', 'role', 'pop', 'broader', 'cls']);
+      expect(['ingredient', 'part', 'form', 'variety', 'quality']).toContain(h.role);
+      expect(h.pop).toBeGreaterThanOrEqual(1);
+      expect(h.pop).toBeLessThanOrEqual(10);
+      expect(['raw', 'semi', 'dish', 'unknown']).toContain(h.cls);
+    }
+    expect(Object.keys(broader)).toEqual(['version', 'comment', 'newHeads', 'broader']);
+    expect(Object.keys(broader.newHeads)).toEqual(['мясо', 'птица', 'морепродукты', 'молочное', 'выпечка', 'сладости', 'алкоголь', 'мясные изделия']);
+    expect(Object.keys(broader.broader)).toEqual(sorted(Object.keys(broader.broader)));
+    const withOwnParent = new Set(heads.filter((h) => h.broader).map((h) => h.head));
+    for (const word of Object.keys(broader.broader)) expect(withOwnParent.has(word), word).toBe(false);
+    expect(Object.keys(chips.axes)).toHaveLength(27);
+    expect(Object.keys(chips.heads)).toEqual(sorted(Object.keys(chips.heads)));
+    expect(Object.keys(chips.heads)).toEqual(sorted([...heads.map((h) => h.head as string), ...Object.keys(broader.newHeads)]));
+    for (const entry of Object.values(chips.heads) as { bridges?: string[]; axes?: { axis: string; descriptors: string[] }[]; hiddenAxes?: string[] }[]) {
+      expect((entry.bridges ?? []).length).toBeLessThanOrEqual(10);
+      for (const axis of entry.axes ?? []) {
+        expect(chips.axes).toHaveProperty(axis.axis);
+        expect(axis.descriptors.length).toBeGreaterThanOrEqual(2);
+        expect(axis.descriptors.length).toBeLessThanOrEqual(8);
+      }
+      for (const hidden of entry.hiddenAxes ?? []) expect(chips.axes).toHaveProperty(hidden);
+    }
+    expect(chips.heads['курица'].axes[0]).toEqual({ axis: 'part', descriptors: ['грудка', 'филе', 'бедро', 'голень', 'крыло', 'окорочок', 'спинка', 'тушка'] });
+    expect(chips.heads['сыр'].hiddenAxes).toEqual(['additive']);
+  });
+});
+
 describe('food base from SR26 values', () => {
   const product = (ndb: string) => products().find((p) => Number(p.id) === idMap[ndb])!;
   const abbrevLine = (ndb: string) => readFileSync(join(SOURCE_DIR, 'ABBREV.txt'), 'latin1').split('\r\n').find((l) => l.startsWith(`~${ndb}~`))!;
