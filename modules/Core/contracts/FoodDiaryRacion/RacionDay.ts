@@ -27,7 +27,7 @@
 export const RACION_DAY_VERSION = 2;
 
 export interface RacionFoodSource {
-  id: number;
+  id: number | string;
   idSource: number;
   [member: string]: unknown;
 }

@@ -36,7 +36,7 @@ function readRow(raw: unknown, fallbackTime: number): RacionRow | null {
   if (!isRecord(raw)) return null;
   const row: RacionRow = { ...raw, u: uidOf(raw.u), v: finite(raw.v), ca: finite(raw.ca, fallbackTime), ch: finite(raw.ch, fallbackTime) };
   if (raw.fs !== undefined) {
-    if (isRecord(raw.fs)) row.fs = { ...raw.fs, id: finite(raw.fs.id), idSource: finite(raw.fs.idSource) };
+    if (isRecord(raw.fs)) row.fs = { ...raw.fs, id: typeof raw.fs.id === 'string' && raw.fs.id ? raw.fs.id : finite(raw.fs.id), idSource: finite(raw.fs.idSource) };
     else delete row.fs;
   }
   if (raw.e !== undefined && !isRecord(raw.e)) delete row.e;

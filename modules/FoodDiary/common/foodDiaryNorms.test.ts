@@ -1,0 +1,36 @@
+import { describe, expect, test } from 'vitest';
+import { addRacionRow, emptyRacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
+import NutrientsNorm from 'modules/Nutrients/lib/NutrientsNorm';
+import { FoodDiary, foodFromRecord } from '../lib/FoodDiary';
+import { dayNutrientsNorm, nutrientRowsOf, nutrientsListOf, paramsForSaveOf } from './foodDiaryNorms';
+
+// A made-up food, only for the arithmetic.
+const day = addRacionRow(emptyRacionDay('2024-03-01'), 1, { e: { name: 'Каша', nutrients: { 11: 200, 13: 10 } }, v: 300 }, 1).day;
+const diary = new FoodDiary(day, (row) => foodFromRecord(row, null));
+
+describe('a day against its norms', () => {
+  test('the nutrient list gives each total with its norm and percent of it', () => {
+    const norm = dayNutrientsNorm(null, undefined, null);
+    const energy = nutrientRowsOf(diary, nutrientsListOf(norm)).find((r) => r.id === 11)!;
+    const expected = norm.element(11);
+    expect(energy.value).toBe(600);
+    expect(energy.percent).toBe(expected.percent(600, 0));
+    expect(energy.percent).toBeGreaterThan(0);
+  });
+
+  test('the day’s sport energy raises the energy norm', () => {
+    const rest = dayNutrientsNorm(null, undefined, 0).element(11);
+    const sport = dayNutrientsNorm(null, undefined, 400).element(11);
+    expect(sport.isSetNorm() && rest.isSetNorm()).toBe(true);
+    expect(Math.max(sport.norm, sport.normTo)).toBeGreaterThan(Math.max(rest.norm, rest.normTo));
+  });
+
+  test('the parameters frozen with a day give that day’s norms even when the person changed', () => {
+    const frozen = paramsForSaveOf(dayNutrientsNorm(null, undefined, null), diary);
+    const heavier = NutrientsNorm.getDefault().getParams(0)!.createClone();
+    heavier.weight = 95;
+    const reread = dayNutrientsNorm(heavier, frozen as unknown as Record<string, unknown>, null);
+    expect(reread.element(11).toObject()).toEqual(dayNutrientsNorm(null, undefined, null).element(11).toObject());
+    expect(frozen.c.ocm).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,68 @@
+/**
+ * The norms of a day: the person's parameters (or the catalogue's default person), read over
+ * by the parameters frozen with the day under `params` (`ParamsForSave`), and the day's sport
+ * energy ("onSaveSportDiary"). `paramsForSaveOf` gives the record frozen with each saved day;
+ * `nutrientRowsOf` the full nutrient list of a day against its norms.
+ */
+import NutrientsList from 'modules/Nutrients/lib/NutrientsList';
+import NutrientsNorm from 'modules/Nutrients/lib/NutrientsNorm';
+import ParamsForCalculateNormsOfNutrients from 'modules/Nutrients/lib/ParamsForCalculateNormsOfNutrients';
+import { makeParamsForSave, type ParamsForSave } from 'modules/Nutrients/lib/ParamsForSave';
+import { round } from 'modules/Utils/lib/Utils';
+import { getNutrientsRound } from 'modules/Food/index';
+import type { FoodDiary } from '../lib/FoodDiary';
+
+export const cENERGY = 11;
+
+export function dayNutrientsNorm(
+  person: ParamsForCalculateNormsOfNutrients | null,
+  saved: Record<string, unknown> | undefined,
+  sport: number | null,
+): NutrientsNorm {
+  const params = person ? person.createClone() : NutrientsNorm.getDefault().getParams(0)!.createClone();
+  if (sport !== null) params.outcomeSport = sport;
+  if (saved) params.fromObject(saved, sport);
+  return new NutrientsNorm().setParams(params, 1).calculateNorms();
+}
+
+export function paramsForSaveOf(norm: NutrientsNorm, diary: FoodDiary): ParamsForSave {
+  return makeParamsForSave({
+    params: norm.toObject(true) as ParamsForSave['params'],
+    outcomeMain: norm.outcomeMain,
+    incomeRecommend: norm.incomeRecommend ?? norm.element(cENERGY),
+    incomeMin: norm.incomeMin,
+    energyIntake: diary.total(cENERGY),
+    weight: norm.getParams(0)?.weight ?? 0,
+  });
+}
+
+export interface NutrientRow {
+  id: number;
+  name: string;
+  unit: string;
+  value: number;
+  norm: string;
+  percent: number;
+  color: string;
+}
+
+/** Every catalogue nutrient the day holds or has a norm for, in catalogue order. */
+export function nutrientRowsOf(diary: FoodDiary, list: NutrientsList): NutrientRow[] {
+  const rows: NutrientRow[] = [];
+  list.forEach((nutrient) => {
+    const value = diary.total(nutrient.id);
+    if (!value && !nutrient.norm.isSetNorm()) return;
+    rows.push({
+      id: nutrient.id,
+      name: nutrient.name,
+      unit: nutrient.unit,
+      value: round(value, getNutrientsRound(nutrient.id)),
+      norm: nutrient.norm.normS(true),
+      percent: nutrient.norm.percent(value, 0),
+      color: nutrient.barColor,
+    });
+  });
+  return rows;
+}
+
+export const nutrientsListOf = (norm: NutrientsNorm) => new NutrientsList({ norm });

@@ -1,0 +1,61 @@
+import { describe, expect, test } from 'vitest';
+import { addRacionRow, emptyRacionDay, type RacionDay, type RacionRow } from 'modules/Core/contracts/FoodDiaryRacion';
+import { FoodDiary, foodFromRecord } from './FoodDiary';
+
+// Made-up contents per 100 g, only for the arithmetic: energy 11, protein 13, fat 14, carbohydrates 15.
+const RECORDS: Record<string, Record<string, unknown>> = {
+  '1_0': { name: 'Овсянка', nutrients: { 11: 342, 13: 12.3, 14: 6.1, 15: 59.5 } },
+  '2_0': { name: 'Яйцо', nutrients: { 11: 157, 13: 12.7, 14: 11.5, 15: 0.7 }, units: [{ name: 'шт', ct: 55 }] },
+  '3_0': { name: 'Молоко', nutrients: { 11: 52, 13: 2.8, 14: 2.5, 15: 4.7 } },
+};
+const foodOf = (row: RacionRow) => foodFromRecord(row, RECORDS[`${row.fs?.id}_0`] ?? null);
+
+function fixtureDay(): RacionDay {
+  let day = emptyRacionDay('2024-03-01');
+  day = addRacionRow(day, 1, { fs: { id: 1, idSource: 0 }, v: 50 }, 1).day;
+  day = addRacionRow(day, 1, { fs: { id: 2, idSource: 0 }, v: 2, un: 'шт' }, 2).day;
+  day = addRacionRow(day, 3, { fs: { id: 3, idSource: 0 }, v: 200 }, 3).day;
+  // A free name of the earlier app counts nothing.
+  day = addRacionRow(day, 3, { n: 'Что-то без продукта', v: 100 }, 4).day;
+  return day;
+}
+
+describe('totals of a day', () => {
+  const diary = new FoodDiary(fixtureDay(), foodOf);
+
+  // By hand: oats 50 g = 171 / 6.15 / 3.05 / 29.75; two eggs = 110 g = 172.7 / 13.97 / 12.65 / 0.77;
+  // milk 200 g = 104 / 5.6 / 5 / 9.4.
+  test.each([
+    ['breakfast', 1, { 11: 343.7, 13: 20.12, 14: 15.7, 15: 30.52 }],
+    ['lunch', 3, { 11: 104, 13: 5.6, 14: 5, 15: 9.4 }],
+  ])('per meal: %s', (_name, fi, expected) => {
+    const meal = diary.intake(fi)!;
+    for (const [id, value] of Object.entries(expected)) expect(meal.total(id)).toBeCloseTo(value, 6);
+  });
+
+  test('per day, and per row in a portion unit', () => {
+    for (const [id, value] of Object.entries({ 11: 447.7, 13: 25.72, 14: 20.7, 15: 39.92 })) expect(diary.total(id)).toBeCloseTo(value, 6);
+    const eggs = diary.intake(1)!.items[1];
+    expect([eggs.name, eggs.unit, eggs.grams]).toEqual(['Яйцо', 'шт', 110]);
+    expect(diary.intake(3)!.items[1]).toMatchObject({ name: 'Что-то без продукта', nutrients: {} });
+  });
+
+  test('one change recomputes the totals of its meal and the day', () => {
+    const more = addRacionRow(fixtureDay(), 3, { fs: { id: 3, idSource: 0 }, v: 100 }, 9).day;
+    const next = new FoodDiary(more, foodOf);
+    expect(next.total(11)).toBeCloseTo(499.7, 6);
+    expect(next.intake(1)!.total(11)).toBeCloseTo(343.7, 6);
+  });
+
+  test('an embedded food counts from its own record', () => {
+    const day = addRacionRow(emptyRacionDay('2024-03-01'), 5, { e: { name: 'Суп', nutrients: { 11: 40 } }, v: 250 }, 1).day;
+    expect(new FoodDiary(day, () => null).total(11)).toBe(0);
+    expect(new FoodDiary(day, (row) => foodFromRecord(row, null)).total(11)).toBeCloseTo(100, 6);
+  });
+
+  test('meals come in the order of the day', () => {
+    let day = emptyRacionDay('2024-03-01');
+    for (const fi of [14, 5, 7, 1]) day = addRacionRow(day, fi, { n: 'x', v: 1 }, fi).day;
+    expect(new FoodDiary(day, foodOf).menu.map((m) => m.foodIntakeId)).toEqual([7, 1, 5, 14]);
+  });
+});

@@ -1,0 +1,156 @@
+/**
+ * The day model: a stored day (`RacionDay`) read into meal blocks (`FoodDiaryIntakeItem`) and
+ * rows (`FoodDiaryFoodItem`), with the food of each row as the food module's entity, and the
+ * totals of every nutrient per row, per meal and per day. The model is made afresh from the
+ * stored day after every change (it holds no state of its own); changes go through the
+ * writer steps of `FoodDiaryRacion`.
+ *
+ * A row's amount: `value` in its unit; grams are the food's `getValueInGram` of unit and
+ * value (a portion unit the food lists, else the row's `ub` grams per unit); its nutrients are
+ * the food's `getNutrients` of those grams. A row without a food (a free name from the earlier
+ * app) counts nothing. Water (meal 14) is a meal like the others: its rows count as well.
+ */
+import DiaryCommon from 'modules/DiaryCommonV2/DiaryCommon';
+import type { RacionDay, RacionMeal, RacionRow } from 'modules/Core/contracts/FoodDiaryRacion';
+import { Food, FoodSource } from 'modules/Food/index';
+import { cWATER_INTAKE } from './FoodIntake';
+import { foodIntakeUtils } from './foodIntakeUtils';
+
+export type NutrientTotals = Record<string, number>;
+
+const GRAM = 'г';
+
+/** The food of a row: an embedded copy, or the base's record the service found for `fs`. */
+export type FoodOfRow = (row: RacionRow) => Food | null;
+
+export function addTotals(into: NutrientTotals, add: NutrientTotals): NutrientTotals {
+  for (const [id, value] of Object.entries(add)) into[id] = (into[id] ?? 0) + value;
+  return into;
+}
+
+export class FoodDiaryFoodItem {
+  readonly uid: string;
+  readonly food: Food | null;
+  readonly value: number;
+  readonly unit: string;
+  readonly grams: number;
+  readonly nutrients: NutrientTotals;
+
+  constructor(
+    readonly row: RacionRow,
+    readonly foodIntakeId: number,
+    food: Food | null,
+  ) {
+    this.uid = row.u;
+    this.food = food;
+    this.value = row.v;
+    this.unit = row.un || GRAM;
+    this.grams = food ? food.getValueInGram(this.unit, row.v, row.ub) : this.unit === GRAM ? row.v : 0;
+    this.nutrients = food ? food.getNutrients(this.grams) : {};
+  }
+
+  get name(): string {
+    return this.food ? this.food.getName() : (this.row.n ?? '');
+  }
+  get fs(): FoodSource | null {
+    return this.row.fs ? FoodSource.fromObject(this.row.fs) : null;
+  }
+  get time(): string {
+    return this.row.t ?? '';
+  }
+  get color(): string {
+    return this.row.c ?? '';
+  }
+  /** Money spent on the row. */
+  get amount(): number {
+    return this.row.am ?? 0;
+  }
+  get photos(): unknown[] {
+    return this.row.ph ?? [];
+  }
+  nutrient(id: number | string): number {
+    return this.nutrients[String(id)] ?? 0;
+  }
+}
+
+export class FoodDiaryIntakeItem extends DiaryCommon<FoodDiaryFoodItem> {
+  readonly propDiaryItems = 'items';
+  readonly propItemType = 'type';
+  readonly uid: string;
+  readonly foodIntakeId: number;
+  readonly time: string;
+  readonly items: FoodDiaryFoodItem[];
+  readonly totals: NutrientTotals;
+
+  constructor(
+    readonly meal: RacionMeal,
+    foodOf: FoodOfRow,
+  ) {
+    super();
+    this.foodIntakeId = meal.fi;
+    this.uid = meal.n ? `${meal.fi}:${meal.n}` : String(meal.fi);
+    this.time = meal.t ?? '';
+    this.items = meal.it.map((row) => new FoodDiaryFoodItem(row, meal.fi, row.fs || row.e ? foodOf(row) : null));
+    this.totals = this.items.reduce((sum, item) => addTotals(sum, item.nutrients), {} as NutrientTotals);
+  }
+
+  get name(): string {
+    return this.meal.n ?? foodIntakeUtils.byId(this.foodIntakeId).name;
+  }
+  get isWater(): boolean {
+    return this.foodIntakeId === cWATER_INTAKE;
+  }
+  total(id: number | string): number {
+    return this.totals[String(id)] ?? 0;
+  }
+}
+
+export class FoodDiary extends DiaryCommon<FoodDiaryIntakeItem> {
+  readonly propDiaryItems = 'menu';
+  readonly propItemType = 'foodIntakeId';
+  readonly date: string;
+  readonly menu: FoodDiaryIntakeItem[];
+  readonly totals: NutrientTotals;
+
+  constructor(
+    readonly day: RacionDay,
+    foodOf: FoodOfRow,
+  ) {
+    super();
+    this.date = day.date;
+    this.menu = day.racion.menu
+      .map((meal) => new FoodDiaryIntakeItem(meal, foodOf))
+      .sort((a, b) => foodIntakeUtils.compare(a.foodIntakeId, b.foodIntakeId));
+    this.totals = this.menu.reduce((sum, meal) => addTotals(sum, meal.totals), {} as NutrientTotals);
+  }
+
+  get message(): string {
+    return this.day.racion.message ?? '';
+  }
+  get rowCount(): number {
+    return this.menu.reduce((n, meal) => n + meal.items.length, 0);
+  }
+  total(id: number | string): number {
+    return this.totals[String(id)] ?? 0;
+  }
+  intake(foodIntakeId: number): FoodDiaryIntakeItem | null {
+    return this.menu.find((m) => m.foodIntakeId === foodIntakeId && !m.meal.n) ?? null;
+  }
+  item(uid: string): FoodDiaryFoodItem | null {
+    for (const meal of this.menu) for (const item of meal.items) if (item.uid === uid) return item;
+    return null;
+  }
+}
+
+/** A food entity from a record (the base's or an embedded copy) and the row's cooking condition. */
+export function foodFromRecord(row: RacionRow, record: Record<string, unknown> | null): Food | null {
+  const data = row.e ?? record;
+  if (!data) return null;
+  const source = row.fs ? FoodSource.fromObject(row.fs) : new FoodSource(0, 12);
+  if (row.e) source.setEmbeded(row.e);
+  const food = Food.create().setSource(source).setData(data);
+  if (row.cc) food.setCookingCondition(row.cc);
+  return food.init();
+}
+
+export default FoodDiary;
