@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { exerciseBaseAssets } from './modules/SportDiary/Exercise/scripts/viteExerciseBaseAssets.ts';
+import { precompress } from './server/precompress.ts';
 
 const root = (dir: string) => fileURLToPath(new URL(`./${dir}`, import.meta.url));
 
@@ -50,6 +51,8 @@ export default defineConfig({
         ],
       },
     }),
+    // Brotli and gzip copies of the output for the server to pick from; runs last.
+    precompress(),
   ],
   build: {
     // DIST_DIR lets parallel builds (several test runs at once) keep apart.

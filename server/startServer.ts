@@ -121,9 +121,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (deps && (await handleApiRequest(req, res, routes, deps, signInLimiter))) return;
       const path = (req.url ?? '/').split('?')[0];
       if (options.staticDir && (req.method === 'GET' || req.method === 'HEAD')) {
-        const file = await serveStatic(options.staticDir, path);
+        const file = await serveStatic(options.staticDir, path, req.headers);
         if (file) {
-          res.writeHead(200, { 'content-type': file.type, ...file.headers });
+          const length = file.status === 304 ? {} : { 'content-length': String(file.body.length) };
+          res.writeHead(file.status, { 'content-type': file.type, ...length, ...file.headers });
           res.end(req.method === 'HEAD' ? undefined : file.body);
           return;
         }

@@ -1,6 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import BetterSqlite3 from 'better-sqlite3';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startTestServer, type TestServer } from '../testing/TestServer';
+import { cacheStatements } from './openDatabase';
 
 let stand: TestServer;
 beforeAll(async () => {
@@ -20,4 +22,42 @@ test('the diary database syncs every commit to disk (write-ahead log, synchronou
   // A file that is already in WAL mode opens as NORMAL unless told otherwise.
   await stand.restart();
   expect(modes()).toEqual({ journal: 'wal', synchronous: 2 });
+});
+
+describe('prepared statements', () => {
+  test('one statement per SQL text, handed out in its plain row mode', () => {
+    const { db } = stand.server;
+    const sql = 'SELECT id, email FROM accounts ORDER BY id';
+    const first = db.prepare(sql);
+    expect(db.prepare(sql)).toBe(first);
+    first.pluck();
+    expect(db.prepare(sql).all()).toEqual([]);
+    db.prepare('INSERT INTO accounts (email, name, password_hash, password_salt, created_at) VALUES (?, ?, ?, ?, ?)').run('a@example.ru', 'А', 'h', 's', 1);
+    expect(db.prepare(sql).get()).toEqual({ id: expect.any(Number), email: 'a@example.ru' });
+  });
+
+  test('a statement still iterating is not handed out again: a nested use of the same text works', () => {
+    const { db } = stand.server;
+    const sql = 'SELECT email FROM accounts WHERE email = ?';
+    const seen: string[] = [];
+    for (const row of db.prepare(sql).iterate('a@example.ru') as Iterable<{ email: string }>) {
+      seen.push(row.email, (db.prepare(sql).get('a@example.ru') as { email: string }).email);
+    }
+    expect(seen).toEqual(['a@example.ru', 'a@example.ru']);
+  });
+
+  test('the cache keeps the texts used last within its size', () => {
+    const db = new BetterSqlite3(':memory:');
+    try {
+      cacheStatements(db, 2);
+      const a = db.prepare('SELECT 1');
+      const b = db.prepare('SELECT 2');
+      db.prepare('SELECT 1');
+      db.prepare('SELECT 3');
+      expect(db.prepare('SELECT 1')).toBe(a);
+      expect(db.prepare('SELECT 2')).not.toBe(b);
+    } finally {
+      db.close();
+    }
+  });
 });

@@ -1,9 +1,37 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
-import BetterSqlite3, { type Database } from 'better-sqlite3';
+import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 import { migrate } from './migrations';
 
 export const DATABASE_FILE = 'diary.sqlite';
+
+/** Distinct SQL texts kept prepared; the code writes fewer, this only bounds a runaway. */
+export const STATEMENT_CACHE_SIZE = 500;
+
+/**
+ * Makes `db.prepare` hand out one prepared statement per SQL text instead of compiling it
+ * again on every request (the routes call it inline). A statement comes back in its plain
+ * row mode; one still iterating is busy, so that caller gets a fresh one of its own.
+ */
+export function cacheStatements(db: Database, size = STATEMENT_CACHE_SIZE): void {
+  const prepareAgain = db.prepare.bind(db);
+  const statements = new Map<string, Statement>();
+  db.prepare = ((sql: string) => {
+    const kept = statements.get(sql);
+    if (kept && !kept.busy) {
+      // Map order is the order of use: the oldest goes first when full.
+      statements.delete(sql);
+      statements.set(sql, kept);
+      if (kept.reader) kept.pluck(false).expand(false).raw(false);
+      return kept;
+    }
+    const statement = prepareAgain(sql);
+    if (kept) return statement;
+    statements.set(sql, statement);
+    if (statements.size > size) statements.delete(statements.keys().next().value!);
+    return statement;
+  }) as Database['prepare'];
+}
 
 /** Opens (making when missing) the database of a data folder at the latest schema. */
 export function openDatabase(dataDir: string): Database {
@@ -21,5 +49,6 @@ export function openDatabase(dataDir: string): Database {
     db.close();
     throw error;
   }
+  cacheStatements(db);
   return db;
 }

@@ -1,0 +1,287 @@
+// `npm run bench:start`: how fast the built app draws a signed-in user's food diary day of
+// 8 rows on a slow phone, side by side with a minimal React page built by the same Vite and
+// served by the same server. Chromium (playwright-core) with the CPU slowed 4x through CDP,
+// every run in a fresh profile (cold), service workers blocked so the figures are the HTTP
+// layer's. Prints median and spread of RUNS runs (default 5). The built app is read from
+// DIST_DIR (default dist/); build it first (the npm script does).
+//
+// Figures are taken up to the moment the day is drawn (all its row names in the document):
+// time, bytes over the wire (the food base's files on a line of their own), requests, long
+// tasks, and the gzip size of the scripts run. Besides: the bytes of a warm reload, and the
+// IndexedDB transactions a diary save opens before its request leaves (and in all).
+
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, normalize } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { startServer } from '../startServer';
+
+const RUNS = Number(process.env.RUNS ?? 5);
+const CPU_SLOWDOWN = 4;
+/** 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
+const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
+const ROW_NAMES = Array.from({ length: 8 }, (_, i) => `Продукт ${i + 1}`);
+const SAVE_ROUTE = 'FoodDiary/SaveFoodDiary';
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const appDist = process.env.DIST_DIR ?? here('../../dist');
+if (!existsSync(join(appDist, 'index.html'))) throw new Error(`No built app in ${appDist}: run npm run build first`);
+
+const scratch = mkdtempSync(join(tmpdir(), 'diary-bench-start-'));
+const minimalDist = join(scratch, 'minimal');
+await build({
+  configFile: false,
+  root: here('./minimalPage'),
+  logLevel: 'warn',
+  build: { outDir: minimalDist, emptyOutDir: true, target: 'es2020' },
+});
+// The minimal page gets the same compressed copies as the app when the build makes them.
+const precompress = await import('../precompress').catch(() => null);
+if (precompress) await precompress.precompressDir(minimalDist);
+
+const appServer = await startServer({ port: 0, dataDir: join(scratch, 'appData'), staticDir: appDist });
+const minimalServer = await startServer({ port: 0, dataDir: join(scratch, 'minimalData'), staticDir: minimalDist });
+const browser = await chromium.launch({
+  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  headless: true,
+  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+});
+
+/** Runs in the page before its own scripts: long tasks, IndexedDB transactions, the drawn moment, the save's send. */
+function instrumentPage({ rowNames, saveRoute }: { rowNames: string[]; saveRoute: string }) {
+  const bench = { drawnAt: -1, longTasks: [] as { start: number; duration: number }[], idbTransactions: 0, idbAtSaveSent: -1 };
+  (window as unknown as { __bench: typeof bench }).__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
+  const openTransaction = IDBDatabase.prototype.transaction;
+  IDBDatabase.prototype.transaction = function (this: IDBDatabase, ...args: Parameters<IDBDatabase['transaction']>) {
+    bench.idbTransactions += 1;
+    return openTransaction.apply(this, args);
+  } as IDBDatabase['transaction'];
+  const sendRequest = window.fetch;
+  window.fetch = function (input: RequestInfo | URL, init?: RequestInit) {
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
+    if (url.includes(saveRoute) && bench.idbAtSaveSent < 0) bench.idbAtSaveSent = bench.idbTransactions;
+    return sendRequest.call(window, input, init);
+  };
+  const drawn = () => {
+    const text = document.body?.textContent ?? '';
+    return rowNames.every((name) => text.includes(name));
+  };
+  const observer = new MutationObserver(() => {
+    if (bench.drawnAt < 0 && drawn()) {
+      bench.drawnAt = performance.now();
+      observer.disconnect();
+    }
+  });
+  observer.observe(document, { childList: true, subtree: true, characterData: true });
+}
+
+interface Load {
+  drawnMs: number;
+  bytes: number;
+  foodBaseBytes: number;
+  requests: number;
+  longTasks: number;
+  longTaskMs: number;
+  jsGzipBytes: number;
+}
+
+const gzipSizes = new Map<string, number>();
+function gzipSizeOf(dist: string, urlPath: string): number {
+  const file = join(dist, normalize(decodeURIComponent(urlPath)));
+  let size = gzipSizes.get(file);
+  if (size === undefined) {
+    size = existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
+    gzipSizes.set(file, size);
+  }
+  return size;
+}
+
+/** Network events of one page, in CDP's monotonic seconds. */
+class NetworkLog {
+  private sent: { id: string; at: number; url: string }[] = [];
+  private finished: { id: string; at: number; bytes: number }[] = [];
+  private types = new Map<string, string>();
+  private wallOffset = 0;
+
+  constructor(cdp: CDPSession) {
+    cdp.on('Network.requestWillBeSent', (event) => {
+      if (event.request.url.startsWith('data:')) return;
+      this.wallOffset = event.wallTime - event.timestamp;
+      this.sent.push({ id: event.requestId, at: event.timestamp, url: event.request.url });
+    });
+    cdp.on('Network.responseReceived', (event) => this.types.set(event.requestId, event.response.mimeType));
+    cdp.on('Network.loadingFinished', (event) => this.finished.push({ id: event.requestId, at: event.timestamp, bytes: event.encodedDataLength }));
+  }
+
+  reset() {
+    this.sent = [];
+    this.finished = [];
+  }
+
+  /** Figures of the requests sent and finished before the epoch time (ms). */
+  before(epochMs: number, dist: string) {
+    const until = epochMs / 1000 - this.wallOffset;
+    const urls = new Map(this.sent.map((request) => [request.id, request.url]));
+    let bytes = 0;
+    let foodBaseBytes = 0;
+    let jsGzipBytes = 0;
+    for (const done of this.finished) {
+      if (done.at > until) continue;
+      const url = new URL(urls.get(done.id) ?? 'http://x/');
+      if (url.pathname.startsWith('/foodBase/')) foodBaseBytes += done.bytes;
+      else bytes += done.bytes;
+      if (/javascript/.test(this.types.get(done.id) ?? '')) jsGzipBytes += gzipSizeOf(dist, url.pathname);
+    }
+    return { bytes, foodBaseBytes, jsGzipBytes, requests: this.sent.filter((request) => request.at <= until).length };
+  }
+}
+
+async function slowPage(context: BrowserContext, network: typeof SLOW_NETWORK | null) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  await cdp.send('Network.enable');
+  if (network) await cdp.send('Network.emulateNetworkConditions', network);
+  return { page, log: new NetworkLog(cdp) };
+}
+
+async function measureLoad(page: Page, log: NetworkLog, dist: string, go: () => Promise<unknown>): Promise<Load> {
+  log.reset();
+  await go();
+  await page
+    .waitForFunction(() => (window as unknown as { __bench: { drawnAt: number } }).__bench.drawnAt >= 0, null, { timeout: 60_000, polling: 100 })
+    .catch(async (error: unknown) => {
+      await page.screenshot({ path: join(tmpdir(), 'bench-start-failed.png') });
+      throw error;
+    });
+  const seen = await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { drawnAt: number; longTasks: { start: number; duration: number }[] } }).__bench;
+    const tasks = bench.longTasks.filter((task) => task.start < bench.drawnAt);
+    return { drawnMs: bench.drawnAt, drawnEpoch: performance.timeOrigin + bench.drawnAt, longTasks: tasks.length, longTaskMs: tasks.reduce((sum, task) => sum + task.duration, 0) };
+  });
+  // Events of requests finished just before the drawn moment may still be on their way.
+  await page.waitForTimeout(300);
+  return { drawnMs: seen.drawnMs, longTasks: seen.longTasks, longTaskMs: seen.longTaskMs, ...log.before(seen.drawnEpoch, dist) };
+}
+
+async function addFood(page: Page, name: string, amount: string) {
+  await page.getByLabel('Название продукта').fill(name);
+  await page.getByLabel('Количество, г').fill(amount);
+  await page.getByRole('button', { name: 'Добавить' }).click();
+}
+
+// A signed-up user whose today holds the 8 rows; later profiles carry only the session cookie.
+const setup = await browser.newContext({ baseURL: appServer.url, locale: 'ru-RU', serviceWorkers: 'block' });
+const signUp = await setup.request.post('/api3/Auth/SignUp', { data: { email: `bench-${Date.now()}@example.ru`, password: 'secret1', name: 'Вера' } });
+if (!((await signUp.json()) as { success: boolean }).success) throw new Error('sign-up failed');
+const setupPage = await setup.newPage();
+await setupPage.goto('/diary/foodDiary/');
+await setupPage.getByText('В этот день записей нет.').waitFor();
+for (const [i, name] of ROW_NAMES.entries()) {
+  await addFood(setupPage, name, String(100 + i * 10));
+  await setupPage.getByText(name).waitFor();
+}
+await setupPage.getByText('Синхронизировано с сервером').waitFor({ timeout: 15_000 }).catch(() => undefined);
+await setupPage.waitForTimeout(1500);
+const { cookies } = await setup.storageState();
+await setup.close();
+
+interface Run {
+  app: Load;
+  appSlow: Load;
+  appWarm: Load;
+  minimal: Load;
+  minimalSlow: Load;
+  saveBeforeSend: number;
+  saveInAll: number;
+}
+
+async function coldLoad(server: typeof appServer, dist: string, path: string, network: typeof SLOW_NETWORK | null, withSession: boolean) {
+  const context = await browser.newContext({ baseURL: server.url, locale: 'ru-RU', serviceWorkers: 'block', storageState: withSession ? { cookies, origins: [] } : undefined });
+  await context.addInitScript({
+    // tsx keeps function names through a helper the page lacks.
+    content: `var __name = (f) => f; (${instrumentPage.toString()})(${JSON.stringify({ rowNames: ROW_NAMES, saveRoute: SAVE_ROUTE })});`,
+  });
+  const { page, log } = await slowPage(context, network);
+  const load = await measureLoad(page, log, dist, () => page.goto(path));
+  return { context, page, log, load };
+}
+
+/** Adds a row on the next day (the measured day keeps its 8) and counts the save's transactions. */
+async function measureSave(page: Page) {
+  await page.getByRole('button', { name: 'Следующий день' }).click();
+  await page.waitForTimeout(1500);
+  const before = await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { idbTransactions: number; idbAtSaveSent: number } }).__bench;
+    bench.idbAtSaveSent = -1;
+    return bench.idbTransactions;
+  });
+  const answered = page.waitForResponse((response) => response.url().includes(SAVE_ROUTE), { timeout: 30_000 });
+  await addFood(page, `Добавка ${Date.now()}`, '50');
+  await answered;
+  await page.waitForTimeout(1500);
+  const after = await page.evaluate(() => (window as unknown as { __bench: { idbTransactions: number; idbAtSaveSent: number } }).__bench);
+  return { beforeSend: after.idbAtSaveSent - before, inAll: after.idbTransactions - before };
+}
+
+const runs: Run[] = [];
+for (let i = 0; i < RUNS; i += 1) {
+  const app = await coldLoad(appServer, appDist, '/diary/foodDiary/', null, true);
+  const appWarm = await measureLoad(app.page, app.log, appDist, () => app.page.reload());
+  const save = await measureSave(app.page);
+  await app.context.close();
+  const appSlow = await coldLoad(appServer, appDist, '/diary/foodDiary/', SLOW_NETWORK, true);
+  await appSlow.context.close();
+  const minimal = await coldLoad(minimalServer, minimalDist, '/', null, false);
+  await minimal.context.close();
+  const minimalSlow = await coldLoad(minimalServer, minimalDist, '/', SLOW_NETWORK, false);
+  await minimalSlow.context.close();
+  runs.push({ app: app.load, appSlow: appSlow.load, appWarm, minimal: minimal.load, minimalSlow: minimalSlow.load, saveBeforeSend: save.beforeSend, saveInAll: save.inAll });
+  process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
+}
+
+await browser.close();
+await appServer.close();
+await minimalServer.close();
+rmSync(scratch, { recursive: true, force: true });
+
+const median = (values: number[]) => {
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+};
+const figure = (values: number[], format: (value: number) => string) =>
+  `${format(median(values))} (${format(Math.min(...values))}–${format(Math.max(...values))})`;
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
+const count = (value: number) => String(Math.round(value * 10) / 10);
+const ms = (value: number) => `${Math.round(value)} ms`;
+const pick = (key: Exclude<keyof Run, 'saveBeforeSend' | 'saveInAll'>, field: keyof Load) => runs.map((run) => run[key][field]);
+const ratio = median(pick('app', 'drawnMs')) / median(pick('minimal', 'drawnMs'));
+
+const rows: [string, string, string][] = [
+  ['day drawn, 4x CPU, normal network', figure(pick('app', 'drawnMs'), seconds), figure(pick('minimal', 'drawnMs'), seconds)],
+  ['  app / minimal page (medians)', `${ratio.toFixed(1)}x`, ''],
+  ['day drawn, 4x CPU, 1.6 Mbit/s, 150 ms RTT', figure(pick('appSlow', 'drawnMs'), seconds), figure(pick('minimalSlow', 'drawnMs'), seconds)],
+  ['bytes, cold', figure(pick('app', 'bytes'), kib), figure(pick('minimal', 'bytes'), kib)],
+  ['  food base files, cold', figure(pick('app', 'foodBaseBytes'), kib), ''],
+  ['bytes, warm reload', figure(pick('appWarm', 'bytes').map((bytes, i) => bytes + runs[i].appWarm.foodBaseBytes), kib), ''],
+  ['JS run, gzip', figure(pick('app', 'jsGzipBytes'), kib), figure(pick('minimal', 'jsGzipBytes'), kib)],
+  ['requests', figure(pick('app', 'requests'), count), figure(pick('minimal', 'requests'), count)],
+  ['long tasks (4x)', figure(pick('app', 'longTasks'), count), figure(pick('minimal', 'longTasks'), count)],
+  ['long tasks time (4x)', figure(pick('app', 'longTaskMs'), ms), figure(pick('minimal', 'longTaskMs'), ms)],
+  ['IndexedDB transactions of a save before its request', figure(runs.map((run) => run.saveBeforeSend), count), ''],
+  ['  IndexedDB transactions of the save in all', figure(runs.map((run) => run.saveInAll), count), ''],
+];
+const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length), ['figure (before the day is drawn)', 'app', 'minimal page'][column].length));
+const line = (cells: string[]) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
+console.log(`\n${RUNS} cold runs each, median (min–max)\n`);
+console.log(line(['figure (before the day is drawn)', 'app', 'minimal page']));
+console.log(line(widths.map((width) => '-'.repeat(width))));
+for (const row of rows) console.log(line(row));
