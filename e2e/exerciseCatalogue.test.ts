@@ -97,4 +97,12 @@ test('a new exercise is made in the editor, saved to the server and opened as it
   expect(await page.getByText('Спина', { exact: true }).count()).toBe(1);
   const override = (await list()).find((row: { id_override: number | null }) => row.id_override === 146);
   expect(override).toMatchObject({ name_exercise: 'Становая тяга классическая', params: { ovf: ['name_exercise'] } });
+
+  // Another feature opens a card through the container: on a wide screen it is a window.
+  await page.evaluate(() => (window as unknown as { clientApp: { get(name: string): (options: unknown) => void } }).clientApp.get('showExerciseInfo')({ place: 'auto', id: 61, idSource: 0 }));
+  const window_ = page.getByRole('dialog');
+  await window_.getByRole('heading', { name: 'Прыжки на скакалке' }).waitFor();
+  expect(await window_.getByText('Основные: квадрицепс').count()).toBe(1);
+  await expect.poll(() => window_.evaluate((element) => getComputedStyle(element).opacity)).toBe('1');
+  await page.screenshot({ path: '/tmp/exercise-card-window.png' });
 });

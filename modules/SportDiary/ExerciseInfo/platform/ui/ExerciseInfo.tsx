@@ -114,7 +114,12 @@ export default function ExerciseInfo({ id, idSource }: ExerciseInfoProps) {
       <Button
         className="qvl-exercise-info__edit"
         label={exercise.isUser() ? 'Изменить упражнение' : 'Изменить под себя'}
-        onClick={() => getClientApp()?.navigator().pushScreen('exerciseEdit', [exercise.getId(), exercise.source?.idSource ?? 0])}
+        onClick={() => {
+          const app = getClientApp();
+          // Opened as a window, the card gives way to the editor.
+          app?.hideModel()();
+          app?.navigator().pushScreen('exerciseEdit', [exercise.getId(), exercise.source?.idSource ?? 0]);
+        }}
       />
     </article>
   );
