@@ -1,6 +1,7 @@
 // Registration of the food module: the core's food members served through the container.
 import { registerFeature } from 'modules/Core/FeatureRegistry';
-import { getDiaryFavoriteInstance, peekDiaryFavoriteInstance } from 'modules/DiaryFavorite/index';
+import { EVENT_ON_CHANGE_USER } from 'modules/Account/index';
+import { getDiaryFavoriteInstance, peekDiaryFavoriteInstance, resetDiaryFavoriteInstance } from 'modules/DiaryFavorite/index';
 
 registerFeature({
   name: 'food',
@@ -13,8 +14,14 @@ registerFeature({
       void import('./common/shareFood').then(({ shareFood }) => shareFood(options)).catch((error) => console.warn('food: not shared', error)),
     inDiaryFavorite: () => (entity: { type: number; entitySourceId: unknown; entityId: unknown }) => peekDiaryFavoriteInstance()?.has(entity) ?? false,
   },
-  // Favourites are read synchronously by `inDiaryFavorite`: load them once the page starts.
+  // Favourites are read synchronously by `inDiaryFavorite`: load them at the start and
+  // again for every account that signs in.
   setup: (app) => {
-    if (app.isAuth()) getDiaryFavoriteInstance().catch((error) => console.warn('food: favourites not loaded', error));
+    const load = () => {
+      resetDiaryFavoriteInstance();
+      if (app.isAuth()) getDiaryFavoriteInstance().catch((error) => console.warn('food: favourites not loaded', error));
+    };
+    load();
+    return app.onEvent()(EVENT_ON_CHANGE_USER, load);
   },
 });

@@ -1,0 +1,52 @@
+import { describe, expect, it } from 'vitest';
+import type { FavoriteWire } from 'modules/Core/contracts/Food';
+import { DiaryFavoriteService } from './DiaryFavoriteService';
+
+class MemoryStore {
+  items = new Map<string, unknown>();
+  async getItem(key: string) {
+    return this.items.get(key) ?? null;
+  }
+  async setItem(key: string, value: unknown) {
+    this.items.set(key, structuredClone(value));
+  }
+}
+
+function serverWith(list: FavoriteWire[], online: { value: boolean }) {
+  return {
+    getFavorites: async () => {
+      if (!online.value) throw new TypeError('Failed to fetch');
+      return structuredClone(list);
+    },
+    toggleFavorite: async (entity: FavoriteWire) => {
+      if (!online.value) throw new TypeError('Failed to fetch');
+      const at = list.findIndex((f) => f.type === entity.type && f.entitySourceId === entity.entitySourceId && f.entityId === entity.entityId);
+      if (at >= 0) list.splice(at, 1);
+      else list.push(entity);
+      return { isFavorite: at < 0 };
+    },
+  };
+}
+
+describe('DiaryFavoriteService', () => {
+  it('toggles a food in and out, matching ids loosely, and reads the list offline from the device', async () => {
+    const online = { value: true };
+    const store = new MemoryStore();
+    const list: FavoriteWire[] = [];
+    const service = new DiaryFavoriteService({ ...serverWith(list, online), store, accountId: () => 7 });
+    await service.load();
+    expect(await service.toggleFavorite({ type: 1, entitySourceId: 0, entityId: 2032, name: 'Яблоки' })).toBe(true);
+    expect(service.has({ type: 1, entitySourceId: '0', entityId: '2032' })).toBe(true);
+
+    online.value = false;
+    const offline = new DiaryFavoriteService({ ...serverWith(list, online), store, accountId: () => 7 });
+    await offline.load();
+    expect(offline.has({ type: 1, entitySourceId: 0, entityId: 2032 })).toBe(true);
+    await expect(offline.toggleFavorite({ type: 1, entitySourceId: 0, entityId: 2032 })).rejects.toThrow();
+    expect(offline.has({ type: 1, entitySourceId: 0, entityId: 2032 })).toBe(true);
+
+    online.value = true;
+    expect(await service.toggleFavorite({ type: 1, entitySourceId: 0, entityId: 2032 })).toBe(false);
+    expect(service.list()).toEqual([]);
+  });
+});
