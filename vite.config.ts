@@ -31,7 +31,7 @@ export default defineConfig({
       manifest: false,
       workbox: {
         globPatterns: ['**/*.{js,css,html,svg,ico,woff2}'],
-        globIgnores: ['**/BaseOfFoodV2/**', '**/generated/**', '**/assets/exercise/**', '**/assets/muscle/**', '**/*.json'],
+        globIgnores: ['**/foodBase/**', '**/BaseOfFoodV2/**', '**/generated/**', '**/assets/exercise/**', '**/assets/muscle/**', '**/*.json'],
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         navigateFallback: 'index.html',
         // Server routes and the socket are never answered from the device.
@@ -39,7 +39,7 @@ export default defineConfig({
         cleanupOutdatedCaches: true,
         runtimeCaching: [
           {
-            urlPattern: ({ url, sameOrigin }) => sameOrigin && (url.pathname.endsWith('.json') || /\/(BaseOfFoodV2|generated)\//.test(url.pathname)),
+            urlPattern: ({ url, sameOrigin }) => sameOrigin && (url.pathname.endsWith('.json') || /\/(foodBase|BaseOfFoodV2|generated)\//.test(url.pathname)),
             handler: 'StaleWhileRevalidate',
             options: { cacheName: 'qvl-data-files', expiration: { maxEntries: 200 } },
           },
