@@ -12,3 +12,4 @@ export { getRecipePricePerGram } from './getRecipePricePerGram';
 export { getNutrientsRound } from './Utils';
 export { createFoodServer, type FoodServer } from './common/foodServer';
 export { showFoodInfo } from './common/showFoodInfo';
+export { loadFoodBaseNames, type FoodBaseName } from './serviceBrowser/foodBaseNames';
