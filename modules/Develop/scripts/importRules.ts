@@ -37,6 +37,17 @@ export const IMPORT_RULES: ImportRules = {
     'modules/DiarySettings/platform/index': "the settings routes' factory, the router's entry to the settings screens",
     'modules/FoodSearch/common/ControllerFoodAdd':
       'the add-food form model that every receiver of a food (diary day, recipe, meal plan) creates',
+    'modules/SportDiary/Exercise/getExerciseService':
+      'the one door to the exercise base, which loads the exercise module on first use',
+    'modules/SportDiary/Exercise/exerciseMuscleZones':
+      'the rules that place an exercise in muscle zones, read by the exercise search and the muscle report',
+    'modules/SportDiary/musclesOnMan/muscleZones': 'the 18 muscle zones and their lookups, for the exercise search filter',
+    'modules/SportDiary/musclesOnMan/musclesSvgs': 'the muscle outlines the muscle filter sheet of the exercise search draws',
+    'modules/SportDiary/ExerciseAvatar/ExerciseAvatar': 'the exercise picture of every exercise list',
+    'modules/SportDiary/ExerciseAvatar/exerciseAvatarSource': 'the avatar rule and the avatar input of an exercise model',
+    'modules/SportDiary/common/showExerciseInfo': 'opens the exercise card, whose module loads on first use',
+    'modules/SportDiary/common/navigatorCreateExercise': 'opens the editor of a new exercise from the exercise search',
+    'modules/SportDiary/ExerciseReport/common/recordsResetTag': 'the records-reset tag the sport day controller tests',
     'modules/EntitySearch/dictionaryBuild/index':
       "the entry of the search dictionaries' build functions, which the food base build runs",
   },
