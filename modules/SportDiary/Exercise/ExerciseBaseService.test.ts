@@ -137,5 +137,6 @@ describe('exercise base service', () => {
     await new Promise((resolve) => setTimeout(resolve, 60));
     expect([...store('userExerciseV2').data.keys()]).toEqual(['1_4']);
     expect(service.bySource(3, 1).isLoaded()).toBe(false);
+    expect(service.bySource(4, 1).name()).toBe('Добавлено сразу после сброса');
   });
 });
