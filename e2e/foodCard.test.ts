@@ -25,7 +25,7 @@ test('the food card shows an apple of the base for 150 g and for one medium appl
   await page.evaluate((id) => (globalThis as any).clientApp.showFoodInfo({ food: { id, idSource: 1 }, foodCount: 150 }), APPLE);
   const card = page.locator('.qvl-food-card__name');
   await card.waitFor();
-  expect(await card.textContent()).toBe('Яблоки, сырые, с кожурой');
+  expect(await card.textContent()).toBe('Яблоки с кожурой, сырые');
   expect(await page.locator('.qvl-food-card__source').textContent()).toBe('Источник состава: USDA SR26');
   expect(await page.locator('.qvl-food-card__amount').textContent()).toBe('Количество: 150\u00a0г');
   expect((await energyCell(page).textContent())?.replace(/\s/g, ' ')).toBe('78 ккал');

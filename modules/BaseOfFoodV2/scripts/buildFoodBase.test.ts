@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compileStringToRegExp } from 'modules/EntitySearch/domain/tokenize/utils';
 import { BUCKETS, buildFoodBase, bucketOf, ID_MAP_FILE, MIN_SHIPPED_FOODS, SOURCE_DIR, type BuildResult } from './buildFoodBase';
 import { FOOD_GROUPS } from './foodGroups';
+import { commonFoodNames } from './glossary/commonFoodNames';
 import { FOOD_DES_FIELDS, readSr26File, WEIGHT_FIELDS } from './sr26Reader';
 
 const temp = mkdtempSync(join(tmpdir(), 'food-base-'));
@@ -194,12 +195,17 @@ describe('food base from SR26 values', () => {
 
   it('maps the apple of the release and its portions', () => {
     const apple = product('09003');
-    expect(apple.name).toBe('Яблоки, сырые, с кожурой');
+    expect(apple.name).toBe('Яблоки с кожурой, сырые');
     expect(apple.names.en.name).toBe('Apples, raw, with skin');
     expect(apple.nutrients).toMatchObject({ 11: 52, 12: 85.56, 13: 0.26, 14: 0.17, 15: 13.81, 18: 2.4, 27: 4.6 });
     const weights = readSr26File(SOURCE_DIR, 'WEIGHT.txt', WEIGHT_FIELDS).filter((w) => w.NDB_No === '09003');
     expect(apple.units.map((u: { ct: number }) => u.ct)).toEqual(weights.map((w) => Number(w.Gm_Wgt) / Number(w.Amount)));
     expect(apple.units.map((u: { name: string }) => u.name)).toContain('Штука средняя');
+  });
+
+  it('ships every food named one by one under its name', () => {
+    const byId = new Map(products().map((p) => [Number(p.id), p.name]));
+    for (const [ndb, name] of Object.entries(commonFoodNames)) expect(byId.get(idMap[ndb]), ndb).toBe(name);
   });
 
   it('converts units to the catalogue: copper mg → µg, beta-carotene and retinol µg → mg', () => {

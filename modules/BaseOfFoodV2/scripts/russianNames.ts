@@ -124,6 +124,8 @@ function tidy(text: string): string {
     .replace(/ ([",;:%])/g, '$1')
     .replace(/ \/ /g, '/')
     .replace(/\(\)/g, '')
+    // Russian writes a decimal comma: 3.25% is "3,25%".
+    .replace(/(\d)\.(\d)/g, '$1,$2')
     .trim();
 }
 
