@@ -144,7 +144,10 @@ export function findBreaches(edges: readonly ImportEdge[], rules: ImportRules): 
 
     if (fromTop !== null && toTop === null) {
       const outside = edge.to.split('/')[0];
-      if ((outside === 'appDiary' || outside === 'server' || outside === 'e2e') && !rules.allowedOutside?.[edge.to]) {
+      // Build and benchmark scripts run under Node beside the app and may drive the server or
+      // the browser stand; the app's own modules may not.
+      const isTool = edge.from.includes('/scripts/');
+      if (!isTool && (outside === 'appDiary' || outside === 'server' || outside === 'e2e') && !rules.allowedOutside?.[edge.to]) {
         breaches.push({ ...edge, why: `a module imports the ${outside} layer` });
       }
       continue;
