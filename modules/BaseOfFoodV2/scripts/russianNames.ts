@@ -10,6 +10,7 @@
  * with a term the glossary lacks gets no name and is not shipped: we write every name,
  * we never guess one.
  */
+import { CATEGORY_HEADS, KIND_GENDERS } from './glossary/categoryNouns';
 import { HEADS } from './glossary/heads';
 import { TERMS, TERMS_FOR_ANIMALS } from './glossary/terms';
 
@@ -148,10 +149,14 @@ export function russianName(longDesc: string, animal = false): { name: string } 
     gender = entry.gender ?? 'm';
   }
   const parts: string[] = [];
-  for (const segment of rest) {
+  for (const [index, segment] of rest.entries()) {
     const result = translateSegment(segment, gender, animal);
     if ('missing' in result) missing.terms.push(...result.missing);
-    else if (result.text !== '') parts.push(result.text);
+    else if (result.text !== '') {
+      parts.push(result.text);
+      // After a category head the kind that follows gives the gender: "Рыба, лосось, сырой".
+      if (index === 0 && CATEGORY_HEADS.has(headText) && KIND_GENDERS[result.text]) gender = KIND_GENDERS[result.text];
+    }
   }
   if (missing.head || missing.terms.length > 0) return { missing };
   return { name: capitalize([headText, ...parts].join(', ')) };
