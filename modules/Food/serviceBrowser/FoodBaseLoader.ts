@@ -3,7 +3,7 @@
  * memory; each fetched bucket is also copied to the device store, which answers when the
  * page is offline, so a day with saved rows opens without the network.
  */
-import { bucketFileUrl, bucketOfFoodId } from 'modules/BaseOfFoodV2/bucketRanges';
+import { bucketFileUrl, bucketOfFoodId } from 'modules/BaseOfFoodV2/index';
 import type { FoodRecord } from '../domain/foodRecord';
 
 export interface DeviceStore {

@@ -2,7 +2,7 @@
  * The names of the shipped base's products (its compact list, fetched once per page), for a
  * plain pick by name: {id, idSource, name}.
  */
-import { FOOD_BASE_URL } from 'modules/BaseOfFoodV2/bucketRanges';
+import { FOOD_BASE_URL } from 'modules/BaseOfFoodV2/index';
 
 export interface FoodBaseName {
   id: number;
