@@ -182,6 +182,25 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    // The server copy of a sport-diary day; change_id orders every write, so a device asks
+    // for the days changed after the last one it has seen.
+    version: 7,
+    up(db) {
+      db.exec(`
+        CREATE TABLE sport_diary_days (
+          diary_user_id INTEGER NOT NULL REFERENCES diary_users(id) ON DELETE CASCADE,
+          date TEXT NOT NULL,
+          day TEXT NOT NULL,
+          change_id INTEGER NOT NULL,
+          updated_at INTEGER NOT NULL,
+          updated_by_account_id INTEGER NOT NULL,
+          PRIMARY KEY (diary_user_id, date)
+        );
+        CREATE INDEX sport_diary_days_by_change ON sport_diary_days(diary_user_id, change_id);
+      `);
+    },
+  },
 ];
 
 /** Brings the database up to the last migration; returns the version it ends at. */

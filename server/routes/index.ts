@@ -12,9 +12,10 @@ import { foodDiaryRoutes } from './FoodDiary';
 import { persistentSettingsRoutes } from './PersistentSettings';
 import { socialRoutes } from './Social';
 import { specialistRoutes } from './Specialist';
+import { sportDiaryRoutes } from './SportDiary';
 
 export const routeTable: RouteTable = {
-  api3: [...authRoutes, ...configRoutes, ...diaryAccountRoutes, ...persistentSettingsRoutes, ...diarySettingsRoutes, ...foodDiaryRoutes, ...socialRoutes, ...exerciseRoutes, ...foodRoutes, ...specialistRoutes] as RouteDefinition[],
+  api3: [...authRoutes, ...configRoutes, ...diaryAccountRoutes, ...persistentSettingsRoutes, ...diarySettingsRoutes, ...foodDiaryRoutes, ...socialRoutes, ...exerciseRoutes, ...foodRoutes, ...specialistRoutes, ...sportDiaryRoutes] as RouteDefinition[],
   aiDiary: [],
   miniApps: [],
 };

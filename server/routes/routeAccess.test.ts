@@ -16,6 +16,7 @@ import * as FoodDiary from 'modules/Core/contracts/FoodDiary';
 import * as PersistentSettings from 'modules/Core/contracts/PersistentSettings';
 import * as Social from 'modules/Core/contracts/Social';
 import * as Specialist from 'modules/Core/contracts/Specialist';
+import * as SportDiary from 'modules/Core/contracts/SportDiary';
 import type { RouteContract } from 'modules/Core/contracts/RouteContract';
 import type { RouteDefinition } from '../api/Route';
 import { startTestServer, type AccountPair, type TestServer } from '../testing/TestServer';
@@ -54,6 +55,9 @@ const aimedAtOwner: Record<string, Samples> = {
   [FoodDiary.SaveFoodDiaryMessage.route]: (o) => ({ userId: o.userId, date: '2024-03-01', message: 'чужая' }),
   [FoodDiary.ClearFoodDiary.route]: (o) => ({ userId: o.userId, date: '2024-03-01' }),
   [FoodDiary.GetFoodDiariesOnPeriod.route]: (o) => ({ userId: o.userId, from: '2024-03-01', to: '2024-03-31' }),
+  [SportDiary.GetSportDiaryByDate.route]: (o) => ({ userId: o.userId, date: '2024-03-01' }),
+  [SportDiary.SaveSportDiary.route]: (o) => ({ userId: o.userId, date: '2024-03-01', day: { training: { items: [{ uid: 'x', tp: 'EX', id: 1 }] } } }),
+  [SportDiary.GetSportDiaryChanges.route]: (o) => ({ userId: o.userId, afterId: 0 }),
   [Specialist.SaveDiaryNote.route]: (o) => ({ diaryType: 'sportDiary', diaryUserId: o.userId, date: '2024-03-01', message: [{ text: 'чужая' }] }),
   [Social.NotificationSetRead.route]: (o) => ({ type: 'post', notificationId: o.notificationId }),
   [Social.NotificationRemoveById.route]: (o) => ({ notificationId: o.notificationId }),
@@ -109,6 +113,7 @@ beforeAll(async () => {
   const account = pair.ownerAccount as { id: number; diary: { id: number; mainUserId: number } };
   const call = <C extends RouteContract>(contract: C, payload: Record<string, unknown>) => pair.owner.ok(contract.route, payload);
   await call(FoodDiary.SaveFoodDiary, { userId: account.diary.mainUserId, date: '2024-03-01', day: { meals: [{ uid: 'm1', name: MARK, foods: [] }] } });
+  await call(SportDiary.SaveSportDiary, { userId: account.diary.mainUserId, date: '2024-03-01', day: { training: { items: [{ uid: 's1', tp: 'TR', n: MARK }] } } });
   await call(PersistentSettings.SetSetting, { area: 'foodDiary', key: 'note', value: MARK });
   await call(DiarySettings.SavePersonalSettings, { diaryAccountId: account.diary.id, userId: account.diary.mainUserId, settings: { weight: 61 } });
   const notification = addNotification(stand.server.db, account.id, { type: 'post', title: MARK });
