@@ -27,6 +27,8 @@ export interface AppEvents {
   globalOnAddFood: GlobalAddFoodEvent;
   /** A food of the user's own base changed. */
   ChangeUserFood: unknown;
+  /** A day's sport energy, kcal, for the food diary's norms of that day. */
+  onSaveSportDiary: { date: string; diaryUserId: number; outcomeSport: number };
   /** A text field got (true) or lost (false) the keyboard; bottom bars hide meanwhile. */
   gInputActive: boolean;
   /** The live feed was read: its badge goes to zero. */

@@ -1,5 +1,9 @@
 // Face of the food diary: what other features may use. Its registration is FoodDiaryFeature.
 export { FoodDiaryControllerStore, FOOD_DIARY_PATH } from './common/FoodDiaryControllerStore';
-export { ControllerFoodDiary, type AddFoodInput } from './common/ControllerFoodDiary';
+export { ControllerFoodDiary, type AddFoodInput, type AddFoodEvent, type AddFoodOutcome } from './common/ControllerFoodDiary';
 export { showDiaryCalendar, type ShowDiaryCalendarOptions } from './common/showDiaryCalendar';
+export { getFoodDiaryFoodIntakeStore, FoodIntakeStore } from './common/foodDiaryFoodIntakeStore';
+export { foodIntakeUtils } from './lib/foodIntakeUtils';
+export { FOOD_INTAKES, cBREAKFAST, cWATER_INTAKE, type FoodIntake } from './lib/FoodIntake';
+export { FoodDiary, FoodDiaryIntakeItem, FoodDiaryFoodItem } from './lib/FoodDiary';
 export type { FoodDiaryDayRecord, Meal, FoodRow } from './lib/FoodDiaryDay';

@@ -1,8 +1,19 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { KeyValueStore } from 'modules/Core/KeyValueStore';
-import { ControllerFoodDiary, NO_SERVER_TEXT, type ControllerFoodDiaryDeps } from './ControllerFoodDiary';
+import { Food, FoodSource } from 'modules/Food/index';
+import {
+  ADDED_TEXT,
+  ControllerFoodDiary,
+  NO_FOOD_TEXT,
+  NO_SERVER_TEXT,
+  NOT_INIT_TEXT,
+  READ_ONLY_TEXT,
+  ROW_NOT_FOUND_TEXT,
+  type AddFoodEvent,
+  type ControllerFoodDiaryDeps,
+} from './ControllerFoodDiary';
 import { BACKUPS_PER_DAY } from './FoodDiaryDayStorage';
-import { addFoodToMeal, emptyFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
+import { addFoodToMeal, emptyFoodDiaryDay, readFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
 import { rowLines } from '../testing/dayText';
 
 /** A server holding days by "<user>/<date>"; `down` makes every request fail as a lost connection. */
@@ -23,6 +34,7 @@ function fakeServer() {
         days.set(key, structuredClone(payload.day));
         return { success: true, result: { savedAt: 1 } };
       }
+      if (route === 'FoodDiary/SaveFoodDiaryMessage') return { success: true, result: { savedAt: 1 } };
       return { success: false, errorType: 'NotFound', error: route };
     }),
   };
@@ -53,8 +65,13 @@ beforeEach(() => {
     now: () => ++clock,
     onOfflineModeOn: () => offlineNotices++,
     notify: (message) => notices.push(message),
+    notice: ({ message }) => notices.push(message),
     onEvent: vi.fn(),
     offEvent: vi.fn(),
+    foodRecords: async (sources) => sources.map(() => null),
+    personParams: () => null,
+    canWrite: () => true,
+    autoMealTime: () => false,
   };
 });
 
@@ -67,7 +84,7 @@ describe('keys of the device store', () => {
     const day = make(7, '2024-01-02');
     await day.byDate();
     server.down = true;
-    await day.addFood(oats);
+    await day.addNamedFood(oats);
     expect((await store.keys()).sort()).toEqual(['a5__7__2024-01-02', 'a5__7__2024-01-02_actions']);
   });
 });
@@ -76,7 +93,7 @@ describe('saving', () => {
   test('online: stored on the device and on the server, nothing left pending', async () => {
     const day = make();
     await day.byDate();
-    await day.addFood(oats);
+    await day.addNamedFood(oats);
     expect(mealNames(server.days.get('7/2024-01-02') as FoodDiaryDayRecord)).toEqual(['Завтрак:Овсянка:150']);
     expect(mealNames((await store.getItem('a5__7__2024-01-02'))!)).toEqual(['Завтрак:Овсянка:150']);
     expect(await store.getItem('a5__7__2024-01-02_actions')).toBeNull();
@@ -89,7 +106,7 @@ describe('saving', () => {
     const spy = vi.spyOn(store, 'setItems');
     const single = vi.spyOn(store, 'setItem');
     server.down = true;
-    await day.addFood(oats);
+    await day.addNamedFood(oats);
     expect(single).not.toHaveBeenCalled();
     expect(Object.keys(spy.mock.calls[0][0]).sort()).toEqual(['a5__7__2024-01-02', 'a5__7__2024-01-02_actions']);
   });
@@ -98,8 +115,8 @@ describe('saving', () => {
     const day = make();
     await day.byDate();
     server.down = true;
-    await day.addFood(oats);
-    await day.addFood({ meal: 'Обед', name: 'Суп', amount: 300 });
+    await day.addNamedFood(oats);
+    await day.addNamedFood({ meal: 'Обед', name: 'Суп', amount: 300 });
     expect(day.isOffline).toBe(true);
     expect(offlineNotices).toBe(1);
     const pending = (await store.getItem<any[]>('a5__7__2024-01-02_actions'))!;
@@ -116,7 +133,7 @@ describe('saving', () => {
     const day = make();
     await day.byDate();
     server.down = true;
-    await day.addFood(oats);
+    await day.addNamedFood(oats);
     server.down = false;
     await day.reloadDiary({ silent: true });
     expect(day.isOffline).toBe(false);
@@ -129,7 +146,7 @@ describe('saving', () => {
     const day = make();
     await day.byDate();
     server.down = true;
-    await day.addFood(oats);
+    await day.addNamedFood(oats);
     server.down = false;
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
@@ -145,7 +162,7 @@ describe('saving', () => {
     const reload = day.reloadDiary({ silent: true });
     await vi.waitFor(() => expect(started).toBe(true));
     server.down = true;
-    const second = day.addFood({ meal: 'Ужин', name: 'Рыба', amount: 200 });
+    const second = day.addNamedFood({ meal: 'Ужин', name: 'Рыба', amount: 200 });
     release();
     await Promise.all([reload, second]);
     expect(day.isOffline).toBe(true);
@@ -156,7 +173,7 @@ describe('saving', () => {
   test('an unchanged day is not written again', async () => {
     const day = make();
     await day.byDate();
-    await day.addFood(oats);
+    await day.addNamedFood(oats);
     const calls = server.calls.length;
     await day.save(day.day, 'onSave');
     expect(server.calls.length).toBe(calls);
@@ -173,7 +190,7 @@ describe('loading', () => {
     expect([day.isInit, day.isFetching, day.lastTimeByDate > 0]).toEqual([true, false, true]);
 
     server.down = true;
-    await day.addFood(oats);
+    await day.addNamedFood(oats);
     server.down = false;
     await make().byDate();
     // Meal blocks are kept in meal order.
@@ -212,12 +229,12 @@ describe('loading', () => {
     const load = day.byDate();
     await vi.waitFor(() => expect(server.request).toHaveBeenCalledTimes(2));
     // The save is done before the older answer of the load arrives.
-    await day.addFood(oats);
+    await day.addNamedFood(oats);
     release();
     await load;
     expect(mealNames(day.day)).toEqual(['Завтрак:Овсянка:150']);
     expect(mealNames((await store.getItem('a5__7__2024-01-02'))!)).toEqual(['Завтрак:Овсянка:150']);
-    await day.addFood({ meal: 'Обед', name: 'Суп', amount: 300 });
+    await day.addNamedFood({ meal: 'Обед', name: 'Суп', amount: 300 });
     expect(mealNames(server.days.get('7/2024-01-02') as FoodDiaryDayRecord)).toEqual(['Завтрак:Овсянка:150', 'Обед:Суп:300']);
   });
 
@@ -246,7 +263,7 @@ describe('a guest', () => {
     deps.isAuth = () => false;
     const day = make(0);
     await day.byDate();
-    await day.addFood(oats);
+    await day.addNamedFood(oats);
     expect(server.calls).toEqual([]);
     expect(await store.keys()).toEqual(['0__2024-01-02']);
     expect([day.isOffline, mealNames(make(0).day)]).toEqual([false, []]);
@@ -263,21 +280,149 @@ describe('app events', () => {
     day.listenEventsOn();
     const on = deps.onEvent as ReturnType<typeof vi.fn>;
     const off = deps.offEvent as ReturnType<typeof vi.fn>;
-    expect(on.mock.calls.map((c) => c[0])).toEqual(['globalOnAddFood', 'ChangeUserFood', 'globalOnAddFood', 'ChangeUserFood']);
-    expect(off.mock.calls.length).toBe(4);
+    const events = ['globalOnAddFood', 'ChangeUserFood', 'onSaveSportDiary'];
+    expect(on.mock.calls.map((c) => c[0])).toEqual([...events, ...events]);
+    expect(off.mock.calls.length).toBe(6);
   });
 
   test('an added food from another screen lands only in the day it was meant for, once loaded', async () => {
     const day = make();
     day.listenEventsOn();
     const handler = (deps.onEvent as ReturnType<typeof vi.fn>).mock.calls.find((c) => c[0] === 'globalOnAddFood')![1];
-    handler({ controllerUid: day.uid, meal: 'Ужин', food: { name: 'Кефир' }, amount: 200, unit: 'мл' });
-    expect(notices).toEqual(['День ещё загружается, добавьте продукт чуть позже.']);
+    const event = (controllerUid: string, name: string) => ({ controllerUid, eventName: 'onAddFood', food: foodNamed(name), value: { value: 200, base: 1, name: 'мл' }, foodIntakeId: 5 });
+    handler(event(day.uid, 'Кефир'));
+    await vi.waitFor(() => expect(notices).toEqual([NOT_INIT_TEXT]));
     await day.byDate();
-    handler({ controllerUid: 'ControllerFoodDiary:other', meal: 'Ужин', food: { name: 'Чай' }, amount: 250 });
-    handler({ controllerUid: day.uid, meal: 'Ужин', food: { name: 'Кефир' }, amount: 200, unit: 'мл' });
+    handler(event('ControllerFoodDiary:other', 'Чай'));
+    handler(event(day.uid, 'Кефир'));
     await vi.waitFor(() => expect(mealNames(server.days.get('7/2024-01-02') as FoodDiaryDayRecord)).toEqual(['Ужин:Кефир:200']));
-    expect(day.day.meals[0].foods[0].unit).toBe('мл');
+    expect(day.day.racion.menu[0].it[0].un).toBe('мл');
+  });
+
+  test('the day\'s sport energy from the sport diary is taken into the energy norm of that day only', async () => {
+    const day = make();
+    day.listenEventsOn();
+    const handler = (deps.onEvent as ReturnType<typeof vi.fn>).mock.calls.find((c) => c[0] === 'onSaveSportDiary')![1];
+    const before = day.norms.element(11).toObject();
+    handler({ date: '2024-01-03', diaryUserId: 7, outcomeSport: 500 });
+    handler({ date: '2024-01-02', diaryUserId: 8, outcomeSport: 500 });
+    expect([day.sportEnergy, day.norms.element(11).toObject()]).toEqual([null, before]);
+    handler({ date: '2024-01-02', diaryUserId: 7, outcomeSport: 500 });
+    expect(day.sportEnergy).toBe(500);
+    expect(day.norms.element(11).toObject()).not.toEqual(before);
+  });
+});
+
+/** A food of the base with a made-up record. */
+function foodNamed(name: string, id = 7, extra: Record<string, unknown> = {}): Food {
+  return Food.create().setSource(new FoodSource(id, 0)).setData({ name, nutrients: { 11: 100 }, ...extra }).init();
+}
+
+describe('addFood', () => {
+  const kefir = () => foodNamed('Кефир');
+  const none = () => Food.create().setSource(new FoodSource(0, 0)).setData({}).init();
+  const soup = () => Food.createEmbeded(foodNamed('Суп', 9));
+  type Case = [string, { readOnly?: boolean; notInit?: boolean }, (rowUid: string) => Record<string, unknown>, string, string[], string[]];
+  // name, day state, event, outcome, rows afterwards, notices
+  const cases: Case[] = [
+    ['one food', {}, () => ({ eventName: 'onAddFood', food: kefir(), value: { value: 150 }, foodIntakeId: 1 }), 'added', ['Завтрак:Кефир:150', 'Ужин:Рыба:100'], [ADDED_TEXT]],
+    ['an embedded food', {}, () => ({ eventName: 'onAddNewEmbeded', food: soup(), value: { value: 300 }, foodIntakeId: 3, notifyMessage: 'Суп в дневнике.' }), 'added', ['Обед:Суп:300', 'Ужин:Рыба:100'], ['Суп в дневнике.']],
+    ['no notice asked', {}, () => ({ eventName: 'onAddFood', food: kefir(), value: { value: 150 }, foodIntakeId: 1, notifyMessage: null }), 'added', ['Завтрак:Кефир:150', 'Ужин:Рыба:100'], []],
+    [
+      'a batch',
+      {},
+      () => ({ eventName: 'addFoods', foods: [{ food: kefir(), foodIntakeId: 1, value: { value: 100 } }, { food: soup(), foodIntakeId: 5, value: { value: 250 } }], foodIntakesTime: [{ foodIntakeId: 1, time: '08:30' }] }),
+      'added',
+      ['Завтрак:Кефир:100', 'Ужин:Рыба:100', 'Ужин:Суп:250'],
+      ['Продукты (2) добавлены в дневник.'],
+    ],
+    ['a row’s food replaced', {}, (rowUid) => ({ eventName: 'onUpdateEmbededFood', food: soup(), rowUid }), 'updated', ['Ужин:Суп:100'], ['Продукт изменен.']],
+    ['a replaced row that is gone', {}, () => ({ eventName: 'onUpdateEmbededFood', food: soup(), rowUid: 'gone' }), 'rowNotFound', ['Ужин:Рыба:100'], [ROW_NOT_FOUND_TEXT]],
+    ['a food with id 0', {}, () => ({ eventName: 'onAddFood', food: none(), value: { value: 100 }, foodIntakeId: 1 }), 'noFood', ['Ужин:Рыба:100'], [NO_FOOD_TEXT]],
+    ['no food at all', {}, () => ({ eventName: 'onAddFood', value: { value: 100 }, foodIntakeId: 1 }), 'noFood', ['Ужин:Рыба:100'], [NO_FOOD_TEXT]],
+    ['a read-only day', { readOnly: true }, () => ({ eventName: 'onAddFood', food: kefir(), value: { value: 150 }, foodIntakeId: 1 }), 'readOnly', ['Ужин:Рыба:100'], [READ_ONLY_TEXT]],
+    ['a day not loaded yet', { notInit: true }, () => ({ eventName: 'onAddFood', food: kefir(), value: { value: 150 }, foodIntakeId: 1 }), 'notInit', [], [NOT_INIT_TEXT]],
+    ['another kind', {}, () => ({ eventName: 'copyFoodComposition', food: kefir() }), 'ignored', ['Ужин:Рыба:100'], []],
+  ];
+
+  test.each(cases)('%s', async (_name, state, event, outcome, rows, told) => {
+    let writable = true;
+    deps.canWrite = () => writable;
+    const day = make();
+    if (!state.notInit) {
+      await day.byDate();
+      await day.addNamedFood({ meal: 5, name: 'Рыба', amount: 100 });
+      notices.length = 0;
+    }
+    writable = !state.readOnly;
+    const rowUid = day.day.racion.menu[0]?.it[0]?.u ?? '';
+    expect(await day.addFood(event(rowUid) as unknown as AddFoodEvent)).toBe(outcome);
+    expect(mealNames(day.day)).toEqual(rows);
+    expect(notices).toEqual(told);
+  });
+
+  test('a batch fills the given time of a meal block that has none; rows keep the food’s identity, unit and cooking', async () => {
+    const day = make();
+    await day.byDate();
+    const eggs = foodNamed('Яйцо', 12, { units: [{ name: 'шт', ct: 55 }] });
+    await day.addFood({ eventName: 'addFoods', foods: [{ food: eggs, foodIntakeId: 1, value: { value: 2, base: 55, name: 'шт' } }], foodIntakesTime: [{ foodIntakeId: 1, time: '08:30' }] });
+    const meal = day.day.racion.menu[0];
+    expect(meal.t).toBe('08:30');
+    expect(meal.it[0]).toMatchObject({ fs: { id: 12, idSource: 0 }, v: 2, un: 'шт', ub: 55 });
+    // The food handed over counts before the base is read.
+    expect(day.diary.total(11)).toBeCloseTo(110, 6);
+  });
+});
+
+describe('editing a row', () => {
+  test('amount and unit, move, remove and its undo, each saved', async () => {
+    const day = make();
+    await day.byDate();
+    await day.addNamedFood({ meal: 1, name: 'Овсянка', amount: 150 });
+    const uid = day.day.racion.menu[0].it[0].u;
+    await day.editRow(uid, { value: 2, unit: 'ст. л.', unitBase: 10 });
+    expect(day.day.racion.menu[0].it[0]).toMatchObject({ v: 2, un: 'ст. л.', ub: 10 });
+    await day.moveRow(uid, 5);
+    expect(mealNames(server.days.get('7/2024-01-02') as FoodDiaryDayRecord)).toEqual(['Ужин:Овсянка:2']);
+    await day.removeRow(uid);
+    expect(mealNames(day.day)).toEqual([]);
+    expect(readFoodDiaryDay(server.days.get('7/2024-01-02'), '2024-01-02').rm?.map((t) => t.uid)).toEqual([uid]);
+    await day.undoRemove();
+    expect(mealNames(server.days.get('7/2024-01-02') as FoodDiaryDayRecord)).toEqual(['Ужин:Овсянка:2']);
+    expect(day.lastRemoved).toBeNull();
+  });
+
+  test('water, the note through its own route, and the params frozen with the saved day', async () => {
+    const day = make();
+    await day.byDate();
+    await day.addWater(250);
+    await day.saveMessage('Пила мало воды');
+    expect(mealNames(day.day)).toEqual(['Вода:Вода:250']);
+    const sent = server.calls.find((c) => c.route === 'FoodDiary/SaveFoodDiaryMessage')!;
+    expect(sent.payload).toMatchObject({ userId: 7, date: '2024-01-02', message: 'Пила мало воды' });
+    const saved = readFoodDiaryDay(server.days.get('7/2024-01-02'), '2024-01-02');
+    expect(saved.racion.message).toBe('Пила мало воды');
+    expect((saved.params as { c?: { ocm?: number } }).c?.ocm).toBeGreaterThan(0);
+  });
+
+  test('a read-only day refuses every change with its notice', async () => {
+    deps.canWrite = () => false;
+    const day = make();
+    await day.byDate();
+    expect(await day.addWater(200)).toBe(false);
+    expect(await day.moveRow('x', 3)).toBe(false);
+    expect(notices).toEqual([READ_ONLY_TEXT, READ_ONLY_TEXT]);
+    expect(server.calls.some((c) => c.route === 'FoodDiary/SaveFoodDiary')).toBe(false);
+  });
+
+  test('copying the meals of another day adds its rows under new uids', async () => {
+    const other = addFoodToMeal(addFoodToMeal(emptyFoodDiaryDay('2024-01-01'), 'Обед', { name: 'Суп', amount: 300 }, 1), 'Ужин', { name: 'Рыба', amount: 120 }, 2);
+    server.days.set('7/2024-01-01', other);
+    const day = make();
+    await day.byDate();
+    expect(await day.copyFromDay('2024-01-01', [3])).toBe(1);
+    expect(mealNames(day.day)).toEqual(['Обед:Суп:300']);
+    expect(day.day.racion.menu[0].it[0].u).not.toBe(other.racion.menu[0].it[0].u);
   });
 });
 

@@ -8,13 +8,34 @@
  * A refusal by the server (no right to this diary user, unknown user) is not offline mode:
  * `accessError` holds the server's text and the screen takes the user elsewhere.
  */
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { getKeyValueStore } from 'modules/Core/KeyValueStore';
 import { isRefusal } from 'modules/Core/errors/ServerError';
 import { notifyOfflineModeOn } from 'modules/CommonDiary/notifyOfflineModeOn';
 import DateTime from 'modules/Utils/DateTime';
+import { createUID } from 'modules/Utils/lib/Utils';
+import {
+  addRacionRow,
+  findRacionRow,
+  moveRacionRow,
+  racionRows,
+  removeRacionRow,
+  restoreRacionRow,
+  setRacionField,
+  setRacionMealTime,
+  updateRacionRow,
+  type NewRacionRow,
+  type RacionDay,
+  type RacionRow,
+} from 'modules/Core/contracts/FoodDiaryRacion';
+import type ParamsForCalculateNormsOfNutrients from 'modules/Nutrients/lib/ParamsForCalculateNormsOfNutrients';
+import type NutrientsNorm from 'modules/Nutrients/lib/NutrientsNorm';
+import { FoodServiceBrowser, type Food } from 'modules/Food/index';
 import { addFoodToMeal, emptyFoodDiaryDay, readFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
+import { FoodDiary, foodFromRecord } from '../lib/FoodDiary';
+import { dayNutrientsNorm, paramsForSaveOf } from './foodDiaryNorms';
+import { getFoodDiaryFoodIntakeStore } from './foodDiaryFoodIntakeStore';
 import { FoodDiaryDayStorage, readConfirmedUsers, setConfirmedUser, type FoodDiaryStore } from './FoodDiaryDayStorage';
 import { FOOD_DIARY_STORE, GUEST_ACCOUNT_ID } from './FoodDiaryKeys';
 import { callThroughRequest, foodDiaryServer, type FoodDiaryAnswer, type FoodDiaryRequest, type FoodDiaryServer } from './foodDiaryServer';
@@ -40,8 +61,18 @@ export interface ControllerFoodDiaryDeps {
   /** Told once when the day goes from online to offline. */
   onOfflineModeOn: () => void;
   notify: (message: string) => void;
+  /** A notice with its status, time and place (the add notices). */
+  notice: (options: { message: string; status?: 'success' | 'warning' | 'info'; timeout?: number; pos?: 'bottom-center' }) => void;
   onEvent: (name: string, handler: (payload: unknown) => void) => void;
   offEvent: (name: string, handler: (payload: unknown) => void) => void;
+  /** Records of foods by identity ({id, idSource}); a missing one is null. */
+  foodRecords: (sources: Array<{ id: number | string; idSource: number }>) => Promise<Array<Record<string, unknown> | null>>;
+  /** The person's parameters for the day's norms, or null (the default person). */
+  personParams: (userId: number, date: Date, sport: number) => ParamsForCalculateNormsOfNutrients | null;
+  /** Whether the signed-in account may change this user's food diary. */
+  canWrite: (userId: number) => boolean;
+  /** Whether new meal blocks take the time of the add (a setting). */
+  autoMealTime: () => boolean;
 }
 
 function defaultDeps(): ControllerFoodDiaryDeps {
@@ -58,8 +89,24 @@ function defaultDeps(): ControllerFoodDiaryDeps {
     now: Date.now,
     onOfflineModeOn: () => notifyOfflineModeOn(() => app().modalAlert()(OFFLINE_HELP_TEXT), 't-notify-offline-mode-on'),
     notify: (message) => app().notify()({ message, status: 'warning' }),
+    notice: (options) => app().notify()(options),
     onEvent: (name, handler) => app().onEvent()(name, handler),
     offEvent: (name, handler) => app().offEvent()(name, handler),
+    foodRecords: async (sources) => {
+      const found = await FoodServiceBrowser.bySource(sources);
+      return sources.map((source) => found.get(source).data);
+    },
+    personParams: (userId, date, sport) => {
+      if (!app().isAuth()) return null;
+      const user = app().account.usersList.byId(userId);
+      return user ? user.getParamsForCalculateNormsOfNutrients(date, undefined, sport) : null;
+    },
+    canWrite: (userId) => {
+      if (!app().isAuth()) return true;
+      const user = app().account.usersList.byId(userId);
+      return !user || user.type === 'own' || user.canWrite('foodDiary');
+    },
+    autoMealTime: () => true,
   };
 }
 
@@ -74,11 +121,71 @@ function resultOf<R>(answer: FoodDiaryAnswer<R>): R {
   throw answer.error instanceof Error ? answer.error : new Error(String(answer.error));
 }
 
+/** A food by name only, as the quick add form gives it (no food of a base). */
 export interface AddFoodInput {
-  meal: string;
+  meal: string | number;
   name: string;
   amount: number;
   unit?: string;
+  /** The base's identity when the name was picked from it. */
+  fs?: { id: number | string; idSource: number };
+}
+
+/** The quantity of an add: the amount in the unit, grams in one unit, the unit's name. */
+export interface AddFoodValue {
+  value: number;
+  base?: number;
+  name?: string;
+}
+
+/** The record by which the food search and others hand foods to the day ("globalOnAddFood"). */
+export interface AddFoodEvent {
+  controllerUid?: string;
+  eventName: string;
+  food?: Food | null;
+  value?: AddFoodValue;
+  time?: string;
+  color?: string;
+  foodIntakeId?: number;
+  amount?: number;
+  notifyMessage?: string | null;
+  foods?: Array<{ food: Food | null; foodIntakeId?: number; value?: AddFoodValue; time?: string; uid?: string; color?: string; amount?: number; photos?: unknown[] }>;
+  autoSetFoodIntakeTime?: boolean;
+  foodIntakesTime?: Array<{ foodIntakeId: number; time: string; timeEnd?: string }>;
+  rowUid?: string;
+  [field: string]: unknown;
+}
+
+/** What `addFood` did: a refusal names its reason. */
+export type AddFoodOutcome = 'added' | 'updated' | 'readOnly' | 'notInit' | 'noFood' | 'rowNotFound' | 'ignored';
+
+export const READ_ONLY_TEXT = 'Дневник питания открыт в режиме только для просмотра';
+export const NOT_INIT_TEXT = 'Подождите. Дневник питания еще не инициализирован.';
+export const ADDED_TEXT = 'Продукт добавлен в дневник.';
+export const NO_FOOD_TEXT = 'Продукт не выбран.';
+export const ROW_NOT_FOUND_TEXT = 'Редактируемая строка не найдена.';
+
+const ADD_NOTICE_MS = 2000;
+
+const timeOfDay = (ms: number) => {
+  const d = new Date(ms);
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+};
+
+/** A row's members for a food entity: its identity, or its embedded record, and its cooking condition. */
+export function rowOfFood(food: Food, value: AddFoodValue | undefined, extra: Partial<NewRacionRow> = {}): NewRacionRow {
+  const source = food.source;
+  const row: NewRacionRow = { ...extra, n: food.getName(), v: Number(value?.value) || 0 };
+  if (source.isEmbeded()) row.e = structuredClone(source.embeded ?? food.data) as Record<string, unknown>;
+  if (Number(source.id) !== 0 || !source.isEmbeded()) row.fs = { id: source.id, idSource: source.idSource };
+  const unit = value?.name;
+  if (unit && unit !== food.baseUnitName()) {
+    row.un = unit;
+    if (value?.base && value.base !== 1) row.ub = value.base;
+  }
+  const cc = food.getCookingConditionId();
+  if (cc) row.cc = cc;
+  return row;
 }
 
 export class ControllerFoodDiary {
@@ -96,6 +203,14 @@ export class ControllerFoodDiary {
   day: FoodDiaryDayRecord;
   /** The server's refusal of this diary user's day, or null. */
   accessError: string | null = null;
+  /** Records of the rows' foods by identity key, loaded after the day changes. */
+  foodRecordsByKey = new Map<string, Record<string, unknown> | null>();
+  /** The day's sport energy, kcal, as the sport diary last told ("onSaveSportDiary"); null: not told. */
+  sportEnergy: number | null = null;
+  /** The meal the last add went into, for the screen to open. */
+  openedFoodIntakeId = 0;
+  /** The last removed row, for an undo. */
+  lastRemoved: { row: RacionRow; foodIntakeId: number } | null = null;
   private readonly storage: FoodDiaryDayStorage;
   private readonly deps: ControllerFoodDiaryDeps;
   private readonly server: FoodDiaryServer;
@@ -121,6 +236,12 @@ export class ControllerFoodDiary {
       isSaving: observable,
       day: observableRef,
       accessError: observable,
+      foodRecordsByKey: observableRef,
+      sportEnergy: observable,
+      openedFoodIntakeId: observable,
+      lastRemoved: observableRef,
+      diary: computed,
+      norms: computed,
       setOffline: action,
     });
   }
@@ -264,23 +385,293 @@ export class ControllerFoodDiary {
     }
   }
 
-  /** Adds a food row to a meal and saves the day. */
-  addFood(input: AddFoodInput): Promise<void> {
-    return this.save(addFoodToMeal(this.day, input.meal, input, this.deps.now()), 'onAddFood');
+  /** The day with its rows' foods and totals (made afresh when the day or a food record changes). */
+  get diary(): FoodDiary {
+    const records = this.foodRecordsByKey;
+    return new FoodDiary(this.day, (row) => foodFromRecord(row, row.fs ? (records.get(keyOf(row.fs)) ?? null) : null));
+  }
+
+  /** The day's norms: the person's, read over by the params frozen with the day, with the day's sport. */
+  get norms(): NutrientsNorm {
+    return dayNutrientsNorm(this.deps.personParams(this.userId, this.date.value, this.sportEnergy ?? 0), this.day.params, this.sportEnergy);
+  }
+
+  get isReadOnly(): boolean {
+    return !this.deps.canWrite(this.userId);
+  }
+
+  /** Loads the records of foods the day's rows name and the page has not read yet. */
+  async loadFoods(): Promise<void> {
+    const missing = new Map<string, { id: number | string; idSource: number }>();
+    for (const row of racionRows(this.day)) {
+      if (row.fs && !row.e && !this.foodRecordsByKey.has(keyOf(row.fs))) missing.set(keyOf(row.fs), { id: row.fs.id, idSource: row.fs.idSource });
+    }
+    if (!missing.size) return;
+    try {
+      const sources = [...missing.values()];
+      const records = await this.deps.foodRecords(sources);
+      runInAction(() => {
+        const next = new Map(this.foodRecordsByKey);
+        sources.forEach((source, i) => next.set(keyOf(source), records[i] ?? null));
+        this.foodRecordsByKey = next;
+      });
+    } catch (error) {
+      console.warn('ControllerFoodDiary: the foods of the day were not loaded', error);
+    }
+  }
+
+  /** The day with the norm parameters of this save frozen under `params`. */
+  private withParams(day: RacionDay): RacionDay {
+    try {
+      const records = this.foodRecordsByKey;
+      const diary = new FoodDiary(day, (row) => foodFromRecord(row, row.fs ? (records.get(keyOf(row.fs)) ?? null) : null));
+      const params = paramsForSaveOf(this.norms, diary) as unknown as Record<string, unknown>;
+      if (JSON.stringify(params) === JSON.stringify(day.params)) return day;
+      return setRacionField(day, 'params', params, this.deps.now());
+    } catch (error) {
+      console.warn('ControllerFoodDiary: the norm parameters were not frozen with the day', error);
+      return day;
+    }
+  }
+
+  /** Applies one change to the day and saves it; a read-only or unloaded day refuses with its notice. */
+  private change(actionName: string, step: (day: RacionDay, now: number) => RacionDay | null): Promise<boolean> {
+    if (this.isReadOnly) {
+      this.deps.notify(READ_ONLY_TEXT);
+      return Promise.resolve(false);
+    }
+    const next = step(this.day, this.deps.now());
+    if (!next) return Promise.resolve(false);
+    return this.save(this.withParams(next), actionName).then(() => {
+      void this.loadFoods();
+      return true;
+    });
+  }
+
+  /** Adds a food by name (the quick add form; the base's identity when picked from it). */
+  addNamedFood(input: AddFoodInput): Promise<void> {
+    const fi = typeof input.meal === 'number' ? input.meal : undefined;
+    const withName = fi === undefined ? addFoodToMeal(this.day, input.meal, input, this.deps.now()) : null;
+    return this.change('onAddFood', (day, now) => {
+      if (withName) return withName;
+      const row: NewRacionRow = { n: input.name.trim(), v: input.amount, un: input.unit };
+      if (input.fs) row.fs = input.fs;
+      return this.addRow(day, fi!, row, now).day;
+    }).then(() => undefined);
+  }
+
+  private addRow(day: RacionDay, fi: number, row: NewRacionRow, now: number) {
+    const mealTime = this.deps.autoMealTime() && !day.racion.menu.some((m) => m.fi === fi) ? timeOfDay(now) : undefined;
+    return addRacionRow(day, fi, row, now, mealTime);
+  }
+
+  /**
+   * Takes an add-food event: one row ("onAddFood", "onAddNewEmbeded"), a batch ("addFoods"),
+   * or a row's food replaced ("onUpdateEmbededFood"). Refused on a read-only or unloaded day
+   * and for an add without a food, each with its notice.
+   */
+  async addFood(event: AddFoodEvent): Promise<AddFoodOutcome> {
+    if (this.isReadOnly) {
+      this.deps.notify(READ_ONLY_TEXT);
+      return 'readOnly';
+    }
+    if (!this.isInit) {
+      this.deps.notice({ message: NOT_INIT_TEXT, status: 'warning' });
+      return 'notInit';
+    }
+    const hasFood = (food: Food | null | undefined): food is Food => Boolean(food) && (Number(food!.source.id) !== 0 || food!.source.isEmbeded());
+    switch (event.eventName) {
+      case 'onAddFood':
+      case 'onAddNewEmbeded': {
+        if (!hasFood(event.food)) {
+          this.deps.notify(NO_FOOD_TEXT);
+          return 'noFood';
+        }
+        const fi = Number(event.foodIntakeId) || getFoodDiaryFoodIntakeStore().resolvedId;
+        const food = event.food;
+        const row = rowOfFood(food, event.value, { t: event.time || undefined, c: event.color || undefined, am: event.amount || undefined });
+        this.rememberFood(food);
+        await this.change('onAddFood', (day, now) => this.addRow(day, fi, row, now).day);
+        runInAction(() => (this.openedFoodIntakeId = fi));
+        if (event.notifyMessage !== null) this.deps.notice({ message: event.notifyMessage || ADDED_TEXT, status: 'success', timeout: ADD_NOTICE_MS, pos: 'bottom-center' });
+        return 'added';
+      }
+      case 'addFoods': {
+        const foods = (event.foods ?? []).filter((f) => hasFood(f.food));
+        if (!foods.length) {
+          this.deps.notify(NO_FOOD_TEXT);
+          return 'noFood';
+        }
+        const auto = event.autoSetFoodIntakeTime !== false;
+        await this.change('addFoods', (day, now) => {
+          let next = day;
+          for (const item of foods) {
+            const fi = Number(item.foodIntakeId) || getFoodDiaryFoodIntakeStore().resolvedId;
+            this.rememberFood(item.food!);
+            const row = rowOfFood(item.food!, item.value, { t: item.time || undefined, c: item.color || undefined, am: item.amount || undefined, ph: item.photos });
+            next = auto ? this.addRow(next, fi, row, now).day : addRacionRow(next, fi, row, now).day;
+          }
+          for (const given of event.foodIntakesTime ?? []) {
+            const meal = next.racion.menu.find((m) => m.fi === given.foodIntakeId && !m.n);
+            if (meal && !meal.t && given.time) next = setRacionMealTime(next, given.foodIntakeId, given.time, now);
+          }
+          return next;
+        });
+        this.deps.notice({ message: `Продукты (${foods.length}) добавлены в дневник.`, status: 'success', timeout: ADD_NOTICE_MS, pos: 'bottom-center' });
+        return 'added';
+      }
+      case 'onUpdateEmbededFood': {
+        const found = event.rowUid ? findRacionRow(this.day, event.rowUid) : null;
+        if (!found) {
+          this.deps.notify(ROW_NOT_FOUND_TEXT);
+          return 'rowNotFound';
+        }
+        if (!hasFood(event.food)) {
+          this.deps.notify(NO_FOOD_TEXT);
+          return 'noFood';
+        }
+        const food = event.food.createClone();
+        this.rememberFood(food);
+        const replaced = rowOfFood(food, { value: found.row.v, name: found.row.un, base: found.row.ub });
+        await this.change('onUpdateEmbededFood', (day, now) =>
+          updateRacionRow(day, found.row.u, { fs: replaced.fs, e: replaced.e, n: replaced.n, cc: replaced.cc }, now),
+        );
+        this.deps.notice({ message: `${food.isRecipe() ? 'Рецепт' : 'Продукт'} изменен.`, status: 'success', timeout: ADD_NOTICE_MS, pos: 'bottom-center' });
+        return 'updated';
+      }
+      default:
+        return 'ignored';
+    }
+  }
+
+  /** A food handed over whole is kept, so its row counts before the base is read. */
+  private rememberFood(food: Food): void {
+    if (food.source.isEmbeded()) return;
+    const key = keyOf({ id: food.source.id, idSource: food.source.idSource });
+    if (this.foodRecordsByKey.get(key)) return;
+    runInAction(() => {
+      const next = new Map(this.foodRecordsByKey);
+      next.set(key, food.data);
+      this.foodRecordsByKey = next;
+    });
+  }
+
+  /** Changes a row's amount and unit (grams in one unit for a unit the food does not list). */
+  editRow(uid: string, change: { value: number; unit?: string; unitBase?: number }): Promise<boolean> {
+    return this.change('onEditFood', (day, now) => updateRacionRow(day, uid, { v: change.value, un: change.unit, ub: change.unitBase }, now));
+  }
+
+  moveRow(uid: string, toFoodIntakeId: number): Promise<boolean> {
+    return this.change('onMoveFood', (day, now) => moveRacionRow(day, uid, toFoodIntakeId, now));
+  }
+
+  /** Removes a row; `undoRemove` puts the last removed row back. */
+  removeRow(uid: string): Promise<boolean> {
+    const found = findRacionRow(this.day, uid);
+    return this.change('onRemoveFood', (day, now) => removeRacionRow(day, uid, now)).then((done) => {
+      if (done && found) runInAction(() => (this.lastRemoved = { row: found.row, foodIntakeId: found.meal.fi }));
+      return done;
+    });
+  }
+
+  undoRemove(): Promise<boolean> {
+    const removed = this.lastRemoved;
+    if (!removed) return Promise.resolve(false);
+    return this.change('onUndoRemoveFood', (day, now) => restoreRacionRow(day, removed.row, removed.foodIntakeId, now).day).then((done) => {
+      if (done) runInAction(() => (this.lastRemoved = null));
+      return done;
+    });
+  }
+
+  /** Adds water (meal 14), millilitres as grams. */
+  addWater(millilitres: number): Promise<boolean> {
+    return this.change('onAddWater', (day, now) => addRacionRow(day, cWATER_MEAL, { n: 'Вода', v: millilitres, un: 'мл', ub: 1 }, now).day);
+  }
+
+  /**
+   * Saves the day's note: in the day as every change is, and through "FoodDiary/SaveFoodDiaryMessage"
+   * at once (the day's own save carries it too, so an unreachable server loses nothing).
+   */
+  async saveMessage(message: string): Promise<boolean> {
+    let stampedAt = 0;
+    const done = await this.change('onSaveMessage', (day, now) => {
+      const next = setRacionField(day, 'message', message, now);
+      stampedAt = next.st?.message ?? now;
+      return next;
+    });
+    if (!done || !this.deps.isAuth()) return done;
+    const answer = await this.server.saveMessage(this.userId, this.dateText, message, stampedAt);
+    if (answer.kind === 'refused') runInAction(() => (this.accessError = answer.message));
+    return done;
+  }
+
+  /** Copies the rows of another day of this user into this day (new uids, the same meals). */
+  async copyFromDay(date: string, foodIntakeIds?: number[]): Promise<number> {
+    const source = new FoodDiaryDayStorage(this.deps.store, { accountId: this.accountId, userId: this.userId, date }, this.deps.now);
+    let other = (await source.readSnapshot()) ?? null;
+    if (this.deps.isAuth()) {
+      const answer = await this.server.getDay(this.userId, date);
+      if (answer.kind === 'ok' && answer.result) other = readFoodDiaryDay(answer.result, date);
+    }
+    const meals = (other?.racion.menu ?? []).filter((m) => !foodIntakeIds || foodIntakeIds.includes(m.fi));
+    const rows = meals.flatMap((m) => m.it.map((row) => ({ row, fi: m.fi })));
+    if (!rows.length) return 0;
+    await this.change('copyFoods', (day, now) => {
+      let next = day;
+      for (const { row, fi } of rows) {
+        const { u: _u, ca: _ca, ch: _ch, ...rest } = row;
+        next = addRacionRow(next, fi, rest, now).day;
+      }
+      return next;
+    });
+    return rows.length;
+  }
+
+  /** Opens the food search for this day, carrying its uid and the meal when given. */
+  locationPushFindFood(foodIntakeId?: number): void {
+    const app = getClientApp();
+    if (!app) return;
+    const state: Record<string, unknown> = { fromPath: '/foodDiary', controllerUid: this.uid, WindowFor: 'foodDiary', menuTemplate: 'default' };
+    if (foodIntakeId) state.foodIntakeId = foodIntakeId;
+    app.navigator().push({ pathname: `/diary/findFood/${createUID()}`, state });
+  }
+
+  /** The diary's add from a meal: the meal becomes the manual choice, then the search opens. */
+  openAddFromMeal(foodIntakeId: number): void {
+    getFoodDiaryFoodIntakeStore().setManual(foodIntakeId);
+    this.locationPushFindFood(foodIntakeId);
+  }
+
+  /** Opens the search on a tab (and sub-tab). */
+  openFoodSearchOnTab(tab: string, subTab?: string): void {
+    getClientApp()?.state().set('ControllerFoodSearchOpenLocation', subTab ? `${tab}__${subTab}` : tab);
+    this.locationPushFindFood();
+  }
+
+  /** Opens the editor of a row's food (a recipe in the recipe editor). */
+  async openFoodEditWidow(rowUid: string): Promise<void> {
+    const food = this.diary.item(rowUid)?.food;
+    if (!food) return;
+    const { openFoodEditWidow } = await import('./openFoodEditWidow');
+    openFoodEditWidow(food.createClone(), this.uid, rowUid);
+  }
+
+  /** A new recipe whose result comes back to this day. */
+  openNewRecipe(): void {
+    getClientApp()?.navigator().push({ pathname: '/diary/recipeEdit/new', state: { controllerUid: this.uid } });
   }
 
   private readonly onAddFoodEvent = (payload: unknown) => {
-    const event = payload as { controllerUid?: string; meal?: string; food?: { name?: string }; amount?: number; unit?: string } | null;
-    if (!event || (event.controllerUid && event.controllerUid !== this.uid)) return;
-    if (!this.isInit) {
-      this.deps.notify('День ещё загружается, добавьте продукт чуть позже.');
-      return;
-    }
-    const name = String(event.food?.name ?? '').trim();
-    if (!name) return;
-    void this.addFood({ meal: event.meal || 'Перекус', name, amount: Number(event.amount) || 0, unit: event.unit }).catch((error) =>
-      console.error('ControllerFoodDiary: the food was not added', error),
-    );
+    const event = payload as AddFoodEvent | null;
+    if (!event || event.controllerUid !== this.uid) return;
+    void this.addFood(event).catch((error) => console.error('ControllerFoodDiary: the food was not added', error));
+  };
+
+  private readonly onSaveSportDiary = (payload: unknown) => {
+    const event = payload as { date?: string; diaryUserId?: number; outcomeSport?: number } | null;
+    if (!event || Number(event.diaryUserId) !== this.userId || String(event.date ?? '').slice(0, 10) !== this.dateText) return;
+    const sport = Number(event.outcomeSport);
+    if (Number.isFinite(sport)) runInAction(() => (this.sportEnergy = sport));
   };
 
   private readonly onChangeUserFood = () => {
@@ -292,12 +683,17 @@ export class ControllerFoodDiary {
     this.listenEventsOff();
     this.deps.onEvent('globalOnAddFood', this.onAddFoodEvent);
     this.deps.onEvent('ChangeUserFood', this.onChangeUserFood);
+    this.deps.onEvent('onSaveSportDiary', this.onSaveSportDiary);
   }
 
   listenEventsOff(): void {
     this.deps.offEvent('globalOnAddFood', this.onAddFoodEvent);
     this.deps.offEvent('ChangeUserFood', this.onChangeUserFood);
+    this.deps.offEvent('onSaveSportDiary', this.onSaveSportDiary);
   }
 }
+
+const keyOf = (source: { id: number | string; idSource: number }) => `${source.id}_${source.idSource}`;
+const cWATER_MEAL = 14;
 
 export default ControllerFoodDiary;

@@ -73,7 +73,7 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
     if (!name.trim()) return setError(i18T({ ru: 'Введите название продукта', en: 'Enter the product name' }));
     if (!(grams > 0)) return setError(i18T({ ru: 'Введите количество больше нуля', en: 'Enter an amount above zero' }));
     setError('');
-    controller.addFood({ meal, name, amount: grams, unit: 'г' }).then(
+    controller.addNamedFood({ meal, name, amount: grams, unit: 'г' }).then(
       () => setName(''),
       (failure) => {
         console.error('FoodDiaryDayScreen: the food was not saved', failure);
