@@ -52,6 +52,8 @@ describe('user exercises on the server', () => {
   test('refuses a save without a name and a guest', async () => {
     const answer = await owner.call('exercises/save_exercise/', { exercise: { ...ownExercise, name_exercise: '  ' } });
     expect([answer.status, answer.body.error]).toEqual([400, 'Укажите название упражнения']);
+    const long = await owner.call('exercises/save_exercise/', { exercise: { ...ownExercise, name_exercise: 'я'.repeat(201) } });
+    expect(long.status).toBe(400);
     const guest = stand.client();
     expect((await guest.call('exercises/get_list/')).status).toBe(401);
   });

@@ -60,6 +60,7 @@ const saveExercise = defineRoute(Exercises.SaveUserExercise, {
     const record = { ...input.exercise };
     const name = typeof record.name_exercise === 'string' ? record.name_exercise.trim() : '';
     if (!name) throw badRequest('Укажите название упражнения');
+    if (name.length > 200) throw badRequest('Название упражнения длиннее 200 символов');
     const idOverride = record.is_overrided ? positiveInteger(record.id_override ?? record.id) : positiveInteger(record.id_override);
     const ownId = idOverride ? null : positiveInteger(record.id);
     const deleted = record.deleted ? 1 : 0;
