@@ -578,7 +578,7 @@ export const TERMS_WORDS: Record<string, string> = {
   palm: 'пальмов[ый|ая|ое|ые]',
   safflower: 'сафлоров[ый|ая|ое|ые]',
   'palm kernel': 'пальмоядров[ый|ая|ое|ые]',
-  poppyseed: 'с маком',
+  poppyseed: 'маков[ый|ая|ое|ые]',
   'lard and vegetable oil': 'смалец и растительное масло',
   'soybean (hydrogenated) and cottonseed': 'соев[ый|ая|ое|ые] (гидрогенизированн[ый|ая|ое|ые]) и хлопков[ый|ая|ое|ые]',
   canola: 'рапсов[ый|ая|ое|ые]',
