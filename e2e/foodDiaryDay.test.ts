@@ -39,6 +39,11 @@ const shiftDate = (date: string, days: number) => {
 
 const shownDate = (page: Page) => page.getByTestId('food-day-date').getAttribute('data-date');
 
+/** The server's day (its stored form {racion: {menu: [{fi, it: [{n, v}]}]}}) as "meal:name:amount" lines. */
+const MEAL_NAMES: Record<number, string> = { 1: 'Завтрак', 3: 'Обед', 4: 'Перекус', 5: 'Ужин', 14: 'Вода' };
+const rowLines = (day: { racion?: { menu?: { fi: number; it: { n?: string; v: number }[] }[] } } | null) =>
+  (day?.racion?.menu ?? []).flatMap((m) => m.it.map((r) => `${MEAL_NAMES[m.fi] ?? m.fi}:${r.n ?? ''}:${r.v}`));
+
 async function addFood(page: Page, meal: string, name: string, amount: string) {
   await page.getByLabel('Приём пищи').selectOption(meal);
   await page.getByLabel('Название продукта').fill(name);
@@ -122,7 +127,7 @@ test('a day saved while the server is down is kept offline, survives a reload an
   const serverCopy = async () => {
     const answer = await context.request.post('/api3/FoodDiary/GetFoodDiaryByDate', { data: { userId, date: day } });
     const body = await answer.json();
-    return (body.result?.meals ?? []).flatMap((m: { name: string; foods: { name: string; amount: number }[] }) => m.foods.map((f) => `${m.name}:${f.name}:${f.amount}`));
+    return rowLines(body.result);
   };
   expect(await serverCopy()).toEqual(['Обед:Гречка:200']);
 
@@ -154,7 +159,7 @@ test('a day changed offline and then left for another day still reaches the serv
     .poll(async () => {
       const answer = await context.request.post('/api3/FoodDiary/GetFoodDiaryByDate', { data: { userId, date: day } });
       const body = await answer.json();
-      return (body.result?.meals ?? []).flatMap((m: { foods: { name: string }[] }) => m.foods.map((f) => f.name));
+      return rowLines(body.result).map((line) => line.split(':')[1]);
     })
     .toEqual(['Кефир']);
 });

@@ -64,7 +64,7 @@ test('after sign-out a guest never sees or writes the account\'s days on this de
       async () => {
         const answer = await page.context().request.post('/api3/FoodDiary/GetFoodDiaryByDate', { data: { userId: Number(userId), date: day } });
         const body = await answer.json();
-        return (body.result?.meals ?? []).flatMap((m: { foods: { name: string }[] }) => m.foods.map((f) => f.name));
+        return (body.result?.racion?.menu ?? []).flatMap((m: { it: { n?: string }[] }) => m.it.map((r) => r.n));
       },
       { timeout: 5000 },
     )

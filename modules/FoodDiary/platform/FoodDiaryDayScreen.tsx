@@ -5,7 +5,7 @@
  * values the store settled on (replaced, so no history entry is added).
  */
 import { observer } from 'mobx-react-lite';
-import { useState, type FormEvent } from 'react';
+import { useEffect, useState, type FormEvent } from 'react';
 import { differenceInCalendarDays, format } from 'date-fns';
 import { enUS } from 'date-fns/locale';
 import { getClientApp } from 'modules/Core/getClientApp';
@@ -19,23 +19,18 @@ import { DiaryOfflineModeAlert } from 'modules/CommonDiary/DiaryOfflineModeAlert
 import { notificationTopMenuItem, NOTIFICATION_ROUTE } from 'modules/Notification2/index';
 import DateTime from 'modules/Utils/DateTime';
 import { toNumber } from 'modules/Utils/lib/Utils';
-import { formatReportNumber } from 'modules/UI/ReportChart/reportChartKit';
 import { foodIntakeUtils } from '../lib/foodIntakeUtils';
-
-const MEAL_NAMES = ['Завтрак', 'Обед', 'Ужин', 'Перекус'] as const;
+import { CopyFoodDiaryViewFactory } from '../common/copyFood/copyFoods/CopyFoodDiaryViewFactory';
+import { READ_ONLY_TEXT } from '../common/ControllerFoodDiary';
+import { FoodPicker, MealAddBar, MealBlock, mealLabel, unitLabel } from './FoodDayMeals';
+import { DayTotals, NotePanel, NutrientListPanel, WaterPanel } from './FoodDayPanels';
 import { OFFLINE_HELP_TEXT, type ControllerFoodDiary } from '../common/ControllerFoodDiary';
 import { FOOD_DIARY_PATH, FoodDiaryControllerStore } from '../common/FoodDiaryControllerStore';
 import { DiaryAccountStrip } from './DiaryAccountStrip';
 import { syncFoodDiaryNow, useFoodDiaryDayLifecycle } from './useFoodDiaryDayLifecycle';
 import './foodDiaryDay.css';
 
-// Meal names and the gram unit are stored in Russian; in English only their display changes.
-const MEAL_IN_ENGLISH: Record<string, string> = { Завтрак: 'Breakfast', Обед: 'Lunch', Ужин: 'Dinner', Перекус: 'Snack' };
-const UNIT_IN_ENGLISH: Record<string, string> = { г: 'g' };
-const mealLabel = (name: string) => (locale() === 'en' ? (MEAL_IN_ENGLISH[name] ?? name) : name);
-/** "1,5" in Russian, "1.5" in English. */
-const amountText = (amount: number) => (locale() === 'en' ? new Intl.NumberFormat('en-US', { maximumFractionDigits: 2 }).format(amount) : formatReportNumber(amount, 2));
-const unitLabel = (unit: string) => (locale() === 'en' ? (UNIT_IN_ENGLISH[unit] ?? unit) : unit);
+const MEAL_IDS = [1, 3, 5, 4] as const;
 
 /** "Пн 28.12.26" / "Mon 28.12.26". */
 function dayTitleOf(dateText: string): string {
@@ -62,7 +57,7 @@ function showOfflineHelp() {
 }
 
 const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: ControllerFoodDiary }) {
-  const [meal, setMeal] = useState<string>(MEAL_NAMES[0]);
+  const [meal, setMeal] = useState<number>(MEAL_IDS[0]);
   const [name, setName] = useState('');
   const [amount, setAmount] = useState('100');
   const [error, setError] = useState('');
@@ -89,9 +84,9 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
       <span className="qvl-food-day__unit">{unitLabel('г')}</span>
       <InputSelect
         ariaLabel={i18T({ ru: 'Приём пищи', en: 'Meal' })}
-        values={MEAL_NAMES.map((m) => ({ value: m, label: mealLabel(m) }))}
+        values={MEAL_IDS.map((id) => ({ value: id, label: mealLabel(foodIntakeUtils.byId(id).name) }))}
         value={meal}
-        onChange={(chosen) => setMeal(String(chosen.value))}
+        onChange={(chosen) => setMeal(Number(chosen.value))}
       />
       <Button type="solid" htmlType="submit" label={i18T({ ru: 'Добавить', en: 'Add' })} disabled={controller.isSaving} />
       {error ? (
@@ -104,30 +99,60 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
 });
 
 const DayView = observer(function DayView({ controller }: { controller: ControllerFoodDiary }) {
-  const meals = controller.day.racion.menu.filter((m) => m.it.length > 0).map((m) => ({ ...m, name: m.n ?? foodIntakeUtils.byId(m.fi).name }));
+  const [picking, setPicking] = useState(0);
+  const [copying, setCopying] = useState(false);
+  const diary = controller.diary;
+  const meals = diary.menu.filter((m) => m.items.length > 0 && !m.isWater);
+  const readOnly = controller.isReadOnly;
+  useEffect(() => {
+    void controller.loadFoods();
+  }, [controller, controller.day]);
   return (
     <div className="qvl-food-day__body">
       {controller.isInit ? <DiaryOfflineModeAlert controller={controller} onClickReload={() => syncFoodDiaryNow(FoodDiaryControllerStore.getInstance(), controller)} onClickHelp={showOfflineHelp} /> : null}
+      {controller.isInit && readOnly ? (
+        <p className="qvl-food-day__read-only" role="status">
+          {READ_ONLY_TEXT}
+        </p>
+      ) : null}
       {!controller.isInit ? <p className="qvl-food-day__hint">{i18T({ ru: 'Загрузка дня…', en: 'Loading the day…' })}</p> : null}
-      {controller.isInit && meals.length === 0 ? <p className="qvl-food-day__hint">{i18T({ ru: 'В этот день записей нет.', en: 'No entries on this day.' })}</p> : null}
-      <div className="qvl-food-day__meals">
-        {meals.map((meal) => (
-          <section key={`${meal.fi}:${meal.n ?? ''}`} className="qvl-food-day__meal" aria-label={mealLabel(meal.name)}>
-            <h2 className="qvl-food-day__meal-title">{mealLabel(meal.name)}</h2>
-            <ul className="qvl-food-day__foods">
-              {meal.it.map((food) => (
-                <li key={food.u} className="qvl-food-day__food">
-                  <span className="qvl-food-day__food-name">{food.n}</span>
-                  <span className="qvl-food-day__food-amount">
-                    {amountText(food.v)} {unitLabel(food.un ?? 'г')}
-                  </span>
-                </li>
-              ))}
-            </ul>
-          </section>
-        ))}
+      <div className="qvl-food-day__columns">
+        <div className="qvl-food-day__main">
+          {controller.isInit && meals.length === 0 ? <p className="qvl-food-day__hint">{i18T({ ru: 'В этот день записей нет.', en: 'No entries on this day.' })}</p> : null}
+          <div className="qvl-food-day__meals">
+            {meals.map((meal) => (
+              <MealBlock key={meal.uid} controller={controller} meal={meal} />
+            ))}
+          </div>
+          {controller.lastRemoved && !readOnly ? (
+            <div className="qvl-food-day__undo" role="status">
+              <span>{i18T({ ru: 'Запись удалена.', en: 'Entry removed.' })}</span>
+              <Button type="outline" label={i18T({ ru: 'Вернуть', en: 'Undo' })} onClick={() => void controller.undoRemove()} />
+            </div>
+          ) : null}
+          {controller.isInit && !controller.accessError && !readOnly ? (
+            <>
+              <MealAddBar onPick={setPicking} />
+              {picking ? <FoodPicker controller={controller} foodIntakeId={picking} onClose={() => setPicking(0)} /> : null}
+              <AddFoodForm controller={controller} />
+            </>
+          ) : null}
+        </div>
+        {controller.isInit ? (
+          <aside className="qvl-food-day__side">
+            <DayTotals controller={controller} />
+            <WaterPanel controller={controller} />
+            <NotePanel controller={controller} />
+            <NutrientListPanel controller={controller} />
+            {!readOnly ? (
+              <div className="qvl-food-day__copy-box">
+                <Button type="text" label={copying ? i18T({ ru: 'Скрыть копирование', en: 'Hide copying' }) : i18T({ ru: 'Скопировать другой день', en: 'Copy another day' })} onClick={() => setCopying(!copying)} />
+                {copying ? <CopyFoodDiaryViewFactory /> : null}
+              </div>
+            ) : null}
+          </aside>
+        ) : null}
       </div>
-      {controller.isInit && !controller.accessError ? <AddFoodForm controller={controller} /> : null}
     </div>
   );
 });

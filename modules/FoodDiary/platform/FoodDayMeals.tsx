@@ -1,0 +1,229 @@
+/**
+ * The meals of the day screen: a block per meal with its rows (name, amount and unit,
+ * energy), a row's editor (amount and unit, another meal, remove), and the plain pick of a
+ * food of the base for a meal. Changes go to the day controller; a read-only day shows no
+ * controls that change it.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useMemo, useState, type FormEvent } from 'react';
+import { i18T, locale } from 'modules/Core/i18n/I18';
+import { Button } from 'modules/View/ui/Button';
+import { formatReportNumber } from 'modules/UI/ReportChart/reportChartKit';
+import { toNumber } from 'modules/Utils/lib/Utils';
+import { loadFoodBaseNames, type FoodBaseName } from 'modules/Food/index';
+import type { ControllerFoodDiary } from '../common/ControllerFoodDiary';
+import type { FoodDiaryFoodItem, FoodDiaryIntakeItem } from '../lib/FoodDiary';
+import { foodIntakeUtils } from '../lib/foodIntakeUtils';
+import { cWATER_INTAKE } from '../lib/FoodIntake';
+
+// Meal names and the gram unit are stored in Russian; in English only their display changes.
+const MEAL_IN_ENGLISH: Record<string, string> = {
+  Завтрак: 'Breakfast',
+  'Ранний завтрак': 'Early breakfast',
+  'Второй завтрак': 'Second breakfast',
+  Обед: 'Lunch',
+  Перекус: 'Snack',
+  Полдник: 'Afternoon snack',
+  Ужин: 'Dinner',
+  'Вечерний перекус': 'Evening snack',
+  'Поздний ужин': 'Late dinner',
+  'Ночной перекус': 'Night snack',
+  'Перед тренировкой': 'Before training',
+  Другое: 'Other',
+  Вода: 'Water',
+};
+const UNIT_IN_ENGLISH: Record<string, string> = { г: 'g', мл: 'ml', шт: 'pcs' };
+export const mealLabel = (name: string) => (locale() === 'en' ? (MEAL_IN_ENGLISH[name] ?? name) : name);
+export const unitLabel = (unit: string) => (locale() === 'en' ? (UNIT_IN_ENGLISH[unit] ?? unit) : unit);
+/** "1,5" in Russian, "1.5" in English. */
+export const amountText = (amount: number, digits = 2) =>
+  locale() === 'en' ? new Intl.NumberFormat('en-US', { maximumFractionDigits: digits }).format(amount) : formatReportNumber(amount, digits);
+const kcal = (value: number) => `${amountText(Math.round(value), 0)} ${i18T({ ru: 'ккал', en: 'kcal' })}`;
+
+const RowEditor = observer(function RowEditor({ controller, item, onDone }: { controller: ControllerFoodDiary; item: FoodDiaryFoodItem; onDone: () => void }) {
+  const units = item.food ? item.food.getUnitsForSelect() : [{ name: item.unit, value: item.unit, ct: 1 }];
+  const [value, setValue] = useState(String(item.value));
+  const [unit, setUnit] = useState(item.unit);
+  const [meal, setMeal] = useState(String(item.foodIntakeId));
+  const [error, setError] = useState('');
+  const submit = async (event: FormEvent) => {
+    event.preventDefault();
+    const amount = toNumber(value.replace(',', '.'));
+    if (!(amount > 0)) return setError(i18T({ ru: 'Введите количество больше нуля', en: 'Enter an amount above zero' }));
+    if (amount !== item.value || unit !== item.unit) {
+      const unitBase = units.find((u) => u.value === unit)?.ct;
+      await controller.editRow(item.uid, { value: amount, unit, unitBase: unitBase && unitBase !== 1 ? unitBase : undefined });
+    }
+    if (Number(meal) !== item.foodIntakeId) await controller.moveRow(item.uid, Number(meal));
+    onDone();
+  };
+  return (
+    <form className="qvl-food-day__row-editor" onSubmit={(e) => void submit(e)}>
+      <label className="qvl-food-day__field">
+        {i18T({ ru: 'Количество', en: 'Amount' })}
+        <input className="qvl-food-day__input" inputMode="decimal" value={value} onChange={(e) => setValue(e.target.value)} />
+      </label>
+      <label className="qvl-food-day__field">
+        {i18T({ ru: 'Единица', en: 'Unit' })}
+        <select className="qvl-food-day__input" value={unit} onChange={(e) => setUnit(e.target.value)}>
+          {units.map((u) => (
+            <option key={u.value} value={u.value}>
+              {unitLabel(u.name)}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="qvl-food-day__field">
+        {i18T({ ru: 'Куда перенести', en: 'Move to' })}
+        <select className="qvl-food-day__input" value={meal} onChange={(e) => setMeal(e.target.value)}>
+          {foodIntakeUtils.all().map((m) => (
+            <option key={m.id} value={m.id}>
+              {mealLabel(m.name)}
+            </option>
+          ))}
+        </select>
+      </label>
+      <div className="qvl-food-day__row-actions">
+        <Button type="solid" htmlType="submit" label={i18T({ ru: 'Сохранить', en: 'Save' })} />
+        <Button type="danger" label={i18T({ ru: 'Удалить', en: 'Delete' })} onClick={() => void controller.removeRow(item.uid).then(onDone)} />
+        <Button type="text" label={i18T({ ru: 'Отмена', en: 'Cancel' })} onClick={onDone} />
+      </div>
+      {error ? (
+        <p className="qvl-food-day__error" role="alert">
+          {error}
+        </p>
+      ) : null}
+    </form>
+  );
+});
+
+const FoodRowView = observer(function FoodRowView({ controller, item }: { controller: ControllerFoodDiary; item: FoodDiaryFoodItem }) {
+  const [editing, setEditing] = useState(false);
+  const energy = item.nutrient(11);
+  return (
+    <li className="qvl-food-day__food" data-row={item.uid}>
+      <div className="qvl-food-day__food-line">
+        <span className="qvl-food-day__food-name">{item.name}</span>
+        <span className="qvl-food-day__food-amount">
+          {amountText(item.value)} {unitLabel(item.unit)}
+        </span>
+        {item.food ? <span className="qvl-food-day__food-energy">{kcal(energy)}</span> : null}
+        {!controller.isReadOnly ? (
+          <Button
+            type="text"
+            svgIcon={{ name: 'continuous' }}
+            title={i18T({ ru: `Изменить: ${item.name}`, en: `Edit: ${item.name}` })}
+            className="qvl-food-day__row-button"
+            onClick={() => setEditing(!editing)}
+          />
+        ) : null}
+      </div>
+      {editing ? <RowEditor controller={controller} item={item} onDone={() => setEditing(false)} /> : null}
+    </li>
+  );
+});
+
+export const MealBlock = observer(function MealBlock({ controller, meal }: { controller: ControllerFoodDiary; meal: FoodDiaryIntakeItem }) {
+  return (
+    <section className="qvl-food-day__meal" aria-label={mealLabel(meal.name)} data-meal={meal.foodIntakeId}>
+      <div className="qvl-food-day__meal-head">
+        <h2 className="qvl-food-day__meal-title">{mealLabel(meal.name)}</h2>
+        {meal.time ? <span className="qvl-food-day__meal-time">{meal.time}</span> : null}
+        <span className="qvl-food-day__meal-energy" data-testid={`meal-energy-${meal.foodIntakeId}`}>
+          {kcal(meal.total(11))}
+        </span>
+      </div>
+      <ul className="qvl-food-day__foods">
+        {meal.items.map((item) => (
+          <FoodRowView key={item.uid} controller={controller} item={item} />
+        ))}
+      </ul>
+    </section>
+  );
+});
+
+/** A plain pick from the base's names: type, choose, give the amount, record. */
+export const FoodPicker = observer(function FoodPicker({ controller, foodIntakeId, onClose }: { controller: ControllerFoodDiary; foodIntakeId: number; onClose: () => void }) {
+  const [names, setNames] = useState<FoodBaseName[] | null>(null);
+  const [failed, setFailed] = useState(false);
+  const [text, setText] = useState('');
+  const [chosen, setChosen] = useState<FoodBaseName | null>(null);
+  const [grams, setGrams] = useState('100');
+  useEffect(() => {
+    let alive = true;
+    loadFoodBaseNames().then(
+      (list) => alive && setNames(list),
+      (error) => {
+        console.warn('FoodPicker: the base names were not loaded', error);
+        if (alive) setFailed(true);
+      },
+    );
+    return () => {
+      alive = false;
+    };
+  }, []);
+  const found = useMemo(() => {
+    const query = text.trim().toLowerCase();
+    if (!names || query.length < 2) return [];
+    const starts = names.filter((n) => n.name.toLowerCase().startsWith(query));
+    const inside = names.filter((n) => !n.name.toLowerCase().startsWith(query) && n.name.toLowerCase().includes(query));
+    return [...starts, ...inside].slice(0, 12);
+  }, [names, text]);
+  const record = async (event: FormEvent) => {
+    event.preventDefault();
+    const amount = toNumber(grams.replace(',', '.'));
+    if (!chosen || !(amount > 0)) return;
+    await controller.addNamedFood({ meal: foodIntakeId, name: chosen.name, amount, unit: 'г', fs: { id: chosen.id, idSource: chosen.idSource } });
+    onClose();
+  };
+  const mealName = mealLabel(foodIntakeUtils.byId(foodIntakeId).name);
+  return (
+    <div className="qvl-food-day__picker" role="dialog" aria-label={i18T({ ru: `Продукт из базы: ${mealName}`, en: `A food of the base: ${mealName}` })}>
+      {chosen ? (
+        <form className="qvl-food-day__picker-amount" onSubmit={(e) => void record(e)}>
+          <span className="qvl-food-day__picker-chosen">{chosen.name}</span>
+          <label className="qvl-food-day__field">
+            {i18T({ ru: 'Сколько, г', en: 'How much, g' })}
+            <input className="qvl-food-day__input" inputMode="decimal" value={grams} onChange={(e) => setGrams(e.target.value)} autoFocus />
+          </label>
+          <Button type="solid" htmlType="submit" label={i18T({ ru: 'Записать', en: 'Record' })} />
+          <Button type="text" label={i18T({ ru: 'Другой продукт', en: 'Another food' })} onClick={() => setChosen(null)} />
+        </form>
+      ) : (
+        <>
+          <label className="qvl-food-day__field">
+            {i18T({ ru: `Поиск в базе (${mealName})`, en: `Search the base (${mealName})` })}
+            <input className="qvl-food-day__input" value={text} onChange={(e) => setText(e.target.value)} autoFocus placeholder={i18T({ ru: 'Например, гречка', en: 'E.g. buckwheat' })} />
+          </label>
+          {failed ? <p className="qvl-food-day__error">{i18T({ ru: 'База продуктов сейчас недоступна.', en: 'The food base is not available now.' })}</p> : null}
+          {!names && !failed ? <p className="qvl-food-day__hint">{i18T({ ru: 'Загрузка базы…', en: 'Loading the base…' })}</p> : null}
+          <ul className="qvl-food-day__picker-list">
+            {found.map((n) => (
+              <li key={`${n.id}_${n.idSource}`}>
+                <button type="button" className="qvl-food-day__picker-item" onClick={() => setChosen(n)}>
+                  {n.name}
+                </button>
+              </li>
+            ))}
+          </ul>
+        </>
+      )}
+      <Button type="text" label={i18T({ ru: 'Закрыть выбор', en: 'Close the pick' })} onClick={onClose} />
+    </div>
+  );
+});
+
+/** The meals one can record into, each opening the pick for it. */
+export const MealAddBar = observer(function MealAddBar({ onPick }: { onPick: (foodIntakeId: number) => void }) {
+  return (
+    <div className="qvl-food-day__meal-bar" role="group" aria-label={i18T({ ru: 'Продукт из базы в', en: 'A food of the base into' })}>
+      {foodIntakeUtils.shown().map((meal) => (
+        <button key={meal.id} type="button" className="qvl-food-day__meal-chip" aria-label={i18T({ ru: `Выбрать продукт: ${meal.name}`, en: `Choose a food: ${mealLabel(meal.name)}` })} onClick={() => onPick(meal.id)}>
+          + {mealLabel(meal.short)}
+        </button>
+      ))}
+    </div>
+  );
+});
+
+export const WATER_MEAL = cWATER_INTAKE;

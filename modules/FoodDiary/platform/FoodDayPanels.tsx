@@ -1,0 +1,103 @@
+/**
+ * The day screen's panels beside the meals: the energy and macronutrient strip against the
+ * day's norms, water, the day's note and the full nutrient list against the norms (bars in
+ * the catalogue's colours).
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { i18T } from 'modules/Core/i18n/I18';
+import { Button } from 'modules/View/ui/Button';
+import { CPFCv2, type CPFCNorm } from 'modules/UI/CPFC/CPFCV2';
+import { NutritionAttention } from 'modules/UI/FoodDiaryMacronutrients/NutritionAttention';
+import type { ControllerFoodDiary } from '../common/ControllerFoodDiary';
+import { nutrientRowsOf, nutrientsListOf } from '../common/foodDiaryNorms';
+import { amountText } from './FoodDayMeals';
+import { cWATER_INTAKE } from '../lib/FoodIntake';
+
+const CPFC_IDS = [11, 13, 14, 15] as const;
+
+export const DayTotals = observer(function DayTotals({ controller }: { controller: ControllerFoodDiary }) {
+  const diary = controller.diary;
+  const norms = controller.norms;
+  const nutrients = { 11: diary.total(11), 13: diary.total(13), 14: diary.total(14), 15: diary.total(15) };
+  const given: Partial<Record<11 | 13 | 14 | 15, CPFCNorm>> = {};
+  for (const id of CPFC_IDS) {
+    const item = norms.element(id);
+    if (item.isSetNorm()) given[id] = { text: item.normS(true), percent: item.percent(nutrients[id], 0) };
+  }
+  return (
+    <section className="qvl-food-day__totals" aria-label={i18T({ ru: 'Итого за день', en: 'Day totals' })} data-testid="day-totals">
+      <CPFCv2 template="withRating" nutrients={nutrients} norms={given} />
+      <NutritionAttention allowPersist />
+    </section>
+  );
+});
+
+export const WaterPanel = observer(function WaterPanel({ controller }: { controller: ControllerFoodDiary }) {
+  const water = controller.diary.intake(cWATER_INTAKE);
+  const drunk = water ? water.items.reduce((sum, item) => sum + item.grams, 0) : 0;
+  return (
+    <section className="qvl-food-day__water" aria-label={i18T({ ru: 'Вода', en: 'Water' })}>
+      <span className="qvl-food-day__water-total" data-testid="water-total">
+        {i18T({ ru: 'Вода', en: 'Water' })}: {amountText(drunk, 0)} {i18T({ ru: 'мл', en: 'ml' })}
+      </span>
+      {!controller.isReadOnly ? (
+        <div className="qvl-food-day__water-buttons">
+          {[200, 250].map((ml) => (
+            <Button key={ml} type="outline" label={`+${ml} ${i18T({ ru: 'мл', en: 'ml' })}`} title={i18T({ ru: `Вода: ещё ${ml} мл`, en: `Water: ${ml} ml more` })} onClick={() => void controller.addWater(ml)} />
+          ))}
+        </div>
+      ) : null}
+    </section>
+  );
+});
+
+export const NotePanel = observer(function NotePanel({ controller }: { controller: ControllerFoodDiary }) {
+  const stored = controller.day.racion.message ?? '';
+  const [text, setText] = useState(stored);
+  const [told, setTold] = useState('');
+  useEffect(() => setText(stored), [stored]);
+  if (controller.isReadOnly && !stored) return null;
+  return (
+    <section className="qvl-food-day__note" aria-label={i18T({ ru: 'Заметка дня', en: 'Note of the day' })}>
+      <label className="qvl-food-day__field">
+        {i18T({ ru: 'Заметка дня', en: 'Note of the day' })}
+        <textarea className="qvl-food-day__input qvl-food-day__textarea" value={text} readOnly={controller.isReadOnly} maxLength={20000} onChange={(e) => setText(e.target.value)} />
+      </label>
+      {!controller.isReadOnly ? (
+        <Button
+          type="outline"
+          label={i18T({ ru: 'Сохранить заметку', en: 'Save the note' })}
+          disabled={text === stored}
+          onClick={() => void controller.saveMessage(text).then((done) => setTold(done ? i18T({ ru: 'Заметка сохранена.', en: 'Note saved.' }) : ''))}
+        />
+      ) : null}
+      {told ? <span className="qvl-food-day__hint" role="status">{told}</span> : null}
+    </section>
+  );
+});
+
+export const NutrientListPanel = observer(function NutrientListPanel({ controller }: { controller: ControllerFoodDiary }) {
+  const [open, setOpen] = useState(false);
+  const rows = open ? nutrientRowsOf(controller.diary, nutrientsListOf(controller.norms)) : [];
+  return (
+    <section className="qvl-food-day__nutrients" aria-label={i18T({ ru: 'Нутриенты за день', en: 'Nutrients of the day' })}>
+      <Button type="text" label={open ? i18T({ ru: 'Скрыть нутриенты', en: 'Hide nutrients' }) : i18T({ ru: 'Все нутриенты', en: 'All nutrients' })} onClick={() => setOpen(!open)} />
+      {open ? (
+        <ul className="qvl-food-day__nutrient-list">
+          {rows.map((row) => (
+            <li key={row.id} className="qvl-food-day__nutrient" data-nutrient={row.id}>
+              <span className="qvl-food-day__nutrient-name">{row.name}</span>
+              <span className="qvl-food-day__nutrient-value">
+                {amountText(row.value)} / {row.norm} {row.unit}
+              </span>
+              <span className="qvl-food-day__nutrient-bar" role="img" aria-label={`${amountText(row.percent, 0)} %`}>
+                <span className="qvl-food-day__nutrient-fill" style={{ width: `${Math.min(100, row.percent)}%`, background: row.color || 'var(--color--primary-midtone)' }} />
+              </span>
+            </li>
+          ))}
+        </ul>
+      ) : null}
+    </section>
+  );
+});
