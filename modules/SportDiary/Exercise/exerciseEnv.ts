@@ -1,4 +1,5 @@
 /** What the exercise base needs of the application core; tests may pass their own. */
+import { loadModule } from 'appDiary/moduleLoader';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { utilShowError } from 'modules/Core/errors/utilShowError';
 import type { ExerciseRecord } from './ExerciseRecord';
@@ -31,7 +32,7 @@ function core() {
 
 export const coreExerciseEnv: ExerciseEnv = {
   store: (name) => core().getKeyValueStore()(name),
-  loadBaseData: () => import('./ExercisesBaseData'),
+  loadBaseData: () => loadModule('ExercisesBaseData', () => import('./ExercisesBaseData')),
   isAuth: () => core().isAuth(),
   isOnline: () => core().netInfo.isOnline(),
   triggerEvent: (name) => core().triggerEvent()(name),

@@ -3,10 +3,11 @@
  * the initialised service, whatever failed on the way (it rejects only when the module
  * itself cannot be loaded).
  */
+import { loadModule } from 'appDiary/moduleLoader';
 import type { ExerciseBaseService, ExerciseInitOptions } from './ExerciseBaseService';
 
 export default async function getExerciseService(options: ExerciseInitOptions = {}): Promise<ExerciseBaseService> {
-  const module = await import('./index');
+  const module = await loadModule('SportDiary/Exercise', () => import('./index'));
   return module.ExerciseBaseService.getInstance().init(options);
 }
 

@@ -2,6 +2,7 @@
  * Descriptions of built-in exercises, in 16 shards (one per group) loaded on first use and
  * kept for the run. Only main-base ids have descriptions.
  */
+import { loadModule } from 'appDiary/moduleLoader';
 import type { ExerciseDescription } from './ExerciseDescription';
 import { DESCRIPTION_SHARD_OF_ID } from './descriptionShards';
 
@@ -34,7 +35,7 @@ export async function getExerciseDescription(id: number | string): Promise<Exerc
   let shard = shardCache.get(slug);
   if (!shard) {
     // A failed load caches nothing, so the next lookup tries again.
-    shard = (await SHARD_LOADERS[slug]()).default;
+    shard = (await loadModule(`descriptions/group_${slug}`, SHARD_LOADERS[slug])).default;
     shardCache.set(slug, shard);
   }
   return shard[String(id)] ?? null;
