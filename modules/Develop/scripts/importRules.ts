@@ -50,6 +50,8 @@ export const IMPORT_RULES: ImportRules = {
     'modules/SportDiary/ExerciseReport/common/recordsResetTag': 'the records-reset tag the sport day controller tests',
     'modules/Food/domain/foodRatings':
       'the pure rating rule that the food base build runs under Node, where the food face (which also carries views) cannot load',
+    'modules/FoodDiary/common/openFoodEditWidow':
+      "the food edit window of a diary day's food, which the add-food form loads on first use",
     'modules/EntitySearch/dictionaryBuild/index':
       "the entry of the search dictionaries' build functions, which the food base build runs",
   },
