@@ -1,8 +1,21 @@
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { standForFile } from './harness';
 
 const stand = standForFile();
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Serious and critical findings of axe-core on the page as it is now. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    const { violations } = await axe.run(document);
+    return violations.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+  });
+}
 const PHONE = { viewport: { width: 390, height: 844 } };
 
 let counter = 0;
@@ -35,6 +48,7 @@ test('the exercise card shows the pictures, technique, muscles and parameters, a
   expect(size).toEqual([48, 48, '12px', '0']);
   await expect.poll(() => box.locator('img').evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
   await page.screenshot({ path: '/tmp/exercise-card-phone.png', fullPage: true });
+  expect(await seriousViolations(page)).toEqual([]);
 
   const toggle = page.getByRole('button', { name: 'Скрыть фото' });
   await toggle.focus();
@@ -79,6 +93,7 @@ test('a new exercise is made in the editor, saved to the server and opened as it
   await page.getByLabel('Вес снаряда, кг').uncheck();
   expect(await preview.getAttribute('data-avatar-kind')).toBe('zone');
   await page.screenshot({ path: '/tmp/exercise-edit-wide.png', fullPage: true });
+  expect(await seriousViolations(page)).toEqual([]);
   await page.getByRole('button', { name: 'Сохранить' }).click();
   await page.getByRole('heading', { name: 'Отжимания от стола' }).waitFor();
   expect(await page.getByText('Мои упражнения').count()).toBeGreaterThan(0);
