@@ -10,15 +10,20 @@
  */
 import type { User } from 'modules/Account/lib/User';
 
-/** What a tap on "add" in a food list raises ("globalOnAddFood"); the open diary day takes it. */
+/**
+ * What the add-food form raises ("globalOnAddFood"); the open diary day takes it. The full
+ * record (its kinds "onAddFood", "onEditFood", ...) is the food search's `AddFoodEvent`; the
+ * core names only what every receiver reads first.
+ */
 export interface GlobalAddFoodEvent {
   /** Only the controller with this uid takes it; without one, the current day does. */
   controllerUid?: string;
+  eventName?: string;
+  /** The food (a `Food` of the food module, or an older plain record); receivers read it themselves. */
+  food?: unknown;
   meal?: string;
-  food?: { name?: string; [field: string]: unknown };
   amount?: number;
-  unit?: string;
-  [field: string]: unknown;
+  unit?: unknown;
 }
 
 export interface AppEvents {
@@ -33,6 +38,12 @@ export interface AppEvents {
   gInputActive: boolean;
   /** The live feed was read: its badge goes to zero. */
   CommonFeedAppIsRead: undefined;
+  /** The food editor is asked to open for a food, naming who receives the edited food. */
+  openEditFoodScreenEvent: { food: unknown; receiver: { type: string; options?: Record<string, unknown> } };
+  /** The add-food form's amount or unit changed. */
+  onChangeFoodUnitOrCount: { foodCount: number; foodUnit: unknown };
+  /** The food search read a barcode. */
+  'ControllerFoodSearch.BarcodeScan': { barcode: unknown };
   /** The exercise base changed (own exercises, overrides, favourites): views read it again. */
   ExerciseBaseServiceChange: undefined;
   /** Answers of the assistant re-sent from the live socket ("aiGetAnswer:miniAppsExtract", ...). */
