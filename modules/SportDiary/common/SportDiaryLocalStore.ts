@@ -16,6 +16,11 @@ export interface SportDiaryLocalDay {
   messageChanged?: boolean;
   training?: { items?: unknown[]; ditems?: string[]; message?: unknown[]; messageAt?: number } | null;
   changeId?: number;
+  weight_on_training?: number;
+  totals?: Record<string, unknown>;
+  /** Local writes of the day, so a send's answer never replaces a newer local copy. */
+  rev?: number;
+  updated_at?: number;
   [key: string]: unknown;
 }
 

@@ -1,0 +1,175 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { KeyValueStore } from 'modules/Core/KeyValueStore';
+import { ControllerSportDiary, OFFLINE_DENY_TEXT, READ_ONLY_TEXT, type ControllerSportDiaryDeps } from './ControllerSportDiary';
+import { PreviousExerciseSets } from './PreviousExerciseSets';
+import { SportDiaryItemExercise } from './SportDiaryItems/SportDiaryItemExercise';
+import { SportDiaryLocalStore } from './SportDiaryLocalStore';
+import { StorageManagerV2 } from './StorageManagerV2';
+import { syncSportDiaryDays } from './syncSportDiaryDays';
+import { BENCH, RUN, fixtureExerciseLookup } from './testing/fixtureExercises';
+import { memorySportServer } from './testing/memorySportServer';
+
+const DATE = '2024-06-03';
+let kv: KeyValueStore;
+let remote: ReturnType<typeof memorySportServer>;
+let auth: boolean;
+let notices: string[];
+let events: [string, unknown][];
+
+beforeEach(() => {
+  kv = new KeyValueStore(`sportDiary-ctrl-${Math.random().toString(36).slice(2)}`);
+  SportDiaryLocalStore.currentAccountId = () => (auth ? 10 : 0);
+  SportDiaryLocalStore.openStore = () => kv;
+  remote = memorySportServer();
+  auth = true;
+  notices = [];
+  events = [];
+});
+afterEach(() => {
+  PreviousExerciseSets.clearInstances();
+  SportDiaryLocalStore.clearInstances();
+});
+
+const user = (extra: Record<string, unknown> = {}) => ({ id: auth ? 5 : 0, weight: 82, height: 180, hasPermission: () => true, getOutcomeMain: () => 2400, ...extra });
+
+function controller(extra: Partial<ControllerSportDiaryDeps> = {}, who = user()): ControllerSportDiary {
+  const deps: Partial<ControllerSportDiaryDeps> = {
+    isAuth: () => auth,
+    accountId: () => 10,
+    exerciseService: () => fixtureExerciseLookup(),
+    loadExerciseBase: () => Promise.resolve(),
+    storageManager: () => new StorageManagerV2({ isAuth: () => auth, server: remote.server }),
+    notify: (message) => notices.push(message),
+    pushScreen: vi.fn(),
+    triggerEvent: (name, payload) => events.push([name, payload]),
+    onEvent: () => () => undefined,
+    openOfflineInfo: vi.fn(),
+    previousWorkoutSetting: () => true,
+    ...extra,
+  };
+  return new ControllerSportDiary(who, DATE, deps);
+}
+
+const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+
+describe('refusals', () => {
+  test('a read-only day refuses an added exercise, says so and stores nothing', async () => {
+    const day = controller({}, user({ hasPermission: () => false }));
+    const onReceived = vi.fn();
+    expect(day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, onReceived })).toBeUndefined();
+    day.exerciseMoveUp('nothing');
+    await day.save({ action: 'moveUp' });
+    expect([onReceived.mock.calls, notices, day.sportDiary.sportDiaryItems.length, await kv.keys()]).toEqual([[['refused']], [READ_ONLY_TEXT, READ_ONLY_TEXT], 0, []]);
+  });
+
+  test('offline, moving and grouping are refused with the notice; removing still works', async () => {
+    const day = controller();
+    await day.byDate();
+    const a = day.sportDiary.addExercise(BENCH, { uid: 'A' });
+    day.sportDiary.addExercise(RUN, { uid: 'B' });
+    day.setIsOffline(true);
+    expect(day.exerciseMoveDown('A')).toBeUndefined();
+    expect(day.groupExercises('A', 'B')).toBe(true);
+    expect(day.sportDiary.sportDiaryItems.map((item) => item.uid)).toEqual(['A', 'B']);
+    expect(notices.filter((text) => text === OFFLINE_DENY_TEXT)).toHaveLength(2);
+    await day.exerciseRemove(a.uid);
+    expect(day.sportDiary.sportDiaryItems.map((item) => item.uid)).toEqual(['B']);
+  });
+});
+
+describe('requests of the exercise search', () => {
+  test('sets go to the first row of the exercise and are answered "handled"; without sets a new row is "added"', async () => {
+    const day = controller();
+    await day.byDate();
+    const answers: string[] = [];
+    const onReceived = (result: string) => answers.push(result);
+    const first = day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, sets: [{ 3: 50 }, { 3: 55 }, { 3: 60 }], onReceived, silent: true })!;
+    day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, sets: [{ 3: 70, 2: 5 }, { 3: 72 }], onReceived });
+    day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, sets: [], onReceived });
+    expect(answers).toEqual(['added', 'handled', 'added']);
+    expect([first.getValue(4, 3), first.getValue(5, 3), day.sportDiary.getAllExerciseItems().length]).toEqual([70, 72, 2]);
+    expect(notices).toEqual(['Подходы добавлены в дневник.', 'Упражнение добавлено в дневник.']);
+  });
+
+  test('the channel opens once; the search is opened on the controller uid', () => {
+    const onEvent = vi.fn(() => () => undefined);
+    const pushScreen = vi.fn();
+    const day = controller({ onEvent, pushScreen });
+    day.listenEventsOn();
+    day.listenEventsOn();
+    day.openAddExercise();
+    day.listenEventsOff();
+    expect([onEvent.mock.calls.length, pushScreen.mock.calls]).toEqual([1, [['findExercise', [day.uid]]]]);
+  });
+});
+
+describe('saving and loading', () => {
+  test('a save reaches the server and raises "gOnSaveSportDiary" with the day', async () => {
+    const day = controller();
+    await day.byDate();
+    day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, sets: [{ 3: 50, 2: 10 }], silent: true });
+    await settle();
+    expect(remote.days.get(`5/${DATE}`)?.day.training.items).toHaveLength(1);
+    expect(events.map(([name]) => name)).toContain('gOnSaveSportDiary');
+    expect(day.sportDiary.getAllExerciseItems()[0].isSaved).toBe(true);
+  });
+
+  test('offline the day stays on the device with failed marks; the sync pass sends it later', async () => {
+    const day = controller();
+    await day.byDate();
+    remote.state.reachable = false;
+    day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, sets: [{ 3: 50, 2: 10 }], silent: true });
+    await settle();
+    expect([day.isOffline, day.sportDiary.getAllExerciseItems()[0].isSaved]).toEqual([true, false]);
+    const store = SportDiaryLocalStore.forAccount(10);
+    expect(Object.fromEntries(await store.scanUnsent())).toEqual({ 5: [DATE] });
+    remote.state.reachable = true;
+    const result = await syncSportDiaryDays({ store, server: remote.server, userIds: [5] });
+    expect(result.sent).toEqual([`5/${DATE}`]);
+    expect([...(await store.scanUnsent()).keys()]).toEqual([]);
+    const reopened = controller();
+    await reopened.byDate();
+    expect(reopened.sportDiary.getAllExerciseItems()[0].getValue(1, 3)).toBe(50);
+  });
+
+  test('a guest\'s day stays on the device and opens without an error', async () => {
+    auth = false;
+    const day = controller({}, user());
+    await day.byDate();
+    day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, silent: true });
+    await settle();
+    expect([remote.state.saves, day.accessError, day.isOffline]).toEqual([0, null, false]);
+    const again = controller({}, user());
+    await again.byDate();
+    expect(again.sportDiary.getAllExerciseItems()).toHaveLength(1);
+    expect(Object.fromEntries(await SportDiaryLocalStore.forAccount(0).scanUnsent())).toEqual({});
+  });
+
+  test.each([
+    ['a day with a weight keeps it, 90 kg too', 90, 90],
+    ['a day without a weight takes the user\'s', 0, 82],
+  ])('%s', async (_name, stored, expected) => {
+    await SportDiaryLocalStore.forAccount(10).setDay({ userId: 5, date: DATE, weight_on_training: stored, training: { items: [] } });
+    remote.state.reachable = false;
+    const day = controller();
+    await day.byDate();
+    expect(day.sportDiary.bodyWeight).toBe(expected);
+  });
+
+  test('a refusal of the server is the day\'s access error, not offline mode', async () => {
+    remote.state.refuse = true;
+    const day = controller();
+    await day.byDate();
+    expect([day.accessError, day.isOffline]).toEqual(['Нет доступа', false]);
+  });
+
+  test('hints of the previous workout reach the rows of the day', async () => {
+    await SportDiaryLocalStore.forAccount(10).setDay({ userId: 5, date: '2024-06-01', training: { items: [{ id: BENCH.id, u: 0, uid: 'old', s: [{ n: 1, p: [{ id: 3, v: 47.5 }] }] }] } });
+    const day = controller();
+    await day.byDate();
+    day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, silent: true });
+    await settle();
+    const row = day.sportDiary.getAllExerciseItems()[0] as SportDiaryItemExercise;
+    expect([row.previousWorkout?.date, row.previousWorkout?.daysAgo, row.getSuggestedFact(1).get(3)?.value]).toEqual(['2024-06-01', 2, 47.5]);
+  });
+});

@@ -1,0 +1,633 @@
+/**
+ * One sport-diary day of one diary user: owns the day model, turns every action of the day's
+ * screens into one change of the model and one save with the action's name, receives the
+ * exercise search's requests on its uid, refuses changes of a day the person may only read and
+ * the actions that need the server while offline, and attaches previous-workout hints.
+ */
+import { action, makeObservable, observable, runInAction } from 'mobx';
+import { getClientApp } from 'modules/Core/getClientApp';
+import { notifyOfflineModeOn } from 'modules/CommonDiary/notifyOfflineModeOn';
+import { getExerciseService, ExerciseSource } from 'modules/SportDiary/Exercise';
+import { RECORDS_RESET_TAG } from 'modules/SportDiary/ExerciseReport/common/recordsResetTag';
+import DateTime from 'modules/Utils/DateTime';
+import { createUID } from 'modules/Utils/lib/Utils';
+import { fillSportDiaryByProgram } from '../SportProgram/common/fillSportDiaryByProgram';
+import { reconcileActivePrograms } from '../SportProgram/common/Active/reconcileActivePrograms';
+import { workoutLiveCommands, WorkoutLiveStore } from '../WorkoutLive/common/workoutLiveCommands';
+import { ActiveTrainingStore } from './ActiveTrainingStore';
+import { isPreviousWorkoutEnabled } from './isPreviousWorkoutEnabled';
+import { PreviousExerciseSets } from './PreviousExerciseSets';
+import { SportDiary, type SportDiaryReadForm } from './SportDiary';
+import { isSamePreviousWorkout, type PreviousWorkoutEntry } from './SportDiaryItems/previousWorkout';
+import { SportDiaryItemExercise } from './SportDiaryItems/SportDiaryItemExercise';
+import { SportDiaryItemSuperset } from './SportDiaryItems/SportDiaryItemSuperset';
+import { SportDiaryTrainingItem } from './SportDiaryItems/SportDiaryTrainingItem';
+import type { ExerciseLookup } from './SportDiaryItems/SportDiaryOptions';
+import { SportDiaryLocalStore } from './SportDiaryLocalStore';
+import { sportDiarySyncRequest } from './sportDiarySyncRequest';
+import { StorageManagerV2, type SportDiarySavePayload, type StoredDayHolder } from './StorageManagerV2';
+
+export const READ_ONLY_TEXT = 'Дневник тренировок открыт в режиме только для просмотра';
+export const OFFLINE_DENY_TEXT = 'Данное действие недоступно в оффлайн режиме!';
+export const SPORT_OFFLINE_HELP_TEXT =
+  'Сервер сейчас недоступен. Тренировки сохраняются на этом устройстве и будут отправлены на сервер, когда связь восстановится. Не удаляйте данные браузера до синхронизации.';
+
+export type AddExerciseResult = 'added' | 'handled' | 'refused' | 'lost';
+
+export interface AddExerciseRequest {
+  windowFor?: string;
+  eventName: 'addExercise';
+  exerciseId: number | string;
+  idSource: number;
+  sets?: Record<string, unknown>[];
+  silent?: boolean;
+  onReceived?: (result: AddExerciseResult) => void;
+}
+
+export interface AddProgramDayRequest {
+  eventName: 'addProgramDay';
+  idProgram: unknown;
+  programDayUid: unknown;
+  programDayNumber: unknown;
+  exercises?: unknown[];
+  name?: string;
+}
+
+export interface DiaryUserLike {
+  id: number | string;
+  weight?: number;
+  height?: number;
+  sex?: number;
+  age?: (at?: Date | number) => number;
+  hasPermission?: (area: string, kind: 'read' | 'write') => boolean;
+  getOutcomeMain?: (date?: Date | number, weight?: number, outcomeSport?: number) => number;
+}
+
+export interface ControllerSportDiaryDeps {
+  isAuth: () => boolean;
+  accountId: () => number;
+  exerciseService: () => ExerciseLookup | null;
+  loadExerciseBase: () => Promise<unknown>;
+  storageManager: () => StorageManagerV2;
+  notify: (message: string, options?: { className?: string; pos?: 'top-center' | 'bottom-center'; timeout?: number }) => void;
+  pushScreen: (name: string, args: unknown[]) => void;
+  triggerEvent: (name: string, payload: unknown) => void;
+  onEvent: (name: string, handler: (payload: unknown) => void) => () => void;
+  openOfflineInfo: () => void;
+  previousWorkoutSetting: () => boolean;
+}
+
+const app = () => getClientApp();
+
+export function openSportDiaryOfflineInfoModal(): void {
+  // A plain help text until the help pages are built.
+  app()?.modalAlert()(SPORT_OFFLINE_HELP_TEXT);
+}
+
+let sharedService: ExerciseLookup | null = null;
+let loadingService: Promise<ExerciseLookup | null> | null = null;
+
+/** The one shared exercise base, loaded on first need; the day waits for it before it loads. */
+function loadSharedService(): Promise<ExerciseLookup | null> {
+  if (!loadingService) {
+    loadingService = getExerciseService()
+      .then((service) => (sharedService = service as unknown as ExerciseLookup))
+      .catch((error) => {
+        console.error('ControllerSportDiary: the exercise base did not load', error);
+        loadingService = null;
+        return null;
+      });
+  }
+  return loadingService;
+}
+
+function defaultDeps(): ControllerSportDiaryDeps {
+  return {
+    isAuth: () => !!app()?.isAuth(),
+    accountId: () => SportDiaryLocalStore.currentAccountId(),
+    exerciseService: () => sharedService,
+    loadExerciseBase: loadSharedService,
+    storageManager: () => new StorageManagerV2({ isAuth: () => !!app()?.isAuth(), requestSync: () => sportDiarySyncRequest.request() }),
+    notify: (message, options = {}) => app()?.notify()({ message, pos: options.pos ?? 'bottom-center', timeout: options.timeout ?? 3000, className: options.className }),
+    pushScreen: (name, args) => app()?.navigator().pushScreen(name, args),
+    triggerEvent: (name, payload) => app()?.triggerEvent()(name, payload),
+    onEvent: (name, handler) => app()?.onEvent()(name, handler) ?? (() => undefined),
+    openOfflineInfo: openSportDiaryOfflineInfoModal,
+    previousWorkoutSetting: () => isPreviousWorkoutEnabled(),
+  };
+}
+
+export class ControllerSportDiary implements StoredDayHolder {
+  static readonly cEVENT_ON_UPDATE = 'ControllerSportDiary.cEVENT_ON_UPDATE';
+  readonly uid = createUID();
+  readonly date: DateTime;
+  readonly dateText: string;
+  readonly userId: number;
+  readonly accountId: number;
+  sportDiary: SportDiary;
+  message: unknown[] = [];
+  messageAt = 0;
+  note = '';
+  messageChanged = false;
+  idSportDiary = 0;
+  updated_at: number | null = null;
+  canPublish = false;
+  isOffline = false;
+  readonly = false;
+  isInit = false;
+  isFetching = false;
+  lastTimeByDate = 0;
+  /** Raised by every `update`, so views redraw. */
+  revision = 0;
+  accessError: string | null = null;
+  localChanges = 0;
+  previousWorkouts = new Map<string, PreviousWorkoutEntry>();
+  previousWorkoutsScopeKey = '';
+  previousWorkoutsRequestKey = '';
+  private readonly deps: ControllerSportDiaryDeps;
+  private manager: StorageManagerV2 | null = null;
+  private offlineTold = false;
+  private closeChannel: (() => void) | null = null;
+  private disposePreviousWorkoutSetting: (() => void) | null = null;
+  private readonly updateHandlers = new Set<(controller: ControllerSportDiary) => void>();
+
+  constructor(
+    readonly user: DiaryUserLike,
+    date?: DateTime | string,
+    deps: Partial<ControllerSportDiaryDeps> = {},
+  ) {
+    this.deps = { ...defaultDeps(), ...deps };
+    this.date = DateTime.create(date ?? DateTime.now(), DateTime.DATE_WITHOUT_TIME);
+    this.dateText = this.date.serialize();
+    this.userId = Number(user.id);
+    this.accountId = this.deps.isAuth() ? this.deps.accountId() : 0;
+    this.readonly = this.deps.isAuth() && user.hasPermission ? !user.hasPermission('sportDiary', 'write') : false;
+    this.canPublish = !this.readonly;
+    this.sportDiary = this.getSportDiaryInstance();
+    makeObservable<ControllerSportDiary, 'setOffline'>(this, {
+      isOffline: observable,
+      readonly: observable,
+      isInit: observable,
+      isFetching: observable,
+      revision: observable,
+      accessError: observable,
+      setOffline: action,
+    });
+  }
+
+  // The day model
+
+  getIdUser(): number {
+    return this.userId;
+  }
+
+  getUserWeight(): number {
+    return Number(this.user.weight) || 0;
+  }
+
+  getOutcomeMain(bodyWeight: number): number {
+    return this.user.getOutcomeMain?.(this.date.getTime(), bodyWeight, 0) ?? 0;
+  }
+
+  /**
+   * A new model over the shared exercise base. A day keeps its own body weight; one read back
+   * without a weight (0) takes the user's current weight.
+   */
+  getSportDiaryInstance(): SportDiary {
+    const kept = this.sportDiary?.options.bodyWeight;
+    const bodyWeight = kept || this.getUserWeight();
+    const day = new SportDiary(this.deps.exerciseService(), {
+      outcomeMain: this.getOutcomeMain(bodyWeight),
+      bodyWeight,
+      height: Number(this.user.height) || 0,
+      age: this.user.age?.(this.date.getTime()) ?? 0,
+      sex: Number(this.user.sex) || 0,
+    });
+    day.idUser = this.userId;
+    day.date = this.date;
+    return day;
+  }
+
+  getWeightOnTraining(): number {
+    return this.sportDiary.bodyWeight;
+  }
+
+  /** Puts a stored day into a new model (the storage manager's load and merged answers). */
+  applyStoredDay(form: SportDiaryReadForm, message: unknown[]): void {
+    const day = this.getSportDiaryInstance();
+    day.fromObject(form);
+    if (!day.bodyWeight) {
+      day.setBodyWeight(this.getUserWeight() || 60);
+      day.setOutcomeMain(this.getOutcomeMain(day.bodyWeight) || day.outcomeMain);
+    }
+    this.sportDiary = day;
+    this.message = Array.isArray(message) ? message : [];
+    this.update();
+  }
+
+  markAsSaved(flag: boolean): void {
+    this.sportDiary.markAsSaved(flag);
+  }
+
+  isToday(): boolean {
+    return this.dateText === DateTime.now().serialize();
+  }
+
+  isEmpty(): boolean {
+    return this.sportDiary.isEmpty();
+  }
+
+  getDataForSave(): SportDiarySavePayload {
+    const totals = { ...this.sportDiary.calculateTotals().toObject(), muscles: this.sportDiary.getMusclesTotal() };
+    return { training: this.sportDiary.toObject(this.message, true), totals, updated_at: this.updated_at };
+  }
+
+  // Loading and redrawing
+
+  getStorageManager(): StorageManagerV2 {
+    if (!this.manager) this.manager = this.deps.storageManager();
+    return this.manager;
+  }
+
+  async byDate(): Promise<void> {
+    runInAction(() => (this.isFetching = true));
+    await this.deps.loadExerciseBase();
+    this.sportDiary = this.getSportDiaryInstance();
+    this.note = '';
+    this.message = [];
+    try {
+      await this.getStorageManager().byDate(this);
+      runInAction(() => {
+        this.isInit = true;
+        this.lastTimeByDate = Date.now();
+        this.isFetching = false;
+      });
+      void ActiveTrainingStore.restore();
+      void WorkoutLiveStore.restore();
+      if (!this.readonly) void reconcileActivePrograms(this);
+      this.update();
+    } catch (error) {
+      runInAction(() => (this.isFetching = false));
+      throw error;
+    }
+  }
+
+  async reload(options: { silent?: boolean } = {}): Promise<void> {
+    if (options.silent) return this.byDate();
+    runInAction(() => (this.isOffline = false));
+    const loading = this.byDate();
+    void loading.then(() => setTimeout(() => this.isOffline && this.update(), 2000)).catch(() => undefined);
+    return loading;
+  }
+
+  markStale(): void {
+    this.lastTimeByDate = 0;
+  }
+
+  update(): this {
+    this.applyPreviousWorkouts();
+    runInAction(() => this.revision++);
+    for (const handler of [...this.updateHandlers]) handler(this);
+    return this;
+  }
+
+  onUpdate(handler: (controller: ControllerSportDiary) => void): () => void {
+    this.updateHandlers.add(handler);
+    return () => this.updateHandlers.delete(handler);
+  }
+
+  // Saving
+
+  checkReadOnly(): boolean {
+    if (!this.readonly) return false;
+    this.deps.notify(READ_ONLY_TEXT);
+    return true;
+  }
+
+  async save(options: { action: string }): Promise<void> {
+    if (this.checkReadOnly()) return;
+    this.localChanges++;
+    workoutLiveCommands.notifyDiaryChanged();
+    await this.getStorageManager().save(options, this);
+    if (!this.readonly) void reconcileActivePrograms(this);
+    this.deps.triggerEvent('gOnSaveSportDiary', {
+      sportDiary: this.sportDiary,
+      diaryAccountId: this.accountId,
+      diaryUserId: this.userId,
+      dayResetsRecords: JSON.stringify(this.message).includes(RECORDS_RESET_TAG) || this.note.includes(RECORDS_RESET_TAG),
+    });
+    this.update();
+  }
+
+  private saveAndUpdate(actionName: string): Promise<void> {
+    const saving = this.save({ action: actionName }).catch((error) => console.error('ControllerSportDiary.save', actionName, error));
+    this.update();
+    return saving;
+  }
+
+  // Offline mode
+
+  private setOffline(offline: boolean): void {
+    this.isOffline = offline;
+  }
+
+  setIsOffline(offline = true): void {
+    if (offline && !this.offlineTold) {
+      this.offlineTold = true;
+      notifyOfflineModeOn(() => this.deps.openOfflineInfo(), 't-notify-offline-mode-on');
+    }
+    this.setOffline(offline);
+  }
+
+  setAccessError(message: string | null): void {
+    runInAction(() => (this.accessError = message));
+  }
+
+  notifyIsOffline(): boolean {
+    if (!this.isOffline) return false;
+    this.deps.notify(OFFLINE_DENY_TEXT, { className: 't-notify-fd-offline-deny', pos: 'top-center', timeout: 6000 });
+    return true;
+  }
+
+  checkStopEvent(eventName: string, subAction?: string): boolean {
+    const needsServer = ['onPublishDiaryV2', 'onCopyDiary', 'groupExercises', 'editExercise'].includes(eventName) || (eventName === 'onExerciseMenu' && ['moveUp', 'moveDown', 'unGroupSuperSet'].includes(String(subAction)));
+    return needsServer ? this.notifyIsOffline() : false;
+  }
+
+  // The event channel and the exercise search
+
+  listenEventsOn(): this {
+    if (!this.disposePreviousWorkoutSetting) {
+      let last = this.deps.previousWorkoutSetting();
+      const timer = setInterval(() => {
+        const now = this.deps.previousWorkoutSetting();
+        if (now !== last) {
+          last = now;
+          this.update();
+        }
+      }, 1000);
+      this.disposePreviousWorkoutSetting = () => clearInterval(timer);
+      this.update();
+    }
+    if (!this.closeChannel) this.closeChannel = this.deps.onEvent(this.uid, (event) => this.listenEventsHandle(event));
+    return this;
+  }
+
+  listenEventsOff(): void {
+    this.disposePreviousWorkoutSetting?.();
+    this.disposePreviousWorkoutSetting = null;
+    this.closeChannel?.();
+    this.closeChannel = null;
+  }
+
+  listenEventsHandle(event: unknown): unknown {
+    const request = event as { eventName?: string } | null;
+    if (request?.eventName === 'addExercise') return this.addExercise(request as AddExerciseRequest);
+    if (request?.eventName === 'addProgramDay') return this.addProgramDay(request as AddProgramDayRequest);
+    console.error('ControllerSportDiary: an event nobody takes', event);
+    return undefined;
+  }
+
+  openAddExercise(): void {
+    this.deps.pushScreen('findExercise', [this.uid]);
+  }
+
+  addExercise(request: AddExerciseRequest): SportDiaryItemExercise | undefined {
+    if (this.checkReadOnly()) {
+      request.onReceived?.('refused');
+      return undefined;
+    }
+    const source = new ExerciseSource(request.exerciseId, request.idSource);
+    const sets = Array.isArray(request.sets) ? request.sets : [];
+    const found = sets.length ? this.sportDiary.getAllExerciseItems().find((row) => row.hasExercise(source)) : undefined;
+    const row = found ?? this.sportDiary.addExercise(source);
+    const base = found ? found.getNumberOfSet() : 0;
+    sets.forEach((values, index) => {
+      for (const [id, value] of Object.entries(values ?? {})) row.setValue(base + index + 1, Number(id), value);
+    });
+    this.sportDiary.updateVersion(row);
+    const result = found ? 'handled' : 'added';
+    request.onReceived?.(result);
+    void this.saveAndUpdate('addExercise');
+    if (!request.silent) this.deps.notify(found ? 'Подходы добавлены в дневник.' : 'Упражнение добавлено в дневник.');
+    return row;
+  }
+
+  async addProgramDay(request: AddProgramDayRequest): Promise<void> {
+    if (this.checkReadOnly()) return;
+    await fillSportDiaryByProgram(this, request.idProgram, request.programDayUid, request.programDayNumber);
+    await this.save({ action: 'addProgramDay' });
+    this.update();
+  }
+
+  // Actions of the day
+
+  exerciseMoveUp(uid: string): Promise<void> | undefined {
+    return this.move(uid, 'moveUp');
+  }
+
+  exerciseMoveDown(uid: string): Promise<void> | undefined {
+    return this.move(uid, 'moveDown');
+  }
+
+  private move(uid: string, name: 'moveUp' | 'moveDown'): Promise<void> | undefined {
+    if (this.checkStopEvent('onExerciseMenu', name)) return undefined;
+    if (!this.sportDiary.getItem(uid)) return undefined;
+    if (name === 'moveUp') this.sportDiary.moveUp(uid);
+    else this.sportDiary.moveDown(uid);
+    return this.saveAndUpdate(name);
+  }
+
+  exerciseRemove(uid: string): Promise<void> | undefined {
+    const item = this.sportDiary.getItem(uid);
+    if (!item) return undefined;
+    if (item instanceof SportDiaryTrainingItem) ActiveTrainingStore.cancelIfTraining(uid);
+    this.sportDiary.removeItem(uid);
+    return this.saveAndUpdate('remove');
+  }
+
+  exerciseUnGroupSuperSet(uid: string): Promise<void> | undefined {
+    if (this.checkStopEvent('onExerciseMenu', 'unGroupSuperSet')) return undefined;
+    if (!this.sportDiary.getItem(uid)) return undefined;
+    this.sportDiary.unGroupSuperSet(uid);
+    return this.saveAndUpdate('unGroupSuperSet');
+  }
+
+  groupExercises(first: string, second: string): boolean | Promise<void> | undefined {
+    if (this.checkStopEvent('groupExercises')) return true;
+    const name = this.sportDiary.groupExercises(first, second);
+    if (!name) return undefined;
+    const superset = this.sportDiary.getSuperSetByChild(second);
+    if (superset) this.sportDiary.updateVersion(superset);
+    return this.saveAndUpdate(name);
+  }
+
+  setExerciseValue(row: SportDiaryItemExercise | string, n: number, id: number, value: unknown, kind: 'fact' | 'plan' = 'fact'): void {
+    if (this.checkReadOnly()) return;
+    const uid = typeof row === 'string' ? row : row.uid;
+    if (this.sportDiary.setValue(uid, n, id, value, kind)) void this.saveAndUpdate(kind === 'plan' ? 'onChangePlanForSet' : 'onChangeValueForSet');
+    else this.update();
+  }
+
+  toggleSetDone(uid: string, n: number): void {
+    if (this.checkReadOnly()) return;
+    const row = this.sportDiary.getItem(uid);
+    if (!(row instanceof SportDiaryItemExercise)) return;
+    const wasDone = row.getSet(n)?.isDone ?? false;
+    let changed = false;
+    let offer = false;
+    let excluded: number[] = [];
+    if (!wasDone) {
+      changed = workoutLiveCommands.beforeSetDone(this, uid, n);
+      offer = workoutLiveCommands.shouldOfferStart(this, uid, n);
+      if (workoutLiveCommands.willStartRest(this, uid, n)) excluded = [8];
+    }
+    if (this.sportDiary.setSetDone(uid, n, !wasDone, excluded)) changed = true;
+    if (changed) void this.saveAndUpdate('onSetDone');
+    else this.update();
+    workoutLiveCommands.afterSetDoneToggled(this, uid, n, !wasDone);
+    if (offer) workoutLiveCommands.offerStart(this, uid, n);
+  }
+
+  private changeAndSave(changed: boolean, actionName: string): void {
+    if (changed) void this.saveAndUpdate(actionName);
+    else this.update();
+  }
+
+  setSetType(uid: string, n: number, type: string | null): void {
+    if (this.checkReadOnly()) return;
+    this.changeAndSave(this.sportDiary.setSetType(uid, n, type), 'onSetType');
+  }
+
+  removeSet(uid: string, n: number): void {
+    if (this.checkReadOnly()) return;
+    this.changeAndSave(this.sportDiary.removeSet(uid, n), 'onRemoveSet');
+    workoutLiveCommands.onSetsRemoved(uid);
+  }
+
+  fillSetFromPrevious(uid: string, n: number, kind: 'plan' | 'fact' = 'fact', mode: 'line' | 'row' = 'line'): void {
+    if (this.checkReadOnly()) return;
+    this.changeAndSave(this.sportDiary.fillSetFromPrevious(uid, n, kind, mode), 'onFillFromPrevious');
+  }
+
+  makeDropSet(uid: string, n: number): void {
+    if (this.checkReadOnly()) return;
+    this.changeAndSave(this.sportDiary.makeDropSet(uid, n), 'onGroup');
+  }
+
+  unMakeDropSet(uid: string, n: number): void {
+    if (this.checkReadOnly()) return;
+    this.changeAndSave(this.sportDiary.unMakeDropSet(uid, n), 'onUnGroup');
+  }
+
+  exerciseAddNewSet(uid: string, strategy: string): void {
+    const item = this.sportDiary.getItemWithSets(uid);
+    if (!item) return;
+    const highest = item.getNumberOfSet();
+    const plan = item.numberOfSetPlan();
+    const count = strategy === 'plan' && highest < plan ? plan - highest : strategy === 'real' && highest === 0 ? 2 : 1;
+    const row = item instanceof SportDiaryItemSuperset ? item.sportDiaryItems[0] : item;
+    for (let k = 0; k < count && row; k++) row.addNewSet();
+    this.update();
+  }
+
+  addTraining(name?: string): SportDiaryTrainingItem | null {
+    if (this.checkReadOnly()) return null;
+    const block = this.sportDiary.addTraining({ tryToFirst: true, name });
+    this.sportDiary.updateVersion(block);
+    void this.saveAndUpdate('addTraining');
+    return block;
+  }
+
+  setNameOfTraining(uid: string, name: string): void {
+    if (this.sportDiary.setNameOfTraining(uid, name)) void this.saveAndUpdate('onTraining:Name');
+  }
+
+  setTimeOfTraining(uid: string, times: { start?: string; end?: string }, actionName = 'onTraining:Timer'): void {
+    if (this.sportDiary.setTimeOfTraining(uid, times)) {
+      void this.saveAndUpdate(actionName);
+      workoutLiveCommands.trainingTimesChanged();
+    }
+  }
+
+  setStartOfTraining(uid: string, start: string): void {
+    this.setTimeOfTraining(uid, { start }, 'onTraining:Start');
+  }
+
+  setEndOfTraining(uid: string, end: string): void {
+    this.setTimeOfTraining(uid, { end }, 'onTraining:End');
+  }
+
+  /** The note of one item (row, superset or training block). */
+  setNoteForItem(uid: string, note: string): void {
+    if (this.checkReadOnly()) return;
+    this.changeAndSave(this.sportDiary.setNote(uid, note), 'onNote');
+  }
+
+  /** The day's note as blocks of text. */
+  saveBlockEditor(blocks: unknown[]): Promise<void> {
+    if (this.checkReadOnly()) return Promise.resolve();
+    this.messageChanged = true;
+    this.message = blocks;
+    this.messageAt = Date.now();
+    const saving = this.save({ action: 'saveMessage' }).catch((error) => console.error('ControllerSportDiary.saveBlockEditor', error));
+    this.update();
+    return saving;
+  }
+
+  navigateToEditExercise(row: SportDiaryItemExercise): void {
+    this.deps.pushScreen('exerciseEdit', [row.exerciseSource.id, row.exerciseSource.idSource]);
+  }
+
+  // Previous-workout hints
+
+  applyPreviousWorkouts(): void {
+    if (this.readonly || !this.sportDiary) return;
+    const day = this.dateText.slice(0, 10);
+    const lookup = PreviousExerciseSets.forUser(this.accountId, this.userId);
+    const scope = [lookup.diaryAccountId, lookup.diaryUserId, day].join('|');
+    if (scope !== this.previousWorkoutsScopeKey) {
+      this.previousWorkoutsScopeKey = scope;
+      this.previousWorkouts = new Map();
+      this.previousWorkoutsRequestKey = '';
+    }
+    const enabled = this.deps.previousWorkoutSetting();
+    const rows = this.sportDiary.getAllExerciseItems();
+    for (const row of rows) {
+      const hint = enabled && row.needsPreviousWorkout() ? (this.previousWorkouts.get(row.exerciseSource.getKey()) ?? null) : null;
+      if (hint !== row.previousWorkout) {
+        row.previousWorkout = hint;
+        row.update++;
+        const parent = this.sportDiary.getSuperSetByChild(row.uid);
+        if (parent) parent.update++;
+      }
+    }
+    if (!enabled || !rows.length) return;
+    const keys = [...new Set(rows.map((row) => row.exerciseSource.getKey()))].sort();
+    const requestKey = [scope, lookup.version, keys.join(',')].join('|');
+    if (requestKey === this.previousWorkoutsRequestKey) return;
+    this.previousWorkoutsRequestKey = requestKey;
+    const sources = keys.map((key) => rows.find((row) => row.exerciseSource.getKey() === key)!.exerciseSource);
+    lookup
+      .find(sources, day)
+      .then((answer) => {
+        if (this.previousWorkoutsRequestKey !== requestKey) return;
+        let changed = answer.size !== this.previousWorkouts.size;
+        for (const [key, entry] of answer) {
+          const held = this.previousWorkouts.get(key);
+          if (held && isSamePreviousWorkout(held, entry)) answer.set(key, held);
+          else changed = true;
+        }
+        if (changed) {
+          this.previousWorkouts = answer;
+          this.update();
+        }
+      })
+      .catch((error) => {
+        if (this.previousWorkoutsRequestKey === requestKey) this.previousWorkoutsRequestKey = '';
+        console.error('ControllerSportDiary.applyPreviousWorkouts', error);
+      });
+  }
+}
+
+export default ControllerSportDiary;

@@ -1,0 +1,85 @@
+/**
+ * The sport diary's store of day controllers: one `ControllerSportDiary` per account, diary
+ * user and date. It also owns the sync of the signed-in account's days: `sync`, a
+ * `DiarySyncRunner` whose pass sends every unsent day and takes in the days changed on the
+ * server since the last change id this device has seen.
+ */
+import { ADiaryControllerStore, DIARY_ACCESS_NOTICE_UID, type BareDiaryUser, type GetControllerOptions, type MergedControllerOptions } from 'modules/DiaryControllerStore/ADiaryControllerStore';
+import type { User } from 'modules/Account/lib/User';
+import type DateTime from 'modules/Utils/DateTime';
+import { getClientApp } from 'modules/Core/getClientApp';
+import { DiarySyncRunner, type DiarySyncPassContext } from 'modules/CommonDiary/common/Sync/DiarySyncRunner';
+import { ControllerSportDiary } from './ControllerSportDiary';
+import { sportDiaryServer } from './sportDiaryServer';
+import { sportDiarySyncRequest } from './sportDiarySyncRequest';
+import { SportDiaryLocalStore } from './SportDiaryLocalStore';
+import { syncSportDiaryDays } from './syncSportDiaryDays';
+
+export const SPORT_DIARY_PATH = '/diary/sportDiary';
+export const SPORT_DIARY_SYNC_LOCK = 'sportDiarySync';
+
+export class SportDiaryControllerStore extends ADiaryControllerStore<ControllerSportDiary> {
+  static getInstance(): SportDiaryControllerStore {
+    return ADiaryControllerStore.getStoreInstance('SportDiaryControllerStore', () => new SportDiaryControllerStore());
+  }
+
+  get storeName(): string {
+    return 'SportDiaryControllerStore';
+  }
+
+  get diaryPath(): string {
+    return SPORT_DIARY_PATH;
+  }
+
+  get showDiaryCalendarFor(): string {
+    return 'sportDiary';
+  }
+
+  getControllerInstance(user: User | BareDiaryUser, date: DateTime): ControllerSportDiary {
+    return new ControllerSportDiary(user as User, date);
+  }
+
+  readonly sync = new DiarySyncRunner({ lockName: SPORT_DIARY_SYNC_LOCK, run: (context) => this.syncPass(context) });
+
+  constructor() {
+    super();
+    sportDiarySyncRequest.request = () => this.sync.requestAfterSave();
+  }
+
+  private lookupAccountId: number | null = null;
+
+  /** After a change of account every kept day loads afresh when reopened. */
+  override async beforeGetController(): Promise<void> {
+    const app = getClientApp();
+    const accountId = app?.isAuth() ? app.account.diaryAccountId : 0;
+    if (this.lookupAccountId !== null && this.lookupAccountId !== accountId) for (const entry of this.controllers) entry.controller.markStale();
+    this.lookupAccountId = accountId;
+  }
+
+  /** A guest has only the own diary (account 0, user 0), kept on the device. */
+  override async mergeInitControllerOptions(options: GetControllerOptions = {}): Promise<MergedControllerOptions> {
+    const app = getClientApp();
+    if (!app || app.isAuth()) return super.mergeInitControllerOptions(options);
+    const given = (value: unknown) => value !== undefined && value !== null && value !== '';
+    if (given(options.diaryAccountId) && Number(options.diaryAccountId) !== 0) {
+      app.notify()({ message: `Аккаунт № ${options.diaryAccountId} не найден.`, uid: DIARY_ACCESS_NOTICE_UID });
+    }
+    const merged = await super.mergeInitControllerOptions({ date: options.date });
+    return { ...merged, diaryAccountId: 0, diaryUserId: 0 };
+  }
+
+  private async syncPass(context: DiarySyncPassContext): Promise<void> {
+    const app = getClientApp();
+    if (!app?.isAuth()) return;
+    const account = await app.diaryAccount();
+    const accountId = account.diaryAccountId;
+    for (const entry of this.controllers) {
+      if (context.isCancelled()) return;
+      if (entry !== this.current && entry.controller.accountId === accountId && entry.controller.isOffline) await entry.controller.reload({ silent: true }).catch(() => undefined);
+    }
+    const own = account.usersList.list().filter((user) => user.type === 'own').map((user) => Number(user.id));
+    await syncSportDiaryDays({ store: SportDiaryLocalStore.forCurrentAccount(), server: sportDiaryServer(), userIds: own, isCancelled: context.isCancelled });
+  }
+}
+
+export default SportDiaryControllerStore;

@@ -1,0 +1,45 @@
+/**
+ * Sending one stored day to the server and taking the merged copy back, used by the day's
+ * save and by the sync pass alike. The stored day counts its local writes (`rev`), so a copy
+ * that changed while it was on its way is not overwritten and goes out in the next send.
+ */
+import type { SportDayAnswer } from 'modules/Core/contracts/SportDiary';
+import type { SportDiaryServer } from './sportDiaryServer';
+import type { SportDiaryLocalDay, SportDiaryLocalStore } from './SportDiaryLocalStore';
+
+export type SendOutcome = { kind: 'sent'; answer: SportDayAnswer; current: boolean } | { kind: 'refused'; message: string } | { kind: 'unreachable' } | { kind: 'nothing' };
+
+/** What the server takes of a stored day. */
+export function wireOfLocalDay(day: SportDiaryLocalDay): Record<string, unknown> {
+  return { weight_on_training: day.weight_on_training ?? 0, training: day.training ?? { items: [] }, totals: day.totals ?? {} };
+}
+
+/** The stored form of a day as the server holds it: sent, clean. */
+export function localDayOfAnswer(userId: number, answer: SportDayAnswer, rev: number): SportDiaryLocalDay {
+  return {
+    userId,
+    date: answer.day.date,
+    dirty: false,
+    messageChanged: false,
+    weight_on_training: answer.day.weight_on_training,
+    training: answer.day.training,
+    totals: answer.day.totals ?? {},
+    changeId: answer.changeId,
+    updated_at: answer.updatedAt,
+    rev,
+  };
+}
+
+export async function sendLocalDay(store: SportDiaryLocalStore, server: SportDiaryServer, userId: number, date: string, source = 'send'): Promise<SendOutcome> {
+  const held = await store.getDay(userId, date);
+  if (!held?.training) {
+    await store.markClean(userId, date);
+    return { kind: 'nothing' };
+  }
+  const rev = Number(held.rev) || 0;
+  const answer = await server.saveDay(userId, date, wireOfLocalDay(held));
+  if (answer.kind === 'unreachable') return { kind: 'unreachable' };
+  if (answer.kind === 'refused') return { kind: 'refused', message: answer.message };
+  const current = await store.updateDay(userId, date, (now) => ((Number(now?.rev) || 0) === rev ? localDayOfAnswer(userId, answer.result, rev) : null), source);
+  return { kind: 'sent', answer: answer.result, current };
+}
