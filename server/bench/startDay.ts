@@ -1,11 +1,12 @@
 // `npm run bench:start`: how fast the built app draws a signed-in user's food diary day of
-// 8 rows on a slow phone, side by side with a minimal React page built by the same Vite and
+// 8 rows from the food base on a slow phone, side by side with a minimal React page built by the same Vite and
 // served by the same server. Chromium (playwright-core) with the CPU slowed 4x through CDP,
 // every run in a fresh profile (cold), service workers blocked so the figures are the HTTP
 // layer's. Prints median and spread of RUNS runs (default 5). The built app is read from
 // DIST_DIR (default dist/); build it first (the npm script does).
 //
-// Figures are taken up to the moment the day is drawn (all its row names in the document):
+// Figures are taken up to the moment the day is drawn (all its row names in the document and
+// a day energy above 0 on the totals strip):
 // time, bytes over the wire (the food base's files on a line of their own), requests, long
 // tasks, and the gzip size of the scripts run. Besides: the bytes of a warm reload, and the
 // IndexedDB transactions a diary save opens before its request leaves (and in all).
@@ -23,7 +24,25 @@ const RUNS = Number(process.env.RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
 /** 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trip. */
 const SLOW_NETWORK = { offline: false, latency: 150, downloadThroughput: 1_600_000 / 8, uploadThroughput: 750_000 / 8 };
-const ROW_NAMES = Array.from({ length: 8 }, (_, i) => `Продукт ${i + 1}`);
+/** Searches of the base, first match each, until 8 different foods are in the day. */
+const BASE_QUERIES: [string, string][] = [
+  ['Завтрак', 'Овся'],
+  ['Завтрак', 'Молок'],
+  ['Завтрак', 'Хлеб'],
+  ['Обед', 'Гречк'],
+  ['Обед', 'Кури'],
+  ['Обед', 'Капуст'],
+  ['Ужин', 'Рис'],
+  ['Ужин', 'Творог'],
+  ['Ужин', 'Яблок'],
+  ['Перекус', 'Банан'],
+  ['Перекус', 'Сыр'],
+  ['Перекус', 'Орех'],
+];
+/** The day's energy on the totals strip: drawn means rows and totals are on screen. */
+const DAY_ENERGY = '[data-testid="day-totals"] [data-nutrient="11"] .qvl-cpfc__value';
+/** The minimal page's rows. */
+const MINIMAL_ROWS = Array.from({ length: 8 }, (_, i) => `Продукт ${i + 1}`);
 const SAVE_ROUTE = 'FoodDiary/SaveFoodDiary';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
@@ -51,7 +70,7 @@ const browser = await chromium.launch({
 });
 
 /** Runs in the page before its own scripts: long tasks, IndexedDB transactions, the drawn moment, the save's send. */
-function instrumentPage({ rowNames, saveRoute }: { rowNames: string[]; saveRoute: string }) {
+function instrumentPage({ rowNames, saveRoute, totalSelector }: { rowNames: string[]; saveRoute: string; totalSelector: string | null }) {
   const bench = { drawnAt: -1, longTasks: [] as { start: number; duration: number }[], idbTransactions: 0, idbAtSaveSent: -1 };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
   new PerformanceObserver((list) => {
@@ -70,7 +89,10 @@ function instrumentPage({ rowNames, saveRoute }: { rowNames: string[]; saveRoute
   };
   const drawn = () => {
     const text = document.body?.textContent ?? '';
-    return rowNames.every((name) => text.includes(name));
+    if (!rowNames.every((name) => text.includes(name))) return false;
+    if (!totalSelector) return true;
+    const total = Number.parseFloat((document.querySelector(totalSelector)?.textContent ?? '').replace(/\s/g, '').replace(',', '.'));
+    return total > 0;
   };
   const observer = new MutationObserver(() => {
     if (bench.drawnAt < 0 && drawn()) {
@@ -176,19 +198,35 @@ async function addFood(page: Page, name: string, amount: string) {
   await page.getByRole('button', { name: 'Добавить' }).click();
 }
 
-// A signed-up user whose today holds the 8 rows; later profiles carry only the session cookie.
+// A signed-up user whose today holds 8 rows picked from the food base; later profiles carry
+// only the session cookie.
 const setup = await browser.newContext({ baseURL: appServer.url, locale: 'ru-RU', serviceWorkers: 'block' });
 const signUp = await setup.request.post('/api3/Auth/SignUp', { data: { email: `bench-${Date.now()}@example.ru`, password: 'secret1', name: 'Вера' } });
 if (!((await signUp.json()) as { success: boolean }).success) throw new Error('sign-up failed');
 const setupPage = await setup.newPage();
 await setupPage.goto('/diary/foodDiary/');
 await setupPage.getByText('В этот день записей нет.').waitFor();
-for (const [i, name] of ROW_NAMES.entries()) {
-  await addFood(setupPage, name, String(100 + i * 10));
-  await setupPage.getByText(name).waitFor();
+const rowNames: string[] = [];
+for (const query of BASE_QUERIES) {
+  if (rowNames.length === 8) break;
+  const [meal, text] = query;
+  await setupPage.getByRole('button', { name: `Выбрать продукт: ${meal}` }).click();
+  await setupPage.getByLabel(/Поиск в базе/).fill(text);
+  const first = setupPage.locator('.qvl-food-day__picker-item').first();
+  const found = await first.waitFor({ timeout: 5000 }).then(() => true, () => false);
+  const name = found ? ((await first.textContent()) ?? '').trim() : '';
+  if (!found || rowNames.includes(name)) {
+    await setupPage.getByRole('button', { name: 'Закрыть выбор' }).click();
+    continue;
+  }
+  await first.click();
+  await setupPage.getByLabel('Сколько, г').fill(String(100 + rowNames.length * 10));
+  await setupPage.getByRole('button', { name: 'Записать' }).click();
+  await setupPage.locator('.qvl-food-day__food-name', { hasText: name }).waitFor();
+  rowNames.push(name);
 }
-await setupPage.getByText('Синхронизировано с сервером').waitFor({ timeout: 15_000 }).catch(() => undefined);
-await setupPage.waitForTimeout(1500);
+if (rowNames.length < 8) throw new Error(`only ${rowNames.length} foods found in the base`);
+await setupPage.waitForTimeout(2000);
 const { cookies } = await setup.storageState();
 await setup.close();
 
@@ -203,10 +241,11 @@ interface Run {
 }
 
 async function coldLoad(server: typeof appServer, dist: string, path: string, network: typeof SLOW_NETWORK | null, withSession: boolean) {
+  const marks = withSession ? { rowNames, saveRoute: SAVE_ROUTE, totalSelector: DAY_ENERGY } : { rowNames: MINIMAL_ROWS, saveRoute: SAVE_ROUTE, totalSelector: null };
   const context = await browser.newContext({ baseURL: server.url, locale: 'ru-RU', serviceWorkers: 'block', storageState: withSession ? { cookies, origins: [] } : undefined });
   await context.addInitScript({
     // tsx keeps function names through a helper the page lacks.
-    content: `var __name = (f) => f; (${instrumentPage.toString()})(${JSON.stringify({ rowNames: ROW_NAMES, saveRoute: SAVE_ROUTE })});`,
+    content: `var __name = (f) => f; (${instrumentPage.toString()})(${JSON.stringify(marks)});`,
   });
   const { page, log } = await slowPage(context, network);
   const load = await measureLoad(page, log, dist, () => page.goto(path));
