@@ -45,7 +45,8 @@ export class FoodDiaryFoodItem {
     this.food = food;
     this.value = row.v;
     this.unit = row.un || GRAM;
-    this.grams = food ? food.getValueInGram(this.unit, row.v, row.ub) : this.unit === GRAM ? row.v : 0;
+    // Without a food: grams and millilitres (water) count as they are, another unit by its grams.
+    this.grams = food ? food.getValueInGram(this.unit, row.v, row.ub) : this.unit === GRAM || this.unit === 'мл' ? row.v : row.v * (row.ub ?? 0);
     this.nutrients = food ? food.getNutrients(this.grams) : {};
   }
 

@@ -111,7 +111,7 @@ const FoodRowView = observer(function FoodRowView({ controller, item }: { contro
         {!controller.isReadOnly ? (
           <Button
             type="text"
-            svgIcon={{ name: 'continuous' }}
+            svgIcon={{ name: 'edit' }}
             title={i18T({ ru: `Изменить: ${item.name}`, en: `Edit: ${item.name}` })}
             className="qvl-food-day__row-button"
             onClick={() => setEditing(!editing)}
