@@ -1,0 +1,6 @@
+/** The timers' face: the clock model, its stored state and presets, sounds and notifications. */
+export { default as TimerEngine, emptyTimerState } from './common/TimerEngine';
+export type { TimerEngineConfig, TimerEngineState, TimerEngineEvent, TimerEngineListener } from './common/TimerEngine';
+export { default as TimerStorage, TIMER_STORE } from './common/TimerStorage';
+export * from './entity/TimerSequenceConfig';
+export * from './entity/TimerSoundConfig';
