@@ -33,7 +33,7 @@ import type ParamsForCalculateNormsOfNutrients from 'modules/Nutrients/lib/Param
 import type NutrientsNorm from 'modules/Nutrients/lib/NutrientsNorm';
 import { FoodServiceBrowser, type Food } from 'modules/Food/index';
 import { addFoodToMeal, emptyFoodDiaryDay, readFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
-import { FoodDiary, foodFromRecord } from '../lib/FoodDiary';
+import { FoodDiary } from '../lib/FoodDiary';
 import { dayNutrientsNorm, paramsForSaveOf } from './foodDiaryNorms';
 import { getFoodDiaryFoodIntakeStore } from './foodDiaryFoodIntakeStore';
 import { FoodDiaryDayStorage, readConfirmedUsers, setConfirmedUser, type FoodDiaryStore } from './FoodDiaryDayStorage';
@@ -388,7 +388,7 @@ export class ControllerFoodDiary {
   /** The day with its rows' foods and totals (made afresh when the day or a food record changes). */
   get diary(): FoodDiary {
     const records = this.foodRecordsByKey;
-    return new FoodDiary(this.day, (row) => foodFromRecord(row, row.fs ? (records.get(keyOf(row.fs)) ?? null) : null));
+    return new FoodDiary(this.day, (row) => (row.fs ? (records.get(keyOf(row.fs)) ?? null) : null));
   }
 
   /** The day's norms: the person's, read over by the params frozen with the day, with the day's sport. */
@@ -424,7 +424,7 @@ export class ControllerFoodDiary {
   private withParams(day: RacionDay): RacionDay {
     try {
       const records = this.foodRecordsByKey;
-      const diary = new FoodDiary(day, (row) => foodFromRecord(row, row.fs ? (records.get(keyOf(row.fs)) ?? null) : null));
+      const diary = new FoodDiary(day, (row) => (row.fs ? (records.get(keyOf(row.fs)) ?? null) : null));
       const params = paramsForSaveOf(this.norms, diary) as unknown as Record<string, unknown>;
       if (JSON.stringify(params) === JSON.stringify(day.params)) return day;
       return setRacionField(day, 'params', params, this.deps.now());

@@ -1,12 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import { addRacionRow, emptyRacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
 import NutrientsNorm from 'modules/Nutrients/lib/NutrientsNorm';
-import { FoodDiary, foodFromRecord } from '../lib/FoodDiary';
+import { FoodDiary } from '../lib/FoodDiary';
 import { dayNutrientsNorm, nutrientRowsOf, nutrientsListOf, paramsForSaveOf } from './foodDiaryNorms';
 
 // A made-up food, only for the arithmetic.
 const day = addRacionRow(emptyRacionDay('2024-03-01'), 1, { e: { name: 'Каша', nutrients: { 11: 200, 13: 10 } }, v: 300 }, 1).day;
-const diary = new FoodDiary(day, (row) => foodFromRecord(row, null));
+const diary = new FoodDiary(day, () => null);
 
 describe('a day against its norms', () => {
   test('the nutrient list gives each total with its norm and percent of it', () => {

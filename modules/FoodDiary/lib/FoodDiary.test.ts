@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { addRacionRow, emptyRacionDay, type RacionDay, type RacionRow } from 'modules/Core/contracts/FoodDiaryRacion';
+import { addRacionRow, emptyRacionDay, updateRacionRow, type RacionDay, type RacionRow } from 'modules/Core/contracts/FoodDiaryRacion';
 import { FoodDiary, foodFromRecord } from './FoodDiary';
 
 // Made-up contents per 100 g, only for the arithmetic: energy 11, protein 13, fat 14, carbohydrates 15.
@@ -8,7 +8,7 @@ const RECORDS: Record<string, Record<string, unknown>> = {
   '2_0': { name: 'Яйцо', nutrients: { 11: 157, 13: 12.7, 14: 11.5, 15: 0.7 }, units: [{ name: 'шт', ct: 55 }] },
   '3_0': { name: 'Молоко', nutrients: { 11: 52, 13: 2.8, 14: 2.5, 15: 4.7 } },
 };
-const foodOf = (row: RacionRow) => foodFromRecord(row, RECORDS[`${row.fs?.id}_0`] ?? null);
+const foodOf = (row: RacionRow) => RECORDS[`${row.fs?.id}_0`] ?? null;
 
 function fixtureDay(): RacionDay {
   let day = emptyRacionDay('2024-03-01');
@@ -40,17 +40,22 @@ describe('totals of a day', () => {
     expect(diary.intake(3)!.items[1]).toMatchObject({ name: 'Что-то без продукта', nutrients: {} });
   });
 
-  test('one change recomputes the totals of its meal and the day', () => {
-    const more = addRacionRow(fixtureDay(), 3, { fs: { id: 3, idSource: 0 }, v: 100 }, 9).day;
+  test('one change recomputes the totals of its meal and the day; untouched rows keep their items', () => {
+    const base = fixtureDay();
+    const before = new FoodDiary(base, foodOf);
+    const more = addRacionRow(base, 3, { fs: { id: 3, idSource: 0 }, v: 100 }, 9).day;
     const next = new FoodDiary(more, foodOf);
     expect(next.total(11)).toBeCloseTo(499.7, 6);
     expect(next.intake(1)!.total(11)).toBeCloseTo(343.7, 6);
+    expect(next.intake(1)!.items[0]).toBe(before.intake(1)!.items[0]);
+    const edited = updateRacionRow(more, next.intake(1)!.items[0].uid, { v: 100 }, 10)!;
+    expect(new FoodDiary(edited, foodOf).total(11)).toBeCloseTo(499.7 + 171, 6);
   });
 
   test('an embedded food counts from its own record', () => {
     const day = addRacionRow(emptyRacionDay('2024-03-01'), 5, { e: { name: 'Суп', nutrients: { 11: 40 } }, v: 250 }, 1).day;
-    expect(new FoodDiary(day, () => null).total(11)).toBe(0);
-    expect(new FoodDiary(day, (row) => foodFromRecord(row, null)).total(11)).toBeCloseTo(100, 6);
+    expect(new FoodDiary(day, () => null).total(11)).toBeCloseTo(100, 6);
+    expect(foodFromRecord(day.racion.menu[0].it[0], null)?.getName()).toBe('Суп');
   });
 
   test('meals come in the order of the day', () => {

@@ -20,8 +20,23 @@ export type NutrientTotals = Record<string, number>;
 
 const GRAM = 'г';
 
-/** The food of a row: an embedded copy, or the base's record the service found for `fs`. */
-export type FoodOfRow = (row: RacionRow) => Food | null;
+/** The base's record of a row's food (found by the service for `fs`), or null; an embedded copy travels in the row. */
+export type RecordOfRow = (row: RacionRow) => Record<string, unknown> | null;
+
+/**
+ * Rows are immutable in the stored day (a change makes a new row object), so a row's item is
+ * kept per row object and record: a new model after one change reads only the changed row.
+ */
+const itemCache = new WeakMap<RacionRow, { fi: number; record: Record<string, unknown> | null; item: FoodDiaryFoodItem }>();
+
+function itemOf(row: RacionRow, fi: number, recordOf: RecordOfRow): FoodDiaryFoodItem {
+  const record = row.fs && !row.e ? recordOf(row) : null;
+  const kept = itemCache.get(row);
+  if (kept && kept.fi === fi && kept.record === record) return kept.item;
+  const item = new FoodDiaryFoodItem(row, fi, row.fs || row.e ? foodFromRecord(row, record) : null);
+  itemCache.set(row, { fi, record, item });
+  return item;
+}
 
 export function addTotals(into: NutrientTotals, add: NutrientTotals): NutrientTotals {
   for (const [id, value] of Object.entries(add)) into[id] = (into[id] ?? 0) + value;
@@ -85,13 +100,13 @@ export class FoodDiaryIntakeItem extends DiaryCommon<FoodDiaryFoodItem> {
 
   constructor(
     readonly meal: RacionMeal,
-    foodOf: FoodOfRow,
+    recordOf: RecordOfRow,
   ) {
     super();
     this.foodIntakeId = meal.fi;
     this.uid = meal.n ? `${meal.fi}:${meal.n}` : String(meal.fi);
     this.time = meal.t ?? '';
-    this.items = meal.it.map((row) => new FoodDiaryFoodItem(row, meal.fi, row.fs || row.e ? foodOf(row) : null));
+    this.items = meal.it.map((row) => itemOf(row, meal.fi, recordOf));
     this.totals = this.items.reduce((sum, item) => addTotals(sum, item.nutrients), {} as NutrientTotals);
   }
 
@@ -115,12 +130,12 @@ export class FoodDiary extends DiaryCommon<FoodDiaryIntakeItem> {
 
   constructor(
     readonly day: RacionDay,
-    foodOf: FoodOfRow,
+    recordOf: RecordOfRow,
   ) {
     super();
     this.date = day.date;
     this.menu = day.racion.menu
-      .map((meal) => new FoodDiaryIntakeItem(meal, foodOf))
+      .map((meal) => new FoodDiaryIntakeItem(meal, recordOf))
       .sort((a, b) => foodIntakeUtils.compare(a.foodIntakeId, b.foodIntakeId));
     this.totals = this.menu.reduce((sum, meal) => addTotals(sum, meal.totals), {} as NutrientTotals);
   }
