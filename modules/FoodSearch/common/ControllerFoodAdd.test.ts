@@ -1,0 +1,203 @@
+import { describe, expect, it, vi } from 'vitest';
+import { Food, FoodSource } from 'modules/Food/index';
+import ControllerFoodAdd, { caclWeightCooked, needShowFoodCountCooked, showAlertAboutCommonFoodRecipe, type ControllerFoodAddDeps } from './ControllerFoodAdd';
+import type { AddFoodEvent } from './AddFoodEvent';
+
+const chicken = () =>
+  Food.create()
+    .setSource(new FoodSource(5001, 0))
+    .setData({ name: 'Курица, грудка', name_group: 'Птица', nutrients: { 11: 110, 13: 23, 14: 1.2, 15: 0 }, units: [{ name: 'шт', ct: 50 }], cooking_conditions: { 3: 25 } })
+    .init();
+
+const apple = () =>
+  Food.create()
+    .setSource(new FoodSource(2032, 0))
+    .setData({ name: 'Яблоки с кожурой, сырые', name_group: 'Фрукты', nutrients: { 11: 52 }, units: [{ name: 'шт', ct: 182 }] })
+    .init();
+
+function setup(options: { settings?: Record<string, boolean>; foods?: Record<string, Food | null>; meal?: number; findDelay?: Record<string, number> } = {}) {
+  const events: AddFoodEvent[] = [];
+  const intake = { resolvedId: options.meal ?? 3, setManual: vi.fn(), touchManualChoice: vi.fn() };
+  const clearSearch = vi.fn();
+  const foods = options.foods ?? { '5001_0': chicken(), '2032_0': apple() };
+  const deps: Partial<ControllerFoodAddDeps> = {
+    findFood: async (source) => {
+      const delay = options.findDelay?.[source.getKey()] ?? 0;
+      if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
+      return foods[source.getKey()]?.createClone() ?? null;
+    },
+    globalOnAddFood: (event) => events.push(event),
+    foodIntakeStore: () => intake,
+    settings: () => options.settings ?? {},
+    clearSearch,
+    recordAdd: () => undefined,
+    now: () => new Date(2026, 11, 28, 9, 5),
+    isMobileDevice: () => false,
+  };
+  const controller = new ControllerFoodAdd(deps);
+  return { controller, events, intake, clearSearch };
+}
+
+const loaded = async (controller: ControllerFoodAdd, id: number, idSource = 0, options?: Parameters<ControllerFoodAdd['setFoodSource']>[3]) => {
+  await new Promise<void>((resolve) => controller.setFoodSource(id, idSource, resolve, options));
+  return controller;
+};
+
+describe('ControllerFoodAdd: loading', () => {
+  it('shows 100 g until the lookup resolves, then the food and a predicted weight', async () => {
+    const { controller } = setup();
+    controller.setFoodSource(5001, 0, null, { predictWeight: { value: 250 } } as never);
+    expect(controller.getValue()).toEqual({ base: 1, name: 'г', value: 100 });
+    await vi.waitFor(() => expect(controller.isLoaded).toBe(true));
+    expect(controller.getValue()).toEqual({ base: 1, name: 'г', value: 250 });
+    expect(controller.getState().ControllerFoodAdd.nameWithoutCC).toBe('Курица, грудка');
+  });
+
+  it('keeps the food picked last when two lookups overlap', async () => {
+    const { controller } = setup({ findDelay: { '5001_0': 30 } });
+    controller.setFoodSource(5001, 0);
+    await loaded(controller, 2032);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(controller.food.name()).toBe('Яблоки с кожурой, сырые');
+  });
+
+  it('a food the service does not hold leaves an empty form and adds nothing', async () => {
+    const { controller, events } = setup();
+    const callback = vi.fn();
+    controller.setFoodSource(9, 0, callback);
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(callback).not.toHaveBeenCalled();
+    controller.triggerEvent('onAddFood', false);
+    expect(events).toEqual([]);
+  });
+});
+
+describe('ControllerFoodAdd: user actions', () => {
+  it.each([
+    // [steps, expected value]
+    ['100 g to a unit of 50 g', [['onChangeUnit', { value: 'шт', ct: 50 }]], { value: 1, base: 50, name: 'шт' }],
+    ['and back to grams keeps 1', [['onChangeUnit', { value: 'шт', ct: 50 }], ['onChangeUnit', { value: 'г', ct: 1 }]], { value: 1, base: 1, name: 'г' }],
+    ['150 survives a unit switch', [['onChangeFoodCount', '150'], ['onChangeUnit', { value: 'шт', ct: 50 }]], { value: 150, base: 50, name: 'шт' }],
+    ['a decimal comma', [['onChangeFoodCount', '1,5']], { value: 1.5, base: 1, name: 'г' }],
+    ['an invalid amount is 0', [['onChangeFoodCount', 'abc']], { value: 0, base: 1, name: 'г' }],
+  ] as const)('%s', async (_name, steps, expected) => {
+    const { controller } = setup();
+    await loaded(controller, 5001);
+    for (const [name, value] of steps) controller.triggerEvent(name, value);
+    expect(controller.getValue()).toEqual(expected);
+  });
+
+  it.each([
+    // [cooked weight, condition, unit step, expected amount, expected cooked]
+    ['150 g cooked at 25 % loss is 200 g raw', 150, 3, null, 200, 150],
+    ['in a 50 g unit the raw weight is 4 units, not 200', 150, 3, { value: 'шт', ct: 50 }, 4, 150],
+    ['a cooked weight of 0 keeps the amount', 0, 3, null, 100, 0],
+    ['a raw food (no loss) keeps the amount', 150, 0, null, 100, 0],
+  ] as const)('%s', async (_name, cooked, condition, unit, amount, cookedAfter) => {
+    const { controller } = setup();
+    await loaded(controller, 5001);
+    if (condition) controller.triggerEvent('onChangeCookingCondition', { id: condition });
+    if (unit) controller.triggerEvent('onChangeUnit', unit);
+    controller.triggerEvent('onChangeFoodCountCooked', cooked);
+    expect(controller.foodCount).toBe(amount);
+    expect(controller.foodCountCooked).toBe(cookedAfter);
+  });
+
+  it('typing an amount after a cooked weight resets the cooked weight', async () => {
+    const { controller } = setup();
+    await loaded(controller, 5001);
+    controller.triggerEvent('onChangeCookingCondition', { id: 3 });
+    controller.triggerEvent('onChangeFoodCountCooked', 150);
+    controller.triggerEvent('onChangeFoodCount', '120');
+    expect([controller.foodCount, controller.foodCountCooked]).toEqual([120, 0]);
+    const state = controller.getState().ControllerFoodAdd;
+    expect([state.cookingConditionName, state.weightLabel, state.showFoodCountCooked]).toEqual(['(жареный)', 'Масса сырого', true]);
+  });
+});
+
+describe('ControllerFoodAdd: the add', () => {
+  it.each([
+    // [window kind, settings, expected {time, color, foodIntakeId, amount}]
+    ['foodDiary, settings off: no time, no colour, the diary meal', 'foodDiary', {}, { time: '', color: '', foodIntakeId: 3 }],
+    ['foodDiary, settings on', 'foodDiary', { showTime: true, showColor: true }, { time: '09:05', color: 'red', foodIntakeId: 3 }],
+    ['edited row always sends time and colour', 'foodDiaryEditRow', {}, { time: '09:05', color: 'red', foodIntakeId: 1 }],
+    ['meal planner carries meal 0', 'mealPlanner', {}, { time: '', color: '', foodIntakeId: 0 }],
+  ] as const)('%s', async (_name, kind, settings, expected) => {
+    const { controller, events } = setup({ settings });
+    controller.setWindowFor(kind).setListenerControllerUid('day-1');
+    await loaded(controller, 2032);
+    controller.triggerEvent('onSetColor', { value: 'red' });
+    controller.triggerEvent('onAddFood', true);
+    expect(events).toHaveLength(1);
+    const [event] = events;
+    expect({ time: event.time, color: event.color, foodIntakeId: event.foodIntakeId }).toEqual(expected);
+    expect(event).toMatchObject({ controllerUid: 'day-1', eventName: 'onAddFood', windowFor: kind, value: { value: 100, base: 1, name: 'г' } });
+    expect('amount' in event).toBe(false);
+    expect(event.food).not.toBe(controller.food);
+  });
+
+  it.each([
+    ['"Добавить" keeps the search', true, 0, { doNotClose: true }],
+    ['"Добавить и закрыть" clears it', false, 1, { doNotClose: false }],
+    ['Enter adds without clearing', undefined, 0, { doNotClose: undefined }],
+  ] as const)('%s', async (_name, doNotClose, clears, callbackArgs) => {
+    const { controller, clearSearch, intake } = setup();
+    const callback = vi.fn();
+    controller.setOnAddFood(callback).setListenerControllerUid('day-1');
+    await loaded(controller, 2032);
+    if (doNotClose === undefined) controller.triggerEvent('onChangeFoodCount', '150', { reason: 'Enter' });
+    else controller.triggerEvent('onAddFood', doNotClose);
+    expect(clearSearch).toHaveBeenCalledTimes(clears);
+    expect(callback.mock.calls[0][0]).toMatchObject(callbackArgs);
+    expect(intake.touchManualChoice).toHaveBeenCalledTimes(1);
+    if (doNotClose === undefined) expect(callback.mock.calls[0][0].event.value.value).toBe(150);
+  });
+
+  it('a price of 0 is not sent; a price is', async () => {
+    const { controller, events } = setup();
+    await loaded(controller, 2032);
+    controller.triggerEvent('onSetAmount', 0);
+    controller.triggerEvent('onAddFood', true);
+    controller.triggerEvent('onSetAmount', 45);
+    controller.triggerEvent('onAddFood', true);
+    expect(['amount' in events[0], events[1].amount]).toEqual([false, 45]);
+  });
+
+  it('choosing the meal the clock gives is no manual choice; another one is', async () => {
+    const { controller, intake } = setup({ meal: 3 });
+    await loaded(controller, 2032);
+    controller.triggerEvent('onChangeFoodIntake', 3);
+    expect(intake.setManual).not.toHaveBeenCalled();
+    controller.triggerEvent('onChangeFoodIntake', 5);
+    expect(intake.setManual).toHaveBeenCalledWith(5);
+  });
+});
+
+describe('module rules', () => {
+  it.each([
+    [150, 25, 200],
+    [100, 0, 0],
+    [0, 25, 0],
+    [90, 10, 100],
+  ])('caclWeightCooked(%s, %s) = %s', (cooked, loss, raw) => {
+    expect(caclWeightCooked(cooked, loss)).toBe(raw);
+  });
+
+  it.each([
+    ['Борщ по 1-12', true],
+    ['Борщ ПО 2-123', true],
+    ['Борщ по 12-1', false],
+    ['Борщ по 1-1234', false],
+    ['Компот', false],
+  ])('common recipe alert for «%s»: %s', (name, expected) => {
+    expect(showAlertAboutCommonFoodRecipe(name)).toBe(expected);
+  });
+
+  it('cooked weight only for the seven groups with a loss', () => {
+    const food = chicken();
+    expect(needShowFoodCountCooked(food)).toBe(false);
+    food.setCookingCondition(3);
+    expect(needShowFoodCountCooked(food)).toBe(true);
+    expect(needShowFoodCountCooked(apple().setCookingCondition(3))).toBe(false);
+  });
+});

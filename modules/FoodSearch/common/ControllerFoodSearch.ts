@@ -1,0 +1,337 @@
+/**
+ * The model of one food search window: whom it serves (the receiver's uid and the window
+ * kind), its tab menu, the search string, where a typed or dictated query goes (the list of
+ * the open tab or the phrase search), barcode scans, and the record of a picked row.
+ */
+import { action, makeObservable, observable, observableRef } from 'mobx';
+import { AObservable } from 'modules/Core/Observable';
+import { EventDispatcher } from 'modules/Core/EventDispatcher';
+import { getClientApp } from 'modules/Core/getClientApp';
+import { Food, FoodSource, SOURCE_OF_BASE } from 'modules/Food/index';
+import type { DataOnAddFood, WindowFor } from './AddFoodEvent';
+import { findFoodBySource, type FindFood } from './findFoodBySource';
+import { FoodSearchMenu } from './FoodSearchMenu';
+import { menuOfTemplate } from './foodSearchMenuFactory';
+
+export const cEventOnAddFood = 'ControllerFoodSearch.onAddFood';
+export const SUPER_SEARCH_THROTTLE_MS = 500;
+
+export type SuperSearchKind = 'maybeVoiceFromKeyBord' | 'voice';
+
+export interface FoodSearchRequest {
+  controllerUid: string;
+  windowFor: WindowFor;
+  menuTemplate?: string;
+  template?: 'mobile' | 'dockToRight';
+  onAddFoodListener?: ((data: DataOnAddFood) => void) | null;
+  event?: 'initController' | 'getComponent' | 'initAndGetSearchComponent';
+}
+
+/** A row of a search list as the lists hand it over. */
+export interface FoodSearchListRow {
+  data: {
+    isFavorite?: { type: number; id: number | string; idSource: number; favoriteData?: unknown; favoriteGroup?: string };
+    isFood?: { foodSource: FoodSource };
+    label?: string;
+    idFood?: number | string;
+    idSource?: number;
+  };
+  getAttr(name: 'idFood' | 'idSource' | 'props'): unknown;
+}
+
+const wordPattern = (words: string) => new RegExp(`(^|[ ,])(?:${words})(?=$|[ ,])`, 'i');
+const CLEAR_WORD = wordPattern('очистить');
+const SEARCH_WORD = /(^|[ ,])искать($|[ ,])/i;
+const COMMAND_WORDS = wordPattern(['добавить', 'на завтрак', 'на утренний перекус', 'на обед', 'на дневной перекус', 'на ужин', 'на вечерний перекус'].join('|'));
+const NUMBER_WITH_UNIT = /\d+[.,]?\d? ?(?:грамм|г|штук|штуки|штука|пачка|пачки|пачек|g|gram|кг)/i;
+
+/** Whether a text reads as a spoken command: a command word, or a number with a unit after the first character. */
+export function detectIsVoiceCommend(text: string): boolean {
+  if (COMMAND_WORDS.test(text)) return true;
+  const at = text.search(NUMBER_WITH_UNIT);
+  return at > 0;
+}
+
+/** The text without every «искать» and one blank or comma on either side of each. */
+export function removeSearchWord(text: string): string {
+  let rest = text;
+  while (SEARCH_WORD.test(rest)) rest = rest.replace(SEARCH_WORD, '');
+  return rest;
+}
+
+/** Runs `run` at most once per window, at the end of the window, with the last arguments. */
+export function throttleTrailing<A extends unknown[]>(run: (...args: A) => void, ms: number, timers: { set: typeof setTimeout; clear: typeof clearTimeout } = { set: setTimeout, clear: clearTimeout }) {
+  let pending: A | null = null;
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  const call = (...args: A) => {
+    pending = args;
+    if (timer !== null) return;
+    timer = timers.set(() => {
+      timer = null;
+      const last = pending;
+      pending = null;
+      if (last) run(...last);
+    }, ms);
+  };
+  call.cancel = () => {
+    if (timer !== null) timers.clear(timer);
+    timer = null;
+    pending = null;
+  };
+  return call;
+}
+
+export interface ControllerFoodSearchDeps {
+  findFood: FindFood;
+  superSearch: (text: string, kind: SuperSearchKind, controller: ControllerFoodSearch) => void | Promise<void>;
+  barcodeScan: () => Promise<{ text: string; cancelled: boolean } | null>;
+  raiseBarcode: (barcode: string) => void;
+  openFavoriteDiary: (props: Record<string, unknown>) => void;
+}
+
+const defaultDeps = (): ControllerFoodSearchDeps => ({
+  findFood: findFoodBySource,
+  superSearch: (text, kind, controller) => import('./utilsSuperSearch').then((m) => m.superSearch(text, kind, controller)),
+  barcodeScan: async () => (await getClientApp()?.barcodeScan()()) ?? null,
+  raiseBarcode: (barcode) => getClientApp()?.triggerEvent()('ControllerFoodSearch.BarcodeScan' as never, { barcode } as never),
+  openFavoriteDiary: (props) =>
+    console.info('ControllerFoodSearch: a favourite diary is copied from the diary day', props),
+});
+
+export class ControllerFoodSearch extends AObservable {
+  private static instance: ControllerFoodSearch | null = null;
+  private static readonly byKey = new Map<string, ControllerFoodSearch>();
+
+  menu: FoodSearchMenu = new FoodSearchMenu([], '', 'ru');
+  searchString = '';
+  windowFor: WindowFor = 'foodDiary';
+  isInitSearch = false;
+  listenerControllerUid = '';
+  template: 'mobile' | 'dockToRight' | undefined;
+  predictWeight: { value?: number } = {};
+  requestedMode: string | null = null;
+  requestedSubMode: string | null = null;
+  onAddFoodListener: ((data: DataOnAddFood) => void) | null = null;
+  readonly events = new EventDispatcher();
+  readonly debounceSuperSearch: ReturnType<typeof throttleTrailing<[string, SuperSearchKind]>>;
+  private readonly deps: ControllerFoodSearchDeps;
+  private readonly menuOf: typeof menuOfTemplate;
+
+  constructor(deps: Partial<ControllerFoodSearchDeps> = {}, menuOf: typeof menuOfTemplate = menuOfTemplate) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
+    this.menuOf = menuOf;
+    this.debounceSuperSearch = throttleTrailing((text: string, kind: SuperSearchKind) => this.superSearch(text, kind), SUPER_SEARCH_THROTTLE_MS);
+    makeObservable(this, {
+      menu: observableRef,
+      searchString: observable,
+      windowFor: observable,
+      isInitSearch: observable,
+      setMenuTemplate: action,
+      setWindowFor: action,
+      clearSearch: action,
+      triggerEventSetSearchQuery: action,
+      setSearchQuery: action,
+    });
+    this.speechRecognitionListen = this.speechRecognitionListen.bind(this);
+    this.onAddFood = this.onAddFood.bind(this);
+    this.setSearchQuery = this.setSearchQuery.bind(this);
+  }
+
+  static getInstance(): ControllerFoodSearch {
+    if (!ControllerFoodSearch.instance) ControllerFoodSearch.instance = new ControllerFoodSearch();
+    return ControllerFoodSearch.instance;
+  }
+
+  static resetInstance(): void {
+    ControllerFoodSearch.instance = null;
+    ControllerFoodSearch.byKey.clear();
+  }
+
+  /** Further instances by key, each made and initialised once. */
+  static factory(key: string, request: FoodSearchRequest): ControllerFoodSearch {
+    let made = ControllerFoodSearch.byKey.get(key);
+    if (!made) {
+      made = new ControllerFoodSearch().init(request);
+      ControllerFoodSearch.byKey.set(key, made);
+    }
+    return made;
+  }
+
+  init(request: FoodSearchRequest): this {
+    this.setListenerControllerUid(request.controllerUid);
+    this.setWindowFor(request.windowFor);
+    this.setMenuTemplate(request.menuTemplate || 'default');
+    this.template = request.template;
+    this.setOnAddFoodListener(request.onAddFoodListener ?? null);
+    return this;
+  }
+
+  setMenuTemplate(template: string): void {
+    this.menu = this.menuOf(template, this.windowFor);
+    this.applyRequestedMode();
+    void this.menu.restore();
+  }
+
+  setWindowFor(kind: WindowFor): this {
+    if (kind === this.windowFor) return this;
+    this.windowFor = kind;
+    if (kind === 'createFood' || kind === 'createRecipe') this.setMenuTemplate('createUserFood');
+    return this;
+  }
+
+  requestMode(tab: string, subTab?: string | null): void {
+    this.requestedMode = tab;
+    this.requestedSubMode = subTab ?? null;
+    this.applyRequestedMode();
+  }
+
+  applyRequestedMode(): void {
+    if (!this.requestedMode || !this.menu.hasMode(this.requestedMode)) return;
+    this.menu.setModeExplicit(this.requestedMode, this.requestedSubMode);
+    this.requestedMode = null;
+    this.requestedSubMode = null;
+  }
+
+  setMode(tab: string): void {
+    this.menu.setModeExplicit(tab);
+  }
+
+  setListenerControllerUid(uid: string): this {
+    this.listenerControllerUid = uid;
+    return this;
+  }
+
+  setOnAddFoodListener(listener: ((data: DataOnAddFood) => void) | null): this {
+    this.onAddFoodListener = listener;
+    return this;
+  }
+
+  setTemplate(template: 'mobile' | 'dockToRight'): void {
+    this.template = template;
+  }
+
+  isAuth(): boolean {
+    return !!getClientApp()?.isAuth();
+  }
+
+  /** Where a query goes: the open list, or on the main list a command or a whole phrase to the phrase search. */
+  setSearchQuery(text: string): void {
+    const value = String(text ?? '');
+    if (this.menu.currentSubMenu !== 'main') return this.triggerEventSetSearchQuery(value);
+    if (CLEAR_WORD.test(value)) return this.clearSearch();
+    if (SEARCH_WORD.test(value)) {
+      this.debounceSuperSearch(removeSearchWord(value), 'maybeVoiceFromKeyBord');
+      return;
+    }
+    if ((this.searchString === '' && value.length > 5) || detectIsVoiceCommend(value)) {
+      this.debounceSuperSearch(value, 'maybeVoiceFromKeyBord');
+      this.searchString = value;
+      return;
+    }
+    this.triggerEventSetSearchQuery(value);
+  }
+
+  clearSearch(): void {
+    this.searchString = '';
+    this.events.trigger({ type: 'clearSearch', payload: null });
+  }
+
+  triggerEventSetSearchQuery(text: string): void {
+    this.searchString = text;
+    this.events.trigger({ type: 'setSearchQuery', payload: { searchQuery: text } });
+  }
+
+  superSearch(text: string, kind: SuperSearchKind): void {
+    void Promise.resolve(this.deps.superSearch(text, kind, this)).catch((error: unknown) => console.warn('ControllerFoodSearch: the phrase search failed', error));
+  }
+
+  /** The microphone's text goes to the phrase search at once. */
+  speechRecognitionListen(text: string): void {
+    this.superSearch(text, 'voice');
+  }
+
+  detectIsVoiceCommend(text: string): boolean {
+    return detectIsVoiceCommend(text);
+  }
+
+  async barcodeScan(): Promise<void> {
+    let scan: { text: string; cancelled: boolean } | null = null;
+    try {
+      scan = await this.deps.barcodeScan();
+    } catch (error) {
+      console.warn('ControllerFoodSearch: the scan did not start', error);
+      return;
+    }
+    if (!scan?.text || scan.cancelled) return;
+    if (this.menu.currentMenu !== 'mainBase') {
+      this.menu.setModeExplicit('mainBase');
+      this.menu.setSubMode('extra');
+    }
+    this.deps.raiseBarcode(scan.text);
+  }
+
+  /** A pick: a favourite diary opens its copy window; any other row becomes a `DataOnAddFood`. */
+  onAddFood(row: FoodSearchListRow): void {
+    const favorite = row.data.isFavorite;
+    if (favorite && Number(favorite.type) === 2) {
+      let data: unknown = null;
+      try {
+        const raw = typeof favorite.favoriteData === 'string' ? JSON.parse(favorite.favoriteData) : favorite.favoriteData;
+        data = (raw as { menu?: unknown } | null)?.menu ?? null;
+      } catch (error) {
+        console.error('ControllerFoodSearch: не удалось распарсить favoriteData избранного дневника', error);
+      }
+      this.deps.openFavoriteDiary({
+        key: `${favorite.type}${String(row.getAttr('idSource'))}${String(row.getAttr('idFood'))}`,
+        data,
+        listenerControllerUid: this.listenerControllerUid,
+        windowFor: this.windowFor === 'mealPlanner' ? 'mealPlanner' : 'foodDiary',
+        favoriteItem: { type: favorite.type, entitySourceId: favorite.idSource, entityId: favorite.id, name: row.data.label, group: favorite.favoriteGroup, data: favorite.favoriteData },
+      });
+      return;
+    }
+    void this.getDataOnAddFood(row).then((record) => {
+      if (!record) return;
+      this.onAddFoodListener?.(record);
+      this.trigger(cEventOnAddFood, record);
+    });
+  }
+
+  async getDataOnAddFood(row: FoodSearchListRow): Promise<DataOnAddFood | null> {
+    const given = row.data.isFood?.foodSource;
+    const source = given ? given.createClone() : new FoodSource(Number(row.getAttr('idFood')), Number(row.getAttr('idSource')));
+    let food: Food | null;
+    if (source.idSource === SOURCE_OF_BASE.BARCODE) {
+      source.setEmbeded((row.getAttr('props') ?? {}) as Record<string, unknown>);
+      food = Food.create().setSource(source).setData(source.embeded).init();
+    } else {
+      food = await this.deps.findFood(source);
+    }
+    if (!food) return null;
+    const record: DataOnAddFood = {
+      idFood: Number(source.id),
+      idSource: source.idSource,
+      name: food.getName(),
+      group: food.getGroupName(),
+      eventName: 'AddFood',
+      source: food.source,
+      food,
+      predictWeight: this.predictWeight ?? {},
+      props: row.getAttr('props'),
+    };
+    this.predictWeight = {};
+    return record;
+  }
+
+  listenOnAddFood(handler: (data: DataOnAddFood) => void): this {
+    this.off(cEventOnAddFood, handler);
+    return this.on(cEventOnAddFood, handler);
+  }
+
+  listenOffAddFood(handler: (data: DataOnAddFood) => void): this {
+    return this.off(cEventOnAddFood, handler);
+  }
+}
+
+export default ControllerFoodSearch;

@@ -1,0 +1,203 @@
+/**
+ * A search window's two-level tab menu: the items of the catalogue kept for one region, the
+ * open tab and sub-tab, and their memory in the key-value store "common" under the menu's
+ * name. A tab chosen explicitly (by the user, a request, a barcode scan) wins over the stored
+ * one, which `restore` then leaves alone.
+ */
+import { action, computed, makeObservable, observable } from 'mobx';
+import type { ReactNode } from 'react';
+import type { TabsMenuItem } from 'modules/UI/Tabs/TabsV3';
+import type { FoodSearchContentProps } from './FoodSearchContentProps';
+
+export type FoodRegion = 'ru' | 'us';
+
+export interface TopMenuTemplate {
+  type: 'headerWithSearch' | 'header';
+  header?: string;
+  showBarcode?: boolean;
+  /** False: the search field does not take the focus when the tab opens. */
+  selectOnMount?: () => boolean;
+}
+
+export interface FoodSearchMenuItem {
+  tab: TabsMenuItem & { iconColor?: string };
+  regions: FoodRegion[];
+  children?: (FoodSearchMenuItem | null | undefined | false)[];
+  component?: (props: FoodSearchContentProps) => ReactNode;
+  topMenuTemplate?: TopMenuTemplate;
+}
+
+export interface KeptMenuItem extends Omit<FoodSearchMenuItem, 'children'> {
+  children: KeptMenuItem[];
+}
+
+export interface MenuStore {
+  getItem<T>(key: string): Promise<T | undefined | null>;
+  setItem(key: string, value: unknown): Promise<unknown>;
+}
+
+export class FoodSearchMenuStorage {
+  readonly prefix: string;
+
+  constructor(
+    name: string,
+    private readonly store: () => MenuStore | null,
+  ) {
+    this.prefix = `FoodSearchMenu_${name}`;
+  }
+
+  private write(key: string, value: string): void {
+    const store = this.store();
+    void store?.setItem(key, value).catch((error: unknown) => console.warn('FoodSearchMenu: the tab was not kept', error));
+  }
+
+  private async read(key: string): Promise<string | null> {
+    try {
+      const value = await this.store()?.getItem<string>(key);
+      return typeof value === 'string' && value ? value : null;
+    } catch {
+      return null;
+    }
+  }
+
+  setCurrent(id: string): void {
+    this.write(`${this.prefix}Current`, id);
+  }
+
+  getCurrent(): Promise<string | null> {
+    return this.read(`${this.prefix}Current`);
+  }
+
+  setSub(tab: string, id: string): void {
+    this.write(`${this.prefix}Sub${tab}`, id);
+  }
+
+  getSub(tab: string): Promise<string | null> {
+    return this.read(`${this.prefix}Sub${tab}`);
+  }
+}
+
+function keep(items: readonly (FoodSearchMenuItem | null | undefined | false)[], region: FoodRegion): KeptMenuItem[] {
+  return items
+    .filter((item): item is FoodSearchMenuItem => !!item && item.regions.includes(region))
+    .map((item) => ({ ...item, children: keep(item.children ?? [], region) }));
+}
+
+export class FoodSearchMenu {
+  readonly menu: KeptMenuItem[];
+  currentMenu: string | null = null;
+  currentSubMenu: string | null = null;
+  explicitMode = false;
+  readonly storage: FoodSearchMenuStorage;
+  /** Grows with every sub-tab choice, so a late read of the stored sub-tab never overrides it. */
+  private subChoice = 0;
+
+  constructor(
+    items: readonly (FoodSearchMenuItem | null | undefined | false)[],
+    readonly name: string,
+    readonly region: FoodRegion,
+    store: () => MenuStore | null = () => null,
+  ) {
+    this.menu = keep(items, region);
+    if (this.menu.length) {
+      this.currentMenu = String(this.menu[0].tab.id);
+      this.currentSubMenu = this.menu[0].children[0] ? String(this.menu[0].children[0].tab.id) : null;
+    }
+    this.storage = new FoodSearchMenuStorage(name, store);
+    makeObservable<FoodSearchMenu, 'applySub'>(this, {
+      currentMenu: observable,
+      currentSubMenu: observable,
+      getMenu: computed,
+      getSubMenu: computed,
+      currentMenuItem: computed,
+      currentSubMenuItem: computed,
+      topMenuTemplate: computed,
+      isModeMainBase: computed,
+      isModeMy: computed,
+      setMode: action,
+      setSubMode: action,
+      applySub: action,
+    });
+  }
+
+  get getMenu(): KeptMenuItem['tab'][] {
+    return this.menu.map((item) => item.tab);
+  }
+
+  get getSubMenu(): KeptMenuItem['tab'][] {
+    return this.currentMenuItem?.children.map((item) => item.tab) ?? [];
+  }
+
+  get currentMenuItem(): KeptMenuItem | null {
+    return this.menu.find((item) => String(item.tab.id) === this.currentMenu) ?? null;
+  }
+
+  get currentSubMenuItem(): KeptMenuItem | null {
+    return this.currentMenuItem?.children.find((item) => String(item.tab.id) === this.currentSubMenu) ?? null;
+  }
+
+  get topMenuTemplate(): TopMenuTemplate | null {
+    return this.currentSubMenuItem?.topMenuTemplate ?? this.currentMenuItem?.topMenuTemplate ?? null;
+  }
+
+  get isModeMainBase(): boolean {
+    return this.currentMenu === 'mainBase';
+  }
+
+  get isModeMy(): boolean {
+    return this.currentMenu === 'my';
+  }
+
+  get component(): KeptMenuItem['component'] | null {
+    return this.currentSubMenuItem?.component ?? this.currentMenuItem?.component ?? null;
+  }
+
+  hasMode(id: string): boolean {
+    return this.menu.some((item) => String(item.tab.id) === id);
+  }
+
+  setMode(id: string, subId?: string | null): void {
+    const item = this.menu.find((entry) => String(entry.tab.id) === id);
+    if (!item) return;
+    this.currentMenu = id;
+    this.storage.setCurrent(id);
+    if (subId && item.children.some((child) => String(child.tab.id) === subId)) {
+      this.setSubMode(subId);
+      return;
+    }
+    // Until the stored sub-tab is read the first one shows.
+    this.currentSubMenu = item.children[0] ? String(item.children[0].tab.id) : null;
+    const choice = ++this.subChoice;
+    void this.storage.getSub(id).then((stored) => {
+      if (choice !== this.subChoice) return;
+      this.applySub(stored);
+    });
+  }
+
+  private applySub(stored: string | null): void {
+    const item = this.currentMenuItem;
+    if (!item) return;
+    this.currentSubMenu = stored && item.children.some((child) => String(child.tab.id) === stored) ? stored : item.children[0] ? String(item.children[0].tab.id) : null;
+  }
+
+  setModeExplicit(id: string, subId?: string | null): void {
+    this.explicitMode = true;
+    this.setMode(id, subId);
+  }
+
+  setSubMode(id: string): void {
+    const item = this.currentMenuItem;
+    if (!item || !item.children.some((child) => String(child.tab.id) === id)) return;
+    this.subChoice++;
+    this.currentSubMenu = id;
+    this.storage.setSub(item.tab.id.toString(), id);
+  }
+
+  async restore(): Promise<void> {
+    if (this.explicitMode) return;
+    const stored = await this.storage.getCurrent();
+    if (stored && !this.explicitMode) this.setMode(stored);
+  }
+}
+
+export default FoodSearchMenu;

@@ -1,0 +1,179 @@
+/**
+ * The tab catalogue of the food search and its four menus. Which tabs a window has depends on
+ * its caller, on the food base region of the diary settings and on the legacy-base switch.
+ */
+import { getClientApp } from 'modules/Core/getClientApp';
+import { i18T } from 'modules/Core/i18n/I18';
+import { lazyTab } from '../commonUI/lazyTab';
+import type { WindowFor } from './AddFoodEvent';
+import { FoodSearchMenu, type FoodRegion, type FoodSearchMenuItem, type MenuStore } from './FoodSearchMenu';
+
+const never = () => false;
+
+function region(): FoodRegion {
+  return getClientApp()?.persistentSettings.foodDiary.searchRegion === 'us' ? 'us' : 'ru';
+}
+
+/** The legacy base sub-tab: the diary setting when set, else the configuration's feature switch. */
+export function showExtraBaseV1(): boolean {
+  const app = getClientApp();
+  const setting = app?.persistentSettings.foodDiary.showExtraBaseV1;
+  if (setting === true || setting === false) return setting;
+  return !!(app?.config as { features?: { showExtraBaseV1?: boolean } } | undefined)?.features?.showExtraBaseV1;
+}
+
+const commonStore = (): MenuStore | null => {
+  try {
+    return (getClientApp()?.getKeyValueStore()('common') as MenuStore | undefined) ?? null;
+  } catch {
+    return null;
+  }
+};
+
+interface CatalogueOptions {
+  withAi: boolean;
+  withRecord: boolean;
+  /** "my_recent" and "my_copy" exist only in menus named "default". */
+  withDiaryCopy: boolean;
+  extraBase: boolean;
+}
+
+const placeholder = (what: string) => lazyTab(() => import('../commonUI/PlainTabView'), undefined, { what });
+
+export function catalogue(options: CatalogueOptions): FoodSearchMenuItem[] {
+  return [
+    {
+      tab: { id: 'mainBase', label: i18T({ ru: 'Каталог', en: 'Catalog' }), svgIcon: 'tree', iconColor: '#0077DD' },
+      regions: ['ru', 'us'],
+      children: [
+        {
+          tab: { id: 'main', label: i18T({ ru: 'Основная', en: 'Main' }), title: i18T({ ru: 'Поиск по основной базе продуктов и рецептов', en: 'Search the main database of products and recipes' }) },
+          regions: ['ru', 'us'],
+          component: lazyTab(() => import('../mainBase/FoodMainBaseList')),
+          topMenuTemplate: { type: 'headerWithSearch', showBarcode: true },
+        },
+        {
+          tab: { id: 'extraV2', label: i18T({ ru: 'Расширенная', en: 'Extended' }), title: '' },
+          regions: ['ru'],
+          component: placeholder(i18T({ ru: 'Расширенный поиск по уточнениям и общим понятиям.', en: 'Extended search by refinements and broader terms.' })),
+          topMenuTemplate: { type: 'headerWithSearch', showBarcode: true },
+        },
+        {
+          tab: { id: 'recipe', label: 'Рецепты', title: 'Поиск по опубликованным рецептам пользователей.' },
+          regions: ['ru'],
+          component: placeholder(i18T({ ru: 'Опубликованные рецепты пользователей.', en: 'Recipes published by users.' })),
+          topMenuTemplate: { type: 'headerWithSearch' },
+        },
+        options.extraBase && {
+          tab: { id: 'extra', label: i18T({ ru: 'Старая база', en: 'Legacy base' }) },
+          regions: ['ru'],
+          component: placeholder(i18T({ ru: 'Старая база продуктов.', en: 'The legacy food base.' })),
+          topMenuTemplate: { type: 'headerWithSearch', showBarcode: true },
+        },
+      ],
+    },
+    {
+      tab: { id: 'my', label: i18T({ ru: 'Моё', en: 'My' }), svgIcon: 'star', iconColor: '#E66761' },
+      regions: ['ru', 'us'],
+      children: [
+        options.withDiaryCopy && {
+          tab: { id: 'my_recent', label: i18T({ ru: 'Частое', en: 'Frequent' }), title: '' },
+          regions: ['ru', 'us'],
+          component: lazyTab(() => import('../tabs/FrequentFoodList')),
+          topMenuTemplate: { type: 'header', header: i18T({ ru: 'Часто используемые продукты', en: 'Frequently used products' }) },
+        },
+        {
+          tab: { id: 'my_favorite', label: i18T({ ru: 'Избранное', en: 'Favorite' }), title: '' },
+          regions: ['ru', 'us'],
+          component: lazyTab(() => import('../tabs/FoodFavoriteList')),
+          topMenuTemplate: { type: 'headerWithSearch' },
+        },
+        {
+          tab: { id: 'my_base', label: i18T({ ru: 'Мои', en: 'My' }), title: '' },
+          regions: ['ru', 'us'],
+          component: lazyTab(() => import('../tabs/FoodMyList')),
+          topMenuTemplate: { type: 'headerWithSearch' },
+        },
+        options.withDiaryCopy && {
+          tab: { id: 'my_copy', label: i18T({ ru: 'Копировать', en: 'Copy' }), title: '' },
+          regions: ['ru', 'us'],
+          component: placeholder(i18T({ ru: 'Копирование записей за предыдущий день.', en: 'Copying the entries of the previous day.' })),
+          topMenuTemplate: { type: 'header', header: i18T({ ru: 'Скопировать за предыдущий день', en: 'Copy from previous day' }) },
+        },
+      ],
+    },
+    {
+      tab: { id: 'foodLider', label: i18T({ ru: 'Супер еда', en: 'Super food' }), svgIcon: 'trophy', iconColor: '#E67E22' },
+      regions: ['ru', 'us'],
+      component: placeholder(i18T({ ru: 'Продукты с лучшим составом по нормам.', en: 'Foods with the best composition against the norms.' })),
+      topMenuTemplate: { type: 'headerWithSearch', selectOnMount: never },
+    },
+    options.withAi && {
+      tab: { id: 'ai', label: 'ИИ', svgIcon: 'ai', svgIconBundle: 'bundleCommon' },
+      regions: ['ru', 'us'],
+      component: lazyTab(() => import('../commonUI/AiTabView')),
+    },
+    options.withRecord && {
+      tab: { id: 'note', label: 'Заметка', svgIcon: 'camera', svgIconBundle: 'bundleCommon' },
+      regions: ['ru', 'us'],
+      component: placeholder('Заметка к приёму пищи: фото или текст.'),
+    },
+    options.withRecord && {
+      tab: { id: 'osozn', label: 'Осознанное', svgIcon: 'emoji-smile', svgIconBundle: 'bundleCommon' },
+      regions: ['ru', 'us'],
+      component: placeholder('Осознанное питание: голод, сытость и настроение приёма пищи.'),
+    },
+  ].filter(Boolean) as FoodSearchMenuItem[];
+}
+
+export interface MenuFactoryOptions {
+  region?: FoodRegion;
+  store?: () => MenuStore | null;
+  extraBase?: boolean;
+}
+
+export function foodDiaryMenuFactory(withAi: boolean, options: MenuFactoryOptions = {}): FoodSearchMenu {
+  return new FoodSearchMenu(catalogue({ withAi, withRecord: true, withDiaryCopy: true, extraBase: options.extraBase ?? showExtraBaseV1() }), 'default', options.region ?? region(), options.store ?? commonStore);
+}
+
+export function mealPlannerMenuFactory(options: MenuFactoryOptions = {}): FoodSearchMenu {
+  return new FoodSearchMenu(catalogue({ withAi: false, withRecord: false, withDiaryCopy: true, extraBase: options.extraBase ?? showExtraBaseV1() }), 'default', options.region ?? region(), options.store ?? commonStore);
+}
+
+export function tableCalorieMenuFactory(options: MenuFactoryOptions = {}): FoodSearchMenu {
+  return new FoodSearchMenu(catalogue({ withAi: false, withRecord: false, withDiaryCopy: false, extraBase: options.extraBase ?? showExtraBaseV1() }), 'tableCalorie', options.region ?? region(), options.store ?? commonStore);
+}
+
+export function myRecipeAndFoodFoodSearchMenuFactory(options: MenuFactoryOptions = {}): FoodSearchMenu {
+  const items: FoodSearchMenuItem[] = [
+    {
+      tab: { id: 'myRecipeFood_Recipe', label: 'Рецепты', svgIcon: 'cookbook', iconColor: '#AB20E3' },
+      regions: ['ru', 'us'],
+      component: lazyTab(() => import('../tabs/FoodMyList'), 'FoodMyListRecipe'),
+      topMenuTemplate: { type: 'headerWithSearch', selectOnMount: never },
+    },
+    {
+      tab: { id: 'myRecipeFood_Food', label: 'Продукты', svgIcon: 'create-food', iconColor: '#0077DD' },
+      regions: ['ru', 'us'],
+      component: lazyTab(() => import('../tabs/FoodMyList'), 'FoodMyListFood'),
+      topMenuTemplate: { type: 'headerWithSearch', selectOnMount: never },
+    },
+    {
+      tab: { id: 'myRecipeFood_Saved', label: 'Сохранённые', svgIcon: 'heart', iconColor: '#E66761' },
+      regions: ['ru'],
+      component: placeholder('Сохранённые рецепты других пользователей.'),
+      topMenuTemplate: { type: 'headerWithSearch', selectOnMount: never },
+    },
+  ];
+  return new FoodSearchMenu(items, 'myRecipeAndFoodFood', options.region ?? region(), options.store ?? commonStore);
+}
+
+/** The menu of a search window by its menu template and window kind. */
+export function menuOfTemplate(template: string, windowFor: WindowFor, options: MenuFactoryOptions = {}): FoodSearchMenu {
+  if (template === 'default') {
+    if (windowFor === 'mealPlanner') return mealPlannerMenuFactory(options);
+    return foodDiaryMenuFactory(windowFor === 'foodDiary' || windowFor === 'createRecipe', options);
+  }
+  if (template === 'myRecipeAndFood') return myRecipeAndFoodFoodSearchMenuFactory(options);
+  return tableCalorieMenuFactory(options);
+}

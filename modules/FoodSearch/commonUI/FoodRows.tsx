@@ -1,0 +1,32 @@
+/** A list of foods to pick: one button per food with its name and a muted second line. */
+import type { FoodSearchListRow } from '../common/ControllerFoodSearch';
+
+export interface FoodRowItem {
+  id: number | string;
+  idSource: number;
+  name: string;
+  detail?: string;
+  props?: unknown;
+}
+
+export function listRowOf(item: FoodRowItem): FoodSearchListRow {
+  return {
+    data: { idFood: item.id, idSource: item.idSource, label: item.name },
+    getAttr: (name) => (name === 'idFood' ? item.id : name === 'idSource' ? item.idSource : item.props),
+  };
+}
+
+export function FoodRows({ items, onPick, label }: { items: FoodRowItem[]; onPick: (row: FoodSearchListRow) => void; label: string }) {
+  return (
+    <ul className="qvl-food-search__rows" aria-label={label}>
+      {items.map((item) => (
+        <li key={`${item.id}_${item.idSource}`}>
+          <button type="button" className="qvl-food-search__row" onClick={() => onPick(listRowOf(item))}>
+            <span className="qvl-food-search__row-name">{item.name}</span>
+            {item.detail ? <span className="qvl-food-search__muted">{item.detail}</span> : null}
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}

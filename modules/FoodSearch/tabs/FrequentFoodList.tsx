@@ -1,0 +1,32 @@
+/** The frequent foods: what this device added most often from the search. */
+import { useEffect, useState } from 'react';
+import { i18T } from 'modules/Core/i18n/I18';
+import type { FoodSearchContentProps } from '../common/FoodSearchContentProps';
+import { getFrequentFoods, type FrequentFood } from '../common/frequentFoods';
+import { EmptyResult } from '../commonUI/EmptyResult';
+import { FoodRows } from '../commonUI/FoodRows';
+
+export default function FrequentFoodList({ controllerFoodSearch, subMenu, wrapDockToRight }: FoodSearchContentProps) {
+  const [foods, setFoods] = useState<FrequentFood[] | null>(null);
+  useEffect(() => {
+    let live = true;
+    void getFrequentFoods()
+      .list()
+      .then((list) => live && setFoods(list));
+    return () => {
+      live = false;
+    };
+  }, []);
+  const body =
+    foods === null ? null : foods.length === 0 ? (
+      <EmptyResult header={i18T({ ru: 'Пока пусто', en: 'Nothing yet' })} content={i18T({ ru: 'Здесь появятся продукты, которые вы добавляете чаще всего.', en: 'The foods you add most often will show here.' })} />
+    ) : (
+      <FoodRows label={i18T({ ru: 'Частые продукты', en: 'Frequent foods' })} items={foods.map((f) => ({ id: f.id, idSource: f.idSource, name: f.name, detail: i18T({ ru: `Добавлено раз: ${f.times}`, en: `Times added: ${f.times}` }) }))} onPick={controllerFoodSearch.onAddFood} />
+    );
+  return (
+    <div className="qvl-food-search__list" data-testid="food-frequent-list">
+      {subMenu}
+      {wrapDockToRight(body)}
+    </div>
+  );
+}
