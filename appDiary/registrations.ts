@@ -19,6 +19,8 @@ import 'modules/Food/FoodFeature';
 import 'modules/DiarySettings/DiarySettingsFeature';
 // exercise catalogue: the exercise card and the exercise editor
 import 'modules/SportDiary/ExerciseCatalogueFeature';
+// sport diary: the day screen, its settings and the exercise picker
+import 'modules/SportDiary/SportDiaryFeature';
 // placeholder screens of features still to come
 import 'modules/Measuring/MeasuringFeature';
 import 'modules/Social/SocialFeature';

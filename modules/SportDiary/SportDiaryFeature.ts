@@ -1,0 +1,20 @@
+// Registration of the sport diary: the day screen, its settings, the exercise picker
+// ("findExercise", opened with `pushScreen("findExercise", [listener uid])`) and the bridge that
+// hands saved days to the food diary.
+import { registerFeature } from 'modules/Core/FeatureRegistry';
+import { bridgeSportDiarySaves } from './common/sportDiarySaveBridge';
+
+const FIND_EXERCISE_PATH = '/diary/findExercise';
+
+registerFeature({
+  name: 'sportDiary',
+  routes: [
+    { path: '/diary/sportDiarySettings', loadModule: () => import('./platform/SportDiarySettingsScreen') },
+    { path: '/diary/sportDiary', loadModule: () => import('./platform/SportDiaryDayScreen') },
+    { path: FIND_EXERCISE_PATH, loadModule: () => import('./ExercisePicker/FindExerciseScreen') },
+  ],
+  screens: {
+    findExercise: (uid = '', windowFor = 'sportDiary') => ({ pathname: FIND_EXERCISE_PATH, state: { uid: String(uid), windowFor } }),
+  },
+  setup: (app) => bridgeSportDiarySaves(app),
+});

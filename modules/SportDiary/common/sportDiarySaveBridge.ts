@@ -1,0 +1,20 @@
+/**
+ * Hands every saved sport day on to the food diary as "onSaveSportDiary" {date, diaryUserId,
+ * outcomeSport}, so the food diary's norms of that day take the day's sport energy.
+ */
+import type { SportDiary } from './SportDiary';
+
+export interface SportDiarySavedEvent {
+  sportDiary: SportDiary;
+  diaryAccountId: number;
+  diaryUserId: number;
+  dayResetsRecords: boolean;
+}
+
+export function bridgeSportDiarySaves(app: { onEvent: () => (name: string, handler: (payload: unknown) => void) => () => void; triggerEvent: () => (name: string, payload: unknown) => void }): () => void {
+  return app.onEvent()('gOnSaveSportDiary', (payload) => {
+    const saved = payload as SportDiarySavedEvent | null;
+    if (!saved?.sportDiary) return;
+    app.triggerEvent()('onSaveSportDiary', { date: saved.sportDiary.date.serialize(), diaryUserId: Number(saved.diaryUserId), outcomeSport: saved.sportDiary.getOutcomeSport() });
+  });
+}

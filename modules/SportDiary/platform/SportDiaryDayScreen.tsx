@@ -1,0 +1,266 @@
+/**
+ * The sport day screen on "/diary/sportDiary/<account>/<user>/<date>": the day's exercises
+ * with their sets (plan and fact side by side, the previous workout's values inline), adding
+ * sets, marking them done, supersets, notes, the day's energy and headline totals, and the
+ * offline banner. The main actions sit at the bottom, in reach of a thumb.
+ */
+import { observer } from 'mobx-react-lite';
+import { useState, type KeyboardEvent } from 'react';
+import { getClientApp } from 'modules/Core/getClientApp';
+import { useRouterContext } from 'modules/Navigator/RouterContext';
+import { matchOnePattern } from 'modules/Navigator/matchPath';
+import { ContentOfScreen } from 'modules/View/ContentOfScreen';
+import { Button } from 'modules/View/ui/Button';
+import { DiaryOfflineModeAlert } from 'modules/CommonDiary/DiaryOfflineModeAlert';
+import DateTime from 'modules/Utils/DateTime';
+import { READ_ONLY_TEXT, SPORT_OFFLINE_HELP_TEXT, type ControllerSportDiary } from '../common/ControllerSportDiary';
+import { SPORT_DIARY_PATH, SportDiaryControllerStore } from '../common/SportDiaryControllerStore';
+import { SportDiaryItemExercise } from '../common/SportDiaryItems/SportDiaryItemExercise';
+import { SportDiaryItemSuperset } from '../common/SportDiaryItems/SportDiaryItemSuperset';
+import { SportDiaryTrainingItem } from '../common/SportDiaryItems/SportDiaryTrainingItem';
+import { findPreviousSet } from '../common/SportDiaryItems/previousWorkout';
+import { useSportDiaryDayLifecycle } from './useSportDiaryDayLifecycle';
+import './sportDiaryDay.css';
+
+const ROUTE_PATTERN = `${SPORT_DIARY_PATH}/:diaryAccountId?/:diaryUserId?/:date?`;
+
+const shortOf = (parameter: { short_name?: string; name: string }) => parameter.short_name || parameter.name;
+
+function ValueCell({ controller, row, n, parameterId, label, unit }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; n: number; parameterId: number; label: string; unit: string }) {
+  const fact = row.getValue(n, parameterId);
+  const plan = row.getPlan(n, parameterId);
+  const suggestion = row.getSuggestedFact(n).get(parameterId);
+  const placeholder = suggestion ? String(suggestion.placeholder) : '';
+  const commit = (text: string) => {
+    if (text.trim() === String(fact ?? '')) return;
+    controller.setExerciseValue(row.uid, n, parameterId, text.trim() === '' ? null : text.trim());
+  };
+  const onKey = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key === 'Enter') (event.target as HTMLInputElement).blur();
+  };
+  return (
+    <label className="qvl-sport-day__cell">
+      <span className="qvl-sport-day__cell-label">{unit ? `${label}, ${unit}` : label}</span>
+      <input
+        key={`${row.uid}-${n}-${parameterId}-${String(fact)}`}
+        className="qvl-sport-day__input"
+        inputMode="decimal"
+        aria-label={`${label}, подход ${n}`}
+        defaultValue={fact === null || fact === undefined ? '' : String(fact)}
+        placeholder={placeholder}
+        disabled={controller.readonly}
+        onBlur={(event) => commit(event.target.value)}
+        onKeyDown={onKey}
+      />
+      {plan !== null && plan !== '' ? <span className="qvl-sport-day__plan">{`план ${String(plan)}`}</span> : null}
+    </label>
+  );
+}
+
+const ExerciseRow = observer(function ExerciseRow({ controller, row, inSuperset }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; inSuperset?: boolean }) {
+  void controller.revision;
+  const [menu, setMenu] = useState(false);
+  const parameters = row.getVisibleParameters();
+  const numbers = row.sets.map((set) => set.number).sort((a, b) => a - b);
+  const exercise = row.exercise;
+  const totals = parameters.filter((parameter) => row.totals[parameter.id]).map((parameter) => `${parameter.nameForReport()}: ${row.totals[parameter.id]}${parameter.unit ? ` ${parameter.unit}` : ''}`);
+  const previous = row.previousWorkout;
+  const items = controller.sportDiary.sportDiaryItems;
+  const index = items.findIndex((item) => item.uid === row.uid);
+  const next = index >= 0 ? items[index + 1] : undefined;
+  return (
+    <section className={`qvl-sport-day__row${inSuperset ? ' qvl-sport-day__row--in-superset' : ''}`} aria-label={exercise.name() || 'Упражнение'} data-testid="sport-row">
+      <header className="qvl-sport-day__row-head">
+        <h3 className="qvl-sport-day__row-name">{exercise.name() || 'Упражнение'}</h3>
+        {row.outcomeSport ? <span className="qvl-sport-day__kcal">{`${row.outcomeSport} ккал`}</span> : null}
+        {!controller.readonly ? <Button type="text" svgIcon={{ name: 'dots-three-vertical' }} title="Действия с упражнением" onClick={() => setMenu(!menu)} /> : null}
+      </header>
+      {menu ? (
+        <div className="qvl-sport-day__menu" role="group" aria-label="Действия с упражнением">
+          {!inSuperset && index > 0 ? <Button type="outline" label="Выше" onClick={() => controller.exerciseMoveUp(row.uid)} /> : null}
+          {!inSuperset && next ? <Button type="outline" label="Ниже" onClick={() => controller.exerciseMoveDown(row.uid)} /> : null}
+          {!inSuperset && next instanceof SportDiaryItemExercise ? <Button type="outline" label="Суперсет со следующим" onClick={() => controller.groupExercises(row.uid, next.uid)} /> : null}
+          <Button type="danger" label="Удалить" onClick={() => controller.exerciseRemove(row.uid)} />
+        </div>
+      ) : null}
+      {previous ? (
+        <p className="qvl-sport-day__previous">{`Прошлая тренировка: ${DateTime.create(previous.date, DateTime.DATE_WITHOUT_TIME).toHuman()} (${previous.daysAgo} дн. назад)`}</p>
+      ) : null}
+      <ol className="qvl-sport-day__sets" aria-label="Подходы">
+        {numbers.map((n) => {
+          const set = row.getSet(n)!;
+          const previousSet = findPreviousSet(previous, row.sets, n);
+          const previousText = previousSet
+            ? parameters
+                .map((parameter) => previousSet.getValue(parameter.id))
+                .filter((value) => value !== null && value !== '' && value !== 0)
+                .join(' × ')
+            : '';
+          return (
+            <li key={n} className={`qvl-sport-day__set${set.isDone ? ' qvl-sport-day__set--done' : ''}`} data-testid="sport-set">
+              <span className="qvl-sport-day__set-number">{set.isWarmUp ? `${n} Р` : n}</span>
+              <div className="qvl-sport-day__cells">
+                {parameters.map((parameter) => (
+                  <ValueCell key={parameter.id} controller={controller} row={row} n={n} parameterId={parameter.id} label={shortOf(parameter)} unit={parameter.unit} />
+                ))}
+                {previousText ? <span className="qvl-sport-day__previous-set">{`было ${previousText}`}</span> : null}
+              </div>
+              <button
+                type="button"
+                className="qvl-sport-day__done"
+                aria-pressed={set.isDone}
+                aria-label={set.isDone ? `Подход ${n} выполнен` : `Отметить подход ${n} выполненным`}
+                disabled={controller.readonly}
+                onClick={() => controller.toggleSetDone(row.uid, n)}
+              >
+                {set.isDone ? '✓' : ''}
+              </button>
+              {!controller.readonly ? (
+                <button type="button" className="qvl-sport-day__set-type" aria-label={set.isWarmUp ? `Подход ${n}: сделать рабочим` : `Подход ${n}: разминка`} onClick={() => controller.setSetType(row.uid, n, set.isWarmUp ? null : 'w')}>
+                  Р
+                </button>
+              ) : null}
+            </li>
+          );
+        })}
+      </ol>
+      {totals.length ? <p className="qvl-sport-day__row-totals">{totals.join(' · ')}</p> : null}
+      {!controller.readonly && !inSuperset ? (
+        <Button type="outline" block label="+ Подход" onClick={() => controller.exerciseAddNewSet(row.uid, row.getNumberOfSetStrategy())} />
+      ) : null}
+    </section>
+  );
+});
+
+const SupersetBlock = observer(function SupersetBlock({ controller, superset }: { controller: ControllerSportDiary; superset: SportDiaryItemSuperset }) {
+  void controller.revision;
+  return (
+    <section className="qvl-sport-day__superset" aria-label={superset.name} data-testid="sport-superset">
+      <header className="qvl-sport-day__row-head">
+        <h3 className="qvl-sport-day__row-name">{superset.name}</h3>
+        {!controller.readonly ? <Button type="text" label="Разделить" onClick={() => controller.exerciseUnGroupSuperSet(superset.uid)} /> : null}
+      </header>
+      {superset.sportDiaryItems.map((row) => (
+        <ExerciseRow key={row.uid} controller={controller} row={row} inSuperset />
+      ))}
+      {!controller.readonly ? <Button type="outline" block label="+ Подход" onClick={() => controller.exerciseAddNewSet(superset.uid, 'autoAdd')} /> : null}
+    </section>
+  );
+});
+
+const DayTotals = observer(function DayTotals({ controller }: { controller: ControllerSportDiary }) {
+  void controller.revision;
+  const lines = controller.sportDiary.getState().totals;
+  const summary = controller.sportDiary.getDayTotalsSummary();
+  if (!lines.length) return null;
+  return (
+    <dl className="qvl-sport-day__totals" aria-label="Итоги дня" data-testid="sport-totals">
+      {lines.map((line) => (
+        <div key={line.name} className={`qvl-sport-day__total${line.id === summary.mainParameterId ? ' qvl-sport-day__total--main' : ''}`}>
+          <dt>{line.name}</dt>
+          <dd>{`${line.value}${line.unit ? ` ${line.unit}` : ''}`}</dd>
+        </div>
+      ))}
+    </dl>
+  );
+});
+
+const DayNote = observer(function DayNote({ controller }: { controller: ControllerSportDiary }) {
+  void controller.revision;
+  const text = controller.message.map((block) => String((block as { text?: unknown })?.text ?? '')).join('\n');
+  return (
+    <label className="qvl-sport-day__note">
+      <span>Заметка к тренировке</span>
+      <textarea
+        key={`${controller.uid}-${text}`}
+        defaultValue={text}
+        rows={2}
+        disabled={controller.readonly}
+        onBlur={(event) => {
+          if (event.target.value !== text) void controller.saveBlockEditor(event.target.value.trim() ? [{ type: 'text', text: event.target.value }] : []);
+        }}
+      />
+    </label>
+  );
+});
+
+const DayView = observer(function DayView({ controller }: { controller: ControllerSportDiary }) {
+  void controller.revision;
+  const items = controller.sportDiary.sportDiaryItems;
+  const store = SportDiaryControllerStore.getInstance();
+  return (
+    <div className="qvl-sport-day__body">
+      {controller.isInit ? (
+        <DiaryOfflineModeAlert
+          controller={controller}
+          onClickReload={async () => {
+            await controller.reload();
+            if (!controller.isOffline) await store.sync.request('manual');
+          }}
+          onClickHelp={() => void getClientApp()?.modalAlert()(SPORT_OFFLINE_HELP_TEXT)}
+        />
+      ) : null}
+      {controller.isInit && controller.readonly ? (
+        <p className="qvl-sport-day__read-only" role="status">
+          {READ_ONLY_TEXT}
+        </p>
+      ) : null}
+      {!controller.isInit ? <p className="qvl-sport-day__hint">Загрузка дня…</p> : null}
+      <DayTotals controller={controller} />
+      {controller.isInit && !items.length ? <p className="qvl-sport-day__hint">В этот день тренировок нет. Добавьте упражнение кнопкой внизу.</p> : null}
+      <div className="qvl-sport-day__items">
+        {items.map((item) =>
+          item instanceof SportDiaryItemExercise ? (
+            <ExerciseRow key={item.uid} controller={controller} row={item} />
+          ) : item instanceof SportDiaryItemSuperset ? (
+            <SupersetBlock key={item.uid} controller={controller} superset={item} />
+          ) : item instanceof SportDiaryTrainingItem ? (
+            <p key={item.uid} className="qvl-sport-day__training">{`${item.name}${item.start ? `, ${item.start}` : ''}${item.end ? `–${item.end}` : ''}`}</p>
+          ) : null,
+        )}
+      </div>
+      {controller.isInit ? <DayNote controller={controller} /> : null}
+      {controller.isInit && !controller.readonly && !controller.accessError ? (
+        <div className="qvl-sport-day__bottom">
+          <Button type="solid" block label="Добавить упражнение" onClick={() => controller.openAddExercise()} />
+        </div>
+      ) : null}
+    </div>
+  );
+});
+
+export const SportDiaryDayScreen = observer(function SportDiaryDayScreen() {
+  const { location, isMatch } = useRouterContext();
+  const store = SportDiaryControllerStore.getInstance();
+  const params = matchOnePattern(location.pathname, ROUTE_PATTERN)?.params ?? {};
+  const failure = useSportDiaryDayLifecycle(store, params, isMatch !== false);
+  const controller = store.current?.controller ?? null;
+  const title = 'Дневник тренировок';
+  return (
+    <ContentOfScreen
+      title={title}
+      screenKind="section"
+      topMenuLeft={() => [{ type: 'header', label: title, template: 'menuOrBack' }]}
+      topMenuRight={() => [{ type: 'button', svgIcon: 'settings', title: 'Настройки дневника тренировок', onClick: () => getClientApp()?.navigator().push({ pathname: '/diary/sportDiarySettings', search: 'goback' }) }]}
+    >
+      <div className="qvl-sport-day">
+        <nav className="qvl-sport-day__dates" aria-label="Дни дневника">
+          <Button type="text" svgIcon={{ name: 'chevron-left' }} title="Предыдущий день" onClick={() => store.navigator.navigateToPrevDate()} disabled={!controller} />
+          <span className="qvl-sport-day__date" data-testid="sport-day-date" data-date={controller?.dateText ?? ''}>
+            {controller ? DateTime.create(controller.dateText, DateTime.DATE_WITHOUT_TIME).toHuman() : ''}
+          </span>
+          <Button type="text" svgIcon={{ name: 'chevron-right' }} title="Следующий день" onClick={() => store.navigator.navigateToNextDate()} disabled={!controller} />
+          <Button type="outline" svgIcon={{ name: 'calendar' }} title="Календарь" onClick={() => void store.showCalendar()} disabled={!controller} />
+        </nav>
+        {failure ? (
+          <p className="qvl-sport-day__error" role="alert">
+            {failure}
+          </p>
+        ) : null}
+        {controller ? <DayView key={controller.uid} controller={controller} /> : null}
+      </div>
+    </ContentOfScreen>
+  );
+});
+
+export default SportDiaryDayScreen;

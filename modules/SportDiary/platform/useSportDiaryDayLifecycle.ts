@@ -1,0 +1,65 @@
+/**
+ * What the sport day screen does over its life: opens the day the address names (and corrects
+ * the address), runs the diary's sync while shown, reloads an offline day when the connection
+ * comes back, and releases every subscription when the screen goes.
+ */
+import { when } from 'mobx';
+import { useEffect, useState } from 'react';
+import { getClientApp } from 'modules/Core/getClientApp';
+import { subscribeDiaryReloadWhenOnline } from 'modules/CommonDiary/subscribeDiaryReloadWhenOnline';
+import type { SportDiaryControllerStore } from '../common/SportDiaryControllerStore';
+
+export interface SportDiaryAddress {
+  diaryAccountId?: string;
+  diaryUserId?: string;
+  date?: string;
+}
+
+export function useSportDiaryDayLifecycle(store: SportDiaryControllerStore, address: SportDiaryAddress, shown: boolean): string {
+  const [failure, setFailure] = useState('');
+  const { diaryAccountId, diaryUserId, date } = address;
+
+  useEffect(() => {
+    if (!shown) return;
+    let live = true;
+    const app = getClientApp();
+    store
+      .getController({ diaryAccountId, diaryUserId, date }, { makeCurrent: true, initIfNeed: true })
+      .then((day) => {
+        if (!live) return;
+        setFailure('');
+        store.setMounted(day, true);
+        if (app?.isAuth() || diaryAccountId !== undefined) store.navigator.navigatorSync();
+        void when(() => !day.isFetching).then(() => {
+          if (!live || day.isOffline || !app?.isAuth()) return;
+          if (store.sync.isStarted) void store.sync.request('dayOpened');
+          else store.sync.start();
+        });
+      })
+      .catch((error) => {
+        console.error('SportDiaryDayScreen: the day was not opened', error);
+        if (live) setFailure('Не удалось открыть дневник тренировок. Проверьте связь и попробуйте ещё раз.');
+      });
+    return () => {
+      live = false;
+    };
+  }, [store, diaryAccountId, diaryUserId, date, shown]);
+
+  useEffect(() => {
+    const offReload = subscribeDiaryReloadWhenOnline({
+      isOffline: () => Boolean(store.current?.controller.isOffline),
+      reload: async () => {
+        const day = store.current?.controller;
+        await day?.reload({ silent: true });
+        if (day && !day.isOffline) await store.sync.request('online');
+      },
+    });
+    return () => {
+      offReload();
+      store.sync.stop();
+      if (store.current) store.setMounted(store.current.controller, false);
+    };
+  }, [store]);
+
+  return failure;
+}
