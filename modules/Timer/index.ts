@@ -2,5 +2,6 @@
 export { default as TimerEngine, emptyTimerState } from './common/TimerEngine';
 export type { TimerEngineConfig, TimerEngineState, TimerEngineEvent, TimerEngineListener } from './common/TimerEngine';
 export { default as TimerStorage, TIMER_STORE } from './common/TimerStorage';
+export { default as TimerSounds } from './common/TimerSounds';
 export * from './entity/TimerSequenceConfig';
 export * from './entity/TimerSoundConfig';
