@@ -7,3 +7,5 @@ export { foodIntakeUtils } from './lib/foodIntakeUtils';
 export { FOOD_INTAKES, cBREAKFAST, cWATER_INTAKE, type FoodIntake } from './lib/FoodIntake';
 export { FoodDiary, FoodDiaryIntakeItem, FoodDiaryFoodItem } from './lib/FoodDiary';
 export type { FoodDiaryDayRecord, Meal, FoodRow } from './lib/FoodDiaryDay';
+export { FoodIntakeQuickSelect, FoodIntakeQuickSelectModal } from './commonUI/FoodIntakeQuickSelect';
+export { SelectFoodIntakesAsTable } from './commonUI/SelectFoodIntakesAsTable';

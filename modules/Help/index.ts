@@ -1,0 +1,2 @@
+// Face of the help pages.
+export { openHelpFillDiaryWithAI } from './FoodDiary/HelpFillDiaryWithAI';
