@@ -123,6 +123,16 @@ test('signed in on a wide screen: the same, the server holds the day, and a chan
   await page.unroute('**/api3/**');
   await page.getByRole('button', { name: 'Синхронизировать сейчас' }).click();
   await expect.poll(serverRows).toEqual([`3:${milk}:250`, `5:${oats}:200`, '14:Вода:250']);
+
+  // A day another device saved is marked in the calendar from the server's period answer.
+  const other = `${date.slice(0, 8)}${date.endsWith('-01') ? '02' : '01'}`;
+  const saved = await context.request.post('/api3/FoodDiary/SaveFoodDiary', {
+    data: { userId, date: other, day: { v: 2, racion: { menu: [{ fi: 1, ch: 1, it: [{ u: 'other-device', n: 'Каша', v: 100, ca: 1, ch: 1 }] }] } } },
+  });
+  expect((await saved.json()).success).toBe(true);
+  await page.getByRole('button', { name: 'Календарь' }).click();
+  const marked = page.locator(`.qvl-diary-calendar [data-date="${other}"]`);
+  await expect.poll(() => marked.getAttribute('aria-label')).toMatch(/, есть записи$/);
   await context.close();
 });
 

@@ -16,6 +16,7 @@ import { ControllerFoodDiary } from './ControllerFoodDiary';
 import { foodDiaryDatesWithEntries, moveLegacyFoodDiaryKeys } from './FoodDiaryDayStorage';
 import { FOOD_DIARY_STORE, GUEST_ACCOUNT_ID, GUEST_DIARY_USER_ID } from './FoodDiaryKeys';
 import { foodDiaryServer } from './foodDiaryServer';
+import { countRacionRows } from 'modules/Core/contracts/FoodDiaryRacion';
 import { sendPendingFoodDiaryDays } from './sendPendingFoodDiaryDays';
 
 export const FOOD_DIARY_PATH = '/diary/foodDiary';
@@ -114,11 +115,23 @@ export class FoodDiaryControllerStore extends ADiaryControllerStore<ControllerFo
     return { ...merged, diaryAccountId: GUEST_ACCOUNT_ID, diaryUserId: GUEST_DIARY_USER_ID };
   }
 
-  /** The dates of the current diary user's days on this device that hold entries (the calendar's marks). */
+  /**
+   * The dates of the current diary user's days that hold entries (the calendar's marks): those on
+   * this device, and, for a signed-in user, those the server keeps in the 366 days around the open
+   * day ("FoodDiary/GetFoodDiariesOnPeriod"; without an answer the device's alone).
+   */
   async markedDates(): Promise<string[]> {
     const current = this.current;
     if (!current) return [];
-    return foodDiaryDatesWithEntries(this.deviceStore(), { accountId: current.controller.accountId, userId: current.controller.userId });
+    const { controller } = current;
+    const onDevice = await foodDiaryDatesWithEntries(this.deviceStore(), { accountId: controller.accountId, userId: controller.userId });
+    if (!getClientApp()?.isAuth()) return onDevice;
+    const from = controller.date.clone().addDays(-183).serialize();
+    const to = controller.date.clone().addDays(182).serialize();
+    const answer = await foodDiaryServer().getPeriod(controller.userId, from, to);
+    if (answer.kind !== 'ok') return onDevice;
+    const onServer = answer.result.days.filter((day) => countRacionRows(day) > 0).map((day) => day.date);
+    return [...new Set([...onDevice, ...onServer])].sort();
   }
 
   /**
