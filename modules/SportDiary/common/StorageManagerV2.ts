@@ -102,7 +102,6 @@ export class StorageManagerV2 {
     const store = this.deps.store();
     const online = this.deps.isAuth();
     const payload = holder.getDataForSave();
-    const before = holder.localChanges;
     await store.updateDay(
       holder.userId,
       holder.dateText,
@@ -139,8 +138,13 @@ export class StorageManagerV2 {
     if (outcome.kind !== 'sent') return;
     holder.setIsOffline(false);
     holder.messageChanged = false;
-    if (outcome.current && holder.localChanges === before) this.applyAnswer(holder, outcome.answer);
-    else if (outcome.current) holder.markAsSaved(true);
+    // The open day stays as it is (empty sets being filled are not stored yet); other
+    // devices' changes come in with the next load.
+    if (outcome.current) {
+      holder.markAsSaved(true);
+      holder.updated_at = outcome.answer.updatedAt;
+      holder.idSportDiary = outcome.answer.changeId;
+    }
   }
 
   saveMessage(holder: StoredDayHolder): Promise<void> {

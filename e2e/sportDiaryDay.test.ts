@@ -1,0 +1,104 @@
+import { expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { standForFile } from './harness';
+
+const stand = standForFile();
+const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
+
+const today = (page: Page) =>
+  page.evaluate(() => {
+    const d = new Date();
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  });
+
+async function pick(page: Page, query: string, name: string) {
+  await page.getByLabel('Поиск упражнения').fill(query);
+  await page.getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
+  await page.getByLabel('Добавлено 1').waitFor();
+}
+
+/** Types into a set's cell and leaves it, as a thumb would. */
+async function fill(page: Page, row: string, label: string, value: string) {
+  const input = page.getByRole('region', { name: row }).getByLabel(label, { exact: true });
+  await input.fill(value);
+  await input.press('Enter');
+}
+
+test('a workout on a phone: two exercises, sets filled and done, totals, a reload, and a set changed offline reaches the server', async () => {
+  const context = await stand.newContext(PHONE);
+  const answer = await context.request.post('/api3/Auth/SignUp', { data: { email: `sport-${Date.now()}@example.ru`, password: 'secret1', name: 'Игорь' } });
+  const account = (await answer.json()).result.account;
+  const page = await context.newPage();
+  await page.goto('/diary/sportDiary/');
+  const day = await today(page);
+  await page.waitForURL(`**/diary/sportDiary/${account.diary.id}/${account.diary.mainUserId}/${day}`);
+  await page.getByText('В этот день тренировок нет.').waitFor();
+
+  await page.getByRole('button', { name: 'Добавить упражнение' }).click();
+  await pick(page, 'жим штанги лежа', 'Жим штанги лёжа');
+  await page.getByLabel('Поиск упражнения').fill('');
+  await pick(page, 'бег 10,8', 'Бег 10,8 км/ч');
+  await page.screenshot({ path: '/tmp/sport-picker.png' });
+  await page.getByRole('button', { name: 'Готово' }).click();
+
+  const bench = 'Жим штанги лёжа';
+  const run = 'Бег 10,8 км/ч';
+  await page.getByRole('region', { name: bench }).getByRole('button', { name: '+ Подход' }).click();
+  await fill(page, bench, 'Вес, подход 1', '60');
+  await fill(page, bench, 'Повторы, подход 1', '10');
+  await page.getByRole('button', { name: 'Отметить подход 1 выполненным' }).first().click();
+  // Marking set 2 done takes its values from the set above.
+  await page.getByRole('region', { name: bench }).getByRole('button', { name: 'Отметить подход 2 выполненным' }).click();
+  await expect.poll(() => page.getByRole('region', { name: bench }).getByLabel('Вес, подход 2', { exact: true }).inputValue()).toBe('60');
+
+  await page.getByRole('region', { name: run }).getByRole('button', { name: '+ Подход' }).click();
+  await fill(page, run, 'Время, подход 1', '30');
+  await fill(page, run, 'Дистанция, подход 1', '5000');
+  await page.getByRole('region', { name: run }).getByRole('button', { name: 'Отметить подход 1 выполненным' }).click();
+
+  const totals = page.getByTestId('sport-totals');
+  await expect.poll(() => totals.innerText()).toMatch(/Тоннаж\s+1200 кг/);
+  await expect.poll(() => totals.innerText()).toMatch(/Дистанция\s+5000 м/);
+  await expect.poll(() => totals.innerText()).toMatch(/Энергозатраты\s+\d+(\.\d)? ккал/);
+  await page.screenshot({ path: '/tmp/sport-day-phone.png', fullPage: true });
+
+  const serverDay = async () => (await (await context.request.post('/api3/SportDiary/GetSportDiaryByDate', { data: { userId: account.diary.mainUserId, date: day } })).json()).result;
+  await expect.poll(async () => (await serverDay())?.day.training.items.length).toBe(2);
+
+  await page.reload();
+  await expect.poll(() => page.getByRole('region', { name: bench }).getByLabel('Повторы, подход 2', { exact: true }).inputValue()).toBe('10');
+  expect(await page.getByRole('region', { name: bench }).getByRole('button', { name: 'Подход 1 выполнен' }).count()).toBe(1);
+
+  await stand.stopServer();
+  try {
+    await fill(page, bench, 'Повторы, подход 2', '8');
+    await page.getByText('Включён оффлайн режим', { exact: false }).first().waitFor();
+    await page.screenshot({ path: '/tmp/sport-day-offline.png', fullPage: true });
+  } finally {
+    await stand.restartServer();
+  }
+  await page.getByRole('button', { name: 'Синхронизировать сейчас' }).click();
+  await expect
+    .poll(async () => {
+      const items = (await serverDay())?.day.training.items ?? [];
+      const row = items.find((item: { id: number }) => item.id === 109);
+      return row?.s?.find((set: { n: number }) => set.n === 2)?.p.find((value: { id: number }) => value.id === 2)?.v;
+    }, { timeout: 15_000 })
+    .toBe(8);
+  await context.close();
+});
+
+test('a guest\'s sport day stays on the device and opens without an error', async () => {
+  const page = await stand.open('/diary/sportDiary/', { viewport: { width: 1280, height: 900 } });
+  await page.getByRole('button', { name: 'Продолжить без аккаунта' }).click();
+  await page.goto('/diary/sportDiary/');
+  await page.getByText('В этот день тренировок нет.').waitFor();
+  await page.getByRole('button', { name: 'Добавить упражнение' }).click();
+  await pick(page, 'планка', 'Планка');
+  await page.getByRole('button', { name: 'Готово' }).click();
+  await page.getByRole('region', { name: /Планка/ }).first().waitFor();
+  await page.reload();
+  await page.getByRole('region', { name: /Планка/ }).first().waitFor();
+  expect(await page.getByRole('alert').count()).toBe(0);
+  await page.screenshot({ path: '/tmp/sport-day-guest-wide.png', fullPage: true });
+});
