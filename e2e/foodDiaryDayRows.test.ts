@@ -28,7 +28,7 @@ const dayEnergy = async (page: Page) => {
 
 /** Picks the first food of the base whose name starts with the text into a meal. */
 async function pickFromBase(page: Page, mealName: string, query: string, grams: string): Promise<string> {
-  await page.getByRole('button', { name: `Выбрать продукт: ${mealName}` }).click();
+  await page.getByRole('button', { name: `+ ${mealName}`, exact: true }).click();
   await page.getByLabel(/Поиск в базе/).fill(query);
   const first = page.locator('.qvl-food-day__picker-item').first();
   await first.waitFor();
@@ -156,7 +156,7 @@ test('a day opened under a read grant shows its rows and totals, offers no chang
   await page.getByText('Дневник питания открыт в режиме только для просмотра').waitFor();
   await page.locator('.qvl-food-day__food-name', { hasText: oats }).waitFor();
   await expect.poll(() => dayEnergy(page)).toBeGreaterThan(0);
-  for (const control of [page.getByLabel('Название продукта'), page.getByRole('button', { name: 'Выбрать продукт: Завтрак' }), page.getByRole('button', { name: `Изменить: ${oats}` })]) {
+  for (const control of [page.getByLabel('Название продукта'), page.getByRole('button', { name: '+ Завтрак', exact: true }), page.getByRole('button', { name: `Изменить: ${oats}` })]) {
     expect(await control.count()).toBe(0);
   }
   await page.screenshot({ path: '/tmp/food-rows-read-only.png', fullPage: true });

@@ -218,8 +218,8 @@ export const MealAddBar = observer(function MealAddBar({ onPick }: { onPick: (fo
   return (
     <div className="qvl-food-day__meal-bar" role="group" aria-label={i18T({ ru: 'Продукт из базы в', en: 'A food of the base into' })}>
       {foodIntakeUtils.shown().map((meal) => (
-        <button key={meal.id} type="button" className="qvl-food-day__meal-chip" aria-label={i18T({ ru: `Выбрать продукт: ${meal.name}`, en: `Choose a food: ${mealLabel(meal.name)}` })} onClick={() => onPick(meal.id)}>
-          + {mealLabel(meal.short)}
+        <button key={meal.id} type="button" className="qvl-food-day__meal-chip" onClick={() => onPick(meal.id)}>
+          + {mealLabel(meal.name)}
         </button>
       ))}
     </div>
