@@ -62,7 +62,7 @@ describe('reading the current form', () => {
     const raw = {
       v: 2,
       updatedAt: 5,
-      racion: { menu: [{ fi: 3, ch: 2, it: [{ v: 'x', ca: 1, ch: 2, fs: { id: '7', idSource: 1 }, future: 1 }, 'bad'] }], message: 'Заметка', later: true },
+      racion: { menu: [{ fi: 3, ch: 2, it: [{ v: 'x', ca: 1, ch: 2, fs: { id: 7, idSource: '1' }, future: 1 }, 'bad'] }], message: 'Заметка', later: true },
       rm: [{ uid: 'a', removedAt: 3 }, { removedAt: 4 }],
       st: { message: 4 },
       top: 'kept',
