@@ -28,6 +28,16 @@ export class FoodDiaryControllerStore extends ADiaryControllerStore<ControllerFo
     return ADiaryControllerStore.getStoreInstance('FoodDiaryControllerStore', () => new FoodDiaryControllerStore());
   }
 
+  /** The store of food diary day controllers, as the food search and the recipe editor ask for it. */
+  static getStore(): FoodDiaryControllerStore {
+    return FoodDiaryControllerStore.getInstance();
+  }
+
+  /** A current day controller exists. */
+  hasCurrent(): boolean {
+    return this.current !== null && this.current !== undefined;
+  }
+
   get storeName(): string {
     return 'FoodDiaryControllerStore';
   }

@@ -26,6 +26,7 @@ import { FoodPicker, MealAddBar, MealBlock, mealLabel, unitLabel } from './FoodD
 import { DayTotals, NotePanel, NutrientListPanel, WaterPanel } from './FoodDayPanels';
 import { OFFLINE_HELP_TEXT, type ControllerFoodDiary } from '../common/ControllerFoodDiary';
 import { FOOD_DIARY_PATH, FoodDiaryControllerStore } from '../common/FoodDiaryControllerStore';
+import { isTableCalorieHandoffAvailable, takeFoodFromTableCalorie } from 'modules/TableCalorie/index';
 import { DiaryAccountStrip } from './DiaryAccountStrip';
 import { syncFoodDiaryNow, useFoodDiaryDayLifecycle } from './useFoodDiaryDayLifecycle';
 import './foodDiaryDay.css';
@@ -107,6 +108,16 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
   useEffect(() => {
     void controller.loadFoods();
   }, [controller, controller.day]);
+  // A food handed over from the calorie table opens the add form for this day once it is shown.
+  useEffect(() => {
+    if (!isTableCalorieHandoffAvailable()) return;
+    const timer = setTimeout(() => {
+      const handed = takeFoodFromTableCalorie();
+      if (!handed) return;
+      getClientApp()?.navigator().push({ pathname: '/diary/FoodAddToDiary', state: { controllerUid: controller.uid, WindowFor: 'foodDiary', idFood: handed.id, idSource: handed.idSource } });
+    }, 500);
+    return () => clearTimeout(timer);
+  }, [controller]);
   return (
     <div className="qvl-food-day__body">
       {controller.isInit ? <DiaryOfflineModeAlert controller={controller} onClickReload={() => syncFoodDiaryNow(FoodDiaryControllerStore.getInstance(), controller)} onClickHelp={showOfflineHelp} /> : null}
