@@ -3,7 +3,7 @@
  * one type, marking read and removal. Rows of type "action" are remote actions.
  */
 import { contract, result } from './RouteContract';
-import { id, jsonObject, nullable, number, oneOf, optional, payload, text } from './Shape';
+import { id, jsonObject, list, nullable, number, object, oneOf, optional, payload, text } from './Shape';
 
 export const NOTIFICATION_TYPES = ['post', 'channel', 'user', 'private_post'] as const;
 export type NotificationType = (typeof NOTIFICATION_TYPES)[number];
@@ -81,4 +81,19 @@ export const TestSendEvent = contract(
   'Social/TestSendEvent',
   payload({ event: oneOf(['liveFeed', 'user', 'user2'] as const), message: jsonObject(20_000) }),
   result<true>(),
+);
+
+/**
+ * Publishes an own saved recipe ({message [{type "recipe", value: the recipe record}], title,
+ * type "recipe"}). The server checks the publishing rules again and that the recipe is the
+ * caller's own saved one; the answer names the published entry.
+ */
+export const DiaryPublish = contract(
+  'Social/DiaryPublish',
+  payload({
+    message: list(object({ type: oneOf(['recipe'] as const), value: jsonObject(400_000) }), { max: 1 }),
+    title: text({ max: 200 }),
+    type: oneOf(['recipe'] as const),
+  }),
+  result<{ postId: number; recipeId: number }>(),
 );
