@@ -1,0 +1,982 @@
+/**
+ * The recipe editor: one shared controller over one `RecipeEdit`, for a new recipe, a recipe
+ * of the user base and a recipe embedded in a food diary row. Screens send user actions
+ * through `triggerEvent` and draw `getState()`; foods arrive as add-food events addressed to
+ * the editor's uid. Every change is kept as a draft on the device until it is saved.
+ *
+ * Saving: `save()` starts the save and keeps its promise (`lastSave`); publishing awaits it,
+ * so a recipe is published only once the server has it, with its saved id. Pictures dropped
+ * from the recipe are deleted on the server only after a save that no longer names them.
+ */
+import { observable, runInAction } from 'mobx';
+import { ControllerDiaryAccount } from 'modules/Account/index';
+import { AObservable } from 'modules/Core/Observable';
+import { getClientApp } from 'modules/Core/getClientApp';
+import { DeleteFile } from 'modules/Core/contracts/File';
+import { DiaryPublish } from 'modules/Core/contracts/Social';
+import { Food, FoodServiceBrowser, FoodSource, FoodType, cBASE_UNIT_100, deleteUserFoodAction } from 'modules/Food/index';
+import { createUID, round, toInteger, toNumber, toObject } from 'modules/Utils/lib/Utils';
+import RecipeEdit, { type RecipeEditState, type RecipeFoodService, type RecipePhoto, type UserRecipeRecord } from '../entity/RecipeEdit';
+import type RecipeItem from '../entity/RecipeItem';
+import { capitalize, cutText } from '../lib/text';
+import { RecipeDraft, draftDateText, type DraftStore } from './RecipeDraft';
+import { getRecipePublishRule, type RecipePublishRule } from './recipePublishRule';
+
+export type EditRecipeMode = 'new' | 'edit' | 'embeded';
+
+export interface EditRecipeMenuItem {
+  id: 'sostav' | 'desc' | 'addFood' | 'publish';
+  label: string;
+  icon: string;
+  bundle?: string;
+  color: string;
+}
+
+/** What the editor's routes carry in the history: plain data only (never a live `Food`). */
+export interface RecipeEditRouteState {
+  controllerUid?: string;
+  copyId?: number | string;
+  copySource?: number;
+  /** The embedded food's stored form: its identity, record and cooking condition. */
+  embeded?: EmbeddedFoodRecord | null;
+  rowUid?: string;
+}
+
+export interface EmbeddedFoodRecord {
+  fs: { id: number | string; idSource: number };
+  data: Record<string, unknown>;
+  cc?: number;
+}
+
+export interface ControllerEditRecipeState extends RecipeEditState {
+  controller: ControllerEditRecipe;
+  triggerEvent: ControllerEditRecipe['triggerEvent'];
+  uid: string;
+  mode: EditRecipeMode;
+  title: string;
+  savingFood: boolean;
+  menu: EditRecipeMenuItem[];
+  currentMenuId: string;
+  groups: { label: string; value: string }[];
+  linkToAddFoodState: { fromPath: string; controllerUid: string; WindowFor: 'createRecipe' };
+  showExtraEdit: boolean;
+  hasNotSavedRecipe: { name: string; changedAt: string } | null;
+  isAdminMode: boolean;
+  userSetAmount: boolean;
+  hasFakeWater: boolean;
+  allowedImageTemplates: { label: string; id: string; width: number; height: number }[];
+  entityData: { params: { id: number; name: 'recipe' }; type: 'post' };
+  publishRule: RecipePublishRule;
+  isNotOwner: boolean;
+  isModify: boolean;
+  canSave: true | string;
+}
+
+/** An add-food event as the editor reads it. */
+export interface RecipeAddFoodEvent {
+  controllerUid?: string;
+  eventName?: string;
+  food?: Food | null;
+  value?: number | { value?: unknown; base?: unknown; name?: unknown };
+  amount?: number;
+  foodIntakeId?: number;
+  time?: string;
+  color?: string;
+  whatChange?: { isFoodCountChange?: boolean; isChangeCookingCondition?: boolean; isAmountChange?: boolean };
+  editItem?: { uid: string } | null;
+  foods?: { food: Food | null; value?: RecipeAddFoodEvent['value']; amount?: number }[];
+}
+
+type FoodServiceLike = RecipeFoodService & {
+  getFood(id: unknown, idSource: unknown): Promise<{ data: Record<string, unknown> | null }>;
+  userFoodServiceInstance: {
+    saveUserFoodToServer(record: Record<string, unknown>, options: { diaryAccountOfDiaryUser?: number }): Promise<{ id?: number }>;
+    getGroups(typeOfFood?: number): string[];
+  };
+};
+
+export interface ControllerEditRecipeDeps {
+  foodService: () => FoodServiceLike;
+  draftStore?: DraftStore;
+  now: () => number;
+  /** The food diary day that "Съесть" adds to. */
+  currentFoodDiary: () => Promise<{ addFood(event: Record<string, unknown>): Promise<unknown> }>;
+}
+
+const CONTROLLER_FOOD_ADD_UID = 'RecipeEditAddRecipe';
+const NOTICE_MS = 3000;
+const WEIGHT_NOTICE_MS = 15000;
+
+const defaultDeps = (): ControllerEditRecipeDeps => ({
+  foodService: () => FoodServiceBrowser as unknown as FoodServiceLike,
+  now: () => Date.now(),
+  currentFoodDiary: async () => {
+    const { FoodDiaryControllerStore } = await import('modules/FoodDiary/index');
+    return FoodDiaryControllerStore.getInstance().getController({}, { makeCurrent: true, initIfNeed: true, waitInitIfNeed: true }) as never;
+  },
+});
+
+/** A `Food` from an embedded route state, or from a food that went through the history's copy. */
+export function foodFromRouteState(value: unknown): Food | null {
+  if (value instanceof Food) return value;
+  const given = toObject(value);
+  if (!Object.keys(given).length) return null;
+  const source = toObject(given.fs ?? given.source);
+  const data = toObject(given.data ?? source.embededRecord);
+  const id = source.id ?? 0;
+  const idSource = toNumber(source.idSource);
+  const cc = given.cc ?? toObject(given.cookingCondition).id;
+  return Food.create()
+    .setSource(new FoodSource(id as number | string, idSource).setEmbeded(structuredClone(data)))
+    .setData(structuredClone(data))
+    .setCookingCondition(toNumber(cc))
+    .init();
+}
+
+/** The stored form of an embedded food for a route state. */
+export function embeddedFoodRecord(food: Food): EmbeddedFoodRecord {
+  return { fs: food.source.toObject(), data: structuredClone(food.source.embeded ?? food.data), cc: food.getCookingConditionId() };
+}
+
+/** Picture ids a record names (main picture and step pictures). */
+export function pictureIdsOf(record: UserRecipeRecord | null | undefined): Set<number> {
+  const ids = new Set<number>();
+  const recipe = toObject(record?.recipe);
+  const photo = toInteger(toObject(recipe.photo).id);
+  if (photo > 0) ids.add(photo);
+  for (const step of Array.isArray(recipe.steps) ? recipe.steps : []) {
+    const id = toInteger(toObject(step).imageId);
+    if (id > 0) ids.add(id);
+  }
+  return ids;
+}
+
+export default class ControllerEditRecipe extends AObservable {
+  static readonly cEVENT_ON_UPDATE = 'ControllerEditRecipe.cEVENT_ON_UPDATE';
+  private static instance: ControllerEditRecipe | null = null;
+
+  static getInstance(): ControllerEditRecipe {
+    if (!ControllerEditRecipe.instance) ControllerEditRecipe.instance = new ControllerEditRecipe();
+    return ControllerEditRecipe.instance;
+  }
+
+  static hasInstance(): boolean {
+    return ControllerEditRecipe.instance !== null;
+  }
+
+  /** For tests: the next `getInstance` makes a new controller. */
+  static resetInstance(): void {
+    ControllerEditRecipe.instance?.offAddFood();
+    ControllerEditRecipe.instance = null;
+  }
+
+  readonly uid = createUID();
+  _listenerControllerUid = '';
+  mode: EditRecipeMode = 'new';
+  _savingFood = false;
+  recipeEdit = new RecipeEdit();
+  source = new FoodSource(0, 0);
+  currentMenuId = 'sostav';
+  readonly controllerFoodAddUID = CONTROLLER_FOOD_ADD_UID;
+  isModify = false;
+  isAdminMode = false;
+  publishRule: RecipePublishRule | null = null;
+  hasNotSavedRecipe: { name: string; changedAt: string } | null = null;
+  lastNotSavedRecipe: UserRecipeRecord | null = null;
+  readonly draft: RecipeDraft;
+  ownerDiaryAccountId?: number;
+  embededRowUid?: string;
+  /** The promise of the last save: the saved id, or none when it was refused. */
+  lastSave: Promise<{ id?: number }> = Promise.resolve({});
+  /** Pictures taken out of the recipe since it was last saved. */
+  private droppedPictures = new Set<number>();
+  private removeAddFood: (() => void) | null = null;
+  private findFoodCounter = 0;
+  /** The last state, for observing screens. */
+  readonly view = observable.box<ControllerEditRecipeState | null>(null, { deep: false });
+  private readonly deps: ControllerEditRecipeDeps;
+
+  constructor(deps: Partial<ControllerEditRecipeDeps> = {}) {
+    super();
+    this.deps = { ...defaultDeps(), ...deps };
+    this.draft = new RecipeDraft(this.deps.draftStore, this.deps.now);
+  }
+
+  private app() {
+    return getClientApp();
+  }
+
+  private notice(message: string, options: { className?: string; timeout?: number; status?: 'success' | 'warning' | 'danger' | 'info' } = {}): void {
+    this.app()?.notify()({ message, pos: 'bottom-center', timeout: options.timeout ?? NOTICE_MS, status: options.status ?? 'info', className: options.className });
+  }
+
+  onUpdate(handler: (state: ControllerEditRecipeState) => void): () => void {
+    this.on(ControllerEditRecipe.cEVENT_ON_UPDATE, handler);
+    return () => this.offUpdate(handler);
+  }
+
+  offUpdate(handler: (state: ControllerEditRecipeState) => void): void {
+    this.off(ControllerEditRecipe.cEVENT_ON_UPDATE, handler);
+  }
+
+  // ---------------------------------------------------------------- opening
+
+  isWaitingForRecipe(): boolean {
+    return this.mode === 'edit' && this.recipeEdit.id === 0;
+  }
+
+  clear(): this {
+    this.mode = 'new';
+    this.isModify = false;
+    this.currentMenuId = 'sostav';
+    this.recipeEdit = new RecipeEdit();
+    this._savingFood = false;
+    this.publishRule = null;
+    this.hasNotSavedRecipe = null;
+    this.lastNotSavedRecipe = null;
+    this.source = new FoodSource(0, 0);
+    this.ownerDiaryAccountId = undefined;
+    this.embededRowUid = undefined;
+    this.droppedPictures.clear();
+    this.draft.setBaseline(this.recipeEdit.toObject());
+    return this;
+  }
+
+  setListenerControllerUid(uid: string | undefined): this {
+    this._listenerControllerUid = uid ?? '';
+    return this;
+  }
+
+  /** Loads a recipe of the user base; resolves when it has been read. */
+  setFoodEdit(id: unknown, idSource: unknown): this {
+    this.openEdit(id, idSource);
+    return this;
+  }
+
+  openEdit(id: unknown, idSource: unknown): Promise<void> {
+    if (id === undefined || id === null || id === '' || idSource === undefined || idSource === null || idSource === '') return Promise.resolve();
+    const recipe = new RecipeEdit();
+    this.recipeEdit = recipe;
+    this.source = new FoodSource(toNumber(id) || String(id), toNumber(idSource));
+    this.mode = 'edit';
+    this.ownerDiaryAccountId = undefined;
+    this.publishRule = null;
+    this.hasNotSavedRecipe = null;
+    this.lastNotSavedRecipe = null;
+    this.droppedPictures.clear();
+    this.isModify = false;
+    const service = this.deps.foodService();
+    return recipe.fromFoodSource(id, idSource, service).then(async () => {
+      if (this.recipeEdit !== recipe) return;
+      void service.getFood(id, idSource).then((answer) => {
+        const owner = toNumber(answer.data?.id_account);
+        const current = toNumber(this.app()?.state().getAll().Account?.diary?.id);
+        if (owner && owner !== current && this.recipeEdit === recipe) {
+          this.ownerDiaryAccountId = owner;
+          this.update();
+        }
+      });
+      this.update();
+      this.takeBaseline();
+      await this.lookForDraft();
+    });
+  }
+
+  setCopyFrom(id: unknown, idSource: unknown): this {
+    this.openCopy(id, idSource);
+    return this;
+  }
+
+  openCopy(id: unknown, idSource: unknown): Promise<void> {
+    if (id === undefined || id === null || idSource === undefined || idSource === null || this.recipeEdit.recipeItems.length) return Promise.resolve();
+    const recipe = this.recipeEdit;
+    const service = this.deps.foodService();
+    return service.getFood(id, idSource).then((answer) =>
+      recipe.fromObject(answer.data ?? {}, service, undefined, true).then(async () => {
+        recipe.name = `${recipe.name} (копия)`;
+        recipe.id = 0;
+        this.update();
+        this.takeBaseline();
+        await this.lookForDraft();
+      }),
+    );
+  }
+
+  setEmbeded(food: Food | EmbeddedFoodRecord | null | undefined, rowUid: string | undefined): this {
+    this.openEmbedded(food, rowUid);
+    return this;
+  }
+
+  openEmbedded(given: Food | EmbeddedFoodRecord | null | undefined, rowUid: string | undefined): Promise<void> {
+    const food = foodFromRouteState(given);
+    if (!food) return Promise.resolve();
+    const recipe = new RecipeEdit();
+    this.recipeEdit = recipe;
+    this.mode = 'embeded';
+    this.source = food.source.createClone();
+    this.embededRowUid = rowUid;
+    this.hasNotSavedRecipe = null;
+    this.lastNotSavedRecipe = null;
+    this.publishRule = null;
+    this.currentMenuId = 'sostav';
+    return recipe.fromObject(food.data, this.deps.foodService()).then(() => {
+      if (this.recipeEdit === recipe) this.update();
+    });
+  }
+
+  // ---------------------------------------------------------------- add-food events
+
+  onAddFood(): this {
+    this.offAddFood();
+    const app = this.app();
+    if (app) this.removeAddFood = app.onEvent()('globalOnAddFood', (event) => this.handleAddFood(event as RecipeAddFoodEvent));
+    return this;
+  }
+
+  offAddFood(): this {
+    this.removeAddFood?.();
+    this.removeAddFood = null;
+    return this;
+  }
+
+  handleAddFood(event: RecipeAddFoodEvent | null | undefined): void {
+    if (!event) return;
+    if (event.controllerUid === CONTROLLER_FOOD_ADD_UID) {
+      void this.onAddFoodInFromAddWindow(event);
+      return;
+    }
+    if (event.controllerUid !== this.uid) return;
+    const recipe = this.recipeEdit;
+    if (event.editItem) {
+      const uid = event.editItem.uid;
+      const change = event.whatChange ?? {};
+      if (change.isFoodCountChange && event.value && typeof event.value === 'object') recipe.setValue(uid, event.value);
+      if (change.isChangeCookingCondition && event.food) recipe.setCookingCondition(uid, event.food.getCookingConditionId());
+      if (change.isAmountChange) recipe.setAmountForRow(uid, event.amount ?? 0);
+    } else if (event.eventName === 'addFoods') {
+      const foods = (event.foods ?? []).filter((f) => f.food);
+      for (const entry of foods) recipe.addFood(entry.food!, entry.value ?? 0, entry.amount ?? 0);
+      this.notice(`Продукты ${foods.length} добавлены в рецепт`, { className: 't-food-add', status: 'success' });
+    } else if (event.food) {
+      recipe.addFood(event.food, event.value ?? 0, event.amount ?? 0);
+      this.notice('Продукт добавлен в рецепт', { className: 't-food-add', status: 'success' });
+    } else {
+      return;
+    }
+    this.isModify = true;
+    this.update(true);
+  }
+
+  /** "Съесть": the recipe goes into the current food diary day. */
+  async onAddFoodInFromAddWindow(event: RecipeAddFoodEvent): Promise<void> {
+    if (this.mode === 'embeded') return;
+    const diary = await this.deps.currentFoodDiary();
+    if (this.mode === 'new') {
+      await diary.addFood({
+        eventName: 'onAddFood',
+        food: this.recipeEdit.getAsFoodEmbeded(this.source),
+        foodIntakeId: event.foodIntakeId,
+        value: event.value,
+        time: event.time,
+        color: event.color,
+      });
+      return;
+    }
+    await diary.addFood({ ...event });
+  }
+
+  onAddFoodInFromAddWindowAsEmbeded(event: RecipeAddFoodEvent): Promise<void> {
+    return this.onAddFoodInFromAddWindow(event);
+  }
+
+  /** The food the "Съесть" form adds: the saved recipe in mode "edit", the current one otherwise. */
+  foodToEat(): Food {
+    if (this.mode === 'edit') {
+      return Food.create().setSource(new FoodSource(this.source.id, this.source.idSource)).setData(this.recipeEdit.toObject()).init();
+    }
+    return this.getAsFood();
+  }
+
+  /** Eats the recipe now: `amount` units of `unit` (grams, or "Порция") at a meal. */
+  eat(input: { foodIntakeId: number; value: { value: number; base: number; name: string } }): Promise<void> {
+    return this.onAddFoodInFromAddWindow({ controllerUid: CONTROLLER_FOOD_ADD_UID, eventName: 'onAddFood', food: this.foodToEat(), foodIntakeId: input.foodIntakeId, value: input.value });
+  }
+
+  // ---------------------------------------------------------------- actions
+
+  private dropPicture(id: unknown): void {
+    const picture = toInteger(id);
+    if (picture > 0) this.droppedPictures.add(picture);
+  }
+
+  triggerEvent = (action: string, value?: unknown, extra?: unknown, position?: unknown): void => {
+    const recipe = this.recipeEdit;
+    switch (action) {
+      case 'onSaveFood':
+        this.save();
+        this.update();
+        return;
+      case 'onChangePublishType':
+        recipe.publishType = value as RecipeEdit['publishType'];
+        this.publishRule = null;
+        this.update(true);
+        return;
+      case 'onChangeLinkToStore':
+      case 'onChangeNameInStore': {
+        const link = recipe.linkToStore ?? { link: '', nameInStore: '' };
+        recipe.linkToStore = action === 'onChangeLinkToStore' ? { ...link, link: String(value ?? '') } : { ...link, nameInStore: String(value ?? '') };
+        this.isModify = true;
+        this.update(true);
+        return;
+      }
+      case 'onChangeCookingCondition':
+        recipe.setCookingCondition(String(value), extra);
+        this.isModify = true;
+        this.publishRule = null;
+        this.update(true);
+        return;
+      case 'onSetCookingCondition':
+        recipe.isSetCookingConditions = true;
+        this.publishRule = null;
+        this.update(true);
+        return;
+      case 'onSetWeightCooking':
+        recipe.isSetWeightCooking = true;
+        recipe.weightCookingOutdated = false;
+        this.isModify = true;
+        this.publishRule = null;
+        this.update(true);
+        return;
+      case 'onRecalculateWeightCooking':
+        recipe.recalculateWeightCooking();
+        this.isModify = true;
+        this.publishRule = null;
+        this.update(true);
+        return;
+      case 'onChangeMenu':
+        this.currentMenuId = String(value);
+        this.publishRule = null;
+        this.update();
+        return;
+      case 'onToggleFilterSection': {
+        const limit = toObject(extra);
+        const max = toNumber(limit.maxSelected);
+        // Only a tap that would select is held to the limit; a limit of 0 means none.
+        if (max > 0 && limit.newValueSelect && toNumber(limit.count) >= max) {
+          this.update(true);
+          this.notice(`Можно выбрать не более ${max} позиций.`, { status: 'warning' });
+          return;
+        }
+        recipe.recipeSections.onToggleFilter(value);
+        recipe.group = '';
+        this.update(true);
+        return;
+      }
+      case 'onChangeUrlSource':
+        recipe.urlSource = String(value ?? '');
+        this.update(true);
+        return;
+      case 'onToggleHideSection':
+        recipe.recipeSections.onToggleHide(value);
+        this.update();
+        return;
+      case 'onChangeName':
+        recipe.name = capitalize(cutText(String(value ?? '').trim(), 120));
+        this.isModify = true;
+        this.update(true);
+        return;
+      case 'onChangeDescription':
+        recipe.description = capitalize(cutText(String(value ?? '').trim(), 5000));
+        this.update(true);
+        return;
+      case 'onChangeWeightCooking': {
+        const weight = toNumber(value);
+        if (weight < recipe._weightCookingMin) {
+          const fake = recipe.hasFakeWater ? '\n С учетом расчетной воды для продуктов, которые не содержат воду.' : '';
+          this.notice(`Масса готового блюда не может быть уменьшена на величину, превышающую общую массу воды в ингредиентах. Масса воды ${recipe._weightWater}г.${fake}`, { timeout: WEIGHT_NOTICE_MS, status: 'warning' });
+        } else if (weight > recipe._weightCookingMax) {
+          this.notice(`Масса готового блюда не может превышать массу ингредиентов: ${recipe._weightRaw}г.`, { timeout: WEIGHT_NOTICE_MS, status: 'warning' });
+        }
+        recipe.setWeightCooking(value);
+        this.isModify = true;
+        this.update(true);
+        return;
+      }
+      case 'onChangeGroup':
+        recipe.group = cutText(String(value ?? '').trim(), 120);
+        this.update(true);
+        return;
+      case 'onFoodMenu':
+        return this.onFoodMenu(String(value), String(extra), position);
+      case 'onFoodInfo':
+        this.app()?.showFoodInfo({ food: recipe.getAsFoodEmbeded(this.source) });
+        return;
+      case 'onChangeValue':
+        recipe.changeWeight(String(value), extra);
+        this.isModify = true;
+        this.update(true);
+        return;
+      case 'onAddNewStep':
+        if (recipe.steps.length > 15) return;
+        recipe.addNewStep();
+        this.update();
+        return;
+      case 'onChangeStepText':
+        recipe.addTextToStep(String(value), extra);
+        this.update(true);
+        return;
+      case 'onMainImageUpload': {
+        const picture = toObject(value) as Partial<RecipePhoto>;
+        if (recipe.photo.id && recipe.photo.id !== toInteger(picture.id)) this.dropPicture(recipe.photo.id);
+        recipe.photo = { id: toInteger(picture.id), src: cutText(String(picture.src ?? ''), 350), width: toNumber(picture.width), height: toNumber(picture.height) };
+        this.update(true);
+        return;
+      }
+      case 'onRemoveStep': {
+        const uid = String(value);
+        const confirm = this.app()?.modalConfirm();
+        const remove = () => {
+          const removed = this.recipeEdit.removeStep(uid);
+          if (removed) {
+            this.dropPicture(removed.imageId);
+            this.update(true);
+          }
+        };
+        if (confirm) void confirm('Удалить шаг?', remove);
+        else remove();
+        return;
+      }
+      case 'onStepImageUpload': {
+        const step = recipe.steps.find((s) => s.uid === String(value));
+        const picture = toObject(extra) as Partial<RecipePhoto>;
+        if (step?.imageId && step.imageId !== toInteger(picture.id)) this.dropPicture(step.imageId);
+        recipe.addImageToStep(String(value), picture);
+        this.update(true);
+        return;
+      }
+      case 'onChangeTimeCookingHours':
+        recipe.setTimeCooking(value, undefined);
+        this.update(true);
+        return;
+      case 'onChangeTimeCookingMins':
+        recipe.setTimeCooking(undefined, value);
+        this.update(true);
+        return;
+      case 'onChangeTimePrepHours':
+        recipe.setTimePrep(value, undefined);
+        this.update(true);
+        return;
+      case 'onChangeTimePrepMins':
+        recipe.setTimePrep(undefined, value);
+        this.update(true);
+        return;
+      case 'onChangeTags':
+        recipe.updateTags(value);
+        this.update(true);
+        return;
+      case 'onChangeAmountPerServ':
+        recipe.setAmount(round(toNumber(value) * recipe.servings, 2));
+        this.isModify = true;
+        this.update(true);
+        return;
+      case 'onChangeAmount':
+        recipe.setAmount(value);
+        this.isModify = true;
+        this.update(true);
+        return;
+      case 'onChangeServings':
+        recipe.setServings(value);
+        this.isModify = true;
+        this.update(true);
+        return;
+      case 'onChangeServingsWeight':
+        recipe.setServingsWeight(toInteger(value));
+        this.isModify = true;
+        this.update(true);
+        return;
+      default:
+    }
+  };
+
+  private onFoodMenu(uid: string, sub: string, position: unknown): void {
+    const recipe = this.recipeEdit;
+    const row = recipe.getItem(uid);
+    switch (sub) {
+      case 'showRecipeItemAction': {
+        if (!row) return;
+        const index = recipe.getIndexOfItem(uid);
+        this.showRecipeItemAction(uid, { item: { isFirst: index === 0, isLast: index === recipe.recipeItems.length - 1 }, ...toObject(position) });
+        return;
+      }
+      case 'remove':
+        if (recipe.removeItem(uid)) {
+          this.isModify = true;
+          this.update(true);
+        }
+        return;
+      case 'moveUp':
+      case 'moveDown':
+        if (!row) return;
+        this.isModify = true;
+        if (sub === 'moveUp') recipe.moveUp(uid);
+        else recipe.moveDown(uid);
+        this.update(true);
+        return;
+      case 'foodInfo':
+        if (row?.food) this.app()?.showFoodInfo({ food: row.food, foodCount: row.value, unit: row.unitName, cookingConditionId: row.food.getCookingConditionId() });
+        return;
+      default:
+    }
+  }
+
+  /** The action sheet of one ingredient row. */
+  showRecipeItemAction(uid: string, options: { item: { isFirst: boolean; isLast: boolean }; left?: number; top?: number }): void {
+    const row = this.recipeEdit.getItem(uid) as RecipeItem | null;
+    if (!row) return;
+    const content = [
+      { type: 'button', text: 'Редактировать...', id: 'editValue', icon: 'edit' },
+      ...(row.value > 0 ? [{ type: 'button', text: 'Пересчитать рецепт под этот вес...', id: 'scaleToValue', icon: 'calculator' }] : []),
+      ...(!options.item.isFirst ? [{ type: 'button', text: 'Переместить вверх', id: 'moveUp', icon: 'arrowUp' }] : []),
+      ...(!options.item.isLast ? [{ type: 'button', text: 'Переместить вниз', id: 'moveDown', icon: 'arrowDown' }] : []),
+      { type: 'button', text: 'Химический состав...', id: 'foodInfo', icon: 'info' },
+      { type: 'button', text: 'Удалить строку', id: 'remove', icon: 'bin' },
+    ];
+    this.app()?.openActionSheet()({
+      left: options.left,
+      top: options.top,
+      actions: {
+        content: content as never,
+        onClick: (entry: { id?: unknown }) => {
+          if (entry.id === 'editValue' || entry.id === 'scaleToValue') this.trigger('rowDialog', { uid, kind: entry.id });
+          else this.triggerEvent('onFoodMenu', uid, entry.id);
+        },
+      },
+    });
+  }
+
+  // ---------------------------------------------------------------- save, delete, share
+
+  /** Starts a save; its answer is in `lastSave`. */
+  save(): this {
+    this.lastSave = this.saveToServer();
+    return this;
+  }
+
+  private async saveToServer(): Promise<{ id?: number }> {
+    this.publishRule = null;
+    const app = this.app();
+    if (!app?.isAuth()) {
+      void app?.modalAlert()('Вам необходимо войти, чтобы сохранять рецепт!');
+      return {};
+    }
+    const recipe = this.recipeEdit;
+    if (recipe.type.isDravik() && !recipe.servingsWeight) recipe.setServings(1);
+    const record = recipe.toObject() as UserRecipeRecord & { region?: unknown };
+    if (!record.name.trim()) {
+      void app.modalAlert()('Введите наименование рецепта');
+      this.triggerEvent('onChangeMenu', 'sostav');
+      return {};
+    }
+    runInAction(() => (this._savingFood = true));
+    record.region = (app.persistentSettings?.foodDiary as { searchRegion?: unknown } | undefined)?.searchRegion;
+    const previousId = recipe.id;
+    let answer: { id?: number } = {};
+    try {
+      answer = await this.deps.foodService().userFoodServiceInstance.saveUserFoodToServer(record, { diaryAccountOfDiaryUser: this.ownerDiaryAccountId });
+    } catch (error) {
+      console.warn('ControllerEditRecipe: the recipe was not saved', error);
+      answer = {};
+    }
+    this.isModify = false;
+    this._savingFood = false;
+    if (!answer?.id) {
+      this.update();
+      return {};
+    }
+    void this.draft.remove(previousId);
+    this.hasNotSavedRecipe = null;
+    this.lastNotSavedRecipe = null;
+    recipe.id = answer.id;
+    const saved = recipe.toObject();
+    this.draft.setBaseline(saved);
+    this.mode = 'edit';
+    this.source = FoodSource.createUser(answer.id);
+    this.deleteDroppedPictures(saved);
+    app.triggerEvent()('ChangeUserFood', { id: answer.id });
+    this.update();
+    this.notice('Рецепт сохранен.', { className: 't-on-save-recipe', status: 'success' });
+    return { id: answer.id };
+  }
+
+  /** After a save: the pictures the saved record no longer names, and the local draft does not either. */
+  private deleteDroppedPictures(saved: UserRecipeRecord): void {
+    const kept = pictureIdsOf(saved);
+    for (const id of this.droppedPictures) {
+      if (kept.has(id)) continue;
+      this.droppedPictures.delete(id);
+      this.app()
+        ?.callRoute(DeleteFile, { fileId: id })
+        .catch((error) => console.warn('ControllerEditRecipe: a picture was not deleted', error));
+    }
+  }
+
+  onSaveRecipe(): void {
+    if (this.mode === 'embeded') {
+      this.app()?.globalOnAddFood()({
+        controllerUid: this._listenerControllerUid,
+        eventName: 'onUpdateEmbededFood',
+        food: this.recipeEdit.getAsEmbededFood(this.source),
+        rowUid: this.embededRowUid,
+      } as never);
+      this.app()?.navigator().goBack('/diary/foodDiary/');
+      return;
+    }
+    this.save();
+    this.update();
+  }
+
+  async onDeleteRecipe(): Promise<boolean> {
+    const done = await deleteUserFoodAction(FoodSource.createUser(this.recipeEdit.id), { name: this.recipeEdit.name, foodType: new FoodType(FoodType.RECIPE) }, true);
+    if (done === true) {
+      void this.draft.remove(this.recipeEdit.id);
+      this.app()?.triggerEvent()('ChangeUserFood', { id: this.recipeEdit.id });
+      this.app()?.navigator().goBack('/diary/foodDiary/');
+    }
+    return done === true;
+  }
+
+  /** A copy of the current recipe as a new one (pictures stay shared with the original). */
+  copyAsNew(): void {
+    const record = this.recipeEdit.toObject();
+    const copy = new RecipeEdit();
+    this.clear();
+    this.recipeEdit = copy;
+    void copy.fromObject(record, this.deps.foodService(), undefined, true).then(() => {
+      copy.name = cutText(`${copy.name} (копия)`, 120);
+      copy.id = 0;
+      copy.isPublic = false;
+      this.isModify = true;
+      this.update(true);
+    });
+  }
+
+  share(forPrint = false): void {
+    if (this.mode === 'embeded') {
+      this.notice(forPrint ? 'Данный рецепт нельзя распечатать' : 'Данным рецептом нельзя поделиться');
+      return;
+    }
+    if (this.mode === 'new') {
+      this.notice('Рецепт нужно сохранить');
+      return;
+    }
+    this.app()?.shareFood({ foodId: this.source.id, foodSourceId: this.source.idSource, foodName: this.recipeEdit.name, forPrint });
+  }
+
+  // ---------------------------------------------------------------- publishing
+
+  getPublishRule(): RecipePublishRule {
+    if (!this.publishRule) this.publishRule = getRecipePublishRule(this.recipeEdit);
+    return this.publishRule;
+  }
+
+  /** Publishes once the rules hold and the save succeeded; a refused save publishes nothing. */
+  async onPublishRecipe(): Promise<unknown> {
+    this.publishRule = null;
+    const rule = this.getPublishRule();
+    const app = this.app();
+    if (!rule.allRuleDone) {
+      this.notice('Не все условия публикации выполнены!', { status: 'warning' });
+      if (!app?.state().getAll().Account?.roles?.socialUser_adminMenu) throw new Error('Не все условия публикации выполнены!');
+    }
+    const recipe = this.recipeEdit;
+    const wasPublic = recipe.isPublic;
+    recipe.isPublic = true;
+    this.save();
+    this.update();
+    const saved = await this.lastSave;
+    if (!saved.id) {
+      recipe.isPublic = wasPublic;
+      this.update();
+      throw new Error('Рецепт не сохранен');
+    }
+    if (!app) throw new Error('no app');
+    return app.callRoute(DiaryPublish, recipe.toObjectForPublish() as never);
+  }
+
+  // ---------------------------------------------------------------- drafts
+
+  hasUnsavedChanges(): boolean {
+    return this.draft.isModified(this.recipeEdit.toObject());
+  }
+
+  takeBaseline(): this {
+    if (!this.isWaitingForRecipe()) this.draft.setBaseline(this.recipeEdit.toObject());
+    return this;
+  }
+
+  checkHasNotSaved(): this {
+    void this.lookForDraft();
+    return this;
+  }
+
+  async lookForDraft(): Promise<void> {
+    if (this.isWaitingForRecipe() || this.mode === 'embeded') return;
+    const id = this.recipeEdit.id;
+    const found = await this.draft.load(id);
+    let offer = found;
+    if (found && !this.draft.isModified(found.recipe)) {
+      await this.draft.remove(id);
+      offer = null;
+    }
+    if (offer) {
+      this.hasNotSavedRecipe = { name: String(offer.recipe.name ?? ''), changedAt: draftDateText(offer.date) };
+      this.lastNotSavedRecipe = offer.recipe;
+      this.update();
+    } else if (this.hasNotSavedRecipe) {
+      this.hasNotSavedRecipe = null;
+      this.lastNotSavedRecipe = null;
+      this.update();
+    }
+  }
+
+  onRestoreDraft(): Promise<void> {
+    const draft = this.lastNotSavedRecipe;
+    if (!draft) return Promise.resolve();
+    const recipe = this.recipeEdit;
+    recipe.recipeItems = [];
+    recipe.steps = [];
+    return recipe.fromObject(draft, this.deps.foodService(), undefined, true).then(() => {
+      this.hasNotSavedRecipe = null;
+      this.lastNotSavedRecipe = null;
+      this.isModify = true;
+      this.update();
+    });
+  }
+
+  onRejectDraft(update = true): Promise<void> {
+    const removal = this.draft.remove(this.recipeEdit.id);
+    this.hasNotSavedRecipe = null;
+    this.lastNotSavedRecipe = null;
+    if (update) this.update();
+    return removal;
+  }
+
+  // ---------------------------------------------------------------- state
+
+  setHalfPlateIngredients(text: string): void {
+    this.isModify = true;
+    this.recipeEdit.ingredients = text;
+    this.update(true);
+  }
+
+  setNutrientByHand(id: number | string, value: unknown): void {
+    this.isModify = true;
+    this.recipeEdit.nutrients[id] = toNumber(value);
+    this.update(true);
+  }
+
+  setRecipeType(value?: string): this {
+    if (value) this.recipeEdit.type.setValue(value);
+    this.update();
+    return this;
+  }
+
+  toggleAdminMenu(): void {
+    this.isAdminMode = !this.isAdminMode;
+    this.update();
+  }
+
+  getAsFood(): Food {
+    return this.recipeEdit.getAsFood(this.source);
+  }
+
+  getMenu(): EditRecipeMenuItem[] {
+    const signedIn = Boolean(this.app()?.isAuth());
+    const embedded = this.mode === 'embeded';
+    const menu: EditRecipeMenuItem[] = [{ id: 'sostav', label: 'Состав', icon: 'ingredients', bundle: 'bundleCommon', color: '#FC786A' }];
+    if (!embedded && signedIn) menu.push({ id: 'desc', label: 'Описание', icon: 'kolpak', bundle: 'bundleCommon', color: '#F98700' });
+    if (!embedded) menu.push({ id: 'addFood', label: 'Съесть', icon: 'bowl', color: '#0BC259' });
+    if (!embedded && signedIn && this.recipeEdit.type.value === 'recipe') menu.push({ id: 'publish', label: 'Поделиться', icon: 'publish', bundle: 'bundleCommon', color: '#AB20E3' });
+    return menu;
+  }
+
+  getTitle(): string {
+    if (this.mode === 'new') return 'Создание нового рецепта';
+    if (this.mode === 'embeded' && this.app()?.state().getAll().DeviceSizeDiary === 'Medium') return 'Редактирование рецепта в дневнике питания';
+    return 'Редактирование рецепта';
+  }
+
+  linkToAddFoodState(): ControllerEditRecipeState['linkToAddFoodState'] {
+    return { fromPath: '/', controllerUid: this.uid, WindowFor: 'createRecipe' };
+  }
+
+  pathnameFindFood(): string {
+    this.findFoodCounter += 1;
+    return `/diary/findFood/${this.uid}${this.findFoodCounter}`;
+  }
+
+  private groups(): { label: string; value: string }[] {
+    let names: string[] = [];
+    try {
+      names = this.deps.foodService().userFoodServiceInstance.getGroups(1);
+    } catch (error) {
+      console.warn('ControllerEditRecipe: no recipe groups', error);
+    }
+    const own = this.recipeEdit.group.trim();
+    if (own && !names.includes(own)) names = [...names, own];
+    return names.map((name) => ({ label: name, value: name }));
+  }
+
+  getState(): ControllerEditRecipeState {
+    const recipe = this.recipeEdit;
+    const app = this.app();
+    let nutrientsList: unknown = null;
+    try {
+      nutrientsList = ControllerDiaryAccount.getInstance().user?.getNutrientsList();
+    } catch {
+      nutrientsList = null;
+    }
+    const base = recipe.getState({ nutrientsList, showAmount: Boolean((app?.persistentSettings?.foodDiary as { showAmount?: boolean } | undefined)?.showAmount) });
+    const halfPlate = recipe.type.isDravikHalfPlate();
+    return {
+      ...base,
+      controller: this,
+      triggerEvent: this.triggerEvent,
+      uid: this.uid,
+      mode: this.mode,
+      title: this.getTitle(),
+      savingFood: this._savingFood,
+      menu: this.getMenu(),
+      currentMenuId: this.currentMenuId,
+      groups: this.groups(),
+      linkToAddFoodState: this.linkToAddFoodState(),
+      showExtraEdit: recipe.id > 0,
+      hasNotSavedRecipe: this.hasNotSavedRecipe,
+      halfPlateIngredients: recipe.ingredients,
+      isAdminMode: this.isAdminMode,
+      userSetAmount: recipe.userSetAmount,
+      hasFakeWater: recipe.hasFakeWater,
+      allowedImageTemplates: halfPlate
+        ? [{ label: 'Горизонтальный', id: 'halfPlate', width: 1168, height: 2330 }]
+        : [{ label: 'Горизонтальный', id: 'horizontal', width: 1080, height: 600 }],
+      entityData: { params: { id: recipe.id, name: 'recipe' }, type: 'post' },
+      publishRule: this.getPublishRule(),
+      isNotOwner: this.ownerDiaryAccountId !== undefined,
+      isModify: this.isModify,
+      canSave: recipe.canSave(),
+    };
+  }
+
+  update(draft = false): this {
+    const state = this.getState();
+    runInAction(() => this.view.set(state));
+    this.trigger(ControllerEditRecipe.cEVENT_ON_UPDATE, state);
+    if (ControllerEditRecipe.instance === this) this.app()?.state().set('CurrentEditRecipe', state);
+    if (draft && this.mode !== 'embeded' && !this.isWaitingForRecipe()) {
+      void this.draft.save(this.recipeEdit.id, this.recipeEdit.toObject()).catch((error) => console.warn('ControllerEditRecipe: the draft was not kept', error));
+    }
+    return this;
+  }
+}
+
+export { cBASE_UNIT_100 };
