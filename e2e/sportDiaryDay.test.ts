@@ -96,9 +96,20 @@ test('a guest\'s sport day stays on the device and opens without an error', asyn
   await page.getByRole('button', { name: 'Добавить упражнение' }).click();
   await pick(page, 'планка', 'Планка');
   await page.getByRole('button', { name: 'Готово' }).click();
-  await page.getByRole('region', { name: /Планка/ }).first().waitFor();
+  const plank = page.getByRole('region', { name: /Планка/ }).first();
+  await plank.getByRole('button', { name: '+ Подход' }).click();
+  await plank.getByLabel('Время, подход 1', { exact: true }).fill('2');
+  await plank.getByLabel('Время, подход 1', { exact: true }).press('Enter');
+  // A set's actions: make it a warm-up.
+  await plank.getByRole('button', { name: 'Действия с подходом 1' }).click();
+  await plank.getByRole('button', { name: 'Разминка' }).click();
+  await plank.getByText('1 Р').waitFor();
+  await page.getByRole('button', { name: 'Добавить тренировку' }).click();
+  await page.getByRole('region', { name: 'Тренировка №1' }).getByLabel('Начало').fill('07:30');
+  await page.getByRole('region', { name: 'Тренировка №1' }).getByLabel('Начало').blur();
   await page.reload();
-  await page.getByRole('region', { name: /Планка/ }).first().waitFor();
+  await page.getByRole('region', { name: /Планка/ }).first().getByText('1 Р').waitFor();
+  expect(await page.getByRole('region', { name: 'Тренировка №1' }).getByLabel('Начало').inputValue()).toBe('07:30');
   expect(await page.getByRole('alert').count()).toBe(0);
   await page.screenshot({ path: '/tmp/sport-day-guest-wide.png', fullPage: true });
 });

@@ -33,7 +33,11 @@ afterEach(() => {
 const user = (extra: Record<string, unknown> = {}) => ({ id: auth ? 5 : 0, weight: 82, height: 180, hasPermission: () => true, getOutcomeMain: () => 2400, ...extra });
 
 function controller(extra: Partial<ControllerSportDiaryDeps> = {}, who = user()): ControllerSportDiary {
-  const deps: Partial<ControllerSportDiaryDeps> = {
+  return new ControllerSportDiary(who, DATE, { ...depsOf(), ...extra });
+}
+
+function depsOf(): Partial<ControllerSportDiaryDeps> {
+  return {
     isAuth: () => auth,
     accountId: () => 10,
     exerciseService: () => fixtureExerciseLookup(),
@@ -45,9 +49,7 @@ function controller(extra: Partial<ControllerSportDiaryDeps> = {}, who = user())
     onEvent: () => () => undefined,
     openOfflineInfo: vi.fn(),
     previousWorkoutSetting: () => true,
-    ...extra,
   };
-  return new ControllerSportDiary(who, DATE, deps);
 }
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
@@ -154,6 +156,23 @@ describe('saving and loading', () => {
     const day = controller();
     await day.byDate();
     expect(day.sportDiary.bodyWeight).toBe(expected);
+  });
+
+  test('copying another day brings its rows as new unsaved items, which the save then stores', async () => {
+    const earlier = new ControllerSportDiary(user(), '2024-06-01', { ...depsOf(), storageManager: () => new StorageManagerV2({ isAuth: () => auth, server: remote.server }) });
+    await earlier.byDate();
+    earlier.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, sets: [{ 3: 40, 2: 12 }], silent: true });
+    await settle();
+    const day = controller();
+    await day.byDate();
+    day.setIsOffline(true);
+    expect(await day.copyFromDate('2024-06-01')).toBe(false);
+    expect(notices).toContain(OFFLINE_DENY_TEXT);
+    day.setIsOffline(false);
+    expect(await day.copyFromDate('2024-06-01')).toBe(true);
+    const [copy] = day.sportDiary.getAllExerciseItems();
+    expect([copy.uid === earlier.sportDiary.getAllExerciseItems()[0].uid, copy.getValue(1, 3)]).toEqual([false, 40]);
+    expect(remote.days.get(`5/${DATE}`)?.day.training.items.map((item) => item.uid)).toEqual([copy.uid]);
   });
 
   test('a refusal of the server is the day\'s access error, not offline mode', async () => {

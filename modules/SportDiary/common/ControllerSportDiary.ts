@@ -4,7 +4,7 @@
  * exercise search's requests on its uid, refuses changes of a day the person may only read and
  * the actions that need the server while offline, and attaches previous-workout hints.
  */
-import { action, makeObservable, observable, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { notifyOfflineModeOn } from 'modules/CommonDiary/notifyOfflineModeOn';
 import { getExerciseService, ExerciseSource } from 'modules/SportDiary/Exercise';
@@ -140,6 +140,8 @@ export class ControllerSportDiary implements StoredDayHolder {
   /** Raised by every `update`, so views redraw. */
   revision = 0;
   accessError: string | null = null;
+  /** The set whose actions are open on the screen, or null. */
+  setActionsFor: { uid: string; n: number } | null = null;
   localChanges = 0;
   previousWorkouts = new Map<string, PreviousWorkoutEntry>();
   previousWorkoutsScopeKey = '';
@@ -171,6 +173,7 @@ export class ControllerSportDiary implements StoredDayHolder {
       isFetching: observable,
       revision: observable,
       accessError: observable,
+      setActionsFor: observableRef,
       setOffline: action,
     });
   }
@@ -573,6 +576,33 @@ export class ControllerSportDiary implements StoredDayHolder {
     const saving = this.save({ action: 'saveMessage' }).catch((error) => console.error('ControllerSportDiary.saveBlockEditor', error));
     this.update();
     return saving;
+  }
+
+  /** Opens the actions of one set (type, drop set, fill from the previous workout, removal). */
+  showSetActions(uid: string, n: number): void {
+    if (this.checkReadOnly()) return;
+    runInAction(() => (this.setActionsFor = this.setActionsFor?.uid === uid && this.setActionsFor.n === n ? null : { uid, n }));
+  }
+
+  hideSetActions(): void {
+    runInAction(() => (this.setActionsFor = null));
+  }
+
+  /**
+   * Copies the items of another day of the same user into this day (a day without items loses
+   * its lone default training block first). The copies are new items, unsaved until stored.
+   */
+  async copyFromDate(date: string): Promise<boolean> {
+    if (this.checkReadOnly() || this.checkStopEvent('onCopyDiary')) return false;
+    const other = new ControllerSportDiary(this.user, date, this.deps);
+    await other.byDate();
+    if (other.sportDiary.isEmpty()) {
+      this.deps.notify('В выбранный день тренировок нет.');
+      return false;
+    }
+    this.sportDiary.copyFromSportDiary(other.sportDiary);
+    await this.saveAndUpdate('onCopyDiary');
+    return true;
   }
 
   navigateToEditExercise(row: SportDiaryItemExercise): void {

@@ -19,6 +19,7 @@ import { SportDiaryItemExercise } from '../common/SportDiaryItems/SportDiaryItem
 import { SportDiaryItemSuperset } from '../common/SportDiaryItems/SportDiaryItemSuperset';
 import { SportDiaryTrainingItem } from '../common/SportDiaryItems/SportDiaryTrainingItem';
 import { findPreviousSet } from '../common/SportDiaryItems/previousWorkout';
+import { canMakeDropSet, isDropSet } from '../common/SportDiaryItems/dropSetGroups';
 import { useSportDiaryDayLifecycle } from './useSportDiaryDayLifecycle';
 import './sportDiaryDay.css';
 
@@ -57,6 +58,29 @@ function ValueCell({ controller, row, n, parameterId, label, unit }: { controlle
   );
 }
 
+const SetActions = observer(function SetActions({ controller, row, n }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; n: number }) {
+  void controller.revision;
+  const holder = controller.sportDiary.getItemWithSets(row.uid);
+  const groups = holder?.setsGroups ?? [];
+  const set = row.getSet(n);
+  const act = (run: () => void) => () => {
+    run();
+    controller.hideSetActions();
+  };
+  return (
+    <div className="qvl-sport-day__set-actions" role="group" aria-label={`Подход ${n}`}>
+      <Button type="outline" label={set?.isWarmUp ? 'Сделать рабочим' : 'Разминка'} onClick={act(() => controller.setSetType(row.uid, n, set?.isWarmUp ? null : 'w'))} />
+      {isDropSet(n, groups) ? (
+        <Button type="outline" label="Убрать дроп-сет" onClick={act(() => controller.unMakeDropSet(row.uid, n))} />
+      ) : canMakeDropSet(n, groups) ? (
+        <Button type="outline" label="Дроп-сет с предыдущим" onClick={act(() => controller.makeDropSet(row.uid, n))} />
+      ) : null}
+      {row.previousWorkout ? <Button type="outline" label="Как в прошлый раз" onClick={act(() => controller.fillSetFromPrevious(row.uid, n, 'fact', 'row'))} /> : null}
+      <Button type="danger" label="Удалить подход" onClick={act(() => controller.removeSet(row.uid, n))} />
+    </div>
+  );
+});
+
 const ExerciseRow = observer(function ExerciseRow({ controller, row, inSuperset }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; inSuperset?: boolean }) {
   void controller.revision;
   const [menu, setMenu] = useState(false);
@@ -65,6 +89,8 @@ const ExerciseRow = observer(function ExerciseRow({ controller, row, inSuperset 
   const exercise = row.exercise;
   const totals = parameters.filter((parameter) => row.totals[parameter.id]).map((parameter) => `${parameter.nameForReport()}: ${row.totals[parameter.id]}${parameter.unit ? ` ${parameter.unit}` : ''}`);
   const previous = row.previousWorkout;
+  const [noteOpen, setNoteOpen] = useState(false);
+  const open = controller.setActionsFor?.uid === row.uid ? controller.setActionsFor : null;
   const items = controller.sportDiary.sportDiaryItems;
   const index = items.findIndex((item) => item.uid === row.uid);
   const next = index >= 0 ? items[index + 1] : undefined;
@@ -80,8 +106,15 @@ const ExerciseRow = observer(function ExerciseRow({ controller, row, inSuperset 
           {!inSuperset && index > 0 ? <Button type="outline" label="Выше" onClick={() => controller.exerciseMoveUp(row.uid)} /> : null}
           {!inSuperset && next ? <Button type="outline" label="Ниже" onClick={() => controller.exerciseMoveDown(row.uid)} /> : null}
           {!inSuperset && next instanceof SportDiaryItemExercise ? <Button type="outline" label="Суперсет со следующим" onClick={() => controller.groupExercises(row.uid, next.uid)} /> : null}
+          <Button type="outline" label="Заметка" onClick={() => setNoteOpen(!noteOpen)} />
           <Button type="danger" label="Удалить" onClick={() => controller.exerciseRemove(row.uid)} />
         </div>
+      ) : null}
+      {noteOpen || row.note ? (
+        <label className="qvl-sport-day__row-note">
+          <span>Заметка к упражнению</span>
+          <textarea key={`${row.uid}-${row.note}`} rows={2} defaultValue={row.note} disabled={controller.readonly} onBlur={(event) => event.target.value !== row.note && controller.setNoteForItem(row.uid, event.target.value)} />
+        </label>
       ) : null}
       {previous ? (
         <p className="qvl-sport-day__previous">{`Прошлая тренировка: ${DateTime.create(previous.date, DateTime.DATE_WITHOUT_TIME).toHuman()} (${previous.daysAgo} дн. назад)`}</p>
@@ -98,7 +131,10 @@ const ExerciseRow = observer(function ExerciseRow({ controller, row, inSuperset 
             : '';
           return (
             <li key={n} className={`qvl-sport-day__set${set.isDone ? ' qvl-sport-day__set--done' : ''}`} data-testid="sport-set">
-              <span className="qvl-sport-day__set-number">{set.isWarmUp ? `${n} Р` : n}</span>
+              <span className="qvl-sport-day__set-number">
+                {set.isWarmUp ? `${n} Р` : n}
+                {isDropSet(n, controller.sportDiary.getItemWithSets(row.uid)?.setsGroups) ? <span className="qvl-sport-day__drop">дроп</span> : null}
+              </span>
               <div className="qvl-sport-day__cells">
                 {parameters.map((parameter) => (
                   <ValueCell key={parameter.id} controller={controller} row={row} n={n} parameterId={parameter.id} label={shortOf(parameter)} unit={parameter.unit} />
@@ -116,10 +152,11 @@ const ExerciseRow = observer(function ExerciseRow({ controller, row, inSuperset 
                 {set.isDone ? '✓' : ''}
               </button>
               {!controller.readonly ? (
-                <button type="button" className="qvl-sport-day__set-type" aria-label={set.isWarmUp ? `Подход ${n}: сделать рабочим` : `Подход ${n}: разминка`} onClick={() => controller.setSetType(row.uid, n, set.isWarmUp ? null : 'w')}>
-                  Р
+                <button type="button" className="qvl-sport-day__set-type" aria-label={`Действия с подходом ${n}`} aria-expanded={open?.n === n} onClick={() => controller.showSetActions(row.uid, n)}>
+                  ⋯
                 </button>
               ) : null}
+              {open?.n === n ? <SetActions controller={controller} row={row} n={n} /> : null}
             </li>
           );
         })}
@@ -184,6 +221,46 @@ const DayNote = observer(function DayNote({ controller }: { controller: Controll
   );
 });
 
+const TrainingBlock = observer(function TrainingBlock({ controller, block }: { controller: ControllerSportDiary; block: SportDiaryTrainingItem }) {
+  void controller.revision;
+  return (
+    <section className="qvl-sport-day__training" aria-label={block.name}>
+      <h3 className="qvl-sport-day__row-name">{block.name}</h3>
+      <label>
+        Начало
+        <input type="time" className="qvl-sport-day__input" defaultValue={block.start} key={`s-${block.start}`} disabled={controller.readonly} onBlur={(event) => controller.setStartOfTraining(block.uid, event.target.value)} />
+      </label>
+      <label>
+        Конец
+        <input type="time" className="qvl-sport-day__input" defaultValue={block.end} key={`e-${block.end}`} disabled={controller.readonly} onBlur={(event) => controller.setEndOfTraining(block.uid, event.target.value)} />
+      </label>
+    </section>
+  );
+});
+
+/** Copying another day and adding a training block: plain forms under the day. */
+function DayTools({ controller }: { controller: ControllerSportDiary }) {
+  const [date, setDate] = useState('');
+  return (
+    <div className="qvl-sport-day__tools">
+      <Button type="outline" label="Добавить тренировку" onClick={() => controller.addTraining()} />
+      <form
+        className="qvl-sport-day__copy"
+        onSubmit={(event) => {
+          event.preventDefault();
+          if (date) void controller.copyFromDate(date).catch((error) => console.error('SportDiaryDayScreen: the day was not copied', error));
+        }}
+      >
+        <label>
+          Скопировать день
+          <input type="date" className="qvl-sport-day__input" value={date} onChange={(event) => setDate(event.target.value)} />
+        </label>
+        <Button type="outline" htmlType="submit" label="Скопировать" disabled={!date} />
+      </form>
+    </div>
+  );
+}
+
 const DayView = observer(function DayView({ controller }: { controller: ControllerSportDiary }) {
   void controller.revision;
   const items = controller.sportDiary.sportDiaryItems;
@@ -215,11 +292,12 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
           ) : item instanceof SportDiaryItemSuperset ? (
             <SupersetBlock key={item.uid} controller={controller} superset={item} />
           ) : item instanceof SportDiaryTrainingItem ? (
-            <p key={item.uid} className="qvl-sport-day__training">{`${item.name}${item.start ? `, ${item.start}` : ''}${item.end ? `–${item.end}` : ''}`}</p>
+            <TrainingBlock key={item.uid} controller={controller} block={item} />
           ) : null,
         )}
       </div>
       {controller.isInit ? <DayNote controller={controller} /> : null}
+      {controller.isInit && !controller.readonly ? <DayTools controller={controller} /> : null}
       {controller.isInit && !controller.readonly && !controller.accessError ? (
         <div className="qvl-sport-day__bottom">
           <Button type="solid" block label="Добавить упражнение" onClick={() => controller.openAddExercise()} />
