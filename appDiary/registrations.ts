@@ -16,6 +16,8 @@ import 'modules/Sign/SignFeature';
 import 'modules/FoodDiary/FoodDiaryFeature';
 // food module: food card, sharing, favourites behind the core's food members
 import 'modules/Food/FoodFeature';
+// food search: the search pages, the add-food form
+import 'modules/FoodSearch/FoodSearchFeature';
 import 'modules/DiarySettings/DiarySettingsFeature';
 // exercise catalogue: the exercise card and the exercise editor
 import 'modules/SportDiary/ExerciseCatalogueFeature';

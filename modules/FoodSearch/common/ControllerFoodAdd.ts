@@ -45,6 +45,9 @@ function readAmount(value: unknown): number {
 
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
+/** What a load may carry: the add page's state, a pick, or an edited row. */
+export type SetFoodSourceOptions = { source?: unknown; predictWeight?: { value?: number }; editItem?: AddFoodEditItem | null } & (Partial<FoodAddToDiaryState> | Partial<DataOnAddFood> | object);
+
 export interface FoodIntakeChoice {
   readonly resolvedId: number;
   setManual(foodIntakeId: number): void;
@@ -244,7 +247,7 @@ export default class ControllerFoodAdd extends AObservable {
   }
 
   /** Loads a food by identity; returns at once, before the food is found. */
-  setFoodSource(id: number | string, idSource: number, callback?: (() => void) | null, options?: Partial<FoodAddToDiaryState & DataOnAddFood & { editItem: AddFoodEditItem }> | null): this {
+  setFoodSource(id: number | string, idSource: number, callback?: (() => void) | null, options?: SetFoodSourceOptions | null): this {
     const version = ++this.loadVersion;
     this.clearChangeFlags();
     this.color = '';

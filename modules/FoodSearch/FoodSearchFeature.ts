@@ -1,0 +1,14 @@
+// Registration of the food search: its pages on their routes, one screen for all three, so the
+// list keeps its state while the add form is open.
+import { registerFeature } from 'modules/Core/FeatureRegistry';
+
+registerFeature({
+  name: 'foodSearch',
+  routes: [
+    {
+      path: ['/diary/findFood/:uid', '/diary/FoodAddToDiary/:uid', '/diary/FoodAddToDiary', '/diary/myRecipeAndFood'],
+      exact: true,
+      loadModule: () => import('./platform/screens/FoodSearchScreen'),
+    },
+  ],
+});

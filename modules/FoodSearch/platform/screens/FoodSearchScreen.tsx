@@ -1,0 +1,194 @@
+/**
+ * The food search as pages: the search list ("/diary/findFood/<uid>"), the add form
+ * ("/diary/FoodAddToDiary[/<uid>]") and the user's own recipes and foods
+ * ("/diary/myRecipeAndFood"). One screen serves all three, so the list keeps its state and
+ * scroll place while the add form is open. History states hold plain data only; reloading the
+ * add page lands on the diary day.
+ */
+import { observer } from 'mobx-react-lite';
+import { runInAction } from 'mobx';
+import { useEffect, useRef, useState } from 'react';
+import { getClientApp } from 'modules/Core/getClientApp';
+import { i18T } from 'modules/Core/i18n/I18';
+import { FoodDiaryControllerStore } from 'modules/FoodDiary/index';
+import { useRouterContext } from 'modules/Navigator/RouterContext';
+import { ContentOfScreen } from 'modules/View/ContentOfScreen';
+import type { DataOnAddFood, FoodAddToDiaryState, LinkToAddFoodState, WindowFor } from '../../common/AddFoodEvent';
+import ControllerFoodAdd from '../../common/ControllerFoodAdd';
+import { ControllerFoodSearch } from '../../common/ControllerFoodSearch';
+import { sourceToState } from '../../common/findFoodBySource';
+import { foodSearchWindowTitle } from '../../common/foodSearchWindowTitle';
+import AddFoodConnectToController from '../../commonUI/AddFoodConnectToController';
+import { FoodSearch } from '../ui/FoodSearch';
+import { FOOD_ADD_TO_DIARY_PATH, PageEnum, pageOfPath, uniqueIdOf } from './PageEnum';
+import { ViewTopSearch } from './ViewTopSearch';
+
+const DIARY = '/diary/foodDiary';
+const OPEN_LOCATION_KEY = 'ControllerFoodSearchOpenLocation';
+const START_BARCODE_KEY = 'FindFoodAppStartBarcode';
+const TABS_OF_OPEN_LOCATION = ['mainBase', 'my', 'foodLider', 'osozn', 'note', 'ai'];
+const noPick = () => undefined;
+
+function openRequestedTab(search: ControllerFoodSearch): void {
+  const state = getClientApp()?.state();
+  const text = state?.get<string>(OPEN_LOCATION_KEY);
+  if (!text) return;
+  state?.set(OPEN_LOCATION_KEY, '');
+  const parts = String(text).split('__');
+  if (TABS_OF_OPEN_LOCATION.includes(parts[0])) search.requestMode(parts[0], parts.length === 2 ? parts[1] : null);
+}
+
+export const FoodSearchScreen = observer(function FoodSearchScreen() {
+  const { location, navigator, isMatch } = useRouterContext();
+  const page = pageOfPath(location.pathname);
+  const search = ControllerFoodSearch.getInstance();
+  const add = ControllerFoodAdd.getInstance();
+  const [made, setMade] = useState({ search: false, add: false });
+  const scrollOfList = useRef<number | null>(null);
+  const shown = isMatch !== false && page !== null;
+  const ownMode = page === PageEnum.myRecipeAndFood;
+  const onSearchPage = page === PageEnum.findFood || ownMode;
+
+  useEffect(() => {
+    // On the search page Enter in the amount field only confirms the field.
+    add.canFastAddFood = false;
+  }, [add]);
+
+  // Opening a page: the route's state decides whom the page serves.
+  useEffect(() => {
+    if (!shown) return;
+    if (page === PageEnum.foodAddToDiary) {
+      const state = location.state as FoodAddToDiaryState | null;
+      if (!location.action || !state?.idFood) {
+        navigator.replace(DIARY);
+        return;
+      }
+      add
+        .setWindowFor(state.WindowFor)
+        .setFoodSource(state.idFood, state.idSource, null, state)
+        .setListenerControllerUid(state.controllerUid)
+        .setOnAddFood(({ doNotClose }) => {
+          if (doNotClose === true) return;
+          scrollOfList.current = null;
+          getClientApp()?.triggerEvent()('onFoodSearchScreenGoBack' as never, undefined as never);
+          navigator.goBack(DIARY);
+        });
+      setMade((m) => (m.add ? m : { ...m, add: true }));
+      return;
+    }
+    const state = location.state as LinkToAddFoodState | null;
+    openRequestedTab(search);
+    const current = FoodDiaryControllerStore.getInstance().current?.controller.uid ?? '';
+    const controllerUid = state?.controllerUid || search.listenerControllerUid || current;
+    const windowFor: WindowFor = state?.WindowFor ?? 'foodDiary';
+    const template = ownMode ? 'myRecipeAndFood' : 'default';
+    // Coming back from the add page the search keeps its menu and list.
+    const same = location.action === 'POP' && made.search && search.listenerControllerUid === controllerUid && search.windowFor === windowFor;
+    if (!same) search.init({ controllerUid, windowFor, menuTemplate: template, template: 'mobile', onAddFoodListener: null });
+    else openRequestedTab(search);
+    add.setListenerControllerUid(controllerUid);
+    setMade((m) => (m.search ? m : { ...m, search: true }));
+    const app = getClientApp();
+    if (app?.state().get(START_BARCODE_KEY)) {
+      app.state().set(START_BARCODE_KEY, false);
+      void search.barcodeScan();
+    }
+    // Only a new address opens the page anew.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [shown, location.key]);
+
+  // Picks on the search page go to the add page.
+  useEffect(() => {
+    if (!shown || !onSearchPage) return;
+    const onPick = (data: DataOnAddFood) => {
+      if (ownMode) {
+        const path = data.food.isRecipe() ? '/diary/recipeEdit/' : '/diary/foodEdit/';
+        navigator.push(`${path}${data.idFood}/${data.idSource}`);
+        return;
+      }
+      if (search.windowFor === 'createFood') {
+        navigator.goBack(DIARY);
+        setTimeout(() => getClientApp()?.globalOnAddFood()({ controllerUid: search.listenerControllerUid, data, eventName: 'copyFoodComposition' } as never), 70);
+        return;
+      }
+      scrollOfList.current = window.scrollY;
+      const state: FoodAddToDiaryState = {
+        controllerUid: search.listenerControllerUid,
+        WindowFor: search.windowFor,
+        idFood: data.idFood,
+        idSource: data.idSource,
+        predictWeight: data.predictWeight ?? {},
+        source: sourceToState(data.source),
+      };
+      navigator.push({ pathname: `${FOOD_ADD_TO_DIARY_PATH}/${uniqueIdOf(search.listenerControllerUid)}`, state });
+    };
+    search.listenOnAddFood(onPick);
+    return () => {
+      search.listenOffAddFood(onPick);
+    };
+  }, [shown, onSearchPage, ownMode, search, navigator]);
+
+  // Back from the add page: the list at the place of the pick.
+  useEffect(() => {
+    if (!shown || !onSearchPage || scrollOfList.current === null) return;
+    const top = scrollOfList.current;
+    scrollOfList.current = null;
+    requestAnimationFrame(() => window.scrollTo(0, top));
+  }, [shown, onSearchPage]);
+
+  // Leaving the pages: the search string goes (without telling the lists).
+  useEffect(
+    () => () => {
+      runInAction(() => (search.searchString = ''));
+    },
+    [search],
+  );
+
+  const back = () => navigator.goBack(DIARY);
+  const where = add.getWhereLabel();
+  const windowFor = (location.state as LinkToAddFoodState | null)?.WindowFor ?? search.windowFor;
+  let title: string;
+  let left;
+  let right: { type: string; svgIcon?: string; label?: string; title?: string; onClick?: () => void }[] = [];
+  if (page === PageEnum.foodAddToDiary) {
+    title = i18T({ ru: 'Добавление продуктов и рецептов', en: 'Adding products and recipes' });
+    left = [
+      {
+        type: 'header',
+        svgIcon: 'chevron-left',
+        title: i18T({ ru: 'Назад', en: 'Back' }),
+        label: `${i18T({ ru: 'Добавление в', en: 'Adding to' })} ${where}`,
+        onClick: () => {
+          navigator.preventScrollToTop = true;
+          back();
+        },
+      },
+    ];
+    right = [{ type: 'button', svgIcon: 'check_circle', label: `${i18T({ ru: 'Добавить ->в', en: 'Add ->to' })} ${where}`, onClick: () => add.triggerEvent('onAddFood', false) }];
+  } else {
+    title = ownMode ? i18T({ ru: 'Мои рецепты и продукты', en: 'My recipes and products' }) : foodSearchWindowTitle(windowFor);
+    left = [
+      { type: 'header', svgIcon: 'chevron-left', title: i18T({ ru: 'Назад', en: 'Back' }), onClick: back },
+      { type: 'Component', Component: ViewTopSearch, componentProps: { controllerSearch: search } },
+    ];
+  }
+
+  return (
+    <ContentOfScreen title={title} screenKind="flow" topMenuLeft={() => left} topMenuRight={() => right} maxWidthOfContent={730}>
+      <div id="FoodSearchAppView" className="qvl-food-search-page">
+        {made.search ? (
+          <div hidden={!onSearchPage}>
+            <FoodSearch template="mobile" onAddFoodListener={noPick} />
+          </div>
+        ) : null}
+        {made.add ? (
+          <div hidden={page !== PageEnum.foodAddToDiary}>
+            <AddFoodConnectToController controller={add} isMobile template="mobile" />
+          </div>
+        ) : null}
+      </div>
+    </ContentOfScreen>
+  );
+});
+
+export default FoodSearchScreen;

@@ -1,0 +1,45 @@
+/** The search row of the search page's top menu: the field, the microphone-free clear, the barcode icon where the device scans. */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
+import { getClientApp } from 'modules/Core/getClientApp';
+import { i18T } from 'modules/Core/i18n/I18';
+import { Button } from 'modules/View/ui/Button';
+import type { ControllerFoodSearch } from '../../common/ControllerFoodSearch';
+
+export const ViewTopSearch = observer(function ViewTopSearch({ controllerSearch }: { controllerSearch: ControllerFoodSearch }) {
+  const template = controllerSearch.menu.topMenuTemplate;
+  const field = useRef<HTMLInputElement>(null);
+  const withField = template?.type === 'headerWithSearch';
+  const selectOnMount = template?.selectOnMount ? template.selectOnMount() : true;
+  const tab = `${controllerSearch.menu.currentMenu}/${controllerSearch.menu.currentSubMenu}`;
+  useEffect(() => {
+    if (withField && selectOnMount && controllerSearch.searchString === '') field.current?.focus({ preventScroll: true });
+    // Focus once per opened tab.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [tab, withField]);
+
+  if (!withField) {
+    return <h1 className="qvl-top-menu__title qvl-food-search__top-title">{template?.type === 'header' ? template.header : i18T({ ru: 'Назад', en: 'Back' })}</h1>;
+  }
+  const canScan = template?.showBarcode && !!getClientApp()?.hasBarcodeScan;
+  return (
+    <div className="qvl-food-search__top-row">
+      <input
+        ref={field}
+        id="t-search-food-top-menu"
+        className="qvl-food-search__field t-search-food"
+        type="search"
+        aria-label={i18T({ ru: 'Поиск продукта', en: 'Food search' })}
+        placeholder={i18T({ ru: 'Что искать?', en: 'What to look for' })}
+        value={controllerSearch.searchString}
+        onChange={(event) => controllerSearch.setSearchQuery(event.target.value)}
+        onKeyDown={(event) => {
+          if (event.key === 'Enter' && /Android|iPhone|iPad|Mobile/i.test(navigator.userAgent)) event.currentTarget.blur();
+        }}
+      />
+      {canScan ? <Button type="text" svgIcon={{ name: 'barcode' }} title={i18T({ ru: 'Сканировать штрихкод', en: 'Scan a barcode' })} onClick={() => void controllerSearch.barcodeScan()} /> : null}
+    </div>
+  );
+});
+
+export default ViewTopSearch;

@@ -1,0 +1,293 @@
+/**
+ * The add-food form: draws an `AddFoodFormState` and sends every user action to its
+ * `triggerEvent`; it holds no state of its own. "mobile" is the page body; "dockToRight" a
+ * fixed panel left of the docked search column.
+ */
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { getClientApp } from 'modules/Core/getClientApp';
+import { i18T } from 'modules/Core/i18n/I18';
+import { foodIntakeUtils } from 'modules/FoodDiary/index';
+import { Button } from 'modules/View/ui/Button';
+import type { AddFoodFormState, FoodUnitOption } from '../../common/ControllerFoodAdd';
+import './addFoodTo.css';
+
+export interface AddFoodToProps extends Partial<AddFoodFormState> {
+  template?: 'mobile' | 'dockToRight';
+  isMobile?: boolean;
+  onHideWindow?: () => void;
+  renderExtraAddButton?: () => ReactNode;
+}
+
+type Trigger = AddFoodFormState['triggerEvent'];
+const noop: Trigger = () => undefined;
+const isAppleTouch = () => typeof navigator !== 'undefined' && /iPhone|iPad/.test(navigator.userAgent);
+
+function Row({ label, htmlFor, children }: { label: string; htmlFor?: string; children: ReactNode }) {
+  return (
+    <div className="qvl-add-food__row">
+      <label className="qvl-add-food__label" htmlFor={htmlFor}>
+        {label}
+      </label>
+      <div className="qvl-add-food__value">{children}</div>
+    </div>
+  );
+}
+
+export function Units({ foodUnit = 'г', foodUnits = [], onChangeUnit }: { foodUnit?: string; foodUnits?: FoodUnitOption[]; onChangeUnit: (unit: FoodUnitOption) => void }) {
+  if (foodUnits.length < 2) return <span className="qvl-add-food__unit">{foodUnits[0]?.name ?? foodUnit}</span>;
+  return (
+    <select className="qvl-add-food__select qvl-add-food__select--unit" aria-label={i18T({ ru: 'Единица', en: 'Unit' })} value={foodUnit} onChange={(e) => onChangeUnit(foodUnits.find((u) => u.value === e.target.value) ?? foodUnits[0])}>
+      {foodUnits.map((unit) => (
+        <option key={unit.value} value={unit.value}>
+          {unit.name}
+        </option>
+      ))}
+    </select>
+  );
+}
+
+/** A decimal field that keeps what the user types (a comma, a trailing point) while the model keeps the number. */
+function DecimalField({ id, value, autofocus, label, onChange }: { id: string; value: number; autofocus?: boolean; label: string; onChange: (text: string, extra?: { reason?: string }) => void }) {
+  const [text, setText] = useState(value ? String(value) : '');
+  const ref = useRef<HTMLInputElement>(null);
+  useEffect(() => {
+    setText((current) => (Number(current.replace(',', '.')) === value ? current : value ? String(value) : ''));
+  }, [value]);
+  useEffect(() => {
+    if (autofocus) ref.current?.focus({ preventScroll: true });
+  }, [autofocus]);
+  return (
+    <input
+      ref={ref}
+      id={id}
+      className="qvl-add-food__number"
+      inputMode="decimal"
+      aria-label={label}
+      value={text}
+      onChange={(e) => {
+        setText(e.target.value);
+        onChange(e.target.value);
+      }}
+      onKeyDown={(e) => {
+        if (e.key === 'Enter') onChange(text, { reason: 'Enter' });
+      }}
+    />
+  );
+}
+
+export function FoodCount(props: { autofocus: boolean; foodCount: number; foodId: number | string; onChangeFoodCount: (value: string, extra?: { reason?: string }) => void; weightLabel: string; foodUnit: string; foodUnits: FoodUnitOption[]; onChangeUnit: (unit: FoodUnitOption) => void }) {
+  return (
+    <Row label={props.weightLabel} htmlFor="qvl-add-food-count">
+      <DecimalField key={String(props.foodId)} id="qvl-add-food-count" label={props.weightLabel} value={props.foodCount} autofocus={props.autofocus} onChange={props.onChangeFoodCount} />
+      <Units foodUnit={props.foodUnit} foodUnits={props.foodUnits} onChangeUnit={props.onChangeUnit} />
+    </Row>
+  );
+}
+
+export function CookingConditions({ cookingConditionId, cookingConditions, onChangeCookingCondition, onFastAddFood }: { cookingConditionId: number; cookingConditions: { id: number; name: string }[]; onChangeCookingCondition: (c: { id: number }) => void; onFastAddFood: () => void }) {
+  if (!cookingConditions.length) return null;
+  return (
+    <Row label="Вид обработки" htmlFor="qvl-add-food-cc">
+      <select
+        id="qvl-add-food-cc"
+        className="qvl-add-food__select"
+        value={cookingConditionId}
+        onChange={(e) => onChangeCookingCondition({ id: Number(e.target.value) })}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') onFastAddFood();
+        }}
+      >
+        <option value={0}>{i18T({ ru: 'сырой', en: 'raw' })}</option>
+        {cookingConditions.map((c) => (
+          <option key={c.id} value={c.id}>
+            {c.name}
+          </option>
+        ))}
+      </select>
+    </Row>
+  );
+}
+
+export function FoodCountCooked({ foodCountCooked, onChangeFoodCountCooked }: { foodCountCooked: number; onChangeFoodCountCooked: (value: string) => void }) {
+  return (
+    <Row label="Масса готового" htmlFor="qvl-add-food-cooked">
+      <DecimalField id="qvl-add-food-cooked" label="Масса готового" value={foodCountCooked} onChange={onChangeFoodCountCooked} />
+      <span className="qvl-add-food__unit">г</span>
+    </Row>
+  );
+}
+
+export function UnitsInfo({ foodUnits = [] }: { foodUnits?: FoodUnitOption[] }) {
+  const others = foodUnits.filter((u) => u.name !== 'г');
+  if (foodUnits.length < 2) return null;
+  return (
+    <section className="qvl-add-food__block" aria-label="Единицы объёма и массы">
+      <h3 className="qvl-add-food__block-title">Единицы объёма и массы</h3>
+      <ul className="qvl-add-food__units">
+        {others.map((u) => (
+          <li key={u.value}>
+            {u.name} — {u.ct} г
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+export function CompositionLink({ compositionName }: { compositionName?: string }) {
+  if (!compositionName) return null;
+  return <p className="qvl-add-food__small">{`Источник хим. состава: ${compositionName}.`}</p>;
+}
+
+const pad = (n: number) => String(n).padStart(2, '0');
+export function formatFoodDate(value: string | number): string {
+  const date = new Date(typeof value === 'number' ? value : String(value).replace(' ', 'T'));
+  if (Number.isNaN(date.getTime())) return '';
+  return `${pad(date.getDate())}.${pad(date.getMonth() + 1)}.${date.getFullYear()} ${pad(date.getHours())}:${pad(date.getMinutes())}`;
+}
+
+export function FoodDates({ createdAt, updatedAt }: { createdAt?: string | number; updatedAt?: string | number; marginTop?: boolean }) {
+  if (!createdAt) return null;
+  const created = formatFoodDate(createdAt);
+  const updated = updatedAt ? formatFoodDate(updatedAt) : '';
+  if (!created) return null;
+  return <p className="qvl-add-food__small">{`Создан: ${created}${updated && updated !== created ? `, обновлён ${updated}` : ''}`}</p>;
+}
+
+function Meals({ foodIntakeId, onChange }: { foodIntakeId: number; onChange: (id: number) => void }) {
+  const meals = foodIntakeUtils.shown();
+  return (
+    <fieldset className="qvl-add-food__meals">
+      <legend className="qvl-add-food__label">{i18T({ ru: 'Приём пищи', en: 'Meal' })}</legend>
+      <div className="qvl-add-food__meal-grid">
+        {meals.map((meal) => (
+          <button key={meal.id} type="button" className={`qvl-add-food__meal${meal.id === foodIntakeId ? ' qvl-add-food__meal--on' : ''}`} aria-pressed={meal.id === foodIntakeId} onClick={() => onChange(meal.id)}>
+            {meal.name}
+          </button>
+        ))}
+      </div>
+    </fieldset>
+  );
+}
+
+export default function AddFoodTo(props: AddFoodToProps) {
+  const {
+    template = 'mobile',
+    isMobile,
+    onHideWindow,
+    renderExtraAddButton,
+    triggerEvent = noop,
+    windowFor = 'foodDiary',
+    foodCount = 100,
+    foodUnit = 'г',
+    foodUnits = [],
+    nutrients = [],
+    cookingConditions = [],
+    cookingConditionId = 0,
+    buttonAddLabel = i18T({ ru: 'Добавить в дневник питания', en: 'Add to food diary' }),
+    showFoodIntakes = true,
+  } = props;
+  const loaded = props.isLoaded !== false && !!props.nameWithoutCC;
+  const autofocus = !isAppleTouch() && (windowFor !== 'foodDiaryEditRow' || !!props.focusCount);
+  const muted = [props.cookingConditionName, props.group].filter(Boolean).join(' ');
+
+  const buttons =
+    windowFor === 'foodDiary' || windowFor === 'mealPlanner' || windowFor === 'foodCompare' ? (
+      <div className="qvl-add-food__buttons">
+        <Button type="outline" label={i18T({ ru: 'Добавить', en: 'Add' })} disabled={!loaded} onClick={() => triggerEvent('onAddFood', true)} />
+        <Button type="solid" label={i18T({ ru: 'Добавить и закрыть', en: 'Add and close' })} disabled={!loaded} onClick={() => triggerEvent('onAddFood', false)} />
+      </div>
+    ) : (
+      <div className="qvl-add-food__buttons">
+        <Button type="solid" block label={windowFor === 'foodDiaryEditRow' ? i18T({ ru: 'Сохранить', en: 'Save' }) : buttonAddLabel} disabled={!loaded} onClick={() => triggerEvent('onAddFood', false)} />
+      </div>
+    );
+
+  const form = (
+    <div className={`qvl-add-food-to${isMobile ? ' mod-is-mobile' : ''}`} data-testid="add-food-form">
+      <section className="qvl-add-food__block qvl-add-food__block--first">
+        <h2 className="qvl-add-food__title">{loaded ? props.nameWithoutCC : i18T({ ru: 'Загрузка продукта…', en: 'Loading the food…' })}</h2>
+        {muted ? <p className="qvl-add-food__muted">{muted}</p> : null}
+        {props.showAlertAboutCommonFoodRecipe ? <p className="qvl-add-food__small">{i18T({ ru: 'Блюдо по типовому сборнику рецептур: состав может отличаться от домашнего.', en: 'A dish of a standard recipe collection: its make-up may differ from a home one.' })}</p> : null}
+        <FoodCount
+          autofocus={autofocus && loaded}
+          foodCount={foodCount}
+          foodId={`${props.foodId ?? 0}_${props.foodIdSource ?? 0}`}
+          weightLabel={props.weightLabel ?? i18T({ ru: 'Количество', en: 'Quantity' })}
+          foodUnit={foodUnit}
+          foodUnits={foodUnits}
+          onChangeFoodCount={(value, extra) => triggerEvent('onChangeFoodCount', value, extra)}
+          onChangeUnit={(unit) => triggerEvent('onChangeUnit', unit)}
+        />
+        <CookingConditions cookingConditionId={cookingConditionId} cookingConditions={cookingConditions} onChangeCookingCondition={(c) => triggerEvent('onChangeCookingCondition', c)} onFastAddFood={() => triggerEvent('onFastAddFood')} />
+        {props.showFoodCountCooked ? <FoodCountCooked foodCountCooked={props.foodCountCooked ?? 0} onChangeFoodCountCooked={(v) => triggerEvent('onChangeFoodCountCooked', v)} /> : null}
+        {props.showTime ? (
+          <Row label="Время" htmlFor="qvl-add-food-time">
+            <input id="qvl-add-food-time" className="qvl-add-food__time" type="time" value={props.time ?? ''} onChange={(e) => triggerEvent('onSetTime', e)} />
+          </Row>
+        ) : null}
+        {props.showColor ? (
+          <Row label="Метка" htmlFor="qvl-add-food-color">
+            <input id="qvl-add-food-color" type="color" className="qvl-add-food__color" value={props.color || '#ffffff'} onChange={(e) => triggerEvent('onSetColor', { value: e.target.value })} />
+          </Row>
+        ) : null}
+        {props.showAmount && !(props.foodIdSource === 12 && !Number(props.foodId)) ? (
+          <Row label={i18T({ ru: 'Цена', en: 'Price' })} htmlFor="qvl-add-food-price">
+            <input id="qvl-add-food-price" className="qvl-add-food__number" inputMode="decimal" defaultValue={props.amount ? String(props.amount) : ''} onChange={(e) => triggerEvent('onSetAmount', e.target.value.trim() === '' ? null : Number(e.target.value.replace(',', '.')) || 0)} />
+          </Row>
+        ) : null}
+        {showFoodIntakes ? <Meals foodIntakeId={props.foodIntakeId ?? 0} onChange={(id) => triggerEvent('onChangeFoodIntake', id)} /> : null}
+        {buttons}
+        {renderExtraAddButton?.()}
+        <button type="button" className="qvl-add-food__nutrients" onClick={() => triggerEvent('onFoodInfo')} aria-label={i18T({ ru: 'Состав продукта', en: 'Food composition' })}>
+          {nutrients.map((n) => (
+            <span key={n.id} className="qvl-add-food__nutrient">
+              <span className="qvl-add-food__nutrient-value" style={{ borderColor: n.color }}>
+                {n.value}
+              </span>
+              <span className="qvl-add-food__nutrient-name">{`${n.short}, ${n.unit}`}</span>
+            </span>
+          ))}
+        </button>
+      </section>
+      {props.foodMenu?.length ? (
+        <div className="qvl-add-food__tiles">
+          {props.foodMenu.map((tile) => (
+            <button key={tile.id} type="button" className="qvl-add-food__tile" onClick={tile.action}>
+              {tile.label.replace(/\n/g, ' ').replace(/\s+/g, ' ').trim()}
+            </button>
+          ))}
+        </div>
+      ) : null}
+      {props.recipeDescription || props.recipeCompositions?.length ? (
+        <section className="qvl-add-food__block">
+          {props.recipeCompositions?.length ? (
+            <ul className="qvl-add-food__units">
+              {props.recipeCompositions.map((line, at) => (
+                <li key={at}>{line}</li>
+              ))}
+            </ul>
+          ) : null}
+          {props.recipeDescription ? <p className="qvl-add-food__small">{props.recipeDescription}</p> : null}
+        </section>
+      ) : null}
+      <UnitsInfo foodUnits={foodUnits} />
+      <div className="qvl-add-food__footer">
+        <CompositionLink compositionName={props.compositionName} />
+        <FoodDates createdAt={props.createdAt} updatedAt={props.updatedAt} />
+      </div>
+    </div>
+  );
+
+  if (template !== 'dockToRight') return form;
+  const xLarge = (getClientApp()?.deviceSize as { diarySize?: string } | undefined)?.diarySize === 'XLarge';
+  return (
+    <aside className="qvl-add-food-dock qvl-fancy-scrollbar qvl-block-top-radius-remove" style={{ right: xLarge ? 412 : 372 }} aria-label="Добавление продукта">
+      <div className="qvl-add-food-dock__title">
+        <span>Добавление продукта</span>
+        <Button type="text" svgIcon={{ name: 'close' }} title={i18T({ ru: 'Закрыть', en: 'Close' })} onClick={onHideWindow} />
+      </div>
+      {form}
+    </aside>
+  );
+}
