@@ -208,7 +208,10 @@ export const FoodPicker = observer(function FoodPicker({ controller, foodIntakeI
           </ul>
         </>
       )}
-      <Button type="text" label={i18T({ ru: 'Закрыть выбор', en: 'Close the pick' })} onClick={onClose} />
+      <div className="qvl-food-day__row-actions">
+        <Button type="outline" label={i18T({ ru: 'Открыть поиск продуктов', en: 'Open the food search' })} onClick={() => controller.openAddFromMeal(foodIntakeId)} />
+        <Button type="text" label={i18T({ ru: 'Закрыть выбор', en: 'Close the pick' })} onClick={onClose} />
+      </div>
     </div>
   );
 });
