@@ -113,3 +113,35 @@ test('a guest\'s sport day stays on the device and opens without an error', asyn
   expect(await page.getByRole('alert').count()).toBe(0);
   await page.screenshot({ path: '/tmp/sport-day-guest-wide.png', fullPage: true });
 });
+
+test('the food diary\'s energy norm follows the sport energy of the day', async () => {
+  const context = await stand.newContext({ viewport: { width: 1280, height: 900 } });
+  const answer = await context.request.post('/api3/Auth/SignUp', { data: { email: `sport-norm-${Date.now()}@example.ru`, password: 'secret1', name: 'Нина' } });
+  const account = (await answer.json()).result.account;
+  const personal = await context.request.post('/api3/DiarySettings/SavePersonalSettings', {
+    data: { diaryAccountId: account.diary.id, userId: account.diary.mainUserId, settings: { sex: 2, date_of_birth: '1990-04-01', height: 168, weight: 62 }, weightChanged: true },
+  });
+  expect((await personal.json()).success).toBe(true);
+  const page = await context.newPage();
+  const push = (path: string) => page.evaluate((to) => (globalThis as unknown as { clientApp: { navigator(): { push(to: string): void } } }).clientApp.navigator().push(to), path);
+  await page.goto('/diary/foodDiary/');
+  const totals = page.getByTestId('day-totals');
+  await expect.poll(() => totals.innerText()).toMatch(/\d/);
+  const before = await totals.innerText();
+
+  await push('/diary/sportDiary/');
+  await page.getByRole('button', { name: 'Добавить упражнение' }).click();
+  await pick(page, 'бег 10,8', 'Бег 10,8 км/ч');
+  await page.getByRole('button', { name: 'Готово' }).click();
+  const run = page.getByRole('region', { name: 'Бег 10,8 км/ч' });
+  await run.getByRole('button', { name: '+ Подход' }).click();
+  await run.getByLabel('Время, подход 1', { exact: true }).fill('40');
+  await run.getByLabel('Время, подход 1', { exact: true }).press('Enter');
+  await expect.poll(() => page.getByTestId('sport-totals').innerText()).toMatch(/Энергозатраты/);
+
+  await push('/diary/foodDiary/');
+  const kcalNorm = (text: string) => Number(/Калории\s+[\d.,]+\s*\/\s*(\d+)\s*ккал/.exec(text)?.[1] ?? NaN);
+  await expect.poll(async () => kcalNorm(await totals.innerText())).toBeGreaterThan(kcalNorm(before));
+  await page.screenshot({ path: '/tmp/sport-food-norms.png' });
+  await context.close();
+});
