@@ -145,3 +145,40 @@ test('the food diary\'s energy norm follows the sport energy of the day', async 
   await page.screenshot({ path: '/tmp/sport-food-norms.png' });
   await context.close();
 });
+
+test('the previous workout shows beside the sets, and the settings switch it off', async () => {
+  const context = await stand.newContext(PHONE);
+  const answer = await context.request.post('/api3/Auth/SignUp', { data: { email: `sport-prev-${Date.now()}@example.ru`, password: 'secret1', name: 'Олег' } });
+  const account = (await answer.json()).result.account;
+  const page = await context.newPage();
+  await page.goto('/diary/sportDiary/');
+  const day = await today(page);
+  const [y, m, d] = day.split('-').map(Number);
+  const earlier = new Date(Date.UTC(y, m - 1, d - 3)).toISOString().slice(0, 10);
+  // A workout saved three days ago from another device.
+  const saved = await context.request.post('/api3/SportDiary/SaveSportDiary', {
+    data: { userId: account.diary.mainUserId, date: earlier, day: { weight_on_training: 70, training: { items: [{ tp: 'EX', id: 109, u: 0, uid: 'other-1', v: 1, s: [{ n: 1, p: [{ id: 2, v: 8 }, { id: 3, v: 55 }] }] }] } } },
+  });
+  expect((await saved.json()).success).toBe(true);
+  await page.reload();
+  await page.getByText('В этот день тренировок нет.').waitFor();
+  await page.getByRole('button', { name: 'Добавить упражнение' }).click();
+  await pick(page, 'жим штанги лежа', 'Жим штанги лёжа');
+  await page.getByRole('button', { name: 'Готово' }).click();
+  const bench = page.getByRole('region', { name: 'Жим штанги лёжа' });
+  await bench.getByRole('button', { name: '+ Подход' }).click();
+  await bench.getByText('Прошлая тренировка', { exact: false }).waitFor();
+  await bench.getByText('было 8 × 55').waitFor();
+  expect(await bench.getByLabel('Вес, подход 1', { exact: true }).getAttribute('placeholder')).toBe('55');
+  await page.screenshot({ path: '/tmp/sport-day-previous.png', fullPage: true });
+
+  await page.getByRole('button', { name: 'Настройки дневника тренировок' }).click();
+  const toggle = page.getByLabel('Показывать прошлую тренировку рядом с подходами');
+  await toggle.uncheck();
+  await page.reload();
+  expect(await page.getByLabel('Показывать прошлую тренировку рядом с подходами').isChecked()).toBe(false);
+  await page.goBack();
+  await page.getByRole('region', { name: 'Жим штанги лёжа' }).waitFor();
+  await expect.poll(() => page.getByText('Прошлая тренировка', { exact: false }).count()).toBe(0);
+  await context.close();
+});
