@@ -18,6 +18,8 @@ import 'modules/FoodDiary/FoodDiaryFeature';
 import 'modules/Food/FoodFeature';
 // food search: the search pages, the add-food form
 import 'modules/FoodSearch/FoodSearchFeature';
+// recipe editor: new, saved and embedded recipes
+import 'modules/RecipeEdit/RecipeEditFeature';
 import 'modules/DiarySettings/DiarySettingsFeature';
 // exercise catalogue: the exercise card and the exercise editor
 import 'modules/SportDiary/ExerciseCatalogueFeature';
