@@ -74,6 +74,10 @@ test('a workout on a phone: two exercises, sets filled and done, totals, a reloa
     await fill(page, bench, 'Повторы, подход 2', '8');
     await page.getByText('Включён оффлайн режим', { exact: false }).first().waitFor();
     await page.screenshot({ path: '/tmp/sport-day-offline.png', fullPage: true });
+    await page.getByRole('button', { name: 'Справка' }).click();
+    await page.getByText('Об оффлайн режиме').waitFor();
+    await page.screenshot({ path: '/tmp/sport-offline-help.png' });
+    await page.getByRole('button', { name: 'Понятно' }).click();
   } finally {
     await stand.restartServer();
   }

@@ -1,2 +1,3 @@
 // Face of the help pages.
 export { openHelpFillDiaryWithAI } from './FoodDiary/HelpFillDiaryWithAI';
+export { openSportDiaryOfflineInfo } from './SportDiary/OfflineInfo';

@@ -7,6 +7,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { notifyOfflineModeOn } from 'modules/CommonDiary/notifyOfflineModeOn';
+import { openSportDiaryOfflineInfo } from 'modules/Help/index';
 import { getExerciseService, ExerciseSource } from 'modules/SportDiary/Exercise';
 import { RECORDS_RESET_TAG } from 'modules/SportDiary/ExerciseReport/common/recordsResetTag';
 import DateTime from 'modules/Utils/DateTime';
@@ -79,9 +80,9 @@ export interface ControllerSportDiaryDeps {
 
 const app = () => getClientApp();
 
+/** The offline help; part of the day's bundle, since it is needed exactly when nothing loads. */
 export function openSportDiaryOfflineInfoModal(): void {
-  // A plain help text until the help pages are built.
-  app()?.modalAlert()(SPORT_OFFLINE_HELP_TEXT);
+  openSportDiaryOfflineInfo();
 }
 
 let sharedService: ExerciseLookup | null = null;

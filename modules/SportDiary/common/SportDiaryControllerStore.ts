@@ -68,6 +68,14 @@ export class SportDiaryControllerStore extends ADiaryControllerStore<ControllerS
     return { ...merged, diaryAccountId: 0, diaryUserId: 0 };
   }
 
+  /** The current user's dates with exercises on this device (the calendar's marks). */
+  async markedDates(): Promise<string[]> {
+    const current = this.current;
+    if (!current) return [];
+    const days = await SportDiaryLocalStore.forCurrentAccount().getAllDays(current.controller.userId);
+    return days.filter((day) => (day.training?.items ?? []).some((item) => (item as { tp?: string })?.tp !== 'TR')).map((day) => day.date);
+  }
+
   private async syncPass(context: DiarySyncPassContext): Promise<void> {
     const app = getClientApp();
     if (!app?.isAuth()) return;

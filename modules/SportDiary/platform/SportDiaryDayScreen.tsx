@@ -13,7 +13,7 @@ import { ContentOfScreen } from 'modules/View/ContentOfScreen';
 import { Button } from 'modules/View/ui/Button';
 import { DiaryOfflineModeAlert } from 'modules/CommonDiary/DiaryOfflineModeAlert';
 import DateTime from 'modules/Utils/DateTime';
-import { READ_ONLY_TEXT, SPORT_OFFLINE_HELP_TEXT, type ControllerSportDiary } from '../common/ControllerSportDiary';
+import { READ_ONLY_TEXT, openSportDiaryOfflineInfoModal, type ControllerSportDiary } from '../common/ControllerSportDiary';
 import { SPORT_DIARY_PATH, SportDiaryControllerStore } from '../common/SportDiaryControllerStore';
 import { SportDiaryItemExercise } from '../common/SportDiaryItems/SportDiaryItemExercise';
 import { SportDiaryItemSuperset } from '../common/SportDiaryItems/SportDiaryItemSuperset';
@@ -226,6 +226,7 @@ const TrainingBlock = observer(function TrainingBlock({ controller, block }: { c
   return (
     <section className="qvl-sport-day__training" aria-label={block.name}>
       <h3 className="qvl-sport-day__row-name">{block.name}</h3>
+      {!controller.readonly ? <Button type="text" label="Удалить тренировку" onClick={() => controller.exerciseRemove(block.uid)} /> : null}
       <label>
         Начало
         <input type="time" className="qvl-sport-day__input" defaultValue={block.start} key={`s-${block.start}`} disabled={controller.readonly} onBlur={(event) => controller.setStartOfTraining(block.uid, event.target.value)} />
@@ -274,7 +275,7 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
             await controller.reload();
             if (!controller.isOffline) await store.sync.request('manual');
           }}
-          onClickHelp={() => void getClientApp()?.modalAlert()(SPORT_OFFLINE_HELP_TEXT)}
+          onClickHelp={openSportDiaryOfflineInfoModal}
         />
       ) : null}
       {controller.isInit && controller.readonly ? (
