@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { observable, runInAction } from 'mobx';
 import { KeyValueStore } from 'modules/Core/KeyValueStore';
 import { ControllerSportDiary, OFFLINE_DENY_TEXT, READ_ONLY_TEXT, type ControllerSportDiaryDeps } from './ControllerSportDiary';
 import { PreviousExerciseSets } from './PreviousExerciseSets';
@@ -190,5 +191,24 @@ describe('saving and loading', () => {
     await settle();
     const row = day.sportDiary.getAllExerciseItems()[0] as SportDiaryItemExercise;
     expect([row.previousWorkout?.date, row.previousWorkout?.daysAgo, row.getSuggestedFact(1).get(3)?.value]).toEqual(['2024-06-01', 2, 47.5]);
+  });
+
+  test('switching the hints off clears them from every row at once; on again brings them back', async () => {
+    await SportDiaryLocalStore.forAccount(10).setDay({ userId: 5, date: '2024-06-01', training: { items: [{ id: BENCH.id, u: 0, uid: 'old', s: [{ n: 1, p: [{ id: 3, v: 47.5 }] }] }] } });
+    const setting = observable.box(true);
+    const day = controller({ previousWorkoutSetting: () => setting.get() });
+    await day.byDate();
+    day.listenEventsOn();
+    day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, silent: true });
+    await settle();
+    const row = day.sportDiary.getAllExerciseItems()[0];
+    expect(row.previousWorkout?.date).toBe('2024-06-01');
+    runInAction(() => setting.set(false));
+    expect(row.previousWorkout).toBeNull();
+    runInAction(() => setting.set(true));
+    expect(row.previousWorkout?.date).toBe('2024-06-01');
+    day.listenEventsOff();
+    runInAction(() => setting.set(false));
+    expect(row.previousWorkout?.date).toBe('2024-06-01');
   });
 });

@@ -4,7 +4,7 @@
  * exercise search's requests on its uid, refuses changes of a day the person may only read and
  * the actions that need the server while offline, and attaches previous-workout hints.
  */
-import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { notifyOfflineModeOn } from 'modules/CommonDiary/notifyOfflineModeOn';
 import { openSportDiaryOfflineInfo } from 'modules/Help/index';
@@ -362,15 +362,11 @@ export class ControllerSportDiary implements StoredDayHolder {
 
   listenEventsOn(): this {
     if (!this.disposePreviousWorkoutSetting) {
-      let last = this.deps.previousWorkoutSetting();
-      const timer = setInterval(() => {
-        const now = this.deps.previousWorkoutSetting();
-        if (now !== last) {
-          last = now;
-          this.update();
-        }
-      }, 1000);
-      this.disposePreviousWorkoutSetting = () => clearInterval(timer);
+      // The persistent settings are observable: a switch of the setting redraws the hints.
+      this.disposePreviousWorkoutSetting = reaction(
+        () => this.deps.previousWorkoutSetting(),
+        () => this.update(),
+      );
       this.update();
     }
     if (!this.closeChannel) this.closeChannel = this.deps.onEvent(this.uid, (event) => this.listenEventsHandle(event));

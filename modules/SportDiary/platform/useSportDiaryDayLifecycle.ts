@@ -57,7 +57,8 @@ export function useSportDiaryDayLifecycle(store: SportDiaryControllerStore, addr
     return () => {
       offReload();
       store.sync.stop();
-      if (store.current) store.setMounted(store.current.controller, false);
+      const shownDay = store.current;
+      if (shownDay) store.setMounted(shownDay.controller, false);
     };
   }, [store]);
 
