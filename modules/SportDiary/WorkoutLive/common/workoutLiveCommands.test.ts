@@ -1,0 +1,206 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { getKeyValueStore, KeyValueStore } from 'modules/Core/KeyValueStore';
+import { ActiveTrainingStore } from '../../common/ActiveTrainingStore';
+import { ControllerSportDiary } from '../../common/ControllerSportDiary';
+import { PreviousExerciseSets } from '../../common/PreviousExerciseSets';
+import { SportDiaryItemExercise } from '../../common/SportDiaryItems/SportDiaryItemExercise';
+import { SportDiaryLocalStore } from '../../common/SportDiaryLocalStore';
+import { StorageManagerV2 } from '../../common/StorageManagerV2';
+import { BENCH, DUMBBELLS, PLANK, fixtureExerciseLookup } from '../../common/testing/fixtureExercises';
+import { memorySportServer } from '../../common/testing/memorySportServer';
+import { startTraining } from './trainingSessionCommands';
+import { resetOfferedStarts, workoutLiveCommands } from './workoutLiveCommands';
+import WorkoutLiveStore from './WorkoutLiveStore';
+
+const T0 = new Date(2026, 5, 1, 9, 0, 0).getTime();
+let saves: string[];
+
+function dayController(): ControllerSportDiary {
+  const remote = memorySportServer();
+  const controller = new ControllerSportDiary({ id: 5, weight: 80, hasPermission: () => true }, undefined, {
+    isAuth: () => true,
+    accountId: () => 10,
+    exerciseService: () => fixtureExerciseLookup(),
+    loadExerciseBase: () => Promise.resolve(),
+    storageManager: () => new StorageManagerV2({ isAuth: () => true, server: remote.server }),
+    notify: () => undefined,
+    pushScreen: vi.fn(),
+    triggerEvent: () => undefined,
+    onEvent: () => () => undefined,
+    openOfflineInfo: vi.fn(),
+    previousWorkoutSetting: () => false,
+  });
+  const save = controller.save.bind(controller);
+  controller.save = (options) => {
+    saves.push(options.action);
+    return save(options);
+  };
+  return controller;
+}
+
+/** Training "TR", then a superset A (bench), B (dumbbells) of 3 sets, then the plank of 2 sets. */
+function supersetDay() {
+  const controller = dayController();
+  const day = controller.sportDiary;
+  day.addTraining({ predefinedUid: 'TR' });
+  const superset = day.addSuperSet([BENCH, DUMBBELLS], { uid: 'S' });
+  const [a, b] = superset.sportDiaryItems;
+  for (const row of [a, b]) {
+    row.numberOfSetPlanByUser = 3;
+    for (let n = 1; n <= 3; n++) row.setPlan(n, 3, 60).addPlan(2, 8);
+  }
+  const plank = day.addExercise(PLANK, { uid: 'P' });
+  plank.numberOfSetPlanByUser = 2;
+  plank.setPlan(1, 1, 0.75);
+  return { controller, a, b, plank };
+}
+
+const live = () => WorkoutLiveStore.getInstance();
+const seconds = (s: number) => vi.advanceTimersByTime(s * 1000);
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['setInterval', 'clearInterval', 'Date'] });
+  vi.setSystemTime(T0);
+  saves = [];
+  await getKeyValueStore('timer').clear();
+  const kv = new KeyValueStore(`sportDiary-live-${Math.random().toString(36).slice(2)}`);
+  SportDiaryLocalStore.currentAccountId = () => 10;
+  SportDiaryLocalStore.openStore = () => kv;
+  live().setRestChoice(BENCH.getKey(), 90);
+});
+afterEach(() => {
+  WorkoutLiveStore.resetInstance();
+  ActiveTrainingStore.resetInstance();
+  PreviousExerciseSets.clearInstances();
+  SportDiaryLocalStore.clearInstances();
+  resetOfferedStarts();
+  vi.useRealTimers();
+});
+
+describe('a superset during a running training', () => {
+  it('queues A1, B1, A2: A1 starts no rest, B1 starts one toward A2, the last set none', async () => {
+    const { controller, a, b } = supersetDay();
+    await startTraining(controller, 'TR');
+    controller.toggleSetDone(a.uid, 1);
+    expect(live().rest).toBeNull();
+    controller.toggleSetDone(b.uid, 1);
+    expect(live().rest).toMatchObject({ after: { exerciseUid: b.uid, setNumber: 1 }, endsAt: T0 + 90_000 });
+    expect(live().rest!.next).toEqual({ exerciseUid: a.uid, setNumber: 2, exerciseName: 'Жим лёжа', setLabel: 'Подход 2 из 3', planText: '60 кг × 8' });
+    for (const [row, n] of [[a, 2], [b, 2], [a, 3], [b, 3]] as const) controller.toggleSetDone(row.uid, n);
+    expect(live().rest?.next?.exerciseUid).toBe('P');
+    controller.toggleSetDone('P', 1);
+    live().setRestChoice(PLANK.getKey(), 60);
+    controller.toggleSetDone('P', 2);
+    expect(live().rest).toBeNull();
+  });
+
+  it('B1 done while A1 is open starts the rest too (B ends the round)', async () => {
+    const { controller, b, a } = supersetDay();
+    await startTraining(controller, 'TR');
+    controller.toggleSetDone(b.uid, 1);
+    expect(live().rest?.next?.exerciseUid).toBe(a.uid);
+  });
+
+  it('skipping after 95 s writes 95 s as the rest fact and saves "onRestSkip"', async () => {
+    const { controller, a, b } = supersetDay();
+    await startTraining(controller, 'TR');
+    controller.toggleSetDone(a.uid, 1);
+    controller.toggleSetDone(b.uid, 1);
+    seconds(95);
+    workoutLiveCommands.skipRest(controller);
+    expect([b.getRestFact(1), live().rest, saves.at(-1)]).toEqual([95, null, 'onRestSkip']);
+  });
+
+  it('marking the next set done during a rest writes the planned rest, never the measured time', async () => {
+    const { controller, a, b } = supersetDay();
+    b.setTime('rest', 'plan', 1, 120);
+    await startTraining(controller, 'TR');
+    controller.toggleSetDone(a.uid, 1);
+    controller.toggleSetDone(b.uid, 1);
+    expect(live().rest!.endsAt).toBe(T0 + 90_000);
+    seconds(40);
+    controller.toggleSetDone(a.uid, 2);
+    expect([b.getRestFact(1), live().rest]).toEqual([120, null]);
+  });
+
+  it('un-marking the set whose rest runs drops the rest and clears its measured fact', async () => {
+    const { controller, a, b } = supersetDay();
+    await startTraining(controller, 'TR');
+    controller.toggleSetDone(a.uid, 1);
+    controller.toggleSetDone(b.uid, 1);
+    seconds(30);
+    workoutLiveCommands.skipRest(controller);
+    expect(b.getRestFact(1)).toBe(30);
+    controller.toggleSetDone(b.uid, 1);
+    expect([b.getRestFact(1), saves.at(-1)]).toEqual([null, 'onRestFactCleared']);
+    controller.toggleSetDone(b.uid, 1);
+    expect(live().rest).not.toBeNull();
+    controller.toggleSetDone(b.uid, 1);
+    expect(live().rest).toBeNull();
+  });
+
+  it('a set without planned rest and without a rest setting starts no rest', async () => {
+    const { controller, a, b } = supersetDay();
+    live().setRestChoice(BENCH.getKey(), 0);
+    await startTraining(controller, 'TR');
+    controller.toggleSetDone(a.uid, 1);
+    controller.toggleSetDone(b.uid, 1);
+    expect(live().rest).toBeNull();
+  });
+});
+
+describe('plans, rest lengths and the offer', () => {
+  it.each([
+    // A range plan as stored (the input form keeps it as text).
+    [{ plan: { 3: 60 }, rawPlan: { 2: '8-12' } }, '60 кг × 8-12'],
+    [{ plan: { 2: 10 } }, '10 повт.'],
+    [{ plan: { 3: 60, 2: 8 }, fact: { 3: 62.5 } }, '62.5 кг × 8'],
+    [{}, ''],
+  ])('formatSetPlan %j gives "%s"', (values, text) => {
+    const row = new SportDiaryItemExercise(BENCH);
+    for (const [id, value] of Object.entries((values as { plan?: object }).plan ?? {})) row.setPlan(1, Number(id), value);
+    for (const [id, value] of Object.entries((values as { fact?: object }).fact ?? {})) row.setValue(1, Number(id), value);
+    for (const [id, value] of Object.entries((values as { rawPlan?: object }).rawPlan ?? {})) row.addSet(1).getParameter(Number(id), true)!.plan = value;
+    expect(workoutLiveCommands.formatSetPlan(row, 1)).toBe(text);
+  });
+
+  it('a time of 1.5 minutes alone gives 1:30 and a work target of 90 s', () => {
+    const row = new SportDiaryItemExercise(PLANK);
+    row.setPlan(1, 1, 1.5);
+    expect([workoutLiveCommands.formatSetPlan(row, 1), workoutLiveCommands.timedTargetSec(row, 1), workoutLiveCommands.timedTargetSec(row, 2)]).toEqual(['1:30', 90, null]);
+  });
+
+  it('in a superset the first exercise with any rest decides', () => {
+    const { controller, b } = supersetDay();
+    b.setTime('rest', 'plan', 1, 120);
+    expect(workoutLiveCommands.restSecondsAfter(controller, b.uid, 1)).toBe(90);
+    live().setRestChoice(BENCH.getKey(), 0);
+    expect(workoutLiveCommands.restSecondsAfter(controller, b.uid, 1)).toBe(120);
+  });
+
+  it('a start is offered at most once per training per app run', () => {
+    const { controller, a, b } = supersetDay();
+    expect(workoutLiveCommands.shouldOfferStart(controller, a.uid, 1)).toBe(false);
+    expect(workoutLiveCommands.shouldOfferStart(controller, b.uid, 1)).toBe(true);
+    workoutLiveCommands.offerStart(controller, b.uid, 1);
+    expect(workoutLiveCommands.shouldOfferStart(controller, b.uid, 1)).toBe(false);
+  });
+});
+
+describe('the work timer of a timed set', () => {
+  it('toggleWork on a set of a training not running yet starts it, then the timer; taps pause and resume; done writes the time', async () => {
+    const { controller, plank } = supersetDay();
+    workoutLiveCommands.toggleWork(controller, plank.uid, 1);
+    await vi.waitFor(() => expect(live().isWorkFor({ exerciseUid: plank.uid, setNumber: 1 })).toBe(true));
+    expect(ActiveTrainingStore.getInstance().isActiveFor(5, controller.dateText, 'TR')).toBe(true);
+    expect(controller.sportDiary.getTrainingItem('TR')!.start).toBe('09:00');
+    seconds(30);
+    workoutLiveCommands.toggleWork(controller, plank.uid, 1);
+    expect(live().work!.runningSince).toBeNull();
+    seconds(100);
+    workoutLiveCommands.toggleWork(controller, plank.uid, 1);
+    seconds(30);
+    controller.toggleSetDone(plank.uid, 1);
+    expect([live().work, plank.getValue(1, 1)]).toEqual([null, 0.833]);
+  });
+});
