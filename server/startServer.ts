@@ -11,6 +11,7 @@ import { clientAddress, SignInLimiter, type SignInLimits } from './api/SignInLim
 import { SessionStore } from './auth/SessionStore';
 import { openDatabase } from './db/openDatabase';
 import { routeTable } from './routes';
+import { readStoredFile } from './routes/File';
 import { NON_PAGE_HEADERS } from './securityHeaders';
 import { serveStatic } from './serveStatic';
 import { attachSocket } from './socket/attachSocket';
@@ -120,6 +121,14 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     void (async () => {
       if (deps && (await handleApiRequest(req, res, routes, deps, signInLimiter))) return;
       const path = (req.url ?? '/').split('?')[0];
+      if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/files/')) {
+        const stored = readStoredFile(db, path);
+        if (stored) {
+          res.writeHead(200, { 'content-type': stored.mime, 'content-length': String(stored.data.length), 'cache-control': 'private, max-age=31536000, immutable', ...NON_PAGE_HEADERS });
+          res.end(req.method === 'HEAD' ? undefined : stored.data);
+          return;
+        }
+      }
       if (options.staticDir && (req.method === 'GET' || req.method === 'HEAD')) {
         const file = await serveStatic(options.staticDir, path, req.headers);
         if (file) {

@@ -201,6 +201,38 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    // Pictures of recipes and posts (their owner and an unguessable token for the address),
+    // and published recipes, one entry per own recipe.
+    version: 8,
+    up(db) {
+      db.exec(`
+        CREATE TABLE files (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+          token TEXT NOT NULL,
+          mime TEXT NOT NULL,
+          data BLOB NOT NULL,
+          width INTEGER NOT NULL,
+          height INTEGER NOT NULL,
+          entity_type TEXT,
+          entity_id INTEGER,
+          created_at INTEGER NOT NULL
+        );
+        CREATE TABLE published_recipes (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+          diary_account_id INTEGER NOT NULL,
+          recipe_id INTEGER NOT NULL,
+          title TEXT NOT NULL,
+          record TEXT NOT NULL,
+          created_at INTEGER NOT NULL,
+          updated_at INTEGER NOT NULL,
+          UNIQUE (diary_account_id, recipe_id)
+        );
+      `);
+    },
+  },
 ];
 
 /** Brings the database up to the last migration; returns the version it ends at. */

@@ -7,15 +7,17 @@ import { configRoutes } from './Config';
 import { diaryAccountRoutes } from './DiaryAccount';
 import { diarySettingsRoutes } from './DiarySettings';
 import { exerciseRoutes } from './Exercises';
+import { fileRoutes } from './File';
 import { foodRoutes } from './Food';
 import { foodDiaryRoutes } from './FoodDiary';
 import { persistentSettingsRoutes } from './PersistentSettings';
+import { recipePublishRoutes } from './RecipePublish';
 import { socialRoutes } from './Social';
 import { specialistRoutes } from './Specialist';
 import { sportDiaryRoutes } from './SportDiary';
 
 export const routeTable: RouteTable = {
-  api3: [...authRoutes, ...configRoutes, ...diaryAccountRoutes, ...persistentSettingsRoutes, ...diarySettingsRoutes, ...foodDiaryRoutes, ...socialRoutes, ...exerciseRoutes, ...foodRoutes, ...specialistRoutes, ...sportDiaryRoutes] as RouteDefinition[],
+  api3: [...authRoutes, ...configRoutes, ...diaryAccountRoutes, ...persistentSettingsRoutes, ...diarySettingsRoutes, ...foodDiaryRoutes, ...socialRoutes, ...exerciseRoutes, ...foodRoutes, ...specialistRoutes, ...sportDiaryRoutes, ...fileRoutes, ...recipePublishRoutes] as RouteDefinition[],
   aiDiary: [],
   miniApps: [],
 };

@@ -5,6 +5,7 @@
 // guests answers a signed-out caller with NotAuthorized. A route added to the table without a
 // sample here fails the walk, so a new route cannot skip the check.
 
+import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import * as Auth from 'modules/Core/contracts/Auth';
 import { GetServerConfig } from 'modules/Core/contracts/Config';
@@ -12,6 +13,7 @@ import * as DiaryAccount from 'modules/Core/contracts/DiaryAccount';
 import * as DiarySettings from 'modules/Core/contracts/DiarySettings';
 import * as Exercises from 'modules/Core/contracts/Exercises';
 import * as Food from 'modules/Core/contracts/Food';
+import * as FileContract from 'modules/Core/contracts/File';
 import * as FoodDiary from 'modules/Core/contracts/FoodDiary';
 import * as PersistentSettings from 'modules/Core/contracts/PersistentSettings';
 import * as Social from 'modules/Core/contracts/Social';
@@ -34,9 +36,14 @@ interface Owner {
   foodId: number;
   exerciseId: number;
   otherEmail: string;
+  recipeId: number;
+  fileId: number;
 }
 
 type Sample = (owner: Owner) => Record<string, unknown>;
+
+/** A 2 × 2 picture for the upload samples. */
+const TINY_PNG = (await sharp({ create: { width: 2, height: 2, channels: 3, background: '#c04030' } }).png().toBuffer()).toString('base64');
 /** One payload, or several when a route can reach the owner's data in more than one way. */
 type Samples = Sample | Sample[];
 const samplesOf = (samples: Samples): Sample[] => (Array.isArray(samples) ? samples : [samples]);
@@ -67,10 +74,12 @@ const aimedAtOwner: Record<string, Samples> = {
     (o) => ({ food: { name: 'чужое' }, diaryAccountOfDiaryUser: o.diaryAccountId }),
   ],
   [Food.DeleteUserFood.route]: (o) => ({ id: o.foodId }),
+  [FileContract.DeleteFile.route]: (o) => ({ fileId: o.fileId }),
+  [Social.DiaryPublish.route]: (o) => ({ message: [{ type: 'recipe', value: { id: o.recipeId } }], title: 'Каша', type: 'recipe' }),
 };
 
 /** Samples that would take away the owner's sample record: not replayed by the owner. */
-const REMOVES_SAMPLE = new Set([Social.NotificationRemoveById.route, Food.DeleteUserFood.route]);
+const REMOVES_SAMPLE = new Set([Social.NotificationRemoveById.route, Food.DeleteUserFood.route, FileContract.DeleteFile.route]);
 
 /** Session routes that work on the caller's own account only: a valid payload of the stranger's own. */
 const ownAccountOnly: Record<string, Samples> = {
@@ -86,6 +95,7 @@ const ownAccountOnly: Record<string, Samples> = {
   [Food.ToggleFavorite.route]: () => ({ type: 1, entitySourceId: 0, entityId: 'чужой-1' }),
   [Food.AddBarcode.route]: () => ({ barcode: '4600000000001', id: 1, idSource: 0 }),
   [Exercises.GetExerciseList.route]: () => ({}),
+  [FileContract.Upload.route]: () => ({ mime: 'image/png', data: TINY_PNG }),
   // Ids of the owner's own exercise: the stranger's marks and saves stay the stranger's.
   [Exercises.AddFavoriteExercise.route]: (o) => ({ id_exercise: o.exerciseId, is_user: true }),
   [Exercises.RemoveFavoriteExercise.route]: (o) => ({ id_exercise: o.exerciseId, is_user: true }),
@@ -101,9 +111,12 @@ let stand: TestServer;
 let pair: AccountPair;
 let owner: Owner;
 
-/** Every row of every table but the sessions: a refused call must leave all of it as it was. */
+/**
+ * Every row of every table but the sessions and SQLite's id counters (a new row of the caller's
+ * own moves them): a refused call must leave all of it as it was.
+ */
 function snapshot(): Record<string, unknown[]> {
-  const tables = stand.server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name != 'sessions' ORDER BY name").all() as { name: string }[];
+  const tables = stand.server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions', 'sqlite_sequence') ORDER BY name").all() as { name: string }[];
   return Object.fromEntries(tables.map(({ name }) => [name, stand.server.db.prepare(`SELECT * FROM "${name}"`).all()]));
 }
 
@@ -120,7 +133,19 @@ beforeAll(async () => {
   const food = await call(Food.SaveUserFood, { food: { name: MARK } });
   const exercise = await pair.owner.call(Exercises.SaveUserExercise.route, { exercise: { name_exercise: MARK } });
   await pair.owner.call(Exercises.AddFavoriteExercise.route, { id_exercise: exercise.body.id, is_user: true });
+  const picture = await call(FileContract.Upload, { mime: 'image/png', data: TINY_PNG });
+  // A recipe that meets the publishing rules and names the picture.
+  const recipe = await call(Food.SaveUserFood, {
+    food: {
+      name: 'Каша гречневая',
+      type_of_food: 1,
+      recipe_description: 'Крупу промыть, залить водой и варить двадцать минут.',
+      recipe: { food: [{ fs: { id: 1, idSource: 0 }, w: 100, cc: 0 }], type_of_dish: [32], group: 'Каши', photo: { id: picture.id }, serv: 2, setWC: 1, pt: 'full' },
+    },
+  });
   owner = {
+    recipeId: recipe.id,
+    fileId: picture.id,
     accountId: account.id,
     diaryAccountId: account.diary.id,
     userId: account.diary.mainUserId,
