@@ -20,6 +20,7 @@ import RecipeEdit, { type RecipeEditState, type RecipeFoodService, type RecipePh
 import type RecipeItem from '../entity/RecipeItem';
 import { capitalize, cutText } from '../lib/text';
 import { RecipeDraft, draftDateText, type DraftStore } from './RecipeDraft';
+import { keepEditorSubscription } from './editorSubscription';
 import { getRecipePublishRule, type RecipePublishRule } from './recipePublishRule';
 
 export type EditRecipeMode = 'new' | 'edit' | 'embeded';
@@ -192,6 +193,8 @@ export default class ControllerEditRecipe extends AObservable {
   private droppedPictures = new Set<number>();
   private removeAddFood: (() => void) | null = null;
   private findFoodCounter = 0;
+  /** The history entry the recipe was opened for: coming back to it keeps the recipe. */
+  openedLocationKey: string | null = null;
   /** The last state, for observing screens. */
   readonly view = observable.box<ControllerEditRecipeState | null>(null, { deep: false });
   private readonly deps: ControllerEditRecipeDeps;
@@ -330,6 +333,7 @@ export default class ControllerEditRecipe extends AObservable {
     this.offAddFood();
     const app = this.app();
     if (app) this.removeAddFood = app.onEvent()('globalOnAddFood', (event) => this.handleAddFood(event as RecipeAddFoodEvent));
+    if (ControllerEditRecipe.instance === this) keepEditorSubscription(() => this.offAddFood());
     return this;
   }
 

@@ -69,6 +69,12 @@ function useOpenRecipe(controller: ControllerEditRecipe): { missingEmbedded: boo
     const parts = location.pathname.replace(/\/+$/, '').split('/');
     const kind = parts[3];
     setMissing(false);
+    // Back from the food search or the add form: the same entry, the same recipe.
+    if (controller.openedLocationKey === location.key && controller.view.get()) {
+      controller.update();
+      return;
+    }
+    controller.openedLocationKey = location.key;
     controller.setListenerControllerUid(state.controllerUid);
     if (kind === 'embeded') {
       if (!state.embeded) {
@@ -86,10 +92,8 @@ function useOpenRecipe(controller: ControllerEditRecipe): { missingEmbedded: boo
       void controller.openEdit(kind, parts[4] ?? 10);
     }
   }, [controller, location.key, location.pathname, location.state]);
-  useEffect(() => {
-    controller.onAddFood();
-    return () => void controller.offAddFood();
-  }, [controller]);
+  // Stays subscribed while the food search it opened is shown; released when the app stops.
+  useEffect(() => void controller.onAddFood(), [controller]);
   return { missingEmbedded };
 }
 
@@ -165,6 +169,7 @@ function PictureInput({ label, entity, onUploaded }: { label: string; entity: Co
 
 function Ingredients({ state, controller }: { state: ControllerEditRecipeState; controller: ControllerEditRecipe }) {
   const [picking, setPicking] = useState(false);
+  const [scaling, setScaling] = useState<string | null>(null);
   const t = state.triggerEvent;
   return (
     <section className="qvl-recipe__block" aria-label="Состав">
@@ -218,14 +223,59 @@ function Ingredients({ state, controller }: { state: ControllerEditRecipeState; 
                 <Button size="small" label="↑" title="Переместить вверх" disabled={row.isFirst} onClick={() => t('onFoodMenu', row.uid, 'moveUp')} />
                 <Button size="small" label="↓" title="Переместить вниз" disabled={row.isLast} onClick={() => t('onFoodMenu', row.uid, 'moveDown')} />
                 <Button size="small" label="Состав" title="Химический состав" onClick={() => t('onFoodMenu', row.uid, 'foodInfo')} />
+                {row.value > 0 ? <Button size="small" label="Пересчитать" title={`Пересчитать рецепт под новое количество: ${row.nameWithoutCookingCondition}`} onClick={() => setScaling(scaling === row.uid ? null : row.uid)} /> : null}
                 <Button size="small" type="danger" label="Удалить" title={`Удалить строку: ${row.nameWithoutCookingCondition}`} onClick={() => t('onFoodMenu', row.uid, 'remove')} />
               </div>
+              {scaling === row.uid ? <ScaleRow controller={controller} uid={row.uid} onDone={() => setScaling(null)} /> : null}
             </li>
           );
         })}
       </ul>
-      {picking ? <FoodPickerForRecipe controllerUid={controller.uid} onClose={() => setPicking(false)} /> : <Button type="solid" label="Добавить продукт" onClick={() => setPicking(true)} />}
+      {picking ? (
+        <FoodPickerForRecipe controllerUid={controller.uid} onClose={() => setPicking(false)} />
+      ) : (
+        <div className="qvl-recipe__row-actions">
+          <Button type="solid" label="Добавить продукт" onClick={() => getClientApp()?.navigator().push({ pathname: controller.pathnameFindFood(), state: controller.linkToAddFoodState() })} />
+          <Button label="Быстрый выбор по названию" onClick={() => setPicking(true)} />
+        </div>
+      )}
     </section>
+  );
+}
+
+/** Scaling the whole recipe to a new amount of one row, with its preview. */
+function ScaleRow({ controller, uid, onDone }: { controller: ControllerEditRecipe; uid: string; onDone: () => void }) {
+  const [value, setValue] = useState('');
+  const preview = value ? controller.recipeEdit.getScaleToItemValuePreview(uid, value) : null;
+  return (
+    <div className="qvl-recipe__picker" role="group" aria-label="Пересчёт рецепта">
+      <label className="qvl-recipe__field">
+        Новое количество этого продукта
+        <input className="qvl-recipe__input" inputMode="decimal" value={value} onChange={(e) => setValue(e.target.value)} autoFocus />
+      </label>
+      {preview ? (
+        <p className="qvl-recipe__hint">
+          Всё умножится на {round(preview.factor, 3)} ({preview.percent} %): сырые продукты {preview.weightRawFrom} → {preview.weightRawTo} г
+          {preview.servings ? `, порция ${preview.servingsWeightFrom} → ${preview.servingsWeightTo} г` : ''}.
+          {preview.pieceItems.map((p) => ` ${p.name}: ${p.from} → ${p.to} ${p.unitName}.`).join('')}
+        </p>
+      ) : null}
+      <span className="qvl-recipe__row-actions">
+        <Button
+          type="solid"
+          label="Пересчитать рецепт"
+          disabled={!preview}
+          onClick={() => {
+            if (controller.recipeEdit.scaleToItemValue(uid, value)) {
+              controller.isModify = true;
+              controller.update(true);
+            }
+            onDone();
+          }}
+        />
+        <Button label="Отмена" onClick={onDone} />
+      </span>
+    </div>
   );
 }
 
