@@ -22,7 +22,7 @@ import { toNumber } from 'modules/Utils/lib/Utils';
 import { foodIntakeUtils } from '../lib/foodIntakeUtils';
 import { CopyFoodDiaryViewFactory } from '../common/copyFood/copyFoods/CopyFoodDiaryViewFactory';
 import { READ_ONLY_TEXT } from '../common/ControllerFoodDiary';
-import { FoodPicker, MealAddBar, MealBlock, mealLabel, unitLabel } from './FoodDayMeals';
+import { MealAddBar, MealBlock, mealLabel, unitLabel } from './FoodDayMeals';
 import { DayTotals, NotePanel, NutrientListPanel, WaterPanel } from './FoodDayPanels';
 import { OFFLINE_HELP_TEXT, type ControllerFoodDiary } from '../common/ControllerFoodDiary';
 import { FOOD_DIARY_PATH, FoodDiaryControllerStore } from '../common/FoodDiaryControllerStore';
@@ -100,7 +100,6 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
 });
 
 const DayView = observer(function DayView({ controller }: { controller: ControllerFoodDiary }) {
-  const [picking, setPicking] = useState(0);
   const [copying, setCopying] = useState(false);
   const diary = controller.diary;
   const meals = diary.menu.filter((m) => m.items.length > 0 && !m.isWater);
@@ -143,8 +142,8 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
           ) : null}
           {controller.isInit && !controller.accessError && !readOnly ? (
             <>
-              <MealAddBar onPick={setPicking} />
-              {picking ? <FoodPicker controller={controller} foodIntakeId={picking} onClose={() => setPicking(0)} /> : null}
+              {/* A meal's add opens the food search for this day with that meal chosen. */}
+              <MealAddBar onPick={(foodIntakeId) => controller.openAddFromMeal(foodIntakeId)} />
               <AddFoodForm controller={controller} />
             </>
           ) : null}

@@ -60,9 +60,10 @@ export function removeSearchWord(text: string): string {
 }
 
 /** Runs `run` at most once per window, at the end of the window, with the last arguments. */
-export function throttleTrailing<A extends unknown[]>(run: (...args: A) => void, ms: number, timers: { set: typeof setTimeout; clear: typeof clearTimeout } = { set: setTimeout, clear: clearTimeout }) {
+export function throttleTrailing<A extends unknown[]>(run: (...args: A) => void, ms: number, timers: { set: (run: () => void, ms: number) => unknown; clear: (timer: unknown) => void } = { set: (run, ms) => setTimeout(run, ms), clear: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>) }) {
   let pending: A | null = null;
-  let timer: ReturnType<typeof setTimeout> | null = null;
+  // The browser's timers must be called as functions, not as methods of another object.
+  let timer: unknown = null;
   const call = (...args: A) => {
     pending = args;
     if (timer !== null) return;

@@ -20,6 +20,8 @@ export interface AddFoodToProps extends Partial<AddFoodFormState> {
 
 type Trigger = AddFoodFormState['triggerEvent'];
 const noop: Trigger = () => undefined;
+/** "0,6" in Russian, "0.6" in English. */
+const numberText = (value: number) => new Intl.NumberFormat(i18T({ ru: 'ru-RU', en: 'en-US' }), { maximumFractionDigits: 1 }).format(value);
 const isAppleTouch = () => typeof navigator !== 'undefined' && /iPhone|iPad/.test(navigator.userAgent);
 
 function Row({ label, htmlFor, children }: { label: string; htmlFor?: string; children: ReactNode }) {
@@ -243,7 +245,7 @@ export default function AddFoodTo(props: AddFoodToProps) {
           {nutrients.map((n) => (
             <span key={n.id} className="qvl-add-food__nutrient">
               <span className="qvl-add-food__nutrient-value" style={{ borderColor: n.color }}>
-                {n.value}
+                {numberText(n.value)}
               </span>
               <span className="qvl-add-food__nutrient-name">{`${n.short}, ${n.unit}`}</span>
             </span>

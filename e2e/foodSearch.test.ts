@@ -1,0 +1,88 @@
+// The food search as a person uses it from the diary day: a meal's add opens the search, the
+// name typed letter by letter finds the apples of the shipped base, the pick opens the add form
+// with the amount focused, "Добавить и закрыть" records the row in that meal and goes back to
+// the list, and back again shows the day with the row; the last tab reopens after a reload.
+import { expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { standForFile } from './harness';
+
+const stand = standForFile();
+const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
+const WIDE = { viewport: { width: 1280, height: 900 } };
+let counter = 0;
+
+async function signUp(context: BrowserContext) {
+  counter += 1;
+  const answer = await context.request.post('/api3/Auth/SignUp', { data: { email: `search${counter}-${Date.now()}@example.ru`, password: 'secret1', name: 'Оля' } });
+  expect((await answer.json()).success).toBe(true);
+}
+
+async function addAppleToLunch(page: Page, shots: string) {
+  await page.getByText('В этот день записей нет.').waitFor();
+  await page.getByRole('button', { name: '+ Обед', exact: true }).click();
+  await page.waitForURL(/\/diary\/findFood\//);
+  const field = page.locator('#t-search-food-top-menu');
+  await field.waitFor();
+  await field.pressSequentially('яблоко', { delay: 30 });
+  const first = page.locator('.qvl-food-search__row').first();
+  await first.waitFor();
+  expect(await first.locator('.qvl-food-search__row-name').textContent()).toMatch(/^Яблоки/);
+  await page.screenshot({ path: `/tmp/${shots}-list.png` });
+  const name = (await first.locator('.qvl-food-search__row-name').textContent()) ?? '';
+  await first.click();
+
+  await page.waitForURL(/\/diary\/FoodAddToDiary\//);
+  const form = page.getByTestId('add-food-form');
+  await form.getByRole('heading', { name }).waitFor();
+  const amount = form.getByLabel('Количество');
+  await expect.poll(() => amount.evaluate((el) => el === document.activeElement)).toBe(true);
+  // The meal the day's add started from is chosen.
+  expect(await form.getByRole('button', { name: 'Обед', exact: true }).getAttribute('aria-pressed')).toBe('true');
+  await amount.fill('150');
+  await page.screenshot({ path: `/tmp/${shots}-form.png` });
+  await form.getByRole('button', { name: 'Добавить и закрыть' }).click();
+
+  // Back on the list with the search string cleared, then back to the day.
+  await page.waitForURL(/\/diary\/findFood\//);
+  await expect.poll(() => page.locator('#t-search-food-top-menu').inputValue()).toBe('');
+  await page.getByRole('button', { name: 'Назад' }).first().click();
+  await page.waitForURL(/\/diary\/foodDiary/);
+  const lunch = page.locator('section[aria-label="Обед"]');
+  await lunch.getByText(name).waitFor();
+  expect(await lunch.locator('.qvl-food-day__food-amount').first().textContent()).toBe('150 г');
+  await page.screenshot({ path: `/tmp/${shots}-day.png`, fullPage: true });
+  return name;
+}
+
+async function lastTabAfterReload(page: Page, shots: string) {
+  await page.getByRole('button', { name: '+ Ужин', exact: true }).click();
+  await page.waitForURL(/\/diary\/findFood\//);
+  await page.getByRole('tab', { name: /Моё/ }).click();
+  await page.getByRole('tab', { name: /Частое/ }).click();
+  // The apple added before is a frequent food now.
+  await page.getByTestId('food-frequent-list').locator('.qvl-food-search__row').first().waitFor();
+  await page.reload();
+  await page.getByTestId('food-frequent-list').waitFor();
+  expect(await page.getByRole('tab', { name: /Моё/ }).getAttribute('aria-selected')).toBe('true');
+  await page.screenshot({ path: `/tmp/${shots}-last-tab.png` });
+}
+
+test('phone: from the day a meal gets an apple through the search and the add form', async () => {
+  const context = await stand.newContext(PHONE);
+  await signUp(context);
+  const page = await context.newPage();
+  await page.goto("/diary/foodDiary");
+  await addAppleToLunch(page, 'food-search-phone');
+  await lastTabAfterReload(page, 'food-search-phone');
+  await context.close();
+});
+
+test('wide screen: the same road', async () => {
+  const context = await stand.newContext(WIDE);
+  await signUp(context);
+  const page = await context.newPage();
+  await page.goto("/diary/foodDiary");
+  await addAppleToLunch(page, 'food-search-wide');
+  await lastTabAfterReload(page, 'food-search-wide');
+  await context.close();
+});
