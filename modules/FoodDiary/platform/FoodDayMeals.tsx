@@ -1,16 +1,15 @@
 /**
  * The meals of the day screen: a block per meal with its rows (name, amount and unit,
- * energy), a row's editor (amount and unit, another meal, remove), and the plain pick of a
- * food of the base for a meal. Changes go to the day controller; a read-only day shows no
+ * energy), a row's editor (amount and unit, another meal, remove), and the meals' adds, each
+ * opening the food search with that meal chosen. Changes go to the day controller; a read-only day shows no
  * controls that change it.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { i18T, locale } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
 import { formatReportNumber } from 'modules/UI/ReportChart/reportChartKit';
 import { toNumber } from 'modules/Utils/lib/Utils';
-import { loadFoodBaseNames, type FoodBaseName } from 'modules/Food/index';
 import type { ControllerFoodDiary } from '../common/ControllerFoodDiary';
 import type { FoodDiaryFoodItem, FoodDiaryIntakeItem } from '../lib/FoodDiary';
 import { foodIntakeUtils } from '../lib/foodIntakeUtils';
@@ -142,81 +141,7 @@ export const MealBlock = observer(function MealBlock({ controller, meal }: { con
   );
 });
 
-/** A plain pick from the base's names: type, choose, give the amount, record. */
-export const FoodPicker = observer(function FoodPicker({ controller, foodIntakeId, onClose }: { controller: ControllerFoodDiary; foodIntakeId: number; onClose: () => void }) {
-  const [names, setNames] = useState<FoodBaseName[] | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [text, setText] = useState('');
-  const [chosen, setChosen] = useState<FoodBaseName | null>(null);
-  const [grams, setGrams] = useState('100');
-  useEffect(() => {
-    let alive = true;
-    loadFoodBaseNames().then(
-      (list) => alive && setNames(list),
-      (error) => {
-        console.warn('FoodPicker: the base names were not loaded', error);
-        if (alive) setFailed(true);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, []);
-  const found = useMemo(() => {
-    const query = text.trim().toLowerCase();
-    if (!names || query.length < 2) return [];
-    const starts = names.filter((n) => n.name.toLowerCase().startsWith(query));
-    const inside = names.filter((n) => !n.name.toLowerCase().startsWith(query) && n.name.toLowerCase().includes(query));
-    return [...starts, ...inside].slice(0, 12);
-  }, [names, text]);
-  const record = async (event: FormEvent) => {
-    event.preventDefault();
-    const amount = toNumber(grams.replace(',', '.'));
-    if (!chosen || !(amount > 0)) return;
-    await controller.addNamedFood({ meal: foodIntakeId, name: chosen.name, amount, unit: 'г', fs: { id: chosen.id, idSource: chosen.idSource } });
-    onClose();
-  };
-  const mealName = mealLabel(foodIntakeUtils.byId(foodIntakeId).name);
-  return (
-    <div className="qvl-food-day__picker" role="dialog" aria-label={i18T({ ru: `Продукт из базы: ${mealName}`, en: `A food of the base: ${mealName}` })}>
-      {chosen ? (
-        <form className="qvl-food-day__picker-amount" onSubmit={(e) => void record(e)}>
-          <span className="qvl-food-day__picker-chosen">{chosen.name}</span>
-          <label className="qvl-food-day__field">
-            {i18T({ ru: 'Сколько, г', en: 'How much, g' })}
-            <input className="qvl-food-day__input" inputMode="decimal" value={grams} onChange={(e) => setGrams(e.target.value)} autoFocus />
-          </label>
-          <Button type="solid" htmlType="submit" label={i18T({ ru: 'Записать', en: 'Record' })} />
-          <Button type="text" label={i18T({ ru: 'Другой продукт', en: 'Another food' })} onClick={() => setChosen(null)} />
-        </form>
-      ) : (
-        <>
-          <label className="qvl-food-day__field">
-            {i18T({ ru: `Поиск в базе (${mealName})`, en: `Search the base (${mealName})` })}
-            <input className="qvl-food-day__input" value={text} onChange={(e) => setText(e.target.value)} autoFocus placeholder={i18T({ ru: 'Например, гречка', en: 'E.g. buckwheat' })} />
-          </label>
-          {failed ? <p className="qvl-food-day__error">{i18T({ ru: 'База продуктов сейчас недоступна.', en: 'The food base is not available now.' })}</p> : null}
-          {!names && !failed ? <p className="qvl-food-day__hint">{i18T({ ru: 'Загрузка базы…', en: 'Loading the base…' })}</p> : null}
-          <ul className="qvl-food-day__picker-list">
-            {found.map((n) => (
-              <li key={`${n.id}_${n.idSource}`}>
-                <button type="button" className="qvl-food-day__picker-item" onClick={() => setChosen(n)}>
-                  {n.name}
-                </button>
-              </li>
-            ))}
-          </ul>
-        </>
-      )}
-      <div className="qvl-food-day__row-actions">
-        <Button type="outline" label={i18T({ ru: 'Открыть поиск продуктов', en: 'Open the food search' })} onClick={() => controller.openAddFromMeal(foodIntakeId)} />
-        <Button type="text" label={i18T({ ru: 'Закрыть выбор', en: 'Close the pick' })} onClick={onClose} />
-      </div>
-    </div>
-  );
-});
-
-/** The meals one can record into, each opening the pick for it. */
+/** The meals one can add to, each opening the food search with that meal chosen. */
 export const MealAddBar = observer(function MealAddBar({ onPick }: { onPick: (foodIntakeId: number) => void }) {
   return (
     <div className="qvl-food-day__meal-bar" role="group" aria-label={i18T({ ru: 'Продукт из базы в', en: 'A food of the base into' })}>
