@@ -184,5 +184,15 @@ test('the previous workout shows beside the sets, and the settings switch it off
   await page.goBack();
   await page.getByRole('region', { name: 'Жим штанги лёжа' }).waitFor();
   await expect.poll(() => page.getByText('Прошлая тренировка', { exact: false }).count()).toBe(0);
+
+  // The next day is filled by copying a recent day from the list.
+  await page.getByRole('button', { name: 'Следующий день' }).click();
+  await page.getByText('В этот день тренировок нет.').waitFor();
+  await page.getByRole('list', { name: 'Недавние тренировки' }).getByRole('button').first().click();
+  await page.getByRole('region', { name: 'Жим штанги лёжа' }).waitFor();
+  const tomorrow = new Date(Date.UTC(y, m - 1, d + 1)).toISOString().slice(0, 10);
+  await expect
+    .poll(async () => (await (await context.request.post('/api3/SportDiary/GetSportDiaryByDate', { data: { userId: account.diary.mainUserId, date: tomorrow } })).json()).result?.day.training.items.length)
+    .toBe(1);
   await context.close();
 });

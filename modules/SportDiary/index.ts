@@ -9,3 +9,4 @@ export { SportDiaryItemSuperset } from './common/SportDiaryItems/SportDiaryItemS
 export { SportDiaryTotals } from './common/SportDiaryTotals';
 export { SportDiaryTotalsExercise } from './common/SportDiaryTotalsExercise';
 export { SportDiaryControllerStore } from './common/SportDiaryControllerStore';
+export { CopySportDiaryViewFactory, showSportDiaryCopyCommand } from './common/copy/CopySportDiaryViewFactory';

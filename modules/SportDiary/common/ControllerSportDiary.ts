@@ -602,6 +602,13 @@ export class ControllerSportDiary implements StoredDayHolder {
     return true;
   }
 
+  /** The copy window (its module is loaded on first use). */
+  async copySportDiaryShow(): Promise<void> {
+    if (this.checkReadOnly()) return;
+    const { showSportDiaryCopyCommand } = await import('./copy/CopySportDiaryViewFactory');
+    showSportDiaryCopyCommand();
+  }
+
   navigateToEditExercise(row: SportDiaryItemExercise): void {
     this.deps.pushScreen('exerciseEdit', [row.exerciseSource.id, row.exerciseSource.idSource]);
   }

@@ -20,6 +20,7 @@ import { SportDiaryItemSuperset } from '../common/SportDiaryItems/SportDiaryItem
 import { SportDiaryTrainingItem } from '../common/SportDiaryItems/SportDiaryTrainingItem';
 import { findPreviousSet } from '../common/SportDiaryItems/previousWorkout';
 import { canMakeDropSet, isDropSet } from '../common/SportDiaryItems/dropSetGroups';
+import { CopySportDiaryViewFactory } from '../common/copy/CopySportDiaryViewFactory';
 import { useSportDiaryDayLifecycle } from './useSportDiaryDayLifecycle';
 import './sportDiaryDay.css';
 
@@ -239,25 +240,12 @@ const TrainingBlock = observer(function TrainingBlock({ controller, block }: { c
   );
 });
 
-/** Copying another day and adding a training block: plain forms under the day. */
+/** Adding a training block and copying another day: plain forms under the day. */
 function DayTools({ controller }: { controller: ControllerSportDiary }) {
-  const [date, setDate] = useState('');
   return (
     <div className="qvl-sport-day__tools">
       <Button type="outline" label="Добавить тренировку" onClick={() => controller.addTraining()} />
-      <form
-        className="qvl-sport-day__copy"
-        onSubmit={(event) => {
-          event.preventDefault();
-          if (date) void controller.copyFromDate(date).catch((error) => console.error('SportDiaryDayScreen: the day was not copied', error));
-        }}
-      >
-        <label>
-          Скопировать день
-          <input type="date" className="qvl-sport-day__input" value={date} onChange={(event) => setDate(event.target.value)} />
-        </label>
-        <Button type="outline" htmlType="submit" label="Скопировать" disabled={!date} />
-      </form>
+      <CopySportDiaryViewFactory />
     </div>
   );
 }
