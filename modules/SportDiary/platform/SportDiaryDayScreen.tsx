@@ -272,6 +272,11 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
         </p>
       ) : null}
       {!controller.isInit ? <p className="qvl-sport-day__hint">Загрузка дня…</p> : null}
+      {controller.accessError ? (
+        <p className="qvl-sport-day__error" role="alert">
+          {controller.accessError}
+        </p>
+      ) : null}
       <DayTotals controller={controller} />
       {controller.isInit && !items.length ? <p className="qvl-sport-day__hint">В этот день тренировок нет. Добавьте упражнение кнопкой внизу.</p> : null}
       <div className="qvl-sport-day__items">
