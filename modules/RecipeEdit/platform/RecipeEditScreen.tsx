@@ -59,6 +59,8 @@ const RULE_TEXTS: Record<string, string> = {
 };
 
 const text = (value: unknown) => (value === undefined || value === null ? '' : String(value));
+/** A number as Russian texts write it: a decimal comma. */
+const fmt = (value: number) => String(value).replace('.', ',');
 
 /** Picks the mode from the address and its history state; runs again when the address changes. */
 function useOpenRecipe(controller: ControllerEditRecipe): { missingEmbedded: boolean } {
@@ -217,7 +219,7 @@ function Ingredients({ state, controller }: { state: ControllerEditRecipeState; 
                 {state.showAmount ? <NumberField label="Цена" value={row.amount} onCommit={(v) => controller.handleAddFood({ controllerUid: controller.uid, editItem: { uid: row.uid }, whatChange: { isAmountChange: true }, amount: toNumber(v) })} /> : null}
               </div>
               <div className="qvl-recipe__row-meta">
-                {round(row.valueInGram, 1)} г · {row.calorie} ккал · Б {row.protein} · Ж {row.fat} · У {row.carb}
+                {fmt(round(row.valueInGram, 1))} г · {fmt(row.calorie)} ккал · Б {fmt(row.protein)} · Ж {fmt(row.fat)} · У {fmt(row.carb)}
               </div>
               <div className="qvl-recipe__row-actions">
                 <Button size="small" label="↑" title="Переместить вверх" disabled={row.isFirst} onClick={() => t('onFoodMenu', row.uid, 'moveUp')} />
@@ -341,11 +343,11 @@ function Nutrients({ state }: { state: ControllerEditRecipeState }) {
               <tr key={n.id}>
                 <th scope="row">{n.label}</th>
                 <td>
-                  {per100} {n.unit}
+                  {fmt(per100)} {n.unit}
                 </td>
                 {serving ? (
                   <td>
-                    {round((per100 * serving) / 100, 1)} {n.unit}
+                    {fmt(round((per100 * serving) / 100, 1))} {n.unit}
                   </td>
                 ) : null}
                 <td>{norm > 0 ? `${round((per100 / norm) * 100, 0)} %` : '—'}</td>

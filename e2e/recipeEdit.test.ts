@@ -1,0 +1,127 @@
+// The recipe editor as a cook uses it on a phone: a recipe made of three foods found in the
+// base, saved, opened again with the same nutrients, eaten into the day; unsaved changes kept
+// as a draft over a reload and offered back.
+import { expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { standForFile } from './harness';
+
+const stand = standForFile();
+const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
+const SHOTS = '/tmp/recipe-shots';
+
+async function signUp(context: BrowserContext) {
+  const email = `recipe-${Date.now()}@example.ru`;
+  const answer = await context.request.post('/api3/Auth/SignUp', { data: { email, password: 'secret1', name: 'Повар' } });
+  const body = await answer.json();
+  expect(body.success).toBe(true);
+  return body.result.account as { diary: { id: number; mainUserId: number } };
+}
+
+const number = (text: string | null) => Number((text ?? '').replace(/[^\d,.-]/g, '').replace(',', '.'));
+
+/** Finds a food in the base through the food search and adds `grams` of it to the recipe. */
+async function addThroughSearch(page: Page, query: string, grams: string): Promise<string> {
+  await page.getByRole('button', { name: 'Добавить продукт', exact: true }).click();
+  await page.locator('#t-search-food-top-menu').pressSequentially(query);
+  const first = page.locator('.qvl-food-search__row').first();
+  await first.waitFor();
+  const name = (await first.locator('.qvl-food-search__row-name').textContent()) ?? '';
+  await first.click();
+  const form = page.getByTestId('add-food-form');
+  await form.getByRole('heading', { name }).waitFor();
+  await form.getByLabel('Количество').fill(grams);
+  await page.screenshot({ path: `${SHOTS}/add-form.png` });
+  await form.getByRole('button', { name: /Добавить в рецепт/ }).first().click();
+  await page.waitForTimeout(300);
+  if (!/\/diary\/recipeEdit\//.test(page.url())) await page.getByRole('button', { name: 'Назад' }).first().click();
+  await page.waitForURL(/\/diary\/recipeEdit\//);
+  await page.locator('.qvl-recipe__row-name', { hasText: name }).waitFor();
+  return name;
+}
+
+test('a recipe of three foods is saved, reopened with its nutrients, and a draft survives a reload', async () => {
+  const context = await stand.newContext(PHONE);
+  await signUp(context);
+  const page = await context.newPage();
+  await page.goto('/diary/recipeEdit/new');
+  await page.getByLabel('Название рецепта').fill('Каша с яблоком');
+  await page.getByLabel('Название рецепта').blur();
+  const names = [await addThroughSearch(page, 'овсян', '60'), await addThroughSearch(page, 'молоко', '200'), await addThroughSearch(page, 'яблок', '100')];
+  expect(await page.getByTestId('recipe-row').count()).toBe(3);
+  await page.screenshot({ path: `${SHOTS}/three-foods.png`, fullPage: true });
+
+  // The cooked dish loses 60 g of water: the energy per 100 g follows the smaller weight.
+  const energyCell = page.getByTestId('recipe-nutrients').locator('tr', { hasText: 'Энергия' }).locator('td').first();
+  const rowKcal = await page.locator('.qvl-recipe__row-meta').allTextContents();
+  const totalKcal = rowKcal.reduce((sum, meta) => sum + number(meta.split('·')[1]), 0);
+  await page.getByLabel('Масса готового блюда').fill('300');
+  await page.getByLabel('Масса готового блюда').press('Enter');
+  await page.getByLabel('Порций').fill('2');
+  await page.getByLabel('Порций').press('Enter');
+  await expect.poll(async () => number(await energyCell.textContent())).toBeCloseTo((totalKcal / 300) * 100, 0);
+  const energy = await energyCell.textContent();
+  const perServing = await page.getByTestId('recipe-nutrients').locator('tr', { hasText: 'Энергия' }).locator('td').nth(1).textContent();
+  expect(number(perServing)).toBeCloseTo(totalKcal / 2, 0);
+
+  await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
+  await page.getByText('Рецепт сохранен.').waitFor();
+  const recipeId = await page.evaluate(() => (globalThis as any).clientApp.state().getAll().CurrentEditRecipe.recipeId as number);
+  expect(recipeId).toBeGreaterThan(0);
+  await page.screenshot({ path: `${SHOTS}/saved.png` });
+
+  // Opened again from its address on a fresh page load: the same rows and nutrients.
+  await page.goto(`/diary/recipeEdit/${recipeId}/10`);
+  await page.locator('.qvl-recipe__row-name', { hasText: names[2] }).waitFor();
+  expect(await page.getByTestId('recipe-row').count()).toBe(3);
+  expect(await page.getByLabel('Название рецепта').inputValue()).toBe('Каша с яблоком');
+  expect(await energyCell.textContent()).toBe(energy);
+  expect(await page.getByLabel('Масса готового блюда').inputValue()).toBe('300');
+  await expect.poll(() => page.getByTestId('draft-offer').count()).toBe(0);
+
+  // An unsaved change survives a reload as a draft, offered back and restored.
+  await page.getByLabel('Название рецепта').fill('Каша с яблоком и корицей');
+  await page.getByLabel('Название рецепта').blur();
+  await page.waitForTimeout(300);
+  await page.reload();
+  const offer = page.getByTestId('draft-offer');
+  await offer.waitFor();
+  expect(await offer.textContent()).toContain('«Каша с яблоком и корицей»');
+  expect(await page.getByLabel('Название рецепта').inputValue()).toBe('Каша с яблоком');
+  await page.screenshot({ path: `${SHOTS}/draft-offer.png` });
+  await offer.getByRole('button', { name: 'Восстановить' }).click();
+  await expect.poll(() => page.getByLabel('Название рецепта').inputValue()).toBe('Каша с яблоком и корицей');
+  expect(await page.getByTestId('draft-offer').count()).toBe(0);
+  expect(await page.getByTestId('recipe-row').count()).toBe(3);
+
+  // Eaten from the editor: one serving goes into today's lunch.
+  await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
+  await page.getByText('Рецепт сохранен.').waitFor();
+  await page.getByRole('button', { name: 'Съесть', exact: true }).first().click();
+  await page.getByLabel('Приём пищи').selectOption({ label: 'Обед' });
+  await page.screenshot({ path: `${SHOTS}/eat.png` });
+  await page.locator('.qvl-recipe__block').getByRole('button', { name: 'Съесть', exact: true }).click();
+  await page.waitForURL(/\/diary\/foodDiary/);
+  await page.locator('.qvl-food-day__food-name', { hasText: 'Каша с яблоком и корицей' }).waitFor();
+  await page.screenshot({ path: `${SHOTS}/eaten.png` });
+  await context.close();
+});
+
+test('links of a recipe open only for web addresses, and texts stay text', async () => {
+  const context = await stand.newContext(PHONE);
+  await signUp(context);
+  const page = await context.newPage();
+  await page.goto('/diary/recipeEdit/new');
+  await page.getByRole('button', { name: 'Описание', exact: true }).click();
+  await page.getByLabel('Источник рецепта (адрес)').fill('javascript:alert(1)');
+  await page.getByLabel('Источник рецепта (адрес)').blur();
+  await page.getByRole('textbox', { name: 'Описание', exact: true }).fill('<img src=x onerror="window.__hit=1"> Варить');
+  await page.getByRole('textbox', { name: 'Описание', exact: true }).blur();
+  await page.getByText('javascript:alert(1)', { exact: true }).waitFor();
+  expect(await page.locator('a[href^="javascript"]').count()).toBe(0);
+  await page.getByLabel('Источник рецепта (адрес)').fill('https://example.org/kasha');
+  await page.getByLabel('Источник рецепта (адрес)').blur();
+  expect(await page.locator('a.qvl-recipe__link').getAttribute('href')).toBe('https://example.org/kasha');
+  expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined();
+  await page.screenshot({ path: `${SHOTS}/description.png`, fullPage: true });
+  await context.close();
+});
