@@ -1,6 +1,6 @@
 // Face of the food diary: what other features may use. Its registration is FoodDiaryFeature.
 export { FoodDiaryControllerStore, FOOD_DIARY_PATH } from './common/FoodDiaryControllerStore';
-export { ControllerFoodDiary, type AddFoodInput, type AddFoodEvent, type AddFoodOutcome } from './common/ControllerFoodDiary';
+export { ControllerFoodDiary, type AddFoodInput, type AddFoodOutcome } from './common/ControllerFoodDiary';
 export { showDiaryCalendar, type ShowDiaryCalendarOptions } from './common/showDiaryCalendar';
 export { getFoodDiaryFoodIntakeStore, FoodIntakeStore } from './common/foodDiaryFoodIntakeStore';
 export { foodIntakeUtils } from './lib/foodIntakeUtils';

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { KeyValueStore } from 'modules/Core/KeyValueStore';
 import { Food, FoodSource } from 'modules/Food/index';
+import type { AddFoodEvent } from 'modules/FoodSearch/index';
 import {
   ADDED_TEXT,
   ControllerFoodDiary,
@@ -9,7 +10,6 @@ import {
   NOT_INIT_TEXT,
   READ_ONLY_TEXT,
   ROW_NOT_FOUND_TEXT,
-  type AddFoodEvent,
   type ControllerFoodDiaryDeps,
 } from './ControllerFoodDiary';
 import { BACKUPS_PER_DAY } from './FoodDiaryDayStorage';
@@ -365,7 +365,7 @@ describe('addFood', () => {
     const day = make();
     await day.byDate();
     const eggs = foodNamed('Яйцо', 12, { units: [{ name: 'шт', ct: 55 }] });
-    await day.addFood({ eventName: 'addFoods', foods: [{ food: eggs, foodIntakeId: 1, value: { value: 2, base: 55, name: 'шт' } }], foodIntakesTime: [{ foodIntakeId: 1, time: '08:30' }] });
+    await day.addFood({ controllerUid: day.uid, eventName: 'addFoods', foods: [{ food: eggs, foodIntakeId: 1, value: { value: 2, base: 55, name: 'шт' } }], foodIntakesTime: [{ foodIntakeId: 1, time: '08:30' }] });
     const meal = day.day.racion.menu[0];
     expect(meal.t).toBe('08:30');
     expect(meal.it[0]).toMatchObject({ fs: { id: 12, idSource: 0 }, v: 2, un: 'шт', ub: 55 });

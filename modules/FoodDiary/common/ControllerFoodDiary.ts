@@ -32,6 +32,7 @@ import {
 import type ParamsForCalculateNormsOfNutrients from 'modules/Nutrients/lib/ParamsForCalculateNormsOfNutrients';
 import type NutrientsNorm from 'modules/Nutrients/lib/NutrientsNorm';
 import { FoodServiceBrowser, type Food } from 'modules/Food/index';
+import type { AddFoodEvent, AddFoodValue } from 'modules/FoodSearch/index';
 import { addFoodToMeal, emptyFoodDiaryDay, readFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
 import { FoodDiary } from '../lib/FoodDiary';
 import { dayNutrientsNorm, paramsForSaveOf } from './foodDiaryNorms';
@@ -131,30 +132,8 @@ export interface AddFoodInput {
   fs?: { id: number | string; idSource: number };
 }
 
-/** The quantity of an add: the amount in the unit, grams in one unit, the unit's name. */
-export interface AddFoodValue {
-  value: number;
-  base?: number;
-  name?: string;
-}
-
-/** The record by which the food search and others hand foods to the day ("globalOnAddFood"). */
-export interface AddFoodEvent {
-  controllerUid?: string;
-  eventName: string;
-  food?: Food | null;
-  value?: AddFoodValue;
-  time?: string;
-  color?: string;
-  foodIntakeId?: number;
-  amount?: number;
-  notifyMessage?: string | null;
-  foods?: Array<{ food: Food | null; foodIntakeId?: number; value?: AddFoodValue; time?: string; uid?: string; color?: string; amount?: number; photos?: unknown[] }>;
-  autoSetFoodIntakeTime?: boolean;
-  foodIntakesTime?: Array<{ foodIntakeId: number; time: string; timeEnd?: string }>;
-  rowUid?: string;
-  [field: string]: unknown;
-}
+/** The quantity of an add (the food search's `AddFoodValue`); a row needs only the amount. */
+export type AddFoodQuantity = Partial<AddFoodValue> & { value: number };
 
 /** What `addFood` did: a refusal names its reason. */
 export type AddFoodOutcome = 'added' | 'updated' | 'readOnly' | 'notInit' | 'noFood' | 'rowNotFound' | 'ignored';
@@ -173,7 +152,7 @@ const timeOfDay = (ms: number) => {
 };
 
 /** A row's members for a food entity: its identity, or its embedded record, and its cooking condition. */
-export function rowOfFood(food: Food, value: AddFoodValue | undefined, extra: Partial<NewRacionRow> = {}): NewRacionRow {
+export function rowOfFood(food: Food, value: AddFoodQuantity | undefined, extra: Partial<NewRacionRow> = {}): NewRacionRow {
   const source = food.source;
   const row: NewRacionRow = { ...extra, n: food.getName(), v: Number(value?.value) || 0 };
   if (source.isEmbeded()) row.e = structuredClone(source.embeded ?? food.data) as Record<string, unknown>;
