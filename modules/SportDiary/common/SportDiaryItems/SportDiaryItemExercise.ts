@@ -363,6 +363,65 @@ export class SportDiaryItemExercise {
     return true;
   }
 
+  clearRestFactIfPlan(n: number): boolean {
+    const set = this.getSet(n);
+    if (!set) return false;
+    const plan = round(toNumber(set.getValue(E.PARAMETER_TIME_REST, null, 'plan')) * 60);
+    const rest = set.getParameter(E.PARAMETER_TIME_REST);
+    if (!plan || !rest || isEmptyCell(rest.value) || round(toNumber(rest.value) * 60) !== plan) return false;
+    rest.value = null;
+    return true;
+  }
+
+  clearHiddenRestFact(n: number): boolean {
+    const hidden = this.getSet(n)?.getParameter(PARAMETER_REST_FACT_HIDDEN);
+    if (!hidden || hidden.value === null) return false;
+    hidden.value = null;
+    return true;
+  }
+
+  // Live stepping
+
+  currentActivityType(): 'rest' | 'work' {
+    return this.getSet(this.currentNumberOfSet())?.workDone ? 'rest' : 'work';
+  }
+
+  setCurrentActivityDone(): void {
+    const activity = this.currentActivityType();
+    const set = this.addSet(this.currentNumberOfSet());
+    if (activity === 'work') set.workDone = true;
+    else set.restDone = true;
+    this.update++;
+  }
+
+  /** One step of the live workout: the seconds go to the current set's work or rest. */
+  incrementActivityTime(seconds: number): { activityType: 'rest' | 'work'; time: number; planTime: number } | null {
+    if (this.isDone()) return null;
+    const n = this.currentNumberOfSet();
+    const set = this.addSet(n);
+    const r = this.getRestFact(n) ?? 0;
+    const o = this.getTime('rest', 'plan', n);
+    const w = this.getTime('work', 'fact', n);
+    const p = this.getTime('work', 'plan', n);
+    const rest = r > 0 || set.workDone || (w !== 0 && p !== 0 && w + seconds > p);
+    if (rest) {
+      const next = r + seconds;
+      if (this.exercise.hasParameter(E.PARAMETER_TIME_REST)) this.setValue(n, E.PARAMETER_TIME_REST, round(next / 60, 3));
+      else {
+        set.setHiddenValue(PARAMETER_REST_FACT_HIDDEN, round(next));
+        this.calculateTotals();
+      }
+      set.workDone = true;
+      if (o > 0 && next >= o) set.restDone = true;
+      this.version++;
+      return { activityType: 'rest', time: next, planTime: o };
+    }
+    const next = w + seconds;
+    this.setValue(n, E.PARAMETER_TIME, round(next / 60, 3));
+    this.version++;
+    return { activityType: 'work', time: next, planTime: p };
+  }
+
   // Suggestions and the previous workout
 
   needsPreviousWorkout(): boolean {
@@ -584,6 +643,83 @@ export class SportDiaryItemExercise {
     if (again && kind in again) return toNumber(again[kind]);
     if (kind === 'avg' && ExerciseParameterList.byId(id)?.getFormula() === E.FORMULA_AVERAGE && id in this.totals) return toNumber(this.totals[id]);
     return defaultValue;
+  }
+
+  hasDoneMarks(): boolean {
+    return this.sets.some((set) => set.workDone);
+  }
+
+  isSetCountedInRecords(set: SportDiaryItemExerciseSet, id: number, doneMarks = this.hasDoneMarks()): boolean {
+    return this.isSetCountedInTotals(set, id) && (!doneMarks || set.workDone);
+  }
+
+  getValuesForParametersWithFill(id: number, fill: { id: number; defaultValue: unknown }[]): Record<number, unknown>[] {
+    return this.countedSets(id).map((set) => {
+      const values: Record<number, unknown> = { [id]: set.getValue(id) };
+      for (const entry of fill) values[entry.id] = set.getValue(entry.id, entry.defaultValue);
+      return values;
+    });
+  }
+
+  getTotalsForParameter(parameter: ExerciseParameter): Record<string, number> {
+    const copy: Record<string, number> = { ...(this.totals2[parameter.id] ?? {}) };
+    if (parameter.getFormula() === E.FORMULA_AVERAGE) copy.avg = this.totals[parameter.id];
+    else copy.sum = this.totals[parameter.id];
+    return copy;
+  }
+
+  /** Totals for the exercise records: only done sets count once any set is marked done. */
+  getRecordTotalsForParameter(parameter: ExerciseParameter): Record<string, number> {
+    if (!this.hasDoneMarks()) return this.getTotalsForParameter(parameter);
+    const id = parameter.id;
+    const counted = this.countedSets(id);
+    const records = counted.filter((set) => set.workDone);
+    const positionOf = (index: number) => (index < 0 ? -1 : counted.indexOf(records[index]));
+    const formula = parameter.getFormula();
+    if (formula === E.FORMULA_SUM_OR_PER_COUNT) {
+      const result = formulaSumPerCount(parameter, records.map((set) => ({ [id]: set.getValue(id), [E.PARAMETER_NUMBER]: set.getValue(E.PARAMETER_NUMBER, 0) })), toNumber(this.exercise.getParams().multiplier) || 1);
+      if (!result) return {};
+      return { ...result, maxIndex: positionOf(result.maxIndex), maxPIndex: positionOf(result.maxPIndex), rpIndex: positionOf(result.rpIndex) };
+    }
+    if (formula === E.FORMULA_SUM || formula === E.FORMULA_AVERAGE) {
+      const result = formulaSum(records.map((set) => set.getValue(id)));
+      return result ? { ...result, maxIndex: positionOf(result.maxIndex) } : {};
+    }
+    return this.getTotalsForParameter(parameter);
+  }
+
+  getRecordRepSets(): { weight: number; reps: number; index: number }[] {
+    if (!this.exercise.hasParameter(E.PARAMETER_WEIGHT)) return [];
+    const doneMarks = this.hasDoneMarks();
+    return this.countedSets(E.PARAMETER_WEIGHT).flatMap((set, index) => {
+      const weight = toNumber(set.getValue(E.PARAMETER_WEIGHT));
+      const reps = toNumber(set.getValue(E.PARAMETER_NUMBER));
+      return this.isSetCountedInRecords(set, E.PARAMETER_WEIGHT, doneMarks) && weight > 0 && reps > 0 ? [{ weight, reps, index }] : [];
+    });
+  }
+
+  /** The set values per parameter, each with its position among the sets that count for its totals. */
+  getTableOfParametersAsObjectInArray(onlyFilled = true) {
+    const ordered = [...this.sets].sort((a, b) => a.number - b.number);
+    return this.getParameters().map((parameter) => {
+      let position = 0;
+      const values = ordered.flatMap((set) => {
+        const totalsIndex = this.isSetCountedInTotals(set, parameter.id) ? position++ : -1;
+        const fact = set.getValue(parameter.id);
+        const cell = { cell: String(set.number), value: fact === null ? '' : String(fact), numberOfSet: set.number, totalsIndex, setType: set.type };
+        return fact !== null || !onlyFilled ? [cell] : [];
+      });
+      return { parameter, values, total: this.totals[parameter.id] };
+    });
+  }
+
+  getTableOfParameters() {
+    return this.getTableOfParametersAsObjectInArray().map((entry) => ({
+      parameter: entry.parameter,
+      values: Object.fromEntries(entry.values.map((value) => [value.cell, value.value])),
+      total: entry.total,
+      value: entry.total,
+    }));
   }
 
   getTotalsAsTable(): SportDiaryTotalsRow[] {

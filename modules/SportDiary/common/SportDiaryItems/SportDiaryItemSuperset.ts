@@ -190,6 +190,52 @@ export class SportDiaryItemSuperset {
     return changed;
   }
 
+  // Live rotation
+
+  currentExercise(): SportDiaryItemExercise | null {
+    const rows = this.sportDiaryItems;
+    if (!rows.length) return null;
+    if (this.isDone()) return rows[rows.length - 1];
+    return rows.find((row) => row.uid === this.currentItemUid) ?? rows[0];
+  }
+
+  currentNumberOfSet(): number {
+    return this.currentSetNumber || 1;
+  }
+
+  currentActivityType(): 'rest' | 'work' {
+    return this.currentExercise()?.currentActivityType() ?? 'rest';
+  }
+
+  setCurrentActivityDone(): void {
+    this.currentExercise()?.setCurrentActivityDone();
+  }
+
+  /** One step of the rotation: the next row whose set is not done takes over, then the step goes to it. */
+  incrementActivityTime(seconds: number): ReturnType<SportDiaryItemExercise['incrementActivityTime']> | undefined {
+    const current = this.currentExercise();
+    if (this.isDone() || !current) return undefined;
+    const k = this.currentNumberOfSet();
+    const done = (row: SportDiaryItemExercise, n: number) => row.getSet(n)?.isDone ?? false;
+    if (done(current, k)) {
+      const rows = this.sportDiaryItems;
+      if (rows.every((row) => done(row, k))) {
+        this.currentSetNumber = k + 1;
+        const next = rows.find((row) => !done(row, k + 1));
+        if (next) this.currentItemUid = next.uid;
+      } else {
+        const split = rows.findIndex((row) => row.uid === this.currentItemUid);
+        const before = split < 0 ? rows : rows.slice(0, split);
+        const after = split < 0 ? [] : rows.slice(split + 1);
+        const open = (list: SportDiaryItemExercise[]) => list.filter((row) => !done(row, k));
+        const chosen = open(after).pop() ?? open(before).pop();
+        if (chosen) this.currentItemUid = chosen.uid;
+      }
+    }
+    this.update++;
+    return this.currentExercise()?.incrementActivityTime(seconds);
+  }
+
   getState() {
     return {
       uid: this.uid,
