@@ -25,6 +25,8 @@ import 'modules/DiarySettings/DiarySettingsFeature';
 import 'modules/SportDiary/ExerciseCatalogueFeature';
 // sport diary: the day screen, its settings and the exercise picker
 import 'modules/SportDiary/SportDiaryFeature';
+// timers: the interval-timer screen
+import 'modules/Timer/TimerFeature';
 // placeholder screens of features still to come
 import 'modules/Measuring/MeasuringFeature';
 import 'modules/Social/SocialFeature';
