@@ -86,3 +86,40 @@ test('wide screen: the same road', async () => {
   await lastTabAfterReload(page, 'food-search-wide');
   await context.close();
 });
+
+test('wide screen: the docked search adds into the day without leaving it, and a phrase adds two foods at once', async () => {
+  const context = await stand.newContext(WIDE);
+  await signUp(context);
+  const page = await context.newPage();
+  await page.goto('/diary/foodDiary');
+  await page.getByText('В этот день записей нет.').waitFor();
+  const dock = page.locator('#t-jsx-FoodSearch');
+  const field = dock.locator('.t-search-food');
+  await field.waitFor();
+  await field.pressSequentially('творог', { delay: 30 });
+  const first = dock.locator('.qvl-food-search__row').first();
+  await first.waitFor();
+  const name = (await first.locator('.qvl-food-search__row-name').textContent()) ?? '';
+  await first.click();
+  const form = page.locator('.qvl-add-food-dock');
+  await form.getByRole('heading', { name }).waitFor();
+  // The docked form stands left of the docked column.
+  const [formBox, dockBox] = [await form.boundingBox(), await dock.boundingBox()];
+  expect(formBox!.x + formBox!.width).toBeLessThanOrEqual(dockBox!.x);
+  await form.getByLabel('Количество').fill('200');
+  await page.screenshot({ path: '/tmp/food-search-dock-form.png' });
+  await form.getByRole('button', { name: 'Добавить и закрыть' }).click();
+  await page.locator('.qvl-food-day__food-name', { hasText: name }).waitFor();
+  expect(page.url()).toMatch(/\/diary\/foodDiary/);
+  await expect.poll(() => form.count()).toBe(0);
+  // The focus is back in the search field, which «Добавить и закрыть» cleared.
+  await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+  expect(await field.inputValue()).toBe('');
+
+  // A phrase typed at once goes to the phrase search: two foods reach the day in one step.
+  await field.fill('гречка 200 грамм и яблоко 150 грамм');
+  await page.locator('.qvl-food-day__food-name', { hasText: /^Гречка/ }).waitFor();
+  await page.locator('.qvl-food-day__food-name', { hasText: /^Яблоки/ }).waitFor();
+  await page.screenshot({ path: '/tmp/food-search-dock-day.png' });
+  await context.close();
+});

@@ -37,6 +37,8 @@ export const IMPORT_RULES: ImportRules = {
     'modules/DiarySettings/platform/index': "the settings routes' factory, the router's entry to the settings screens",
     'modules/FoodSearch/common/ControllerFoodAdd':
       'the add-food form model that every receiver of a food (diary day, recipe, meal plan) creates',
+    'modules/FoodSearch/common/triggerFoodSearchEvent':
+      'opens the food search (and docks it beside the diary day) without loading the search module first',
     'modules/SportDiary/Exercise/getExerciseService':
       'the one door to the exercise base, which loads the exercise module on first use',
     'modules/SportDiary/Exercise/exerciseMuscleZones':

@@ -23,6 +23,7 @@ import { foodIntakeUtils } from '../lib/foodIntakeUtils';
 import { CopyFoodDiaryViewFactory } from '../common/copyFood/copyFoods/CopyFoodDiaryViewFactory';
 import { READ_ONLY_TEXT } from '../common/ControllerFoodDiary';
 import { MealAddBar, MealBlock, mealLabel, unitLabel } from './FoodDayMeals';
+import { DockedFoodSearch } from 'modules/FoodSearch/common/triggerFoodSearchEvent';
 import { DayTotals, NotePanel, NutrientListPanel, WaterPanel } from './FoodDayPanels';
 import { OFFLINE_HELP_TEXT, type ControllerFoodDiary } from '../common/ControllerFoodDiary';
 import { FOOD_DIARY_PATH, FoodDiaryControllerStore } from '../common/FoodDiaryControllerStore';
@@ -126,6 +127,8 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
         </p>
       ) : null}
       {!controller.isInit ? <p className="qvl-food-day__hint">{i18T({ ru: 'Загрузка дня…', en: 'Loading the day…' })}</p> : null}
+      {/* On medium and wider screens the food search stands docked beside the day and serves it. */}
+      {controller.isInit && !controller.accessError && !readOnly ? <DockedFoodSearch controllerUid={controller.uid} /> : null}
       <div className="qvl-food-day__columns">
         <div className="qvl-food-day__main">
           {controller.isInit && meals.length === 0 ? <p className="qvl-food-day__hint">{i18T({ ru: 'В этот день записей нет.', en: 'No entries on this day.' })}</p> : null}
