@@ -3,7 +3,7 @@
  * drop-set groups, the row's totals by each parameter's formula and its energy.
  */
 import Constant from 'modules/Constant/lib/index';
-import { Exercise, ExerciseParameterList, ExerciseSource, type ExerciseParameter } from 'modules/SportDiary/Exercise';
+import { Exercise, ExerciseParameterList, ExerciseSource, SetGroupHelper, type ExerciseParameter } from 'modules/SportDiary/Exercise';
 import { createUID, round, toArray, toBool, toNumber, toObject } from 'modules/Utils/lib/Utils';
 import { shiftSetsGroupsAfterRemove, type SetGroup } from './dropSetGroups';
 import { findPreviousSet, findPreviousSetForRow, findTodaySetForPrevious, isPreviousWorkoutStale, type PreviousWorkoutEntry } from './previousWorkout';
@@ -737,17 +737,33 @@ export class SportDiaryItemExercise {
     });
   }
 
-  getState() {
+  /** The row's view state; `withoutNextColumn` leaves out the empty column of the next set. */
+  getState(withoutNextColumn = false) {
+    const exercise = this.exercise;
+    const numberOfSetReal = this.getNumberOfSet();
+    const numberOfSet = withoutNextColumn ? numberOfSetReal : numberOfSetReal + 1;
+    const parameters = this.getTableOfParameters();
+    const inFavorite = exercise.isFavorite();
     return {
-      uid: this.uid,
+      numberOfSetReal,
+      numberOfSet,
+      setColumns: SetGroupHelper.getColumns(numberOfSet, this.setsGroups),
       diaryItemType: this.diaryItemType,
-      name: this.exercise.name(),
-      numberOfSetReal: this.getNumberOfSet(),
-      numberOfSetPlan: this.numberOfSetPlan(),
+      name: exercise.name(),
+      parameters,
+      setsGroups: this.setsGroups,
+      hideParameters: this.hideParameters,
+      exercises: [{ name: exercise.name(), parameters, uid: this.uid, inFavorite, exerciseSource: this.exerciseSource, isSaved: this.isSaved, hideParameters: this.hideParameters }],
       outcomeSport: this.outcomeSport,
-      isSaved: this.isSaved,
-      note: this.note,
+      inFavorite,
+      exerciseSource: this.exerciseSource,
       update: this.update,
+      uid: this.uid,
+      isSaved: this.isSaved,
+      template: this.getTemplate(),
+      numberOfSetStrategy: this.getNumberOfSetStrategy(),
+      numberOfSetPlan: this.numberOfSetPlan(),
+      note: this.note,
     };
   }
 }

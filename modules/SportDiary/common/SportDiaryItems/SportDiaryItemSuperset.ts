@@ -1,6 +1,6 @@
 /** Several exercise rows done in rotation, sharing set columns and drop-set groups. */
 import { createUID, toArray, toObject } from 'modules/Utils/lib/Utils';
-import type { ExerciseSource } from 'modules/SportDiary/Exercise';
+import { SetGroupHelper, type ExerciseSource } from 'modules/SportDiary/Exercise';
 import { shiftSetsGroupsAfterRemove, type SetGroup } from './dropSetGroups';
 import { SportDiaryItemExercise, type ItemExtra, type SaveMark, type SportDiaryExerciseRecord } from './SportDiaryItemExercise';
 import { defaultSportDiaryOptions, type SportDiaryOptions } from './SportDiaryOptions';
@@ -236,16 +236,27 @@ export class SportDiaryItemSuperset {
     return this.currentExercise()?.incrementActivityTime(seconds);
   }
 
-  getState() {
+  getState(withoutNextColumn = false) {
+    const rows = this.sportDiaryItems;
+    const numberOfSetReal = this.getNumberOfSet();
+    const numberOfSet = withoutNextColumn ? numberOfSetReal : numberOfSetReal + 1;
     return {
-      uid: this.uid,
-      diaryItemType: this.diaryItemType,
+      sportDiaryItems: rows.map((row, index) => ({ ...row.getState(withoutNextColumn), isFirst: index === 0, isLast: index === rows.length - 1 })),
+      numberOfSetReal,
+      numberOfSet,
+      setColumns: SetGroupHelper.getColumns(numberOfSet, this.setsGroups),
       name: this.name,
+      diaryItemType: this.diaryItemType,
+      setsGroups: this.setsGroups,
       outcomeSport: this.getOutcomeSport(),
+      uid: this.uid,
       isSaved: this.isSaved,
+      template: this.template,
       note: this.note,
-      update: `${this.update}_${Math.max(0, ...this.sportDiaryItems.map((row) => row.update))}`,
-      rows: this.sportDiaryItems.map((row) => row.getState()),
+      numberOfSetPlan: this.numberOfSetPlan(),
+      numberOfSetStrategy: this.getNumberOfSetStrategy(),
+      type: this.type,
+      update: `${this.update}_${Math.max(0, ...rows.map((row) => row.update))}`,
     };
   }
 }
