@@ -21,6 +21,7 @@ import { SportDiaryTrainingItem } from '../common/SportDiaryItems/SportDiaryTrai
 import { findPreviousSet } from '../common/SportDiaryItems/previousWorkout';
 import { canMakeDropSet, isDropSet } from '../common/SportDiaryItems/dropSetGroups';
 import { CopySportDiaryViewFactory } from '../common/copy/CopySportDiaryViewFactory';
+import { WorkoutLivePanel } from '../WorkoutLive/platform/WorkoutLivePanel';
 import { useSportDiaryDayLifecycle } from './useSportDiaryDayLifecycle';
 import './sportDiaryDay.css';
 
@@ -236,6 +237,7 @@ const TrainingBlock = observer(function TrainingBlock({ controller, block }: { c
         Конец
         <input type="time" className="qvl-sport-day__input" defaultValue={block.end} key={`e-${block.end}`} disabled={controller.readonly} onBlur={(event) => controller.setEndOfTraining(block.uid, event.target.value)} />
       </label>
+      <WorkoutLivePanel controller={controller} training={block} />
     </section>
   );
 });
