@@ -106,6 +106,7 @@ test('a guest\'s sport day stays on the device and opens without an error', asyn
   await plank.getByLabel('Время, подход 1', { exact: true }).press('Enter');
   // A set's actions: make it a warm-up.
   await plank.getByRole('button', { name: 'Действия с подходом 1' }).click();
+  await page.screenshot({ path: '/tmp/sport-set-actions.png' });
   await plank.getByRole('button', { name: 'Разминка' }).click();
   await plank.getByText('1 Р').waitFor();
   await page.getByRole('button', { name: 'Добавить тренировку' }).click();
@@ -179,6 +180,7 @@ test('the previous workout shows beside the sets, and the settings switch it off
   await page.getByRole('button', { name: 'Настройки дневника тренировок' }).click();
   const toggle = page.getByLabel('Показывать прошлую тренировку рядом с подходами');
   await toggle.uncheck();
+  await page.screenshot({ path: '/tmp/sport-settings.png' });
   await page.reload();
   expect(await page.getByLabel('Показывать прошлую тренировку рядом с подходами').isChecked()).toBe(false);
   await page.goBack();
