@@ -22,6 +22,10 @@ const number = (text: string | null) => Number((text ?? '').replace(/[^\d,.-]/g,
 /** Finds a food in the base through the food search and adds `grams` of it to the recipe. */
 async function addThroughSearch(page: Page, query: string, grams: string): Promise<string> {
   await page.getByRole('button', { name: 'Добавить продукт', exact: true }).click();
+  await page.waitForURL(/\/diary\/findFood\//);
+  // The search opens on the tab used last: the main base is under the catalogue.
+  await page.getByRole('tab', { name: /Каталог/ }).click();
+  await page.getByRole('tab', { name: /Основная/ }).click();
   await page.locator('#t-search-food-top-menu').pressSequentially(query);
   const first = page.locator('.qvl-food-search__row').first();
   await first.waitFor();
@@ -123,5 +127,63 @@ test('links of a recipe open only for web addresses, and texts stay text', async
   expect(await page.locator('a.qvl-recipe__link').getAttribute('href')).toBe('https://example.org/kasha');
   expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined();
   await page.screenshot({ path: `${SHOTS}/description.png`, fullPage: true });
+  await context.close();
+});
+
+test('a saved recipe is found in the search and its row follows a later edit; one eaten while new keeps its copy', async () => {
+  const context = await stand.newContext(PHONE);
+  await signUp(context);
+  const page = await context.newPage();
+  await page.goto('/diary/recipeEdit/new');
+  await page.getByLabel('Название рецепта').fill('Суп молочный');
+  await page.getByLabel('Название рецепта').blur();
+  await addThroughSearch(page, 'молоко', '300');
+  // Eaten before it is saved: the day keeps a copy of the recipe as it is now.
+  await page.getByRole('button', { name: 'Съесть', exact: true }).first().click();
+  await page.getByLabel('Приём пищи').selectOption({ label: 'Завтрак' });
+  await page.getByLabel('Сколько').fill('100');
+  await page.locator('.qvl-recipe__block').getByRole('button', { name: 'Съесть', exact: true }).click();
+  await page.waitForURL(/\/diary\/foodDiary/);
+  await page.locator('.qvl-food-day__food-name', { hasText: 'Суп молочный' }).waitFor();
+  // Back in a new editor: the unsaved recipe is offered as a draft and saved.
+  await page.goto('/diary/recipeEdit/new');
+  await page.getByTestId('draft-offer').getByRole('button', { name: 'Восстановить' }).click();
+  await page.locator('.qvl-recipe__row-name').first().waitFor();
+  await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
+  await page.getByText('Рецепт сохранен.').waitFor();
+  const recipeId = await page.evaluate(() => (globalThis as any).clientApp.state().getAll().CurrentEditRecipe.recipeId as number);
+
+  // Found among own foods in the search and added to lunch.
+  await page.goto('/diary/foodDiary/');
+  await page.getByRole('button', { name: '+ Обед', exact: true }).click();
+  await page.waitForURL(/\/diary\/findFood\//);
+  await page.getByRole('tab', { name: /Моё/ }).click();
+  await page.getByRole('tab', { name: /^Мои/ }).click();
+  const mine = page.getByTestId('food-my-list').locator('.qvl-food-search__row', { hasText: 'Суп молочный' });
+  await mine.waitFor();
+  await page.screenshot({ path: `${SHOTS}/search-mine.png` });
+  await mine.click();
+  const form = page.getByTestId('add-food-form');
+  await form.getByLabel('Количество').fill('100');
+  await form.getByRole('button', { name: 'Добавить и закрыть' }).click();
+  await page.waitForURL(/\/diary\/findFood\//);
+  await page.getByRole('button', { name: 'Назад' }).first().click();
+  await page.locator('.qvl-food-day__food-name', { hasText: 'Суп молочный' }).nth(1).waitFor();
+  const before = await page.locator('.qvl-food-day__food', { hasText: 'Суп молочный' }).allTextContents();
+  expect(before).toHaveLength(2);
+
+  // Butter added to the saved recipe: richer per 100 g.
+  await page.goto(`/diary/recipeEdit/${recipeId}/10`);
+  await page.locator('.qvl-recipe__row-name').first().waitFor();
+  await addThroughSearch(page, 'масло слив', '30');
+  await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
+  await page.getByText('Рецепт сохранен.').waitFor();
+  await page.goto('/diary/foodDiary/');
+  await page.locator('.qvl-food-day__food-name', { hasText: 'Суп молочный' }).nth(1).waitFor();
+  await page.waitForTimeout(500);
+  const after = await page.locator('.qvl-food-day__food', { hasText: 'Суп молочный' }).allTextContents();
+  await page.screenshot({ path: `${SHOTS}/day-after-edit.png`, fullPage: true });
+  expect(after[0]).toBe(before[0]);
+  expect(after[1]).not.toBe(before[1]);
   await context.close();
 });
