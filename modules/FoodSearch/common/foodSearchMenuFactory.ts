@@ -97,7 +97,8 @@ export function catalogue(options: CatalogueOptions): FoodSearchMenuItem[] {
         options.withDiaryCopy && {
           tab: { id: 'my_copy', label: i18T({ ru: 'Копировать', en: 'Copy' }), title: '' },
           regions: ['ru', 'us'],
-          component: placeholder(i18T({ ru: 'Копирование записей за предыдущий день.', en: 'Copying the entries of the previous day.' })),
+          // The diary's own copy view works on its current day.
+          component: lazyTab(() => import('../commonUI/CopyTabView')),
           topMenuTemplate: { type: 'header', header: i18T({ ru: 'Скопировать за предыдущий день', en: 'Copy from previous day' }) },
         },
       ],
@@ -105,7 +106,7 @@ export function catalogue(options: CatalogueOptions): FoodSearchMenuItem[] {
     {
       tab: { id: 'foodLider', label: i18T({ ru: 'Супер еда', en: 'Super food' }), svgIcon: 'trophy', iconColor: '#E67E22' },
       regions: ['ru', 'us'],
-      component: placeholder(i18T({ ru: 'Продукты с лучшим составом по нормам.', en: 'Foods with the best composition against the norms.' })),
+      component: lazyTab(() => import('../superFood/commonUI/SuperFoodTabs')),
       topMenuTemplate: { type: 'headerWithSearch', selectOnMount: never },
     },
     options.withAi && {

@@ -41,7 +41,8 @@ export function parsePhrase(text: string): PhrasePart[] {
   for (const [pattern] of MEAL_WORDS) rest = rest.replace(pattern, ' ');
   rest = rest.replace(/(^|\s)добавить(\s|$)/g, ' ');
   return rest
-    .split(/,|\sи\s/)
+    // A comma between digits is a decimal comma («1,5 кг»), not a break.
+    .split(/,(?!\d)|(?<!\d),|\sи\s/)
     .map((part) => part.trim())
     .filter(Boolean)
     .map((part) => {

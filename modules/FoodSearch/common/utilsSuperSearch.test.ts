@@ -1,0 +1,68 @@
+import { describe, expect, it, vi } from 'vitest';
+import { mealOfPhrase, parsePhrase, superSearch } from './utilsSuperSearch';
+import { ControllerFoodSearch } from './ControllerFoodSearch';
+import { FoodSearchIndex } from '../mainBase/foodSearchIndex';
+import type { AddFoodEvent } from './AddFoodEvent';
+import { menuOfTemplate } from './foodSearchMenuFactory';
+
+vi.mock('./findFoodBySource', async () => {
+  const { Food, FoodSource } = await import('modules/Food/index');
+  const records: Record<number, Record<string, unknown>> = {
+    1: { name: 'Гречка, варёная', units: [] },
+    2: { name: 'Яйцо куриное, сырое', units: [{ name: 'Штука средняя', ct: 50 }] },
+  };
+  return {
+    findFoodBySource: async (source: InstanceType<typeof FoodSource>) => (records[Number(source.id)] ? Food.create().setSource(source).setData(records[Number(source.id)]).init() : null),
+    sourceToState: () => ({}),
+  };
+});
+
+const index = new FoodSearchIndex([
+  { i: 1, ns: { ru: { name: 'Гречка, варёная' }, en: { name: 'Buckwheat, boiled' } } },
+  { i: 2, ns: { ru: { name: 'Яйцо куриное, сырое' }, en: { name: 'Egg, whole, raw' } } },
+]);
+
+describe('phrase parts', () => {
+  it.each([
+    ['гречка 200 грамм и два яйца', [{ query: 'гречка', amount: 200, unit: 'g' }, { query: 'яйца', amount: 2, unit: null }]],
+    ['на обед творог 1,5 кг', [{ query: 'творог', amount: 1500, unit: 'g' }]],
+    ['добавить кефир, 3 штуки яблок', [{ query: 'кефир', amount: null, unit: null }, { query: 'яблок', amount: 3, unit: 'piece' }]],
+  ])('«%s»', (text, parts) => {
+    expect(parsePhrase(text)).toEqual(parts);
+  });
+
+  it('reads the meal of the phrase', () => {
+    expect([mealOfPhrase('на ужин рис'), mealOfPhrase('рис')]).toEqual([5, null]);
+  });
+});
+
+describe('phrase search', () => {
+  const controller = () => new ControllerFoodSearch({ superSearch: vi.fn() }, (t, w) => menuOfTemplate(t, w, { region: 'ru', store: () => null, extraBase: false })).init({ controllerUid: 'day-1', windowFor: 'foodDiary', menuTemplate: 'default' });
+
+  it('two foods go to the receiver as one "addFoods" with their amounts and the meal of the phrase', async () => {
+    const events: AddFoodEvent[] = [];
+    await superSearch('на обед гречка 200 грамм и два яйца', 'voice', controller(), { index: async () => index, globalOnAddFood: (e) => events.push(e) });
+    expect(events).toHaveLength(1);
+    const [event] = events;
+    expect(event).toMatchObject({ controllerUid: 'day-1', eventName: 'addFoods' });
+    expect(event.foods!.map((f) => [f.food.name(), f.foodIntakeId, f.value])).toEqual([
+      ['Гречка, варёная', 3, { value: 200, base: 1, name: 'г' }],
+      ['Яйцо куриное, сырое', 3, { value: 2, base: 50, name: 'Штука средняя' }],
+    ]);
+  });
+
+  it('one food with an amount opens the add form with the amount predicted', async () => {
+    const search = controller();
+    const onAddFood = vi.spyOn(search, 'onAddFood').mockImplementation(() => undefined);
+    await superSearch('гречка 250 г', 'maybeVoiceFromKeyBord', search, { index: async () => index, globalOnAddFood: vi.fn() });
+    expect(search.predictWeight).toEqual({ value: 250 });
+    expect(onAddFood.mock.calls[0][0].getAttr('idFood')).toBe(1);
+  });
+
+  it('a phrase that finds nothing goes to the list as it is', async () => {
+    const search = controller();
+    const send = vi.fn();
+    await superSearch('шашлык из осетра', 'maybeVoiceFromKeyBord', search, { index: async () => index, globalOnAddFood: send });
+    expect([send.mock.calls.length, search.searchString]).toEqual([0, 'шашлык из осетра']);
+  });
+});
