@@ -112,9 +112,11 @@ test('a guest\'s sport day stays on the device and opens without an error', asyn
   await page.getByRole('button', { name: 'Добавить тренировку' }).click();
   await page.getByRole('region', { name: 'Тренировка №1' }).getByLabel('Начало').fill('07:30');
   await page.getByRole('region', { name: 'Тренировка №1' }).getByLabel('Начало').blur();
+  await page.getByRole('region', { name: 'Тренировка №1' }).getByLabel('Название').fill('Утро');
+  await page.getByRole('region', { name: 'Тренировка №1' }).getByLabel('Название').blur();
   await page.reload();
   await page.getByRole('region', { name: /Планка/ }).first().getByText('1 Р').waitFor();
-  expect(await page.getByRole('region', { name: 'Тренировка №1' }).getByLabel('Начало').inputValue()).toBe('07:30');
+  expect(await page.getByRole('region', { name: 'Утро' }).getByLabel('Начало').inputValue()).toBe('07:30');
   expect(await page.getByRole('alert').count()).toBe(0);
   await page.screenshot({ path: '/tmp/sport-day-guest-wide.png', fullPage: true });
 });

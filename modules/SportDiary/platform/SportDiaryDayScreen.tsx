@@ -109,6 +109,7 @@ const ExerciseRow = observer(function ExerciseRow({ controller, row, inSuperset 
           {!inSuperset && next ? <Button type="outline" label="Ниже" onClick={() => controller.exerciseMoveDown(row.uid)} /> : null}
           {!inSuperset && next instanceof SportDiaryItemExercise ? <Button type="outline" label="Суперсет со следующим" onClick={() => controller.groupExercises(row.uid, next.uid)} /> : null}
           <Button type="outline" label="Заметка" onClick={() => setNoteOpen(!noteOpen)} />
+          <Button type="outline" label="Изменить упражнение" onClick={() => controller.navigateToEditExercise(row)} />
           <Button type="danger" label="Удалить" onClick={() => controller.exerciseRemove(row.uid)} />
         </div>
       ) : null}
@@ -227,7 +228,10 @@ const TrainingBlock = observer(function TrainingBlock({ controller, block }: { c
   void controller.revision;
   return (
     <section className="qvl-sport-day__training" aria-label={block.name}>
-      <h3 className="qvl-sport-day__row-name">{block.name}</h3>
+      <label className="qvl-sport-day__training-name">
+        Название
+        <input className="qvl-sport-day__input" key={`n-${block.name}`} defaultValue={block.name} maxLength={150} disabled={controller.readonly} onBlur={(event) => controller.setNameOfTraining(block.uid, event.target.value)} />
+      </label>
       {!controller.readonly ? <Button type="text" label="Удалить тренировку" onClick={() => controller.exerciseRemove(block.uid)} /> : null}
       <label>
         Начало
