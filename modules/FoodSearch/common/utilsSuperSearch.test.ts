@@ -6,13 +6,13 @@ import type { AddFoodEvent } from './AddFoodEvent';
 import { menuOfTemplate } from './foodSearchMenuFactory';
 
 vi.mock('./findFoodBySource', async () => {
-  const { Food, FoodSource } = await import('modules/Food/index');
+  const { Food } = await import('modules/Food/index');
   const records: Record<number, Record<string, unknown>> = {
     1: { name: 'Гречка, варёная', units: [] },
     2: { name: 'Яйцо куриное, сырое', units: [{ name: 'Штука средняя', ct: 50 }] },
   };
   return {
-    findFoodBySource: async (source: InstanceType<typeof FoodSource>) => (records[Number(source.id)] ? Food.create().setSource(source).setData(records[Number(source.id)]).init() : null),
+    findFoodBySource: async (source: import('modules/Food/index').FoodSource) => (records[Number(source.id)] ? Food.create().setSource(source).setData(records[Number(source.id)]).init() : null),
     sourceToState: () => ({}),
   };
 });
