@@ -123,3 +123,33 @@ test('wide screen: the docked search adds into the day without leaving it, and a
   await page.screenshot({ path: '/tmp/food-search-dock-day.png' });
   await context.close();
 });
+
+test('phone: back from the add form returns to the place in the list; a reloaded add page lands on the day', async () => {
+  const context = await stand.newContext(PHONE);
+  await signUp(context);
+  const page = await context.newPage();
+  await page.goto('/diary/foodDiary');
+  await page.getByText('В этот день записей нет.').waitFor();
+  await page.getByRole('button', { name: '+ Завтрак', exact: true }).click();
+  await page.waitForURL(/\/diary\/findFood\//);
+  await expect.poll(() => page.title()).toContain('Добавить в дневник');
+  await page.locator('#t-search-food-top-menu').pressSequentially('сыр', { delay: 30 });
+  const farRow = page.locator('.qvl-food-search__row').nth(19);
+  await farRow.scrollIntoViewIfNeeded();
+  const place = await page.evaluate(() => window.scrollY);
+  expect(place).toBeGreaterThan(100);
+  await farRow.click();
+  await page.waitForURL(/\/diary\/FoodAddToDiary\//);
+  await page.getByTestId('add-food-form').getByLabel('Количество').waitFor();
+  await page.getByRole('button', { name: 'Назад' }).first().click();
+  await page.waitForURL(/\/diary\/findFood\//);
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeCloseTo(place, -1);
+  expect(await page.locator('#t-search-food-top-menu').inputValue()).toBe('сыр');
+
+  await farRow.click();
+  await page.waitForURL(/\/diary\/FoodAddToDiary\//);
+  await page.reload();
+  await page.waitForURL(/\/diary\/foodDiary/);
+  await page.getByText('В этот день записей нет.').waitFor();
+  await context.close();
+});
