@@ -374,6 +374,23 @@ describe('addFood', () => {
   });
 });
 
+describe('the saved mark of rows', () => {
+  test('a row the server took is saved; one kept offline is not, until it is sent', async () => {
+    const day = make();
+    await day.byDate();
+    await day.addNamedFood({ meal: 1, name: 'Овсянка', amount: 150 });
+    const first = () => day.day.racion.menu[0].it[0];
+    expect(day.isRowSaved(first())).toBe(true);
+    server.down = true;
+    await day.editRow(first().u, { value: 200 });
+    await day.addNamedFood({ meal: 1, name: 'Чай', amount: 200 });
+    expect(day.day.racion.menu[0].it.map((row) => day.isRowSaved(row))).toEqual([false, false]);
+    server.down = false;
+    await day.reloadDiary({ silent: true });
+    expect(day.day.racion.menu[0].it.map((row) => day.isRowSaved(row))).toEqual([true, true]);
+  });
+});
+
 describe('editing a row', () => {
   test('amount and unit, move, remove and its undo, each saved', async () => {
     const day = make();

@@ -190,6 +190,8 @@ export class ControllerFoodDiary {
   openedFoodIntakeId = 0;
   /** The last removed row, for an undo. */
   lastRemoved: { row: RacionRow; foodIntakeId: number } | null = null;
+  /** Each row's change time as the server last took it (a send or its copy); null: nothing sent yet this page. */
+  savedRows: Map<string, number> | null = null;
   private readonly storage: FoodDiaryDayStorage;
   private readonly deps: ControllerFoodDiaryDeps;
   private readonly server: FoodDiaryServer;
@@ -219,6 +221,7 @@ export class ControllerFoodDiary {
       sportEnergy: observable,
       openedFoodIntakeId: observable,
       lastRemoved: observableRef,
+      savedRows: observableRef,
       diary: computed,
       norms: computed,
       setOffline: action,
@@ -259,6 +262,7 @@ export class ControllerFoodDiary {
       if (!newest) return;
       resultOf(await this.server.saveDay(this.userId, this.dateText, newest.day));
       await this.storage.clearPendingUpTo(newest.version);
+      this.markSaved(newest.day);
     };
     const run = this.sending.then(send, send);
     this.sending = run.catch(() => undefined);
@@ -307,6 +311,7 @@ export class ControllerFoodDiary {
         if (stored && unchanged()) this.day = stored;
         this.accessError = null;
       });
+      if (!(await this.storage.readPending()).length) this.markSaved(this.day);
       this.setOffline(false, silent);
     } catch (error) {
       if (isRefusal(error)) {
@@ -362,6 +367,21 @@ export class ControllerFoodDiary {
     } finally {
       runInAction(() => (this.isSaving = false));
     }
+  }
+
+  private markSaved(day: RacionDay): void {
+    const rows = new Map(this.savedRows ?? []);
+    for (const row of racionRows(day)) if ((rows.get(row.u) ?? -1) < row.ch) rows.set(row.u, row.ch);
+    runInAction(() => (this.savedRows = rows));
+  }
+
+  /**
+   * A row is saved once the server took it as it is now. A guest's rows live on the device
+   * only and count as saved; so do rows of a day whose sends this page has not seen yet.
+   */
+  isRowSaved(row: RacionRow): boolean {
+    if (!this.deps.isAuth() || this.savedRows === null) return true;
+    return (this.savedRows.get(row.u) ?? -1) >= row.ch;
   }
 
   /** The day with its rows' foods and totals (made afresh when the day or a food record changes). */

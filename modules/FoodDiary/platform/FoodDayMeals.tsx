@@ -107,6 +107,11 @@ const FoodRowView = observer(function FoodRowView({ controller, item }: { contro
           {amountText(item.value)} {unitLabel(item.unit)}
         </span>
         {item.food ? <span className="qvl-food-day__food-energy">{kcal(energy)}</span> : null}
+        {!controller.isRowSaved(item.row) ? (
+          <span className="qvl-food-day__food-unsaved" title={i18T({ ru: 'Ещё не отправлено на сервер', en: 'Not sent to the server yet' })}>
+            {i18T({ ru: 'не отправлено', en: 'not sent' })}
+          </span>
+        ) : null}
         {!controller.isReadOnly ? (
           <Button
             type="text"

@@ -66,7 +66,7 @@ console.log(`totals of ${ROWS} rows read afresh: ${stats(cold)}`);
 const container = document.createElement('div');
 document.body.appendChild(container);
 const root = createRoot(container as unknown as Element);
-const controller = { isReadOnly: false } as never;
+const controller = { isReadOnly: false, isRowSaved: () => true } as never;
 const draw = (diary: InstanceType<typeof FoodDiary>) =>
   flushSync(() => root.render(createElement('div', null, diary.menu.map((meal) => createElement(MealBlock, { key: meal.uid, controller, meal })))));
 draw(new FoodDiary(day, foodOf));
