@@ -115,6 +115,11 @@ test('wide screen: the docked search adds into the day without leaving it, and a
   // The focus is back in the search field, which «Добавить и закрыть» cleared.
   await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
   expect(await field.inputValue()).toBe('');
+  // Ctrl+Z brings the focus back to the docked search field from anywhere on the page.
+  await page.getByTestId('food-day-date').click();
+  expect(await field.evaluate((el) => el === document.activeElement)).toBe(false);
+  await page.keyboard.press('Control+z');
+  await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
 
   // A phrase typed at once goes to the phrase search: two foods reach the day in one step.
   await field.fill('гречка 200 грамм и яблоко 150 грамм');
