@@ -8,7 +8,7 @@ import { SportDiaryLocalStore } from '../../common/SportDiaryLocalStore';
 import { StorageManagerV2 } from '../../common/StorageManagerV2';
 import { BENCH, DUMBBELLS, PLANK, fixtureExerciseLookup } from '../../common/testing/fixtureExercises';
 import { memorySportServer } from '../../common/testing/memorySportServer';
-import { startTraining } from './trainingSessionCommands';
+import { finishTraining, startExistingTraining, startTraining } from './trainingSessionCommands';
 import { resetOfferedStarts, workoutLiveCommands } from './workoutLiveCommands';
 import WorkoutLiveStore from './WorkoutLiveStore';
 
@@ -184,6 +184,36 @@ describe('plans, rest lengths and the offer', () => {
     expect(workoutLiveCommands.shouldOfferStart(controller, b.uid, 1)).toBe(true);
     workoutLiveCommands.offerStart(controller, b.uid, 1);
     expect(workoutLiveCommands.shouldOfferStart(controller, b.uid, 1)).toBe(false);
+  });
+});
+
+describe('starting a training', () => {
+  it('the offered start runs the training from its earlier start and starts the rest the set would have started', async () => {
+    const { controller, a, b } = supersetDay();
+    controller.toggleSetDone(a.uid, 1);
+    expect(workoutLiveCommands.shouldOfferStart(controller, b.uid, 1)).toBe(true);
+    controller.toggleSetDone(b.uid, 1);
+    controller.setStartOfTraining('TR', '08:30');
+    seconds(10);
+    let heard: unknown = undefined;
+    await startExistingTraining(controller, 'TR', (result) => {
+      heard = result;
+      workoutLiveCommands.startRestAfterOffer(controller, b.uid, 1);
+    });
+    expect(heard).toEqual({ prevStart: '08:30' });
+    expect(ActiveTrainingStore.getInstance().elapsedSeconds).toBe(30 * 60 + 10);
+    expect(live().rest).toMatchObject({ after: { exerciseUid: b.uid, setNumber: 1 }, endsAt: Date.now() + 90_000 });
+  });
+
+  it('finishing writes the end time and drops the live timers', async () => {
+    const { controller, a, b } = supersetDay();
+    await live().restore();
+    await startTraining(controller, 'TR');
+    controller.toggleSetDone(a.uid, 1);
+    controller.toggleSetDone(b.uid, 1);
+    seconds(125);
+    expect(await finishTraining(controller, 'TR')).toEqual({ elapsedSeconds: 125 });
+    expect([controller.sportDiary.getTrainingItem('TR')!.end, live().rest, ActiveTrainingStore.getInstance().record()]).toEqual(['09:02', null, null]);
   });
 });
 
