@@ -46,4 +46,20 @@ describe('migrations', () => {
     db.prepare('INSERT INTO schema_version (version) VALUES (9999)').run();
     expect(() => migrate(db)).toThrow(/newer/);
   });
+
+  test('food-diary days of the earlier form are rewritten in the current form, nothing lost', () => {
+    const db = new BetterSqlite3(':memory:');
+    migrate(db, migrations.filter((m) => m.version < 9));
+    // Days only: the diary user they belong to is not the point here.
+    db.pragma('foreign_keys = OFF');
+    const earlier = { v: 1, date: '2024-01-02', updatedAt: 5, meals: [{ uid: 'm1', name: 'Обед', foods: [{ uid: 'f1', name: 'Суп', amount: 300, unit: 'мл', note: 'kept' }] }], extra: 1 };
+    const insert = db.prepare('INSERT INTO food_diary_days (diary_user_id, date, day, updated_at, updated_by_account_id) VALUES (?, ?, ?, 0, 0)');
+    insert.run(1, '2024-01-02', JSON.stringify(earlier));
+    insert.run(1, '2024-01-03', 'not json');
+    migrate(db);
+    const rows = db.prepare('SELECT date, day FROM food_diary_days ORDER BY date').all() as { date: string; day: string }[];
+    const day = JSON.parse(rows[0].day);
+    expect(day).toMatchObject({ v: 2, extra: 1, racion: { menu: [{ fi: 3, u: 'm1', it: [{ u: 'f1', n: 'Суп', v: 300, un: 'мл', note: 'kept' }] }] } });
+    expect(rows[1].day).toBe('not json');
+  });
 });

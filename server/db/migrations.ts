@@ -3,6 +3,7 @@
 // has shipped: data folders already carry it. Add a new one at the end instead.
 
 import type { Database } from 'better-sqlite3';
+import { readRacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
 
 export interface Migration {
   version: number;
@@ -231,6 +232,24 @@ export const migrations: Migration[] = [
           UNIQUE (diary_account_id, recipe_id)
         );
       `);
+    },
+  },
+  {
+    // Food-diary days saved by the earlier app ({v: 1, meals}) in the current stored form
+    // ({v: 2, racion}, read by the one reader of the stored day); nothing is dropped.
+    version: 9,
+    up(db) {
+      const rows = db.prepare('SELECT diary_user_id, date, day FROM food_diary_days').all() as { diary_user_id: number; date: string; day: string }[];
+      const update = db.prepare('UPDATE food_diary_days SET day = ? WHERE diary_user_id = ? AND date = ?');
+      for (const row of rows) {
+        let raw: unknown;
+        try {
+          raw = JSON.parse(row.day);
+        } catch {
+          continue; // Not JSON: left as it is for a person to look at.
+        }
+        if (raw && typeof raw === 'object' && !('racion' in raw)) update.run(JSON.stringify(readRacionDay(raw, row.date)), row.diary_user_id, row.date);
+      }
     },
   },
 ];
