@@ -295,7 +295,9 @@ export class ControllerFoodDiary {
     const changesBefore = this.localChanges;
     const unchanged = () => this.localChanges === changesBefore;
     try {
-      const local = (await this.deviceCopyAllowed()) ? await this.storage.readSnapshot() : null;
+      const allowed = await this.deviceCopyAllowed();
+      if (allowed) await this.storage.upgradeStoredForm();
+      const local = allowed ? await this.storage.readSnapshot() : null;
       if (local && unchanged()) runInAction(() => (this.day = local));
     } catch (error) {
       console.error('ControllerFoodDiary: the device copy was not read', error);

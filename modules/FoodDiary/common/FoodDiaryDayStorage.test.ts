@@ -82,3 +82,20 @@ test('the guest move waits for a save of the same day that is under way, and tak
   expect(names(await new FoodDiaryDayStorage(store, { accountId: 5, userId: 9, date: '2024-01-02' }).readSnapshot())).toEqual(['Йогурт', 'Чай']);
   expect(await guest.readSnapshot()).toBeNull();
 });
+
+describe('a day kept in the earlier form', () => {
+  test('is rewritten in the current form with its logged changes on first open, nothing lost; a second open writes nothing', async () => {
+    const ref = { accountId: 5, userId: 7, date: '2024-01-02' };
+    const earlier = { v: 1, date: '2024-01-02', updatedAt: 9, meals: [{ uid: 'm1', name: 'Ужин', foods: [{ uid: 'f1', name: 'Рыба', amount: 120, unit: 'г', note: 'kept' }] }] };
+    await store.setItems({ 'a5__7__2024-01-02': earlier, 'a5__7__2024-01-02_actions': [{ uid: 'c1', action: 'onAddFood', version: 4, day: earlier }] });
+    const storage = new FoodDiaryDayStorage(store, ref, () => ++clock);
+    expect(await storage.upgradeStoredForm()).toBe(true);
+    const day = await store.getItem<FoodDiaryDayRecord>('a5__7__2024-01-02');
+    expect(day?.racion.menu[0]).toMatchObject({ fi: 5, u: 'm1', it: [{ u: 'f1', n: 'Рыба', v: 120, note: 'kept' }] });
+    const pending = await storage.readPending();
+    expect([pending[0].version, names(pending[0].day)]).toEqual([4, ['Рыба']]);
+    const setItems = vi.spyOn(store, 'setItems');
+    expect(await storage.upgradeStoredForm()).toBe(false);
+    expect(setItems).not.toHaveBeenCalled();
+  });
+});

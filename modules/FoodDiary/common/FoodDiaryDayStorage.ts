@@ -107,6 +107,24 @@ export class FoodDiaryDayStorage {
     return raw === null ? null : readFoodDiaryDay(raw, this.date);
   }
 
+  /**
+   * Rewrites a day kept in the earlier form ({v: 1, meals}) and its logged changes in the
+   * current form, in one transaction; a day already in it is left alone. Gives whether it wrote.
+   */
+  upgradeStoredForm(): Promise<boolean> {
+    return this.exclusive(async () => {
+      const earlier = (value: unknown) => typeof value === 'object' && value !== null && !('racion' in value);
+      const [raw, pendingRaw] = await Promise.all([this.store.getItem<unknown>(this.dayKey), this.store.getItem<unknown>(this.actionsKey)]);
+      const pending = readPendingValue(pendingRaw);
+      const items: Record<string, unknown> = {};
+      if (raw !== null && earlier(raw)) items[this.dayKey] = readFoodDiaryDay(raw, this.date);
+      if (pending.some((change) => earlier(change.day))) items[this.actionsKey] = pending.map((change) => ({ ...change, day: readFoodDiaryDay(change.day, this.date) }));
+      if (!Object.keys(items).length) return false;
+      await this.store.setItems(items);
+      return true;
+    });
+  }
+
   async readPending(): Promise<PendingChange[]> {
     return readPendingValue(await this.store.getItem<unknown>(this.actionsKey));
   }
