@@ -127,6 +127,11 @@ test('links of a recipe open only for web addresses, and texts stay text', async
   expect(await page.locator('a.qvl-recipe__link').getAttribute('href')).toBe('https://example.org/kasha');
   expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined();
   await page.screenshot({ path: `${SHOTS}/description.png`, fullPage: true });
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.getByRole('button', { name: 'Состав', exact: true }).click();
+  const field = await page.getByLabel('Название рецепта').boundingBox();
+  expect(field!.width).toBeLessThanOrEqual(960);
+  await page.screenshot({ path: `${SHOTS}/wide.png` });
   await context.close();
 });
 

@@ -209,8 +209,8 @@ export default class ControllerEditRecipe extends AObservable {
     return getClientApp();
   }
 
-  private notice(message: string, options: { className?: string; timeout?: number; status?: 'success' | 'warning' | 'danger' | 'info' } = {}): void {
-    this.app()?.notify()({ message, pos: 'bottom-center', timeout: options.timeout ?? NOTICE_MS, status: options.status ?? 'info', className: options.className });
+  private notice(message: string, options: { className?: string; timeout?: number; status?: 'success' | 'warning' | 'danger' | 'info'; uid?: string } = {}): void {
+    this.app()?.notify()({ message, pos: 'bottom-center', timeout: options.timeout ?? NOTICE_MS, status: options.status ?? 'info', className: options.className, uid: options.uid });
   }
 
   onUpdate(handler: (state: ControllerEditRecipeState) => void): () => void {
@@ -360,10 +360,10 @@ export default class ControllerEditRecipe extends AObservable {
     } else if (event.eventName === 'addFoods') {
       const foods = (event.foods ?? []).filter((f) => f.food);
       for (const entry of foods) recipe.addFood(entry.food!, entry.value ?? 0, entry.amount ?? 0);
-      this.notice(`Продукты ${foods.length} добавлены в рецепт`, { className: 't-food-add', status: 'success' });
+      this.notice(`Продукты ${foods.length} добавлены в рецепт`, { className: 't-food-add', status: 'success', uid: 'recipe-food-add' });
     } else if (event.food) {
       recipe.addFood(event.food, event.value ?? 0, event.amount ?? 0);
-      this.notice('Продукт добавлен в рецепт', { className: 't-food-add', status: 'success' });
+      this.notice('Продукт добавлен в рецепт', { className: 't-food-add', status: 'success', uid: 'recipe-food-add' });
     } else {
       return;
     }

@@ -294,9 +294,11 @@ function Weights({ state }: { state: ControllerEditRecipeState }) {
         <NumberField label="Порций" value={state.servings} onCommit={(v) => t('onChangeServings', v)} />
         <NumberField label="Масса порции" suffix="г" value={state.servingsWeight} onCommit={(v) => t('onChangeServingsWeight', v)} />
       </div>
-      <p className="qvl-recipe__hint">
-        От {state.weightCookingMin} до {state.weightCookingMax} г; вода в продуктах {state.weightWater} г{state.hasFakeWater ? ' (с расчётной водой)' : ''}.
-      </p>
+      {state.isEmpty ? null : (
+        <p className="qvl-recipe__hint">
+          От {state.weightCookingMin} до {state.weightCookingMax} г; вода в продуктах {state.weightWater} г{state.hasFakeWater ? ' (с расчётной водой)' : ''}.
+        </p>
+      )}
       {state.weightCookingOutdated ? (
         <div className="qvl-recipe__warning" role="status">
           Состав изменился после того, как вы указали массу готового блюда.
@@ -326,13 +328,14 @@ function Nutrients({ state }: { state: ControllerEditRecipeState }) {
   return (
     <section className="qvl-recipe__block" aria-label="Пищевая ценность">
       <h2 className="qvl-recipe__title">Пищевая ценность</h2>
+      <div className="qvl-recipe__table-wrap">
       <table className="qvl-recipe__table" data-testid="recipe-nutrients">
         <thead>
           <tr>
             <th scope="col">Нутриент</th>
             <th scope="col">в 100 г</th>
-            {serving ? <th scope="col">в порции ({serving} г)</th> : null}
-            <th scope="col">% нормы в 100 г</th>
+            {serving ? <th scope="col">в порции, {serving} г</th> : null}
+            <th scope="col">% нормы</th>
           </tr>
         </thead>
         <tbody>
@@ -341,14 +344,12 @@ function Nutrients({ state }: { state: ControllerEditRecipeState }) {
             const norm = normOf(n.id);
             return (
               <tr key={n.id}>
-                <th scope="row">{n.label}</th>
-                <td>
-                  {fmt(per100)} {n.unit}
-                </td>
+                <th scope="row">
+                  {n.label}, {n.unit}
+                </th>
+                <td>{fmt(per100)}</td>
                 {serving ? (
-                  <td>
-                    {fmt(round((per100 * serving) / 100, 1))} {n.unit}
-                  </td>
+                  <td>{fmt(round((per100 * serving) / 100, 1))}</td>
                 ) : null}
                 <td>{norm > 0 ? `${round((per100 / norm) * 100, 0)} %` : '—'}</td>
               </tr>
@@ -356,6 +357,7 @@ function Nutrients({ state }: { state: ControllerEditRecipeState }) {
           })}
         </tbody>
       </table>
+      </div>
     </section>
   );
 }
@@ -640,7 +642,7 @@ export const RecipeEditScreen = observer(function RecipeEditScreen() {
   const { missingEmbedded } = useOpenRecipe(controller);
   const title = controller.view.get()?.title ?? controller.getTitle();
   return (
-    <ContentOfScreen title={title} screenKind="flow" maxWidthOfContent={960}>
+    <ContentOfScreen title={title} screenKind="flow" maxWidthOfContent={960} topMenuLeft={() => [{ type: 'header', svgIcon: 'chevron-left', title: 'Назад', label: title, onClick: () => getClientApp()?.navigator().goBack('/diary/foodDiary/') }]}>
       {missingEmbedded ? (
         <div className="qvl-recipe">
           <p className="qvl-recipe__hint">Рецепт из дневника больше не открыт. Откройте его снова из дневника питания.</p>
