@@ -2,9 +2,39 @@
 // name typed letter by letter finds the apples of the shipped base, the pick opens the add form
 // with the amount focused, "Добавить и закрыть" records the row in that meal and goes back to
 // the list, and back again shows the day with the row; the last tab reopens after a reload.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { standForFile } from './harness';
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Serious and critical findings of axe-core on the page as it is now. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    return (await axe.run(document)).violations.map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target.join(' ')) }));
+  });
+  return found.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.targets.join(', ')}`);
+}
+
+/** Visible controls smaller than a 44 px touch target (the kit's touch layer counts). */
+async function smallControls(page: Page, within: string): Promise<string[]> {
+  return page.evaluate((root) => {
+    const small: string[] = [];
+    for (const control of document.querySelectorAll(`${root} button, ${root} select, ${root} input`)) {
+      const r = control.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) continue;
+      const layer = getComputedStyle(control, '::before');
+      const h = Math.max(r.height, parseFloat(layer.height) || 0);
+      const w = Math.max(r.width, parseFloat(layer.width) || 0);
+      if (h < 43.5 || w < 43.5) small.push(`${control.tagName.toLowerCase()} "${control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 20)}" ${Math.round(r.width)}×${Math.round(r.height)}`);
+    }
+    return small;
+  }, within);
+}
 
 const stand = standForFile();
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
@@ -18,6 +48,7 @@ async function signUp(context: BrowserContext) {
 }
 
 async function addAppleToLunch(page: Page, shots: string) {
+  const touch = await page.evaluate(() => matchMedia('(pointer: coarse)').matches);
   await page.getByText('В этот день записей нет.').waitFor();
   await page.getByRole('button', { name: '+ Обед', exact: true }).click();
   await page.waitForURL(/\/diary\/findFood\//);
@@ -28,6 +59,9 @@ async function addAppleToLunch(page: Page, shots: string) {
   await first.waitFor();
   expect(await first.locator('.qvl-food-search__row-name').textContent()).toMatch(/^Яблоки/);
   await page.screenshot({ path: `/tmp/${shots}-list.png` });
+  expect(await seriousViolations(page)).toEqual([]);
+  // Touch targets count on touch screens; with a mouse the kit's controls keep their size.
+  if (touch) expect(await smallControls(page, '#FoodSearchAppView')).toEqual([]);
   const name = (await first.locator('.qvl-food-search__row-name').textContent()) ?? '';
   await first.click();
 
@@ -40,6 +74,8 @@ async function addAppleToLunch(page: Page, shots: string) {
   expect(await form.getByRole('button', { name: 'Обед', exact: true }).getAttribute('aria-pressed')).toBe('true');
   await amount.fill('150');
   await page.screenshot({ path: `/tmp/${shots}-form.png` });
+  expect(await seriousViolations(page)).toEqual([]);
+  if (touch) expect(await smallControls(page, '[data-testid="add-food-form"]')).toEqual([]);
   await form.getByRole('button', { name: 'Добавить и закрыть' }).click();
 
   // Back on the list with the search string cleared, then back to the day.

@@ -241,7 +241,7 @@ export default function AddFoodTo(props: AddFoodToProps) {
         {showFoodIntakes ? <Meals foodIntakeId={props.foodIntakeId ?? 0} onChange={(id) => triggerEvent('onChangeFoodIntake', id)} /> : null}
         {buttons}
         {renderExtraAddButton?.()}
-        <button type="button" className="qvl-add-food__nutrients" onClick={() => triggerEvent('onFoodInfo')} aria-label={i18T({ ru: 'Состав продукта', en: 'Food composition' })}>
+        <button type="button" className="qvl-add-food__nutrients" onClick={() => triggerEvent('onFoodInfo')} title={i18T({ ru: 'Состав продукта', en: 'Food composition' })}>
           {nutrients.map((n) => (
             <span key={n.id} className="qvl-add-food__nutrient">
               <span className="qvl-add-food__nutrient-value" style={{ borderColor: n.color }}>
