@@ -490,7 +490,7 @@ export default class ControllerFoodAdd extends AObservable {
       const scan = await app.barcodeScan()();
       if (!scan?.text || scan.cancelled) return;
       await app.callRoute(AddBarcode, { barcode: scan.text, id: Number(this.food.source.id), idSource: this.food.source.idSource });
-      app.notify()({ message: i18T({ ru: 'Штрихкод сохранен', en: 'Barcode saved' }), position: 'bottom-center', timeout: 3000 } as never);
+      app.notify()({ message: i18T({ ru: 'Штрихкод сохранен', en: 'Barcode saved' }), pos: 'bottom-center', timeout: 3000 });
     } catch (error) {
       console.warn('ControllerFoodAdd: barcode not saved', error);
     }

@@ -13,6 +13,7 @@ import type { DataOnAddFood } from '../../common/AddFoodEvent';
 import ControllerFoodAdd from '../../common/ControllerFoodAdd';
 import { ControllerFoodSearch } from '../../common/ControllerFoodSearch';
 import { foodSearchWindowTitle } from '../../common/foodSearchWindowTitle';
+import { openFoodToModerate } from '../../common/openFoodToModerate';
 import AddFoodConnectToController from '../../commonUI/AddFoodConnectToController';
 import { getContent } from '../../commonUI/FoodSearchUtils';
 import { focusElement } from './focus';
@@ -56,6 +57,7 @@ export const FoodSearch = observer(function FoodSearch({ template = 'dockToRight
       if (!showAddRef.current) setTimeout(() => setShowFoodAdd(true), 50);
     };
     search.listenOnAddFood(onPick);
+    void openFoodToModerate(search);
     const onKey = (event: KeyboardEvent) => {
       if (event.ctrlKey && (event.key === 'z' || event.key === 'Z' || event.keyCode === 90)) focusElement(SEARCH_FIELD);
     };
