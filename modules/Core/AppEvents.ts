@@ -44,6 +44,8 @@ export interface AppEvents {
   onChangeFoodUnitOrCount: { foodCount: number; foodUnit: unknown };
   /** The food search read a barcode. */
   'ControllerFoodSearch.BarcodeScan': { barcode: unknown };
+  /** The food search's add page goes back after an add. */
+  onFoodSearchScreenGoBack: undefined;
   /** The exercise base changed (own exercises, overrides, favourites): views read it again. */
   ExerciseBaseServiceChange: undefined;
   /** Answers of the assistant re-sent from the live socket ("aiGetAnswer:miniAppsExtract", ...). */

@@ -383,7 +383,7 @@ export default class ControllerFoodAdd extends AObservable {
   }
 
   private raiseUnitOrCount(): void {
-    getClientApp()?.triggerEvent()('onChangeFoodUnitOrCount' as never, { foodCount: this.foodCount, foodUnit: this.foodUnit } as never);
+    getClientApp()?.triggerEvent()('onChangeFoodUnitOrCount', { foodCount: this.foodCount, foodUnit: this.foodUnit });
   }
 
   triggerEvent(name: string, value?: unknown, extra?: { key?: string; reason?: string } | null): void {

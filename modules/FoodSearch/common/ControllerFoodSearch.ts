@@ -94,7 +94,7 @@ const defaultDeps = (): ControllerFoodSearchDeps => ({
   findFood: findFoodBySource,
   superSearch: (text, kind, controller) => import('./utilsSuperSearch').then((m) => m.superSearch(text, kind, controller)),
   barcodeScan: async () => (await getClientApp()?.barcodeScan()()) ?? null,
-  raiseBarcode: (barcode) => getClientApp()?.triggerEvent()('ControllerFoodSearch.BarcodeScan' as never, { barcode } as never),
+  raiseBarcode: (barcode) => getClientApp()?.triggerEvent()('ControllerFoodSearch.BarcodeScan', { barcode }),
   openFavoriteDiary: (props) =>
     console.info('ControllerFoodSearch: a favourite diary is copied from the diary day', props),
 });

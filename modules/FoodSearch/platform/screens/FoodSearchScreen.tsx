@@ -70,7 +70,7 @@ export const FoodSearchScreen = observer(function FoodSearchScreen() {
         .setOnAddFood(({ doNotClose }) => {
           if (doNotClose === true) return;
           scrollOfList.current = null;
-          getClientApp()?.triggerEvent()('onFoodSearchScreenGoBack' as never, undefined as never);
+          getClientApp()?.triggerEvent()('onFoodSearchScreenGoBack', undefined);
           navigator.goBack(DIARY);
         });
       setMade((m) => (m.add ? m : { ...m, add: true }));
