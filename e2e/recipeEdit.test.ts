@@ -1,6 +1,8 @@
 // The recipe editor as a cook uses it on a phone: a recipe made of three foods found in the
 // base, saved, opened again with the same nutrients, eaten into the day; unsaved changes kept
 // as a draft over a reload and offered back.
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { standForFile } from './harness';
@@ -15,6 +17,18 @@ async function signUp(context: BrowserContext) {
   const body = await answer.json();
   expect(body.success).toBe(true);
   return body.result.account as { diary: { id: number; mainUserId: number } };
+}
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Serious and critical findings of axe-core on the page as it is now. */
+async function seriousViolations(page: Page): Promise<string[]> {
+  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
+  const found = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
+    return (await axe.run(document)).violations.map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target.join(' ')) }));
+  });
+  return found.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.targets.join(', ')}`);
 }
 
 const number = (text: string | null) => Number((text ?? '').replace(/[^\d,.-]/g, '').replace(',', '.'));
@@ -53,6 +67,7 @@ test('a recipe of three foods is saved, reopened with its nutrients, and a draft
   const names = [await addThroughSearch(page, 'овсян', '60'), await addThroughSearch(page, 'молоко', '200'), await addThroughSearch(page, 'яблок', '100')];
   expect(await page.getByTestId('recipe-row').count()).toBe(3);
   await page.screenshot({ path: `${SHOTS}/three-foods.png`, fullPage: true });
+  expect(await seriousViolations(page)).toEqual([]);
 
   // The cooked dish loses 60 g of water: the energy per 100 g follows the smaller weight.
   const energyCell = page.getByTestId('recipe-nutrients').locator('tr', { hasText: 'Энергия' }).locator('td').first();
@@ -126,6 +141,11 @@ test('links of a recipe open only for web addresses, and texts stay text', async
   await page.getByLabel('Источник рецепта (адрес)').blur();
   expect(await page.locator('a.qvl-recipe__link').getAttribute('href')).toBe('https://example.org/kasha');
   expect(await page.evaluate(() => (window as any).__hit)).toBeUndefined();
+  await page.getByRole('button', { name: /^Основной ингредиент/ }).click();
+  await page.getByRole('button', { name: 'Показать: Мясо' }).click();
+  await page.getByLabel('Говядина').check();
+  expect(await page.getByLabel('Мясо', { exact: true }).isChecked()).toBe(true);
+  expect(await seriousViolations(page)).toEqual([]);
   await page.screenshot({ path: `${SHOTS}/description.png`, fullPage: true });
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.getByRole('button', { name: 'Состав', exact: true }).click();

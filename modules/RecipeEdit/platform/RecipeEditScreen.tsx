@@ -372,7 +372,11 @@ function SectionNode({ node, group, state }: { node: RecipeSectionNode; group: S
           <input type={group.multy || node.children ? 'checkbox' : 'radio'} checked={Boolean(node.selected)} onChange={tap} disabled={Boolean(node.children && !node.selected)} />
           {node.label}
         </label>
-        {node.children ? <Button size="small" type="text" label={node.hideChildren ? 'Показать' : 'Скрыть'} title={`${node.hideChildren ? 'Показать' : 'Скрыть'}: ${node.label}`} onClick={() => t('onToggleHideSection', node.id)} /> : null}
+        {node.children ? (
+          <button type="button" className="qvl-recipe__fold" aria-expanded={!node.hideChildren} aria-label={`${node.hideChildren ? 'Показать' : 'Скрыть'}: ${node.label}`} onClick={() => t('onToggleHideSection', node.id)}>
+            {node.hideChildren ? 'Показать' : 'Скрыть'}
+          </button>
+        ) : null}
       </span>
       {node.children && !node.hideChildren ? (
         <ul className="qvl-recipe__sections">
