@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { KeyValueStore } from 'modules/Core/KeyValueStore';
 import { FOOD_INTAKE_CHOICE_KEY, FoodIntakeStore } from './foodDiaryFoodIntakeStore';
+import { shownFoodIntakeIdsOf } from '../lib/foodIntakeUtils';
 
 let clock: number;
 let store: KeyValueStore;
@@ -58,5 +59,13 @@ describe('the meal in force', () => {
     const next = make();
     await next.whenLoaded();
     expect([next.resolvedId, next.isManual]).toEqual([3, true]);
+  });
+
+  test('the shown meals are a setting: the clock picks among them only', () => {
+    clock = at(9, 40);
+    expect(make().resolvedId).toBe(2);
+    const onlyMain = new FoodIntakeStore({ store, now: () => clock, shownIds: () => shownFoodIntakeIdsOf({ shownFoodIntakes: [1, 3, 5, 99] }) });
+    expect(onlyMain.resolvedId).toBe(1);
+    expect(shownFoodIntakeIdsOf({ shownFoodIntakes: 'all' })).toBeNull();
   });
 });

@@ -5,7 +5,11 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { getKeyValueStore, type KeyValueStore } from 'modules/Core/KeyValueStore';
-import { foodIntakeUtils } from '../lib/foodIntakeUtils';
+import { getClientApp } from 'modules/Core/getClientApp';
+import { foodIntakeUtils, shownFoodIntakeIdsOf } from '../lib/foodIntakeUtils';
+
+/** The meals shown by the diary's setting, or null (the catalogue's). */
+export const shownFoodIntakeIds = (): number[] | null => shownFoodIntakeIdsOf(getClientApp()?.persistentSettings.foodDiary);
 
 export const MANUAL_CHOICE_MS = 20 * 60 * 1000;
 export const FOOD_INTAKE_CHOICE_KEY = 'foodDiaryFoodIntakeChoice';
@@ -87,7 +91,7 @@ let instance: FoodIntakeStore | null = null;
 
 export function getFoodDiaryFoodIntakeStore(deps?: Partial<FoodIntakeStoreDeps>): FoodIntakeStore {
   if (!instance || deps) {
-    instance = new FoodIntakeStore({ store: getKeyValueStore('common'), now: Date.now, shownIds: () => null, ...deps });
+    instance = new FoodIntakeStore({ store: getKeyValueStore('common'), now: Date.now, shownIds: shownFoodIntakeIds, ...deps });
   }
   return instance;
 }

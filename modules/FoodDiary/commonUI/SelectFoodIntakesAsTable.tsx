@@ -5,6 +5,7 @@
 import { useState } from 'react';
 import { i18T } from 'modules/Core/i18n/I18';
 import { foodIntakeUtils } from '../lib/foodIntakeUtils';
+import { shownFoodIntakeIds } from '../common/foodDiaryFoodIntakeStore';
 import './selectFoodIntakes.css';
 
 export interface SelectFoodIntakesAsTableProps {
@@ -15,7 +16,7 @@ export interface SelectFoodIntakesAsTableProps {
 
 export function SelectFoodIntakesAsTable({ foodIntakeId, onChange, showFoodIntakesSettings }: SelectFoodIntakesAsTableProps) {
   const [all, setAll] = useState(false);
-  const meals = all ? foodIntakeUtils.all() : foodIntakeUtils.shown();
+  const meals = all ? foodIntakeUtils.all() : foodIntakeUtils.shown(shownFoodIntakeIds());
   return (
     <div className="qvl-meal-grid" role="group" aria-label={i18T({ ru: 'Выбор приёма пищи', en: 'Choice of the meal' })}>
       {meals.map((meal) => (

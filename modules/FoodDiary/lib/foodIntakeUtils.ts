@@ -2,6 +2,17 @@
  * The meal catalogue's lookups: by id, in the order of the day, the meals shown (a setting
  * lists the shown ids; without it the meals not hidden), and the meal the clock gives.
  */
+
+/** The food diary setting (persistent area "foodDiary") that lists the ids of the meals shown. */
+export const SHOWN_FOOD_INTAKES_SETTING = 'shownFoodIntakes';
+
+/** The shown meal ids of a settings record, or null when it sets none. */
+export function shownFoodIntakeIdsOf(settings: Readonly<Record<string, unknown>> | null | undefined): number[] | null {
+  const ids = settings?.[SHOWN_FOOD_INTAKES_SETTING];
+  if (!Array.isArray(ids)) return null;
+  const known = ids.map(Number).filter((id) => FOOD_INTAKES.some((m) => m.id === id));
+  return known.length ? known : null;
+}
 import { cWATER_INTAKE, FOOD_INTAKES, type FoodIntake } from './FoodIntake';
 
 const byIdMap = new Map(FOOD_INTAKES.map((meal) => [meal.id, meal]));

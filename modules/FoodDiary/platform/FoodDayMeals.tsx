@@ -14,6 +14,7 @@ import type { ControllerFoodDiary } from '../common/ControllerFoodDiary';
 import type { FoodDiaryFoodItem, FoodDiaryIntakeItem } from '../lib/FoodDiary';
 import { foodIntakeUtils } from '../lib/foodIntakeUtils';
 import { cWATER_INTAKE } from '../lib/FoodIntake';
+import { shownFoodIntakeIds } from '../common/foodDiaryFoodIntakeStore';
 
 // Meal names and the gram unit are stored in Russian; in English only their display changes.
 const MEAL_IN_ENGLISH: Record<string, string> = {
@@ -150,7 +151,7 @@ export const MealBlock = observer(function MealBlock({ controller, meal }: { con
 export const MealAddBar = observer(function MealAddBar({ onPick }: { onPick: (foodIntakeId: number) => void }) {
   return (
     <div className="qvl-food-day__meal-bar" role="group" aria-label={i18T({ ru: 'Продукт из базы в', en: 'A food of the base into' })}>
-      {foodIntakeUtils.shown().map((meal) => (
+      {foodIntakeUtils.shown(shownFoodIntakeIds()).map((meal) => (
         <button key={meal.id} type="button" className="qvl-food-day__meal-chip" onClick={() => onPick(meal.id)}>
           + {mealLabel(meal.name)}
         </button>
