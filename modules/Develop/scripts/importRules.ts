@@ -39,8 +39,6 @@ export const IMPORT_RULES: ImportRules = {
       'the add-food form model that every receiver of a food (diary day, recipe, meal plan) creates',
     'modules/FoodDiary/common/copyFood/copyFoods/CopyFoodDiaryViewFactory':
       "the day-copy view the food search's copy tab shows for the diary, loaded on first use",
-    'modules/FoodDiary/common/openFoodEditWidow':
-      "opens the editor of a food or recipe for a diary day; the add form's edit tile loads it on first use",
     'modules/FoodSearch/common/triggerFoodSearchEvent':
       'opens the food search (and docks it beside the diary day) without loading the search module first',
     'modules/SportDiary/Exercise/getExerciseService':

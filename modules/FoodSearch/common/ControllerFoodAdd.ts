@@ -479,7 +479,7 @@ export default class ControllerFoodAdd extends AObservable {
     }
     const { getDiaryFavoriteInstance } = await import('modules/DiaryFavorite/index');
     const favorites = await getDiaryFavoriteInstance();
-    await favorites.toggleFavorite({ type: 1, entitySourceId: this.foodSource.idSource, entityId: this.foodSource.id, name: this.food.name(true), group: this.food.getGroupName(), data: null } as never);
+    await favorites.toggleFavorite({ type: 1, entitySourceId: this.foodSource.idSource, entityId: String(this.foodSource.id), name: this.food.name(true), group: this.food.getGroupName(), data: null });
     this.update();
   }
 
