@@ -252,6 +252,25 @@ export const migrations: Migration[] = [
       }
     },
   },
+  {
+    // Training programs of a diary account (days and params as the client's JSON).
+    version: 10,
+    up(db) {
+      db.exec(`
+        CREATE TABLE sport_programs (
+          id INTEGER PRIMARY KEY AUTOINCREMENT,
+          diary_account_id INTEGER NOT NULL REFERENCES diary_accounts(id) ON DELETE CASCADE,
+          name TEXT NOT NULL,
+          group_name TEXT NOT NULL,
+          days TEXT NOT NULL,
+          params TEXT NOT NULL,
+          deleted INTEGER NOT NULL DEFAULT 0,
+          updated_at INTEGER NOT NULL
+        );
+        CREATE INDEX sport_programs_by_account ON sport_programs(diary_account_id);
+      `);
+    },
+  },
 ];
 
 /** Brings the database up to the last migration; returns the version it ends at. */

@@ -19,6 +19,7 @@ import * as PersistentSettings from 'modules/Core/contracts/PersistentSettings';
 import * as Social from 'modules/Core/contracts/Social';
 import * as Specialist from 'modules/Core/contracts/Specialist';
 import * as SportDiary from 'modules/Core/contracts/SportDiary';
+import * as SportProgram from 'modules/Core/contracts/SportProgram';
 import type { RouteContract } from 'modules/Core/contracts/RouteContract';
 import type { RouteDefinition } from '../api/Route';
 import { startTestServer, type AccountPair, type TestServer } from '../testing/TestServer';
@@ -38,6 +39,7 @@ interface Owner {
   otherEmail: string;
   recipeId: number;
   fileId: number;
+  programId: number;
 }
 
 type Sample = (owner: Owner) => Record<string, unknown>;
@@ -76,10 +78,12 @@ const aimedAtOwner: Record<string, Samples> = {
   [Food.DeleteUserFood.route]: (o) => ({ id: o.foodId }),
   [FileContract.DeleteFile.route]: (o) => ({ fileId: o.fileId }),
   [Social.DiaryPublish.route]: (o) => ({ message: [{ type: 'recipe', value: { id: o.recipeId } }], title: 'Каша', type: 'recipe' }),
+  [SportProgram.SaveSportProgram.route]: (o) => ({ id: o.programId, name: 'чужая', group_name: 'Мои программы', days: [], params: {} }),
+  [SportProgram.DeleteSportProgram.route]: (o) => ({ programId: o.programId }),
 };
 
 /** Samples that would take away the owner's sample record: not replayed by the owner. */
-const REMOVES_SAMPLE = new Set([Social.NotificationRemoveById.route, Food.DeleteUserFood.route, FileContract.DeleteFile.route]);
+const REMOVES_SAMPLE = new Set([SportProgram.DeleteSportProgram.route, Social.NotificationRemoveById.route, Food.DeleteUserFood.route, FileContract.DeleteFile.route]);
 
 /** Session routes that work on the caller's own account only: a valid payload of the stranger's own. */
 const ownAccountOnly: Record<string, Samples> = {
@@ -95,6 +99,7 @@ const ownAccountOnly: Record<string, Samples> = {
   [Food.ToggleFavorite.route]: () => ({ type: 1, entitySourceId: 0, entityId: 'чужой-1' }),
   [Food.AddBarcode.route]: () => ({ barcode: '4600000000001', id: 1, idSource: 0 }),
   [Exercises.GetExerciseList.route]: () => ({}),
+  [SportProgram.GetSportPrograms.route]: () => ({}),
   [FileContract.Upload.route]: () => ({ mime: 'image/png', data: TINY_PNG }),
   // Ids of the owner's own exercise: the stranger's marks and saves stay the stranger's.
   [Exercises.AddFavoriteExercise.route]: (o) => ({ id_exercise: o.exerciseId, is_user: true }),
@@ -133,6 +138,7 @@ beforeAll(async () => {
   const food = await call(Food.SaveUserFood, { food: { name: MARK } });
   const exercise = await pair.owner.call(Exercises.SaveUserExercise.route, { exercise: { name_exercise: MARK } });
   await pair.owner.call(Exercises.AddFavoriteExercise.route, { id_exercise: exercise.body.id, is_user: true });
+  const program = await call(SportProgram.SaveSportProgram, { id: 0, name: MARK, group_name: 'Мои программы', days: [{ n: MARK, items: [], tp: 'DAY_P' }], params: {} });
   const picture = await call(FileContract.Upload, { mime: 'image/png', data: TINY_PNG });
   // A recipe that meets the publishing rules and names the picture.
   const recipe = await call(Food.SaveUserFood, {
@@ -146,6 +152,7 @@ beforeAll(async () => {
   owner = {
     recipeId: recipe.id,
     fileId: picture.id,
+    programId: program.id,
     accountId: account.id,
     diaryAccountId: account.diary.id,
     userId: account.diary.mainUserId,
