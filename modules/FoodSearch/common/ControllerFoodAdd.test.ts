@@ -173,6 +173,25 @@ describe('ControllerFoodAdd: the add', () => {
   });
 });
 
+describe('the food menu', () => {
+  const recipe = (idSource: number) =>
+    Food.create()
+      .setSource(new FoodSource(44, idSource))
+      .setData({ name: 'Сырники', type_of_food: 1 })
+      .init();
+
+  it.each([
+    ['a food of the base: favourites only', apple(), 'foodDiary', ['star']],
+    ['an own recipe in the diary: edit, copy, remove', recipe(10), 'foodDiary', ['star', 'edit', 'copy', 'remove']],
+    ['an own recipe in a recipe: favourites only', recipe(10), 'createRecipe', ['star']],
+  ] as const)('%s', async (_name, food, kind, tiles) => {
+    const { controller } = setup({ foods: { [food.source.getKey()]: food } });
+    controller.setWindowFor(kind);
+    await loaded(controller, Number(food.source.id), food.source.idSource);
+    expect(controller.getState().ControllerFoodAdd.foodMenu.map((t) => t.id)).toEqual(tiles);
+  });
+});
+
 describe('module rules', () => {
   it.each([
     [150, 25, 200],

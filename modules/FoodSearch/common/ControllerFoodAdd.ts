@@ -521,6 +521,15 @@ export default class ControllerFoodAdd extends AObservable {
         action: () => this.triggerEvent('onEditFood'),
       });
     }
+    const ownSource = this.food.source;
+    if (this.windowFor === 'foodDiary' && state.isRecipe && Number(ownSource.id) !== 0) {
+      tiles.push({
+        id: 'copy',
+        label: i18T({ ru: 'Сделать копию', en: 'Make a copy' }),
+        svgIcon: { name: 'copy', bundle: 'bundleColorIcon' },
+        action: () => getClientApp()?.navigator().push({ pathname: '/diary/recipeEdit/new', state: { controllerUid: this.listenerControllerUid, copyId: ownSource.id, copySource: ownSource.idSource } }),
+      });
+    }
     if (state.canRemove) {
       tiles.push({
         id: 'remove',
