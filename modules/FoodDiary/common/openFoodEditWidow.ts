@@ -10,7 +10,9 @@ export function openFoodEditWidow(food: Food, controllerUid: string, rowUid?: st
   const app = getClientApp();
   if (!app) return;
   if (food.isRecipe()) {
-    if (food.source.isEmbeded()) app.navigator().push({ pathname: '/diary/recipeEdit/embeded', state: { controllerUid, embeded: food, rowUid } });
+    // The history keeps plain data only: the embedded recipe travels as its stored form.
+    const embeded = { fs: food.source.toObject(), data: JSON.parse(JSON.stringify(food.source.embeded ?? food.data)) as Record<string, unknown>, cc: food.getCookingConditionId() };
+    if (food.source.isEmbeded()) app.navigator().push({ pathname: '/diary/recipeEdit/embeded', state: { controllerUid, embeded, rowUid } });
     else app.navigator().push({ pathname: `/diary/recipeEdit/${food.source.id}/${food.source.idSource}`, state: { controllerUid, rowUid } });
     return;
   }

@@ -125,7 +125,7 @@ function NumberField({ label, value, onCommit, suffix, ariaLabel }: { label: str
   );
 }
 
-function TextField({ label, value, onCommit, multiline, placeholder }: { label: string; value: string; onCommit: (value: string) => void; multiline?: boolean; placeholder?: string }) {
+function TextField({ label, value, onCommit, multiline, placeholder, list }: { label: string; value: string; onCommit: (value: string) => void; multiline?: boolean; placeholder?: string; list?: string }) {
   const [draft, setDraft] = useState<string | null>(null);
   const common = {
     className: 'qvl-recipe__input',
@@ -140,7 +140,7 @@ function TextField({ label, value, onCommit, multiline, placeholder }: { label: 
   return (
     <label className="qvl-recipe__field">
       {label}
-      {multiline ? <textarea rows={4} {...common} /> : <input {...common} />}
+      {multiline ? <textarea rows={4} {...common} /> : <input {...common} list={list} />}
     </label>
   );
 }
@@ -429,7 +429,24 @@ function Description({ state }: { state: ControllerEditRecipeState }) {
         {state.photo.id ? <img className="qvl-recipe__photo" src={state.photo.src} alt="Фото блюда" /> : null}
         <PictureInput label={state.photo.id ? 'Заменить фото блюда' : 'Добавить фото блюда'} entity={state.entityData} onUploaded={(p) => t('onMainImageUpload', p)} />
         <TextField label="Описание" value={state.description} multiline onCommit={(v) => t('onChangeDescription', v)} />
-        <TextField label="Группа рецепта" value={state.group} onCommit={(v) => t('onChangeGroup', v)} placeholder={state.groups.map((g) => g.label).join(', ')} />
+        <TextField label="Группа рецепта" value={state.group} onCommit={(v) => t('onChangeGroup', v)} list="qvl-recipe-groups" />
+        <datalist id="qvl-recipe-groups">
+          {state.groups.map((g) => (
+            <option key={g.value} value={g.value} />
+          ))}
+        </datalist>
+        {state.controller.recipeEdit.type.visible() ? (
+          <label className="qvl-recipe__field">
+            Тип рецепта
+            <select className="qvl-recipe__input" value={state.controller.recipeEdit.type.value} onChange={(e) => state.controller.setRecipeType(e.target.value)}>
+              {state.controller.recipeEdit.type.list().map((type) => (
+                <option key={type.value} value={type.value}>
+                  {type.label}
+                </option>
+              ))}
+            </select>
+          </label>
+        ) : null}
         <div className="qvl-recipe__grid">
           <NumberField label="Подготовка, ч" value={state.timePrepView.hours} onCommit={(v) => t('onChangeTimePrepHours', v)} />
           <NumberField label="мин" value={state.timePrepView.mins} onCommit={(v) => t('onChangeTimePrepMins', v)} />
