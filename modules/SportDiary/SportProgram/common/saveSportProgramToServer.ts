@@ -1,0 +1,24 @@
+/** Saves a program; one request at a time per program id ("0" for a new one). */
+import { getSingletonInGlobal } from 'modules/Core/getSingletonInGlobal';
+import { SaveSportProgram } from 'modules/Core/contracts/SportProgram';
+import type { PayloadOf } from 'modules/Core/contracts/RouteContract';
+import { Query } from 'modules/Query/Query';
+
+export type SaveSportProgramPayload = PayloadOf<typeof SaveSportProgram>;
+
+export function saveSportProgramToServer(payload: SaveSportProgramPayload) {
+  const query = getSingletonInGlobal(
+    () =>
+      new Query({
+        route: SaveSportProgram,
+        stringifyArrayAndObject: true,
+        fetchOnlyOncePerTime: true,
+        getKey: (input: SaveSportProgramPayload) => String(input.id ?? 0),
+        warnOnSlowRequest: { message: 'Сохранение программы тренировок длится дольше обычного' },
+      }),
+    'saveSportProgramToServer',
+  );
+  return query.fetch(payload);
+}
+
+export default saveSportProgramToServer;
