@@ -212,3 +212,37 @@ test('a saved recipe is found in the search and its row follows a later edit; on
   expect(after[1]).not.toBe(before[1]);
   await context.close();
 });
+
+test('pictures are uploaded re-encoded, shown, and a removed step picture is deleted after the save', async () => {
+  const { default: sharp } = await import('sharp');
+  const context = await stand.newContext(PHONE);
+  await signUp(context);
+  const page = await context.newPage();
+  await page.goto('/diary/recipeEdit/new');
+  await page.getByLabel('Название рецепта').fill('Пирог');
+  await page.getByLabel('Название рецепта').blur();
+  await page.getByRole('button', { name: 'Описание', exact: true }).click();
+  const png = await sharp({ create: { width: 1200, height: 800, channels: 3, background: '#d9a441' } }).png().toBuffer();
+  await page.locator('label', { hasText: 'Добавить фото блюда' }).locator('input[type=file]').setInputFiles({ name: 'pie.png', mimeType: 'image/png', buffer: png });
+  const photo = page.getByRole('img', { name: 'Фото блюда' });
+  await photo.waitFor();
+  await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(1200);
+  expect(await photo.getAttribute('src')).toMatch(/^\/files\/\d+-[0-9a-f]{32}\.jpg$/);
+  await page.locator('label', { hasText: 'Картинка к шагу' }).locator('input[type=file]').setInputFiles({ name: 'step.png', mimeType: 'image/png', buffer: png });
+  const stepImage = page.getByRole('img', { name: 'Шаг 1' });
+  await stepImage.waitFor();
+  const stepSrc = (await stepImage.getAttribute('src'))!;
+  await page.screenshot({ path: `${SHOTS}/pictures.png` });
+  await page.getByRole('button', { name: 'Удалить шаг' }).click();
+  await page.getByText('Удалить шаг?').waitFor();
+  await page.screenshot({ path: `${SHOTS}/ask.png` });
+  await page.getByRole('button', { name: 'Да', exact: true }).click();
+  await expect.poll(() => page.getByRole('img', { name: 'Шаг 1' }).count()).toBe(0);
+  // Until the recipe is saved without it, the picture is kept.
+  expect((await context.request.get(stepSrc)).status()).toBe(200);
+  await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
+  await page.getByText('Рецепт сохранен.').waitFor();
+  await expect.poll(async () => (await context.request.get(stepSrc)).status()).toBe(404);
+  expect((await context.request.get((await photo.getAttribute('src'))!)).status()).toBe(200);
+  await context.close();
+});

@@ -449,9 +449,9 @@ function Description({ state }: { state: ControllerEditRecipeState }) {
         ) : null}
         <div className="qvl-recipe__grid">
           <NumberField label="Подготовка, ч" value={state.timePrepView.hours} onCommit={(v) => t('onChangeTimePrepHours', v)} />
-          <NumberField label="мин" value={state.timePrepView.mins} onCommit={(v) => t('onChangeTimePrepMins', v)} />
+          <NumberField label="Подготовка, мин" value={state.timePrepView.mins} onCommit={(v) => t('onChangeTimePrepMins', v)} />
           <NumberField label="Готовка, ч" value={state.timeCookingView.hours} onCommit={(v) => t('onChangeTimeCookingHours', v)} />
-          <NumberField label="мин" value={state.timeCookingView.mins} onCommit={(v) => t('onChangeTimeCookingMins', v)} />
+          <NumberField label="Готовка, мин" value={state.timeCookingView.mins} onCommit={(v) => t('onChangeTimeCookingMins', v)} />
         </div>
         <TextField label="Источник рецепта (адрес)" value={state.urlSource} onCommit={(v) => t('onChangeUrlSource', v)} />
         <LinkText href={state.urlSource} />
