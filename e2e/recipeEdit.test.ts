@@ -149,6 +149,16 @@ test('links of a recipe open only for web addresses, and texts stay text', async
   await page.screenshot({ path: `${SHOTS}/description.png`, fullPage: true });
   await page.setViewportSize({ width: 1280, height: 900 });
   await page.getByRole('button', { name: 'Состав', exact: true }).click();
+  // The quick pick by name, beside the food search.
+  await page.getByRole('button', { name: 'Быстрый выбор по названию' }).click();
+  await page.getByLabel('Поиск продукта').fill('яблок');
+  const pick = page.locator('.qvl-recipe__picker-item').first();
+  const picked = ((await pick.textContent()) ?? '').trim();
+  await pick.click();
+  await page.getByLabel('Сколько, г').fill('150');
+  await page.getByRole('button', { name: 'Добавить в рецепт' }).click();
+  await page.locator('.qvl-recipe__row-name', { hasText: picked }).waitFor();
+  expect(await page.getByTestId('weight-raw').textContent()).toBe('150 г');
   const field = await page.getByLabel('Название рецепта').boundingBox();
   expect(field!.width).toBeLessThanOrEqual(960);
   await page.screenshot({ path: `${SHOTS}/wide.png` });
