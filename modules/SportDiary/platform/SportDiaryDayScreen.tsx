@@ -246,6 +246,15 @@ const TrainingBlock = observer(function TrainingBlock({ controller, block }: { c
   );
 });
 
+/** The muscle report of the day's exercises, in a window; its module loads on first use. */
+function openMuscleReport(controller: ControllerSportDiary): void {
+  const exercises = controller.sportDiary.getExercisesSourceForMuscleReport();
+  getClientApp()?.openModel()({
+    title: 'Отчёт по мышцам',
+    loader: { loadModule: () => import('modules/MuscleReport/index').then((module) => module.getMuscleReportView({ exercises, framed: false })) },
+  });
+}
+
 /** Adding a training block and copying another day: plain forms under the day. */
 function DayTools({ controller }: { controller: ControllerSportDiary }) {
   return (
@@ -284,6 +293,9 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
         </p>
       ) : null}
       <DayTotals controller={controller} />
+      {controller.isInit && controller.sportDiary.getExercisesSourceForMuscleReport().length ? (
+        <Button type="outline" label="Отчёт по мышцам" onClick={() => openMuscleReport(controller)} />
+      ) : null}
       {controller.isInit && !items.length ? <p className="qvl-sport-day__hint">В этот день тренировок нет. Добавьте упражнение кнопкой внизу.</p> : null}
       <div className="qvl-sport-day__items">
         {items.map((item) =>
