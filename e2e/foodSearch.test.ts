@@ -194,3 +194,24 @@ test('phone: back from the add form returns to the place in the list; a reloaded
   await page.getByText('В этот день записей нет.').waitFor();
   await context.close();
 });
+
+test('the own recipes page: a guest sees what it is and the way to sign in; signed in, the own lists under their tabs', async () => {
+  const guest = await stand.open('/', PHONE);
+  // A first visit starts at the sign-in; the guest goes on without an account.
+  await guest.getByRole('button', { name: 'Продолжить без аккаунта' }).click();
+  await guest.waitForURL(/\/diary\/foodDiary/);
+  await guest.goto('/diary/myRecipeAndFood');
+  await guest.getByTestId('my-recipe-and-food-guest').waitFor();
+  await guest.getByRole('button', { name: 'Войти' }).waitFor();
+  await guest.context().close();
+
+  const context = await stand.newContext(PHONE);
+  await signUp(context);
+  const page = await context.newPage();
+  await page.goto('/diary/myRecipeAndFood');
+  await page.getByRole('tab', { name: /Рецепты/ }).waitFor();
+  expect(await page.getByRole('tab', { name: /Продукты/ }).count()).toBe(1);
+  await page.getByText('Своих продуктов пока нет').waitFor();
+  await page.screenshot({ path: '/tmp/food-search-own.png' });
+  await context.close();
+});

@@ -173,6 +173,17 @@ export const FoodSearchScreen = observer(function FoodSearchScreen() {
     ];
   }
 
+  const app = getClientApp();
+  if (ownMode && !app?.isAuth()) {
+    // A guest has no own recipes yet: what the page is, and the way in.
+    return (
+      <ContentOfScreen title={title} screenKind="section" topMenuLeft={() => [{ type: 'header', label: title, template: 'menuOrBack' }]} topMenuRight={() => [{ type: 'real_button', label: i18T({ ru: 'Войти', en: 'Sign in' }), onClick: () => app?.showLogin()() }]} maxWidthOfContent={730}>
+        <div className="qvl-food-search__plain" data-testid="my-recipe-and-food-guest">
+          <p>{i18T({ ru: 'Здесь будут ваши рецепты и продукты: войдите, чтобы создавать и сохранять их.', en: 'Your recipes and products will be here: sign in to make and keep them.' })}</p>
+        </div>
+      </ContentOfScreen>
+    );
+  }
   return (
     <ContentOfScreen title={title} screenKind="flow" topMenuLeft={() => left} topMenuRight={() => right} maxWidthOfContent={730}>
       <div id="FoodSearchAppView" className="qvl-food-search-page">

@@ -1,8 +1,23 @@
-/** The search row of the search page's top menu: the field, the microphone-free clear, the barcode icon where the device scans. */
+/** The search row of the search page's top menu: the field, the microphone, the barcode icon where the device scans. */
+
+/** The microphone of the search row: food words, red and animated while it listens. */
+export function MicrophoneTopMenu({ onSpeech, ifNotAvailableHide }: { onSpeech: (text: string) => void; ifNotAvailableHide?: boolean }) {
+  return (
+    <Microphone
+      onSpeech={onSpeech}
+      ifNotAvailableHide={ifNotAvailableHide}
+      startOptions={{ preset: 'food' }}
+      template={(isListening) => ({
+        svg: { size: 20, color: isListening ? 'var(--color--error-light)' : 'var(--color--shade-midtone)', className: isListening ? 'microphone-record-animation-content' : undefined, webHitSlop: '12px' },
+      })}
+    />
+  );
+}
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
+import { Microphone } from 'modules/SpeechRecognition/ui/Microphone';
 import { Button } from 'modules/View/ui/Button';
 import type { ControllerFoodSearch } from '../../common/ControllerFoodSearch';
 
@@ -37,6 +52,7 @@ export const ViewTopSearch = observer(function ViewTopSearch({ controllerSearch 
           if (event.key === 'Enter' && /Android|iPhone|iPad|Mobile/i.test(navigator.userAgent)) event.currentTarget.blur();
         }}
       />
+      <MicrophoneTopMenu onSpeech={controllerSearch.speechRecognitionListen} ifNotAvailableHide />
       {canScan ? <Button type="text" svgIcon={{ name: 'barcode' }} title={i18T({ ru: 'Сканировать штрихкод', en: 'Scan a barcode' })} onClick={() => void controllerSearch.barcodeScan()} /> : null}
     </div>
   );
