@@ -15,10 +15,11 @@ import { recipePublishRoutes } from './RecipePublish';
 import { socialRoutes } from './Social';
 import { specialistRoutes } from './Specialist';
 import { sportDiaryRoutes } from './SportDiary';
+import { sportDiaryReportRoutes } from './SportDiaryReport';
 import { sportProgramRoutes } from './SportProgram';
 
 export const routeTable: RouteTable = {
-  api3: [...authRoutes, ...configRoutes, ...diaryAccountRoutes, ...persistentSettingsRoutes, ...diarySettingsRoutes, ...foodDiaryRoutes, ...socialRoutes, ...exerciseRoutes, ...foodRoutes, ...specialistRoutes, ...sportDiaryRoutes, ...sportProgramRoutes, ...fileRoutes, ...recipePublishRoutes] as RouteDefinition[],
+  api3: [...authRoutes, ...configRoutes, ...diaryAccountRoutes, ...persistentSettingsRoutes, ...diarySettingsRoutes, ...foodDiaryRoutes, ...socialRoutes, ...exerciseRoutes, ...foodRoutes, ...specialistRoutes, ...sportDiaryRoutes, ...sportDiaryReportRoutes, ...sportProgramRoutes, ...fileRoutes, ...recipePublishRoutes] as RouteDefinition[],
   aiDiary: [],
   miniApps: [],
 };

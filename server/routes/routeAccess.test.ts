@@ -19,6 +19,7 @@ import * as PersistentSettings from 'modules/Core/contracts/PersistentSettings';
 import * as Social from 'modules/Core/contracts/Social';
 import * as Specialist from 'modules/Core/contracts/Specialist';
 import * as SportDiary from 'modules/Core/contracts/SportDiary';
+import { GetSportDiaryReportMain } from 'modules/Core/contracts/SportDiaryReport';
 import * as SportProgram from 'modules/Core/contracts/SportProgram';
 import type { RouteContract } from 'modules/Core/contracts/RouteContract';
 import type { RouteDefinition } from '../api/Route';
@@ -67,6 +68,7 @@ const aimedAtOwner: Record<string, Samples> = {
   [SportDiary.GetSportDiaryByDate.route]: (o) => ({ userId: o.userId, date: '2024-03-01' }),
   [SportDiary.SaveSportDiary.route]: (o) => ({ userId: o.userId, date: '2024-03-01', day: { training: { items: [{ uid: 'x', tp: 'EX', id: 1 }] } } }),
   [SportDiary.GetSportDiaryChanges.route]: (o) => ({ userId: o.userId, afterId: 0 }),
+  [GetSportDiaryReportMain.route]: (o) => ({ id_user: o.userId, date_start: '2024-03-01', date_end: '2024-03-31' }),
   [Specialist.SaveDiaryNote.route]: (o) => ({ diaryType: 'sportDiary', diaryUserId: o.userId, date: '2024-03-01', message: [{ text: 'чужая' }] }),
   [Social.NotificationSetRead.route]: (o) => ({ type: 'post', notificationId: o.notificationId }),
   [Social.NotificationRemoveById.route]: (o) => ({ notificationId: o.notificationId }),

@@ -1,0 +1,25 @@
+// The sport report: the stored days of one diary user over a period, oldest first, read with
+// the "sportDiary" grant of the diary user's account.
+
+import { GetSportDiaryReportMain, type SportDiaryReportDayWire } from 'modules/Core/contracts/SportDiaryReport';
+import { readSportDay } from 'modules/Core/contracts/SportDiaryDay';
+import { defineRoute, diaryUserAccess } from '../api/Route';
+import { SPORT_DIARY_AREA } from './SportDiary';
+
+const getSportDiaryReportMain = defineRoute(GetSportDiaryReportMain, {
+  access: diaryUserAccess(SPORT_DIARY_AREA, 'read', 'id_user'),
+  handle(ctx, input) {
+    const rows = ctx.db
+      .prepare('SELECT date, day FROM sport_diary_days WHERE diary_user_id = ? AND date >= ? AND date <= ? ORDER BY date')
+      .all(input.id_user, input.date_start, input.date_end) as { date: string; day: string }[];
+    const days: SportDiaryReportDayWire[] = [];
+    for (const row of rows) {
+      const day = readSportDay(JSON.parse(row.day), row.date);
+      if (!day.training.items.length) continue;
+      days.push({ date: row.date, totals: day.totals ?? {}, training: day.training });
+    }
+    return { totals_per_days: days };
+  },
+});
+
+export const sportDiaryReportRoutes = [getSportDiaryReportMain];
