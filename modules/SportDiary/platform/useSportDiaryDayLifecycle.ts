@@ -57,6 +57,8 @@ export function useSportDiaryDayLifecycle(store: SportDiaryControllerStore, addr
     return () => {
       offReload();
       store.sync.stop();
+      // `store` is the controller store, not a React ref: the day shown at unmount is meant.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
       const shownDay = store.current;
       if (shownDay) store.setMounted(shownDay.controller, false);
     };
