@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import { KeyValueStore } from 'modules/Core/KeyValueStore';
 import { ControllerSportDiary, OFFLINE_DENY_TEXT, READ_ONLY_TEXT, type ControllerSportDiaryDeps } from './ControllerSportDiary';
@@ -16,6 +16,7 @@ let remote: ReturnType<typeof memorySportServer>;
 let auth: boolean;
 let notices: string[];
 let events: [string, unknown][];
+let saves: MockInstance<ControllerSportDiary['save']>;
 
 beforeEach(() => {
   kv = new KeyValueStore(`sportDiary-ctrl-${Math.random().toString(36).slice(2)}`);
@@ -25,8 +26,12 @@ beforeEach(() => {
   auth = true;
   notices = [];
   events = [];
+  saves = vi.spyOn(ControllerSportDiary.prototype, 'save');
 });
-afterEach(() => {
+afterEach(async () => {
+  // A save a test left running would write into the next test's device store.
+  await saved();
+  saves.mockRestore();
   PreviousExerciseSets.clearInstances();
   SportDiaryLocalStore.clearInstances();
 });
@@ -53,7 +58,14 @@ function depsOf(): Partial<ControllerSportDiaryDeps> {
   };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Awaits every save the controllers started (and any save those started), not a guessed time. */
+async function saved(): Promise<void> {
+  let started: number;
+  do {
+    started = saves.mock.results.length;
+    await Promise.all(saves.mock.results.map((result) => result.value));
+  } while (started !== saves.mock.results.length);
+}
 
 describe('refusals', () => {
   test('a read-only day refuses an added exercise, says so and stores nothing', async () => {
@@ -111,7 +123,7 @@ describe('saving and loading', () => {
     const day = controller();
     await day.byDate();
     day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, sets: [{ 3: 50, 2: 10 }], silent: true });
-    await settle();
+    await saved();
     expect(remote.days.get(`5/${DATE}`)?.day.training.items).toHaveLength(1);
     expect(events.map(([name]) => name)).toContain('gOnSaveSportDiary');
     expect(day.sportDiary.getAllExerciseItems()[0].isSaved).toBe(true);
@@ -122,7 +134,7 @@ describe('saving and loading', () => {
     await day.byDate();
     remote.state.reachable = false;
     day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, sets: [{ 3: 50, 2: 10 }], silent: true });
-    await settle();
+    await saved();
     expect([day.isOffline, day.sportDiary.getAllExerciseItems()[0].isSaved]).toEqual([true, false]);
     const store = SportDiaryLocalStore.forAccount(10);
     expect(Object.fromEntries(await store.scanUnsent())).toEqual({ 5: [DATE] });
@@ -140,7 +152,7 @@ describe('saving and loading', () => {
     const day = controller({}, user());
     await day.byDate();
     day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, silent: true });
-    await settle();
+    await saved();
     expect([remote.state.saves, day.accessError, day.isOffline]).toEqual([0, null, false]);
     const again = controller({}, user());
     await again.byDate();
@@ -163,7 +175,7 @@ describe('saving and loading', () => {
     const earlier = new ControllerSportDiary(user(), '2024-06-01', { ...depsOf(), storageManager: () => new StorageManagerV2({ isAuth: () => auth, server: remote.server }) });
     await earlier.byDate();
     earlier.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, sets: [{ 3: 40, 2: 12 }], silent: true });
-    await settle();
+    await saved();
     const day = controller();
     await day.byDate();
     day.setIsOffline(true);
@@ -188,7 +200,7 @@ describe('saving and loading', () => {
     const day = controller();
     await day.byDate();
     day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, silent: true });
-    await settle();
+    await saved();
     const row = day.sportDiary.getAllExerciseItems()[0] as SportDiaryItemExercise;
     expect([row.previousWorkout?.date, row.previousWorkout?.daysAgo, row.getSuggestedFact(1).get(3)?.value]).toEqual(['2024-06-01', 2, 47.5]);
   });
@@ -200,7 +212,7 @@ describe('saving and loading', () => {
     await day.byDate();
     day.listenEventsOn();
     day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, silent: true });
-    await settle();
+    await saved();
     const row = day.sportDiary.getAllExerciseItems()[0];
     expect(row.previousWorkout?.date).toBe('2024-06-01');
     runInAction(() => setting.set(false));
