@@ -29,6 +29,25 @@ const START_BARCODE_KEY = 'FindFoodAppStartBarcode';
 const TABS_OF_OPEN_LOCATION = ['mainBase', 'my', 'foodLider', 'osozn', 'note', 'ai'];
 const noPick = () => undefined;
 
+/**
+ * History states by the route's unique id, for the hash router of web views, whose "POP" may
+ * arrive without the state: kept on "PUSH", given back on such a "POP", forgotten once the
+ * user is back in the diary.
+ */
+const keptStates = new Map<string, unknown>();
+
+function routeState(location: { pathname: string; state: unknown; action?: string }): unknown {
+  if ((getClientApp()?.config as { routeHistory?: string } | undefined)?.routeHistory !== 'hash') return location.state;
+  const uid = location.pathname.split('/')[3];
+  if (!uid) return location.state;
+  if (location.action === 'PUSH' && location.state) keptStates.set(uid, location.state);
+  if (location.action === 'POP' && !location.state && keptStates.has(uid)) {
+    console.info('restore state 1', keptStates.get(uid));
+    return keptStates.get(uid);
+  }
+  return location.state;
+}
+
 function openRequestedTab(search: ControllerFoodSearch): void {
   const state = getClientApp()?.state();
   const text = state?.get<string>(OPEN_LOCATION_KEY);
@@ -58,7 +77,7 @@ export const FoodSearchScreen = observer(function FoodSearchScreen() {
   useEffect(() => {
     if (!shown) return;
     if (page === PageEnum.foodAddToDiary) {
-      const state = location.state as FoodAddToDiaryState | null;
+      const state = routeState(location) as FoodAddToDiaryState | null;
       if (!location.action || !state?.idFood) {
         navigator.replace(DIARY);
         return;
@@ -76,7 +95,7 @@ export const FoodSearchScreen = observer(function FoodSearchScreen() {
       setMade((m) => (m.add ? m : { ...m, add: true }));
       return;
     }
-    const state = location.state as LinkToAddFoodState | null;
+    const state = routeState(location) as LinkToAddFoodState | null;
     openRequestedTab(search);
     const current = FoodDiaryControllerStore.getInstance().current?.controller.uid ?? '';
     const controllerUid = state?.controllerUid || search.listenerControllerUid || current;
@@ -85,7 +104,6 @@ export const FoodSearchScreen = observer(function FoodSearchScreen() {
     // Coming back from the add page the search keeps its menu and list.
     const same = location.action === 'POP' && made.search && search.listenerControllerUid === controllerUid && search.windowFor === windowFor;
     if (!same) search.init({ controllerUid, windowFor, menuTemplate: template, template: 'mobile', onAddFoodListener: null });
-    else openRequestedTab(search);
     add.setListenerControllerUid(controllerUid);
     setMade((m) => (m.search ? m : { ...m, search: true }));
     const app = getClientApp();
@@ -136,17 +154,18 @@ export const FoodSearchScreen = observer(function FoodSearchScreen() {
     requestAnimationFrame(() => window.scrollTo(0, top));
   }, [shown, onSearchPage]);
 
-  // Leaving the pages: the search string goes (without telling the lists).
+  // Leaving the pages: the search string goes (without telling the lists); back in the diary the kept states go too.
   useEffect(
     () => () => {
       runInAction(() => (search.searchString = ''));
+      if (getClientApp()?.navigator().getLocation().pathname.startsWith(DIARY)) keptStates.clear();
     },
     [search],
   );
 
   const back = () => navigator.goBack(DIARY);
   const where = add.getWhereLabel();
-  const windowFor = (location.state as LinkToAddFoodState | null)?.WindowFor ?? search.windowFor;
+  const windowFor = (routeState(location) as LinkToAddFoodState | null)?.WindowFor ?? search.windowFor;
   let title: string;
   let left;
   let right: { type: string; svgIcon?: string; label?: string; title?: string; onClick?: () => void }[] = [];
