@@ -34,10 +34,12 @@ const noPick = () => undefined;
  * arrive without the state: kept on "PUSH", given back on such a "POP", forgotten once the
  * user is back in the diary.
  */
-const keptStates = new Map<string, unknown>();
+export const keptStates = new Map<string, unknown>();
 
-function routeState(location: { pathname: string; state: unknown; action?: string }): unknown {
-  if ((getClientApp()?.config as { routeHistory?: string } | undefined)?.routeHistory !== 'hash') return location.state;
+const isHashRouter = () => (getClientApp()?.config as { routeHistory?: string } | undefined)?.routeHistory === 'hash';
+
+export function routeState(location: { pathname: string; state: unknown; action?: string }, hash = isHashRouter()): unknown {
+  if (!hash) return location.state;
   const uid = location.pathname.split('/')[3];
   if (!uid) return location.state;
   if (location.action === 'PUSH' && location.state) keptStates.set(uid, location.state);
