@@ -67,7 +67,7 @@ export function catalogue(options: CatalogueOptions): FoodSearchMenuItem[] {
         options.extraBase && {
           tab: { id: 'extra', label: i18T({ ru: 'Старая база', en: 'Legacy base' }) },
           regions: ['ru'],
-          component: placeholder(i18T({ ru: 'Старая база продуктов.', en: 'The legacy food base.' })),
+          component: lazyTab(() => import('../tabs/FoodExtraBaseList')),
           topMenuTemplate: { type: 'headerWithSearch', showBarcode: true },
         },
       ],
