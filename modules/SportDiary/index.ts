@@ -10,3 +10,6 @@ export { SportDiaryTotals } from './common/SportDiaryTotals';
 export { SportDiaryTotalsExercise } from './common/SportDiaryTotalsExercise';
 export { SportDiaryControllerStore } from './common/SportDiaryControllerStore';
 export { CopySportDiaryViewFactory, showSportDiaryCopyCommand } from './common/copy/CopySportDiaryViewFactory';
+export { ControllerReport } from './common/report/ControllerReport';
+export { SportDiaryReport } from './common/report/SportDiaryReport';
+export { ServerDataSportDiary } from './common/report/ServerDataSportDiary';
