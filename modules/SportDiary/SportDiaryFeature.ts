@@ -11,6 +11,7 @@ registerFeature({
   routes: [
     { path: '/diary/sportDiarySettings', loadModule: () => import('./platform/SportDiarySettingsScreen') },
     { path: '/diary/sportDiary', loadModule: () => import('./platform/SportDiaryDayScreen') },
+    { path: '/diary/sportReport', loadModule: () => import('./platform/SportReportScreen') },
     { path: FIND_EXERCISE_PATH, loadModule: () => import('./ExercisePicker/FindExerciseScreen') },
   ],
   screens: {

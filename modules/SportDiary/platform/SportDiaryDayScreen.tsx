@@ -293,8 +293,11 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
         </p>
       ) : null}
       <DayTotals controller={controller} />
-      {controller.isInit && controller.sportDiary.getExercisesSourceForMuscleReport().length ? (
-        <Button type="outline" label="Отчёт по мышцам" onClick={() => openMuscleReport(controller)} />
+      {controller.isInit ? (
+        <div className="qvl-sport-day__tools">
+          {controller.sportDiary.getExercisesSourceForMuscleReport().length ? <Button type="outline" label="Отчёт по мышцам" onClick={() => openMuscleReport(controller)} /> : null}
+          <Button type="outline" label="Отчёт за период" onClick={() => getClientApp()?.navigator().push({ pathname: '/diary/sportReport', search: 'goback' })} />
+        </div>
       ) : null}
       {controller.isInit && !items.length ? <p className="qvl-sport-day__hint">В этот день тренировок нет. Добавьте упражнение кнопкой внизу.</p> : null}
       <div className="qvl-sport-day__items">

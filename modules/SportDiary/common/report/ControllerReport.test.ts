@@ -12,7 +12,7 @@ vi.mock('modules/SportDiary/Exercise/getExerciseService', () => ({
 }));
 vi.mock('modules/Core/getClientApp', () => ({
   getClientApp: () => ({
-    restApi: async (path: string, request: unknown) => {
+    restApi: async (path: string, request: unknown, _options?: unknown) => {
       server.calls.push([path, request]);
       if (server.fail) throw new Error('unreachable');
       return server.answer;

@@ -24,7 +24,7 @@ export class ServerDataSportDiary {
     try {
       const app = getClientApp();
       if (!app) throw new Error('no application core');
-      const answer = await app.restApi(GetSportDiaryReportMain.route, { date_start: dayText(dateStart), date_end: dayText(dateEnd), id_user: userId });
+      const answer = await app.restApi(GetSportDiaryReportMain.route, { date_start: dayText(dateStart), date_end: dayText(dateEnd), id_user: userId }, { postAppQvlV1ErrorSelf: true });
       days = serialiseAnswer([['totals_per_days', 'array']], answer).totals_per_days as SportDiaryReportDay[];
     } catch (error) {
       if (onError) return onError(error);

@@ -1,0 +1,44 @@
+import { expect, test } from 'vitest';
+import { standForFile } from './harness';
+
+const stand = standForFile();
+
+const item = (id: number, uid: string) => ({ tp: 'EX', id, u: 0, uid, v: 1, s: [{ n: 1, p: [{ id: 2, v: 10 }] }] });
+const ex = (id: number, pr: [number, number][]) => ({ id, iu: 0, pr: pr.map(([p, v]) => ({ id: p, v, max: 0, min: 0 })) });
+
+test('the sport report of a period: table cells, both orders, the chart, and a failed request with a retry', async () => {
+  const context = await stand.newContext({ viewport: { width: 1280, height: 900 }, reducedMotion: 'reduce' });
+  const answer = await context.request.post('/api3/Auth/SignUp', { data: { email: `sport-report-${Date.now()}@example.ru`, password: 'secret1', name: 'Игорь' } });
+  const userId = (await answer.json()).result.account.diary.mainUserId;
+  const save = (date: string, items: unknown[], totals: unknown) =>
+    context.request.post('/api3/SportDiary/SaveSportDiary', { data: { userId, date, day: { weight_on_training: 80, training: { items, ditems: [], message: [] }, totals } } });
+  // 109 bench press (weight and count), 111 push-ups (count), 16 running (time and distance)
+  await save('2024-03-01', [item(109, 'a'), item(16, 'b')], { power_inputs: 310, pr: [{ id: 3, v: 1200 }], ex: [ex(109, [[2, 20], [3, 1200]]), ex(16, [[1, 30], [4, 5000]])] });
+  await save('2024-03-03', [item(111, 'c'), item(109, 'd')], { power_inputs: 90, pr: [{ id: 3, v: 600 }], ex: [ex(111, [[2, 40]]), ex(109, [[2, 10], [3, 600]])] });
+
+  const page = await context.newPage();
+  let failNext = true;
+  await page.route(/sport_diary\/report_main/, (route) => (failNext ? route.abort() : route.continue()));
+  await page.goto('/diary/sportReport');
+  await page.getByRole('alert').getByText('Не удалось загрузить отчёт', { exact: false }).waitFor();
+  await page.screenshot({ path: '/tmp/sport-report-error.png' });
+
+  failNext = false;
+  await page.getByLabel('С', { exact: true }).fill('2024-03-01');
+  await page.getByLabel('По', { exact: true }).fill('2024-03-03');
+  await page.getByRole('button', { name: 'Повторить' }).click();
+  const table = page.getByRole('table');
+  await table.waitFor();
+  const rows = async () => (await table.locator('tr').allInnerTexts()).map((text) => text.replace(/\s+/g, ' ').trim());
+  expect(await rows()).toEqual(['Упражнение 1.03 2.03 3.03', 'Жим штанги лёжа 20/1200 10/600', 'Бег 10 км/ч 30', 'Отжимания классические 40']);
+  await page.getByRole('button', { name: 'По группам' }).click();
+  await expect.poll(rows).toEqual(['Упражнение 1.03 2.03 3.03', 'ГРУДЬ', 'Жим штанги лёжа 20/1200 10/600', 'Отжимания классические 40', 'УПРАЖНЕНИЯ НА ОТКРЫТОМ ВОЗДУХЕ (КАРДИО)', 'Бег 10 км/ч 30']);
+  await expect.poll(() => page.locator('.qvl-report-chart svg path').count()).toBeGreaterThan(2);
+  await page.getByRole('button', { name: 'Энергозатраты' }).click();
+  await page.screenshot({ path: '/tmp/sport-report-wide.png', fullPage: true });
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.screenshot({ path: '/tmp/sport-report-phone.png', fullPage: true });
+  // the wide table scrolls inside its box, the page itself does not
+  expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
+  await context.close();
+});
