@@ -25,6 +25,8 @@ import 'modules/DiarySettings/DiarySettingsFeature';
 import 'modules/SportDiary/ExerciseCatalogueFeature';
 // sport diary: the day screen, its settings and the exercise picker
 import 'modules/SportDiary/SportDiaryFeature';
+// training programs: the list, a program's page and the editor
+import 'modules/SportDiary/SportProgramFeature';
 // timers: the interval-timer screen
 import 'modules/Timer/TimerFeature';
 // placeholder screens of features still to come
