@@ -9,3 +9,4 @@ export { FoodDiary, FoodDiaryIntakeItem, FoodDiaryFoodItem } from './lib/FoodDia
 export type { FoodDiaryDayRecord, Meal, FoodRow } from './lib/FoodDiaryDay';
 export { FoodIntakeQuickSelect, FoodIntakeQuickSelectModal } from './commonUI/FoodIntakeQuickSelect';
 export { SelectFoodIntakesAsTable } from './commonUI/SelectFoodIntakesAsTable';
+export { FoodIntakesSettingsView } from './commonUI/FoodIntakesSettingsView';

@@ -58,3 +58,15 @@ export const foodIntakeUtils = {
 };
 
 export default foodIntakeUtils;
+
+/**
+ * The shown meal ids after one meal is switched on or off, in the order of the day; null when
+ * the switch would leave no meal shown (the diary always offers at least one).
+ */
+export function switchShownFoodIntake(shownIds: readonly number[] | null, id: number, on: boolean): number[] | null {
+  const ids = new Set(foodIntakeUtils.shown(shownIds).map((meal) => meal.id));
+  if (on && id !== cWATER_INTAKE && foodIntakeUtils.has(id)) ids.add(id);
+  if (!on) ids.delete(id);
+  // An empty list would read as "not set" and bring the catalogue's meals back.
+  return ids.size ? foodIntakeUtils.shown([...ids]).map((meal) => meal.id) : null;
+}
