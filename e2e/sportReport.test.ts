@@ -42,3 +42,33 @@ test('the sport report of a period: table cells, both orders, the chart, and a f
   expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(390);
   await context.close();
 });
+
+test('an exercise\'s report from the sport day: records and history', async () => {
+  const context = await stand.newContext({ viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2, reducedMotion: 'reduce' });
+  const answer = await context.request.post('/api3/Auth/SignUp', { data: { email: `exercise-report-${Date.now()}@example.ru`, password: 'secret1', name: 'Игорь' } });
+  const userId = (await answer.json()).result.account.diary.mainUserId;
+  const page = await context.newPage();
+  await page.goto('/diary/sportDiary/');
+  const [today, earlier] = await page.evaluate(() => {
+    const text = (d: Date) => `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+    const now = new Date();
+    return [text(now), text(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3))];
+  });
+  const sets = (pairs: [number, number][]) => pairs.map(([reps, weight], index) => ({ n: index + 1, p: [{ id: 2, v: reps }, { id: 3, v: weight }] }));
+  const save = (date: string, pairs: [number, number][]) =>
+    context.request.post('/api3/SportDiary/SaveSportDiary', { data: { userId, date, day: { training: { items: [{ tp: 'EX', id: 109, u: 0, uid: `r-${date}`, v: 1, s: sets(pairs) }], ditems: [], message: [] } } } });
+  await save(earlier, [[10, 60], [8, 70]]);
+  await save(today, [[5, 80]]);
+  await page.reload();
+  const bench = page.getByRole('region', { name: 'Жим штанги лёжа' });
+  await bench.getByRole('button', { name: 'Действия с упражнением' }).click();
+  await bench.getByRole('button', { name: 'Отчёт по упражнению' }).click();
+  const report = page.getByTestId('exercise-report');
+  await expect.poll(() => report.innerText()).toMatch(/Максимальный вес\s+80 кг/);
+  const text = await report.innerText();
+  expect(text).toMatch(/Больше всего повторений в подходе\s+10/);
+  expect(text).toMatch(/Наибольший тоннаж за день\s+1160 кг/);
+  expect(text.indexOf('5 × 80 кг')).toBeLessThan(text.indexOf('10 × 60 кг, 8 × 70 кг'));
+  await page.screenshot({ path: '/tmp/exercise-report-phone.png' });
+  await context.close();
+});

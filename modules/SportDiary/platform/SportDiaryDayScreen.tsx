@@ -110,6 +110,7 @@ const ExerciseRow = observer(function ExerciseRow({ controller, row, inSuperset 
           {!inSuperset && next instanceof SportDiaryItemExercise ? <Button type="outline" label="Суперсет со следующим" onClick={() => controller.groupExercises(row.uid, next.uid)} /> : null}
           <Button type="outline" label="Заметка" onClick={() => setNoteOpen(!noteOpen)} />
           <Button type="outline" label="Изменить упражнение" onClick={() => controller.navigateToEditExercise(row)} />
+          <Button type="outline" label="Отчёт по упражнению" onClick={() => openExerciseReport(row)} />
           <Button type="danger" label="Удалить" onClick={() => controller.exerciseRemove(row.uid)} />
         </div>
       ) : null}
@@ -245,6 +246,15 @@ const TrainingBlock = observer(function TrainingBlock({ controller, block }: { c
     </section>
   );
 });
+
+/** One exercise's records and history, in a window; its module loads on first use. */
+function openExerciseReport(row: SportDiaryItemExercise): void {
+  const { id, idSource } = row.exerciseSource;
+  getClientApp()?.openModel()({
+    title: 'Отчёт по упражнению',
+    loader: { loadModule: () => import('modules/SportDiary/ExerciseReport/index').then((module) => ({ default: module.ExerciseReportViewWrap })), getProps: () => ({ id, idSource }) },
+  });
+}
 
 /** The muscle report of the day's exercises, in a window; its module loads on first use. */
 function openMuscleReport(controller: ControllerSportDiary): void {
