@@ -54,6 +54,8 @@ test('a program of two days: created, saved, day 1 started into today’s sport 
 
   await page.goto(`/diary/sportProgram/${id}`);
   await page.getByRole('heading', { name: 'Верх' }).waitFor();
+  await page.getByRole('button', { name: 'Начать: Низ' }).waitFor();
+  await page.waitForTimeout(400); // the screen's entry animation, for the picture only
   await page.screenshot({ path: '/tmp/program-page.png', fullPage: true });
   await page.getByRole('button', { name: 'Начать: Верх' }).click();
   await page.waitForURL(/\/diary\/sportDiary\/\d+\/\d+\/\d{4}-\d{2}-\d{2}$/);

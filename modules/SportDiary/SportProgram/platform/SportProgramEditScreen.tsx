@@ -32,7 +32,13 @@ const ExerciseEditor = observer(function ExerciseEditor({ app, item, inSuperset 
         {!inSuperset && item.numberOfSets > 1 ? <Button type="outline" label="− подход" onClick={() => app.removeDayExerciseSet(item.uid, item.numberOfSets)} /> : null}
       </div>
       {item.parameters.length ? (
-        <div className="qvl-program-edit__sets">
+        <div className="qvl-program-edit__sets" style={{ gridTemplateColumns: `32px repeat(${item.parameters.length}, minmax(0, 1fr))` }}>
+          <span className="qvl-program-edit__head">№</span>
+          {item.parameters.map((parameter) => (
+            <span key={`h${parameter.id}`} className="qvl-program-edit__head">
+              {parameter.unit && parameter.kind !== 'duration' ? `${parameter.shortLabel}, ${parameter.unit}` : parameter.kind === 'duration' ? `${parameter.shortLabel}, мин` : parameter.shortLabel}
+            </span>
+          ))}
           {sets.map((n) => [
             <span key={`n${n}`} className="qvl-program-edit__set-number">{n}</span>,
             ...item.parameters.map((parameter) => (
@@ -86,7 +92,7 @@ const DayEditor = observer(function DayEditor({ app, day, number }: { app: Sport
             ))}
           </div>
         ) : (
-          <div key={item.uid} className="qvl-programs">
+          <div key={item.uid} className="qvl-programs__section">
             <ExerciseEditor app={app} item={item} inSuperset={false} />
             {index > 0 ? <Button type="text" label="Объединить с предыдущим в суперсет" onClick={() => app.createSuperSet(exercises[index - 1].uid, item.uid)} /> : null}
           </div>

@@ -71,7 +71,7 @@ export function SportProgramListScreen() {
           <ProgramRow key={row.id} row={row} />
         ))}
         {[...sections].map(([section, list]) => (
-          <div key={section} className="qvl-programs">
+          <div key={section} className="qvl-programs__section">
             <h2>{section}</h2>
             {list.map((row) => (
               <ProgramRow key={row.id} row={row} />

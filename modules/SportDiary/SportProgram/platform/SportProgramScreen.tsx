@@ -57,7 +57,7 @@ export const SportProgramScreen = observer(function SportProgramScreen() {
               const name = dayLabel(day.name, index + 1);
               const items = day.items.flatMap((item) => (item instanceof ProgramItemSuperSet ? item.items.map((child) => exerciseItem(child, 'Суперсет: ')) : [exerciseItem(item)]));
               return (
-                <div key={day.uid} className="qvl-programs">
+                <div key={day.uid} className="qvl-programs__section">
                   <SportProgramDayView name={day.isRestDay ? `${name} (отдых)` : name} items={items} />
                   {!day.isRestDay && items.length ? (
                     <Button
