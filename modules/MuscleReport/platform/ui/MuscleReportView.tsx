@@ -125,16 +125,17 @@ export const MuscleReportView = observer(function MuscleReportView({ app, framed
     return { id, pointer: { x, y, toLeft: x > box.width / 2, up: y > box.height * 0.6 } };
   }, []);
 
-  const select = useCallback((id: number) => {
+  const select = (id: number) => {
     setHoverId(null);
     setPointer(null);
-    setSelectedId((current) => {
-      if (current === id) return null;
-      const box = figureRef.current;
-      if (box && box.getBoundingClientRect().top < 0) box.scrollIntoView({ behavior: 'smooth', block: 'start' });
-      return id;
-    });
-  }, []);
+    if (selectedId === id) {
+      setSelectedId(null);
+      return;
+    }
+    setSelectedId(id);
+    const box = figureRef.current;
+    if (box && box.getBoundingClientRect().top < 0) box.scrollIntoView({ behavior: 'smooth', block: 'start' });
+  };
 
   if (app.loadError) return <Section framed={framed}><p className="qvl-text--muted qvl-font--body14reg">Не получилось собрать отчёт. Закройте его и откройте ещё раз.</p></Section>;
   if (!report) return <Section framed={framed}><p className="qvl-text--muted qvl-font--body14reg">Загружаем упражнения…</p></Section>;
