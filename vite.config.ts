@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { exerciseBaseAssets } from './modules/SportDiary/Exercise/scripts/viteExerciseBaseAssets.ts';
 import { precompress } from './server/precompress.ts';
+import { preloadStart } from './appDiary/vitePreloadStart.ts';
 
 const root = (dir: string) => fileURLToPath(new URL(`./${dir}`, import.meta.url));
 
@@ -51,6 +52,8 @@ export default defineConfig({
         ],
       },
     }),
+    // The start's chunks download with the page instead of one import after another.
+    preloadStart(),
     // Brotli and gzip copies of the output for the server to pick from; runs last.
     precompress(),
   ],

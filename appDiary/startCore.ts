@@ -32,13 +32,18 @@ export function createApp(appConfig: AppConfig): StartedApp {
   app.register(THEME_SERVICE, () => theme);
   autorun(() => app.state().set('Theme', { type: theme.type, name: theme.name, dark: theme.isDarkThemeOn }));
 
+  // The features' registrations and the norms load while the server answers; registering
+  // only queues a feature, `startClientApp` applies them. A failure surfaces where it is awaited.
+  const featuresLoaded = Promise.all([import('modules/Nutrients/lib/userNorms'), import('./registrations')]);
+  featuresLoaded.catch(() => undefined);
+
   return {
     waitNativeStart: () => app.native.waitForStart(NATIVE_START_LIMIT_MS),
     waitStores: () => waitDeviceStores(),
     loadServerConfig: () => loadServerState(app, SERVER_CONFIG_LIMIT_MS),
     applyLook: () => theme.init(),
     async registerFeatures() {
-      const [{ installUserNorms }] = await Promise.all([import('modules/Nutrients/lib/userNorms'), import('./registrations')]);
+      const [{ installUserNorms }] = await featuresLoaded;
       // Diary users get their norm members (expenditure, nutrient list) before any feature runs.
       installUserNorms();
       startClientApp(app);
