@@ -207,23 +207,27 @@ const setupPage = await setup.newPage();
 await setupPage.goto('/diary/foodDiary/');
 await setupPage.getByText('В этот день записей нет.').waitFor();
 const rowNames: string[] = [];
-for (const query of BASE_QUERIES) {
+for (const [meal, text] of BASE_QUERIES) {
   if (rowNames.length === 8) break;
-  const [meal, text] = query;
-  await setupPage.getByRole('button', { name: `Выбрать продукт: ${meal}` }).click();
-  await setupPage.getByLabel(/Поиск в базе/).fill(text);
-  const first = setupPage.locator('.qvl-food-day__picker-item').first();
-  const found = await first.waitFor({ timeout: 5000 }).then(() => true, () => false);
-  const name = found ? ((await first.textContent()) ?? '').trim() : '';
-  if (!found || rowNames.includes(name)) {
-    await setupPage.getByRole('button', { name: 'Закрыть выбор' }).click();
-    continue;
+  await setupPage.getByRole('button', { name: `+ ${meal}`, exact: true }).click();
+  await setupPage.locator('#t-search-food-top-menu').pressSequentially(text);
+  const first = setupPage.locator('.qvl-food-search__row').first();
+  const found = await first.waitFor({ timeout: 5000 }).then(
+    () => true,
+    () => false,
+  );
+  const name = found ? ((await first.locator('.qvl-food-search__row-name').textContent()) ?? '').trim() : '';
+  if (found && name && !rowNames.includes(name)) {
+    await first.click();
+    const form = setupPage.getByTestId('add-food-form');
+    await form.getByRole('heading', { name }).waitFor();
+    await form.getByLabel('Количество').fill(String(100 + rowNames.length * 10));
+    await form.getByRole('button', { name: 'Добавить и закрыть' }).click();
+    await setupPage.waitForURL(/\/diary\/findFood\//);
+    rowNames.push(name);
   }
-  await first.click();
-  await setupPage.getByLabel('Сколько, г').fill(String(100 + rowNames.length * 10));
-  await setupPage.getByRole('button', { name: 'Записать' }).click();
-  await setupPage.locator('.qvl-food-day__food-name', { hasText: name }).waitFor();
-  rowNames.push(name);
+  await setupPage.getByRole('button', { name: 'Назад' }).first().click();
+  if (found && name) await setupPage.locator('.qvl-food-day__food-name', { hasText: name }).first().waitFor();
 }
 if (rowNames.length < 8) throw new Error(`only ${rowNames.length} foods found in the base`);
 await setupPage.waitForTimeout(2000);
