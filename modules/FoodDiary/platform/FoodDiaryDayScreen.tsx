@@ -3,6 +3,8 @@
  * diary user, paged by arrows and the calendar, with the offline banner and the day's meals.
  * "/diary/foodDiary/" opens today of the current diary user. The address is corrected to the
  * values the store settled on (replaced, so no history entry is added).
+ * "/diary/foodDiary/moderation/<uuid>" leaves a food to moderate for the search panel and
+ * opens today.
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type FormEvent } from 'react';
@@ -29,6 +31,7 @@ import { OFFLINE_HELP_TEXT, type ControllerFoodDiary } from '../common/Controlle
 import { FOOD_DIARY_PATH, FoodDiaryControllerStore } from '../common/FoodDiaryControllerStore';
 import { isTableCalorieHandoffAvailable, takeFoodFromTableCalorie } from 'modules/TableCalorie/index';
 import { DiaryAccountStrip } from './DiaryAccountStrip';
+import { moderationUuidOf, startFoodModeration } from '../common/foodDiaryModeration';
 import { syncFoodDiaryNow, useFoodDiaryDayLifecycle } from './useFoodDiaryDayLifecycle';
 import './foodDiaryDay.css';
 
@@ -173,9 +176,14 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
 export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
   const { location, isMatch } = useRouterContext();
   const store = FoodDiaryControllerStore.getInstance();
-  const params = matchOnePattern(location.pathname, ROUTE_PATTERN)?.params ?? {};
-  const failure = useFoodDiaryDayLifecycle(store, params, isMatch !== false);
-  const controller = store.current?.controller ?? null;
+  const moderationUuid = moderationUuidOf(location.pathname);
+  const params = moderationUuid ? {} : (matchOnePattern(location.pathname, ROUTE_PATTERN)?.params ?? {});
+  const failure = useFoodDiaryDayLifecycle(store, params, isMatch !== false && !moderationUuid);
+  // The day is drawn again after the moderation address, so its docked search panel is new and takes the key.
+  const controller = moderationUuid ? null : (store.current?.controller ?? null);
+  useEffect(() => {
+    if (moderationUuid && isMatch !== false) startFoodModeration(moderationUuid);
+  }, [moderationUuid, isMatch]);
 
   const dayTitle = controller ? dayTitleOf(controller.dateText) : '';
   const nearDayWord = controller ? nearDayWordOf(controller.dateText) : '';
