@@ -87,9 +87,15 @@ test('the muscle report of a day: summary, groups, hover label, selection from t
 
   // A chip selects the triceps; "Показать все мышцы" clears it.
   await page.getByRole('button', { name: 'трицепс', exact: true }).click();
-  await expect.poll(() => panel.innerText()).toMatch(/дополнительная/);
+  await expect.poll(() => panel.innerText()).toMatch(/Трицепс\s+дополнительная\s+Жим штанги лёжа · помогает\s+Отжимания классические · помогает/);
+  await page.locator('.qvl-muscle-report').screenshot({ path: '/tmp/muscle-report-chip-selected.png' });
   await page.getByRole('button', { name: 'Показать все мышцы' }).click();
   await expect.poll(() => panel.count()).toBe(0);
+
+  // A muscle row opens its exercises; an exercise opens its description window.
+  await page.getByRole('button', { name: 'Развернуть упражнения: большая грудная' }).click();
+  await page.getByTitle('Описание: Жим штанги лёжа').first().click();
+  await page.getByRole('dialog').filter({ hasText: 'Упражнение' }).last().waitFor();
   await page.context().close();
 });
 

@@ -1,5 +1,6 @@
 /** The body figure with the worked muscles' overlays, clipped to the opaque part of the base picture. */
 import { Muscle } from 'modules/SportDiary/Exercise/index';
+import { muscleColor } from './muscleColors';
 
 export interface MuscleFigureProps {
   muscles: readonly { id: number; isMain: boolean; preview?: boolean }[];
@@ -16,16 +17,14 @@ export function MuscleFigure({ muscles }: MuscleFigureProps) {
           const muscle = Muscle.byId(item.id);
           const src = item.isMain ? muscle.img : muscle.imgSecond;
           if (!src) return null;
+          // The overlay's alpha gives the shape; the report's colours fill it (the pictures carry their own tints).
+          const shape = `url("${src}")`;
           return (
-            <img
+            <span
               key={item.id}
               className="qvl-muscle-figure__overlay"
               data-muscle-id={item.id}
-              src={src}
-              alt=""
-              crossOrigin="anonymous"
-              draggable={false}
-              style={item.preview ? { opacity: 0.5 } : undefined}
+              style={{ background: muscleColor(item.isMain), maskImage: shape, WebkitMaskImage: shape, opacity: item.preview ? 0.5 : undefined }}
             />
           );
         })}
