@@ -4,7 +4,7 @@ import { standForFile } from './harness';
 const stand = standForFile();
 
 test('a meal switched off in the settings leaves the day, stays off after a reload and comes back when switched on', async () => {
-  const context = await stand.newContext({ viewport: { width: 390, height: 844 } });
+  const context = await stand.newContext({ viewport: { width: 390, height: 844 }, reducedMotion: 'reduce' });
   const answer = await context.request.post('/api3/Auth/SignUp', { data: { email: `meals-${Date.now()}@example.ru`, password: 'secret1', name: 'Оля' } });
   expect((await answer.json()).success).toBe(true);
   const page = await context.newPage();
