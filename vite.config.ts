@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { exerciseBaseAssets } from './modules/SportDiary/Exercise/scripts/viteExerciseBaseAssets.ts';
+import { programCovers } from './modules/SportDiary/SportProgram/scripts/viteProgramCovers.ts';
 import { precompress } from './server/precompress.ts';
 import { preloadStart } from './appDiary/vitePreloadStart.ts';
 
@@ -22,6 +23,7 @@ export default defineConfig({
   resolve: { alias },
   plugins: [
     exerciseBaseAssets(),
+    programCovers(),
     // The page starts from the device: the worker precaches the app shell and every built chunk.
     // Data files (the food base's buckets, generated dictionaries, exercise pictures) are fetched
     // on use and kept in runtime caches instead. A new build installs in the background and

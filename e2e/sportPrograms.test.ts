@@ -23,6 +23,9 @@ test('a program of two days: created, saved, day 1 started into today’s sport 
   await page.getByRole('heading', { name: 'Дома' }).waitFor();
   await page.getByRole('heading', { name: 'В тренажёрном зале' }).waitFor();
   await page.getByRole('button', { name: /^5×5/ }).waitFor();
+  // The covers are rendered at build time: the thumbnail of a built-in program loads.
+  await page.getByRole('button', { name: /^5×5/ }).scrollIntoViewIfNeeded();
+  await expect.poll(() => page.getByRole('button', { name: /^5×5/ }).locator('img').evaluate((image: HTMLImageElement) => image.complete && image.naturalWidth)).toBe(240);
   await page.screenshot({ path: '/tmp/programs-list.png', fullPage: true });
 
   await page.getByRole('button', { name: 'Новая программа' }).click();

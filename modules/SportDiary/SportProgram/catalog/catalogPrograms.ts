@@ -54,8 +54,11 @@ interface Meta {
   progression?: string;
 }
 
+/** Covers are rendered at build time from the exercise pictures (scripts/buildProgramCovers). */
+export const programCoverPath = (id: number) => `/assets/sportPrograms/program${id}.webp`;
+
 function program(id: number, name: string, meta: Meta, days: ProgramDayRecord[], extra: Record<string, unknown> = {}): SportProgramRecord {
-  return { id, name, group_name: meta.place, id_account: 0, days, params: { ...meta, ...extra } };
+  return { id, name, group_name: meta.place, id_account: 0, days, params: { ...meta, cover: programCoverPath(id), ...extra } };
 }
 
 const WARM_UP = minutes(332, 1, 5, 0, 'разминка');

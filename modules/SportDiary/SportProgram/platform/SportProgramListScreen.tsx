@@ -8,15 +8,19 @@ import { SportProgramBase, type ProgramSearchRow } from '../common/Program/Sport
 import { activeProgramRows, type ActiveProgramRow } from '../common/Active/activeProgramRows';
 import { programListMeta } from '../common/programListMeta';
 import { SportProgramEditApp } from '../common/SportProgramEditApp';
+import { programThumbSrc } from '../catalog/catalogProgramIds';
 import './sportProgram.css';
 
 const open = (path: string) => getClientApp()?.navigator().push({ pathname: path, search: 'goback' });
 
 function ProgramRow({ row }: { row: ProgramSearchRow }) {
   return (
-    <button type="button" className="qvl-programs__row" onClick={() => open(`/diary/sportProgram/${row.id}`)}>
-      <strong>{String(row.params.shortName ?? '') || row.name}</strong>
-      <span className="qvl-programs__meta">{programListMeta(row.params, row.days.length)}</span>
+    <button type="button" className="qvl-programs__row qvl-programs__row--thumb" onClick={() => open(`/diary/sportProgram/${row.id}`)}>
+      {row.params.cover ? <img className="qvl-programs__thumb" src={programThumbSrc(row.params.cover)} alt="" width={96} height={54} loading="lazy" /> : null}
+      <span className="qvl-programs__text">
+        <strong>{String(row.params.shortName ?? '') || row.name}</strong>
+        <span className="qvl-programs__meta">{programListMeta(row.params, row.days.length)}</span>
+      </span>
     </button>
   );
 }

@@ -45,6 +45,7 @@ export const SportProgramScreen = observer(function SportProgramScreen() {
         {program === null ? <p className="qvl-programs__hint">Программа не найдена</p> : null}
         {program ? (
           <>
+            {program.params.cover ? <img className="qvl-programs__cover" src={String(program.params.cover)} alt="" width={640} height={360} /> : null}
             <h2>{program.name}</h2>
             <p className="qvl-programs__meta">{programListMeta(program.params, program.days.length)}</p>
             {program.params.about ? <p>{String(program.params.about)}</p> : null}
