@@ -10,3 +10,4 @@ export { parsePlanShorthand } from './common/Program/parsePlanShorthand';
 export { SportProgramEditApp } from './common/SportProgramEditApp';
 export { CATALOG_PROGRAM_MIN_ID, isCatalogProgramId, programThumbSrc } from './catalog/catalogProgramIds';
 export { programListMeta } from './common/programListMeta';
+export { ServerDataSportDiary } from '../common/report/ServerDataSportDiary';
