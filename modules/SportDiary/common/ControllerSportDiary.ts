@@ -329,6 +329,11 @@ export class ControllerSportDiary implements StoredDayHolder {
     return saving;
   }
 
+  /** A plain notice at the bottom, for the day's commands. */
+  notifyText(message: string): void {
+    this.deps.notify(message);
+  }
+
   // Offline mode
 
   private setOffline(offline: boolean): void {
@@ -607,6 +612,12 @@ export class ControllerSportDiary implements StoredDayHolder {
     if (this.checkReadOnly()) return;
     const { showSportDiaryCopyCommand } = await import('./copy/CopySportDiaryViewFactory');
     showSportDiaryCopyCommand();
+  }
+
+  /** The energy of the day stated by the user (its module is loaded on first use). */
+  async setUserOutcome(value: unknown): Promise<boolean> {
+    const { setUserOutcomeCommand } = await import('./setUserOutcomeCommand');
+    return setUserOutcomeCommand(this, value);
   }
 
   navigateToEditExercise(row: SportDiaryItemExercise): void {
