@@ -29,3 +29,25 @@ test('the menu button of a section opens the side menu, which opens a section an
   await menu.getByRole('button', { name: 'Выйти' }).click();
   await page.waitForURL('**/sign/firstSign');
 });
+
+test('the side menu reaches the sport diary and the training programs', async () => {
+  const context = await stand.newContext({ viewport: { width: 390, height: 800 } });
+  const answer = await context.request.post('/api3/Auth/SignUp', { data: { email: `menu-sport-${Date.now()}@example.ru`, password: 'secret7', name: 'Вера' } });
+  expect(answer.ok()).toBe(true);
+  const page = await context.newPage();
+  await page.goto('/diary/settings');
+  const menu = page.getByRole('navigation', { name: 'Меню' });
+
+  await page.getByRole('button', { name: 'Меню' }).click();
+  await menu.getByRole('button', { name: 'Дневник тренировок' }).click();
+  await page.waitForURL('**/diary/sportDiary/**');
+  await menu.waitFor({ state: 'detached' });
+
+  await page.getByRole('button', { name: 'Меню' }).first().click();
+  await expect(menu.getByRole('button', { name: 'Дневник тренировок' }).getAttribute('aria-current')).resolves.toBe('page');
+  await menu.getByRole('button', { name: 'Программы тренировок' }).click();
+  await page.waitForURL('**/diary/programs');
+  await page.getByRole('heading', { name: 'Дома' }).waitFor();
+  await page.screenshot({ path: '/tmp/menu-programs.png' });
+  await context.close();
+});
