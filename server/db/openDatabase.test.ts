@@ -1,16 +1,10 @@
 // @vitest-environment node
 import BetterSqlite3 from 'better-sqlite3';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startTestServer, type TestServer } from '../testing/TestServer';
+import { describe, expect, test } from 'vitest';
+import { testServerForFile } from '../testing/testServerForFile';
 import { cacheStatements } from './openDatabase';
 
-let stand: TestServer;
-beforeAll(async () => {
-  stand = await startTestServer();
-});
-afterAll(async () => {
-  await stand.close();
-});
+const stand = testServerForFile();
 
 test('the diary database syncs every commit to disk (write-ahead log, synchronous FULL), also after a restart', async () => {
   const modes = () => ({

@@ -1,16 +1,10 @@
 // @vitest-environment node
 import { createHash, scryptSync } from 'node:crypto';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { SCRYPT_PARAMS } from '../auth/passwordHash';
-import { startTestServer, type TestServer } from '../testing/TestServer';
+import { testServerForFile } from '../testing/testServerForFile';
 
-let stand: TestServer;
-beforeAll(async () => {
-  stand = await startTestServer();
-});
-afterAll(async () => {
-  await stand.close();
-});
+const stand = testServerForFile();
 
 let counter = 0;
 const freshEmail = () => `user${++counter}-${Date.now()}@example.ru`;

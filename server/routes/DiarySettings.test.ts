@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startTestServer, type ApiClient, type TestServer } from '../testing/TestServer';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { ApiClient } from '../testing/TestServer';
+import { testServerForFile } from '../testing/testServerForFile';
 
-let stand: TestServer;
+const stand = testServerForFile();
 let owner: ApiClient;
 let other: ApiClient;
 let otherEmail: string;
 let target: { diaryAccountId: number; userId: number };
-
-beforeAll(async () => {
-  stand = await startTestServer();
-});
-afterAll(async () => {
-  await stand.close();
-});
 
 beforeEach(async () => {
   let account;

@@ -1,17 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { startTestServer, type ApiClient, type TestServer } from '../testing/TestServer';
+import { beforeEach, describe, expect, test } from 'vitest';
+import type { ApiClient } from '../testing/TestServer';
+import { testServerForFile } from '../testing/testServerForFile';
 
-let stand: TestServer;
+const stand = testServerForFile();
 let owner: ApiClient;
 let other: ApiClient;
 
-beforeAll(async () => {
-  stand = await startTestServer();
-});
-afterAll(async () => {
-  await stand.close();
-});
 beforeEach(async () => {
   ({ owner, other } = await stand.signUpPair('Ольга', 'Помощник'));
 });

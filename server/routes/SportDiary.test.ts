@@ -1,20 +1,15 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import { beforeEach, describe, expect, test } from 'vitest';
 import type { SportDayItemWire, SportDayWire } from 'modules/Core/contracts/SportDiaryDay';
-import { startTestServer, type ApiClient, type TestServer } from '../testing/TestServer';
+import type { ApiClient } from '../testing/TestServer';
+import { testServerForFile } from '../testing/testServerForFile';
 
-let stand: TestServer;
+const stand = testServerForFile();
 let owner: ApiClient;
 let other: ApiClient;
 let otherEmail: string;
 let userId: number;
 
-beforeAll(async () => {
-  stand = await startTestServer();
-});
-afterAll(async () => {
-  await stand.close();
-});
 beforeEach(async () => {
   let account;
   ({ owner, other, otherEmail, ownerAccount: account } = await stand.signUpPair('Игорь', 'Тренер'));

@@ -1,9 +1,9 @@
 // @vitest-environment node
 // What one account can push into the view of an account it shares with: a bounded number of
 // diary users, each with bounded own norms, so the other's start-up answer stays small.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { MAX_CALORIE_NORM_CHARS, MAX_NUTRIENTS_NORM_CHARS } from 'modules/Core/contracts/DiarySettings';
-import { startTestServer, type TestServer } from '../testing/TestServer';
+import { testServerForFile } from '../testing/testServerForFile';
 import { MAX_DIARY_USERS } from './DiaryAccount';
 
 /** A record whose JSON text is exactly `chars` long. */
@@ -13,13 +13,7 @@ const recordOfLength = (chars: number) => {
   return record;
 };
 
-let stand: TestServer;
-beforeAll(async () => {
-  stand = await startTestServer();
-});
-afterAll(async () => {
-  await stand.close();
-});
+const stand = testServerForFile();
 
 describe('caps on diary users and own norms', () => {
   test.each([
