@@ -1,30 +1,15 @@
 // The main screens as assistive technology and a thumb meet them: an axe-core scan of each
 // (no serious or critical violation), touch areas of at least 44 px on a phone, the month
 // calendar as a grid of named days, and the add form's tab order as it is drawn.
-import { readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { seriousViolations } from './axe';
 import { standForFile, type Stand } from './harness';
 
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 const WIDE = { viewport: { width: 1280, height: 900 } };
 
-const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
-
 const stand = standForFile();
-
-/** Serious and critical findings of axe-core on the page as it is now, with where they are. */
-async function seriousViolations(page: Page): Promise<string[]> {
-  // Evaluated by the test driver, so the page's script policy does not stop it.
-  if (!(await page.evaluate(() => 'axe' in window))) await page.evaluate(axeSource);
-  const found = await page.evaluate(async () => {
-    const axe = (window as unknown as { axe: { run(context: Document): Promise<{ violations: { id: string; impact: string; nodes: { target: string[] }[] }[] }> } }).axe;
-    const result = await axe.run(document);
-    return result.violations.map((v) => ({ id: v.id, impact: v.impact, targets: v.nodes.map((n) => n.target.join(' ')) }));
-  });
-  return found.filter((v) => v.impact === 'serious' || v.impact === 'critical').map((v) => `${v.id}: ${v.targets.join(', ')}`);
-}
 
 /**
  * Controls on top at their centre that do not answer a touch 21.5 px left, right, above and
