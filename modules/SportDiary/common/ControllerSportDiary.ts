@@ -24,6 +24,7 @@ import { SportDiaryItemExercise } from './SportDiaryItems/SportDiaryItemExercise
 import { SportDiaryItemSuperset } from './SportDiaryItems/SportDiaryItemSuperset';
 import { SportDiaryTrainingItem } from './SportDiaryItems/SportDiaryTrainingItem';
 import type { ExerciseLookup } from './SportDiaryItems/SportDiaryOptions';
+import type { SportDiaryRecordsWriter } from '../ExerciseReport/common/SportDiaryRecordsWriter';
 import { SportDiaryLocalStore } from './SportDiaryLocalStore';
 import { sportDiarySyncRequest } from './sportDiarySyncRequest';
 import { StorageManagerV2, type SportDiarySavePayload, type StoredDayHolder } from './StorageManagerV2';
@@ -147,6 +148,10 @@ export class ControllerSportDiary implements StoredDayHolder {
   previousWorkouts = new Map<string, PreviousWorkoutEntry>();
   previousWorkoutsScopeKey = '';
   previousWorkoutsRequestKey = '';
+  recordsWriter: SportDiaryRecordsWriter | null = null;
+  recordsWriterLoading = false;
+  /** Rows edited in this controller, as "<date>:<row uid>". */
+  readonly recordsEditedRows = new Set<string>();
   private readonly deps: ControllerSportDiaryDeps;
   private manager: StorageManagerV2 | null = null;
   private offlineTold = false;
@@ -312,6 +317,7 @@ export class ControllerSportDiary implements StoredDayHolder {
     if (this.checkReadOnly()) return;
     this.localChanges++;
     workoutLiveCommands.notifyDiaryChanged();
+    await this.updateRecordsBeforeSave();
     await this.getStorageManager().save(options, this);
     if (!this.readonly) void reconcileActivePrograms(this);
     this.deps.triggerEvent('gOnSaveSportDiary', {
@@ -321,6 +327,31 @@ export class ControllerSportDiary implements StoredDayHolder {
       dayResetsRecords: JSON.stringify(this.message).includes(RECORDS_RESET_TAG) || this.note.includes(RECORDS_RESET_TAG),
     });
     this.update();
+  }
+
+  /**
+   * Records of the rows edited here. Once the writer is there its changes go into this save; the
+   * first time it is loaded without holding this save up, and a change it makes is saved after.
+   */
+  private async updateRecordsBeforeSave(): Promise<void> {
+    const day = this.dateText.slice(0, 10);
+    const edited = this.sportDiary.getAllExerciseItems().filter((row) => row.editedHere);
+    for (const row of edited) this.recordsEditedRows.add(`${day}:${row.uid}`);
+    if (this.recordsWriter) {
+      await this.recordsWriter.applyToDiary().catch((error) => console.error('SportDiaryRecordsWriter', error));
+      return;
+    }
+    if (this.recordsWriterLoading || !edited.length) return;
+    this.recordsWriterLoading = true;
+    import('../ExerciseReport/common/SportDiaryRecordsWriter')
+      .then(async ({ SportDiaryRecordsWriter }) => {
+        this.recordsWriter = new SportDiaryRecordsWriter(this);
+        if (await this.recordsWriter.applyToDiary()) await this.save({ action: 'onRecordsUpdated' });
+      })
+      .catch((error) => {
+        if (!this.recordsWriter) this.recordsWriterLoading = false;
+        console.error('SportDiaryRecordsWriter', error);
+      });
   }
 
   private saveAndUpdate(actionName: string): Promise<void> {
@@ -383,6 +414,7 @@ export class ControllerSportDiary implements StoredDayHolder {
     this.disposePreviousWorkoutSetting = null;
     this.closeChannel?.();
     this.closeChannel = null;
+    this.recordsWriter?.destroy();
   }
 
   listenEventsHandle(event: unknown): unknown {
