@@ -117,6 +117,14 @@ test('a guest\'s sport day stays on the device and opens without an error', asyn
   await page.reload();
   await page.getByRole('region', { name: /Планка/ }).first().getByText('1 Р').waitFor();
   expect(await page.getByRole('region', { name: 'Утро' }).getByLabel('Начало').inputValue()).toBe('07:30');
+  // Start and end together in the bottom sheet.
+  await page.getByRole('region', { name: 'Утро' }).getByRole('button', { name: 'Время тренировки' }).click();
+  const sheet = page.getByRole('dialog', { name: 'Время тренировки' });
+  await sheet.getByLabel('Конец').fill('08:15');
+  await page.screenshot({ path: '/tmp/sport-training-time-sheet.png' });
+  await sheet.getByRole('button', { name: 'Сохранить' }).click();
+  await expect.poll(() => page.getByRole('region', { name: 'Утро' }).getByLabel('Конец').inputValue()).toBe('08:15');
+  expect(await page.getByRole('region', { name: 'Утро' }).getByLabel('Начало').inputValue()).toBe('07:30');
   expect(await page.getByRole('alert').count()).toBe(0);
   await page.screenshot({ path: '/tmp/sport-day-guest-wide.png', fullPage: true });
 });

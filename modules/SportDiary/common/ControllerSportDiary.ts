@@ -587,6 +587,22 @@ export class ControllerSportDiary implements StoredDayHolder {
     }
   }
 
+  /** The block's start and end in a bottom sheet (its view loads on first use). */
+  editTrainingTime(uid: string): void {
+    const block = this.sportDiary.getTrainingItem(uid);
+    if (!block || this.checkReadOnly()) return;
+    app()?.openModel()({
+      title: 'Время тренировки',
+      template: 'bottomSheet',
+      useSwipeClose: true,
+      hideBottomCloseButton: true,
+      loader: {
+        loadModule: () => import('../platform/ui/SportDiaryTrainingTimeSheetView'),
+        getProps: () => ({ start: block.start, end: block.end, onSave: (start: string, end: string) => this.setTimeOfTraining(uid, { start, end }) }),
+      },
+    });
+  }
+
   setStartOfTraining(uid: string, start: string): void {
     this.setTimeOfTraining(uid, { start }, 'onTraining:Start');
   }

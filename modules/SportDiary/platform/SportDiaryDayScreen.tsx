@@ -242,6 +242,7 @@ const TrainingBlock = observer(function TrainingBlock({ controller, block }: { c
         Конец
         <input type="time" className="qvl-sport-day__input" defaultValue={block.end} key={`e-${block.end}`} disabled={controller.readonly} onBlur={(event) => controller.setEndOfTraining(block.uid, event.target.value)} />
       </label>
+      {!controller.readonly ? <Button type="text" label="Время тренировки" onClick={() => controller.editTrainingTime(block.uid)} /> : null}
       <WorkoutLivePanel controller={controller} training={block} />
     </section>
   );
