@@ -121,6 +121,7 @@ test('a guest\'s sport day stays on the device and opens without an error', asyn
   await page.getByRole('region', { name: 'Утро' }).getByRole('button', { name: 'Время тренировки' }).click();
   const sheet = page.getByRole('dialog', { name: 'Время тренировки' });
   await sheet.getByLabel('Конец').fill('08:15');
+  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
   await page.screenshot({ path: '/tmp/sport-training-time-sheet.png' });
   await sheet.getByRole('button', { name: 'Сохранить' }).click();
   await expect.poll(() => page.getByRole('region', { name: 'Утро' }).getByLabel('Конец').inputValue()).toBe('08:15');
