@@ -8,6 +8,7 @@ import { action, makeObservable, observable, observableRef, reaction, runInActio
 import { getClientApp } from 'modules/Core/getClientApp';
 import { notifyOfflineModeOn } from 'modules/CommonDiary/notifyOfflineModeOn';
 import { openSportDiaryOfflineInfo } from 'modules/Help/index';
+import { DiaryNoteController, type DiaryNoteBlock, type DiaryNoteDeps } from 'modules/Specialists/index';
 import { getExerciseService, ExerciseSource } from 'modules/SportDiary/Exercise';
 import { RECORDS_RESET_TAG } from 'modules/SportDiary/ExerciseReport/common/recordsResetTag';
 import DateTime from 'modules/Utils/DateTime';
@@ -77,6 +78,7 @@ export interface ControllerSportDiaryDeps {
   onEvent: (name: string, handler: (payload: unknown) => void) => () => void;
   openOfflineInfo: () => void;
   previousWorkoutSetting: () => boolean;
+  diaryNote: () => DiaryNoteDeps;
 }
 
 const app = () => getClientApp();
@@ -116,6 +118,15 @@ function defaultDeps(): ControllerSportDiaryDeps {
     onEvent: (name, handler) => app()?.onEvent()(name, handler) ?? (() => undefined),
     openOfflineInfo: openSportDiaryOfflineInfoModal,
     previousWorkoutSetting: () => isPreviousWorkoutEnabled(),
+    diaryNote: () => ({
+      accountOfUser: (userId) => {
+        const account = app()?.account;
+        const user = account?.usersList.byId(userId);
+        if (!account || !user) return null;
+        const owner = user.ownerAccountId(account.id);
+        return { own: owner === account.id, diaryAccountId: owner };
+      },
+    }),
   };
 }
 
@@ -145,6 +156,7 @@ export class ControllerSportDiary implements StoredDayHolder {
   /** The set whose actions are open on the screen, or null. */
   setActionsFor: { uid: string; n: number } | null = null;
   localChanges = 0;
+  readonly specialistNote: DiaryNoteController;
   previousWorkouts = new Map<string, PreviousWorkoutEntry>();
   previousWorkoutsScopeKey = '';
   previousWorkoutsRequestKey = '';
@@ -172,6 +184,7 @@ export class ControllerSportDiary implements StoredDayHolder {
     this.readonly = this.deps.isAuth() && user.hasPermission ? !user.hasPermission('sportDiary', 'write') : false;
     this.canPublish = !this.readonly;
     this.sportDiary = this.getSportDiaryInstance();
+    this.specialistNote = new DiaryNoteController('sportDiary', this.userId, this.dateText.slice(0, 10), this.deps.diaryNote());
     makeObservable<ControllerSportDiary, 'setOffline'>(this, {
       isOffline: observable,
       readonly: observable,
@@ -264,6 +277,7 @@ export class ControllerSportDiary implements StoredDayHolder {
     this.sportDiary = this.getSportDiaryInstance();
     this.note = '';
     this.message = [];
+    this.specialistNote.reset();
     try {
       await this.getStorageManager().byDate(this);
       runInAction(() => {
@@ -624,6 +638,13 @@ export class ControllerSportDiary implements StoredDayHolder {
     this.message = blocks;
     this.messageAt = Date.now();
     const saving = this.save({ action: 'saveMessage' }).catch((error) => console.error('ControllerSportDiary.saveBlockEditor', error));
+    this.update();
+    return saving;
+  }
+
+  /** The specialist's note of this day, stored on the server apart from the day. */
+  saveSpecialistNote(blocks: DiaryNoteBlock[]): Promise<void> {
+    const saving = this.specialistNote.save(this.userId, this.dateText.slice(0, 10), blocks);
     this.update();
     return saving;
   }
