@@ -689,6 +689,12 @@ export class ControllerSportDiary implements StoredDayHolder {
     return setUserOutcomeCommand(this, value);
   }
 
+  /** Publishing the day (its module is loaded on first use). */
+  async onPublishDiary(): Promise<boolean> {
+    const { publishSportDiaryHandle } = await import('./publishSportDiaryHandle');
+    return publishSportDiaryHandle(this);
+  }
+
   navigateToEditExercise(row: SportDiaryItemExercise): void {
     this.deps.pushScreen('exerciseEdit', [row.exerciseSource.id, row.exerciseSource.idSource]);
   }
