@@ -127,6 +127,10 @@ test('a guest\'s sport day stays on the device and opens without an error', asyn
   await expect.poll(() => page.getByRole('region', { name: 'Утро' }).getByLabel('Конец').inputValue()).toBe('08:15');
   expect(await page.getByRole('region', { name: 'Утро' }).getByLabel('Начало').inputValue()).toBe('07:30');
   expect(await page.getByRole('alert').count()).toBe(0);
+  // The energy the user states for the day adds to the exercises' energy.
+  await page.getByRole('region', { name: 'Утро' }).getByLabel('Мои энергозатраты, ккал').fill('150');
+  await page.getByRole('region', { name: 'Утро' }).getByLabel('Мои энергозатраты, ккал').blur();
+  await expect.poll(() => page.getByTestId('sport-totals').innerText()).toMatch(/Энергозатраты\s+155 ккал/);
   await page.screenshot({ path: '/tmp/sport-day-guest-wide.png', fullPage: true });
 });
 

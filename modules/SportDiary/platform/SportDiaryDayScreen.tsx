@@ -242,6 +242,12 @@ const TrainingBlock = observer(function TrainingBlock({ controller, block }: { c
         Конец
         <input type="time" className="qvl-sport-day__input" defaultValue={block.end} key={`e-${block.end}`} disabled={controller.readonly} onBlur={(event) => controller.setEndOfTraining(block.uid, event.target.value)} />
       </label>
+      {controller.sportDiary.sportDiaryItems.find((item) => item instanceof SportDiaryTrainingItem) === block ? (
+        <label>
+          Мои энергозатраты, ккал
+          <input inputMode="decimal" className="qvl-sport-day__input" defaultValue={block.outcomeSport || ''} key={`o-${block.outcomeSport}`} disabled={controller.readonly} onBlur={(event) => void controller.setUserOutcome(event.target.value.trim() || 0)} />
+        </label>
+      ) : null}
       {!controller.readonly ? <Button type="text" label="Время тренировки" onClick={() => controller.editTrainingTime(block.uid)} /> : null}
       <WorkoutLivePanel controller={controller} training={block} />
     </section>
