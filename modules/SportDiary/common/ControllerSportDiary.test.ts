@@ -202,7 +202,8 @@ describe('saving and loading', () => {
     day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, silent: true });
     await saved();
     const row = day.sportDiary.getAllExerciseItems()[0] as SportDiaryItemExercise;
-    expect([row.previousWorkout?.date, row.previousWorkout?.daysAgo, row.getSuggestedFact(1).get(3)?.value]).toEqual(['2024-06-01', 2, 47.5]);
+    // a store change of a save starts a newer lookup, whose answer may come after the saves
+    await vi.waitFor(() => expect([row.previousWorkout?.date, row.previousWorkout?.daysAgo, row.getSuggestedFact(1).get(3)?.value]).toEqual(['2024-06-01', 2, 47.5]));
   });
 
   test('switching the hints off clears them from every row at once; on again brings them back', async () => {
@@ -214,7 +215,7 @@ describe('saving and loading', () => {
     day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, silent: true });
     await saved();
     const row = day.sportDiary.getAllExerciseItems()[0];
-    expect(row.previousWorkout?.date).toBe('2024-06-01');
+    await vi.waitFor(() => expect(row.previousWorkout?.date).toBe('2024-06-01'));
     runInAction(() => setting.set(false));
     expect(row.previousWorkout).toBeNull();
     runInAction(() => setting.set(true));
