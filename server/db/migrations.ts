@@ -271,6 +271,30 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    // Published recipes an account keeps for later, and the pictures the drafts on a device
+    // still name (a device is a random holder id it keeps; a picture held is never deleted).
+    version: 11,
+    up(db) {
+      db.exec(`
+        CREATE TABLE saved_recipes (
+          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+          post_id INTEGER NOT NULL REFERENCES published_recipes(id) ON DELETE CASCADE,
+          created_at INTEGER NOT NULL,
+          PRIMARY KEY (account_id, post_id)
+        );
+        CREATE TABLE draft_pictures (
+          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+          holder TEXT NOT NULL,
+          draft_key TEXT NOT NULL,
+          file_id INTEGER NOT NULL REFERENCES files(id) ON DELETE CASCADE,
+          updated_at INTEGER NOT NULL,
+          PRIMARY KEY (account_id, holder, draft_key, file_id)
+        );
+        CREATE INDEX draft_pictures_by_file ON draft_pictures(file_id);
+      `);
+    },
+  },
 ];
 
 /** Brings the database up to the last migration; returns the version it ends at. */
