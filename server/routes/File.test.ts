@@ -88,4 +88,37 @@ describe('picture deletion', () => {
     expect(await owner.ok('File/DeleteFile', { fileId: id })).toEqual({ deleted: false });
     expect(stand.server.db.prepare('SELECT COUNT(*) AS n FROM files WHERE id = ?').get(id)).toEqual({ n: 1 });
   });
+
+  const hold = (client: ApiClient, holder: string, draftKey: string, fileIds: number[]) => client.ok('File/HoldDraftPictures', { holder, draftKey, fileIds });
+  const exists = (id: number) => (stand.server.db.prepare('SELECT COUNT(*) AS n FROM files WHERE id = ?').get(id) as { n: number }).n === 1;
+
+  test('keeps a picture while a draft on any device holds it, and deletes it once every hold is released', async () => {
+    const { id } = await owner.ok('File/Upload', { mime: 'image/png', data: await picture('png') });
+    expect(await hold(owner, 'phone-1234', 'ControllerEditRecipeStoredRecipe0', [id])).toEqual({ held: 1 });
+    expect(await hold(owner, 'laptop-5678', 'ControllerEditRecipeStoredRecipe7', [id, id])).toEqual({ held: 1 });
+    expect(await owner.ok('File/DeleteFile', { fileId: id })).toEqual({ deleted: false });
+    // The phone's draft is gone; the laptop's still names it.
+    expect(await hold(owner, 'phone-1234', 'ControllerEditRecipeStoredRecipe0', [])).toEqual({ held: 0 });
+    expect(await owner.ok('File/DeleteFile', { fileId: id })).toEqual({ deleted: false });
+    // A new list replaces the holder's earlier one for that draft.
+    const second = await owner.ok('File/Upload', { mime: 'image/png', data: await picture('png') });
+    await hold(owner, 'laptop-5678', 'ControllerEditRecipeStoredRecipe7', [second.id]);
+    expect(await owner.ok('File/DeleteFile', { fileId: id })).toEqual({ deleted: true });
+    expect(exists(id)).toBe(false);
+    expect(await owner.ok('File/DeleteFile', { fileId: second.id })).toEqual({ deleted: false });
+  });
+
+  test("holds only the caller's own pictures, so no stranger can keep them from being deleted", async () => {
+    const { id } = await owner.ok('File/Upload', { mime: 'image/png', data: await picture('png') });
+    expect(await hold(other, 'stranger-device', 'ControllerEditRecipeStoredRecipe0', [id, 999_999])).toEqual({ held: 0 });
+    expect(await owner.ok('File/DeleteFile', { fileId: id })).toEqual({ deleted: true });
+  });
+
+  test.each([
+    ['a holder with a slash', { holder: '../../etc', draftKey: 'k', fileIds: [] }],
+    ['a short holder', { holder: 'abc', draftKey: 'k', fileIds: [] }],
+    ['too many pictures', { holder: 'device-0001', draftKey: 'k', fileIds: Array.from({ length: 18 }, (_, i) => i + 1) }],
+  ])('refuses %s', async (_, body) => {
+    expect((await owner.call('File/HoldDraftPictures', body)).status).toBe(400);
+  });
 });

@@ -2,7 +2,9 @@
 // before the transaction (only real JPEG, PNG or WebP pictures are kept, without their
 // metadata), stored with its owner and served at "/files/<id>-<token>.<ext>", where the
 // random token keeps addresses unguessable. A picture is deleted only by its owner and only
-// while no saved recipe of any account names it: a copied recipe keeps the original's ids.
+// while no saved or published recipe of any account names it (a copied recipe keeps the
+// original's ids) and no device holds it for a stored draft: drafts live on devices, so each
+// device tells the server which of its own pictures its drafts name ("File/HoldDraftPictures").
 
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
@@ -52,7 +54,7 @@ async function checkPicture(base64: string, declared: File.UploadMimeType): Prom
   }
 }
 
-/** Whether a saved recipe of any account names the picture (main picture or a step). */
+/** Whether a saved or published recipe names the picture (main picture or a step), or a draft holds it. */
 export function isPictureInUse(db: Database, fileId: number): boolean {
   const row = db
     .prepare(
@@ -67,9 +69,11 @@ export function isPictureInUse(db: Database, fileId: number): boolean {
          json_extract(record, '$.recipe.photo.id') = ?
          OR EXISTS (SELECT 1 FROM json_each(record, '$.recipe.steps') AS step WHERE json_extract(step.value, '$.imageId') = ?)
        )
+       UNION ALL
+       SELECT 1 FROM draft_pictures WHERE file_id = ?
        LIMIT 1`,
     )
-    .get(fileId, fileId, fileId, fileId);
+    .get(fileId, fileId, fileId, fileId, fileId);
   return row !== undefined;
 }
 
@@ -102,7 +106,23 @@ const deleteFile = defineRoute(File.DeleteFile, {
   },
 });
 
-export const fileRoutes = [upload, deleteFile];
+const holdDraftPictures = defineRoute(File.HoldDraftPictures, {
+  access: session,
+  handle(ctx, input) {
+    ctx.db.prepare('DELETE FROM draft_pictures WHERE account_id = ? AND holder = ? AND draft_key = ?').run(ctx.accountId, input.holder, input.draftKey);
+    // Only own pictures: a hold on another account's picture would keep its owner from deleting it.
+    const own = ctx.db.prepare('SELECT 1 FROM files WHERE id = ? AND account_id = ?');
+    const hold = ctx.db.prepare('INSERT OR IGNORE INTO draft_pictures (account_id, holder, draft_key, file_id, updated_at) VALUES (?, ?, ?, ?, ?)');
+    let held = 0;
+    for (const fileId of new Set(input.fileIds)) {
+      if (!own.get(fileId, ctx.accountId)) continue;
+      held += hold.run(ctx.accountId, input.holder, input.draftKey, fileId, Date.now()).changes;
+    }
+    return { held };
+  },
+});
+
+export const fileRoutes = [upload, deleteFile, holdDraftPictures];
 
 const FILE_PATH = /^\/files\/(\d{1,15})-([0-9a-f]{32})\.(jpg|png|webp)$/;
 

@@ -59,3 +59,70 @@ describe('publishing a recipe', () => {
     expect((await owner.call('Social/DiaryPublish', form(product.id))).status).toBe(400);
   });
 });
+
+describe('published recipes of users', () => {
+  const publish = async (name: string) => {
+    const { id } = await owner.ok('Food/SaveUserFood', { food: { ...good(), name } });
+    const { postId } = await owner.ok('Social/DiaryPublish', form(id));
+    return { id, postId };
+  };
+  const titles = (page: { list: { title: string }[] }) => page.list.map((item) => item.title);
+
+  test('every signed-in account finds them by the words of the title, in any letter case, newest first', async () => {
+    const kasha = await publish('Каша гречневая');
+    const soup = await publish('Щи зелёные');
+    const ours = (page: { list: { postId: number; title: string }[] }) => page.list.filter((item) => [kasha.postId, soup.postId].includes(item.postId)).map((item) => item.title);
+    const all = await other.ok('Social/GetPublishedRecipes', {});
+    // Other files' recipes may be listed too: this file's are the newest.
+    expect(titles(all).slice(0, 2)).toEqual(['Щи зелёные', 'Каша гречневая']);
+    expect(all.list[0]).toMatchObject({ postId: soup.postId, recipeId: soup.id, postUrl: `/people/recipe/${soup.postId}`, isOwn: false, isSaved: false });
+    expect(all.list[0].record).toMatchObject({ name: 'Щи зелёные', type_of_food: 1, external_key: { id: soup.id, type: 'recipe' } });
+    const cases: [string, string[]][] = [
+      ['ГРЕЧНЕВАЯ', ['Каша гречневая']],
+      ['каша греч', ['Каша гречневая']],
+      ['зеленые', ['Щи зелёные']],
+      ['гречневая щи', []],
+    ];
+    for (const [query, expected] of cases) expect(ours(await other.ok('Social/GetPublishedRecipes', { query })), query).toEqual(expected);
+    expect((await owner.ok('Social/GetPublishedRecipes', { query: 'зелёные' })).list[0].isOwn).toBe(true);
+  });
+
+  test('answers name no author', async () => {
+    await publish('Каша гречневая');
+    const answer = JSON.stringify(await other.ok('Social/GetPublishedRecipes', {}));
+    expect(answer).not.toContain('Ольга');
+    expect(answer).not.toContain('@');
+  });
+
+  test('an account saves one for later and takes it out; the saved ones are its own', async () => {
+    const { postId } = await publish('Каша гречневая');
+    expect(await other.ok('Social/SetRecipeSaved', { postId, saved: true })).toEqual({ saved: true });
+    await other.ok('Social/SetRecipeSaved', { postId, saved: true });
+    expect(titles(await other.ok('Social/GetSavedRecipes', {}))).toEqual(['Каша гречневая']);
+    expect((await other.ok('Social/GetPublishedRecipe', { postId })).isSaved).toBe(true);
+    expect(await owner.ok('Social/GetSavedRecipes', {})).toEqual({ list: [], canMore: false });
+    expect((await owner.ok('Social/GetPublishedRecipe', { postId })).isSaved).toBe(false);
+    await other.ok('Social/SetRecipeSaved', { postId, saved: false });
+    expect((await other.ok('Social/GetSavedRecipes', {})).list).toEqual([]);
+  });
+
+  test('a publication whose recipe was deleted is neither listed, nor shown, nor saved', async () => {
+    const { id, postId } = await publish('Каша гречневая');
+    await other.ok('Social/SetRecipeSaved', { postId, saved: true });
+    await owner.ok('Food/DeleteUserFood', { id });
+    expect((await other.ok('Social/GetPublishedRecipes', {})).list.map((item: { postId: number }) => item.postId)).not.toContain(postId);
+    expect((await other.ok('Social/GetSavedRecipes', {})).list).toEqual([]);
+    expect((await other.call('Social/GetPublishedRecipe', { postId })).status).toBe(404);
+    expect((await other.call('Social/SetRecipeSaved', { postId, saved: true })).status).toBe(404);
+    // Taking it out still works.
+    expect(await other.ok('Social/SetRecipeSaved', { postId, saved: false })).toEqual({ saved: false });
+  });
+
+  test('lists in pages', async () => {
+    const many = 31;
+    for (let i = 0; i < many; i++) await publish(`Пирог с начинкой ${'абвгдежзийклмнопрстуфхцчшщъыьэюя'[i]}`);
+    const first = await other.ok('Social/GetPublishedRecipes', { query: 'пирог' });
+    const second = await other.ok('Social/GetPublishedRecipes', { query: 'пирог', page: 2 });
+    expect([first.list.length, first.canMore, second.list.length, second.canMore]).toEqual([30, true, 1, false]);
+  });
+});

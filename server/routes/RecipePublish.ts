@@ -2,9 +2,15 @@
 // of the recipe, not the sent one, after checking the publishing rules on that copy again.
 // What the copy cannot tell (the food groups of the rows, which the food base knows) is left
 // to the editor's check; everything else is checked here.
+//
+// Published recipes are public to every signed-in account: the list and its search, one
+// published recipe, and the ones an account saved for later. Answers name no author, and a
+// publication whose own recipe was deleted is no longer shown.
 
 import type { Database } from 'better-sqlite3';
 import * as Social from 'modules/Core/contracts/Social';
+import * as RecipePosts from 'modules/Core/contracts/RecipePosts';
+import { PUBLISHED_RECIPES_PER_PAGE, postUrlOf, type PublishedRecipeItem } from 'modules/Core/contracts/RecipePosts';
 import { computePublishRule, RULE_FLAGS } from 'modules/Core/contracts/recipePublishRules';
 import { badRequest, forbidden, notFound } from '../api/ApiError';
 import { defineRoute, session } from '../api/Route';
@@ -86,4 +92,103 @@ const diaryPublish = defineRoute(Social.DiaryPublish, {
   },
 });
 
-export const recipePublishRoutes = [diaryPublish];
+interface PostRow {
+  id: number;
+  account_id: number;
+  recipe_id: number;
+  title: string;
+  updated_at: number;
+}
+
+/** Lower case, "ё" as "е": how titles and queries are compared. */
+const foldText = (value: string) => value.toLowerCase().replaceAll('ё', 'е');
+
+/** Rows whose title holds every word of the query, in the order given. */
+function matching(rows: PostRow[], query: string | undefined): PostRow[] {
+  const words = foldText(query ?? '')
+    .split(/\s+/)
+    .filter(Boolean);
+  if (!words.length) return rows;
+  return rows.filter((row) => {
+    const title = foldText(row.title);
+    return words.every((word) => title.includes(word));
+  });
+}
+
+function itemsOf(db: Database, accountId: number, rows: PostRow[]): PublishedRecipeItem[] {
+  if (!rows.length) return [];
+  const ids = rows.map((row) => row.id);
+  const marks = ids.map(() => '?').join(',');
+  const records = new Map(
+    (db.prepare(`SELECT id, record FROM published_recipes WHERE id IN (${marks})`).all(...ids) as { id: number; record: string }[]).map((row) => [row.id, row.record]),
+  );
+  const saved = new Set(
+    (db.prepare(`SELECT post_id FROM saved_recipes WHERE account_id = ? AND post_id IN (${marks})`).all(accountId, ...ids) as { post_id: number }[]).map((row) => row.post_id),
+  );
+  return rows.map((row) => {
+    let record: Record<string, unknown> = {};
+    try {
+      record = objectOf(JSON.parse(records.get(row.id) ?? '{}'));
+    } catch {
+      // A broken stored copy shows as a recipe without data rather than failing the list.
+    }
+    return { postId: row.id, recipeId: row.recipe_id, title: row.title, record, postUrl: postUrlOf(row.id), updatedAt: row.updated_at, isSaved: saved.has(row.id), isOwn: row.account_id === accountId };
+  });
+}
+
+function pageOf(db: Database, accountId: number, rows: PostRow[], input: { query?: string; page?: number }) {
+  const found = matching(rows, input.query);
+  const page = input.page ?? 1;
+  const from = (page - 1) * PUBLISHED_RECIPES_PER_PAGE;
+  return { list: itemsOf(db, accountId, found.slice(from, from + PUBLISHED_RECIPES_PER_PAGE)), canMore: found.length > from + PUBLISHED_RECIPES_PER_PAGE };
+}
+
+const LISTED = `SELECT p.id, p.account_id, p.recipe_id, p.title, p.updated_at FROM published_recipes p
+  JOIN user_foods f ON f.id = p.recipe_id AND f.diary_account_id = p.diary_account_id AND f.deleted = 0`;
+
+const getPublishedRecipes = defineRoute(RecipePosts.GetPublishedRecipes, {
+  access: session,
+  handle(ctx, input) {
+    const rows = ctx.db.prepare(`${LISTED} ORDER BY p.updated_at DESC, p.id DESC`).all() as PostRow[];
+    return pageOf(ctx.db, ctx.accountId, rows, input);
+  },
+});
+
+const getSavedRecipes = defineRoute(RecipePosts.GetSavedRecipes, {
+  access: session,
+  handle(ctx, input) {
+    const rows = ctx.db
+      .prepare(`${LISTED} JOIN saved_recipes s ON s.post_id = p.id AND s.account_id = ? ORDER BY s.created_at DESC, p.id DESC`)
+      .all(ctx.accountId) as PostRow[];
+    return pageOf(ctx.db, ctx.accountId, rows, input);
+  },
+});
+
+function listedPost(db: Database, postId: number): PostRow {
+  const row = db.prepare(`${LISTED} WHERE p.id = ?`).get(postId) as PostRow | undefined;
+  if (!row) throw notFound('Рецепт не найден');
+  return row;
+}
+
+const getPublishedRecipe = defineRoute(RecipePosts.GetPublishedRecipe, {
+  access: session,
+  handle(ctx, input) {
+    return itemsOf(ctx.db, ctx.accountId, [listedPost(ctx.db, input.postId)])[0];
+  },
+});
+
+const setRecipeSaved = defineRoute(RecipePosts.SetRecipeSaved, {
+  access: session,
+  handle(ctx, input) {
+    // Taking one out works also after its publication went.
+    if (input.saved) {
+      listedPost(ctx.db, input.postId);
+      ctx.db.prepare('INSERT OR IGNORE INTO saved_recipes (account_id, post_id, created_at) VALUES (?, ?, ?)').run(ctx.accountId, input.postId, Date.now());
+    } else {
+      ctx.db.prepare('DELETE FROM saved_recipes WHERE account_id = ? AND post_id = ?').run(ctx.accountId, input.postId);
+    }
+    return { saved: input.saved };
+  },
+});
+
+export const recipePublishRoutes = [diaryPublish, getPublishedRecipes, getSavedRecipes, getPublishedRecipe, setRecipeSaved];

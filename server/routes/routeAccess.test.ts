@@ -16,6 +16,7 @@ import * as Food from 'modules/Core/contracts/Food';
 import * as FileContract from 'modules/Core/contracts/File';
 import * as FoodDiary from 'modules/Core/contracts/FoodDiary';
 import * as PersistentSettings from 'modules/Core/contracts/PersistentSettings';
+import * as RecipePosts from 'modules/Core/contracts/RecipePosts';
 import * as Social from 'modules/Core/contracts/Social';
 import * as Specialist from 'modules/Core/contracts/Specialist';
 import * as SportDiary from 'modules/Core/contracts/SportDiary';
@@ -41,6 +42,7 @@ interface Owner {
   recipeId: number;
   fileId: number;
   programId: number;
+  postId: number;
 }
 
 type Sample = (owner: Owner) => Record<string, unknown>;
@@ -73,6 +75,7 @@ const aimedAtOwner: Record<string, Samples> = {
   [Social.NotificationSetRead.route]: (o) => ({ type: 'post', notificationId: o.notificationId }),
   [Social.NotificationRemoveById.route]: (o) => ({ notificationId: o.notificationId }),
   [Food.GetUserFoods.route]: (o) => ({ diaryAccountOfDiaryUser: o.diaryAccountId }),
+  [Food.AddBarcode.route]: (o) => ({ barcode: '4600000000025', foodSource: { id: o.foodId, idSource: 10 } }),
   [Food.SaveUserFood.route]: [
     (o) => ({ food: { id: o.foodId, name: 'чужое' } }),
     (o) => ({ food: { name: 'чужое' }, diaryAccountOfDiaryUser: o.diaryAccountId }),
@@ -99,10 +102,18 @@ const ownAccountOnly: Record<string, Samples> = {
   [Social.TestSendEvent.route]: () => ({ event: 'user2', message: { name: 'aiGetAnswer:probe', payload: {} } }),
   [Food.GetFavorites.route]: () => ({}),
   [Food.ToggleFavorite.route]: () => ({ type: 1, entitySourceId: 0, entityId: 'чужой-1' }),
-  [Food.AddBarcode.route]: () => ({ barcode: '4600000000001', id: 1, idSource: 0 }),
+  [Food.AddBarcode.route]: () => ({ barcode: '4600000000001', foodSource: { id: 1, idSource: 0 } }),
+  [Food.FindBarcode.route]: () => ({ barcode: '4600000000001' }),
   [Exercises.GetExerciseList.route]: () => ({}),
   [SportProgram.GetSportPrograms.route]: () => ({}),
   [FileContract.Upload.route]: () => ({ mime: 'image/png', data: TINY_PNG }),
+  // A hold on the owner's picture is not taken: only own pictures are held.
+  [FileContract.HoldDraftPictures.route]: (o) => ({ holder: 'stranger-device', draftKey: 'ControllerEditRecipeStoredRecipe0', fileIds: [o.fileId] }),
+  // Published recipes are public; saving one for later is the stranger's own row.
+  [RecipePosts.GetPublishedRecipes.route]: () => ({ query: 'каша' }),
+  [RecipePosts.GetSavedRecipes.route]: () => ({}),
+  [RecipePosts.GetPublishedRecipe.route]: (o) => ({ postId: o.postId }),
+  [RecipePosts.SetRecipeSaved.route]: (o) => ({ postId: o.postId, saved: true }),
   // Ids of the owner's own exercise: the stranger's marks and saves stay the stranger's.
   [Exercises.AddFavoriteExercise.route]: (o) => ({ id_exercise: o.exerciseId, is_user: true }),
   [Exercises.RemoveFavoriteExercise.route]: (o) => ({ id_exercise: o.exerciseId, is_user: true }),
@@ -151,7 +162,9 @@ beforeAll(async () => {
       recipe: { food: [{ fs: { id: 1, idSource: 0 }, w: 100, cc: 0 }], type_of_dish: [32], group: 'Каши', photo: { id: picture.id }, serv: 2, setWC: 1, pt: 'full' },
     },
   });
+  const post = await call(Social.DiaryPublish, { message: [{ type: 'recipe', value: { id: recipe.id } }], title: 'Каша', type: 'recipe' });
   owner = {
+    postId: post.postId,
     recipeId: recipe.id,
     fileId: picture.id,
     programId: program.id,

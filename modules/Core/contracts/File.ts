@@ -5,7 +5,7 @@
  * at `src` ("/files/<id>.<ext>").
  */
 import { contract, result } from './RouteContract';
-import { id, number, object, oneOf, optional, payload, text } from './Shape';
+import { id, list, number, object, oneOf, optional, payload, text } from './Shape';
 
 export const UPLOAD_MIME_TYPES = ['image/jpeg', 'image/png', 'image/webp'] as const;
 export type UploadMimeType = (typeof UPLOAD_MIME_TYPES)[number];
@@ -36,3 +36,22 @@ export const Upload = contract(
  * names it (a copy keeps the original's pictures). True when it was deleted.
  */
 export const DeleteFile = contract('File/DeleteFile', payload({ fileId: id }), result<{ deleted: boolean }>());
+
+/** Most pictures one draft can name: the dish picture and one per step. */
+export const MAX_DRAFT_PICTURES = 17;
+
+/**
+ * The pictures a stored draft on this device names, so that no device deletes them meanwhile.
+ * `holder` is the device's own random id, `draftKey` the draft's key; the list replaces what
+ * the holder held for that key (empty: the draft is gone). Only the caller's own pictures are
+ * held; the answer tells how many.
+ */
+export const HoldDraftPictures = contract(
+  'File/HoldDraftPictures',
+  payload({
+    holder: text({ min: 8, max: 64, pattern: /^[A-Za-z0-9_-]+$/ }),
+    draftKey: text({ min: 1, max: 80, pattern: /^[A-Za-z0-9_-]+$/ }),
+    fileIds: list(id, { max: MAX_DRAFT_PICTURES }),
+  }),
+  result<{ held: number }>(),
+);
