@@ -18,6 +18,8 @@ import 'modules/FoodDiary/FoodDiaryFeature';
 import 'modules/Food/FoodFeature';
 // food search: the search pages, the add-food form
 import 'modules/FoodSearch/FoodSearchFeature';
+// food editor, meal planner, recipe search: the screens the food search opens
+import 'modules/FoodEdit/FoodEditFeature';
 // recipe editor: new, saved and embedded recipes
 import 'modules/RecipeEdit/RecipeEditFeature';
 import 'modules/DiarySettings/DiarySettingsFeature';
