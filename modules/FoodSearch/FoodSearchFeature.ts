@@ -11,4 +11,9 @@ registerFeature({
       loadModule: () => import('./platform/screens/FoodSearchScreen'),
     },
   ],
+  // A scanned barcode opens its food in the search window that scanned it (loaded on the first scan).
+  setup: (app) =>
+    app.onEvent()('ControllerFoodSearch.BarcodeScan', (payload) => {
+      void import('./common/barcodeScanListener').then(({ handleBarcodeScan }) => handleBarcodeScan(payload));
+    }),
 });

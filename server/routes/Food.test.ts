@@ -96,10 +96,32 @@ describe('favourites and barcodes', () => {
     expect((await owner.ok('Food/GetFavorites', {})).favorites).toEqual([]);
   });
 
-  test('a barcode is stored for a food and refused when it is no barcode', async () => {
-    expect(await owner.ok('Food/AddBarcode', { barcode: '4600000000017', id: 2032, idSource: 0 })).toBe(true);
-    const row = stand.server.db.prepare('SELECT id_food, id_source FROM food_barcodes WHERE barcode = ?').get('4600000000017');
-    expect(row).toEqual({ id_food: 2032, id_source: 0 });
-    expect((await owner.call('Food/AddBarcode', { barcode: "46'; DROP", id: 2032, idSource: 0 })).status).toBe(400);
+  test('a barcode is stored for a food of the built-in base, found by its account only, and refused when it is no barcode', async () => {
+    expect(await owner.ok('Food/AddBarcode', { barcode: '4600000000017', foodSource: { id: 2032, idSource: 0 } })).toBe(true);
+    expect(await owner.ok('Food/FindBarcode', { barcode: '4600000000017' })).toEqual({ foodSource: { id: 2032, idSource: 0 } });
+    expect(await other.ok('Food/FindBarcode', { barcode: '4600000000017' })).toEqual({ foodSource: null });
+    expect(await owner.ok('Food/FindBarcode', { barcode: '4600000000024' })).toEqual({ foodSource: null });
+    // A second food for the same barcode replaces the first.
+    await owner.ok('Food/AddBarcode', { barcode: '4600000000017', foodSource: { id: 19, idSource: 1 } });
+    expect(await owner.ok('Food/FindBarcode', { barcode: '4600000000017' })).toEqual({ foodSource: { id: 19, idSource: 1 } });
+    for (const barcode of ["46'; DROP", '1234567', '123456789012345']) {
+      expect((await owner.call('Food/AddBarcode', { barcode, foodSource: { id: 2032, idSource: 0 } })).status).toBe(400);
+      expect((await owner.call('Food/FindBarcode', { barcode })).status).toBe(400);
+    }
+  });
+
+  test('a food of a user base takes a barcode from its own account or a reader of it, never from a stranger', async () => {
+    const { id } = await owner.ok('Food/SaveUserFood', { food: recipe });
+    const food = { id, idSource: 10 };
+    expect(await owner.ok('Food/AddBarcode', { barcode: '4600000000031', foodSource: food })).toBe(true);
+    expect((await other.call('Food/AddBarcode', { barcode: '4600000000031', foodSource: food })).status).toBe(403);
+    await grant(true, false);
+    expect(await other.ok('Food/AddBarcode', { barcode: '4600000000031', foodSource: food })).toBe(true);
+    expect(await other.ok('Food/FindBarcode', { barcode: '4600000000031' })).toEqual({ foodSource: food });
+    expect((await owner.call('Food/AddBarcode', { barcode: '4600000000048', foodSource: { id: id + 100, idSource: 10 } })).status).toBe(404);
+  });
+
+  test.each([11, 12, 5])('a food of base source %i takes no barcode', async (idSource) => {
+    expect((await owner.call('Food/AddBarcode', { barcode: '4600000000055', foodSource: { id: 3, idSource } })).status).toBe(400);
   });
 });

@@ -5,7 +5,7 @@
 
 import type { Database } from 'better-sqlite3';
 import * as Food from 'modules/Core/contracts/Food';
-import { forbidden, notFound } from '../api/ApiError';
+import { badRequest, forbidden, notFound } from '../api/ApiError';
 import { defineRoute, session } from '../api/Route';
 
 const FOOD_AREA = 'foodDiary';
@@ -119,17 +119,40 @@ const toggleFavorite = defineRoute(Food.ToggleFavorite, {
   },
 });
 
+/** Base sources a barcode may point at: the built-in base (0 to 3) and the user base (10). */
+const BUILT_IN_SOURCES = [0, 1, 2, 3];
+const USER_SOURCE = 10;
+
 const addBarcode = defineRoute(Food.AddBarcode, {
   access: session,
   handle(ctx, input) {
+    const { id: idFood, idSource } = input.foodSource;
+    if (idSource === USER_SOURCE) {
+      // An own food, or one of a diary account that lets the caller read its foods.
+      const row = ctx.db.prepare('SELECT diary_account_id FROM user_foods WHERE id = ? AND deleted = 0').get(idFood) as { diary_account_id: number } | undefined;
+      if (!row) throw notFound('Продукт не найден');
+      targetDiaryAccount(ctx.db, ctx.accountId, row.diary_account_id, 'read');
+    } else if (!BUILT_IN_SOURCES.includes(idSource)) {
+      throw badRequest('К этому продукту нельзя привязать штрихкод');
+    }
     ctx.db
       .prepare(
         `INSERT INTO food_barcodes (barcode, account_id, id_food, id_source, created_at) VALUES (?, ?, ?, ?, ?)
          ON CONFLICT (barcode, account_id) DO UPDATE SET id_food = excluded.id_food, id_source = excluded.id_source, created_at = excluded.created_at`,
       )
-      .run(input.barcode, ctx.accountId, input.id, input.idSource, Date.now());
+      .run(input.barcode, ctx.accountId, idFood, idSource, Date.now());
     return true as const;
   },
 });
 
-export const foodRoutes = [getUserFoods, saveUserFood, deleteUserFood, getFavorites, toggleFavorite, addBarcode];
+const findBarcode = defineRoute(Food.FindBarcode, {
+  access: session,
+  handle(ctx, input) {
+    const row = ctx.db.prepare('SELECT id_food, id_source FROM food_barcodes WHERE barcode = ? AND account_id = ?').get(input.barcode, ctx.accountId) as
+      | { id_food: number; id_source: number }
+      | undefined;
+    return { foodSource: row ? { id: row.id_food, idSource: row.id_source } : null };
+  },
+});
+
+export const foodRoutes = [getUserFoods, saveUserFood, deleteUserFood, getFavorites, toggleFavorite, addBarcode, findBarcode];

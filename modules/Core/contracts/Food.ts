@@ -9,7 +9,7 @@
  * only. Never rename a route or change a result in place: add a new route instead.
  */
 import { contract, result } from './RouteContract';
-import { id, jsonObject, nullable, number, oneOf, optional, payload, text } from './Shape';
+import { id, jsonObject, nullable, number, object, oneOf, optional, payload, text } from './Shape';
 
 /** A stored food record; room for a long recipe with its steps. */
 export const MAX_FOOD_CHARS = 400_000;
@@ -56,13 +56,21 @@ export const ToggleFavorite = contract(
   result<{ isFavorite: boolean }>(),
 );
 
-/** A barcode (8 to 14 digits) attached to a food of a base. */
+const barcode = text({ min: 8, max: 14, pattern: /^\d{8,14}$/ });
+
+/**
+ * A barcode (8 to 14 digits) attached to a food of a base, for the caller's account (one food
+ * per barcode and account; a new one replaces it). The food is named by its stored identity
+ * (`FoodSource.toObject`): a food of the built-in base, or of a user base the caller may read.
+ */
 export const AddBarcode = contract(
   'Food/AddBarcode',
   payload({
-    barcode: text({ min: 8, max: 14, pattern: /^\d{8,14}$/ }),
-    id: number({ min: 1, max: Number.MAX_SAFE_INTEGER, integer: true }),
-    idSource: number({ min: 0, max: 1_000_000, integer: true }),
+    barcode,
+    foodSource: object({ id: number({ min: 1, max: Number.MAX_SAFE_INTEGER, integer: true }), idSource: number({ min: 0, max: 1_000_000, integer: true }) }),
   }),
   result<true>(),
 );
+
+/** The food the caller's account attached the barcode to, or null. */
+export const FindBarcode = contract('Food/FindBarcode', payload({ barcode }), result<{ foodSource: { id: number; idSource: number } | null }>());

@@ -56,6 +56,7 @@ export const IMPORT_RULES: ImportRules = {
       'the pure rating rule that the food base build runs under Node, where the food face (which also carries views) cannot load',
     'modules/FoodDiary/common/openFoodEditWidow':
       "the food edit window of a diary day's food, which the add-food form loads on first use",
+    'modules/Calculator/Component': "the plain calculator of the add-food form's amount, loaded on first use in its bottom sheet",
     'modules/EntitySearch/dictionaryBuild/index':
       "the entry of the search dictionaries' build functions, which the food base build runs",
   },

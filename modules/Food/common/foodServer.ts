@@ -13,7 +13,8 @@ export interface FoodServer {
   deleteUserFood(id: number): Promise<true>;
   getFavorites(): Promise<FavoriteWire[]>;
   toggleFavorite(entity: PayloadOf<typeof Food.ToggleFavorite>): Promise<{ isFavorite: boolean }>;
-  addBarcode(barcode: string, id: number, idSource: number): Promise<true>;
+  addBarcode(barcode: string, foodSource: { id: number; idSource: number }): Promise<true>;
+  findBarcode(barcode: string): Promise<{ id: number; idSource: number } | null>;
 }
 
 export function createFoodServer(app: RouteCaller): FoodServer {
@@ -25,6 +26,7 @@ export function createFoodServer(app: RouteCaller): FoodServer {
     deleteUserFood: (id) => app.callRoute(Food.DeleteUserFood, { id }),
     getFavorites: async () => (await app.callRoute(Food.GetFavorites, {})).favorites,
     toggleFavorite: (entity) => app.callRoute(Food.ToggleFavorite, entity),
-    addBarcode: (barcode, id, idSource) => app.callRoute(Food.AddBarcode, { barcode, id, idSource }),
+    addBarcode: (barcode, foodSource) => app.callRoute(Food.AddBarcode, { barcode, foodSource }),
+    findBarcode: async (barcode) => (await app.callRoute(Food.FindBarcode, { barcode })).foodSource,
   };
 }

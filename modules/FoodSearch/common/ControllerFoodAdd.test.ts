@@ -181,9 +181,9 @@ describe('the food menu', () => {
       .init();
 
   it.each([
-    ['a food of the base: favourites only', apple(), 'foodDiary', ['star']],
-    ['an own recipe in the diary: edit, copy, remove', recipe(10), 'foodDiary', ['star', 'edit', 'copy', 'remove']],
-    ['an own recipe in a recipe: favourites only', recipe(10), 'createRecipe', ['star']],
+    ['a food of the base: favourites and more', apple(), 'foodDiary', ['star', 'more']],
+    ['an own recipe in the diary: edit, copy, remove, more (no barcode outside the native shell)', recipe(10), 'foodDiary', ['star', 'edit', 'copy', 'remove', 'more']],
+    ['an own recipe in a recipe: favourites and more', recipe(10), 'createRecipe', ['star', 'more']],
   ] as const)('%s', async (_name, food, kind, tiles) => {
     const { controller } = setup({ foods: { [food.source.getKey()]: food } });
     controller.setWindowFor(kind);

@@ -12,6 +12,7 @@ import { ControllerDiaryAccount } from 'modules/Account/index';
 import { Food, FoodSource, SOURCE_OF_BASE, deleteUserFoodAction } from 'modules/Food/index';
 import { foodIntakeUtils, getFoodDiaryFoodIntakeStore } from 'modules/FoodDiary/index';
 import { AddBarcode } from 'modules/Core/contracts/Food';
+import { isLegacyNativeShell } from 'modules/Utils/lib/platform';
 import type { AddFoodEditItem, AddFoodEvent, AddFoodValue, DataOnAddFood, FoodAddToDiaryState, WindowFor } from './AddFoodEvent';
 import { findFoodBySource, sourceFromState, type FindFood } from './findFoodBySource';
 import { ControllerFoodSearch } from './ControllerFoodSearch';
@@ -489,10 +490,23 @@ export default class ControllerFoodAdd extends AObservable {
     try {
       const scan = await app.barcodeScan()();
       if (!scan?.text || scan.cancelled) return;
-      await app.callRoute(AddBarcode, { barcode: scan.text, id: Number(this.food.source.id), idSource: this.food.source.idSource });
+      const source = this.food.source.toObject();
+      await app.callRoute(AddBarcode, { barcode: scan.text, foodSource: { id: Number(source.id), idSource: source.idSource } });
       app.notify()({ message: i18T({ ru: 'Штрихкод сохранен', en: 'Barcode saved' }), pos: 'bottom-center', timeout: 3000 });
     } catch (error) {
       console.warn('ControllerFoodAdd: barcode not saved', error);
+    }
+  }
+
+  /** Barcodes are attached where the older native shell scans: to a food of a base of its own, for a signed-in user. */
+  private canAddBarcode(food: Food): boolean {
+    try {
+      const source = food.source;
+      const app = getClientApp();
+      return !source.isEmbeded() && !source.isCommon() && !!app?.isAuth() && isLegacyNativeShell() && !!app.hasBarcodeScan;
+    } catch (error) {
+      console.error('ControllerFoodAdd: canAddBarcode', error);
+      return false;
     }
   }
 
@@ -504,7 +518,7 @@ export default class ControllerFoodAdd extends AObservable {
     }
   }
 
-  private foodMenu(state: { canAddToFavorite: boolean; isFavorite: boolean; canEdit: boolean; canRemove: boolean; isRecipe: boolean }): FoodMenuTile[] {
+  private foodMenu(state: { canAddToFavorite: boolean; isFavorite: boolean; canEdit: boolean; canRemove: boolean; isRecipe: boolean; canAddBarcode: boolean }): FoodMenuTile[] {
     const tiles: FoodMenuTile[] = [];
     if (state.canAddToFavorite) {
       tiles.push(
@@ -536,6 +550,17 @@ export default class ControllerFoodAdd extends AObservable {
         label: state.isRecipe ? i18T({ ru: 'Удалить \nрецепт', en: 'Delete \nrecipe' }) : i18T({ ru: 'Удалить \nпродукт', en: 'Delete \nfood' }),
         svgIcon: { name: 'remove', bundle: 'bundleColorIcon' },
         action: () => this.triggerEvent('onDeleteFood', this.foodSource.id),
+      });
+    }
+    if (state.canAddBarcode) {
+      tiles.push({ id: 'barcode', label: i18T({ ru: 'Указать \nштрихкод', en: 'Specify \nbarcode' }), svgIcon: { name: 'barcode', color: '#9B59B6' }, action: () => this.triggerEvent('onAddBarCode') });
+    }
+    if (Number(this.foodSource.id) !== 0) {
+      const food = this.food;
+      tiles.push({
+        id: 'more',
+        label: i18T({ ru: 'Еще...', en: 'More...' }),
+        action: () => void import('./foodMoreActions').then(({ foodMoreActions }) => foodMoreActions(food, this.getState().ControllerFoodAdd)),
       });
     }
     return tiles;
@@ -609,11 +634,12 @@ export default class ControllerFoodAdd extends AObservable {
       showTime: this.showTime,
       showAmount: this.showAmount,
       showAlertAboutCommonFoodRecipe: food.source.isCommon() && showAlertAboutCommonFoodRecipe(food.name()),
+      canAddBarcode: this.canAddBarcode(food),
       foodMenu: [],
       createdAt: food.createdAt,
       updatedAt: food.updatedAt,
     };
-    state.foodMenu = this.foodMenu({ canAddToFavorite, isFavorite, canEdit, canRemove, isRecipe });
+    state.foodMenu = this.foodMenu({ canAddToFavorite, isFavorite, canEdit, canRemove, isRecipe, canAddBarcode: state.canAddBarcode });
     return { ControllerFoodAdd: state };
   }
 }
@@ -661,6 +687,7 @@ export interface AddFoodFormState {
   showTime: boolean;
   showAmount: boolean;
   showAlertAboutCommonFoodRecipe: boolean;
+  canAddBarcode: boolean;
   foodMenu: FoodMenuTile[];
   createdAt: string | number;
   updatedAt: string | number;

@@ -273,7 +273,7 @@ export class ControllerFoodSearch extends AObservable {
   }
 
   /** A pick: a favourite diary opens its copy window; any other row becomes a `DataOnAddFood`. */
-  onAddFood(row: FoodSearchListRow): void {
+  onAddFood(row: FoodSearchListRow): Promise<DataOnAddFood | null> {
     const favorite = row.data.isFavorite;
     if (favorite && Number(favorite.type) === 2) {
       let data: unknown = null;
@@ -290,12 +290,13 @@ export class ControllerFoodSearch extends AObservable {
         windowFor: this.windowFor === 'mealPlanner' ? 'mealPlanner' : 'foodDiary',
         favoriteItem: { type: favorite.type, entitySourceId: favorite.idSource, entityId: favorite.id, name: row.data.label, group: favorite.favoriteGroup, data: favorite.favoriteData },
       });
-      return;
+      return Promise.resolve(null);
     }
-    void this.getDataOnAddFood(row).then((record) => {
-      if (!record) return;
+    return this.getDataOnAddFood(row).then((record) => {
+      if (!record) return null;
       this.onAddFoodListener?.(record);
       this.trigger(cEventOnAddFood, record);
+      return record;
     });
   }
 

@@ -53,7 +53,7 @@ describe('phrase search', () => {
 
   it('one food with an amount opens the add form with the amount predicted', async () => {
     const search = controller();
-    const onAddFood = vi.spyOn(search, 'onAddFood').mockImplementation(() => undefined);
+    const onAddFood = vi.spyOn(search, 'onAddFood').mockImplementation(async () => null);
     await superSearch('гречка 250 г', 'maybeVoiceFromKeyBord', search, { index: async () => index, globalOnAddFood: vi.fn() });
     expect(search.predictWeight).toEqual({ value: 250 });
     expect(onAddFood.mock.calls[0][0].getAttr('idFood')).toBe(1);

@@ -77,11 +77,31 @@ function DecimalField({ id, value, autofocus, label, onChange }: { id: string; v
   );
 }
 
+/** The bottom sheet "Калькулятор", started with the amount; its result becomes the amount. */
+export function openCalculator(foodCount: number, onChangeFoodCount: (value: string) => void): void {
+  const app = getClientApp();
+  if (!app) return;
+  app.openModel()({
+    title: 'Калькулятор',
+    template: 'bottomSheet',
+    useSwipeClose: true,
+    loader: {
+      loadModule: () => import('modules/Calculator/Component'),
+      value: foodCount,
+      onChange: (value: number) => {
+        onChangeFoodCount(String(value));
+        app.hideModel()();
+      },
+    },
+  });
+}
+
 export function FoodCount(props: { autofocus: boolean; foodCount: number; foodId: number | string; onChangeFoodCount: (value: string, extra?: { reason?: string }) => void; weightLabel: string; foodUnit: string; foodUnits: FoodUnitOption[]; onChangeUnit: (unit: FoodUnitOption) => void }) {
   return (
     <Row label={props.weightLabel} htmlFor="qvl-add-food-count">
       <DecimalField key={String(props.foodId)} id="qvl-add-food-count" label={props.weightLabel} value={props.foodCount} autofocus={props.autofocus} onChange={props.onChangeFoodCount} />
       <Units foodUnit={props.foodUnit} foodUnits={props.foodUnits} onChangeUnit={props.onChangeUnit} />
+      <Button type="text" svgIcon={{ name: 'calculator' }} title="Калькулятор" onClick={() => openCalculator(props.foodCount, props.onChangeFoodCount)} />
     </Row>
   );
 }
