@@ -136,3 +136,37 @@ describe('several keys in one transaction', () => {
     expect(await store.getItem('b')).toBeNull();
   });
 });
+
+describe('a read-modify-write in one transaction', () => {
+  test('reads the keys and the keys under a prefix, then writes and removes what the step gives', async () => {
+    const store = new KeyValueStore(freshName());
+    await store.setItems({ day: 1, 'day__b__1': 'x', 'day__b__2': 'y', 'dax': 'z' });
+    const result = await store.update({ keys: ['day', 'missing'], prefixes: ['day__b__'] }, ({ values, keys }) => ({
+      items: { day: Number(values.get('day')) + 1 },
+      remove: keys.slice(0, 1),
+      result: { has: [...values.keys()], keys },
+    }));
+    expect(result).toEqual({ has: ['day'], keys: ['day__b__1', 'day__b__2'] });
+    expect((await store.keys()).sort()).toEqual(['dax', 'day', 'day__b__2']);
+    expect(await store.getItem('day')).toBe(2);
+  });
+
+  test.each([
+    ['a step that throws', () => { throw new Error('no'); }, 'no'],
+    ['a value that cannot be stored', () => ({ items: { a: 'after', b: () => 0 }, result: 0 }), 'could not be cloned'],
+  ])('%s writes nothing', async (_case, step, message) => {
+    const store = new KeyValueStore(freshName());
+    await store.setItem('a', 'before');
+    await expect(store.update({ keys: ['a'] }, step as never)).rejects.toThrow(message);
+    expect(await store.getItem('a')).toBe('before');
+    expect(await store.getItem('b')).toBeNull();
+  });
+
+  test('two connections (two tabs) counting at once lose no step', async () => {
+    const name = freshName();
+    const tabs = [new KeyValueStore(name), new KeyValueStore(name)];
+    const step = ({ values }: { values: Map<string, unknown> }) => ({ items: { n: Number(values.get('n') ?? 0) + 1 }, result: undefined });
+    await Promise.all(Array.from({ length: 20 }, (_, i) => tabs[i % 2].update({ keys: ['n'] }, step)));
+    expect(await tabs[0].getItem('n')).toBe(20);
+  });
+});

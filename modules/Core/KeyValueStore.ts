@@ -127,6 +127,61 @@ export class KeyValueStore {
     });
   }
 
+  /**
+   * A read-modify-write in ONE read-write transaction: reads `keys` (a missing one is absent
+   * from `values`) and the keys that start with one of `prefixes`, hands them to `step`, and
+   * writes and removes what it gives. `step` runs synchronously inside the transaction, so no
+   * other writer (another tab too) comes between the read and the write; a step that throws,
+   * or a value that cannot be stored, writes nothing.
+   */
+  async update<R>(
+    read: { keys?: readonly string[]; prefixes?: readonly string[] },
+    step: (found: { values: Map<string, unknown>; keys: string[] }) => { items?: Record<string, unknown>; remove?: readonly string[]; result: R },
+  ): Promise<R> {
+    return this.run(async (db) => {
+      const tx = db.transaction(OBJECT_STORE, 'readwrite');
+      tx.done.catch(() => undefined);
+      const abort = async (error: unknown): Promise<never> => {
+        try {
+          tx.abort();
+        } catch {
+          // already finished
+        }
+        await tx.done.catch(() => undefined);
+        throw error;
+      };
+      let outcome: ReturnType<typeof step>;
+      try {
+        const keys = read.keys ?? [];
+        const prefixes = read.prefixes ?? [];
+        const [got, underPrefixes] = await Promise.all([
+          Promise.all(keys.map((key) => tx.store.get(key))),
+          Promise.all(prefixes.map((prefix) => tx.store.getAllKeys(IDBKeyRange.bound(prefix, `${prefix}\uffff`)))),
+        ]);
+        const values = new Map<string, unknown>();
+        keys.forEach((key, i) => {
+          if (got[i] !== undefined) values.set(key, got[i]);
+        });
+        outcome = step({ values, keys: underPrefixes.flat().map(String) });
+      } catch (error) {
+        return abort(error);
+      }
+      const pending: Promise<unknown>[] = [tx.done];
+      const watch = (request: Promise<unknown>) => {
+        request.catch(() => undefined);
+        pending.push(request);
+      };
+      try {
+        for (const [key, value] of Object.entries(outcome.items ?? {})) watch(tx.store.put(isObservable(value) ? toJS(value) : value, key));
+        for (const key of outcome.remove ?? []) watch(tx.store.delete(key));
+        await Promise.all(pending);
+      } catch (error) {
+        return abort(error);
+      }
+      return outcome.result;
+    });
+  }
+
   /** Removing a missing key is no failure. */
   async removeItem(key: string): Promise<void> {
     await this.run(async (db) => {

@@ -100,15 +100,69 @@ describe('saving', () => {
     expect(day.isOffline).toBe(false);
   });
 
-  test('snapshot and pending change are written in one transaction', async () => {
+  test('snapshot and pending change are written in one transaction, the only one before the request; one more clears the log', async () => {
     const day = make();
     await day.byDate();
-    const spy = vi.spyOn(store, 'setItems');
-    const single = vi.spyOn(store, 'setItem');
-    server.down = true;
+    const transactions = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const puts = vi.spyOn(IDBObjectStore.prototype, 'put');
+    let beforeRequest = -1;
+    const original = server.request.getMockImplementation()!;
+    server.request.mockImplementationOnce(async (route, payload) => {
+      beforeRequest = transactions.mock.calls.length;
+      return original(route, payload);
+    });
     await day.addNamedFood(oats);
-    expect(single).not.toHaveBeenCalled();
-    expect(Object.keys(spy.mock.calls[0][0]).sort()).toEqual(['a5__7__2024-01-02', 'a5__7__2024-01-02_actions']);
+    const opened = transactions.mock.results.map((result) => result.value as IDBTransaction);
+    const keysPutIn = (tx: IDBTransaction) => puts.mock.calls.filter((_, i) => (puts.mock.contexts[i] as IDBObjectStore).transaction === tx).map((call) => call[1]);
+    expect(beforeRequest).toBe(1);
+    expect(keysPutIn(opened[0]).sort()).toEqual(['a5__7__2024-01-02', 'a5__7__2024-01-02_actions']);
+    expect(opened).toHaveLength(2);
+    transactions.mockRestore();
+    puts.mockRestore();
+    expect(await store.getItem('a5__7__2024-01-02_actions')).toBeNull();
+  });
+
+  test('a transaction that fails half way writes nothing: the day stays as it was, with no log', async () => {
+    const day = make();
+    await day.byDate();
+    await day.addNamedFood(oats);
+    const put = IDBObjectStore.prototype.put;
+    // The snapshot is put first; the log's put fails, so the snapshot's must go too.
+    const spy = vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (this: IDBObjectStore, value, key) {
+      if (key === 'a5__7__2024-01-02_actions') throw new DOMException('disk full', 'QuotaExceededError');
+      return put.call(this, value, key);
+    });
+    server.down = true;
+    await expect(day.addNamedFood({ meal: 'Обед', name: 'Суп', amount: 300 })).rejects.toThrow('disk full');
+    spy.mockRestore();
+    expect(mealNames((await store.getItem('a5__7__2024-01-02'))!)).toEqual(['Завтрак:Овсянка:150']);
+    expect(await store.getItem('a5__7__2024-01-02_actions')).toBeNull();
+  });
+
+  // The page may die between any two steps of a save: device write, request, answer, log cleared.
+  test.each([
+    ['after the device write, before the request leaves', 'before'],
+    ['after the server took the day, before its answer arrived', 'after'],
+  ] as const)('a crash %s loses nothing: the next start sends the day once and clears the log', async (_when, crash) => {
+    const day = make();
+    await day.byDate();
+    const original = server.request.getMockImplementation()!;
+    server.request.mockImplementationOnce(async (route, payload) => {
+      if (crash === 'after') await original(route, payload);
+      throw new TypeError('Failed to fetch');
+    });
+    await day.addNamedFood(oats);
+    expect(await store.getItem('a5__7__2024-01-02_actions')).toHaveLength(1);
+    // A new page over the same database.
+    await store.close();
+    store = new KeyValueStore(store.name);
+    deps.store = store;
+    const restarted = make();
+    await restarted.byDate();
+    expect(mealNames(server.days.get('7/2024-01-02') as FoodDiaryDayRecord)).toEqual(['Завтрак:Овсянка:150']);
+    expect(mealNames(restarted.day)).toEqual(['Завтрак:Овсянка:150']);
+    expect(await store.getItem('a5__7__2024-01-02_actions')).toBeNull();
+    expect(restarted.isOffline).toBe(false);
   });
 
   test('a failed server save switches to offline mode once and keeps the change', async () => {

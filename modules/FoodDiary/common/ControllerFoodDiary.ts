@@ -37,7 +37,7 @@ import { addFoodToMeal, emptyFoodDiaryDay, readFoodDiaryDay, type FoodDiaryDayRe
 import { FoodDiary } from '../lib/FoodDiary';
 import { dayNutrientsNorm, paramsForSaveOf } from './foodDiaryNorms';
 import { getFoodDiaryFoodIntakeStore } from './foodDiaryFoodIntakeStore';
-import { FoodDiaryDayStorage, readConfirmedUsers, setConfirmedUser, type FoodDiaryStore } from './FoodDiaryDayStorage';
+import { FoodDiaryDayStorage, readConfirmedUsers, setConfirmedUser, type FoodDiaryStore, type PendingChange } from './FoodDiaryDayStorage';
 import { FOOD_DIARY_STORE, GUEST_ACCOUNT_ID } from './FoodDiaryKeys';
 import { callThroughRequest, foodDiaryServer, type FoodDiaryAnswer, type FoodDiaryRequest, type FoodDiaryServer } from './foodDiaryServer';
 
@@ -199,6 +199,7 @@ export class ControllerFoodDiary {
   /** Counts local changes, so a load that ends after one does not put an older day on screen. */
   private localChanges = 0;
   private sending: Promise<unknown> = Promise.resolve();
+  private sendsUnderWay = 0;
 
   constructor(user: { id: number | string }, date: DateTime | string, deps: Partial<ControllerFoodDiaryDeps> = {}) {
     this.date = DateTime.create(date, DateTime.DATE_WITHOUT_TIME);
@@ -224,6 +225,7 @@ export class ControllerFoodDiary {
       savedRows: observableRef,
       diary: computed,
       norms: computed,
+      foodsPending: computed,
       setOffline: action,
     });
   }
@@ -252,19 +254,22 @@ export class ControllerFoodDiary {
   }
 
   /**
-   * Sends the newest pending change. Sends run one after another, each reading the log
-   * afresh, so a change made while an older one is on its way goes out in a send of its own.
+   * Sends the newest pending change. Sends run one after another; a send that had to wait
+   * reads the log afresh, so a change made while an older one is on its way goes out in a send
+   * of its own. `known` is the change a save just logged: with no send under way it is the
+   * newest, so it goes out without reading the log again.
    */
-  private sendPending(): Promise<void> {
+  private sendPending(known?: PendingChange): Promise<void> {
+    const idle = this.sendsUnderWay === 0;
     const send = async () => {
-      const pending = await this.storage.readPending();
-      const newest = pending[pending.length - 1];
+      const newest = known && idle ? known : (await this.storage.readPending()).at(-1);
       if (!newest) return;
       resultOf(await this.server.saveDay(this.userId, this.dateText, newest.day));
       await this.storage.clearPendingUpTo(newest.version);
       this.markSaved(newest.day);
     };
-    const run = this.sending.then(send, send);
+    this.sendsUnderWay++;
+    const run = this.sending.then(send, send).finally(() => this.sendsUnderWay--);
     this.sending = run.catch(() => undefined);
     return run;
   }
@@ -274,7 +279,11 @@ export class ControllerFoodDiary {
     runInAction(() => (this.lastTimeByDate = 0));
   }
 
-  /** Loads the day: the device copy at once, then pending changes out and the server copy in. */
+  /**
+   * Loads the day: the device copy at once (with its rows' foods, so its totals are right when
+   * drawn; the day counts as loaded from then on), then pending changes out and the server
+   * copy merged in.
+   */
   byDate(options: { silent?: boolean } = {}): Promise<void> {
     if (this.loading) return this.loading;
     runInAction(() => {
@@ -294,26 +303,41 @@ export class ControllerFoodDiary {
   private async load(silent: boolean): Promise<void> {
     const changesBefore = this.localChanges;
     const unchanged = () => this.localChanges === changesBefore;
+    /** Whether the device holds changes the server has not seen; unknown until the log is read. */
+    let pendingOnDevice: boolean | null = null;
     try {
-      const allowed = await this.deviceCopyAllowed();
-      if (allowed) await this.storage.upgradeStoredForm();
-      const local = allowed ? await this.storage.readSnapshot() : null;
-      if (local && unchanged()) runInAction(() => (this.day = local));
+      if (await this.deviceCopyAllowed()) {
+        const opened = await this.storage.openDay();
+        pendingOnDevice = opened.pending.length > 0;
+        const local = opened.day;
+        if (local && unchanged()) {
+          await this.loadFoodsOf(local);
+          if (unchanged()) {
+            runInAction(() => {
+              this.day = local;
+              this.isInit = true;
+            });
+          }
+        }
+      }
     } catch (error) {
       console.error('ControllerFoodDiary: the device copy was not read', error);
     }
     if (!this.deps.isAuth()) return;
     try {
-      await this.sendPending();
+      if (pendingOnDevice !== false || !unchanged()) await this.sendPending();
       const raw = resultOf(await this.server.getDay(this.userId, this.dateText));
       await this.rememberGrant(true);
-      // A change made while the answer was on its way is newer than that answer: keep it.
-      const stored = unchanged() ? await this.storage.acceptServerCopy(readFoodDiaryDay(raw, this.dateText)) : null;
+      // A change made while the answer was on its way is newer than that answer: the two are
+      // merged, so the change stays and the server's rows show too.
+      const changesAtAnswer = this.localChanges;
+      const { day: stored, pending } = await this.storage.acceptServerCopy(readFoodDiaryDay(raw, this.dateText), { merge: !unchanged() });
+      await this.loadFoodsOf(stored);
       runInAction(() => {
-        if (stored && unchanged()) this.day = stored;
+        if (this.localChanges === changesAtAnswer) this.day = stored;
         this.accessError = null;
       });
-      if (!(await this.storage.readPending()).length) this.markSaved(this.day);
+      if (!pending) this.markSaved(this.day);
       this.setOffline(false, silent);
     } catch (error) {
       if (isRefusal(error)) {
@@ -356,7 +380,7 @@ export class ControllerFoodDiary {
       const change = await this.storage.saveLocal(day, actionName, { log: online });
       if (!change || !online) return;
       try {
-        await this.sendPending();
+        await this.sendPending(change);
         this.setOffline(false, false);
       } catch (error) {
         if (isRefusal(error)) {
@@ -401,10 +425,19 @@ export class ControllerFoodDiary {
     return !this.deps.canWrite(this.userId);
   }
 
+  /** Rows whose food record is not known yet: their figures are not known either. */
+  get foodsPending(): boolean {
+    return racionRows(this.day).some((row) => row.fs && !row.e && !this.foodRecordsByKey.has(keyOf(row.fs)));
+  }
+
   /** Loads the records of foods the day's rows name and the page has not read yet. */
-  async loadFoods(): Promise<void> {
+  loadFoods(): Promise<void> {
+    return this.loadFoodsOf(this.day);
+  }
+
+  private async loadFoodsOf(day: RacionDay): Promise<void> {
     const missing = new Map<string, { id: number | string; idSource: number }>();
-    for (const row of racionRows(this.day)) {
+    for (const row of racionRows(day)) {
       if (row.fs && !row.e && !this.foodRecordsByKey.has(keyOf(row.fs))) missing.set(keyOf(row.fs), { id: row.fs.id, idSource: row.fs.idSource });
     }
     if (!missing.size) return;

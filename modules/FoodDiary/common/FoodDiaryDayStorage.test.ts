@@ -67,10 +67,10 @@ test('the guest move waits for a save of the same day that is under way, and tak
   // The save's write is held back until the move has started.
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  const write = store.setItems.bind(store);
-  const spy = vi.spyOn(store, 'setItems').mockImplementationOnce(async (items, remove) => {
+  const update = store.update.bind(store);
+  const spy = vi.spyOn(store, 'update').mockImplementationOnce(async (read, step) => {
     await held;
-    return write(items, remove);
+    return update(read, step);
   });
   const saving = guest.saveLocal(dayWith('2024-01-02', 'Йогурт', 'Чай'), 'onAddFood', { log: false });
   await vi.waitFor(() => expect(spy).toHaveBeenCalled());
@@ -94,8 +94,9 @@ describe('a day kept in the earlier form', () => {
     expect(day?.racion.menu[0]).toMatchObject({ fi: 5, u: 'm1', it: [{ u: 'f1', n: 'Рыба', v: 120, note: 'kept' }] });
     const pending = await storage.readPending();
     expect([pending[0].version, names(pending[0].day)]).toEqual([4, ['Рыба']]);
-    const setItems = vi.spyOn(store, 'setItems');
+    const put = vi.spyOn(IDBObjectStore.prototype, 'put');
     expect(await storage.upgradeStoredForm()).toBe(false);
-    expect(setItems).not.toHaveBeenCalled();
+    expect(put).not.toHaveBeenCalled();
+    put.mockRestore();
   });
 });

@@ -3,8 +3,9 @@
  * per day a snapshot, a log of pending changes [{ uid, action, version, day }] oldest first,
  * and up to three backups kept before a big loss of rows.
  *
- * A save writes the snapshot and its pending change in one transaction, so after a crash the
- * device never holds a day whose change is not logged (nor the reverse). A pending change
+ * A save reads and writes the snapshot and its pending change in one transaction, so after a
+ * crash the device never holds a day whose change is not logged (nor the reverse), and the
+ * change is logged before its request leaves. A pending change
  * carries the whole day: sending the newest one brings the server up to date, and a
  * successful send clears the log up to that change's version (later changes stay).
  *
@@ -43,7 +44,7 @@ export interface PendingChange {
   day: FoodDiaryDayRecord;
 }
 
-export type FoodDiaryStore = Pick<KeyValueStore, 'getItem' | 'setItems' | 'keys'>;
+export type FoodDiaryStore = Pick<KeyValueStore, 'getItem' | 'setItems' | 'keys' | 'update'>;
 
 /** The tail of each day's queue, per store and day key. */
 const chains = new WeakMap<object, Map<string, Promise<unknown>>>();
@@ -107,22 +108,40 @@ export class FoodDiaryDayStorage {
     return raw === null ? null : readFoodDiaryDay(raw, this.date);
   }
 
+  /** The keys one transaction of this day reads: snapshot, log and the backups' prefix. */
+  private get dayRead() {
+    return { keys: [this.dayKey, this.actionsKey], prefixes: [backupPrefix(this.ref)] };
+  }
+
   /**
    * Rewrites a day kept in the earlier form ({v: 1, meals}) and its logged changes in the
    * current form, in one transaction; a day already in it is left alone. Gives whether it wrote.
    */
-  upgradeStoredForm(): Promise<boolean> {
-    return this.exclusive(async () => {
-      const earlier = (value: unknown) => typeof value === 'object' && value !== null && !('racion' in value);
-      const [raw, pendingRaw] = await Promise.all([this.store.getItem<unknown>(this.dayKey), this.store.getItem<unknown>(this.actionsKey)]);
-      const pending = readPendingValue(pendingRaw);
-      const items: Record<string, unknown> = {};
-      if (raw !== null && earlier(raw)) items[this.dayKey] = readFoodDiaryDay(raw, this.date);
-      if (pending.some((change) => earlier(change.day))) items[this.actionsKey] = pending.map((change) => ({ ...change, day: readFoodDiaryDay(change.day, this.date) }));
-      if (!Object.keys(items).length) return false;
-      await this.store.setItems(items);
-      return true;
-    });
+  async upgradeStoredForm(): Promise<boolean> {
+    return (await this.openDay()).upgraded;
+  }
+
+  /**
+   * What a load reads first, in one transaction: the snapshot and the pending log, a day kept
+   * in the earlier form rewritten (with its log) on the way.
+   */
+  openDay(): Promise<{ day: FoodDiaryDayRecord | null; pending: PendingChange[]; upgraded: boolean }> {
+    return this.exclusive(() =>
+      this.store.update(this.dayRead, ({ values }) => {
+        const earlier = (value: unknown) => typeof value === 'object' && value !== null && !('racion' in value);
+        const raw = values.get(this.dayKey) ?? null;
+        let pending = readPendingValue(values.get(this.actionsKey));
+        const day = raw === null ? null : readFoodDiaryDay(raw, this.date);
+        const items: Record<string, unknown> = {};
+        if (raw !== null && earlier(raw)) items[this.dayKey] = day;
+        if (pending.some((change) => earlier(change.day))) {
+          pending = pending.map((change) => ({ ...change, day: readFoodDiaryDay(change.day, this.date) }));
+          items[this.actionsKey] = pending;
+        }
+        const upgraded = Object.keys(items).length > 0;
+        return { items: upgraded ? items : undefined, result: { day, pending, upgraded } };
+      }),
+    );
   }
 
   async readPending(): Promise<PendingChange[]> {
@@ -143,50 +162,64 @@ export class FoodDiaryDayStorage {
 
   /**
    * Stores a local change: the snapshot and the logged change in one transaction (with a
-   * backup of the previous copy when rows are lost). Gives null when the day did not change.
-   * Without `log` (a guest's diary, which has no server copy) only the snapshot is written.
+   * backup of the previous copy when rows are lost), read and written in that same
+   * transaction. Gives null when the day did not change. Without `log` (a guest's diary,
+   * which has no server copy) only the snapshot is written.
    */
   saveLocal(day: FoodDiaryDayRecord, action: string, options: { log?: boolean } = {}): Promise<PendingChange | null> {
-    return this.exclusive(async () => {
-      const [previous, pending, backups] = await Promise.all([this.readSnapshot(), this.readPending(), this.backupKeys()]);
-      if (previous && sameFoodDiaryDay(previous, day)) return null;
-      const lastVersion = pending.reduce((max, c) => Math.max(max, c.version), 0);
-      const change: PendingChange = { uid: createUID(), action, version: Math.max(this.now(), lastVersion + 1), day };
-      const backup = this.backupEntry(previous, day, backups);
-      const log = options.log === false ? {} : { [this.actionsKey]: [...pending, change] };
-      await this.store.setItems({ ...backup.items, [this.dayKey]: day, ...log }, backup.remove);
-      return change;
-    });
+    return this.exclusive(() =>
+      this.store.update(this.dayRead, ({ values, keys }) => {
+        const previous = this.snapshotOf(values);
+        if (previous && sameFoodDiaryDay(previous, day)) return { result: null };
+        const pending = readPendingValue(values.get(this.actionsKey));
+        const lastVersion = pending.reduce((max, c) => Math.max(max, c.version), 0);
+        const change: PendingChange = { uid: createUID(), action, version: Math.max(this.now(), lastVersion + 1), day };
+        const backup = this.backupEntry(previous, day, keys);
+        const log = options.log === false ? {} : { [this.actionsKey]: [...pending, change] };
+        return { items: { ...backup.items, [this.dayKey]: day, ...log }, remove: backup.remove, result: change };
+      }),
+    );
   }
 
-  /** After a successful send: clears the log up to that version; later changes stay. */
+  private snapshotOf(values: Map<string, unknown>): FoodDiaryDayRecord | null {
+    const raw = values.get(this.dayKey);
+    return raw === undefined || raw === null ? null : readFoodDiaryDay(raw, this.date);
+  }
+
+  /** After a successful send: clears the log up to that version (one transaction); later changes stay. */
   clearPendingUpTo(version: number): Promise<void> {
-    return this.exclusive(async () => {
-      const left = (await this.readPending()).filter((c) => c.version > version);
-      if (left.length) await this.store.setItems({ [this.actionsKey]: left });
-      else await this.store.setItems({}, [this.actionsKey]);
-    });
+    return this.exclusive(() =>
+      this.store.update({ keys: [this.actionsKey] }, ({ values }) => {
+        const all = readPendingValue(values.get(this.actionsKey));
+        const left = all.filter((c) => c.version > version);
+        if (left.length === all.length) return { result: undefined };
+        return left.length ? { items: { [this.actionsKey]: left }, result: undefined } : { remove: [this.actionsKey], result: undefined };
+      }),
+    );
   }
 
   /**
    * Takes the server's copy as the snapshot. With changes pending the device's copy holds
    * what the server has not seen yet: the two are merged (rows by uid, tombstones, last
-   * writer per field), so neither side's changes are lost. Gives the day that is now stored.
+   * writer per field), so neither side's changes are lost. With `merge` the two are merged
+   * even when nothing is pending (a change this page made while the copy was on its way may
+   * already have been sent). Gives the day that is now stored, and whether changes are pending.
    */
-  acceptServerCopy(serverDay: FoodDiaryDayRecord): Promise<FoodDiaryDayRecord> {
-    return this.exclusive(async () => {
-      const [previous, pending, backups] = await Promise.all([this.readSnapshot(), this.readPending(), this.backupKeys()]);
-      if (pending.length && previous) {
-        const merged = mergeRacionDays(previous, serverDay);
-        if (sameFoodDiaryDay(merged, previous)) return previous;
-        await this.store.setItems({ [this.dayKey]: merged });
-        return merged;
-      }
-      if (previous && sameFoodDiaryDay(previous, serverDay) && previous.updatedAt === serverDay.updatedAt) return previous;
-      const backup = this.backupEntry(previous, serverDay, backups);
-      await this.store.setItems({ ...backup.items, [this.dayKey]: serverDay }, backup.remove);
-      return serverDay;
-    });
+  acceptServerCopy(serverDay: FoodDiaryDayRecord, options: { merge?: boolean } = {}): Promise<{ day: FoodDiaryDayRecord; pending: boolean }> {
+    return this.exclusive(() =>
+      this.store.update(this.dayRead, ({ values, keys }) => {
+        const previous = this.snapshotOf(values);
+        const pending = readPendingValue(values.get(this.actionsKey)).length > 0;
+        if ((pending || options.merge) && previous) {
+          const merged = mergeRacionDays(previous, serverDay);
+          if (sameFoodDiaryDay(merged, previous)) return { result: { day: previous, pending } };
+          return { items: { [this.dayKey]: merged }, result: { day: merged, pending } };
+        }
+        if (previous && sameFoodDiaryDay(previous, serverDay) && previous.updatedAt === serverDay.updatedAt) return { result: { day: previous, pending } };
+        const backup = this.backupEntry(previous, serverDay, keys);
+        return { items: { ...backup.items, [this.dayKey]: serverDay }, remove: backup.remove, result: { day: serverDay, pending } };
+      }),
+    );
   }
 }
 
