@@ -72,7 +72,7 @@ const signOut = defineRoute(Auth.SignOut, {
   },
 });
 
-const getSession = defineRoute(Auth.GetSession, {
+export const getSession = defineRoute(Auth.GetSession, {
   access: guest,
   handle(ctx) {
     const account = ctx.session ? accountView(ctx.db, ctx.session.accountId) : null;

@@ -1,5 +1,8 @@
-import { GetServerConfig } from 'modules/Core/contracts/Config';
+import { GetServerConfig, GetStartState, START_SETTING_AREAS } from 'modules/Core/contracts/Config';
 import { defineRoute, guest } from '../api/Route';
+import { getSession } from './Auth';
+import { getDiaryAccount } from './DiaryAccount';
+import { getSettings } from './PersistentSettings';
 
 /** Socket event names; the client listens under whatever names the configuration gives. */
 export const SOCKET_EVENTS = { liveFeed: 'liveFeed', user: 'user', user2: 'user2' } as const;
@@ -20,4 +23,17 @@ const getServerConfig = defineRoute(GetServerConfig, {
   },
 });
 
-export const configRoutes = [getServerConfig];
+// The page's start in one round trip instead of one call after another. Each part comes from
+// its own route's handler, so it reads exactly what that route would answer the same caller.
+const getStartState = defineRoute(GetStartState, {
+  access: guest,
+  handle(ctx) {
+    const config = getServerConfig.handle(ctx, {});
+    const session = getSession.handle(ctx, {});
+    if (!ctx.session || !session) return { config, session: null, diaryAccount: null, settings: {} };
+    const settings = Object.fromEntries(START_SETTING_AREAS.map((area) => [area, getSettings.handle(ctx, { area })]));
+    return { config, session, diaryAccount: getDiaryAccount.handle(ctx, {}), settings };
+  },
+});
+
+export const configRoutes = [getServerConfig, getStartState];

@@ -35,7 +35,7 @@ function nameOnly(view: ReturnType<typeof diaryUserView>) {
   return { id, diaryAccountId, user_name, type, permissions };
 }
 
-const getDiaryAccount = defineRoute(DiaryAccount.GetDiaryAccount, {
+export const getDiaryAccount = defineRoute(DiaryAccount.GetDiaryAccount, {
   access: session,
   handle(ctx) {
     const account = accountView(ctx.db, ctx.accountId);

@@ -4,7 +4,7 @@
 import * as PersistentSettings from 'modules/Core/contracts/PersistentSettings';
 import { defineRoute, session } from '../api/Route';
 
-const get = defineRoute(PersistentSettings.GetSettings, {
+export const getSettings = defineRoute(PersistentSettings.GetSettings, {
   access: session,
   handle(ctx, input) {
     const rows = ctx.db
@@ -28,4 +28,4 @@ const set = defineRoute(PersistentSettings.SetSetting, {
   },
 });
 
-export const persistentSettingsRoutes = [get, set];
+export const persistentSettingsRoutes = [getSettings, set];

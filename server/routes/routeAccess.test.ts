@@ -8,7 +8,7 @@
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import * as Auth from 'modules/Core/contracts/Auth';
-import { GetServerConfig } from 'modules/Core/contracts/Config';
+import { GetServerConfig, GetStartState } from 'modules/Core/contracts/Config';
 import * as DiaryAccount from 'modules/Core/contracts/DiaryAccount';
 import * as DiarySettings from 'modules/Core/contracts/DiarySettings';
 import * as Exercises from 'modules/Core/contracts/Exercises';
@@ -93,6 +93,7 @@ const REMOVES_SAMPLE = new Set([SportProgram.DeleteSportProgram.route, Social.No
 /** Session routes that work on the caller's own account only: a valid payload of the stranger's own. */
 const ownAccountOnly: Record<string, Samples> = {
   [DiaryAccount.GetDiaryAccount.route]: () => ({}),
+  [GetStartState.route]: () => ({}),
   [DiaryAccount.AddDiaryUser.route]: () => ({ user_name: 'Чужой' }),
   [PersistentSettings.GetSettings.route]: () => ({ area: 'foodDiary' }),
   [PersistentSettings.SetSetting.route]: () => ({ area: 'foodDiary', key: 'note', value: 'своё' }),
@@ -255,6 +256,6 @@ describe('the route table', () => {
       .filter(({ route }) => route.access.kind === 'guest')
       .map(({ route }) => route.name)
       .sort();
-    expect(open).toEqual([Auth.GetSession.route, Auth.SignIn.route, Auth.SignOut.route, Auth.SignUp.route, GetServerConfig.route].sort());
+    expect(open).toEqual([Auth.GetSession.route, Auth.SignIn.route, Auth.SignOut.route, Auth.SignUp.route, GetServerConfig.route, GetStartState.route].sort());
   });
 });

@@ -1,6 +1,8 @@
 /** The server's configuration, open to guests; also the probe that tells the server is back. */
 import { contract, result } from './RouteContract';
 import { payload } from './Shape';
+import type { AccountView } from './Auth';
+import type { DiaryAccountView } from './DiaryAccount';
 
 export type ServerConfigView = {
   endPoints: Record<string, string>;
@@ -11,3 +13,20 @@ export type ServerConfigView = {
 };
 
 export const GetServerConfig = contract('Config/GetServerConfig', payload({}), result<ServerConfigView>());
+
+/** The settings areas the start's answer carries for a signed-in account. */
+export const START_SETTING_AREAS = ['foodDiary', 'sportDiary'] as const;
+
+/**
+ * Everything the page's start needs from the server in one round trip: the configuration,
+ * the session (null for a guest), and for a signed-in account its diary account and the
+ * settings of `START_SETTING_AREAS`. Each member has the form its own route answers with.
+ */
+export type StartStateView = {
+  config: ServerConfigView;
+  session: { account: AccountView } | null;
+  diaryAccount: DiaryAccountView | null;
+  settings: Record<string, Record<string, unknown>>;
+};
+
+export const GetStartState = contract('Config/GetStartState', payload({}), result<StartStateView>());

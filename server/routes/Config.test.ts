@@ -1,0 +1,58 @@
+// @vitest-environment node
+// The start's one call against the routes it stands for: for each caller it must answer what
+// those routes answer that same caller, and nothing of another account.
+import { describe, expect, test } from 'vitest';
+import { testServerForFile } from '../testing/testServerForFile';
+import type { ApiClient } from '../testing/TestServer';
+
+const stand = testServerForFile();
+
+/** What the separate routes answer the caller, in the start's form. */
+async function separately(client: ApiClient) {
+  const session = await client.ok('Auth/GetSession', {});
+  if (!session) return { config: await client.ok('Config/GetServerConfig', {}), session: null, diaryAccount: null, settings: {} };
+  return {
+    config: await client.ok('Config/GetServerConfig', {}),
+    session,
+    diaryAccount: await client.ok('DiaryAccount/GetDiaryAccount', {}),
+    settings: {
+      foodDiary: await client.ok('PersistentSettings/Get', { area: 'foodDiary' }),
+      sportDiary: await client.ok('PersistentSettings/Get', { area: 'sportDiary' }),
+    },
+  };
+}
+
+describe('Config/GetStartState', () => {
+  test('a guest gets the configuration and no session, account or settings', async () => {
+    const guest = stand.client();
+    const start = await guest.ok('Config/GetStartState', {});
+    expect(start).toEqual(await separately(guest));
+    expect(start.session).toBeNull();
+  });
+
+  test("a signed-in account gets its session, diary account and settings as their routes give them, and none of another account's", async () => {
+    const { owner, other, otherEmail, ownerAccount } = await stand.signUpPair();
+    await owner.ok('PersistentSettings/Set', { area: 'foodDiary', key: 'note', value: 'owner-only-mark' });
+    await owner.ok('PersistentSettings/Set', { area: 'sportDiary', key: 'showPreviousWorkout', value: false });
+    await other.ok('PersistentSettings/Set', { area: 'foodDiary', key: 'showTime', value: true });
+    // A granted user shows in the other account's list as its route lists it.
+    await owner.ok('DiaryAccount/GrantPermission', { email: otherEmail, userId: ownerAccount.diary.mainUserId, area: 'foodDiary', read: true, write: false });
+
+    const ownerStart = await owner.ok('Config/GetStartState', {});
+    expect(ownerStart).toEqual(await separately(owner));
+    expect(ownerStart.settings.foodDiary).toEqual({ note: 'owner-only-mark' });
+    expect(ownerStart.diaryAccount.users.map((user: { type: string }) => user.type)).toEqual(['own']);
+
+    const otherStart = await other.ok('Config/GetStartState', {});
+    expect(otherStart).toEqual(await separately(other));
+    expect(JSON.stringify(otherStart)).not.toContain('owner-only-mark');
+    expect(otherStart.diaryAccount.users.map((user: { type: string }) => user.type)).toEqual(['own', 'permission']);
+  });
+
+  test('a session that ended answers as a guest', async () => {
+    const client = stand.client();
+    await client.signUp('ended@example.ru');
+    await client.ok('Auth/SignOut', {});
+    expect(await client.ok('Config/GetStartState', {})).toMatchObject({ session: null, diaryAccount: null, settings: {} });
+  });
+});
