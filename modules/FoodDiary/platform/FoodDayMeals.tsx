@@ -9,6 +9,7 @@ import { useState, type FormEvent } from 'react';
 import { i18T, locale } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
 import { formatReportNumber } from 'modules/UI/ReportChart/reportChartKit';
+import { numberText } from 'modules/Utils/lib/numberText';
 import { toNumber } from 'modules/Utils/lib/Utils';
 import type { ControllerFoodDiary } from '../common/ControllerFoodDiary';
 import type { FoodDiaryFoodItem, FoodDiaryIntakeItem } from '../lib/FoodDiary';
@@ -37,7 +38,7 @@ export const mealLabel = (name: string) => (locale() === 'en' ? (MEAL_IN_ENGLISH
 export const unitLabel = (unit: string) => (locale() === 'en' ? (UNIT_IN_ENGLISH[unit] ?? unit) : unit);
 /** "1,5" in Russian, "1.5" in English. */
 export const amountText = (amount: number, digits = 2) =>
-  locale() === 'en' ? new Intl.NumberFormat('en-US', { maximumFractionDigits: digits }).format(amount) : formatReportNumber(amount, digits);
+  locale() === 'en' ? numberText(amount, 'en', { maximumFractionDigits: digits }) : formatReportNumber(amount, digits);
 const kcal = (value: number) => `${amountText(Math.round(value), 0)} ${i18T({ ru: 'ккал', en: 'kcal' })}`;
 
 const RowEditor = observer(function RowEditor({ controller, item, onDone }: { controller: ControllerFoodDiary; item: FoodDiaryFoodItem; onDone: () => void }) {

@@ -5,6 +5,7 @@
  */
 import type { CSSProperties } from 'react';
 import { i18T } from 'modules/Core/i18n/I18';
+import { numberText } from 'modules/Utils/lib/numberText';
 import './cpfc.css';
 
 export interface CPFCNorm {
@@ -31,7 +32,7 @@ const ITEMS = [
   { id: 15, name: { ru: 'Углеводы', en: 'Carbohydrates' }, unit: { ru: 'г', en: 'g' }, color: 'rgba(231, 76, 60, 0.79)' },
 ] as const;
 
-const format = (value: number, digits: number) => new Intl.NumberFormat('ru-RU', { maximumFractionDigits: digits }).format(value);
+const format = (value: number, digits: number) => numberText(value, 'ru', { maximumFractionDigits: digits });
 
 export function CPFCv2(props: CPFCv2Props) {
   const style: CSSProperties | undefined = props.marginTop ? { marginTop: props.marginTop } : undefined;

@@ -4,23 +4,12 @@
  * named role colours, in the light or the dark theme.
  */
 import { getAppCore } from 'modules/UI/lib/appCore';
-
-const formatters = new Map<number, Intl.NumberFormat>();
-
-function formatter(decimals: number): Intl.NumberFormat {
-  let found = formatters.get(decimals);
-  if (!found) {
-    found = new Intl.NumberFormat('ru-RU', { minimumFractionDigits: 0, maximumFractionDigits: decimals });
-    formatters.set(decimals, found);
-  }
-  return found;
-}
+import { numberText } from 'modules/Utils/lib/numberText';
 
 /** A number as display text: grouped digits, a comma, at most `decimals` (default none). */
 export function formatReportNumber(value: number, decimals?: number): string {
   if (!Number.isFinite(value)) return '—';
-  const places = Math.max(0, Math.min(20, Math.floor(decimals ?? 0)));
-  return formatter(places).format(value);
+  return numberText(value, 'ru', { maximumFractionDigits: decimals });
 }
 
 /** A number in a tooltip: up to two decimals. */
