@@ -476,6 +476,25 @@ describe('editing a row', () => {
     expect((saved.params as { c?: { ocm?: number } }).c?.ocm).toBeGreaterThan(0);
   });
 
+  test("a meal's note and mindful marks are kept in the day, on the device and on the server, and read back after a reload", async () => {
+    const day = make();
+    await day.byDate();
+    const photo = { id: 3, src: '/files/3-abc.jpg', width: 640, height: 480 };
+    expect(await day.saveMealNote(3, { text: ' Съела в кафе ', photos: [photo] })).toBe(true);
+    expect(await day.saveMindful(3, { hb: 7, sa: 4, md: 'calm', at: true, tx: '' })).toBe(true);
+    const reloaded = make();
+    await reloaded.byDate();
+    for (const stored of [reloaded.day, readFoodDiaryDay(server.days.get('7/2024-01-02'), '2024-01-02')]) {
+      expect(stored.racion.menu.find((m) => m.fi === 3)).toMatchObject({ nt: 'Съела в кафе', ph: [photo], it: [] });
+      expect(stored.racion.mf).toEqual({ 3: { hb: 7, sa: 4, md: 'calm', at: true, ch: expect.any(Number) } });
+    }
+    // Clearing the note and the marks leaves nothing of them behind.
+    await reloaded.saveMealNote(3, { text: '', photos: [] });
+    await reloaded.saveMindful(3, null);
+    const meal = reloaded.day.racion.menu.find((m) => m.fi === 3)!;
+    expect(['nt' in meal, 'ph' in meal, reloaded.day.racion.mf]).toEqual([false, false, {}]);
+  });
+
   test('a read-only day refuses every change with its notice', async () => {
     deps.canWrite = () => false;
     const day = make();

@@ -23,8 +23,12 @@ import {
   removeRacionRow,
   restoreRacionRow,
   setRacionField,
+  setRacionMealNote,
   setRacionMealTime,
+  setRacionMindful,
   updateRacionRow,
+  type MealNote,
+  type MindfulMarks,
   type NewRacionRow,
   type RacionDay,
   type RacionRow,
@@ -626,6 +630,16 @@ export class ControllerFoodDiary {
    * Saves the day's note: in the day as every change is, and through "FoodDiary/SaveFoodDiaryMessage"
    * at once (the day's own save carries it too, so an unreachable server loses nothing).
    */
+  /** A meal's note (text and photos), kept on its block in the day and saved like any change. */
+  saveMealNote(foodIntakeId: number, note: MealNote): Promise<boolean> {
+    return this.change('onSaveMealNote', (day, now) => setRacionMealNote(day, foodIntakeId, note, now));
+  }
+
+  /** A meal's mindful-eating marks (null removes them), kept in the day's `mf`. */
+  saveMindful(foodIntakeId: number, marks: Omit<MindfulMarks, 'ch'> | null): Promise<boolean> {
+    return this.change('onSaveMindful', (day, now) => setRacionMindful(day, foodIntakeId, marks, now));
+  }
+
   async saveMessage(message: string): Promise<boolean> {
     let stampedAt = 0;
     const done = await this.change('onSaveMessage', (day, now) => {

@@ -8,7 +8,11 @@
  *     rm?: [{ uid, removedAt }],                 removed rows (tombstones)
  *     st?: { message?, mf?, params? } }          change time of each of those three members
  *
- *   meal: { fi: meal id, t?: "HH:MM", n?: own name, ch: changed ms, it: [row] }
+ *   meal: { fi: meal id, t?: "HH:MM", n?: own name, nt?: the meal's note, ph?: [photo] of the
+ *           note, ch: changed ms, it: [row] }
+ *   photo: { id, src, width?, height? } as "File/Upload" answered
+ *   mf:   { <meal id>: { hb?: hunger before 0–10, sa?: satiety after 0–10, md?: mood,
+ *           at?: ate without distractions, tx?: text, ch: changed ms } }
  *   row:  { u: uid, fs?: {id, idSource} | e?: embedded food record, n?: name,
  *           v: amount in the unit, un?: unit name (absent: grams), ub?: grams in one unit,
  *           t?: "HH:MM", c?: colour, am?: money, ph?: [photo], cc?: cooking condition,
@@ -50,10 +54,21 @@ export interface RacionRow {
   [member: string]: unknown;
 }
 
+/** A picture of a meal's note, as the upload route answered it. */
+export interface RacionPhoto {
+  id: number;
+  src: string;
+  width?: number;
+  height?: number;
+  [member: string]: unknown;
+}
+
 export interface RacionMeal {
   fi: number;
   t?: string;
   n?: string;
+  nt?: string;
+  ph?: RacionPhoto[];
   ch: number;
   it: RacionRow[];
   [member: string]: unknown;
@@ -119,4 +134,35 @@ export function sameRacionDay(a: RacionDay, b: RacionDay): boolean {
   const { updatedAt: _a, ...restA } = a;
   const { updatedAt: _b, ...restB } = b;
   return JSON.stringify(restA) === JSON.stringify(restB);
+}
+
+/** The mindful-eating marks of one meal (in `racion.mf` under the meal id). */
+export interface MindfulMarks {
+  hb?: number;
+  sa?: number;
+  md?: string;
+  at?: boolean;
+  tx?: string;
+  ch: number;
+  [member: string]: unknown;
+}
+
+export interface MealNote {
+  text: string;
+  photos: RacionPhoto[];
+}
+
+const isPhoto = (value: unknown): value is RacionPhoto =>
+  typeof value === 'object' && value !== null && typeof (value as RacionPhoto).src === 'string' && Number.isFinite(Number((value as RacionPhoto).id));
+
+/** The note of a meal block of the day (an empty note when there is none). */
+export function mealNoteOf(day: RacionDay, fi: number): MealNote {
+  const meal = day.racion.menu.find((m) => m.fi === fi && !m.n);
+  return { text: typeof meal?.nt === 'string' ? meal.nt : '', photos: Array.isArray(meal?.ph) ? meal.ph.filter(isPhoto) : [] };
+}
+
+/** The mindful-eating marks of a meal, or null. */
+export function mindfulOf(day: RacionDay, fi: number): MindfulMarks | null {
+  const marks = day.racion.mf?.[String(fi)];
+  return typeof marks === 'object' && marks !== null && !Array.isArray(marks) ? (marks as MindfulMarks) : null;
 }

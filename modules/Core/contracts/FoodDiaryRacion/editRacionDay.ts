@@ -6,7 +6,7 @@
  * tombstone for a removed row. Rows are addressed by uid only.
  */
 import { createUID } from 'modules/Utils/lib/Utils';
-import { compactRow, type RacionDay, type RacionMeal, type RacionRow, type RacionStampedField } from './RacionDay';
+import { compactRow, type MealNote, type MindfulMarks, type RacionDay, type RacionMeal, type RacionRow, type RacionStampedField } from './RacionDay';
 
 /** A change time after `previous`, so a change on a fast second device still counts as later. */
 const stampAfter = (now: number, previous = 0) => Math.max(now, previous + 1);
@@ -114,4 +114,28 @@ export function setRacionMealTime(day: RacionDay, fi: number, time: string, now:
   meal.t = time;
   meal.ch = stampAfter(now, meal.ch);
   return withMenu(day, menu, now);
+}
+
+/** Sets a meal's note (text and photos); an empty note leaves no members on the block. */
+export function setRacionMealNote(day: RacionDay, fi: number, note: MealNote, now: number): RacionDay {
+  const menu = copyMenu(day);
+  const meal = blockOf(menu, fi, now);
+  const text = note.text.trim();
+  if (text) meal.nt = text;
+  else delete meal.nt;
+  if (note.photos.length) meal.ph = note.photos.map((p) => ({ ...p }));
+  else delete meal.ph;
+  meal.ch = stampAfter(now, meal.ch);
+  return withMenu(day, menu, now);
+}
+
+/** Sets (or, with null, removes) a meal's mindful-eating marks; the day's marks change as a whole. */
+export function setRacionMindful(day: RacionDay, fi: number, marks: Omit<MindfulMarks, 'ch'> | null, now: number): RacionDay {
+  const all: Record<string, unknown> = { ...day.racion.mf };
+  if (marks) {
+    const kept: Record<string, unknown> = {};
+    for (const [key, value] of Object.entries(marks)) if (value !== undefined && value !== null && value !== '') kept[key] = value;
+    all[String(fi)] = { ...kept, ch: now };
+  } else delete all[String(fi)];
+  return setRacionField(day, 'mf', all, now);
 }
