@@ -55,7 +55,9 @@ let store: ReturnType<typeof memoryStore>;
 let now: number;
 
 beforeEach(() => {
-  env = makeTestApp(createFakeServer({ 'File/DeleteFile': () => ok({ deleted: true }), 'Social/DiaryPublish': () => ok({ postId: 1, recipeId: 41 }) }));
+  env = makeTestApp(
+    createFakeServer({ 'File/DeleteFile': () => ok({ deleted: true }), 'Social/DiaryPublish': () => ok({ postId: 1, recipeId: 41 }), 'File/HoldDraftPictures': () => ok({ held: 1 }) }),
+  );
   vi.spyOn(env.app, 'isAuth').mockReturnValue(true);
   store = memoryStore();
   now = new Date(2026, 2, 5, 14, 7).getTime();
@@ -254,6 +256,30 @@ describe('user actions', () => {
     await controller.lastSave;
     await flush();
     expect(env.server.callsTo('File/DeleteFile').map((c) => c.body)).toEqual([{ fileId: 7 }]);
+  });
+
+  it("holds the draft's pictures on the server under one device id, and lets them go once the draft is saved", async () => {
+    const { controller } = editor();
+    controller.triggerEvent('onChangeName', 'Каша');
+    controller.triggerEvent('onMainImageUpload', { id: 3, src: '/files/3.jpg' });
+    controller.triggerEvent('onAddNewStep');
+    controller.triggerEvent('onStepImageUpload', controller.recipeEdit.steps[0].uid, { id: 8, src: '/files/8.jpg' });
+    await controller.draft.holdsSettled();
+    controller.save();
+    await controller.lastSave;
+    await flush();
+    await controller.draft.holdsSettled();
+    const holds = env.server.callsTo('File/HoldDraftPictures').map((c) => c.body as { holder: string; draftKey: string; fileIds: number[] });
+    // Earlier tests' editors may still be answering: this recipe's pictures are 3 and 8.
+    const ours = holds.filter((h) => h.fileIds.some((id) => id === 3 || id === 8));
+    expect(ours.map((h) => [h.draftKey, h.fileIds])).toEqual([
+      ['ControllerEditRecipeStoredRecipe0', [3]],
+      ['ControllerEditRecipeStoredRecipe0', [3, 8]],
+    ]);
+    // Released after the save (the draft is removed).
+    expect(holds.findLastIndex((h) => h.fileIds.length === 0)).toBeGreaterThan(holds.indexOf(ours[1]));
+    expect(new Set(holds.map((h) => h.holder)).size).toBe(1);
+    expect(holds[0].holder).toMatch(/^[A-Za-z0-9_-]{8,64}$/);
   });
 
   it('keeps a picture the saved recipe still names', async () => {

@@ -19,8 +19,9 @@ import { createUID, round, toInteger, toNumber, toObject } from 'modules/Utils/l
 import RecipeEdit, { type RecipeEditState, type RecipeFoodService, type RecipePhoto, type UserRecipeRecord } from '../entity/RecipeEdit';
 import type RecipeItem from '../entity/RecipeItem';
 import { capitalize, cutText } from '../lib/text';
-import { RecipeDraft, draftDateText, type DraftStore } from './RecipeDraft';
+import { RecipeDraft, draftDateText, pictureIdsOf, type DraftStore, type HoldDraftPictures } from './RecipeDraft';
 import { keepEditorSubscription } from './editorSubscription';
+import { holdDraftPicturesOnServer } from './holdDraftPicturesOnServer';
 import { getRecipePublishRule, type RecipePublishRule } from './recipePublishRule';
 
 export type EditRecipeMode = 'new' | 'edit' | 'embeded';
@@ -102,6 +103,8 @@ export interface ControllerEditRecipeDeps {
   now: () => number;
   /** The food diary day that "Съесть" adds to. */
   currentFoodDiary: () => Promise<{ addFood(event: Record<string, unknown>): Promise<unknown> }>;
+  /** Tells the server the pictures a stored draft names. */
+  holdDraftPictures: HoldDraftPictures;
 }
 
 const CONTROLLER_FOOD_ADD_UID = 'RecipeEditAddRecipe';
@@ -115,6 +118,7 @@ const defaultDeps = (): ControllerEditRecipeDeps => ({
     const { FoodDiaryControllerStore } = await import('modules/FoodDiary/index');
     return FoodDiaryControllerStore.getInstance().getController({}, { makeCurrent: true, initIfNeed: true, waitInitIfNeed: true }) as never;
   },
+  holdDraftPictures: holdDraftPicturesOnServer,
 });
 
 /** A `Food` from an embedded route state, or from a food that went through the history's copy. */
@@ -137,19 +141,6 @@ export function foodFromRouteState(value: unknown): Food | null {
 /** The stored form of an embedded food for a route state. */
 export function embeddedFoodRecord(food: Food): EmbeddedFoodRecord {
   return { fs: food.source.toObject(), data: structuredClone(food.source.embeded ?? food.data), cc: food.getCookingConditionId() };
-}
-
-/** Picture ids a record names (main picture and step pictures). */
-export function pictureIdsOf(record: UserRecipeRecord | null | undefined): Set<number> {
-  const ids = new Set<number>();
-  const recipe = toObject(record?.recipe);
-  const photo = toInteger(toObject(recipe.photo).id);
-  if (photo > 0) ids.add(photo);
-  for (const step of Array.isArray(recipe.steps) ? recipe.steps : []) {
-    const id = toInteger(toObject(step).imageId);
-    if (id > 0) ids.add(id);
-  }
-  return ids;
 }
 
 export default class ControllerEditRecipe extends AObservable {
@@ -202,7 +193,7 @@ export default class ControllerEditRecipe extends AObservable {
   constructor(deps: Partial<ControllerEditRecipeDeps> = {}) {
     super();
     this.deps = { ...defaultDeps(), ...deps };
-    this.draft = new RecipeDraft(this.deps.draftStore, this.deps.now);
+    this.draft = new RecipeDraft(this.deps.draftStore, this.deps.now, this.deps.holdDraftPictures);
   }
 
   private app() {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { RecipeDraft, draftDateText, recipeSnapshot } from './RecipeDraft';
 import type { UserRecipeRecord } from '../entity/RecipeEdit';
 
@@ -91,5 +91,42 @@ describe('draft store', () => {
 
   it('names the draft time as day, month and clock', () => {
     expect(draftDateText(new Date(2026, 2, 5, 14, 7).getTime())).toBe('5 марта в 14:07');
+  });
+});
+
+describe('pictures held for drafts', () => {
+  const withPictures = (photo: number, ...steps: number[]) =>
+    record({ recipe: { ...record().recipe, photo: { id: photo, src: 'x' }, steps: steps.map((imageId, i) => ({ tp: 'res_step', uid: `s${i}`, text: '', image: 'x', imageId })) } as never });
+
+  it('tells the server the pictures each write names, and none once the draft is gone, in order', async () => {
+    const sent: string[] = [];
+    const draft = new RecipeDraft(memoryStore(), () => 1, async (key, ids) => void sent.push(`${key}: ${ids.join(',')}`));
+    draft.setBaseline(record());
+    await Promise.all([draft.save(0, withPictures(5, 9, 7)), draft.save(0, withPictures(5, 9, 7)), draft.save(0, withPictures(5, 9))]);
+    await draft.save(0, record());
+    await draft.save(4, withPictures(0));
+    await draft.holdsSettled();
+    // The same list twice is sent once; a draft without pictures sends the empty list only once it held some.
+    expect(sent).toEqual(['ControllerEditRecipeStoredRecipe0: 5,7,9', 'ControllerEditRecipeStoredRecipe0: 5,9', 'ControllerEditRecipeStoredRecipe0: ', 'ControllerEditRecipeStoredRecipe4: ']);
+  });
+
+  it('sends a list again after the server did not take it', async () => {
+    let fail = true;
+    const sent: number[][] = [];
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const draft = new RecipeDraft(memoryStore(), () => 1, async (_, ids) => {
+      sent.push(ids);
+      if (fail) throw new Error('offline');
+    });
+    draft.setBaseline(record());
+    await draft.save(0, withPictures(5));
+    await draft.holdsSettled();
+    fail = false;
+    await draft.save(0, withPictures(5));
+    await draft.save(0, withPictures(5));
+    await draft.holdsSettled();
+    expect(sent).toEqual([[5], [5]]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    warn.mockRestore();
   });
 });

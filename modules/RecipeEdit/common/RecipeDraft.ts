@@ -4,8 +4,14 @@
  * compared with the baseline (the recipe as opened or last saved) through a canonical
  * snapshot, so key order, server stamps and blanks around the name never make a draft.
  * Writes and removals of one key run in the order they were issued.
+ *
+ * The server cannot see drafts, so after each write or removal the pictures the draft names
+ * are told to it (`holdPictures`: the draft key and the picture ids, none once the draft is
+ * gone); a held picture is never deleted by another device's save. Holds of one key are sent
+ * in order, and a list equal to the last one sent is not sent again.
  */
 import { getKeyValueStore } from 'modules/Core/KeyValueStore';
+import { toInteger, toObject } from 'modules/Utils/lib/Utils';
 import { capitalize, cutText } from '../lib/text';
 import type { UserRecipeRecord } from '../entity/RecipeEdit';
 
@@ -46,16 +52,61 @@ export function recipeSnapshot(record: UserRecipeRecord | Record<string, unknown
   return canonical(copy);
 }
 
+/** Picture ids a record names (main picture and step pictures). */
+export function pictureIdsOf(record: UserRecipeRecord | Record<string, unknown> | null | undefined): Set<number> {
+  const ids = new Set<number>();
+  const recipe = toObject(record?.recipe);
+  const photo = toInteger(toObject(recipe.photo).id);
+  if (photo > 0) ids.add(photo);
+  for (const step of Array.isArray(recipe.steps) ? recipe.steps : []) {
+    const id = toInteger(toObject(step).imageId);
+    if (id > 0) ids.add(id);
+  }
+  return ids;
+}
+
+/** Tells the server which pictures the draft under a key names. */
+export type HoldDraftPictures = (draftKey: string, fileIds: number[]) => Promise<unknown>;
+
 export class RecipeDraft {
   private baseline: string | null = null;
   private queues = new Map<string, Promise<unknown>>();
+  private holdQueues = new Map<string, Promise<unknown>>();
+  /** The last picture list the server took per key. */
+  private held = new Map<string, string>();
   private ownStore: DraftStore | null;
 
   constructor(
     store?: DraftStore,
     private readonly now: () => number = () => Date.now(),
+    private readonly holdPictures?: HoldDraftPictures,
   ) {
     this.ownStore = store ?? null;
+  }
+
+  /** Sends the draft's pictures after the earlier sends of the key; a failure is sent again next time. */
+  private hold(key: string, record: UserRecipeRecord | null): void {
+    const send = this.holdPictures;
+    if (!send) return;
+    const ids = [...pictureIdsOf(record)].sort((a, b) => a - b);
+    const previous = this.holdQueues.get(key) ?? Promise.resolve();
+    const next = previous.then(async () => {
+      const text = ids.join(',');
+      if (this.held.get(key) === text) return;
+      try {
+        await send(key, ids);
+        this.held.set(key, text);
+      } catch (error) {
+        this.held.delete(key);
+        console.warn('RecipeDraft: the draft pictures were not held on the server', error);
+      }
+    });
+    this.holdQueues.set(key, next);
+  }
+
+  /** For tests: resolves when every hold sent so far has been answered. */
+  async holdsSettled(): Promise<void> {
+    await Promise.all([...this.holdQueues.values()]);
   }
 
   private store(): DraftStore {
@@ -89,10 +140,11 @@ export class RecipeDraft {
 
   save(recipeId: number | string, record: UserRecipeRecord): Promise<void> {
     const key = this.getKey(recipeId);
-    if (!this.isModified(record)) return this.enqueue(key, () => this.store().removeItem(key));
+    if (!this.isModified(record)) return this.remove(recipeId);
     const value: RecipeDraftRecord = { date: this.now(), recipe: structuredClone(record) };
     return this.enqueue(key, async () => {
       await this.store().setItem(key, value);
+      this.hold(key, value.recipe);
     });
   }
 
@@ -106,7 +158,10 @@ export class RecipeDraft {
 
   remove(recipeId: number | string): Promise<void> {
     const key = this.getKey(recipeId);
-    return this.enqueue(key, () => this.store().removeItem(key));
+    return this.enqueue(key, async () => {
+      await this.store().removeItem(key);
+      this.hold(key, null);
+    });
   }
 }
 
