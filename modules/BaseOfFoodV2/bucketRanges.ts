@@ -18,3 +18,6 @@ export function bucketOfFoodId(id: unknown): number | null {
 /** Where the page serves the generated base (the build writes assets/public/foodBase). */
 export const FOOD_BASE_URL = '/foodBase';
 export const bucketFileUrl = (bucket: number) => `${FOOD_BASE_URL}/BaseOfFoodV2/jsonMobile${bucket}.json`;
+/** One product's record alone (the same as in its bucket), for a reader that needs a few foods, not a bucket. */
+export const FOOD_FILES_FOLDER = 'BaseOfFoodV2/food';
+export const foodFileUrl = (id: number) => `${FOOD_BASE_URL}/${FOOD_FILES_FOLDER}/${id}.json`;

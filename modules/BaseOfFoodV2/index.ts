@@ -1,2 +1,2 @@
 // Face of the shipped food base: where its files lie and which bucket holds a product.
-export { FOOD_BASE_BUCKETS, FOOD_BASE_URL, bucketFileUrl, bucketOfFoodId } from './bucketRanges';
+export { FOOD_BASE_BUCKETS, FOOD_BASE_URL, FOOD_FILES_FOLDER, bucketFileUrl, bucketOfFoodId, foodFileUrl } from './bucketRanges';

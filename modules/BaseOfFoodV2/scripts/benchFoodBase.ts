@@ -1,9 +1,10 @@
 /**
  * Benchmark of the food base's cold start in the browser (npm run bench:food-base):
  * a fresh browser profile fetches the compact list (list2018.json) and parses it — the first
- * search-ready state — then loads one bucket (what a food card or a day's row needs). Reports,
- * as medians over the runs: time to search-ready, JS heap held by the parsed list, and the
- * bytes the page downloads (raw, and gzip as a compressing server would send them).
+ * search-ready state — then loads one bucket (what a reader of many foods needs) and the foods
+ * of a day of 8 rows from 8 buckets, each alone (what a day's rows and a food card read).
+ * Reports, as medians over the runs: time to search-ready, JS heap held by the parsed list, and
+ * the bytes the page downloads (raw, and gzip as a compressing server would send them).
  * Builds the base first when its folder is missing. Serves the folder itself, gzip on.
  */
 import { existsSync, readFileSync } from 'node:fs';
@@ -13,14 +14,20 @@ import { join, normalize } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../../../e2e/harness';
-import { bucketFileUrl, FOOD_BASE_URL } from '../bucketRanges';
+import { bucketFileUrl, FOOD_BASE_URL, foodFileUrl } from '../bucketRanges';
 import { buildFoodBase, DEFAULT_OUT_DIR } from './buildFoodBase';
 
 const RUNS = 5;
 const BUCKET = 3;
+const DAY_ROWS = 8;
 
 async function main() {
-  if (!existsSync(join(DEFAULT_OUT_DIR, 'BaseOfFoodV2/list2018.json'))) buildFoodBase();
+  if (!existsSync(join(DEFAULT_OUT_DIR, 'BaseOfFoodV2/list2018.json')) || !existsSync(join(DEFAULT_OUT_DIR, 'BaseOfFoodV2/food'))) buildFoodBase();
+  // A day's foods: the first product of each of the first 8 buckets.
+  const dayFoodUrls = Array.from({ length: DAY_ROWS }, (_, i) => {
+    const bucket = JSON.parse(readFileSync(join(DEFAULT_OUT_DIR, `BaseOfFoodV2/jsonMobile${i + 1}.json`), 'utf8')) as { id: string }[];
+    return foodFileUrl(Number(bucket[0].id));
+  });
   const cache = new Map<string, { raw: Buffer; gzip: Buffer }>();
   const server = createServer((request, response) => {
     const path = normalize(decodeURIComponent((request.url ?? '/').split('?')[0]));
@@ -50,7 +57,7 @@ async function main() {
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
   const browser = await chromium.launch({ executablePath: findChromium(), args: ['--enable-precise-memory-info', '--js-flags=--expose-gc'] });
-  const results: { ready: number; heap: number; bucket: number; listGzip: number; bucketGzip: number; listRaw: number; bucketRaw: number }[] = [];
+  const results: { ready: number; heap: number; bucket: number; listGzip: number; bucketGzip: number; listRaw: number; bucketRaw: number; day: number; dayGzip: number; dayRaw: number }[] = [];
   try {
     for (let run = 0; run < RUNS; run += 1) {
       const context = await browser.newContext();
@@ -69,14 +76,19 @@ async function main() {
         const t1 = performance.now();
         const bucket = await (await fetch(${JSON.stringify(bucketFileUrl(BUCKET))})).json();
         const bucketTime = performance.now() - t1;
-        globalThis.keep = [list, bucket];
+        const dayUrls = ${JSON.stringify(dayFoodUrls)};
+        const t2 = performance.now();
+        const dayFoods = await Promise.all(dayUrls.map(async (url) => (await fetch(url)).json()));
+        const dayTime = performance.now() - t2;
+        globalThis.keep = [list, bucket, dayFoods];
         const size = (url) => {
           const entry = performance.getEntriesByName(new URL(url, location.href).href)[0];
           return { encoded: entry.encodedBodySize, decoded: entry.decodedBodySize };
         };
         return { ready, held, bucketTime, rows: list.length,
           listSize: size(${JSON.stringify(`${FOOD_BASE_URL}/BaseOfFoodV2/list2018.json`)}),
-          bucketSize: size(${JSON.stringify(bucketFileUrl(BUCKET))}) };
+          bucketSize: size(${JSON.stringify(bucketFileUrl(BUCKET))}),
+          dayTime, daySize: dayUrls.map(size).reduce((sum, one) => ({ encoded: sum.encoded + one.encoded, decoded: sum.decoded + one.decoded }), { encoded: 0, decoded: 0 }) };
       })()`)) as {
         ready: number;
         held: number;
@@ -84,6 +96,8 @@ async function main() {
         rows: number;
         listSize: { encoded: number; decoded: number };
         bucketSize: { encoded: number; decoded: number };
+        dayTime: number;
+        daySize: { encoded: number; decoded: number };
       };
       results.push({
         ready: result.ready,
@@ -93,6 +107,9 @@ async function main() {
         listRaw: result.listSize.decoded,
         bucketGzip: result.bucketSize.encoded,
         bucketRaw: result.bucketSize.decoded,
+        day: result.dayTime,
+        dayGzip: result.daySize.encoded,
+        dayRaw: result.daySize.decoded,
       });
       if (run === 0) console.log(`[bench:food-base] compact list rows: ${result.rows}`);
       await context.close();
@@ -109,6 +126,7 @@ async function main() {
   console.log(`[bench:food-base] JS heap held by the parsed list: ${(pick('heap') / 1024 / 1024).toFixed(1)} MiB`);
   console.log(`[bench:food-base] compact list download: ${kib(pick('listGzip'))} gzip (${kib(pick('listRaw'))} raw)`);
   console.log(`[bench:food-base] one bucket on first use: ${pick('bucket').toFixed(0)} ms, ${kib(pick('bucketGzip'))} gzip (${kib(pick('bucketRaw'))} raw)`);
+  console.log(`[bench:food-base] a day's ${DAY_ROWS} foods from ${DAY_ROWS} buckets, each alone: ${pick('day').toFixed(0)} ms, ${kib(pick('dayGzip'))} gzip (${kib(pick('dayRaw'))} raw)`);
 }
 
 main().catch((error) => {

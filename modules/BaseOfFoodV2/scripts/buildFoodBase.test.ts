@@ -5,6 +5,7 @@ import { join, relative } from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compileStringToRegExp } from 'modules/EntitySearch/domain/tokenize/utils';
 import { BUCKETS, buildFoodBase, bucketOf, ID_MAP_FILE, MIN_SHIPPED_FOODS, SOURCE_DIR, type BuildResult } from './buildFoodBase';
+import { FOOD_FILES_FOLDER } from '../bucketRanges';
 import { FOOD_GROUPS } from './foodGroups';
 import { commonFoodNames } from './glossary/commonFoodNames';
 import { FOOD_DES_FIELDS, readSr26File, WEIGHT_FIELDS } from './sr26Reader';
@@ -71,6 +72,13 @@ describe('food base build', () => {
         seen.add(String(id));
       }
     }
+  });
+
+  it('writes each product also alone, the same record as in its bucket, and nothing else in that folder', () => {
+    const all = products();
+    const alone = readdirSync(join(first, FOOD_FILES_FOLDER)).sort();
+    expect(alone).toEqual(all.map((p) => `${p.id}.json`).sort());
+    for (const p of all) expect(read(`${FOOD_FILES_FOLDER}/${p.id}.json`), p.id).toEqual(p);
   });
 
   it('writes every bucket record with its keys in order and their types', () => {

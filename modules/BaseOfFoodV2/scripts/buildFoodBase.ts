@@ -3,7 +3,8 @@
  *   npm run build:food-base [-- --out <dir>] [-- --assign-ids]
  *
  * Writes, under the output folder (default assets/public/foodBase, git-ignored, served with
- * the page): BaseOfFoodV2/index.json, jsonMobile1..13.json, all.json, list2018.json,
+ * the page): BaseOfFoodV2/index.json, jsonMobile1..13.json, food/<id>.json (one product
+ * each), all.json, list2018.json,
  * group2018.json, list2018.conceptIndex.json, lider.json; EntitySearch/data/generated/
  * meta.json, patternsFoodFromV2.json, patternsRecipeFromV2.json, foodBaseIndexFromV2.json;
  * FoodSearch/newSearch/broader.json, chips.json, chipsSource/heads.json (our dictionaries,
@@ -14,7 +15,7 @@
  * `--assign-ids` gives new foods free ids and rewrites the map; without it a shipped food
  * without an id stops the build.
  */
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import {
@@ -27,7 +28,7 @@ import {
 import { foodRatings, ratedNutrientIds } from 'modules/Food/domain/foodRatings';
 import { createNutrientsCatalogueTable } from 'modules/Nutrients/lib/NutrientsCatalogueTable';
 import { NutrientsNorm } from 'modules/Nutrients/lib/NutrientsNorm';
-import { bucketOfFoodId, FOOD_BASE_BUCKETS } from '../bucketRanges';
+import { bucketOfFoodId, FOOD_BASE_BUCKETS, FOOD_FILES_FOLDER } from '../bucketRanges';
 import { buildConceptIndex } from './conceptIndex';
 import { commonFoodNames } from './glossary/commonFoodNames';
 import { FOOD_GROUPS, groupOfFood, ROOT_GROUP, ROOT_GROUP_POSITION } from './foodGroups';
@@ -249,6 +250,11 @@ export function buildFoodBase(options: { outDir?: string; sourceDir?: string; as
   for (const b of BUCKETS) {
     write(`BaseOfFoodV2/jsonMobile${b.bucket}.json`, shipped.filter((f) => bucketOf(f.id) === b.bucket).map((f) => f.product));
   }
+  // A day needs only its rows' foods: each record also alone, so the day reads a few small
+  // files instead of whole buckets. The folder is made afresh, so a food no longer shipped
+  // leaves no file behind.
+  rmSync(join(outDir, FOOD_FILES_FOLDER), { recursive: true, force: true });
+  for (const f of shipped) write(`${FOOD_FILES_FOLDER}/${f.id}.json`, f.product);
 
   const groupOrder = new Map(FOOD_GROUPS.map((g, i) => [g.id, i]));
   const collator = new Intl.Collator('ru', { sensitivity: 'base', numeric: true });

@@ -1,9 +1,18 @@
 /**
- * The shipped base, one bucket at a time: a bucket is fetched on first use and kept in
- * memory; each fetched bucket is also copied to the device store, which answers when the
- * page is offline, so a day with saved rows opens without the network.
+ * The shipped base, read in the smallest piece that answers: a product alone (its own small
+ * file, `foodFileUrl`) for a day's rows and food cards, or a whole bucket for readers that want
+ * many (`loadBucket`). Every record read from the network is copied to the device store, and
+ * the device copy answers first, so a day with saved rows opens without the network and
+ * without fetching its foods again:
+ *
+ *   "foodBaseV1_food<id>"      one product's record
+ *   "foodBaseV1_bucket<n>"     a bucket's list of records
+ *
+ * A product the device does not hold comes from its own file (no file: not in the base); when
+ * the file cannot be fetched (offline), its bucket answers (memory, network, device copy).
+ * Bump the version in the keys when the record form changes.
  */
-import { bucketFileUrl, bucketOfFoodId } from 'modules/BaseOfFoodV2/index';
+import { bucketFileUrl, bucketOfFoodId, foodFileUrl } from 'modules/BaseOfFoodV2/index';
 import type { FoodRecord } from '../domain/foodRecord';
 
 export interface DeviceStore {
@@ -12,16 +21,23 @@ export interface DeviceStore {
 }
 
 export interface FoodBaseLoaderDeps {
-  /** Fetches a data file of the page and parses it. */
+  /** Fetches a data file of the page and parses it; null when the page has no such file (404). */
   loadJson(url: string): Promise<unknown>;
   store: DeviceStore | null;
 }
 
 /** Device store key of a bucket; bump the version when the record form changes. */
 export const bucketStoreKey = (bucket: number) => `foodBaseV1_bucket${bucket}`;
+/** Device store key of one product's record; the same version as the buckets'. */
+export const foodStoreKey = (id: number) => `foodBaseV1_food${id}`;
+
+const isRecord = (value: unknown): value is FoodRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export class FoodBaseLoader {
   private buckets = new Map<number, Promise<Map<string, FoodRecord>>>();
+  /** Buckets whose records are in memory. */
+  private loaded = new Map<number, Map<string, FoodRecord>>();
+  private foods = new Map<number, Promise<FoodRecord | null>>();
 
   constructor(private readonly deps: FoodBaseLoaderDeps) {}
 
@@ -29,8 +45,17 @@ export class FoodBaseLoader {
   async getRecord(id: unknown): Promise<FoodRecord | null> {
     const bucket = bucketOfFoodId(id);
     if (bucket === null) return null;
-    const records = await this.loadBucket(bucket);
-    return records.get(String(Number(id))) ?? null;
+    const n = Number(id);
+    const inMemory = this.loaded.get(bucket);
+    if (inMemory) return inMemory.get(String(n)) ?? null;
+    let pending = this.foods.get(n);
+    if (!pending) {
+      pending = this.fetchFood(n, bucket);
+      this.foods.set(n, pending);
+      // A failed read is forgotten, so the next use tries again.
+      pending.catch(() => this.foods.delete(n));
+    }
+    return pending;
   }
 
   loadBucket(bucket: number): Promise<Map<string, FoodRecord>> {
@@ -38,8 +63,10 @@ export class FoodBaseLoader {
     if (!pending) {
       pending = this.fetchBucket(bucket);
       this.buckets.set(bucket, pending);
-      // A failed load is forgotten, so the next use tries again.
-      pending.catch(() => this.buckets.delete(bucket));
+      pending.then(
+        (records) => this.loaded.set(bucket, records),
+        () => this.buckets.delete(bucket),
+      );
     }
     return pending;
   }
@@ -48,10 +75,27 @@ export class FoodBaseLoader {
     return this.buckets.has(bucket);
   }
 
+  private async fetchFood(id: number, bucket: number): Promise<FoodRecord | null> {
+    const store = this.deps.store;
+    const kept = store ? await store.getItem(foodStoreKey(id)).catch(() => null) : null;
+    if (isRecord(kept)) return kept;
+    let record: unknown;
+    try {
+      record = await this.deps.loadJson(foodFileUrl(id));
+    } catch (error) {
+      console.warn(`FoodBaseLoader: food ${id} alone was not read; its bucket answers`, error);
+      return (await this.loadBucket(bucket)).get(String(id)) ?? null;
+    }
+    if (!isRecord(record)) return null;
+    store?.setItem(foodStoreKey(id), record).catch((error) => console.warn('FoodBaseLoader: food not kept on the device', error));
+    return record;
+  }
+
   private async fetchBucket(bucket: number): Promise<Map<string, FoodRecord>> {
     let list: unknown;
     try {
       list = await this.deps.loadJson(bucketFileUrl(bucket));
+      if (list === null) throw new Error(`${bucketFileUrl(bucket)}: no such file`);
       if (this.deps.store) {
         this.deps.store.setItem(bucketStoreKey(bucket), list).catch((error) => console.warn('FoodBaseLoader: bucket not kept on the device', error));
       }
@@ -63,7 +107,7 @@ export class FoodBaseLoader {
     const records = new Map<string, FoodRecord>();
     if (Array.isArray(list)) {
       for (const record of list) {
-        if (typeof record === 'object' && record !== null) records.set(String((record as FoodRecord).id), record as FoodRecord);
+        if (isRecord(record)) records.set(String(record.id), record);
       }
     }
     return records;

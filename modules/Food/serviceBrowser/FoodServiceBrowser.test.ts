@@ -1,10 +1,10 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import type { PayloadOf, RouteContract } from 'modules/Core/contracts/RouteContract';
 import { startTestServer, type ApiClient, type TestServer } from '../../../server/testing/TestServer';
 import { createFoodServer } from '../common/foodServer';
 import { FoodSource } from '../FoodSource';
-import { FoodBaseLoader, bucketStoreKey, type DeviceStore } from './FoodBaseLoader';
+import { FoodBaseLoader, bucketStoreKey, foodStoreKey, type DeviceStore } from './FoodBaseLoader';
 import { FoodServiceCore } from './FoodServiceBrowser';
 import { UserFoodService } from './UserFoodService';
 
@@ -20,6 +20,7 @@ class MemoryStore implements DeviceStore {
 
 const bucket3 = [{ id: '2032', name: 'Яблоки, сырые, с кожурой' }, { id: '2040', name: 'Абрикосы, сырые' }];
 
+/** The page's files: bucket 3 and each of its foods alone; any other file is missing (null). */
 function loaderWith(store: DeviceStore, online: { value: boolean }, fetched: string[]) {
   return new FoodBaseLoader({
     store,
@@ -27,30 +28,50 @@ function loaderWith(store: DeviceStore, online: { value: boolean }, fetched: str
       fetched.push(url);
       if (!online.value) throw new TypeError('Failed to fetch');
       if (url.endsWith('/jsonMobile3.json')) return bucket3;
-      throw new Error('no such file');
+      return bucket3.find((food) => url.endsWith(`/food/${food.id}.json`)) ?? null;
     },
   });
 }
 
 const noUserFoods = new UserFoodService({ server: createFoodServer({ callRoute: () => Promise.reject(new Error('offline')) }), store: null, accountId: () => 1 });
 
-describe('shipped base by bucket', () => {
-  it('loads a bucket once on first use and answers both of its foods from memory', async () => {
+describe('shipped base', () => {
+  it('reads a day\'s foods each alone, never their bucket, and each once per page', async () => {
     const fetched: string[] = [];
     const service = new FoodServiceCore(loaderWith(new MemoryStore(), { value: true }, fetched), noUserFoods);
     const answer = await service.bySource([new FoodSource(2032, 1), { id: '2040', idSource: 0 }]);
     expect(answer.get({ id: 2032, idSource: 0 }).data?.name).toBe('Яблоки, сырые, с кожурой');
     expect(answer.get(new FoodSource('2040', 1)).data?.name).toBe('Абрикосы, сырые');
     await service.getFood(2032, 1);
-    expect(fetched).toEqual(['/foodBase/BaseOfFoodV2/jsonMobile3.json']);
+    expect(fetched.sort()).toEqual(['/foodBase/BaseOfFoodV2/food/2032.json', '/foodBase/BaseOfFoodV2/food/2040.json']);
   });
 
-  it('answers from the device copy when the page is offline', async () => {
+  it('keeps each food read on the device, and the next page reads it there first, online or not', async () => {
     const store = new MemoryStore();
     await new FoodServiceCore(loaderWith(store, { value: true }, []), noUserFoods).getFood(2032, 1);
-    expect(store.items.has(bucketStoreKey(3))).toBe(true);
+    await vi.waitFor(() => expect(store.items.get(foodStoreKey(2032))).toEqual(bucket3[0]));
+    for (const online of [true, false]) {
+      const fetched: string[] = [];
+      const next = new FoodServiceCore(loaderWith(store, { value: online }, fetched), noUserFoods);
+      expect((await next.getFood(2032, 1)).data?.name).toBe('Яблоки, сырые, с кожурой');
+      expect(fetched).toEqual([]);
+    }
+  });
+
+  it('offline, a food the device holds only in its bucket\'s copy is answered from that copy', async () => {
+    const store = new MemoryStore();
+    await loaderWith(store, { value: true }, []).loadBucket(3);
+    await vi.waitFor(() => expect(store.items.has(bucketStoreKey(3))).toBe(true));
     const offline = new FoodServiceCore(loaderWith(store, { value: false }, []), noUserFoods);
-    expect((await offline.getFood(2032, 1)).data?.name).toBe('Яблоки, сырые, с кожурой');
+    expect((await offline.getFood(2040, 1)).data?.name).toBe('Абрикосы, сырые');
+  });
+
+  it('a bucket in memory answers its foods without another request', async () => {
+    const fetched: string[] = [];
+    const loader = loaderWith(new MemoryStore(), { value: true }, fetched);
+    await loader.loadBucket(3);
+    expect((await new FoodServiceCore(loader, noUserFoods).getFood(2040, 1)).data?.name).toBe('Абрикосы, сырые');
+    expect(fetched).toEqual(['/foodBase/BaseOfFoodV2/jsonMobile3.json']);
   });
 
   it('answers no data for an id between the ranges or unknown, and when nothing is reachable', async () => {
@@ -58,7 +79,7 @@ describe('shipped base by bucket', () => {
     const service = new FoodServiceCore(loaderWith(new MemoryStore(), { value: true }, fetched), noUserFoods);
     expect((await service.getFood(800, 1)).data).toBeNull();
     expect((await service.getFood(2033, 1)).data).toBeNull();
-    expect(fetched).toHaveLength(1);
+    expect(fetched).toEqual(['/foodBase/BaseOfFoodV2/food/2033.json']);
     const offline = new FoodServiceCore(loaderWith(new MemoryStore(), { value: false }, []), noUserFoods);
     expect((await offline.getFood(2032, 1)).data).toBeNull();
   });

@@ -1,6 +1,6 @@
 /**
  * The food service of the page: finds the records of foods by identity in the shipped base
- * (a bucket per request, loaded on first use), the user base and the embedded copies.
+ * (each product alone, kept on the device), the user base and the embedded copies.
  * `FoodServiceBrowser` is the page's one instance, made on first use over the core.
  */
 import { ControllerDiaryAccount } from 'modules/Account/index';
@@ -69,6 +69,7 @@ function storeOf(name: string): DeviceStore | null {
 
 async function loadJson(url: string): Promise<unknown> {
   const answer = await fetch(url);
+  if (answer.status === 404) return null;
   if (!answer.ok) throw new Error(`${url}: HTTP ${answer.status}`);
   return answer.json();
 }
