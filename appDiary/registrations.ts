@@ -20,6 +20,7 @@ import 'modules/Food/FoodFeature';
 import 'modules/FoodSearch/FoodSearchFeature';
 // food editor, meal planner, recipe search: the screens the food search opens
 import 'modules/FoodEdit/FoodEditFeature';
+import 'modules/MealPlanner/MealPlannerFeature';
 // recipe editor: new, saved and embedded recipes
 import 'modules/RecipeEdit/RecipeEditFeature';
 import 'modules/DiarySettings/DiarySettingsFeature';

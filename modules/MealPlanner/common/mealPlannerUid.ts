@@ -1,0 +1,3 @@
+/** The receiver uid of the meal planner in the food search's route state and add-food events. */
+export const MEAL_PLANNER_UID = 'mealPlanner';
+export const MEAL_PLANNER_PATH = '/diary/mealPlanner';

@@ -1,0 +1,35 @@
+/**
+ * The planner's day and meal choice: where the next food goes. The planner screen and the
+ * add-food form (for the kind "mealPlanner") both show it over the one planner store.
+ */
+import { observer } from 'mobx-react-lite';
+import { useId } from 'react';
+import { foodIntakeUtils } from 'modules/FoodDiary/index';
+import { getMealPlannerStore } from '../common/mealPlannerStoreOfApp';
+import type { MealPlannerStore } from '../common/MealPlannerStore';
+import './mealPlanner.css';
+
+export const MealPlannerDayAndFoodIntake = observer(function MealPlannerDayAndFoodIntake({ store = getMealPlannerStore() }: { store?: MealPlannerStore }) {
+  const id = useId();
+  return (
+    <fieldset className="qvl-meal-plan__choice" data-testid="meal-planner-choice">
+      <legend className="qvl-meal-plan__legend">В план питания</legend>
+      <label className="qvl-meal-plan__label" htmlFor={`${id}-date`}>
+        День
+      </label>
+      <input id={`${id}-date`} className="qvl-meal-plan__input" type="date" value={store.date} required onChange={(e) => store.choose(e.target.value, store.mealId)} />
+      <label className="qvl-meal-plan__label" htmlFor={`${id}-meal`}>
+        Приём пищи
+      </label>
+      <select id={`${id}-meal`} className="qvl-meal-plan__input" value={store.mealId} onChange={(e) => store.choose(store.date, Number(e.target.value))}>
+        {foodIntakeUtils.shown().map((meal) => (
+          <option key={meal.id} value={meal.id}>
+            {meal.name}
+          </option>
+        ))}
+      </select>
+    </fieldset>
+  );
+});
+
+export default MealPlannerDayAndFoodIntake;

@@ -1,0 +1,25 @@
+/**
+ * Face of the meal planner: `factory` gives the one planner screen, made on the first call
+ * (its module loads then, never at the start), and the planner's route.
+ */
+import type { MealPlannerScreen } from './platform/MealPlannerScreen';
+import { MEAL_PLANNER_PATH, MEAL_PLANNER_UID } from './common/mealPlannerUid';
+
+export { MEAL_PLANNER_PATH, MEAL_PLANNER_UID };
+
+let screen: Promise<MealPlannerScreen> | null = null;
+
+export function factory(): Promise<MealPlannerScreen> {
+  if (!screen) {
+    screen = import('./platform/MealPlannerScreen').then(
+      (m) => new m.MealPlannerScreen(),
+      (error) => {
+        screen = null; // a failed load is tried again next time
+        throw error;
+      },
+    );
+  }
+  return screen;
+}
+
+export const mealPlannerRoutes = [{ path: MEAL_PLANNER_PATH, exact: true, factory }];
