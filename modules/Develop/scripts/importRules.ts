@@ -57,6 +57,7 @@ export const IMPORT_RULES: ImportRules = {
     'modules/FoodDiary/common/openFoodEditWidow':
       "the food edit window of a diary day's food, which the add-food form loads on first use",
     'modules/Calculator/Component': "the plain calculator of the add-food form's amount, loaded on first use in its bottom sheet",
+    'modules/RecipeEdit/platform/uploadPicture': "a picture re-encoded on the device and uploaded, which the food search's note tab uses for meal photos",
     'modules/EntitySearch/dictionaryBuild/index':
       "the entry of the search dictionaries' build functions, which the food base build runs",
   },

@@ -117,12 +117,12 @@ export function catalogue(options: CatalogueOptions): FoodSearchMenuItem[] {
     options.withRecord && {
       tab: { id: 'note', label: 'Заметка', svgIcon: 'camera', svgIconBundle: 'bundleCommon' },
       regions: ['ru', 'us'],
-      component: placeholder('Заметка к приёму пищи: фото или текст.'),
+      component: lazyTab(() => import('../commonUI/FoodDiaryRecordTabView'), undefined, { tab: 'note' }),
     },
     options.withRecord && {
       tab: { id: 'osozn', label: 'Осознанное', svgIcon: 'emoji-smile', svgIconBundle: 'bundleCommon' },
       regions: ['ru', 'us'],
-      component: placeholder('Осознанное питание: голод, сытость и настроение приёма пищи.'),
+      component: lazyTab(() => import('../commonUI/FoodDiaryRecordTabView'), undefined, { tab: 'mindful' }),
     },
   ].filter(Boolean) as FoodSearchMenuItem[];
 }

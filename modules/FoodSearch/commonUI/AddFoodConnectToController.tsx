@@ -6,7 +6,7 @@ import type ControllerFoodAdd from '../common/ControllerFoodAdd';
 import type { AddFoodFormState } from '../common/ControllerFoodAdd';
 import AddFoodTo from '../platform/ui/AddFoodTo';
 
-export default function AddFoodConnectToController({ controller, isMobile, template, onHideWindow }: { controller: ControllerFoodAdd; isMobile?: boolean; template?: 'mobile' | 'dockToRight'; onHideWindow?: () => void }) {
+export default function AddFoodConnectToController({ controller, isMobile, template, onHideWindow, dockRight }: { controller: ControllerFoodAdd; isMobile?: boolean; template?: 'mobile' | 'dockToRight'; onHideWindow?: () => void; dockRight?: number }) {
   const [state, setState] = useState<AddFoodFormState>(() => controller.getState().ControllerFoodAdd);
   useEffect(() => {
     let live = true;
@@ -24,5 +24,5 @@ export default function AddFoodConnectToController({ controller, isMobile, templ
       stopWatching();
     };
   }, [controller]);
-  return <AddFoodTo {...state} isMobile={isMobile} template={template} onHideWindow={onHideWindow} />;
+  return <AddFoodTo {...state} isMobile={isMobile} template={template} onHideWindow={onHideWindow} dockRight={dockRight} />;
 }

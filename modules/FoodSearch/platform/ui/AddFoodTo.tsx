@@ -16,6 +16,8 @@ export interface AddFoodToProps extends Partial<AddFoodFormState> {
   isMobile?: boolean;
   onHideWindow?: () => void;
   renderExtraAddButton?: () => ReactNode;
+  /** Docked: px from the window's right edge, so the form stands left of the docked column whatever its width. */
+  dockRight?: number;
 }
 
 type Trigger = AddFoodFormState['triggerEvent'];
@@ -304,7 +306,7 @@ export default function AddFoodTo(props: AddFoodToProps) {
   if (template !== 'dockToRight') return form;
   const xLarge = (getClientApp()?.deviceSize as { diarySize?: string } | undefined)?.diarySize === 'XLarge';
   return (
-    <aside className="qvl-add-food-dock qvl-fancy-scrollbar qvl-block-top-radius-remove" style={{ right: xLarge ? 412 : 372 }} aria-label="Добавление продукта">
+    <aside className="qvl-add-food-dock qvl-fancy-scrollbar qvl-block-top-radius-remove" style={{ right: props.dockRight ?? (xLarge ? 412 : 372) }} aria-label="Добавление продукта">
       <div className="qvl-add-food-dock__title">
         <span>Добавление продукта</span>
         <Button type="text" svgIcon={{ name: 'close' }} title={i18T({ ru: 'Закрыть', en: 'Close' })} onClick={onHideWindow} />

@@ -27,6 +27,9 @@ export interface FoodSearchProps {
 
 const SEARCH_FIELD = '.t-jsx-FoodSearch .t-search-food';
 
+/** The docked add form stands this far left of the docked column, whatever the column's width. */
+const DOCKED_FORM_GAP = 12;
+
 function dockWidth(tab: string | null): number {
   const size = (getClientApp()?.deviceSize as { diarySize?: string } | undefined)?.diarySize;
   if (tab === 'osozn') return size === 'Large' || size === 'XLarge' ? 460 : 420;
@@ -97,7 +100,7 @@ export const FoodSearch = observer(function FoodSearch({ template = 'dockToRight
         {tabs}
         <div className="qvl-food-search__content">{content}</div>
       </aside>
-      {showFoodAdd ? <AddFoodConnectToController controller={add} isMobile={false} template="dockToRight" onHideWindow={() => setShowFoodAdd(false)} /> : null}
+      {showFoodAdd ? <AddFoodConnectToController controller={add} isMobile={false} template="dockToRight" dockRight={dockWidth(menu.currentMenu) + DOCKED_FORM_GAP} onHideWindow={() => setShowFoodAdd(false)} /> : null}
     </>
   );
 });
