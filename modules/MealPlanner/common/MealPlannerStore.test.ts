@@ -1,7 +1,7 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { Food, FoodSource } from 'modules/Food/index';
 import { SyncDB } from 'modules/Core/syncDB/SyncDB';
-import { ServerCallError } from 'modules/Core/errors/ServerError';
+import { ServerAnswerError } from 'modules/Core/errors/ServerError';
 import { MEAL_PLAN_DOCUMENT, MealPlannerStore, scopeOf, type MealPlannerDeps } from './MealPlannerStore';
 import { readMealPlanDay, mealsOfDay, type PlannedFood } from '../lib/MealPlanDay';
 
@@ -20,7 +20,7 @@ function deviceStore() {
 
 /** A server that does not serve synced documents yet: every round is refused. */
 const refusingCall = vi.fn(async () => {
-  throw new ServerCallError('refused', 'SyncDB/Get', 'not served');
+  throw new ServerAnswerError({ success: false, errorType: 'NotFound', error: 'Нет такого метода' }, 'api3', 'SyncDB/Get');
 });
 
 function makeStore(store: ReturnType<typeof deviceStore>, options: { account?: string; user?: number; addToDiary?: MealPlannerDeps['addToDiary'] } = {}) {
@@ -42,6 +42,11 @@ const apple = () =>
     .setSource(new FoodSource(1015, 0))
     .setData({ name: 'Яблоки', name_group: 'Фрукты', nutrients: { 11: 52, 13: 0.3 } })
     .init();
+
+beforeEach(() => {
+  // Each refused round is logged; the tests read what stayed on the device instead.
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+});
 
 describe('planning foods', () => {
   it('a food goes to the chosen day and meal as plain data and stays after a reload', async () => {
