@@ -64,3 +64,17 @@ const PATHS: Record<FeedType, string> = {
 
 export const socialRoutes = FEED_TYPES.map((type) => ({ path: PATHS[type], exact: true, options: { type }, factory }));
 export { BlackList } from './common/BlackList';
+export {
+  loadPublishedRecipes,
+  loadSavedRecipes,
+  loadPublishedRecipe,
+  setRecipeSaved,
+  onSavedRecipesChange,
+  publishedRecipeSource,
+  publishedRecipeFood,
+  publishedRecipeProps,
+  openRecipePost,
+  type PublishedRecipeItem,
+  type PublishedRecipePage,
+  type PublishedRecipeQuery,
+} from './common/publishedRecipes';

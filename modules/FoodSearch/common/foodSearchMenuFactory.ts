@@ -61,7 +61,7 @@ export function catalogue(options: CatalogueOptions): FoodSearchMenuItem[] {
         {
           tab: { id: 'recipe', label: 'Рецепты', title: 'Поиск по опубликованным рецептам пользователей.' },
           regions: ['ru'],
-          component: placeholder(i18T({ ru: 'Опубликованные рецепты пользователей.', en: 'Recipes published by users.' })),
+          component: lazyTab(() => import('../FoodRecipeList/commonUI/FoodRecipeList')),
           topMenuTemplate: { type: 'headerWithSearch' },
         },
         options.extraBase && {
@@ -162,7 +162,7 @@ export function myRecipeAndFoodFoodSearchMenuFactory(options: MenuFactoryOptions
     {
       tab: { id: 'myRecipeFood_Saved', label: 'Сохранённые', svgIcon: 'heart', iconColor: '#E66761' },
       regions: ['ru'],
-      component: placeholder('Сохранённые рецепты других пользователей.'),
+      component: lazyTab(() => import('../FoodMyList/commonUI/FoodSavedRecipeList')),
       topMenuTemplate: { type: 'headerWithSearch', selectOnMount: never },
     },
   ];

@@ -122,6 +122,12 @@ export const FoodSearchScreen = observer(function FoodSearchScreen() {
     if (!shown || !onSearchPage) return;
     const onPick = (data: DataOnAddFood) => {
       if (ownMode) {
+        // A published recipe (a saved one) opens its post; own recipes and foods their editors.
+        const post = (data.props ?? {}) as { postUrl?: unknown; postId?: unknown };
+        if (post.postUrl && Number(post.postId) > 0) {
+          void import('modules/Social/index').then((social) => social.openRecipePost(Number(post.postId)));
+          return;
+        }
         const path = data.food.isRecipe() ? '/diary/recipeEdit/' : '/diary/foodEdit/';
         navigator.push(`${path}${data.idFood}/${data.idSource}`);
         return;
