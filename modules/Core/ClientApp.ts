@@ -26,6 +26,8 @@ import { RestClient, type CallOptions, type QueryToRestApiRequest, type RestAnsw
 import type { PayloadOf, ResultOf, RouteContract } from './contracts/RouteContract';
 import { GetServerConfig, type ServerConfigView } from './contracts/Config';
 import { ActivityOfApp } from './ActivityOfApp';
+import { StartAnswers } from './StartAnswers';
+import { StartPhase } from './StartPhase';
 import { DeviceSize } from './DeviceSize';
 import { NativeBridge, type PhotoOptions, type BarcodeResult, type ShareOptions } from './native/NativeBridge';
 import { getI18Runtime, i18T, type I18Runtime } from './i18n/I18';
@@ -176,6 +178,10 @@ export class ClientApp {
   readonly i18: I18Runtime;
   readonly persistentSettings: PersistentSettings;
   readonly account: ControllerDiaryAccount;
+  /** Answers of the start's one call, each standing in once for its own route's request. */
+  readonly startAnswers = new StartAnswers();
+  /** Work the first screen does not need waits for its content (`startPhase.afterDrawn`). */
+  readonly startPhase = new StartPhase();
   private readonly syncStore: SyncDB;
   private view: Partial<ViewServices> = {};
   private readonly fallbackNavigator = placeholderNavigator();
@@ -368,8 +374,10 @@ export class ClientApp {
    * result, rejects with a `ServerCallError` whose `kind` is "refused", "unreachable",
    * "invalidAnswer" or "notSignedIn".
    */
-  callRoute = <C extends RouteContract>(contract: C, payload: PayloadOf<C>, options?: CallOptions): Promise<ResultOf<C>> =>
-    this.rest.call(contract, payload, options);
+  callRoute = <C extends RouteContract>(contract: C, payload: PayloadOf<C>, options?: CallOptions): Promise<ResultOf<C>> => {
+    const kept = this.startAnswers.take(contract, payload, this.session ? this.session.id : null);
+    return kept ? Promise.resolve(kept.value) : this.rest.call(contract, payload, options);
+  };
 
   /** Resolves with the whole answer {success, result, ...}; rejects only when no valid answer came. */
   queryToRestApi = <R = any>(request: QueryToRestApiRequest): Promise<RestAnswer<R>> => this.rest.queryToRestApi<R>(request);

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { bootClientApp, SERVER_CONFIG_STORAGE_KEY, readStoredServerConfig } from './bootClientApp';
-import { createFakeServer, ok } from './testing/fakeServer';
+import { createFakeServer, fail, ok } from './testing/fakeServer';
 import { resetDeviceStores } from './testing/makeTestApp';
 import { ControllerDiaryAccount } from 'modules/Account/lib/ControllerDiaryAccount';
 import { getKeyValueStore } from './KeyValueStore';
@@ -21,6 +21,16 @@ function server() {
     'DiaryAccount/GetDiaryAccount': () => ok({ id: 40, mainUserId: 400, users: [{ id: 400, diaryAccountId: 40, user_name: 'Вера', type: 'own' }] }),
     'PersistentSettings/Get': (body) => ok(body.area === 'foodDiary' ? { showTime: true } : {}),
   });
+}
+
+const ACCOUNT = { id: 4, name: 'Вера', email: 'vera@example.com' };
+const DIARY_ACCOUNT = { id: 40, mainUserId: 400, users: [{ id: 400, diaryAccountId: 40, user_name: 'Вера', type: 'own' }] };
+
+/** The same server with the start's one call. */
+function serverWithStartCall() {
+  const s = server();
+  s.on('Config/GetStartState', () => ok({ config: CONFIG, session: { account: ACCOUNT }, diaryAccount: DIARY_ACCOUNT, settings: { foodDiary: { showTime: true }, sportDiary: {} } }));
+  return s;
 }
 
 let app: ClientApp | null = null;
@@ -94,6 +104,67 @@ describe('start of the core', () => {
   ])('reading the stored configuration: %s', (_what, text, expected) => {
     if (text !== null) localStorage.setItem(SERVER_CONFIG_STORAGE_KEY, text);
     expect(readStoredServerConfig()).toEqual(expected);
+  });
+});
+
+describe('the start in one call', () => {
+  test('an online start asks the server once, and the account and settings come from that answer', async () => {
+    const s = serverWithStartCall();
+    vi.stubGlobal('fetch', s.fetch);
+    app = await bootClientApp();
+    await vi.waitFor(() => expect(app!.persistentSettings.get('foodDiary', 'showTime')).toBe(true));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(s.calls.map((call) => call.route)).toEqual(['Config/GetStartState']);
+    expect(app.isAuth()).toBe(true);
+    expect((await app.diaryAccount()).user?.id).toBe(400);
+    expect(app.config.useNutrientsNorm2021).toBe(true);
+    // The answer stood in once: a later load asks the server.
+    await app.diaryAccount().then((account) => account.load());
+    expect(s.callsTo('DiaryAccount/GetDiaryAccount')).toHaveLength(1);
+  });
+
+  test('the account and settings of the answer reach the device copies an offline start reads', async () => {
+    const s = serverWithStartCall();
+    vi.stubGlobal('fetch', s.fetch);
+    app = await bootClientApp();
+    await app.persistentSettings.load();
+    await new Promise((r) => setTimeout(r, 30));
+    app.stop();
+    ControllerDiaryAccount.resetInstance();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+
+    s.offline = true;
+    app = await bootClientApp({ configWaitMs: 500 });
+    expect(s.callsTo('Config/GetServerConfig')).toEqual([]);
+    expect(app.serverConfig).toMatchObject({ useNutrientsNorm2021: true });
+    expect(app.isAuth()).toBe(true);
+    const account = await app.diaryAccount();
+    expect(account.id).toBe(40);
+    expect(account.isFromCache).toBe(true);
+    await app.persistentSettings.load();
+    expect(app.persistentSettings.get('foodDiary', 'showTime')).toBe(true);
+  });
+
+  test('a guest start asks once and opens the guest account', async () => {
+    const s = server();
+    s.on('Config/GetStartState', () => ok({ config: CONFIG, session: null, diaryAccount: null, settings: {} }));
+    vi.stubGlobal('fetch', s.fetch);
+    app = await bootClientApp();
+    expect(s.calls.map((call) => call.route)).toEqual(['Config/GetStartState']);
+    expect(app.isAuth()).toBe(false);
+    expect((await app.diaryAccount()).isGuest).toBe(true);
+  });
+
+  test('a refused start call falls back to the routes one by one', async () => {
+    const s = server();
+    s.on('Config/GetStartState', () => fail('ServerError', 'Ошибка сервера'));
+    vi.stubGlobal('fetch', s.fetch);
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    app = await bootClientApp();
+    expect(s.callsTo('Config/GetServerConfig')).toHaveLength(1);
+    expect(s.callsTo('Auth/GetSession')).toHaveLength(1);
+    expect(app.isAuth()).toBe(true);
+    expect((await app.diaryAccount()).id).toBe(40);
   });
 });
 

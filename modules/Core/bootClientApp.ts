@@ -8,11 +8,14 @@
  * {config: {...server configuration, account: {isAuth}}, savedAt}; the start screen reads
  * `config.account.isAuth` from it before any module loads, and an offline start uses it.
  */
-import { ClientApp, type AppConfig, type ServerConfig } from './ClientApp';
+import { ClientApp, type AppConfig, type ServerConfig, type SessionAccount } from './ClientApp';
 import { setToGlobal } from './setToGlobal';
 import { getKeyValueStore } from './KeyValueStore';
 import { i18, i18T } from './i18n/I18';
-import { GetServerConfig } from './contracts/Config';
+import { GetServerConfig, GetStartState, type StartStateView } from './contracts/Config';
+import { GetDiaryAccount } from './contracts/DiaryAccount';
+import { GetSettings } from './contracts/PersistentSettings';
+import { ServerCallError } from './errors/ServerError';
 import { loadSession } from 'modules/Account/common/session';
 import { reaction } from 'mobx';
 
@@ -74,18 +77,35 @@ export function storeServerConfig(config: ServerConfig, isAuth: boolean): void {
   }
 }
 
+function applyStoredServerConfig(app: ClientApp, error: unknown): void {
+  const stored = readStoredServerConfig();
+  console.warn('bootClientApp: server configuration not loaded; using the copy on the device', error);
+  if (stored) {
+    const { account: _account, ...config } = stored as ServerConfig & { account?: unknown };
+    app.setServerConfig(config);
+  }
+}
+
 async function loadServerConfig(app: ClientApp, waitMs: number): Promise<void> {
   try {
     const config = await withTimeout(app.callRoute(GetServerConfig, {}, { timeout: waitMs }), waitMs, 'server configuration');
     if (!config) throw new Error('empty server configuration');
     app.setServerConfig(config);
   } catch (error) {
-    const stored = readStoredServerConfig();
-    console.warn('bootClientApp: server configuration not loaded; using the copy on the device', error);
-    if (stored) {
-      const { account: _account, ...config } = stored as ServerConfig & { account?: unknown };
-      app.setServerConfig(config);
-    }
+    applyStoredServerConfig(app, error);
+  }
+}
+
+/** How the start's one call ended: its answer, no answer (offline), or refused by the server. */
+type StartCall = { answer: StartStateView } | { unreachable: unknown } | { refused: unknown };
+
+async function callStartState(app: ClientApp, waitMs: number): Promise<StartCall> {
+  try {
+    const answer = await app.callRoute(GetStartState, {}, { timeout: waitMs });
+    if (!answer || typeof answer !== 'object' || !answer.config) return { refused: new Error('start answer without a configuration') };
+    return { answer };
+  } catch (error) {
+    return error instanceof ServerCallError && !error.isServerAnswer ? { unreachable: error } : { refused: error };
   }
 }
 
@@ -109,9 +129,28 @@ export async function waitDeviceStores(): Promise<void> {
  * account and the settings. Never rejects: an offline start goes on with the device copies.
  */
 export async function loadServerState(app: ClientApp, configWaitMs = 10000): Promise<void> {
-  await loadServerConfig(app, configWaitMs);
+  // One round trip for the configuration, the session, the diary account and the settings.
+  // Offline, the device copies stand in without asking again; a server that refuses the
+  // call (an older one, say) is asked route by route as before.
+  const start = await callStartState(app, configWaitMs);
+  let askSession: (() => Promise<{ account: SessionAccount } | null>) | undefined;
+  if ('answer' in start) {
+    const { config, session, diaryAccount, settings } = start.answer;
+    app.setServerConfig(config);
+    if (session) {
+      if (diaryAccount) app.startAnswers.put(GetDiaryAccount, {}, diaryAccount, session.account.id);
+      for (const [area, values] of Object.entries(settings ?? {})) app.startAnswers.put(GetSettings, { area }, values, session.account.id);
+    }
+    askSession = async () => session;
+  } else if ('unreachable' in start) {
+    applyStoredServerConfig(app, start.unreachable);
+    askSession = () => Promise.reject(start.unreachable);
+  } else {
+    console.warn('bootClientApp: the start call was refused; asking route by route', start.refused);
+    await loadServerConfig(app, configWaitMs);
+  }
   try {
-    await loadSession();
+    await loadSession(askSession);
   } catch (error) {
     console.error('bootClientApp: session not loaded; continuing as a guest', error);
     await app.setSession(null).catch(() => undefined);

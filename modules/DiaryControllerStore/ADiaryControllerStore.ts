@@ -69,7 +69,7 @@ export const RELOAD_AFTER_MINUTES = 5;
 export const WAIT_INIT_CHECK_MS = 500;
 const MAX_YEARS_FROM_TODAY = 25;
 
-type StoreApp = Pick<ClientApp, 'diaryAccount' | 'isAuth' | 'config' | 'notify' | 'navigator' | 'state' | 'i18'>;
+type StoreApp = Pick<ClientApp, 'diaryAccount' | 'isAuth' | 'config' | 'notify' | 'navigator' | 'state' | 'i18'> & Partial<Pick<ClientApp, 'startPhase'>>;
 
 /** A diary user the account does not list (reached by address); the server decides on it. */
 export interface BareDiaryUser {
@@ -152,6 +152,11 @@ export abstract class ADiaryControllerStore<C extends DiaryDayController = Diary
         if (flags.waitInitIfNeed) await this.waitInit(controller);
       } else if (!checkLastTimeByDateMin(RELOAD_AFTER_MINUTES, controller)) {
         const load = controller.byDate();
+        // The day on view is the first screen's content: work held back for it may start.
+        if (flags.makeCurrent) {
+          const drawn = () => core.startPhase?.markDrawn();
+          void load.then(drawn, drawn);
+        }
         if (flags.waitInitIfNeed) await load;
       }
     }

@@ -52,12 +52,14 @@ async function remember(account: SessionAccount | null): Promise<void> {
 
 /**
  * Asks the server who is signed in and applies it. Without a network the last known account
- * is used, so the diaries open offline; a server that answers "guest" always wins.
+ * is used, so the diaries open offline; a server that answers "guest" always wins. `ask`
+ * replaces the request when the start already has the answer (or knows the server is out of
+ * reach: it then rejects with that request's error).
  */
-export async function loadSession(): Promise<SessionAccount | null> {
+export async function loadSession(ask: () => Promise<{ account: SessionAccount } | null> = () => app().callRoute(GetSession, {})): Promise<SessionAccount | null> {
   let account: SessionAccount | null;
   try {
-    const result = await app().callRoute(GetSession, {});
+    const result = await ask();
     account = result?.account ?? null;
     await remember(account);
   } catch (error) {

@@ -2,6 +2,7 @@
  * When the centre talks to the server: the unread summary and the live socket as soon as a
  * user is signed in (and again for the next user), the summary again when the app resumes,
  * when the network or the server comes back, and once a minute while the app is in front.
+ * Nothing of it starts before the first screen's content is drawn (`startPhase`).
  * Returns the function that stops all of it.
  */
 import { reaction } from 'mobx';
@@ -13,7 +14,7 @@ export const cUnreadPollMs = 60_000;
 export function startNotificationCentre(app: ClientApp): () => void {
   const centre = NotificationApp.getInstance();
   const refresh = () => {
-    if (!app.isAuth()) return;
+    if (!app.isAuth() || !app.startPhase.isPassed) return;
     centre.listenLiveSocket();
     void centre.fetchUnreadFromServer();
   };
@@ -30,6 +31,7 @@ export function startNotificationCentre(app: ClientApp): () => void {
     app.activityOfApp.subscribe((event) => {
       if (event.type === 'resume') refresh();
     }),
+    app.startPhase.afterDrawn(refresh),
   ];
   const poll = setInterval(() => void centre.fetchUnreadFromServer(), cUnreadPollMs);
   return () => {

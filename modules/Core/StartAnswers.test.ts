@@ -1,0 +1,45 @@
+import { describe, expect, test } from 'vitest';
+import { GetSettings } from './contracts/PersistentSettings';
+import { GetDiaryAccount } from './contracts/DiaryAccount';
+import { START_ANSWER_LIFETIME_MS, StartAnswers } from './StartAnswers';
+
+describe('answers kept from the start call', () => {
+  test.each([
+    ['the same account, right away', 4, 0, { value: { showTime: true } }],
+    ['the same account given as text', '4', 0, { value: { showTime: true } }],
+    ['the same account at the end of the lifetime', 4, START_ANSWER_LIFETIME_MS, { value: { showTime: true } }],
+    ['the same account after the lifetime', 4, START_ANSWER_LIFETIME_MS + 1, null],
+    ['another account', 5, 0, null],
+    ['a guest', null, 0, null],
+  ])('%s', (_case, account, later, expected) => {
+    let now = 1000;
+    const answers = new StartAnswers(() => now);
+    answers.put(GetSettings, { area: 'foodDiary' }, { showTime: true }, 4);
+    now += later;
+    expect(answers.take(GetSettings, { area: 'foodDiary' }, account)).toEqual(expected);
+  });
+
+  test('each answer is handed out once, only for its own route and payload', () => {
+    const answers = new StartAnswers();
+    answers.put(GetSettings, { area: 'foodDiary' }, { showTime: true }, 4);
+    answers.put(GetDiaryAccount, {}, { id: 40, mainUserId: 400, social: { id: 4, name: '', email: '' }, roles: {}, users: [] }, 4);
+    expect(answers.take(GetSettings, { area: 'sportDiary' }, 4)).toBeNull();
+    expect(answers.take(GetSettings, { area: 'foodDiary' }, 4)).toEqual({ value: { showTime: true } });
+    expect(answers.take(GetSettings, { area: 'foodDiary' }, 4)).toBeNull();
+    expect(answers.take(GetDiaryAccount, {}, 4)?.value.id).toBe(40);
+  });
+
+  test('a wrong account or a late call uses the answer up, so a later call of the right account asks the server', () => {
+    const answers = new StartAnswers();
+    answers.put(GetDiaryAccount, {}, { id: 40, mainUserId: 400, social: { id: 4, name: '', email: '' }, roles: {}, users: [] }, 4);
+    expect(answers.take(GetDiaryAccount, {}, 5)).toBeNull();
+    expect(answers.take(GetDiaryAccount, {}, 4)).toBeNull();
+  });
+
+  test('payloads with their members in another order are the same call', () => {
+    const answers = new StartAnswers();
+    const route = { endpoint: 'api3', route: 'Test/Two', payload: (value: unknown) => value } as const;
+    answers.put(route, { b: 1, a: { d: 2, c: 3 } }, 'kept', 4);
+    expect(answers.take(route, { a: { c: 3, d: 2 }, b: 1 }, 4)).toEqual({ value: 'kept' });
+  });
+});

@@ -1,0 +1,50 @@
+/**
+ * Answers the start got in one call for routes that its modules then ask on their own (the
+ * diary account, the settings): each is handed out once, in place of that route's request,
+ * only to the account it was fetched for and only shortly after. Anything later goes to the
+ * server as usual.
+ */
+import type { PayloadOf, ResultOf, RouteContract } from './contracts/RouteContract';
+
+export const START_ANSWER_LIFETIME_MS = 30_000;
+
+interface Kept {
+  value: unknown;
+  account: string;
+  until: number;
+}
+
+/** The payload's JSON with its members in name order, so equal payloads give one key. */
+function keyOf(contract: RouteContract, payload: unknown): string {
+  const sorted = (value: unknown): unknown => {
+    if (Array.isArray(value)) return value.map(sorted);
+    if (value && typeof value === 'object') return Object.fromEntries(Object.keys(value).sort().map((name) => [name, sorted((value as Record<string, unknown>)[name])]));
+    return value;
+  };
+  return `${contract.endpoint}/${contract.route} ${JSON.stringify(sorted(payload ?? {}))}`;
+}
+
+export class StartAnswers {
+  private readonly kept = new Map<string, Kept>();
+
+  constructor(private readonly now: () => number = Date.now) {}
+
+  /** Keeps the answer of `contract` for `payload`, for the account with the id `account`. */
+  put<C extends RouteContract>(contract: C, payload: PayloadOf<C>, value: ResultOf<C>, account: string | number): void {
+    this.kept.set(keyOf(contract, payload), { value, account: String(account), until: this.now() + START_ANSWER_LIFETIME_MS });
+  }
+
+  /** The kept answer for this call of the account, removed as it is handed out; else nothing. */
+  take<C extends RouteContract>(contract: C, payload: PayloadOf<C>, account: string | number | null): { value: ResultOf<C> } | null {
+    const key = keyOf(contract, payload);
+    const kept = this.kept.get(key);
+    if (!kept) return null;
+    this.kept.delete(key);
+    if (account === null || kept.account !== String(account) || this.now() > kept.until) return null;
+    return { value: kept.value as ResultOf<C> };
+  }
+
+  clear(): void {
+    this.kept.clear();
+  }
+}
