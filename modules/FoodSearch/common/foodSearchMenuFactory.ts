@@ -38,8 +38,6 @@ interface CatalogueOptions {
   extraBase: boolean;
 }
 
-const placeholder = (what: string) => lazyTab(() => import('../commonUI/PlainTabView'), undefined, { what });
-
 export function catalogue(options: CatalogueOptions): FoodSearchMenuItem[] {
   return [
     {
@@ -55,7 +53,7 @@ export function catalogue(options: CatalogueOptions): FoodSearchMenuItem[] {
         {
           tab: { id: 'extraV2', label: i18T({ ru: 'Расширенная', en: 'Extended' }), title: '' },
           regions: ['ru'],
-          component: placeholder(i18T({ ru: 'Расширенный поиск по уточнениям и общим понятиям.', en: 'Extended search by refinements and broader terms.' })),
+          component: lazyTab(() => import('../searchV2/FoodSearchV2Tree')),
           topMenuTemplate: { type: 'headerWithSearch', showBarcode: true },
         },
         {
