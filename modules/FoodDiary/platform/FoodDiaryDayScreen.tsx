@@ -33,6 +33,7 @@ import { isTableCalorieHandoffAvailable, takeFoodFromTableCalorie } from 'module
 import { DiaryAccountStrip } from './DiaryAccountStrip';
 import { moderationUuidOf, startFoodModeration } from '../common/foodDiaryModeration';
 import { syncFoodDiaryNow, useFoodDiaryDayLifecycle } from './useFoodDiaryDayLifecycle';
+import { useReadyOnce } from './useReadyOnce';
 import './foodDiaryDay.css';
 
 const MEAL_IDS = [1, 3, 5, 4] as const;
@@ -103,11 +104,16 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
   );
 });
 
+const DOCK_WAIT_MS = 3000;
+
 const DayView = observer(function DayView({ controller }: { controller: ControllerFoodDiary }) {
   const [copying, setCopying] = useState(false);
   const diary = controller.diary;
   const meals = diary.menu.filter((m) => m.items.length > 0 && !m.isWater);
   const readOnly = controller.isReadOnly;
+  // The docked search loads once the day's rows are drawn, so its code and first render stay
+  // out of the day's first frame (at most DOCK_WAIT_MS when a row's food never comes).
+  const dockReady = useReadyOnce(controller.isInit && !controller.foodsPending, DOCK_WAIT_MS);
   useEffect(() => {
     void controller.loadFoods();
   }, [controller, controller.day]);
@@ -131,7 +137,7 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
       ) : null}
       {!controller.isInit ? <p className="qvl-food-day__hint">{i18T({ ru: 'Загрузка дня…', en: 'Loading the day…' })}</p> : null}
       {/* On medium and wider screens the food search stands docked beside the day and serves it. */}
-      {controller.isInit && !controller.accessError && !readOnly ? <DockedFoodSearch controllerUid={controller.uid} /> : null}
+      {controller.isInit && !controller.accessError && !readOnly ? <DockedFoodSearch controllerUid={controller.uid} ready={dockReady} /> : null}
       <div className="qvl-food-day__columns">
         <div className="qvl-food-day__main">
           {controller.isInit && meals.length === 0 ? <p className="qvl-food-day__hint">{i18T({ ru: 'В этот день записей нет.', en: 'No entries on this day.' })}</p> : null}

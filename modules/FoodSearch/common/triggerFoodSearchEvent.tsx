@@ -8,6 +8,7 @@ import { useEffect, useMemo, type ReactNode } from 'react';
 import { ComponentLoader, ErrorBoundary } from 'modules/Core/ComponentLoader';
 import { getClientApp } from 'modules/Core/getClientApp';
 import type { ControllerFoodSearch, FoodSearchRequest } from './ControllerFoodSearch';
+import './dockedFoodSearch.css';
 
 function view(request: FoodSearchRequest): ReactNode {
   return (
@@ -34,14 +35,16 @@ const DOCKED_SIZES = new Set(['Medium', 'Large', 'XLarge']);
 
 /**
  * The search docked beside a diary day on medium and wider screens, serving that day: the
- * shared search controller is initialised for the day's uid whenever the day changes.
+ * shared search controller is initialised for the day's uid whenever the day changes. The
+ * page keeps the column's room from the first frame; the panel itself loads once `ready`.
  */
-export const DockedFoodSearch = observer(function DockedFoodSearch({ controllerUid }: { controllerUid: string }) {
+export const DockedFoodSearch = observer(function DockedFoodSearch({ controllerUid, ready = true }: { controllerUid: string; ready?: boolean }) {
   const size = (getClientApp()?.deviceSize as { diarySize?: string } | undefined)?.diarySize ?? '';
   const docked = DOCKED_SIZES.has(size);
   const view = useMemo(
-    () => (docked ? (triggerFoodSearchEvent({ event: 'initAndGetSearchComponent', template: 'dockToRight', windowFor: 'foodDiary', menuTemplate: 'default', controllerUid }) as ReactNode) : null),
-    [docked, controllerUid],
+    () =>
+      docked && ready ? (triggerFoodSearchEvent({ event: 'initAndGetSearchComponent', template: 'dockToRight', windowFor: 'foodDiary', menuTemplate: 'default', controllerUid }) as ReactNode) : null,
+    [docked, ready, controllerUid],
   );
   useEffect(() => {
     if (!docked) return;
