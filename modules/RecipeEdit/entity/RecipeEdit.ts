@@ -21,6 +21,7 @@ import { createUID, round, toArray, toBool, toInteger, toNumber, toObject } from
 import { hoursMinToMin } from 'modules/Utils/lib/Utils';
 import { parseMinutes } from 'modules/Utils/lib/parseMinutes';
 import { cutText, decodeBasicEntities } from '../lib/text';
+import { tagsOf } from '../lib/recipeTags';
 import RecipeEditSections, { SECTION_GROUPS, type SectionsState } from './RecipeEditSections';
 import RecipeItem, { cRecipeItemType, getPrecisionForItems, type FoundFoods, type RecipeItemState } from './RecipeItem';
 import RecipeType from './RecipeType';
@@ -183,7 +184,7 @@ export default class RecipeEdit extends DiaryCommon<RecipeItem> {
   publishType: PublishType = 'full';
   recipeSections = new RecipeEditSections();
   type = new RecipeType();
-  tags: unknown[] = [];
+  tags: string[] = [];
   ingredients = '';
   steps: RecipeStep[] = [];
   urlSource = '';
@@ -509,7 +510,7 @@ export default class RecipeEdit extends DiaryCommon<RecipeItem> {
   }
 
   updateTags(tags: unknown): void {
-    this.tags = toArray(tags);
+    this.tags = tagsOf(tags);
   }
 
   addNewStep(): void {
@@ -679,7 +680,7 @@ export default class RecipeEdit extends DiaryCommon<RecipeItem> {
     if (recipe.am) this.amount = toNumber(recipe.am);
     if (recipe.usam) this.userSetAmount = true;
     if (recipe.typeOfRecipe) this.type = new RecipeType(textOf(recipe.typeOfRecipe));
-    if (recipe.tags) this.tags = toArray(recipe.tags);
+    if (recipe.tags) this.tags = tagsOf(recipe.tags);
     if (recipe.pt && PUBLISH_TYPES.some((t) => t.value === recipe.pt)) this.publishType = recipe.pt as PublishType;
     this.recipeSections = new RecipeEditSections();
     this.recipeSections.fillFromRecipeEdit(this);

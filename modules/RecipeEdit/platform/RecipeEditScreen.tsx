@@ -17,6 +17,7 @@ import type { RecipeSectionNode } from '../entity/RecipeSectionsList';
 import type { SectionGroupState, SectionListKey } from '../entity/RecipeEditSections';
 import { isWebLink } from '../lib/text';
 import { FoodPickerForRecipe } from './FoodPickerForRecipe';
+import { TagInput } from './TagInput';
 import { uploadPicture } from './uploadPicture';
 import './recipeEdit.css';
 
@@ -435,6 +436,7 @@ function Description({ state }: { state: ControllerEditRecipeState }) {
             <option key={g.value} value={g.value} />
           ))}
         </datalist>
+        <TagInput tags={state.controller.recipeEdit.tags} onChange={(tags) => t('onChangeTags', tags)} />
         {state.controller.recipeEdit.type.visible() ? (
           <label className="qvl-recipe__field">
             Тип рецепта
