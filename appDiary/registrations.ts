@@ -21,6 +21,7 @@ import 'modules/FoodSearch/FoodSearchFeature';
 // food editor, meal planner, recipe search: the screens the food search opens
 import 'modules/FoodEdit/FoodEditFeature';
 import 'modules/MealPlanner/MealPlannerFeature';
+import 'modules/RecipeSearch/RecipeSearchFeature';
 // recipe editor: new, saved and embedded recipes
 import 'modules/RecipeEdit/RecipeEditFeature';
 import 'modules/DiarySettings/DiarySettingsFeature';

@@ -1,0 +1,24 @@
+/**
+ * Face of the recipe search: `factory` gives the one search screen, made on the first call
+ * (its module loads then, never at the start), and its route.
+ */
+import type { RecipeSearchScreen } from './platform/RecipeSearchScreen';
+
+export const RECIPE_SEARCH_PATH = '/diary/recipeSearch';
+
+let screen: Promise<RecipeSearchScreen> | null = null;
+
+export function factory(): Promise<RecipeSearchScreen> {
+  if (!screen) {
+    screen = import('./platform/RecipeSearchScreen').then(
+      (m) => new m.RecipeSearchScreen(),
+      (error) => {
+        screen = null; // a failed load is tried again next time
+        throw error;
+      },
+    );
+  }
+  return screen;
+}
+
+export const recipeSearchRoutes = [{ path: RECIPE_SEARCH_PATH, exact: true, factory }];
