@@ -83,6 +83,9 @@ describe('the tree of broader terms', () => {
     expect(model.narrow('курица', { part: 'бедро' }).map((f) => f.id)).toEqual([2]);
     expect(model.narrow('курица', { part: 'грудка', cooking: 'варёный' })).toEqual([]);
     expect(model.narrow('птица', {}, 'филе').map((f) => f.id)).toEqual([3]);
+    // «с кожей» needs the word «с» itself, not any word that begins with it.
+    expect(model.narrow('курица', { skin: 'с кожей' })).toEqual([]);
+    expect(model.narrow('курица', { skin: 'без кожи' }).map((f) => f.id)).toEqual([2]);
   });
 
   test('typed text finds heads and foods anywhere (ё as е)', () => {

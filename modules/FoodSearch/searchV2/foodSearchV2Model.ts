@@ -62,9 +62,13 @@ function stem(word: string): string {
 
 const wordsOf = (text: string) => normalize(text).split(/[^a-zа-я0-9]+/).filter(Boolean);
 
-/** Every word of the phrase stands (by its stem) at the start of a word of the name. */
-function nameHolds(nameWords: readonly string[], phrase: string): boolean {
+/**
+ * Every word of the phrase stands (by its stem) at the start of a word of the name. In a chip
+ * a short word («с», «без») counts only whole; typed text is matched as typed, by prefix.
+ */
+function nameHolds(nameWords: readonly string[], phrase: string, shortWordsWhole = false): boolean {
   return wordsOf(phrase).every((word) => {
+    if (shortWordsWhole && word.length <= 3) return nameWords.includes(word);
     const s = stem(word);
     return nameWords.some((w) => w.startsWith(s));
   });
@@ -167,7 +171,7 @@ export class FoodSearchV2Model {
   }
 
   private hasChip(food: V2Food, chip: string): boolean {
-    return this.facets.get(food.id)?.has(normalize(chip)) || nameHolds(this.nameWords.get(food.id) ?? [], chip);
+    return this.facets.get(food.id)?.has(normalize(chip)) || nameHolds(this.nameWords.get(food.id) ?? [], chip, true);
   }
 
   /** The axes of the head with the chips that keep at least one of the given foods. */
