@@ -7,8 +7,7 @@
  * Only the current day listens to the app events by which other screens hand it work (an
  * added food), so a food never lands in a day the user is not looking at.
  */
-import { differenceInYears, format, isValid, parse } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { differenceInYears } from 'date-fns';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { ControllerDiaryAccount } from 'modules/Account/lib/ControllerDiaryAccount';
 import type { User } from 'modules/Account/lib/User';
@@ -84,8 +83,7 @@ function app(): StoreApp {
 
 /** A strict reading of a date text (2024-13-45 is no date), or null. */
 function readDate(text: string): string | null {
-  const parsed = parse(text.trim().slice(0, 10), 'yyyy-MM-dd', new Date(2000, 0, 1));
-  return isValid(parsed) ? DateTime.create(parsed, DateTime.DATE_WITHOUT_TIME).serialize() : null;
+  return DateTime.readStrictDay(text);
 }
 
 export abstract class ADiaryControllerStore<C extends DiaryDayController = DiaryDayController> extends AObservable {
@@ -299,7 +297,7 @@ export abstract class ADiaryControllerStore<C extends DiaryDayController = Diary
     if (!this.current || this.current.date === today) return false;
     this.navigator.navigateToDate('today');
     const now = DateTime.now();
-    const message = locale() === 'en' ? `Today's date is set: ${format(now.value, 'EEE dd.MM.yy', { locale: enUS })}` : `Установлена текущая дата ${now.toHuman()}`;
+    const message = locale() === 'en' ? `Today's date is set: ${now.toHuman('en')}` : `Установлена текущая дата ${now.toHuman()}`;
     app().notify()({ message, timeout: 5000 });
     return true;
   }

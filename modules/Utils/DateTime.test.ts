@@ -1,4 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { format, isValid, parse } from 'date-fns';
+import { enUS, ru } from 'date-fns/locale';
 import DateTime from './DateTime';
 import { DateTime as DateTimeFromUtils } from './lib/Utils';
 
@@ -178,5 +180,47 @@ describe('server zone', () => {
   test('on a device in UTC+3 the server time stays as it is', () => {
     const date = new DateTime('2024-01-05 10:00:00').toClientTimeZone();
     expect(date.serialize()).toBe('2024-01-05 10:00:00');
+  });
+});
+
+describe('strict day reading and weekday texts, against date-fns', () => {
+  const dateFnsDay = (text: string) => {
+    const parsed = parse(text.trim().slice(0, 10), 'yyyy-MM-dd', new Date(2000, 0, 1));
+    return isValid(parsed) ? DateTime.create(parsed, DATE_WITHOUT_TIME).serialize() : null;
+  };
+
+  test.each([
+    '2024-05-17',
+    ' 2024-05-17 ',
+    '2024-5-7',
+    '2024-02-29',
+    '2023-02-29',
+    '2024-13-01',
+    '2024-00-10',
+    '2024-04-31',
+    '2024-04-00',
+    '0024-01-05',
+    '24-01-05',
+    '0000-01-01',
+    '9999-12-31',
+    '2024-05-17 10:00:00',
+    '2024-05-1',
+    '2024-05-17x',
+    '2024/05/17',
+    '20240517',
+    '',
+    '2024-05-',
+    '-2024-05-17',
+    'abcd-ef-gh',
+  ])('%j', (text) => {
+    expect(DateTime.readStrictDay(text)).toBe(dateFnsDay(text));
+  });
+
+  test('weekday texts of a fortnight', () => {
+    for (let i = 0; i < 14; i += 1) {
+      const day = DateTime.create('2026-12-21', DATE_WITHOUT_TIME).addDays(i);
+      expect(day.toHuman('en')).toBe(format(day.value, 'EEE dd.MM.yy', { locale: enUS }));
+      expect(day.toHuman()).toBe(format(day.value, 'EEEEEE dd.MM.yy', { locale: ru }).replace(/^./, (first) => first.toUpperCase()));
+    }
   });
 });

@@ -19,10 +19,13 @@
 
 const DAY_MS = 86_400_000;
 const SERVER_OFFSET_MINUTES = 180;
-const WEEKDAYS = ['Вс', 'Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб'] as const;
+const WEEKDAYS = { ru: ['Вс', 'Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб'], en: ['Sun', 'Mon', 'Tue', 'Wed', 'Thu', 'Fri', 'Sat'] } as const;
+/** Languages of the weekday names. */
+export type WeekdayLanguage = keyof typeof WEEKDAYS;
 
 const DATE_TIME_PATTERN = /(\d{4})-(\d{1,2})-(\d{1,2})\s(\d{1,2}):(\d{1,2}):(\d{1,2})/;
 const DATE_PATTERN = /(\d{4})-(\d{1,2})-(\d{1,2})/;
+const STRICT_DAY_PATTERN = /^(\d{1,4})-(\d{1,2})-(\d{1,2})$/;
 const TIME_IN_TEXT = /\s\d{1,2}:\d{1,2}:\d{1,2}/;
 
 export type DateTimeType = 1 | 2;
@@ -134,6 +137,24 @@ export default class DateTime {
     return typeof text === 'string' && TIME_IN_TEXT.test(text);
   }
 
+  /**
+   * A day text read strictly ("2024-13-45" is no day), as `YYYY-MM-DD`, or null: the first 10
+   * characters trimmed must be the whole date, a year 1 to 9999 of up to four digits, a month and
+   * a day of one or two, and the day must exist in that month.
+   */
+  static readStrictDay(text: string): string | null {
+    const found = STRICT_DAY_PATTERN.exec(String(text).trim().slice(0, 10));
+    if (!found) return null;
+    const [year, month, day] = [Number(found[1]), Number(found[2]), Number(found[3])];
+    if (year < 1 || month < 1 || month > 12 || day < 1) return null;
+    const date = new Date(2000, 0, 1);
+    // setFullYear keeps years below 100 as they are (the Date constructor adds 1900).
+    date.setFullYear(year, month - 1, day);
+    if (date.getMonth() !== month - 1) return null;
+    date.setHours(0, 0, 0, 0);
+    return DateTime.create(date, DateTime.DATE_WITHOUT_TIME).serialize();
+  }
+
   /** The local instant written in the text, or undefined; out-of-range fields run over. */
   static parseStringToDate(text: string): Date | undefined {
     if (typeof text !== 'string') return undefined;
@@ -167,12 +188,13 @@ export default class DateTime {
     return withYear === true ? `${short}.${String(v.getFullYear()).slice(2)}` : short;
   }
 
-  toHuman(): string {
-    return `${this.dayOfWeek()} ${this.toShort(true)}`;
+  /** "Пн 28.12.26" / "Mon 28.12.26". */
+  toHuman(language: WeekdayLanguage = 'ru'): string {
+    return `${this.dayOfWeek(language)} ${this.toShort(true)}`;
   }
 
-  dayOfWeek(): string {
-    return WEEKDAYS[this.value.getDay()];
+  dayOfWeek(language: WeekdayLanguage = 'ru'): string {
+    return WEEKDAYS[language][this.value.getDay()];
   }
 
   getTime(): number {

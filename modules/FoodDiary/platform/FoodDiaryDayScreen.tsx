@@ -8,8 +8,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type FormEvent } from 'react';
-import { differenceInCalendarDays, format } from 'date-fns';
-import { enUS } from 'date-fns/locale';
+import { differenceInCalendarDays } from 'date-fns';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T, locale } from 'modules/Core/i18n/I18';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
@@ -41,7 +40,7 @@ const MEAL_IDS = [1, 3, 5, 4] as const;
 /** "Пн 28.12.26" / "Mon 28.12.26". */
 function dayTitleOf(dateText: string): string {
   const day = DateTime.create(dateText, DateTime.DATE_WITHOUT_TIME);
-  return locale() === 'en' ? format(day.value, 'EEE dd.MM.yy', { locale: enUS }) : day.toHuman();
+  return day.toHuman(locale() === 'en' ? 'en' : 'ru');
 }
 
 /** "Сегодня", "Вчера" or "Завтра" for the days next to today; nothing for the others. */
