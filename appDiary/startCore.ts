@@ -19,6 +19,9 @@ import { whenFirstScreenShown } from './firstScreen';
 import { firstRoute } from './firstRoute';
 import { NATIVE_START_LIMIT_MS, SERVER_CONFIG_LIMIT_MS } from './bootstrapNativeApp';
 
+/** How long held-back work waits, once the first screen shows, for that screen to report its content drawn. */
+export const FIRST_CONTENT_LIMIT_MS = 3_000;
+
 /** Container name of the look's controller (`Theme`); `clientApp.theme` gives its type. */
 export const THEME_SERVICE = 'themeController';
 
@@ -31,6 +34,13 @@ export function createApp(appConfig: AppConfig): StartedApp {
   const theme = new Theme(new ThemeLocalStorageService(), new WebPlatformService(), { theme: shownTheme || appConfig.theme });
   app.register(THEME_SERVICE, () => theme);
   autorun(() => app.state().set('Theme', { type: theme.type, name: theme.name, dark: theme.isDarkThemeOn }));
+
+  // Work the first screen does not need (socket, notification summary, the worker's download
+  // of the build) waits until its content is drawn; a screen that reports none lets it go
+  // FIRST_CONTENT_LIMIT_MS after it shows.
+  app.startPhase.hold();
+  // The diary's dictionary comes with the core instead of after the screen asks for it.
+  void app.i18.loadNamespaces(['foodDiary']);
 
   // The features' registrations and the norms load while the server answers; registering
   // only queues a feature, `startClientApp` applies them. A failure surfaces where it is awaited.
@@ -64,6 +74,7 @@ export function createApp(appConfig: AppConfig): StartedApp {
       if (!element) throw new Error('The page has no element "appDiary"');
       createRoot(element).render(createElement(DiaryRoot, { navigator, routes: app.routes(), fallback: appConfig.initialRouteName }));
       await whenFirstScreenShown();
+      app.startPhase.passAtMostIn(FIRST_CONTENT_LIMIT_MS);
     },
   };
 }

@@ -8,9 +8,17 @@ import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 
 /**
  * The modules every start runs, from the repository root: the start, the core, the features'
- * registrations and the norms. Screens are left out: which one opens first depends on the user.
+ * registrations, the norms and the diary's dictionary. Screens are left out: which one opens
+ * first depends on the user.
  */
-export const START_MODULES = ['appDiary/bootstrapNativeApp.ts', 'appDiary/startCore.ts', 'appDiary/registrations.ts', 'modules/Nutrients/lib/userNorms.ts'];
+export const START_MODULES = [
+  'appDiary/bootstrapNativeApp.ts',
+  'appDiary/startCore.ts',
+  'appDiary/registrations.ts',
+  'modules/Nutrients/lib/userNorms.ts',
+  // asked for by the start itself, with the core
+  'modules/Core/i18n/dictionaries/ru_foodDiary.ts',
+];
 
 /** The files to preload for the modules: their chunks and the chunks these import, the entry's own excluded. */
 export function startPreloads(bundle: Rollup.OutputBundle, modules: readonly string[]): { scripts: string[]; styles: string[] } {

@@ -5,8 +5,8 @@
 // layer's. Prints median and spread of RUNS runs (default 5). The built app is read from
 // DIST_DIR (default dist/); build it first (the npm script does).
 //
-// Figures are taken up to the moment the day is drawn (all its row names in the document and
-// a day energy above 0 on the totals strip):
+// Figures are taken up to the moment the day is drawn (all its row names in the document, and
+// a day energy above 0 with its norm on the totals strip):
 // time, bytes over the wire (the food base's files on a line of their own), requests, long
 // tasks, and the gzip size of the scripts run. Besides: the bytes of a warm reload, and the
 // IndexedDB transactions a diary save opens before its request leaves (and in all).
@@ -39,8 +39,9 @@ const BASE_QUERIES: [string, string][] = [
   ['Перекус', 'Сыр'],
   ['Перекус', 'Орех'],
 ];
-/** The day's energy on the totals strip: drawn means rows and totals are on screen. */
+/** The day's energy on the totals strip and its norm: drawn means rows, totals and norms are on screen. */
 const DAY_ENERGY = '[data-testid="day-totals"] [data-nutrient="11"] .qvl-cpfc__value';
+const DAY_ENERGY_NORM = '[data-testid="day-totals"] [data-nutrient="11"] .qvl-cpfc__norm';
 /** The minimal page's rows. */
 const MINIMAL_ROWS = Array.from({ length: 8 }, (_, i) => `Продукт ${i + 1}`);
 const SAVE_ROUTE = 'FoodDiary/SaveFoodDiary';
@@ -70,7 +71,7 @@ const browser = await chromium.launch({
 });
 
 /** Runs in the page before its own scripts: long tasks, IndexedDB transactions, the drawn moment, the save's send. */
-function instrumentPage({ rowNames, saveRoute, totalSelector }: { rowNames: string[]; saveRoute: string; totalSelector: string | null }) {
+function instrumentPage({ rowNames, saveRoute, totalSelector, normSelector }: { rowNames: string[]; saveRoute: string; totalSelector: string | null; normSelector: string | null }) {
   const bench = { drawnAt: -1, longTasks: [] as { start: number; duration: number }[], idbTransactions: 0, idbAtSaveSent: -1 };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
   new PerformanceObserver((list) => {
@@ -90,9 +91,9 @@ function instrumentPage({ rowNames, saveRoute, totalSelector }: { rowNames: stri
   const drawn = () => {
     const text = document.body?.textContent ?? '';
     if (!rowNames.every((name) => text.includes(name))) return false;
-    if (!totalSelector) return true;
-    const total = Number.parseFloat((document.querySelector(totalSelector)?.textContent ?? '').replace(/\s/g, '').replace(',', '.'));
-    return total > 0;
+    const numberIn = (selector: string) => Number.parseFloat((document.querySelector(selector)?.textContent ?? '').replace(/[\s/]/g, '').replace(',', '.'));
+    if (totalSelector && !(numberIn(totalSelector) > 0)) return false;
+    return !normSelector || numberIn(normSelector) > 0;
   };
   const observer = new MutationObserver(() => {
     if (bench.drawnAt < 0 && drawn()) {
@@ -245,7 +246,9 @@ interface Run {
 }
 
 async function coldLoad(server: typeof appServer, dist: string, path: string, network: typeof SLOW_NETWORK | null, withSession: boolean) {
-  const marks = withSession ? { rowNames, saveRoute: SAVE_ROUTE, totalSelector: DAY_ENERGY } : { rowNames: MINIMAL_ROWS, saveRoute: SAVE_ROUTE, totalSelector: null };
+  const marks = withSession
+    ? { rowNames, saveRoute: SAVE_ROUTE, totalSelector: DAY_ENERGY, normSelector: DAY_ENERGY_NORM }
+    : { rowNames: MINIMAL_ROWS, saveRoute: SAVE_ROUTE, totalSelector: null, normSelector: null };
   const context = await browser.newContext({ baseURL: server.url, locale: 'ru-RU', serviceWorkers: 'block', storageState: withSession ? { cookies, origins: [] } : undefined });
   await context.addInitScript({
     // tsx keeps function names through a helper the page lacks.
