@@ -3,6 +3,7 @@ export { default as ControllerFoodAdd, caclWeightCooked, needShowFoodCountCooked
 export { ControllerFoodSearch, cEventOnAddFood, type FoodSearchRequest, type FoodSearchListRow } from './common/ControllerFoodSearch';
 export type { AddFoodEvent, AddFoodValue, DataOnAddFood, FoodAddToDiaryState, LinkToAddFoodState, WindowFor } from './common/AddFoodEvent';
 export { FoodSearch } from './platform/ui/FoodSearch';
+export { default as AddFoodConnectToController } from './commonUI/AddFoodConnectToController';
 export { triggerFoodSearchEvent } from './common/triggerFoodSearchEvent';
 export { foodSearchWindowTitle } from './common/foodSearchWindowTitle';
 export { FIND_FOOD_PATH, FOOD_ADD_TO_DIARY_PATH, MY_RECIPE_AND_FOOD_PATH, uniqueIdOf } from './platform/screens/PageEnum';

@@ -356,6 +356,44 @@ describe('eating the recipe', () => {
   });
 });
 
+describe('eating through the add form', () => {
+  it('adds the amount, unit and meal of its own add form, and goes back to the diary only on "add and close"', async () => {
+    const added: Record<string, unknown>[] = [];
+    const service = foodService();
+    const controller = new ControllerEditRecipe({ foodService: () => service as never, draftStore: store, currentFoodDiary: async () => ({ addFood: async (e) => void added.push(e) }) });
+    controller.clear().onAddFood();
+    controller.triggerEvent('onChangeName', 'Каша');
+    withThreeFoods(controller);
+    const goBack = vi.spyOn(env.app.navigator(), 'goBack').mockImplementation(() => {});
+    const form = await controller.initControllerFoodAdd({ updateView: () => {} });
+    expect([form.windowFor, form.listenerControllerUid, form.canFastAddFood, form.food.name()]).toEqual(['foodDiary', 'RecipeEditAddRecipe', false, 'Каша']);
+    form.triggerEvent('onChangeFoodCount', '150');
+    form.changeFoodIntake(5);
+    form.triggerEvent('onAddFood', true);
+    await flush();
+    expect(goBack).not.toHaveBeenCalled();
+    expect(added[0]).toMatchObject({ eventName: 'onAddFood', foodIntakeId: 5, value: { value: 150, base: 1, name: 'г' } });
+    expect((added[0].food as Food).source.isEmbeded()).toBe(true);
+    form.triggerEvent('onAddFood', false);
+    await flush();
+    expect(added).toHaveLength(2);
+    expect(goBack).toHaveBeenCalledWith('/diary/foodDiary/');
+    controller.offAddFood();
+  });
+
+  it('loads a saved recipe into the form from the user base', async () => {
+    const service = foodService();
+    const { controller } = editor(service);
+    controller.triggerEvent('onChangeName', 'Каша');
+    withThreeFoods(controller);
+    controller.save();
+    await controller.lastSave;
+    const form = await controller.initControllerFoodAdd({ updateView: () => {} });
+    // The form looks it up in the food service by the saved identity, not the editor's copy.
+    expect([form.foodSource.id, form.foodSource.idSource, form.foodSource.isEmbeded()]).toEqual([41, 10, false]);
+  });
+});
+
 describe('drafts', () => {
   it('offers a draft of a reopened recipe, restores it and rejects it', async () => {
     const service = foodService();

@@ -21,6 +21,8 @@ import type RecipeItem from '../entity/RecipeItem';
 import { capitalize, cutText } from '../lib/text';
 import { RecipeDraft, draftDateText, pictureIdsOf, type DraftStore, type HoldDraftPictures } from './RecipeDraft';
 import { keepEditorSubscription } from './editorSubscription';
+import type { FoodAddView } from './ControllerEditRecipePlatform';
+import type { ControllerFoodAdd } from 'modules/FoodSearch/index';
 import { holdDraftPicturesOnServer } from './holdDraftPicturesOnServer';
 import { getRecipePublishRule, type RecipePublishRule } from './recipePublishRule';
 
@@ -337,7 +339,10 @@ export default class ControllerEditRecipe extends AObservable {
   handleAddFood(event: RecipeAddFoodEvent | null | undefined): void {
     if (!event) return;
     if (event.controllerUid === CONTROLLER_FOOD_ADD_UID) {
-      void this.onAddFoodInFromAddWindow(event);
+      this.onAddFoodInFromAddWindow(event).catch((error) => {
+        console.error('ControllerEditRecipe: the recipe was not added to the diary', error);
+        this.notice('Не удалось добавить рецепт в дневник. Попробуйте ещё раз.', { status: 'danger', timeout: 5000 });
+      });
       return;
     }
     if (event.controllerUid !== this.uid) return;
@@ -879,6 +884,11 @@ export default class ControllerEditRecipe extends AObservable {
   toggleAdminMenu(): void {
     this.isAdminMode = !this.isAdminMode;
     this.update();
+  }
+
+  /** The add-food form of "Съесть" (loaded with the food search on first use). */
+  initControllerFoodAdd(view: FoodAddView): Promise<ControllerFoodAdd> {
+    return import('./ControllerEditRecipePlatform').then((platform) => platform.initControllerFoodAdd(this, view));
   }
 
   getAsFood(): Food {

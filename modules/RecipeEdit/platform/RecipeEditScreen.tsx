@@ -9,6 +9,7 @@ import { useEffect, useState, type ChangeEvent, type ReactNode } from 'react';
 import { ControllerDiaryAccount } from 'modules/Account/index';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
+import type { AddFoodConnectToController as AddFoodView, ControllerFoodAdd } from 'modules/FoodSearch/index';
 import { ContentOfScreen } from 'modules/View/ContentOfScreen';
 import { Button } from 'modules/View/ui/Button';
 import { round, toNumber } from 'modules/Utils/lib/Utils';
@@ -27,13 +28,6 @@ const NUTRIENTS = [
   { id: 14, label: 'Жиры', unit: 'г' },
   { id: 15, label: 'Углеводы', unit: 'г' },
   { id: 12, label: 'Вода', unit: 'г' },
-];
-
-const MEALS = [
-  { id: 1, label: 'Завтрак' },
-  { id: 3, label: 'Обед' },
-  { id: 5, label: 'Ужин' },
-  { id: 4, label: 'Перекус' },
 ];
 
 const SECTION_LABELS: Record<SectionListKey, string> = {
@@ -495,53 +489,40 @@ function LinkText({ href, label }: { href: string; label?: string }) {
   );
 }
 
+/** "Съесть": the food search's add form (amount, units, cooked weight, meal) over the recipe. */
 function Eat({ state, controller }: { state: ControllerEditRecipeState; controller: ControllerEditRecipe }) {
-  const [meal, setMeal] = useState(1);
-  const [amount, setAmount] = useState('');
-  const [unit, setUnit] = useState<'г' | 'Порция'>(state.servingsWeight ? 'Порция' : 'г');
-  const [error, setError] = useState('');
-  const eat = async () => {
-    const value = toNumber(amount || (unit === 'Порция' ? 1 : state.weightCooking));
-    if (!(value > 0) || state.isEmpty) return setError('Укажите количество и состав рецепта.');
-    setError('');
-    const base = unit === 'Порция' ? state.servingsWeight : 1;
-    try {
-      await controller.eat({ foodIntakeId: meal, value: { value, base, name: unit } });
-      getClientApp()?.navigator().goBack('/diary/foodDiary/');
-    } catch (failure) {
-      console.error('RecipeEdit: the recipe was not added to the diary', failure);
-      setError('Не удалось добавить в дневник. Попробуйте ещё раз.');
-    }
-  };
+  const [form, setForm] = useState<{ add: ControllerFoodAdd; View: typeof AddFoodView } | null>(null);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    let live = true;
+    let made: ControllerFoodAdd | null = null;
+    setForm(null);
+    setFailed(false);
+    Promise.all([controller.initControllerFoodAdd({ updateView: () => {} }), import('modules/FoodSearch/index')]).then(
+      ([add, face]) => {
+        made = add;
+        if (live) setForm({ add, View: face.AddFoodConnectToController });
+      },
+      (error) => {
+        console.error('RecipeEdit: the add form did not open', error);
+        if (live) setFailed(true);
+      },
+    );
+    return () => {
+      live = false;
+      made?.setOnAddFood(null);
+    };
+    // A new form for each recipe opened; an unsaved recipe is taken as it is when the tab opens.
+  }, [controller, state.mode, state.recipeId]);
+  const View = form?.View;
   return (
     <section className="qvl-recipe__block" aria-label="Съесть">
       <h2 className="qvl-recipe__title">Съесть</h2>
       <p className="qvl-recipe__hint">{state.mode === 'new' ? 'Рецепт ещё не сохранён: в дневник попадёт его копия.' : 'В дневник попадёт сохранённый рецепт.'}</p>
-      <div className="qvl-recipe__grid">
-        <label className="qvl-recipe__field">
-          Приём пищи
-          <select className="qvl-recipe__input" value={meal} onChange={(e) => setMeal(Number(e.target.value))}>
-            {MEALS.map((m) => (
-              <option key={m.id} value={m.id}>
-                {m.label}
-              </option>
-            ))}
-          </select>
-        </label>
-        <label className="qvl-recipe__field">
-          Сколько
-          <input className="qvl-recipe__input" inputMode="decimal" value={amount} placeholder={unit === 'Порция' ? '1' : String(state.weightCooking)} onChange={(e) => setAmount(e.target.value)} />
-        </label>
-        <label className="qvl-recipe__field">
-          Единица
-          <select className="qvl-recipe__input" value={unit} onChange={(e) => setUnit(e.target.value as 'г' | 'Порция')}>
-            <option value="г">г</option>
-            {state.servingsWeight ? <option value="Порция">Порция ({state.servingsWeight} г)</option> : null}
-          </select>
-        </label>
-      </div>
-      {error ? <p className="qvl-recipe__error">{error}</p> : null}
-      <Button type="solid" label="Съесть" onClick={() => void eat()} />
+      {state.isEmpty ? <p className="qvl-recipe__hint">Сначала добавьте продукты в состав.</p> : null}
+      {failed ? <p className="qvl-recipe__error">Форма добавления не открылась. Проверьте соединение и откройте вкладку снова.</p> : null}
+      {form && View && !state.isEmpty ? <View controller={form.add} isMobile template="mobile" /> : null}
+      {!form && !failed ? <p className="qvl-recipe__hint">Загрузка…</p> : null}
     </section>
   );
 }

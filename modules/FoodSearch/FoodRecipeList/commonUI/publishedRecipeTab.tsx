@@ -2,7 +2,8 @@
  * A search tab over published recipes of users (all of them, or the ones the user saved): pages
  * from the server for the search string (asked 300 ms after the last keystroke), "Показать ещё"
  * for the next page. A pick goes to the search controller like any food, as an embedded food
- * with its published record, its row carrying {postUrl, postId}.
+ * with its published record, its row carrying {postUrl, postId}; "Рецепт" beside it opens the
+ * post view, where it can be saved for later.
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -119,10 +120,13 @@ export function publishedRecipeTab({ name, testId, label, load, empty, followSav
         <>
           <ul className="qvl-food-search__rows" aria-label={label}>
             {items.map((item) => (
-              <li key={item.postId}>
+              <li key={item.postId} className="qvl-recipe-tab__row">
                 <button type="button" className="qvl-food-search__row" onClick={() => pick(item)}>
                   <span className="qvl-food-search__row-name">{item.title}</span>
                   <span className="qvl-food-search__muted">{detailOf(item)}</span>
+                </button>
+                <button type="button" className="qvl-recipe-tab__open" aria-label={`Открыть рецепт «${item.title}»`} onClick={() => void loadSocial().then((social) => social.openRecipePost(item.postId))}>
+                  Рецепт
                 </button>
               </li>
             ))}
