@@ -1,0 +1,77 @@
+// The meal planner as a person uses it: a meal's add opens the food search for the plan, the
+// picked apples go into the planned lunch with their energy, the plan survives a reload (it is
+// kept on the device), and "В дневник" moves the lunch into the food diary day.
+import { expect, test } from 'vitest';
+import type { BrowserContext, Page } from 'playwright-core';
+import { seriousViolations } from './axe';
+import { standForFile } from './harness';
+
+const stand = standForFile();
+const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
+const WIDE = { viewport: { width: 1280, height: 900 } };
+let counter = 0;
+
+async function signUp(context: BrowserContext) {
+  counter += 1;
+  const answer = await context.request.post('/api3/Auth/SignUp', { data: { email: `planner${counter}-${Date.now()}@example.ru`, password: 'secret1', name: 'Оля' } });
+  expect((await answer.json()).success).toBe(true);
+}
+
+async function planAndMoveLunch(page: Page, shots: string) {
+  await page.goto('/diary/mealPlanner');
+  const planner = page.getByTestId('meal-planner');
+  await planner.getByText('На этот день ничего не запланировано.').waitFor();
+  await planner.locator('section[aria-label="Обед"]').getByRole('button', { name: '+ Обед' }).click();
+  await page.waitForURL(/\/diary\/findFood\//);
+  const field = page.locator('#t-search-food-top-menu');
+  await field.waitFor();
+  await field.pressSequentially('яблоко', { delay: 30 });
+  const first = page.locator('.qvl-food-search__row').first();
+  await first.waitFor();
+  const name = (await first.locator('.qvl-food-search__row-name').textContent()) ?? '';
+  await first.click();
+  await page.waitForURL(/\/diary\/FoodAddToDiary\//);
+  const form = page.getByTestId('add-food-form');
+  await form.getByRole('heading', { name }).waitFor();
+  // The planner's own day and meal, not the diary's meal grid.
+  expect(await form.getByRole('button', { name: 'Обед', exact: true }).count()).toBe(0);
+  await form.getByLabel('Количество').fill('200');
+  await form.getByRole('button', { name: 'Добавить и закрыть' }).click();
+  await page.getByText('Продукт добавлен в план.').waitFor();
+  await page.waitForURL(/\/diary\/findFood\//);
+  await page.getByRole('button', { name: 'Назад' }).first().click();
+  await page.waitForURL(/\/diary\/mealPlanner/);
+
+  const lunch = planner.locator('section[aria-label="Обед"]');
+  await lunch.getByText(name).waitFor();
+  expect(await lunch.locator('.qvl-meal-plan__item .qvl-meal-plan__muted').first().textContent()).toMatch(/^200 г · \d+ ккал$/);
+  await page.reload();
+  await lunch.getByText(name).waitFor();
+  await page.screenshot({ path: `/tmp/${shots}-plan.png`, fullPage: true });
+  expect(await seriousViolations(page)).toEqual([]);
+
+  await lunch.getByRole('button', { name: 'В дневник' }).click();
+  await page.getByText('Продукты (1) добавлены в дневник.').waitFor();
+  await planner.getByText('На этот день ничего не запланировано.').waitFor();
+  await page.goto('/diary/foodDiary');
+  const dayLunch = page.locator('section[aria-label="Обед"]');
+  await dayLunch.getByText(name).waitFor();
+  expect(await dayLunch.locator('.qvl-food-day__food-amount').first().textContent()).toBe('200 г');
+  await page.screenshot({ path: `/tmp/${shots}-day.png`, fullPage: true });
+}
+
+test('phone: a lunch planned through the food search and moved into the diary day', async () => {
+  const context = await stand.newContext(PHONE);
+  await signUp(context);
+  const page = await context.newPage();
+  await planAndMoveLunch(page, 'meal-planner-phone');
+  await context.close();
+});
+
+test('wide screen: the same road', async () => {
+  const context = await stand.newContext(WIDE);
+  await signUp(context);
+  const page = await context.newPage();
+  await planAndMoveLunch(page, 'meal-planner-wide');
+  await context.close();
+});
