@@ -207,7 +207,8 @@ describe('saving', () => {
     const original = server.request.getMockImplementation()!;
     let started = false;
     // The server takes the first save but its answer arrives only after the next change.
-    server.request.mockImplementationOnce(async (route, payload) => {
+    server.request.mockImplementation(async (route, payload) => {
+      if (route !== 'FoodDiary/SaveFoodDiary' || started) return original(route, payload);
       started = true;
       const answer = await original(route, payload);
       await held;
@@ -249,6 +250,34 @@ describe('loading', () => {
     await make().byDate();
     // Meal blocks are kept in meal order.
     expect(mealNames(server.days.get('7/2024-01-02') as FoodDiaryDayRecord)).toEqual(['Завтрак:Овсянка:150', 'Обед:Гречка:200']);
+  });
+
+  test('the server copy is asked for at once, beside the send of pending changes; both sides\' rows end up on screen and on the device', async () => {
+    const day = make();
+    await day.byDate();
+    server.down = true;
+    await day.addNamedFood(oats);
+    server.down = false;
+    // Another device saved a row meanwhile.
+    server.days.set('7/2024-01-02', addFoodToMeal(emptyFoodDiaryDay('2024-01-02'), 'Обед', { name: 'Гречка', amount: 200 }, 5));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const original = server.request.getMockImplementation()!;
+    const asked: string[] = [];
+    server.request.mockImplementation(async (route, payload) => {
+      asked.push(route);
+      const answer = await original(route, payload);
+      await held;
+      return answer;
+    });
+    const reloaded = make();
+    const reload = reloaded.byDate();
+    await vi.waitFor(() => expect(asked.sort()).toEqual(['FoodDiary/GetFoodDiaryByDate', 'FoodDiary/SaveFoodDiary']));
+    release();
+    await reload;
+    expect(mealNames(reloaded.day)).toEqual(['Завтрак:Овсянка:150', 'Обед:Гречка:200']);
+    expect(mealNames((await store.getItem('a5__7__2024-01-02'))!)).toEqual(['Завтрак:Овсянка:150', 'Обед:Гречка:200']);
+    expect(await store.getItem('a5__7__2024-01-02_actions')).toBeNull();
   });
 
   test('a server copy that loses many rows backs the device copy up first, keeping the newest few', async () => {

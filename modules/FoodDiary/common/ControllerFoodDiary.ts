@@ -204,6 +204,8 @@ export class ControllerFoodDiary {
   private localChanges = 0;
   private sending: Promise<unknown> = Promise.resolve();
   private sendsUnderWay = 0;
+  /** Sends of saves that found no server. */
+  private failedSends = 0;
 
   constructor(user: { id: number | string }, date: DateTime | string, deps: Partial<ControllerFoodDiaryDeps> = {}) {
     this.date = DateTime.create(date, DateTime.DATE_WITHOUT_TIME);
@@ -261,16 +263,17 @@ export class ControllerFoodDiary {
    * Sends the newest pending change. Sends run one after another; a send that had to wait
    * reads the log afresh, so a change made while an older one is on its way goes out in a send
    * of its own. `known` is the change a save just logged: with no send under way it is the
-   * newest, so it goes out without reading the log again.
+   * newest, so it goes out without reading the log again. Gives whether a change went out.
    */
-  private sendPending(known?: PendingChange): Promise<void> {
+  private sendPending(known?: PendingChange): Promise<boolean> {
     const idle = this.sendsUnderWay === 0;
     const send = async () => {
       const newest = known && idle ? known : (await this.storage.readPending()).at(-1);
-      if (!newest) return;
+      if (!newest) return false;
       resultOf(await this.server.saveDay(this.userId, this.dateText, newest.day));
       await this.storage.clearPendingUpTo(newest.version);
       this.markSaved(newest.day);
+      return true;
     };
     this.sendsUnderWay++;
     const run = this.sending.then(send, send).finally(() => this.sendsUnderWay--);
@@ -284,9 +287,9 @@ export class ControllerFoodDiary {
   }
 
   /**
-   * Loads the day: the device copy at once (with its rows' foods, so its totals are right when
-   * drawn; the day counts as loaded from then on), then pending changes out and the server
-   * copy merged in.
+   * Loads the day: the server copy is asked for at once; meanwhile the device copy is drawn
+   * (with its rows' foods, so its totals are right when drawn; the day counts as loaded from
+   * then on) and pending changes go out; then the server copy is merged in.
    */
   byDate(options: { silent?: boolean } = {}): Promise<void> {
     if (this.loading) return this.loading;
@@ -307,6 +310,10 @@ export class ControllerFoodDiary {
   private async load(silent: boolean): Promise<void> {
     const changesBefore = this.localChanges;
     const unchanged = () => this.localChanges === changesBefore;
+    const failedSendsBefore = this.failedSends;
+    // Asked at once, while the device copy is read: its answer is merged with what the device
+    // holds (and sends) meanwhile, so nothing waits for it.
+    const answer = this.deps.isAuth() ? this.server.getDay(this.userId, this.dateText) : null;
     /** Whether the device holds changes the server has not seen; unknown until the log is read. */
     let pendingOnDevice: boolean | null = null;
     try {
@@ -327,22 +334,23 @@ export class ControllerFoodDiary {
     } catch (error) {
       console.error('ControllerFoodDiary: the device copy was not read', error);
     }
-    if (!this.deps.isAuth()) return;
+    if (!answer) return;
     try {
-      if (pendingOnDevice !== false || !unchanged()) await this.sendPending();
-      const raw = resultOf(await this.server.getDay(this.userId, this.dateText));
+      const sent = pendingOnDevice !== false || !unchanged() ? await this.sendPending() : false;
+      const raw = resultOf(await answer);
       await this.rememberGrant(true);
-      // A change made while the answer was on its way is newer than that answer: the two are
-      // merged, so the change stays and the server's rows show too.
+      // The answer may be older than a change sent or made while it was on its way: then the
+      // two are merged, so the change stays and the server's rows show too.
       const changesAtAnswer = this.localChanges;
-      const { day: stored, pending } = await this.storage.acceptServerCopy(readFoodDiaryDay(raw, this.dateText), { merge: !unchanged() });
+      const { day: stored, pending } = await this.storage.acceptServerCopy(readFoodDiaryDay(raw, this.dateText), { merge: sent || !unchanged() });
       await this.loadFoodsOf(stored);
       runInAction(() => {
         if (this.localChanges === changesAtAnswer) this.day = stored;
         this.accessError = null;
       });
       if (!pending) this.markSaved(this.day);
-      this.setOffline(false, silent);
+      // A save whose send found no server while this load ran keeps the day offline.
+      if (!(pending && this.failedSends > failedSendsBefore)) this.setOffline(false, silent);
     } catch (error) {
       if (isRefusal(error)) {
         if (error.errorType === 'Forbidden' || error.errorType === 'NotFound') await this.rememberGrant(false);
@@ -392,6 +400,7 @@ export class ControllerFoodDiary {
           return;
         }
         console.warn('ControllerFoodDiary: the day stays on the device until the server is back', error);
+        this.failedSends++;
         this.setOffline(true, false);
       }
     } finally {
