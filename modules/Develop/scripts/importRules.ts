@@ -54,6 +54,8 @@ export const IMPORT_RULES: ImportRules = {
     'modules/SportDiary/ExerciseReport/common/recordsResetTag': 'the records-reset tag the sport day controller tests',
     'modules/Food/domain/foodRatings':
       'the pure rating rule that the food base build runs under Node, where the food face (which also carries views) cannot load',
+    'modules/MealPlanner/commonUI/MealPlannerDayAndFoodIntake':
+      "the meal planner's day and meal choice, which the add-food form shows for the planner, loaded on first use",
     'modules/FoodDiary/common/openFoodEditWidow':
       "the food edit window of a diary day's food, which the add-food form loads on first use",
     'modules/Calculator/Component': "the plain calculator of the add-food form's amount, loaded on first use in its bottom sheet",

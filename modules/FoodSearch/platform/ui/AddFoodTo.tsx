@@ -4,6 +4,7 @@
  * fixed panel left of the docked search column.
  */
 import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { ComponentLoader } from 'modules/Core/ComponentLoader';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import { foodIntakeUtils } from 'modules/FoodDiary/index';
@@ -21,6 +22,8 @@ export interface AddFoodToProps extends Partial<AddFoodFormState> {
 }
 
 type Trigger = AddFoodFormState['triggerEvent'];
+/** The meal planner's day and meal, beside the form for the kind "mealPlanner". */
+const loadMealPlannerChoice = () => import('modules/MealPlanner/commonUI/MealPlannerDayAndFoodIntake');
 const noop: Trigger = () => undefined;
 /** "0,6" in Russian, "0.6" in English. */
 const numberText = (value: number) => new Intl.NumberFormat(i18T({ ru: 'ru-RU', en: 'en-US' }), { maximumFractionDigits: 1 }).format(value);
@@ -261,6 +264,7 @@ export default function AddFoodTo(props: AddFoodToProps) {
           </Row>
         ) : null}
         {showFoodIntakes ? <Meals foodIntakeId={props.foodIntakeId ?? 0} onChange={(id) => triggerEvent('onChangeFoodIntake', id)} /> : null}
+        {windowFor === 'mealPlanner' ? <ComponentLoader key={`${props.foodId ?? 0}_${props.foodIdSource ?? 0}`} loadModule={loadMealPlannerChoice} /> : null}
         {buttons}
         {renderExtraAddButton?.()}
         <button type="button" className="qvl-add-food__nutrients" onClick={() => triggerEvent('onFoodInfo')} title={i18T({ ru: 'Состав продукта', en: 'Food composition' })}>
