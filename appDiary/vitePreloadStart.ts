@@ -5,6 +5,7 @@
  * import evaluates it.
  */
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
+import { DEFAULT_APP_CONFIG } from '../modules/Core/appConfigDefaults.ts';
 
 /**
  * The modules every start runs, from the repository root: the start, the core, the features'
@@ -37,7 +38,52 @@ export function startPreloads(bundle: Rollup.OutputBundle, modules: readonly str
   return { scripts: [...scripts], styles: [...styles] };
 }
 
-export function preloadStart(modules: readonly string[] = START_MODULES): Plugin {
+/**
+ * Screens whose chunks the page preloads when its address opens them: a signed-in start at "/"
+ * opens the last route or the first route. A wrong guess costs only the download.
+ */
+export const FIRST_SCREENS = [{ path: '/diary/foodDiary', module: 'modules/FoodDiary/platform/FoodDiaryDayScreen.tsx' }];
+
+export interface FirstScreenFiles {
+  path: string;
+  files: string[];
+}
+
+/**
+ * The page's head script that preloads the chunks of the screen the address opens. It reads
+ * only what the start screen reads ("qvlConfigFromServerV2": signed in last time) and the
+ * navigator's last route; any error leaves the page as it was.
+ */
+export function firstScreenScript(screens: readonly FirstScreenFiles[], initialRoute: string): string {
+  return `(function () {
+  try {
+    var screens = ${JSON.stringify(screens)};
+    var path = location.pathname;
+    if (path === '/') {
+      var stored = JSON.parse(localStorage.getItem('qvlConfigFromServerV2') || 'null');
+      if (!(stored && stored.config && stored.config.account && stored.config.account.isAuth)) return;
+      path = localStorage.getItem('qvlLastRoute') || ${JSON.stringify(initialRoute)};
+    }
+    for (var i = 0; i < screens.length; i++) {
+      var at = screens[i].path;
+      if (path !== at && path.indexOf(at + '/') !== 0) continue;
+      for (var j = 0; j < screens[i].files.length; j++) {
+        var file = screens[i].files[j];
+        var link = document.createElement('link');
+        link.rel = file.slice(-4) === '.css' ? 'preload' : 'modulepreload';
+        if (link.rel === 'preload') link.as = 'style';
+        link.crossOrigin = '';
+        link.href = file;
+        document.head.appendChild(link);
+      }
+    }
+  } catch (error) {
+    // a hint only: the screen loads on its own
+  }
+})();`;
+}
+
+export function preloadStart(modules: readonly string[] = START_MODULES, screens = FIRST_SCREENS, initialRoute = DEFAULT_APP_CONFIG.initialRouteName): Plugin {
   let base = '/';
   return {
     name: 'qvl-preload-start',
@@ -50,7 +96,13 @@ export function preloadStart(modules: readonly string[] = START_MODULES): Plugin
       handler(_html, context): HtmlTagDescriptor[] {
         if (!context.bundle) return [];
         const { scripts, styles } = startPreloads(context.bundle, modules);
+        const atStart = new Set([...scripts, ...styles]);
+        const firstScreens = screens.map(({ path, module }) => {
+          const screen = startPreloads(context.bundle!, [module]);
+          return { path, files: [...screen.scripts, ...screen.styles].filter((file) => !atStart.has(file)).map((file) => `${base}${file}`) };
+        });
         return [
+          { tag: 'script', attrs: { id: 'qvl-first-screen-preload' }, children: firstScreenScript(firstScreens, initialRoute), injectTo: 'head' as const },
           ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
           ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
         ];

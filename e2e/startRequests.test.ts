@@ -1,6 +1,6 @@
-// What a signed-in start asks of the server, in the order the user's day needs it: one call for
-// the configuration, session, account and settings, then the day; the notification summary and
-// the live socket only after the day is on screen.
+// What a signed-in start asks for, in the order the user's day needs it: the day screen's chunk
+// with the page, one call for the configuration, session, account and settings, then the day;
+// the notification summary and the live socket only after the day is on screen.
 import { expect, test } from 'vitest';
 import { standForFile } from './harness';
 
@@ -14,6 +14,7 @@ test('a signed-in start makes one start call, asks for the day next, and opens t
   const seen: string[] = [];
   const name = (url: string) => {
     const path = new URL(url).pathname;
+    if (/^\/assets\/FoodDiaryDayScreen-[\w-]+\.js$/.test(path)) return 'day screen chunk';
     return path.startsWith('/socket.io/') ? 'socket' : path.startsWith('/api3/') ? path.slice('/api3/'.length) : null;
   };
   page.on('request', (request) => {
@@ -30,7 +31,8 @@ test('a signed-in start makes one start call, asks for the day next, and opens t
 
   const before = seen.slice(0, seen.indexOf('day answered'));
   expect(before.filter((route) => ['Config/GetServerConfig', 'Auth/GetSession', 'DiaryAccount/GetDiaryAccount', 'PersistentSettings/Get'].includes(route))).toEqual([]);
-  expect(before[0]).toBe('Config/GetStartState');
+  // The page's head asks for the day screen's chunk; the start's call follows.
+  expect(before.slice(0, 2)).toEqual(['day screen chunk', 'Config/GetStartState']);
   expect(before).toContain('FoodDiary/GetFoodDiaryByDate');
   expect(before).not.toContain('Social/NotificationGetUnread');
   expect(before).not.toContain('socket');
