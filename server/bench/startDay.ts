@@ -11,7 +11,7 @@
 // tasks, and the gzip size of the scripts run. Besides: the bytes of a warm reload, and the
 // IndexedDB transactions a diary save opens before its request leaves (and in all).
 
-import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -119,7 +119,8 @@ function gzipSizeOf(dist: string, urlPath: string): number {
   const file = join(dist, normalize(decodeURIComponent(urlPath)));
   let size = gzipSizes.get(file);
   if (size === undefined) {
-    size = existsSync(file) ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
+    // Only the built files count; a route the server answers itself has none.
+    size = existsSync(file) && statSync(file).isFile() ? gzipSync(readFileSync(file), { level: 9 }).length : 0;
     gzipSizes.set(file, size);
   }
   return size;
