@@ -44,6 +44,23 @@ async function addThroughSearch(page: Page, query: string, grams: string): Promi
   return name;
 }
 
+/** "Съесть" through the add form of the food search: amount, meal, "Добавить и закрыть", back on the day. */
+async function eatThroughAddForm(page: Page, name: string, grams: string, meal: string, shot?: string) {
+  await page.getByRole('button', { name: 'Съесть', exact: true }).first().click();
+  const form = page.getByLabel('Съесть', { exact: true }).getByTestId('add-food-form');
+  await form.getByRole('heading', { name }).waitFor();
+  await form.getByLabel('Количество').fill(grams);
+  await form.getByRole('button', { name: meal, exact: true }).click();
+  await expect.poll(() => form.getByRole('button', { name: meal, exact: true }).getAttribute('aria-pressed')).toBe('true');
+  if (shot) await page.screenshot({ path: `${SHOTS}/${shot}.png`, fullPage: true });
+  await form.getByRole('button', { name: 'Добавить и закрыть' }).click();
+  await page.waitForURL(/\/diary\/foodDiary/);
+  // The row carries the amount of the form, in the meal chosen there.
+  const row = page.getByRole('region', { name: meal, exact: true }).locator('.qvl-food-day__food', { hasText: name }).last();
+  await row.waitFor();
+  expect(await row.locator('.qvl-food-day__food-amount').textContent()).toContain(grams);
+}
+
 test('a recipe of three foods is saved, reopened with its nutrients, and a draft survives a reload', async () => {
   const context = await stand.newContext(PHONE);
   await signUp(context);
@@ -102,11 +119,7 @@ test('a recipe of three foods is saved, reopened with its nutrients, and a draft
   // Eaten from the editor: one serving goes into today's lunch.
   await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
   await page.getByText('Рецепт сохранен.').waitFor();
-  await page.getByRole('button', { name: 'Съесть', exact: true }).first().click();
-  await page.getByLabel('Приём пищи').selectOption({ label: 'Обед' });
-  await page.screenshot({ path: `${SHOTS}/eat.png` });
-  await page.locator('.qvl-recipe__block').getByRole('button', { name: 'Съесть', exact: true }).click();
-  await page.waitForURL(/\/diary\/foodDiary/);
+  await eatThroughAddForm(page, 'Каша с яблоком и корицей', '150', 'Обед', 'eat');
   await page.locator('.qvl-food-day__food-name', { hasText: 'Каша с яблоком и корицей' }).waitFor();
   await page.screenshot({ path: `${SHOTS}/eaten.png` });
   await context.close();
@@ -161,11 +174,7 @@ test('a saved recipe is found in the search and its row follows a later edit; on
   await page.getByLabel('Название рецепта').blur();
   await addThroughSearch(page, 'молоко', '300');
   // Eaten before it is saved: the day keeps a copy of the recipe as it is now.
-  await page.getByRole('button', { name: 'Съесть', exact: true }).first().click();
-  await page.getByLabel('Приём пищи').selectOption({ label: 'Завтрак' });
-  await page.getByLabel('Сколько').fill('100');
-  await page.locator('.qvl-recipe__block').getByRole('button', { name: 'Съесть', exact: true }).click();
-  await page.waitForURL(/\/diary\/foodDiary/);
+  await eatThroughAddForm(page, 'Суп молочный', '100', 'Завтрак');
   await page.locator('.qvl-food-day__food-name', { hasText: 'Суп молочный' }).waitFor();
   // Back in a new editor: the unsaved recipe is offered as a draft and saved.
   await page.goto('/diary/recipeEdit/new');
@@ -242,4 +251,112 @@ test('pictures are uploaded re-encoded, shown, and a removed step picture is del
   await expect.poll(async () => (await context.request.get(stepSrc)).status()).toBe(404);
   expect((await context.request.get((await photo.getAttribute('src'))!)).status()).toBe(200);
   await context.close();
+});
+
+test('a recipe published by one cook is found by another in the recipes tab, saved for later and added to the day; its tags survive a reload', async () => {
+  const { default: sharp } = await import('sharp');
+  const author = await stand.newContext(PHONE);
+  await signUp(author);
+  const page = await author.newPage();
+  await page.goto('/diary/recipeEdit/new');
+  await page.getByLabel('Название рецепта').fill('Запеканка творожная');
+  await page.getByLabel('Название рецепта').blur();
+  await page.getByRole('button', { name: 'Быстрый выбор по названию' }).click();
+  await page.getByLabel('Поиск продукта').fill('творог');
+  await page.locator('.qvl-recipe__picker-item').first().click();
+  await page.getByLabel('Сколько, г').fill('300');
+  await page.getByRole('button', { name: 'Добавить в рецепт' }).click();
+  await page.getByTestId('recipe-row').first().waitFor();
+  await page.getByLabel('Порций').fill('2');
+  await page.getByLabel('Порций').press('Enter');
+
+  await page.getByRole('button', { name: 'Описание', exact: true }).click();
+  const png = await sharp({ create: { width: 800, height: 600, channels: 3, background: '#e8c27a' } }).png().toBuffer();
+  await page.locator('label', { hasText: 'Добавить фото блюда' }).locator('input[type=file]').setInputFiles({ name: 'dish.png', mimeType: 'image/png', buffer: png });
+  await page.getByRole('img', { name: 'Фото блюда' }).waitFor();
+  await page.getByRole('textbox', { name: 'Описание', exact: true }).fill('Творог растереть с яйцом и сахаром, выложить в форму и запекать сорок минут.');
+  await page.getByRole('textbox', { name: 'Описание', exact: true }).blur();
+  // Tags: a comma and Enter add, a repeat is not added, × removes.
+  const tags = page.getByLabel('Метки', { exact: true });
+  await tags.pressSequentially('завтрак, ');
+  await tags.fill('без глютена');
+  await tags.press('Enter');
+  await tags.fill('Завтрак');
+  await tags.press('Enter');
+  await tags.fill('лишняя');
+  await tags.press('Enter');
+  await page.getByRole('button', { name: 'Удалить метку «лишняя»' }).click();
+  await expect.poll(() => page.getByTestId('recipe-tag').allTextContents()).toEqual(['завтрак×', 'без глютена×']);
+  await page.getByRole('button', { name: /^Категория/ }).click();
+  await page.locator('.qvl-recipe__sections input:not([disabled])').first().check();
+  await page.screenshot({ path: `${SHOTS}/tags.png`, fullPage: true });
+  await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
+  await page.getByText('Рецепт сохранен.').waitFor();
+  const recipeId = await page.evaluate(() => (globalThis as any).clientApp.state().getAll().CurrentEditRecipe.recipeId as number);
+
+  // Opened again on a fresh page: the tags are in the saved record.
+  await page.goto(`/diary/recipeEdit/${recipeId}/10`);
+  await page.getByTestId('recipe-row').first().waitFor();
+  await page.getByRole('button', { name: 'Описание', exact: true }).click();
+  await expect.poll(() => page.getByTestId('recipe-tag').allTextContents()).toEqual(['завтрак×', 'без глютена×']);
+
+  await page.getByRole('button', { name: 'Поделиться', exact: true }).first().click();
+  for (const confirm of ['Масса готового блюда верна', 'Способы приготовления верны']) {
+    const button = page.getByRole('button', { name: confirm });
+    if (await button.count()) await button.click();
+  }
+  await expect.poll(() => page.locator('.qvl-recipe__rule:not(.qvl-recipe__rule--done)').count()).toBe(0);
+  await page.screenshot({ path: `${SHOTS}/publish.png`, fullPage: true });
+  await page.getByRole('button', { name: 'Опубликовать' }).click();
+  await page.getByText('Рецепт опубликован.').waitFor();
+  await author.close();
+
+  // Another cook finds it among the recipes of users and adds it to lunch.
+  const reader = await stand.newContext(PHONE);
+  await signUp(reader);
+  const other = await reader.newPage();
+  await other.goto('/diary/foodDiary/');
+  await other.getByRole('button', { name: '+ Обед', exact: true }).click();
+  await other.waitForURL(/\/diary\/findFood\//);
+  await other.getByRole('tab', { name: /Каталог/ }).click();
+  await other.getByRole('tab', { name: /Рецепты/ }).click();
+  await other.locator('#t-search-food-top-menu').pressSequentially('запеканка');
+  const found = other.getByTestId('food-recipe-list').locator('.qvl-recipe-tab__row', { hasText: 'Запеканка творожная' });
+  await found.waitFor();
+  await other.screenshot({ path: `${SHOTS}/recipes-tab.png` });
+  expect(await seriousViolations(other)).toEqual([]);
+
+  // Its post: the author's text and picture, saved for later.
+  await found.getByRole('button', { name: 'Открыть рецепт «Запеканка творожная»' }).click();
+  const post = other.getByRole('dialog');
+  await post.getByRole('heading', { name: 'Запеканка творожная' }).waitFor();
+  await post.getByText('запекать сорок минут').waitFor();
+  await expect.poll(() => post.getByRole('img', { name: /Фото блюда/ }).evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(800);
+  await post.getByRole('button', { name: 'Сохранить рецепт' }).click();
+  await post.getByRole('button', { name: 'Убрать из сохранённых' }).waitFor();
+  await other.screenshot({ path: `${SHOTS}/post.png` });
+  await post.getByRole('button', { name: 'Закрыть' }).last().click();
+  await expect.poll(() => other.getByRole('dialog').count()).toBe(0);
+
+  await found.locator('.qvl-food-search__row').click();
+  const form = other.getByTestId('add-food-form');
+  await form.getByRole('heading', { name: 'Запеканка творожная' }).waitFor();
+  await form.getByLabel('Количество').fill('200');
+  await form.getByRole('button', { name: 'Добавить и закрыть' }).click();
+  await other.waitForURL(/\/diary\/findFood\//);
+  await other.getByRole('button', { name: 'Назад' }).first().click();
+  const row = other.getByRole('region', { name: 'Обед', exact: true }).locator('.qvl-food-day__food', { hasText: 'Запеканка творожная' });
+  await row.waitFor();
+  expect(await row.locator('.qvl-food-day__food-amount').textContent()).toContain('200');
+  await other.screenshot({ path: `${SHOTS}/reader-day.png`, fullPage: true });
+
+  // The saved recipes of the own-recipes page open the post.
+  await other.goto('/diary/myRecipeAndFood');
+  await other.getByRole('tab', { name: /Сохранённые/ }).click();
+  const saved = other.getByTestId('food-saved-recipe-list').locator('.qvl-food-search__row', { hasText: 'Запеканка творожная' });
+  await saved.waitFor();
+  await saved.click();
+  await other.getByRole('dialog').getByRole('heading', { name: 'Запеканка творожная' }).waitFor();
+  await other.screenshot({ path: `${SHOTS}/saved-post.png` });
+  await reader.close();
 });

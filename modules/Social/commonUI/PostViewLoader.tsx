@@ -53,7 +53,7 @@ function RecipePost({ item, onSavedChange }: { item: PublishedRecipeItem; onSave
       {item.isOwn ? (
         <p className="qvl-recipe-post__muted">Это ваш рецепт.</p>
       ) : (
-        <Button type={item.isSaved ? 'default' : 'solid'} label={item.isSaved ? 'Убрать из сохранённых' : 'Сохранить рецепт'} disabled={busy} onClick={() => void toggleSaved()} />
+        <Button type={item.isSaved ? 'outline' : 'solid'} label={item.isSaved ? 'Убрать из сохранённых' : 'Сохранить рецепт'} disabled={busy} onClick={() => void toggleSaved()} />
       )}
       <section aria-label="Пищевая ценность">
         <h3 className="qvl-recipe-post__head">На 100 г</h3>
