@@ -35,6 +35,10 @@ async function planAndMoveLunch(page: Page, shots: string) {
   await form.getByRole('heading', { name }).waitFor();
   // The planner's own day and meal, not the diary's meal grid.
   expect(await form.getByRole('button', { name: 'Обед', exact: true }).count()).toBe(0);
+  const choice = form.getByTestId('meal-planner-choice');
+  await choice.waitFor();
+  expect(await choice.getByLabel('Приём пищи').inputValue()).toBe('3');
+  await page.screenshot({ path: `/tmp/${shots}-form.png`, fullPage: true });
   await form.getByLabel('Количество').fill('200');
   await form.getByRole('button', { name: 'Добавить и закрыть' }).click();
   await page.getByText('Продукт добавлен в план.').waitFor();
