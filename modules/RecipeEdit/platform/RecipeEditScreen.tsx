@@ -516,7 +516,7 @@ function Eat({ state, controller }: { state: ControllerEditRecipeState; controll
   }, [controller, state.mode, state.recipeId]);
   const View = form?.View;
   return (
-    <section className="qvl-recipe__block" aria-label="Съесть">
+    <section className="qvl-recipe__block qvl-recipe__eat" aria-label="Съесть">
       <h2 className="qvl-recipe__title">Съесть</h2>
       <p className="qvl-recipe__hint">{state.mode === 'new' ? 'Рецепт ещё не сохранён: в дневник попадёт его копия.' : 'В дневник попадёт сохранённый рецепт.'}</p>
       {state.isEmpty ? <p className="qvl-recipe__hint">Сначала добавьте продукты в состав.</p> : null}
