@@ -141,9 +141,12 @@ describe('opening', () => {
     expect(saved.nutrients).toEqual({ 11: 121, 13: 17.2 });
   });
 
-  it('a food that is gone opens an empty form that says so', async () => {
+  it.each([
+    ['an own food that is gone', '999', '10'],
+    ['a diary row’s copy without its state (a reload)', '0', '12'],
+  ])('%s opens an empty form that says so', async (_, id, idSource) => {
     const { controller } = setup();
-    await controller.open('999', '10');
+    await controller.open(id, idSource);
     expect(controller.notFound).toBe(true);
     expect(controller.message).toBe(NOT_FOUND_TEXT);
     expect(controller.mode).toBe('new');

@@ -22,6 +22,7 @@ import {
 export type FoodEditMode = 'new' | 'edit' | 'copy' | 'embeded';
 
 export const USER_BASE = 10;
+const EMBEDED_BASE = 12;
 
 /** What the editor's route may carry in its history state: plain data only. */
 export interface FoodEditRouteState {
@@ -112,6 +113,15 @@ export class ControllerFoodEdit {
     const source = Number(idSource);
     if (state.embeded?.data && typeof state.embeded.data === 'object') {
       this.reset('embeded', { ...state.embeded.data }, state);
+      return;
+    }
+    if (source === EMBEDED_BASE) {
+      // A diary row's own copy comes only with its state (lost on a reload): nothing to edit.
+      this.reset('new', {}, state);
+      runInAction(() => {
+        this.notFound = true;
+        this.message = NOT_FOUND_TEXT;
+      });
       return;
     }
     const foodId = Number(id);
