@@ -192,6 +192,29 @@ describe('the food menu', () => {
   });
 });
 
+describe('copying a recipe', () => {
+  it('hands an embedded recipe (published, or a diary row) to the editor with its record, as no base holds it', async () => {
+    const { makeTestApp } = await import('modules/Core/testing/makeTestApp');
+    const { createFakeServer } = await import('modules/Core/testing/fakeServer');
+    const env = makeTestApp(createFakeServer());
+    const push = vi.spyOn(env.app.navigator(), 'push').mockImplementation(() => {});
+    try {
+      const record = { name: 'Щи', type_of_food: 1, recipe: { food: [] } };
+      const embedded = Food.create().setSource(new FoodSource(9, 12).setEmbeded(record)).setData(record).init();
+      const { controller } = setup();
+      controller.setListenerControllerUid('day-1').setFood(embedded);
+      controller.getState().ControllerFoodAdd.foodMenu.find((t) => t.id === 'copy')!.action();
+      expect(push).toHaveBeenCalledWith({ pathname: '/diary/recipeEdit/new', state: { controllerUid: 'day-1', copyId: 9, copySource: 12, copyRecord: record } });
+      const own = Food.create().setSource(new FoodSource(44, 10)).setData(record).init();
+      controller.setFood(own);
+      controller.getState().ControllerFoodAdd.foodMenu.find((t) => t.id === 'copy')!.action();
+      expect(push).toHaveBeenLastCalledWith({ pathname: '/diary/recipeEdit/new', state: { controllerUid: 'day-1', copyId: 44, copySource: 10 } });
+    } finally {
+      env.dispose();
+    }
+  });
+});
+
 describe('module rules', () => {
   it.each([
     [150, 25, 200],

@@ -541,7 +541,14 @@ export default class ControllerFoodAdd extends AObservable {
         id: 'copy',
         label: i18T({ ru: 'Сделать копию', en: 'Make a copy' }),
         svgIcon: { name: 'copy', bundle: 'bundleColorIcon' },
-        action: () => getClientApp()?.navigator().push({ pathname: '/diary/recipeEdit/new', state: { controllerUid: this.listenerControllerUid, copyId: ownSource.id, copySource: ownSource.idSource } }),
+        // An embedded recipe (a diary row's copy, a published one) is in no base: its record goes along.
+        action: () =>
+          getClientApp()
+            ?.navigator()
+            .push({
+              pathname: '/diary/recipeEdit/new',
+              state: { controllerUid: this.listenerControllerUid, copyId: ownSource.id, copySource: ownSource.idSource, ...(ownSource.embeded ? { copyRecord: structuredClone(ownSource.embeded) } : {}) },
+            }),
       });
     }
     if (state.canRemove) {

@@ -315,6 +315,18 @@ describe('opening', () => {
     expect(service.saved[0].id).toBe(0);
   });
 
+  it('copies an embedded recipe (a published one, a diary row) from the record it was given; tells when there is nothing to copy', async () => {
+    const service = foodService();
+    const published = { id: 77, name: 'Щи', type_of_food: 1, recipe: { food: [{ fs: { id: 2, idSource: 0 }, w: 300, un: 'г', ub: 1, cc: 0, fn: 'Молоко' }], weight_cooking: 300, weight_raw: 300 } };
+    const { controller } = editor(service);
+    await controller.openCopy(9, 12, published);
+    expect([controller.recipeEdit.name, controller.recipeEdit.id, controller.mode, controller.recipeEdit.recipeItems.length]).toEqual(['Щи (копия)', 0, 'new', 1]);
+    const empty = editor(service).controller;
+    await empty.openCopy(9, 12);
+    expect([empty.recipeEdit.name, empty.recipeEdit.recipeItems.length]).toEqual(['', 0]);
+    expect(notices()).toContain('Рецепт для копии не найден.');
+  });
+
   it('reads an embedded food that went through the history as plain data', () => {
     const live = Food.create().setSource(new FoodSource(5, 12).setEmbeded({ name: 'Суп', type_of_food: 1 })).setData({ name: 'Суп', type_of_food: 1 }).init();
     const copied = structuredClone(live);

@@ -41,6 +41,8 @@ export interface RecipeEditRouteState {
   controllerUid?: string;
   copyId?: number | string;
   copySource?: number;
+  /** The record of an embedded recipe to copy, which no base holds. */
+  copyRecord?: Record<string, unknown>;
   /** The embedded food's stored form: its identity, record and cooking condition. */
   embeded?: EmbeddedFoodRecord | null;
   rowUid?: string;
@@ -283,19 +285,25 @@ export default class ControllerEditRecipe extends AObservable {
     return this;
   }
 
-  openCopy(id: unknown, idSource: unknown): Promise<void> {
+  /** A copy of a recipe of a base, or of an embedded one whose record is given. */
+  openCopy(id: unknown, idSource: unknown, record?: Record<string, unknown> | null): Promise<void> {
     if (id === undefined || id === null || idSource === undefined || idSource === null || this.recipeEdit.recipeItems.length) return Promise.resolve();
     const recipe = this.recipeEdit;
     const service = this.deps.foodService();
-    return service.getFood(id, idSource).then((answer) =>
-      recipe.fromObject(answer.data ?? {}, service, undefined, true).then(async () => {
+    const given = record && typeof record === 'object' ? { data: structuredClone(record) } : null;
+    return (given ? Promise.resolve(given) : service.getFood(id, idSource)).then((answer) => {
+      if (!answer.data) {
+        this.notice('Рецепт для копии не найден.', { status: 'warning' });
+        return;
+      }
+      return recipe.fromObject(answer.data, service, undefined, true).then(async () => {
         recipe.name = `${recipe.name} (копия)`;
         recipe.id = 0;
         this.update();
         this.takeBaseline();
         await this.lookForDraft();
-      }),
-    );
+      });
+    });
   }
 
   setEmbeded(food: Food | EmbeddedFoodRecord | null | undefined, rowUid: string | undefined): this {

@@ -81,7 +81,7 @@ function useOpenRecipe(controller: ControllerEditRecipe): { missingEmbedded: boo
       void controller.openEmbedded(state.embeded, state.rowUid);
     } else if (kind === 'new' || !kind) {
       controller.clear();
-      if (state.copyId !== undefined && state.copySource !== undefined) void controller.openCopy(state.copyId, state.copySource);
+      if (state.copyId !== undefined && state.copySource !== undefined) void controller.openCopy(state.copyId, state.copySource, state.copyRecord);
       else void controller.lookForDraft();
       controller.update();
     } else {
