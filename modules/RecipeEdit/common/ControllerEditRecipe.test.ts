@@ -317,10 +317,10 @@ describe('opening', () => {
 
   it('copies an embedded recipe (a published one, a diary row) from the record it was given; tells when there is nothing to copy', async () => {
     const service = foodService();
-    const published = { id: 77, name: 'Щи', type_of_food: 1, recipe: { food: [{ fs: { id: 2, idSource: 0 }, w: 300, un: 'г', ub: 1, cc: 0, fn: 'Молоко' }], weight_cooking: 300, weight_raw: 300 } };
+    const published = { id: 77, name: 'Щи', type_of_food: 1, isPublicForSearch: true, recipe: { food: [{ fs: { id: 2, idSource: 0 }, w: 300, un: 'г', ub: 1, cc: 0, fn: 'Молоко' }], weight_cooking: 300, weight_raw: 300 } };
     const { controller } = editor(service);
     await controller.openCopy(9, 12, published);
-    expect([controller.recipeEdit.name, controller.recipeEdit.id, controller.mode, controller.recipeEdit.recipeItems.length]).toEqual(['Щи (копия)', 0, 'new', 1]);
+    expect([controller.recipeEdit.name, controller.recipeEdit.id, controller.mode, controller.recipeEdit.recipeItems.length, controller.recipeEdit.isPublic]).toEqual(['Щи (копия)', 0, 'new', 1, false]);
     const empty = editor(service).controller;
     await empty.openCopy(9, 12);
     expect([empty.recipeEdit.name, empty.recipeEdit.recipeItems.length]).toEqual(['', 0]);

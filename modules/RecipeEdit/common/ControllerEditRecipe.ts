@@ -299,6 +299,8 @@ export default class ControllerEditRecipe extends AObservable {
       return recipe.fromObject(answer.data, service, undefined, true).then(async () => {
         recipe.name = `${recipe.name} (копия)`;
         recipe.id = 0;
+        // A copy is a recipe of its own: not published until it is.
+        recipe.isPublic = false;
         this.update();
         this.takeBaseline();
         await this.lookForDraft();
