@@ -35,6 +35,8 @@ const CARB_ID = 15;
 /** Shown first and always; the rest of the catalogue opens on request. */
 export const MAIN_NUTRIENT_IDS: readonly number[] = [ENERGY_ID, PROTEIN_ID, FAT_ID, CARB_ID, 18, 12, 16, 36, 55];
 
+/** The one editor text the dictionaries carry ("foodEdit" `fillName`). */
+export const FILL_NAME_TEXT = 'Введите название продукта';
 export const NAME_MAX = 200;
 export const GROUP_MAX = 100;
 export const UNIT_NAME_MAX = 40;
@@ -96,7 +98,7 @@ export function draftFromRecord(record: FoodRecordLike): FoodEditDraft {
 export function validateDraft(draft: FoodEditDraft): FoodEditErrors {
   const errors: FoodEditErrors = {};
   const name = draft.name.trim();
-  if (!name) errors.name = 'Введите название продукта';
+  if (!name) errors.name = FILL_NAME_TEXT;
   else if (name.length < 2) errors.name = 'Название не короче 2 знаков';
   else if (name.length > NAME_MAX) errors.name = `Название не длиннее ${NAME_MAX} знаков`;
   if (draft.group.trim().length > GROUP_MAX) errors.group = `Группа не длиннее ${GROUP_MAX} знаков`;

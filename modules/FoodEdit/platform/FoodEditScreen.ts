@@ -25,6 +25,8 @@ export class FoodEditScreen extends ViewApp {
     const title = isNew ? i18T({ ru: 'Новый продукт', en: 'New product' }) : i18T({ ru: 'Изменение продукта', en: 'Editing a product' });
     const state = (app.navigator().getLocation().state ?? {}) as FoodEditRouteState;
     void this.controller.open(id, params.idSource, state);
+    // The form's dictionary entry (the name's message); the Russian text stands until it arrives.
+    app.i18.loadNamespaces(['foodEdit']).catch((error: unknown) => console.warn('FoodEditScreen: dictionary not loaded', error));
     app.setTitle()(title);
     ViewApp.showTopMenu({ left: [{ type: 'header', template: 'menuOrBack', label: title }] }, true);
     const back = () => app.navigator().goBack(DIARY);
