@@ -25,6 +25,15 @@ export const FIRST_CONTENT_LIMIT_MS = 3_000;
 /** Container name of the look's controller (`Theme`); `clientApp.theme` gives its type. */
 export const THEME_SERVICE = 'themeController';
 
+/** The device's today as `YYYY-MM-DD`. */
+function today(now = new Date()): string {
+  const two = (value: number) => String(value).padStart(2, '0');
+  return `${now.getFullYear()}-${two(now.getMonth() + 1)}-${two(now.getDate())}`;
+}
+
+/** The food diary route: a start that opens it opens today (a dated link shows its notice there). */
+const FOOD_DIARY_PATH = '/diary/foodDiary';
+
 export function createApp(appConfig: AppConfig): StartedApp {
   const app = createClientApp({ ...appConfig });
   const { navigator } = installScreenServices(app, { rememberLastRoute: true });
@@ -50,7 +59,24 @@ export function createApp(appConfig: AppConfig): StartedApp {
   return {
     waitNativeStart: () => app.native.waitForStart(NATIVE_START_LIMIT_MS),
     waitStores: () => waitDeviceStores(),
-    loadServerConfig: () => loadServerState(app, SERVER_CONFIG_LIMIT_MS),
+    loadServerConfig() {
+      // Where a signed-in start goes; a guest's call carries no day whatever is asked.
+      const location = navigator.getLocation();
+      const current = location.pathname + location.search;
+      const target =
+        firstRoute({
+          current,
+          isAuth: true,
+          guestContinues: true,
+          lastRoute: navigator.lastRoute.get()?.url ?? null,
+          initialRouteName: appConfig.initialRouteName,
+          doNotOpenLastRoute: appConfig.doNotOpenLastRoute,
+          mandatoryAuth: appConfig.mandatoryAuth,
+        }) ?? current;
+      const path = target.split('?')[0];
+      const opensDay = path === FOOD_DIARY_PATH || path.startsWith(`${FOOD_DIARY_PATH}/`);
+      return loadServerState(app, SERVER_CONFIG_LIMIT_MS, opensDay ? { foodDiaryDate: today() } : {});
+    },
     applyLook: () => theme.init(),
     async registerFeatures() {
       const [{ installUserNorms }] = await featuresLoaded;

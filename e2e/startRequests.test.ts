@@ -1,17 +1,27 @@
 // What a signed-in start asks for, in the order the user's day needs it: the day screen's chunk
-// with the page, one call for the configuration, session, account and settings, then the day;
+// with the page, then one call for the configuration, session, account, settings and the day;
 // the notification summary and the live socket only after the day is on screen.
 import { expect, test } from 'vitest';
 import { standForFile } from './harness';
 
 const stand = standForFile();
 
-test('a signed-in start makes one start call, asks for the day next, and opens the socket and notifications only after the day is drawn', async () => {
+test('a signed-in start makes one start call that brings the day, and opens the socket and notifications only after the day is drawn', async () => {
   const context = await stand.newContext({ viewport: { width: 390, height: 844 } });
   const signUp = await context.request.post('/api3/Auth/SignUp', { data: { email: `start-${Date.now()}@example.ru`, password: 'secret1', name: 'Вера' } });
   expect((await signUp.json()).success).toBe(true);
-  const page = await context.newPage();
   const seen: string[] = [];
+  // The page says when the day is on screen; the note travels in order with the request events.
+  await context.exposeFunction('__noteDayDrawn', () => seen.push('day drawn'));
+  await context.addInitScript(() => {
+    const observer = new MutationObserver(() => {
+      if (!document.body?.textContent?.includes('В этот день записей нет.')) return;
+      observer.disconnect();
+      void (window as unknown as { __noteDayDrawn: () => Promise<void> }).__noteDayDrawn();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  });
+  const page = await context.newPage();
   const name = (url: string) => {
     const path = new URL(url).pathname;
     if (/^\/assets\/FoodDiaryDayScreen-[\w-]+\.js$/.test(path)) return 'day screen chunk';
@@ -21,21 +31,19 @@ test('a signed-in start makes one start call, asks for the day next, and opens t
     const route = name(request.url());
     if (route) seen.push(route);
   });
-  page.on('requestfinished', (request) => {
-    if (name(request.url()) === 'FoodDiary/GetFoodDiaryByDate') seen.push('day answered');
-  });
   await page.goto('/diary/foodDiary/');
   await page.getByText('В этот день записей нет.').waitFor();
   await page.screenshot({ path: '/tmp/e2e-start-requests-day.png' });
   await expect.poll(() => seen.includes('Social/NotificationGetUnread') && seen.includes('socket'), { timeout: 10_000 }).toBe(true);
 
-  const before = seen.slice(0, seen.indexOf('day answered'));
-  expect(before.filter((route) => ['Config/GetServerConfig', 'Auth/GetSession', 'DiaryAccount/GetDiaryAccount', 'PersistentSettings/Get'].includes(route))).toEqual([]);
-  // The page's head asks for the day screen's chunk; the start's call follows.
+  const drawnAt = seen.indexOf('day drawn');
+  expect(drawnAt).toBeGreaterThan(0);
+  const before = seen.slice(0, drawnAt);
+  // The page's head asks for the day screen's chunk; the start's one call follows and brings the day.
   expect(before.slice(0, 2)).toEqual(['day screen chunk', 'Config/GetStartState']);
-  expect(before).toContain('FoodDiary/GetFoodDiaryByDate');
-  expect(before).not.toContain('Social/NotificationGetUnread');
-  expect(before).not.toContain('socket');
+  for (const route of ['Config/GetServerConfig', 'Auth/GetSession', 'DiaryAccount/GetDiaryAccount', 'PersistentSettings/Get', 'FoodDiary/GetFoodDiaryByDate', 'Social/NotificationGetUnread', 'socket']) {
+    expect(before, route).not.toContain(route);
+  }
   // The day is usable.
   await expect(page.getByRole('button', { name: '+ Завтрак', exact: true }).isVisible()).resolves.toBe(true);
 });

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { bootClientApp, SERVER_CONFIG_STORAGE_KEY, readStoredServerConfig } from './bootClientApp';
+import { bootClientApp, createClientApp, loadServerState, SERVER_CONFIG_STORAGE_KEY, readStoredServerConfig } from './bootClientApp';
+import { GetFoodDiaryByDate } from './contracts/FoodDiary';
 import { createFakeServer, fail, ok } from './testing/fakeServer';
 import { resetDeviceStores } from './testing/makeTestApp';
 import { ControllerDiaryAccount } from 'modules/Account/lib/ControllerDiaryAccount';
@@ -143,6 +144,23 @@ describe('the start in one call', () => {
     expect(account.isFromCache).toBe(true);
     await app.persistentSettings.load();
     expect(app.persistentSettings.get('foodDiary', 'showTime')).toBe(true);
+  });
+
+  test("the first day of the answer stands in once for the main user's day on that date", async () => {
+    const s = server();
+    const day = { v: 1, date: '2026-03-04', meals: [] };
+    s.on('Config/GetStartState', (body) =>
+      ok({ config: CONFIG, session: { account: ACCOUNT }, diaryAccount: DIARY_ACCOUNT, settings: {}, foodDiaryDay: { userId: 400, date: body.foodDiaryDate, day } }),
+    );
+    s.on('FoodDiary/GetFoodDiaryByDate', () => ok(null));
+    vi.stubGlobal('fetch', s.fetch);
+    app = createClientApp();
+    await loadServerState(app, 1000, { foodDiaryDate: '2026-03-04' });
+    expect(s.callsTo('Config/GetStartState')[0].body).toEqual({ foodDiaryDate: '2026-03-04' });
+    expect(await app.callRoute(GetFoodDiaryByDate, { userId: 400, date: '2026-03-05' })).toBeNull();
+    expect(await app.callRoute(GetFoodDiaryByDate, { date: '2026-03-04', userId: 400 })).toEqual(day);
+    expect(await app.callRoute(GetFoodDiaryByDate, { userId: 400, date: '2026-03-04' })).toBeNull();
+    expect(s.callsTo('FoodDiary/GetFoodDiaryByDate').map((call) => call.body.date)).toEqual(['2026-03-05', '2026-03-04']);
   });
 
   test('a guest start asks once and opens the guest account', async () => {

@@ -14,6 +14,7 @@ import { getKeyValueStore } from './KeyValueStore';
 import { i18, i18T } from './i18n/I18';
 import { GetServerConfig, GetStartState, type StartStateView } from './contracts/Config';
 import { GetDiaryAccount } from './contracts/DiaryAccount';
+import { GetFoodDiaryByDate } from './contracts/FoodDiary';
 import { GetSettings } from './contracts/PersistentSettings';
 import { ServerCallError } from './errors/ServerError';
 import { loadSession } from 'modules/Account/common/session';
@@ -99,9 +100,9 @@ async function loadServerConfig(app: ClientApp, waitMs: number): Promise<void> {
 /** How the start's one call ended: its answer, no answer (offline), or refused by the server. */
 type StartCall = { answer: StartStateView } | { unreachable: unknown } | { refused: unknown };
 
-async function callStartState(app: ClientApp, waitMs: number): Promise<StartCall> {
+async function callStartState(app: ClientApp, waitMs: number, foodDiaryDate?: string): Promise<StartCall> {
   try {
-    const answer = await app.callRoute(GetStartState, {}, { timeout: waitMs });
+    const answer = await app.callRoute(GetStartState, foodDiaryDate ? { foodDiaryDate } : {}, { timeout: waitMs });
     if (!answer || typeof answer !== 'object' || !answer.config) return { refused: new Error('start answer without a configuration') };
     return { answer };
   } catch (error) {
@@ -128,18 +129,25 @@ export async function waitDeviceStores(): Promise<void> {
  * The server configuration, then the session (the last known one offline), the diary
  * account and the settings. Never rejects: an offline start goes on with the device copies.
  */
-export async function loadServerState(app: ClientApp, configWaitMs = 10000): Promise<void> {
-  // One round trip for the configuration, the session, the diary account and the settings.
-  // Offline, the device copies stand in without asking again; a server that refuses the
-  // call (an older one, say) is asked route by route as before.
-  const start = await callStartState(app, configWaitMs);
+export interface ServerStateOptions {
+  /** The first screen opens the food diary on this day: its main user's day comes along. */
+  foodDiaryDate?: string;
+}
+
+export async function loadServerState(app: ClientApp, configWaitMs = 10000, options: ServerStateOptions = {}): Promise<void> {
+  // One round trip for the configuration, the session, the diary account and the settings
+  // (and the first day). Offline, the device copies stand in without asking again; a server
+  // that refuses the call (an older one, say) is asked route by route as before.
+  const start = await callStartState(app, configWaitMs, options.foodDiaryDate);
   let askSession: (() => Promise<{ account: SessionAccount } | null>) | undefined;
   if ('answer' in start) {
-    const { config, session, diaryAccount, settings } = start.answer;
+    const { config, session, diaryAccount, settings, foodDiaryDay } = start.answer;
     app.setServerConfig(config);
     if (session) {
-      if (diaryAccount) app.startAnswers.put(GetDiaryAccount, {}, diaryAccount, session.account.id);
-      for (const [area, values] of Object.entries(settings ?? {})) app.startAnswers.put(GetSettings, { area }, values, session.account.id);
+      const accountId = session.account.id;
+      if (diaryAccount) app.startAnswers.put(GetDiaryAccount, {}, diaryAccount, accountId);
+      for (const [area, values] of Object.entries(settings ?? {})) app.startAnswers.put(GetSettings, { area }, values, accountId);
+      if (foodDiaryDay) app.startAnswers.put(GetFoodDiaryByDate, { userId: foodDiaryDay.userId, date: foodDiaryDay.date }, foodDiaryDay.day, accountId);
     }
     askSession = async () => session;
   } else if ('unreachable' in start) {

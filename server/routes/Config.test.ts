@@ -10,7 +10,7 @@ const stand = testServerForFile();
 /** What the separate routes answer the caller, in the start's form. */
 async function separately(client: ApiClient) {
   const session = await client.ok('Auth/GetSession', {});
-  if (!session) return { config: await client.ok('Config/GetServerConfig', {}), session: null, diaryAccount: null, settings: {} };
+  if (!session) return { config: await client.ok('Config/GetServerConfig', {}), session: null, diaryAccount: null, settings: {}, foodDiaryDay: null };
   return {
     config: await client.ok('Config/GetServerConfig', {}),
     session,
@@ -19,6 +19,7 @@ async function separately(client: ApiClient) {
       foodDiary: await client.ok('PersistentSettings/Get', { area: 'foodDiary' }),
       sportDiary: await client.ok('PersistentSettings/Get', { area: 'sportDiary' }),
     },
+    foodDiaryDay: null,
   };
 }
 
@@ -47,6 +48,25 @@ describe('Config/GetStartState', () => {
     expect(otherStart).toEqual(await separately(other));
     expect(JSON.stringify(otherStart)).not.toContain('owner-only-mark');
     expect(otherStart.diaryAccount.users.map((user: { type: string }) => user.type)).toEqual(['own', 'permission']);
+  });
+
+  test("with a date it carries that day of the account's own main user, as the day's route gives it; never a granted user's day", async () => {
+    const { owner, other, otherEmail, ownerAccount } = await stand.signUpPair();
+    const ownerUser = ownerAccount.diary.mainUserId;
+    const day = { v: 1, date: '2026-03-04', meals: [{ uid: 'm1', name: 'Завтрак', foods: [{ uid: 'f1', name: 'owner-day-mark', amount: 150, unit: 'г' }] }] };
+    await owner.ok('FoodDiary/SaveFoodDiary', { userId: ownerUser, date: '2026-03-04', day });
+    await owner.ok('DiaryAccount/GrantPermission', { email: otherEmail, userId: ownerUser, area: 'foodDiary', read: true, write: true });
+
+    const ownerStart = await owner.ok('Config/GetStartState', { foodDiaryDate: '2026-03-04' });
+    expect(ownerStart.foodDiaryDay).toEqual({ userId: ownerUser, date: '2026-03-04', day: await owner.ok('FoodDiary/GetFoodDiaryByDate', { userId: ownerUser, date: '2026-03-04' }) });
+    expect(JSON.stringify(ownerStart.foodDiaryDay.day)).toContain('owner-day-mark');
+
+    const otherStart = await other.ok('Config/GetStartState', { foodDiaryDate: '2026-03-04' });
+    expect(otherStart.foodDiaryDay).toEqual({ userId: otherStart.diaryAccount.mainUserId, date: '2026-03-04', day: null });
+    expect(JSON.stringify(otherStart)).not.toContain('owner-day-mark');
+
+    expect((await stand.client().ok('Config/GetStartState', { foodDiaryDate: '2026-03-04' })).foodDiaryDay).toBeNull();
+    expect((await owner.call('Config/GetStartState', { foodDiaryDate: '2026-13-45' })).body.errorType).toBe('BadRequest');
   });
 
   test('a session that ended answers as a guest', async () => {

@@ -2,6 +2,7 @@ import { GetServerConfig, GetStartState, START_SETTING_AREAS } from 'modules/Cor
 import { defineRoute, guest } from '../api/Route';
 import { getSession } from './Auth';
 import { getDiaryAccount } from './DiaryAccount';
+import { getFoodDiaryByDate } from './FoodDiary';
 import { getSettings } from './PersistentSettings';
 
 /** Socket event names; the client listens under whatever names the configuration gives. */
@@ -27,12 +28,17 @@ const getServerConfig = defineRoute(GetServerConfig, {
 // its own route's handler, so it reads exactly what that route would answer the same caller.
 const getStartState = defineRoute(GetStartState, {
   access: guest,
-  handle(ctx) {
+  handle(ctx, input) {
     const config = getServerConfig.handle(ctx, {});
     const session = getSession.handle(ctx, {});
-    if (!ctx.session || !session) return { config, session: null, diaryAccount: null, settings: {} };
+    if (!ctx.session || !session) return { config, session: null, diaryAccount: null, settings: {}, foodDiaryDay: null };
     const settings = Object.fromEntries(START_SETTING_AREAS.map((area) => [area, getSettings.handle(ctx, { area })]));
-    return { config, session, diaryAccount: getDiaryAccount.handle(ctx, {}), settings };
+    const diaryAccount = getDiaryAccount.handle(ctx, {});
+    // Only the account's own main user: a granted user's day goes through its access rule.
+    const userId = diaryAccount.mainUserId;
+    const date = input.foodDiaryDate;
+    const foodDiaryDay = userId && date ? { userId, date, day: getFoodDiaryByDate.handle(ctx, { userId, date }) } : null;
+    return { config, session, diaryAccount, settings, foodDiaryDay };
   },
 });
 

@@ -29,7 +29,7 @@ function store(db: Database, userId: number, date: string, day: RacionDay, accou
   return now;
 }
 
-const getFoodDiaryByDate = defineRoute(FoodDiary.GetFoodDiaryByDate, {
+export const getFoodDiaryByDate = defineRoute(FoodDiary.GetFoodDiaryByDate, {
   access: diaryUserAccess(FOOD_DIARY_AREA, 'read', 'userId'),
   // No saved day yet is an empty day, not an error.
   handle: (ctx, input) => readStored(ctx.db, input.userId, input.date),

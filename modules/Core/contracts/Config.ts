@@ -1,8 +1,9 @@
 /** The server's configuration, open to guests; also the probe that tells the server is back. */
 import { contract, result } from './RouteContract';
-import { payload } from './Shape';
+import { calendarDate, optional, payload } from './Shape';
 import type { AccountView } from './Auth';
 import type { DiaryAccountView } from './DiaryAccount';
+import type { FoodDiaryDayWire } from './FoodDiary';
 
 export type ServerConfigView = {
   endPoints: Record<string, string>;
@@ -19,14 +20,17 @@ export const START_SETTING_AREAS = ['foodDiary', 'sportDiary'] as const;
 
 /**
  * Everything the page's start needs from the server in one round trip: the configuration,
- * the session (null for a guest), and for a signed-in account its diary account and the
- * settings of `START_SETTING_AREAS`. Each member has the form its own route answers with.
+ * the session (null for a guest), and for a signed-in account its diary account, the settings
+ * of `START_SETTING_AREAS` and, when the payload names `foodDiaryDate` (the first screen opens
+ * the food diary on that day), that day of the account's main diary user. Each member has the
+ * form its own route answers with.
  */
 export type StartStateView = {
   config: ServerConfigView;
   session: { account: AccountView } | null;
   diaryAccount: DiaryAccountView | null;
   settings: Record<string, Record<string, unknown>>;
+  foodDiaryDay: { userId: number; date: string; day: FoodDiaryDayWire | null } | null;
 };
 
-export const GetStartState = contract('Config/GetStartState', payload({}), result<StartStateView>());
+export const GetStartState = contract('Config/GetStartState', payload({ foodDiaryDate: optional(calendarDate) }), result<StartStateView>());
