@@ -4,6 +4,7 @@
  * as each `import()` runs. Nothing runs earlier: a preloaded module is only parsed until its
  * import evaluates it.
  */
+import { readFileSync } from 'node:fs';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { DEFAULT_APP_CONFIG } from '../modules/Core/appConfigDefaults.ts';
 
@@ -83,6 +84,13 @@ export function firstScreenScript(screens: readonly FirstScreenFiles[], initialR
 })();`;
 }
 
+/** The page's icon written into the head: the browser then asks for no icon file on any load. */
+export const ICON_FILE = new URL('../assets/public/favicon.svg', import.meta.url);
+
+export function iconLink(svg: string): HtmlTagDescriptor {
+  return { tag: 'link', attrs: { rel: 'icon', type: 'image/svg+xml', href: `data:image/svg+xml,${encodeURIComponent(svg.trim())}` }, injectTo: 'head' };
+}
+
 export function preloadStart(modules: readonly string[] = START_MODULES, screens = FIRST_SCREENS, initialRoute = DEFAULT_APP_CONFIG.initialRouteName): Plugin {
   let base = '/';
   return {
@@ -102,6 +110,7 @@ export function preloadStart(modules: readonly string[] = START_MODULES, screens
           return { path, files: [...screen.scripts, ...screen.styles].filter((file) => !atStart.has(file)).map((file) => `${base}${file}`) };
         });
         return [
+          iconLink(readFileSync(ICON_FILE, 'utf8')),
           { tag: 'script', attrs: { id: 'qvl-first-screen-preload' }, children: firstScreenScript(firstScreens, initialRoute), injectTo: 'head' as const },
           ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
           ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),

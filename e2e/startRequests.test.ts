@@ -25,6 +25,7 @@ test('a signed-in start makes one start call that brings the day, and opens the 
   const name = (url: string) => {
     const path = new URL(url).pathname;
     if (/^\/assets\/FoodDiaryDayScreen-[\w-]+\.js$/.test(path)) return 'day screen chunk';
+    if (path === '/favicon.ico') return 'icon file';
     return path.startsWith('/socket.io/') ? 'socket' : path.startsWith('/api3/') ? path.slice('/api3/'.length) : null;
   };
   page.on('request', (request) => {
@@ -44,6 +45,9 @@ test('a signed-in start makes one start call that brings the day, and opens the 
   for (const route of ['Config/GetServerConfig', 'Auth/GetSession', 'DiaryAccount/GetDiaryAccount', 'PersistentSettings/Get', 'FoodDiary/GetFoodDiaryByDate', 'Social/NotificationGetUnread', 'socket']) {
     expect(before, route).not.toContain(route);
   }
+  // The icon is in the page: no load asks for an icon file, also not after the address changes.
+  expect(seen).not.toContain('icon file');
+  await expect(page.locator('link[rel="icon"]').getAttribute('href')).resolves.toMatch(/^data:image\/svg\+xml,/);
   // The day is usable.
   await expect(page.getByRole('button', { name: '+ Завтрак', exact: true }).isVisible()).resolves.toBe(true);
 });

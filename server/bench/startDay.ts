@@ -10,6 +10,7 @@
 // time, bytes over the wire (the food base's files on a line of their own), requests, long
 // tasks, and the gzip size of the scripts run. Besides: the bytes of a warm reload, and the
 // IndexedDB transactions a diary save opens before its request leaves (and in all).
+// LIST_REQUESTS=1 also prints each load's requests before the drawn moment.
 
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -162,7 +163,9 @@ class NetworkLog {
       else bytes += done.bytes;
       if (/javascript/.test(this.types.get(done.id) ?? '')) jsGzipBytes += gzipSizeOf(dist, url.pathname);
     }
-    return { bytes, foodBaseBytes, jsGzipBytes, requests: this.sent.filter((request) => request.at <= until).length };
+    const sentBefore = this.sent.filter((request) => request.at <= until);
+    if (process.env.LIST_REQUESTS) for (const request of sentBefore) process.stdout.write(`  ${Math.round((request.at - sentBefore[0].at) * 1000)} ms ${request.url}\n`);
+    return { bytes, foodBaseBytes, jsGzipBytes, requests: sentBefore.length };
   }
 }
 
