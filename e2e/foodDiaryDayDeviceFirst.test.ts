@@ -38,16 +38,23 @@ test('the day is drawn from the device copy with its totals while the server is 
   });
   await page.goto('/diary/foodDiary/');
   await page.getByText('В этот день записей нет.').waitFor();
-  const date = page.url().split('/').pop()!;
-  await save(date, [row(a, 'row-a'), row(b, 'row-b')]);
-  await page.reload();
+  // Yesterday: the start of the page brings today's day along, so the day opened by paging is
+  // the one whose own request the server answers.
+  const today = page.url().split('/').pop()!;
+  const yesterday = new Date(Date.parse(`${today}T00:00:00Z`) - 86_400_000).toISOString().slice(0, 10);
+  await save(yesterday, [row(a, 'row-a'), row(b, 'row-b')]);
+  await page.getByRole('button', { name: 'Предыдущий день' }).click();
   await rowName(page, b.name).waitFor();
   await expect.poll(() => dayEnergy(page)).toBeGreaterThan(0);
   const twoRows = await dayEnergy(page);
   expect(foodBase.sort()).toEqual([`/foodBase/BaseOfFoodV2/food/${a.id}.json`, `/foodBase/BaseOfFoodV2/food/${b.id}.json`].sort());
 
-  // Another device adds a row; this page's server answer is held back.
-  await save(date, [row(c, 'row-c')]);
+  // Another device adds a row; after a reload this page's request of the day is held back.
+  await save(yesterday, [row(c, 'row-c')]);
+  await page.getByRole('button', { name: 'Следующий день' }).click();
+  await page.getByText('В этот день записей нет.').waitFor();
+  await page.reload();
+  await page.getByText('В этот день записей нет.').waitFor();
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
   await page.route('**/api3/FoodDiary/GetFoodDiaryByDate', async (route) => {
@@ -55,7 +62,7 @@ test('the day is drawn from the device copy with its totals while the server is 
     await route.continue().catch(() => undefined);
   });
   foodBase.length = 0;
-  await page.reload();
+  await page.getByRole('button', { name: 'Предыдущий день' }).click();
   await rowName(page, b.name).waitFor();
   await expect.poll(() => dayEnergy(page)).toBe(twoRows);
   expect(await rowName(page, c.name).count()).toBe(0);

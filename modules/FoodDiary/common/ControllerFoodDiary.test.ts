@@ -401,6 +401,35 @@ function foodNamed(name: string, id = 7, extra: Record<string, unknown> = {}): F
   return Food.create().setSource(new FoodSource(id, 0)).setData({ name, nutrients: { 11: 100 }, ...extra }).init();
 }
 
+describe('the foods of the rows', () => {
+  test('a row picked from the base has its food read while its save is still on its way; until then its figures are pending', async () => {
+    const record = { id: '19', name: 'Абрикосы', nutrients: { 11: 44 } };
+    let answerFood!: () => void;
+    const foodArrives = new Promise<void>((resolve) => (answerFood = resolve));
+    deps.foodRecords = async (sources) => {
+      await foodArrives;
+      return sources.map((source) => (Number(source.id) === 19 ? record : null));
+    };
+    const day = make();
+    await day.byDate();
+    let releaseSave!: () => void;
+    const saveHeld = new Promise<void>((resolve) => (releaseSave = resolve));
+    const original = server.request.getMockImplementation()!;
+    server.request.mockImplementation(async (route, payload) => {
+      if (route === 'FoodDiary/SaveFoodDiary') await saveHeld;
+      return original(route, payload);
+    });
+    const adding = day.addNamedFood({ meal: 1, name: 'Абрикосы', amount: 200, fs: { id: 19, idSource: 1 } });
+    await vi.waitFor(() => expect(mealNames(day.day)).toEqual(['Завтрак:Абрикосы:200']));
+    expect(day.foodsPending).toBe(true);
+    answerFood();
+    await vi.waitFor(() => expect(day.foodsPending).toBe(false));
+    expect(day.diary.total(11)).toBe(88);
+    releaseSave();
+    await adding;
+  });
+});
+
 describe('addFood', () => {
   const kefir = () => foodNamed('Кефир');
   const none = () => Food.create().setSource(new FoodSource(0, 0)).setData({}).init();

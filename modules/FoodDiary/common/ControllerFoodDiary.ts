@@ -489,10 +489,11 @@ export class ControllerFoodDiary {
     }
     const next = step(this.day, this.deps.now());
     if (!next) return Promise.resolve(false);
-    return this.save(this.withParams(next), actionName).then(() => {
-      void this.loadFoods();
-      return true;
-    });
+    const saving = this.save(this.withParams(next), actionName);
+    // The save put the new day on screen at once: its new rows' foods are read while it is
+    // stored and sent, not after the server's answer.
+    void this.loadFoods();
+    return saving.then(() => true);
   }
 
   /** Adds a food by name (the quick add form; the base's identity when picked from it). */
