@@ -70,6 +70,16 @@ test('a recipe of three foods is saved, reopened with its nutrients, and a draft
   await page.getByLabel('Название рецепта').blur();
   const names = [await addThroughSearch(page, 'овсян', '60'), await addThroughSearch(page, 'молоко', '200'), await addThroughSearch(page, 'яблок', '100')];
   expect(await page.getByTestId('recipe-row').count()).toBe(3);
+  // One row through the add form: the new amount comes back to that row.
+  const lastRow = page.getByTestId('recipe-row').filter({ hasText: names[2] });
+  await lastRow.getByRole('button', { name: 'Изменить', exact: true }).click();
+  const rowForm = lastRow.getByTestId('add-food-form');
+  await rowForm.getByRole('heading', { name: names[2] }).waitFor();
+  await rowForm.getByLabel('Количество').fill('150');
+  await page.screenshot({ path: `${SHOTS}/row-edit.png`, fullPage: true });
+  await rowForm.getByRole('button', { name: 'Обновить строку' }).click();
+  await expect.poll(() => lastRow.getByLabel(/^Количество:/).inputValue()).toBe('150');
+  expect(await lastRow.getByTestId('add-food-form').count()).toBe(0);
   await page.screenshot({ path: `${SHOTS}/three-foods.png`, fullPage: true });
   expect(await seriousViolations(page)).toEqual([]);
 
@@ -357,6 +367,8 @@ test('a recipe published by one cook is found by another in the recipes tab, sav
   await saved.waitFor();
   await saved.click();
   await other.getByRole('dialog').getByRole('heading', { name: 'Запеканка творожная' }).waitFor();
+  // The window slides in.
+  await other.waitForTimeout(400);
   await other.screenshot({ path: `${SHOTS}/saved-post.png` });
   await reader.close();
 });

@@ -393,6 +393,21 @@ describe('eating through the add form', () => {
     controller.offAddFood();
   });
 
+  it('edits one row in the add form: the new amount comes back to that row only', async () => {
+    const { controller } = editor();
+    controller.onAddFood();
+    withThreeFoods(controller);
+    const [first, second] = controller.recipeEdit.recipeItems;
+    const form = (await controller.editValue(second.uid, { updateView: () => {} }))!;
+    expect([form.windowFor, form.listenerControllerUid, form.foodCount, form.getButtonAddLabel()]).toEqual(['createRecipe', controller.uid, 200, 'Обновить строку']);
+    form.triggerEvent('onChangeFoodCount', '250');
+    form.triggerEvent('onAddFood', false);
+    await flush();
+    expect([first.value, second.value, controller.recipeEdit.recipeItems.length]).toEqual([100, 250, 3]);
+    expect(await controller.editValue('no-such-row', { updateView: () => {} })).toBeNull();
+    controller.offAddFood();
+  });
+
   it('loads a saved recipe into the form from the user base', async () => {
     const service = foodService();
     const { controller } = editor(service);

@@ -896,6 +896,11 @@ export default class ControllerEditRecipe extends AObservable {
     this.update();
   }
 
+  /** The add-food form over one ingredient row; none when the row is gone. */
+  editValue(uid: string, view: FoodAddView): Promise<ControllerFoodAdd | null> {
+    return import('./ControllerEditRecipePlatform').then((platform) => platform.editValue(this, uid, view));
+  }
+
   /** The add-food form of "Съесть" (loaded with the food search on first use). */
   initControllerFoodAdd(view: FoodAddView): Promise<ControllerFoodAdd> {
     return import('./ControllerEditRecipePlatform').then((platform) => platform.initControllerFoodAdd(this, view));

@@ -28,3 +28,21 @@ export async function initControllerFoodAdd(editor: ControllerEditRecipe, view: 
   else form.setFood(editor.recipeEdit.getAsFoodEmbeded(editor.source)).update();
   return form;
 }
+
+/**
+ * The add form over one ingredient row, on the editor's page: its answer carries the row
+ * (`editItem`) and what changed, which the editor applies. Shown in place rather than on the
+ * search's add page, as a history state holds plain data only and a row's food is not.
+ */
+export async function editValue(editor: ControllerEditRecipe, uid: string, view: FoodAddView): Promise<ControllerFoodAdd | null> {
+  const row = editor.recipeEdit.getItem(uid);
+  if (!row?.food) return null;
+  const { ControllerFoodAdd } = await import('modules/FoodSearch/index');
+  const form = new ControllerFoodAdd();
+  form.canFastAddFood = false;
+  form.setWindowFor('createRecipe').setListenerControllerUid(editor.uid).onUpdate(view.updateView);
+  form.setFoodSource(row.food.source.id, row.food.source.idSource, null, {
+    editItem: { food: row.food, unitName: row.unitName, value: row.value, unitBase: row.unitBase, amount: row.amount, uid: row.uid },
+  });
+  return form;
+}

@@ -167,6 +167,7 @@ function PictureInput({ label, entity, onUploaded }: { label: string; entity: Co
 function Ingredients({ state, controller }: { state: ControllerEditRecipeState; controller: ControllerEditRecipe }) {
   const [picking, setPicking] = useState(false);
   const [scaling, setScaling] = useState<string | null>(null);
+  const [editing, setEditing] = useState<string | null>(null);
   const t = state.triggerEvent;
   return (
     <section className="qvl-recipe__block" aria-label="Состав">
@@ -221,9 +222,11 @@ function Ingredients({ state, controller }: { state: ControllerEditRecipeState; 
                 <Button size="small" label="↓" title="Переместить вниз" disabled={row.isLast} onClick={() => t('onFoodMenu', row.uid, 'moveDown')} />
                 <Button size="small" label="Состав" title="Химический состав" onClick={() => t('onFoodMenu', row.uid, 'foodInfo')} />
                 {row.value > 0 ? <Button size="small" label="Пересчитать" title={`Пересчитать рецепт под новое количество: ${row.nameWithoutCookingCondition}`} onClick={() => setScaling(scaling === row.uid ? null : row.uid)} /> : null}
+                <Button size="small" label="Изменить" title={`Изменить строку: ${row.nameWithoutCookingCondition}`} onClick={() => setEditing(editing === row.uid ? null : row.uid)} />
                 <Button size="small" type="danger" label="Удалить" title={`Удалить строку: ${row.nameWithoutCookingCondition}`} onClick={() => t('onFoodMenu', row.uid, 'remove')} />
               </div>
               {scaling === row.uid ? <ScaleRow controller={controller} uid={row.uid} onDone={() => setScaling(null)} /> : null}
+              {editing === row.uid ? <RowEdit controller={controller} uid={row.uid} name={row.nameWithoutCookingCondition} onDone={() => setEditing(null)} /> : null}
             </li>
           );
         })}
@@ -489,8 +492,8 @@ function LinkText({ href, label }: { href: string; label?: string }) {
   );
 }
 
-/** "Съесть": the food search's add form (amount, units, cooked weight, meal) over the recipe. */
-function Eat({ state, controller }: { state: ControllerEditRecipeState; controller: ControllerEditRecipe }) {
+/** A food search add form made for this screen, with its view, loaded on first use. */
+function useFoodAddForm(make: () => Promise<ControllerFoodAdd | null>, deps: unknown[]) {
   const [form, setForm] = useState<{ add: ControllerFoodAdd; View: typeof AddFoodView } | null>(null);
   const [failed, setFailed] = useState(false);
   useEffect(() => {
@@ -498,10 +501,10 @@ function Eat({ state, controller }: { state: ControllerEditRecipeState; controll
     let made: ControllerFoodAdd | null = null;
     setForm(null);
     setFailed(false);
-    Promise.all([controller.initControllerFoodAdd({ updateView: () => {} }), import('modules/FoodSearch/index')]).then(
+    Promise.all([make(), import('modules/FoodSearch/index')]).then(
       ([add, face]) => {
         made = add;
-        if (live) setForm({ add, View: face.AddFoodConnectToController });
+        if (live && add) setForm({ add, View: face.AddFoodConnectToController });
       },
       (error) => {
         console.error('RecipeEdit: the add form did not open', error);
@@ -512,8 +515,18 @@ function Eat({ state, controller }: { state: ControllerEditRecipeState; controll
       live = false;
       made?.setOnAddFood(null);
     };
-    // A new form for each recipe opened; an unsaved recipe is taken as it is when the tab opens.
-  }, [controller, state.mode, state.recipeId]);
+    // The caller names what makes a new form.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, deps);
+  return { form, failed };
+}
+
+const noView = { updateView: () => {} };
+
+/** "Съесть": the food search's add form (amount, units, cooked weight, meal) over the recipe. */
+function Eat({ state, controller }: { state: ControllerEditRecipeState; controller: ControllerEditRecipe }) {
+  // A new form for each recipe opened; an unsaved recipe is taken as it is when the tab opens.
+  const { form, failed } = useFoodAddForm(() => controller.initControllerFoodAdd(noView), [controller, state.mode, state.recipeId]);
   const View = form?.View;
   return (
     <section className="qvl-recipe__block qvl-recipe__eat" aria-label="Съесть">
@@ -524,6 +537,28 @@ function Eat({ state, controller }: { state: ControllerEditRecipeState; controll
       {form && View && !state.isEmpty ? <View controller={form.add} isMobile template="mobile" /> : null}
       {!form && !failed ? <p className="qvl-recipe__hint">Загрузка…</p> : null}
     </section>
+  );
+}
+
+/** One ingredient row in the add form: amount, unit, cooked weight, cooking condition, price. */
+function RowEdit({ controller, uid, name, onDone }: { controller: ControllerEditRecipe; uid: string; name: string; onDone: () => void }) {
+  const { form, failed } = useFoodAddForm(
+    () =>
+      controller.editValue(uid, noView).then((add) => {
+        add?.setOnAddFood(() => onDone());
+        return add;
+      }),
+    [controller, uid],
+  );
+  const View = form?.View;
+  return (
+    <div className="qvl-recipe__picker qvl-recipe__eat" role="group" aria-label={`Изменение строки: ${name}`}>
+      {failed ? <p className="qvl-recipe__error">Форма не открылась. Попробуйте ещё раз.</p> : null}
+      {form && View ? <View controller={form.add} isMobile template="mobile" /> : !failed ? <p className="qvl-recipe__hint">Загрузка…</p> : null}
+      <span className="qvl-recipe__row-actions">
+        <Button label="Отмена" onClick={onDone} />
+      </span>
+    </div>
   );
 }
 
