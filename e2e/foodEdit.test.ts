@@ -1,6 +1,7 @@
-// The food editor as a person uses it: a new food with a wrong amount is refused with the reason
-// beside the field and keeps what was typed; once mended it saves, the food shows in the search's
-// own foods ("Моё" → "Мои"), and it goes into a meal of the day through the add form with its unit.
+// The food editor as a person uses it: a new food takes a base food's composition through the
+// search; a wrong amount is refused with the reason beside the field and keeps what was typed;
+// once mended it saves, the food shows in the search's own foods ("Моё" → "Мои"), and it goes
+// into a meal of the day through the add form with its unit.
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seriousViolations } from './axe';
@@ -25,17 +26,30 @@ async function createFoodAndAddIt(page: Page, shots: string) {
   const form = page.getByTestId('food-edit-form');
   await form.waitFor();
   await form.getByLabel('Название', { exact: true }).fill(name);
+  // The composition of a base food, picked in the search, fills the nutrients; the name stays.
+  await form.getByRole('button', { name: 'Заполнить по продукту из базы' }).click();
+  await page.waitForURL(/\/diary\/findFood\//);
+  await page.locator('#t-search-food-top-menu').pressSequentially('творог', { delay: 30 });
+  const curd = page.locator('.qvl-food-search__row').first();
+  await curd.waitFor();
+  const curdName = (await curd.locator('.qvl-food-search__row-name').textContent()) ?? '';
+  await curd.click();
+  await page.waitForURL(/\/diary\/foodEdit\/new$/);
+  await form.getByText(`Состав взят из «${curdName}»: проверьте значения по упаковке.`).waitFor();
+  expect(await form.getByLabel('Название', { exact: true }).inputValue()).toBe(name);
+  expect(Number((await form.getByLabel('Калорийность, ккал').inputValue()).replace(',', '.'))).toBeGreaterThan(0);
   await form.getByLabel('Калорийность, ккал').fill('220');
   await form.getByLabel('Белки, г').fill('180'); // a slip: 180 g of protein in 100 g
   await form.getByRole('button', { name: 'Добавить единицу' }).click();
-  await form.getByLabel('Единица', { exact: true }).fill('шт');
-  await form.getByLabel('Грамм в единице').fill('50');
+  // The base food's units came along; one more of our own.
+  await form.getByLabel('Единица', { exact: true }).last().fill('шт');
+  await form.getByLabel('Грамм в единице').last().fill('50');
   await form.getByRole('button', { name: 'Сохранить' }).click();
   await form.getByText('Не больше 100 г в 100 г продукта', { exact: true }).waitFor();
   await form.getByTestId('food-edit-message').getByText('Проверьте поля, отмеченные красным.').waitFor();
   // Nothing typed is lost.
   expect(await form.getByLabel('Название', { exact: true }).inputValue()).toBe(name);
-  expect(await form.getByLabel('Грамм в единице').inputValue()).toBe('50');
+  expect(await form.getByLabel('Грамм в единице').last().inputValue()).toBe('50');
   await page.screenshot({ path: `/tmp/${shots}-refused.png`, fullPage: true });
   expect(await seriousViolations(page)).toEqual([]);
 

@@ -6,6 +6,8 @@ import type { FoodEditScreen } from './platform/FoodEditScreen';
 
 export const FOOD_EDIT_PATH = '/diary/foodEdit';
 export const NEW_FOOD_PATH = `${FOOD_EDIT_PATH}/new`;
+/** The editor as the receiver of a food picked in the search ("copyFoodComposition"). */
+export const FOOD_EDIT_UID = 'foodEdit';
 
 let screen: Promise<FoodEditScreen> | null = null;
 

@@ -176,6 +176,24 @@ describe('opening', () => {
   });
 });
 
+describe('a composition picked in the search', () => {
+  it('fills the nutrients, keeps the typed name, clears the marks, and saves as the user’s own food', async () => {
+    const { controller, rows } = setup();
+    await controller.open('new', undefined);
+    controller.setName('Сырники');
+    controller.setNutrient(13, 'много');
+    await controller.save();
+    expect(controller.errors['nutrient:13']).toBeDefined();
+    controller.takeComposition({ id: 555, name: 'Творог 5%', nutrients: { 11: 121, 13: 17.2 } });
+    expect(controller.compositionFrom).toBe('Творог 5%');
+    expect(controller.errors).toEqual({});
+    expect(controller.message).toBe('');
+    expect(controller.draft).toMatchObject({ name: 'Сырники', nutrients: { 11: '121', 13: '17,2' } });
+    expect(await controller.save()).toBe(true);
+    expect(rows.get(101)).toMatchObject({ id: 101, name: 'Сырники', nutrients: { 11: 121, 13: 17.2 } });
+  });
+});
+
 describe('deleting', () => {
   it('only an own food can be deleted; the lists are told', async () => {
     const { controller, deps, rows } = setup();

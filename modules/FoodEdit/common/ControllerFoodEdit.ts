@@ -9,6 +9,7 @@
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import {
   draftFromRecord,
+  draftWithComposition,
   emptyDraft,
   recordFromDraft,
   validateDraft,
@@ -66,6 +67,8 @@ export class ControllerFoodEdit {
   notFound = false;
   /** The name of the base food a copy was made from. */
   copiedFrom = '';
+  /** The name of the food whose composition was taken over. */
+  compositionFrom = '';
   private opened: FoodRecordLike = {};
   private routeState: FoodEditRouteState = {};
   private openCount = 0;
@@ -81,7 +84,9 @@ export class ControllerFoodEdit {
       isSaving: observable,
       notFound: observable,
       copiedFrom: observable,
+      compositionFrom: observable,
       reset: action,
+      takeComposition: action,
       setName: action,
       setGroup: action,
       setNutrient: action,
@@ -101,6 +106,16 @@ export class ControllerFoodEdit {
     this.message = '';
     this.notFound = false;
     this.copiedFrom = mode === 'copy' ? String(record.name ?? '') : '';
+    this.compositionFrom = '';
+  }
+
+  /** Fills the nutrients (and units, when none are typed) from a picked food's record. */
+  takeComposition(record: FoodRecordLike): void {
+    this.draft = draftWithComposition(this.draft, record);
+    this.compositionFrom = String(record.name ?? '');
+    // The fields changed under the marks: the next save checks them again.
+    this.errors = {};
+    if (this.message === CHECK_FIELDS_TEXT) this.message = '';
   }
 
   /**

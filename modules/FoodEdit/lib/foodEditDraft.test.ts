@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { Food, FoodSource } from 'modules/Food/index';
-import { draftFromRecord, emptyDraft, parseTypedNumber, recordFromDraft, validateDraft, type FoodEditDraft } from './foodEditDraft';
+import { draftFromRecord, draftWithComposition, emptyDraft, parseTypedNumber, recordFromDraft, validateDraft, type FoodEditDraft } from './foodEditDraft';
 
 const draft = (over: Partial<FoodEditDraft> = {}): FoodEditDraft => ({ ...emptyDraft(), name: 'Сырники', nutrients: { 11: '220' }, ...over });
 
@@ -90,5 +90,20 @@ describe('the draft as a record of the user base', () => {
     expect(food.getValueInGram('шт', 3)).toBe(150);
     expect(food.isRecipe()).toBe(false);
     expect(draftFromRecord(record)).toEqual({ name: 'Сырники', group: '', nutrients: { 11: '220', 13: '18,2' }, units: [{ name: 'шт', grams: '50' }] });
+  });
+});
+
+describe('taking the composition of a picked food', () => {
+  const picked = { name: 'Творог 5%', name_group: 'Молочные', nutrients: { 11: 121, 13: 17.2, _13: [{ id: 1, l: 0, ct: 2 }] }, units: [{ name: 'пачка', ct: 200 }] };
+  it.each<[string, FoodEditDraft, FoodEditDraft]>([
+    ['an empty draft takes everything', emptyDraft(), { name: 'Творог 5%', group: 'Молочные', nutrients: { 11: '121', 13: '17,2' }, units: [{ name: 'пачка', grams: '200' }] }],
+    [
+      'typed name, group and units stay; typed nutrients give way',
+      { name: 'Сырники', group: 'Мои', nutrients: { 11: '300', 14: '9' }, units: [{ name: 'шт', grams: '50' }] },
+      { name: 'Сырники', group: 'Мои', nutrients: { 11: '121', 13: '17,2' }, units: [{ name: 'шт', grams: '50' }] },
+    ],
+    ['blank unit rows count as none', { ...emptyDraft(), name: 'Сырники', units: [{ name: ' ', grams: '' }] }, { name: 'Сырники', group: 'Молочные', nutrients: { 11: '121', 13: '17,2' }, units: [{ name: 'пачка', grams: '200' }] }],
+  ])('%s', (_, draft, expected) => {
+    expect(draftWithComposition(draft, picked)).toEqual(expected);
   });
 });

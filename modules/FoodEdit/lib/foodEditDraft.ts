@@ -94,6 +94,20 @@ export function draftFromRecord(record: FoodRecordLike): FoodEditDraft {
   return { name: textOf(record.name), group: textOf(record.name_group), nutrients, units };
 }
 
+/**
+ * The draft with the composition of another food (a pick from the base): its nutrients in
+ * place of the typed ones, its units when none are typed; a typed name and group stay.
+ */
+export function draftWithComposition(draft: FoodEditDraft, record: FoodRecordLike): FoodEditDraft {
+  const picked = draftFromRecord(record);
+  return {
+    name: draft.name.trim() ? draft.name : picked.name,
+    group: draft.group.trim() ? draft.group : picked.group,
+    nutrients: picked.nutrients,
+    units: draft.units.some((u) => u.name.trim() || u.grams.trim()) ? draft.units : picked.units,
+  };
+}
+
 /** Everything wrong with the draft; empty when it can be saved. */
 export function validateDraft(draft: FoodEditDraft): FoodEditErrors {
   const errors: FoodEditErrors = {};

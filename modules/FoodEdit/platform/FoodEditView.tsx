@@ -15,6 +15,8 @@ export interface FoodEditViewProps {
   controller: ControllerFoodEdit;
   onSaved: () => void;
   onDeleted: () => void;
+  /** Opens the food search to take a base food's composition. */
+  onPickComposition?: () => void;
 }
 
 function Field({ id, label, error, children }: { id: string; label: string; error?: string; children: React.ReactNode }) {
@@ -33,7 +35,7 @@ function Field({ id, label, error, children }: { id: string; label: string; erro
   );
 }
 
-export const FoodEditView = observer(function FoodEditView({ controller, onSaved, onDeleted }: FoodEditViewProps) {
+export const FoodEditView = observer(function FoodEditView({ controller, onSaved, onDeleted, onPickComposition }: FoodEditViewProps) {
   const base = useId();
   const [allNutrients, setAllNutrients] = useState(false);
   const { draft, errors } = controller;
@@ -79,6 +81,10 @@ export const FoodEditView = observer(function FoodEditView({ controller, onSaved
         <h2 className="qvl-food-edit__title" id={`${base}-nutrients`}>
           Пищевая ценность в 100 г
         </h2>
+        {onPickComposition && controller.mode !== 'embeded' ? (
+          <Button type="outline" label="Заполнить по продукту из базы" title="Найти продукт и взять его состав" onClick={onPickComposition} />
+        ) : null}
+        {controller.compositionFrom ? <p className="qvl-food-edit__hint">{`Состав взят из «${controller.compositionFrom}»: проверьте значения по упаковке.`}</p> : null}
         <div className="qvl-food-edit__grid">
           {[...shown, ...extra].map((row) => {
             const key = `nutrient:${row.id}`;
