@@ -11,8 +11,8 @@ import { FoodDiaryControllerStore } from 'modules/FoodDiary/index';
 import type { AddFoodEvent } from 'modules/FoodSearch/index';
 import type { PlannedFood } from '../lib/MealPlanDay';
 import { MEAL_PLAN_DOCUMENT, MealPlannerStore, type MealPlanDocument } from './MealPlannerStore';
+import { MEAL_PLANNER_STORE_KEY as STORE_KEY } from './mealPlannerUid';
 
-const STORE_KEY = 'MealPlannerStore';
 
 /** A planned food as the food entity the diary takes. */
 export function foodOfPlanned(item: PlannedFood): Food {
