@@ -1,6 +1,6 @@
 // What a signed-in start asks for, in the order the user's day needs it: the day screen's chunk
-// with the page, then one call for the configuration, session, account, settings and the day;
-// the notification summary and the live socket only after the day is on screen.
+// with the page, then one call for the configuration, session, account, settings, favourites
+// and the day; the notification summary and the live socket only after the day is on screen.
 import { expect, test } from 'vitest';
 import { standForFile } from './harness';
 
@@ -42,7 +42,7 @@ test('a signed-in start makes one start call that brings the day, and opens the 
   const before = seen.slice(0, drawnAt);
   // The page's head asks for the day screen's chunk; the start's one call follows and brings the day.
   expect(before.slice(0, 2)).toEqual(['day screen chunk', 'Config/GetStartState']);
-  for (const route of ['Config/GetServerConfig', 'Auth/GetSession', 'DiaryAccount/GetDiaryAccount', 'PersistentSettings/Get', 'FoodDiary/GetFoodDiaryByDate', 'Social/NotificationGetUnread', 'socket']) {
+  for (const route of ['Config/GetServerConfig', 'Auth/GetSession', 'DiaryAccount/GetDiaryAccount', 'PersistentSettings/Get', 'FoodDiary/GetFoodDiaryByDate', 'Food/GetFavorites', 'Social/NotificationGetUnread', 'socket']) {
     expect(before, route).not.toContain(route);
   }
   // The icon is in the page: no load asks for an icon file, also not after the address changes.

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { bootClientApp, createClientApp, loadServerState, SERVER_CONFIG_STORAGE_KEY, readStoredServerConfig } from './bootClientApp';
 import { GetFoodDiaryByDate } from './contracts/FoodDiary';
+import { GetFavorites } from './contracts/Food';
 import { createFakeServer, fail, ok } from './testing/fakeServer';
 import { resetDeviceStores } from './testing/makeTestApp';
 import { ControllerDiaryAccount } from 'modules/Account/lib/ControllerDiaryAccount';
@@ -25,12 +26,15 @@ function server() {
 }
 
 const ACCOUNT = { id: 4, name: 'Вера', email: 'vera@example.com' };
+const FAVORITES = { favorites: [{ type: 1, entitySourceId: 0, entityId: '12', name: 'Гречка', group: '' }] };
 const DIARY_ACCOUNT = { id: 40, mainUserId: 400, users: [{ id: 400, diaryAccountId: 40, user_name: 'Вера', type: 'own' }] };
 
 /** The same server with the start's one call. */
 function serverWithStartCall() {
   const s = server();
-  s.on('Config/GetStartState', () => ok({ config: CONFIG, session: { account: ACCOUNT }, diaryAccount: DIARY_ACCOUNT, settings: { foodDiary: { showTime: true }, sportDiary: {} } }));
+  s.on('Config/GetStartState', () =>
+    ok({ config: CONFIG, session: { account: ACCOUNT }, diaryAccount: DIARY_ACCOUNT, settings: { foodDiary: { showTime: true }, sportDiary: {} }, foodDiaryDay: null, favorites: FAVORITES }),
+  );
   return s;
 }
 
@@ -119,9 +123,12 @@ describe('the start in one call', () => {
     expect(app.isAuth()).toBe(true);
     expect((await app.diaryAccount()).user?.id).toBe(400);
     expect(app.config.useNutrientsNorm2021).toBe(true);
-    // The answer stood in once: a later load asks the server.
+    expect(await app.callRoute(GetFavorites, {})).toEqual(FAVORITES);
+    // The answers stood in once: later calls ask the server.
     await app.diaryAccount().then((account) => account.load());
     expect(s.callsTo('DiaryAccount/GetDiaryAccount')).toHaveLength(1);
+    s.on('Food/GetFavorites', () => ok({ favorites: [] }));
+    expect(await app.callRoute(GetFavorites, {})).toEqual({ favorites: [] });
   });
 
   test('the account and settings of the answer reach the device copies an offline start reads', async () => {

@@ -15,6 +15,7 @@ import { i18, i18T } from './i18n/I18';
 import { GetServerConfig, GetStartState, type StartStateView } from './contracts/Config';
 import { GetDiaryAccount } from './contracts/DiaryAccount';
 import { GetFoodDiaryByDate } from './contracts/FoodDiary';
+import { GetFavorites } from './contracts/Food';
 import { GetSettings } from './contracts/PersistentSettings';
 import { ServerCallError } from './errors/ServerError';
 import { loadSession } from 'modules/Account/common/session';
@@ -141,13 +142,14 @@ export async function loadServerState(app: ClientApp, configWaitMs = 10000, opti
   const start = await callStartState(app, configWaitMs, options.foodDiaryDate);
   let askSession: (() => Promise<{ account: SessionAccount } | null>) | undefined;
   if ('answer' in start) {
-    const { config, session, diaryAccount, settings, foodDiaryDay } = start.answer;
+    const { config, session, diaryAccount, settings, foodDiaryDay, favorites } = start.answer;
     app.setServerConfig(config);
     if (session) {
       const accountId = session.account.id;
       if (diaryAccount) app.startAnswers.put(GetDiaryAccount, {}, diaryAccount, accountId);
       for (const [area, values] of Object.entries(settings ?? {})) app.startAnswers.put(GetSettings, { area }, values, accountId);
       if (foodDiaryDay) app.startAnswers.put(GetFoodDiaryByDate, { userId: foodDiaryDay.userId, date: foodDiaryDay.date }, foodDiaryDay.day, accountId);
+      if (favorites) app.startAnswers.put(GetFavorites, {}, favorites, accountId);
     }
     askSession = async () => session;
   } else if ('unreachable' in start) {

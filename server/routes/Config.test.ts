@@ -10,7 +10,7 @@ const stand = testServerForFile();
 /** What the separate routes answer the caller, in the start's form. */
 async function separately(client: ApiClient) {
   const session = await client.ok('Auth/GetSession', {});
-  if (!session) return { config: await client.ok('Config/GetServerConfig', {}), session: null, diaryAccount: null, settings: {}, foodDiaryDay: null };
+  if (!session) return { config: await client.ok('Config/GetServerConfig', {}), session: null, diaryAccount: null, settings: {}, foodDiaryDay: null, favorites: null };
   return {
     config: await client.ok('Config/GetServerConfig', {}),
     session,
@@ -20,6 +20,7 @@ async function separately(client: ApiClient) {
       sportDiary: await client.ok('PersistentSettings/Get', { area: 'sportDiary' }),
     },
     foodDiaryDay: null,
+    favorites: await client.ok('Food/GetFavorites', {}),
   };
 }
 
@@ -36,6 +37,7 @@ describe('Config/GetStartState', () => {
     await owner.ok('PersistentSettings/Set', { area: 'foodDiary', key: 'note', value: 'owner-only-mark' });
     await owner.ok('PersistentSettings/Set', { area: 'sportDiary', key: 'showPreviousWorkout', value: false });
     await other.ok('PersistentSettings/Set', { area: 'foodDiary', key: 'showTime', value: true });
+    await owner.ok('Food/ToggleFavorite', { type: 1, entitySourceId: 0, entityId: 'owner-favourite-1', name: 'owner-only-mark' });
     // A granted user shows in the other account's list as its route lists it.
     await owner.ok('DiaryAccount/GrantPermission', { email: otherEmail, userId: ownerAccount.diary.mainUserId, area: 'foodDiary', read: true, write: false });
 

@@ -3,6 +3,7 @@ import { defineRoute, guest } from '../api/Route';
 import { getSession } from './Auth';
 import { getDiaryAccount } from './DiaryAccount';
 import { getFoodDiaryByDate } from './FoodDiary';
+import { getFavorites } from './Food';
 import { getSettings } from './PersistentSettings';
 
 /** Socket event names; the client listens under whatever names the configuration gives. */
@@ -31,14 +32,14 @@ const getStartState = defineRoute(GetStartState, {
   handle(ctx, input) {
     const config = getServerConfig.handle(ctx, {});
     const session = getSession.handle(ctx, {});
-    if (!ctx.session || !session) return { config, session: null, diaryAccount: null, settings: {}, foodDiaryDay: null };
+    if (!ctx.session || !session) return { config, session: null, diaryAccount: null, settings: {}, foodDiaryDay: null, favorites: null };
     const settings = Object.fromEntries(START_SETTING_AREAS.map((area) => [area, getSettings.handle(ctx, { area })]));
     const diaryAccount = getDiaryAccount.handle(ctx, {});
     // Only the account's own main user: a granted user's day goes through its access rule.
     const userId = diaryAccount.mainUserId;
     const date = input.foodDiaryDate;
     const foodDiaryDay = userId && date ? { userId, date, day: getFoodDiaryByDate.handle(ctx, { userId, date }) } : null;
-    return { config, session, diaryAccount, settings, foodDiaryDay };
+    return { config, session, diaryAccount, settings, foodDiaryDay, favorites: getFavorites.handle(ctx, {}) };
   },
 });
 

@@ -85,7 +85,7 @@ const deleteUserFood = defineRoute(Food.DeleteUserFood, {
   },
 });
 
-const getFavorites = defineRoute(Food.GetFavorites, {
+export const getFavorites = defineRoute(Food.GetFavorites, {
   access: session,
   handle(ctx) {
     const rows = ctx.db

@@ -4,6 +4,8 @@ import { calendarDate, optional, payload } from './Shape';
 import type { AccountView } from './Auth';
 import type { DiaryAccountView } from './DiaryAccount';
 import type { FoodDiaryDayWire } from './FoodDiary';
+import type { ResultOf } from './RouteContract';
+import type { GetFavorites } from './Food';
 
 export type ServerConfigView = {
   endPoints: Record<string, string>;
@@ -21,9 +23,9 @@ export const START_SETTING_AREAS = ['foodDiary', 'sportDiary'] as const;
 /**
  * Everything the page's start needs from the server in one round trip: the configuration,
  * the session (null for a guest), and for a signed-in account its diary account, the settings
- * of `START_SETTING_AREAS` and, when the payload names `foodDiaryDate` (the first screen opens
- * the food diary on that day), that day of the account's main diary user. Each member has the
- * form its own route answers with.
+ * of `START_SETTING_AREAS`, its favourites and, when the payload names `foodDiaryDate` (the
+ * first screen opens the food diary on that day), that day of the account's main diary user.
+ * Each member has the form its own route answers with.
  */
 export type StartStateView = {
   config: ServerConfigView;
@@ -31,6 +33,7 @@ export type StartStateView = {
   diaryAccount: DiaryAccountView | null;
   settings: Record<string, Record<string, unknown>>;
   foodDiaryDay: { userId: number; date: string; day: FoodDiaryDayWire | null } | null;
+  favorites: ResultOf<typeof GetFavorites> | null;
 };
 
 export const GetStartState = contract('Config/GetStartState', payload({ foodDiaryDate: optional(calendarDate) }), result<StartStateView>());
