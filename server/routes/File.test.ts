@@ -108,7 +108,21 @@ describe('picture deletion', () => {
     expect(await owner.ok('File/DeleteFile', { fileId: second.id })).toEqual({ deleted: false });
   });
 
-  test("holds only the caller's own pictures, so no stranger can keep them from being deleted", async () => {
+  test("holds another account's picture only while a published recipe names it (a draft of a copy)", async () => {
+    const { id } = await owner.ok('File/Upload', { mime: 'image/png', data: await picture('png') });
+    const { account_id: accountId } = stand.server.db.prepare('SELECT account_id FROM files WHERE id = ?').get(id) as { account_id: number };
+    stand.server.db
+      .prepare('INSERT INTO published_recipes (account_id, diary_account_id, recipe_id, title, record, created_at, updated_at) VALUES (?, 0, ?, ?, ?, 0, 0)')
+      .run(accountId, 900_000 + id, 'Суп', JSON.stringify(recipeNaming(id)));
+    expect(await hold(other, 'reader-device', 'ControllerEditRecipeStoredRecipe0', [id])).toEqual({ held: 1 });
+    stand.server.db.prepare('DELETE FROM published_recipes WHERE recipe_id = ?').run(900_000 + id);
+    // Unpublished, the copy's draft still holds it.
+    expect(await owner.ok('File/DeleteFile', { fileId: id })).toEqual({ deleted: false });
+    await hold(other, 'reader-device', 'ControllerEditRecipeStoredRecipe0', []);
+    expect(await owner.ok('File/DeleteFile', { fileId: id })).toEqual({ deleted: true });
+  });
+
+  test("holds no other picture of another account, so no stranger can keep them from being deleted", async () => {
     const { id } = await owner.ok('File/Upload', { mime: 'image/png', data: await picture('png') });
     expect(await hold(other, 'stranger-device', 'ControllerEditRecipeStoredRecipe0', [id, 999_999])).toEqual({ held: 0 });
     expect(await owner.ok('File/DeleteFile', { fileId: id })).toEqual({ deleted: true });

@@ -4,7 +4,8 @@
 // random token keeps addresses unguessable. A picture is deleted only by its owner and only
 // while no saved or published recipe of any account names it (a copied recipe keeps the
 // original's ids) and no device holds it for a stored draft: drafts live on devices, so each
-// device tells the server which of its own pictures its drafts name ("File/HoldDraftPictures").
+// device tells the server which pictures its drafts name ("File/HoldDraftPictures"): its own,
+// and those of published recipes, which a draft of a copy names.
 
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
@@ -54,27 +55,29 @@ async function checkPicture(base64: string, declared: File.UploadMimeType): Prom
   }
 }
 
+const NAMES_PICTURE = `json_valid(record) AND (
+         json_extract(record, '$.recipe.photo.id') = ?
+         OR EXISTS (SELECT 1 FROM json_each(record, '$.recipe.steps') AS step WHERE json_extract(step.value, '$.imageId') = ?)
+       )`;
+
 /** Whether a saved or published recipe names the picture (main picture or a step), or a draft holds it. */
 export function isPictureInUse(db: Database, fileId: number): boolean {
   const row = db
     .prepare(
-      `SELECT 1 FROM user_foods
-       WHERE deleted = 0 AND json_valid(record) AND (
-         json_extract(record, '$.recipe.photo.id') = ?
-         OR EXISTS (SELECT 1 FROM json_each(record, '$.recipe.steps') AS step WHERE json_extract(step.value, '$.imageId') = ?)
-       )
+      `SELECT 1 FROM user_foods WHERE deleted = 0 AND ${NAMES_PICTURE}
        UNION ALL
-       SELECT 1 FROM published_recipes
-       WHERE json_valid(record) AND (
-         json_extract(record, '$.recipe.photo.id') = ?
-         OR EXISTS (SELECT 1 FROM json_each(record, '$.recipe.steps') AS step WHERE json_extract(step.value, '$.imageId') = ?)
-       )
+       SELECT 1 FROM published_recipes WHERE ${NAMES_PICTURE}
        UNION ALL
        SELECT 1 FROM draft_pictures WHERE file_id = ?
        LIMIT 1`,
     )
     .get(fileId, fileId, fileId, fileId, fileId);
   return row !== undefined;
+}
+
+/** Whether a published recipe, which every account may copy, names the picture. */
+function isPicturePublished(db: Database, fileId: number): boolean {
+  return db.prepare(`SELECT 1 FROM published_recipes WHERE ${NAMES_PICTURE} LIMIT 1`).get(fileId, fileId) !== undefined;
 }
 
 const upload = defineRoute(File.Upload, {
@@ -110,12 +113,14 @@ const holdDraftPictures = defineRoute(File.HoldDraftPictures, {
   access: session,
   handle(ctx, input) {
     ctx.db.prepare('DELETE FROM draft_pictures WHERE account_id = ? AND holder = ? AND draft_key = ?').run(ctx.accountId, input.holder, input.draftKey);
-    // Only own pictures: a hold on another account's picture would keep its owner from deleting it.
-    const own = ctx.db.prepare('SELECT 1 FROM files WHERE id = ? AND account_id = ?');
+    // Own pictures, and those of published recipes (a draft of a copy names them). Any other
+    // hold on another account's picture would only keep its owner from deleting it.
+    const file = ctx.db.prepare('SELECT account_id FROM files WHERE id = ?');
     const hold = ctx.db.prepare('INSERT OR IGNORE INTO draft_pictures (account_id, holder, draft_key, file_id, updated_at) VALUES (?, ?, ?, ?, ?)');
     let held = 0;
     for (const fileId of new Set(input.fileIds)) {
-      if (!own.get(fileId, ctx.accountId)) continue;
+      const owner = file.get(fileId) as { account_id: number } | undefined;
+      if (!owner || (owner.account_id !== ctx.accountId && !isPicturePublished(ctx.db, fileId))) continue;
       held += hold.run(ctx.accountId, input.holder, input.draftKey, fileId, Date.now()).changes;
     }
     return { held };

@@ -43,8 +43,8 @@ export const MAX_DRAFT_PICTURES = 17;
 /**
  * The pictures a stored draft on this device names, so that no device deletes them meanwhile.
  * `holder` is the device's own random id, `draftKey` the draft's key; the list replaces what
- * the holder held for that key (empty: the draft is gone). Only the caller's own pictures are
- * held; the answer tells how many.
+ * the holder held for that key (empty: the draft is gone). Only the caller's own pictures and
+ * those a published recipe names (a copy's) are held; the answer tells how many.
  */
 export const HoldDraftPictures = contract(
   'File/HoldDraftPictures',
