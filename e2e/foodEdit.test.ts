@@ -18,7 +18,7 @@ async function signUp(context: BrowserContext) {
   expect((await answer.json()).success).toBe(true);
 }
 
-async function createFoodAndAddIt(page: Page, shots: string) {
+async function createFoodAndAddIt(page: Page, shots: string, serverDownOnce = false) {
   const name = `Сырники бабушкины ${counter}`;
   await page.goto('/diary/foodDiary');
   await page.getByText('В этот день записей нет.').waitFor();
@@ -54,6 +54,18 @@ async function createFoodAndAddIt(page: Page, shots: string) {
   expect(await seriousViolations(page)).toEqual([]);
 
   await form.getByLabel('Белки, г').fill('18,2');
+  if (serverDownOnce) {
+    // The server cannot be reached: the form says so and keeps everything for the next try.
+    await stand.stopServer();
+    try {
+      await form.getByRole('button', { name: 'Сохранить' }).click();
+      await form.getByTestId('food-edit-message').getByText('Продукт не сохранён: сервер недоступен. Введённое осталось в форме, попробуйте ещё раз.').waitFor();
+      expect(await form.getByLabel('Белки, г').inputValue()).toBe('18,2');
+      expect(await form.getByLabel('Название', { exact: true }).inputValue()).toBe(name);
+    } finally {
+      await stand.restartServer();
+    }
+  }
   await form.getByRole('button', { name: 'Сохранить' }).click();
   await page.getByText('Продукт сохранён.').waitFor();
   await page.waitForURL(/\/diary\/foodDiary/);
@@ -82,11 +94,11 @@ async function createFoodAndAddIt(page: Page, shots: string) {
   await page.screenshot({ path: `/tmp/${shots}-day.png`, fullPage: true });
 }
 
-test('phone: a new own food, refused once, saved, found in the own foods and added to the day', async () => {
+test('phone: a new own food, refused once, not saved while the server is away, saved, found in the own foods and added to the day', async () => {
   const context = await stand.newContext(PHONE);
   await signUp(context);
   const page = await context.newPage();
-  await createFoodAndAddIt(page, 'food-edit-phone');
+  await createFoodAndAddIt(page, 'food-edit-phone', true);
   await context.close();
 });
 
