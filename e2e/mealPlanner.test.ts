@@ -25,6 +25,9 @@ async function planAndMoveLunch(page: Page, shots: string) {
   await page.waitForURL(/\/diary\/findFood\//);
   const field = page.locator('#t-search-food-top-menu');
   await field.waitFor();
+  // The planner's menu: the catalogue without the diary's note and mindful-eating tabs.
+  await page.getByRole('tab', { name: /Каталог/ }).waitFor();
+  expect(await page.getByRole('tab', { name: /Заметка|Осознанное/ }).count()).toBe(0);
   await field.pressSequentially('яблоко', { delay: 30 });
   const first = page.locator('.qvl-food-search__row').first();
   await first.waitFor();
