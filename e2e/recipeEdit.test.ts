@@ -372,3 +372,43 @@ test('a recipe published by one cook is found by another in the recipes tab, sav
   await other.screenshot({ path: `${SHOTS}/saved-post.png` });
   await reader.close();
 });
+
+test('wide screen: a published recipe is added from the docked search without leaving the day', async () => {
+  const author = await stand.newContext({ viewport: { width: 1280, height: 900 } });
+  await signUp(author);
+  const food = {
+    name: 'Каша пшённая на воде',
+    type_of_food: 1,
+    nutrients: { 11: 90, 13: 3, 14: 1, 15: 17 },
+    recipe_description: 'Пшено промыть, залить водой и варить двадцать пять минут.',
+    recipe: { food: [{ fs: { id: 1, idSource: 0 }, w: 100, cc: 0, fn: 'Пшено' }], type_of_dish: [32], group: 'Каши', photo: { id: 1 }, serv: 2, setWC: 1, pt: 'cpfc' },
+  };
+  const saved = await (await author.request.post('/api3/Food/SaveUserFood', { data: { food } })).json();
+  const published = await (await author.request.post('/api3/Social/DiaryPublish', { data: { message: [{ type: 'recipe', value: { id: saved.result.id } }], title: food.name, type: 'recipe' } })).json();
+  expect(published.success).toBe(true);
+  await author.close();
+
+  const context = await stand.newContext({ viewport: { width: 1280, height: 900 }, reducedMotion: 'reduce' });
+  await signUp(context);
+  const page = await context.newPage();
+  await page.goto('/diary/foodDiary');
+  const dock = page.locator('#t-jsx-FoodSearch');
+  await dock.getByRole('tab', { name: /Каталог/ }).click();
+  await dock.getByRole('tab', { name: /Рецепты/ }).click();
+  await dock.locator('.t-search-food').pressSequentially('пшённая', { delay: 20 });
+  const row = dock.getByTestId('food-recipe-list').locator('.qvl-recipe-tab__row', { hasText: food.name });
+  await row.waitFor();
+  expect(await row.textContent()).toContain('90 ккал на 100 г');
+  await row.locator('.qvl-food-search__row').click();
+  const form = page.locator('.qvl-add-food-dock');
+  await form.getByRole('heading', { name: food.name }).waitFor();
+  await form.getByLabel('Количество').fill('250');
+  await page.screenshot({ path: `${SHOTS}/wide-recipes-tab.png` });
+  await form.getByRole('button', { name: 'Добавить и закрыть' }).click();
+  const added = page.locator('.qvl-food-day__food', { hasText: food.name });
+  await added.waitFor();
+  expect(page.url()).toMatch(/\/diary\/foodDiary/);
+  // 250 g of 90 kcal per 100 g.
+  expect(await added.locator('.qvl-food-day__food-energy').textContent()).toMatch(/225/);
+  await context.close();
+});
