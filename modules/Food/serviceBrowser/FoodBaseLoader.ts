@@ -18,7 +18,12 @@ import type { FoodRecord } from '../domain/foodRecord';
 export interface DeviceStore {
   getItem(key: string): Promise<unknown>;
   setItem(key: string, value: unknown): Promise<unknown>;
+  /** Several keys in one transaction, when the store can. */
+  setItems?(items: Record<string, unknown>): Promise<unknown>;
 }
+
+/** Foods read close together are kept on the device in one write this long after the first. */
+export const KEEP_FOODS_AFTER_MS = 20;
 
 export interface FoodBaseLoaderDeps {
   /** Fetches a data file of the page and parses it; null when the page has no such file (404). */
@@ -38,6 +43,9 @@ export class FoodBaseLoader {
   /** Buckets whose records are in memory. */
   private loaded = new Map<number, Map<string, FoodRecord>>();
   private foods = new Map<number, Promise<FoodRecord | null>>();
+  /** Records read from the network and not yet written to the device. */
+  private toKeep: Record<string, unknown> = {};
+  private keepTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor(private readonly deps: FoodBaseLoaderDeps) {}
 
@@ -87,8 +95,23 @@ export class FoodBaseLoader {
       return (await this.loadBucket(bucket)).get(String(id)) ?? null;
     }
     if (!isRecord(record)) return null;
-    store?.setItem(foodStoreKey(id), record).catch((error) => console.warn('FoodBaseLoader: food not kept on the device', error));
+    this.keep(foodStoreKey(id), record);
     return record;
+  }
+
+  /** A day's foods arrive together: they are kept on the device in one transaction. */
+  private keep(key: string, record: FoodRecord): void {
+    const store = this.deps.store;
+    if (!store) return;
+    this.toKeep[key] = record;
+    if (this.keepTimer) return;
+    this.keepTimer = setTimeout(() => {
+      const items = this.toKeep;
+      this.toKeep = {};
+      this.keepTimer = null;
+      const written = store.setItems ? store.setItems(items) : Promise.all(Object.entries(items).map(([k, v]) => store.setItem(k, v)));
+      written.catch((error) => console.warn('FoodBaseLoader: foods not kept on the device', error));
+    }, KEEP_FOODS_AFTER_MS);
   }
 
   private async fetchBucket(bucket: number): Promise<Map<string, FoodRecord>> {

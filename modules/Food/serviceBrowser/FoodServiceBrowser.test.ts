@@ -10,6 +10,7 @@ import { UserFoodService } from './UserFoodService';
 
 class MemoryStore implements DeviceStore {
   items = new Map<string, unknown>();
+  setItems?: (items: Record<string, unknown>) => Promise<unknown>;
   async getItem(key: string) {
     return this.items.has(key) ? structuredClone(this.items.get(key)) : null;
   }
@@ -56,6 +57,17 @@ describe('shipped base', () => {
       expect((await next.getFood(2032, 1)).data?.name).toBe('Яблоки, сырые, с кожурой');
       expect(fetched).toEqual([]);
     }
+  });
+
+  it('foods read together are kept on the device in one write', async () => {
+    const store = Object.assign(new MemoryStore(), { writes: 0 });
+    store.setItems = async (items: Record<string, unknown>) => {
+      store.writes += 1;
+      for (const [key, value] of Object.entries(items)) await store.setItem(key, value);
+    };
+    await new FoodServiceCore(loaderWith(store, { value: true }, []), noUserFoods).bySource([new FoodSource(2032, 1), new FoodSource(2040, 1)]);
+    await vi.waitFor(() => expect([...store.items.keys()].sort()).toEqual([foodStoreKey(2032), foodStoreKey(2040)]));
+    expect(store.writes).toBe(1);
   });
 
   it('offline, a food the device holds only in its bucket\'s copy is answered from that copy', async () => {

@@ -402,6 +402,29 @@ function foodNamed(name: string, id = 7, extra: Record<string, unknown> = {}): F
 }
 
 describe('the foods of the rows', () => {
+  test('the foods of the server\'s rows are asked for as soon as its answer is in, before the device copy is read', async () => {
+    server.days.set('7/2024-01-02', readFoodDiaryDay({ v: 2, racion: { menu: [{ fi: 1, ch: 1, it: [{ u: 'r1', n: 'Абрикосы', v: 100, fs: { id: 19, idSource: 1 }, ca: 1, ch: 1 }] }] } }, '2024-01-02'));
+    const asked: unknown[] = [];
+    deps.foodRecords = async (sources) => {
+      asked.push(...sources.map((source) => source.id));
+      return sources.map(() => ({ id: '19', name: 'Абрикосы', nutrients: { 11: 44 } }));
+    };
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const update = store.update.bind(store);
+    vi.spyOn(store, 'update').mockImplementationOnce(async (read, step) => {
+      await held;
+      return update(read, step);
+    });
+    const day = make();
+    const loading = day.byDate();
+    await vi.waitFor(() => expect(asked).toEqual([19]));
+    release();
+    await loading;
+    expect(day.diary.total(11)).toBe(44);
+    expect(asked).toEqual([19]);
+  });
+
   test('a row picked from the base has its food read while its save is still on its way; until then its figures are pending', async () => {
     const record = { id: '19', name: 'Абрикосы', nutrients: { 11: 44 } };
     let answerFood!: () => void;

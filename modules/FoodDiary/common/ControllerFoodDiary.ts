@@ -314,6 +314,11 @@ export class ControllerFoodDiary {
     // Asked at once, while the device copy is read: its answer is merged with what the device
     // holds (and sends) meanwhile, so nothing waits for it.
     const answer = this.deps.isAuth() ? this.server.getDay(this.userId, this.dateText) : null;
+    // The foods of the server's rows are asked for as soon as its answer is in (the start may
+    // have brought it along), not after the device steps below.
+    void answer
+      ?.then((given) => (given.kind === 'ok' && given.result ? this.loadFoodsOf(readFoodDiaryDay(given.result, this.dateText)) : undefined))
+      .catch((error) => console.warn('ControllerFoodDiary: the foods of the server copy were not read ahead', error));
     /** Whether the device holds changes the server has not seen; unknown until the log is read. */
     let pendingOnDevice: boolean | null = null;
     try {
