@@ -63,11 +63,8 @@ function NoteForm({ controller, fi }: { controller: ControllerFoodDiary; fi: num
   const [status, setStatus] = useState('');
   const [uploading, setUploading] = useState(false);
   const signedIn = !!getClientApp()?.isAuth();
-  useEffect(() => {
-    setText(stored.text);
-    setStatus('');
-    // A new meal or a day changed elsewhere shows what is stored.
-  }, [fi, stored.text]);
+  // The day changed elsewhere (another device, a reload): show what is stored.
+  useEffect(() => setText(stored.text), [stored.text]);
   const save = async (photos: RacionPhoto[], told: string) => {
     if (await controller.saveMealNote(fi, { text, photos })) setStatus(told);
   };
@@ -137,11 +134,8 @@ function MindfulForm({ controller, fi }: { controller: ControllerFoodDiary; fi: 
   const [draft, setDraft] = useState<MindfulDraft>(() => draftOf(stored));
   const [status, setStatus] = useState('');
   const storedText = JSON.stringify(stored);
-  useEffect(() => {
-    setDraft(draftOf(stored));
-    setStatus('');
-    // eslint-disable-next-line react-hooks/exhaustive-deps -- the stored marks by their content
-  }, [fi, storedText]);
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- the stored marks by their content
+  useEffect(() => setDraft(draftOf(stored)), [storedText]);
   const set = (patch: Partial<MindfulDraft>) => setDraft((d) => ({ ...d, ...patch }));
   const readOnly = controller.isReadOnly;
   const save = async () => {
@@ -184,10 +178,32 @@ function MindfulForm({ controller, fi }: { controller: ControllerFoodDiary; fi: 
 }
 
 export default observer(function FoodDiaryRecordTabView({ tab, subMenu, wrapDockToRight, template }: FoodSearchContentProps & { tab: FoodDiaryRecordTab }) {
-  const controller = FoodDiaryControllerStore.getInstance().current?.controller ?? null;
-  const [fi, setFi] = useState(() => getFoodDiaryFoodIntakeStore().resolvedId);
+  const store = FoodDiaryControllerStore.getInstance();
+  const controller = store.current?.controller ?? null;
+  // The add form's meal (its stored manual choice may arrive after the first draw) until one is picked here.
+  const [picked, setFi] = useState<number | null>(null);
+  const fi = picked ?? getFoodDiaryFoodIntakeStore().resolvedId;
+  const [noDiary, setNoDiary] = useState(false);
+  // A search page opened afresh (a reload) has no diary day yet: the current one is loaded.
+  const unloaded = !!controller && !controller.isInit && !controller.isFetching;
+  useEffect(() => {
+    if (controller) {
+      if (unloaded) void controller.byDate();
+      return;
+    }
+    let live = true;
+    store.getController({}, { makeCurrent: true, initIfNeed: true }).catch((error: unknown) => {
+      console.warn('FoodDiaryRecordTabView: the diary day did not open', error);
+      if (live) setNoDiary(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [controller, store, unloaded]);
   const body = !controller ? (
-    <p className="qvl-food-search__muted">{i18T({ ru: 'Откройте дневник питания, чтобы оставить запись.', en: 'Open the food diary to leave a record.' })}</p>
+    <p className="qvl-food-search__muted">
+      {noDiary ? i18T({ ru: 'Откройте дневник питания, чтобы оставить запись.', en: 'Open the food diary to leave a record.' }) : i18T({ ru: 'Загрузка дня…', en: 'Loading the day…' })}
+    </p>
   ) : (
     <>
       <p className="qvl-record-tab__intro">
