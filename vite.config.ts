@@ -4,7 +4,8 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { exerciseBaseAssets } from './modules/SportDiary/Exercise/scripts/viteExerciseBaseAssets.ts';
 import { programCovers } from './modules/SportDiary/SportProgram/scripts/viteProgramCovers.ts';
 import { precompress } from './server/precompress.ts';
-import { preloadStart } from './appDiary/vitePreloadStart.ts';
+import { preloadStart, START_MODULES } from './appDiary/vitePreloadStart.ts';
+import { preloadStartChunk, startChunkGroups } from './appDiary/viteStartChunks.ts';
 
 const root = (dir: string) => fileURLToPath(new URL(`./${dir}`, import.meta.url));
 
@@ -56,6 +57,7 @@ export default defineConfig({
     }),
     // The start's chunks download with the page instead of one import after another.
     preloadStart(),
+    preloadStartChunk(),
     // Brotli and gzip copies of the output for the server to pick from; runs last.
     precompress(),
   ],
@@ -69,5 +71,18 @@ export default defineConfig({
     // needs; given both forms it keeps only the last, which Chromium ignores.
     cssTarget: ['chrome111', 'edge111', 'firefox121', 'safari16.4'],
     chunkSizeWarningLimit: 800,
+    rolldownOptions: {
+      output: {
+        // The start in two files besides the entry (appDiary/viteStartChunks.ts).
+        codeSplitting: {
+          groups: startChunkGroups({
+            entry: root('appDiary/main.ts'),
+            start: START_MODULES.map((module) => root(module)),
+            loader: root('appDiary/bootstrapNativeApp.ts'),
+            screen: root('modules/FoodDiary/platform/FoodDiaryDayScreen.tsx'),
+          }),
+        },
+      },
+    },
   },
 });

@@ -7,7 +7,7 @@
  * Only the current day listens to the app events by which other screens hand it work (an
  * added food), so a food never lands in a day the user is not looking at.
  */
-import { differenceInYears } from 'date-fns';
+import { differenceInYears } from 'date-fns/differenceInYears';
 import { makeObservable, observableRef, runInAction } from 'mobx';
 import type { ControllerDiaryAccount } from 'modules/Account/lib/ControllerDiaryAccount';
 import type { User } from 'modules/Account/lib/User';
