@@ -5,6 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId } from 'react';
+import { i18T } from 'modules/Core/i18n/I18';
 import { getNextPrevDate } from 'modules/DiaryControllerStore/utils';
 import { foodIntakeUtils } from 'modules/FoodDiary/index';
 import { round } from 'modules/Utils/lib/Utils';
@@ -19,7 +20,7 @@ export interface MealPlannerViewProps {
   onAddToMeal: (date: string, mealId: number) => void;
 }
 
-const longDate = (date: string) => new Intl.DateTimeFormat('ru-RU', { weekday: 'long', day: 'numeric', month: 'long', timeZone: 'UTC' }).format(new Date(`${date}T00:00:00Z`));
+const longDate = (date: string) => new Intl.DateTimeFormat(i18T({ ru: 'ru-RU', en: 'en-US' }), { weekday: 'long', day: 'numeric', month: 'long', timeZone: 'UTC' }).format(new Date(`${date}T00:00:00Z`));
 const fmt = (value: number) => String(value).replace('.', ',');
 
 function energyOf(item: PlannedFood): number {
