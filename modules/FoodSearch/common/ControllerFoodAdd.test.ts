@@ -215,6 +215,56 @@ describe('copying a recipe', () => {
   });
 });
 
+describe('the barcode tile (older native shell with a scanner)', () => {
+  const ownFood = () => Food.create().setSource(new FoodSource(44, 10)).setData({ name: 'Мой творог', type_of_food: 0 }).init();
+  const withShell = async (signedIn: boolean, run: (app: { callRoute: ReturnType<typeof vi.fn>; notify: ReturnType<typeof vi.fn> }) => Promise<void>) => {
+    const globals = globalThis as { clientApp?: unknown; cordova?: unknown };
+    const notice = vi.fn();
+    const app = {
+      isAuth: () => signedIn,
+      hasBarcodeScan: true,
+      inDiaryFavorite: () => false,
+      barcodeScan: () => async () => ({ text: '4600000000017', cancelled: false }),
+      callRoute: vi.fn(async () => true),
+      notify: vi.fn(() => notice),
+    };
+    globals.clientApp = app;
+    globals.cordova = {};
+    try {
+      await run(app);
+    } finally {
+      delete globals.clientApp;
+      delete globals.cordova;
+    }
+  };
+
+  it.each([
+    ['an own food of a signed-in user', ownFood, true, true],
+    ['a food of the built-in base', apple, true, false],
+    ['an own food of a guest', ownFood, false, false],
+  ] as const)('%s: shown %s', async (_name, make, signedIn, shown) => {
+    await withShell(signedIn, async () => {
+      const food = make();
+      const { controller } = setup({ foods: { [food.source.getKey()]: food } });
+      await loaded(controller, Number(food.source.id), food.source.idSource);
+      const ids = controller.getState().ControllerFoodAdd.foodMenu.map((t) => t.id);
+      expect(ids.includes('barcode')).toBe(shown);
+      expect(ids.at(-1)).toBe('more');
+    });
+  });
+
+  it("a scanned code is saved for the food's stored identity and told", async () => {
+    await withShell(true, async (app) => {
+      const food = ownFood();
+      const { controller } = setup({ foods: { [food.source.getKey()]: food } });
+      await loaded(controller, 44, 10);
+      controller.getState().ControllerFoodAdd.foodMenu.find((t) => t.id === 'barcode')!.action();
+      await vi.waitFor(() => expect(app.notify).toHaveBeenCalled());
+      expect(app.callRoute.mock.calls[0][1]).toEqual({ barcode: '4600000000017', foodSource: { id: 44, idSource: 10 } });
+    });
+  });
+});
+
 describe('module rules', () => {
   it.each([
     [150, 25, 200],
