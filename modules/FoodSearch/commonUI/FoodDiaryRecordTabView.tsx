@@ -30,6 +30,9 @@ export const MOODS: readonly { id: string; label: string }[] = [
 
 const SCALE = Array.from({ length: 11 }, (_, i) => i);
 
+/** Only our own server's pictures are drawn: a day written elsewhere could name any address. */
+export const isOwnPicture = (src: string) => /^\/files\/[A-Za-z0-9_-]+\.(?:jpg|png|webp)$/.test(src);
+
 function MealChoice({ value, onChange }: { value: number; onChange: (id: number) => void }) {
   const meals = foodIntakeUtils.shown().filter((m) => m.id !== 14);
   return (
@@ -93,7 +96,7 @@ function NoteForm({ controller, fi }: { controller: ControllerFoodDiary; fi: num
         <ul className="qvl-record-tab__photos" aria-label={i18T({ ru: 'Фото', en: 'Photos' })}>
           {stored.photos.map((photo) => (
             <li key={photo.id} className="qvl-record-tab__photo">
-              <img src={photo.src} alt={i18T({ ru: 'Фото приёма пищи', en: 'Photo of the meal' })} width={96} height={96} />
+              {isOwnPicture(photo.src) ? <img src={photo.src} alt={i18T({ ru: 'Фото приёма пищи', en: 'Photo of the meal' })} width={96} height={96} /> : <span className="qvl-food-search__muted">{i18T({ ru: 'Фото недоступно', en: 'Photo unavailable' })}</span>}
               {!readOnly ? (
                 <button type="button" className="qvl-record-tab__remove" onClick={() => void save(stored.photos.filter((p) => p.id !== photo.id), i18T({ ru: 'Фото убрано.', en: 'Photo removed.' }))}>
                   {i18T({ ru: 'Убрать', en: 'Remove' })}
