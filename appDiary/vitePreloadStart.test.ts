@@ -1,7 +1,7 @@
 import { createContext, runInContext } from 'node:vm';
 import { describe, expect, test } from 'vitest';
 import type { Rollup } from 'vite';
-import { firstScreenScript, startPreloads } from './vitePreloadStart';
+import { startEarlyScript, startPreloads } from './vitePreloadStart';
 
 /** A bundle of chunks: file name, facade module, static imports, style sheets. */
 function bundle(chunks: [file: string, facade: string | null, imports: string[], css?: string[], isEntry?: boolean][]): Rollup.OutputBundle {
@@ -28,13 +28,20 @@ test('the start modules, the chunks they import and their sheets are preloaded; 
   expect(styles.sort()).toEqual(['assets/day-D.css', 'assets/startCore-B.css']);
 });
 
-describe("the head script that preloads the first screen's chunks", () => {
+describe("the head script: the first screen's chunks and the start's call", () => {
   const SCREENS = [{ path: '/diary/foodDiary', files: ['/assets/Day-A.js', '/assets/Day-B.css'] }];
   const SIGNED_IN = JSON.stringify({ config: { account: { isAuth: true } } });
 
-  /** Runs the script as the page would, in a sandbox; gives the links it added. */
-  function run(path: string, stored: Record<string, string> | 'throws' = {}): { rel: string; as: string; href: string }[] {
-    const links: { rel: string; as: string; href: string }[] = [];
+  interface Run {
+    links: { rel: string; as: string; href: string }[];
+    calls: { url: string; method: string; body: unknown }[];
+    startCall: unknown;
+  }
+
+  /** Runs the script as the page would, in a sandbox at 28 Dec 2026 23:59 local time. */
+  function run(path: string, stored: Record<string, string> | 'throws' = {}): Run {
+    const links: Run['links'] = [];
+    const calls: Run['calls'] = [];
     const storage = {
       getItem(key: string) {
         if (stored === 'throws') throw new Error('SecurityError');
@@ -45,26 +52,54 @@ describe("the head script that preloads the first screen's chunks", () => {
       createElement: () => ({ rel: '', as: '', href: '', crossOrigin: null as string | null }),
       head: { appendChild: (link: { rel: string; as: string; href: string }) => links.push({ rel: link.rel, as: link.as, href: link.href }) },
     };
-    runInContext(firstScreenScript(SCREENS, '/diary/foodDiary/'), createContext({ location: { pathname: path }, localStorage: storage, document, JSON }));
-    return links;
+    const fetch = (url: string, init: { method: string; body: string }) => {
+      calls.push({ url, method: init.method, body: JSON.parse(init.body) });
+      return Promise.resolve({ ok: true });
+    };
+    const fixed = new Date(2026, 11, 28, 23, 59);
+    const FrozenDate = class extends Date {
+      constructor() {
+        super(fixed.getTime());
+      }
+    };
+    const window: Record<string, unknown> = {};
+    const script = startEarlyScript({ screens: SCREENS, initialRoute: '/diary/foodDiary/', dayPath: '/diary/foodDiary', startCallUrl: '/api3/Config/GetStartState' });
+    runInContext(script, createContext({ location: { pathname: path }, localStorage: storage, document, fetch, window, Date: FrozenDate, JSON, Boolean }));
+    return { links, calls, startCall: window.__qvlStartCall };
   }
 
   const DAY_LINKS = [
     { rel: 'modulepreload', as: '', href: '/assets/Day-A.js' },
     { rel: 'preload', as: 'style', href: '/assets/Day-B.css' },
   ];
+  const WITH_DAY = { foodDiaryDate: '2026-12-28' };
 
   test.each([
-    ['the day address', '/diary/foodDiary/', {}, DAY_LINKS],
-    ['another day of the diary', '/diary/foodDiary/2026-12-01', {}, DAY_LINKS],
-    ['an address that only begins like it', '/diary/foodDiaryReport', {}, []],
-    ['the sport day', '/diary/sportDiary/', {}, []],
-    ['"/" signed in, no last route: the first route', '/', { qvlConfigFromServerV2: SIGNED_IN }, DAY_LINKS],
-    ['"/" signed in, last route the sport day', '/', { qvlConfigFromServerV2: SIGNED_IN, qvlLastRoute: '/diary/sportDiary/' }, []],
-    ['"/" as a guest: the sign page', '/', {}, []],
-    ['"/" with a broken stored configuration', '/', { qvlConfigFromServerV2: '{oops' }, []],
-    ['"/" with storage switched off', '/', 'throws', []],
-  ] as const)('%s', (_case, path, stored, expected) => {
-    expect(run(path, stored as Record<string, string> | 'throws')).toEqual(expected);
+    ['the day address', '/diary/foodDiary/', {}, DAY_LINKS, WITH_DAY],
+    ['another day of the diary', '/diary/foodDiary/1/1/2026-12-01', {}, DAY_LINKS, WITH_DAY],
+    ['an address that only begins like it', '/diary/foodDiaryReport', {}, [], {}],
+    ['the sport day', '/diary/sportDiary/', {}, [], {}],
+    ['"/" signed in, no last route: the first route', '/', { qvlConfigFromServerV2: SIGNED_IN }, DAY_LINKS, WITH_DAY],
+    ['"/" signed in, last route the sport day', '/', { qvlConfigFromServerV2: SIGNED_IN, qvlLastRoute: '/diary/sportDiary/' }, [], {}],
+    ['"/" as a guest: the sign page', '/', {}, [], {}],
+    ['"/" with a broken stored configuration', '/', { qvlConfigFromServerV2: '{oops' }, [], {}],
+  ] as const)('%s', (_case, path, stored, links, payload) => {
+    const done = run(path, stored);
+    expect(done.links).toEqual(links);
+    expect(done.calls).toEqual([{ url: '/api3/Config/GetStartState', method: 'POST', body: payload }]);
+    expect(done.startCall).toHaveProperty('answer');
+  });
+
+  test('with storage switched off at "/" nothing is preloaded and the call still goes, without a day', () => {
+    const done = run('/', 'throws');
+    expect(done.links).toEqual([]);
+    expect(done.calls).toEqual([{ url: '/api3/Config/GetStartState', method: 'POST', body: {} }]);
+  });
+
+  test('without fetch the page leaves the call to the core', () => {
+    const script = startEarlyScript({ screens: SCREENS, initialRoute: '/', dayPath: '/diary/foodDiary', startCallUrl: '/x' });
+    const window: Record<string, unknown> = {};
+    runInContext(script, createContext({ location: { pathname: '/diary/sportDiary/' }, localStorage: { getItem: () => null }, document: {}, window, Date, JSON, Boolean }));
+    expect(window.__qvlStartCall).toBeUndefined();
   });
 });

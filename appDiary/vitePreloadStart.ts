@@ -7,6 +7,7 @@
 import { readFileSync } from 'node:fs';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { DEFAULT_APP_CONFIG } from '../modules/Core/appConfigDefaults.ts';
+import { GetStartState } from '../modules/Core/contracts/Config.ts';
 
 /**
  * The modules every start runs, from the repository root: the start, the core, the features'
@@ -50,24 +51,46 @@ export interface FirstScreenFiles {
   files: string[];
 }
 
+/** What the head script needs to know of the app. */
+export interface StartEarlyOptions {
+  screens: readonly FirstScreenFiles[];
+  initialRoute: string;
+  /** The food diary route: a start there opens today, whose day the start's call brings. */
+  dayPath: string;
+  /** Where the start's call goes (the default "api3" endpoint and the route). */
+  startCallUrl: string;
+}
+
 /**
- * The page's head script that preloads the chunks of the screen the address opens. It reads
- * only what the start screen reads ("qvlConfigFromServerV2": signed in last time) and the
- * navigator's last route; any error leaves the page as it was.
+ * The page's head script, run before any module loads:
+ * - it preloads the chunks of the screen the address opens ("/" for a start signed in last
+ *   time: the last route or the first route);
+ * - it sends the start's one call ("Config/GetStartState", with today's date when the screen
+ *   is the food diary) and leaves the pending answer in `__qvlStartCall` {answer}, which the
+ *   core takes instead of asking again, so the server works while the scripts load.
+ * It reads only what the start screen reads ("qvlConfigFromServerV2": signed in last time) and
+ * the navigator's last route; any error leaves the page to the core's own start.
  */
-export function firstScreenScript(screens: readonly FirstScreenFiles[], initialRoute: string): string {
+export function startEarlyScript(options: StartEarlyOptions): string {
   return `(function () {
   try {
-    var screens = ${JSON.stringify(screens)};
+    var screens = ${JSON.stringify(options.screens)};
     var path = location.pathname;
     if (path === '/') {
-      var stored = JSON.parse(localStorage.getItem('qvlConfigFromServerV2') || 'null');
-      if (!(stored && stored.config && stored.config.account && stored.config.account.isAuth)) return;
-      path = localStorage.getItem('qvlLastRoute') || ${JSON.stringify(initialRoute)};
+      var stored = null;
+      try {
+        stored = JSON.parse(localStorage.getItem('qvlConfigFromServerV2') || 'null');
+      } catch (error) {
+        stored = null;
+      }
+      var signedIn = Boolean(stored && stored.config && stored.config.account && stored.config.account.isAuth);
+      path = signedIn ? localStorage.getItem('qvlLastRoute') || ${JSON.stringify(options.initialRoute)} : '';
     }
+    var opens = function (at) {
+      return path === at || path.indexOf(at + '/') === 0;
+    };
     for (var i = 0; i < screens.length; i++) {
-      var at = screens[i].path;
-      if (path !== at && path.indexOf(at + '/') !== 0) continue;
+      if (!opens(screens[i].path)) continue;
       for (var j = 0; j < screens[i].files.length; j++) {
         var file = screens[i].files[j];
         var link = document.createElement('link');
@@ -78,8 +101,24 @@ export function firstScreenScript(screens: readonly FirstScreenFiles[], initialR
         document.head.appendChild(link);
       }
     }
+    var payload = {};
+    if (opens(${JSON.stringify(options.dayPath)})) {
+      var now = new Date();
+      var two = function (value) {
+        return (value < 10 ? '0' : '') + value;
+      };
+      payload.foodDiaryDate = now.getFullYear() + '-' + two(now.getMonth() + 1) + '-' + two(now.getDate());
+    }
+    var answer = fetch(${JSON.stringify(options.startCallUrl)}, {
+      method: 'POST',
+      credentials: 'same-origin',
+      headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+      body: JSON.stringify(payload),
+    });
+    answer.catch(function () {});
+    window.__qvlStartCall = { answer: answer };
   } catch (error) {
-    // a hint only: the screen loads on its own
+    // the core starts on its own
   }
 })();`;
 }
@@ -90,6 +129,9 @@ export const ICON_FILE = new URL('../assets/public/favicon.svg', import.meta.url
 export function iconLink(svg: string): HtmlTagDescriptor {
   return { tag: 'link', attrs: { rel: 'icon', type: 'image/svg+xml', href: `data:image/svg+xml,${encodeURIComponent(svg.trim())}` }, injectTo: 'head' };
 }
+
+/** The food diary route. */
+export const DAY_PATH = '/diary/foodDiary';
 
 export function preloadStart(modules: readonly string[] = START_MODULES, screens = FIRST_SCREENS, initialRoute = DEFAULT_APP_CONFIG.initialRouteName): Plugin {
   let base = '/';
@@ -111,7 +153,12 @@ export function preloadStart(modules: readonly string[] = START_MODULES, screens
         });
         return [
           iconLink(readFileSync(ICON_FILE, 'utf8')),
-          { tag: 'script', attrs: { id: 'qvl-first-screen-preload' }, children: firstScreenScript(firstScreens, initialRoute), injectTo: 'head' as const },
+          {
+            tag: 'script',
+            attrs: { id: 'qvl-start-early' },
+            children: startEarlyScript({ screens: firstScreens, initialRoute, dayPath: DAY_PATH, startCallUrl: `/${GetStartState.endpoint}/${GetStartState.route}` }),
+            injectTo: 'head' as const,
+          },
           ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
           ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
         ];

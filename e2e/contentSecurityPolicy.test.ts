@@ -28,7 +28,7 @@ test('the app starts and signs in under its policy with no violation; an injecte
   const page = await context.newPage();
   const response = await page.goto('/');
   const policy = response?.headers()['content-security-policy'] ?? '';
-  // One hash per inline script of the page: look, first-screen preload, start screen, boot globals.
+  // One hash per inline script of the page: look, early start (preload, start call), start screen, boot globals.
   expect(policy).toMatch(/script-src 'self'( 'sha256-[A-Za-z0-9+/]+=*'){4}(;|$)/);
   expect(policy).toContain("frame-ancestors 'none'");
 

@@ -1,6 +1,6 @@
-// What a signed-in start asks for, in the order the user's day needs it: the day screen's chunk
-// with the page, then one call for the configuration, session, account, settings, favourites
-// and the day; the notification summary and the live socket only after the day is on screen.
+// What a signed-in start asks for, in the order the user's day needs it: with the page, the day
+// screen's chunk and one call for the configuration, session, account, settings, favourites and
+// the day; the notification summary and the live socket only after the day is on screen.
 import { expect, test } from 'vitest';
 import { standForFile } from './harness';
 
@@ -40,8 +40,9 @@ test('a signed-in start makes one start call that brings the day, and opens the 
   const drawnAt = seen.indexOf('day drawn');
   expect(drawnAt).toBeGreaterThan(0);
   const before = seen.slice(0, drawnAt);
-  // The page's head asks for the day screen's chunk; the start's one call follows and brings the day.
-  expect(before.slice(0, 2)).toEqual(['day screen chunk', 'Config/GetStartState']);
+  // The page's head asks for the day screen's chunk and sends the start's one call, which brings the day.
+  expect(before.slice(0, 2).sort()).toEqual(['Config/GetStartState', 'day screen chunk']);
+  expect(before.filter((route) => route === 'Config/GetStartState')).toHaveLength(1);
   for (const route of ['Config/GetServerConfig', 'Auth/GetSession', 'DiaryAccount/GetDiaryAccount', 'PersistentSettings/Get', 'FoodDiary/GetFoodDiaryByDate', 'Food/GetFavorites', 'Social/NotificationGetUnread', 'socket']) {
     expect(before, route).not.toContain(route);
   }

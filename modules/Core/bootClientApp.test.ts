@@ -51,6 +51,7 @@ afterEach(() => {
   vi.restoreAllMocks();
   delete (globalThis as any).clientApp;
   delete (globalThis as any).__qvlAppPreloader;
+  delete (globalThis as any).__qvlStartCall;
 });
 
 describe('start of the core', () => {
@@ -168,6 +169,36 @@ describe('the start in one call', () => {
     expect(await app.callRoute(GetFoodDiaryByDate, { date: '2026-03-04', userId: 400 })).toEqual(day);
     expect(await app.callRoute(GetFoodDiaryByDate, { userId: 400, date: '2026-03-04' })).toBeNull();
     expect(s.callsTo('FoodDiary/GetFoodDiaryByDate').map((call) => call.body.date)).toEqual(['2026-03-05', '2026-03-04']);
+  });
+
+  test("the call the page's head sent is taken instead of a new one", async () => {
+    const s = serverWithStartCall();
+    vi.stubGlobal('fetch', s.fetch);
+    const sent = await s.fetch('/api3/Config/GetStartState', { method: 'POST', body: '{}' });
+    (globalThis as any).__qvlStartCall = { answer: Promise.resolve(sent) };
+    app = await bootClientApp();
+    expect(s.callsTo('Config/GetStartState')).toHaveLength(1);
+    expect((globalThis as any).__qvlStartCall).toBeUndefined();
+    expect(app.isAuth()).toBe(true);
+    expect((await app.diaryAccount()).id).toBe(40);
+    expect(s.callsTo('DiaryAccount/GetDiaryAccount')).toEqual([]);
+  });
+
+  test("a head's call that found no network starts from the device copies, as the core's own would", async () => {
+    const s = serverWithStartCall();
+    vi.stubGlobal('fetch', s.fetch);
+    app = await bootClientApp();
+    await new Promise((r) => setTimeout(r, 30));
+    app.stop();
+    ControllerDiaryAccount.resetInstance();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    s.offline = true;
+    (globalThis as any).__qvlStartCall = { answer: Promise.reject(new TypeError('Failed to fetch')) };
+    app = await bootClientApp({ configWaitMs: 500 });
+    expect(s.callsTo('Config/GetStartState')).toHaveLength(1);
+    expect(app.serverConfig).toMatchObject({ useNutrientsNorm2021: true });
+    expect(app.isAuth()).toBe(true);
+    expect((await app.diaryAccount()).isFromCache).toBe(true);
   });
 
   test('a guest start asks once and opens the guest account', async () => {

@@ -101,9 +101,22 @@ async function loadServerConfig(app: ClientApp, waitMs: number): Promise<void> {
 /** How the start's one call ended: its answer, no answer (offline), or refused by the server. */
 type StartCall = { answer: StartStateView } | { unreachable: unknown } | { refused: unknown };
 
+/** The start's call that the page's head already sent (`__qvlStartCall`), taken once. */
+function takeEarlyStartCall(): Promise<Response> | null {
+  const page = globalThis as { __qvlStartCall?: { answer?: Promise<Response> } };
+  const answer = page.__qvlStartCall?.answer;
+  delete page.__qvlStartCall;
+  return answer && typeof answer.then === 'function' ? answer : null;
+}
+
 async function callStartState(app: ClientApp, waitMs: number, foodDiaryDate?: string): Promise<StartCall> {
   try {
-    const answer = await app.callRoute(GetStartState, foodDiaryDate ? { foodDiaryDate } : {}, { timeout: waitMs });
+    // The head's call is taken whatever day it asked for: a day that does not match is simply
+    // asked for again by its screen.
+    const early = takeEarlyStartCall();
+    const answer = early
+      ? await app.rest.adopt(GetStartState, early, { timeout: waitMs })
+      : await app.callRoute(GetStartState, foodDiaryDate ? { foodDiaryDate } : {}, { timeout: waitMs });
     if (!answer || typeof answer !== 'object' || !answer.config) return { refused: new Error('start answer without a configuration') };
     return { answer };
   } catch (error) {

@@ -109,16 +109,11 @@ export class RestClient {
     outerSignal?: AbortSignal,
   ): Promise<unknown> {
     const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, timeout);
     const onOuterAbort = () => controller.abort();
     outerSignal?.addEventListener('abort', onOuterAbort);
-    let response: Response;
+    let sent: Promise<Response>;
     try {
-      response = await this.fetchImpl(url, {
+      sent = this.fetchImpl(url, {
         method: 'POST',
         credentials: 'same-origin',
         headers: { 'Content-Type': 'application/json', Accept: 'application/json', ...headers },
@@ -126,26 +121,58 @@ export class RestClient {
         signal: controller.signal,
       });
     } catch (error) {
-      clearTimeout(timer);
+      sent = Promise.reject(error);
+    }
+    try {
+      return await this.read(endPoint, route, sent, timeout, { abort: () => controller.abort(), outerSignal });
+    } finally {
       outerSignal?.removeEventListener('abort', onOuterAbort);
+    }
+  }
+
+  /**
+   * The JSON answer of a request on its way, waited for at most `timeout` ms (then `abort`);
+   * it fails as any call does: no network, a time-out, an answer that cannot be read.
+   */
+  private async read(
+    endPoint: string,
+    route: string,
+    sent: Promise<Response>,
+    timeout: number,
+    options: { abort?: () => void; outerSignal?: AbortSignal } = {},
+  ): Promise<unknown> {
+    let timedOut = false;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const expired = new Promise<never>((_resolve, reject) => {
+      timer = setTimeout(() => {
+        timedOut = true;
+        options.abort?.();
+        reject(new Error(`no answer within ${timeout} ms`));
+      }, timeout);
+    });
+    expired.catch(() => undefined);
+    let response: Response;
+    try {
+      response = await Promise.race([sent, expired]);
+    } catch (error) {
+      clearTimeout(timer);
       if (timedOut) {
         this.deps.netInfo?.setServerConnected(false);
         throw new RequestError('Timeout', timeoutText(timeout), endPoint, route, error);
       }
-      if (outerSignal?.aborted) throw new RequestError('ClientError', i18T({ ru: 'Запрос отменён', en: 'Request cancelled' }), endPoint, route, error);
+      if (options.outerSignal?.aborted) throw new RequestError('ClientError', i18T({ ru: 'Запрос отменён', en: 'Request cancelled' }), endPoint, route, error);
       this.deps.netInfo?.setServerConnected(false);
       throw new RequestError('NetworkError', i18T({ ru: 'Нет связи с сервером', en: 'No connection to the server' }), endPoint, route, error);
     }
     this.deps.netInfo?.setServerConnected(true);
     try {
-      const text = await response.text();
+      const text = await Promise.race([response.text(), expired]);
       return JSON.parse(text) as unknown;
     } catch (error) {
       if (timedOut) throw new RequestError('Timeout', timeoutText(timeout), endPoint, route, error);
       throw new RequestError('InvalidAnswer', i18T({ ru: `Сервер вернул ответ, который не удалось прочитать (HTTP ${response.status})`, en: `The server sent an answer that could not be read (HTTP ${response.status})` }), endPoint, route, error);
     } finally {
       clearTimeout(timer);
-      outerSignal?.removeEventListener('abort', onOuterAbort);
     }
   }
 
@@ -173,6 +200,21 @@ export class RestClient {
       body = options.stringifyArrayAndObject ? stringifyArraysAndObjects(record) : record;
     }
     const answer = await this.post(endPoint, route, joinUrl(url, route), body, headers, options.timeout ?? DEFAULT_TIMEOUT_MS, options.signal);
+    return this.resultOf(contract, answer);
+  }
+
+  /**
+   * The result of a call of `contract` that was sent before this client existed (the page's
+   * head sends the start's call while the scripts load): read and judged as `call` would.
+   */
+  async adopt<C extends RouteContract>(contract: C, sent: Promise<Response>, options: Pick<CallOptions, 'timeout'> = {}): Promise<ResultOf<C>> {
+    const answer = await this.read(contract.endpoint, contract.route, sent, options.timeout ?? DEFAULT_TIMEOUT_MS);
+    return this.resultOf(contract, answer);
+  }
+
+  private resultOf<C extends RouteContract>(contract: C, answer: unknown): ResultOf<C> {
+    const endPoint = contract.endpoint;
+    const route = contract.route;
     if (!answer || typeof answer !== 'object' || typeof (answer as RestAnswer).success !== 'boolean') {
       throw new RequestError('InvalidAnswer', i18T({ ru: 'Ответ сервера не в ожидаемом виде', en: 'The server answer is not in the expected form' }), endPoint, route);
     }
