@@ -280,6 +280,26 @@ describe('loading', () => {
     expect(await store.getItem('a5__7__2024-01-02_actions')).toBeNull();
   });
 
+  test('the server copy is drawn while it is being stored, and then kept on the device', async () => {
+    server.days.set('7/2024-01-02', addFoodToMeal(emptyFoodDiaryDay('2024-01-02'), 'Обед', { name: 'Гречка', amount: 200 }, 5));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const update = store.update.bind(store);
+    let calls = 0;
+    vi.spyOn(store, 'update').mockImplementation(async (read, step) => {
+      // The first transaction reads the device copy; the second stores the server's.
+      if (++calls === 2) await held;
+      return update(read, step);
+    });
+    const day = make();
+    const loading = day.byDate();
+    await vi.waitFor(() => expect([mealNames(day.day), day.isInit]).toEqual([['Обед:Гречка:200'], true]));
+    expect(await store.getItem('a5__7__2024-01-02')).toBeNull();
+    release();
+    await loading;
+    expect(mealNames((await store.getItem('a5__7__2024-01-02'))!)).toEqual(['Обед:Гречка:200']);
+  });
+
   test('a server copy that loses many rows backs the device copy up first, keeping the newest few', async () => {
     const day = make();
     await day.byDate();

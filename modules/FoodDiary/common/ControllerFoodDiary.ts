@@ -18,6 +18,7 @@ import { createUID } from 'modules/Utils/lib/Utils';
 import {
   addRacionRow,
   findRacionRow,
+  mergeRacionDays,
   moveRacionRow,
   racionRows,
   removeRacionRow,
@@ -37,7 +38,7 @@ import type ParamsForCalculateNormsOfNutrients from 'modules/Nutrients/lib/Param
 import type NutrientsNorm from 'modules/Nutrients/lib/NutrientsNorm';
 import { FoodServiceBrowser, type Food } from 'modules/Food/index';
 import type { AddFoodEvent, AddFoodValue } from 'modules/FoodSearch/index';
-import { addFoodToMeal, emptyFoodDiaryDay, readFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
+import { addFoodToMeal, emptyFoodDiaryDay, readFoodDiaryDay, sameFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
 import { FoodDiary } from '../lib/FoodDiary';
 import { dayNutrientsNorm, paramsForSaveOf } from './foodDiaryNorms';
 import { getFoodDiaryFoodIntakeStore } from './foodDiaryFoodIntakeStore';
@@ -321,16 +322,18 @@ export class ControllerFoodDiary {
       .catch((error) => console.warn('ControllerFoodDiary: the foods of the server copy were not read ahead', error));
     /** Whether the device holds changes the server has not seen; unknown until the log is read. */
     let pendingOnDevice: boolean | null = null;
+    let local: FoodDiaryDayRecord | null = null;
     try {
       if (await this.deviceCopyAllowed()) {
         const opened = await this.storage.openDay();
         pendingOnDevice = opened.pending.length > 0;
-        const local = opened.day;
-        if (local && unchanged()) {
-          await this.loadFoodsOf(local);
+        local = opened.day;
+        const kept = local;
+        if (kept && unchanged()) {
+          await this.loadFoodsOf(kept);
           if (unchanged()) {
             runInAction(() => {
-              this.day = local;
+              this.day = kept;
               this.isInit = true;
             });
           }
@@ -346,11 +349,25 @@ export class ControllerFoodDiary {
       await this.rememberGrant(true);
       // The answer may be older than a change sent or made while it was on its way: then the
       // two are merged, so the change stays and the server's rows show too.
+      const served = readFoodDiaryDay(raw, this.dateText);
       const changesAtAnswer = this.localChanges;
-      const { day: stored, pending } = await this.storage.acceptServerCopy(readFoodDiaryDay(raw, this.dateText), { merge: sent || !unchanged() });
+      // Drawn as the device will hold it, before that write ends (the device copy and its log
+      // were read above and nothing changed since); the stored day replaces it if it differs.
+      if (pendingOnDevice !== null && unchanged()) {
+        const shown = (sent || pendingOnDevice) && local ? mergeRacionDays(local, served) : served;
+        await this.loadFoodsOf(shown);
+        if (this.localChanges === changesAtAnswer) {
+          runInAction(() => {
+            this.day = shown;
+            this.isInit = true;
+          });
+        }
+      }
+      const { day: stored, pending } = await this.storage.acceptServerCopy(served, { merge: sent || !unchanged() });
       await this.loadFoodsOf(stored);
       runInAction(() => {
-        if (this.localChanges === changesAtAnswer) this.day = stored;
+        const drawn = this.day;
+        if (this.localChanges === changesAtAnswer && !(sameFoodDiaryDay(drawn, stored) && drawn.updatedAt === stored.updatedAt)) this.day = stored;
         this.accessError = null;
       });
       if (!pending) this.markSaved(this.day);
