@@ -295,6 +295,22 @@ export const migrations: Migration[] = [
       `);
     },
   },
+  {
+    // Synced documents of an account (menus, layouts, the meal plan): the client's JSON and
+    // the change time its device gave it.
+    version: 12,
+    up(db) {
+      db.exec(`
+        CREATE TABLE synced_documents (
+          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+          name TEXT NOT NULL,
+          data TEXT NOT NULL,
+          updated_at INTEGER NOT NULL,
+          PRIMARY KEY (account_id, name)
+        );
+      `);
+    },
+  },
 ];
 
 /** Brings the database up to the last migration; returns the version it ends at. */

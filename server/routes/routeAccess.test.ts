@@ -22,6 +22,7 @@ import * as Specialist from 'modules/Core/contracts/Specialist';
 import * as SportDiary from 'modules/Core/contracts/SportDiary';
 import { GetSportDiaryReportMain } from 'modules/Core/contracts/SportDiaryReport';
 import * as SportProgram from 'modules/Core/contracts/SportProgram';
+import * as SyncDB from 'modules/Core/contracts/SyncDB';
 import type { RouteContract } from 'modules/Core/contracts/RouteContract';
 import type { RouteDefinition } from '../api/Route';
 import { startTestServer, type AccountPair, type TestServer } from '../testing/TestServer';
@@ -119,6 +120,9 @@ const ownAccountOnly: Record<string, Samples> = {
   [Exercises.AddFavoriteExercise.route]: (o) => ({ id_exercise: o.exerciseId, is_user: true }),
   [Exercises.RemoveFavoriteExercise.route]: (o) => ({ id_exercise: o.exerciseId, is_user: true }),
   [Exercises.SaveUserExercise.route]: (o) => ({ exercise: { id: o.exerciseId, name_exercise: 'чужое' } }),
+  // The owner's document name: the stranger's is a document of its own.
+  [SyncDB.GetDocument.route]: () => ({ name: 'mealPlanner' }),
+  [SyncDB.SetDocument.route]: () => ({ name: 'mealPlanner', data: { own: [] }, updatedAt: 1 }),
 };
 
 const everyRoute = (): { endpoint: string; route: RouteDefinition }[] =>
@@ -147,6 +151,7 @@ beforeAll(async () => {
   await call(FoodDiary.SaveFoodDiary, { userId: account.diary.mainUserId, date: '2024-03-01', day: { meals: [{ uid: 'm1', name: MARK, foods: [] }] } });
   await call(SportDiary.SaveSportDiary, { userId: account.diary.mainUserId, date: '2024-03-01', day: { training: { items: [{ uid: 's1', tp: 'TR', n: MARK }] } } });
   await call(PersistentSettings.SetSetting, { area: 'foodDiary', key: 'note', value: MARK });
+  await call(SyncDB.SetDocument, { name: 'mealPlanner', data: { note: MARK }, updatedAt: Date.now() });
   await call(DiarySettings.SavePersonalSettings, { diaryAccountId: account.diary.id, userId: account.diary.mainUserId, settings: { weight: 61 } });
   const notification = addNotification(stand.server.db, account.id, { type: 'post', title: MARK });
   const food = await call(Food.SaveUserFood, { food: { name: MARK } });

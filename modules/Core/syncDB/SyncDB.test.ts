@@ -5,19 +5,38 @@ import { callRouteOver } from '../restApi';
 
 let n = 0;
 function setup(serverDoc: { data?: Record<string, unknown>; updatedAt?: number } | null = null, storeName = `sync-${++n}`) {
-  const server = { doc: serverDoc, calls: [] as string[], online: true };
+  const server = {
+    doc: serverDoc,
+    calls: [] as string[],
+    online: true,
+    /** Runs when a save arrives, before the server takes it. */
+    onSet: undefined as undefined | (() => Promise<void>),
+  };
   const store = new KeyValueStore(storeName);
   let clock = 1000;
+  const answer = async (route: string, payload: Record<string, unknown>) => {
+    server.calls.push(route);
+    if (!server.online) throw new TypeError('Failed to fetch');
+    if (route === 'SyncDB/Get') return { success: true, result: server.doc };
+    const onSet = server.onSet;
+    server.onSet = undefined;
+    await onSet?.();
+    // The server's rule: an older copy never replaces a newer one, whose holder gets it back.
+    const kept = server.doc?.updatedAt ?? 0;
+    if (kept > (payload.updatedAt as number)) return { success: true, result: { stored: false, ...server.doc } };
+    server.doc = { data: payload.data as Record<string, unknown>, updatedAt: payload.updatedAt as number };
+    return { success: true, result: { stored: true, updatedAt: payload.updatedAt } };
+  };
+  // The scripted server answers one request after another, each in a later turn of the loop.
+  let line: Promise<unknown> = Promise.resolve();
   const deps: SyncDBDeps = {
     store: () => store,
     scope: () => 'a1',
     now: () => clock,
-    call: callRouteOver(async (route, payload) => {
-      server.calls.push(route);
-      if (!server.online) throw new TypeError('Failed to fetch');
-      if (route === 'SyncDB/Get') return { success: true, result: server.doc };
-      server.doc = { data: payload.data as Record<string, unknown>, updatedAt: payload.updatedAt as number };
-      return { success: true, result: true };
+    call: callRouteOver((route, payload) => {
+      const next = line.then(() => new Promise((resolve) => setTimeout(resolve, 1))).then(() => answer(route, payload));
+      line = next.catch(() => undefined);
+      return next as never;
     }),
   };
   return { db: new SyncDB(deps), server, store, storeName, tick: (ms: number) => (clock += ms) };
@@ -66,5 +85,42 @@ describe('synced documents', () => {
     server.online = true;
     await doc.sync();
     expect(server.doc).toEqual({ data: { foodDiary: ['mine'] }, updatedAt: 2000 });
+  });
+
+  test('a change made while a save is on the way is sent too, not undone by the copy that save left', async () => {
+    const { db, server, tick } = setup();
+    const doc = db.make('mealPlanner', {}, { syncWithServer: true });
+    await doc.sync();
+    server.onSet = async () => {
+      tick(10);
+      await doc.set('u1__2024-03-02', ['second']);
+    };
+    tick(10);
+    await doc.set('u1__2024-03-01', ['first']);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    await doc.sync();
+    const both = { 'u1__2024-03-01': ['first'], 'u1__2024-03-02': ['second'] };
+    expect(doc.data).toEqual(both);
+    expect(server.doc).toEqual({ data: both, updatedAt: 1020 });
+  });
+
+  test('a save the server did not take, since it holds a newer copy, brings that copy to the device', async () => {
+    const { db, server, tick } = setup({ data: { foodDiary: ['old'] }, updatedAt: 500 });
+    const doc = db.make('actionMenu', {}, { syncWithServer: true });
+    server.online = false;
+    tick(1000);
+    await doc.set('foodDiary', ['mine']);
+    server.online = true;
+    // Another device saves later, after this one read the server's copy.
+    server.onSet = async () => {
+      server.doc = { data: { foodDiary: ['theirs'] }, updatedAt: 2500 };
+    };
+    await doc.sync();
+    expect(doc.get('foodDiary')).toEqual(['theirs']);
+    expect(server.doc).toEqual({ data: { foodDiary: ['theirs'] }, updatedAt: 2500 });
+    tick(1000);
+    await doc.set('foodDiary', ['later']);
+    await doc.sync();
+    expect(server.doc).toEqual({ data: { foodDiary: ['later'] }, updatedAt: 3000 });
   });
 });

@@ -7,8 +7,10 @@
  *     syncedAt: epoch ms of the last server round, dirty: local change not yet sent }
  * Server round (documents made with `syncWithServer` true): "SyncDB/Get" {name} answers
  * {data, updatedAt} or null; the newer side wins as a whole; a newer dirty local copy is
- * sent with "SyncDB/Set" {name, data, updatedAt}. A failed round keeps the local copy and
- * `sync` still resolves: the device copy is always usable.
+ * sent with "SyncDB/Set" {name, data, updatedAt}, whose answer carries the server's newer
+ * copy when it kept that one instead. Rounds of a document run one after another, and a
+ * change made while one is on the way stays dirty for the next. A failed round keeps the
+ * local copy and `sync` still resolves: the device copy is always usable.
  */
 import { makeObservable, observableRef, action, runInAction } from "mobx";
 import type { CallRoute } from '../restApi';
@@ -40,6 +42,8 @@ export class SyncDocument {
   private syncedAt = 0;
   private dirty = false;
   private loaded: Promise<void> | null = null;
+  /** The last round asked for; the next one starts when it has settled. */
+  private rounds: Promise<void> = Promise.resolve();
   private readonly handlers = new Set<ChangeHandler>();
   [scope: string]: unknown;
 
@@ -132,7 +136,21 @@ export class SyncDocument {
   }
 
   /** Settles when the document is current: read from the device and, when due, synced. */
-  async sync({ cache = 0 }: { cache?: number } = {}): Promise<void> {
+  sync(options: { cache?: number } = {}): Promise<void> {
+    const run = () => this.syncRound(options);
+    const round = this.rounds.then(run, run);
+    this.rounds = round;
+    return round;
+  }
+
+  private adopt(server: { data: Record<string, unknown>; updatedAt: number }): void {
+    runInAction(() => this.replace({ ...server.data }));
+    this.updatedAt = server.updatedAt;
+    this.dirty = false;
+    this.emit();
+  }
+
+  private async syncRound({ cache = 0 }: { cache?: number }): Promise<void> {
     await this.load();
     if (!this.options.syncWithServer) return;
     if (!this.dirty && this.syncedAt && this.now() - this.syncedAt < cache * 1000) return;
@@ -140,13 +158,12 @@ export class SyncDocument {
       const server = await this.deps.call(GetDocument, { name: this.name });
       const serverTime = server?.updatedAt ?? 0;
       if (this.dirty && this.updatedAt >= serverTime) {
-        await this.deps.call(SetDocument, { name: this.name, data: this.data, updatedAt: this.updatedAt });
-        this.dirty = false;
+        const sentAt = this.updatedAt;
+        const kept = await this.deps.call(SetDocument, { name: this.name, data: this.data, updatedAt: sentAt });
+        if (this.updatedAt === sentAt) this.dirty = false;
+        if (kept?.stored === false && kept.data && kept.updatedAt > this.updatedAt) this.adopt({ data: kept.data, updatedAt: kept.updatedAt });
       } else if (server?.data) {
-        runInAction(() => this.replace({ ...server.data }));
-        this.updatedAt = serverTime;
-        this.dirty = false;
-        this.emit();
+        this.adopt({ data: server.data, updatedAt: serverTime });
       }
       this.syncedAt = this.now();
       await this.persist();
