@@ -1,6 +1,7 @@
 // The meal planner as a person uses it: a meal's add opens the food search for the plan, the
 // picked apples go into the planned lunch with their energy, the plan survives a reload (it is
-// kept on the device), and "В дневник" moves the lunch into the food diary day.
+// kept on the device), "В дневник" moves the lunch into the food diary day, and a plan made on
+// one device shows on another of the same account once it signs in.
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seriousViolations } from './axe';
@@ -11,13 +12,16 @@ const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile:
 const WIDE = { viewport: { width: 1280, height: 900 } };
 let counter = 0;
 
-async function signUp(context: BrowserContext) {
+async function signUp(context: BrowserContext): Promise<string> {
   counter += 1;
-  const answer = await context.request.post('/api3/Auth/SignUp', { data: { email: `planner${counter}-${Date.now()}@example.ru`, password: 'secret1', name: 'Оля' } });
+  const email = `planner${counter}-${Date.now()}@example.ru`;
+  const answer = await context.request.post('/api3/Auth/SignUp', { data: { email, password: 'secret1', name: 'Оля' } });
   expect((await answer.json()).success).toBe(true);
+  return email;
 }
 
-async function planAndMoveLunch(page: Page, shots: string) {
+/** Plans 200 g of the first apples found into today's lunch; gives the food's name. */
+async function planLunch(page: Page, shots: string): Promise<string> {
   await page.goto('/diary/mealPlanner');
   const planner = page.getByTestId('meal-planner');
   await planner.getByText('На этот день ничего не запланировано.').waitFor();
@@ -52,6 +56,13 @@ async function planAndMoveLunch(page: Page, shots: string) {
   const lunch = planner.locator('section[aria-label="Обед"]');
   await lunch.getByText(name).waitFor();
   expect(await lunch.locator('.qvl-meal-plan__item .qvl-meal-plan__muted').first().textContent()).toMatch(/^200 г · \d+ ккал$/);
+  return name;
+}
+
+async function planAndMoveLunch(page: Page, shots: string) {
+  const name = await planLunch(page, shots);
+  const planner = page.getByTestId('meal-planner');
+  const lunch = planner.locator('section[aria-label="Обед"]');
   await page.reload();
   await lunch.getByText(name).waitFor();
   await page.screenshot({ path: `/tmp/${shots}-plan.png`, fullPage: true });
@@ -81,4 +92,27 @@ test('wide screen: the same road', async () => {
   const page = await context.newPage();
   await planAndMoveLunch(page, 'meal-planner-wide');
   await context.close();
+});
+
+test('a plan made on the phone shows on the laptop of the same account after sign-in', async () => {
+  const phone = await stand.newContext(PHONE);
+  const email = await signUp(phone);
+  const phonePage = await phone.newPage();
+  const name = await planLunch(phonePage, 'meal-planner-sync-phone');
+  // The phone's round has reached the server.
+  await expect
+    .poll(async () => JSON.stringify(await (await phone.request.post('/api3/SyncDB/Get', { data: { name: 'mealPlanner' } })).json()), { timeout: 10_000 })
+    .toContain(name);
+  await phone.close();
+
+  const laptop = await stand.newContext(WIDE);
+  const signIn = await laptop.request.post('/api3/Auth/SignIn', { data: { email, password: 'secret1' } });
+  expect((await signIn.json()).success).toBe(true);
+  const page = await laptop.newPage();
+  await page.goto('/diary/mealPlanner');
+  const lunch = page.getByTestId('meal-planner').locator('section[aria-label="Обед"]');
+  await lunch.getByText(name).waitFor();
+  expect(await lunch.locator('.qvl-meal-plan__item .qvl-meal-plan__muted').first().textContent()).toMatch(/^200 г · \d+ ккал$/);
+  await page.screenshot({ path: '/tmp/meal-planner-sync-laptop.png', fullPage: true });
+  await laptop.close();
 });
