@@ -341,6 +341,27 @@ describe('loading', () => {
     expect(mealNames(server.days.get('7/2024-01-02') as FoodDiaryDayRecord)).toEqual(['Завтрак:Овсянка:150', 'Обед:Суп:300']);
   });
 
+  test('a change made while the server copy is on its way is merged with it: both stay on screen and on the device', async () => {
+    const day = make();
+    await day.byDate();
+    server.days.set('7/2024-01-02', addFoodToMeal(emptyFoodDiaryDay('2024-01-02'), 'Обед', { name: 'Гречка', amount: 200 }, 5));
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const original = server.request.getMockImplementation()!;
+    server.request.mockImplementationOnce(async (route, payload) => {
+      const answer = await original(route, payload);
+      await held;
+      return answer;
+    });
+    const load = day.byDate();
+    await vi.waitFor(() => expect(server.request).toHaveBeenCalledTimes(2));
+    await day.addNamedFood(oats);
+    release();
+    await load;
+    expect(mealNames(day.day)).toEqual(['Завтрак:Овсянка:150', 'Обед:Гречка:200']);
+    expect(mealNames((await store.getItem('a5__7__2024-01-02'))!)).toEqual(['Завтрак:Овсянка:150', 'Обед:Гречка:200']);
+  });
+
   test('a refusal by the server is an access error, not offline mode', async () => {
     server.refuse = 'Forbidden';
     const day = make(99);
