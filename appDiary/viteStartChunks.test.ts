@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { planStartChunks, SCREEN_CHUNK, START_CHUNK, type ChunkGraph } from './viteStartChunks';
+import { planStartChunks, preloadStartChunk, SCREEN_CHUNK, START_CHUNK, type ChunkGraph } from './viteStartChunks';
 
 /** A module graph: id → [static imports, dynamic imports]. */
 function graphOf(modules: Record<string, [string[], string[]?]>): ChunkGraph {
@@ -39,4 +39,21 @@ test('the start takes what the start modules import, the screen keeps its own, s
     dayOnly: SCREEN_CHUNK,
     dayHelper: SCREEN_CHUNK,
   });
+});
+
+test("the page's head names the start's file, what it imports and its sheets, once each, not the entry", () => {
+  const chunk = (fileName: string, name: string, imports: string[], css: string[] = [], isEntry = false) =>
+    [fileName, { type: 'chunk', fileName, name, imports, isEntry, viteMetadata: { importedCss: new Set(css), importedAssets: new Set() } }] as const;
+  const bundle = Object.fromEntries([
+    chunk('assets/index-A.js', 'index', [], [], true),
+    chunk('assets/startCore-B.js', START_CHUNK, ['assets/runtime-R.js', 'assets/index-A.js', 'assets/boot-C.js'], ['assets/startCore-B.css']),
+    chunk('assets/boot-C.js', 'bootstrapNativeApp', ['assets/startCore-B.js']),
+    chunk('assets/runtime-R.js', 'rolldown-runtime', []),
+    chunk('assets/SignScreen-D.js', 'SignScreen', ['assets/startCore-B.js']),
+  ]);
+  const plugin = preloadStartChunk();
+  (plugin.configResolved as (config: { base: string }) => void)({ base: '/' });
+  const { handler } = plugin.transformIndexHtml as unknown as { handler: (html: string, context: { bundle: unknown }) => { attrs: { rel: string; href: string } }[] };
+  const tags = handler('<link rel="modulepreload" crossorigin href="/assets/runtime-R.js">', { bundle });
+  expect(tags.map((tag) => `${tag.attrs.rel} ${tag.attrs.href}`).sort()).toEqual(['modulepreload /assets/boot-C.js', 'modulepreload /assets/startCore-B.js', 'preload /assets/startCore-B.css']);
 });

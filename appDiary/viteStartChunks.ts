@@ -6,7 +6,8 @@
  *
  * - "startCore": what the start modules import (the core, the registrations, the norms), plus
  *   the modules the food day shares with other screens (view kit, diary services), which
- *   nearly every first screen needs anyway;
+ *   nearly every first screen needs anyway (the sign-in page uses them too, so a file of
+ *   their own would only add a request);
  * - "FoodDiaryDayScreen": what only the food day imports.
  *
  * Modules of the entry itself stay in the entry, and everything else (other screens, their own
