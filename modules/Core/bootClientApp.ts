@@ -139,15 +139,15 @@ export async function waitDeviceStores(): Promise<void> {
   await getKeyValueStore('common').getItem('__probe');
 }
 
-/**
- * The server configuration, then the session (the last known one offline), the diary
- * account and the settings. Never rejects: an offline start goes on with the device copies.
- */
 export interface ServerStateOptions {
   /** The first screen opens the food diary on this day: its main user's day comes along. */
   foodDiaryDate?: string;
 }
 
+/**
+ * The server configuration, then the session (the last known one offline), the diary
+ * account and the settings. Never rejects: an offline start goes on with the device copies.
+ */
 export async function loadServerState(app: ClientApp, configWaitMs = 10000, options: ServerStateOptions = {}): Promise<void> {
   // One round trip for the configuration, the session, the diary account and the settings
   // (and the first day). Offline, the device copies stand in without asking again; a server
