@@ -70,3 +70,22 @@ test('after stop nothing is fetched any more', async () => {
   await settle();
   expect(unreadCalls()).toBe(before);
 });
+
+test('while the page holds the start, a signed-in user gets no summary and no socket until the first day is drawn', async () => {
+  testApp.app.startPhase.hold();
+  testApp.app.setSession({ id: 5 }).catch(() => undefined);
+  stop = startNotificationCentre(testApp.app);
+  await settle();
+  // not on a resume or a returning server either
+  testApp.app.activityOfApp.emit('pause');
+  testApp.app.activityOfApp.emit('resume');
+  testApp.app.netInfo.setServerConnected(false);
+  testApp.app.netInfo.setServerConnected(true);
+  await settle();
+  expect(unreadCalls()).toBe(0);
+  expect(NotificationApp.getInstance().isListenLiveSocket).toBe(false);
+  testApp.app.startPhase.markDrawn();
+  await settle();
+  expect(unreadCalls()).toBe(1);
+  expect(NotificationApp.getInstance().isListenLiveSocket).toBe(true);
+});
