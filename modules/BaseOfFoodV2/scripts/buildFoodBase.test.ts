@@ -94,11 +94,11 @@ describe('food base build', () => {
       expect(p.name).not.toMatch(/[A-Za-z]{4,}/);
       expect(groups.get(p.id_group)?.ru).toBe(p.name_group);
       expect(p.updatedAt).toMatch(/^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/);
-      for (const [key, value] of Object.entries(p.nutrients)) {
-        expect(key).toMatch(/^\d+$/);
-        expect(typeof value).toBe('number');
-        expect(p.sources[key]).toEqual({ source: 40 });
-      }
+      // One assertion per product: a million separate expect calls made this test the slowest of the suite.
+      const badNutrients = Object.entries(p.nutrients).filter(
+        ([key, value]) => !/^\d+$/.test(key) || typeof value !== 'number' || JSON.stringify(p.sources[key]) !== '{"source":40}',
+      );
+      expect(badNutrients, p.id).toEqual([]);
       expect(p.names).toEqual({ en: { name: foodDes.get(ndbOfId.get(Number(p.id))!)!.Long_Desc, group: groups.get(p.id_group)!.en } });
       if (p.units !== '') {
         expect(p.units.length).toBeGreaterThan(0);
