@@ -1,6 +1,8 @@
-// Entry of the notification centre.
-export { NotificationApp } from './common/NotificationApp';
-export { remoteActionQueue } from './common/RemoteActionQueue';
+// Entry of the notification centre. The centre itself and its remote action queue load once
+// the first screen's content is drawn (`startNotificationCentre`), so only their types are
+// here: a screen that draws the bell does not bring them into the start.
+export type { NotificationApp } from './common/NotificationApp';
+export type { RemoteActionQueue } from './common/RemoteActionQueue';
 export { notificationBadges } from './common/NotificationBadges';
 // The bell for other screens' top menus, and the centre's address to link to.
 export { NotificationBell, notificationTopMenuItem } from './commonUI/NotificationBell';

@@ -10,7 +10,10 @@ vi.mock('socket.io-client', () => ({ io: () => ({ on: () => undefined, removeAll
 let testApp: ReturnType<typeof makeTestApp>;
 let stop: () => void;
 const unreadCalls = () => testApp.server.callsTo('Social/NotificationGetUnread').length;
-const settle = () => vi.advanceTimersByTimeAsync(0);
+/** Lets the centre's code load and its answers arrive. */
+const settle = async () => {
+  for (let i = 0; i < 10; i += 1) await vi.advanceTimersByTimeAsync(0);
+};
 
 beforeEach(() => {
   vi.useFakeTimers();

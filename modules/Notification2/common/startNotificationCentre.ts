@@ -2,28 +2,42 @@
  * When the centre talks to the server: the unread summary and the live socket as soon as a
  * user is signed in (and again for the next user), the summary again when the app resumes,
  * when the network or the server comes back, and once a minute while the app is in front.
- * Nothing of it starts before the first screen's content is drawn (`startPhase`).
+ * Nothing of it starts before the first screen's content is drawn (`startPhase`): the
+ * centre's code itself loads then, so the start carries none of it.
  * Returns the function that stops all of it.
  */
 import { reaction } from 'mobx';
 import type { ClientApp } from 'modules/Core/ClientApp';
-import { NotificationApp } from './NotificationApp';
+import type { NotificationApp } from './NotificationApp';
 
 export const cUnreadPollMs = 60_000;
 
 export function startNotificationCentre(app: ClientApp): () => void {
-  const centre = NotificationApp.getInstance();
+  let centre: NotificationApp | null = null;
+  let poll: ReturnType<typeof setInterval> | null = null;
+  let stopped = false;
   const refresh = () => {
-    if (!app.isAuth() || !app.startPhase.isPassed) return;
+    if (!centre || !app.isAuth()) return;
     centre.listenLiveSocket();
     void centre.fetchUnreadFromServer();
   };
-  const stops = [
-    reaction(
-      () => app.state().get<{ social?: { id?: unknown } } | undefined>('Account')?.social?.id ?? null,
-      refresh,
-      { fireImmediately: true },
-    ),
+  const load = () =>
+    import('./NotificationApp')
+      .then(({ NotificationApp }) => {
+        if (stopped) return;
+        // The centre's own change-of-account handling (made with it) runs before this refresh.
+        centre = NotificationApp.getInstance();
+        stops.push(
+          reaction(
+            () => app.state().get<{ social?: { id?: unknown } } | undefined>('Account')?.social?.id ?? null,
+            refresh,
+            { fireImmediately: true },
+          ),
+        );
+        poll = setInterval(() => void centre?.fetchUnreadFromServer(), cUnreadPollMs);
+      })
+      .catch((error: unknown) => console.error('Notification centre: not loaded', error));
+  const stops: Array<() => void> = [
     reaction(
       () => app.netInfo.isConnected && app.netInfo.isServerConnected,
       (online) => online && refresh(),
@@ -31,12 +45,12 @@ export function startNotificationCentre(app: ClientApp): () => void {
     app.activityOfApp.subscribe((event) => {
       if (event.type === 'resume') refresh();
     }),
-    app.startPhase.afterDrawn(refresh),
+    app.startPhase.afterDrawn(() => void load()),
   ];
-  const poll = setInterval(() => void centre.fetchUnreadFromServer(), cUnreadPollMs);
   return () => {
+    stopped = true;
     stops.forEach((stop) => stop());
-    clearInterval(poll);
+    if (poll) clearInterval(poll);
   };
 }
 
