@@ -6,7 +6,7 @@ import type { FoodSearchContentProps } from '../common/FoodSearchContentProps';
 import { getFrequentFoods } from '../common/frequentFoods';
 import { EmptyResult } from '../commonUI/EmptyResult';
 import { FoodRows } from '../commonUI/FoodRows';
-import { SearchField } from '../commonUI/SearchField';
+import { TabListFrame } from '../commonUI/TabListFrame';
 import type { FoodSearchIndex } from './foodSearchIndex';
 import { getMainFoodSearchIndex } from './mainFoodSearchIndex';
 
@@ -57,11 +57,9 @@ export const FoodMainBaseList = observer(function FoodMainBaseList(props: FoodSe
     );
 
   return (
-    <div className="qvl-food-search__list" data-testid="food-main-base-list">
-      {subMenu}
-      {hideFoodSearch ? null : <SearchField controller={controller} />}
-      {wrapDockToRight(body)}
-    </div>
+    <TabListFrame controllerFoodSearch={controller} subMenu={subMenu} wrapDockToRight={wrapDockToRight} hideFoodSearch={hideFoodSearch} testId="food-main-base-list">
+      {body}
+    </TabListFrame>
   );
 });
 

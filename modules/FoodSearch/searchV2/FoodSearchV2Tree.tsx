@@ -9,7 +9,7 @@ import { i18T } from 'modules/Core/i18n/I18';
 import type { FoodSearchContentProps } from '../common/FoodSearchContentProps';
 import { EmptyResult } from '../commonUI/EmptyResult';
 import { FoodRows } from '../commonUI/FoodRows';
-import { SearchField } from '../commonUI/SearchField';
+import { TabListFrame } from '../commonUI/TabListFrame';
 import type { FoodSearchV2Model } from './foodSearchV2Model';
 import { getFoodSearchV2Model } from './loadFoodSearchV2';
 import './foodSearchV2.css';
@@ -122,11 +122,9 @@ export const FoodSearchV2Tree = observer(function FoodSearchV2Tree({ controllerF
     );
 
   return (
-    <div className="qvl-food-search__list" data-testid="food-search-v2-tab">
-      {subMenu}
-      {hideFoodSearch ? null : <SearchField controller={controller} />}
-      {wrapDockToRight(body)}
-    </div>
+    <TabListFrame controllerFoodSearch={controller} subMenu={subMenu} wrapDockToRight={wrapDockToRight} hideFoodSearch={hideFoodSearch} testId="food-search-v2-tab">
+      {body}
+    </TabListFrame>
   );
 });
 

@@ -7,7 +7,7 @@ import { prepareForSearchString } from 'modules/SearchInArray/index';
 import type { FoodSearchContentProps } from '../common/FoodSearchContentProps';
 import { EmptyResult } from '../commonUI/EmptyResult';
 import { FoodRows } from '../commonUI/FoodRows';
-import { SearchField } from '../commonUI/SearchField';
+import { TabListFrame } from '../commonUI/TabListFrame';
 
 const LIMIT = 100;
 
@@ -34,11 +34,9 @@ export const FoodExtraBaseList = observer(function FoodExtraBaseList({ controlle
     <EmptyResult header={i18T({ ru: 'Ничего не найдено', en: 'Nothing found' })} />
   );
   return (
-    <div className="qvl-food-search__list" data-testid="food-extra-base-list">
-      {subMenu}
-      {hideFoodSearch ? null : <SearchField controller={controllerFoodSearch} />}
-      {wrapDockToRight(body)}
-    </div>
+    <TabListFrame controllerFoodSearch={controllerFoodSearch} subMenu={subMenu} wrapDockToRight={wrapDockToRight} hideFoodSearch={hideFoodSearch} testId="food-extra-base-list">
+      {body}
+    </TabListFrame>
   );
 });
 

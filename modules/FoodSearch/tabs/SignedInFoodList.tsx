@@ -9,7 +9,7 @@ import { prepareForSearchString } from 'modules/SearchInArray/index';
 import type { FoodSearchContentProps } from '../common/FoodSearchContentProps';
 import { EmptyResult } from '../commonUI/EmptyResult';
 import { FoodRows, type FoodRowItem } from '../commonUI/FoodRows';
-import { SearchField } from '../commonUI/SearchField';
+import { TabListFrame } from '../commonUI/TabListFrame';
 
 interface Texts {
   header: string;
@@ -54,11 +54,9 @@ export function signedInFoodList({ name, testId, load, guest, empty, rowsLabel }
       <FoodRows label={rowsLabel()} items={shown} onPick={controllerFoodSearch.onAddFood} />
     );
     return (
-      <div className="qvl-food-search__list" data-testid={testId}>
-        {subMenu}
-        {hideFoodSearch ? null : <SearchField controller={controllerFoodSearch} />}
-        {wrapDockToRight(body)}
-      </div>
+      <TabListFrame controllerFoodSearch={controllerFoodSearch} subMenu={subMenu} wrapDockToRight={wrapDockToRight} hideFoodSearch={hideFoodSearch} testId={testId}>
+        {body}
+      </TabListFrame>
     );
   });
 }

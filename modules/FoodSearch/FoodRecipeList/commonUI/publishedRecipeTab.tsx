@@ -13,7 +13,7 @@ import type { PublishedRecipeItem, PublishedRecipePage, PublishedRecipeQuery } f
 import type { FoodSearchListRow } from '../../common/ControllerFoodSearch';
 import type { FoodSearchContentProps } from '../../common/FoodSearchContentProps';
 import { EmptyResult } from '../../commonUI/EmptyResult';
-import { SearchField } from '../../commonUI/SearchField';
+import { TabListFrame } from '../../commonUI/TabListFrame';
 import './publishedRecipeTab.css';
 
 const SEARCH_DELAY_MS = 300;
@@ -140,11 +140,9 @@ export function publishedRecipeTab({ name, testId, label, load, empty, followSav
         </>
       );
     return (
-      <div className="qvl-food-search__list" data-testid={testId}>
-        {subMenu}
-        {hideFoodSearch ? null : <SearchField controller={controllerFoodSearch} />}
-        {wrapDockToRight(body)}
-      </div>
+      <TabListFrame controllerFoodSearch={controllerFoodSearch} subMenu={subMenu} wrapDockToRight={wrapDockToRight} hideFoodSearch={hideFoodSearch} testId={testId}>
+        {body}
+      </TabListFrame>
     );
   });
 }

@@ -10,7 +10,7 @@ import { prepareForSearchString } from 'modules/SearchInArray/index';
 import type { FoodSearchContentProps } from '../../common/FoodSearchContentProps';
 import { EmptyResult } from '../../commonUI/EmptyResult';
 import { FoodRows } from '../../commonUI/FoodRows';
-import { SearchField } from '../../commonUI/SearchField';
+import { TabListFrame } from '../../commonUI/TabListFrame';
 
 interface LiderGroup {
   groupID: string;
@@ -70,11 +70,9 @@ export const SuperFoodTabs = observer(function SuperFoodTabs({ controllerFoodSea
     </>
   );
   return (
-    <div className="qvl-food-search__list" data-testid="food-super-food">
-      {subMenu}
-      {hideFoodSearch ? null : <SearchField controller={controllerFoodSearch} />}
-      {wrapDockToRight(body)}
-    </div>
+    <TabListFrame controllerFoodSearch={controllerFoodSearch} subMenu={subMenu} wrapDockToRight={wrapDockToRight} hideFoodSearch={hideFoodSearch} testId="food-super-food">
+      {body}
+    </TabListFrame>
   );
 });
 
