@@ -3,7 +3,7 @@
  * glass attribute on the root element, and the developer page of the controls.
  */
 import { registerFeature } from 'modules/Core/FeatureRegistry';
-import { createSpeechInputService, isSpeechInputSupported } from 'modules/SpeechRecognition/common/SpeechInputService';
+import { isSpeechInputSupported } from 'modules/SpeechRecognition/common/speechInputSupport';
 import { SPEECH_SERVICE_KEY } from 'modules/SpeechRecognition/common/speechInputTypes';
 import { applyGlassAttribute } from 'modules/UI/Glass/glassPlatform';
 
@@ -14,7 +14,8 @@ export const loadUiComponentsDemo = () => import('modules/UI/dev/UiComponentsDem
 registerFeature({
   name: 'SharedUi',
   services: {
-    [SPEECH_SERVICE_KEY]: () => createSpeechInputService(),
+    // The service's code loads when a control first asks for it (a promise, as callers await it).
+    [SPEECH_SERVICE_KEY]: () => import('modules/SpeechRecognition/common/SpeechInputService').then((module) => module.createSpeechInputService()),
     isSpeechRecognitionAvailable: () => () => isSpeechInputSupported(),
   },
   routes: [{ path: UI_COMPONENTS_ROUTE, exact: true, loadModule: loadUiComponentsDemo }],

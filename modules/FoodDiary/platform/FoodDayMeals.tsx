@@ -8,7 +8,6 @@ import { observer } from 'mobx-react-lite';
 import { useState, type FormEvent } from 'react';
 import { i18T, locale } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
-import { formatReportNumber } from 'modules/UI/ReportChart/reportChartKit';
 import { numberText } from 'modules/Utils/lib/numberText';
 import { toNumber } from 'modules/Utils/lib/Utils';
 import type { ControllerFoodDiary } from '../common/ControllerFoodDiary';
@@ -36,9 +35,11 @@ const MEAL_IN_ENGLISH: Record<string, string> = {
 const UNIT_IN_ENGLISH: Record<string, string> = { г: 'g', мл: 'ml', шт: 'pcs' };
 export const mealLabel = (name: string) => (locale() === 'en' ? (MEAL_IN_ENGLISH[name] ?? name) : name);
 export const unitLabel = (unit: string) => (locale() === 'en' ? (UNIT_IN_ENGLISH[unit] ?? unit) : unit);
-/** "1,5" in Russian, "1.5" in English. */
-export const amountText = (amount: number, digits = 2) =>
-  locale() === 'en' ? numberText(amount, 'en', { maximumFractionDigits: digits }) : formatReportNumber(amount, digits);
+/** "1,5" in Russian ("—" for no number), "1.5" in English. */
+export const amountText = (amount: number, digits = 2) => {
+  if (locale() === 'en') return numberText(amount, 'en', { maximumFractionDigits: digits });
+  return Number.isFinite(amount) ? numberText(amount, 'ru', { maximumFractionDigits: digits }) : '—';
+};
 const kcal = (value: number) => `${amountText(Math.round(value), 0)} ${i18T({ ru: 'ккал', en: 'kcal' })}`;
 
 const RowEditor = observer(function RowEditor({ controller, item, onDone }: { controller: ControllerFoodDiary; item: FoodDiaryFoodItem; onDone: () => void }) {

@@ -13,6 +13,9 @@ import {
   type SpeechListener,
   type SpeechStartOptions,
 } from './speechInputTypes';
+import { browserRecognitionConstructor, isNativeSpeechAvailable, isSpeechInputSupported, isWebSpeechAvailable, nativeShell } from './speechInputSupport';
+
+export { isNativeSpeechAvailable, isSpeechInputSupported, isWebSpeechAvailable };
 
 /** One listening session of a recogniser. */
 export interface SpeechRecogniserSession {
@@ -41,16 +44,8 @@ interface BrowserRecognition {
   stop(): void;
 }
 
-type BrowserRecognitionClass = new () => BrowserRecognition;
-
-function browserRecognitionClass(): BrowserRecognitionClass | null {
-  const scope = globalThis as { SpeechRecognition?: BrowserRecognitionClass; webkitSpeechRecognition?: BrowserRecognitionClass };
-  return scope.SpeechRecognition ?? scope.webkitSpeechRecognition ?? null;
-}
-
-/** Whether the browser has a speech recogniser at all. */
-export function isWebSpeechAvailable(): boolean {
-  return browserRecognitionClass() !== null;
+function browserRecognitionClass(): (new () => BrowserRecognition) | null {
+  return browserRecognitionConstructor() as (new () => BrowserRecognition) | null;
 }
 
 /** Recogniser over the Web Speech API, Russian speech, interim results on. */
@@ -172,21 +167,6 @@ export class SpeechInputService implements SpeechInputServiceShape {
 
 export default SpeechInputService;
 
-interface NativeShellBridge {
-  call(method: string, args?: Record<string, unknown>): Promise<unknown>;
-  capabilities?: string[];
-}
-
-function nativeShell(): NativeShellBridge | null {
-  const shell = (globalThis as { qvlNativeShell?: NativeShellBridge }).qvlNativeShell;
-  return shell && typeof shell.call === 'function' ? shell : null;
-}
-
-/** Whether the phone shell offers its own recogniser. */
-export function isNativeSpeechAvailable(): boolean {
-  return nativeShell()?.capabilities?.includes('speech') === true;
-}
-
 /**
  * Recogniser of the phone shell: "speechStart" {preset, popup, lang} resolves with the
  * final text when listening ends; "speechStop" ends it early.
@@ -217,9 +197,4 @@ export function createNativeSpeechRecogniser(lang = 'ru-RU'): SpeechRecogniser |
 export function createSpeechInputService(): SpeechInputService | null {
   const recogniser = createNativeSpeechRecogniser() ?? createWebSpeechRecogniser();
   return recogniser ? new SpeechInputService(recogniser) : null;
-}
-
-/** Voice input works here when the shell or the browser can recognise speech. */
-export function isSpeechInputSupported(): boolean {
-  return isNativeSpeechAvailable() || isWebSpeechAvailable();
 }
