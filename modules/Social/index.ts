@@ -7,7 +7,7 @@ import type { RouteState } from 'modules/Core/FeatureRegistry';
 import { SocialCommonFeedScreen } from './platform/screens/SocialCommonFeedScreen';
 import { SocialUserFeedScreen } from './platform/screens/SocialUserFeedScreen';
 import { COMMON_FEED_PATH, FEED_TYPES, type FeedType } from './common/constant';
-import { feedsState } from './common/FeedsState';
+import { FeedsState } from './common/FeedsState';
 
 export * from './common/constant';
 export * from './common/FeedsState';
@@ -37,7 +37,7 @@ export function factory(state: RouteState): object | Promise<object> | null {
   const found = kept.get(type);
   if (found) return found;
   const isFeedType = (FEED_TYPES as readonly string[]).includes(type);
-  if (isFeedType) feedsState.setCurrentType(type as FeedType);
+  if (isFeedType) FeedsState.getInstance().setCurrentType(type as FeedType);
   const make = isFeedType ? KEPT[type as FeedType] : undefined;
   if (make) {
     const screen = make();

@@ -366,7 +366,7 @@ test('sign-out closes the socket', async () => {
 });
 
 test('an author put on the black list by the user event no longer counts in the live feed; a hidden comment stays hidden in the feed state', async () => {
-  const { FeedsState, feedsState } = await import('modules/Social/common/FeedsState');
+  const { FeedsState } = await import('modules/Social/common/FeedsState');
   const { BlackList } = await import('modules/Social/common/BlackList');
   testApp.app.register('FeedsState', () => FeedsState);
   testApp.app.register('BlackList', () => BlackList);
@@ -380,5 +380,5 @@ test('an author put on the black list by the user event no longer counts in the 
 
   centre.onLiveSocketFeedEvent({ type: 'hideComment', authorId: 502, commentId: 9001 });
   centre.onLiveSocketFeedEvent({ type: 'hideComment', authorId: 42, commentId: 9002 });
-  expect([feedsState.hiddenCommentIds.has('9001'), feedsState.hiddenCommentIds.has('9002')]).toEqual([true, false]);
+  expect([FeedsState.getInstance().hiddenCommentIds.has('9001'), FeedsState.getInstance().hiddenCommentIds.has('9002')]).toEqual([true, false]);
 });

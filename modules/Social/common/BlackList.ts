@@ -1,10 +1,10 @@
 /** The feed's black list, read by those who must not show or count blocked authors. */
 import { toNumber } from 'modules/Utils/lib/Utils';
-import { feedsState } from './FeedsState';
+import { FeedsState } from './FeedsState';
 
 export const BlackList = {
   isBlock(userId: unknown): boolean {
-    return feedsState.blackListIds.has(toNumber(userId));
+    return FeedsState.getInstance().blackListIds.has(toNumber(userId));
   },
 };
 

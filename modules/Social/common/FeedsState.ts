@@ -2,7 +2,8 @@
  * What the app knows of the feed while the feed itself is not in the app: the page last
  * opened, the comments hidden after a complaint and the authors the user put on the black
  * list (both told by the live socket). Kept observable so a later feed screen and the bottom
- * menu can follow it. The black list lives for the page: the server sends it again.
+ * menu can follow it. The black list lives for the page: the server sends it again. Made on
+ * first use (`FeedsState.getInstance()`), not when the start loads the feed's routes.
  */
 import { pageSingleton } from 'modules/Core/Container';
 import { makeAutoObservable } from 'mobx';
@@ -39,8 +40,5 @@ export class FeedsState {
     if (id > 0) this.blackListIds.add(id);
   }
 }
-
-/** The page's feed state (the container's one object, also `FeedsState.getInstance()`). */
-export const feedsState = FeedsState.getInstance();
 
 export default FeedsState;
