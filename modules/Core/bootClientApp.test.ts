@@ -193,7 +193,10 @@ describe('the start in one call', () => {
     ControllerDiaryAccount.resetInstance();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     s.offline = true;
-    (globalThis as any).__qvlStartCall = { answer: Promise.reject(new TypeError('Failed to fetch')) };
+    // As the head does: the pending answer carries a handler, so its failure is not reported as unhandled.
+    const failed = Promise.reject(new TypeError('Failed to fetch'));
+    failed.catch(() => undefined);
+    (globalThis as any).__qvlStartCall = { answer: failed };
     app = await bootClientApp({ configWaitMs: 500 });
     expect(s.callsTo('Config/GetStartState')).toHaveLength(1);
     expect(app.serverConfig).toMatchObject({ useNutrientsNorm2021: true });
