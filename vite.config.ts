@@ -5,7 +5,7 @@ import { exerciseBaseAssets } from './modules/SportDiary/Exercise/scripts/viteEx
 import { programCovers } from './modules/SportDiary/SportProgram/scripts/viteProgramCovers.ts';
 import { precompress } from './server/precompress.ts';
 import { preloadStart, START_MODULES } from './appDiary/vitePreloadStart.ts';
-import { preloadStartChunk, startChunkGroups } from './appDiary/viteStartChunks.ts';
+import { eagerCompileStartChunks, preloadStartChunk, startChunkGroups } from './appDiary/viteStartChunks.ts';
 
 const root = (dir: string) => fileURLToPath(new URL(`./${dir}`, import.meta.url));
 
@@ -58,6 +58,8 @@ export default defineConfig({
     // The start's chunks download with the page instead of one import after another.
     preloadStart(),
     preloadStartChunk(),
+    // The start's and the day's files are compiled whole while they download.
+    eagerCompileStartChunks(),
     // Brotli and gzip copies of the output for the server to pick from; runs last.
     precompress(),
   ],

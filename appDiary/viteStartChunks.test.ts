@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { planStartChunks, preloadStartChunk, SCREEN_CHUNK, START_CHUNK, type ChunkGraph } from './viteStartChunks';
+import { EAGER_COMPILE_HINT, eagerCompileStartChunks, planStartChunks, preloadStartChunk, SCREEN_CHUNK, START_CHUNK, type ChunkGraph } from './viteStartChunks';
 
 /** A module graph: id → [static imports, dynamic imports]. */
 function graphOf(modules: Record<string, [string[], string[]?]>): ChunkGraph {
@@ -56,4 +56,26 @@ test("the page's head names the start's file, what it imports and its sheets, on
   const { handler } = plugin.transformIndexHtml as unknown as { handler: (html: string, context: { bundle: unknown }) => { attrs: { rel: string; href: string } }[] };
   const tags = handler('<link rel="modulepreload" crossorigin href="/assets/runtime-R.js">', { bundle });
   expect(tags.map((tag) => `${tag.attrs.rel} ${tag.attrs.href}`).sort()).toEqual(['modulepreload /assets/boot-C.js', 'modulepreload /assets/startCore-B.js', 'preload /assets/startCore-B.css']);
+});
+
+test("the start's and the day's files open with the compile hint, once, their maps a line down; other files stay as built", () => {
+  const chunk = (fileName: string, name: string, code: string, mappings?: string) => [fileName, { type: 'chunk', fileName, name, code, map: mappings === undefined ? null : { mappings } }] as const;
+  const map = (fileName: string, mappings: string) => [fileName, { type: 'asset', fileName, source: JSON.stringify({ version: 3, mappings }) }] as const;
+  const bundle = Object.fromEntries([
+    chunk('assets/startCore-B.js', START_CHUNK, 'const a=1;', 'AAAA'),
+    map('assets/startCore-B.js.map', 'AAAA'),
+    chunk('assets/FoodDiaryDayScreen-C.js', SCREEN_CHUNK, 'import"./startCore-B.js";'),
+    chunk('assets/SignScreen-D.js', 'SignScreen', 'const b=2;'),
+    chunk('assets/index-A.js', 'index', 'import("./boot.js");'),
+  ]) as Record<string, { code?: string; map?: { mappings: string } | null; source?: string }>;
+  const { handler } = eagerCompileStartChunks().generateBundle as unknown as { handler: (options: unknown, bundle: unknown) => void };
+  handler({}, bundle);
+  handler({}, bundle);
+  expect(Object.fromEntries(Object.entries(bundle).filter(([, item]) => item.code !== undefined).map(([file, item]) => [file, item.code]))).toEqual({
+    'assets/startCore-B.js': `${EAGER_COMPILE_HINT}\nconst a=1;`,
+    'assets/FoodDiaryDayScreen-C.js': `${EAGER_COMPILE_HINT}\nimport"./startCore-B.js";`,
+    'assets/SignScreen-D.js': 'const b=2;',
+    'assets/index-A.js': 'import("./boot.js");',
+  });
+  expect([bundle['assets/startCore-B.js'].map?.mappings, JSON.parse(bundle['assets/startCore-B.js.map'].source!).mappings]).toEqual([';AAAA', ';AAAA']);
 });

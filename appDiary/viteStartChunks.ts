@@ -147,3 +147,34 @@ export function preloadStartChunk(): Plugin {
     },
   };
 }
+
+/**
+ * Chromium's compile hint: a script that opens with this comment is compiled whole while it
+ * downloads, off the main thread, instead of function by function on first call. Nearly all
+ * of the start's and the day's code runs before the day is drawn, so on a slow phone the
+ * lazy compiles were main-thread time; other browsers read it as a comment.
+ */
+export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
+
+/** Puts the compile hint at the top of the start's and the day's files (their maps shift one line). */
+export function eagerCompileStartChunks(): Plugin {
+  return {
+    name: 'qvl-eager-compile-start',
+    apply: 'build',
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const item of Object.values(bundle)) {
+          if (item.type !== 'chunk' || (item.name !== START_CHUNK && item.name !== SCREEN_CHUNK) || item.code.startsWith(EAGER_COMPILE_HINT)) continue;
+          item.code = `${EAGER_COMPILE_HINT}\n${item.code}`;
+          if (item.map) item.map.mappings = `;${item.map.mappings}`;
+          const map = bundle[`${item.fileName}.map`];
+          if (map?.type === 'asset' && typeof map.source === 'string') {
+            const parsed = JSON.parse(map.source) as { mappings: string };
+            map.source = JSON.stringify({ ...parsed, mappings: `;${parsed.mappings}` });
+          }
+        }
+      },
+    },
+  };
+}
