@@ -2,6 +2,8 @@
 // "miniApps" (see `server/routes/index.ts`), SQLite in the data folder and the live socket.
 
 import { createServer, type Server } from 'node:http';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { Socket } from 'node:net';
 import type { Database } from 'better-sqlite3';
 import type { DispatchDeps } from './api/dispatchRoute';
@@ -32,6 +34,8 @@ export interface ServerOptions {
   useNutrientsNorm2021?: boolean;
   /** Feature flags sent with the configuration, over the defaults. */
   features?: Record<string, boolean>;
+  /** Root of the generated food base; default: the built page's `foodBase`, then the build's output folder. */
+  foodBaseDir?: string;
   /** Marks the session cookie Secure; for a server behind HTTPS. */
   secureCookies?: boolean;
   /** Time-outs and the per-client connection cap, over `CONNECTION_LIMITS` (tests shorten them). */
@@ -109,6 +113,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     features: { ...DEFAULT_FEATURES, ...options.features },
     secureCookies: options.secureCookies ?? false,
     testHooks: options.testHooks === true,
+    foodBaseDirs: options.foodBaseDir
+      ? [options.foodBaseDir]
+      : [...(options.staticDir ? [join(options.staticDir, 'foodBase')] : []), fileURLToPath(new URL('../assets/public/foodBase', import.meta.url))],
   };
   const routes = indexRoutes(routeTable, options.extraRoutes ?? {}, settings.testHooks);
   const db = openDatabase(options.dataDir);

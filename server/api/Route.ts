@@ -43,6 +43,8 @@ export interface ServerSettings {
   features: Record<string, boolean>;
   secureCookies: boolean;
   testHooks: boolean;
+  /** Roots of the generated food base, tried in turn (the built page's copy first). */
+  foodBaseDirs: readonly string[];
 }
 
 export interface RouteContext {

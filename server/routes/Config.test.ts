@@ -1,16 +1,25 @@
 // @vitest-environment node
 // The start's one call against the routes it stands for: for each caller it must answer what
 // those routes answer that same caller, and nothing of another account.
+import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, test } from 'vitest';
 import { testServerForFile } from '../testing/testServerForFile';
 import type { ApiClient } from '../testing/TestServer';
 
-const stand = testServerForFile();
+// A food base of a few one-product files; 800 lies between two bucket ranges, 5 below them all.
+const foodBaseDir = mkdtempSync(join(tmpdir(), 'start-food-base-'));
+const baseFood = (id: number) => ({ type: 'food', id: String(id), name: `base-food-${id}` });
+mkdirSync(join(foodBaseDir, 'BaseOfFoodV2', 'food'), { recursive: true });
+for (const id of [100, 1001, 800, 5, 1577]) writeFileSync(join(foodBaseDir, 'BaseOfFoodV2', 'food', `${id}.json`), JSON.stringify(baseFood(id)));
+
+const stand = testServerForFile({ foodBaseDir });
 
 /** What the separate routes answer the caller, in the start's form. */
 async function separately(client: ApiClient) {
   const session = await client.ok('Auth/GetSession', {});
-  if (!session) return { config: await client.ok('Config/GetServerConfig', {}), session: null, diaryAccount: null, settings: {}, foodDiaryDay: null, favorites: null };
+  if (!session) return { config: await client.ok('Config/GetServerConfig', {}), session: null, diaryAccount: null, settings: {}, foodDiaryDay: null, favorites: null, foods: [] };
   return {
     config: await client.ok('Config/GetServerConfig', {}),
     session,
@@ -21,6 +30,7 @@ async function separately(client: ApiClient) {
     },
     foodDiaryDay: null,
     favorites: await client.ok('Food/GetFavorites', {}),
+    foods: [],
   };
 }
 
@@ -69,6 +79,33 @@ describe('Config/GetStartState', () => {
 
     expect((await stand.client().ok('Config/GetStartState', { foodDiaryDate: '2026-03-04' })).foodDiaryDay).toBeNull();
     expect((await owner.call('Config/GetStartState', { foodDiaryDate: '2026-13-45' })).body.errorType).toBe('BadRequest');
+  });
+
+  test("the day's base foods come with it, once each, in row order; ids outside the base's ranges, other sources and missing files never", async () => {
+    const { owner, other, otherEmail, ownerAccount } = await stand.signUpPair();
+    const ownerUser = ownerAccount.diary.mainUserId;
+    const row = (u: string, fs: unknown) => ({ u, fs, v: 100, ca: 1, ch: 1 });
+    const rows = [
+      row('r1', { id: 100, idSource: 0 }),
+      row('r2', { id: '1001', idSource: 1 }),
+      row('r3', { id: 100, idSource: 3 }),
+      row('r4', { id: 800, idSource: 0 }),
+      row('r5', { id: 5, idSource: 0 }),
+      row('r6', { id: '../1001', idSource: 0 }),
+      row('r7', { id: 100.5, idSource: 0 }),
+      row('r8', { id: 1577, idSource: 10 }),
+      row('r9', { id: 2000, idSource: 0 }),
+    ];
+    const day = { v: 2, date: '2026-03-05', racion: { menu: [{ fi: 1, ch: 1, it: rows }] } };
+    await owner.ok('FoodDiary/SaveFoodDiary', { userId: ownerUser, date: '2026-03-05', day });
+    await owner.ok('DiaryAccount/GrantPermission', { email: otherEmail, userId: ownerUser, area: 'foodDiary', read: true, write: true });
+
+    expect((await owner.ok('Config/GetStartState', { foodDiaryDate: '2026-03-05' })).foods).toEqual([baseFood(100), baseFood(1001)]);
+    expect((await owner.ok('Config/GetStartState', {})).foods).toEqual([]);
+    expect((await owner.ok('Config/GetStartState', { foodDiaryDate: '2026-03-06' })).foods).toEqual([]);
+    // A granted account's start carries its own day only, never the owner's foods.
+    expect((await other.ok('Config/GetStartState', { foodDiaryDate: '2026-03-05' })).foods).toEqual([]);
+    expect((await stand.client().ok('Config/GetStartState', { foodDiaryDate: '2026-03-05' })).foods).toEqual([]);
   });
 
   test('a session that ended answers as a guest', async () => {

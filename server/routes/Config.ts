@@ -1,5 +1,6 @@
 import { GetServerConfig, GetStartState, START_SETTING_AREAS } from 'modules/Core/contracts/Config';
 import { defineRoute, guest } from '../api/Route';
+import { readDayBaseFoods } from '../foodBase/dayBaseFoods';
 import { getSession } from './Auth';
 import { getDiaryAccount } from './DiaryAccount';
 import { getFoodDiaryByDate } from './FoodDiary';
@@ -32,14 +33,16 @@ const getStartState = defineRoute(GetStartState, {
   handle(ctx, input) {
     const config = getServerConfig.handle(ctx, {});
     const session = getSession.handle(ctx, {});
-    if (!ctx.session || !session) return { config, session: null, diaryAccount: null, settings: {}, foodDiaryDay: null, favorites: null };
+    if (!ctx.session || !session) return { config, session: null, diaryAccount: null, settings: {}, foodDiaryDay: null, favorites: null, foods: [] };
     const settings = Object.fromEntries(START_SETTING_AREAS.map((area) => [area, getSettings.handle(ctx, { area })]));
     const diaryAccount = getDiaryAccount.handle(ctx, {});
     // Only the account's own main user: a granted user's day goes through its access rule.
     const userId = diaryAccount.mainUserId;
     const date = input.foodDiaryDate;
     const foodDiaryDay = userId && date ? { userId, date, day: getFoodDiaryByDate.handle(ctx, { userId, date }) } : null;
-    return { config, session, diaryAccount, settings, foodDiaryDay, favorites: getFavorites.handle(ctx, {}) };
+    // The day's base foods come along, so the page need not fetch them one file each.
+    const foods = foodDiaryDay?.day ? readDayBaseFoods(foodDiaryDay.day, foodDiaryDay.date, ctx.settings.foodBaseDirs) : [];
+    return { config, session, diaryAccount, settings, foodDiaryDay, favorites: getFavorites.handle(ctx, {}), foods };
   },
 });
 

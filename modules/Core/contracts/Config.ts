@@ -24,8 +24,9 @@ export const START_SETTING_AREAS = ['foodDiary', 'sportDiary'] as const;
  * Everything the page's start needs from the server in one round trip: the configuration,
  * the session (null for a guest), and for a signed-in account its diary account, the settings
  * of `START_SETTING_AREAS`, its favourites and, when the payload names `foodDiaryDate` (the
- * first screen opens the food diary on that day), that day of the account's main diary user.
- * Each member has the form its own route answers with.
+ * first screen opens the food diary on that day), that day of the account's main diary user
+ * with `foods`, the shipped base's records of the foods its rows name (at most 200; each the
+ * same as its one-product file). Each other member has the form its own route answers with.
  */
 export type StartStateView = {
   config: ServerConfigView;
@@ -34,6 +35,7 @@ export type StartStateView = {
   settings: Record<string, Record<string, unknown>>;
   foodDiaryDay: { userId: number; date: string; day: FoodDiaryDayWire | null } | null;
   favorites: ResultOf<typeof GetFavorites> | null;
+  foods: Record<string, unknown>[];
 };
 
 export const GetStartState = contract('Config/GetStartState', payload({ foodDiaryDate: optional(calendarDate) }), result<StartStateView>());
