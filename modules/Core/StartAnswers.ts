@@ -44,7 +44,22 @@ export class StartAnswers {
     return { value: kept.value as ResultOf<C> };
   }
 
+  /** Shipped base records the start's answer carried (the first day's foods), for the food loader. */
+  private foods: readonly unknown[] = [];
+
+  putFoods(records: readonly unknown[]): void {
+    this.foods = records;
+  }
+
+  /** Those records, handed out once; they are the same for every account, so no account check. */
+  takeFoods(): readonly unknown[] {
+    const records = this.foods;
+    this.foods = [];
+    return records;
+  }
+
   clear(): void {
     this.kept.clear();
+    this.foods = [];
   }
 }

@@ -158,12 +158,15 @@ describe('the start in one call', () => {
     const s = server();
     const day = { v: 1, date: '2026-03-04', meals: [] };
     s.on('Config/GetStartState', (body) =>
-      ok({ config: CONFIG, session: { account: ACCOUNT }, diaryAccount: DIARY_ACCOUNT, settings: {}, foodDiaryDay: { userId: 400, date: body.foodDiaryDate, day } }),
+      ok({ config: CONFIG, session: { account: ACCOUNT }, diaryAccount: DIARY_ACCOUNT, settings: {}, foodDiaryDay: { userId: 400, date: body.foodDiaryDate, day }, foods: [{ id: '2032', name: 'Яблоки' }] }),
     );
     s.on('FoodDiary/GetFoodDiaryByDate', () => ok(null));
     vi.stubGlobal('fetch', s.fetch);
     app = createClientApp();
     await loadServerState(app, 1000, { foodDiaryDate: '2026-03-04' });
+    // The day's base foods go to the food loader once.
+    expect(app.startAnswers.takeFoods()).toEqual([{ id: '2032', name: 'Яблоки' }]);
+    expect(app.startAnswers.takeFoods()).toEqual([]);
     expect(s.callsTo('Config/GetStartState')[0].body).toEqual({ foodDiaryDate: '2026-03-04' });
     expect(await app.callRoute(GetFoodDiaryByDate, { userId: 400, date: '2026-03-05' })).toBeNull();
     expect(await app.callRoute(GetFoodDiaryByDate, { date: '2026-03-04', userId: 400 })).toEqual(day);

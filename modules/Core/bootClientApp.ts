@@ -155,7 +155,7 @@ export async function loadServerState(app: ClientApp, configWaitMs = 10000, opti
   const start = await callStartState(app, configWaitMs, options.foodDiaryDate);
   let askSession: (() => Promise<{ account: SessionAccount } | null>) | undefined;
   if ('answer' in start) {
-    const { config, session, diaryAccount, settings, foodDiaryDay, favorites } = start.answer;
+    const { config, session, diaryAccount, settings, foodDiaryDay, favorites, foods } = start.answer;
     app.setServerConfig(config);
     if (session) {
       const accountId = session.account.id;
@@ -163,6 +163,7 @@ export async function loadServerState(app: ClientApp, configWaitMs = 10000, opti
       for (const [area, values] of Object.entries(settings ?? {})) app.startAnswers.put(GetSettings, { area }, values, accountId);
       if (foodDiaryDay) app.startAnswers.put(GetFoodDiaryByDate, { userId: foodDiaryDay.userId, date: foodDiaryDay.date }, foodDiaryDay.day, accountId);
       if (favorites) app.startAnswers.put(GetFavorites, {}, favorites, accountId);
+      if (Array.isArray(foods) && foods.length) app.startAnswers.putFoods(foods);
     }
     askSession = async () => session;
   } else if ('unreachable' in start) {

@@ -10,6 +10,8 @@
  *
  * A product the device does not hold comes from its own file (no file: not in the base); when
  * the file cannot be fetched (offline), its bucket answers (memory, network, device copy).
+ * Records handed over by the start (`handedRecords`, the first day's foods) stand in for their
+ * files: taken once, answered from memory and kept on the device like a fetched record.
  * Bump the version in the keys when the record form changes.
  */
 import { bucketFileUrl, bucketOfFoodId, foodFileUrl } from 'modules/BaseOfFoodV2/index';
@@ -29,6 +31,8 @@ export interface FoodBaseLoaderDeps {
   /** Fetches a data file of the page and parses it; null when the page has no such file (404). */
   loadJson(url: string): Promise<unknown>;
   store: DeviceStore | null;
+  /** Base records that arrived another way (the start's answer); asked until it gives some. */
+  handedRecords?: () => readonly unknown[];
 }
 
 /** Device store key of a bucket; bump the version when the record form changes. */
@@ -51,6 +55,7 @@ export class FoodBaseLoader {
 
   /** The record of a product of the shipped base, or null when no bucket holds it. */
   async getRecord(id: unknown): Promise<FoodRecord | null> {
+    this.takeHanded();
     const bucket = bucketOfFoodId(id);
     if (bucket === null) return null;
     const n = Number(id);
@@ -81,6 +86,17 @@ export class FoodBaseLoader {
 
   isLoaded(bucket: number): boolean {
     return this.buckets.has(bucket);
+  }
+
+  private takeHanded(): void {
+    if (!this.deps.handedRecords) return;
+    for (const record of this.deps.handedRecords()) {
+      if (!isRecord(record)) continue;
+      const n = Number(record.id);
+      if (bucketOfFoodId(n) === null || this.foods.has(n)) continue;
+      this.foods.set(n, Promise.resolve(record));
+      this.keep(foodStoreKey(n), record);
+    }
   }
 
   private async fetchFood(id: number, bucket: number): Promise<FoodRecord | null> {

@@ -22,9 +22,10 @@ class MemoryStore implements DeviceStore {
 const bucket3 = [{ id: '2032', name: 'Яблоки, сырые, с кожурой' }, { id: '2040', name: 'Абрикосы, сырые' }];
 
 /** The page's files: bucket 3 and each of its foods alone; any other file is missing (null). */
-function loaderWith(store: DeviceStore, online: { value: boolean }, fetched: string[]) {
+function loaderWith(store: DeviceStore, online: { value: boolean }, fetched: string[], handedRecords?: () => readonly unknown[]) {
   return new FoodBaseLoader({
     store,
+    handedRecords,
     loadJson: async (url) => {
       fetched.push(url);
       if (!online.value) throw new TypeError('Failed to fetch');
@@ -68,6 +69,29 @@ describe('shipped base', () => {
     await new FoodServiceCore(loaderWith(store, { value: true }, []), noUserFoods).bySource([new FoodSource(2032, 1), new FoodSource(2040, 1)]);
     await vi.waitFor(() => expect([...store.items.keys()].sort()).toEqual([foodStoreKey(2032), foodStoreKey(2040)]));
     expect(store.writes).toBe(1);
+  });
+
+  it('takes the records handed over once, fetches none of them, keeps them on the device and fetches the rest as before', async () => {
+    const store = new MemoryStore();
+    const fetched: string[] = [];
+    // The handed apple differs from its file, so an answer from the file would show.
+    const handed = [{ id: '2032', name: 'Яблоки из ответа' }, { id: '800', name: 'вне диапазонов' }, 'не запись', null];
+    let asked = 0;
+    const take = () => {
+      asked += 1;
+      return asked === 1 ? handed : [];
+    };
+    const service = new FoodServiceCore(loaderWith(store, { value: false }, fetched, take), noUserFoods);
+    const answer = await service.bySource([new FoodSource(2032, 1), new FoodSource(800, 0)]);
+    expect(answer.get({ id: 2032, idSource: 0 }).data?.name).toBe('Яблоки из ответа');
+    expect(answer.get({ id: 800, idSource: 0 }).data).toBeNull();
+    expect(fetched).toEqual([]);
+    await vi.waitFor(() => expect(store.items.get(foodStoreKey(2032))).toEqual(handed[0]));
+    expect(store.items.has(foodStoreKey(800))).toBe(false);
+    expect((await service.getFood(2032, 1)).data?.name).toBe('Яблоки из ответа');
+    // A food not handed over is read as before (offline here: from its bucket, which is out of reach too).
+    expect((await service.getFood(2040, 1)).data).toBeNull();
+    expect(fetched).toEqual(['/foodBase/BaseOfFoodV2/food/2040.json', '/foodBase/BaseOfFoodV2/jsonMobile3.json']);
   });
 
   it('offline, a food the device holds only in its bucket\'s copy is answered from that copy', async () => {

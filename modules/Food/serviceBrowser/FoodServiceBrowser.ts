@@ -79,7 +79,7 @@ export function getFoodService(): FoodServiceCore {
     const app = getClientApp();
     const server = createFoodServer({ callRoute: (contract, payload) => (app ? app.callRoute(contract, payload) : Promise.reject(new Error('no core'))) });
     instance = new FoodServiceCore(
-      new FoodBaseLoader({ loadJson, store: storeOf('foodBase') }),
+      new FoodBaseLoader({ loadJson, store: storeOf('foodBase'), handedRecords: () => app?.startAnswers.takeFoods() ?? [] }),
       new UserFoodService({ server, store: storeOf('userFood'), accountId: () => ControllerDiaryAccount.getInstance().id || 'guest' }),
     );
   }
