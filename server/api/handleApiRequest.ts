@@ -3,6 +3,7 @@ import { parseCookies, SESSION_COOKIE } from '../auth/cookies';
 import { hashingRetryAfter } from '../auth/hashingQueue';
 import { NON_PAGE_HEADERS } from '../securityHeaders';
 import { ApiError } from './ApiError';
+import { compressAnswer } from './compressAnswer';
 import { dispatchRoute, failure, type DispatchDeps, type WireAnswer } from './dispatchRoute';
 import { RateLimitError } from './RateLimitError';
 import { readJsonBody, UploadAbortedError } from './readJsonBody';
@@ -14,21 +15,23 @@ export type RouteIndex = Map<EndpointName, Map<string, RouteDefinition>>;
 /** A RateLimit answer carries `retryAfter` (seconds) beside the usual members. */
 type Answer = WireAnswer | (WireAnswer & { retryAfter: number });
 
-function send(res: ServerResponse, status: number, answer: Answer, extraHeaders: Record<string, string | string[]> = {}) {
-  const body = JSON.stringify(answer);
+function send(req: IncomingMessage, res: ServerResponse, status: number, answer: Answer, extraHeaders: Record<string, string | string[]> = {}) {
+  const { body, encoding } = compressAnswer(req.headers, JSON.stringify(answer));
   res.writeHead(status, {
     'content-type': 'application/json; charset=utf-8',
     'content-length': Buffer.byteLength(body),
     'cache-control': 'no-store',
+    vary: 'Accept-Encoding',
+    ...(encoding ? { 'content-encoding': encoding } : {}),
     ...NON_PAGE_HEADERS,
     ...extraHeaders,
   });
   res.end(body);
 }
 
-function sendRateLimit(res: ServerResponse, error: RateLimitError) {
+function sendRateLimit(req: IncomingMessage, res: ServerResponse, error: RateLimitError) {
   const answer = { success: false as const, errorType: error.errorType, error: error.message, retryAfter: error.retryAfterSeconds };
-  send(res, 429, answer, { 'retry-after': String(error.retryAfterSeconds) });
+  send(req, res, 429, answer, { 'retry-after': String(error.retryAfterSeconds) });
 }
 
 const emailOf = (body: unknown) => {
@@ -73,7 +76,7 @@ export async function handleApiRequest(
     if (!outcome.answer.success && outcome.answer.errorType === 'RateLimit') {
       throw new RateLimitError(hashingRetryAfter() ?? 1);
     }
-    send(res, outcome.status, outcome.answer, outcome.setCookies.length ? { 'set-cookie': outcome.setCookies } : {});
+    send(req, res, outcome.status, outcome.answer, outcome.setCookies.length ? { 'set-cookie': outcome.setCookies } : {});
   } catch (error) {
     if (error instanceof UploadAbortedError) {
       // Nobody is left to answer; an ordinary event, so one line and no stack.
@@ -81,11 +84,11 @@ export async function handleApiRequest(
       return true;
     }
     if (error instanceof RateLimitError) {
-      sendRateLimit(res, error);
+      sendRateLimit(req, res, error);
       return true;
     }
     const { status, answer } = failure(error, routeName);
-    send(res, status, answer);
+    send(req, res, status, answer);
   }
   return true;
 }
