@@ -5,13 +5,14 @@ import { standForFile } from './harness';
 const stand = standForFile();
 
 /** Holds the core's start module back, as a hung network would: the start stays silent. */
-async function holdStartModule(page: Page): Promise<() => Promise<void>> {
+/** Holds the start's module; the returned call lets the next loads through and, unless told to keep them, sends the held ones on. */
+async function holdStartModule(page: Page): Promise<(held?: 'continue' | 'keep') => Promise<void>> {
   const held: Route[] = [];
-  const pattern = '**/assets/bootstrapNativeApp-*.js';
+  const pattern = '**/assets/startCore-*.js';
   await page.route(pattern, (route) => void held.push(route));
-  return async () => {
+  return async (end = 'continue') => {
     await page.unroute(pattern);
-    for (const route of held) await route.continue().catch(() => undefined);
+    if (end === 'continue') for (const route of held) await route.continue().catch(() => undefined);
   };
 }
 
@@ -85,10 +86,14 @@ test('a silent start turns into the failure screen after 12 s, and retry reloads
   await expect(page.locator('.js-preloader__error-mail').textContent()).resolves.toBe('help@quorvel.app');
 
   await page.evaluate(() => ((window as any).__beforeRetry = true));
-  await release();
+  // The held download stays stuck on this page, as a lost one would: sent on, it could start
+  // the app here before the tap and cover the failure screen's button.
+  await release('keep');
   await page.clock.resume();
-  await Promise.all([page.waitForEvent('load'), page.getByRole('button', { name: 'Попробовать ещё раз' }).click()]);
-  expect(await page.evaluate(() => (window as any).__beforeRetry)).toBeUndefined();
+  await page.getByRole('button', { name: 'Попробовать ещё раз' }).click();
+  // A new document has no mark; waiting for that, not for one 'load', holds however the late
+  // start of the old page and the reload interleave.
+  await page.waitForFunction(() => (window as any).__beforeRetry === undefined);
   await page.getByRole('heading', { name: 'Кворвель' }).waitFor();
   await page.waitForSelector('#js_app_preloader', { state: 'detached' });
 });
