@@ -1,4 +1,4 @@
-import { Component, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
+import { Component, startTransition, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { i18T } from 'modules/Core/i18n/I18';
 import { markScreenShown } from './firstScreen';
 import { loadModule } from './moduleLoader';
@@ -55,7 +55,8 @@ export function ScreenLoader({ name, load, props }: { name: string; load: () => 
   useEffect(() => {
     let live = true;
     loadModule(name, load).then(
-      (module) => live && setState({ view: module.default, error: null }),
+      // The screen's first render runs in slices (a transition), not as one long task.
+      (module) => live && startTransition(() => setState({ view: module.default, error: null })),
       (error: unknown) => {
         console.error(`Screen ${name} did not load`, error);
         if (live) setState({ view: null, error });

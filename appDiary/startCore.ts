@@ -4,7 +4,7 @@
  * registrations, and the first screen drawn into the element "appDiary".
  */
 import { autorun } from 'mobx';
-import { createElement } from 'react';
+import { createElement, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createClientApp, loadServerState, startClientApp, waitDeviceStores } from 'modules/Core/bootClientApp';
 import { installScreenServices } from 'modules/View/installScreenServices';
@@ -98,9 +98,10 @@ export function createApp(appConfig: AppConfig): StartedApp {
       if (target) navigator.replace(target);
       const element = document.getElementById('appDiary');
       if (!element) throw new Error('The page has no element "appDiary"');
-      // Not in a transition: drawn so, a bottom sheet's drag never followed the finger.
+      // A transition lets React draw the app in slices of a few milliseconds, so the first
+      // frame does not hold the main thread in one long task on a slow phone.
       const root = createRoot(element);
-      root.render(createElement(DiaryRoot, { navigator, routes: app.routes(), fallback: appConfig.initialRouteName }));
+      startTransition(() => root.render(createElement(DiaryRoot, { navigator, routes: app.routes(), fallback: appConfig.initialRouteName })));
       await whenFirstScreenShown();
       app.startPhase.passAtMostIn(FIRST_CONTENT_LIMIT_MS);
     },

@@ -69,6 +69,8 @@ describe('bottom sheet', () => {
   test('a swipe down on its header closes it; a short one lets it spring back', async () => {
     const page = await openKit();
     const sheet = await openSheet(page);
+    // Measured once the sheet has slid in: during its entrance the header stands lower.
+    await sheet.evaluate((panel) => Promise.all(panel.getAnimations({ subtree: true }).map((animation) => animation.finished)));
     const header = sheet.locator('.qvl-window__header');
     const box = (await header.boundingBox())!;
     const x = box.x + box.width / 2;
