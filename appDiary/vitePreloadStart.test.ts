@@ -1,7 +1,7 @@
 import { createContext, runInContext } from 'node:vm';
 import { describe, expect, test } from 'vitest';
 import type { Rollup } from 'vite';
-import { startEarlyScript, startPreloads } from './vitePreloadStart';
+import { insertBeforeStyles, startEarlyScript, startPreloads } from './vitePreloadStart';
 
 /** A bundle of chunks: file name, facade module, static imports, style sheets. */
 function bundle(chunks: [file: string, facade: string | null, imports: string[], css?: string[], isEntry?: boolean][]): Rollup.OutputBundle {
@@ -101,5 +101,20 @@ describe("the head script: the first screen's chunks and the start's call", () =
     const window: Record<string, unknown> = {};
     runInContext(script, createContext({ location: { pathname: '/diary/sportDiary/' }, localStorage: { getItem: () => null }, document: {}, window, Date, JSON, Boolean }));
     expect(window.__qvlStartCall).toBeUndefined();
+  });
+});
+
+describe('the head script stands before every style sheet, after the meta tags', () => {
+  const tag = '<script id="x"></script>';
+  test.each([
+    ['a sheet after the metas', '<html><head><meta charset="utf-8"><title>t</title><link rel="stylesheet" href="a.css"></head>', '<html><head><meta charset="utf-8"><title>t</title><script id="x"></script>\n    <link rel="stylesheet" href="a.css"></head>'],
+    ['attributes before rel, unquoted', '<head><meta charset="utf-8"><link crossorigin rel=stylesheet href=a.css><link rel="stylesheet" href="b.css"></head>', '<head><meta charset="utf-8"><script id="x"></script>\n    <link crossorigin rel=stylesheet href=a.css><link rel="stylesheet" href="b.css"></head>'],
+    ['no sheet: the end of the head', '<head><meta charset="utf-8"><link rel="icon" href="i.svg"></head><body><link rel="stylesheet" href="late.css"></body>', '<head><meta charset="utf-8"><link rel="icon" href="i.svg"><script id="x"></script>\n    </head><body><link rel="stylesheet" href="late.css"></body>'],
+  ])('%s', (_name, html, expected) => {
+    expect(insertBeforeStyles(html, tag)).toBe(expected);
+  });
+
+  test('a page without a head is a build error, not a page without its start call', () => {
+    expect(() => insertBeforeStyles('<body></body>', tag)).toThrow(/no head/);
   });
 });

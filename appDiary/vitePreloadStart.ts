@@ -123,6 +123,18 @@ export function startEarlyScript(options: StartEarlyOptions): string {
 })();`;
 }
 
+/**
+ * The html with `tag` placed before the head's first style sheet (or at the end of the head
+ * when it has none), after the meta tags: the charset must stay within the first bytes.
+ */
+export function insertBeforeStyles(html: string, tag: string): string {
+  const head = html.indexOf('</head>');
+  const sheet = html.search(/<link\b[^>]*\brel=["']?stylesheet/i);
+  const at = sheet >= 0 && (head < 0 || sheet < head) ? sheet : head;
+  if (at < 0) throw new Error('index.html has no head to hold the start script');
+  return `${html.slice(0, at)}${tag}\n    ${html.slice(at)}`;
+}
+
 /** The page's icon written into the head: the browser then asks for no icon file on any load. */
 export const ICON_FILE = new URL('../assets/public/favicon.svg', import.meta.url);
 
@@ -143,25 +155,25 @@ export function preloadStart(modules: readonly string[] = START_MODULES, screens
     },
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context): HtmlTagDescriptor[] {
-        if (!context.bundle) return [];
+      handler(html, context) {
+        if (!context.bundle) return html;
         const { scripts, styles } = startPreloads(context.bundle, modules);
         const atStart = new Set([...scripts, ...styles]);
         const firstScreens = screens.map(({ path, module }) => {
           const screen = startPreloads(context.bundle!, [module]);
           return { path, files: [...screen.scripts, ...screen.styles].filter((file) => !atStart.has(file)).map((file) => `${base}${file}`) };
         });
-        return [
+        const early = startEarlyScript({ screens: firstScreens, initialRoute, dayPath: DAY_PATH, startCallUrl: `/${GetStartState.endpoint}/${GetStartState.route}` });
+        return {
+          // Before any style sheet: a plain script after a pending sheet waits for it, and the
+          // start's call and the screen's preloads would leave that much later.
+          html: insertBeforeStyles(html, `<script id="qvl-start-early">${early}</script>`),
+          tags: [
           iconLink(readFileSync(ICON_FILE, 'utf8')),
-          {
-            tag: 'script',
-            attrs: { id: 'qvl-start-early' },
-            children: startEarlyScript({ screens: firstScreens, initialRoute, dayPath: DAY_PATH, startCallUrl: `/${GetStartState.endpoint}/${GetStartState.route}` }),
-            injectTo: 'head' as const,
-          },
           ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
           ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
-        ];
+          ],
+        };
       },
     },
   };
