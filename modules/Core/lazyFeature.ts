@@ -79,13 +79,14 @@ export function lazyHandler<P>(feature: string, load: () => Promise<(payload: P)
 /** A service function whose code loads on the first call; each call resolves with its result. */
 export function lazyCall<A extends unknown[], R>(feature: string, load: () => Promise<(...args: A) => R>, options: LazyOptions = {}): (...args: A) => Promise<Awaited<R>> {
   let loading: Promise<(...args: A) => R> | null = null;
-  return async (...args: A) => {
+  return async (...args: A): Promise<Awaited<R>> => {
     loading ??= load().catch((error: unknown) => {
       loading = null;
       reportFailure(feature, error, options);
       throw error;
     });
-    return await (await loading)(...args);
+    const call = await loading;
+    return await call(...args);
   };
 }
 
