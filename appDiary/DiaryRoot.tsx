@@ -5,9 +5,29 @@ import { useRouterContext } from 'modules/Navigator/RouterContext';
 import { Route } from 'modules/Navigator/Route';
 import { matchPath } from 'modules/Navigator/matchPath';
 import { AppRoot } from 'modules/View/AppRoot';
+import { LazyView } from 'modules/View/LazyView';
 import { ScreenLoader, type ScreenModule } from './ScreenLoader';
 import { ScreenObjectRoute } from './ScreenObjectRoute';
-import { SideMenu } from './SideMenu';
+
+type SideMenuView = (typeof import('./SideMenu'))['SideMenu'];
+let sideMenuView: SideMenuView | null = null;
+const loadSideMenu = () =>
+  import('./SideMenu').then((module) => {
+    sideMenuView = module.SideMenu;
+    return module;
+  });
+
+/**
+ * The side menu is closed on the first frame: its code loads when it is first drawn (loading
+ * and a failed load show in its place), and later openings draw it at once.
+ */
+function SideMenuOnDemand({ routes }: { routes: readonly RouteRegistration[] }) {
+  if (sideMenuView) {
+    const Menu = sideMenuView;
+    return <Menu routes={routes} />;
+  }
+  return <LazyView loadModule={loadSideMenu} exportName="SideMenu" extraProps={{ routes }} name="SideMenu" />;
+}
 
 /** An address no route knows opens the first route instead of an empty page. */
 function UnknownRoute({ routes, fallback }: { routes: readonly RouteRegistration[]; fallback: string }) {
@@ -26,7 +46,7 @@ function routeName(route: RouteRegistration): string {
 /** The page's root: the screen layer with one route per registered screen. */
 export function DiaryRoot({ navigator, routes, fallback }: { navigator: Navigator; routes: readonly RouteRegistration[]; fallback: string }) {
   return (
-    <AppRoot navigator={navigator} sideMenu={<SideMenu routes={routes} />}>
+    <AppRoot navigator={navigator} sideMenu={<SideMenuOnDemand routes={routes} />}>
       {routes.map((route) =>
         route.loadModule ? (
           <Route key={routeName(route)} path={route.path} exact={route.exact}>

@@ -32,10 +32,10 @@ import { DeviceSize } from './DeviceSize';
 import { NativeBridge, type PhotoOptions, type BarcodeResult, type ShareOptions } from './native/NativeBridge';
 import { getI18Runtime, i18T, type I18Runtime } from './i18n/I18';
 import { getPersistentService, type PersistentSettings } from './persistentSettings/PersistentService';
-import { SyncDB } from './syncDB/SyncDB';
+import type { SyncDB } from './syncDB/SyncDB';
 import { eachFeature, type RouteRegistration, type RemoteActionHandler } from './FeatureRegistry';
 import { ControllerDiaryAccount, EVENT_ON_CHANGE_USER } from 'modules/Account/lib/ControllerDiaryAccount';
-import { clearQueryMemoryCache } from 'modules/Query/Query';
+import { clearQueryMemoryCache } from 'modules/Query/queryMemory';
 import { utilShowError } from './errors/utilShowError';
 import type {
   ViewServices,
@@ -182,13 +182,16 @@ export class ClientApp {
   readonly startAnswers = new StartAnswers();
   /** Work the first screen does not need waits for its content (`startPhase.afterDrawn`). */
   readonly startPhase = new StartPhase();
-  private readonly syncStore: SyncDB;
+  /** The synced-document store, its code loaded on the first `syncDB()`. */
+  private syncStore: Promise<SyncDB> | null = null;
   private view: Partial<ViewServices> = {};
   private readonly fallbackNavigator = placeholderNavigator();
   private readonly routeList: RouteRegistration[] = [];
   private readonly screenOpeners = new Map<string, ScreenOpener>();
   private readonly remoteActionHandlers = new Map<string, RemoteActionHandler>();
   private detachFeatures: (() => void) | null = null;
+  /** The stored copies' scope: the signed-in account, or the guest. */
+  private readonly accountScope = (): string => (this.session ? `a${this.session.id}` : 'guest');
   /** What the features' `setup` steps returned: run by `stop()`, last first. */
   private featureDisposers: Array<() => void> = [];
 
@@ -211,9 +214,7 @@ export class ClientApp {
 
     const call = this.callRoute;
     const commonStore = () => getKeyValueStore('common');
-    const scope = () => (this.session ? `a${this.session.id}` : 'guest');
-    this.persistentSettings.bind({ store: commonStore, call, scope, isAuth: () => this.isAuth() });
-    this.syncStore = new SyncDB({ store: () => getKeyValueStore('syncDB'), call, scope });
+    this.persistentSettings.bind({ store: commonStore, call, scope: this.accountScope, isAuth: () => this.isAuth() });
     this.account.bind({ call, store: commonStore, isAuth: () => this.isAuth(), trigger: (name, payload) => this.bus.trigger(name, payload) });
 
     makeObservable<ClientApp, 'view'>(this, {
@@ -362,8 +363,20 @@ export class ClientApp {
   // ------------------------------------------------------------ storage
 
   getKeyValueStore = factory('getKeyValueStore', (name: string): KeyValueStore => getKeyValueStore(name));
-  /** `syncDB()` resolves with the synced-document store. */
-  syncDB = (): Promise<SyncDB> => Promise.resolve(this.syncStore);
+  /**
+   * `syncDB()` resolves with the synced-document store. Its code loads on the first ask (no
+   * start reads a synced document); a failed load rejects that ask and the next one tries again.
+   */
+  syncDB = (): Promise<SyncDB> => {
+    this.syncStore ??= import('./syncDB/SyncDB').then(
+      ({ SyncDB }) => new SyncDB({ store: () => getKeyValueStore('syncDB'), call: this.callRoute, scope: this.accountScope }),
+      (error: unknown) => {
+        this.syncStore = null;
+        throw error;
+      },
+    );
+    return this.syncStore;
+  };
   showCommonMessageOnLocalStorageError = (): (() => void) => () =>
     this.notify()({ message: i18T(LOCAL_STORAGE_ERROR), status: 'danger', pos: 'top-center', timeout: 8000, uid: 'local-storage-error' });
 

@@ -21,6 +21,7 @@ import { utilShowError, utilGetErrorText } from 'modules/Core/errors/utilShowErr
 import { DEFAULT_TIMEOUT_MS, namedRoute } from 'modules/Core/restApi';
 import type { RouteContract } from 'modules/Core/contracts/RouteContract';
 import { resolveSlowRequestOption, type SlowRequestOption } from './QuerySlowRequestWatch';
+import { clearQueryMemoryCache, inFlight, memoryCache, revalidatedThisRun, type CacheEntry, type SharedRequest } from './queryMemory';
 
 export type QueryResultSource = 'server' | 'memory' | 'localStorage';
 
@@ -49,30 +50,10 @@ export interface QueryOptions<P = any, R = any> {
   timeout?: number;
 }
 
-interface CacheEntry {
-  result: unknown;
-  savedAt: number;
-}
-
-interface SharedRequest<R = unknown> {
-  promise: Promise<R>;
-  /** Whether the query that started it tells the user of a failure. */
-  alerts: boolean;
-}
-
-const memoryCache = new Map<string, CacheEntry>();
-/** Requests running under `fetchOnlyOncePerTime`, shared by every query of the route. */
-const inFlight = new Map<string, SharedRequest<any>>();
-const revalidatedThisRun = new Set<string>();
 const LOCAL_CACHE_STORE = 'queryCache';
 let progressCount = 0;
 
-/** Drops every memory cache entry and revalidation mark (account switch, tests). */
-export function clearQueryMemoryCache(): void {
-  memoryCache.clear();
-  inFlight.clear();
-  revalidatedThisRun.clear();
-}
+export { clearQueryMemoryCache };
 
 function stableStringify(value: unknown): string {
   if (value === undefined) return '';

@@ -24,7 +24,9 @@ test('going back closes the windows and questions of the page left; moving forwa
   let answer: boolean | undefined;
   act(() => void store.confirm({ message: 'Удалить?', onYes: () => undefined }, (given) => (answer = given)));
   act(() => navigator.push('/diary/findFood/1/details'));
-  expect(screen.getByRole('dialog')).toBeTruthy();
+  // the layers' code loads when something first opens in them
+  expect(await screen.findByRole('dialog')).toBeTruthy();
+  expect(await screen.findByRole('alertdialog')).toBeTruthy();
 
   act(() => navigator.goBack());
   expect(screen.queryByRole('dialog')).toBeNull();

@@ -3,16 +3,23 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { Navigator } from 'modules/Navigator/Navigator';
 import { getNavigator } from 'modules/Navigator/NavigatorRoot';
 import { RouterProvider } from 'modules/Navigator/RouterContext';
-import { ActionSheetLayer } from './ActionSheetLayer';
-import { DialogsLayer } from './DialogsLayer';
+import { lazyLayer } from './LazyLayer';
 import { NoticesLayer } from './NoticesLayer';
-import { OffcanvasLayer } from './OffcanvasLayer';
 import { ProgressBar } from './ProgressBar';
 import { TemplateArea } from './TemplateArea';
-import { WindowsLayer as WindowsLayer } from './WindowsLayer';
 import { classNames } from './ui/classNames';
 import { getViewStore, type ViewStore } from './ViewStore';
 import 'ui/view/shell.css';
+
+// Layers empty on the first frame load their code when something first opens in them.
+const WindowsLayer = lazyLayer({ name: 'WindowsLayer', isOpen: (store) => store.windows.length > 0, load: () => import('./WindowsLayer').then((module) => module.WindowsLayer) });
+const DialogsLayer = lazyLayer({ name: 'DialogsLayer', isOpen: (store) => store.dialogs.length > 0, load: () => import('./DialogsLayer').then((module) => module.DialogsLayer) });
+const ActionSheetLayer = lazyLayer({ name: 'ActionSheetLayer', isOpen: (store) => store.actionSheet !== null, load: () => import('./ActionSheetLayer').then((module) => module.ActionSheetLayer) });
+const OffcanvasLayer = lazyLayer<{ store?: ViewStore; sideMenu?: ReactNode }>({
+  name: 'OffcanvasLayer',
+  isOpen: (store, { sideMenu }) => (store.sideMenuOpen && Boolean(sideMenu)) || store.offcanvas !== null,
+  load: () => import('./OffcanvasLayer').then((module) => module.OffcanvasLayer),
+});
 
 /** Width from which the side menu can stand beside the content. */
 export const DOCKED_SIDE_MENU_QUERY = '(min-width: 1200px)';

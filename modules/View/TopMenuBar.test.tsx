@@ -67,7 +67,8 @@ test('dropdownPromise is asked each time the menu opens; a failure is shown', as
   draw([], [{ type: 'button', svgIcon: 'dots-three-vertical', title: 'Ещё', dropdownPromise }]);
 
   await act(async () => fireEvent.click(screen.getByRole('button', { name: 'Ещё' })));
-  fireEvent.click(screen.getByRole('menuitem', { name: 'Синхронизировать' }));
+  // the list's code loads on the first opening
+  fireEvent.click(await screen.findByRole('menuitem', { name: 'Синхронизировать' }));
   expect(chosen).toHaveBeenCalledTimes(1);
   expect(screen.queryByRole('menu')).toBeNull();
 
@@ -76,13 +77,13 @@ test('dropdownPromise is asked each time the menu opens; a failure is shown', as
   expect(dropdownPromise).toHaveBeenCalledTimes(2);
 });
 
-test('a dropdown entry with an app link moves the page navigator there; an outside link never runs script', () => {
+test('a dropdown entry with an app link moves the page navigator there; an outside link never runs script', async () => {
   const page = createAppNavigator({ routeHistory: 'memory' });
   const open = vi.spyOn(window, 'open').mockImplementation(() => null);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   draw([], [{ type: 'button', svgIcon: 'question', title: 'Помощь', dropdown: [{ label: 'Про курс', href: '/diary/course/lose-weight' }, { label: 'Плохая', href: 'javascript:alert(1)' }] }]);
   fireEvent.click(screen.getByRole('button', { name: 'Помощь' }));
-  fireEvent.click(screen.getByRole('menuitem', { name: 'Про курс' }));
+  fireEvent.click(await screen.findByRole('menuitem', { name: 'Про курс' }));
   expect(page.getLocation().pathname).toBe('/diary/course/lose-weight');
   fireEvent.click(screen.getByRole('button', { name: 'Помощь' }));
   fireEvent.click(screen.getByRole('menuitem', { name: 'Плохая' }));

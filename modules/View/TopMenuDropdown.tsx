@@ -1,9 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { useCallback, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { getNavigator } from 'modules/Navigator/NavigatorRoot';
-import { safeLinkAddress } from './ui/parseBBCode';
-import { SvgIcon } from './ui/SvgIcon';
+import { loadModule } from 'appDiary/moduleLoader';
+import type { DropdownMenuProps } from './TopMenuDropdownMenu';
 import { viewTexts } from './viewTexts';
 import 'ui/view/shell.css';
 
@@ -14,17 +13,18 @@ export interface DropdownEntry {
   onClick?: () => void;
 }
 
-type Loaded = { status: 'loading' } | { status: 'failed' } | { status: 'ready'; entries: DropdownEntry[] };
-
-/** Follows an entry's link: an app route through the navigator, an outside address in a new tab. */
-export function followEntryLink(href: string): void {
-  if (href.startsWith('/') && !href.startsWith('//')) {
-    getNavigator().push(href);
-    return;
-  }
-  const address = safeLinkAddress(href);
-  if (address) window.open(address, '_blank', 'noopener,noreferrer');
-  else console.warn('TopMenuDropdown: link refused', href);
+// The open list's code loads on the first opening; the button is all the first frame draws.
+let menuView: ComponentType<DropdownMenuProps> | null = null;
+let menuLoading: Promise<unknown> | null = null;
+function loadMenu(): Promise<unknown> {
+  menuLoading ??= loadModule('TopMenuDropdownMenu', () => import('./TopMenuDropdownMenu')).then(
+    (module) => (menuView = module.TopMenuDropdownMenu),
+    (error: unknown) => {
+      menuLoading = null;
+      throw error;
+    },
+  );
+  return menuLoading;
 }
 
 /** A button that opens a list of entries under it; the entries are given or fetched on each open. */
@@ -35,31 +35,11 @@ export const TopMenuDropdown = observer(function TopMenuDropdown(props: {
 }) {
   const { button, entries, load } = props;
   const [open, setOpen] = useState(false);
-  const [loaded, setLoaded] = useState<Loaded>({ status: 'loading' });
+  const [menuFailed, setMenuFailed] = useState(false);
+  const [, setMenuArrived] = useState(0);
   const box = useRef<HTMLSpanElement>(null);
-  const menu = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<CSSProperties>({});
-
-  useEffect(() => {
-    if (!open) return;
-    const onDown = (event: PointerEvent) => {
-      const target = event.target as Node;
-      if (!box.current?.contains(target) && !menu.current?.contains(target)) setOpen(false);
-    };
-    const onKey = (event: KeyboardEvent) => event.key === 'Escape' && setOpen(false);
-    // the list stands still on the page, so it goes when the page moves under it
-    const onMove = () => setOpen(false);
-    document.addEventListener('pointerdown', onDown);
-    document.addEventListener('keydown', onKey);
-    window.addEventListener('resize', onMove);
-    window.addEventListener('scroll', onMove, { passive: true });
-    return () => {
-      document.removeEventListener('pointerdown', onDown);
-      document.removeEventListener('keydown', onKey);
-      window.removeEventListener('resize', onMove);
-      window.removeEventListener('scroll', onMove);
-    };
-  }, [open]);
+  const close = useCallback(() => setOpen(false), []);
 
   const toggle = () => {
     const next = !open;
@@ -67,42 +47,28 @@ export const TopMenuDropdown = observer(function TopMenuDropdown(props: {
     const rect = box.current?.getBoundingClientRect();
     if (next && rect) setPlace({ top: rect.bottom + 6, right: Math.max(8, window.innerWidth - rect.right) });
     setOpen(next);
-    if (next && load) {
-      setLoaded({ status: 'loading' });
-      load().then(
-        (list) => setLoaded({ status: 'ready', entries: Array.isArray(list) ? list : [] }),
+    if (next && !menuView) {
+      setMenuFailed(false);
+      loadMenu().then(
+        () => setMenuArrived((n) => n + 1),
         (error: unknown) => {
-          console.error('TopMenuDropdown: entries not loaded', error);
-          setLoaded({ status: 'failed' });
+          console.error('TopMenuDropdown: the list did not load', error);
+          setMenuFailed(true);
         },
       );
     }
   };
-  const choose = (entry: DropdownEntry) => {
-    setOpen(false);
-    if (entry.onClick) entry.onClick();
-    else if (entry.href) followEntryLink(entry.href);
-  };
-  const shown: Loaded = load ? loaded : { status: 'ready', entries: entries ?? [] };
 
+  const Menu = menuView;
   return (
     <span ref={box} className="qvl-dropdown">
       {button(toggle, open)}
-      {open
+      {open && Menu ? <Menu box={box} place={place} entries={entries} load={load} onClose={close} /> : null}
+      {open && !Menu
         ? createPortal(
-        <div ref={menu} className="qvl-dropdown__menu" role="menu" style={place}>
-          {shown.status === 'loading' ? <div className="qvl-dropdown__note">{viewTexts.loading()}</div> : null}
-          {shown.status === 'failed' ? <div className="qvl-dropdown__note qvl-dropdown__note--error">{viewTexts.menuFailed()}</div> : null}
-          {shown.status === 'ready' && shown.entries.length === 0 ? <div className="qvl-dropdown__note">{viewTexts.menuEmpty()}</div> : null}
-          {shown.status === 'ready'
-            ? shown.entries.map((entry, place) => (
-                <button key={place} type="button" role="menuitem" className="qvl-dropdown__item" onClick={() => choose(entry)}>
-                  {entry.svgIcon ? <SvgIcon name={entry.svgIcon} size={18} /> : <span className="qvl-dropdown__no-icon" />}
-                  <span>{entry.label}</span>
-                </button>
-              ))
-            : null}
-        </div>,
+            <div className="qvl-dropdown__menu" role="menu" style={place}>
+              <div className={menuFailed ? 'qvl-dropdown__note qvl-dropdown__note--error' : 'qvl-dropdown__note'}>{menuFailed ? viewTexts.menuFailed() : viewTexts.loading()}</div>
+            </div>,
             document.body,
           )
         : null}

@@ -24,7 +24,8 @@ test('features reach notices, windows and the navigator through the application 
   expect(screen.getByText('Продукт добавлен в дневник.')).toBeTruthy();
 
   await act(async () => app.openModel()({ title: 'Поиск', loader: { loadModule: async () => ({ default: () => <p>search</p> }) } }));
-  expect(screen.getByRole('dialog', { name: 'Поиск' })).toBeTruthy();
+  // the windows' code loads when the first window opens
+  expect(await screen.findByRole('dialog', { name: 'Поиск' })).toBeTruthy();
   act(() => app.hideModel()());
   expect(screen.queryByRole('dialog')).toBeNull();
 

@@ -1,6 +1,6 @@
-import type { CSSProperties, KeyboardEvent, MouseEventHandler } from 'react';
+import { useEffect, useSyncExternalStore, type CSSProperties, type KeyboardEvent, type MouseEventHandler } from 'react';
 import { classNames } from './classNames';
-import { FILLED_ICONS, SVG_ICON_PATHS, UNKNOWN_ICON_PATHS } from './svgIconPaths';
+import { FILLED_ICONS, START_ICON_PATHS, UNKNOWN_ICON_PATHS } from './svgIconPathsStart';
 import 'ui/view/kit.css';
 
 export interface SvgIconProps {
@@ -25,6 +25,47 @@ export interface SvgIconProps {
 
 const warned = new Set<string>();
 
+/**
+ * The whole icon table, loaded when an icon outside the start's set is first drawn: until it
+ * arrives such an icon keeps its place empty; a failed load draws the placeholder (the next
+ * icon drawn asks again).
+ */
+const table: { paths: Record<string, string[]> | null; failed: boolean; loading: Promise<void> | null; version: number } = {
+  paths: null,
+  failed: false,
+  loading: null,
+  version: 0,
+};
+const tableListeners = new Set<() => void>();
+
+function tableChanged(): void {
+  table.version += 1;
+  for (const listener of tableListeners) listener();
+}
+
+function loadIconTable(): void {
+  if (table.paths || table.loading) return;
+  table.loading = import('./svgIconPaths').then(
+    (module) => {
+      table.paths = module.SVG_ICON_PATHS;
+      table.failed = false;
+      tableChanged();
+    },
+    (error: unknown) => {
+      console.error('SvgIcon: the icon table did not load', error);
+      table.failed = true;
+      table.loading = null;
+      tableChanged();
+    },
+  );
+}
+
+const subscribeTable = (listener: () => void) => {
+  tableListeners.add(listener);
+  return () => void tableListeners.delete(listener);
+};
+const tableVersion = () => table.version;
+
 /** Tells the developer once per name that a drawing is missing (the icon still shows). */
 function noteMissing(name: string): void {
   if (!import.meta.env?.DEV || warned.has(name)) return;
@@ -36,9 +77,15 @@ export function SvgIcon(props: SvgIconProps) {
   const { name, size, color, title, className, style, onClick, webHitSlop, marginLeft, marginRight } = props;
   const width = props.width ?? size ?? 24;
   const height = props.height ?? size ?? 24;
-  const known = SVG_ICON_PATHS[name];
-  if (!known) noteMissing(name);
-  const paths = known ?? UNKNOWN_ICON_PATHS;
+  const early = START_ICON_PATHS[name];
+  useSyncExternalStore(subscribeTable, tableVersion, tableVersion);
+  useEffect(() => {
+    if (!early) loadIconTable();
+  }, [early]);
+  const known = early ?? table.paths?.[name];
+  if (!known && table.paths) noteMissing(name);
+  const waiting = !known && !table.paths && !table.failed;
+  const paths = known ?? (waiting ? [] : UNKNOWN_ICON_PATHS);
   const filled = FILLED_ICONS.has(name);
   const label = props['aria-label'] ?? title;
   const hitSlop: CSSProperties | undefined = webHitSlop

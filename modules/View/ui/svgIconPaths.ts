@@ -1,17 +1,19 @@
 /**
  * The app's own icon drawings: 24 x 24 outlines stroked with the current colour, so an
  * icon takes the colour of the text around it unless given one. A name maps to one or
- * more path data texts; `FILLED_ICONS` lists the few drawn as solid shapes.
+ * more path data texts; `FILLED_ICONS` lists the few drawn as solid shapes. The icons of
+ * the first frame stand in `svgIconPathsStart` and come with the start; this whole table
+ * loads when an icon outside them is first drawn.
  */
+import { START_ICON_PATHS } from './svgIconPathsStart';
+
 export const SVG_ICON_PATHS: Record<string, string[]> = {
+  ...START_ICON_PATHS,
   // arrows and chevrons
   up: ['M6 15l6-6 6 6'],
   down: ['M6 9l6 6 6-6'],
   left: ['M15 5l-7 7 7 7'],
   right: ['M9 5l7 7-7 7'],
-  'chevron-left': ['M15 5l-7 7 7 7'],
-  'chevron-right': ['M9 5l7 7-7 7'],
-  'chevron-down': ['M6 9l6 6 6-6'],
   'chevron-up': ['M6 15l6-6 6 6'],
   'arrow-left': ['M19 12H5', 'M11 6l-6 6 6 6'],
   'arrow-right': ['M5 12h14', 'M13 6l6 6-6 6'],
@@ -24,14 +26,10 @@ export const SVG_ICON_PATHS: Record<string, string[]> = {
   upload: ['M12 16V4', 'M7 9l5-5 5 5', 'M5 20h14'],
   download: ['M12 4v12', 'M7 11l5 5 5-5', 'M5 20h14'],
   // actions
-  close: ['M6 6l12 12', 'M18 6L6 18'],
-  plus: ['M12 5v14', 'M5 12h14'],
   plusExtra: ['M12 4v16', 'M4 12h16'],
   'circle-plus': ['M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z', 'M12 8v8', 'M8 12h8'],
   minus: ['M5 12h14'],
   check: ['M5 12.5l4.5 4.5L19 7'],
-  check_circle: ['M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z', 'M8 12.5l2.7 2.7L16.5 9.5'],
-  edit: ['M4 20h4L19 9l-4-4L4 16v4z', 'M13.5 6.5l4 4'],
   remove: ['M5 7h14', 'M10 11v6', 'M14 11v6', 'M6 7l1 13h10l1-13', 'M9 7V4h6v3'],
   trash: ['M5 7h14', 'M10 11v6', 'M14 11v6', 'M6 7l1 13h10l1-13', 'M9 7V4h6v3'],
   copy: ['M9 9h11v11H9z', 'M5 15H4V4h11v1'],
@@ -43,25 +41,17 @@ export const SVG_ICON_PATHS: Record<string, string[]> = {
   logout: ['M9 17l-5-5 5-5', 'M4 12h12', 'M14 4h5v16h-5'],
   'dots-three-vertical': ['M12 5h.01', 'M12 12h.01', 'M12 19h.01'],
   'dots-three-horizontal': ['M5 12h.01', 'M12 12h.01', 'M19 12h.01'],
-  menu: ['M4 7h16', 'M4 12h16', 'M4 17h16'],
   settings: [
     'M12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6z',
     'M19.4 13.5a7.6 7.6 0 0 0 0-3l2-1.6-2-3.4-2.4.9a7.4 7.4 0 0 0-2.6-1.5L14 2.5h-4l-.4 2.4A7.4 7.4 0 0 0 7 6.4l-2.4-.9-2 3.4 2 1.6a7.6 7.6 0 0 0 0 3l-2 1.6 2 3.4 2.4-.9a7.4 7.4 0 0 0 2.6 1.5l.4 2.4h4l.4-2.4a7.4 7.4 0 0 0 2.6-1.5l2.4.9 2-3.4z',
   ],
   // things
   home: ['M4 11l8-7 8 7', 'M6 9.5V20h12V9.5', 'M10 20v-5h4v5'],
-  calendar: ['M4 6h16v14H4z', 'M4 10h16', 'M8 3v4', 'M16 3v4'],
   clock: ['M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z', 'M12 7v5l3 2'],
-  camera: ['M4 8h3.5L9 5.5h6L16.5 8H20v11H4z', 'M12 10a3.2 3.2 0 1 0 0 6.4a3.2 3.2 0 1 0 0-6.4z'],
   microphone: ['M12 3a3 3 0 0 0-3 3v6a3 3 0 0 0 6 0V6a3 3 0 0 0-3-3z', 'M6 11a6 6 0 0 0 12 0', 'M12 17v4'],
   comment: ['M4 5h16v11H9l-5 4z'],
   question: ['M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z', 'M9.5 9.5a2.5 2.5 0 1 1 3.5 2.3c-.7.3-1 .9-1 1.7v.5', 'M12 17h.01'],
-  info: ['M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z', 'M12 11v6', 'M12 7.5h.01'],
-  warning: ['M12 4l9 16H3z', 'M12 10v4', 'M12 17h.01'],
-  danger: ['M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z', 'M12 7.5v5.5', 'M12 16.5h.01'],
   bookmark: ['M6 4h12v17l-6-4-6 4z'],
-  star: ['M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.8l-5.2 2.8 1-5.8-4.3-4.1 5.9-.8z'],
-  starIn: ['M12 3.5l2.6 5.4 5.9.8-4.3 4.1 1 5.8L12 16.8l-5.2 2.8 1-5.8-4.3-4.1 5.9-.8z'],
   heart: ['M12 20s-7-4.4-7-10a4 4 0 0 1 7-2.6A4 4 0 0 1 19 10c0 5.6-7 10-7 10z'],
   user: ['M12 4a4 4 0 1 0 0 8a4 4 0 1 0 0-8z', 'M4.5 20a7.5 7.5 0 0 1 15 0'],
   users: ['M9 5a3.5 3.5 0 1 0 0 7a3.5 3.5 0 1 0 0-7z', 'M2.5 20a6.5 6.5 0 0 1 13 0', 'M16 5.2a3.5 3.5 0 0 1 0 6.6', 'M18 14a6.5 6.5 0 0 1 3.5 6'],
@@ -70,10 +60,6 @@ export const SVG_ICON_PATHS: Record<string, string[]> = {
   reports: ['M6 3h9l4 4v14H6z', 'M14 3v5h5', 'M9 17v-3', 'M12 17v-6', 'M15 17v-4'],
   food: ['M7 3v8', 'M5 3v5a2 2 0 0 0 4 0V3', 'M7 11v10', 'M16 3c-2 1.5-3 4-3 7h3v11'],
   // The food search tabs and its barcode button.
-  tree: ['M12 3v18', 'M12 8l-5 4', 'M12 8l5 4', 'M12 13l-4 3.5', 'M12 13l4 3.5', 'M9 21h6'],
-  trophy: ['M8 4h8v5a4 4 0 0 1-8 0z', 'M8 6H5a3 3 0 0 0 3 4', 'M16 6h3a3 3 0 0 1-3 4', 'M12 13v4', 'M8.5 20h7', 'M10 17h4v3h-4z'],
-  ai: ['M5 5h14v14H5z', 'M8.5 15l2-6 2 6', 'M9.2 13h2.6', 'M15.5 9v6'],
-  'emoji-smile': ['M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z', 'M8.5 14a4 4 0 0 0 7 0', 'M9 9.5h.01', 'M15 9.5h.01'],
   cookbook: ['M6 4h11a1 1 0 0 1 1 1v15H7a1 1 0 0 1-1-1z', 'M6 17h12', 'M10 8h5', 'M10 11h4'],
   'create-food': ['M7 3v7', 'M5 3v4a2 2 0 0 0 4 0V3', 'M7 10v11', 'M17 13v8', 'M13 17h8'],
   calculator: ['M7 3h10a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z', 'M8.5 6.5h7v3h-7z', 'M9 13h.01M12 13h.01M15 13h.01M9 17h.01M12 17h.01M15 17h.01'],
@@ -90,14 +76,8 @@ export const SVG_ICON_PATHS: Record<string, string[]> = {
   visible: ['M3 12s4-6 9-6 9 6 9 6-4 6-9 6-9-6-9-6z', 'M12 9a3 3 0 1 0 0 6a3 3 0 1 0 0-6z'],
   handTouching: ['M9 11V5a1.5 1.5 0 0 1 3 0v5', 'M12 10V8.5a1.5 1.5 0 0 1 3 0V11', 'M15 10.5a1.5 1.5 0 0 1 3 0V15a6 6 0 0 1-6 6h-.5a6 6 0 0 1-5-2.7L4 14.5a1.5 1.5 0 0 1 2.5-1.6L9 15'],
   lock: ['M6 11h12v9H6z', 'M8.5 11V8a3.5 3.5 0 0 1 7 0v3'],
-  bell: ['M6 16V11a6 6 0 0 1 12 0v5l1.5 2h-15z', 'M10 20.5a2 2 0 0 0 4 0'],
   sun: ['M12 8a4 4 0 1 0 0 8a4 4 0 1 0 0-8z', 'M12 2.5v2', 'M12 19.5v2', 'M2.5 12h2', 'M19.5 12h2', 'M5.3 5.3l1.4 1.4', 'M17.3 17.3l1.4 1.4', 'M5.3 18.7l1.4-1.4', 'M17.3 6.7l1.4-1.4'],
   moon: ['M20 14.5A8 8 0 1 1 9.5 4a6.5 6.5 0 0 0 10.5 10.5z'],
   image: ['M4 5h16v14H4z', 'M4 16l5-5 4 4 2.5-2.5L20 17', 'M15.5 8.5h.01'],
   link: ['M10 14a4 4 0 0 0 5.7 0l3-3a4 4 0 0 0-5.7-5.7l-1 1', 'M14 10a4 4 0 0 0-5.7 0l-3 3a4 4 0 0 0 5.7 5.7l1-1'],
 };
-
-export const FILLED_ICONS = new Set<string>(['starIn']);
-
-/** Drawn for a name the set lacks, so a missing icon shows as a soft placeholder, not a hole. */
-export const UNKNOWN_ICON_PATHS = ['M12 3a9 9 0 1 0 0 18a9 9 0 1 0 0-18z'];

@@ -1,0 +1,77 @@
+// What the start imports statically lands in the start's file (see viteStartChunks.ts), so the
+// code a first frame does not draw must be reached only through `import()`. This walks the
+// source's static value imports from the start modules and the first screens.
+import fs from 'node:fs';
+import path from 'node:path';
+import ts from 'typescript';
+import { expect, test } from 'vitest';
+import { FIRST_SCREENS, START_MODULES } from './vitePreloadStart';
+
+const root = path.resolve(__dirname, '..');
+
+function resolve(from: string, specifier: string): string | null {
+  let target: string;
+  if (specifier.startsWith('.')) target = path.posix.join(path.posix.dirname(from), specifier);
+  else if (/^(modules|appDiary|ui|assets)\//.test(specifier)) target = specifier;
+  else return null;
+  for (const ending of ['', '.ts', '.tsx', '/index.ts', '/index.tsx']) {
+    const file = path.join(root, target + ending);
+    if (fs.existsSync(file) && fs.statSync(file).isFile()) return target + ending;
+  }
+  return null;
+}
+
+/** The modules a file imports for their values: type-only imports and `import()` left out. */
+function staticImports(file: string): string[] {
+  if (!/\.tsx?$/.test(file)) return [];
+  const source = ts.createSourceFile(file, fs.readFileSync(path.join(root, file), 'utf8'), ts.ScriptTarget.Latest, false);
+  const found: string[] = [];
+  const onlyTypes = (elements: ts.NodeArray<ts.ImportSpecifier | ts.ExportSpecifier>) => elements.length > 0 && elements.every((element) => element.isTypeOnly);
+  for (const statement of source.statements) {
+    if (ts.isImportDeclaration(statement)) {
+      const clause = statement.importClause;
+      if (clause?.isTypeOnly) continue;
+      if (clause && !clause.name && clause.namedBindings && ts.isNamedImports(clause.namedBindings) && onlyTypes(clause.namedBindings.elements)) continue;
+      found.push((statement.moduleSpecifier as ts.StringLiteral).text);
+    } else if (ts.isExportDeclaration(statement) && statement.moduleSpecifier && !statement.isTypeOnly) {
+      if (statement.exportClause && ts.isNamedExports(statement.exportClause) && onlyTypes(statement.exportClause.elements)) continue;
+      found.push((statement.moduleSpecifier as ts.StringLiteral).text);
+    }
+  }
+  return found.map((specifier) => resolve(file, specifier)).filter((target): target is string => target !== null);
+}
+
+function staticClosure(roots: readonly string[]): Set<string> {
+  const seen = new Set<string>();
+  const stack = [...roots];
+  while (stack.length) {
+    const file = stack.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    stack.push(...staticImports(file));
+  }
+  return seen;
+}
+
+const start = staticClosure([...START_MODULES, ...FIRST_SCREENS.map((screen) => screen.module)]);
+
+test('the walk follows the start: the core, the screen frame and the first screen are in it', () => {
+  for (const module of ['modules/Core/ClientApp.ts', 'modules/View/AppRoot.tsx', 'modules/View/ui/SvgIcon.tsx', 'modules/View/LazyLayer.tsx']) expect(start).toContain(module);
+});
+
+test.each([
+  ['the windows', 'modules/View/WindowsLayer.tsx'],
+  ["the windows' swipe", 'modules/View/useSwipeDown.ts'],
+  ['the dialogs', 'modules/View/DialogsLayer.tsx'],
+  ['the action sheet', 'modules/View/ActionSheetLayer.tsx'],
+  ['the side panels', 'modules/View/OffcanvasLayer.tsx'],
+  ['the side menu', 'appDiary/SideMenu.tsx'],
+  ["the top menu's open list", 'modules/View/TopMenuDropdownMenu.tsx'],
+  ['the BB-code reader', 'modules/View/ui/parseBBCode.ts'],
+  ['the whole icon table', 'modules/View/ui/svgIconPaths.ts'],
+  ['the query with its caches', 'modules/Query/Query.ts'],
+  ['the synced documents', 'modules/Core/syncDB/SyncDB.ts'],
+])('the start does not import %s statically', (_what, module) => {
+  expect(fs.existsSync(path.join(root, module))).toBe(true);
+  expect(start).not.toContain(module);
+});
