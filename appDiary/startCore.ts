@@ -12,6 +12,8 @@ import Theme from 'modules/Themes/Theme';
 import ThemeLocalStorageService from 'modules/Themes/ThemeLocalStorageService';
 import WebPlatformService from 'modules/Themes/WebPlatformService';
 import { guestContinues } from 'modules/Sign/index';
+import type { RouteRegistration } from 'modules/Core/FeatureRegistry';
+import { loadUserNorms } from 'modules/Nutrients/lib/loadUserNorms';
 import type { AppConfig } from './appConfig';
 import type { StartedApp } from './bootstrapNativeApp';
 import { DiaryRoot } from './DiaryRoot';
@@ -34,6 +36,22 @@ function today(now = new Date()): string {
 /** The food diary route: a start that opens it opens today (a dated link shows its notice there). */
 const FOOD_DIARY_PATH = '/diary/foodDiary';
 
+/**
+ * Every screen but the food day (which waits for its own norm code) opens once the users' norms
+ * are installed, loaded beside the screen's file, so no screen reads a user's norms before
+ * them. A norm load that fails lets the screen open without them.
+ */
+export function withUserNorms(routes: readonly RouteRegistration[]): RouteRegistration[] {
+  const norms = () => loadUserNorms().catch((error: unknown) => console.error('startCore: the norms did not load', error));
+  return routes.map((route) => {
+    const { loadModule: load, factory } = route;
+    if (route.path === FOOD_DIARY_PATH) return route;
+    if (load) return { ...route, loadModule: () => Promise.all([load(), norms()]).then(([module]) => module) };
+    if (factory) return { ...route, factory: (state) => Promise.all([factory(state), norms()]).then(([made]) => made) };
+    return route;
+  });
+}
+
 export function createApp(appConfig: AppConfig): StartedApp {
   const app = createClientApp({ ...appConfig });
   const { navigator } = installScreenServices(app, { rememberLastRoute: true });
@@ -51,10 +69,13 @@ export function createApp(appConfig: AppConfig): StartedApp {
   // The diary's dictionary comes with the core instead of after the screen asks for it.
   void app.i18.loadNamespaces(['foodDiary']);
 
-  // The features' registrations and the norms load while the server answers; registering
-  // only queues a feature, `startClientApp` applies them. A failure surfaces where it is awaited.
-  const featuresLoaded = Promise.all([import('modules/Nutrients/lib/userNorms'), import('./registrations')]);
+  // The features' registrations load while the server answers; registering only queues a
+  // feature, `startClientApp` applies them. A failure surfaces where it is awaited.
+  const featuresLoaded = import('./registrations');
   featuresLoaded.catch(() => undefined);
+  // Diary users' norm members (expenditure, nutrient list) come once the first screen is drawn:
+  // the food day draws its first frame from the figures frozen with the day.
+  app.startPhase.afterDrawn(() => void loadUserNorms().catch((error) => console.error('startCore: the norms did not load', error)));
 
   return {
     waitNativeStart: () => app.native.waitForStart(NATIVE_START_LIMIT_MS),
@@ -79,9 +100,7 @@ export function createApp(appConfig: AppConfig): StartedApp {
     },
     applyLook: () => theme.init(),
     async registerFeatures() {
-      const [{ installUserNorms }] = await featuresLoaded;
-      // Diary users get their norm members (expenditure, nutrient list) before any feature runs.
-      installUserNorms();
+      await featuresLoaded;
       startClientApp(app);
     },
     async drawFirstScreen() {
@@ -101,7 +120,7 @@ export function createApp(appConfig: AppConfig): StartedApp {
       // A transition lets React draw the app in slices of a few milliseconds, so the first
       // frame does not hold the main thread in one long task on a slow phone.
       const root = createRoot(element);
-      startTransition(() => root.render(createElement(DiaryRoot, { navigator, routes: app.routes(), fallback: appConfig.initialRouteName })));
+      startTransition(() => root.render(createElement(DiaryRoot, { navigator, routes: withUserNorms(app.routes()), fallback: appConfig.initialRouteName })));
       await whenFirstScreenShown();
       app.startPhase.passAtMostIn(FIRST_CONTENT_LIMIT_MS);
     },

@@ -11,14 +11,13 @@ import { GetStartState } from '../modules/Core/contracts/Config.ts';
 
 /**
  * The modules every start runs, from the repository root: the start, the core, the features'
- * registrations, the norms and the diary's dictionary. Screens are left out: which one opens
+ * registrations and the diary's dictionary. Screens are left out: which one opens
  * first depends on the user.
  */
 export const START_MODULES = [
   'appDiary/bootstrapNativeApp.ts',
   'appDiary/startCore.ts',
   'appDiary/registrations.ts',
-  'modules/Nutrients/lib/userNorms.ts',
   // asked for by the start itself, with the core
   'modules/Core/i18n/dictionaries/ru_foodDiary.ts',
 ];

@@ -20,8 +20,19 @@ const record = {
 };
 const on = new Date('2020-06-15T12:00:00');
 
+// The page installs the norms once the first screen is drawn; without them a user has none.
+test('without the norms library a user has no parameters, expenditure or nutrient list', () => {
+  User.setNormsProvider(null);
+  const user = new User(record);
+  expect(() => user.getParamsForCalculateNormsOfNutrients(on)).toThrow(/not installed/);
+  expect(user.getOutcomeMain(on)).toBe(0);
+  expect(user.getNutrientsList()).toBeNull();
+});
+
 
 describe('the person\'s parameters', () => {
+  beforeAll(() => installUserNorms());
+
   test('are read from the personal fields at the date', () => {
     const params = new User(record).getParamsForCalculateNormsOfNutrients(on, 65, 200);
     expect(params.toObject()).toMatchObject({ sex: 2, age: 30, height: 160, weight: 65, id_pregnancy: 0, id_intensity_of_labour: 3, method_of_calculation_energy: 1, somatotype: 1, outcomeSport: 200 });

@@ -4,12 +4,13 @@
  * and `permissions` per area).
  *
  * Norm members (`getOutcomeMain`, `getNutrientsList`) are computed by the nutrient norms
- * library over `getParamsForCalculateNormsOfNutrients`; the page's start installs it with
- * `installUserNorms` (`modules/Nutrients/lib/Nutrients`), and until then they give nothing.
+ * library over `getParamsForCalculateNormsOfNutrients`; the page installs it with
+ * `installUserNorms` (`modules/Nutrients/lib/Nutrients`) once the first screen is drawn, and
+ * until then they give nothing. The library is not imported here, so the start runs none of it.
  */
 import type { AccessArea } from 'modules/Core/contracts/RouteContract';
 import { toNumber } from 'modules/Utils/lib/Utils';
-import ParamsForCalculateNormsOfNutrients from 'modules/Nutrients/lib/ParamsForCalculateNormsOfNutrients';
+import type ParamsForCalculateNormsOfNutrients from 'modules/Nutrients/lib/ParamsForCalculateNormsOfNutrients';
 
 /** An area of a grant: one the server's access rule knows (the shared list) or a later one. */
 export type DiaryArea = AccessArea | (string & {});
@@ -38,6 +39,8 @@ export interface DiaryUserRecord {
 
 /** What the norms module gives a user; the list's shape is that module's. */
 export interface UserNormsProvider {
+  /** A new parameter record with the library's defaults (a provider without it gives no parameters). */
+  createParams?(): ParamsForCalculateNormsOfNutrients;
   getOutcomeMain(user: User, date?: Date | number, weight?: number, outcomeSport?: number): number;
   getNutrientsList(user: User): unknown;
 }
@@ -135,11 +138,12 @@ export class User {
   /**
    * The person's parameters for a day's norms: body data at the date, the day's body weight
    * when given (else the stored one), the day's sport energy. A field the record lacks keeps
-   * the parameters' default.
+   * the parameters' default. Throws until the norms library is installed.
    */
   getParamsForCalculateNormsOfNutrients(date: Date | number = Date.now(), weight?: number, outcomeSport = 0): ParamsForCalculateNormsOfNutrients {
+    if (!normsProvider?.createParams) throw new Error('User: norms are not installed yet');
     const d = this.data;
-    const params = new ParamsForCalculateNormsOfNutrients();
+    const params = normsProvider.createParams();
     const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
     if (this.sex === 1 || this.sex === 2) params.sex = this.sex;
     const years = this.age(date);

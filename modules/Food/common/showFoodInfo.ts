@@ -1,5 +1,6 @@
 /** Opens the information window of a food for an amount (grams, or a unit of the food). */
 import { getClientApp } from 'modules/Core/getClientApp';
+import { loadUserNorms } from 'modules/Nutrients/lib/loadUserNorms';
 
 export interface ShowFoodInfoOptions {
   food: unknown;
@@ -11,7 +12,12 @@ export interface ShowFoodInfoOptions {
 export function showFoodInfo(options: ShowFoodInfoOptions): void {
   getClientApp()?.openModel()({
     title: 'О продукте',
-    loader: { loadModule: () => import('../platform/FoodInfoWindow'), getProps: () => ({ ...options }) },
+    // The card shows the user's norms: the window opens once they are installed (without them
+    // when their load fails: the default person's then).
+    loader: {
+      loadModule: () => Promise.all([import('../platform/FoodInfoWindow'), loadUserNorms().catch((error: unknown) => console.error('showFoodInfo: the norms did not load', error))]).then(([module]) => module),
+      getProps: () => ({ ...options }),
+    },
   });
 }
 

@@ -9,7 +9,6 @@
  *                  (value × 100 ÷ energy per 100 g); 0 when the food has no energy.
  * Both are rounded to one decimal; a nutrient the food lacks counts as 0.
  */
-import { createNutrientsCatalogueTable } from 'modules/Nutrients/lib/NutrientsCatalogueTable';
 
 export interface FoodRatings {
   perNutrients: number;
@@ -19,21 +18,21 @@ export interface FoodRatings {
 /** Nutrient id → daily norm. */
 export type NormsById = Record<string, number>;
 
-let ratedIds: number[] | null = null;
+/**
+ * The catalogue's rated nutrients (its `inRating` rows) in catalogue order, kept here so that
+ * rating needs no catalogue; the test beside this file checks it against the catalogue.
+ */
+const RATED_IDS: readonly number[] = [85, 74, 22, 23, 57, 24, 25, 26, 56, 27, 62, 86, 29, 68, 84, 32, 33, 34, 35, 38, 39, 31, 43, 44, 45, 46, 47, 58, 50, 52, 53, 212, 213];
 
-/** Ids of the catalogue's rated nutrients, in catalogue order. */
+/** Ids of the catalogue's rated nutrients, in catalogue order (a copy). */
 export function ratedNutrientIds(): number[] {
-  if (!ratedIds) {
-    const table = createNutrientsCatalogueTable();
-    ratedIds = table.order.filter((id) => table.rows[id]?.inRating);
-  }
-  return ratedIds;
+  return [...RATED_IDS];
 }
 
 const round1 = (value: number) => Math.round(value * 10) / 10;
 
 function meanShare(nutrients: Record<string, unknown>, norms: NormsById, scale: number): number {
-  const ids = ratedNutrientIds().filter((id) => (norms[id] ?? 0) > 0);
+  const ids = RATED_IDS.filter((id) => (norms[id] ?? 0) > 0);
   if (ids.length === 0) return 0;
   let sum = 0;
   for (const id of ids) {

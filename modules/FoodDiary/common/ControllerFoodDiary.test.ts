@@ -15,6 +15,7 @@ import {
 import { BACKUPS_PER_DAY } from './FoodDiaryDayStorage';
 import { addFoodToMeal, emptyFoodDiaryDay, readFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
 import { rowLines } from '../testing/dayText';
+import { loadFoodDiaryNormCode } from './foodDiaryNormCode';
 
 /** A server holding days by "<user>/<date>"; `down` makes every request fail as a lost connection. */
 function fakeServer() {
@@ -72,6 +73,11 @@ beforeEach(() => {
     personParams: () => null,
     canWrite: () => true,
     autoMealTime: () => false,
+    loadNormCode: loadFoodDiaryNormCode,
+    afterFirstFrame: (task) => {
+      task();
+      return () => undefined;
+    },
   };
 });
 
@@ -427,13 +433,14 @@ describe('app events', () => {
     const day = make();
     day.listenEventsOn();
     const handler = (deps.onEvent as ReturnType<typeof vi.fn>).mock.calls.find((c) => c[0] === 'onSaveSportDiary')![1];
-    const before = day.norms.element(11).toObject();
+    await day.loadNormCode();
+    const before = day.norms!.element(11).toObject();
     handler({ date: '2024-01-03', diaryUserId: 7, outcomeSport: 500 });
     handler({ date: '2024-01-02', diaryUserId: 8, outcomeSport: 500 });
-    expect([day.sportEnergy, day.norms.element(11).toObject()]).toEqual([null, before]);
+    expect([day.sportEnergy, day.norms!.element(11).toObject()]).toEqual([null, before]);
     handler({ date: '2024-01-02', diaryUserId: 7, outcomeSport: 500 });
     expect(day.sportEnergy).toBe(500);
-    expect(day.norms.element(11).toObject()).not.toEqual(before);
+    expect(day.norms!.element(11).toObject()).not.toEqual(before);
   });
 });
 
@@ -676,3 +683,82 @@ describe('another account\'s diary user', () => {
     expect(mealNames(day.day)).toEqual([]);
   });
 });
+
+describe('the norm code off the first frame', () => {
+  /** The first frame held until `drawn()`; the norm code's loads counted. */
+  function heldFrame() {
+    const waiting: Array<() => void> = [];
+    const loads = vi.fn(loadFoodDiaryNormCode);
+    deps.loadNormCode = loads;
+    deps.afterFirstFrame = (task) => {
+      waiting.push(task);
+      return () => waiting.splice(waiting.indexOf(task), 1);
+    };
+    return { loads, drawn: () => waiting.splice(0).forEach((task) => task()) };
+  }
+  const shownStrip = (day: ControllerFoodDiary) =>
+    Object.entries(day.stripNorms ?? {}).map(([id, item]) => [id, item.normS(true), item.percent(day.diary.total(id), 0)]);
+
+  test("a saved day's strip shows the norms frozen with it; the code loads after the first frame and draws the same", async () => {
+    const saver = make();
+    await saver.byDate();
+    await saver.addNamedFood({ meal: 1, name: 'Каша', amount: 250 });
+    const frame = heldFrame();
+    store = new KeyValueStore(`foodDiary-test-${Math.random().toString(36).slice(2)}`);
+    deps.store = store;
+    const day = make();
+    await day.byDate();
+    expect(mealNames(day.day)).toEqual(['Завтрак:Каша:250']);
+    const frozen = shownStrip(day);
+    expect(frozen.map(([id]) => id)).toEqual(['11', '13', '14', '15']);
+    expect([frame.loads.mock.calls.length, day.normCode]).toEqual([0, null]);
+    frame.drawn();
+    await vi.waitFor(() => expect(day.normCode).not.toBeNull());
+    expect(frame.loads).toHaveBeenCalledTimes(1);
+    expect(shownStrip(day)).toEqual(frozen);
+  });
+
+  test('a day with rows but nothing frozen loads the code at once; an empty day after the first frame', async () => {
+    server.days.set('7/2024-01-02', addFoodToMeal(emptyFoodDiaryDay('2024-01-02'), 'Обед', { name: 'Суп', amount: 300 }, 1));
+    const frame = heldFrame();
+    const withRows = make();
+    await withRows.byDate();
+    expect(withRows.day.params).toBeUndefined();
+    await vi.waitFor(() => expect(withRows.normCode).not.toBeNull());
+    expect(withRows.stripNorms).not.toBeNull();
+    const empty = make(7, '2024-01-05');
+    await empty.byDate();
+    expect([empty.stripNorms, empty.normCode]).toEqual([null, null]);
+    frame.drawn();
+    await vi.waitFor(() => expect(empty.normCode).not.toBeNull());
+    expect(empty.stripNorms?.[11].isSetNorm()).toBe(true);
+  });
+
+  test('a change made before the code is in waits for it and freezes the day\'s norms with the save', async () => {
+    heldFrame();
+    const day = make();
+    await day.byDate();
+    expect(day.normCode).toBeNull();
+    await day.addWater(200);
+    const saved = readFoodDiaryDay(server.days.get('7/2024-01-02'), '2024-01-02');
+    expect(mealNames(saved)).toEqual(['Вода:Вода:200']);
+    expect(Object.keys((saved.params as { params: { resultNorms: object } }).params.resultNorms)).toEqual(expect.arrayContaining(['11', '13', '14', '15']));
+  });
+
+  test('a failed load of the code is marked, keeps the frozen strip, and the next ask loads it', async () => {
+    const saver = make();
+    await saver.byDate();
+    await saver.addWater(200);
+    const frame = heldFrame();
+    frame.loads.mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    const day = make();
+    await day.byDate();
+    const frozen = shownStrip(day);
+    frame.drawn();
+    await vi.waitFor(() => expect(day.normCodeFailed).toBe(true));
+    expect([day.normCode, shownStrip(day)]).toEqual([null, frozen]);
+    await day.loadNormCode();
+    expect([day.normCodeFailed, day.normCode === null, shownStrip(day)]).toEqual([false, false, frozen]);
+  });
+});
+

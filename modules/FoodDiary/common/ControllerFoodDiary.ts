@@ -40,7 +40,8 @@ import { FoodServiceBrowser, type Food } from 'modules/Food/index';
 import type { AddFoodEvent, AddFoodValue } from 'modules/FoodSearch/index';
 import { addFoodToMeal, emptyFoodDiaryDay, readFoodDiaryDay, sameFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
 import { FoodDiary } from '../lib/FoodDiary';
-import { dayNutrientsNorm, paramsForSaveOf } from './foodDiaryNorms';
+import { loadFoodDiaryNormCode, type FoodDiaryNormCode } from './foodDiaryNormCode';
+import { frozenStripNorms, STRIP_NUTRIENT_IDS, type StripNorms } from './frozenStripNorms';
 import { getFoodDiaryFoodIntakeStore } from './foodDiaryFoodIntakeStore';
 import { FoodDiaryDayStorage, readConfirmedUsers, setConfirmedUser, type FoodDiaryStore, type PendingChange } from './FoodDiaryDayStorage';
 import { FOOD_DIARY_STORE, GUEST_ACCOUNT_ID } from './FoodDiaryKeys';
@@ -79,6 +80,10 @@ export interface ControllerFoodDiaryDeps {
   canWrite: (userId: number) => boolean;
   /** Whether new meal blocks take the time of the add (a setting). */
   autoMealTime: () => boolean;
+  /** The norm code (`foodDiaryNorms`), loaded on demand. */
+  loadNormCode: () => Promise<FoodDiaryNormCode>;
+  /** Runs a task once the page's first screen is drawn (at once after that); gives its cancel. */
+  afterFirstFrame: (task: () => void) => () => void;
 }
 
 function defaultDeps(): ControllerFoodDiaryDeps {
@@ -113,6 +118,13 @@ function defaultDeps(): ControllerFoodDiaryDeps {
       return !user || user.type === 'own' || user.canWrite('foodDiary');
     },
     autoMealTime: () => true,
+    loadNormCode: loadFoodDiaryNormCode,
+    afterFirstFrame: (task) => {
+      const phase = getClientApp()?.startPhase;
+      if (phase) return phase.afterDrawn(task);
+      task();
+      return () => undefined;
+    },
   };
 }
 
@@ -197,6 +209,14 @@ export class ControllerFoodDiary {
   lastRemoved: { row: RacionRow; foodIntakeId: number } | null = null;
   /** Each row's change time as the server last took it (a send or its copy); null: nothing sent yet this page. */
   savedRows: Map<string, number> | null = null;
+  /** The norm code once loaded; until then the strip shows the figures frozen with the day. */
+  normCode: FoodDiaryNormCode | null = null;
+  /** The last load of the norm code failed (the strip offers another try). */
+  normCodeFailed = false;
+  private normLoad: Promise<FoodDiaryNormCode | null> | null = null;
+  /** "later": asked for once the first screen is drawn; "now": under way or loaded. */
+  private normRequest: 'none' | 'later' | 'now' = 'none';
+  private cancelLaterNorms: (() => void) | null = null;
   private readonly storage: FoodDiaryDayStorage;
   private readonly deps: ControllerFoodDiaryDeps;
   private readonly server: FoodDiaryServer;
@@ -230,8 +250,11 @@ export class ControllerFoodDiary {
       openedFoodIntakeId: observable,
       lastRemoved: observableRef,
       savedRows: observableRef,
+      normCode: observableRef,
+      normCodeFailed: observable,
       diary: computed,
       norms: computed,
+      stripNorms: computed,
       foodsPending: computed,
       setOffline: action,
     });
@@ -304,6 +327,7 @@ export class ControllerFoodDiary {
         this.isFetching = false;
         this.lastTimeByDate = this.deps.now();
       });
+      this.requestNormCode();
     });
     return this.loading;
   }
@@ -336,6 +360,7 @@ export class ControllerFoodDiary {
               this.day = kept;
               this.isInit = true;
             });
+            this.requestNormCode();
           }
         }
       }
@@ -361,6 +386,7 @@ export class ControllerFoodDiary {
             this.day = shown;
             this.isInit = true;
           });
+          this.requestNormCode();
         }
       }
       const { day: stored, pending } = await this.storage.acceptServerCopy(served, { merge: sent || !unchanged() });
@@ -451,9 +477,62 @@ export class ControllerFoodDiary {
     return new FoodDiary(this.day, (row) => (row.fs ? (records.get(keyOf(row.fs)) ?? null) : null));
   }
 
-  /** The day's norms: the person's, read over by the params frozen with the day, with the day's sport. */
-  get norms(): NutrientsNorm {
-    return dayNutrientsNorm(this.deps.personParams(this.userId, this.date.value, this.sportEnergy ?? 0), this.day.params, this.sportEnergy);
+  /**
+   * The day's norms: the person's, read over by the params frozen with the day, with the day's
+   * sport; null until the norm code is loaded.
+   */
+  get norms(): NutrientsNorm | null {
+    const code = this.normCode;
+    if (!code) return null;
+    return code.dayNutrientsNorm(this.deps.personParams(this.userId, this.date.value, this.sportEnergy ?? 0), this.day.params, this.sportEnergy);
+  }
+
+  /** The strip's norms: computed once the norm code is in, before that as frozen with the day; null: not known yet. */
+  get stripNorms(): StripNorms | null {
+    const norms = this.norms;
+    if (!norms) return frozenStripNorms(this.day.params, this.sportEnergy);
+    const strip = {} as StripNorms;
+    for (const id of STRIP_NUTRIENT_IDS) strip[id] = norms.element(id);
+    return strip;
+  }
+
+  /** Loads the norm code (once; a failed load is tried again on the next call); null when it failed. */
+  loadNormCode(): Promise<FoodDiaryNormCode | null> {
+    if (this.normCode) return Promise.resolve(this.normCode);
+    this.normRequest = 'now';
+    this.cancelLaterNorms?.();
+    this.normLoad ??= this.deps.loadNormCode().then(
+      (code) => {
+        runInAction(() => {
+          this.normCode = code;
+          this.normCodeFailed = false;
+        });
+        return code;
+      },
+      (error: unknown) => {
+        console.error('ControllerFoodDiary: the norm code did not load', error);
+        this.normLoad = null;
+        runInAction(() => (this.normCodeFailed = true));
+        return null;
+      },
+    );
+    return this.normLoad;
+  }
+
+  /**
+   * The norm code loads once the first screen is drawn while the strip has frozen figures to
+   * show (or an empty day, whose strip has nothing to weigh), and at once for rows without
+   * them, so the first frame never waits for it without need.
+   */
+  private requestNormCode(): void {
+    if (this.normRequest === 'now' || this.normCode) return;
+    if (!this.stripNorms && racionRows(this.day).length > 0) {
+      void this.loadNormCode();
+      return;
+    }
+    if (this.normRequest === 'later') return;
+    this.normRequest = 'later';
+    this.cancelLaterNorms = this.deps.afterFirstFrame(() => void this.loadNormCode());
   }
 
   get isReadOnly(): boolean {
@@ -489,12 +568,15 @@ export class ControllerFoodDiary {
     }
   }
 
-  /** The day with the norm parameters of this save frozen under `params`. */
+  /** The day with the norm parameters of this save frozen under `params` (kept as they were without the norm code). */
   private withParams(day: RacionDay): RacionDay {
     try {
+      const code = this.normCode;
+      const norms = this.norms;
+      if (!code || !norms) throw new Error('the norm code is not loaded');
       const records = this.foodRecordsByKey;
       const diary = new FoodDiary(day, (row) => (row.fs ? (records.get(keyOf(row.fs)) ?? null) : null));
-      const params = paramsForSaveOf(this.norms, diary) as unknown as Record<string, unknown>;
+      const params = code.paramsForSaveOf(norms, diary) as unknown as Record<string, unknown>;
       if (JSON.stringify(params) === JSON.stringify(day.params)) return day;
       return setRacionField(day, 'params', params, this.deps.now());
     } catch (error) {
@@ -503,12 +585,21 @@ export class ControllerFoodDiary {
     }
   }
 
-  /** Applies one change to the day and saves it; a read-only or unloaded day refuses with its notice. */
+  /**
+   * Applies one change to the day and saves it; a read-only or unloaded day refuses with its
+   * notice. A change made before the norm code is in waits for it, so its save freezes the
+   * day's norms as every save does.
+   */
   private change(actionName: string, step: (day: RacionDay, now: number) => RacionDay | null): Promise<boolean> {
     if (this.isReadOnly) {
       this.deps.notify(READ_ONLY_TEXT);
       return Promise.resolve(false);
     }
+    if (!this.normCode) return this.loadNormCode().then(() => this.applyChange(actionName, step));
+    return this.applyChange(actionName, step);
+  }
+
+  private applyChange(actionName: string, step: (day: RacionDay, now: number) => RacionDay | null): Promise<boolean> {
     const next = step(this.day, this.deps.now());
     if (!next) return Promise.resolve(false);
     const saving = this.save(this.withParams(next), actionName);

@@ -10,24 +10,39 @@ import { Button } from 'modules/View/ui/Button';
 import { CPFCv2, type CPFCNorm } from 'modules/UI/CPFC/CPFCV2';
 import { NutritionAttention } from 'modules/UI/FoodDiaryMacronutrients/NutritionAttention';
 import type { ControllerFoodDiary } from '../common/ControllerFoodDiary';
-import { nutrientRowsOf, nutrientsListOf } from '../common/foodDiaryNorms';
+import { STRIP_NUTRIENT_IDS } from '../common/frozenStripNorms';
 import { amountText } from './FoodDayMeals';
 import { cWATER_INTAKE } from '../lib/FoodIntake';
 
-const CPFC_IDS = [11, 13, 14, 15] as const;
+const NORMS_FAILED_TEXT = { ru: 'Нормы не загрузились. Проверьте связь с интернетом.', en: 'The norms did not load. Check the internet connection.' };
+const RETRY_TEXT = { ru: 'Попробовать ещё раз', en: 'Try again' };
 
+/** The norm code did not load: what the user is told, with another try. */
+function NormsFailed({ controller }: { controller: ControllerFoodDiary }) {
+  return (
+    <p className="qvl-food-day__hint" role="alert">
+      {i18T(NORMS_FAILED_TEXT)} <Button type="text" label={i18T(RETRY_TEXT)} onClick={() => void controller.loadNormCode()} />
+    </p>
+  );
+}
+
+/** Energy and macronutrients against the day's norms (frozen with a saved day until the norm code is in). */
 export const DayTotals = observer(function DayTotals({ controller }: { controller: ControllerFoodDiary }) {
   const diary = controller.diary;
-  const norms = controller.norms;
+  const norms = controller.stripNorms;
+  const label = i18T({ ru: 'Итого за день', en: 'Day totals' });
+  // A day without frozen norms (a new day) shows its strip once the norm code has computed them.
+  if (!norms && !controller.normCodeFailed) return <section className="qvl-food-day__totals" aria-label={label} aria-busy="true" />;
   const nutrients = { 11: diary.total(11), 13: diary.total(13), 14: diary.total(14), 15: diary.total(15) };
   const given: Partial<Record<11 | 13 | 14 | 15, CPFCNorm>> = {};
-  for (const id of CPFC_IDS) {
-    const item = norms.element(id);
-    if (item.isSetNorm()) given[id] = { text: item.normS(true), percent: item.percent(nutrients[id], 0) };
+  for (const id of STRIP_NUTRIENT_IDS) {
+    const item = norms?.[id];
+    if (item?.isSetNorm()) given[id] = { text: item.normS(true), percent: item.percent(nutrients[id], 0) };
   }
   return (
-    <section className="qvl-food-day__totals" aria-label={i18T({ ru: 'Итого за день', en: 'Day totals' })} data-testid="day-totals">
+    <section className="qvl-food-day__totals" aria-label={label} data-testid="day-totals">
       <CPFCv2 template="withRating" nutrients={nutrients} norms={given} />
+      {!norms && controller.normCodeFailed ? <NormsFailed controller={controller} /> : null}
       <NutritionAttention allowPersist />
     </section>
   );
@@ -79,11 +94,23 @@ export const NotePanel = observer(function NotePanel({ controller }: { controlle
 
 export const NutrientListPanel = observer(function NutrientListPanel({ controller }: { controller: ControllerFoodDiary }) {
   const [open, setOpen] = useState(false);
-  const rows = open ? nutrientRowsOf(controller.diary, nutrientsListOf(controller.norms)) : [];
+  const code = controller.normCode;
+  const norms = controller.norms;
+  const rows = open && code && norms ? code.nutrientRowsOf(controller.diary, code.nutrientsListOf(norms)) : [];
+  useEffect(() => {
+    if (open && !code) void controller.loadNormCode();
+  }, [open, code, controller]);
   return (
     <section className="qvl-food-day__nutrients" aria-label={i18T({ ru: 'Нутриенты за день', en: 'Nutrients of the day' })}>
       <Button type="text" label={open ? i18T({ ru: 'Скрыть нутриенты', en: 'Hide nutrients' }) : i18T({ ru: 'Все нутриенты', en: 'All nutrients' })} onClick={() => setOpen(!open)} />
-      {open ? (
+      {open && !code ? (
+        controller.normCodeFailed ? (
+          <NormsFailed controller={controller} />
+        ) : (
+          <p className="qvl-food-day__hint">{i18T({ ru: 'Загрузка…', en: 'Loading…' })}</p>
+        )
+      ) : null}
+      {open && code ? (
         <ul className="qvl-food-day__nutrient-list">
           {rows.map((row) => (
             <li key={row.id} className="qvl-food-day__nutrient" data-nutrient={row.id}>

@@ -6,6 +6,7 @@
 import { User, type UserNormsProvider } from 'modules/Account/lib/User';
 import NutrientsNorm from './NutrientsNorm';
 import NutrientsList from './NutrientsList';
+import ParamsForCalculateNormsOfNutrients from './ParamsForCalculateNormsOfNutrients';
 
 const lists = new WeakMap<User, { day: string; list: NutrientsList }>();
 
@@ -14,6 +15,7 @@ function normOf(user: User, date?: Date | number, weight?: number, outcomeSport 
 }
 
 export const userNormsProvider: UserNormsProvider = {
+  createParams: () => new ParamsForCalculateNormsOfNutrients(),
   getOutcomeMain(user, date, weight, outcomeSport = 0) {
     return normOf(user, date, weight, outcomeSport).outcomeMain;
   },
