@@ -1,13 +1,10 @@
 /**
  * Face of the food editor: `factory` gives the one editor screen, made on the first call
- * (its module loads then, never at the start), and the editor's routes.
+ * (its module loads then, never at the start), and the editor's addresses.
  */
 import type { FoodEditScreen } from './platform/FoodEditScreen';
 
-export const FOOD_EDIT_PATH = '/diary/foodEdit';
-export const NEW_FOOD_PATH = `${FOOD_EDIT_PATH}/new`;
-/** The editor as the receiver of a food picked in the search ("copyFoodComposition"). */
-export const FOOD_EDIT_UID = 'foodEdit';
+export { FOOD_EDIT_PATH, NEW_FOOD_PATH, FOOD_EDIT_UID } from './common/foodEditPaths';
 
 let screen: Promise<FoodEditScreen> | null = null;
 
@@ -23,5 +20,3 @@ export function factory(): Promise<FoodEditScreen> {
   }
   return screen;
 }
-
-export const foodEditRoutes = [{ path: [NEW_FOOD_PATH, `${FOOD_EDIT_PATH}/:id/:idSource`], exact: true, factory }];

@@ -1,6 +1,6 @@
 /**
  * Face of the meal planner: `factory` gives the one planner screen, made on the first call
- * (its module loads then, never at the start), and the planner's route.
+ * (its module loads then, never at the start), and the planner's address and uid.
  */
 import type { MealPlannerScreen } from './platform/MealPlannerScreen';
 import { MEAL_PLANNER_PATH, MEAL_PLANNER_UID } from './common/mealPlannerUid';
@@ -21,5 +21,3 @@ export function factory(): Promise<MealPlannerScreen> {
   }
   return screen;
 }
-
-export const mealPlannerRoutes = [{ path: MEAL_PLANNER_PATH, exact: true, factory }];

@@ -10,7 +10,7 @@ interface ScreenObject {
 }
 type ScreenModule = { default: new () => ScreenObject };
 
-export const MEASURING_PATH = '/diary/measuring';
+export { MEASURING_PATH } from './common/measuringPath';
 
 const PAGES: Record<string, () => Promise<ScreenModule>> = {
   table: () => import('./platform/screens/MeasuringTablesScreen'),
@@ -37,5 +37,3 @@ export async function factory(state: RouteState): Promise<ScreenObject> {
   lastScreen = screen;
   return screen;
 }
-
-export const measuringRoutes = [{ path: `${MEASURING_PATH}/:pageName?`, factory }];

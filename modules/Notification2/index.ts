@@ -3,7 +3,7 @@
 // here: a screen that draws the bell does not bring them into the start.
 export type { NotificationApp } from './common/NotificationApp';
 export type { RemoteActionQueue } from './common/RemoteActionQueue';
-export { notificationBadges } from './common/NotificationBadges';
-// The bell for other screens' top menus, and the centre's address to link to.
-export { NotificationBell, notificationTopMenuItem } from './commonUI/NotificationBell';
+// The bell for other screens' top menus (its counting part loads after the first frame), and
+// the centre's address to link to.
+export { notificationTopMenuItem } from './commonUI/notificationTopMenuItem';
 export { NOTIFICATION_ROUTE } from './common/notificationRoute';

@@ -1,5 +1,8 @@
-// Registration of the recipe search: its route; the screen loads on first use.
+// Registration of the recipe search: its route; the face and the screen load on first use.
 import { registerFeature } from 'modules/Core/FeatureRegistry';
-import { recipeSearchRoutes } from './index';
+import { RECIPE_SEARCH_PATH } from './common/recipeSearchPath';
 
-registerFeature({ name: 'recipeSearch', routes: recipeSearchRoutes });
+registerFeature({
+  name: 'recipeSearch',
+  routes: [{ path: RECIPE_SEARCH_PATH, exact: true, factory: () => import('./index').then((face) => face.factory()) }],
+});

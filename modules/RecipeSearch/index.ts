@@ -4,7 +4,7 @@
  */
 import type { RecipeSearchScreen } from './platform/RecipeSearchScreen';
 
-export const RECIPE_SEARCH_PATH = '/diary/recipeSearch';
+export { RECIPE_SEARCH_PATH } from './common/recipeSearchPath';
 
 let screen: Promise<RecipeSearchScreen> | null = null;
 
@@ -20,5 +20,3 @@ export function factory(): Promise<RecipeSearchScreen> {
   }
   return screen;
 }
-
-export const recipeSearchRoutes = [{ path: RECIPE_SEARCH_PATH, exact: true, factory }];

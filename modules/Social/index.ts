@@ -6,7 +6,7 @@
 import type { RouteState } from 'modules/Core/FeatureRegistry';
 import { SocialCommonFeedScreen } from './platform/screens/SocialCommonFeedScreen';
 import { SocialUserFeedScreen } from './platform/screens/SocialUserFeedScreen';
-import { COMMON_FEED_PATH, FEED_TYPES, type FeedType } from './common/constant';
+import { FEED_TYPES, type FeedType } from './common/constant';
 import { FeedsState } from './common/FeedsState';
 
 export * from './common/constant';
@@ -49,20 +49,7 @@ export function factory(state: RouteState): object | Promise<object> | null {
   return load().then((m) => new m.default());
 }
 
-const PATHS: Record<FeedType, string> = {
-  commonFeed: COMMON_FEED_PATH,
-  userFeed: '/people/userFeed/:uid?',
-  followers: '/people/followers/:uid?',
-  following: '/people/following/:uid?',
-  userPostEdit: '/people/post/edit/:uid?',
-  dravikArticle: '/people/article/:uid?',
-  quoteUtils: '/people/quote',
-  postToInstagram: '/people/postToSocial',
-  blackList: '/people/blackList',
-  socialSearch: '/people/search',
-};
 
-export const socialRoutes = FEED_TYPES.map((type) => ({ path: PATHS[type], exact: true, options: { type }, factory }));
 export { BlackList } from './common/BlackList';
 export {
   loadPublishedRecipes,

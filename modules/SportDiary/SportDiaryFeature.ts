@@ -1,8 +1,8 @@
 // Registration of the sport diary: the day screen, its settings, the exercise picker
 // ("findExercise", opened with `pushScreen("findExercise", [listener uid])`) and the bridge that
-// hands saved days to the food diary.
+// hands saved days to the food diary (its code loads with the first saved day).
 import { registerFeature } from 'modules/Core/FeatureRegistry';
-import { bridgeSportDiarySaves } from './common/sportDiarySaveBridge';
+import { lazyHandler } from 'modules/Core/lazyFeature';
 
 const FIND_EXERCISE_PATH = '/diary/findExercise';
 
@@ -17,5 +17,12 @@ registerFeature({
   screens: {
     findExercise: (uid = '', windowFor = 'sportDiary') => ({ pathname: FIND_EXERCISE_PATH, state: { uid: String(uid), windowFor } }),
   },
-  setup: (app) => bridgeSportDiarySaves(app),
+  setup: (app) => {
+    const relay = lazyHandler<unknown>('SportDiary', () => import('./common/sportDiarySaveBridge').then((bridge) => bridge.relaySportDiarySave(app)));
+    const off = app.onEvent()('gOnSaveSportDiary', relay);
+    return () => {
+      off();
+      relay.dispose();
+    };
+  },
 });

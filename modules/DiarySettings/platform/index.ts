@@ -5,9 +5,9 @@
  */
 import type { RouteState } from 'modules/Core/FeatureRegistry';
 import type { DiarySettingsScreen } from './DiarySettingsScreen';
+import { ENERGY_SETTINGS_PAGE } from '../common/diarySettingsPaths';
 
-export const DIARY_SETTINGS_PATH = '/diary/settings';
-export const ENERGY_SETTINGS_PAGE = 'energySettings';
+export { DIARY_SETTINGS_PATH, ENERGY_SETTINGS_PAGE } from '../common/diarySettingsPaths';
 
 let settingsScreen: Promise<DiarySettingsScreen> | null = null;
 
@@ -27,9 +27,3 @@ export function factory(state: RouteState): Promise<unknown> {
   }
   return settingsScreen;
 }
-
-/** The settings routes, for the page's registrations. */
-export const diarySettingsRoutes = [
-  { path: `${DIARY_SETTINGS_PATH}/energy`, exact: true, options: { page: ENERGY_SETTINGS_PAGE }, factory },
-  { path: DIARY_SETTINGS_PATH, exact: true, options: { page: 'personal' }, factory },
-];

@@ -1,12 +1,13 @@
 /**
  * The top-bar entry of the notification centre: a bell with the unread count and the count
- * of new live-feed entries. A screen puts it into its top menu with `notificationTopMenuItem`.
+ * of new live-feed entries. Another screen puts it into its top menu with
+ * `notificationTopMenuItem`, which draws the plain bell until this one has loaded.
  */
 import { observer } from 'mobx-react-lite';
 import { i18T, locale } from 'modules/Core/i18n/I18';
-import type { TopMenuItem } from 'modules/Core/ViewServices';
 import { SvgIcon } from 'modules/View/ui/SvgIcon';
 import { notificationBadges, type NotificationBadges } from '../common/NotificationBadges';
+import { BELL_BUTTON_STYLE } from './notificationTopMenuItem';
 
 const badgeStyle = {
   display: 'inline-block',
@@ -29,7 +30,7 @@ export const NotificationBell = observer(function NotificationBell({ badges = no
     ? `Notifications${unread > 0 ? `: ${unread} unread` : ''}${feed > 0 ? `, ${feed} new in the feed` : ''}`
     : `Уведомления${unread > 0 ? `: непрочитанных ${unread}` : ''}${feed > 0 ? `, новых в ленте ${feed}` : ''}`;
   return (
-    <button type="button" className="qvl-notification-bell" aria-label={label} title={i18T({ ru: 'Уведомления', en: 'Notifications' })} onClick={onClick} style={{ background: 'none', border: 0, cursor: 'pointer', display: 'inline-flex', alignItems: 'center', padding: 4 }}>
+    <button type="button" className="qvl-notification-bell" aria-label={label} title={i18T({ ru: 'Уведомления', en: 'Notifications' })} onClick={onClick} style={BELL_BUTTON_STYLE}>
       <SvgIcon name="bell" size={22} aria-hidden />
       {unread > 0 ? (
         <span className="qvl-notification-bell__badge" data-testid="notification-badge" style={badgeStyle}>
@@ -44,10 +45,5 @@ export const NotificationBell = observer(function NotificationBell({ badges = no
     </button>
   );
 });
-
-/** The bell as a top-menu entry; a tap opens the notification screen. */
-export function notificationTopMenuItem(open: () => void): TopMenuItem {
-  return { type: 'Component', Component: NotificationBell, componentProps: { onClick: open } };
-}
 
 export default NotificationBell;

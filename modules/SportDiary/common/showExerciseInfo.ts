@@ -3,6 +3,7 @@
  * page on a phone, a window on wider screens. The card's module loads on first use.
  */
 import { getClientApp } from 'modules/Core/getClientApp';
+import { EXERCISE_INFO_PATH } from './exercisePaths';
 
 export interface ShowExerciseInfoOptions {
   place: 'auto' | 'modal';
@@ -11,7 +12,7 @@ export interface ShowExerciseInfoOptions {
   addFor?: string;
 }
 
-export const EXERCISE_INFO_PATH = '/diary/exerciseInfo';
+export { EXERCISE_INFO_PATH };
 
 export function showExerciseInfo({ place, id, idSource, addFor }: ShowExerciseInfoOptions): void {
   const app = getClientApp();

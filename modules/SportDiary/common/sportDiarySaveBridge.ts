@@ -11,10 +11,17 @@ export interface SportDiarySavedEvent {
   dayResetsRecords: boolean;
 }
 
-export function bridgeSportDiarySaves(app: { onEvent: () => (name: string, handler: (payload: unknown) => void) => () => void; triggerEvent: () => (name: string, payload: unknown) => void }): () => void {
-  return app.onEvent()('gOnSaveSportDiary', (payload) => {
+type BridgeApp = { onEvent: () => (name: string, handler: (payload: unknown) => void) => () => void; triggerEvent: () => (name: string, payload: unknown) => void };
+
+/** The handler of "gOnSaveSportDiary" that raises "onSaveSportDiary" for one saved day. */
+export function relaySportDiarySave(app: Pick<BridgeApp, 'triggerEvent'>): (payload: unknown) => void {
+  return (payload) => {
     const saved = payload as SportDiarySavedEvent | null;
     if (!saved?.sportDiary) return;
     app.triggerEvent()('onSaveSportDiary', { date: saved.sportDiary.date.serialize(), diaryUserId: Number(saved.diaryUserId), outcomeSport: saved.sportDiary.getOutcomeSport() });
-  });
+  };
+}
+
+export function bridgeSportDiarySaves(app: BridgeApp): () => void {
+  return app.onEvent()('gOnSaveSportDiary', relaySportDiarySave(app));
 }

@@ -1,0 +1,146 @@
+// The page imports every feature's registration at start, so what a registration imports for
+// its values lands in the start's file. A registration names its routes, services, events and
+// setup; the code behind them loads on first use. These tests walk the registrations' static
+// imports, and open the registered routes as the router does.
+import fs from 'node:fs';
+import path from 'node:path';
+import ts from 'typescript';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { eachFeature, type RouteRegistration } from 'modules/Core/FeatureRegistry';
+
+const root = path.resolve(__dirname, '..');
+
+function resolve(from: string, specifier: string): string | null {
+  let target: string;
+  if (specifier.startsWith('.')) target = path.posix.join(path.posix.dirname(from), specifier);
+  else if (/^(modules|appDiary)\//.test(specifier)) target = specifier;
+  else return null;
+  for (const ending of ['', '.ts', '.tsx', '/index.ts', '/index.tsx']) {
+    const file = path.join(root, target + ending);
+    if (fs.existsSync(file) && fs.statSync(file).isFile()) return target + ending;
+  }
+  return null;
+}
+
+/** The modules a file imports for their values: type-only imports and `import()` left out. */
+function valueImports(file: string): string[] {
+  if (!/\.tsx?$/.test(file)) return [];
+  const source = ts.createSourceFile(file, fs.readFileSync(path.join(root, file), 'utf8'), ts.ScriptTarget.Latest, false);
+  const onlyTypes = (elements: ts.NodeArray<ts.ImportSpecifier | ts.ExportSpecifier>) => elements.length > 0 && elements.every((element) => element.isTypeOnly);
+  const found: string[] = [];
+  for (const statement of source.statements) {
+    if (ts.isImportDeclaration(statement)) {
+      const clause = statement.importClause;
+      if (clause?.isTypeOnly) continue;
+      if (clause && !clause.name && clause.namedBindings && ts.isNamedImports(clause.namedBindings) && onlyTypes(clause.namedBindings.elements)) continue;
+      found.push((statement.moduleSpecifier as ts.StringLiteral).text);
+    } else if (ts.isExportDeclaration(statement) && statement.moduleSpecifier && !statement.isTypeOnly) {
+      if (statement.exportClause && ts.isNamedExports(statement.exportClause) && onlyTypes(statement.exportClause.elements)) continue;
+      found.push((statement.moduleSpecifier as ts.StringLiteral).text);
+    }
+  }
+  return found.map((specifier) => resolve(file, specifier)).filter((target): target is string => target !== null);
+}
+
+function valueClosure(start: string): Set<string> {
+  const seen = new Set<string>();
+  const stack = [start];
+  while (stack.length) {
+    const file = stack.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    stack.push(...valueImports(file));
+  }
+  return seen;
+}
+
+/** Feature folders whose code the first screen does not run: their registrations carry only what they register. */
+const LAZY_FEATURES = ['Notification2', 'FoodSearch', 'FoodEdit', 'MealPlanner', 'RecipeSearch', 'RecipeEdit', 'DiarySettings', 'SportDiary', 'Timer', 'Measuring', 'Social', 'PrivateMessage', 'DiaryFavorite', 'SpeechRecognition'];
+
+/** What such a registration may import besides the registry and the lazy loaders, and why. */
+const REGISTERED_AT_START: Record<string, string> = {
+  'modules/Notification2/common/notificationRoute.ts': "the centre's address",
+  'modules/Social/common/constant.ts': "the feed's page names and addresses",
+  'modules/Social/common/FeedsState.ts': 'handed out synchronously by the container to the live events',
+  'modules/Social/common/BlackList.ts': 'handed out synchronously by the container to the live events',
+  'modules/FoodEdit/common/foodEditPaths.ts': "the editor's addresses and receiver uid",
+  'modules/MealPlanner/common/mealPlannerUid.ts': "the planner's address, receiver uid and store key",
+  'modules/RecipeSearch/common/recipeSearchPath.ts': "the search's address",
+  'modules/RecipeEdit/common/editorSubscription.ts': "the release of the editor's subscription on stop (imports nothing)",
+  'modules/DiarySettings/common/diarySettingsPaths.ts': "the settings' address and page name",
+  'modules/SportDiary/common/exercisePaths.ts': "the exercise card's address",
+  'modules/Measuring/common/measuringPath.ts': "the measurements' address",
+  'modules/PrivateMessage/common/privateMessagePath.ts': "the messages' address",
+  'modules/SpeechRecognition/common/speechInputSupport.ts': "the synchronous answer to whether speech input is there",
+  'modules/SpeechRecognition/common/speechInputTypes.ts': "the speech service's container key",
+};
+
+const isRegistration = (file: string) => /^modules\/[A-Z]\w*\/[A-Z]\w*Feature\.ts$/.test(file);
+
+describe("the registrations' static imports", () => {
+  const closure = valueClosure('appDiary/registrations.ts');
+
+  test('the walk reaches every registration and what the start shares (the core, the account)', () => {
+    for (const module of ['modules/Social/SocialFeature.ts', 'modules/Food/FoodFeature.ts', 'modules/Core/FeatureRegistry.ts', 'modules/Account/index.ts']) expect(closure).toContain(module);
+  });
+
+  test('a registration of a feature the first screen does not run imports only its addresses and what the container hands out at once', () => {
+    const carried = [...closure].filter((file) => LAZY_FEATURES.includes(file.split('/')[1]) && !isRegistration(file) && !Object.hasOwn(REGISTERED_AT_START, file));
+    expect(carried).toEqual([]);
+  });
+
+  test.each([
+    ["the feed's face", 'modules/Social/index.ts'],
+    ['the published recipes', 'modules/Social/common/publishedRecipes.ts'],
+    ["the notification centre's start", 'modules/Notification2/common/startNotificationCentre.ts'],
+    ["the favourites' service", 'modules/DiaryFavorite/common/DiaryFavoriteService.ts'],
+    ["the food editor's face", 'modules/FoodEdit/index.ts'],
+    ['the opening of a food in the editor', 'modules/FoodEdit/common/openFoodEditRoute.ts'],
+    ["the settings' entry", 'modules/DiarySettings/platform/index.ts'],
+    ['the personal data step after sign-up', 'modules/DiarySettings/common/askPersonalDataAfterSignUp.ts'],
+    ['the exercise card opener', 'modules/SportDiary/common/showExerciseInfo.ts'],
+    ["the sport day's save bridge", 'modules/SportDiary/common/sportDiarySaveBridge.ts'],
+    ["the measurements' face", 'modules/Measuring/index.ts'],
+    ["the messages' face", 'modules/PrivateMessage/index.ts'],
+    ["the recipe search's face", 'modules/RecipeSearch/index.ts'],
+    ["the meal planner's face", 'modules/MealPlanner/index.ts'],
+  ])('the registrations do not import %s statically', (_what, module) => {
+    expect(fs.existsSync(path.join(root, module))).toBe(true);
+    expect(closure).not.toContain(module);
+  });
+});
+
+describe('the registered routes open their screens', () => {
+  const routes: RouteRegistration[] = [];
+  beforeAll(async () => {
+    await import('./registrations');
+    eachFeature((feature) => routes.push(...(feature.routes ?? [])))();
+  });
+
+  const open = (pattern: string, params: Record<string, string> = {}) => {
+    const route = routes.find((candidate) => [candidate.path].flat().includes(pattern));
+    if (!route?.factory) throw new Error(`no route with a factory for ${pattern}`);
+    return Promise.resolve(route.factory({ matchPath: { params, options: route.options ?? {}, url: pattern } }));
+  };
+
+  test.each([
+    ['/people/commonFeed', {}, 'SocialCommonFeedScreen', true],
+    ['/people/userFeed/:uid?', {}, 'SocialUserFeedScreen', true],
+    ['/people/blackList', {}, 'BlackListScreen', false],
+    ['/people/search', {}, 'SocialSearchScreen', false],
+    ['/diary/measuring/:pageName?', { pageName: 'table' }, 'MeasuringTablesScreen', false],
+    ['/diary/measuring/:pageName?', {}, 'MeasuringEditScreen', false],
+    ['/people/messages/:uid?', {}, 'PrivateMessageScreen', true],
+    ['/diary/recipeSearch', {}, 'RecipeSearchScreen', true],
+    ['/diary/mealPlanner', {}, 'MealPlannerScreen', true],
+    ['/diary/foodEdit/new', {}, 'FoodEditScreen', true],
+    ['/diary/foodEdit/:id/:idSource', { id: '5', idSource: '1' }, 'FoodEditScreen', true],
+    ['/diary/settings', {}, 'DiarySettingsScreen', true],
+    ['/diary/settings/energy', {}, 'UserEnergySettingsEditScreen', false],
+  ])('%s %o opens %s (kept for the next visit: %s)', async (pattern, params, screen, kept) => {
+    const first = (await open(pattern, params)) as object;
+    expect(first.constructor.name).toBe(screen);
+    const second = await open(pattern, params);
+    expect(second === first).toBe(kept);
+  });
+});
