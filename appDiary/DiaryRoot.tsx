@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import type { RouteRegistration } from 'modules/Core/FeatureRegistry';
+import { getClientApp } from 'modules/Core/getClientApp';
 import type { Navigator } from 'modules/Navigator/Navigator';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
 import { Route } from 'modules/Navigator/Route';
@@ -45,6 +46,8 @@ function routeName(route: RouteRegistration): string {
 
 /** The page's root: the screen layer with one route per registered screen. */
 export function DiaryRoot({ navigator, routes, fallback }: { navigator: Navigator; routes: readonly RouteRegistration[]; fallback: string }) {
+  // the side menu's code comes once the first screen is drawn, so a server gone later leaves it working
+  useEffect(() => getClientApp()?.startPhase.afterDrawn(() => void loadSideMenu().catch(() => undefined)), []);
   return (
     <AppRoot navigator={navigator} sideMenu={<SideMenuOnDemand routes={routes} />}>
       {routes.map((route) =>

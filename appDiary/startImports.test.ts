@@ -68,6 +68,7 @@ test.each([
   ['the side menu', 'appDiary/SideMenu.tsx'],
   ["the top menu's open list", 'modules/View/TopMenuDropdownMenu.tsx'],
   ['the BB-code reader', 'modules/View/ui/parseBBCode.ts'],
+  ["the offline banner's sync and outcome", 'modules/CommonDiary/DiaryOfflineModeBanner.tsx'],
   ['the whole icon table', 'modules/View/ui/svgIconPaths.ts'],
   ['the query with its caches', 'modules/Query/Query.ts'],
   ['the synced documents', 'modules/Core/syncDB/SyncDB.ts'],

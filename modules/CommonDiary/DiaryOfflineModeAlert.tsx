@@ -1,17 +1,15 @@
 /**
- * The banner above an offline diary day: the offline warning with a button that syncs at
- * once, then the sync's progress and its outcome. The outcome is read from the controller's
- * offline flag, not from the reload's result: the reloads report failure through that flag.
+ * The banner above an offline diary day. An online day draws nothing and loads nothing: the
+ * banner with its sync button, progress and outcome (`DiaryOfflineModeBanner`) loads the first
+ * time a day is offline (or once the first screen is drawn), and until it arrives, or when it
+ * cannot, the warning shows on its own.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState, type ComponentType } from 'react';
+import { loadModule } from 'appDiary/moduleLoader';
+import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import { Alert } from 'modules/View/ui/Alert';
-import { Button } from 'modules/View/ui/Button';
-import { SvgIcon } from 'modules/View/ui/SvgIcon';
-import { SupportReportLink } from './SupportReportLink';
-
-export type DiaryOfflineModeAlertState = 'idle' | 'syncing' | 'success' | 'error';
 
 export interface DiaryOfflineModeAlertProps {
   controller: { isOffline: boolean };
@@ -19,79 +17,48 @@ export interface DiaryOfflineModeAlertProps {
   onClickHelp: () => void;
 }
 
-const ALERT_CLASS = 't-view-fd-offline-mode-on';
-const SUCCESS_SHOWN_MS = 2000;
-const ERROR_SHOWN_MS = 5000;
+export const OFFLINE_ALERT_CLASS = 't-view-fd-offline-mode-on';
 
-export const DiaryOfflineModeAlert = observer(function DiaryOfflineModeAlert({ controller, onClickReload, onClickHelp }: DiaryOfflineModeAlertProps) {
-  const [state, setState] = useState<DiaryOfflineModeAlertState>('idle');
-  const syncing = useRef(false);
-  const mounted = useRef(true);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+export const offlineWarningText = () => i18T({ ru: 'Нет соединения с сервером. Изменения сохраняются на этом устройстве.', en: 'No connection to the server. Changes are saved on this device.' });
 
+let bannerView: ComponentType<DiaryOfflineModeAlertProps> | null = null;
+let bannerLoading: Promise<unknown> | null = null;
+function loadBanner(): Promise<unknown> {
+  bannerLoading ??= loadModule('DiaryOfflineModeBanner', () => import('./DiaryOfflineModeBanner')).then(
+    (module) => (bannerView = module.DiaryOfflineModeBanner),
+    (error: unknown) => {
+      bannerLoading = null;
+      throw error;
+    },
+  );
+  return bannerLoading;
+}
+
+export const DiaryOfflineModeAlert = observer(function DiaryOfflineModeAlert(props: DiaryOfflineModeAlertProps) {
+  const offline = props.controller.isOffline;
+  const [, setArrived] = useState(0);
+  // fetched once the first screen is drawn, so a server that goes away later finds it here
+  useEffect(() => getClientApp()?.startPhase.afterDrawn(() => void loadBanner().catch(() => undefined)), []);
   useEffect(() => {
-    mounted.current = true;
+    if (bannerView || !offline) return;
+    let alive = true;
+    loadBanner().then(
+      () => alive && setArrived((n) => n + 1),
+      (error: unknown) => console.error('DiaryOfflineModeAlert: the banner did not load; the warning shows alone', error),
+    );
     return () => {
-      mounted.current = false;
-      if (timer.current) clearTimeout(timer.current);
+      alive = false;
     };
-  }, []);
+  }, [offline]);
 
-  const startSync = () => {
-    // A ref, not the state: two quick clicks come before the next draw.
-    if (syncing.current) return;
-    syncing.current = true;
-    if (timer.current) clearTimeout(timer.current);
-    setState('syncing');
-    let result: unknown;
-    try {
-      result = onClickReload();
-    } catch (error) {
-      result = Promise.reject(error);
-    }
-    Promise.resolve(result)
-      .catch((error: unknown) => console.error('DiaryOfflineModeAlert: reload failed', error))
-      .finally(() => {
-        syncing.current = false;
-        if (!mounted.current) return;
-        const next = controller.isOffline ? 'error' : 'success';
-        setState(next);
-        timer.current = setTimeout(() => {
-          if (mounted.current) setState('idle');
-        }, next === 'success' ? SUCCESS_SHOWN_MS : ERROR_SHOWN_MS);
-      });
-  };
-
-  if (state === 'idle') {
-    if (!controller.isOffline) return null;
-    return (
-      <Alert type="warning" className={ALERT_CLASS} marginTop="small" marginBottom="small">
-        {i18T({ ru: 'Нет соединения с сервером. Изменения сохраняются на этом устройстве.', en: 'No connection to the server. Changes are saved on this device.' })}{' '}
-        <Button type="text" size="small" style={{ color: 'var(--color--second-midtone, var(--color--primary-midtone, #2f7cf6))' }} svgIcon={{ name: 'continuous' }} label={i18T({ ru: 'Синхронизировать сейчас', en: 'Sync now' })} onClick={startSync} />
-        <Button type="text" size="small" svgIcon={{ name: 'question' }} title={i18T({ ru: 'Справка', en: 'Help' })} onClick={() => onClickHelp()} />
-      </Alert>
-    );
+  if (bannerView) {
+    const Banner = bannerView;
+    return <Banner {...props} />;
   }
-  if (state === 'syncing') {
-    return (
-      <Alert type="info" className={ALERT_CLASS} marginTop="small" marginBottom="small">
-        <SvgIcon name="continuous" width={16} height={16} style={{ animation: 'qvl-spin 1s linear infinite', verticalAlign: 'middle' }} />
-        {` ${i18T({ ru: 'Синхронизация с сервером…', en: 'Syncing with the server…' })}`}
-      </Alert>
-    );
-  }
-  if (state === 'success') {
-    return (
-      <Alert type="success" className={ALERT_CLASS} marginTop="small" marginBottom="small">
-        {i18T({ ru: 'Синхронизировано с сервером', en: 'Synced with the server' })}
-      </Alert>
-    );
-  }
+  if (!offline) return null;
   return (
-    <Alert type="danger" className={ALERT_CLASS} marginTop="small" marginBottom="small">
-      {i18T({ ru: 'Не удалось синхронизировать: нет соединения с сервером.', en: 'Could not sync: no connection to the server.' })}{' '}
-      <Button type="text" size="small" style={{ color: 'var(--color--error-dark, #c93439)' }} svgIcon={{ name: 'continuous' }} label={i18T({ ru: 'Повторить', en: 'Retry' })} onClick={startSync} />
-      <SupportReportLink problem={i18T({ ru: 'Не удалось синхронизировать дневник: нет соединения с сервером', en: 'Could not sync the diary: no connection to the server' })} />
+    <Alert type="warning" className={OFFLINE_ALERT_CLASS} marginTop="small" marginBottom="small">
+      {offlineWarningText()}
     </Alert>
   );
 });

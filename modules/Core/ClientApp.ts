@@ -244,6 +244,8 @@ export class ClientApp {
       this.stateStore.set('DeviceSize', this.deviceSize.size);
       this.stateStore.set('DeviceSizeDiary', this.deviceSize.diarySize);
     });
+    // The synced documents' code comes once the first screen is drawn, for a later offline ask.
+    this.startPhase.afterDrawn(() => void this.syncDB().catch(() => undefined));
     if (!this.detachFeatures) {
       this.detachFeatures = eachFeature((feature) => {
         try {

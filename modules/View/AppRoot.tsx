@@ -3,7 +3,10 @@ import { useEffect, useState, type ReactNode } from 'react';
 import type { Navigator } from 'modules/Navigator/Navigator';
 import { getNavigator } from 'modules/Navigator/NavigatorRoot';
 import { RouterProvider } from 'modules/Navigator/RouterContext';
+import { getClientApp } from 'modules/Core/getClientApp';
 import { lazyLayer } from './LazyLayer';
+import { preloadDropdownMenu } from './TopMenuDropdown';
+import { preloadIconTable } from './ui/SvgIcon';
 import { NoticesLayer } from './NoticesLayer';
 import { ProgressBar } from './ProgressBar';
 import { TemplateArea } from './TemplateArea';
@@ -20,6 +23,19 @@ const OffcanvasLayer = lazyLayer<{ store?: ViewStore; sideMenu?: ReactNode }>({
   isOpen: (store, { sideMenu }) => (store.sideMenuOpen && Boolean(sideMenu)) || store.offcanvas !== null,
   load: () => import('./OffcanvasLayer').then((module) => module.OffcanvasLayer),
 });
+
+/**
+ * What the screen layer loads on first use is fetched once the first screen's content is
+ * drawn, off the start's path: a server that goes away later, with no service worker to serve
+ * the files, still leaves the windows, menus and icons working.
+ */
+export const SCREEN_LAYERS = { WindowsLayer, DialogsLayer, ActionSheetLayer, OffcanvasLayer };
+
+function preloadLayers(): void {
+  for (const layer of Object.values(SCREEN_LAYERS)) layer.preload().catch(() => undefined);
+  preloadDropdownMenu();
+  preloadIconTable();
+}
 
 /** Width from which the side menu can stand beside the content. */
 export const DOCKED_SIDE_MENU_QUERY = '(min-width: 1200px)';
@@ -55,6 +71,7 @@ export const AppRoot = observer(function AppRoot({ children, sideMenu, navigator
   useEffect(() => {
     store.setSideMenuPlace(Boolean(sideMenu), docked);
   }, [store, sideMenu, docked]);
+  useEffect(() => getClientApp()?.startPhase.afterDrawn(preloadLayers), []);
   // Going back (the browser's or the phone's back) leaves the page the windows belong to.
   useEffect(() => navigator.subscribe((location) => location.action === 'POP' && store.closeAllOverlays()), [navigator, store]);
 

@@ -25,7 +25,7 @@ type LayerProps = { store?: ViewStore };
  * lost. Once loaded it stays. A failed load says so with a retry and a close, which empties
  * the page's layers (a question asked there is answered "no").
  */
-export function lazyLayer<P extends LayerProps>(options: LazyLayerOptions<P>): ComponentType<P> & { preload(): Promise<unknown> } {
+export function lazyLayer<P extends LayerProps>(options: LazyLayerOptions<P>): ComponentType<P> & { preload(): Promise<unknown>; isLoaded(): boolean } {
   let view: ComponentType<P> | null = null;
   let loading: Promise<ComponentType<P>> | null = null;
   const load = () => {
@@ -87,5 +87,5 @@ export function lazyLayer<P extends LayerProps>(options: LazyLayerOptions<P>): C
       </div>
     );
   });
-  return Object.assign(Layer, { preload: load });
+  return Object.assign(Layer, { preload: load, isLoaded: () => view !== null });
 }

@@ -27,6 +27,11 @@ function loadMenu(): Promise<unknown> {
   return menuLoading;
 }
 
+/** Fetches the open list's code ahead of its first opening; a failure is left to that opening. */
+export function preloadDropdownMenu(): void {
+  loadMenu().catch(() => undefined);
+}
+
 /** A button that opens a list of entries under it; the entries are given or fetched on each open. */
 export const TopMenuDropdown = observer(function TopMenuDropdown(props: {
   button: (toggle: () => void, open: boolean) => ReactNode;

@@ -60,6 +60,11 @@ function loadIconTable(): void {
   );
 }
 
+/** Fetches the whole table ahead of the first icon outside the start's set. */
+export function preloadIconTable(): void {
+  loadIconTable();
+}
+
 const subscribeTable = (listener: () => void) => {
   tableListeners.add(listener);
   return () => void tableListeners.delete(listener);
