@@ -1,14 +1,15 @@
 // Registration of the food diary: the day screen on its route, loaded on first use.
 import { registerFeature } from 'modules/Core/FeatureRegistry';
 import { addSessionStartHook } from 'modules/Account/common/session';
-import { handOverGuestFoodDiaryDays } from './common/handOverGuestFoodDiaryDays';
 
 registerFeature({
   name: 'foodDiary',
   routes: [{ path: '/diary/foodDiary', loadModule: () => import('./platform/FoodDiaryDayScreen') }],
-  // A guest's days on this device go with the guest into a new account.
+  // A guest's days on this device go with the guest into a new account (its code loads then).
   setup: (app) => {
-    const removeHook = addSessionStartHook((kind, { wasGuest }) => (wasGuest ? handOverGuestFoodDiaryDays(app, kind) : undefined));
+    const removeHook = addSessionStartHook((kind, { wasGuest }) =>
+      wasGuest ? import('./common/handOverGuestFoodDiaryDays').then(({ handOverGuestFoodDiaryDays }) => handOverGuestFoodDiaryDays(app, kind)) : undefined,
+    );
     return () => void removeHook();
   },
 });

@@ -65,6 +65,9 @@ test('the start runs of the norm library only its loader and the stored norm ite
 test.each([
   ['the day\'s norm code', 'modules/FoodDiary/common/foodDiaryNorms.ts'],
   ['the nutrient catalogue', 'modules/Nutrients/lib/nutrientsCatalogueTable.generated.ts'],
+  ['the copy of another day', 'modules/FoodDiary/common/copyFood/copyFoods/CopyFoodDiaryViewFactory.tsx'],
+  ["the hand-over of a guest's days", 'modules/FoodDiary/common/handOverGuestFoodDiaryDays.ts'],
+  ['the send of days no open day sends', 'modules/FoodDiary/common/sendPendingFoodDiaryDays.ts'],
 ])('the start does not run %s', (_name, file) => {
   expect(fs.existsSync(path.join(root, file))).toBe(true);
   expect(start.has(file)).toBe(false);

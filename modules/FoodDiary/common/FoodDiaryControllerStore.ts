@@ -17,7 +17,6 @@ import { foodDiaryDatesWithEntries, moveLegacyFoodDiaryKeys } from './FoodDiaryD
 import { FOOD_DIARY_STORE, GUEST_ACCOUNT_ID, GUEST_DIARY_USER_ID } from './FoodDiaryKeys';
 import { foodDiaryServer } from './foodDiaryServer';
 import { countRacionRows } from 'modules/Core/contracts/FoodDiaryRacion';
-import { sendPendingFoodDiaryDays } from './sendPendingFoodDiaryDays';
 
 export const FOOD_DIARY_PATH = '/diary/foodDiary';
 /** The Web Lock under which one window at a time sends the diary's pending days. */
@@ -162,6 +161,8 @@ export class FoodDiaryControllerStore extends ADiaryControllerStore<ControllerFo
     }
     if (context.isCancelled()) return;
     const open = (userId: number, date: string) => ofAccount.some((e) => e.controller.userId === userId && e.controller.dateText === date);
+    // Its code loads with the first pass, after the day is drawn; a failed load fails the pass.
+    const { sendPendingFoodDiaryDays } = await import('./sendPendingFoodDiaryDays');
     const result = await sendPendingFoodDiaryDays({ store: this.deviceStore(), accountId, server: foodDiaryServer(), skip: open });
     if (result.unreachable) throw new Error('FoodDiaryControllerStore: the server is not reachable; pending days stay on the device');
   }

@@ -10,6 +10,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type FormEvent } from 'react';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { getClientApp } from 'modules/Core/getClientApp';
+import { ComponentLoader } from 'modules/Core/ComponentLoader';
 import { i18T, locale } from 'modules/Core/i18n/I18';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
 import { matchOnePattern } from 'modules/Navigator/matchPath';
@@ -21,10 +22,9 @@ import { notificationTopMenuItem, NOTIFICATION_ROUTE } from 'modules/Notificatio
 import DateTime from 'modules/Utils/DateTime';
 import { toNumber } from 'modules/Utils/lib/Utils';
 import { foodIntakeUtils } from '../lib/foodIntakeUtils';
-import { CopyFoodDiaryViewFactory } from '../common/copyFood/copyFoods/CopyFoodDiaryViewFactory';
 import { READ_ONLY_TEXT } from '../common/ControllerFoodDiary';
 import { MealAddBar, MealBlock, mealLabel, unitLabel } from './FoodDayMeals';
-import { DockedFoodSearch } from 'modules/FoodSearch/common/triggerFoodSearchEvent';
+import { DockedFoodSearch } from 'modules/FoodSearch/common/DockedFoodSearch';
 import { DayTotals, NotePanel, NutrientListPanel, WaterPanel } from './FoodDayPanels';
 import { OFFLINE_HELP_TEXT, type ControllerFoodDiary } from '../common/ControllerFoodDiary';
 import { FOOD_DIARY_PATH, FoodDiaryControllerStore } from '../common/FoodDiaryControllerStore';
@@ -168,7 +168,8 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
             {!readOnly ? (
               <div className="qvl-food-day__copy-box">
                 <Button type="text" label={copying ? i18T({ ru: 'Скрыть копирование', en: 'Hide copying' }) : i18T({ ru: 'Скопировать другой день', en: 'Copy another day' })} onClick={() => setCopying(!copying)} />
-                {copying ? <CopyFoodDiaryViewFactory /> : null}
+                {/* Its code loads when copying is first opened (a failed load offers a retry). */}
+                {copying ? <ComponentLoader loadModule={() => import('../common/copyFood/copyFoods/CopyFoodDiaryViewFactory')} exportName="CopyFoodDiaryViewFactory" /> : null}
               </div>
             ) : null}
           </aside>
