@@ -41,6 +41,7 @@ export const IMPORT_RULES: ImportRules = {
       "the day-copy view the food search's copy tab shows for the diary, loaded on first use",
     'modules/FoodSearch/common/triggerFoodSearchEvent':
       'opens the food search (and docks it beside the diary day) without loading the search module first',
+    'modules/FoodSearch/common/DockedFoodSearch': "the search docked beside the diary day, its room kept from the day's first frame",
     'modules/SportDiary/Exercise/getExerciseService':
       'the one door to the exercise base, which loads the exercise module on first use',
     'modules/SportDiary/Exercise/exerciseMuscleZones':
