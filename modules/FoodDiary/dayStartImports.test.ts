@@ -68,6 +68,7 @@ test.each([
   ['the copy of another day', 'modules/FoodDiary/common/copyFood/copyFoods/CopyFoodDiaryViewFactory.tsx'],
   ["the hand-over of a guest's days", 'modules/FoodDiary/common/handOverGuestFoodDiaryDays.ts'],
   ['the send of days no open day sends', 'modules/FoodDiary/common/sendPendingFoodDiaryDays.ts'],
+  ["the food search's adds", 'modules/FoodDiary/common/foodDiaryAddFood.ts'],
 ])('the start does not run %s', (_name, file) => {
   expect(fs.existsSync(path.join(root, file))).toBe(true);
   expect(start.has(file)).toBe(false);

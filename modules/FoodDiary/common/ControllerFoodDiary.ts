@@ -25,7 +25,6 @@ import {
   restoreRacionRow,
   setRacionField,
   setRacionMealNote,
-  setRacionMealTime,
   setRacionMindful,
   updateRacionRow,
   type MealNote,
@@ -43,6 +42,7 @@ import { FoodDiary } from '../lib/FoodDiary';
 import { loadFoodDiaryNormCode, type FoodDiaryNormCode } from './foodDiaryNormCode';
 import { frozenStripNorms, STRIP_NUTRIENT_IDS, type StripNorms } from './frozenStripNorms';
 import { getFoodDiaryFoodIntakeStore } from './foodDiaryFoodIntakeStore';
+import type { DayForAdds } from './foodDiaryAddFood';
 import { FoodDiaryDayStorage, readConfirmedUsers, setConfirmedUser, type FoodDiaryStore, type PendingChange } from './FoodDiaryDayStorage';
 import { FOOD_DIARY_STORE, GUEST_ACCOUNT_ID } from './FoodDiaryKeys';
 import { callThroughRequest, foodDiaryServer, type FoodDiaryAnswer, type FoodDiaryRequest, type FoodDiaryServer } from './foodDiaryServer';
@@ -153,36 +153,20 @@ export interface AddFoodInput {
 export type AddFoodQuantity = Partial<AddFoodValue> & { value: number };
 
 /** What `addFood` did: a refusal names its reason. */
-export type AddFoodOutcome = 'added' | 'updated' | 'readOnly' | 'notInit' | 'noFood' | 'rowNotFound' | 'ignored';
+export type AddFoodOutcome = 'added' | 'updated' | 'readOnly' | 'notInit' | 'noFood' | 'rowNotFound' | 'ignored' | 'notLoaded';
 
 export const READ_ONLY_TEXT = 'Дневник питания открыт в режиме только для просмотра';
 export const NOT_INIT_TEXT = 'Подождите. Дневник питания еще не инициализирован.';
 export const ADDED_TEXT = 'Продукт добавлен в дневник.';
 export const NO_FOOD_TEXT = 'Продукт не выбран.';
 export const ROW_NOT_FOUND_TEXT = 'Редактируемая строка не найдена.';
-
-const ADD_NOTICE_MS = 2000;
+export const ADD_NOT_LOADED_TEXT = 'Продукт не добавлен: не удалось загрузить приложение. Проверьте связь с интернетом и попробуйте ещё раз.';
 
 const timeOfDay = (ms: number) => {
   const d = new Date(ms);
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 };
 
-/** A row's members for a food entity: its identity, or its embedded record, and its cooking condition. */
-export function rowOfFood(food: Food, value: AddFoodQuantity | undefined, extra: Partial<NewRacionRow> = {}): NewRacionRow {
-  const source = food.source;
-  const row: NewRacionRow = { ...extra, n: food.getName(), v: Number(value?.value) || 0 };
-  if (source.isEmbeded()) row.e = structuredClone(source.embeded ?? food.data) as Record<string, unknown>;
-  if (Number(source.id) !== 0 || !source.isEmbeded()) row.fs = { id: source.id, idSource: source.idSource };
-  const unit = value?.name;
-  if (unit && unit !== food.baseUnitName()) {
-    row.un = unit;
-    if (value?.base && value.base !== 1) row.ub = value.base;
-  }
-  const cc = food.getCookingConditionId();
-  if (cc) row.cc = cc;
-  return row;
-}
 
 export class ControllerFoodDiary {
   readonly date: DateTime;
@@ -640,69 +624,29 @@ export class ControllerFoodDiary {
       this.deps.notice({ message: NOT_INIT_TEXT, status: 'warning' });
       return 'notInit';
     }
-    const hasFood = (food: Food | null | undefined): food is Food => Boolean(food) && (Number(food!.source.id) !== 0 || food!.source.isEmbeded());
-    switch (event.eventName) {
-      case 'onAddFood':
-      case 'onAddNewEmbeded': {
-        if (!hasFood(event.food)) {
-          this.deps.notify(NO_FOOD_TEXT);
-          return 'noFood';
-        }
-        const fi = Number(event.foodIntakeId) || getFoodDiaryFoodIntakeStore().resolvedId;
-        const food = event.food;
-        const row = rowOfFood(food, event.value, { t: event.time || undefined, c: event.color || undefined, am: event.amount || undefined });
-        this.rememberFood(food);
-        await this.change('onAddFood', (day, now) => this.addRow(day, fi, row, now).day);
-        runInAction(() => (this.openedFoodIntakeId = fi));
-        if (event.notifyMessage !== null) this.deps.notice({ message: event.notifyMessage || ADDED_TEXT, status: 'success', timeout: ADD_NOTICE_MS, pos: 'bottom-center' });
-        return 'added';
-      }
-      case 'addFoods': {
-        const foods = (event.foods ?? []).filter((f) => hasFood(f.food));
-        if (!foods.length) {
-          this.deps.notify(NO_FOOD_TEXT);
-          return 'noFood';
-        }
-        const auto = event.autoSetFoodIntakeTime !== false;
-        await this.change('addFoods', (day, now) => {
-          let next = day;
-          for (const item of foods) {
-            const fi = Number(item.foodIntakeId) || getFoodDiaryFoodIntakeStore().resolvedId;
-            this.rememberFood(item.food!);
-            const row = rowOfFood(item.food!, item.value, { t: item.time || undefined, c: item.color || undefined, am: item.amount || undefined, ph: item.photos });
-            next = auto ? this.addRow(next, fi, row, now).day : addRacionRow(next, fi, row, now).day;
-          }
-          for (const given of event.foodIntakesTime ?? []) {
-            const meal = next.racion.menu.find((m) => m.fi === given.foodIntakeId && !m.n);
-            if (meal && !meal.t && given.time) next = setRacionMealTime(next, given.foodIntakeId, given.time, now);
-          }
-          return next;
-        });
-        this.deps.notice({ message: `Продукты (${foods.length}) добавлены в дневник.`, status: 'success', timeout: ADD_NOTICE_MS, pos: 'bottom-center' });
-        return 'added';
-      }
-      case 'onUpdateEmbededFood': {
-        const found = event.rowUid ? findRacionRow(this.day, event.rowUid) : null;
-        if (!found) {
-          this.deps.notify(ROW_NOT_FOUND_TEXT);
-          return 'rowNotFound';
-        }
-        if (!hasFood(event.food)) {
-          this.deps.notify(NO_FOOD_TEXT);
-          return 'noFood';
-        }
-        const food = event.food.createClone();
-        this.rememberFood(food);
-        const replaced = rowOfFood(food, { value: found.row.v, name: found.row.un, base: found.row.ub });
-        await this.change('onUpdateEmbededFood', (day, now) =>
-          updateRacionRow(day, found.row.u, { fs: replaced.fs, e: replaced.e, n: replaced.n, cc: replaced.cc }, now),
-        );
-        this.deps.notice({ message: `${food.isRecipe() ? 'Рецепт' : 'Продукт'} изменен.`, status: 'success', timeout: ADD_NOTICE_MS, pos: 'bottom-center' });
-        return 'updated';
-      }
-      default:
-        return 'ignored';
+    // The adds' code loads with the first add; a file that does not load is told, the day stays as it is.
+    let adds: typeof import('./foodDiaryAddFood');
+    try {
+      adds = await import('./foodDiaryAddFood');
+    } catch (error) {
+      console.error('ControllerFoodDiary: the code of the adds did not load', error);
+      this.deps.notify(ADD_NOT_LOADED_TEXT);
+      return 'notLoaded';
     }
+    return adds.addFoodToDay(this.addTarget(), event);
+  }
+
+  /** What the adds of the food search (`foodDiaryAddFood`, loaded with the first add) work on. */
+  private addTarget(): DayForAdds {
+    return {
+      day: () => this.day,
+      change: (actionName, step) => this.change(actionName, step),
+      addRow: (day, fi, row, now) => this.addRow(day, fi, row, now),
+      rememberFood: (food) => this.rememberFood(food),
+      openMeal: (fi) => runInAction(() => (this.openedFoodIntakeId = fi)),
+      notify: (message) => this.deps.notify(message),
+      notice: (options) => this.deps.notice(options),
+    };
   }
 
   /** A food handed over whole is kept, so its row counts before the base is read. */

@@ -1,5 +1,5 @@
-// Copying another day into the open day: its code loads when copying is first opened; the
-// rows of that day come over into the same meals.
+// Parts of the food day that load their code on first use: copying another day (its rows come
+// over into the same meals), and the food search's add, whose file failing to load is told.
 import { expect, test } from 'vitest';
 import { standForFile } from './harness';
 
@@ -33,4 +33,29 @@ test("copying opens on the day screen and brings yesterday's rows into today", a
   await page.locator('.qvl-food-day__food-name', { hasText: 'Гречка' }).waitFor();
   await page.screenshot({ path: '/tmp/e2e-day-copy.png' });
   expect(scripts.some((path) => path.includes('/CopyFoodDiaryViewFactory-'))).toBe(true);
+});
+
+test("an add from the food search whose code does not load is told, and the day keeps its rows", async () => {
+  const context = await stand.newContext({ viewport: { width: 1280, height: 900 } });
+  const answer = await context.request.post('/api3/Auth/SignUp', { data: { email: `adds-${Date.now()}@example.ru`, password: 'secret1', name: 'Вера' } });
+  expect((await answer.json()).success).toBe(true);
+  const page = await context.newPage();
+  await page.route(/\/assets\/foodDiaryAddFood-[\w-]+\.js$/, (route) => route.abort('connectionrefused'));
+  await page.goto('/diary/foodDiary/');
+  await page.getByText('В этот день записей нет.').waitFor();
+  await page.getByRole('button', { name: '+ Завтрак', exact: true }).click();
+  await page.locator('#t-search-food-top-menu').pressSequentially('Овся');
+  const first = page.locator('.qvl-food-search__row').first();
+  await first.waitFor();
+  const name = (await first.locator('.qvl-food-search__row-name').textContent()) ?? '';
+  await first.click();
+  const form = page.getByTestId('add-food-form');
+  await form.getByRole('heading', { name }).waitFor();
+  await form.getByLabel('Количество').fill('120');
+  await form.getByRole('button', { name: 'Добавить и закрыть' }).click();
+  await page.getByText('Продукт не добавлен: не удалось загрузить приложение. Проверьте связь с интернетом и попробуйте ещё раз.').waitFor();
+  await page.screenshot({ path: '/tmp/e2e-day-add-not-loaded.png' });
+  await page.unroute(/\/assets\/foodDiaryAddFood-[\w-]+\.js$/);
+  await page.getByRole('button', { name: 'Назад' }).first().click();
+  await page.getByText('В этот день записей нет.').waitFor();
 });
