@@ -72,6 +72,7 @@ test.each([
   ['the whole icon table', 'modules/View/ui/svgIconPaths.ts'],
   ['the query with its caches', 'modules/Query/Query.ts'],
   ['the synced documents', 'modules/Core/syncDB/SyncDB.ts'],
+  ["the device's photo, code, share and notification calls", 'modules/Core/native/nativeCapabilities.ts'],
 ])('the start does not import %s statically', (_what, module) => {
   expect(fs.existsSync(path.join(root, module))).toBe(true);
   expect(start).not.toContain(module);

@@ -244,8 +244,12 @@ export class ClientApp {
       this.stateStore.set('DeviceSize', this.deviceSize.size);
       this.stateStore.set('DeviceSizeDiary', this.deviceSize.diarySize);
     });
-    // The synced documents' code comes once the first screen is drawn, for a later offline ask.
-    this.startPhase.afterDrawn(() => void this.syncDB().catch(() => undefined));
+    // The synced documents' and the device capabilities' code come once the first screen is
+    // drawn, for a later ask offline (and a photo picker that must open within its tap).
+    this.startPhase.afterDrawn(() => {
+      void this.syncDB().catch(() => undefined);
+      this.native.preload?.();
+    });
     if (!this.detachFeatures) {
       this.detachFeatures = eachFeature((feature) => {
         try {
