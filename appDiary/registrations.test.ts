@@ -7,6 +7,7 @@ import path from 'node:path';
 import ts from 'typescript';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { eachFeature, type RouteRegistration } from 'modules/Core/FeatureRegistry';
+import { FIRST_SCREENS, START_MODULES } from './vitePreloadStart';
 
 const root = path.resolve(__dirname, '..');
 
@@ -42,9 +43,9 @@ function valueImports(file: string): string[] {
   return found.map((specifier) => resolve(file, specifier)).filter((target): target is string => target !== null);
 }
 
-function valueClosure(start: string): Set<string> {
+function valueClosure(roots: readonly string[]): Set<string> {
   const seen = new Set<string>();
-  const stack = [start];
+  const stack = [...roots];
   while (stack.length) {
     const file = stack.pop()!;
     if (seen.has(file)) continue;
@@ -71,14 +72,14 @@ const REGISTERED_AT_START: Record<string, string> = {
   'modules/SportDiary/common/exercisePaths.ts': "the exercise card's address",
   'modules/Measuring/common/measuringPath.ts': "the measurements' address",
   'modules/PrivateMessage/common/privateMessagePath.ts': "the messages' address",
-  'modules/SpeechRecognition/common/speechInputSupport.ts': "the synchronous answer to whether speech input is there",
   'modules/SpeechRecognition/common/speechInputTypes.ts': "the speech service's container key",
 };
 
 const isRegistration = (file: string) => /^modules\/[A-Z]\w*\/[A-Z]\w*Feature\.ts$/.test(file);
 
 describe("the registrations' static imports", () => {
-  const closure = valueClosure('appDiary/registrations.ts');
+  const closure = valueClosure(['appDiary/registrations.ts']);
+  const start = valueClosure([...START_MODULES, ...FIRST_SCREENS.map((screen) => screen.module)]);
 
   test('the walk reaches every registration and what the start shares (the core, the account)', () => {
     for (const module of ['modules/Social/SocialFeature.ts', 'modules/Food/FoodFeature.ts', 'modules/Core/FeatureRegistry.ts', 'modules/Account/index.ts']) expect(closure).toContain(module);
@@ -104,9 +105,14 @@ describe("the registrations' static imports", () => {
     ["the messages' face", 'modules/PrivateMessage/index.ts'],
     ["the recipe search's face", 'modules/RecipeSearch/index.ts'],
     ["the meal planner's face", 'modules/MealPlanner/index.ts'],
-  ])('the registrations do not import %s statically', (_what, module) => {
+    ['the counting bell', 'modules/Notification2/commonUI/NotificationBell.tsx'],
+    ['the sign-out steps', 'modules/Sign/common/signSession.ts'],
+    ["the sign form's server steps", 'modules/Sign/common/signActions.ts'],
+    ['the entry that opens the food search', 'modules/FoodSearch/common/triggerFoodSearchEvent.tsx'],
+  ])('neither the registrations nor the first screens import %s statically', (_what, module) => {
     expect(fs.existsSync(path.join(root, module))).toBe(true);
-    expect(closure).not.toContain(module);
+    expect(start).toContain('appDiary/registrations.ts');
+    expect(start).not.toContain(module);
   });
 });
 

@@ -5,9 +5,9 @@
 import { signOut } from 'modules/Account/common/session';
 import { setGuestContinues } from './guestChoice';
 import { signErrorText, type SignedAccount } from './signActions';
+import { AFTER_SIGN_ROUTE, SIGN_ROUTE } from './signRoutes';
 
-export const SIGN_ROUTE = '/sign/firstSign';
-export const AFTER_SIGN_ROUTE = '/diary/foodDiary/';
+export { AFTER_SIGN_ROUTE, SIGN_ROUTE };
 
 interface SessionApp {
   navigator?(): { replace(to: string): void; lastRoute?: { get(): { url: string } | null; remove?(): void } };
