@@ -32,7 +32,7 @@ describe('shared controls registration: speech input', () => {
   test('the service comes as a promise of one working service where the browser recognises speech', async () => {
     (globalThis as { webkitSpeechRecognition?: unknown }).webkitSpeechRecognition = FakeRecognition;
     const services = await sharedUiServices();
-    expect((services.isSpeechRecognitionAvailable() as () => boolean)()).toBe(true);
+    expect(await (services.isSpeechRecognitionAvailable() as () => Promise<boolean>)()).toBe(true);
     const made = services[SPEECH_SERVICE_KEY]();
     expect(made).toBeInstanceOf(Promise);
     const service = await made;
@@ -47,7 +47,7 @@ describe('shared controls registration: speech input', () => {
   ])('availability with %s', async (_case, shell, available) => {
     if (shell) (globalThis as { qvlNativeShell?: unknown }).qvlNativeShell = shell;
     const services = await sharedUiServices();
-    expect((services.isSpeechRecognitionAvailable() as () => boolean)()).toBe(available);
+    expect(await (services.isSpeechRecognitionAvailable() as () => Promise<boolean>)()).toBe(available);
     expect(await services[SPEECH_SERVICE_KEY]()).toEqual(available ? expect.any(SpeechInputService) : null);
   });
 });
