@@ -13,7 +13,7 @@ import ThemeLocalStorageService from 'modules/Themes/ThemeLocalStorageService';
 import WebPlatformService from 'modules/Themes/WebPlatformService';
 import { guestContinues } from 'modules/Sign/index';
 import type { RouteRegistration } from 'modules/Core/FeatureRegistry';
-import { loadUserNorms } from 'modules/Nutrients/lib/loadUserNorms';
+import { loadUserNorms, routesAfterUserNorms } from 'modules/Nutrients/lib/loadUserNorms';
 import type { AppConfig } from './appConfig';
 import type { StartedApp } from './bootstrapNativeApp';
 import { DiaryRoot } from './DiaryRoot';
@@ -36,21 +36,8 @@ function today(now = new Date()): string {
 /** The food diary route: a start that opens it opens today (a dated link shows its notice there). */
 const FOOD_DIARY_PATH = '/diary/foodDiary';
 
-/**
- * Every screen but the food day (which waits for its own norm code) opens once the users' norms
- * are installed, loaded beside the screen's file, so no screen reads a user's norms before
- * them. A norm load that fails lets the screen open without them.
- */
-export function withUserNorms(routes: readonly RouteRegistration[]): RouteRegistration[] {
-  const norms = () => loadUserNorms().catch((error: unknown) => console.error('startCore: the norms did not load', error));
-  return routes.map((route) => {
-    const { loadModule: load, factory } = route;
-    if (route.path === FOOD_DIARY_PATH) return route;
-    if (load) return { ...route, loadModule: () => Promise.all([load(), norms()]).then(([module]) => module) };
-    if (factory) return { ...route, factory: (state) => Promise.all([factory(state), norms()]).then(([made]) => made) };
-    return route;
-  });
-}
+/** Every screen but the food day (which loads its own norm code) opens once the users' norms are in. */
+const screensAfterUserNorms = (routes: readonly RouteRegistration[]) => routesAfterUserNorms(routes, (route) => route.path === FOOD_DIARY_PATH);
 
 export function createApp(appConfig: AppConfig): StartedApp {
   const app = createClientApp({ ...appConfig });
@@ -120,7 +107,7 @@ export function createApp(appConfig: AppConfig): StartedApp {
       // A transition lets React draw the app in slices of a few milliseconds, so the first
       // frame does not hold the main thread in one long task on a slow phone.
       const root = createRoot(element);
-      startTransition(() => root.render(createElement(DiaryRoot, { navigator, routes: withUserNorms(app.routes()), fallback: appConfig.initialRouteName })));
+      startTransition(() => root.render(createElement(DiaryRoot, { navigator, routes: screensAfterUserNorms(app.routes()), fallback: appConfig.initialRouteName })));
       await whenFirstScreenShown();
       app.startPhase.passAtMostIn(FIRST_CONTENT_LIMIT_MS);
     },

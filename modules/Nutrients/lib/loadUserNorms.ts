@@ -4,6 +4,8 @@
  * screen is drawn, or as soon as a screen needs a user's norms. One load for all callers; a
  * failed load is tried again on the next call.
  */
+import type { RouteRegistration } from 'modules/Core/FeatureRegistry';
+
 let loading: Promise<void> | null = null;
 
 export function loadUserNorms(): Promise<void> {
@@ -15,6 +17,23 @@ export function loadUserNorms(): Promise<void> {
     });
   }
   return loading;
+}
+
+/**
+ * The routes with every screen (a module or a factory) opening once the users' norms are
+ * installed, loaded beside the screen's own file, so no screen reads a user's norms before
+ * them; `keep` names the routes left as they are (a screen that loads its own norm code). A
+ * norm load that fails lets the screen open without them.
+ */
+export function routesAfterUserNorms(routes: readonly RouteRegistration[], keep: (route: RouteRegistration) => boolean, norms: () => Promise<void> = loadUserNorms): RouteRegistration[] {
+  const installed = () => norms().catch((error: unknown) => console.error('loadUserNorms: the norms did not load', error));
+  return routes.map((route) => {
+    const { loadModule: load, factory } = route;
+    if (keep(route)) return route;
+    if (load) return { ...route, loadModule: () => Promise.all([load(), installed()]).then(([module]) => module) };
+    if (factory) return { ...route, factory: (state) => Promise.all([factory(state), installed()]).then(([made]) => made) };
+    return route;
+  });
 }
 
 export default loadUserNorms;
