@@ -36,12 +36,13 @@ describe('work after the first screen', () => {
   });
 
   test.each([
-    ['the hold limit', 10_000, null, 10_000],
-    ['a nearer limit set once the screen shows', 10_000, 3_000, 3_000],
-  ])('without a drawn mark the work starts at %s', (_case, holdMs, nearerMs, startsAt) => {
+    ['the hold limit', 10_000, [], 10_000],
+    ['a nearer limit set once the screen shows', 10_000, [3_000], 3_000],
+    ['the nearest limit, a later one never postponing it', 10_000, [3_000, 1_000, 8_000], 1_000],
+  ])('without a drawn mark the work starts at %s', (_case, holdMs, limits, startsAt) => {
     const phase = new StartPhase();
     phase.hold(holdMs);
-    if (nearerMs !== null) phase.passAtMostIn(nearerMs);
+    for (const limit of limits) phase.passAtMostIn(limit);
     const task = vi.fn();
     phase.afterDrawn(task);
     vi.advanceTimersByTime(startsAt - 1);

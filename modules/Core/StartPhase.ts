@@ -13,6 +13,7 @@ export class StartPhase {
   private held = false;
   private passed = false;
   private limit: ReturnType<typeof setTimeout> | null = null;
+  private deadline = Infinity;
   private readonly waiting = new Set<() => void>();
 
   /** True once work may start (also when the phase was never held). */
@@ -27,9 +28,12 @@ export class StartPhase {
     this.passAtMostIn(limitMs);
   }
 
-  /** Brings the limit forward (the first screen is on view but may have no content to report). */
+  /** Brings the limit forward, never back (the first screen is on view but may have no content to report). */
   passAtMostIn(limitMs: number): void {
     if (this.isPassed) return;
+    const deadline = Date.now() + limitMs;
+    if (deadline >= this.deadline) return;
+    this.deadline = deadline;
     if (this.limit) clearTimeout(this.limit);
     this.limit = setTimeout(() => this.markDrawn(), limitMs);
   }

@@ -4,7 +4,7 @@ import { makeTestApp, resetDeviceStores } from 'modules/Core/testing/makeTestApp
 import { I18Runtime, setI18Runtime } from 'modules/Core/i18n/I18';
 import { Navigator } from 'modules/Navigator/Navigator';
 import DateTime from 'modules/Utils/DateTime';
-import { ADiaryControllerStore, type BareDiaryUser, type DiaryDayController } from './ADiaryControllerStore';
+import { ADiaryControllerStore, DRAWN_AFTER_LOAD_MS, type BareDiaryUser, type DiaryDayController } from './ADiaryControllerStore';
 import { nowDate } from './utils';
 
 class FakeDay implements DiaryDayController {
@@ -173,6 +173,22 @@ describe('controllers', () => {
     ]);
     expect(a).toBe(b);
     expect(store.controllers.map((e) => [e.diaryUserId, e.date])).toEqual([[userId, '2024-01-05']]);
+  });
+
+  test('the current day loaded brings held work forward, but the screen starts it by reporting the day drawn', async () => {
+    t.app.startPhase.hold(60_000);
+    const held = vi.fn();
+    t.app.startPhase.afterDrawn(held);
+    const loadedAt = await store.getController({ date: '2024-01-02' }, { initIfNeed: true, waitInitIfNeed: true, makeCurrent: true }).then((day) => {
+      expect(day.isInit).toBe(true);
+      return Date.now();
+    });
+    // loaded is not drawn: the rows may still be rendering
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(held).not.toHaveBeenCalled();
+    // a screen that never reports lets it go soon after its day loaded, not at the hold's limit
+    await vi.waitFor(() => expect(held).toHaveBeenCalledOnce(), { timeout: DRAWN_AFTER_LOAD_MS + 1_000, interval: 20 });
+    expect(Date.now() - loadedAt).toBeGreaterThanOrEqual(DRAWN_AFTER_LOAD_MS - 50);
   });
 
   test('a new day of another own user makes that user current', async () => {

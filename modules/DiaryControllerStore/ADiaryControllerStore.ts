@@ -86,6 +86,9 @@ function readDate(text: string): string | null {
   return DateTime.readStrictDay(text);
 }
 
+/** How long after the day on view loaded held-back work waits for its screen to report it drawn. */
+export const DRAWN_AFTER_LOAD_MS = 1_000;
+
 export abstract class ADiaryControllerStore<C extends DiaryDayController = DiaryDayController> extends AObservable {
   /** The key of the store in the page and in the app state (a getter in the subclass). */
   abstract get storeName(): string;
@@ -150,10 +153,11 @@ export abstract class ADiaryControllerStore<C extends DiaryDayController = Diary
         if (flags.waitInitIfNeed) await this.waitInit(controller);
       } else if (!checkLastTimeByDateMin(RELOAD_AFTER_MINUTES, controller)) {
         const load = controller.byDate();
-        // The day on view is the first screen's content: work held back for it may start.
+        // The day on view is the first screen's content: work held back for it starts soon
+        // after it loaded, or as soon as the screen reports the day drawn.
         if (flags.makeCurrent) {
-          const drawn = () => core.startPhase?.markDrawn();
-          void load.then(drawn, drawn);
+          const loaded = () => core.startPhase?.passAtMostIn(DRAWN_AFTER_LOAD_MS);
+          void load.then(loaded, loaded);
         }
         if (flags.waitInitIfNeed) await load;
       }

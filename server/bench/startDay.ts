@@ -10,9 +10,11 @@
 // time, bytes over the wire (the food base's files on a line of their own), requests, long
 // tasks, and the gzip size of the scripts run. Besides: the bytes of a warm reload, and the
 // IndexedDB transactions a diary save opens before its request leaves (and in all).
-// LIST_REQUESTS=1 also prints each load's requests before the drawn moment.
+// LIST_REQUESTS=1 also prints each load's requests before the drawn moment; PROFILE=<file>
+// writes a CPU profile of the first cold start up to the drawn moment, TRACE=<file> a
+// performance trace of it (open either in DevTools).
 
-import { existsSync, mkdtempSync, readFileSync, rmSync, statSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, normalize } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -89,12 +91,22 @@ function instrumentPage({ rowNames, saveRoute, totalSelector, normSelector }: { 
     if (url.includes(saveRoute) && bench.idbAtSaveSent < 0) bench.idbAtSaveSent = bench.idbTransactions;
     return sendRequest.call(window, input, init);
   };
+  // Each part's first moment, as marks for a profile's timeline.
+  const seen = new Set<string>();
+  const mark = (part: string, shown: boolean) => {
+    if (shown && !seen.has(part)) {
+      seen.add(part);
+      performance.mark(`drawn: ${part}`);
+    }
+    return shown;
+  };
   const drawn = () => {
     const text = document.body?.textContent ?? '';
-    if (!rowNames.every((name) => text.includes(name))) return false;
     const numberIn = (selector: string) => Number.parseFloat((document.querySelector(selector)?.textContent ?? '').replace(/[\s/]/g, '').replace(',', '.'));
-    if (totalSelector && !(numberIn(totalSelector) > 0)) return false;
-    return !normSelector || numberIn(normSelector) > 0;
+    const rows = mark('rows', rowNames.every((name) => text.includes(name)));
+    const total = mark('total', !totalSelector || numberIn(totalSelector) > 0);
+    const norm = mark('norm', !normSelector || numberIn(normSelector) > 0);
+    return rows && total && norm;
   };
   const observer = new MutationObserver(() => {
     if (bench.drawnAt < 0 && drawn()) {
@@ -175,7 +187,7 @@ async function slowPage(context: BrowserContext, network: typeof SLOW_NETWORK | 
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Network.enable');
   if (network) await cdp.send('Network.emulateNetworkConditions', network);
-  return { page, log: new NetworkLog(cdp) };
+  return { page, cdp, log: new NetworkLog(cdp) };
 }
 
 async function measureLoad(page: Page, log: NetworkLog, dist: string, go: () => Promise<unknown>): Promise<Load> {
@@ -249,6 +261,8 @@ interface Run {
   saveInAll: number;
 }
 
+let profiled = false;
+let traced = false;
 async function coldLoad(server: typeof appServer, dist: string, path: string, network: typeof SLOW_NETWORK | null, withSession: boolean) {
   const marks = withSession
     ? { rowNames, saveRoute: SAVE_ROUTE, totalSelector: DAY_ENERGY, normSelector: DAY_ENERGY_NORM }
@@ -258,8 +272,46 @@ async function coldLoad(server: typeof appServer, dist: string, path: string, ne
     // tsx keeps function names through a helper the page lacks.
     content: `var __name = (f) => f; (${instrumentPage.toString()})(${JSON.stringify(marks)});`,
   });
-  const { page, log } = await slowPage(context, network);
+  const { page, log, cdp } = await slowPage(context, network);
+  const profile = withSession && !network && process.env.PROFILE && !profiled;
+  if (profile) {
+    profiled = true;
+    await cdp.send('Profiler.enable');
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await cdp.send('Profiler.start');
+  }
+  const trace = withSession && !network && process.env.TRACE && !traced;
+  if (trace) {
+    traced = true;
+    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'v8', 'v8.execute', 'blink', 'loading', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.compile'] }, transferMode: 'ReturnAsStream' });
+  }
   const load = await measureLoad(page, log, dist, () => page.goto(path));
+  if (trace) {
+    const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream!)));
+    await cdp.send('Tracing.end');
+    const stream = await done;
+    let text = '';
+    for (;;) {
+      const chunk = await cdp.send('IO.read', { handle: stream });
+      text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
+      if (chunk.eof) break;
+    }
+    await cdp.send('IO.close', { handle: stream });
+    writeFileSync(process.env.TRACE!, text);
+    process.stdout.write(`trace: drawn at ${Math.round(load.drawnMs)} ms\n`);
+  }
+  if (profile) {
+    writeFileSync(process.env.PROFILE!, JSON.stringify((await cdp.send('Profiler.stop')).profile));
+    const timeline = await page.evaluate(() =>
+      [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource'), ...performance.getEntriesByType('mark'), ...performance.getEntriesByType('paint')].map((entry) => {
+        const timing = entry as PerformanceResourceTiming;
+        return `${Math.round(entry.startTime)}${timing.responseEnd ? `-${Math.round(timing.responseEnd)}` : ''} ms ${entry.entryType} ${entry.name.replace(location.origin, '')}`;
+      }),
+    );
+    const elements = await page.evaluate(() => document.querySelectorAll('*').length);
+    await page.screenshot({ path: `${process.env.PROFILE}.png` });
+    process.stdout.write(`drawn at ${Math.round(load.drawnMs)} ms, ${elements} elements (screenshot ${process.env.PROFILE}.png)\n${timeline.join('\n')}\n`);
+  }
   return { context, page, log, load };
 }
 

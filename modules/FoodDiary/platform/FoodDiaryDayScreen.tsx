@@ -112,7 +112,12 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
   const readOnly = controller.isReadOnly;
   // The docked search loads once the day's rows are drawn, so its code and first render stay
   // out of the day's first frame (at most DOCK_WAIT_MS when a row's food never comes).
-  const dockReady = useReadyOnce(controller.isInit && !controller.foodsPending, DOCK_WAIT_MS);
+  const drawn = controller.isInit && !controller.foodsPending;
+  const dockReady = useReadyOnce(drawn, DOCK_WAIT_MS);
+  // The day's rows are on screen: work the start held back for them may begin.
+  useEffect(() => {
+    if (drawn) getClientApp()?.startPhase.markDrawn();
+  }, [drawn]);
   useEffect(() => {
     void controller.loadFoods();
   }, [controller, controller.day]);
