@@ -142,3 +142,22 @@ test('a guest who goes on without an account is told on the notification screen 
   await card.getByRole('button', { name: 'Войти' }).click();
   await page.waitForURL('**/sign/firstSign');
 });
+
+test("the food day's bell is drawn with the day, takes its count once the day is drawn, and opens the notifications", async () => {
+  const { page } = await signedInPage('daybell@example.com');
+  const added = await page.request.post('/api3/Social/TestAddNotification', { data: { type: 'post', title: 'Мария', text: 'ответила на ваш комментарий' } });
+  expect((await added.json()).success).toBe(true);
+  await page.goto('/diary/foodDiary/');
+  await page.waitForSelector('#js_app_preloader', { state: 'detached' });
+  const bell = page.locator('.qvl-notification-bell');
+  await bell.waitFor();
+  await page.screenshot({ path: '/tmp/day-bell-first.png' });
+  const badge = page.getByTestId('notification-badge');
+  await badge.waitFor();
+  await expect(badge.textContent()).resolves.toBe('1');
+  await expect(bell.getAttribute('aria-label')).resolves.toBe('Уведомления: непрочитанных 1');
+  await page.screenshot({ path: '/tmp/day-bell-counted.png' });
+  await bell.click();
+  await page.waitForURL('**/notifications');
+  await page.getByText('ответила на ваш комментарий', { exact: true }).waitFor();
+});
