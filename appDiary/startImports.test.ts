@@ -65,6 +65,7 @@ test.each([
   ['the dialogs', 'modules/View/DialogsLayer.tsx'],
   ['the action sheet', 'modules/View/ActionSheetLayer.tsx'],
   ['the side panels', 'modules/View/OffcanvasLayer.tsx'],
+  ['the notices', 'modules/View/NoticesLayer.tsx'],
   ['the side menu', 'appDiary/SideMenu.tsx'],
   ["the top menu's open list", 'modules/View/TopMenuDropdownMenu.tsx'],
   ['the BB-code reader', 'modules/View/ui/parseBBCode.ts'],

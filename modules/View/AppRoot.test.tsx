@@ -46,10 +46,10 @@ test("the layers' code waits for the first screen's content, then comes before a
   app.startPhase.hold();
   render(<FreshRoot navigator={navigator} store={store} />);
   await act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
-  expect(Object.values(SCREEN_LAYERS).map((layer) => layer.isLoaded())).toEqual([false, false, false, false]);
+  expect(Object.values(SCREEN_LAYERS).map((layer) => layer.isLoaded())).toEqual([false, false, false, false, false]);
 
   act(() => app.startPhase.markDrawn());
-  await waitFor(() => expect(Object.values(SCREEN_LAYERS).map((layer) => layer.isLoaded())).toEqual([true, true, true, true]));
+  await waitFor(() => expect(Object.values(SCREEN_LAYERS).map((layer) => layer.isLoaded())).toEqual([true, true, true, true, true]));
   // a window opened now is drawn at once, with no wait for its code
   act(() => store.openModel({ title: 'Порция', loader: { loadModule: async () => ({ default: () => <p>amount</p> }) } }));
   expect(screen.getByRole('dialog', { name: 'Порция' })).toBeTruthy();

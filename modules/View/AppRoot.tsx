@@ -7,7 +7,6 @@ import { getClientApp } from 'modules/Core/getClientApp';
 import { lazyLayer } from './LazyLayer';
 import { preloadDropdownMenu } from './TopMenuDropdown';
 import { preloadIconTable } from './ui/SvgIcon';
-import { NoticesLayer } from './NoticesLayer';
 import { ProgressBar } from './ProgressBar';
 import { TemplateArea } from './TemplateArea';
 import { classNames } from './ui/classNames';
@@ -18,6 +17,14 @@ import 'ui/view/shell.css';
 const WindowsLayer = lazyLayer({ name: 'WindowsLayer', isOpen: (store) => store.windows.length > 0, load: () => import('./WindowsLayer').then((module) => module.WindowsLayer) });
 const DialogsLayer = lazyLayer({ name: 'DialogsLayer', isOpen: (store) => store.dialogs.length > 0, load: () => import('./DialogsLayer').then((module) => module.DialogsLayer) });
 const ActionSheetLayer = lazyLayer({ name: 'ActionSheetLayer', isOpen: (store) => store.actionSheet !== null, load: () => import('./ActionSheetLayer').then((module) => module.ActionSheetLayer) });
+const NoticesLayer = lazyLayer({
+  name: 'NoticesLayer',
+  isOpen: (store) => store.notices.length > 0,
+  load: () => import('./NoticesLayer').then((module) => module.NoticesLayer),
+  dismiss: (store) => {
+    for (const notice of store.notices) store.closeNotice(notice.id);
+  },
+});
 const OffcanvasLayer = lazyLayer<{ store?: ViewStore; sideMenu?: ReactNode }>({
   name: 'OffcanvasLayer',
   isOpen: (store, { sideMenu }) => (store.sideMenuOpen && Boolean(sideMenu)) || store.offcanvas !== null,
@@ -29,7 +36,7 @@ const OffcanvasLayer = lazyLayer<{ store?: ViewStore; sideMenu?: ReactNode }>({
  * drawn, off the start's path: a server that goes away later, with no service worker to serve
  * the files, still leaves the windows, menus and icons working.
  */
-export const SCREEN_LAYERS = { WindowsLayer, DialogsLayer, ActionSheetLayer, OffcanvasLayer };
+export const SCREEN_LAYERS = { WindowsLayer, DialogsLayer, ActionSheetLayer, OffcanvasLayer, NoticesLayer };
 
 function preloadLayers(): void {
   for (const layer of Object.values(SCREEN_LAYERS)) layer.preload().catch(() => undefined);

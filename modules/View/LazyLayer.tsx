@@ -14,6 +14,8 @@ export interface LazyLayerOptions<P> {
   isOpen(store: ViewStore, props: P): boolean;
   /** The layer's code. */
   load(): Promise<ComponentType<P>>;
+  /** Empties the layer when its code failed to load and the user closes the message; by default every layer. */
+  dismiss?(store: ViewStore): void;
 }
 
 type LayerProps = { store?: ViewStore };
@@ -81,7 +83,8 @@ export function lazyLayer<P extends LayerProps>(options: LazyLayerOptions<P>): C
           label={viewTexts.close()}
           onClick={() => {
             setFailed(false);
-            store.closeAllOverlays();
+            if (options.dismiss) options.dismiss(store);
+            else store.closeAllOverlays();
           }}
         />
       </div>

@@ -21,10 +21,10 @@ function setup() {
 test('features reach notices, windows and the navigator through the application object', async () => {
   const { app } = setup();
   act(() => app.notify()({ message: 'Продукт добавлен в дневник.', status: 'success', uid: 'added' }));
-  expect(screen.getByText('Продукт добавлен в дневник.')).toBeTruthy();
+  // the layers' code comes on the first notice or window
+  expect(await screen.findByText('Продукт добавлен в дневник.')).toBeTruthy();
 
   await act(async () => app.openModel()({ title: 'Поиск', loader: { loadModule: async () => ({ default: () => <p>search</p> }) } }));
-  // the windows' code loads when the first window opens
   expect(await screen.findByRole('dialog', { name: 'Поиск' })).toBeTruthy();
   act(() => app.hideModel()());
   expect(screen.queryByRole('dialog')).toBeNull();
