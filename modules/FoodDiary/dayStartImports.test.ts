@@ -69,6 +69,8 @@ test.each([
   ["the hand-over of a guest's days", 'modules/FoodDiary/common/handOverGuestFoodDiaryDays.ts'],
   ['the send of days no open day sends', 'modules/FoodDiary/common/sendPendingFoodDiaryDays.ts'],
   ["the food search's adds", 'modules/FoodDiary/common/foodDiaryAddFood.ts'],
+  ["the food face's information window", 'modules/Food/common/showFoodInfo.ts'],
+  ["the food face's removal of an own food", 'modules/Food/action/deleteUserFoodAction.ts'],
 ])('the start does not run %s', (_name, file) => {
   expect(fs.existsSync(path.join(root, file))).toBe(true);
   expect(start.has(file)).toBe(false);

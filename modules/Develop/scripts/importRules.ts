@@ -53,6 +53,7 @@ export const IMPORT_RULES: ImportRules = {
     'modules/SportDiary/common/showExerciseInfo': 'opens the exercise card, whose module loads on first use',
     'modules/SportDiary/common/navigatorCreateExercise': 'opens the editor of a new exercise from the exercise search',
     'modules/SportDiary/ExerciseReport/common/recordsResetTag': 'the records-reset tag the sport day controller tests',
+    'modules/Food/foodOfDay': "the food entity and its lookup, which the diary day's first frame reads without the rest of the food face",
     'modules/Food/domain/foodRatings':
       'the pure rating rule that the food base build runs under Node, where the food face (which also carries views) cannot load',
     'modules/MealPlanner/commonUI/MealPlannerDayAndFoodIntake':

@@ -35,7 +35,7 @@ import {
 } from 'modules/Core/contracts/FoodDiaryRacion';
 import type ParamsForCalculateNormsOfNutrients from 'modules/Nutrients/lib/ParamsForCalculateNormsOfNutrients';
 import type NutrientsNorm from 'modules/Nutrients/lib/NutrientsNorm';
-import { FoodServiceBrowser, type Food } from 'modules/Food/index';
+import { FoodServiceBrowser, type Food } from 'modules/Food/foodOfDay';
 import type { AddFoodEvent, AddFoodValue } from 'modules/FoodSearch/index';
 import { addFoodToMeal, emptyFoodDiaryDay, readFoodDiaryDay, sameFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
 import { FoodDiary } from '../lib/FoodDiary';

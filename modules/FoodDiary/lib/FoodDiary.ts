@@ -12,7 +12,7 @@
  */
 import DiaryCommon from 'modules/DiaryCommonV2/DiaryCommon';
 import type { RacionDay, RacionMeal, RacionRow } from 'modules/Core/contracts/FoodDiaryRacion';
-import { Food, FoodSource } from 'modules/Food/index';
+import { Food, FoodSource } from 'modules/Food/foodOfDay';
 import { cWATER_INTAKE } from './FoodIntake';
 import { foodIntakeUtils } from './foodIntakeUtils';
 
