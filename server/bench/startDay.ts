@@ -48,6 +48,8 @@ const DAY_ENERGY_NORM = '[data-testid="day-totals"] [data-nutrient="11"] .qvl-cp
 /** The minimal page's rows. */
 const MINIMAL_ROWS = Array.from({ length: 8 }, (_, i) => `Продукт ${i + 1}`);
 const SAVE_ROUTE = 'FoodDiary/SaveFoodDiary';
+/** What the page writes on its console once the day is drawn. */
+const DRAWN_NOTE = 'bench: drawn';
 
 const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
 const appDist = process.env.DIST_DIR ?? here('../../dist');
@@ -74,7 +76,7 @@ const browser = await chromium.launch({
 });
 
 /** Runs in the page before its own scripts: long tasks, IndexedDB transactions, the drawn moment, the save's send. */
-function instrumentPage({ rowNames, saveRoute, totalSelector, normSelector }: { rowNames: string[]; saveRoute: string; totalSelector: string | null; normSelector: string | null }) {
+function instrumentPage({ rowNames, saveRoute, totalSelector, normSelector, drawnNote }: { rowNames: string[]; saveRoute: string; totalSelector: string | null; normSelector: string | null; drawnNote: string }) {
   const bench = { drawnAt: -1, longTasks: [] as { start: number; duration: number }[], idbTransactions: 0, idbAtSaveSent: -1 };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
   new PerformanceObserver((list) => {
@@ -112,6 +114,7 @@ function instrumentPage({ rowNames, saveRoute, totalSelector, normSelector }: { 
     if (bench.drawnAt < 0 && drawn()) {
       bench.drawnAt = performance.now();
       observer.disconnect();
+      console.debug(drawnNote);
     }
   });
   observer.observe(document, { childList: true, subtree: true, characterData: true });
@@ -192,13 +195,14 @@ async function slowPage(context: BrowserContext, network: typeof SLOW_NETWORK | 
 
 async function measureLoad(page: Page, log: NetworkLog, dist: string, go: () => Promise<unknown>): Promise<Load> {
   log.reset();
+  // The page tells the drawn moment on its console: polling it with an evaluation would load
+  // the test driver's own script into the page mid-start, at 4x, and count its compile.
+  const drawn = page.waitForEvent('console', { predicate: (message) => message.text() === DRAWN_NOTE, timeout: 60_000 });
   await go();
-  await page
-    .waitForFunction(() => (window as unknown as { __bench: { drawnAt: number } }).__bench.drawnAt >= 0, null, { timeout: 60_000, polling: 100 })
-    .catch(async (error: unknown) => {
-      await page.screenshot({ path: join(tmpdir(), 'bench-start-failed.png') });
-      throw error;
-    });
+  await drawn.catch(async (error: unknown) => {
+    await page.screenshot({ path: join(tmpdir(), 'bench-start-failed.png') });
+    throw error;
+  });
   const seen = await page.evaluate(() => {
     const bench = (window as unknown as { __bench: { drawnAt: number; longTasks: { start: number; duration: number }[] } }).__bench;
     const tasks = bench.longTasks.filter((task) => task.start < bench.drawnAt);
@@ -265,8 +269,8 @@ let profiled = false;
 let traced = false;
 async function coldLoad(server: typeof appServer, dist: string, path: string, network: typeof SLOW_NETWORK | null, withSession: boolean) {
   const marks = withSession
-    ? { rowNames, saveRoute: SAVE_ROUTE, totalSelector: DAY_ENERGY, normSelector: DAY_ENERGY_NORM }
-    : { rowNames: MINIMAL_ROWS, saveRoute: SAVE_ROUTE, totalSelector: null, normSelector: null };
+    ? { rowNames, saveRoute: SAVE_ROUTE, totalSelector: DAY_ENERGY, normSelector: DAY_ENERGY_NORM, drawnNote: DRAWN_NOTE }
+    : { rowNames: MINIMAL_ROWS, saveRoute: SAVE_ROUTE, totalSelector: null, normSelector: null, drawnNote: DRAWN_NOTE };
   const context = await browser.newContext({ baseURL: server.url, locale: 'ru-RU', serviceWorkers: 'block', storageState: withSession ? { cookies, origins: [] } : undefined });
   await context.addInitScript({
     // tsx keeps function names through a helper the page lacks.
