@@ -16,6 +16,31 @@ function segments(path: string): string[] {
   return path.split('/').filter((part) => part !== '');
 }
 
+// Every route of the page matches the same address on each move: the patterns' parts and the
+// last address's parts are split once (both only read).
+const patternParts = new Map<string, string[]>();
+let lastPath: string | null = null;
+let lastPathParts: string[] = [];
+
+function partsOfPattern(pattern: string): string[] {
+  let parts = patternParts.get(pattern);
+  if (!parts) {
+    parts = segments(pattern);
+    // patterns are the app's own few; a caller passing addresses as patterns cannot grow it for ever
+    if (patternParts.size >= 1000) patternParts.clear();
+    patternParts.set(pattern, parts);
+  }
+  return parts;
+}
+
+function partsOfPath(pathname: string): string[] {
+  if (pathname !== lastPath) {
+    lastPathParts = segments(pathname);
+    lastPath = pathname;
+  }
+  return lastPathParts;
+}
+
 function decode(part: string): string {
   try {
     return decodeURIComponent(part);
@@ -25,8 +50,8 @@ function decode(part: string): string {
 }
 
 export function matchOnePattern(pathname: string, pattern: string, exact = false): RouteMatch | null {
-  const wanted = segments(pattern);
-  const given = segments(pathname);
+  const wanted = partsOfPattern(pattern);
+  const given = partsOfPath(pathname);
   const params: Record<string, string> = {};
   let used = 0;
   for (const part of wanted) {
