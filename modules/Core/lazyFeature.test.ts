@@ -66,6 +66,9 @@ describe('an event handler whose code loads on the first event', () => {
     app.triggerEvent()('uid-flaky', 'retried');
     await settle();
     expect(heard).toEqual(['retried']);
+    // the notice of the failure goes once the code came
+    expect(view.notifyHide).toHaveBeenCalledTimes(notices);
+    if (notices) expect(view.notifyHide).toHaveBeenCalledWith(view.notify.mock.calls[0][0].uid);
   });
 
   test('after the app stops, events that waited for the code never reach it', async () => {

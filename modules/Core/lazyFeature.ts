@@ -20,14 +20,21 @@ export interface LazyOptions {
   notifyOnFailure?: boolean;
 }
 
+const failureUid = (feature: string) => `lazy-load-failed:${feature}`;
+
 function reportFailure(feature: string, error: unknown, options: LazyOptions): void {
   console.error(`${feature}: its code did not load`, error);
   if (!options.notifyOnFailure) return;
   getClientApp()?.notify()({
     message: i18T({ ru: 'Не удалось загрузить раздел. Проверьте связь и попробуйте ещё раз.', en: 'This part of the app did not load. Check the connection and try again.' }),
     status: 'danger',
-    uid: `lazy-load-failed:${feature}`,
+    uid: failureUid(feature),
   });
+}
+
+/** The code came after all: a failure notice still on screen has done its work. */
+function clearFailure(feature: string, options: LazyOptions, failedBefore: boolean): void {
+  if (options.notifyOnFailure && failedBefore) getClientApp()?.notifyHide()(failureUid(feature));
 }
 
 /** A handler of the payloads `P` whose code `load` brings on the first call. */
@@ -40,6 +47,7 @@ export function lazyHandler<P>(feature: string, load: () => Promise<(payload: P)
   let handler: ((payload: P) => void) | null = null;
   let waiting: P[] | null = null;
   let disposed = false;
+  let failed = false;
   const deliver = (run: (payload: P) => void, payload: P) => {
     try {
       run(payload);
@@ -61,11 +69,14 @@ export function lazyHandler<P>(feature: string, load: () => Promise<(payload: P)
         waiting = null;
         if (disposed) return;
         handler = loaded;
+        clearFailure(feature, options, failed);
         for (const next of queued) deliver(loaded, next);
       },
       (error: unknown) => {
         waiting = null;
-        if (!disposed) reportFailure(feature, error, options);
+        if (disposed) return;
+        failed = true;
+        reportFailure(feature, error, options);
       },
     );
   }) as LazyHandler<P>;
@@ -79,12 +90,20 @@ export function lazyHandler<P>(feature: string, load: () => Promise<(payload: P)
 /** A service function whose code loads on the first call; each call resolves with its result. */
 export function lazyCall<A extends unknown[], R>(feature: string, load: () => Promise<(...args: A) => R>, options: LazyOptions = {}): (...args: A) => Promise<Awaited<R>> {
   let loading: Promise<(...args: A) => R> | null = null;
+  let failed = false;
   return async (...args: A): Promise<Awaited<R>> => {
-    loading ??= load().catch((error: unknown) => {
-      loading = null;
-      reportFailure(feature, error, options);
-      throw error;
-    });
+    loading ??= load().then(
+      (loaded) => {
+        clearFailure(feature, options, failed);
+        return loaded;
+      },
+      (error: unknown) => {
+        loading = null;
+        failed = true;
+        reportFailure(feature, error, options);
+        throw error;
+      },
+    );
     const call = await loading;
     return await call(...args);
   };
