@@ -78,19 +78,25 @@ function noteMissing(name: string): void {
   console.warn('SvgIcon: no drawing for the icon', name);
 }
 
+/** An icon outside the start's set: drawn once the whole table has come. */
+function LateSvgIcon(props: SvgIconProps) {
+  useSyncExternalStore(subscribeTable, tableVersion, tableVersion);
+  useEffect(loadIconTable, []);
+  const known = table.paths?.[props.name];
+  if (!known && table.paths) noteMissing(props.name);
+  const waiting = !known && !table.paths && !table.failed;
+  return <SvgDrawing {...props} paths={known ?? (waiting ? [] : UNKNOWN_ICON_PATHS)} />;
+}
+
 export function SvgIcon(props: SvgIconProps) {
-  const { name, size, color, title, className, style, onClick, webHitSlop, marginLeft, marginRight } = props;
+  const early = START_ICON_PATHS[props.name];
+  return early ? <SvgDrawing {...props} paths={early} /> : <LateSvgIcon {...props} />;
+}
+
+function SvgDrawing(props: SvgIconProps & { paths: readonly string[] }) {
+  const { name, size, color, title, className, style, onClick, webHitSlop, marginLeft, marginRight, paths } = props;
   const width = props.width ?? size ?? 24;
   const height = props.height ?? size ?? 24;
-  const early = START_ICON_PATHS[name];
-  useSyncExternalStore(subscribeTable, tableVersion, tableVersion);
-  useEffect(() => {
-    if (!early) loadIconTable();
-  }, [early]);
-  const known = early ?? table.paths?.[name];
-  if (!known && table.paths) noteMissing(name);
-  const waiting = !known && !table.paths && !table.failed;
-  const paths = known ?? (waiting ? [] : UNKNOWN_ICON_PATHS);
   const filled = FILLED_ICONS.has(name);
   const label = props['aria-label'] ?? title;
   const hitSlop: CSSProperties | undefined = webHitSlop
