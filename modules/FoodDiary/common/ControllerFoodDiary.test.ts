@@ -745,6 +745,24 @@ describe('the norm code off the first frame', () => {
     expect(Object.keys((saved.params as { params: { resultNorms: object } }).params.resultNorms)).toEqual(expect.arrayContaining(['11', '13', '14', '15']));
   });
 
+  test('a sport the sport diary tells before the code is in leaves the frozen strip and loads the code for it at once', async () => {
+    const saver = make();
+    await saver.byDate();
+    await saver.addNamedFood({ meal: 1, name: 'Каша', amount: 250 });
+    const frame = heldFrame();
+    const day = make();
+    day.listenEventsOn();
+    await day.byDate();
+    const frozenEnergy = day.stripNorms![11].toObject();
+    const handler = (deps.onEvent as ReturnType<typeof vi.fn>).mock.calls.filter((c) => c[0] === 'onSaveSportDiary').at(-1)![1];
+    handler({ date: '2024-01-02', diaryUserId: 7, outcomeSport: 600 });
+    expect(day.stripNorms).toBeNull();
+    await vi.waitFor(() => expect(day.normCode).not.toBeNull());
+    expect(frame.loads).toHaveBeenCalledTimes(1);
+    expect(day.stripNorms![11].toObject()).not.toEqual(frozenEnergy);
+    day.listenEventsOff();
+  });
+
   test('a failed load of the code is marked, keeps the frozen strip, and the next ask loads it', async () => {
     const saver = make();
     await saver.byDate();

@@ -167,7 +167,6 @@ const timeOfDay = (ms: number) => {
   return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
 };
 
-
 export class ControllerFoodDiary {
   readonly date: DateTime;
   readonly dateText: string;
@@ -786,7 +785,10 @@ export class ControllerFoodDiary {
     const event = payload as { date?: string; diaryUserId?: number; outcomeSport?: number } | null;
     if (!event || Number(event.diaryUserId) !== this.userId || String(event.date ?? '').slice(0, 10) !== this.dateText) return;
     const sport = Number(event.outcomeSport);
-    if (Number.isFinite(sport)) runInAction(() => (this.sportEnergy = sport));
+    if (!Number.isFinite(sport)) return;
+    runInAction(() => (this.sportEnergy = sport));
+    // The frozen strip no longer holds for a sport told on this page: the code computes it.
+    if (this.isInit) this.requestNormCode();
   };
 
   private readonly onChangeUserFood = () => {
