@@ -19,6 +19,7 @@ import type { StartedApp } from './bootstrapNativeApp';
 import { DiaryRoot } from './DiaryRoot';
 import { whenFirstScreenShown } from './firstScreen';
 import { firstRoute } from './firstRoute';
+import { prepareFirstScreen } from './prepareFirstScreen';
 import { NATIVE_START_LIMIT_MS, SERVER_CONFIG_LIMIT_MS } from './bootstrapNativeApp';
 
 /** How long held-back work waits, once the first screen shows, for that screen to report its content drawn. */
@@ -102,6 +103,7 @@ export function createApp(appConfig: AppConfig): StartedApp {
         mandatoryAuth: appConfig.mandatoryAuth,
       });
       if (target) navigator.replace(target);
+      prepareFirstScreen(app.routes(), navigator.getLocation().pathname);
       const element = document.getElementById('appDiary');
       if (!element) throw new Error('The page has no element "appDiary"');
       // A transition lets React draw the app in slices of a few milliseconds, so the first

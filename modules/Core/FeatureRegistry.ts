@@ -32,6 +32,8 @@ export interface RouteRegistration {
   /** Or a view module loaded on first use. */
   loadModule?: LoadModule;
   component?: ComponentType<any>;
+  /** Starts the data the screen shows while its code loads; called for the start's first screen. */
+  prepare?: (state: RouteState) => void;
 }
 
 export type RemoteActionHandler = (payload: unknown) => unknown;

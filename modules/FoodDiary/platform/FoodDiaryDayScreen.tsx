@@ -13,7 +13,6 @@ import { getClientApp } from 'modules/Core/getClientApp';
 import { ComponentLoader } from 'modules/Core/ComponentLoader';
 import { i18T, locale } from 'modules/Core/i18n/I18';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
-import { matchOnePattern } from 'modules/Navigator/matchPath';
 import { ContentOfScreen } from 'modules/View/ContentOfScreen';
 import { Button } from 'modules/View/ui/Button';
 import { InputSelect } from 'modules/View/ui/InputSelect';
@@ -27,10 +26,11 @@ import { MealAddBar, MealBlock, mealLabel, unitLabel } from './FoodDayMeals';
 import { DockedFoodSearch } from 'modules/FoodSearch/common/DockedFoodSearch';
 import { DayTotals, NotePanel, NutrientListPanel, WaterPanel } from './FoodDayPanels';
 import { OFFLINE_HELP_TEXT, type ControllerFoodDiary } from '../common/ControllerFoodDiary';
-import { FOOD_DIARY_PATH, FoodDiaryControllerStore } from '../common/FoodDiaryControllerStore';
+import { FoodDiaryControllerStore } from '../common/FoodDiaryControllerStore';
 import { isTableCalorieHandoffAvailable, takeFoodFromTableCalorie } from 'modules/TableCalorie/index';
 import { DiaryAccountStrip } from './DiaryAccountStrip';
 import { moderationUuidOf, startFoodModeration } from '../common/foodDiaryModeration';
+import { dayAddressOf } from '../common/foodDiaryAddress';
 import { syncFoodDiaryNow, useFoodDiaryDayLifecycle } from './useFoodDiaryDayLifecycle';
 import { useReadyOnce } from './useReadyOnce';
 import './foodDiaryDay.css';
@@ -54,8 +54,6 @@ function nearDayWordOf(dateText: string): string {
   const word = words[differenceInCalendarDays(day, new Date())];
   return word ? i18T(word) : '';
 }
-
-const ROUTE_PATTERN = `${FOOD_DIARY_PATH}/:diaryAccountId?/:diaryUserId?/:date?`;
 
 function showOfflineHelp() {
   void getClientApp()?.modalAlert()(OFFLINE_HELP_TEXT);
@@ -188,7 +186,7 @@ export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
   const { location, isMatch } = useRouterContext();
   const store = FoodDiaryControllerStore.getInstance();
   const moderationUuid = moderationUuidOf(location.pathname);
-  const params = moderationUuid ? {} : (matchOnePattern(location.pathname, ROUTE_PATTERN)?.params ?? {});
+  const params = dayAddressOf(location.pathname) ?? {};
   const failure = useFoodDiaryDayLifecycle(store, params, isMatch !== false && !moderationUuid);
   // The day is drawn again after the moderation address, so its docked search panel is new and takes the key.
   const controller = moderationUuid ? null : (store.current?.controller ?? null);
