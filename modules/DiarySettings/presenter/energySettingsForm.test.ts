@@ -1,5 +1,5 @@
-import { describe, expect, test } from 'vitest';
-import { MethodOfCalculationEnergy, NutrientsNorm } from 'modules/Nutrients/lib/Nutrients';
+import { beforeAll, describe, expect, test } from 'vitest';
+import { installUserNorms, MethodOfCalculationEnergy, NutrientsNorm } from 'modules/Nutrients/lib/Nutrients';
 import ParamsForCalculateNormsOfNutrients from 'modules/Nutrients/lib/ParamsForCalculateNormsOfNutrients';
 import { calorieNormText, dailyCalorieNorm, formatDecimal, offeredMethods, readKoef, sportChoiceOf, sportKeysOf, type SportChoice } from './energySettingsForm';
 
@@ -55,6 +55,9 @@ describe('methods offered', () => {
 });
 
 describe('daily calorie norm of the choices', () => {
+  // The settings screens open once the users' norms are in (the start installs them).
+  beforeAll(() => installUserNorms());
+
   test('balanced nutrition is the Mifflin-St Jeor metabolism times the activity coefficient', () => {
     expect(dailyCalorieNorm({ ...person, method_of_calculation_enargy: 0 }, at)).toEqual({ from: Math.round(mifflinWoman * 1.4), to: Math.round(mifflinWoman * 1.4) });
   });
