@@ -3,14 +3,11 @@
  * signal, the stores, the server configuration with the session, the look, the features'
  * registrations, and the first screen drawn into the element "appDiary".
  */
-import { autorun } from 'mobx';
 import { createElement, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createClientApp, loadServerState, startClientApp, waitDeviceStores } from 'modules/Core/bootClientApp';
 import { installScreenServices } from 'modules/View/installScreenServices';
-import Theme from 'modules/Themes/Theme';
-import ThemeLocalStorageService from 'modules/Themes/ThemeLocalStorageService';
-import WebPlatformService from 'modules/Themes/WebPlatformService';
+import { applyStartLook } from 'modules/Themes/startLook';
 import { guestContinues } from 'modules/Sign/index';
 import type { RouteRegistration } from 'modules/Core/FeatureRegistry';
 import { loadUserNorms, routesAfterUserNorms } from 'modules/Nutrients/lib/loadUserNorms';
@@ -25,9 +22,6 @@ import { NATIVE_START_LIMIT_MS, SERVER_CONFIG_LIMIT_MS } from './bootstrapNative
 /** How long held-back work waits, once the first screen shows, for that screen to report its content drawn. */
 export const FIRST_CONTENT_LIMIT_MS = 3_000;
 
-/** Container name of the look's controller (`Theme`); `clientApp.theme` gives its type. */
-export const THEME_SERVICE = 'themeController';
-
 /** The device's today as `YYYY-MM-DD`. */
 function today(now = new Date()): string {
   const two = (value: number) => String(value).padStart(2, '0');
@@ -37,23 +31,39 @@ function today(now = new Date()): string {
 /** The food diary route: a start that opens it opens today (a dated link shows its notice there). */
 const FOOD_DIARY_PATH = '/diary/foodDiary';
 
-/** Every screen but the food day (which loads its own norm code) opens once the users' norms are in. */
-const screensAfterUserNorms = (routes: readonly RouteRegistration[]) => routesAfterUserNorms(routes, (route) => route.path === FOOD_DIARY_PATH);
+/** Once-loader that forgets a failed load, so the next call tries again. */
+function loadOnce(load: () => Promise<unknown>): () => Promise<void> {
+  let loading: Promise<void> | null = null;
+  return () => {
+    if (!loading) {
+      const started = load().then(() => undefined);
+      loading = started;
+      started.catch(() => {
+        if (loading === started) loading = null;
+      });
+    }
+    return loading;
+  };
+}
 
 export function createApp(appConfig: AppConfig): StartedApp {
   const app = createClientApp({ ...appConfig });
   const { navigator } = installScreenServices(app, { rememberLastRoute: true });
-  // The theme the page already shows (built in, or stored and pre-applied) is the starting
-  // name, so the first update never flips the look the user saw on the start screen.
-  const shownTheme = document.documentElement.getAttribute('data-theme');
-  const theme = new Theme(new ThemeLocalStorageService(), new WebPlatformService(), { theme: shownTheme || appConfig.theme });
-  app.register(THEME_SERVICE, () => theme);
-  autorun(() => app.state().set('Theme', { type: theme.type, name: theme.name, dark: theme.isDarkThemeOn }));
+  // The look's controller (settings, the dark re-check) comes once the first screen is drawn,
+  // or with the first other screen; it starts from the look the start applied, so it never flips it.
+  let shownTheme = document.documentElement.getAttribute('data-theme') || appConfig.theme;
+  const loadLook = loadOnce(() => import('modules/Themes/installLookController').then((look) => look.installLookController(app, shownTheme)));
+  const lookLoaded = () => loadLook().catch((error: unknown) => console.error('startCore: the look controller did not load', error));
+  // Every screen but the food day (which loads its own norm code) opens once the users' norms
+  // and the look's controller are in.
+  const screensAfterUserNorms = (routes: readonly RouteRegistration[]) =>
+    routesAfterUserNorms(routes, (route) => route.path === FOOD_DIARY_PATH, () => Promise.all([loadUserNorms(), lookLoaded()]).then(() => undefined));
 
   // Work the first screen does not need (socket, notification summary, the worker's download
   // of the build) waits until its content is drawn; a screen that reports none lets it go
   // FIRST_CONTENT_LIMIT_MS after it shows.
   app.startPhase.hold();
+  app.startPhase.afterDrawn(() => void lookLoaded());
   // The diary's dictionary comes with the core instead of after the screen asks for it.
   void app.i18.loadNamespaces(['foodDiary']);
 
@@ -86,7 +96,11 @@ export function createApp(appConfig: AppConfig): StartedApp {
       const opensDay = path === FOOD_DIARY_PATH || path.startsWith(`${FOOD_DIARY_PATH}/`);
       return loadServerState(app, SERVER_CONFIG_LIMIT_MS, opensDay ? { foodDiaryDate: today() } : {});
     },
-    applyLook: () => theme.init(),
+    async applyLook() {
+      const look = applyStartLook({ isPlatformTarnel: () => app.isPlatformTarnel, hasRole: app.hasRole }, shownTheme);
+      shownTheme = look.name;
+      app.state().set('Theme', look);
+    },
     async registerFeatures() {
       await featuresLoaded;
       startClientApp(app);

@@ -74,6 +74,8 @@ test.each([
   ['the query with its caches', 'modules/Query/Query.ts'],
   ['the synced documents', 'modules/Core/syncDB/SyncDB.ts'],
   ["the device's photo, code, share and notification calls", 'modules/Core/native/nativeCapabilities.ts'],
+  ["the look's controller", 'modules/Themes/Theme.ts'],
+  ['the dark rule', 'modules/Themes/darkThemeRule.ts'],
 ])('the start does not import %s statically', (_what, module) => {
   expect(fs.existsSync(path.join(root, module))).toBe(true);
   expect(start).not.toContain(module);

@@ -16,19 +16,13 @@ import {
 } from './darkThemeRule';
 import { selectThemeFamily, type ThemeFamily } from './themeFamilies';
 import type { ThemeStorageService } from './ThemeStorageService';
+import { chooseThemeName, PARTNER_THEME, type ThemeAccess } from './startLook';
 import type { ThemeAttributes, ThemePlatformService } from './WebPlatformService';
 
-export { createDateFromTime, darkThemeOptionsDefault, isUseDarkTheme };
-export type { DarkThemeOptions };
+export { createDateFromTime, darkThemeOptionsDefault, isUseDarkTheme, PARTNER_THEME };
+export type { DarkThemeOptions, ThemeAccess };
 
-export const PARTNER_THEME = 'dravik';
 const RECHECK_MS = 60_000;
-
-/** Who the user is, as far as the partner rule needs it. */
-export interface ThemeAccess {
-  isPlatformTarnel(): boolean;
-  hasRole(role: string): boolean;
-}
 
 /** A member of the core that may be a flag or a function giving it. */
 function readFlag(value: unknown, ...args: unknown[]): boolean {
@@ -93,8 +87,7 @@ export default class Theme {
   }
 
   private applyStored(stored: Awaited<ReturnType<ThemeStorageService['get']>>): void {
-    if (this.access.isPlatformTarnel() && !this.access.hasRole('admin')) this.name = PARTNER_THEME;
-    else if (stored.theme) this.name = stored.theme;
+    this.name = chooseThemeName(stored.theme, this.name, this.access);
     if (stored.font) this.font = stored.font;
     if (stored.textSize) this.textSize = stored.textSize;
     if (stored.darkThemeOptions) this.darkThemeOptions = stored.darkThemeOptions;
