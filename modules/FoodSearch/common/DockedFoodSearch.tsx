@@ -5,7 +5,7 @@
  * load once `ready`, so the day's first frame (and a phone's start) carries neither.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import './dockedFoodSearch.css';
@@ -48,9 +48,10 @@ export const DockedFoodSearch = observer(function DockedFoodSearch({ controllerU
     // The entry's source is fixed for the panel's life.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [docked, ready, controllerUid, attempt]);
-  useEffect(() => {
+  // Before the browser paints: the day's first frame already leaves room for the docked column
+  // (the day can come in that same frame), so the page never jumps when the panel arrives.
+  useLayoutEffect(() => {
     if (!docked) return;
-    // The page leaves room for the docked column.
     document.body.classList.add('qvl-food-search-docked');
     return () => document.body.classList.remove('qvl-food-search-docked');
   }, [docked]);
