@@ -71,6 +71,9 @@ test.each([
   ["the food search's adds", 'modules/FoodDiary/common/foodDiaryAddFood.ts'],
   ["the food face's information window", 'modules/Food/common/showFoodInfo.ts'],
   ["the food face's removal of an own food", 'modules/Food/action/deleteUserFoodAction.ts'],
+  ["the day's changes", 'modules/FoodDiary/common/foodDiaryDayEdits.ts'],
+  ["the stored day's writer", 'modules/Core/contracts/FoodDiaryRacion/editRacionDay.ts'],
+  ['the offline notice', 'modules/CommonDiary/notifyOfflineModeOn.tsx'],
 ])('the start does not run %s', (_name, file) => {
   expect(fs.existsSync(path.join(root, file))).toBe(true);
   expect(start.has(file)).toBe(false);

@@ -5,6 +5,7 @@ import type { AddFoodEvent } from 'modules/FoodSearch/index';
 import {
   ADDED_TEXT,
   ControllerFoodDiary,
+  EDIT_NOT_LOADED_TEXT,
   NO_FOOD_TEXT,
   NO_SERVER_TEXT,
   NOT_INIT_TEXT,
@@ -13,7 +14,8 @@ import {
   type ControllerFoodDiaryDeps,
 } from './ControllerFoodDiary';
 import { BACKUPS_PER_DAY } from './FoodDiaryDayStorage';
-import { addFoodToMeal, emptyFoodDiaryDay, readFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
+import { emptyFoodDiaryDay, readFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
+import { addFoodToMeal } from '../lib/addFoodToMeal';
 import { rowLines } from '../testing/dayText';
 import { loadFoodDiaryNormCode } from './foodDiaryNormCode';
 
@@ -74,6 +76,7 @@ beforeEach(() => {
     canWrite: () => true,
     autoMealTime: () => false,
     loadNormCode: loadFoodDiaryNormCode,
+    loadEdits: () => import('./foodDiaryDayEdits'),
     afterFirstFrame: (task) => {
       task();
       return () => undefined;
@@ -780,3 +783,90 @@ describe('the norm code off the first frame', () => {
   });
 });
 
+
+describe('the code of the changes, loaded on first use', () => {
+  /** The code's load held until `release` (or failed by `fail`). */
+  function heldEdits() {
+    const releases: Array<{ resolve: () => void; reject: (error: Error) => void }> = [];
+    const loads = vi.fn(
+      () =>
+        new Promise<typeof import('./foodDiaryDayEdits')>((resolve, reject) => {
+          releases.push({ resolve: () => void import('./foodDiaryDayEdits').then(resolve), reject });
+        }),
+    );
+    deps.loadEdits = loads;
+    const asked = () => vi.waitFor(() => expect(releases.length).toBeGreaterThan(0));
+    return {
+      loads,
+      release: async () => {
+        await asked();
+        releases.splice(0).forEach((r) => r.resolve());
+      },
+      fail: async () => {
+        await asked();
+        releases.splice(0).forEach((r) => r.reject(new TypeError('Failed to fetch dynamically imported module')));
+      },
+    };
+  }
+  const actionsOf = async (day: ControllerFoodDiary) => ((await store.getItem(day.storageKeys.actions)) as Array<{ action: string }> | null)?.map((c) => c.action) ?? [];
+
+  test('changes made while the code loads wait and apply in the order made, none lost', async () => {
+    const edits = heldEdits();
+    const day = make();
+    await day.byDate();
+    const done = [day.addWater(100), day.addNamedFood({ meal: 1, name: 'Каша', amount: 250 }), day.addWater(300), day.saveMessage('после обеда')];
+    await Promise.resolve();
+    expect(mealNames(day.day)).toEqual([]);
+    await edits.release();
+    await Promise.all(done);
+    expect(mealNames(day.day)).toEqual(['Завтрак:Каша:250', 'Вода:Вода:100', 'Вода:Вода:300']);
+    expect(day.day.racion.message).toBe('после обеда');
+    expect(mealNames(readFoodDiaryDay(server.days.get('7/2024-01-02'), '2024-01-02'))).toEqual(['Завтрак:Каша:250', 'Вода:Вода:100', 'Вода:Вода:300']);
+    expect(edits.loads).toHaveBeenCalledTimes(1);
+  });
+
+  test('a load that fails is told once to the waiting changes, leaves the day as it was, and the next change loads again', async () => {
+    const edits = heldEdits();
+    const day = make();
+    await day.byDate();
+    const first = [day.addWater(100), day.addWater(200)];
+    await edits.fail();
+    expect(await Promise.all(first)).toEqual([false, false]);
+    expect(notices.filter((n) => n === EDIT_NOT_LOADED_TEXT)).toHaveLength(1);
+    expect([mealNames(day.day), await actionsOf(day), server.days.has('7/2024-01-02')]).toEqual([[], [], false]);
+    const again = day.addWater(300);
+    await edits.release();
+    expect(await again).toBe(true);
+    expect(mealNames(day.day)).toEqual(['Вода:Вода:300']);
+    expect(edits.loads).toHaveBeenCalledTimes(2);
+  });
+
+  test('the code and the offline notice are fetched once the day is drawn, not before; a fetch that fails tells nobody', async () => {
+    const edits = heldEdits();
+    const waiting: Array<() => void> = [];
+    deps.afterFirstFrame = (task) => {
+      waiting.push(task);
+      return () => undefined;
+    };
+    const fetchAhead = vi.fn();
+    deps.fetchAhead = fetchAhead;
+    const day = make();
+    await day.byDate();
+    expect([edits.loads.mock.calls.length, fetchAhead.mock.calls.length]).toEqual([0, 0]);
+    waiting.splice(0).forEach((task) => task());
+    expect([edits.loads.mock.calls.length, fetchAhead.mock.calls.length]).toEqual([1, 1]);
+    await edits.fail();
+    await vi.waitFor(() => expect(edits.loads.mock.results[0].value).rejects.toThrow());
+    expect(notices).not.toContain(EDIT_NOT_LOADED_TEXT);
+  });
+
+  test('a read-only day refuses a change without loading the code', async () => {
+    const edits = heldEdits();
+    deps.canWrite = () => false;
+    const day = make();
+    await day.byDate();
+    expect(await day.addWater(100)).toBe(false);
+    expect(notices).toEqual([READ_ONLY_TEXT]);
+    expect(edits.loads).not.toHaveBeenCalled();
+  });
+});

@@ -12,37 +12,22 @@ import { action, computed, makeObservable, observable, observableRef, runInActio
 import { getClientApp } from 'modules/Core/getClientApp';
 import { getKeyValueStore } from 'modules/Core/KeyValueStore';
 import { isRefusal } from 'modules/Core/errors/ServerError';
-import { notifyOfflineModeOn } from 'modules/CommonDiary/notifyOfflineModeOn';
 import DateTime from 'modules/Utils/DateTime';
 import { createUID } from 'modules/Utils/lib/Utils';
-import {
-  addRacionRow,
-  findRacionRow,
-  mergeRacionDays,
-  moveRacionRow,
-  racionRows,
-  removeRacionRow,
-  restoreRacionRow,
-  setRacionField,
-  setRacionMealNote,
-  setRacionMindful,
-  updateRacionRow,
-  type MealNote,
-  type MindfulMarks,
-  type NewRacionRow,
-  type RacionDay,
-  type RacionRow,
-} from 'modules/Core/contracts/FoodDiaryRacion';
+import { racionRows, type MealNote, type MindfulMarks, type RacionDay, type RacionRow } from 'modules/Core/contracts/FoodDiaryRacion/RacionDay';
+import type { NewRacionRow } from 'modules/Core/contracts/FoodDiaryRacion/editRacionDay';
+import { mergeRacionDays } from 'modules/Core/contracts/FoodDiaryRacion/mergeRacionDays';
 import type ParamsForCalculateNormsOfNutrients from 'modules/Nutrients/lib/ParamsForCalculateNormsOfNutrients';
 import type NutrientsNorm from 'modules/Nutrients/lib/NutrientsNorm';
 import { FoodServiceBrowser, type Food } from 'modules/Food/foodOfDay';
 import type { AddFoodEvent, AddFoodValue } from 'modules/FoodSearch/index';
-import { addFoodToMeal, emptyFoodDiaryDay, readFoodDiaryDay, sameFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
+import { emptyFoodDiaryDay, readFoodDiaryDay, sameFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
 import { FoodDiary } from '../lib/FoodDiary';
 import { loadFoodDiaryNormCode, type FoodDiaryNormCode } from './foodDiaryNormCode';
 import { frozenStripNorms, STRIP_NUTRIENT_IDS, type StripNorms } from './frozenStripNorms';
 import { getFoodDiaryFoodIntakeStore } from './foodDiaryFoodIntakeStore';
 import type { DayForAdds } from './foodDiaryAddFood';
+import type { DayForEdits } from './foodDiaryDayEdits';
 import { FoodDiaryDayStorage, readConfirmedUsers, setConfirmedUser, type FoodDiaryStore, type PendingChange } from './FoodDiaryDayStorage';
 import { FOOD_DIARY_STORE, GUEST_ACCOUNT_ID } from './FoodDiaryKeys';
 import { callThroughRequest, foodDiaryServer, type FoodDiaryAnswer, type FoodDiaryRequest, type FoodDiaryServer } from './foodDiaryServer';
@@ -82,8 +67,23 @@ export interface ControllerFoodDiaryDeps {
   autoMealTime: () => boolean;
   /** The norm code (`foodDiaryNorms`), loaded on demand. */
   loadNormCode: () => Promise<FoodDiaryNormCode>;
+  /** Fetches, once the day is drawn, the code that a server gone later still needs (the offline notice). */
+  fetchAhead?: () => void;
+  /** The code of the day's changes (`foodDiaryDayEdits`), loaded on demand. */
+  loadEdits: () => Promise<FoodDiaryDayEdits>;
   /** Runs a task once the page's first screen is drawn (at once after that); gives its cancel. */
   afterFirstFrame: (task: () => void) => () => void;
+}
+
+// The offline notice's code loads the first time a day goes offline, or once the day is drawn,
+// so a server that goes away later finds it here.
+let offlineNotice: Promise<typeof import('modules/CommonDiary/notifyOfflineModeOn')> | null = null;
+function loadOfflineNotice() {
+  offlineNotice ??= import('modules/CommonDiary/notifyOfflineModeOn').catch((error: unknown) => {
+    offlineNotice = null;
+    throw error;
+  });
+  return offlineNotice;
 }
 
 function defaultDeps(): ControllerFoodDiaryDeps {
@@ -98,7 +98,15 @@ function defaultDeps(): ControllerFoodDiaryDeps {
     isOwnUser: (userId) => !app().isAuth() || app().account.usersList.byId(userId)?.type === 'own',
     store: getKeyValueStore(FOOD_DIARY_STORE),
     now: Date.now,
-    onOfflineModeOn: () => notifyOfflineModeOn(() => app().modalAlert()(OFFLINE_HELP_TEXT), 't-notify-offline-mode-on'),
+    onOfflineModeOn: () =>
+      void loadOfflineNotice().then(
+        ({ notifyOfflineModeOn }) => notifyOfflineModeOn(() => app().modalAlert()(OFFLINE_HELP_TEXT), 't-notify-offline-mode-on'),
+        (error: unknown) => {
+          console.error('ControllerFoodDiary: the offline notice did not load', error);
+          app().notify()({ message: NO_SERVER_TEXT, status: 'warning' });
+        },
+      ),
+    fetchAhead: () => void loadOfflineNotice().catch(() => undefined),
     notify: (message) => app().notify()({ message, status: 'warning' }),
     notice: (options) => app().notify()(options),
     onEvent: (name, handler) => app().onEvent()(name, handler),
@@ -119,6 +127,7 @@ function defaultDeps(): ControllerFoodDiaryDeps {
     },
     autoMealTime: () => true,
     loadNormCode: loadFoodDiaryNormCode,
+    loadEdits: () => import('./foodDiaryDayEdits'),
     afterFirstFrame: (task) => {
       const phase = getClientApp()?.startPhase;
       if (phase) return phase.afterDrawn(task);
@@ -162,10 +171,11 @@ export const NO_FOOD_TEXT = 'Продукт не выбран.';
 export const ROW_NOT_FOUND_TEXT = 'Редактируемая строка не найдена.';
 export const ADD_NOT_LOADED_TEXT = 'Продукт не добавлен: не удалось загрузить приложение. Проверьте связь с интернетом и попробуйте ещё раз.';
 
-const timeOfDay = (ms: number) => {
-  const d = new Date(ms);
-  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
-};
+export const EDIT_NOT_LOADED_TEXT = 'Изменение не сохранено: не удалось загрузить приложение. Проверьте связь с интернетом и попробуйте ещё раз.';
+
+type FoodDiaryDayEdits = typeof import('./foodDiaryDayEdits');
+/** A change of the day: a step of the day's writer (`edits`), null when it changes nothing. */
+type DayStep = (day: RacionDay, now: number, edits: FoodDiaryDayEdits) => RacionDay | null;
 
 export class ControllerFoodDiary {
   readonly date: DateTime;
@@ -204,6 +214,13 @@ export class ControllerFoodDiary {
   private readonly deps: ControllerFoodDiaryDeps;
   private readonly server: FoodDiaryServer;
   private loading: Promise<void> | null = null;
+  /** The code of the day's changes once loaded (`foodDiaryDayEdits`). */
+  private edits: FoodDiaryDayEdits | null = null;
+  private editsLoad: Promise<FoodDiaryDayEdits> | null = null;
+  /** Changes wait here for the code they need, each for the step of the one before. */
+  private changeTurn: Promise<void> = Promise.resolve();
+  private changesWaiting = 0;
+  private editsAhead = false;
   /** Counts local changes, so a load that ends after one does not put an older day on screen. */
   private localChanges = 0;
   private sending: Promise<unknown> = Promise.resolve();
@@ -311,6 +328,7 @@ export class ControllerFoodDiary {
         this.lastTimeByDate = this.deps.now();
       });
       this.requestNormCode();
+      this.fetchEditsAhead();
     });
     return this.loading;
   }
@@ -551,62 +569,87 @@ export class ControllerFoodDiary {
     }
   }
 
-  /** The day with the norm parameters of this save frozen under `params` (kept as they were without the norm code). */
-  private withParams(day: RacionDay): RacionDay {
-    try {
-      const code = this.normCode;
-      const norms = this.norms;
-      if (!code || !norms) throw new Error('the norm code is not loaded');
-      const records = this.foodRecordsByKey;
-      const diary = new FoodDiary(day, (row) => (row.fs ? (records.get(keyOf(row.fs)) ?? null) : null));
-      const params = code.paramsForSaveOf(norms, diary) as unknown as Record<string, unknown>;
-      if (JSON.stringify(params) === JSON.stringify(day.params)) return day;
-      return setRacionField(day, 'params', params, this.deps.now());
-    } catch (error) {
-      console.warn('ControllerFoodDiary: the norm parameters were not frozen with the day', error);
-      return day;
-    }
+  /** The code of the day's changes (and the offline notice's) is fetched once the day is drawn, so a first change never waits for it. */
+  private fetchEditsAhead(): void {
+    if (this.editsAhead) return;
+    this.editsAhead = true;
+    this.deps.afterFirstFrame(() => {
+      if (!this.isReadOnly && !this.edits) void this.loadEdits().catch(() => undefined);
+      this.deps.fetchAhead?.();
+    });
+  }
+
+  /** Loads the code of the day's changes (once; a failed load is told and tried again on the next change). */
+  private loadEdits(): Promise<FoodDiaryDayEdits> {
+    this.editsLoad ??= this.deps.loadEdits().then(
+      (edits) => (this.edits = edits),
+      (error: unknown) => {
+        console.error('ControllerFoodDiary: the code of the changes did not load', error);
+        this.editsLoad = null;
+        // Told to a change that waits for it; a fetch ahead that failed tells nobody.
+        if (this.changesWaiting > 0) this.deps.notify(EDIT_NOT_LOADED_TEXT);
+        throw error;
+      },
+    );
+    return this.editsLoad;
+  }
+
+  /** What the day's changes (`foodDiaryDayEdits`) work on. */
+  private editTarget(): DayForEdits {
+    return {
+      day: () => this.day,
+      now: () => this.deps.now(),
+      normCode: () => this.normCode,
+      norms: () => this.norms,
+      foodOf: (source) => this.foodRecordsByKey.get(keyOf(source)) ?? null,
+      save: (day, actionName) => this.save(day, actionName),
+      loadFoods: () => this.loadFoods(),
+    };
   }
 
   /**
-   * Applies one change to the day and saves it; a read-only or unloaded day refuses with its
-   * notice. A change made before the norm code is in waits for it, so its save freezes the
-   * day's norms as every save does.
+   * Applies one change to the day and saves it; a read-only day refuses with its notice. A
+   * change waits for the code of the changes and for the norm code (so its save freezes the
+   * day's norms as every save does); changes made meanwhile wait in line and apply in the
+   * order made. Code that did not load is told once and leaves the day as it is.
    */
-  private change(actionName: string, step: (day: RacionDay, now: number) => RacionDay | null): Promise<boolean> {
+  private change(actionName: string, step: DayStep): Promise<boolean> {
     if (this.isReadOnly) {
       this.deps.notify(READ_ONLY_TEXT);
       return Promise.resolve(false);
     }
-    if (!this.normCode) return this.loadNormCode().then(() => this.applyChange(actionName, step));
-    return this.applyChange(actionName, step);
-  }
-
-  private applyChange(actionName: string, step: (day: RacionDay, now: number) => RacionDay | null): Promise<boolean> {
-    const next = step(this.day, this.deps.now());
-    if (!next) return Promise.resolve(false);
-    const saving = this.save(this.withParams(next), actionName);
-    // The save put the new day on screen at once: its new rows' foods are read while it is
-    // stored and sent, not after the server's answer.
-    void this.loadFoods();
-    return saving.then(() => true);
+    const edits = this.edits;
+    if (edits && this.normCode && this.changesWaiting === 0) return edits.applyChange(this.editTarget(), actionName, (day, now) => step(day, now, edits));
+    this.changesWaiting++;
+    // Changes made while one load is under way share it, so a failed load fails them together.
+    const load = this.loadEdits();
+    load.catch(() => undefined);
+    const turn = this.changeTurn.then(async () => {
+      const loaded = await load;
+      if (!this.normCode) await this.loadNormCode();
+      return loaded;
+    });
+    // The next change waits for this one's step, not for its save.
+    const applied = turn.then((loaded) => ({ saving: loaded.applyChange(this.editTarget(), actionName, (day, now) => step(day, now, loaded)) }));
+    this.changeTurn = applied.then(
+      () => undefined,
+      () => undefined,
+    );
+    void this.changeTurn.then(() => this.changesWaiting--);
+    return applied.then(
+      ({ saving }) => saving,
+      () => false,
+    );
   }
 
   /** Adds a food by name (the quick add form; the base's identity when picked from it). */
   addNamedFood(input: AddFoodInput): Promise<void> {
-    const fi = typeof input.meal === 'number' ? input.meal : undefined;
-    const withName = fi === undefined ? addFoodToMeal(this.day, input.meal, input, this.deps.now()) : null;
-    return this.change('onAddFood', (day, now) => {
-      if (withName) return withName;
+    return this.change('onAddFood', (day, now, edits) => {
+      if (typeof input.meal !== 'number') return edits.addFoodToMeal(day, input.meal, input, now);
       const row: NewRacionRow = { n: input.name.trim(), v: input.amount, un: input.unit };
       if (input.fs) row.fs = input.fs;
-      return this.addRow(day, fi!, row, now).day;
+      return edits.addRowWithMealTime(day, input.meal, row, now, this.deps.autoMealTime()).day;
     }).then(() => undefined);
-  }
-
-  private addRow(day: RacionDay, fi: number, row: NewRacionRow, now: number) {
-    const mealTime = this.deps.autoMealTime() && !day.racion.menu.some((m) => m.fi === fi) ? timeOfDay(now) : undefined;
-    return addRacionRow(day, fi, row, now, mealTime);
   }
 
   /**
@@ -640,7 +683,8 @@ export class ControllerFoodDiary {
     return {
       day: () => this.day,
       change: (actionName, step) => this.change(actionName, step),
-      addRow: (day, fi, row, now) => this.addRow(day, fi, row, now),
+      // Called inside a change's step, so the code of the changes is in.
+      addRow: (day, fi, row, now) => this.edits!.addRowWithMealTime(day, fi, row, now, this.deps.autoMealTime()),
       rememberFood: (food) => this.rememberFood(food),
       openMeal: (fi) => runInAction(() => (this.openedFoodIntakeId = fi)),
       notify: (message) => this.deps.notify(message),
@@ -662,18 +706,22 @@ export class ControllerFoodDiary {
 
   /** Changes a row's amount and unit (grams in one unit for a unit the food does not list). */
   editRow(uid: string, change: { value: number; unit?: string; unitBase?: number }): Promise<boolean> {
-    return this.change('onEditFood', (day, now) => updateRacionRow(day, uid, { v: change.value, un: change.unit, ub: change.unitBase }, now));
+    return this.change('onEditFood', (day, now, edits) => edits.updateRacionRow(day, uid, { v: change.value, un: change.unit, ub: change.unitBase }, now));
   }
 
   moveRow(uid: string, toFoodIntakeId: number): Promise<boolean> {
-    return this.change('onMoveFood', (day, now) => moveRacionRow(day, uid, toFoodIntakeId, now));
+    return this.change('onMoveFood', (day, now, edits) => edits.moveRacionRow(day, uid, toFoodIntakeId, now));
   }
 
   /** Removes a row; `undoRemove` puts the last removed row back. */
   removeRow(uid: string): Promise<boolean> {
-    const found = findRacionRow(this.day, uid);
-    return this.change('onRemoveFood', (day, now) => removeRacionRow(day, uid, now)).then((done) => {
-      if (done && found) runInAction(() => (this.lastRemoved = { row: found.row, foodIntakeId: found.meal.fi }));
+    let found: { row: RacionRow; foodIntakeId: number } | null = null;
+    return this.change('onRemoveFood', (day, now, edits) => {
+      const at = edits.findRacionRow(day, uid);
+      found = at && { row: at.row, foodIntakeId: at.meal.fi };
+      return edits.removeRacionRow(day, uid, now);
+    }).then((done) => {
+      if (done && found) runInAction(() => (this.lastRemoved = found));
       return done;
     });
   }
@@ -681,7 +729,7 @@ export class ControllerFoodDiary {
   undoRemove(): Promise<boolean> {
     const removed = this.lastRemoved;
     if (!removed) return Promise.resolve(false);
-    return this.change('onUndoRemoveFood', (day, now) => restoreRacionRow(day, removed.row, removed.foodIntakeId, now).day).then((done) => {
+    return this.change('onUndoRemoveFood', (day, now, edits) => edits.restoreRacionRow(day, removed.row, removed.foodIntakeId, now).day).then((done) => {
       if (done) runInAction(() => (this.lastRemoved = null));
       return done;
     });
@@ -689,27 +737,27 @@ export class ControllerFoodDiary {
 
   /** Adds water (meal 14), millilitres as grams. */
   addWater(millilitres: number): Promise<boolean> {
-    return this.change('onAddWater', (day, now) => addRacionRow(day, cWATER_MEAL, { n: 'Вода', v: millilitres, un: 'мл', ub: 1 }, now).day);
+    return this.change('onAddWater', (day, now, edits) => edits.addRacionRow(day, cWATER_MEAL, { n: 'Вода', v: millilitres, un: 'мл', ub: 1 }, now).day);
+  }
+
+  /** A meal's note (text and photos), kept on its block in the day and saved like any change. */
+  saveMealNote(foodIntakeId: number, note: MealNote): Promise<boolean> {
+    return this.change('onSaveMealNote', (day, now, edits) => edits.setRacionMealNote(day, foodIntakeId, note, now));
+  }
+
+  /** A meal's mindful-eating marks (null removes them), kept in the day's `mf`. */
+  saveMindful(foodIntakeId: number, marks: Omit<MindfulMarks, 'ch'> | null): Promise<boolean> {
+    return this.change('onSaveMindful', (day, now, edits) => edits.setRacionMindful(day, foodIntakeId, marks, now));
   }
 
   /**
    * Saves the day's note: in the day as every change is, and through "FoodDiary/SaveFoodDiaryMessage"
    * at once (the day's own save carries it too, so an unreachable server loses nothing).
    */
-  /** A meal's note (text and photos), kept on its block in the day and saved like any change. */
-  saveMealNote(foodIntakeId: number, note: MealNote): Promise<boolean> {
-    return this.change('onSaveMealNote', (day, now) => setRacionMealNote(day, foodIntakeId, note, now));
-  }
-
-  /** A meal's mindful-eating marks (null removes them), kept in the day's `mf`. */
-  saveMindful(foodIntakeId: number, marks: Omit<MindfulMarks, 'ch'> | null): Promise<boolean> {
-    return this.change('onSaveMindful', (day, now) => setRacionMindful(day, foodIntakeId, marks, now));
-  }
-
   async saveMessage(message: string): Promise<boolean> {
     let stampedAt = 0;
-    const done = await this.change('onSaveMessage', (day, now) => {
-      const next = setRacionField(day, 'message', message, now);
+    const done = await this.change('onSaveMessage', (day, now, edits) => {
+      const next = edits.setRacionField(day, 'message', message, now);
       stampedAt = next.st?.message ?? now;
       return next;
     });
@@ -721,21 +769,19 @@ export class ControllerFoodDiary {
 
   /** Copies the rows of another day of this user into this day (new uids, the same meals). */
   async copyFromDay(date: string, foodIntakeIds?: number[]): Promise<number> {
-    const source = new FoodDiaryDayStorage(this.deps.store, { accountId: this.accountId, userId: this.userId, date }, this.deps.now);
-    let other = (await source.readSnapshot()) ?? null;
-    if (this.deps.isAuth()) {
-      const answer = await this.server.getDay(this.userId, date);
-      if (answer.kind === 'ok' && answer.result) other = readFoodDiaryDay(answer.result, date);
+    let edits: FoodDiaryDayEdits;
+    try {
+      edits = await this.loadEdits();
+    } catch {
+      this.deps.notify(EDIT_NOT_LOADED_TEXT);
+      return 0;
     }
-    const meals = (other?.racion.menu ?? []).filter((m) => !foodIntakeIds || foodIntakeIds.includes(m.fi));
-    const rows = meals.flatMap((m) => m.it.map((row) => ({ row, fi: m.fi })));
+    const source = new FoodDiaryDayStorage(this.deps.store, { accountId: this.accountId, userId: this.userId, date }, this.deps.now);
+    const rows = await edits.rowsOfOtherDay(source, this.deps.isAuth() ? this.server : null, this.userId, date, foodIntakeIds);
     if (!rows.length) return 0;
     await this.change('copyFoods', (day, now) => {
       let next = day;
-      for (const { row, fi } of rows) {
-        const { u: _u, ca: _ca, ch: _ch, ...rest } = row;
-        next = addRacionRow(next, fi, rest, now).day;
-      }
+      for (const { row, fi } of rows) next = edits.addRacionRow(next, fi, row, now).day;
       return next;
     });
     return rows.length;

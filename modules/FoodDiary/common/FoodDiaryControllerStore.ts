@@ -16,7 +16,7 @@ import { ControllerFoodDiary } from './ControllerFoodDiary';
 import { foodDiaryDatesWithEntries, moveLegacyFoodDiaryKeys } from './FoodDiaryDayStorage';
 import { FOOD_DIARY_STORE, GUEST_ACCOUNT_ID, GUEST_DIARY_USER_ID } from './FoodDiaryKeys';
 import { foodDiaryServer } from './foodDiaryServer';
-import { countRacionRows } from 'modules/Core/contracts/FoodDiaryRacion';
+import { countRacionRows } from 'modules/Core/contracts/FoodDiaryRacion/RacionDay';
 
 export const FOOD_DIARY_PATH = '/diary/foodDiary';
 /** The Web Lock under which one window at a time sends the diary's pending days. */

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { KeyValueStore } from 'modules/Core/KeyValueStore';
-import { addFoodToMeal, emptyFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
+import { emptyFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
+import { addFoodToMeal } from '../lib/addFoodToMeal';
 import { rowNames } from '../testing/dayText';
 import { FoodDiaryDayStorage, moveLegacyFoodDiaryKeys, pendingFoodDiaryDays } from './FoodDiaryDayStorage';
 import { moveGuestFoodDiaryDays } from './moveGuestFoodDiaryDays';

@@ -16,7 +16,8 @@
  */
 import type { KeyValueStore } from 'modules/Core/KeyValueStore';
 import { createUID } from 'modules/Utils/lib/Utils';
-import { countRacionRows, mergeRacionDays } from 'modules/Core/contracts/FoodDiaryRacion';
+import { countRacionRows } from 'modules/Core/contracts/FoodDiaryRacion/RacionDay';
+import { mergeRacionDays } from 'modules/Core/contracts/FoodDiaryRacion/mergeRacionDays';
 import { readFoodDiaryDay, sameFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
 import {
   backupKey,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { makeTestApp, resetDeviceStores } from 'modules/Core/testing/makeTestApp';
-import { addFoodToMeal, emptyFoodDiaryDay } from '../lib/FoodDiaryDay';
+import { emptyFoodDiaryDay } from '../lib/FoodDiaryDay';
+import { addFoodToMeal } from '../lib/addFoodToMeal';
 import { FOOD_DIARY_STORE } from './FoodDiaryDayStorage';
 import { handOverGuestFoodDiaryDays } from './handOverGuestFoodDiaryDays';
 

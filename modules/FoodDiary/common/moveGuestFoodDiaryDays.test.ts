@@ -1,7 +1,8 @@
 import { beforeEach, expect, test, vi } from 'vitest';
 import { KeyValueStore } from 'modules/Core/KeyValueStore';
 import type { RestAnswer } from 'modules/Core/restApi';
-import { addFoodToMeal, emptyFoodDiaryDay } from '../lib/FoodDiaryDay';
+import { emptyFoodDiaryDay } from '../lib/FoodDiaryDay';
+import { addFoodToMeal } from '../lib/addFoodToMeal';
 import { rowNames } from '../testing/dayText';
 import { FoodDiaryDayStorage } from './FoodDiaryDayStorage';
 import { guestFoodDiaryDates, moveGuestFoodDiaryDays } from './moveGuestFoodDiaryDays';

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { KeyValueStore } from 'modules/Core/KeyValueStore';
 import type { RestAnswer } from 'modules/Core/restApi';
-import { addFoodToMeal, emptyFoodDiaryDay, readFoodDiaryDay } from '../lib/FoodDiaryDay';
+import { emptyFoodDiaryDay, readFoodDiaryDay } from '../lib/FoodDiaryDay';
+import { addFoodToMeal } from '../lib/addFoodToMeal';
 import { rowNames } from '../testing/dayText';
 import { FoodDiaryDayStorage } from './FoodDiaryDayStorage';
 import { dayKey } from './FoodDiaryKeys';

@@ -1,0 +1,113 @@
+/**
+ * The changes of a food-diary day (`ControllerFoodDiary`'s edits): the day's writer, the
+ * params frozen with each save, and the copy of another day. Loaded with the first change
+ * (and fetched once the day is drawn), so the day's first frame runs none of it; the
+ * controller has refused a read-only day before and keeps the changes in the order made.
+ */
+import {
+  addRacionRow,
+  findRacionRow,
+  moveRacionRow,
+  removeRacionRow,
+  restoreRacionRow,
+  setRacionField,
+  setRacionMealNote,
+  setRacionMindful,
+  updateRacionRow,
+  type NewRacionRow,
+} from 'modules/Core/contracts/FoodDiaryRacion/editRacionDay';
+import type { RacionDay } from 'modules/Core/contracts/FoodDiaryRacion/RacionDay';
+import type NutrientsNorm from 'modules/Nutrients/lib/NutrientsNorm';
+import { addFoodToMeal } from '../lib/addFoodToMeal';
+import { readFoodDiaryDay } from '../lib/FoodDiaryDay';
+import { FoodDiary } from '../lib/FoodDiary';
+import type { FoodDiaryNormCode } from './foodDiaryNormCode';
+import type { FoodDiaryDayStorage } from './FoodDiaryDayStorage';
+import type { FoodDiaryServer } from './foodDiaryServer';
+
+export {
+  addFoodToMeal,
+  addRacionRow,
+  findRacionRow,
+  moveRacionRow,
+  removeRacionRow,
+  restoreRacionRow,
+  setRacionField,
+  setRacionMealNote,
+  setRacionMindful,
+  updateRacionRow,
+};
+
+/** The day a change works on: its controller's state and steps. */
+export interface DayForEdits {
+  day(): RacionDay;
+  now(): number;
+  normCode(): FoodDiaryNormCode | null;
+  norms(): NutrientsNorm | null;
+  /** The record of a row's food, or null. */
+  foodOf(source: { id: number | string; idSource: number }): Record<string, unknown> | null;
+  /** Stores the day on the device and sends it (the new day is on screen at once). */
+  save(day: RacionDay, actionName: string): Promise<void>;
+  /** Reads the foods of the day's new rows. */
+  loadFoods(): Promise<void>;
+}
+
+/** The day with the norm parameters of this save frozen under `params` (kept as they were without the norm code). */
+export function withParams(target: DayForEdits, day: RacionDay): RacionDay {
+  try {
+    const code = target.normCode();
+    const norms = target.norms();
+    if (!code || !norms) throw new Error('the norm code is not loaded');
+    const diary = new FoodDiary(day, (row) => (row.fs ? target.foodOf(row.fs) : null));
+    const params = code.paramsForSaveOf(norms, diary) as unknown as Record<string, unknown>;
+    if (JSON.stringify(params) === JSON.stringify(day.params)) return day;
+    return setRacionField(day, 'params', params, target.now());
+  } catch (error) {
+    console.warn('ControllerFoodDiary: the norm parameters were not frozen with the day', error);
+    return day;
+  }
+}
+
+/** Applies one step to the day and saves it; gives whether the step changed the day. */
+export function applyChange(target: DayForEdits, actionName: string, step: (day: RacionDay, now: number) => RacionDay | null): Promise<boolean> {
+  const next = step(target.day(), target.now());
+  if (!next) return Promise.resolve(false);
+  const saving = target.save(withParams(target, next), actionName);
+  // The save put the new day on screen at once: its new rows' foods are read while it is
+  // stored and sent, not after the server's answer.
+  void target.loadFoods();
+  return saving.then(() => true);
+}
+
+const timeOfDay = (ms: number) => {
+  const d = new Date(ms);
+  return `${String(d.getHours()).padStart(2, '0')}:${String(d.getMinutes()).padStart(2, '0')}`;
+};
+
+/** Adds a row; a new meal block takes the time of the add when `autoMealTime` says so. */
+export function addRowWithMealTime(day: RacionDay, fi: number, row: NewRacionRow, now: number, autoMealTime: boolean) {
+  const mealTime = autoMealTime && !day.racion.menu.some((m) => m.fi === fi) ? timeOfDay(now) : undefined;
+  return addRacionRow(day, fi, row, now, mealTime);
+}
+
+/** The rows of another day of this user: the server's copy when signed in and given, else the device's. */
+export async function rowsOfOtherDay(
+  source: FoodDiaryDayStorage,
+  server: FoodDiaryServer | null,
+  userId: number,
+  date: string,
+  foodIntakeIds?: number[],
+): Promise<Array<{ row: NewRacionRow; fi: number }>> {
+  let other = (await source.readSnapshot()) ?? null;
+  if (server) {
+    const answer = await server.getDay(userId, date);
+    if (answer.kind === 'ok' && answer.result) other = readFoodDiaryDay(answer.result, date);
+  }
+  const meals = (other?.racion.menu ?? []).filter((m) => !foodIntakeIds || foodIntakeIds.includes(m.fi));
+  return meals.flatMap((m) =>
+    m.it.map((row) => {
+      const { u: _u, ca: _ca, ch: _ch, ...rest } = row;
+      return { row: rest, fi: m.fi };
+    }),
+  );
+}
