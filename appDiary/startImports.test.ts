@@ -76,6 +76,7 @@ test.each([
   ["the device's photo, code, share and notification calls", 'modules/Core/native/nativeCapabilities.ts'],
   ["the look's controller", 'modules/Themes/Theme.ts'],
   ['the dark rule', 'modules/Themes/darkThemeRule.ts'],
+  ['the table of stored constants', 'modules/Constant/lib/Constant.ts'],
 ])('the start does not import %s statically', (_what, module) => {
   expect(fs.existsSync(path.join(root, module))).toBe(true);
   expect(start).not.toContain(module);

@@ -2,4 +2,3 @@ export { ControllerDiaryAccount, UsersList, EVENT_ON_CHANGE_USER } from './Contr
 export type { DiaryAccountRecord, UsersListFilter } from './ControllerDiaryAccount';
 export { User } from './User';
 export type { DiaryUserRecord, AreaPermission, DiaryArea, UserNormsProvider } from './User';
-export { Constant, Purpose } from 'modules/Constant/lib/index';

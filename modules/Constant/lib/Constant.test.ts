@@ -4,7 +4,6 @@ import { Constant as ConstantFromIndex, Purpose as PurposeFromIndex } from './in
 import Purpose from './Purpose';
 import DiaryConstant, { TYPE_DIARY_ITEMS } from 'modules/DiaryCommonV2/Constant';
 import { Constant as DiaryConstantFromIndex } from 'modules/DiaryCommonV2/index';
-import { Constant as AccountConstant, Purpose as AccountPurpose } from 'modules/Account/lib/index';
 
 describe('Purpose', () => {
   test.each([
@@ -44,8 +43,6 @@ describe('constant tables', () => {
     expect(Constant.Purpose).toBe(Purpose);
     expect(PurposeFromIndex).toBe(Purpose);
     expect(ConstantFromIndex).toBe(Constant);
-    expect(AccountPurpose).toBe(Constant.Purpose);
-    expect(AccountConstant).toBe(Constant);
   });
 
   test('the sport table has no food codes; the fuller table has them as numbers', () => {
