@@ -113,12 +113,14 @@ test('a day saved while the server is down is kept offline, survives a reload an
     await page.getByText('Включён оффлайн режим. Записи сохраняются на этом устройстве.').waitFor();
     await page.getByText('Нет соединения с сервером. Изменения сохраняются на этом устройстве.').waitFor();
     await page.getByText('Творог').waitFor();
+    // The page's requests stay refused once the server is back, or its own sync could send the
+    // change before the server's copy is checked below.
+    await page.route('**/api3/**', (route) => route.abort('connectionrefused'));
   } finally {
     await stand.restartServer();
   }
 
   // Reload with the page's requests to the server refused: the day comes from the device.
-  await page.route('**/api3/**', (route) => route.abort('connectionrefused'));
   await page.reload();
   await page.getByText('Творог').waitFor();
   await page.getByText('Гречка').waitFor();
