@@ -77,6 +77,8 @@ test.each([
   ["the look's controller", 'modules/Themes/Theme.ts'],
   ['the dark rule', 'modules/Themes/darkThemeRule.ts'],
   ['the table of stored constants', 'modules/Constant/lib/Constant.ts'],
+  ["the personal settings' routes", 'modules/Core/contracts/DiarySettings.ts'],
+  ["the request failure's notice", 'modules/Core/errors/utilShowError.ts'],
 ])('the start does not import %s statically', (_what, module) => {
   expect(fs.existsSync(path.join(root, module))).toBe(true);
   expect(start).not.toContain(module);

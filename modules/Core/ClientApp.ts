@@ -36,7 +36,6 @@ import type { SyncDB } from './syncDB/SyncDB';
 import { eachFeature, type RouteRegistration, type RemoteActionHandler } from './FeatureRegistry';
 import { ControllerDiaryAccount, EVENT_ON_CHANGE_USER } from 'modules/Account/lib/ControllerDiaryAccount';
 import { clearQueryMemoryCache } from 'modules/Query/queryMemory';
-import { utilShowError } from './errors/utilShowError';
 import type {
   ViewServices,
   ViewServiceName,
@@ -410,7 +409,10 @@ export class ClientApp {
       return await this.rest.restApi<R>(path, request, { ajaxTimeout: options.ajaxTimeout });
     } catch (error) {
       if (!options.postAppQvlV1ErrorSelf) {
-        utilShowError(error, i18T({ ru: 'Ошибка запроса к серверу', en: 'Server request failed' }));
+        // The notice's code comes with the first failure; the rejection waits for the notice.
+        await import('./errors/utilShowError')
+          .then(({ utilShowError }) => utilShowError(error, i18T({ ru: 'Ошибка запроса к серверу', en: 'Server request failed' })))
+          .catch((failure: unknown) => console.error('clientApp.restApi: the failure could not be shown', failure));
       }
       throw error;
     }

@@ -3,7 +3,7 @@
  * granted it, and the grants it gives.
  */
 import { AREA_PATTERN, contract, result } from './RouteContract';
-import { personalFields } from './DiarySettings';
+import { personalFields } from './personalFields';
 import { bool, id, payload, text, type Check } from './Shape';
 
 const area = text({ min: 1, max: 40, pattern: AREA_PATTERN });
