@@ -74,6 +74,9 @@ test.each([
   ["the day's changes", 'modules/FoodDiary/common/foodDiaryDayEdits.ts'],
   ["the stored day's writer", 'modules/Core/contracts/FoodDiaryRacion/editRacionDay.ts'],
   ['the offline notice', 'modules/CommonDiary/notifyOfflineModeOn.tsx'],
+  ['the sync runner', 'modules/CommonDiary/common/Sync/DiarySyncRunner.ts'],
+  ["the add's meal choice", 'modules/FoodDiary/common/foodDiaryFoodIntakeStore.ts'],
+  ['the notice of a day opened by a link', 'modules/DiaryControllerStore/diaryDateLinkNotice.tsx'],
 ])('the start does not run %s', (_name, file) => {
   expect(fs.existsSync(path.join(root, file))).toBe(true);
   expect(start.has(file)).toBe(false);

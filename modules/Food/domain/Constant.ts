@@ -64,7 +64,7 @@ export const cRECIPE_FIELD__WEIGHT = 'w';
 export const cRECIPE_FIELD__UNIT_BASE = 'ub';
 export const cRECIPE_FIELD__UNIT_NAME = 'un';
 
-export const Constant = Object.freeze({
+export const Constant = /* @__PURE__ */ Object.freeze({
   SOURCE_OF_BASE,
   cTYPE_OF_FOOD_RECIPE,
   cTYPE_OF_FOOD_FOOD,

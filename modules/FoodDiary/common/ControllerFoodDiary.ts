@@ -25,7 +25,6 @@ import { emptyFoodDiaryDay, readFoodDiaryDay, sameFoodDiaryDay, type FoodDiaryDa
 import { FoodDiary } from '../lib/FoodDiary';
 import { loadFoodDiaryNormCode, type FoodDiaryNormCode } from './foodDiaryNormCode';
 import { frozenStripNorms, STRIP_NUTRIENT_IDS, type StripNorms } from './frozenStripNorms';
-import { getFoodDiaryFoodIntakeStore } from './foodDiaryFoodIntakeStore';
 import type { DayForAdds } from './foodDiaryAddFood';
 import type { DayForEdits } from './foodDiaryDayEdits';
 import { FoodDiaryDayStorage, readConfirmedUsers, setConfirmedUser, type FoodDiaryStore, type PendingChange } from './FoodDiaryDayStorage';
@@ -67,7 +66,7 @@ export interface ControllerFoodDiaryDeps {
   autoMealTime: () => boolean;
   /** The norm code (`foodDiaryNorms`), loaded on demand. */
   loadNormCode: () => Promise<FoodDiaryNormCode>;
-  /** Fetches, once the day is drawn, the code that a server gone later still needs (the offline notice). */
+  /** Fetches, once the day is drawn, the code that a server gone later still needs (the offline notice, the meal choice). */
   fetchAhead?: () => void;
   /** The code of the day's changes (`foodDiaryDayEdits`), loaded on demand. */
   loadEdits: () => Promise<FoodDiaryDayEdits>;
@@ -84,6 +83,15 @@ function loadOfflineNotice() {
     throw error;
   });
   return offlineNotice;
+}
+
+let foodIntakeStore: Promise<typeof import('./foodDiaryFoodIntakeStore')> | null = null;
+function loadFoodIntakeStore() {
+  foodIntakeStore ??= import('./foodDiaryFoodIntakeStore').catch((error: unknown) => {
+    foodIntakeStore = null;
+    throw error;
+  });
+  return foodIntakeStore;
 }
 
 function defaultDeps(): ControllerFoodDiaryDeps {
@@ -106,7 +114,10 @@ function defaultDeps(): ControllerFoodDiaryDeps {
           app().notify()({ message: NO_SERVER_TEXT, status: 'warning' });
         },
       ),
-    fetchAhead: () => void loadOfflineNotice().catch(() => undefined),
+    fetchAhead: () => {
+      void loadOfflineNotice().catch(() => undefined);
+      void loadFoodIntakeStore().catch(() => undefined);
+    },
     notify: (message) => app().notify()({ message, status: 'warning' }),
     notice: (options) => app().notify()(options),
     onEvent: (name, handler) => app().onEvent()(name, handler),
@@ -797,9 +808,14 @@ export class ControllerFoodDiary {
   }
 
   /** The diary's add from a meal: the meal becomes the manual choice, then the search opens. */
-  openAddFromMeal(foodIntakeId: number): void {
-    getFoodDiaryFoodIntakeStore().setManual(foodIntakeId);
-    this.locationPushFindFood(foodIntakeId);
+  openAddFromMeal(foodIntakeId: number): Promise<void> {
+    // The meal choice's code is fetched once the day is drawn; the search opens with the meal even without it.
+    return loadFoodIntakeStore()
+      .then(
+        ({ getFoodDiaryFoodIntakeStore }) => getFoodDiaryFoodIntakeStore().setManual(foodIntakeId),
+        (error: unknown) => console.error('ControllerFoodDiary: the meal choice did not load', error),
+      )
+      .finally(() => this.locationPushFindFood(foodIntakeId));
   }
 
   /** Opens the search on a tab (and sub-tab). */

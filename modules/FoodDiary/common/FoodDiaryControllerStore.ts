@@ -11,7 +11,8 @@ import type DateTime from 'modules/Utils/DateTime';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import { getKeyValueStore } from 'modules/Core/KeyValueStore';
-import { DiarySyncRunner, type DiarySyncPassContext } from 'modules/CommonDiary/common/Sync/DiarySyncRunner';
+import type { DiarySyncPassContext } from 'modules/CommonDiary/common/Sync/DiarySyncRunner';
+import { LazyDiarySyncRunner } from 'modules/CommonDiary/common/Sync/LazyDiarySyncRunner';
 import { ControllerFoodDiary } from './ControllerFoodDiary';
 import { foodDiaryDatesWithEntries, moveLegacyFoodDiaryKeys } from './FoodDiaryDayStorage';
 import { FOOD_DIARY_STORE, GUEST_ACCOUNT_ID, GUEST_DIARY_USER_ID } from './FoodDiaryKeys';
@@ -53,8 +54,8 @@ export class FoodDiaryControllerStore extends ADiaryControllerStore<ControllerFo
     return new ControllerFoodDiary(user, date);
   }
 
-  /** Sends the pending days; one pass at a time across the app's windows. */
-  readonly sync = new DiarySyncRunner({ lockName: FOOD_DIARY_SYNC_LOCK, run: (context) => this.syncPass(context) });
+  /** Sends the pending days; one pass at a time across the app's windows (its code loads with the first start). */
+  readonly sync = new LazyDiarySyncRunner({ lockName: FOOD_DIARY_SYNC_LOCK, run: (context) => this.syncPass(context) });
 
   /** Per account, once a page: keys of the earlier form moved to it. */
   private readonly movedLegacyKeys = new Map<number, Promise<void>>();

@@ -5,11 +5,10 @@
  */
 import { makeObservable, observable, runInAction } from 'mobx';
 import { getKeyValueStore, type KeyValueStore } from 'modules/Core/KeyValueStore';
-import { getClientApp } from 'modules/Core/getClientApp';
-import { foodIntakeUtils, shownFoodIntakeIdsOf } from '../lib/foodIntakeUtils';
+import { foodIntakeUtils } from '../lib/foodIntakeUtils';
+import { shownFoodIntakeIds } from './shownFoodIntakeIds';
 
-/** The meals shown by the diary's setting, or null (the catalogue's). */
-export const shownFoodIntakeIds = (): number[] | null => shownFoodIntakeIdsOf(getClientApp()?.persistentSettings.foodDiary);
+export { shownFoodIntakeIds };
 
 export const MANUAL_CHOICE_MS = 20 * 60 * 1000;
 export const FOOD_INTAKE_CHOICE_KEY = 'foodDiaryFoodIntakeChoice';

@@ -14,7 +14,7 @@ import type { ControllerFoodDiary } from '../common/ControllerFoodDiary';
 import type { FoodDiaryFoodItem, FoodDiaryIntakeItem } from '../lib/FoodDiary';
 import { foodIntakeUtils } from '../lib/foodIntakeUtils';
 import { cWATER_INTAKE } from '../lib/FoodIntake';
-import { shownFoodIntakeIds } from '../common/foodDiaryFoodIntakeStore';
+import { shownFoodIntakeIds } from '../common/shownFoodIntakeIds';
 
 // Meal names and the gram unit are stored in Russian; in English only their display changes.
 const MEAL_IN_ENGLISH: Record<string, string> = {

@@ -157,7 +157,7 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
           {controller.isInit && !controller.accessError && !readOnly ? (
             <>
               {/* A meal's add opens the food search for this day with that meal chosen. */}
-              <MealAddBar onPick={(foodIntakeId) => controller.openAddFromMeal(foodIntakeId)} />
+              <MealAddBar onPick={(foodIntakeId) => void controller.openAddFromMeal(foodIntakeId)} />
               <AddFoodForm controller={controller} />
             </>
           ) : null}

@@ -57,7 +57,7 @@ export function useFoodDiaryDayLifecycle(store: FoodDiaryControllerStore, addres
         if (!checkedLink.current) {
           checkedLink.current = true;
           const first = day.dateText;
-          checkDiaryDateOnNotCurrentDay(
+          void checkDiaryDateOnNotCurrentDay(
             first,
             () => store.navigator.navigateToDate('today'),
             () => store.navigator.navigateToDate(first),

@@ -1,0 +1,40 @@
+/** The notice of a diary opened by a link on another day: today is open, a button leads to the linked day. */
+import { getClientApp } from 'modules/Core/getClientApp';
+import { locale } from 'modules/Core/i18n/I18';
+import { Button } from 'modules/View/ui/Button';
+import type DateTime from 'modules/Utils/DateTime';
+
+export const CHECK_DIARY_DATE_NOTICE_UID = 'checkDiaryDateOnNotCurrentDay';
+
+export function showDiaryDateLinkNotice(date: DateTime, openLinkedDate: () => void): void {
+  const app = getClientApp();
+  if (!app) return;
+  const shown = date.toShort(true);
+  const english = locale() === 'en';
+  app.notify()({
+    uid: CHECK_DIARY_DATE_NOTICE_UID,
+    pos: 'bottom-center',
+    timeout: 20000,
+    message: () => (
+      <div className="t-check-diary-date">
+        {english ? (
+          <div>
+            The diary opened on <b>today</b>. The link you followed pointed to {shown} — to see that date instead, press the button below.
+          </div>
+        ) : (
+          <div>
+            Открыт <b>сегодняшний день</b> дневника. Ссылка, по которой вы зашли, вела на {shown} — если хотите посмотреть именно эту дату, нажмите кнопку ниже.
+          </div>
+        )}
+        <Button
+          type="outline"
+          label={english ? `Show ${shown}` : `Показать ${shown}`}
+          onClick={() => {
+            app.notifyHide()(CHECK_DIARY_DATE_NOTICE_UID);
+            openLinkedDate();
+          }}
+        />
+      </div>
+    ),
+  });
+}

@@ -1,0 +1,5 @@
+import { getClientApp } from 'modules/Core/getClientApp';
+import { shownFoodIntakeIdsOf } from '../lib/foodIntakeUtils';
+
+/** The meals shown by the diary's setting, or null (the catalogue's). */
+export const shownFoodIntakeIds = (): number[] | null => shownFoodIntakeIdsOf(getClientApp()?.persistentSettings.foodDiary);
