@@ -77,6 +77,7 @@ test.each([
   ["the look's controller", 'modules/Themes/Theme.ts'],
   ['the dark rule', 'modules/Themes/darkThemeRule.ts'],
   ['the table of stored constants', 'modules/Constant/lib/Constant.ts'],
+  ["the users' norm parameters", 'modules/Account/lib/userNormParams.ts'],
   ["the personal settings' routes", 'modules/Core/contracts/DiarySettings.ts'],
   ["the request failure's notice", 'modules/Core/errors/utilShowError.ts'],
 ])('the start does not import %s statically', (_what, module) => {

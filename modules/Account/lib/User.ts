@@ -9,7 +9,6 @@
  * until then they give nothing. The library is not imported here, so the start runs none of it.
  */
 import type { AccessArea } from 'modules/Core/contracts/RouteContract';
-import { toNumber } from 'modules/Utils/lib/Utils';
 import type ParamsForCalculateNormsOfNutrients from 'modules/Nutrients/lib/ParamsForCalculateNormsOfNutrients';
 
 /** An area of a grant: one the server's access rule knows (the shared list) or a later one. */
@@ -39,8 +38,8 @@ export interface DiaryUserRecord {
 
 /** What the norms module gives a user; the list's shape is that module's. */
 export interface UserNormsProvider {
-  /** A new parameter record with the library's defaults (a provider without it gives no parameters). */
-  createParams?(): ParamsForCalculateNormsOfNutrients;
+  /** The person's parameters for a day's norms (`fillNormParams`; a provider without it gives none). */
+  paramsOf?(user: User, date: Date | number, weight?: number, outcomeSport?: number): ParamsForCalculateNormsOfNutrients;
   getOutcomeMain(user: User, date?: Date | number, weight?: number, outcomeSport?: number): number;
   getNutrientsList(user: User): unknown;
 }
@@ -141,31 +140,8 @@ export class User {
    * the parameters' default. Throws until the norms library is installed.
    */
   getParamsForCalculateNormsOfNutrients(date: Date | number = Date.now(), weight?: number, outcomeSport = 0): ParamsForCalculateNormsOfNutrients {
-    if (!normsProvider?.createParams) throw new Error('User: norms are not installed yet');
-    const d = this.data;
-    const params = normsProvider.createParams();
-    const isSet = (value: unknown) => value !== undefined && value !== null && value !== '';
-    if (this.sex === 1 || this.sex === 2) params.sex = this.sex;
-    const years = this.age(date);
-    if (years > 0) params.age = years;
-    if (this.height > 0) params.height = this.height;
-    const dayWeight = toNumber(weight);
-    if (dayWeight > 0) params.weight = dayWeight;
-    else if (this.weight > 0) params.weight = this.weight;
-    params.weightCorrected = params.weight;
-    if (isSet(d.id_intensity_of_labour)) params.id_intensity_of_labour = toNumber(d.id_intensity_of_labour);
-    const pregnancy = d.pregnancy && typeof d.pregnancy === 'object' ? (d.pregnancy as { id?: unknown }).id : d.pregnancy ?? d.id_pregnancy;
-    if (isSet(pregnancy)) params.id_pregnancy = toNumber(pregnancy);
-    // The server's field name is misspelt; the parameters' own name is read too.
-    const method = d.method_of_calculation_enargy ?? d.method_of_calculation_energy;
-    if (isSet(method)) params.method_of_calculation_energy = toNumber(method);
-    if (isSet(d.method_of_calculation_vitamins_minerals)) params.method_of_calculation_vitamins_minerals = toNumber(d.method_of_calculation_vitamins_minerals);
-    if (isSet(d.somatotype)) params.somatotype = toNumber(d.somatotype);
-    const own = (value: unknown) => (value && typeof value === 'object' && !Array.isArray(value) ? { ...(value as Record<string, unknown>) } : {});
-    params.user_nutrients_norm = own(d.user_nutrients_norm);
-    params.user_calorie_norm = own(d.user_calorie_norm);
-    params.outcomeSport = toNumber(outcomeSport);
-    return params;
+    if (!normsProvider?.paramsOf) throw new Error('User: norms are not installed yet');
+    return normsProvider.paramsOf(this, date, weight, outcomeSport);
   }
 
   /** The day's energy expenditure by the user's norms; 0 until the norms module is installed. */

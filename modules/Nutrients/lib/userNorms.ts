@@ -4,6 +4,7 @@
  * food search asks for it for every food it rates.
  */
 import { User, type UserNormsProvider } from 'modules/Account/lib/User';
+import { fillNormParams } from 'modules/Account/lib/userNormParams';
 import NutrientsNorm from './NutrientsNorm';
 import NutrientsList from './NutrientsList';
 import ParamsForCalculateNormsOfNutrients from './ParamsForCalculateNormsOfNutrients';
@@ -15,7 +16,7 @@ function normOf(user: User, date?: Date | number, weight?: number, outcomeSport 
 }
 
 export const userNormsProvider: UserNormsProvider = {
-  createParams: () => new ParamsForCalculateNormsOfNutrients(),
+  paramsOf: (user, date, weight, outcomeSport) => fillNormParams(user, new ParamsForCalculateNormsOfNutrients(), date, weight, outcomeSport),
   getOutcomeMain(user, date, weight, outcomeSport = 0) {
     return normOf(user, date, weight, outcomeSport).outcomeMain;
   },
