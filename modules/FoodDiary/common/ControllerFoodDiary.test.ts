@@ -3,17 +3,15 @@ import { KeyValueStore } from 'modules/Core/KeyValueStore';
 import { Food, FoodSource } from 'modules/Food/index';
 import type { AddFoodEvent } from 'modules/FoodSearch/index';
 import {
-  ADDED_TEXT,
   ControllerFoodDiary,
   EDIT_NOT_LOADED_TEXT,
-  NO_FOOD_TEXT,
   NO_SERVER_TEXT,
   NOT_INIT_TEXT,
   READ_ONLY_TEXT,
-  ROW_NOT_FOUND_TEXT,
   type ControllerFoodDiaryDeps,
 } from './ControllerFoodDiary';
 import { BACKUPS_PER_DAY } from './FoodDiaryDayStorage';
+import { ADDED_TEXT, NO_FOOD_TEXT, ROW_NOT_FOUND_TEXT } from './foodDiaryAddFood';
 import { emptyFoodDiaryDay, readFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
 import { addFoodToMeal } from '../lib/addFoodToMeal';
 import { rowLines } from '../testing/dayText';

@@ -177,9 +177,6 @@ export type AddFoodOutcome = 'added' | 'updated' | 'readOnly' | 'notInit' | 'noF
 
 export const READ_ONLY_TEXT = 'Дневник питания открыт в режиме только для просмотра';
 export const NOT_INIT_TEXT = 'Подождите. Дневник питания еще не инициализирован.';
-export const ADDED_TEXT = 'Продукт добавлен в дневник.';
-export const NO_FOOD_TEXT = 'Продукт не выбран.';
-export const ROW_NOT_FOUND_TEXT = 'Редактируемая строка не найдена.';
 export const ADD_NOT_LOADED_TEXT = 'Продукт не добавлен: не удалось загрузить приложение. Проверьте связь с интернетом и попробуйте ещё раз.';
 
 export const EDIT_NOT_LOADED_TEXT = 'Изменение не сохранено: не удалось загрузить приложение. Проверьте связь с интернетом и попробуйте ещё раз.';
@@ -653,14 +650,14 @@ export class ControllerFoodDiary {
     );
   }
 
-  /** Adds a food by name (the quick add form; the base's identity when picked from it). */
-  addNamedFood(input: AddFoodInput): Promise<void> {
+  /** Adds a food by name (the quick add form; the base's identity when picked from it); gives whether it was added. */
+  addNamedFood(input: AddFoodInput): Promise<boolean> {
     return this.change('onAddFood', (day, now, edits) => {
       if (typeof input.meal !== 'number') return edits.addFoodToMeal(day, input.meal, input, now);
       const row: NewRacionRow = { n: input.name.trim(), v: input.amount, un: input.unit };
       if (input.fs) row.fs = input.fs;
       return edits.addRowWithMealTime(day, input.meal, row, now, this.deps.autoMealTime()).day;
-    }).then(() => undefined);
+    });
   }
 
   /**

@@ -7,10 +7,14 @@
 import { addRacionRow, findRacionRow, setRacionMealTime, updateRacionRow, type NewRacionRow, type RacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
 import type { Food } from 'modules/Food/index';
 import type { AddFoodEvent } from 'modules/FoodSearch/index';
-import { ADDED_TEXT, NO_FOOD_TEXT, ROW_NOT_FOUND_TEXT, type AddFoodOutcome, type AddFoodQuantity } from './ControllerFoodDiary';
+import type { AddFoodOutcome, AddFoodQuantity } from './ControllerFoodDiary';
 import { getFoodDiaryFoodIntakeStore } from './foodDiaryFoodIntakeStore';
 
 const ADD_NOTICE_MS = 2000;
+
+export const ADDED_TEXT = 'Продукт добавлен в дневник.';
+export const NO_FOOD_TEXT = 'Продукт не выбран.';
+export const ROW_NOT_FOUND_TEXT = 'Редактируемая строка не найдена.';
 
 /** The day an add works on: its controller's steps. */
 export interface DayForAdds {

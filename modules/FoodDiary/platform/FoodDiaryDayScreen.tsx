@@ -72,7 +72,8 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
     if (!(grams > 0)) return setError(i18T({ ru: 'Введите количество больше нуля', en: 'Enter an amount above zero' }));
     setError('');
     controller.addNamedFood({ meal, name, amount: grams, unit: 'г' }).then(
-      () => setName(''),
+      // A refused add (its notice told why) keeps the name for another try.
+      (added) => added && setName(''),
       (failure) => {
         console.error('FoodDiaryDayScreen: the food was not saved', failure);
         setError(i18T({ ru: 'Не удалось сохранить запись на этом устройстве. Попробуйте ещё раз.', en: 'The entry was not saved on this device. Please try again.' }));
