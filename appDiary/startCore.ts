@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { createClientApp, loadServerState, startClientApp, waitDeviceStores } from 'modules/Core/bootClientApp';
 import { installScreenServices } from 'modules/View/installScreenServices';
 import { applyStartLook } from 'modules/Themes/startLook';
+import { viewTexts } from 'modules/View/viewTexts';
 import { guestContinues } from 'modules/Sign/index';
 import type { RouteRegistration } from 'modules/Core/FeatureRegistry';
 import { loadUserNorms, routesAfterUserNorms } from 'modules/Nutrients/lib/loadUserNorms';
@@ -54,10 +55,20 @@ export function createApp(appConfig: AppConfig): StartedApp {
   let shownTheme = document.documentElement.getAttribute('data-theme') || appConfig.theme;
   const loadLook = loadOnce(() => import('modules/Themes/installLookController').then((look) => look.installLookController(app, shownTheme)));
   const lookLoaded = () => loadLook().catch((error: unknown) => console.error('startCore: the look controller did not load', error));
+  // A screen opened without it (its appearance settings stay away) says so; the next screen tries again.
+  const LOOK_FAILED = 'look-controller-failed';
+  const lookForScreen = () =>
+    loadLook().then(
+      () => app.notifyHide()(LOOK_FAILED),
+      (error: unknown) => {
+        console.error('startCore: the look controller did not load', error);
+        app.notify()({ message: viewTexts.loadFailed(), status: 'danger', uid: LOOK_FAILED });
+      },
+    );
   // Every screen but the food day (which loads its own norm code) opens once the users' norms
   // and the look's controller are in.
   const screensAfterUserNorms = (routes: readonly RouteRegistration[]) =>
-    routesAfterUserNorms(routes, (route) => route.path === FOOD_DIARY_PATH, () => Promise.all([loadUserNorms(), lookLoaded()]).then(() => undefined));
+    routesAfterUserNorms(routes, (route) => route.path === FOOD_DIARY_PATH, () => Promise.all([loadUserNorms(), lookForScreen()]).then(() => undefined));
 
   // Work the first screen does not need (socket, notification summary, the worker's download
   // of the build) waits until its content is drawn; a screen that reports none lets it go
