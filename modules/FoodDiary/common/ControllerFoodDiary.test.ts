@@ -812,7 +812,8 @@ describe('the code of the changes, loaded on first use', () => {
     const edits = heldEdits();
     const day = make();
     await day.byDate();
-    const done = [day.addWater(100), day.addNamedFood({ meal: 1, name: 'Каша', amount: 250 }), day.addWater(300), day.saveMessage('после обеда')];
+    // A meal named, not numbered, is added to the day as it is when its turn comes, so the water before it stays.
+    const done = [day.addWater(100), day.addNamedFood({ meal: 'Завтрак', name: 'Каша', amount: 250 }), day.addWater(300), day.saveMessage('после обеда')];
     await Promise.resolve();
     expect(mealNames(day.day)).toEqual([]);
     await edits.release();
