@@ -80,6 +80,7 @@ test.each([
   ["the users' norm parameters", 'modules/Account/lib/userNormParams.ts'],
   ["the personal settings' routes", 'modules/Core/contracts/DiarySettings.ts'],
   ["the request failure's notice", 'modules/Core/errors/utilShowError.ts'],
+  ['the whole set of converters and helpers', 'modules/Utils/lib/Utils.ts'],
 ])('the start does not import %s statically', (_what, module) => {
   expect(fs.existsSync(path.join(root, module))).toBe(true);
   expect(start).not.toContain(module);

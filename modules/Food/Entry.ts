@@ -12,7 +12,8 @@
  * Computed water (`addCalculatedWater`): a food without water gets
  * 100 − protein − fat − carbohydrates − fibre − ash (never below 0), kept apart as `extra`.
  */
-import { round, toNumber } from 'modules/Utils/lib/Utils';
+import { round } from 'modules/Utils/lib/round';
+import { toNumber } from 'modules/Utils/lib/toNumber';
 import { BaseUnit, type BaseUnitInfo } from './entity/BaseUnit';
 import { FoodType } from './entity/FoodType';
 import { cookingConditionById, COOKING_CONDITIONS } from './domain/cookingConditions';

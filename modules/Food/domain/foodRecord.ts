@@ -2,7 +2,7 @@
  * Forgiving reading of a food record from the server or the device: never throws, a bad
  * number is 0, a list or record of the wrong type is empty, unknown keys are kept as they are.
  */
-import { toNumber } from 'modules/Utils/lib/Utils';
+import { toNumber } from 'modules/Utils/lib/toNumber';
 
 export type FoodRecord = Record<string, unknown>;
 

@@ -13,7 +13,7 @@ import { getClientApp } from 'modules/Core/getClientApp';
 import { getKeyValueStore } from 'modules/Core/KeyValueStore';
 import { isRefusal } from 'modules/Core/errors/ServerError';
 import DateTime from 'modules/Utils/DateTime';
-import { createUID } from 'modules/Utils/lib/Utils';
+import { createUID } from 'modules/Utils/lib/createUID';
 import { racionRows, type MealNote, type MindfulMarks, type RacionDay, type RacionRow } from 'modules/Core/contracts/FoodDiaryRacion/RacionDay';
 import type { NewRacionRow } from 'modules/Core/contracts/FoodDiaryRacion/editRacionDay';
 import { mergeRacionDays } from 'modules/Core/contracts/FoodDiaryRacion/mergeRacionDays';

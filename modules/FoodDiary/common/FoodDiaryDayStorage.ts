@@ -15,7 +15,7 @@
  * names are a stored format: never rename them.
  */
 import type { KeyValueStore } from 'modules/Core/KeyValueStore';
-import { createUID } from 'modules/Utils/lib/Utils';
+import { createUID } from 'modules/Utils/lib/createUID';
 import { countRacionRows } from 'modules/Core/contracts/FoodDiaryRacion/RacionDay';
 import { mergeRacionDays } from 'modules/Core/contracts/FoodDiaryRacion/mergeRacionDays';
 import { readFoodDiaryDay, sameFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';

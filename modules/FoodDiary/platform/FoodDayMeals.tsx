@@ -9,7 +9,7 @@ import { useState, type FormEvent } from 'react';
 import { i18T, locale } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
 import { numberText } from 'modules/Utils/lib/numberText';
-import { toNumber } from 'modules/Utils/lib/Utils';
+import { toNumber } from 'modules/Utils/lib/toNumber';
 import type { ControllerFoodDiary } from '../common/ControllerFoodDiary';
 import type { FoodDiaryFoodItem, FoodDiaryIntakeItem } from '../lib/FoodDiary';
 import { foodIntakeUtils } from '../lib/foodIntakeUtils';

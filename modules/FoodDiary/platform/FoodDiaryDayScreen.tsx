@@ -19,7 +19,7 @@ import { InputSelect } from 'modules/View/ui/InputSelect';
 import { DiaryOfflineModeAlert } from 'modules/CommonDiary/DiaryOfflineModeAlert';
 import { notificationTopMenuItem, NOTIFICATION_ROUTE } from 'modules/Notification2/index';
 import DateTime from 'modules/Utils/DateTime';
-import { toNumber } from 'modules/Utils/lib/Utils';
+import { toNumber } from 'modules/Utils/lib/toNumber';
 import { foodIntakeUtils } from '../lib/foodIntakeUtils';
 import { READ_ONLY_TEXT } from '../common/ControllerFoodDiary';
 import { MealAddBar, MealBlock, mealLabel, unitLabel } from './FoodDayMeals';

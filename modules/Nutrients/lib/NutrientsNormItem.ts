@@ -11,7 +11,8 @@
  * Reading forgives: texts with a decimal comma count, null is absent, anything else that is
  * not a number reads as 0, and {n, f: 0} without `t` is the single amount n.
  */
-import { round, toNumber } from 'modules/Utils/lib/Utils';
+import { round } from 'modules/Utils/lib/round';
+import { toNumber } from 'modules/Utils/lib/toNumber';
 import { formatNumber } from './formatNumber';
 
 export interface StoredNutrientsNorm {

@@ -1,5 +1,5 @@
 /** The feed's black list, read by those who must not show or count blocked authors. */
-import { toNumber } from 'modules/Utils/lib/Utils';
+import { toNumber } from 'modules/Utils/lib/toNumber';
 import { FeedsState } from './FeedsState';
 
 export const BlackList = {

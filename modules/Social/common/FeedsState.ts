@@ -7,7 +7,7 @@
  */
 import { pageSingleton } from 'modules/Core/Container';
 import { makeAutoObservable } from 'mobx';
-import { toNumber } from 'modules/Utils/lib/Utils';
+import { toNumber } from 'modules/Utils/lib/toNumber';
 import type { FeedType } from './constant';
 
 export class FeedsState {

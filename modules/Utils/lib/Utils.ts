@@ -11,35 +11,11 @@ import { isObservableArray } from 'mobx';
 import DateTime from 'modules/Utils/DateTime';
 import { base64 } from './base64';
 import { md5 } from './md5';
-import { readClientApp } from './clientAppAccess';
+import { plainNumber, toNumber } from './toNumber';
+import { round } from './round';
+import { createUID } from './createUID';
 
-export { DateTime, base64, md5 };
-
-const DECIMAL_NUMBER = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
-
-/** The plain numeric reading: a wholly decimal text, a boolean, null, a date; else NaN. */
-function plainNumber(value: unknown): number {
-  if (typeof value === 'number') return value;
-  if (typeof value === 'string') {
-    const text = value.trim();
-    if (text === '') return 0;
-    return DECIMAL_NUMBER.test(text) ? Number(text) : NaN;
-  }
-  if (value === true) return 1;
-  if (value === false || value === null) return 0;
-  if (value instanceof Date) return value.getTime();
-  return NaN;
-}
-
-export function toNumber(value: unknown, defaultValue?: number): number {
-  let result: unknown;
-  if (defaultValue !== undefined && (value === undefined || value === null)) {
-    result = defaultValue;
-  } else {
-    result = plainNumber(typeof value === 'string' ? value.replace(',', '.') : value);
-  }
-  return typeof result === 'number' && Number.isFinite(result) ? result : 0;
-}
+export { DateTime, base64, md5, toNumber, round, createUID };
 
 export function toInteger(value: unknown): number {
   return round(toNumber(value), 0);
@@ -95,38 +71,11 @@ export function isJSON(value: unknown): boolean {
   return (text.startsWith('{') || text.startsWith('[')) && (text.endsWith('}') || text.endsWith(']'));
 }
 
-function randomGroup(source: Uint16Array, index: number): string {
-  return source[index].toString(16).padStart(4, '0');
-}
-
-/**
- * A new id such as 3f09a1c4-7b2e, drawn from the platform's cryptographic random source.
- * With withUser, the signed-in user's social id and "-" go in front.
- */
-export function createUID(withUser = false): string {
-  const random = new Uint16Array(3);
-  globalThis.crypto.getRandomValues(random);
-  const uid = `${randomGroup(random, 0)}${randomGroup(random, 1)}-${randomGroup(random, 2)}`;
-  if (!withUser) return uid;
-  let socialId: unknown;
-  try {
-    socialId = readClientApp()?.state?.()?.getAll?.()?.Account?.social?.id;
-  } catch (error) {
-    console.warn('Utils: no user for the id prefix', error);
-  }
-  return socialId === undefined || socialId === null || socialId === '' ? uid : `${socialId}-${uid}`;
-}
-
 /** Years between two dates in 365-day years, to one decimal. */
 export function age(from: Date | DateTime | number, to: Date | DateTime | number = new Date()): number {
   const start = from instanceof DateTime ? from.getTime() : toNumber(from);
   const end = to instanceof DateTime ? to.getTime() : toNumber(to);
   return round((end - start) / (365 * 86_400_000), 1);
-}
-
-export function round(value: number, decimals = 0): number {
-  const factor = 10 ** decimals;
-  return Math.round(value * factor) / factor;
 }
 
 /** Replaces every occurrence of the text `search`, taken literally. */

@@ -10,7 +10,7 @@
  * `amount` as `v`, `unit` as `un`, and every other member as it was; its created and changed
  * times are the record's change time (plus the row's position, so rows keep their order).
  */
-import { createUID } from 'modules/Utils/lib/Utils';
+import { createUID } from 'modules/Utils/lib/createUID';
 import {
   EARLIER_MEAL_IDS,
   emptyRacionDay,
