@@ -4,56 +4,12 @@
 // imports, and open the registered routes as the router does.
 import fs from 'node:fs';
 import path from 'node:path';
-import ts from 'typescript';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { eachFeature, type RouteRegistration } from 'modules/Core/FeatureRegistry';
+import { valueImportClosure } from 'modules/Develop/scripts/valueImports';
 import { FIRST_SCREENS, START_MODULES } from './vitePreloadStart';
 
 const root = path.resolve(__dirname, '..');
-
-function resolve(from: string, specifier: string): string | null {
-  let target: string;
-  if (specifier.startsWith('.')) target = path.posix.join(path.posix.dirname(from), specifier);
-  else if (/^(modules|appDiary)\//.test(specifier)) target = specifier;
-  else return null;
-  for (const ending of ['', '.ts', '.tsx', '/index.ts', '/index.tsx']) {
-    const file = path.join(root, target + ending);
-    if (fs.existsSync(file) && fs.statSync(file).isFile()) return target + ending;
-  }
-  return null;
-}
-
-/** The modules a file imports for their values: type-only imports and `import()` left out. */
-function valueImports(file: string): string[] {
-  if (!/\.tsx?$/.test(file)) return [];
-  const source = ts.createSourceFile(file, fs.readFileSync(path.join(root, file), 'utf8'), ts.ScriptTarget.Latest, false);
-  const onlyTypes = (elements: ts.NodeArray<ts.ImportSpecifier | ts.ExportSpecifier>) => elements.length > 0 && elements.every((element) => element.isTypeOnly);
-  const found: string[] = [];
-  for (const statement of source.statements) {
-    if (ts.isImportDeclaration(statement)) {
-      const clause = statement.importClause;
-      if (clause?.isTypeOnly) continue;
-      if (clause && !clause.name && clause.namedBindings && ts.isNamedImports(clause.namedBindings) && onlyTypes(clause.namedBindings.elements)) continue;
-      found.push((statement.moduleSpecifier as ts.StringLiteral).text);
-    } else if (ts.isExportDeclaration(statement) && statement.moduleSpecifier && !statement.isTypeOnly) {
-      if (statement.exportClause && ts.isNamedExports(statement.exportClause) && onlyTypes(statement.exportClause.elements)) continue;
-      found.push((statement.moduleSpecifier as ts.StringLiteral).text);
-    }
-  }
-  return found.map((specifier) => resolve(file, specifier)).filter((target): target is string => target !== null);
-}
-
-function valueClosure(roots: readonly string[]): Set<string> {
-  const seen = new Set<string>();
-  const stack = [...roots];
-  while (stack.length) {
-    const file = stack.pop()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    stack.push(...valueImports(file));
-  }
-  return seen;
-}
 
 /** Feature folders whose code the first screen does not run: their registrations carry only what they register. */
 const LAZY_FEATURES = ['Notification2', 'FoodSearch', 'FoodEdit', 'MealPlanner', 'RecipeSearch', 'RecipeEdit', 'DiarySettings', 'SportDiary', 'Timer', 'Measuring', 'Social', 'PrivateMessage', 'DiaryFavorite', 'SpeechRecognition'];
@@ -78,8 +34,8 @@ const REGISTERED_AT_START: Record<string, string> = {
 const isRegistration = (file: string) => /^modules\/[A-Z]\w*\/[A-Z]\w*Feature\.ts$/.test(file);
 
 describe("the registrations' static imports", () => {
-  const closure = valueClosure(['appDiary/registrations.ts']);
-  const start = valueClosure([...START_MODULES, ...FIRST_SCREENS.map((screen) => screen.module)]);
+  const closure = valueImportClosure(root, ['appDiary/registrations.ts']);
+  const start = valueImportClosure(root, [...START_MODULES, ...FIRST_SCREENS.map((screen) => screen.module)]);
 
   test('the walk reaches every registration and what the start shares (the core, the account)', () => {
     for (const module of ['modules/Social/SocialFeature.ts', 'modules/Food/FoodFeature.ts', 'modules/Core/FeatureRegistry.ts', 'modules/Account/index.ts']) expect(closure).toContain(module);

@@ -3,57 +3,13 @@
 // source's static value imports from the start modules and the first screens.
 import fs from 'node:fs';
 import path from 'node:path';
-import ts from 'typescript';
 import { expect, test } from 'vitest';
+import { valueImportClosure } from 'modules/Develop/scripts/valueImports';
 import { FIRST_SCREENS, START_MODULES } from './vitePreloadStart';
 
 const root = path.resolve(__dirname, '..');
 
-function resolve(from: string, specifier: string): string | null {
-  let target: string;
-  if (specifier.startsWith('.')) target = path.posix.join(path.posix.dirname(from), specifier);
-  else if (/^(modules|appDiary|ui|assets)\//.test(specifier)) target = specifier;
-  else return null;
-  for (const ending of ['', '.ts', '.tsx', '/index.ts', '/index.tsx']) {
-    const file = path.join(root, target + ending);
-    if (fs.existsSync(file) && fs.statSync(file).isFile()) return target + ending;
-  }
-  return null;
-}
-
-/** The modules a file imports for their values: type-only imports and `import()` left out. */
-function staticImports(file: string): string[] {
-  if (!/\.tsx?$/.test(file)) return [];
-  const source = ts.createSourceFile(file, fs.readFileSync(path.join(root, file), 'utf8'), ts.ScriptTarget.Latest, false);
-  const found: string[] = [];
-  const onlyTypes = (elements: ts.NodeArray<ts.ImportSpecifier | ts.ExportSpecifier>) => elements.length > 0 && elements.every((element) => element.isTypeOnly);
-  for (const statement of source.statements) {
-    if (ts.isImportDeclaration(statement)) {
-      const clause = statement.importClause;
-      if (clause?.isTypeOnly) continue;
-      if (clause && !clause.name && clause.namedBindings && ts.isNamedImports(clause.namedBindings) && onlyTypes(clause.namedBindings.elements)) continue;
-      found.push((statement.moduleSpecifier as ts.StringLiteral).text);
-    } else if (ts.isExportDeclaration(statement) && statement.moduleSpecifier && !statement.isTypeOnly) {
-      if (statement.exportClause && ts.isNamedExports(statement.exportClause) && onlyTypes(statement.exportClause.elements)) continue;
-      found.push((statement.moduleSpecifier as ts.StringLiteral).text);
-    }
-  }
-  return found.map((specifier) => resolve(file, specifier)).filter((target): target is string => target !== null);
-}
-
-function staticClosure(roots: readonly string[]): Set<string> {
-  const seen = new Set<string>();
-  const stack = [...roots];
-  while (stack.length) {
-    const file = stack.pop()!;
-    if (seen.has(file)) continue;
-    seen.add(file);
-    stack.push(...staticImports(file));
-  }
-  return seen;
-}
-
-const start = staticClosure([...START_MODULES, ...FIRST_SCREENS.map((screen) => screen.module)]);
+const start = valueImportClosure(root, [...START_MODULES, ...FIRST_SCREENS.map((screen) => screen.module)]);
 
 test('the walk follows the start: the core, the screen frame and the first screen are in it', () => {
   for (const module of ['modules/Core/ClientApp.ts', 'modules/View/AppRoot.tsx', 'modules/View/ui/SvgIcon.tsx', 'modules/View/LazyLayer.tsx']) expect(start).toContain(module);
