@@ -79,6 +79,9 @@ export class SportDiaryLocalStore {
 
   private queue: Promise<unknown> = Promise.resolve();
 
+  /** Taken once: work queued on this instance always lands in the store it was made for. */
+  private readonly store: KeyValueStore = SportDiaryLocalStore.openStore();
+
   private constructor(readonly diaryAccountId: number) {}
 
   static forAccount(diaryAccountId: number): SportDiaryLocalStore {
@@ -125,7 +128,7 @@ export class SportDiaryLocalStore {
   /** The key-value store, once the account is checked. */
   private kv(): KeyValueStore {
     if (SportDiaryLocalStore.currentAccountId() !== this.diaryAccountId) throw new SportDiaryAccountChangedError();
-    return SportDiaryLocalStore.openStore();
+    return this.store;
   }
 
   private enqueue<T>(job: () => Promise<T>): Promise<T> {
