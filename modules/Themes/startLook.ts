@@ -6,6 +6,7 @@
  * never flips.
  */
 import { selectThemeFamily } from './themeFamilies';
+import { THEME_STORAGE_KEYS } from './ThemeStorageService';
 
 export const PARTNER_THEME = 'dravik';
 
@@ -28,9 +29,8 @@ export interface LookState {
   dark: boolean;
 }
 
-/** Storage keys of the choices the start reads (the controller's storage uses the same). */
-const THEME_KEY = 'currentTheme';
-const TEXT_SIZE_KEY = 'currentTextSize';
+const THEME_KEY = THEME_STORAGE_KEYS.theme;
+const TEXT_SIZE_KEY = THEME_STORAGE_KEYS.textSize;
 
 function read(storage: Pick<Storage, 'getItem'> | null, key: string): string | null {
   try {
