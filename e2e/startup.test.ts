@@ -52,7 +52,16 @@ test('the diary skeleton shows while starting when the last start was signed in'
   await page.goto('/');
   await page.locator('#js_app_preloader_diary').waitFor();
   await expect(page.locator('#js_app_preloader_diary .qvl-preloader__day').count()).resolves.toBe(7);
-
+  // Its shimmer moves by transform and fades in by opacity only, which the compositor runs on its
+  // own: a painted sweep had the main thread restyle and repaint every frame of the start.
+  const animated = await page.evaluate(() =>
+    document.getAnimations().flatMap((animation) => (animation.effect as KeyframeEffect).getKeyframes().flatMap((frame) => Object.keys(frame))),
+  );
+  const properties = new Set(animated.filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key)));
+  expect(properties.has('transform')).toBe(true);
+  expect([...properties].filter((property) => property !== 'transform' && property !== 'opacity')).toEqual([]);
+  await page.waitForTimeout(900);
+  await page.locator('#js_app_preloader_diary').screenshot({ path: '/tmp/start-skeleton-diary.png' });
 
   // a guest goes to the sign-in page, a single centred column: only the top bar shows
   const guestContext = await stand.newContext();

@@ -10,7 +10,8 @@
 // time, bytes over the wire (the food base's files on a line of their own), requests, long
 // tasks, and the gzip size of the scripts run. Besides: the bytes of a warm reload, and the
 // IndexedDB transactions a diary save opens before its request leaves (and in all).
-// LIST_REQUESTS=1 also prints each load's requests before the drawn moment; PROFILE=<file>
+// LIST_REQUESTS=1 also prints each load's requests before the drawn moment, LIST_LONG_TASKS=1
+// each load's long tasks; PROFILE=<file>
 // writes a CPU profile of the first cold start up to the drawn moment, TRACE=<file> a
 // performance trace of it (open either in DevTools).
 
@@ -206,8 +207,9 @@ async function measureLoad(page: Page, log: NetworkLog, dist: string, go: () => 
   const seen = await page.evaluate(() => {
     const bench = (window as unknown as { __bench: { drawnAt: number; longTasks: { start: number; duration: number }[] } }).__bench;
     const tasks = bench.longTasks.filter((task) => task.start < bench.drawnAt);
-    return { drawnMs: bench.drawnAt, drawnEpoch: performance.timeOrigin + bench.drawnAt, longTasks: tasks.length, longTaskMs: tasks.reduce((sum, task) => sum + task.duration, 0) };
+    return { drawnMs: bench.drawnAt, drawnEpoch: performance.timeOrigin + bench.drawnAt, longTasks: tasks.length, longTaskMs: tasks.reduce((sum, task) => sum + task.duration, 0), tasks };
   });
+  if (process.env.LIST_LONG_TASKS) process.stdout.write(`  long tasks: ${seen.tasks.map((task) => `${Math.round(task.start)} ms +${Math.round(task.duration)}`).join(', ')}; drawn ${Math.round(seen.drawnMs)} ms\n`);
   // Events of requests finished just before the drawn moment may still be on their way.
   await page.waitForTimeout(300);
   return { drawnMs: seen.drawnMs, longTasks: seen.longTasks, longTaskMs: seen.longTaskMs, ...log.before(seen.drawnEpoch, dist) };
