@@ -6,6 +6,7 @@ import { programCovers } from './modules/SportDiary/SportProgram/scripts/vitePro
 import { precompress } from './server/precompress.ts';
 import { preloadStart, START_MODULES } from './appDiary/vitePreloadStart.ts';
 import { eagerCompileStartChunks, preloadStartChunk, startChunkGroups } from './appDiary/viteStartChunks.ts';
+import { clientShape } from './modules/Core/scripts/viteClientShape.ts';
 
 const root = (dir: string) => fileURLToPath(new URL(`./${dir}`, import.meta.url));
 
@@ -23,6 +24,8 @@ export default defineConfig({
   publicDir: root('assets/public'),
   resolve: { alias },
   plugins: [
+    // The route contracts' checks run on the server only.
+    clientShape(),
     exerciseBaseAssets(),
     programCovers(),
     // The page starts from the device: the worker precaches the app shell and every built chunk.
@@ -67,7 +70,8 @@ export default defineConfig({
     // DIST_DIR lets parallel builds (several test runs at once) keep apart.
     outDir: process.env.DIST_DIR ?? root('dist'),
     emptyOutDir: true,
-    target: 'es2020',
+    // The browsers of the style sheets below: class fields stay native instead of a helper call each.
+    target: ['chrome111', 'edge111', 'firefox121', 'safari16.4'],
     // Browsers the style sheets are written for (color-mix, backdrop-filter). Sheets write
     // only the standard backdrop-filter and the minifier adds the -webkit- form this list
     // needs; given both forms it keeps only the last, which Chromium ignores.
