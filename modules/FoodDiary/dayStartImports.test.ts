@@ -25,6 +25,7 @@ test.each([
   ['the copy of another day', 'modules/FoodDiary/common/copyFood/copyFoods/CopyFoodDiaryViewFactory.tsx'],
   ["the hand-over of a guest's days", 'modules/FoodDiary/common/handOverGuestFoodDiaryDays.ts'],
   ['the send of days no open day sends', 'modules/FoodDiary/common/sendPendingFoodDiaryDays.ts'],
+  ["the device's scans and moves of whole days (the calendar's marks, the guest move)", 'modules/FoodDiary/common/foodDiaryDeviceDays.ts'],
   ["the food search's adds", 'modules/FoodDiary/common/foodDiaryAddFood.ts'],
   ["the food face's information window", 'modules/Food/common/showFoodInfo.ts'],
   ["the food face's removal of an own food", 'modules/Food/action/deleteUserFoodAction.ts'],

@@ -14,10 +14,8 @@ import { getKeyValueStore } from 'modules/Core/KeyValueStore';
 import type { DiarySyncPassContext } from 'modules/CommonDiary/common/Sync/DiarySyncRunner';
 import { LazyDiarySyncRunner } from 'modules/CommonDiary/common/Sync/LazyDiarySyncRunner';
 import { ControllerFoodDiary } from './ControllerFoodDiary';
-import { foodDiaryDatesWithEntries, moveLegacyFoodDiaryKeys } from './FoodDiaryDayStorage';
+import { moveLegacyFoodDiaryKeys } from './FoodDiaryDayStorage';
 import { FOOD_DIARY_STORE, GUEST_ACCOUNT_ID, GUEST_DIARY_USER_ID } from './FoodDiaryKeys';
-import { foodDiaryServer } from './foodDiaryServer';
-import { countRacionRows } from 'modules/Core/contracts/FoodDiaryRacion/RacionDay';
 
 export const FOOD_DIARY_PATH = '/diary/foodDiary';
 /** The Web Lock under which one window at a time sends the diary's pending days. */
@@ -127,45 +125,26 @@ export class FoodDiaryControllerStore extends ADiaryControllerStore<ControllerFo
 
   /**
    * The dates of the current diary user's days that hold entries (the calendar's marks): those on
-   * this device, and, for a signed-in user, those the server keeps in the 366 days around the open
-   * day ("FoodDiary/GetFoodDiariesOnPeriod"; without an answer the device's alone).
+   * this device, and, for a signed-in user, those the server keeps around the open day. Their
+   * code loads with the calendar's first ask.
    */
   async markedDates(): Promise<string[]> {
     const current = this.current;
     if (!current) return [];
-    const { controller } = current;
-    const onDevice = await foodDiaryDatesWithEntries(this.deviceStore(), { accountId: controller.accountId, userId: controller.userId });
-    if (!getClientApp()?.isAuth()) return onDevice;
-    const from = controller.date.clone().addDays(-183).serialize();
-    const to = controller.date.clone().addDays(182).serialize();
-    const answer = await foodDiaryServer().getPeriod(controller.userId, from, to);
-    if (answer.kind !== 'ok') return onDevice;
-    const onServer = answer.result.days.filter((day) => countRacionRows(day) > 0).map((day) => day.date);
-    return [...new Set([...onDevice, ...onServer])].sort();
+    const { foodDiaryMarkedDates } = await import('./foodDiaryDeviceDays');
+    return foodDiaryMarkedDates(this.deviceStore(), current.controller, getClientApp()?.isAuth() ?? false);
   }
 
-  /**
-   * One sync pass: open days that are offline reload themselves (silently), and the pending
-   * changes of the signed-in account's days no longer open are sent from the device store.
-   * An unreachable server fails the pass, so the runner backs off and tries again.
-   */
+  /** One sync pass (`foodDiarySyncPass`); its code loads with the first pass, after the day is drawn, and a failed load fails the pass. */
   private async syncPass(context: DiarySyncPassContext): Promise<void> {
-    const app = getClientApp();
-    if (!app?.isAuth()) return;
-    await app.diaryAccount();
-    await this.moveLegacyKeys();
-    const accountId = this.signedInAccountId();
-    const ofAccount = this.controllers.filter((entry) => entry.controller.accountId === accountId);
-    for (const entry of ofAccount) {
-      if (context.isCancelled()) return;
-      if (entry !== this.current && entry.controller.isOffline) await entry.controller.reloadDiary({ silent: true });
-    }
-    if (context.isCancelled()) return;
-    const open = (userId: number, date: string) => ofAccount.some((e) => e.controller.userId === userId && e.controller.dateText === date);
-    // Its code loads with the first pass, after the day is drawn; a failed load fails the pass.
-    const { sendPendingFoodDiaryDays } = await import('./sendPendingFoodDiaryDays');
-    const result = await sendPendingFoodDiaryDays({ store: this.deviceStore(), accountId, server: foodDiaryServer(), skip: open });
-    if (result.unreachable) throw new Error('FoodDiaryControllerStore: the server is not reachable; pending days stay on the device');
+    const { foodDiarySyncPass } = await import('./sendPendingFoodDiaryDays');
+    await foodDiarySyncPass(context, {
+      days: () => this.controllers,
+      current: () => this.current,
+      moveLegacyKeys: () => this.moveLegacyKeys(),
+      accountId: () => this.signedInAccountId(),
+      store: this.deviceStore(),
+    });
   }
 }
 

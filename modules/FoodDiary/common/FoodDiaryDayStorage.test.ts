@@ -3,7 +3,8 @@ import { KeyValueStore } from 'modules/Core/KeyValueStore';
 import { emptyFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
 import { addFoodToMeal } from '../lib/addFoodToMeal';
 import { rowNames } from '../testing/dayText';
-import { FoodDiaryDayStorage, moveLegacyFoodDiaryKeys, pendingFoodDiaryDays } from './FoodDiaryDayStorage';
+import { FoodDiaryDayStorage, moveLegacyFoodDiaryKeys } from './FoodDiaryDayStorage';
+import { pendingFoodDiaryDays } from './foodDiaryDeviceDays';
 import { moveGuestFoodDiaryDays } from './moveGuestFoodDiaryDays';
 
 let store: KeyValueStore;

@@ -10,8 +10,9 @@
  * successful send clears the log up to that change's version (later changes stay).
  *
  * Every read-modify-write of a day runs in that day's queue (per store and day key, shared by
- * all storage objects and by the device-wide steps below: pending scan, guest move, moving
- * keys of the earlier form), so two writers of one day never drop a logged change. Member
+ * all storage objects and by the device-wide steps: moving keys of the earlier form below, the
+ * pending scan and the guest move in `foodDiaryDeviceDays`), so two writers of one day never
+ * drop a logged change. Member
  * names are a stored format: never rename them.
  */
 import type { KeyValueStore } from 'modules/Core/KeyValueStore';
@@ -55,7 +56,7 @@ const chains = new WeakMap<object, Map<string, Promise<unknown>>>();
  * days until it ends. Queued synchronously on all days at once, so steps over several days
  * never wait on each other in a circle.
  */
-function exclusive<T>(store: object, dayKeys: string[], step: () => Promise<T>): Promise<T> {
+export function exclusive<T>(store: object, dayKeys: string[], step: () => Promise<T>): Promise<T> {
   let byDay = chains.get(store);
   if (!byDay) chains.set(store, (byDay = new Map()));
   const queues = byDay;
@@ -229,49 +230,6 @@ function backupTime(key: string): number {
 }
 
 // ------------------------------------------------------------------ device-wide steps
-
-/** The days of one account that hold pending changes, in key order. */
-export async function pendingFoodDiaryDays(store: FoodDiaryStore, accountId: number): Promise<FoodDiaryDayRef[]> {
-  const days: FoodDiaryDayRef[] = [];
-  for (const key of (await store.keys()).sort()) {
-    const found = readFoodDiaryKey(key);
-    if (found?.kind === 'pending' && found.ref.accountId === accountId) days.push(found.ref);
-  }
-  return days;
-}
-
-/** The dates of a diary user's days, kept by one account, that hold at least one entry. */
-export async function foodDiaryDatesWithEntries(store: FoodDiaryStore, owner: { accountId: number; userId: number }): Promise<string[]> {
-  const dates: string[] = [];
-  for (const key of (await store.keys()).sort()) {
-    const found = readFoodDiaryKey(key);
-    if (found?.kind !== 'day' || found.ref.accountId !== owner.accountId || found.ref.userId !== owner.userId) continue;
-    const day = readFoodDiaryDay(await store.getItem(key), found.ref.date);
-    if (day && countRows(day) > 0) dates.push(found.ref.date);
-  }
-  return dates;
-}
-
-/**
- * Moves a day to another place as one pending change, removing it (log and backups too) at
- * the old place in the same transaction. A target that already holds a day or a log is never
- * overwritten: then nothing moves and false is given.
- */
-export function moveFoodDiaryDay(store: FoodDiaryStore, from: FoodDiaryDayRef, to: FoodDiaryDayRef, action: string, now: () => number = Date.now): Promise<boolean> {
-  return exclusive(store, [dayKey(from), dayKey(to)], async () => {
-    const keys = await store.keys();
-    if (keys.includes(dayKey(to)) || keys.includes(pendingKey(to))) {
-      console.warn(`FoodDiaryDayStorage: ${dayKey(to)} already holds a day; ${dayKey(from)} stays`);
-      return false;
-    }
-    const day = readFoodDiaryDay(await store.getItem(dayKey(from)), from.date);
-    if (!day) return false;
-    const change: PendingChange = { uid: createUID(), action, version: now(), day };
-    const backups = keys.filter((key) => key.startsWith(backupPrefix(from)));
-    await store.setItems({ [dayKey(to)]: day, [pendingKey(to)]: [change] }, [dayKey(from), pendingKey(from), ...backups]);
-    return true;
-  });
-}
 
 /**
  * Keys of the earlier form ("<user>__<date>…", no account) go to the signed-in account when

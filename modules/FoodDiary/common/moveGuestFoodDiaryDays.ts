@@ -7,7 +7,8 @@
  * - Signing in to an existing account moves nothing (its days are on the server and may
  *   differ); the guest days stay on the device and the caller tells the user once.
  */
-import { foodDiaryDatesWithEntries, moveFoodDiaryDay, type FoodDiaryStore } from './FoodDiaryDayStorage';
+import type { FoodDiaryStore } from './FoodDiaryDayStorage';
+import { foodDiaryDatesWithEntries, moveFoodDiaryDay } from './foodDiaryDeviceDays';
 import { GUEST_ACCOUNT_ID, GUEST_DIARY_USER_ID } from './FoodDiaryKeys';
 
 export { GUEST_DIARY_USER_ID } from './FoodDiaryKeys';
