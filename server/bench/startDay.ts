@@ -11,7 +11,8 @@
 // tasks, and the gzip size of the scripts run. Besides: the bytes of a warm reload, and the
 // IndexedDB transactions a diary save opens before its request leaves (and in all).
 // LIST_REQUESTS=1 also prints each load's requests before the drawn moment, LIST_LONG_TASKS=1
-// each load's long tasks; PROFILE=<file>
+// each load's long tasks, EAGER_SOURCE_POSITIONS=1 runs without the driver's reparse (below);
+// PROFILE=<file>
 // writes a CPU profile of the first cold start up to the drawn moment, TRACE=<file> a
 // performance trace of it (open either in DevTools).
 
@@ -73,7 +74,19 @@ const minimalServer = await startServer({ port: 0, dataDir: join(scratch, 'minim
 const browser = await chromium.launch({
   executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
   headless: true,
-  args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  args: [
+    '--disable-gpu',
+    '--disable-quic',
+    '--no-first-run',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    // The driver keeps the inspector's Runtime domain on, so V8 records a detailed stack for
+    // every Error made and first reparses the scripts on that stack for their source positions:
+    // React DOM makes five at load, which costs either page 150-190 ms at 4x that no phone
+    // pays. EAGER_SOURCE_POSITIONS=1 has V8 keep positions from the first compile instead.
+    ...(process.env.EAGER_SOURCE_POSITIONS ? ['--js-flags=--no-enable-lazy-source-positions'] : []),
+  ],
 });
 
 /** Runs in the page before its own scripts: long tasks, IndexedDB transactions, the drawn moment, the save's send. */
