@@ -6,7 +6,9 @@ import { UNKNOWN_ICON_PATHS } from './svgIconPathsStart';
 
 afterEach(cleanup);
 
-const drawn = (container: Element) => [...container.querySelectorAll('path')].map((path) => path.getAttribute('d'));
+// An outlined icon's parts are drawn as one path, so the drawing is the paths' data read in order.
+const drawn = (container: Element) => [...container.querySelectorAll('path')].map((path) => path.getAttribute('d')).join(' ');
+const drawing = (paths: readonly string[]) => paths.join(' ');
 
 test("a first frame's icon is drawn at once; another is drawn once the whole table arrives, in the same box", async () => {
   const { container } = render(
@@ -16,10 +18,10 @@ test("a first frame's icon is drawn at once; another is drawn once the whole tab
     </>,
   );
   const [early, late] = [...container.querySelectorAll('svg')];
-  expect(drawn(early)).toEqual(SVG_ICON_PATHS.calendar);
+  expect(drawn(early)).toEqual(drawing(SVG_ICON_PATHS.calendar));
   // the box keeps its size while the drawing is on its way, so nothing moves when it comes
   expect([late.getAttribute('width'), late.getAttribute('height')]).toEqual(['20', '20']);
-  await waitFor(() => expect(drawn(late)).toEqual(SVG_ICON_PATHS.dumbbell));
+  await waitFor(() => expect(drawn(late)).toEqual(drawing(SVG_ICON_PATHS.dumbbell)));
 });
 
 test.each([
@@ -28,5 +30,5 @@ test.each([
   ['a name the table lacks', 'no-such-icon', UNKNOWN_ICON_PATHS],
 ])('%s draws its drawing', async (_case, name, paths) => {
   const { container } = render(<SvgIcon name={name} />);
-  await waitFor(() => expect(drawn(container)).toEqual(paths));
+  await waitFor(() => expect(drawn(container)).toEqual(drawing(paths)));
 });

@@ -85,22 +85,36 @@ function LateSvgIcon(props: SvgIconProps) {
   const known = table.paths?.[props.name];
   if (!known && table.paths) noteMissing(props.name);
   const waiting = !known && !table.paths && !table.failed;
-  return <SvgDrawing {...props} paths={known ?? (waiting ? [] : UNKNOWN_ICON_PATHS)} />;
+  return drawIcon(props, known ?? (waiting ? [] : UNKNOWN_ICON_PATHS));
 }
 
+/** A first frame's icon is drawn by this one component, with no hook and no inner component. */
 export function SvgIcon(props: SvgIconProps) {
   const early = START_ICON_PATHS[props.name];
-  return early ? <SvgDrawing {...props} paths={early} /> : <LateSvgIcon {...props} />;
+  return early ? drawIcon(props, early) : <LateSvgIcon {...props} />;
 }
 
-function SvgDrawing(props: SvgIconProps & { paths: readonly string[] }) {
-  const { name, size, color, title, className, style, onClick, webHitSlop, marginLeft, marginRight, paths } = props;
+/**
+ * The drawing. Fill, stroke and line ends come from the class (`ui/view/kit.css`) instead of
+ * attributes on every icon, and an outlined icon's parts are one path (a stroke draws each
+ * part of a path alike), so a screen of icons makes fewer elements and attributes; a filled
+ * icon keeps a path per part, so each part fills on its own.
+ */
+function drawIcon(props: SvgIconProps, paths: readonly string[]) {
+  const { name, size, color, title, className, style, onClick, webHitSlop, marginLeft, marginRight } = props;
   const width = props.width ?? size ?? 24;
   const height = props.height ?? size ?? 24;
   const filled = FILLED_ICONS.has(name);
   const label = props['aria-label'] ?? title;
-  const hitSlop: CSSProperties | undefined = webHitSlop
-    ? { padding: webHitSlop, margin: `calc(-1 * ${webHitSlop})`, boxSizing: 'content-box' }
+  const placed = color !== undefined || marginLeft !== undefined || marginRight !== undefined || webHitSlop !== undefined || style !== undefined;
+  const inline: CSSProperties | undefined = placed
+    ? {
+        color,
+        marginLeft,
+        marginRight,
+        ...(webHitSlop ? { padding: webHitSlop, margin: `calc(-1 * ${webHitSlop})`, boxSizing: 'content-box' } : undefined),
+        ...style,
+      }
     : undefined;
   const onKeyDown = onClick
     ? (event: KeyboardEvent<SVGSVGElement>) => {
@@ -112,17 +126,12 @@ function SvgDrawing(props: SvgIconProps & { paths: readonly string[] }) {
     : undefined;
   return (
     <svg
-      className={classNames('qvl-svg-icon', onClick && 'qvl-svg-icon--clickable', className)}
+      className={classNames('qvl-svg-icon', filled && 'qvl-svg-icon--filled', onClick && 'qvl-svg-icon--clickable', className)}
       data-icon={name}
       width={width}
       height={height}
       viewBox="0 0 24 24"
-      fill={filled ? 'currentColor' : 'none'}
-      stroke="currentColor"
-      strokeWidth={1.8}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      style={{ color, marginLeft, marginRight, ...hitSlop, ...style }}
+      style={inline}
       onClick={onClick}
       onKeyDown={onKeyDown}
       role={onClick ? 'button' : label ? 'img' : undefined}
@@ -131,9 +140,7 @@ function SvgDrawing(props: SvgIconProps & { paths: readonly string[] }) {
       aria-label={label}
     >
       {title ? <title>{title}</title> : null}
-      {paths.map((d) => (
-        <path key={d} d={d} />
-      ))}
+      {filled ? paths.map((d) => <path key={d} d={d} />) : paths.length ? <path d={paths.join(' ')} /> : null}
     </svg>
   );
 }
