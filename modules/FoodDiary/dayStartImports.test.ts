@@ -31,6 +31,7 @@ test.each([
   ["the food face's removal of an own food", 'modules/Food/action/deleteUserFoodAction.ts'],
   ["the day's changes", 'modules/FoodDiary/common/foodDiaryDayEdits.ts'],
   ["the stored day's writer", 'modules/Core/contracts/FoodDiaryRacion/editRacionDay.ts'],
+  ["the merge of the device's and the server's copy", 'modules/Core/contracts/FoodDiaryRacion/mergeRacionDays.ts'],
   ['the offline notice', 'modules/CommonDiary/notifyOfflineModeOn.tsx'],
   ['the sync runner', 'modules/CommonDiary/common/Sync/DiarySyncRunner.ts'],
   ["the add's meal choice", 'modules/FoodDiary/common/foodDiaryFoodIntakeStore.ts'],

@@ -16,7 +16,6 @@ import DateTime from 'modules/Utils/DateTime';
 import { createUID } from 'modules/Utils/lib/createUID';
 import { racionRows, type MealNote, type MindfulMarks, type RacionDay, type RacionRow } from 'modules/Core/contracts/FoodDiaryRacion/RacionDay';
 import type { NewRacionRow } from 'modules/Core/contracts/FoodDiaryRacion/editRacionDay';
-import { mergeRacionDays } from 'modules/Core/contracts/FoodDiaryRacion/mergeRacionDays';
 import type ParamsForCalculateNormsOfNutrients from 'modules/Nutrients/lib/ParamsForCalculateNormsOfNutrients';
 import type NutrientsNorm from 'modules/Nutrients/lib/NutrientsNorm';
 import { FoodServiceBrowser, type Food } from 'modules/Food/foodOfDay';
@@ -27,7 +26,7 @@ import { loadFoodDiaryNormCode, type FoodDiaryNormCode } from './foodDiaryNormCo
 import { frozenStripNorms, STRIP_NUTRIENT_IDS, type StripNorms } from './frozenStripNorms';
 import type { DayForAdds } from './foodDiaryAddFood';
 import type { DayForEdits } from './foodDiaryDayEdits';
-import { FoodDiaryDayStorage, readConfirmedUsers, setConfirmedUser, type FoodDiaryStore, type PendingChange } from './FoodDiaryDayStorage';
+import { FoodDiaryDayStorage, loadDayMerge, readConfirmedUsers, setConfirmedUser, type FoodDiaryStore, type PendingChange } from './FoodDiaryDayStorage';
 import { FOOD_DIARY_STORE, GUEST_ACCOUNT_ID } from './FoodDiaryKeys';
 import { callThroughRequest, foodDiaryServer, type FoodDiaryAnswer, type FoodDiaryRequest, type FoodDiaryServer } from './foodDiaryServer';
 
@@ -66,7 +65,7 @@ export interface ControllerFoodDiaryDeps {
   autoMealTime: () => boolean;
   /** The norm code (`foodDiaryNorms`), loaded on demand. */
   loadNormCode: () => Promise<FoodDiaryNormCode>;
-  /** Fetches, once the day is drawn, the code that a server gone later still needs (the offline notice, the meal choice). */
+  /** Fetches, once the day is drawn, the code that a server gone later still needs (the offline notice, the meal choice, the merge of two copies). */
   fetchAhead?: () => void;
   /** The code of the day's changes (`foodDiaryDayEdits`), loaded on demand. */
   loadEdits: () => Promise<FoodDiaryDayEdits>;
@@ -116,6 +115,7 @@ function defaultDeps(): ControllerFoodDiaryDeps {
       ),
     fetchAhead: () => {
       void loadOfflineNotice().catch(() => undefined);
+      void loadDayMerge().catch(() => undefined);
       void loadFoodIntakeStore().catch(() => undefined);
     },
     notify: (message) => app().notify()({ message, status: 'warning' }),
@@ -388,7 +388,9 @@ export class ControllerFoodDiary {
       // Drawn as the device will hold it, before that write ends (the device copy and its log
       // were read above and nothing changed since); the stored day replaces it if it differs.
       if (pendingOnDevice !== null && unchanged()) {
-        const shown = (sent || pendingOnDevice) && local ? mergeRacionDays(local, served) : served;
+        // The merge's code loads only for a day with changes the server may not have seen; a
+        // failed load leaves the day as on the device, offline, with its changes kept.
+        const shown = (sent || pendingOnDevice) && local ? (await loadDayMerge())(local, served) : served;
         await this.loadFoodsOf(shown);
         if (this.localChanges === changesAtAnswer) {
           runInAction(() => {

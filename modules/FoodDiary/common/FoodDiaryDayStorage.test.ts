@@ -102,3 +102,41 @@ describe('a day kept in the earlier form', () => {
     put.mockRestore();
   });
 });
+
+describe("the merge of the server's copy, its code loaded when a day needs it", () => {
+  const ref = { accountId: 5, userId: 7, date: '2024-01-02' };
+  const freshStorage = async () => {
+    vi.resetModules();
+    const { FoodDiaryDayStorage: Fresh } = await import('./FoodDiaryDayStorage');
+    return new Fresh(store, ref, () => ++clock);
+  };
+
+  test("a change another window logged is merged in, though this page did not ask for a merge", async () => {
+    const storage = await freshStorage();
+    await storage.saveLocal(dayWith('2024-01-02', 'Гречка'), 'onAddFood');
+    const served = dayWith('2024-01-02', 'Суп');
+
+    const taken = await storage.acceptServerCopy(served);
+
+    expect(taken.pending).toBe(true);
+    expect(names(taken.day).sort()).toEqual(['Гречка', 'Суп']);
+    expect(names(await storage.readSnapshot()).sort()).toEqual(['Гречка', 'Суп']);
+  });
+
+  test('a merge whose code does not load fails and leaves the device copy and its log as they were', async () => {
+    vi.doMock('modules/Core/contracts/FoodDiaryRacion/mergeRacionDays', () => {
+      throw new Error('the file did not load');
+    });
+    try {
+      const storage = await freshStorage();
+      await storage.saveLocal(dayWith('2024-01-02', 'Гречка'), 'onAddFood');
+      const before = await everything();
+
+      await expect(storage.acceptServerCopy(dayWith('2024-01-02', 'Суп'), { merge: true })).rejects.toThrow();
+
+      expect(await everything()).toEqual(before);
+    } finally {
+      vi.doUnmock('modules/Core/contracts/FoodDiaryRacion/mergeRacionDays');
+    }
+  });
+});

@@ -17,8 +17,7 @@
  */
 import type { KeyValueStore } from 'modules/Core/KeyValueStore';
 import { createUID } from 'modules/Utils/lib/createUID';
-import { countRacionRows } from 'modules/Core/contracts/FoodDiaryRacion/RacionDay';
-import { mergeRacionDays } from 'modules/Core/contracts/FoodDiaryRacion/mergeRacionDays';
+import { countRacionRows, type RacionDay } from 'modules/Core/contracts/FoodDiaryRacion/RacionDay';
 import { readFoodDiaryDay, sameFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
 import {
   backupKey,
@@ -72,6 +71,26 @@ export function exclusive<T>(store: object, dayKeys: string[], step: () => Promi
 }
 
 const countRows = (day: FoodDiaryDayRecord | null) => countRacionRows(day);
+
+type MergeDays = (device: RacionDay, server: RacionDay) => RacionDay;
+let mergeLoaded: MergeDays | null = null;
+let mergeLoading: Promise<MergeDays> | null = null;
+
+/**
+ * The merge of the device's and the server's copy (`mergeRacionDays`). Only a day with changes
+ * the server may not have seen needs it, so its code loads then (or once the day is drawn); a
+ * failed load is tried again on the next ask.
+ */
+export function loadDayMerge(): Promise<MergeDays> {
+  mergeLoading ??= import('modules/Core/contracts/FoodDiaryRacion/mergeRacionDays').then(
+    ({ mergeRacionDays }) => (mergeLoaded = mergeRacionDays),
+    (error: unknown) => {
+      mergeLoading = null;
+      throw error;
+    },
+  );
+  return mergeLoading;
+}
 
 /** A copy is kept before the menu empties, loses more than 3 rows or more than 5 per cent of them. */
 export function needsBackup(previous: FoodDiaryDayRecord | null, next: FoodDiaryDayRecord): boolean {
@@ -207,13 +226,26 @@ export class FoodDiaryDayStorage {
    * even when nothing is pending (a change this page made while the copy was on its way may
    * already have been sent). Gives the day that is now stored, and whether changes are pending.
    */
-  acceptServerCopy(serverDay: FoodDiaryDayRecord, options: { merge?: boolean } = {}): Promise<{ day: FoodDiaryDayRecord; pending: boolean }> {
+  async acceptServerCopy(serverDay: FoodDiaryDayRecord, options: { merge?: boolean } = {}): Promise<{ day: FoodDiaryDayRecord; pending: boolean }> {
+    // The merge's code is in before the transaction opens, which must not wait for a file.
+    let merge = options.merge ? await loadDayMerge() : mergeLoaded;
+    for (;;) {
+      const taken = await this.takeServerCopy(serverDay, Boolean(options.merge), merge);
+      if (taken) return taken;
+      // Changes this page did not know of (another window's) are pending: load the merge and read again.
+      merge = await loadDayMerge();
+    }
+  }
+
+  /** One transaction of `acceptServerCopy`; null when it needs the merge that is not loaded. */
+  private takeServerCopy(serverDay: FoodDiaryDayRecord, mergeAlways: boolean, merge: MergeDays | null): Promise<{ day: FoodDiaryDayRecord; pending: boolean } | null> {
     return this.exclusive(() =>
       this.store.update(this.dayRead, ({ values, keys }) => {
         const previous = this.snapshotOf(values);
         const pending = readPendingValue(values.get(this.actionsKey)).length > 0;
-        if ((pending || options.merge) && previous) {
-          const merged = mergeRacionDays(previous, serverDay);
+        if ((pending || mergeAlways) && previous) {
+          if (!merge) return { result: null };
+          const merged = merge(previous, serverDay);
           if (sameFoodDiaryDay(merged, previous)) return { result: { day: previous, pending } };
           return { items: { [this.dayKey]: merged }, result: { day: merged, pending } };
         }
