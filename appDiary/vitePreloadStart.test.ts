@@ -1,7 +1,8 @@
 import { createContext, runInContext } from 'node:vm';
 import { describe, expect, test } from 'vitest';
 import type { Rollup } from 'vite';
-import { insertBeforeStyles, startEarlyScript, startPreloads } from './vitePreloadStart';
+import { readFileSync } from 'node:fs';
+import { iconLink, insertBeforeStyles, largestIconPicture, startEarlyScript, startPreloads } from './vitePreloadStart';
 
 /** A bundle of chunks: file name, facade module, static imports, style sheets. */
 function bundle(chunks: [file: string, facade: string | null, imports: string[], css?: string[], isEntry?: boolean][]): Rollup.OutputBundle {
@@ -116,5 +117,52 @@ describe('the head script stands before every style sheet, after the meta tags',
 
   test('a page without a head is a build error, not a page without its start call', () => {
     expect(() => insertBeforeStyles('<body></body>', tag)).toThrow(/no head/);
+  });
+});
+
+// The shipped icon file (the test runs from the project's folder).
+const SHIPPED_ICON = 'assets/public/favicon.ico';
+
+describe("the page's icon is the icon file's largest picture, written into the head", () => {
+  const pngSide = (png: Uint8Array) => {
+    const view = new DataView(png.buffer, png.byteOffset, png.byteLength);
+    return [view.getUint32(16), view.getUint32(20)];
+  };
+  /** An icon file of the given entries: [side, picture bytes]. */
+  const icoOf = (entries: [number, Uint8Array][]) => {
+    const head = new Uint8Array(6 + entries.length * 16);
+    const view = new DataView(head.buffer);
+    view.setUint16(2, 1, true);
+    view.setUint16(4, entries.length, true);
+    let offset = head.length;
+    entries.forEach(([side, bytes], i) => {
+      head[6 + i * 16] = side % 256;
+      view.setUint32(6 + i * 16 + 8, bytes.length, true);
+      view.setUint32(6 + i * 16 + 12, offset, true);
+      offset += bytes.length;
+    });
+    return Buffer.concat([head, ...entries.map(([, bytes]) => bytes)]);
+  };
+
+  test('the shipped icon file: its 48 px PNG, whose own header says 48 x 48', () => {
+    const picture = largestIconPicture(readFileSync(SHIPPED_ICON));
+    expect(picture.size).toBe(48);
+    expect(pngSide(picture.png)).toEqual([48, 48]);
+    const link = iconLink(readFileSync(SHIPPED_ICON));
+    expect(link.attrs).toMatchObject({ rel: 'icon', type: 'image/png', sizes: '48x48' });
+    expect(Buffer.from(String(link.attrs!.href).replace('data:image/png;base64,', ''), 'base64').equals(Buffer.from(picture.png))).toBe(true);
+  });
+
+  test.each([
+    ['not an icon file', Buffer.from('<svg/>')],
+    ['an icon of bitmap pictures only', icoOf([[32, new Uint8Array(40)]])],
+    ['an entry that runs past the file', icoOf([[32, Buffer.from([0x89, 0x50, 0x4e, 0x47])]]).subarray(0, 24)],
+  ])('%s is refused at build time', (_case, file) => {
+    expect(() => largestIconPicture(file)).toThrow();
+  });
+
+  test('a side of 0 means 256, and bitmap entries are passed over', () => {
+    const png = Buffer.from([0x89, 0x50, 0x4e, 0x47, 1, 2, 3]);
+    expect(largestIconPicture(icoOf([[16, png], [0, png], [64, new Uint8Array(8)]])).size).toBe(256);
   });
 });

@@ -134,11 +134,35 @@ export function insertBeforeStyles(html: string, tag: string): string {
   return `${html.slice(0, at)}${tag}\n    ${html.slice(at)}`;
 }
 
-/** The page's icon written into the head: the browser then asks for no icon file on any load. */
-export const ICON_FILE = new URL('../assets/public/favicon.svg', import.meta.url);
+/**
+ * The page's icon written into the head, so the browser asks for no icon file on any load. It
+ * is the largest picture of the icon file: Chromium fetches a page's icon on the page's main
+ * thread mid-start, and an SVG icon there builds a whole SVG document (about 25 ms at 4x CPU)
+ * where a small PNG decodes at once.
+ */
+export const ICON_FILE = new URL('../assets/public/favicon.ico', import.meta.url);
 
-export function iconLink(svg: string): HtmlTagDescriptor {
-  return { tag: 'link', attrs: { rel: 'icon', type: 'image/svg+xml', href: `data:image/svg+xml,${encodeURIComponent(svg.trim())}` }, injectTo: 'head' };
+/** The largest PNG picture of an icon file (an ICO directory of PNG entries). */
+export function largestIconPicture(ico: Uint8Array): { size: number; png: Uint8Array } {
+  const view = new DataView(ico.buffer, ico.byteOffset, ico.byteLength);
+  if (ico.length < 6 || view.getUint16(0, true) !== 0 || view.getUint16(2, true) !== 1) throw new Error('not an icon file');
+  let best: { size: number; png: Uint8Array } | null = null;
+  for (let i = 0; i < view.getUint16(4, true); i += 1) {
+    const entry = 6 + i * 16;
+    const size = ico[entry] || 256;
+    const length = view.getUint32(entry + 8, true);
+    const offset = view.getUint32(entry + 12, true);
+    const png = ico.subarray(offset, offset + length);
+    const isPng = png.length === length && png[0] === 0x89 && png[1] === 0x50 && png[2] === 0x4e && png[3] === 0x47;
+    if (isPng && (!best || size > best.size)) best = { size, png };
+  }
+  if (!best) throw new Error('the icon file holds no PNG picture');
+  return best;
+}
+
+export function iconLink(ico: Uint8Array): HtmlTagDescriptor {
+  const { size, png } = largestIconPicture(ico);
+  return { tag: 'link', attrs: { rel: 'icon', type: 'image/png', sizes: `${size}x${size}`, href: `data:image/png;base64,${Buffer.from(png).toString('base64')}` }, injectTo: 'head' };
 }
 
 /** The food diary route. */
@@ -168,7 +192,7 @@ export function preloadStart(modules: readonly string[] = START_MODULES, screens
           // start's call and the screen's preloads would leave that much later.
           html: insertBeforeStyles(html, `<script id="qvl-start-early">${early}</script>`),
           tags: [
-          iconLink(readFileSync(ICON_FILE, 'utf8')),
+          iconLink(readFileSync(ICON_FILE)),
           ...scripts.map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
           ...styles.map((file) => ({ tag: 'link', attrs: { rel: 'preload', as: 'style', crossorigin: true, href: `${base}${file}` }, injectTo: 'head' as const })),
           ],

@@ -48,7 +48,7 @@ test('a signed-in start makes one start call that brings the day, and opens the 
   }
   // The icon is in the page: no load asks for an icon file, also not after the address changes.
   expect(seen).not.toContain('icon file');
-  await expect(page.locator('link[rel="icon"]').getAttribute('href')).resolves.toMatch(/^data:image\/svg\+xml,/);
+  await expect(page.locator('link[rel="icon"]').getAttribute('href')).resolves.toMatch(/^data:image\/png;base64,/);
   // The day is usable.
   await expect(page.getByRole('button', { name: '+ Завтрак', exact: true }).isVisible()).resolves.toBe(true);
 });
