@@ -5,7 +5,7 @@
  * controls that change it.
  */
 import { observer } from 'mobx-react-lite';
-import { useState, type FormEvent } from 'react';
+import { memo, useState, type FormEvent } from 'react';
 import { i18T, locale } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
 import { numberText } from 'modules/Utils/lib/numberText';
@@ -99,7 +99,12 @@ const RowEditor = observer(function RowEditor({ controller, item, onDone }: { co
   );
 });
 
-const FoodRowView = observer(function FoodRowView({ controller, item }: { controller: ControllerFoodDiary; item: FoodDiaryFoodItem }) {
+/**
+ * A row. Its meal block reads from the stores what the row shows (sent or not, read-only, the
+ * locale), so the day's rows add no store tracking of their own to the first render; an item
+ * is kept while its row and food stay, so a change draws only the rows it touched.
+ */
+const FoodRowView = memo(function FoodRowView({ controller, item, saved, readOnly }: { controller: ControllerFoodDiary; item: FoodDiaryFoodItem; saved: boolean; readOnly: boolean; lang: string }) {
   const [editing, setEditing] = useState(false);
   const energy = item.nutrient(11);
   return (
@@ -110,12 +115,12 @@ const FoodRowView = observer(function FoodRowView({ controller, item }: { contro
           {amountText(item.value)} {unitLabel(item.unit)}
         </span>
         {item.food ? <span className="qvl-food-day__food-energy">{kcal(energy)}</span> : null}
-        {!controller.isRowSaved(item.row) ? (
+        {!saved ? (
           <span className="qvl-food-day__food-unsaved" title={i18T({ ru: 'Ещё не отправлено на сервер', en: 'Not sent to the server yet' })}>
             {i18T({ ru: 'не отправлено', en: 'not sent' })}
           </span>
         ) : null}
-        {!controller.isReadOnly ? (
+        {!readOnly ? (
           <Button
             type="text"
             svgIcon={{ name: 'edit' }}
@@ -131,6 +136,8 @@ const FoodRowView = observer(function FoodRowView({ controller, item }: { contro
 });
 
 export const MealBlock = observer(function MealBlock({ controller, meal }: { controller: ControllerFoodDiary; meal: FoodDiaryIntakeItem }) {
+  const readOnly = controller.isReadOnly;
+  const lang = locale();
   return (
     <section className="qvl-food-day__meal" aria-label={mealLabel(meal.name)} data-meal={meal.foodIntakeId}>
       <div className="qvl-food-day__meal-head">
@@ -142,7 +149,7 @@ export const MealBlock = observer(function MealBlock({ controller, meal }: { con
       </div>
       <ul className="qvl-food-day__foods">
         {meal.items.map((item) => (
-          <FoodRowView key={item.uid} controller={controller} item={item} />
+          <FoodRowView key={item.uid} controller={controller} item={item} saved={controller.isRowSaved(item.row)} readOnly={readOnly} lang={lang} />
         ))}
       </ul>
     </section>
