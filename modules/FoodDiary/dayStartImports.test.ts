@@ -29,6 +29,7 @@ test.each([
   ["the food search's adds", 'modules/FoodDiary/common/foodDiaryAddFood.ts'],
   ["the food face's information window", 'modules/Food/common/showFoodInfo.ts'],
   ["the food face's removal of an own food", 'modules/Food/action/deleteUserFoodAction.ts'],
+  ['the user base of own foods', 'modules/Food/serviceBrowser/UserFoodService.ts'],
   ["the day's changes", 'modules/FoodDiary/common/foodDiaryDayEdits.ts'],
   ["the stored day's writer", 'modules/Core/contracts/FoodDiaryRacion/editRacionDay.ts'],
   ["the merge of the device's and the server's copy", 'modules/Core/contracts/FoodDiaryRacion/mergeRacionDays.ts'],

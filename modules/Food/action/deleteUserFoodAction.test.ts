@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { FoodSource } from '../FoodSource';
 import { FoodType } from '../entity/FoodType';
 import { resetFoodService } from '../serviceBrowser/FoodServiceBrowser';
+import { resetUserFoodService } from '../serviceBrowser/userFoodsOfPage';
 import { deleteUserFoodAction } from './deleteUserFoodAction';
 
 function installApp(answer: 'yes' | 'no', server: () => Promise<unknown>) {
@@ -21,12 +22,14 @@ function installApp(answer: 'yes' | 'no', server: () => Promise<unknown>) {
     },
   };
   resetFoodService();
+  resetUserFoodService();
   return calls;
 }
 
 afterEach(() => {
   delete (globalThis as { clientApp?: unknown }).clientApp;
   resetFoodService();
+  resetUserFoodService();
 });
 
 describe('deleteUserFoodAction', () => {

@@ -6,7 +6,7 @@
 import { getClientApp } from 'modules/Core/getClientApp';
 import { FoodSource } from '../FoodSource';
 import { FoodType } from '../entity/FoodType';
-import { FoodServiceBrowser } from '../serviceBrowser/FoodServiceBrowser';
+import { getUserFoodService } from '../serviceBrowser/userFoodsOfPage';
 
 export function deleteUserFoodAction(
   source: FoodSource,
@@ -17,7 +17,7 @@ export function deleteUserFoodAction(
   const kind = info.foodType?.isRecipe ? 'рецепт' : 'продукт';
   if (!source.isUser()) return Promise.resolve(false);
   const remove = async () => {
-    const done = await FoodServiceBrowser.userFoodServiceInstance.deleteUserFood(Number(source.id));
+    const done = await getUserFoodService().deleteUserFood(Number(source.id));
     if (!done) app?.notify()({ message: `Не удалось удалить ${kind}. Проверьте соединение и попробуйте ещё раз.`, status: 'danger' });
     return done;
   };

@@ -166,3 +166,32 @@ describe('user foods on the local server', () => {
     expect((await owner.ok('Food/GetUserFoods', {})).foods).toHaveLength(1);
   });
 });
+
+describe('the user base loaded with the first own food', () => {
+  const ownFood = { id: 5, name: 'Сырники' };
+  const userBase = () => ({ init: vi.fn(async () => undefined), getRecord: (id: unknown) => (Number(id) === ownFood.id ? ownFood : null) });
+
+  it('is not loaded for base foods only, and once for own foods', async () => {
+    const users = userBase();
+    const load = vi.fn(async () => users);
+    const service = new FoodServiceCore(loaderWith(new MemoryStore(), { value: true }, []), load);
+
+    expect((await service.getFood(2032, 1)).data?.name).toBe('Яблоки, сырые, с кожурой');
+    expect(load).not.toHaveBeenCalled();
+    expect((await service.getFood(5, 10)).data).toEqual(ownFood);
+    expect((await service.getFood(5, 10)).data).toEqual(ownFood);
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('that does not load leaves own foods unknown, keeps base foods, and is tried again on the next ask', async () => {
+    const users = userBase();
+    const load = vi.fn().mockRejectedValueOnce(new Error('the file did not load')).mockResolvedValue(users);
+    const service = new FoodServiceCore(loaderWith(new MemoryStore(), { value: true }, []), load);
+
+    const first = await service.bySource([new FoodSource(5, 10), new FoodSource(2032, 1)]);
+    expect(first.get(new FoodSource(5, 10)).data).toBeNull();
+    expect(first.get(new FoodSource(2032, 1)).data?.name).toBe('Яблоки, сырые, с кожурой');
+    expect((await service.getFood(5, 10)).data).toEqual(ownFood);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});

@@ -1,16 +1,16 @@
 /**
  * The food service of the page: finds the records of foods by identity in the shipped base
  * (each product alone, kept on the device), the user base and the embedded copies.
- * `FoodServiceBrowser` is the page's one instance, made on first use over the core.
+ * `FoodServiceBrowser` is the page's one instance, made on first use over the core; the user
+ * base (`userFoodsOfPage`) loads with the first own food asked for, so a day of base foods
+ * never runs it.
  */
-import { ControllerDiaryAccount } from 'modules/Account/index';
 import { getClientApp } from 'modules/Core/getClientApp';
-import { createFoodServer } from '../common/foodServer';
 import { SOURCE_OF_BASE } from '../domain/Constant';
 import type { FoodRecord } from '../domain/foodRecord';
 import { FoodSource } from '../FoodSource';
 import { FoodBaseLoader, type DeviceStore } from './FoodBaseLoader';
-import { UserFoodService } from './UserFoodService';
+import type { UserFoodService } from './UserFoodService';
 
 export interface FoundRecords {
   get(source: FoodSource | { id: unknown; idSource: unknown }): { data: FoodRecord | null };
@@ -18,19 +18,44 @@ export interface FoundRecords {
 
 const asSource = (value: unknown): FoodSource => (value instanceof FoodSource ? value : FoodSource.fromObject(value));
 
+/** What the lookup reads of the user base. */
+export type UserFoods = Pick<UserFoodService, 'init' | 'getRecord'>;
+
 export class FoodServiceCore {
+  private userFoodsLoad: Promise<UserFoods> | null = null;
+
   constructor(
     readonly base: FoodBaseLoader,
-    readonly userFoodServiceInstance: UserFoodService,
+    /** The user base, or how to load it (once; a failed load is tried again on the next ask). */
+    private readonly userFoodsOf: UserFoods | (() => Promise<UserFoods>),
   ) {}
+
+  private userFoods(): Promise<UserFoods> {
+    const given = this.userFoodsOf;
+    if (typeof given !== 'function') return Promise.resolve(given);
+    this.userFoodsLoad ??= given().catch((error: unknown) => {
+      this.userFoodsLoad = null;
+      throw error;
+    });
+    return this.userFoodsLoad;
+  }
 
   async bySource(sources: unknown): Promise<FoundRecords> {
     const list = (Array.isArray(sources) ? sources : [sources]).map(asSource);
     const found = new Map<string, FoodRecord | null>();
-    if (list.some((s) => s.isUser())) await this.userFoodServiceInstance.init();
+    let users: UserFoods | null = null;
+    if (list.some((s) => s.isUser())) {
+      try {
+        users = await this.userFoods();
+        await users.init();
+      } catch (error) {
+        // As offline without a device copy: the own foods stay unknown until the next ask.
+        console.error('FoodServiceBrowser: the user base did not load', error);
+      }
+    }
     await Promise.all(
       list.map(async (source) => {
-        found.set(source.getKey(), await this.recordOf(source));
+        found.set(source.getKey(), await this.recordOf(source, users));
       }),
     );
     return { get: (source) => ({ data: found.get(asSource(source).getKey()) ?? null }) };
@@ -40,7 +65,7 @@ export class FoodServiceCore {
     return (await this.bySource([{ id, idSource }])).get({ id, idSource });
   }
 
-  private async recordOf(source: FoodSource): Promise<FoodRecord | null> {
+  private async recordOf(source: FoodSource, users: UserFoods | null): Promise<FoodRecord | null> {
     if (source.embeded) return source.embeded;
     if (source.isCommon()) {
       try {
@@ -50,7 +75,7 @@ export class FoodServiceCore {
         return null;
       }
     }
-    if (source.isUser()) return this.userFoodServiceInstance.getRecord(source.id);
+    if (source.isUser()) return users?.getRecord(source.id) ?? null;
     if (source.idSource === SOURCE_OF_BASE.BARCODE || source.idSource === SOURCE_OF_BASE.EMBEDED) return null;
     return null;
   }
@@ -58,7 +83,8 @@ export class FoodServiceCore {
 
 let instance: FoodServiceCore | null = null;
 
-function storeOf(name: string): DeviceStore | null {
+/** A key-value store of the page for the food service's device copies, or null. */
+export function storeOf(name: string): DeviceStore | null {
   const app = getClientApp();
   try {
     return app ? (app.getKeyValueStore()(name) as DeviceStore) : null;
@@ -77,10 +103,9 @@ async function loadJson(url: string): Promise<unknown> {
 export function getFoodService(): FoodServiceCore {
   if (!instance) {
     const app = getClientApp();
-    const server = createFoodServer({ callRoute: (contract, payload) => (app ? app.callRoute(contract, payload) : Promise.reject(new Error('no core'))) });
     instance = new FoodServiceCore(
       new FoodBaseLoader({ loadJson, store: storeOf('foodBase'), handedRecords: () => app?.startAnswers.takeFoods() ?? [] }),
-      new UserFoodService({ server, store: storeOf('userFood'), accountId: () => ControllerDiaryAccount.getInstance().id || 'guest' }),
+      () => import('./userFoodsOfPage').then(({ getUserFoodService }) => getUserFoodService()),
     );
   }
   return instance;
@@ -91,12 +116,10 @@ export function resetFoodService(): void {
   instance = null;
 }
 
+/** The day's lookup of foods; the face's `FoodServiceBrowser` (`userFoodsOfPage`) adds the user base. */
 export const FoodServiceBrowser = {
   bySource: (sources: unknown) => getFoodService().bySource(sources),
   getFood: (id: unknown, idSource: unknown) => getFoodService().getFood(id, idSource),
-  get userFoodServiceInstance(): UserFoodService {
-    return getFoodService().userFoodServiceInstance;
-  },
 };
 
 export default FoodServiceBrowser;
