@@ -777,7 +777,7 @@ export class ControllerFoodDiary {
     return done;
   }
 
-  /** Copies the rows of another day of this user into this day (new uids, the same meals). */
+  /** Copies the rows of another day of this user into this day (new uids, the same meals); gives how many. */
   async copyFromDay(date: string, foodIntakeIds?: number[]): Promise<number> {
     let edits: FoodDiaryDayEdits;
     try {
@@ -787,14 +787,7 @@ export class ControllerFoodDiary {
       return 0;
     }
     const source = new FoodDiaryDayStorage(this.deps.store, { accountId: this.accountId, userId: this.userId, date }, this.deps.now);
-    const rows = await edits.rowsOfOtherDay(source, this.deps.isAuth() ? this.server : null, this.userId, date, foodIntakeIds);
-    if (!rows.length) return 0;
-    await this.change('copyFoods', (day, now) => {
-      let next = day;
-      for (const { row, fi } of rows) next = edits.addRacionRow(next, fi, row, now).day;
-      return next;
-    });
-    return rows.length;
+    return edits.copyRowsOfOtherDay(source, this.deps.isAuth() ? this.server : null, this.userId, date, foodIntakeIds, (step) => this.change('copyFoods', step));
   }
 
   /** Opens the food search for this day, carrying its uid and the meal when given. */
@@ -821,19 +814,6 @@ export class ControllerFoodDiary {
   openFoodSearchOnTab(tab: string, subTab?: string): void {
     getClientApp()?.state().set('ControllerFoodSearchOpenLocation', subTab ? `${tab}__${subTab}` : tab);
     this.locationPushFindFood();
-  }
-
-  /** Opens the editor of a row's food (a recipe in the recipe editor). */
-  async openFoodEditWidow(rowUid: string): Promise<void> {
-    const food = this.diary.item(rowUid)?.food;
-    if (!food) return;
-    const { openFoodEditWidow } = await import('./openFoodEditWidow');
-    openFoodEditWidow(food.createClone(), this.uid, rowUid);
-  }
-
-  /** A new recipe whose result comes back to this day. */
-  openNewRecipe(): void {
-    getClientApp()?.navigator().push({ pathname: '/diary/recipeEdit/new', state: { controllerUid: this.uid } });
   }
 
   private readonly onAddFoodEvent = (payload: unknown) => {

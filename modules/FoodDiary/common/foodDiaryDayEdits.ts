@@ -111,3 +111,22 @@ export async function rowsOfOtherDay(
     }),
   );
 }
+
+/** Copies the rows of another day (`rowsOfOtherDay`) into the day through `change`; gives how many rows were copied. */
+export async function copyRowsOfOtherDay(
+  source: FoodDiaryDayStorage,
+  server: FoodDiaryServer | null,
+  userId: number,
+  date: string,
+  foodIntakeIds: number[] | undefined,
+  change: (step: (day: RacionDay, now: number) => RacionDay) => Promise<boolean>,
+): Promise<number> {
+  const rows = await rowsOfOtherDay(source, server, userId, date, foodIntakeIds);
+  if (!rows.length) return 0;
+  await change((day, now) => {
+    let next = day;
+    for (const { row, fi } of rows) next = addRacionRow(next, fi, row, now).day;
+    return next;
+  });
+  return rows.length;
+}
