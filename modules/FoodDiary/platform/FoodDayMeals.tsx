@@ -112,7 +112,8 @@ const FoodRowView = memo(function FoodRowView({ controller, item, saved, readOnl
       <div className="qvl-food-day__food-line">
         <span className="qvl-food-day__food-name">{item.name}</span>
         <span className="qvl-food-day__food-amount">
-          {amountText(item.value)} {unitLabel(item.unit)}
+          {/* One text, so the row's amount is one text node, not three. */}
+          {`${amountText(item.value)} ${unitLabel(item.unit)}`}
         </span>
         {item.food ? <span className="qvl-food-day__food-energy">{kcal(energy)}</span> : null}
         {!saved ? (

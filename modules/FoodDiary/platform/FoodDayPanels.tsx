@@ -54,7 +54,7 @@ export const WaterPanel = observer(function WaterPanel({ controller }: { control
   return (
     <section className="qvl-food-day__water" aria-label={i18T({ ru: 'Вода', en: 'Water' })}>
       <span className="qvl-food-day__water-total" data-testid="water-total">
-        {i18T({ ru: 'Вода', en: 'Water' })}: {amountText(drunk, 0)} {i18T({ ru: 'мл', en: 'ml' })}
+        {`${i18T({ ru: 'Вода', en: 'Water' })}: ${amountText(drunk, 0)} ${i18T({ ru: 'мл', en: 'ml' })}`}
       </span>
       {!controller.isReadOnly ? (
         <div className="qvl-food-day__water-buttons">

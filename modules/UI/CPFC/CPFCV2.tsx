@@ -48,7 +48,8 @@ export function CPFCv2(props: CPFCv2Props) {
             <span className="qvl-cpfc__name">{i18T(item.name)}</span>
             <span className="qvl-cpfc__value">
               {format(value, item.id === 11 ? 0 : 1)}
-              {norm ? <span className="qvl-cpfc__norm"> / {norm.text}</span> : null} {i18T(item.unit)}
+              {norm ? <span className="qvl-cpfc__norm">{` / ${norm.text}`}</span> : null}
+              {` ${i18T(item.unit)}`}
             </span>
             <span className="qvl-cpfc__bar" role="img" aria-label={norm ? `${format(norm.percent, 0)} %` : i18T({ ru: 'норма не задана', en: 'no norm' })}>
               <span className="qvl-cpfc__fill" style={{ width: `${percent}%`, background: item.color }} />
