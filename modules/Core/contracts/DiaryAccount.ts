@@ -38,11 +38,11 @@ export type DiaryAccountView = {
 
 export const GetDiaryAccount = contract('DiaryAccount/GetDiaryAccount', payload({}), result<DiaryAccountView>());
 
-const { user_name: _optionalName, ...personalOnly } = personalFields;
-
+// A new user's name is required; the other personal fields stay optional. Built inside the
+// contract's shape, so the client's build (which drops the shapes) carries none of it.
 export const AddDiaryUser = contract(
   'DiaryAccount/AddDiaryUser',
-  payload({ user_name: text({ min: 1, max: 100 }), ...personalOnly }),
+  payload({ ...personalFields, user_name: text({ min: 1, max: 100 }) }),
   result<DiaryUserView>(),
 );
 

@@ -18,14 +18,15 @@ const pregnancy: Check<{ id: number }> = (value, field) =>
 export const MAX_NUTRIENTS_NORM_CHARS = 8_000;
 export const MAX_CALORIE_NORM_CHARS = 2_000;
 
-const ownNorms = (maxChars: number, what: string): Check<Record<string, unknown>> => {
+/* @__NO_SIDE_EFFECTS__ */
+function ownNorms(maxChars: number, what: string): Check<Record<string, unknown>> {
   const record = jsonObject(Number.MAX_SAFE_INTEGER);
   return (value, field) => {
     const checked = record(value, field);
     if (JSON.stringify(checked).length > maxChars) throw badPayload(`${what} длиннее ${maxChars} знаков: уберите лишние записи`);
     return checked;
   };
-};
+}
 
 export const personalFields = {
   user_name: optional(text({ min: 1, max: 100 })),
