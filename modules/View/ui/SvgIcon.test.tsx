@@ -2,7 +2,7 @@ import { cleanup, render, waitFor } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
 import { SvgIcon } from './SvgIcon';
 import { SVG_ICON_PATHS } from './svgIconPaths';
-import { UNKNOWN_ICON_PATHS } from './svgIconPathsStart';
+import { FILLED_ICONS, UNKNOWN_ICON_PATHS } from './svgIconPathsStart';
 
 afterEach(cleanup);
 
@@ -31,4 +31,12 @@ test.each([
 ])('%s draws its drawing', async (_case, name, paths) => {
   const { container } = render(<SvgIcon name={name} />);
   await waitFor(() => expect(drawn(container)).toEqual(drawing(paths)));
+});
+
+test('every part of an outlined icon starts with an absolute move, so its parts joined into one path draw as they stand', () => {
+  // A part opening with a relative "m" would, once joined, start from the previous part's end.
+  const opensRelative = Object.entries(SVG_ICON_PATHS)
+    .filter(([name]) => !FILLED_ICONS.has(name))
+    .flatMap(([name, parts]) => parts.filter((part) => !/^\s*M/.test(part)).map((part) => `${name}: ${part}`));
+  expect(opensRelative).toEqual([]);
 });
