@@ -25,6 +25,16 @@ export function findChromium(): string {
   throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
 }
 
+/** A browser that does only what the page asks: no GPU, no QUIC, no background traffic of its own. */
+export const QUIET_BROWSER_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+] as const;
+
 export interface Stand {
   server: RunningServer;
   browser: Browser;
@@ -51,14 +61,7 @@ export async function startStand(options: { testHooks?: boolean } = {}): Promise
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-    ],
+    args: [...QUIET_BROWSER_ARGS],
   });
   const contexts: BrowserContext[] = [];
   const stand: Stand = {

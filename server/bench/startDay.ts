@@ -23,6 +23,7 @@ import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { build } from 'vite';
+import { findChromium, QUIET_BROWSER_ARGS } from '../../e2e/harness';
 import { startServer } from '../startServer';
 
 const RUNS = Number(process.env.RUNS ?? 5);
@@ -72,15 +73,10 @@ if (precompress) await precompress.precompressDir(minimalDist);
 const appServer = await startServer({ port: 0, dataDir: join(scratch, 'appData'), staticDir: appDist });
 const minimalServer = await startServer({ port: 0, dataDir: join(scratch, 'minimalData'), staticDir: minimalDist });
 const browser = await chromium.launch({
-  executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+  executablePath: findChromium(),
   headless: true,
   args: [
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
+    ...QUIET_BROWSER_ARGS,
     // The driver keeps the inspector's Runtime domain on, so V8 records a detailed stack for
     // every Error made and first reparses the scripts on that stack for their source positions:
     // React DOM makes five at load, which costs either page 150-190 ms at 4x that no phone
