@@ -224,6 +224,25 @@ describe('older REST paths', () => {
     await expect(app.restApi('exercises/add_favorite/', { id: 5 }, options)).rejects.toMatchObject({ errorType: 'NotAuthorized' });
     expect(view.notify).toHaveBeenCalledTimes(notices);
   });
+
+  test.each([
+    ['tells the user', {}, 1],
+    ['leaves that to a caller that handles failures itself', { postAppQvlV1ErrorSelf: true }, 0],
+  ])('a call whose code does not load rejects and %s', async (_label, options, notices) => {
+    vi.doMock('./olderRestApi', () => {
+      throw new Error('the file did not load');
+    });
+    try {
+      const { app, server, view } = setup();
+      const asked = vi.fn(() => ({ list: [] }));
+      server.on('exercises/get_list/', asked);
+      await expect(app.restApi('exercises/get_list/', {}, options)).rejects.toThrow();
+      expect(asked).not.toHaveBeenCalled();
+      expect(view.notify).toHaveBeenCalledTimes(notices);
+    } finally {
+      vi.doUnmock('./olderRestApi');
+    }
+  });
 });
 
 describe('factory members called directly', () => {

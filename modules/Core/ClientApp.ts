@@ -33,6 +33,7 @@ import { NativeBridge, type PhotoOptions, type BarcodeResult, type ShareOptions 
 import { getI18Runtime, i18T, type I18Runtime } from './i18n/I18';
 import { getPersistentService, type PersistentSettings } from './persistentSettings/PersistentService';
 import type { SyncDB } from './syncDB/SyncDB';
+import type { OlderRestApiOptions } from './olderRestApi';
 import { eachFeature, type RouteRegistration, type RemoteActionHandler } from './FeatureRegistry';
 import { ControllerDiaryAccount, EVENT_ON_CHANGE_USER } from 'modules/Account/lib/ControllerDiaryAccount';
 import { clearQueryMemoryCache } from 'modules/Query/queryMemory';
@@ -402,21 +403,17 @@ export class ClientApp {
 
   /**
    * An older REST path; resolves with the raw answer. Without `postAppQvlV1ErrorSelf` a
-   * failure is also shown to the user.
+   * failure is also shown to the user. Its code loads with the first call; a load that fails
+   * rejects, and is shown like a failed request.
    */
-  restApi = async <R = any>(path: string, request: Record<string, unknown> = {}, options: { postAppQvlV1ErrorSelf?: boolean; ajaxTimeout?: number } = {}): Promise<R> => {
-    try {
-      return await this.rest.restApi<R>(path, request, { ajaxTimeout: options.ajaxTimeout });
-    } catch (error) {
-      if (!options.postAppQvlV1ErrorSelf) {
-        // The notice's code comes with the first failure; the rejection waits for the notice.
-        await import('./errors/utilShowError')
-          .then(({ utilShowError }) => utilShowError(error, i18T({ ru: 'Ошибка запроса к серверу', en: 'Server request failed' })))
-          .catch((failure: unknown) => console.error('clientApp.restApi: the failure could not be shown', failure));
-      }
-      throw error;
-    }
-  };
+  restApi = <R = any>(path: string, request: Record<string, unknown> = {}, options: OlderRestApiOptions = {}): Promise<R> =>
+    import('./olderRestApi').then(
+      ({ olderRestApi }) => olderRestApi<R>(this.rest, path, request, options),
+      (error: unknown) => {
+        if (!options.postAppQvlV1ErrorSelf) this.notify()({ message: i18T({ ru: 'Ошибка запроса к серверу', en: 'Server request failed' }), status: 'danger' });
+        throw error;
+      },
+    );
 
   get config(): RunConfig {
     const server = this.serverConfig ?? {};

@@ -176,11 +176,6 @@ export class FoodDiaryDayStorage {
     return { items: { [key]: previous }, remove: kept.slice(0, Math.max(0, kept.length - BACKUPS_PER_DAY)) };
   }
 
-  async backupKeys(): Promise<string[]> {
-    const prefix = backupPrefix(this.ref);
-    return (await this.store.keys()).filter((key) => key.startsWith(prefix));
-  }
-
   /**
    * Stores a local change: the snapshot and the logged change in one transaction (with a
    * backup of the previous copy when rows are lost), read and written in that same
