@@ -6,6 +6,7 @@
 import { createElement, startTransition } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createClientApp, loadServerState, startClientApp, waitDeviceStores } from 'modules/Core/bootClientApp';
+import { loadOnce } from 'modules/Core/loadOnce';
 import { installScreenServices } from 'modules/View/installScreenServices';
 import { applyStartLook } from 'modules/Themes/startLook';
 import { viewTexts } from 'modules/View/viewTexts';
@@ -31,21 +32,6 @@ function today(now = new Date()): string {
 
 /** The food diary route: a start that opens it opens today (a dated link shows its notice there). */
 const FOOD_DIARY_PATH = '/diary/foodDiary';
-
-/** Once-loader that forgets a failed load, so the next call tries again. */
-function loadOnce(load: () => Promise<unknown>): () => Promise<void> {
-  let loading: Promise<void> | null = null;
-  return () => {
-    if (!loading) {
-      const started = load().then(() => undefined);
-      loading = started;
-      started.catch(() => {
-        if (loading === started) loading = null;
-      });
-    }
-    return loading;
-  };
-}
 
 export function createApp(appConfig: AppConfig): StartedApp {
   const app = createClientApp({ ...appConfig });

@@ -28,6 +28,7 @@ import { GetServerConfig, type ServerConfigView } from './contracts/Config';
 import { ActivityOfApp } from './ActivityOfApp';
 import { StartAnswers } from './StartAnswers';
 import { StartPhase } from './StartPhase';
+import { loadOnce } from './loadOnce';
 import { DeviceSize } from './DeviceSize';
 import { NativeBridge, type PhotoOptions, type BarcodeResult, type ShareOptions } from './native/NativeBridge';
 import { getI18Runtime, i18T, type I18Runtime } from './i18n/I18';
@@ -183,7 +184,6 @@ export class ClientApp {
   /** Work the first screen does not need waits for its content (`startPhase.afterDrawn`). */
   readonly startPhase = new StartPhase();
   /** The synced-document store, its code loaded on the first `syncDB()`. */
-  private syncStore: Promise<SyncDB> | null = null;
   private view: Partial<ViewServices> = {};
   private readonly fallbackNavigator = placeholderNavigator();
   private readonly routeList: RouteRegistration[] = [];
@@ -373,16 +373,9 @@ export class ClientApp {
    * `syncDB()` resolves with the synced-document store. Its code loads on the first ask (no
    * start reads a synced document); a failed load rejects that ask and the next one tries again.
    */
-  syncDB = (): Promise<SyncDB> => {
-    this.syncStore ??= import('./syncDB/SyncDB').then(
-      ({ SyncDB }) => new SyncDB({ store: () => getKeyValueStore('syncDB'), call: this.callRoute, scope: this.accountScope }),
-      (error: unknown) => {
-        this.syncStore = null;
-        throw error;
-      },
-    );
-    return this.syncStore;
-  };
+  syncDB: () => Promise<SyncDB> = loadOnce(() =>
+    import('./syncDB/SyncDB').then(({ SyncDB }) => new SyncDB({ store: () => getKeyValueStore('syncDB'), call: this.callRoute, scope: this.accountScope })),
+  );
   showCommonMessageOnLocalStorageError = (): (() => void) => () =>
     this.notify()({ message: i18T(LOCAL_STORAGE_ERROR), status: 'danger', pos: 'top-center', timeout: 8000, uid: 'local-storage-error' });
 

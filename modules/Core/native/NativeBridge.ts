@@ -11,6 +11,7 @@
 
 import { i18T } from '../i18n/I18';
 import type { NativeCapabilities } from './nativeCapabilities';
+import { loadOnce } from '../loadOnce';
 
 export interface NativeShell {
   call(method: string, args?: Record<string, unknown>): Promise<unknown>;
@@ -146,17 +147,9 @@ export class NativeBridge {
   }
 
   /** The capabilities beyond the start's needs, their code loaded on the first call. */
-  private capabilities: Promise<NativeCapabilities> | null = null;
-  private use(): Promise<NativeCapabilities> {
-    this.capabilities ??= import('./nativeCapabilities').then(
-      ({ NativeCapabilities }) => new NativeCapabilities(() => this.shell, (capability) => this.shellHas(capability), this.hooks),
-      (error: unknown) => {
-        this.capabilities = null;
-        throw error;
-      },
-    );
-    return this.capabilities;
-  }
+  private use: () => Promise<NativeCapabilities> = loadOnce(() =>
+    import('./nativeCapabilities').then(({ NativeCapabilities }) => new NativeCapabilities(() => this.shell, (capability) => this.shellHas(capability), this.hooks)),
+  );
 
   /** Fetches the capabilities' code ahead of the first call (a photo picker must open within the tap). */
   preload(): void {

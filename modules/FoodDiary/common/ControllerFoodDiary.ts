@@ -10,6 +10,7 @@
  */
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
+import { loadOnce } from 'modules/Core/loadOnce';
 import { getKeyValueStore } from 'modules/Core/KeyValueStore';
 import { isRefusal } from 'modules/Core/errors/ServerError';
 import DateTime from 'modules/Utils/DateTime';
@@ -75,23 +76,9 @@ export interface ControllerFoodDiaryDeps {
 
 // The offline notice's code loads the first time a day goes offline, or once the day is drawn,
 // so a server that goes away later finds it here.
-let offlineNotice: Promise<typeof import('modules/CommonDiary/notifyOfflineModeOn')> | null = null;
-function loadOfflineNotice() {
-  offlineNotice ??= import('modules/CommonDiary/notifyOfflineModeOn').catch((error: unknown) => {
-    offlineNotice = null;
-    throw error;
-  });
-  return offlineNotice;
-}
+const loadOfflineNotice = loadOnce(() => import('modules/CommonDiary/notifyOfflineModeOn'));
 
-let foodIntakeStore: Promise<typeof import('./foodDiaryFoodIntakeStore')> | null = null;
-function loadFoodIntakeStore() {
-  foodIntakeStore ??= import('./foodDiaryFoodIntakeStore').catch((error: unknown) => {
-    foodIntakeStore = null;
-    throw error;
-  });
-  return foodIntakeStore;
-}
+const loadFoodIntakeStore = loadOnce(() => import('./foodDiaryFoodIntakeStore'));
 
 function defaultDeps(): ControllerFoodDiaryDeps {
   const app = () => {

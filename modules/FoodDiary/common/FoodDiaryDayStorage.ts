@@ -16,6 +16,7 @@
  * names are a stored format: never rename them.
  */
 import type { KeyValueStore } from 'modules/Core/KeyValueStore';
+import { loadOnce } from 'modules/Core/loadOnce';
 import { createUID } from 'modules/Utils/lib/createUID';
 import { countRacionRows, type RacionDay } from 'modules/Core/contracts/FoodDiaryRacion/RacionDay';
 import { readFoodDiaryDay, sameFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
@@ -74,23 +75,15 @@ const countRows = (day: FoodDiaryDayRecord | null) => countRacionRows(day);
 
 type MergeDays = (device: RacionDay, server: RacionDay) => RacionDay;
 let mergeLoaded: MergeDays | null = null;
-let mergeLoading: Promise<MergeDays> | null = null;
 
 /**
  * The merge of the device's and the server's copy (`mergeRacionDays`). Only a day with changes
  * the server may not have seen needs it, so its code loads then (or once the day is drawn); a
  * failed load is tried again on the next ask.
  */
-export function loadDayMerge(): Promise<MergeDays> {
-  mergeLoading ??= import('modules/Core/contracts/FoodDiaryRacion/mergeRacionDays').then(
-    ({ mergeRacionDays }) => (mergeLoaded = mergeRacionDays),
-    (error: unknown) => {
-      mergeLoading = null;
-      throw error;
-    },
-  );
-  return mergeLoading;
-}
+export const loadDayMerge: () => Promise<MergeDays> = loadOnce(() =>
+  import('modules/Core/contracts/FoodDiaryRacion/mergeRacionDays').then(({ mergeRacionDays }) => (mergeLoaded = mergeRacionDays)),
+);
 
 /** A copy is kept before the menu empties, loses more than 3 rows or more than 5 per cent of them. */
 export function needsBackup(previous: FoodDiaryDayRecord | null, next: FoodDiaryDayRecord): boolean {

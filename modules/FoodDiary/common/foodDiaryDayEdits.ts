@@ -4,39 +4,18 @@
  * (and fetched once the day is drawn), so the day's first frame runs none of it; the
  * controller has refused a read-only day before and keeps the changes in the order made.
  */
-import {
-  addRacionRow,
-  findRacionRow,
-  moveRacionRow,
-  removeRacionRow,
-  restoreRacionRow,
-  setRacionField,
-  setRacionMealNote,
-  setRacionMindful,
-  updateRacionRow,
-  type NewRacionRow,
-} from 'modules/Core/contracts/FoodDiaryRacion/editRacionDay';
+import { addRacionRow, setRacionField, type NewRacionRow } from 'modules/Core/contracts/FoodDiaryRacion/editRacionDay';
 import type { RacionDay } from 'modules/Core/contracts/FoodDiaryRacion/RacionDay';
 import type NutrientsNorm from 'modules/Nutrients/lib/NutrientsNorm';
-import { addFoodToMeal } from '../lib/addFoodToMeal';
 import { readFoodDiaryDay } from '../lib/FoodDiaryDay';
 import { FoodDiary } from '../lib/FoodDiary';
 import type { FoodDiaryNormCode } from './foodDiaryNormCode';
 import type { FoodDiaryDayStorage } from './FoodDiaryDayStorage';
 import type { FoodDiaryServer } from './foodDiaryServer';
 
-export {
-  addFoodToMeal,
-  addRacionRow,
-  findRacionRow,
-  moveRacionRow,
-  removeRacionRow,
-  restoreRacionRow,
-  setRacionField,
-  setRacionMealNote,
-  setRacionMindful,
-  updateRacionRow,
-};
+// The row edits the controller makes through this module.
+export * from 'modules/Core/contracts/FoodDiaryRacion/editRacionDay';
+export { addFoodToMeal } from '../lib/addFoodToMeal';
 
 /** The day a change works on: its controller's state and steps. */
 export interface DayForEdits {
