@@ -6,6 +6,7 @@
  * never runs it.
  */
 import { getClientApp } from 'modules/Core/getClientApp';
+import { loadOnce } from 'modules/Core/loadOnce';
 import { SOURCE_OF_BASE } from '../domain/Constant';
 import type { FoodRecord } from '../domain/foodRecord';
 import { FoodSource } from '../FoodSource';
@@ -22,22 +23,14 @@ const asSource = (value: unknown): FoodSource => (value instanceof FoodSource ? 
 export type UserFoods = Pick<UserFoodService, 'init' | 'getRecord'>;
 
 export class FoodServiceCore {
-  private userFoodsLoad: Promise<UserFoods> | null = null;
+  private readonly userFoods: () => Promise<UserFoods>;
 
   constructor(
     readonly base: FoodBaseLoader,
     /** The user base, or how to load it (once; a failed load is tried again on the next ask). */
-    private readonly userFoodsOf: UserFoods | (() => Promise<UserFoods>),
-  ) {}
-
-  private userFoods(): Promise<UserFoods> {
-    const given = this.userFoodsOf;
-    if (typeof given !== 'function') return Promise.resolve(given);
-    this.userFoodsLoad ??= given().catch((error: unknown) => {
-      this.userFoodsLoad = null;
-      throw error;
-    });
-    return this.userFoodsLoad;
+    userFoodsOf: UserFoods | (() => Promise<UserFoods>),
+  ) {
+    this.userFoods = typeof userFoodsOf === 'function' ? loadOnce(userFoodsOf) : () => Promise.resolve(userFoodsOf);
   }
 
   async bySource(sources: unknown): Promise<FoundRecords> {
