@@ -14,7 +14,8 @@
 // each load's long tasks, EAGER_SOURCE_POSITIONS=1 runs without the driver's reparse (below);
 // PROFILE=<file>
 // writes a CPU profile of the first cold start up to the drawn moment, TRACE=<file> a
-// performance trace of it (open either in DevTools).
+// performance trace of it and TRACE_MINIMAL=<file> one of the minimal page's (open them in
+// DevTools; side by side they show where the two starts part).
 
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -278,6 +279,7 @@ interface Run {
 
 let profiled = false;
 let traced = false;
+let tracedMinimal = false;
 async function coldLoad(server: typeof appServer, dist: string, path: string, network: typeof SLOW_NETWORK | null, withSession: boolean) {
   const marks = withSession
     ? { rowNames, saveRoute: SAVE_ROUTE, totalSelector: DAY_ENERGY, normSelector: DAY_ENERGY_NORM, drawnNote: DRAWN_NOTE }
@@ -295,9 +297,11 @@ async function coldLoad(server: typeof appServer, dist: string, path: string, ne
     await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
     await cdp.send('Profiler.start');
   }
-  const trace = withSession && !network && process.env.TRACE && !traced;
+  const traceFile = withSession ? process.env.TRACE : process.env.TRACE_MINIMAL;
+  const trace = !network && traceFile && !(withSession ? traced : tracedMinimal);
   if (trace) {
-    traced = true;
+    if (withSession) traced = true;
+    else tracedMinimal = true;
     await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'v8', 'v8.execute', 'blink', 'loading', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.compile'] }, transferMode: 'ReturnAsStream' });
   }
   const load = await measureLoad(page, log, dist, () => page.goto(path));
@@ -312,7 +316,7 @@ async function coldLoad(server: typeof appServer, dist: string, path: string, ne
       if (chunk.eof) break;
     }
     await cdp.send('IO.close', { handle: stream });
-    writeFileSync(process.env.TRACE!, text);
+    writeFileSync(traceFile, text);
     process.stdout.write(`trace: drawn at ${Math.round(load.drawnMs)} ms\n`);
   }
   if (profile) {
