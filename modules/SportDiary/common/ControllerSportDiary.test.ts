@@ -77,6 +77,39 @@ describe('refusals', () => {
     expect([onReceived.mock.calls, notices, day.sportDiary.sportDiaryItems.length, await kv.keys()]).toEqual([[['refused']], [READ_ONLY_TEXT, READ_ONLY_TEXT], 0, []]);
   });
 
+  test('a change the server refuses for lack of a right leaves the device with a notice and is never sent again', async () => {
+    const told: string[] = [];
+    const day = controller({ storageManager: () => new StorageManagerV2({ isAuth: () => auth, server: remote.server, notice: (text) => told.push(text) }) });
+    await day.byDate();
+    remote.state.refuse = true;
+    day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, sets: [{ 3: 99, 2: 10 }], silent: true });
+    await saved();
+    // The records of the edited row are saved after it, once their code is in.
+    await vi.waitFor(() => expect(saves.mock.calls.map(([options]) => options.action)).toContain('onRecordsUpdated'));
+    await saved();
+    expect(day.accessError).toBe('Нет доступа');
+    expect([...new Set(told)]).toEqual(['Изменение не сохранено: нет прав на изменение дневника пользователя № 5.']);
+    const store = SportDiaryLocalStore.forAccount(10);
+    expect([await store.getDay(5, DATE), (await store.scanUnsent()).size]).toEqual([null, 0]);
+    remote.state.refuse = false;
+    const result = await syncSportDiaryDays({ store, server: remote.server, userIds: [] });
+    expect([result.sent, remote.days.size]).toEqual([[], 0]);
+  });
+
+  test('a day the sync pass sends and the server refuses for lack of a right is dropped; an unreachable server keeps it', async () => {
+    const store = SportDiaryLocalStore.forAccount(10);
+    await store.setDay({ userId: 5, date: DATE, dirty: true, training: { items: [{ uid: 'x' }] } });
+    await store.setDay({ userId: 5, date: '2024-06-04', dirty: true, training: { items: [{ uid: 'y' }] } });
+    remote.state.reachable = false;
+    await expect(syncSportDiaryDays({ store, server: remote.server, userIds: [] })).rejects.toThrow();
+    expect(Object.fromEntries(await store.scanUnsent())).toEqual({ 5: [DATE, '2024-06-04'] });
+    remote.state.reachable = true;
+    remote.state.refuse = true;
+    const result = await syncSportDiaryDays({ store, server: remote.server, userIds: [] });
+    expect(result.dropped).toEqual([`5/${DATE}`, '5/2024-06-04']);
+    expect((await store.scanUnsent()).size).toBe(0);
+  });
+
   test('offline, moving and grouping are refused with the notice; removing still works', async () => {
     const day = controller();
     await day.byDate();
