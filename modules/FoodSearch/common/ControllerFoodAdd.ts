@@ -9,7 +9,7 @@ import { AObservable } from 'modules/Core/Observable';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import { ControllerDiaryAccount } from 'modules/Account/index';
-import { Food, FoodSource, SOURCE_OF_BASE, deleteUserFoodAction } from 'modules/Food/index';
+import { Food, FoodSource, SOURCE_OF_BASE, convertAmount, deleteUserFoodAction } from 'modules/Food/index';
 import { foodIntakeUtils, getFoodDiaryFoodIntakeStore } from 'modules/FoodDiary/index';
 import { AddBarcode } from 'modules/Core/contracts/Food';
 import { isLegacyNativeShell } from 'modules/Utils/lib/platform';
@@ -404,16 +404,13 @@ export default class ControllerFoodAdd extends AObservable {
         this.update();
         return this.raiseUnitOrCount();
       case 'onChangeUnit': {
+        // The weight stays: the amount goes through grams into the chosen unit (one rule with the diary's row editor).
         const unit = value as { value: string; ct: number };
-        if (unit.value === this.food.baseUnit.unit) {
-          this.foodUnit = unit.value;
-          if (this.foodCount === 100) this.foodCount = this.food.baseUnit.unitValue;
-          this.baseUnit = 1;
-        } else {
-          this.foodUnit = unit.value;
-          if (this.foodCount === 100) this.foodCount = 1;
-          this.baseUnit = Number(unit.ct) || 1;
-        }
+        const grams = unit.value === this.food.baseUnit.unit ? 1 : Number(unit.ct) || 1;
+        this.foodCountCooked = 0;
+        this.foodCount = convertAmount(this.foodCount, this.baseUnit, grams);
+        this.foodUnit = unit.value;
+        this.baseUnit = grams;
         this.isFoodCountChange = true;
         this.update();
         return this.raiseUnitOrCount();
