@@ -13,7 +13,7 @@ import { Food, FoodSource, SOURCE_OF_BASE, convertAmount, deleteUserFoodAction }
 import { foodIntakeUtils, getFoodDiaryFoodIntakeStore } from 'modules/FoodDiary/index';
 import { AddBarcode } from 'modules/Core/contracts/Food';
 import { isLegacyNativeShell } from 'modules/Utils/lib/platform';
-import type { AddFoodEditItem, AddFoodEvent, AddFoodValue, DataOnAddFood, FoodAddToDiaryState, WindowFor } from './AddFoodEvent';
+import type { AddFoodEditItem, AddFoodEvent, AddFoodValue, DataOnAddFood, FoodAddToDiaryState, PredictWeight, WindowFor } from './AddFoodEvent';
 import { findFoodBySource, sourceFromState, type FindFood } from './findFoodBySource';
 import { ControllerFoodSearch } from './ControllerFoodSearch';
 import { getFrequentFoods } from './frequentFoods';
@@ -47,7 +47,7 @@ function readAmount(value: unknown): number {
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** What a load may carry: the add page's state, a pick, or an edited row. */
-export type SetFoodSourceOptions = { source?: unknown; predictWeight?: { value?: number }; editItem?: AddFoodEditItem | null } & (Partial<FoodAddToDiaryState> | Partial<DataOnAddFood> | object);
+export type SetFoodSourceOptions = { source?: unknown; predictWeight?: PredictWeight; editItem?: AddFoodEditItem | null } & (Partial<FoodAddToDiaryState> | Partial<DataOnAddFood> | object);
 
 export interface FoodIntakeChoice {
   readonly resolvedId: number;
@@ -290,8 +290,16 @@ export default class ControllerFoodAdd extends AObservable {
       this.foodCountCooked = 0;
       this.isLoaded = true;
       this.fillUnits();
-      const predicted = Number(options?.predictWeight?.value);
-      if (predicted) this.foodCount = predicted;
+      const predicted = options?.predictWeight;
+      if (Number(predicted?.value) > 0) {
+        this.foodCount = Number(predicted!.value);
+        // A count of the food's own unit («яйцо 2 штуки»), when the food lists that unit.
+        const unit = predicted!.unit ? this.units.find((u) => u.value === predicted!.unit) : undefined;
+        if (unit && unit.ct > 0) {
+          this.foodUnit = unit.value;
+          this.baseUnit = unit.ct;
+        }
+      }
       this.update();
       callback?.();
     });
