@@ -15,6 +15,7 @@ import type { FoodDiaryFoodItem, FoodDiaryIntakeItem } from '../lib/FoodDiary';
 import { foodIntakeUtils } from '../lib/foodIntakeUtils';
 import { cWATER_INTAKE } from '../lib/FoodIntake';
 import { shownFoodIntakeIds } from '../common/shownFoodIntakeIds';
+import { convertAmount, unitNameForAmount } from 'modules/Food/foodOfDay';
 
 // Meal names and the gram unit are stored in Russian; in English only their display changes.
 const MEAL_IN_ENGLISH: Record<string, string> = {
@@ -32,9 +33,9 @@ const MEAL_IN_ENGLISH: Record<string, string> = {
   Другое: 'Other',
   Вода: 'Water',
 };
-const UNIT_IN_ENGLISH: Record<string, string> = { г: 'g', мл: 'ml', шт: 'pcs' };
 export const mealLabel = (name: string) => (locale() === 'en' ? (MEAL_IN_ENGLISH[name] ?? name) : name);
-export const unitLabel = (unit: string) => (locale() === 'en' ? (UNIT_IN_ENGLISH[unit] ?? unit) : unit);
+/** A unit's name as it stands after the amount («2 штуки», «2 pieces»). */
+export const unitLabel = (unit: string, amount = 1) => unitNameForAmount(unit, amount, locale());
 /** "1,5" in Russian ("—" for no number), "1.5" in English. */
 export const amountText = (amount: number, digits = 2) => {
   if (locale() === 'en') return numberText(amount, 'en', { maximumFractionDigits: digits });
@@ -48,6 +49,14 @@ const RowEditor = observer(function RowEditor({ controller, item, onDone }: { co
   const [unit, setUnit] = useState(item.unit);
   const [meal, setMeal] = useState(String(item.foodIntakeId));
   const [error, setError] = useState('');
+  // Grams in one unit: the row's own for its unit, the food's list for the others.
+  const gramsOf = (name: string) => (name === item.unit && item.value > 0 && item.grams > 0 ? item.grams / item.value : (units.find((u) => u.value === name)?.ct ?? 1));
+  const typed = toNumber(value.replace(',', '.'));
+  /** A change of unit keeps the weight (the add form's rule). */
+  const changeUnit = (next: string) => {
+    if (typed > 0) setValue(String(convertAmount(typed, gramsOf(unit), gramsOf(next))));
+    setUnit(next);
+  };
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     const amount = toNumber(value.replace(',', '.'));
@@ -67,10 +76,10 @@ const RowEditor = observer(function RowEditor({ controller, item, onDone }: { co
       </label>
       <label className="qvl-food-day__field">
         {i18T({ ru: 'Единица', en: 'Unit' })}
-        <select className="qvl-food-day__input" value={unit} onChange={(e) => setUnit(e.target.value)}>
+        <select className="qvl-food-day__input" value={unit} onChange={(e) => changeUnit(e.target.value)}>
           {units.map((u) => (
             <option key={u.value} value={u.value}>
-              {unitLabel(u.name)}
+              {unitLabel(u.name, typed > 0 ? typed : 1)}
             </option>
           ))}
         </select>
@@ -113,7 +122,7 @@ const FoodRowView = memo(function FoodRowView({ controller, item, saved, readOnl
         <span className="qvl-food-day__food-name">{item.name}</span>
         <span className="qvl-food-day__food-amount">
           {/* One text, so the row's amount is one text node, not three. */}
-          {`${amountText(item.value)} ${unitLabel(item.unit)}`}
+          {`${amountText(item.value)} ${unitLabel(item.unit, item.value)}`}
         </span>
         {item.food ? <span className="qvl-food-day__food-energy">{kcal(energy)}</span> : null}
         {!saved ? (

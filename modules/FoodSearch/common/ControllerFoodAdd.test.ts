@@ -75,9 +75,11 @@ describe('ControllerFoodAdd: loading', () => {
 describe('ControllerFoodAdd: user actions', () => {
   it.each([
     // [steps, expected value]
-    ['100 g to a unit of 50 g', [['onChangeUnit', { value: 'шт', ct: 50 }]], { value: 1, base: 50, name: 'шт' }],
-    ['and back to grams keeps 1', [['onChangeUnit', { value: 'шт', ct: 50 }], ['onChangeUnit', { value: 'г', ct: 1 }]], { value: 1, base: 1, name: 'г' }],
-    ['150 survives a unit switch', [['onChangeFoodCount', '150'], ['onChangeUnit', { value: 'шт', ct: 50 }]], { value: 150, base: 50, name: 'шт' }],
+    // A change of unit keeps the weight: the amount goes through grams.
+    ['100 g to a unit of 50 g are 2 units', [['onChangeUnit', { value: 'шт', ct: 50 }]], { value: 2, base: 50, name: 'шт' }],
+    ['and back to grams are 100 g again', [['onChangeUnit', { value: 'шт', ct: 50 }], ['onChangeUnit', { value: 'г', ct: 1 }]], { value: 100, base: 1, name: 'г' }],
+    ['150 g to a 240 g cup are 0,63 cups, not 150', [['onChangeFoodCount', '150'], ['onChangeUnit', { value: 'Стакан', ct: 240 }]], { value: 0.63, base: 240, name: 'Стакан' }],
+    ['a unit to another unit goes through grams', [['onChangeUnit', { value: 'Стакан', ct: 240 }], ['onChangeFoodCount', '1'], ['onChangeUnit', { value: 'шт', ct: 50 }]], { value: 4.8, base: 50, name: 'шт' }],
     ['a decimal comma', [['onChangeFoodCount', '1,5']], { value: 1.5, base: 1, name: 'г' }],
     ['an invalid amount is 0', [['onChangeFoodCount', 'abc']], { value: 0, base: 1, name: 'г' }],
   ] as const)('%s', async (_name, steps, expected) => {
