@@ -745,8 +745,13 @@ export class ControllerFoodDiary {
     return this.change('onEditFood', (day, now, edits) => edits.updateRacionRow(day, uid, { v: change.value, un: change.unit, ub: change.unitBase }, now));
   }
 
+  /** Moves a row to another meal; a food never goes to water (its totals would hide there). */
   moveRow(uid: string, toFoodIntakeId: number): Promise<boolean> {
-    return this.change('onMoveFood', (day, now, edits) => edits.moveRacionRow(day, uid, toFoodIntakeId, now));
+    return this.change('onMoveFood', (day, now, edits) => {
+      const row = edits.findRacionRow(day, uid)?.row;
+      if (toFoodIntakeId === cWATER_MEAL && row && (row.fs || row.e)) return null;
+      return edits.moveRacionRow(day, uid, toFoodIntakeId, now);
+    });
   }
 
   /** Removes a row; `undoRemove` puts the last removed row back. */
