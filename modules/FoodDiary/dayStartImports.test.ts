@@ -11,11 +11,13 @@ const root = path.resolve(__dirname, '../..');
 
 const start = valueImportClosure(root, [...START_MODULES, ...FIRST_SCREENS.map((screen) => screen.module)]);
 
-test('the start runs of the norm library only its loader and the stored norm item', () => {
+// The day's totals count a food's nutrients towards the norms' own (`normEquivalents`, a table of two rows).
+test('the start runs of the norm library only its loader, the stored norm item and the table of equivalents', () => {
   expect([...start].filter((file) => file.startsWith('modules/Nutrients/')).sort()).toEqual([
     'modules/Nutrients/lib/NutrientsNormItem.ts',
     'modules/Nutrients/lib/formatNumber.ts',
     'modules/Nutrients/lib/loadUserNorms.ts',
+    'modules/Nutrients/lib/normEquivalents.ts',
   ]);
 });
 

@@ -13,3 +13,4 @@ export { CopySportDiaryViewFactory, showSportDiaryCopyCommand } from './common/c
 export { ControllerReport } from './common/report/ControllerReport';
 export { SportDiaryReport } from './common/report/SportDiaryReport';
 export { ServerDataSportDiary } from './common/report/ServerDataSportDiary';
+export { storedSportEnergyOfDay } from './common/storedSportEnergyOfDay';

@@ -234,3 +234,41 @@ describe('two devices through the real server', () => {
     }
   });
 });
+
+describe("a day's answer carries the stored sport day's energy", () => {
+  // Made-up energies: two rows of a superset, a row and a training block; the superset's own
+  // figure is the sum of its rows and counts once.
+  const sportDay = {
+    weight_on_training: 60,
+    training: {
+      items: [
+        { uid: 't1', v: 1, tp: 'TR', n: 'Утро', pi: 50 },
+        { uid: 'e1', v: 1, pi: 120.5 },
+        { uid: 's1', v: 1, tp: 'ST', pi: 999, ss: [{ uid: 'e2', v: 1, pi: 80 }, { uid: 'e3', v: 1, pi: 60 }] },
+      ],
+      ditems: [],
+      message: [],
+    },
+  };
+
+  test('with the food day and without one; not stored with the food day', async () => {
+    await owner.ok('SportDiary/SaveSportDiary', { userId, date: '2024-01-02', day: sportDay });
+    const alone = await owner.ok('FoodDiary/GetFoodDiaryByDate', { userId, date: '2024-01-02' });
+    expect([alone.sportEnergy, racionRows(alone)]).toEqual([310.5, []]);
+    const saved = await owner.ok('FoodDiary/SaveFoodDiary', { userId, date: '2024-01-02', day: { ...day, sportEnergy: 310.5 } });
+    expect(saved.day).not.toHaveProperty('sportEnergy');
+    const both = await owner.ok('FoodDiary/GetFoodDiaryByDate', { userId, date: '2024-01-02' });
+    expect([both.sportEnergy, racionRows(both).length]).toEqual([310.5, 1]);
+    expect(await owner.ok('FoodDiary/GetFoodDiaryByDate', { userId, date: '2024-01-03' })).toBeNull();
+  });
+
+  test.each([
+    ['a food diary grant alone', ['foodDiary'], undefined],
+    ['a sport diary grant too', ['foodDiary', 'sportDiary'], 310.5],
+  ])('another account with %s', async (_name, areas, expected) => {
+    await owner.ok('SportDiary/SaveSportDiary', { userId, date: '2024-01-02', day: sportDay });
+    for (const area of areas) await owner.ok('DiaryAccount/GrantPermission', { email: otherEmail, userId, area, read: true, write: false });
+    const read = await other.call('FoodDiary/GetFoodDiaryByDate', { userId, date: '2024-01-02' });
+    expect(read.body.result?.sportEnergy).toBe(expected);
+  });
+});

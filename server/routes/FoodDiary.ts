@@ -2,13 +2,19 @@
 // by the earlier app, {v: 1, meals}, is read into it on the way in and out). A save merges
 // the sent day into the stored one, so nothing another device saved is lost and a repeated
 // send changes nothing. Another account's diary user is reached with that account's
-// "foodDiary" grant: read to open days, write to change one.
+// "foodDiary" grant: read to open days, write to change one. A day's answer carries the
+// energy of the stored sport day of that date (`sportEnergy`), so the norms of the day count
+// its sport on every device; it is never stored with the food day, and is left out for a
+// reader without a right to the sport diary.
 
 import * as FoodDiary from 'modules/Core/contracts/FoodDiary';
+import { sportEnergyOfSportDay } from 'modules/Core/contracts/SportDiaryDay';
 import { clearRacionDay, mergeRacionDays, readRacionDay, setRacionField, type RacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
 import type { Database } from 'better-sqlite3';
 import { badRequest } from '../api/ApiError';
-import { defineRoute, diaryUserAccess } from '../api/Route';
+import { defineRoute, diaryUserAccess, type RouteContext } from '../api/Route';
+import { grantOf } from '../access/diaryAccess';
+import { SPORT_DIARY_AREA } from './SportDiary';
 
 export const FOOD_DIARY_AREA = 'foodDiary';
 
@@ -29,16 +35,30 @@ function store(db: Database, userId: number, date: string, day: RacionDay, accou
   return now;
 }
 
+/** The sport energy of the stored sport day, kcal; null without a sport day or a right to read it. */
+function storedSportEnergy(ctx: RouteContext, userId: number, date: string): number | null {
+  const owner = ctx.diaryUser?.ownerAccountId === ctx.accountId;
+  if (!owner && !grantOf(ctx.db, userId, ctx.accountId, SPORT_DIARY_AREA).read) return null;
+  const row = ctx.db.prepare('SELECT day FROM sport_diary_days WHERE diary_user_id = ? AND date = ?').get(userId, date) as { day: string } | undefined;
+  return row ? sportEnergyOfSportDay(JSON.parse(row.day) as { training?: { items?: unknown } }) : null;
+}
+
 export const getFoodDiaryByDate = defineRoute(FoodDiary.GetFoodDiaryByDate, {
   access: diaryUserAccess(FOOD_DIARY_AREA, 'read', 'userId'),
-  // No saved day yet is an empty day, not an error.
-  handle: (ctx, input) => readStored(ctx.db, input.userId, input.date),
+  // No saved day yet is an empty day, not an error; a sport day alone gives an empty day with its energy.
+  handle: (ctx, input) => {
+    const day = readStored(ctx.db, input.userId, input.date);
+    const sportEnergy = storedSportEnergy(ctx, input.userId, input.date);
+    if (sportEnergy === null) return day;
+    return { ...(day ?? readRacionDay(null, input.date)), sportEnergy };
+  },
 });
 
 const saveFoodDiary = defineRoute(FoodDiary.SaveFoodDiary, {
   access: diaryUserAccess(FOOD_DIARY_AREA, 'write', 'userId'),
   handle(ctx, input) {
-    const sent = input.day;
+    // The sport energy of a day's answer is never stored with the food day.
+    const { sportEnergy: _answered, ...sent } = input.day;
     const racion = sent.racion as { menu?: unknown } | undefined;
     if (!Array.isArray(sent.meals) && !Array.isArray(racion?.menu)) throw badRequest('Поле «day.racion.menu» должно быть списком');
     const incoming = readRacionDay({ ...sent, date: input.date }, input.date);

@@ -18,11 +18,17 @@ export const MAX_MESSAGE_CHARS = 20_000;
 /** The stored day as it travels; read with `readRacionDay`. */
 export type FoodDiaryDayWire = Record<string, unknown>;
 
-/** The day, or null when none was saved yet. */
+/**
+ * A day's answer: the stored day with `sportEnergy`, the kcal of the stored sport day of that
+ * date when there is one and the caller may read the sport diary (never stored with the day).
+ */
+export type FoodDiaryDayAnswer = FoodDiaryDayWire & { sportEnergy?: number };
+
+/** The day, or null when neither a food day nor a sport day was saved yet. */
 export const GetFoodDiaryByDate = contract(
   'FoodDiary/GetFoodDiaryByDate',
   payload({ userId: id, date: calendarDate }),
-  result<FoodDiaryDayWire | null>(),
+  result<FoodDiaryDayAnswer | null>(),
 );
 
 /** Merges the day into the server's copy; gives the merged day. */

@@ -112,3 +112,24 @@ export function mergeSportDays(stored: SportDayWire, incoming: SportDayWire): Sp
   if (totals) day.totals = totals;
   return day;
 }
+
+const energyOfItem = (item: Record<string, unknown>) => {
+  const value = Number(item.pi);
+  return Number.isFinite(value) && value > 0 ? value : 0;
+};
+
+/**
+ * The day's sport energy, kcal, as the day model counts it: the `pi` of every exercise row
+ * (inside supersets too) and of every training block, to one decimal. A superset's own `pi`
+ * is the sum of its rows and is not counted again (after a merge its rows are what holds).
+ * The food diary's norms take it from here on every device.
+ */
+export function sportEnergyOfSportDay(day: { training?: { items?: unknown } | null } | null | undefined): number {
+  let sum = 0;
+  for (const raw of asList(day?.training?.items)) {
+    const item = asObject(raw);
+    if (Array.isArray(item.ss)) for (const row of item.ss) sum += energyOfItem(asObject(row));
+    else sum += energyOfItem(item);
+  }
+  return Math.round(sum * 10) / 10;
+}

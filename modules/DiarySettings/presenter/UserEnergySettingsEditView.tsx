@@ -19,6 +19,7 @@ import {
   readKoef,
   sportChoiceOf,
   sportKeysOf,
+  startKoefOf,
   type SportChoice,
 } from './energySettingsForm';
 import { useDiaryUserRecord } from './useDiaryUserRecord';
@@ -64,7 +65,7 @@ export function UserEnergySettingsEditView() {
       setForm({
         method: methodIdOf(user),
         useMyKoef: Boolean(norm.useMyKoef),
-        outcomeKoef: formatDecimal(norm.outcomeKoef ? Number(norm.outcomeKoef) : 1.4),
+        outcomeKoef: formatDecimal(startKoefOf(user)),
         sport: sportChoiceOf(norm),
       });
     },

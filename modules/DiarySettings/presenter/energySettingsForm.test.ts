@@ -1,7 +1,7 @@
 import { beforeAll, describe, expect, test } from 'vitest';
 import { installUserNorms, MethodOfCalculationEnergy, NutrientsNorm } from 'modules/Nutrients/lib/Nutrients';
 import ParamsForCalculateNormsOfNutrients from 'modules/Nutrients/lib/ParamsForCalculateNormsOfNutrients';
-import { calorieNormText, dailyCalorieNorm, formatDecimal, offeredMethods, readKoef, sportChoiceOf, sportKeysOf, type SportChoice } from './energySettingsForm';
+import { calorieNormText, dailyCalorieNorm, formatDecimal, offeredMethods, readKoef, sportChoiceOf, sportKeysOf, startKoefOf, type SportChoice } from './energySettingsForm';
 
 const at = new Date('2026-01-01T12:00:00');
 // A woman of 30, 160 cm, 60 kg, sitting job (coefficient 1.4).
@@ -91,5 +91,20 @@ describe('numbers as the interface language writes them', () => {
     expect(readKoef('1,6', 'ru')).toEqual({ ok: true, value: 1.6 });
     expect(readKoef('3', 'ru')).toEqual({ ok: false, error: 'Коэффициент активности — от 1 до 2,5' });
     expect(readKoef('0.5', 'en')).toEqual({ ok: false, error: 'Activity factor: 1 to 2.5' });
+  });
+});
+
+describe('the own activity coefficient starts where the person stands', () => {
+  // The levels' coefficients as the activity catalogue lists them.
+  test.each<[string, Record<string, unknown>, number]>([
+    ['a sitting job', { id_intensity_of_labour: 3 }, 1.4],
+    ['moderately active', { id_intensity_of_labour: 4 }, 1.6],
+    ['active', { id_intensity_of_labour: 5 }, 1.9],
+    ['an own coefficient kept', { id_intensity_of_labour: 4, user_calorie_norm: { useMyKoef: false, outcomeKoef: 1.75 } }, 1.75],
+    ['an own coefficient out of range', { id_intensity_of_labour: 5, user_calorie_norm: { outcomeKoef: 7 } }, 1.9],
+    ['the basal level alone', { id_intensity_of_labour: 1 }, 1],
+    ['an own percent level (no coefficient)', { id_intensity_of_labour: 100 }, 1.4],
+  ])('%s', (_name, record, expected) => {
+    expect(startKoefOf({ ...person, ...record })).toBe(expected);
   });
 });

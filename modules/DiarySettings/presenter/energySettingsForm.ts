@@ -11,6 +11,7 @@
 import { User } from 'modules/Account/lib/User';
 import { locale, type Locale } from 'modules/Core/i18n/I18';
 import { Constant, MethodOfCalculationEnergy, NutrientsNorm } from 'modules/Nutrients/lib/Nutrients';
+import { IntensityOfLabour } from 'modules/Nutrients/lib/IntensityOfLabour';
 import { toNumber } from 'modules/Utils/lib/Utils';
 
 export type SportChoice = 'damped' | 'full' | 'none';
@@ -26,6 +27,19 @@ export function sportChoiceOf(norm: Record<string, unknown>): SportChoice {
 
 export function sportKeysOf(choice: SportChoice): { withoutSport: boolean; fixOutcomeSport: boolean } {
   return { withoutSport: choice === 'none', fixOutcomeSport: choice === 'damped' };
+}
+
+/**
+ * The own activity coefficient the form starts at: the stored one when set, else the chosen
+ * activity level's (within the allowed range), so switching to an own coefficient changes
+ * nothing until it is edited.
+ */
+export function startKoefOf(record: Record<string, unknown>): number {
+  const norm = (record.user_calorie_norm ?? {}) as Record<string, unknown>;
+  const own = toNumber(norm.outcomeKoef);
+  if (own >= KOEF_MIN && own <= KOEF_MAX) return own;
+  const level = IntensityOfLabour.byId(record.id_intensity_of_labour).coefficient;
+  return level >= KOEF_MIN && level <= KOEF_MAX ? level : 1.4;
 }
 
 /** The stored method id of a diary user's record (the server spells the key its own way). */

@@ -16,6 +16,8 @@ import { emptyFoodDiaryDay, readFoodDiaryDay, type FoodDiaryDayRecord } from '..
 import { addFoodToMeal } from '../lib/addFoodToMeal';
 import { rowLines } from '../testing/dayText';
 import { loadFoodDiaryNormCode } from './foodDiaryNormCode';
+import { dayNutrientsNorm } from './foodDiaryNorms';
+import NutrientsNorm from 'modules/Nutrients/lib/NutrientsNorm';
 
 /** A server holding days by "<user>/<date>"; `down` makes every request fail as a lost connection. */
 function fakeServer() {
@@ -50,6 +52,8 @@ let clock: number;
 let deps: ControllerFoodDiaryDeps;
 let offlineNotices: number;
 let notices: string[];
+/** The sport energy the device's sport diary keeps for the day (null: no kept day). */
+let deviceSport: number | null;
 
 beforeEach(() => {
   store = new KeyValueStore(`foodDiary-test-${Math.random().toString(36).slice(2)}`);
@@ -57,6 +61,7 @@ beforeEach(() => {
   clock = 1_700_000_000_000;
   offlineNotices = 0;
   notices = [];
+  deviceSport = null;
   deps = {
     request: server.request as ControllerFoodDiaryDeps['request'],
     isAuth: () => true,
@@ -79,6 +84,7 @@ beforeEach(() => {
       task();
       return () => undefined;
     },
+    storedSportEnergy: async () => deviceSport,
   };
 });
 
@@ -442,6 +448,64 @@ describe('app events', () => {
     handler({ date: '2024-01-02', diaryUserId: 7, outcomeSport: 500 });
     expect(day.sportEnergy).toBe(500);
     expect(day.norms!.element(11).toObject()).not.toEqual(before);
+  });
+});
+
+describe('the sport of the day in its norms', () => {
+  const energyNorm = (sport: number) => dayNutrientsNorm(null, undefined, sport).element(11).toObject();
+
+  test('the server\'s answer carries the stored sport day\'s energy: the norm counts it after a reload, a new page too', async () => {
+    server.days.set('7/2024-01-02', { ...emptyFoodDiaryDay('2024-01-02'), sportEnergy: 800 });
+    for (const day of [make(), make()]) {
+      await day.byDate();
+      await day.loadNormCode();
+      expect(day.sportEnergy).toBe(800);
+      expect(day.norms!.element(11).toObject()).toEqual(energyNorm(800));
+    }
+    expect(energyNorm(800)).not.toEqual(energyNorm(0));
+  });
+
+  test('without a server the device\'s sport day gives it; a sport told on the page is not replaced by a later answer', async () => {
+    deviceSport = 450;
+    server.down = true;
+    const day = make();
+    day.listenEventsOn();
+    await day.byDate();
+    await vi.waitFor(() => expect(day.sportEnergy).toBe(450));
+    const handler = (deps.onEvent as ReturnType<typeof vi.fn>).mock.calls.filter((c) => c[0] === 'onSaveSportDiary').at(-1)![1];
+    handler({ date: '2024-01-02', diaryUserId: 7, outcomeSport: 600 });
+    server.down = false;
+    server.days.set('7/2024-01-02', { ...emptyFoodDiaryDay('2024-01-02'), sportEnergy: 450 });
+    await day.reloadDiary({ silent: true });
+    expect(day.sportEnergy).toBe(600);
+  });
+});
+
+describe('the person\'s parameters against those frozen with a day', () => {
+  // Made-up persons: the frozen one, and the same person 20 kg heavier since.
+  const person = (weight: number) => {
+    const params = NutrientsNorm.getDefault().getParams(0)!.createClone();
+    params.weight = weight;
+    return params;
+  };
+
+  test.each([
+    ['a past day keeps the norms frozen with it', '2023-11-01', 60],
+    ['today counts with the parameters as they are now', '2023-11-15', 80],
+    ['a later day too', '2023-12-01', 80],
+  ])('%s', async (_name, date, countedWeight) => {
+    // The clock stands on 2023-11-15 (Moscow time); the day was saved when the person weighed 60 kg.
+    let weight = 60;
+    deps.personParams = () => person(weight);
+    const day = make(7, date);
+    await day.byDate();
+    await day.addNamedFood({ ...oats, meal: 1 });
+    expect((day.day.params as { params: { weight: number } }).params.weight).toBe(60);
+    weight = 80;
+    const other = make(7, date);
+    await other.byDate();
+    await other.loadNormCode();
+    expect(other.norms!.element(11).toObject()).toEqual(dayNutrientsNorm(person(countedWeight), undefined, 0).element(11).toObject());
   });
 });
 

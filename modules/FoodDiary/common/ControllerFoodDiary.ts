@@ -72,6 +72,8 @@ export interface ControllerFoodDiaryDeps {
   loadEdits: () => Promise<FoodDiaryDayEdits>;
   /** Runs a task once the page's first screen is drawn (at once after that); gives its cancel. */
   afterFirstFrame: (task: () => void) => () => void;
+  /** The sport energy of the day as the device's sport diary keeps it, kcal; null: no kept day (read when the server cannot say). */
+  storedSportEnergy: (userId: number, date: string) => Promise<number | null>;
 }
 
 // The offline notice's code loads the first time a day goes offline, or once the day is drawn,
@@ -132,6 +134,8 @@ function defaultDeps(): ControllerFoodDiaryDeps {
       task();
       return () => undefined;
     },
+    // The sport diary's code loads only for a day the server could not answer.
+    storedSportEnergy: (userId, date) => import('modules/SportDiary/index').then(({ storedSportEnergyOfDay }) => storedSportEnergyOfDay(userId, date)),
   };
 }
 
@@ -189,8 +193,14 @@ export class ControllerFoodDiary {
   accessError: string | null = null;
   /** Records of the rows' foods by identity key, loaded after the day changes. */
   foodRecordsByKey = new Map<string, Record<string, unknown> | null>();
-  /** The day's sport energy, kcal, as the sport diary last told ("onSaveSportDiary"); null: not told. */
+  /**
+   * The day's sport energy, kcal: as the sport diary told it on this page ("onSaveSportDiary"),
+   * else as the server's answer carried it from the stored sport day, else (no server) as the
+   * device's sport diary keeps it; null: not known yet.
+   */
   sportEnergy: number | null = null;
+  /** The sport diary told the sport on this page: later answers do not replace it. */
+  private sportTold = false;
   /** The meal the last add went into, for the screen to open. */
   openedFoodIntakeId = 0;
   /** The last removed row, for an undo. */
@@ -363,10 +373,14 @@ export class ControllerFoodDiary {
     } catch (error) {
       console.error('ControllerFoodDiary: the device copy was not read', error);
     }
-    if (!answer) return;
+    if (!answer) {
+      void this.readDeviceSport();
+      return;
+    }
     try {
       const sent = pendingOnDevice !== false || !unchanged() ? await this.sendPending() : false;
       const raw = resultOf(await answer);
+      this.takeSport(raw ? Number(raw.sportEnergy) || 0 : 0);
       await this.rememberGrant(true);
       // The answer may be older than a change sent or made while it was on its way: then the
       // two are merged, so the change stays and the server's rows show too.
@@ -405,6 +419,23 @@ export class ControllerFoodDiary {
       }
       console.warn('ControllerFoodDiary: the server copy was not loaded', error);
       this.setOffline(true, silent);
+      void this.readDeviceSport();
+    }
+  }
+
+  /** A sport energy the server or the device gave; one the sport diary told on this page stays. */
+  private takeSport(sport: number): void {
+    if (this.sportTold || this.sportEnergy === sport) return;
+    runInAction(() => (this.sportEnergy = sport));
+  }
+
+  /** The sport as the device's sport diary keeps the day (no server to ask). */
+  private async readDeviceSport(): Promise<void> {
+    try {
+      const sport = await this.deps.storedSportEnergy(this.userId, this.dateText);
+      if (sport !== null) this.takeSport(sport);
+    } catch (error) {
+      console.warn("ControllerFoodDiary: the device's sport day was not read", error);
     }
   }
 
@@ -482,7 +513,15 @@ export class ControllerFoodDiary {
   get norms(): NutrientsNorm | null {
     const code = this.normCode;
     if (!code) return null;
-    return code.dayNutrientsNorm(this.deps.personParams(this.userId, this.date.value, this.sportEnergy ?? 0), this.day.params, this.sportEnergy);
+    return code.dayNutrientsNorm(this.deps.personParams(this.userId, this.date.value, this.sportEnergy ?? 0), this.day.params, this.sportEnergy, this.keepsFrozenParams);
+  }
+
+  /**
+   * Past days keep the norm parameters frozen with them; today and later count with the
+   * person's parameters as they are now, so a change of them made today applies at once.
+   */
+  get keepsFrozenParams(): boolean {
+    return this.dateText < localDateText(this.deps.now());
   }
 
   /** The strip's norms: computed once the norm code is in, before that as frozen with the day; null: not known yet. */
@@ -706,8 +745,13 @@ export class ControllerFoodDiary {
     return this.change('onEditFood', (day, now, edits) => edits.updateRacionRow(day, uid, { v: change.value, un: change.unit, ub: change.unitBase }, now));
   }
 
+  /** Moves a row to another meal; a food never goes to water (its totals would hide there). */
   moveRow(uid: string, toFoodIntakeId: number): Promise<boolean> {
-    return this.change('onMoveFood', (day, now, edits) => edits.moveRacionRow(day, uid, toFoodIntakeId, now));
+    return this.change('onMoveFood', (day, now, edits) => {
+      const row = edits.findRacionRow(day, uid)?.row;
+      if (toFoodIntakeId === cWATER_MEAL && row && (row.fs || row.e)) return null;
+      return edits.moveRacionRow(day, uid, toFoodIntakeId, now);
+    });
   }
 
   /** Removes a row; `undoRemove` puts the last removed row back. */
@@ -814,6 +858,7 @@ export class ControllerFoodDiary {
     if (!event || Number(event.diaryUserId) !== this.userId || String(event.date ?? '').slice(0, 10) !== this.dateText) return;
     const sport = Number(event.outcomeSport);
     if (!Number.isFinite(sport)) return;
+    this.sportTold = true;
     runInAction(() => (this.sportEnergy = sport));
     // The frozen strip no longer holds for a sport told on this page: the code computes it.
     if (this.isInit) this.requestNormCode();
@@ -837,6 +882,11 @@ export class ControllerFoodDiary {
     this.deps.offEvent('onSaveSportDiary', this.onSaveSportDiary);
   }
 }
+
+const localDateText = (ms: number) => {
+  const d = new Date(ms);
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+};
 
 const keyOf = (source: { id: number | string; idSource: number }) => `${source.id}_${source.idSource}`;
 const cWATER_MEAL = 14;

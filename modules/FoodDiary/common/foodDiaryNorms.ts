@@ -14,15 +14,29 @@ import type { FoodDiary } from '../lib/FoodDiary';
 
 export const cENERGY = 11;
 
+/**
+ * `frozen`: the day keeps the parameters frozen with it (a past day). Today and later days
+ * count with the person's parameters as they are now, so a change made today applies to them;
+ * only their sport is taken from the saved record when the sport diary has not told it.
+ */
 export function dayNutrientsNorm(
   person: ParamsForCalculateNormsOfNutrients | null,
   saved: Record<string, unknown> | undefined,
   sport: number | null,
+  frozen = true,
 ): NutrientsNorm {
   const params = person ? person.createClone() : NutrientsNorm.getDefault().getParams(0)!.createClone();
   if (sport !== null) params.outcomeSport = sport;
-  if (saved) params.fromObject(saved, sport);
+  if (saved && frozen) params.fromObject(saved, sport);
+  else if (sport === null) params.outcomeSport = savedSportOf(saved);
   return new NutrientsNorm().setParams(params, 1).calculateNorms();
+}
+
+/** The sport kcal a saved record was frozen with (0 without one). */
+function savedSportOf(saved: Record<string, unknown> | undefined): number {
+  const params = saved?.params as Record<string, unknown> | undefined;
+  const value = Number(params?.outcomeSport ?? saved?.outcomeSport);
+  return Number.isFinite(value) ? value : 0;
 }
 
 export function paramsForSaveOf(norm: NutrientsNorm, diary: FoodDiary): ParamsForSave {

@@ -62,6 +62,15 @@ describe('the strip drawn from the figures frozen with a saved day', () => {
     expect(frozenStripNorms(record, sport)).toBeNull();
   });
 
+  test('a sport told (by the server or the sport diary) that is the one frozen keeps the frozen strip, as the code computes it', () => {
+    const sportDay = savedWith(woman, 350);
+    const frozen = frozenStripNorms(sportDay, 350);
+    expect(frozen).not.toBeNull();
+    expect(stripOf(frozen!)).toEqual(STRIP_NUTRIENT_IDS.map((id) => shown(dayNutrientsNorm(woman, sportDay, 350).element(id))));
+    expect(frozenStripNorms(sportDay, 0)).toBeNull();
+    expect(frozenStripNorms(saved, 0)).not.toBeNull();
+  });
+
   test('a sport told on the page changes what the code computes, so frozen figures would be wrong', () => {
     const withSport = dayNutrientsNorm(woman, saved, 400).element(11);
     expect(shown(withSport)).not.toEqual(shown(frozenStripNorms(saved, null)![11]));

@@ -4,8 +4,8 @@
  * reads them back unchanged for these four unless the day's sport changed since. So the strip
  * of a saved day is drawn from them before the norm code is loaded, with the figures the code
  * then computes. A day that does not hold all four (a new day, an old or summed record), a
- * sport the sport diary has told since the page opened, or a sport change marked in the
- * record gives null: its strip waits for the norm code.
+ * sport energy other than the one frozen with it, or a sport change marked in the record
+ * gives null: its strip waits for the norm code.
  */
 import NutrientsNormItem from 'modules/Nutrients/lib/NutrientsNormItem';
 
@@ -16,10 +16,11 @@ export type StripNorms = Record<StripNutrientId, NutrientsNormItem>;
 const isMap = (value: unknown): value is Record<string, unknown> => Boolean(value) && typeof value === 'object' && !Array.isArray(value);
 const isSet = (value: unknown) => value !== undefined && value !== null && value !== '' && value !== 0 && value !== false;
 
-/** `sport`: the day's sport kcal as the sport diary told it on this page, or null when it has not. */
+/** `sport`: the day's sport kcal as the sport diary or the server told it, or null when nobody has. */
 export function frozenStripNorms(saved: unknown, sport: number | null): StripNorms | null {
-  if (sport !== null || !isMap(saved) || !isMap(saved.params)) return null;
+  if (!isMap(saved) || !isMap(saved.params)) return null;
   const params = saved.params;
+  if (sport !== null && sport !== (Number(params.outcomeSport) || 0)) return null;
   if (isSet(params.outcomeSportChange ?? saved.outcomeSportChange) || !isMap(params.resultNorms)) return null;
   const frozen = params.resultNorms;
   const strip: Partial<StripNorms> = {};

@@ -64,3 +64,25 @@ describe('totals of a day', () => {
     expect(new FoodDiary(day, foodOf).menu.map((m) => m.foodIntakeId)).toEqual([7, 1, 5, 14]);
   });
 });
+
+describe('what counts towards the norms', () => {
+  test('niacin of a food counts towards the vitamin PP norm; a food with its own equivalent keeps it', () => {
+    let day = emptyRacionDay('2024-03-01');
+    // Made-up contents per 100 g: the first carries niacin only, the second both.
+    day = addRacionRow(day, 1, { e: { name: 'Курица', nutrients: { 11: 200, 30: 10 } }, v: 200 }, 1).day;
+    day = addRacionRow(day, 1, { e: { name: 'Смесь', nutrients: { 11: 100, 30: 1, 84: 4 } }, v: 100 }, 2).day;
+    const diary = new FoodDiary(day, () => null);
+    expect(diary.total(30)).toBeCloseTo(21, 6);
+    expect(diary.total(84)).toBeCloseTo(24, 6);
+  });
+
+  test('water drunk counts as grams of water; a free name in another meal still counts nothing', () => {
+    let day = emptyRacionDay('2024-03-01');
+    day = addRacionRow(day, 14, { n: 'Вода', v: 250, un: 'мл', ub: 1 }, 1).day;
+    day = addRacionRow(day, 14, { n: 'Вода', v: 200, un: 'мл', ub: 1 }, 2).day;
+    day = addRacionRow(day, 1, { n: 'Вода', v: 300, un: 'мл', ub: 1 }, 3).day;
+    const diary = new FoodDiary(day, () => null);
+    expect(diary.total(12)).toBe(450);
+    expect(diary.intake(1)!.total(12)).toBe(0);
+  });
+});

@@ -8,17 +8,21 @@
  * A row's amount: `value` in its unit; grams are the food's `getValueInGram` of unit and
  * value (a portion unit the food lists, else the row's `ub` grams per unit); its nutrients are
  * the food's `getNutrients` of those grams. A row without a food (a free name from the earlier
- * app) counts nothing. Water (meal 14) is a meal like the others: its rows count as well.
+ * app) counts nothing, but for water drunk (a row without a food in meal 14), which counts
+ * its millilitres as grams of water (12). A food's nutrients count towards the norms' own
+ * nutrients through their equivalents (niacin towards vitamin PP, `withNormEquivalents`).
  */
 import DiaryCommon from 'modules/DiaryCommonV2/DiaryCommon';
 import type { RacionDay, RacionMeal, RacionRow } from 'modules/Core/contracts/FoodDiaryRacion';
 import { Food, FoodSource } from 'modules/Food/foodOfDay';
+import { withNormEquivalents } from 'modules/Nutrients/lib/normEquivalents';
 import { cWATER_INTAKE } from './FoodIntake';
 import { foodIntakeUtils } from './foodIntakeUtils';
 
 export type NutrientTotals = Record<string, number>;
 
 const GRAM = 'г';
+const cWATER_NUTRIENT = 12;
 
 /** The base's record of a row's food (found by the service for `fs`), or null; an embedded copy travels in the row. */
 export type RecordOfRow = (row: RacionRow) => Record<string, unknown> | null;
@@ -62,7 +66,8 @@ export class FoodDiaryFoodItem {
     this.unit = row.un || GRAM;
     // Without a food: grams and millilitres (water) count as they are, another unit by its grams.
     this.grams = food ? food.getValueInGram(this.unit, row.v, row.ub) : this.unit === GRAM || this.unit === 'мл' ? row.v : row.v * (row.ub ?? 0);
-    this.nutrients = food ? food.getNutrients(this.grams) : {};
+    if (food) this.nutrients = withNormEquivalents(food.getNutrients(this.grams));
+    else this.nutrients = foodIntakeId === cWATER_INTAKE && this.grams > 0 ? { [cWATER_NUTRIENT]: this.grams } : {};
   }
 
   get name(): string {

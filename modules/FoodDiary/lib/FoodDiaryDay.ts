@@ -11,5 +11,15 @@ export type Meal = RacionMeal;
 export type FoodRow = RacionRow;
 
 export const emptyFoodDiaryDay = emptyRacionDay;
-export const readFoodDiaryDay = readRacionDay;
+/**
+ * Reads a stored or served day. The server's answer carries the sport day's energy
+ * (`sportEnergy`) beside the day; it belongs to the sport diary, so it is never kept with the
+ * food day (the reader keeps other unknown members as they are).
+ */
+export function readFoodDiaryDay(raw: unknown, date: string): RacionDay {
+  const day = readRacionDay(raw, date);
+  if (!('sportEnergy' in day)) return day;
+  const { sportEnergy: _served, ...kept } = day as RacionDay & { sportEnergy?: unknown };
+  return kept;
+}
 export const sameFoodDiaryDay = sameRacionDay;

@@ -87,7 +87,8 @@ const RowEditor = observer(function RowEditor({ controller, item, onDone }: { co
       <label className="qvl-food-day__field">
         {i18T({ ru: 'Куда перенести', en: 'Move to' })}
         <select className="qvl-food-day__input" value={meal} onChange={(e) => setMeal(e.target.value)}>
-          {foodIntakeUtils.all().map((m) => (
+          {/* Water is a meal of its own: food rows are never moved there. */}
+          {foodIntakeUtils.all().filter((m) => m.id !== cWATER_INTAKE).map((m) => (
             <option key={m.id} value={m.id}>
               {mealLabel(m.name)}
             </option>
@@ -125,6 +126,12 @@ const FoodRowView = memo(function FoodRowView({ controller, item, saved, readOnl
           {`${amountText(item.value)} ${unitLabel(item.unit, item.value)}`}
         </span>
         {item.food ? <span className="qvl-food-day__food-energy">{kcal(energy)}</span> : null}
+        {/* A free name (no food of a base) counts nothing, and says so. */}
+        {!item.food && !item.row.fs ? (
+          <span className="qvl-food-day__food-energy qvl-food-day__food-energy--none" title={i18T({ ru: 'Продукта нет в базе: калории и нутриенты не считаются', en: 'Not a food of the base: no calories or nutrients are counted' })}>
+            {i18T({ ru: 'без нутриентов', en: 'no nutrients' })}
+          </span>
+        ) : null}
         {!saved ? (
           <span className="qvl-food-day__food-unsaved" title={i18T({ ru: 'Ещё не отправлено на сервер', en: 'Not sent to the server yet' })}>
             {i18T({ ru: 'не отправлено', en: 'not sent' })}

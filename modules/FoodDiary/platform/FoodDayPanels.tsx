@@ -48,18 +48,29 @@ export const DayTotals = observer(function DayTotals({ controller }: { controlle
   );
 });
 
+/** Water drunk: a glass more, and the last entry taken back (with the day's undo). */
 export const WaterPanel = observer(function WaterPanel({ controller }: { controller: ControllerFoodDiary }) {
   const water = controller.diary.intake(cWATER_INTAKE);
   const drunk = water ? water.items.reduce((sum, item) => sum + item.grams, 0) : 0;
+  const last = water?.items.at(-1) ?? null;
+  const ml = i18T({ ru: 'мл', en: 'ml' });
   return (
     <section className="qvl-food-day__water" aria-label={i18T({ ru: 'Вода', en: 'Water' })}>
       <span className="qvl-food-day__water-total" data-testid="water-total">
-        {`${i18T({ ru: 'Вода', en: 'Water' })}: ${amountText(drunk, 0)} ${i18T({ ru: 'мл', en: 'ml' })}`}
+        {`${i18T({ ru: 'Вода', en: 'Water' })}: ${amountText(drunk, 0)} ${ml}`}
       </span>
       {!controller.isReadOnly ? (
         <div className="qvl-food-day__water-buttons">
-          {[200, 250].map((ml) => (
-            <Button key={ml} type="outline" label={`+${ml} ${i18T({ ru: 'мл', en: 'ml' })}`} title={i18T({ ru: `Вода: ещё ${ml} мл`, en: `Water: ${ml} ml more` })} onClick={() => void controller.addWater(ml)} />
+          {last ? (
+            <Button
+              type="outline"
+              label={`−${amountText(last.grams, 0)} ${ml}`}
+              title={i18T({ ru: `Вода: убрать последние ${amountText(last.grams, 0)} мл`, en: `Water: take back the last ${amountText(last.grams, 0)} ml` })}
+              onClick={() => void controller.removeRow(last.uid)}
+            />
+          ) : null}
+          {[200, 250].map((amount) => (
+            <Button key={amount} type="outline" label={`+${amount} ${ml}`} title={i18T({ ru: `Вода: ещё ${amount} мл`, en: `Water: ${amount} ml more` })} onClick={() => void controller.addWater(amount)} />
           ))}
         </div>
       ) : null}

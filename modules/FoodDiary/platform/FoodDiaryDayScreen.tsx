@@ -21,6 +21,7 @@ import { notificationTopMenuItem, NOTIFICATION_ROUTE } from 'modules/Notificatio
 import DateTime from 'modules/Utils/DateTime';
 import { toNumber } from 'modules/Utils/lib/toNumber';
 import { foodIntakeUtils } from '../lib/foodIntakeUtils';
+import { shownFoodIntakeIds } from '../common/shownFoodIntakeIds';
 import { READ_ONLY_TEXT } from '../common/ControllerFoodDiary';
 import { MealAddBar, MealBlock, mealLabel, unitLabel } from './FoodDayMeals';
 import { DockedFoodSearch } from 'modules/FoodSearch/common/DockedFoodSearch';
@@ -34,8 +35,6 @@ import { dayAddressOf } from '../common/foodDiaryAddress';
 import { syncFoodDiaryNow, useFoodDiaryDayLifecycle } from './useFoodDiaryDayLifecycle';
 import { useReadyOnce } from './useReadyOnce';
 import './foodDiaryDay.css';
-
-const MEAL_IDS = [1, 3, 5, 4] as const;
 
 /** "Пн 28.12.26" / "Mon 28.12.26". */
 function dayTitleOf(dateText: string): string {
@@ -59,21 +58,71 @@ function showOfflineHelp() {
   void getClientApp()?.modalAlert()(OFFLINE_HELP_TEXT);
 }
 
+type BaseName = { id: number; idSource: number; name: string };
+
+// The base's names load with the first letter typed, not with the day.
+let baseNames: Promise<BaseName[]> | null = null;
+function loadBaseNames(): Promise<BaseName[]> {
+  baseNames ??= import('modules/Food/index').then(({ loadFoodBaseNames }) => loadFoodBaseNames());
+  baseNames.catch((error: unknown) => {
+    console.warn('FoodDiaryDayScreen: the base names were not loaded', error);
+    baseNames = null;
+  });
+  return baseNames;
+}
+
+const SUGGESTIONS = 12;
+
+/** The base's names that start with the typed text, then those that hold it. */
+function suggestionsOf(names: readonly BaseName[], text: string): BaseName[] {
+  const query = text.trim().toLocaleLowerCase('ru');
+  if (query.length < 2) return [];
+  const lower = (n: BaseName) => n.name.toLocaleLowerCase('ru');
+  const starts = names.filter((n) => lower(n).startsWith(query));
+  const inside = starts.length >= SUGGESTIONS ? [] : names.filter((n) => !lower(n).startsWith(query) && lower(n).includes(query));
+  return [...starts, ...inside].slice(0, SUGGESTIONS);
+}
+
+const NO_NUTRIENTS_TEXT = 'добавлен без калорий и нутриентов: такого продукта нет в базе. Выберите продукт из подсказок или через поиск, чтобы он считался.';
+
+/**
+ * The quick add: a name (with the base's products suggested as it is typed), grams and a meal
+ * of those shown. A name picked from the suggestions counts with the base's food; a free name
+ * is added as it is, and the user is told it counts nothing.
+ */
 const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: ControllerFoodDiary }) {
-  const [meal, setMeal] = useState<number>(MEAL_IDS[0]);
+  const shown = foodIntakeUtils.shown(shownFoodIntakeIds());
+  const [picked, setPicked] = useState<number | null>(null);
+  const now = new Date();
+  const meal = picked !== null && shown.some((m) => m.id === picked) ? picked : foodIntakeUtils.byClock(now.getHours() * 60 + now.getMinutes(), shownFoodIntakeIds()).id;
   const [name, setName] = useState('');
   const [amount, setAmount] = useState('100');
   const [error, setError] = useState('');
+  const [names, setNames] = useState<BaseName[]>([]);
+  const suggestions = suggestionsOf(names, name);
+  const listId = `qvl-food-day-names-${controller.uid.replace(/[^\w-]/g, '')}`;
+
+  const typed = (text: string) => {
+    setName(text);
+    if (!names.length && text.trim().length >= 2) void loadBaseNames().then(setNames, () => undefined);
+  };
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
     const grams = toNumber(amount);
-    if (!name.trim()) return setError(i18T({ ru: 'Введите название продукта', en: 'Enter the product name' }));
+    const title = name.trim();
+    if (!title) return setError(i18T({ ru: 'Введите название продукта', en: 'Enter the product name' }));
     if (!(grams > 0)) return setError(i18T({ ru: 'Введите количество больше нуля', en: 'Enter an amount above zero' }));
     setError('');
-    controller.addNamedFood({ meal, name, amount: grams, unit: 'г' }).then(
+    const lower = title.toLocaleLowerCase('ru');
+    const fromBase = names.find((n) => n.name.toLocaleLowerCase('ru') === lower);
+    controller.addNamedFood({ meal, name: fromBase?.name ?? title, amount: grams, unit: 'г', fs: fromBase ? { id: fromBase.id, idSource: fromBase.idSource } : undefined }).then(
       // A refused add (its notice told why) keeps the name for another try.
-      (added) => added && setName(''),
+      (added) => {
+        if (!added) return;
+        setName('');
+        if (!fromBase) getClientApp()?.notify()({ message: i18T({ ru: `«${title}» ${NO_NUTRIENTS_TEXT}`, en: `"${title}" was added without calories or nutrients: the base has no such food. Pick a food from the suggestions or the search so that it counts.` }), status: 'warning' });
+      },
       (failure) => {
         console.error('FoodDiaryDayScreen: the food was not saved', failure);
         setError(i18T({ ru: 'Не удалось сохранить запись на этом устройстве. Попробуйте ещё раз.', en: 'The entry was not saved on this device. Please try again.' }));
@@ -83,14 +132,28 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
 
   return (
     <form className="qvl-food-day__add" onSubmit={submit} aria-label={i18T({ ru: 'Добавить продукт', en: 'Add a product' })}>
-      <input className="qvl-food-day__input" aria-label={i18T({ ru: 'Название продукта', en: 'Product name' })} placeholder={i18T({ ru: 'Продукт', en: 'Product' })} value={name} maxLength={200} onChange={(e) => setName(e.target.value)} />
+      <input
+        className="qvl-food-day__input qvl-food-day__input--name"
+        aria-label={i18T({ ru: 'Название продукта', en: 'Product name' })}
+        placeholder={i18T({ ru: 'Продукт', en: 'Product' })}
+        value={name}
+        maxLength={200}
+        list={listId}
+        autoComplete="off"
+        onChange={(e) => typed(e.target.value)}
+      />
+      <datalist id={listId}>
+        {suggestions.map((n) => (
+          <option key={`${n.id}_${n.idSource}`} value={n.name} />
+        ))}
+      </datalist>
       <input className="qvl-food-day__input qvl-food-day__input--amount" aria-label={i18T({ ru: 'Количество, г', en: 'Amount, g' })} inputMode="decimal" value={amount} onChange={(e) => setAmount(e.target.value)} />
       <span className="qvl-food-day__unit">{unitLabel('г')}</span>
       <InputSelect
         ariaLabel={i18T({ ru: 'Приём пищи', en: 'Meal' })}
-        values={MEAL_IDS.map((id) => ({ value: id, label: mealLabel(foodIntakeUtils.byId(id).name) }))}
+        values={shown.map((m) => ({ value: m.id, label: mealLabel(m.name) }))}
         value={meal}
-        onChange={(chosen) => setMeal(Number(chosen.value))}
+        onChange={(chosen) => setPicked(Number(chosen.value))}
       />
       <Button type="solid" htmlType="submit" label={i18T({ ru: 'Добавить', en: 'Add' })} disabled={controller.isSaving} />
       {error ? (
@@ -203,7 +266,18 @@ export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
       title={screenTitle}
       screenKind="section"
       topMenuLeft={() => [{ type: 'header', label: screenTitle, template: 'menuOrBack' }]}
-      topMenuRight={() => [notificationTopMenuItem(() => getClientApp()?.navigator().push(NOTIFICATION_ROUTE))]}
+      topMenuRight={() => [
+        {
+          type: 'button',
+          svgIcon: 'plus',
+          title: i18T({ ru: 'Создать', en: 'Create' }),
+          dropdown: [
+            { label: i18T({ ru: 'Создать продукт', en: 'Create a food' }), href: '/diary/foodEdit/new' },
+            { label: i18T({ ru: 'Создать рецепт', en: 'Create a recipe' }), href: '/diary/recipeEdit/new' },
+          ],
+        },
+        notificationTopMenuItem(() => getClientApp()?.navigator().push(NOTIFICATION_ROUTE)),
+      ]}
     >
       <div className="qvl-food-day">
         <nav className="qvl-food-day__dates" aria-label={i18T({ ru: 'Дни дневника', en: 'Diary days' })}>
