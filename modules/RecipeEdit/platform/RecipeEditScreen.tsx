@@ -605,7 +605,8 @@ function Publish({ state, controller }: { state: ControllerEditRecipeState; cont
       {rule.ruleCPFCSetWeightCooking === false ? <Button label="Масса готового блюда верна" onClick={() => state.triggerEvent('onSetWeightCooking')} /> : null}
       <div className="qvl-recipe__row-actions">
         <Button type="solid" label="Опубликовать" disabled={busy || state.savingFood} onClick={() => void publish()} />
-        <Button label="Поделиться" onClick={() => controller.share(false)} />
+        {/* Sharing hands the text to another app: only where the phone shell or the browser can. */}
+        {getClientApp()?.native.has('share') ? <Button label="Поделиться" onClick={() => controller.share(false)} /> : null}
         <Button label="Распечатать" onClick={() => controller.share(true)} />
       </div>
     </section>
