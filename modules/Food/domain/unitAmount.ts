@@ -3,7 +3,7 @@
  * cup, not 150 cups), and a unit's name agrees with its number («1 стакан», «2 стакана»,
  * «5 стаканов», «1,5 стакана»; «2 cups» in English).
  */
-import { round } from 'modules/Utils/lib/Utils';
+import { round } from 'modules/Utils/lib/round';
 
 /** Grams: tenths of a gram; other units: hundredths. */
 const GRAM_DECIMALS = 1;
