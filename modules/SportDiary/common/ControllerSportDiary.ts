@@ -90,9 +90,17 @@ export function openSportDiaryOfflineInfoModal(): void {
 
 let sharedService: ExerciseLookup | null = null;
 let loadingService: Promise<ExerciseLookup | null> | null = null;
+/** The account the shared base was asked for: each account has its own exercises and favourites. */
+let serviceAccount: number | null = null;
 
 /** The one shared exercise base, loaded on first need; the day waits for it before it loads. */
 function loadSharedService(): Promise<ExerciseLookup | null> {
+  const accountId = app()?.isAuth() ? Number(app()?.account.diaryAccountId) || 0 : 0;
+  if (serviceAccount !== accountId) {
+    serviceAccount = accountId;
+    sharedService = null;
+    loadingService = null;
+  }
   if (!loadingService) {
     loadingService = getExerciseService()
       .then((service) => (sharedService = service as unknown as ExerciseLookup))
