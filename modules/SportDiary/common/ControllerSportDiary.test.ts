@@ -125,6 +125,21 @@ describe('refusals', () => {
   });
 });
 
+describe('adding sets', () => {
+  test.each([
+    ['"real" on a row without sets adds one', 'real', 0, 1],
+    ['"real" on a row with sets adds one', 'real', 2, 3],
+    ['"autoAdd" adds one', 'autoAdd', 0, 1],
+  ])('%s', async (_name, strategy, before, after) => {
+    const day = controller();
+    await day.byDate();
+    const row = day.sportDiary.addExercise(BENCH, { uid: 'A' });
+    for (let k = 0; k < before; k++) row.addNewSet();
+    day.exerciseAddNewSet('A', strategy);
+    expect(row.getNumberOfSet()).toBe(after);
+  });
+});
+
 describe('requests of the exercise search', () => {
   test('sets go to the first row of the exercise and are answered "handled"; without sets a new row is "added"', async () => {
     const day = controller();

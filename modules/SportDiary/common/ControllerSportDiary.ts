@@ -584,7 +584,8 @@ export class ControllerSportDiary implements StoredDayHolder {
     if (!item) return;
     const highest = item.getNumberOfSet();
     const plan = item.numberOfSetPlan();
-    const count = strategy === 'plan' && highest < plan ? plan - highest : strategy === 'real' && highest === 0 ? 2 : 1;
+    // "+ Подход" is one set, on a row without sets too; only a plan fills up to its number.
+    const count = strategy === 'plan' && highest < plan ? plan - highest : 1;
     const row = item instanceof SportDiaryItemSuperset ? item.sportDiaryItems[0] : item;
     for (let k = 0; k < count && row; k++) row.addNewSet();
     this.update();
