@@ -140,6 +140,46 @@ describe('adding sets', () => {
   });
 });
 
+describe('removing and bringing back', () => {
+  test('a removed exercise comes back where it stood, sets included, under a new uid that the server keeps', async () => {
+    const day = controller();
+    await day.byDate();
+    day.sportDiary.addExercise(RUN, { uid: 'A' });
+    const bench = day.sportDiary.addExercise(BENCH, { uid: 'B' });
+    day.sportDiary.addExercise(RUN, { uid: 'C' });
+    bench.addNewSet();
+    day.sportDiary.setValue('B', 1, 3, 50);
+    await day.save({ action: 'test' });
+    await day.exerciseRemove('B');
+    expect(day.sportDiary.sportDiaryItems.map((item) => item.uid)).toEqual(['A', 'C']);
+    await day.undoRemove();
+    const items = day.sportDiary.sportDiaryItems;
+    expect([items.length, items[0].uid, items[2].uid, items[1].uid === 'B', (items[1] as SportDiaryItemExercise).getValue(1, 3)]).toEqual([3, 'A', 'C', false, 50]);
+    expect(day.lastRemoved).toBeNull();
+    await saved();
+    expect(remote.days.get(`5/${DATE}`)?.day.training.items.map((item) => (item as { uid: string }).uid)).toEqual(['A', items[1].uid, 'C']);
+  });
+
+  test('a row removed from a superset goes back into it; a training block leaves nothing to bring back', async () => {
+    const day = controller();
+    await day.byDate();
+    day.sportDiary.addExercise(RUN, { uid: 'A' });
+    day.sportDiary.addExercise(BENCH, { uid: 'B' });
+    day.sportDiary.addExercise(RUN, { uid: 'C' });
+    day.sportDiary.groupExercises('A', 'B');
+    day.sportDiary.groupExercises(day.sportDiary.getSuperSetByChild('A')!.uid, 'C');
+    const superset = day.sportDiary.getSuperSetByChild('B')!;
+    await day.exerciseRemove('B');
+    await day.undoRemove();
+    expect(superset.sportDiaryItems.map((row) => row.uid)[0]).toBe('A');
+    expect(superset.sportDiaryItems).toHaveLength(3);
+    expect(superset.sportDiaryItems[2].uid).toBe('C');
+    const block = day.addTraining()!;
+    await day.exerciseRemove(block.uid);
+    expect(day.lastRemoved).toBeNull();
+  });
+});
+
 describe('requests of the exercise search', () => {
   test('sets go to the first row of the exercise and are answered "handled"; without sets a new row is "added"', async () => {
     const day = controller();

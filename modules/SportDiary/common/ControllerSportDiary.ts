@@ -56,6 +56,17 @@ export interface AddProgramDayRequest {
   name?: string;
 }
 
+/** A removed exercise or superset as `undoRemove` puts it back. */
+export interface RemovedItem {
+  copy: SportDiaryItemExercise | SportDiaryItemSuperset;
+  /** The superset it stood in, or null. */
+  parentUid: string | null;
+  /** Its place in that superset, or in the day. */
+  index: number;
+  /** The place in the day of the item or of its superset. */
+  topIndex: number;
+}
+
 export interface DiaryUserLike {
   id: number | string;
   weight?: number;
@@ -163,6 +174,8 @@ export class ControllerSportDiary implements StoredDayHolder {
   accessError: string | null = null;
   /** The set whose actions are open on the screen, or null. */
   setActionsFor: { uid: string; n: number } | null = null;
+  /** The last exercise or superset removed, as a copy that `undoRemove` puts back; null when none. */
+  lastRemoved: RemovedItem | null = null;
   localChanges = 0;
   readonly specialistNote: DiaryNoteController;
   previousWorkouts = new Map<string, PreviousWorkoutEntry>();
@@ -201,6 +214,7 @@ export class ControllerSportDiary implements StoredDayHolder {
       revision: observable,
       accessError: observable,
       setActionsFor: observableRef,
+      lastRemoved: observableRef,
       setOffline: action,
     });
   }
@@ -283,6 +297,8 @@ export class ControllerSportDiary implements StoredDayHolder {
     runInAction(() => (this.isFetching = true));
     await this.deps.loadExerciseBase();
     this.sportDiary = this.getSportDiaryInstance();
+    // A copy kept for "Вернуть" belongs to the model just replaced.
+    runInAction(() => (this.lastRemoved = null));
     this.note = '';
     this.message = [];
     this.specialistNote.reset();
@@ -501,8 +517,36 @@ export class ControllerSportDiary implements StoredDayHolder {
     const item = this.sportDiary.getItem(uid);
     if (!item) return undefined;
     if (item instanceof SportDiaryTrainingItem) ActiveTrainingStore.cancelIfTraining(uid);
+    const parent = this.sportDiary.getSuperSetByChild(uid);
+    const removed: RemovedItem | null =
+      item instanceof SportDiaryItemExercise || item instanceof SportDiaryItemSuperset
+        ? {
+            // A removal is final on every device, so what comes back is a copy under new uids.
+            copy: item.clone(),
+            parentUid: parent?.uid ?? null,
+            index: parent ? parent.sportDiaryItems.indexOf(item as SportDiaryItemExercise) : this.sportDiary.sportDiaryItems.indexOf(item),
+            topIndex: this.sportDiary.sportDiaryItems.indexOf(parent ?? item),
+          }
+        : null;
     this.sportDiary.removeItem(uid);
+    runInAction(() => (this.lastRemoved = removed));
     return this.saveAndUpdate('remove');
+  }
+
+  /** Puts the last removed exercise or superset back where it stood (into its superset while that stands). */
+  undoRemove(): Promise<void> | undefined {
+    const removed = this.lastRemoved;
+    if (!removed || this.checkReadOnly()) return undefined;
+    runInAction(() => (this.lastRemoved = null));
+    const { copy } = removed;
+    const parent = removed.parentUid ? this.sportDiary.getItem(removed.parentUid) : null;
+    if (parent instanceof SportDiaryItemSuperset && copy instanceof SportDiaryItemExercise) {
+      parent.sportDiaryItems.splice(Math.min(removed.index, parent.sportDiaryItems.length), 0, copy);
+    } else {
+      this.sportDiary.sportDiaryItems.splice(Math.min(removed.topIndex, this.sportDiary.sportDiaryItems.length), 0, copy);
+    }
+    this.sportDiary.updateVersion(copy);
+    return this.saveAndUpdate('undoRemove');
   }
 
   exerciseUnGroupSuperSet(uid: string): Promise<void> | undefined {

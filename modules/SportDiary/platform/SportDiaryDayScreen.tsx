@@ -328,6 +328,12 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
           ) : null,
         )}
       </div>
+      {controller.lastRemoved && !controller.readonly ? (
+        <div className="qvl-sport-day__undo" role="status">
+          <span>{controller.lastRemoved.copy instanceof SportDiaryItemSuperset ? 'Суперсет удалён.' : 'Упражнение удалено.'}</span>
+          <Button type="outline" label="Вернуть" onClick={() => void controller.undoRemove()} />
+        </div>
+      ) : null}
       {controller.isInit ? <DayNote controller={controller} /> : null}
       {controller.isInit && !controller.readonly ? <DayTools controller={controller} /> : null}
       {controller.isInit && !controller.readonly && !controller.accessError ? (
