@@ -22,6 +22,7 @@ import { findPreviousSet } from '../common/SportDiaryItems/previousWorkout';
 import { canMakeDropSet, isDropSet } from '../common/SportDiaryItems/dropSetGroups';
 import { CopySportDiaryViewFactory } from '../common/copy/CopySportDiaryViewFactory';
 import { WorkoutLivePanel } from '../WorkoutLive/platform/WorkoutLivePanel';
+import { showExerciseInfo } from '../common/showExerciseInfo';
 import { useSportDiaryDayLifecycle } from './useSportDiaryDayLifecycle';
 import './sportDiaryDay.css';
 
@@ -99,7 +100,11 @@ const ExerciseRow = observer(function ExerciseRow({ controller, row, inSuperset 
   return (
     <section className={`qvl-sport-day__row${inSuperset ? ' qvl-sport-day__row--in-superset' : ''}`} aria-label={exercise.name() || 'Упражнение'} data-testid="sport-row">
       <header className="qvl-sport-day__row-head">
-        <h3 className="qvl-sport-day__row-name">{exercise.name() || 'Упражнение'}</h3>
+        <h3 className="qvl-sport-day__row-name">
+          <button type="button" className="qvl-sport-day__row-card" title="Открыть карточку упражнения" onClick={() => showExerciseInfo({ place: 'auto', id: row.exerciseSource.id, idSource: Number(row.exerciseSource.idSource) || 0 })}>
+            {exercise.name() || 'Упражнение'}
+          </button>
+        </h3>
         {row.outcomeSport ? <span className="qvl-sport-day__kcal">{`${row.outcomeSport} ккал`}</span> : null}
         {!controller.readonly ? <Button type="text" svgIcon={{ name: 'dots-three-vertical' }} title="Действия с упражнением" onClick={() => setMenu(!menu)} /> : null}
       </header>
