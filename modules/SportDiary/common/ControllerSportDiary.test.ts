@@ -4,11 +4,21 @@ import { KeyValueStore } from 'modules/Core/KeyValueStore';
 import { ControllerSportDiary, OFFLINE_DENY_TEXT, READ_ONLY_TEXT, type ControllerSportDiaryDeps } from './ControllerSportDiary';
 import { PreviousExerciseSets } from './PreviousExerciseSets';
 import { SportDiaryItemExercise } from './SportDiaryItems/SportDiaryItemExercise';
+import { SportDiaryTrainingItem } from './SportDiaryItems/SportDiaryTrainingItem';
 import { SportDiaryLocalStore } from './SportDiaryLocalStore';
 import { StorageManagerV2 } from './StorageManagerV2';
 import { syncSportDiaryDays } from './syncSportDiaryDays';
 import { BENCH, RUN, fixtureExerciseLookup } from './testing/fixtureExercises';
 import { memorySportServer } from './testing/memorySportServer';
+
+vi.mock('../SportProgram/common/fillSportDiaryByProgram', () => ({
+  // The program day "P" holds one bench press row; any other day is a rest day.
+  fillSportDiaryByProgram: async (day: { sportDiary: { addExercise: (source: unknown) => unknown } }, _id: unknown, dayUid: unknown) => {
+    if (dayUid !== 'P') return 0;
+    day.sportDiary.addExercise(BENCH);
+    return 1;
+  },
+}));
 
 const DATE = '2024-06-03';
 let kv: KeyValueStore;
@@ -137,6 +147,39 @@ describe('adding sets', () => {
     for (let k = 0; k < before; k++) row.addNewSet();
     day.exerciseAddNewSet('A', strategy);
     expect(row.getNumberOfSet()).toBe(after);
+  });
+});
+
+describe('a program day', () => {
+  const request = (programDayUid = 'P') => ({ eventName: 'addProgramDay' as const, idProgram: 1, programDayUid, programDayNumber: 1, name: 'Верх' });
+  const shape = (day: ControllerSportDiary) => day.sportDiary.sportDiaryItems.map((item) => (item instanceof SportDiaryTrainingItem ? `TR ${item.name}` : item.uid === 'done' ? 'done' : 'row'));
+
+  test('an empty day gets the program day as a training block, without a question', async () => {
+    const confirm = vi.fn(async () => true);
+    const day = controller({ confirm });
+    await day.byDate();
+    await day.addProgramDay(request());
+    expect([shape(day), confirm.mock.calls.length]).toEqual([['TR Верх', 'row'], 0]);
+  });
+
+  test.each([
+    ['yes: a new training block below the finished workout', true, ['done', 'TR Верх', 'row']],
+    ['no: the day stays as it was', false, ['done']],
+  ])('a day that holds a workout asks first; %s', async (_name, answer, after) => {
+    const confirm = vi.fn(async () => answer);
+    const day = controller({ confirm });
+    await day.byDate();
+    day.sportDiary.addExercise(RUN, { uid: 'done' });
+    await day.addProgramDay(request());
+    expect(confirm.mock.calls).toEqual([['В этом дне уже есть тренировка. Добавить «Верх» новой тренировкой?']]);
+    expect(shape(day)).toEqual(after);
+  });
+
+  test('a rest day leaves no empty block', async () => {
+    const day = controller({ confirm: async () => true });
+    await day.byDate();
+    await day.addProgramDay(request('rest'));
+    expect(day.sportDiary.sportDiaryItems).toHaveLength(0);
   });
 });
 

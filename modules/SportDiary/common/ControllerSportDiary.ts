@@ -90,6 +90,8 @@ export interface ControllerSportDiaryDeps {
   openOfflineInfo: () => void;
   previousWorkoutSetting: () => boolean;
   diaryNote: () => DiaryNoteDeps;
+  /** Asks the user a yes-or-no question; true for yes. */
+  confirm: (message: string) => Promise<boolean>;
 }
 
 const app = () => getClientApp();
@@ -137,6 +139,7 @@ function defaultDeps(): ControllerSportDiaryDeps {
     onEvent: (name, handler) => app()?.onEvent()(name, handler) ?? (() => undefined),
     openOfflineInfo: openSportDiaryOfflineInfoModal,
     previousWorkoutSetting: () => isPreviousWorkoutEnabled(),
+    confirm: async (message) => Boolean(await app()?.modalConfirm()(message)),
     diaryNote: () => ({
       accountOfUser: (userId) => {
         const account = app()?.account;
@@ -488,9 +491,21 @@ export class ControllerSportDiary implements StoredDayHolder {
     return row;
   }
 
+  /**
+   * A program day starts as a new training block at the end of the day; a day that already
+   * holds a workout asks first, so a finished workout does not take the program's rows.
+   */
   async addProgramDay(request: AddProgramDayRequest): Promise<void> {
     if (this.checkReadOnly()) return;
-    await fillSportDiaryByProgram(this, request.idProgram, request.programDayUid, request.programDayNumber);
+    const name = String(request.name ?? '').trim();
+    if (this.sportDiary.sportDiaryItems.length) {
+      const question = name ? `В этом дне уже есть тренировка. Добавить «${name}» новой тренировкой?` : 'В этом дне уже есть тренировка. Добавить день программы новой тренировкой?';
+      if (!(await this.deps.confirm(question))) return;
+    }
+    const block = this.sportDiary.addTraining({ name: name || undefined });
+    this.sportDiary.updateVersion(block);
+    // A day without exercises (a rest day, a program gone) leaves no empty block behind.
+    if (!(await fillSportDiaryByProgram(this, request.idProgram, request.programDayUid, request.programDayNumber))) this.sportDiary.removeItem(block.uid, null, false);
     await this.save({ action: 'addProgramDay' });
     this.update();
   }
