@@ -13,6 +13,8 @@ import { ContentOfScreen } from 'modules/View/ContentOfScreen';
 import { Button } from 'modules/View/ui/Button';
 import { DiaryOfflineModeAlert } from 'modules/CommonDiary/DiaryOfflineModeAlert';
 import DateTime from 'modules/Utils/DateTime';
+import { withPluralForm } from 'modules/Utils/lib/pluralForm';
+import { valueWithUnit } from 'modules/SportDiary/Exercise/unitAfterCount';
 import { READ_ONLY_TEXT, openSportDiaryOfflineInfoModal, type ControllerSportDiary } from '../common/ControllerSportDiary';
 import { SPORT_DIARY_PATH, SportDiaryControllerStore } from '../common/SportDiaryControllerStore';
 import { SportDiaryItemExercise } from '../common/SportDiaryItems/SportDiaryItemExercise';
@@ -90,7 +92,7 @@ const ExerciseRow = observer(function ExerciseRow({ controller, row, inSuperset 
   const parameters = row.getVisibleParameters();
   const numbers = row.sets.map((set) => set.number).sort((a, b) => a - b);
   const exercise = row.exercise;
-  const totals = parameters.filter((parameter) => row.totals[parameter.id]).map((parameter) => `${parameter.nameForReport()}: ${row.totals[parameter.id]}${parameter.unit ? ` ${parameter.unit}` : ''}`);
+  const totals = parameters.filter((parameter) => row.totals[parameter.id]).map((parameter) => `${parameter.nameForReport()}: ${valueWithUnit(row.totals[parameter.id], parameter.unit)}`);
   const previous = row.previousWorkout;
   const [noteOpen, setNoteOpen] = useState(false);
   const open = controller.setActionsFor?.uid === row.uid ? controller.setActionsFor : null;
@@ -126,7 +128,7 @@ const ExerciseRow = observer(function ExerciseRow({ controller, row, inSuperset 
         </label>
       ) : null}
       {previous ? (
-        <p className="qvl-sport-day__previous">{`Прошлая тренировка: ${DateTime.create(previous.date, DateTime.DATE_WITHOUT_TIME).toHuman()} (${previous.daysAgo} дн. назад)`}</p>
+        <p className="qvl-sport-day__previous">{`Прошлая тренировка: ${DateTime.create(previous.date, DateTime.DATE_WITHOUT_TIME).toHuman()} (${withPluralForm(previous.daysAgo, ['день', 'дня', 'дней'])} назад)`}</p>
       ) : null}
       <ol className="qvl-sport-day__sets" aria-label="Подходы">
         {numbers.map((n) => {
@@ -204,7 +206,7 @@ const DayTotals = observer(function DayTotals({ controller }: { controller: Cont
       {lines.map((line) => (
         <div key={line.name} className={`qvl-sport-day__total${line.id === summary.mainParameterId ? ' qvl-sport-day__total--main' : ''}`}>
           <dt>{line.name}</dt>
-          <dd>{`${line.value}${line.unit ? ` ${line.unit}` : ''}`}</dd>
+          <dd>{valueWithUnit(line.value, line.unit)}</dd>
         </div>
       ))}
     </dl>
