@@ -125,3 +125,30 @@ test('a change made on another account\'s day is refused, leaves the device with
   expect(await page.getByRole('region', { name: BENCH }).count()).toBe(1);
   await context.close();
 });
+
+test('the interval timer one account set up does not greet the next account on the same browser, and is there when the first comes back', async () => {
+  const context = await stand.newContext(PHONE);
+  await signUp(context, 'timer-first@example.ru', 'Анна');
+  const page = await context.newPage();
+  await page.goto('/diary/timer');
+  await page.getByTestId('interval-timer-face').waitFor();
+  await page.getByRole('radio', { name: /EMOM/ }).click();
+  await expect.poll(() => page.getByRole('radio', { name: /EMOM/ }).getAttribute('aria-checked')).toBe('true');
+  await signOutInPage(page);
+
+  await signUp(context, 'timer-second@example.ru', 'Борис');
+  await page.goto('/diary/timer');
+  await page.getByTestId('interval-timer-face').waitFor();
+  await expect.poll(() => page.getByRole('radio', { name: /Табата/ }).getAttribute('aria-checked')).toBe('true');
+  expect(await page.getByRole('radio', { name: /EMOM/ }).getAttribute('aria-checked')).toBe('false');
+  await page.screenshot({ path: '/tmp/timer-second-account.png' });
+
+  await signOutInPage(page);
+  await page.getByLabel('Электронная почта').fill('timer-first@example.ru');
+  await page.getByLabel('Пароль').fill('secret1');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await page.waitForURL('**/diary/**');
+  await goInside(page, '/diary/timer');
+  await expect.poll(() => page.getByRole('radio', { name: /EMOM/ }).getAttribute('aria-checked')).toBe('true');
+  await context.close();
+});
