@@ -63,6 +63,11 @@ test('the muscle report of a day: summary, groups, hover label, selection from t
   expect(await page.getByTestId('muscle-report-worked').innerText()).toMatch(/^Работали: 1 из 8 зон\s+ГРУДЬ/i);
   expect(await page.getByTestId('muscle-report-worked').getByRole('heading', { level: 3 }).allInnerTexts()).toEqual(['ГРУДЬ']);
   expect(await page.getByTestId('muscle-report-helperOnly').getByRole('heading', { level: 3 }).allInnerTexts()).toEqual(['ПЛЕЧИ', 'РУКИ']);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByTestId('muscle-report-helperOnly').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/muscle-report-groups-phone.png' });
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.getByTestId('muscle-report-figure').scrollIntoViewIfNeeded();
   const figure = page.getByTestId('muscle-report-figure');
   await expect.poll(() => figure.locator('.qvl-muscle-figure__base').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.screenshot({ path: '/tmp/muscle-report-wide.png', fullPage: true });
