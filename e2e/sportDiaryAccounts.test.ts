@@ -42,8 +42,12 @@ const serverReps = async (context: BrowserContext, userId: number, date: string)
   return ((body.result?.day.training.items ?? []) as { s?: { p: { id: number; v: number }[] }[] }[]).flatMap((item) => (item.s ?? []).map((set) => set.p.find((value) => value.id === 2)?.v));
 };
 
-/** The first account's day with a bench press of 10 repetitions, opened on this device so its copy is kept here. */
-async function firstAccountsDay(context: BrowserContext, page: Page, email: string): Promise<{ first: Account; day: string }> {
+/**
+ * The first account's day with a bench press of 10 repetitions, opened on this device so its
+ * copy is kept here; with `unsentReps` the account changes them while the server is out of
+ * reach and signs out before the change is sent.
+ */
+async function firstAccountsDay(context: BrowserContext, page: Page, email: string, unsentReps?: string): Promise<{ first: Account; day: string }> {
   const first = await signUp(context, email, 'Анна');
   await page.goto('/diary/sportDiary/');
   const day = await today(page);
@@ -54,6 +58,18 @@ async function firstAccountsDay(context: BrowserContext, page: Page, email: stri
   await page.reload();
   await page.waitForURL(`**/diary/sportDiary/${first.diaryId}/${first.userId}/${day}`);
   await expect.poll(() => page.getByRole('region', { name: BENCH }).getByLabel('Повторы, подход 1', { exact: true }).inputValue()).toBe('10');
+  if (unsentReps) {
+    // Only the sign-out gets through.
+    await page.route('**/api3/**', (route) => (route.request().url().includes('Auth/SignOut') ? route.continue() : route.abort('connectionrefused')));
+    const reps = page.getByRole('region', { name: BENCH }).getByLabel('Повторы, подход 1', { exact: true });
+    await reps.fill(unsentReps);
+    await reps.press('Enter');
+    await page.getByText('Включён оффлайн режим', { exact: false }).first().waitFor();
+    expect(await serverReps(context, first.userId, day)).toEqual([10]);
+    await signOutInPage(page);
+    await page.unroute('**/api3/**');
+    return { first, day };
+  }
   await signOutInPage(page);
   return { first, day };
 }
@@ -79,10 +95,10 @@ test('a second account on the same browser opening the first account\'s day addr
   await context.close();
 });
 
-test('a change made on another account\'s day is refused, leaves the device with a notice, and never reaches the server when the first account signs in again', async () => {
+test('a change made on another account\'s day is refused, leaves the device with a notice, and never reaches the server; the first account\'s own unsent change goes out when it signs in again', async () => {
   const context = await stand.newContext(PHONE);
   const page = await context.newPage();
-  const { first, day } = await firstAccountsDay(context, page, 'sport-owner@example.ru');
+  const { first, day } = await firstAccountsDay(context, page, 'sport-owner@example.ru', '11');
 
   await signUp(context, 'sport-guest-account@example.ru', 'Вера');
   await page.goto('/diary/sportDiary/');
@@ -117,11 +133,38 @@ test('a change made on another account\'s day is refused, leaves the device with
   await page.getByRole('button', { name: 'Войти' }).click();
   await page.waitForURL('**/diary/**');
   await page.goto(`/diary/sportDiary/${first.diaryId}/${first.userId}/${day}`);
-  await expect.poll(() => page.getByRole('region', { name: BENCH }).getByLabel('Повторы, подход 1', { exact: true }).inputValue()).toBe('10');
-  // Time for any sync pass the page would run.
-  await page.getByRole('button', { name: 'Синхронизировать сейчас' }).first().click({ timeout: 1000 }).catch(() => undefined);
+  await expect.poll(() => page.getByRole('region', { name: BENCH }).getByLabel('Повторы, подход 1', { exact: true }).inputValue()).toBe('11');
+  await expect.poll(() => serverReps(context, first.userId, day), { timeout: 10_000 }).toEqual([11]);
+  // Time for any later sync pass the page would run: the other account's 99 never comes.
   await page.waitForTimeout(1500);
-  expect(await serverReps(context, first.userId, day)).toEqual([10]);
+  expect(await serverReps(context, first.userId, day)).toEqual([11]);
   expect(await page.getByRole('region', { name: BENCH }).count()).toBe(1);
+  await context.close();
+});
+
+test('the interval timer one account set up does not greet the next account on the same browser, and is there when the first comes back', async () => {
+  const context = await stand.newContext(PHONE);
+  await signUp(context, 'timer-first@example.ru', 'Анна');
+  const page = await context.newPage();
+  await page.goto('/diary/timer');
+  await page.getByTestId('interval-timer-face').waitFor();
+  await page.getByRole('radio', { name: /EMOM/ }).click();
+  await expect.poll(() => page.getByRole('radio', { name: /EMOM/ }).getAttribute('aria-checked')).toBe('true');
+  await signOutInPage(page);
+
+  await signUp(context, 'timer-second@example.ru', 'Борис');
+  await page.goto('/diary/timer');
+  await page.getByTestId('interval-timer-face').waitFor();
+  await expect.poll(() => page.getByRole('radio', { name: /Табата/ }).getAttribute('aria-checked')).toBe('true');
+  expect(await page.getByRole('radio', { name: /EMOM/ }).getAttribute('aria-checked')).toBe('false');
+  await page.screenshot({ path: '/tmp/timer-second-account.png' });
+
+  await signOutInPage(page);
+  await page.getByLabel('Электронная почта').fill('timer-first@example.ru');
+  await page.getByLabel('Пароль').fill('secret1');
+  await page.getByRole('button', { name: 'Войти' }).click();
+  await page.waitForURL('**/diary/**');
+  await goInside(page, '/diary/timer');
+  await expect.poll(() => page.getByRole('radio', { name: /EMOM/ }).getAttribute('aria-checked')).toBe('true');
   await context.close();
 });

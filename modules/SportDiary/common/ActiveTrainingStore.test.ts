@@ -89,3 +89,58 @@ describe('the running training', () => {
     expect(await timer().getItem(at(stopwatchKey(A)))).toMatchObject({ accumulatedSeconds: 12, config: { mode: 'stopwatch', style: 'digits', sound: { enabled: false } } });
   });
 });
+
+describe('per account', () => {
+  afterEach(() => {
+    ActiveTrainingStore.resetInstance();
+    delete (globalThis as { clientApp?: unknown }).clientApp;
+  });
+
+  it('a training one account runs is not the next account\'s, and is there again when the first comes back', async () => {
+    let signedIn = { id: 7, users: [42] };
+    (globalThis as { clientApp?: unknown }).clientApp = {
+      isAuth: () => true,
+      activityOfApp: { subscribe: () => () => undefined },
+      account: {
+        get diaryAccountId() {
+          return signedIn.id;
+        },
+        usersList: { byId: (id: number) => (signedIn.users.includes(id) ? { id } : undefined) },
+      },
+    };
+    await ActiveTrainingStore.getInstance().start(A);
+    signedIn = { id: 8, users: [80] };
+    const other = ActiveTrainingStore.getInstance();
+    await other.restore();
+    expect([other.current, other.isRunning]).toEqual([null, false]);
+    await other.finish();
+    signedIn = { id: 7, users: [42] };
+    const first = ActiveTrainingStore.getInstance();
+    await first.restore();
+    expect([first.current, first.isRunning]).toEqual([A, true]);
+    expect((await timer().keys()).sort()).toEqual(['a7:' + ACTIVE_TRAINING_KEY, 'a7:' + stopwatchKey(A)].sort());
+  });
+
+  it('a running training of the earlier form goes to the account that lists its diary user', async () => {
+    let signedIn = { id: 8, users: [80] };
+    (globalThis as { clientApp?: unknown }).clientApp = {
+      isAuth: () => true,
+      activityOfApp: { subscribe: () => () => undefined },
+      account: {
+        get diaryAccountId() {
+          return signedIn.id;
+        },
+        usersList: { byId: (id: number) => (signedIn.users.includes(id) ? { id } : undefined) },
+      },
+    };
+    await timer().setItem(ACTIVE_TRAINING_KEY, A);
+    await timer().setItem(stopwatchKey(A), { startedAt: null, accumulatedSeconds: 30, roundsCompleted: 0, laps: [], config: stopwatchConfig() });
+    const stranger = ActiveTrainingStore.getInstance();
+    await stranger.restore();
+    expect(stranger.current).toBeNull();
+    signedIn = { id: 7, users: [42] };
+    const owner = ActiveTrainingStore.getInstance();
+    await owner.restore();
+    expect([owner.current, owner.elapsedSeconds]).toEqual([A, 30]);
+  });
+});
