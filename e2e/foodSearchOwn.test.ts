@@ -119,3 +119,35 @@ test('the search tabs fit 390 px with the largest text and 1440 px, and are Engl
   await widePage.screenshot({ path: '/tmp/search-tabs-english-wide.png' });
   await wide.close();
 });
+
+test('phone: "Создать рецепт" of the recipe search; after the save the address is the recipe\'s, and a second save makes no second recipe', async () => {
+  const context = await stand.newContext(PHONE);
+  await signUp(context);
+  const page = await context.newPage();
+  await page.goto('/diary/recipeSearch');
+  const search = page.getByTestId('recipe-search');
+  await search.getByText('Своих рецептов пока нет.').waitFor();
+  await page.screenshot({ path: '/tmp/search-own-recipe-search.png' });
+  await search.getByRole('button', { name: 'Создать рецепт' }).click();
+  await page.waitForURL(/\/diary\/recipeEdit\/new$/);
+  await page.getByLabel('Название рецепта').fill('Омлет с сыром');
+  await page.getByLabel('Название рецепта').blur();
+  await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
+  await page.getByText('Рецепт сохранен.').first().waitFor();
+  await page.waitForURL(/\/diary\/recipeEdit\/\d+\/10$/);
+  const address = page.url();
+  await page.getByLabel('Название рецепта').fill('Омлет с сыром и зеленью');
+  await page.getByLabel('Название рецепта').blur();
+  await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
+  await expect.poll(() => page.getByText('Рецепт сохранен.').count()).toBeGreaterThan(0);
+  await page.waitForTimeout(500);
+  expect(page.url()).toBe(address);
+  // A reload opens the saved recipe, not an empty one.
+  await page.reload();
+  await expect.poll(() => page.getByLabel('Название рецепта').inputValue()).toBe('Омлет с сыром и зеленью');
+  await page.goto('/diary/recipeSearch');
+  const own = page.getByTestId('recipe-search-own');
+  await own.waitFor();
+  expect((await own.locator('.qvl-recipe-search__name').allTextContents()).map((name) => name.trim())).toEqual(['Омлет с сыром и зеленью']);
+  await context.close();
+});
