@@ -132,7 +132,7 @@ test('«творог 200 г и банан» typed with a pause after «г» goes
   await context.close();
 });
 
-test('the form opened from "+ Полдник", shown by the settings, has it chosen and offers only the shown meals', async () => {
+test('the form opened from "+ Полдник", shown by the settings, has it chosen and offers only the shown meals, as the meal planner does', async () => {
   const { context, page } = await phone();
   await page.goto('/diary/settings');
   const meals = page.getByRole('group', { name: /Какие приёмы пищи показывать/ });
@@ -152,5 +152,13 @@ test('the form opened from "+ Полдник", shown by the settings, has it cho
   expect(offered.length).toBe(shown.length);
   expect(offered).toContain('Полдник');
   await page.screenshot({ path: '/tmp/search-amounts-meal.png' });
+
+  // The meal planner plans the meals the diary shows.
+  await page.goto('/diary/mealPlanner');
+  const planner = page.getByTestId('meal-planner');
+  await planner.waitFor();
+  const planned = (await planner.locator('.qvl-meal-plan__meal-title').allTextContents()).map((text) => text.trim());
+  expect(planned).toEqual(offered);
+  await page.screenshot({ path: '/tmp/search-amounts-planner.png' });
   await context.close();
 });
