@@ -25,15 +25,17 @@ async function openSearchFromLunch(page: Page) {
   await page.waitForURL(/\/diary\/findFood\//);
 }
 
-/** Whether the tab row's tabs stand inside the window, none cut off at the right. */
+/** The search's tabs that stand outside the search (the page, or the docked column), cut off at a side. */
 async function tabsInside(page: Page): Promise<string[]> {
+  await page.locator('.t-jsx-FoodSearch [role="tab"]').first().waitFor();
   return page.evaluate(() => {
     const out: string[] = [];
     const width = document.documentElement.clientWidth;
     for (const tab of document.querySelectorAll('.t-jsx-FoodSearch [role="tab"]')) {
       const r = tab.getBoundingClientRect();
       if (r.width === 0) continue;
-      if (r.left < -0.5 || r.right > width + 0.5) out.push(`${tab.textContent?.trim()} ${Math.round(r.left)}–${Math.round(r.right)}`);
+      const frame = tab.closest('.t-jsx-FoodSearch')!.getBoundingClientRect();
+      if (r.left < Math.max(0, frame.left) - 0.5 || r.right > Math.min(width, frame.right) + 0.5) out.push(`${tab.textContent?.trim()} ${Math.round(r.left)}–${Math.round(r.right)}`);
     }
     return out;
   });
@@ -118,6 +120,17 @@ test('the search tabs fit 390 px with the largest text and 1440 px, and are Engl
   expect(names.filter((name) => /[а-яё]/i.test(name))).toEqual([]);
   await widePage.screenshot({ path: '/tmp/search-tabs-english-wide.png' });
   await wide.close();
+
+  // The column docked beside the day at 1440 px, with the largest text.
+  const docked = await stand.newContext(WIDE);
+  await signUp(docked);
+  const dayPage = await docked.newPage();
+  await dayPage.goto('/diary/foodDiary');
+  await dayPage.locator('.qvl-food-search--dock').waitFor();
+  await dayPage.evaluate(() => document.documentElement.setAttribute('data-text-size', 'xlarge'));
+  expect(await tabsInside(dayPage)).toEqual([]);
+  await dayPage.screenshot({ path: '/tmp/search-tabs-docked-xlarge.png' });
+  await docked.close();
 });
 
 test('phone: "Создать рецепт" of the recipe search; after the save the address is the recipe\'s, and a second save makes no second recipe', async () => {
