@@ -3,6 +3,7 @@
  * cup, not 150 cups), and a unit's name agrees with its number («1 стакан», «2 стакана»,
  * «5 стаканов», «1,5 стакана»; «2 cups» in English).
  */
+import { pluralIndex } from 'modules/Utils/lib/pluralForm';
 import { round } from 'modules/Utils/lib/round';
 
 /** Grams: tenths of a gram; other units: hundredths. */
@@ -26,15 +27,13 @@ export function convertAmount(amount: number, fromGrams: number, toGrams: number
 
 export type PluralForm = 'one' | 'few' | 'many' | 'other';
 
-/** The Russian plural form of a number: «1, 21» one; «2–4, 22» few; «5, 11–14, 0» many; a fraction «other» (it takes the genitive singular). */
+const RUSSIAN_FORMS = ['one', 'few', 'many'] as const;
+
+/** The Russian plural form of a number (the shared rule of `pluralForm`), with a fraction apart: it takes the genitive singular («1,5 столовой ложки»), where an adjective differs from «few». */
 export function russianPluralForm(value: number): PluralForm {
   const n = Math.abs(value);
-  if (!Number.isInteger(n)) return 'other';
-  const last = n % 10;
-  const lastTwo = n % 100;
-  if (last === 1 && lastTwo !== 11) return 'one';
-  if (last >= 2 && last <= 4 && (lastTwo < 12 || lastTwo > 14)) return 'few';
-  return 'many';
+  if (Number.isFinite(n) && !Number.isInteger(n)) return 'other';
+  return RUSSIAN_FORMS[pluralIndex(n)];
 }
 
 /** Russian: one | few | many | a fraction; English: one | other. */

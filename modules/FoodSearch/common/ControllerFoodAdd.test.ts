@@ -53,6 +53,17 @@ describe('ControllerFoodAdd: loading', () => {
     expect(controller.getState().ControllerFoodAdd.nameWithoutCC).toBe('Курица, грудка');
   });
 
+  it.each([
+    // [predicted amount, the form's value]
+    ['two of the food\'s piece unit («яйцо 2 штуки»)', { value: 2, unit: 'шт', unitBase: 50 }, { base: 50, name: 'шт', value: 2 }],
+    ['a unit the food does not list stays grams', { value: 2, unit: 'Стакан', unitBase: 240 }, { base: 1, name: 'г', value: 2 }],
+    ['grams', { value: 120 }, { base: 1, name: 'г', value: 120 }],
+  ])('a predicted amount: %s', async (_name, predictWeight, expected) => {
+    const { controller } = setup();
+    await loaded(controller, 5001, 0, { predictWeight } as never);
+    expect(controller.getValue()).toEqual(expected);
+  });
+
   it('keeps the food picked last when two lookups overlap', async () => {
     const { controller } = setup({ findDelay: { '5001_0': 30 } });
     controller.setFoodSource(5001, 0);

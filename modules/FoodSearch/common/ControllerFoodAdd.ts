@@ -415,7 +415,7 @@ export default class ControllerFoodAdd extends AObservable {
         // The weight stays: the amount goes through grams into the chosen unit (one rule with the diary's row editor).
         const unit = value as { value: string; ct: number };
         const grams = unit.value === this.food.baseUnit.unit ? 1 : Number(unit.ct) || 1;
-        this.foodCountCooked = 0;
+        // The weight is the same, so a cooked weight typed before still holds.
         this.foodCount = convertAmount(this.foodCount, this.baseUnit, grams);
         this.foodUnit = unit.value;
         this.baseUnit = grams;

@@ -14,7 +14,7 @@ import { FoodSearchMenu } from './FoodSearchMenu';
 import { menuOfTemplate } from './foodSearchMenuFactory';
 
 export const cEventOnAddFood = 'ControllerFoodSearch.onAddFood';
-export const SUPER_SEARCH_THROTTLE_MS = 500;
+export const SUPER_SEARCH_WAIT_MS = 500;
 
 export type SuperSearchKind = 'maybeVoiceFromKeyBord' | 'voice';
 
@@ -126,7 +126,7 @@ export class ControllerFoodSearch extends AObservable {
     this.debounceSuperSearch = debounceTrailing((text: string, kind: SuperSearchKind) => {
       this.setPhraseText('');
       this.superSearch(text, kind);
-    }, SUPER_SEARCH_THROTTLE_MS);
+    }, SUPER_SEARCH_WAIT_MS);
     makeObservable(this, {
       menu: observableRef,
       searchString: observable,

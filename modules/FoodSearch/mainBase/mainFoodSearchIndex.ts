@@ -5,6 +5,7 @@
  */
 import { FOOD_BASE_URL } from 'modules/BaseOfFoodV2/index';
 import { FoodSearchIndex, type FoodListRow } from './foodSearchIndex';
+import { keepOnDevice } from './keepOnDevice';
 
 export interface BaseLoadProgress {
   stage: 'download' | 'index' | 'ready';
@@ -51,7 +52,11 @@ export function getMainFoodSearchIndex(onProgress?: (progress: BaseLoadProgress)
   if (!made) {
     report({ stage: 'download', loaded: 0, total: 0 });
     made = fetch(MAIN_LIST_URL)
-      .then((answer) => (answer.ok ? readWithProgress(answer) : Promise.reject(new Error(`list2018.json: HTTP ${answer.status}`))))
+      .then((answer) => {
+        if (!answer.ok) return Promise.reject(new Error(`list2018.json: HTTP ${answer.status}`));
+        void keepOnDevice(MAIN_LIST_URL, answer.clone());
+        return readWithProgress(answer);
+      })
       .then((text) => {
         report({ ...progress, stage: 'index' });
         const rows: unknown = JSON.parse(text);

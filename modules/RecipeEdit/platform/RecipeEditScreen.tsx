@@ -71,6 +71,14 @@ function useOpenRecipe(controller: ControllerEditRecipe): { missingEmbedded: boo
       controller.update();
       return;
     }
+    // The address the editor put in after saving a new recipe: the same recipe, kept as it is.
+    if (controller.addressAfterSave && controller.addressAfterSave === location.pathname.replace(/\/+$/, '')) {
+      controller.addressAfterSave = null;
+      controller.openedLocationKey = location.key;
+      controller.update();
+      return;
+    }
+    controller.addressAfterSave = null;
     controller.openedLocationKey = location.key;
     controller.setListenerControllerUid(state.controllerUid);
     if (kind === 'embeded') {
