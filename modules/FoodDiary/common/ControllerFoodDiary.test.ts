@@ -704,9 +704,27 @@ describe('editing a row', () => {
     server.days.set('7/2024-01-01', other);
     const day = make();
     await day.byDate();
-    expect(await day.copyFromDay('2024-01-01', [3])).toBe(1);
+    expect(await day.copyFromDay('2024-01-01', [3])).toEqual({ copied: 1, alreadyHere: false });
     expect(mealNames(day.day)).toEqual(['Обед:Суп:300']);
     expect(day.day.racion.menu[0].it[0].u).not.toBe(other.racion.menu[0].it[0].u);
+  });
+
+  test('a second copy of the same day changes nothing until asked again; another day still copies', async () => {
+    const other = addFoodToMeal(addFoodToMeal(emptyFoodDiaryDay('2024-01-01'), 'Обед', { name: 'Суп', amount: 300 }, 1), 'Ужин', { name: 'Рыба', amount: 120 }, 2);
+    server.days.set('7/2024-01-01', other);
+    server.days.set('7/2023-12-31', addFoodToMeal(emptyFoodDiaryDay('2023-12-31'), 'Обед', { name: 'Суп', amount: 300 }, 1));
+    const day = make();
+    await day.byDate();
+    await day.addNamedFood({ meal: 'Обед', name: 'Суп', amount: 300 });
+    expect(await day.copyFromDay('2024-01-01')).toEqual({ copied: 2, alreadyHere: false });
+    const saves = server.calls.filter((c) => c.route === 'FoodDiary/SaveFoodDiary').length;
+    expect(await day.copyFromDay('2024-01-01')).toEqual({ copied: 0, alreadyHere: true });
+    expect(server.calls.filter((c) => c.route === 'FoodDiary/SaveFoodDiary')).toHaveLength(saves);
+    expect(mealNames(day.day)).toEqual(['Обед:Суп:300', 'Обед:Суп:300', 'Ужин:Рыба:120']);
+    // The day holds two soups: one more copy of a day with one soup is a second copy too.
+    expect(await day.copyFromDay('2023-12-31')).toEqual({ copied: 0, alreadyHere: true });
+    expect(await day.copyFromDay('2024-01-01', undefined, { again: true })).toEqual({ copied: 2, alreadyHere: false });
+    expect(mealNames(day.day)).toEqual(['Обед:Суп:300', 'Обед:Суп:300', 'Обед:Суп:300', 'Ужин:Рыба:120', 'Ужин:Рыба:120']);
   });
 });
 
