@@ -637,6 +637,43 @@ describe('the saved mark of rows', () => {
     await day.reloadDiary({ silent: true });
     expect(day.day.racion.menu[0].it.map((row) => day.isRowSaved(row))).toEqual([true, true]);
   });
+
+  test('after a reload (a new page) rows still in the device log say so; the rows the server took do not', async () => {
+    const day = make();
+    await day.byDate();
+    await day.addNamedFood({ meal: 1, name: 'Овсянка', amount: 150 });
+    await day.addNamedFood({ meal: 1, name: 'Сыр', amount: 30 });
+    server.down = true;
+    await day.editRow(day.day.racion.menu[0].it[1].u, { value: 40 });
+    await day.addNamedFood({ meal: 1, name: 'Чай', amount: 200 });
+    const reloaded = make();
+    await reloaded.byDate();
+    expect(reloaded.isOffline).toBe(true);
+    expect(reloaded.diary.menu[0].items.map((item) => [item.name, reloaded.isRowSaved(item.row)])).toEqual([
+      ['Овсянка', true],
+      ['Сыр', false],
+      ['Чай', false],
+    ]);
+    server.down = false;
+    await reloaded.reloadDiary({ silent: true });
+    expect(reloaded.diary.menu[0].items.map((item) => reloaded.isRowSaved(item.row))).toEqual([true, true, true]);
+  });
+});
+
+describe('the order of a meal\'s rows', () => {
+  test('a row moved into a meal stands where it will stand after a reload (the server\'s merge order)', async () => {
+    const day = make();
+    await day.byDate();
+    await day.addNamedFood({ meal: 3, name: 'Суп', amount: 300 });
+    await day.addNamedFood({ meal: 1, name: 'Каша', amount: 200 });
+    await day.addNamedFood({ meal: 3, name: 'Хлеб', amount: 40 });
+    await day.moveRow(day.diary.intake(1)!.items[0].uid, 3);
+    const shown = day.diary.intake(3)!.items.map((item) => item.name);
+    const reloaded = make();
+    await reloaded.byDate();
+    expect(reloaded.diary.intake(3)!.items.map((item) => item.name)).toEqual(shown);
+    expect(shown).toEqual(['Суп', 'Каша', 'Хлеб']);
+  });
 });
 
 describe('editing a row', () => {

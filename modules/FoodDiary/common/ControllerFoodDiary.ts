@@ -27,7 +27,7 @@ import { loadFoodDiaryNormCode, type FoodDiaryNormCode } from './foodDiaryNormCo
 import { frozenStripNorms, STRIP_NUTRIENT_IDS, type StripNorms } from './frozenStripNorms';
 import type { DayForAdds } from './foodDiaryAddFood';
 import type { CopyOutcome, DayForEdits } from './foodDiaryDayEdits';
-import { FoodDiaryDayStorage, loadDayMerge, readConfirmedUsers, setConfirmedUser, type FoodDiaryStore, type PendingChange } from './FoodDiaryDayStorage';
+import { FoodDiaryDayStorage, loadDayMerge, readConfirmedUsers, setConfirmedUser, unsentRowsSince, type FoodDiaryStore, type PendingChange } from './FoodDiaryDayStorage';
 import { FOOD_DIARY_STORE, GUEST_ACCOUNT_ID } from './FoodDiaryKeys';
 import { callThroughRequest, foodDiaryServer, type FoodDiaryAnswer, type FoodDiaryRequest, type FoodDiaryServer } from './foodDiaryServer';
 
@@ -358,6 +358,9 @@ export class ControllerFoodDiary {
         const opened = await this.storage.openDay();
         pendingOnDevice = opened.pending.length > 0;
         local = opened.day;
+        // Rows written by changes still in the log say "не отправлено" from the first frame on.
+        const unsentSince = unsentRowsSince(opened.pending);
+        if (local && unsentSince !== null) this.markSavedBefore(local, unsentSince);
         const kept = local;
         if (kept && unchanged()) {
           await this.loadFoodsOf(kept);
@@ -483,6 +486,14 @@ export class ControllerFoodDiary {
     } finally {
       runInAction(() => (this.isSaving = false));
     }
+  }
+
+  /** A page that has seen no send yet learns from the device's log which rows the server lacks. */
+  private markSavedBefore(day: RacionDay, since: number): void {
+    if (this.savedRows !== null) return;
+    const rows = new Map<string, number>();
+    for (const row of racionRows(day)) if (row.ch < since) rows.set(row.u, row.ch);
+    runInAction(() => (this.savedRows = rows));
   }
 
   private markSaved(day: RacionDay): void {
