@@ -107,7 +107,7 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
     if (!names.length && text.trim().length >= 2) void loadBaseNames().then(setNames, () => undefined);
   };
 
-  const submit = (event: FormEvent) => {
+  const submit = async (event: FormEvent) => {
     event.preventDefault();
     const grams = toNumber(amount);
     const title = name.trim();
@@ -115,7 +115,9 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
     if (!(grams > 0)) return setError(i18T({ ru: 'Введите количество больше нуля', en: 'Enter an amount above zero' }));
     setError('');
     const lower = title.toLocaleLowerCase('ru');
-    const fromBase = names.find((n) => n.name.toLocaleLowerCase('ru') === lower);
+    // A name typed before the base's names came in is still looked up there.
+    const known = names.length ? names : await loadBaseNames().catch((): BaseName[] => []);
+    const fromBase = known.find((n) => n.name.toLocaleLowerCase('ru') === lower);
     controller.addNamedFood({ meal, name: fromBase?.name ?? title, amount: grams, unit: 'г', fs: fromBase ? { id: fromBase.id, idSource: fromBase.idSource } : undefined }).then(
       // A refused add (its notice told why) keeps the name for another try.
       (added) => {
@@ -131,7 +133,7 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
   };
 
   return (
-    <form className="qvl-food-day__add" onSubmit={submit} aria-label={i18T({ ru: 'Добавить продукт', en: 'Add a product' })}>
+    <form className="qvl-food-day__add" onSubmit={(e) => void submit(e)} aria-label={i18T({ ru: 'Добавить продукт', en: 'Add a product' })}>
       <input
         className="qvl-food-day__input qvl-food-day__input--name"
         aria-label={i18T({ ru: 'Название продукта', en: 'Product name' })}
