@@ -141,7 +141,7 @@ test('the quick add suggests base foods, says when a row counts nothing; water i
   await banana.locator('.qvl-food-day__food-energy').filter({ hasText: /[1-9]\d* ккал/ }).waitFor();
 
   await addByName(page, 'банан домашний', '120');
-  await page.getByText('«банан домашний» добавлен без калорий и нутриентов', { exact: false }).waitFor();
+  await page.getByText('Запись добавлена без калорий и нутриентов: такого продукта нет в базе.', { exact: false }).waitFor();
   await page.locator('.qvl-food-day__food', { hasText: 'банан домашний' }).getByText('без нутриентов').waitFor();
 
   // The row editor never offers water for a food.

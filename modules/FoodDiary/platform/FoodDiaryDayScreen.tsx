@@ -83,7 +83,10 @@ function suggestionsOf(names: readonly BaseName[], text: string): BaseName[] {
   return [...starts, ...inside].slice(0, SUGGESTIONS);
 }
 
-const NO_NUTRIENTS_TEXT = 'добавлен без калорий и нутриентов: такого продукта нет в базе. Выберите продукт из подсказок или через поиск, чтобы он считался.';
+const NO_NUTRIENTS_TEXT = {
+  ru: 'Запись добавлена без калорий и нутриентов: такого продукта нет в базе. Выберите продукт из подсказок или через поиск, чтобы он считался.',
+  en: 'The entry was added without calories or nutrients: the base has no such food. Pick a food from the suggestions or the search so that it counts.',
+};
 
 /**
  * The quick add: a name (with the base's products suggested as it is typed), grams and a meal
@@ -123,7 +126,7 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
       (added) => {
         if (!added) return;
         setName('');
-        if (!fromBase) getClientApp()?.notify()({ message: i18T({ ru: `«${title}» ${NO_NUTRIENTS_TEXT}`, en: `"${title}" was added without calories or nutrients: the base has no such food. Pick a food from the suggestions or the search so that it counts.` }), status: 'warning' });
+        if (!fromBase) getClientApp()?.notify()({ message: i18T(NO_NUTRIENTS_TEXT), status: 'warning' });
       },
       (failure) => {
         console.error('FoodDiaryDayScreen: the food was not saved', failure);
@@ -273,6 +276,7 @@ export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
           type: 'button',
           svgIcon: 'plus',
           title: i18T({ ru: 'Создать', en: 'Create' }),
+          className: 'qvl-food-day__create-menu',
           dropdown: [
             { label: i18T({ ru: 'Создать продукт', en: 'Create a food' }), href: '/diary/foodEdit/new' },
             { label: i18T({ ru: 'Создать рецепт', en: 'Create a recipe' }), href: '/diary/recipeEdit/new' },
