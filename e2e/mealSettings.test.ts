@@ -46,5 +46,12 @@ test('a meal switched off in the settings leaves the day, stays off after a relo
   await expect.poll(() => meals.getByRole('switch', { checked: true }).count()).toBe(1);
   expect(await meals.getByRole('switch', { name: 'Вечерний перекус' }).isDisabled()).toBe(true);
   expect(await switches.count()).toBe(12);
+
+  // In English the meals are named in English.
+  await page.getByLabel('Язык интерфейса').selectOption({ label: 'English' });
+  await page.getByRole('heading', { name: 'Diary settings' }).waitFor();
+  const english = page.getByRole('group', { name: /Which meals the diary shows/ });
+  await english.getByRole('switch', { name: 'Second breakfast' }).waitFor();
+  expect(await english.getByText('Второй завтрак').count()).toBe(0);
   await context.close();
 });

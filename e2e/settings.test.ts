@@ -192,3 +192,78 @@ test('a new account opens the personal data window on its first run; closed unfi
   await page.waitForTimeout(300);
   expect(await page.getByRole('dialog').count()).toBe(0);
 });
+
+test('a form open on one device shows what it read and never replaces a newer value saved elsewhere; it reads afresh when opened', async () => {
+  const { context, page, diaryId, userId } = await signedUp('Рита');
+  const save = (settings: Record<string, unknown>) => context.request.post('/api3/DiarySettings/SavePersonalSettings', { data: { diaryAccountId: diaryId, userId, settings } });
+  expect((await (await save({ weight: 62.5, date_of_birth: '1990-04-02' })).json()).success).toBe(true);
+  await page.goto('/diary/settings');
+  const weight = page.getByLabel('Вес, кг', { exact: true });
+  await expect.poll(() => weight.inputValue()).toBe('62,5');
+
+  // The phone saves 70 kg while this screen stays open with 62,5.
+  expect((await (await save({ weight: 70 })).json()).success).toBe(true);
+  await page.getByLabel('Рост, см').fill('168');
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await page.getByRole('status').filter({ hasText: 'Сохранено' }).waitFor();
+  expect(await serverRecord(context, diaryId, userId)).toMatchObject({ weight: 70, height: 168 });
+  await expect.poll(() => weight.inputValue()).toBe('70');
+
+  // Opened again after another change elsewhere, the form shows the current record.
+  expect((await (await save({ weight: 71.3 })).json()).success).toBe(true);
+  await page.goto('/diary/foodDiary/');
+  await page.getByRole('button', { name: 'Личные данные' }).click();
+  await expect.poll(() => page.getByRole('dialog').getByLabel('Вес, кг', { exact: true }).inputValue()).toBe('71,3');
+  await page.screenshot({ path: '/tmp/settings-fresh-record.png' });
+});
+
+test("the own activity coefficient starts at the chosen level's coefficient", async () => {
+  const { context, page, diaryId, userId } = await signedUp('Ася');
+  // "Умеренно активный": coefficient 1.6 in the activity catalogue.
+  await context.request.post('/api3/DiarySettings/SavePersonalSettings', { data: { diaryAccountId: diaryId, userId, settings: { id_intensity_of_labour: 4 } } });
+  await page.goto('/diary/settings/energy');
+  const norm = page.locator('.qvl-settings-form__norm');
+  await expect.poll(() => norm.textContent()).toMatch(/\d/);
+  const before = await norm.textContent();
+  await page.getByLabel('Свой коэффициент активности').check();
+  expect(await page.getByLabel('Коэффициент активности', { exact: true }).inputValue()).toBe('1,6');
+  expect(await norm.textContent()).toBe(before);
+});
+
+test("a change of the personal data made today applies to today's norm; a past day keeps its frozen one", async () => {
+  const { page } = await signedUp('Лиля');
+  await page.goto('/diary/foodDiary/');
+  await page.getByText('В этот день записей нет.').waitFor();
+  const energyNorm = async () => {
+    await expect.poll(async () => (await page.locator('[data-testid="day-totals"] [data-nutrient="11"] .qvl-cpfc__norm').textContent()) ?? '').toMatch(/\d/);
+    return Number(((await page.locator('[data-testid="day-totals"] [data-nutrient="11"] .qvl-cpfc__norm').textContent()) ?? '').replace(/[^\d,]/g, '').replace(',', '.'));
+  };
+  for (const day of ['yesterday', 'today']) {
+    if (day === 'yesterday') await page.getByRole('button', { name: 'Предыдущий день' }).click();
+    else await page.getByRole('button', { name: 'Следующий день' }).click();
+    await page.getByText('В этот день записей нет.').waitFor();
+    await page.getByLabel('Название продукта').fill('Сырники');
+    await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+    await page.locator('.qvl-food-day__food-name', { hasText: 'Сырники' }).waitFor();
+  }
+  const frozen = await energyNorm();
+
+  await page.getByRole('button', { name: 'Личные данные' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByLabel('Вес, кг', { exact: true }).fill('80');
+  await dialog.getByLabel('Дата рождения').fill('1996-01-01');
+  await dialog.getByRole('button', { name: 'Сохранить' }).click();
+  await dialog.waitFor({ state: 'detached' });
+  await page.goto('/diary/settings/energy');
+  const settingsNorm = page.locator('.qvl-settings-form__norm');
+  await expect.poll(() => settingsNorm.textContent()).toMatch(/\d/);
+  const shown = Number(((await settingsNorm.textContent()) ?? '').replace(/\D/g, ''));
+  expect(shown).toBeGreaterThan(frozen);
+
+  await page.goto('/diary/foodDiary/');
+  await page.locator('.qvl-food-day__food-name', { hasText: 'Сырники' }).waitFor();
+  await expect.poll(energyNorm).toBe(shown);
+  await page.getByRole('button', { name: 'Предыдущий день' }).click();
+  await page.locator('.qvl-food-day__food-name', { hasText: 'Сырники' }).waitFor();
+  await expect.poll(energyNorm).toBe(frozen);
+});

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { I18Runtime, setI18Runtime } from 'modules/Core/i18n/I18';
 import { makeTestApp } from 'modules/Core/testing/makeTestApp';
 import { Navigator } from 'modules/Navigator/Navigator';
-import { checkDiaryDateOnNotCurrentDay } from './checkDiaryDateOnNotCurrentDay';
+import { checkDiaryDateOnNotCurrentDay, leaveDiaryDateLinkNotice } from './checkDiaryDateOnNotCurrentDay';
 import { CHECK_DIARY_DATE_NOTICE_UID } from './diaryDateLinkNotice';
 import { nowDate } from './utils';
 
@@ -30,6 +30,16 @@ describe('a diary opened by a link', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Показать 02.01.24' }));
     expect(t.view.notifyHide).toHaveBeenCalledWith(CHECK_DIARY_DATE_NOTICE_UID);
     expect(openLinked).toHaveBeenCalledTimes(1);
+  });
+
+  test('the notice stands while today is shown and goes once the diary pages away', async () => {
+    await checkDiaryDateOnNotCurrentDay('2024-01-02', vi.fn(), vi.fn());
+    leaveDiaryDateLinkNotice(nowDate());
+    expect(t.view.notifyHide).not.toHaveBeenCalled();
+    leaveDiaryDateLinkNotice('2024-01-01');
+    expect(t.view.notifyHide).toHaveBeenCalledWith(CHECK_DIARY_DATE_NOTICE_UID);
+    leaveDiaryDateLinkNotice(null);
+    expect(t.view.notifyHide).toHaveBeenCalledTimes(1);
   });
 
   test('a notice whose code does not load leaves today open and shows nothing', async () => {

@@ -9,6 +9,20 @@ import DateTime from 'modules/Utils/DateTime';
 import { nowDate } from './utils';
 
 export const CHECK_DIARY_DATE_STATE_KEY = 'cCheckDiaryDateOnNotCurrentDay';
+export const CHECK_DIARY_DATE_NOTICE_UID = 'checkDiaryDateOnNotCurrentDay';
+
+/** The day the notice of the linked day was shown on (today then), while it may stand. */
+let noticeShownOn: string | null = null;
+
+/**
+ * The diary now shows `shownDate` (null: its screen went). On another day than the one the
+ * notice of the linked day was shown on, that notice no longer holds and is taken away.
+ */
+export function leaveDiaryDateLinkNotice(shownDate: string | null): void {
+  if (noticeShownOn === null || shownDate === noticeShownOn) return;
+  noticeShownOn = null;
+  getClientApp()?.notifyHide()(CHECK_DIARY_DATE_NOTICE_UID);
+}
 
 /** Resolves once the notice is shown (at once when there is none to show). */
 export async function checkDiaryDateOnNotCurrentDay(diaryDate: string | DateTime, openToday: () => void, openLinkedDate: () => void): Promise<void> {
@@ -24,6 +38,7 @@ export async function checkDiaryDateOnNotCurrentDay(diaryDate: string | DateTime
   try {
     const { showDiaryDateLinkNotice } = await import('./diaryDateLinkNotice');
     showDiaryDateLinkNotice(date, openLinkedDate);
+    noticeShownOn = nowDate();
   } catch (error) {
     console.error('checkDiaryDateOnNotCurrentDay: the notice of the linked day did not load; today stays open', error);
   }

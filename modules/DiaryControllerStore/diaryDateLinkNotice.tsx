@@ -3,8 +3,9 @@ import { getClientApp } from 'modules/Core/getClientApp';
 import { locale } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
 import type DateTime from 'modules/Utils/DateTime';
+import { CHECK_DIARY_DATE_NOTICE_UID } from './checkDiaryDateOnNotCurrentDay';
 
-export const CHECK_DIARY_DATE_NOTICE_UID = 'checkDiaryDateOnNotCurrentDay';
+export { CHECK_DIARY_DATE_NOTICE_UID };
 
 export function showDiaryDateLinkNotice(date: DateTime, openLinkedDate: () => void): void {
   const app = getClientApp();

@@ -68,9 +68,12 @@ describe('Config/GetStartState', () => {
     const day = { v: 1, date: '2026-03-04', meals: [{ uid: 'm1', name: 'Завтрак', foods: [{ uid: 'f1', name: 'owner-day-mark', amount: 150, unit: 'г' }] }] };
     await owner.ok('FoodDiary/SaveFoodDiary', { userId: ownerUser, date: '2026-03-04', day });
     await owner.ok('DiaryAccount/GrantPermission', { email: otherEmail, userId: ownerUser, area: 'foodDiary', read: true, write: true });
+    // The day's sport energy comes along, as the day's route gives it.
+    await owner.ok('SportDiary/SaveSportDiary', { userId: ownerUser, date: '2026-03-04', day: { weight_on_training: 60, training: { items: [{ uid: 'e1', v: 1, pi: 250 }], ditems: [], message: [] } } });
 
     const ownerStart = await owner.ok('Config/GetStartState', { foodDiaryDate: '2026-03-04' });
     expect(ownerStart.foodDiaryDay).toEqual({ userId: ownerUser, date: '2026-03-04', day: await owner.ok('FoodDiary/GetFoodDiaryByDate', { userId: ownerUser, date: '2026-03-04' }) });
+    expect(ownerStart.foodDiaryDay.day.sportEnergy).toBe(250);
     expect(JSON.stringify(ownerStart.foodDiaryDay.day)).toContain('owner-day-mark');
 
     const otherStart = await other.ok('Config/GetStartState', { foodDiaryDate: '2026-03-04' });

@@ -13,7 +13,7 @@ import { clearRacionDay, mergeRacionDays, readRacionDay, setRacionField, type Ra
 import type { Database } from 'better-sqlite3';
 import { badRequest } from '../api/ApiError';
 import { defineRoute, diaryUserAccess, type RouteContext } from '../api/Route';
-import { grantOf } from '../access/diaryAccess';
+import { findDiaryUser, grantOf } from '../access/diaryAccess';
 import { SPORT_DIARY_AREA } from './SportDiary';
 
 export const FOOD_DIARY_AREA = 'foodDiary';
@@ -37,7 +37,9 @@ function store(db: Database, userId: number, date: string, day: RacionDay, accou
 
 /** The sport energy of the stored sport day, kcal; null without a sport day or a right to read it. */
 function storedSportEnergy(ctx: RouteContext, userId: number, date: string): number | null {
-  const owner = ctx.diaryUser?.ownerAccountId === ctx.accountId;
+  // The start's answer calls this without the route's access step: the user is looked up then.
+  const user = ctx.diaryUser?.id === userId ? ctx.diaryUser : findDiaryUser(ctx.db, userId);
+  const owner = user?.ownerAccountId === ctx.accountId;
   if (!owner && !grantOf(ctx.db, userId, ctx.accountId, SPORT_DIARY_AREA).read) return null;
   const row = ctx.db.prepare('SELECT day FROM sport_diary_days WHERE diary_user_id = ? AND date = ?').get(userId, date) as { day: string } | undefined;
   return row ? sportEnergyOfSportDay(JSON.parse(row.day) as { training?: { items?: unknown } }) : null;

@@ -32,6 +32,8 @@ function Field({ id, label, error, children }: { id: string; label: string; erro
 
 export function DiarySettingsSimpleView({ onSaved }: { onSaved?: () => void }) {
   const [values, setValues] = useState<PersonalFormValues | null>(null);
+  /** The values as the form showed them when opened or last saved: a save sends only what differs. */
+  const [shown, setShown] = useState<PersonalFormValues | null>(null);
   const [userId, setUserId] = useState<number | null>(null);
   const [savedWeight, setSavedWeight] = useState('');
   const [errors, setErrors] = useState<Errors>({});
@@ -44,6 +46,7 @@ export function DiarySettingsSimpleView({ onSaved }: { onSaved?: () => void }) {
       const form = formFromRecord(record);
       setUserId(id);
       setValues(form);
+      setShown(form);
       setSavedWeight(form.weight);
     },
     () => {
@@ -70,8 +73,16 @@ export function DiarySettingsSimpleView({ onSaved }: { onSaved?: () => void }) {
     try {
       const app = getClientApp();
       const account = await app!.diaryAccount();
-      await saveDiaryPersonalSettings(account.diaryAccountId, { userId: userId ?? undefined, ...checked.record }, values.weight !== savedWeight);
-      setSavedWeight(values.weight);
+      // Only the fields changed here: a value another device saved since the form opened stays.
+      const changed = Object.fromEntries(Object.entries(checked.record).filter(([key]) => !shown || values[key as keyof PersonalFormValues] !== shown[key as keyof PersonalFormValues]));
+      if (Object.keys(changed).length) {
+        const saved = await saveDiaryPersonalSettings(account.diaryAccountId, { userId: userId ?? undefined, ...changed }, 'weight' in changed && values.weight !== savedWeight);
+        // The form now shows the record as saved, with what others saved meanwhile.
+        const next = formFromRecord({ ...checked.record, ...saved });
+        setValues(next);
+        setShown(next);
+        setSavedWeight(next.weight);
+      }
       setStatus('saved');
       onSaved?.();
     } catch (error) {

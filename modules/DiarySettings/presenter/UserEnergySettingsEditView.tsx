@@ -8,6 +8,7 @@ import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
 import { saveDiaryPersonalSettings } from '../common/saveDiaryPersonalSettings';
+import { changedFields, readDiaryPersonalSettings } from '../common/readDiaryPersonalSettings';
 import './diarySettings.css';
 import {
   calorieNormText,
@@ -91,12 +92,16 @@ export function UserEnergySettingsEditView() {
     setStatus('saving');
     try {
       const account = await getClientApp()!.diaryAccount();
-      await saveDiaryPersonalSettings(account.diaryAccountId, {
-        userId: userId ?? undefined,
-        method_of_calculation_enargy: next.method_of_calculation_enargy,
-        user_calorie_norm: next.user_calorie_norm,
-      });
-      setRecord(next);
+      // Only what changed here: keys another device saved since the form opened stay as saved.
+      const patch: Record<string, unknown> = {};
+      if (next.method_of_calculation_enargy !== methodIdOf(record)) patch.method_of_calculation_enargy = next.method_of_calculation_enargy;
+      const changedNorm = changedFields(norm, next.user_calorie_norm);
+      if (Object.keys(changedNorm).length) {
+        const fresh = userId === null ? null : await readDiaryPersonalSettings(userId).catch(() => null);
+        patch.user_calorie_norm = { ...((fresh?.user_calorie_norm as Record<string, unknown> | undefined) ?? norm), ...changedNorm };
+      }
+      const saved = Object.keys(patch).length ? await saveDiaryPersonalSettings(account.diaryAccountId, { userId: userId ?? undefined, ...patch }) : {};
+      setRecord({ ...next, ...saved });
       setStatus('saved');
     } catch (error) {
       console.error('UserEnergySettingsEditView: settings not saved', error);

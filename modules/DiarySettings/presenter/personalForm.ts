@@ -2,7 +2,7 @@
  * The fields of the personal data form and their checks, apart from the view so the rules can
  * be tested without drawing. Limits follow what the server accepts.
  */
-import { i18T } from 'modules/Core/i18n/I18';
+import { i18T, locale } from 'modules/Core/i18n/I18';
 import { Purpose } from 'modules/Constant/lib/index';
 import IntensityOfLabour, { cUserIntensityOfLabour, type IntensityOfLabourEntry } from 'modules/Nutrients/lib/IntensityOfLabour';
 import { toNumber } from 'modules/Utils/lib/Utils';
@@ -85,6 +85,14 @@ export function activityOptions(sex: number, keptId?: number): FormOption[] {
   return levels.map((e) => option(e.id, e.name, ACTIVITY_EN[e.id] ?? e.name));
 }
 
+/** A stored number as the interface writes it (a decimal comma in Russian); a text that is no number stays as it is. */
+function decimalText(value: unknown): string {
+  if (value === undefined || value === null || value === '') return '';
+  const number = typeof value === 'number' ? value : Number(String(value).replace(',', '.'));
+  if (!Number.isFinite(number)) return String(value);
+  return new Intl.NumberFormat(locale() === 'en' ? 'en-US' : 'ru-RU', { maximumFractionDigits: 2, useGrouping: false }).format(number);
+}
+
 export function formFromRecord(record: Record<string, unknown>): PersonalFormValues {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v));
   const activity = toNumber(record.id_intensity_of_labour);
@@ -92,9 +100,9 @@ export function formFromRecord(record: Record<string, unknown>): PersonalFormVal
     user_name: text(record.user_name),
     sex: Number(record.sex) === 1 ? 1 : 2,
     date_of_birth: text(record.date_of_birth).slice(0, 10),
-    height: text(record.height),
-    weight: text(record.weight),
-    desired_weight: text(record.desired_weight),
+    height: decimalText(record.height),
+    weight: decimalText(record.weight),
+    desired_weight: decimalText(record.desired_weight),
     id_intensity_of_labour: knownActivityLevels().some((e) => e.id === activity) ? activity : DEFAULT_ACTIVITY_ID,
     purpose: Purpose.byId(record.purpose).id,
   };

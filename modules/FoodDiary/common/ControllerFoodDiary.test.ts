@@ -637,6 +637,43 @@ describe('the saved mark of rows', () => {
     await day.reloadDiary({ silent: true });
     expect(day.day.racion.menu[0].it.map((row) => day.isRowSaved(row))).toEqual([true, true]);
   });
+
+  test('after a reload (a new page) rows still in the device log say so; the rows the server took do not', async () => {
+    const day = make();
+    await day.byDate();
+    await day.addNamedFood({ meal: 1, name: 'Овсянка', amount: 150 });
+    await day.addNamedFood({ meal: 1, name: 'Сыр', amount: 30 });
+    server.down = true;
+    await day.editRow(day.day.racion.menu[0].it[1].u, { value: 40 });
+    await day.addNamedFood({ meal: 1, name: 'Чай', amount: 200 });
+    const reloaded = make();
+    await reloaded.byDate();
+    expect(reloaded.isOffline).toBe(true);
+    expect(reloaded.diary.menu[0].items.map((item) => [item.name, reloaded.isRowSaved(item.row)])).toEqual([
+      ['Овсянка', true],
+      ['Сыр', false],
+      ['Чай', false],
+    ]);
+    server.down = false;
+    await reloaded.reloadDiary({ silent: true });
+    expect(reloaded.diary.menu[0].items.map((item) => reloaded.isRowSaved(item.row))).toEqual([true, true, true]);
+  });
+});
+
+describe('the order of a meal\'s rows', () => {
+  test('a row moved into a meal stands where it will stand after a reload (the server\'s merge order)', async () => {
+    const day = make();
+    await day.byDate();
+    await day.addNamedFood({ meal: 3, name: 'Суп', amount: 300 });
+    await day.addNamedFood({ meal: 1, name: 'Каша', amount: 200 });
+    await day.addNamedFood({ meal: 3, name: 'Хлеб', amount: 40 });
+    await day.moveRow(day.diary.intake(1)!.items[0].uid, 3);
+    const shown = day.diary.intake(3)!.items.map((item) => item.name);
+    const reloaded = make();
+    await reloaded.byDate();
+    expect(reloaded.diary.intake(3)!.items.map((item) => item.name)).toEqual(shown);
+    expect(shown).toEqual(['Суп', 'Каша', 'Хлеб']);
+  });
 });
 
 describe('editing a row', () => {
@@ -704,9 +741,27 @@ describe('editing a row', () => {
     server.days.set('7/2024-01-01', other);
     const day = make();
     await day.byDate();
-    expect(await day.copyFromDay('2024-01-01', [3])).toBe(1);
+    expect(await day.copyFromDay('2024-01-01', [3])).toEqual({ copied: 1, alreadyHere: false });
     expect(mealNames(day.day)).toEqual(['Обед:Суп:300']);
     expect(day.day.racion.menu[0].it[0].u).not.toBe(other.racion.menu[0].it[0].u);
+  });
+
+  test('a second copy of the same day changes nothing until asked again; another day still copies', async () => {
+    const other = addFoodToMeal(addFoodToMeal(emptyFoodDiaryDay('2024-01-01'), 'Обед', { name: 'Суп', amount: 300 }, 1), 'Ужин', { name: 'Рыба', amount: 120 }, 2);
+    server.days.set('7/2024-01-01', other);
+    server.days.set('7/2023-12-31', addFoodToMeal(emptyFoodDiaryDay('2023-12-31'), 'Обед', { name: 'Суп', amount: 300 }, 1));
+    const day = make();
+    await day.byDate();
+    await day.addNamedFood({ meal: 'Обед', name: 'Суп', amount: 300 });
+    expect(await day.copyFromDay('2024-01-01')).toEqual({ copied: 2, alreadyHere: false });
+    const saves = server.calls.filter((c) => c.route === 'FoodDiary/SaveFoodDiary').length;
+    expect(await day.copyFromDay('2024-01-01')).toEqual({ copied: 0, alreadyHere: true });
+    expect(server.calls.filter((c) => c.route === 'FoodDiary/SaveFoodDiary')).toHaveLength(saves);
+    expect(mealNames(day.day)).toEqual(['Обед:Суп:300', 'Обед:Суп:300', 'Ужин:Рыба:120']);
+    // The day holds two soups: one more copy of a day with one soup is a second copy too.
+    expect(await day.copyFromDay('2023-12-31')).toEqual({ copied: 0, alreadyHere: true });
+    expect(await day.copyFromDay('2024-01-01', undefined, { again: true })).toEqual({ copied: 2, alreadyHere: false });
+    expect(mealNames(day.day)).toEqual(['Обед:Суп:300', 'Обед:Суп:300', 'Обед:Суп:300', 'Ужин:Рыба:120', 'Ужин:Рыба:120']);
   });
 });
 

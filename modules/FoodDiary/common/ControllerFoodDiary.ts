@@ -26,8 +26,8 @@ import { FoodDiary } from '../lib/FoodDiary';
 import { loadFoodDiaryNormCode, type FoodDiaryNormCode } from './foodDiaryNormCode';
 import { frozenStripNorms, STRIP_NUTRIENT_IDS, type StripNorms } from './frozenStripNorms';
 import type { DayForAdds } from './foodDiaryAddFood';
-import type { DayForEdits } from './foodDiaryDayEdits';
-import { FoodDiaryDayStorage, loadDayMerge, readConfirmedUsers, setConfirmedUser, type FoodDiaryStore, type PendingChange } from './FoodDiaryDayStorage';
+import type { CopyOutcome, DayForEdits } from './foodDiaryDayEdits';
+import { FoodDiaryDayStorage, loadDayMerge, readConfirmedUsers, setConfirmedUser, unsentRowsSince, type FoodDiaryStore, type PendingChange } from './FoodDiaryDayStorage';
 import { FOOD_DIARY_STORE, GUEST_ACCOUNT_ID } from './FoodDiaryKeys';
 import { callThroughRequest, foodDiaryServer, type FoodDiaryAnswer, type FoodDiaryRequest, type FoodDiaryServer } from './foodDiaryServer';
 
@@ -358,6 +358,9 @@ export class ControllerFoodDiary {
         const opened = await this.storage.openDay();
         pendingOnDevice = opened.pending.length > 0;
         local = opened.day;
+        // Rows written by changes still in the log say "не отправлено" from the first frame on.
+        const unsentSince = unsentRowsSince(opened.pending);
+        if (local && unsentSince !== null) this.markSavedBefore(local, unsentSince);
         const kept = local;
         if (kept && unchanged()) {
           await this.loadFoodsOf(kept);
@@ -483,6 +486,14 @@ export class ControllerFoodDiary {
     } finally {
       runInAction(() => (this.isSaving = false));
     }
+  }
+
+  /** A page that has seen no send yet learns from the device's log which rows the server lacks. */
+  private markSavedBefore(day: RacionDay, since: number): void {
+    if (this.savedRows !== null) return;
+    const rows = new Map<string, number>();
+    for (const row of racionRows(day)) if (row.ch < since) rows.set(row.u, row.ch);
+    runInAction(() => (this.savedRows = rows));
   }
 
   private markSaved(day: RacionDay): void {
@@ -808,17 +819,20 @@ export class ControllerFoodDiary {
     return done;
   }
 
-  /** Copies the rows of another day of this user into this day (new uids, the same meals); gives how many. */
-  async copyFromDay(date: string, foodIntakeIds?: number[]): Promise<number> {
+  /**
+   * Copies the rows of another day of this user into this day (new uids, the same meals). A day
+   * that already holds them all is left as it is (`alreadyHere`) unless `again` is given.
+   */
+  async copyFromDay(date: string, foodIntakeIds?: number[], options: { again?: boolean } = {}): Promise<CopyOutcome> {
     let edits: FoodDiaryDayEdits;
     try {
       edits = await this.loadEdits();
     } catch {
       this.deps.notify(EDIT_NOT_LOADED_TEXT);
-      return 0;
+      return { copied: 0, alreadyHere: false };
     }
     const source = new FoodDiaryDayStorage(this.deps.store, { accountId: this.accountId, userId: this.userId, date }, this.deps.now);
-    return edits.copyRowsOfOtherDay(source, this.deps.isAuth() ? this.server : null, this.userId, date, foodIntakeIds, (step) => this.change('copyFoods', step));
+    return edits.copyRowsOfOtherDay(source, this.deps.isAuth() ? this.server : null, this.userId, date, foodIntakeIds, (step) => this.change('copyFoods', step), options.again);
   }
 
   /** Opens the food search for this day, carrying its uid and the meal when given. */

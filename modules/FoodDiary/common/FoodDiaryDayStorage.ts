@@ -44,6 +44,27 @@ export interface PendingChange {
   /** Increasing per day; a send clears every change up to its version. */
   version: number;
   day: FoodDiaryDayRecord;
+  /** The earliest change time of a row this change wrote; absent when it wrote none (a removal, the note) or was logged before it was kept. */
+  rowsAt?: number;
+}
+
+/**
+ * The change time from which the rows of a day with these pending changes are not on the
+ * server: rows changed at or after it were written by a change still in the log. Null when no
+ * logged change says (nothing to mark).
+ */
+export function unsentRowsSince(pending: readonly PendingChange[]): number | null {
+  const times = pending.map((change) => change.rowsAt).filter((at): at is number => typeof at === 'number' && Number.isFinite(at));
+  return times.length ? Math.min(...times) : null;
+}
+
+/** The earliest change time among the rows `day` holds new or changed against `previous`. */
+function rowsChangedAt(previous: FoodDiaryDayRecord | null, day: FoodDiaryDayRecord): number | undefined {
+  const before = new Map<string, number>();
+  for (const meal of previous?.racion.menu ?? []) for (const row of meal.it) before.set(row.u, row.ch);
+  let earliest: number | undefined;
+  for (const meal of day.racion.menu) for (const row of meal.it) if (before.get(row.u) !== row.ch && (earliest === undefined || row.ch < earliest)) earliest = row.ch;
+  return earliest;
 }
 
 export type FoodDiaryStore = Pick<KeyValueStore, 'getItem' | 'setItems' | 'keys' | 'update'>;
@@ -183,6 +204,8 @@ export class FoodDiaryDayStorage {
         const pending = readPendingValue(values.get(this.actionsKey));
         const lastVersion = pending.reduce((max, c) => Math.max(max, c.version), 0);
         const change: PendingChange = { uid: createUID(), action, version: Math.max(this.now(), lastVersion + 1), day };
+        const rowsAt = rowsChangedAt(previous, day);
+        if (rowsAt !== undefined) change.rowsAt = rowsAt;
         const backup = this.backupEntry(previous, day, keys);
         const log = options.log === false ? {} : { [this.actionsKey]: [...pending, change] };
         return { items: { ...backup.items, [this.dayKey]: day, ...log }, remove: backup.remove, result: change };

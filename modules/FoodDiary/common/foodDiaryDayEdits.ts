@@ -5,7 +5,7 @@
  * controller has refused a read-only day before and keeps the changes in the order made.
  */
 import { addRacionRow, setRacionField, type NewRacionRow } from 'modules/Core/contracts/FoodDiaryRacion/editRacionDay';
-import type { RacionDay } from 'modules/Core/contracts/FoodDiaryRacion/RacionDay';
+import type { RacionDay, RacionFoodSource } from 'modules/Core/contracts/FoodDiaryRacion/RacionDay';
 import type NutrientsNorm from 'modules/Nutrients/lib/NutrientsNorm';
 import { readFoodDiaryDay } from '../lib/FoodDiaryDay';
 import { FoodDiary } from '../lib/FoodDiary';
@@ -91,21 +91,58 @@ export async function rowsOfOtherDay(
   );
 }
 
-/** Copies the rows of another day (`rowsOfOtherDay`) into the day through `change`; gives how many rows were copied. */
+/** What a row is for telling a copy: its meal, its food (or name) and its amount. */
+const copyKeyOf = (fi: number, row: NewRacionRow) => {
+  const fs = row.fs as RacionFoodSource | undefined;
+  const food = fs ? `${fs.id}_${fs.idSource}` : row.e ? `e:${String((row.e as { name?: unknown }).name ?? '')}` : `n:${row.n ?? ''}`;
+  return `${fi}|${food}|${row.v}|${row.un || 'г'}`;
+};
+
+/** Whether the day already holds every one of these rows (each as often as it comes): that day was copied here before. */
+export function holdsCopyOf(day: RacionDay, rows: ReadonlyArray<{ row: NewRacionRow; fi: number }>): boolean {
+  if (!rows.length) return false;
+  const held = new Map<string, number>();
+  for (const meal of day.racion.menu) for (const row of meal.it) held.set(copyKeyOf(meal.fi, row), (held.get(copyKeyOf(meal.fi, row)) ?? 0) + 1);
+  for (const { row, fi } of rows) {
+    const key = copyKeyOf(fi, row);
+    const left = held.get(key) ?? 0;
+    if (left <= 0) return false;
+    held.set(key, left - 1);
+  }
+  return true;
+}
+
+/** What a copy did: the rows copied, or none because the day already holds them all (`again` copies anyway). */
+export interface CopyOutcome {
+  copied: number;
+  alreadyHere: boolean;
+}
+
+/**
+ * Copies the rows of another day (`rowsOfOtherDay`) into the day through `change`. A day that
+ * already holds all of them (a second copy of the same day) is left as it is unless `again`,
+ * so a copy made twice by mistake does not double the day.
+ */
 export async function copyRowsOfOtherDay(
   source: FoodDiaryDayStorage,
   server: FoodDiaryServer | null,
   userId: number,
   date: string,
   foodIntakeIds: number[] | undefined,
-  change: (step: (day: RacionDay, now: number) => RacionDay) => Promise<boolean>,
-): Promise<number> {
+  change: (step: (day: RacionDay, now: number) => RacionDay | null) => Promise<boolean>,
+  again = false,
+): Promise<CopyOutcome> {
   const rows = await rowsOfOtherDay(source, server, userId, date, foodIntakeIds);
-  if (!rows.length) return 0;
+  if (!rows.length) return { copied: 0, alreadyHere: false };
+  let alreadyHere = false;
   await change((day, now) => {
+    if (!again && holdsCopyOf(day, rows)) {
+      alreadyHere = true;
+      return null;
+    }
     let next = day;
     for (const { row, fi } of rows) next = addRacionRow(next, fi, row, now).day;
     return next;
   });
-  return rows.length;
+  return alreadyHere ? { copied: 0, alreadyHere } : { copied: rows.length, alreadyHere };
 }

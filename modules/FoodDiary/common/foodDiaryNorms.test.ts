@@ -33,4 +33,24 @@ describe('a day against its norms', () => {
     expect(reread.element(11).toObject()).toEqual(dayNutrientsNorm(null, undefined, null).element(11).toObject());
     expect(frozen.c.ocm).toBeGreaterThan(0);
   });
+
+  test('niacin eaten counts against the vitamin PP norm (niacin equivalents) of the list', () => {
+    // A made-up food carrying niacin (30) and no niacin equivalent (84).
+    const withNiacin = addRacionRow(emptyRacionDay('2024-03-01'), 1, { e: { name: 'Курица', nutrients: { 11: 200, 30: 10.295 } }, v: 200 }, 1).day;
+    const norm = dayNutrientsNorm(null, undefined, null);
+    const rows = nutrientRowsOf(new FoodDiary(withNiacin, () => null), nutrientsListOf(norm));
+    const pp = rows.find((r) => r.id === 84)!;
+    expect(norm.element(84).isSetNorm()).toBe(true);
+    expect(pp.value).toBeCloseTo(20.59, 2);
+    expect(pp.percent).toBe(norm.element(84).percent(20.59, 0));
+    expect(pp.percent).toBeGreaterThan(0);
+    expect(rows.find((r) => r.id === 30)!.value).toBeCloseTo(20.59, 2);
+  });
+
+  test('the list writes norms as the interface language does', () => {
+    const norm = dayNutrientsNorm(null, undefined, null);
+    const texts = nutrientRowsOf(diary, nutrientsListOf(norm), 'ru').map((r) => r.norm);
+    expect(texts.some((text) => /\d,\d/.test(text))).toBe(true);
+    for (const text of texts) expect(text).not.toMatch(/max|min|\d\.\d/);
+  });
 });

@@ -11,6 +11,7 @@ import { makeParamsForSave, type ParamsForSave } from 'modules/Nutrients/lib/Par
 import { round } from 'modules/Utils/lib/Utils';
 import { getNutrientsRound } from 'modules/Food/index';
 import type { FoodDiary } from '../lib/FoodDiary';
+import { normText } from '../lib/normText';
 
 export const cENERGY = 11;
 
@@ -60,8 +61,8 @@ export interface NutrientRow {
   color: string;
 }
 
-/** Every catalogue nutrient the day holds or has a norm for, in catalogue order. */
-export function nutrientRowsOf(diary: FoodDiary, list: NutrientsList): NutrientRow[] {
+/** Every catalogue nutrient the day holds or has a norm for, in catalogue order; the norm as the interface language writes it. */
+export function nutrientRowsOf(diary: FoodDiary, list: NutrientsList, lang: 'ru' | 'en' = 'ru'): NutrientRow[] {
   const rows: NutrientRow[] = [];
   list.forEach((nutrient) => {
     const value = diary.total(nutrient.id);
@@ -71,7 +72,7 @@ export function nutrientRowsOf(diary: FoodDiary, list: NutrientsList): NutrientR
       name: nutrient.name,
       unit: nutrient.unit,
       value: round(value, getNutrientsRound(nutrient.id)),
-      norm: nutrient.norm.normS(true),
+      norm: normText(nutrient.norm, lang),
       percent: nutrient.norm.percent(value, 0),
       color: nutrient.barColor,
     });

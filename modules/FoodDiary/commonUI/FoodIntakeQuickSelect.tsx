@@ -11,6 +11,7 @@ import type { FoodIntakeStore } from '../common/foodDiaryFoodIntakeStore';
 import { foodIntakeUtils } from '../lib/foodIntakeUtils';
 import { SelectFoodIntakesAsTable } from './SelectFoodIntakesAsTable';
 import './selectFoodIntakes.css';
+import { mealLabel } from './mealLabel';
 
 export const QUICK_SELECT_REDRAW_MS = 60_000;
 
@@ -44,7 +45,7 @@ export const FoodIntakeQuickSelect = observer(function FoodIntakeQuickSelect({ v
   };
   return (
     <button type="button" className="qvl-meal-quick" onClick={open}>
-      <span>{foodIntakeUtils.byId(value.resolvedId).name}</span>
+      <span>{mealLabel(foodIntakeUtils.byId(value.resolvedId).name)}</span>
       <SvgIcon name="chevron-down" size={16} />
     </button>
   );

@@ -12,6 +12,7 @@ import { cWATER_INTAKE } from '../lib/FoodIntake';
 import { foodIntakeUtils, SHOWN_FOOD_INTAKES_SETTING, switchShownFoodIntake } from '../lib/foodIntakeUtils';
 import { shownFoodIntakeIds } from '../common/foodDiaryFoodIntakeStore';
 import './foodIntakesSettings.css';
+import { mealLabel } from './mealLabel';
 
 export const FoodIntakesSettingsView = observer(function FoodIntakesSettingsView() {
   const [error, setError] = useState('');
@@ -37,7 +38,7 @@ export const FoodIntakesSettingsView = observer(function FoodIntakesSettingsView
         const on = shown.has(meal.id);
         const last = on && shown.size === 1;
         return (
-          <InputSwitch key={meal.id} className="qvl-meal-settings__row" label={meal.name} checked={on} disabled={last} onChange={(checked) => change(meal.id, checked)} />
+          <InputSwitch key={meal.id} className="qvl-meal-settings__row" label={mealLabel(meal.name)} checked={on} disabled={last} onChange={(checked) => change(meal.id, checked)} />
         );
       })}
       {error ? (

@@ -7,6 +7,7 @@ import { i18T } from 'modules/Core/i18n/I18';
 import { foodIntakeUtils } from '../lib/foodIntakeUtils';
 import { shownFoodIntakeIds } from '../common/foodDiaryFoodIntakeStore';
 import './selectFoodIntakes.css';
+import { mealLabel } from './mealLabel';
 
 export interface SelectFoodIntakesAsTableProps {
   foodIntakeId: number;
@@ -21,7 +22,7 @@ export function SelectFoodIntakesAsTable({ foodIntakeId, onChange, showFoodIntak
     <div className="qvl-meal-grid" role="group" aria-label={i18T({ ru: 'Выбор приёма пищи', en: 'Choice of the meal' })}>
       {meals.map((meal) => (
         <button key={meal.id} type="button" className="qvl-meal-grid__item" aria-pressed={meal.id === foodIntakeId} onClick={() => onChange(meal.id)}>
-          <span>{meal.name}</span>
+          <span>{mealLabel(meal.name)}</span>
           {meal.time ? <span className="qvl-meal-grid__time">{meal.time}</span> : null}
         </button>
       ))}

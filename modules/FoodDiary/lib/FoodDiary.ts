@@ -111,7 +111,8 @@ export class FoodDiaryIntakeItem extends DiaryCommon<FoodDiaryFoodItem> {
     this.foodIntakeId = meal.fi;
     this.uid = meal.n ? `${meal.fi}:${meal.n}` : String(meal.fi);
     this.time = meal.t ?? '';
-    this.items = meal.it.map((row) => itemOf(row, meal.fi, recordOf));
+    // In the order the server's merge keeps (created time, then uid), so a reload never reorders a meal.
+    this.items = [...meal.it].sort((x, y) => x.ca - y.ca || (x.u < y.u ? -1 : x.u > y.u ? 1 : 0)).map((row) => itemOf(row, meal.fi, recordOf));
     this.totals = this.items.reduce((sum, item) => addTotals(sum, item.nutrients), {} as NutrientTotals);
   }
 

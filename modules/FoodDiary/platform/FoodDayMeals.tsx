@@ -15,27 +15,11 @@ import type { FoodDiaryFoodItem, FoodDiaryIntakeItem } from '../lib/FoodDiary';
 import { foodIntakeUtils } from '../lib/foodIntakeUtils';
 import { cWATER_INTAKE } from '../lib/FoodIntake';
 import { shownFoodIntakeIds } from '../common/shownFoodIntakeIds';
-import { convertAmount, unitNameForAmount } from 'modules/Food/foodOfDay';
+import { convertAmount } from 'modules/Food/foodOfDay';
 
-// Meal names and the gram unit are stored in Russian; in English only their display changes.
-const MEAL_IN_ENGLISH: Record<string, string> = {
-  Завтрак: 'Breakfast',
-  'Ранний завтрак': 'Early breakfast',
-  'Второй завтрак': 'Second breakfast',
-  Обед: 'Lunch',
-  Перекус: 'Snack',
-  Полдник: 'Afternoon snack',
-  Ужин: 'Dinner',
-  'Вечерний перекус': 'Evening snack',
-  'Поздний ужин': 'Late dinner',
-  'Ночной перекус': 'Night snack',
-  'Перед тренировкой': 'Before training',
-  Другое: 'Other',
-  Вода: 'Water',
-};
-export const mealLabel = (name: string) => (locale() === 'en' ? (MEAL_IN_ENGLISH[name] ?? name) : name);
-/** A unit's name as it stands after the amount («2 штуки», «2 pieces»). */
-export const unitLabel = (unit: string, amount = 1) => unitNameForAmount(unit, amount, locale());
+import { mealLabel, unitLabel } from '../commonUI/mealLabel';
+
+export { mealLabel, unitLabel };
 /** "1,5" in Russian ("—" for no number), "1.5" in English. */
 export const amountText = (amount: number, digits = 2) => {
   if (locale() === 'en') return numberText(amount, 'en', { maximumFractionDigits: digits });

@@ -5,7 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
-import { i18T } from 'modules/Core/i18n/I18';
+import { i18T, locale } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
 import { CPFCv2, type CPFCNorm } from 'modules/UI/CPFC/CPFCV2';
 import { NutritionAttention } from 'modules/UI/FoodDiaryMacronutrients/NutritionAttention';
@@ -13,6 +13,7 @@ import type { ControllerFoodDiary } from '../common/ControllerFoodDiary';
 import { STRIP_NUTRIENT_IDS } from '../common/frozenStripNorms';
 import { amountText } from './FoodDayMeals';
 import { cWATER_INTAKE } from '../lib/FoodIntake';
+import { normText } from '../lib/normText';
 
 const NORMS_FAILED_TEXT = { ru: 'Нормы не загрузились. Проверьте связь с интернетом.', en: 'The norms did not load. Check the internet connection.' };
 const RETRY_TEXT = { ru: 'Попробовать ещё раз', en: 'Try again' };
@@ -37,7 +38,7 @@ export const DayTotals = observer(function DayTotals({ controller }: { controlle
   const given: Partial<Record<11 | 13 | 14 | 15, CPFCNorm>> = {};
   for (const id of STRIP_NUTRIENT_IDS) {
     const item = norms?.[id];
-    if (item?.isSetNorm()) given[id] = { text: item.normS(true), percent: item.percent(nutrients[id], 0) };
+    if (item?.isSetNorm()) given[id] = { text: normText(item, locale() === 'en' ? 'en' : 'ru'), percent: item.percent(nutrients[id], 0) };
   }
   return (
     <section className="qvl-food-day__totals" aria-label={label} data-testid="day-totals">
@@ -107,7 +108,7 @@ export const NutrientListPanel = observer(function NutrientListPanel({ controlle
   const [open, setOpen] = useState(false);
   const code = controller.normCode;
   const norms = controller.norms;
-  const rows = open && code && norms ? code.nutrientRowsOf(controller.diary, code.nutrientsListOf(norms)) : [];
+  const rows = open && code && norms ? code.nutrientRowsOf(controller.diary, code.nutrientsListOf(norms), locale() === 'en' ? 'en' : 'ru') : [];
   useEffect(() => {
     if (open && !code) void controller.loadNormCode();
   }, [open, code, controller]);

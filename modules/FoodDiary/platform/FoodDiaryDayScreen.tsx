@@ -83,7 +83,10 @@ function suggestionsOf(names: readonly BaseName[], text: string): BaseName[] {
   return [...starts, ...inside].slice(0, SUGGESTIONS);
 }
 
-const NO_NUTRIENTS_TEXT = 'добавлен без калорий и нутриентов: такого продукта нет в базе. Выберите продукт из подсказок или через поиск, чтобы он считался.';
+const NO_NUTRIENTS_TEXT = {
+  ru: 'Запись добавлена без калорий и нутриентов: такого продукта нет в базе. Выберите продукт из подсказок или через поиск, чтобы он считался.',
+  en: 'The entry was added without calories or nutrients: the base has no such food. Pick a food from the suggestions or the search so that it counts.',
+};
 
 /**
  * The quick add: a name (with the base's products suggested as it is typed), grams and a meal
@@ -107,7 +110,7 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
     if (!names.length && text.trim().length >= 2) void loadBaseNames().then(setNames, () => undefined);
   };
 
-  const submit = (event: FormEvent) => {
+  const submit = async (event: FormEvent) => {
     event.preventDefault();
     const grams = toNumber(amount);
     const title = name.trim();
@@ -115,13 +118,15 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
     if (!(grams > 0)) return setError(i18T({ ru: 'Введите количество больше нуля', en: 'Enter an amount above zero' }));
     setError('');
     const lower = title.toLocaleLowerCase('ru');
-    const fromBase = names.find((n) => n.name.toLocaleLowerCase('ru') === lower);
+    // A name typed before the base's names came in is still looked up there.
+    const known = names.length ? names : await loadBaseNames().catch((): BaseName[] => []);
+    const fromBase = known.find((n) => n.name.toLocaleLowerCase('ru') === lower);
     controller.addNamedFood({ meal, name: fromBase?.name ?? title, amount: grams, unit: 'г', fs: fromBase ? { id: fromBase.id, idSource: fromBase.idSource } : undefined }).then(
       // A refused add (its notice told why) keeps the name for another try.
       (added) => {
         if (!added) return;
         setName('');
-        if (!fromBase) getClientApp()?.notify()({ message: i18T({ ru: `«${title}» ${NO_NUTRIENTS_TEXT}`, en: `"${title}" was added without calories or nutrients: the base has no such food. Pick a food from the suggestions or the search so that it counts.` }), status: 'warning' });
+        if (!fromBase) getClientApp()?.notify()({ message: i18T(NO_NUTRIENTS_TEXT), status: 'warning' });
       },
       (failure) => {
         console.error('FoodDiaryDayScreen: the food was not saved', failure);
@@ -131,7 +136,7 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
   };
 
   return (
-    <form className="qvl-food-day__add" onSubmit={submit} aria-label={i18T({ ru: 'Добавить продукт', en: 'Add a product' })}>
+    <form className="qvl-food-day__add" onSubmit={(e) => void submit(e)} aria-label={i18T({ ru: 'Добавить продукт', en: 'Add a product' })}>
       <input
         className="qvl-food-day__input qvl-food-day__input--name"
         aria-label={i18T({ ru: 'Название продукта', en: 'Product name' })}
@@ -271,6 +276,7 @@ export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
           type: 'button',
           svgIcon: 'plus',
           title: i18T({ ru: 'Создать', en: 'Create' }),
+          className: 'qvl-food-day__create-menu',
           dropdown: [
             { label: i18T({ ru: 'Создать продукт', en: 'Create a food' }), href: '/diary/foodEdit/new' },
             { label: i18T({ ru: 'Создать рецепт', en: 'Create a recipe' }), href: '/diary/recipeEdit/new' },

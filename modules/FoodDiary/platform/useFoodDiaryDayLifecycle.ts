@@ -10,7 +10,7 @@ import { useEffect, useRef, useState } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import { subscribeDiaryReloadWhenOnline } from 'modules/CommonDiary/subscribeDiaryReloadWhenOnline';
-import { checkDiaryDateOnNotCurrentDay } from 'modules/DiaryControllerStore/checkDiaryDateOnNotCurrentDay';
+import { checkDiaryDateOnNotCurrentDay, leaveDiaryDateLinkNotice } from 'modules/DiaryControllerStore/checkDiaryDateOnNotCurrentDay';
 import { DIARY_ACCESS_NOTICE_UID } from 'modules/DiaryControllerStore/ADiaryControllerStore';
 import type { ControllerFoodDiary } from '../common/ControllerFoodDiary';
 import type { FoodDiaryControllerStore } from '../common/FoodDiaryControllerStore';
@@ -105,9 +105,14 @@ export function useFoodDiaryDayLifecycle(store: FoodDiaryControllerStore, addres
     };
   }, [store]);
 
-  // The day shown when the screen goes is no longer mounted.
+  // The notice of a linked day stands only on the day it was shown on.
+  const currentDate = current?.date ?? null;
+  useEffect(() => leaveDiaryDateLinkNotice(currentDate), [currentDate]);
+
+  // The day shown when the screen goes is no longer mounted; the linked day's notice goes too.
   useEffect(() => () => {
     if (store.current) store.setMounted(store.current.controller, false);
+    leaveDiaryDateLinkNotice(null);
   }, [store]);
 
   return failure;

@@ -4,7 +4,7 @@
  * usefulness ratings per calorie and per nutrients when given. A tap calls `onFoodInfo`.
  */
 import type { CSSProperties } from 'react';
-import { i18T } from 'modules/Core/i18n/I18';
+import { i18T, locale } from 'modules/Core/i18n/I18';
 import { numberText } from 'modules/Utils/lib/numberText';
 import './cpfc.css';
 
@@ -32,7 +32,7 @@ const ITEMS = [
   { id: 15, name: { ru: 'Углеводы', en: 'Carbohydrates' }, unit: { ru: 'г', en: 'g' }, color: 'rgba(231, 76, 60, 0.79)' },
 ] as const;
 
-const format = (value: number, digits: number) => numberText(value, 'ru', { maximumFractionDigits: digits });
+const format = (value: number, digits: number) => numberText(value, locale() === 'en' ? 'en' : 'ru', { maximumFractionDigits: digits });
 
 export function CPFCv2(props: CPFCv2Props) {
   const style: CSSProperties | undefined = props.marginTop ? { marginTop: props.marginTop } : undefined;
@@ -46,10 +46,13 @@ export function CPFCv2(props: CPFCv2Props) {
         return (
           <div key={item.id} className="qvl-cpfc__item" data-nutrient={item.id}>
             <span className="qvl-cpfc__name">{i18T(item.name)}</span>
+            {/* The amount eaten and "/ norm unit" each keep to one line: at most two lines however narrow. */}
             <span className="qvl-cpfc__value">
-              {format(value, item.id === 11 ? 0 : 1)}
-              {norm ? <span className="qvl-cpfc__norm">{` / ${norm.text}`}</span> : null}
-              {` ${i18T(item.unit)}`}
+              <span className="qvl-cpfc__eaten">{format(value, item.id === 11 ? 0 : 1)}</span>
+              <span className="qvl-cpfc__of">
+                {norm ? <span className="qvl-cpfc__norm">{` / ${norm.text}`}</span> : null}
+                {` ${i18T(item.unit)}`}
+              </span>
             </span>
             <span className="qvl-cpfc__bar" role="img" aria-label={norm ? `${format(norm.percent, 0)} %` : i18T({ ru: 'норма не задана', en: 'no norm' })}>
               <span className="qvl-cpfc__fill" style={{ width: `${percent}%`, background: item.color }} />

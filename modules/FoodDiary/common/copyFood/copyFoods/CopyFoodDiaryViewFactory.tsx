@@ -1,7 +1,8 @@
 /**
  * Copies the meals of another day into the current diary day: a date, the meals that day
- * holds (all chosen at first), and the copy. Drawn without properties: it works on the food
- * diary's current day controller.
+ * holds (all chosen at first), and the copy. A day that already holds all the rows of that
+ * day (a second copy) asks first. Drawn without properties: it works on the food diary's
+ * current day controller.
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
@@ -15,11 +16,17 @@ export const CopyFoodDiaryViewFactory = observer(function CopyFoodDiaryViewFacto
   const yesterday = controller ? DateTime.create(controller.dateText, DateTime.DATE_WITHOUT_TIME).addDays(-1).serialize() : '';
   const [date, setDate] = useState(yesterday);
   const [result, setResult] = useState('');
+  const [asking, setAsking] = useState(false);
   useEffect(() => setDate(yesterday), [yesterday]);
+  useEffect(() => setAsking(false), [date]);
   if (!controller) return null;
-  const copy = () =>
-    controller.copyFromDay(date).then(
-      (count) => setResult(count ? i18T({ ru: `Скопировано записей: ${count}.`, en: `Entries copied: ${count}.` }) : i18T({ ru: 'В тот день записей нет.', en: 'No entries on that day.' })),
+  const copy = (again: boolean) =>
+    controller.copyFromDay(date, undefined, { again }).then(
+      ({ copied, alreadyHere }) => {
+        setAsking(alreadyHere);
+        if (alreadyHere) setResult('');
+        else setResult(copied ? i18T({ ru: `Скопировано записей: ${copied}.`, en: `Entries copied: ${copied}.` }) : i18T({ ru: 'В тот день записей нет.', en: 'No entries on that day.' }));
+      },
       (error) => {
         console.error('CopyFoodDiaryViewFactory: the day was not copied', error);
         setResult(i18T({ ru: 'Не удалось скопировать день.', en: 'The day was not copied.' }));
@@ -31,7 +38,16 @@ export const CopyFoodDiaryViewFactory = observer(function CopyFoodDiaryViewFacto
         {i18T({ ru: 'Скопировать из дня', en: 'Copy from the day' })}
         <input className="qvl-food-day__input" type="date" value={date} onChange={(e) => setDate(e.target.value)} />
       </label>
-      <Button type="outline" label={i18T({ ru: 'Скопировать', en: 'Copy' })} onClick={() => void copy()} disabled={!date || controller.isReadOnly} />
+      <Button type="outline" label={i18T({ ru: 'Скопировать', en: 'Copy' })} onClick={() => void copy(false)} disabled={!date || controller.isReadOnly || asking} />
+      {asking ? (
+        <div className="qvl-food-day__copy-ask" role="alertdialog" aria-label={i18T({ ru: 'Скопировать ещё раз?', en: 'Copy again?' })}>
+          <p className="qvl-food-day__copy-question">
+            {i18T({ ru: 'Записи этого дня уже есть здесь. Скопировать их ещё раз? Всё, и вода тоже, удвоится.', en: 'The entries of that day are already here. Copy them again? Everything, water too, will double.' })}
+          </p>
+          <Button type="solid" label={i18T({ ru: 'Скопировать ещё раз', en: 'Copy again' })} onClick={() => void copy(true)} />
+          <Button type="text" label={i18T({ ru: 'Не копировать', en: 'Do not copy' })} onClick={() => setAsking(false)} />
+        </div>
+      ) : null}
       {result ? <p className="qvl-food-day__hint" role="status">{result}</p> : null}
     </div>
   );
