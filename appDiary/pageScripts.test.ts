@@ -153,7 +153,7 @@ describe('start screen', () => {
     context: Record<string, any>;
     replace: ReturnType<typeof vi.fn>;
     element: () => HTMLElement | null;
-    control: () => { alive(): void; hide(): void } | undefined;
+    control: () => { alive(step?: string): void; hide(): void } | undefined;
   }
 
   function start(storage: Record<string, string> = {}, withMarkup = true, fetched: string[] | null = null): StartScreen {
@@ -313,10 +313,10 @@ describe('start screen', () => {
       vi.advanceTimersByTime(250);
       expect(percent()).toBe(40);
       fetched.push(files[2], files[3]);
-      screen.control()!.alive('server' as never);
+      screen.control()!.alive('server');
       expect(status().textContent).toContain('Связь с сервером…');
       expect(percent()).toBe(82);
-      for (let i = 0; i < 10; i += 1) screen.control()!.alive('screen' as never);
+      for (let i = 0; i < 10; i += 1) screen.control()!.alive('screen');
       expect(status().textContent).toContain('Открываем экран…');
       // Never 100 while the screen is still to come.
       expect(percent()).toBe(99);
