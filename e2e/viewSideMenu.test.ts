@@ -64,8 +64,9 @@ test('every entry of the side menu opens a working screen, never a placeholder',
   expect(labels).not.toContain('Замеры');
   expect(labels).not.toContain('Лента');
   expect(labels).not.toContain('Сообщения');
-  await page.keyboard.press('Escape');
   for (const label of labels) {
+    // From the same section each time: a screen opened from the menu may show "back" instead.
+    await page.goto('/diary/settings');
     await page.getByRole('button', { name: 'Меню' }).first().click();
     await menu.getByRole('button', { name: label }).click();
     await menu.waitFor({ state: 'detached' });
