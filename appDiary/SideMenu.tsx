@@ -31,6 +31,7 @@ export const SIDE_MENU_SECTIONS: SideMenuSection[] = [
   { path: '/diary/programs', icon: 'reports', label: () => i18T({ ru: 'Программы тренировок', en: 'Training programs' }) },
   { path: '/diary/timer', icon: 'clock', label: () => i18T({ ru: 'Интервальный таймер', en: 'Interval timer' }) },
   { path: '/diary/measuring', icon: 'statistic', label: () => i18T({ ru: 'Замеры', en: 'Measurements' }) },
+  { path: '/diary/course/lose-weight', icon: 'heart', label: () => i18T({ ru: 'Курс снижения веса', en: 'Weight-loss course' }) },
   { path: '/people/commonFeed', icon: 'rss', label: () => i18T({ ru: 'Лента', en: 'Feed' }) },
   { path: '/people/messages', icon: 'comment', label: () => i18T({ ru: 'Сообщения', en: 'Messages' }) },
   { path: '/notifications', icon: 'bell', label: () => i18T({ ru: 'Уведомления', en: 'Notifications' }), badge: { key: 'Notification', field: 'unreadCount' } },

@@ -33,6 +33,8 @@ import 'modules/SportDiary/SportDiaryFeature';
 import 'modules/SportDiary/SportProgramFeature';
 // timers: the interval-timer screen
 import 'modules/Timer/TimerFeature';
+// weight-loss course: the lesson pages and the stage menu
+import 'modules/Course/CourseFeature';
 // placeholder screens of features still to come
 import 'modules/Measuring/MeasuringFeature';
 import 'modules/Social/SocialFeature';
