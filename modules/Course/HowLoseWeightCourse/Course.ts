@@ -151,6 +151,11 @@ function dateFromText(text: string | null | undefined): Date | null {
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
+/** The water norm (ml) in litres, one decimal, as a text: 2450 → "2.5". */
+export function waterLitres(ml: number): string {
+  return String(round(ml / 1000, 1));
+}
+
 function ageAt(birthDate: Date | null): number {
   return birthDate ? yearsSince(birthDate.getTime(), Date.now()) : 0;
 }
@@ -353,7 +358,7 @@ export class Course extends ViewApp {
       outcomeMain,
       outcomeMainAdd250: outcomeMain + 250,
       outcomeMainAdd250Minus600: outcomeMain + 250 - 600,
-      water: String(round(norms.element(Constant.cWATER).norm / 1000, 1)),
+      water: waterLitres(norms.element(Constant.cWATER).norm),
       metabolism: norms.metabolism,
       showBmiIsGreater25: BMIValue > 25 ? 1 : 0,
       addCalorie: outcomeMain - norms.metabolism,
