@@ -6,6 +6,8 @@
 import 'modules/View/ViewKitFeature';
 // the core's developer page: the diagnostic filler of the common store
 import 'modules/Core/CoreDevFeature';
+// the developer index of the pages the modules declare
+import 'modules/Develop/DevelopFeature';
 // shared controls: speech service, glass attribute, developer page
 import 'modules/UI/SharedUiFeature';
 // notification centre: its screen, unread counts and the live socket

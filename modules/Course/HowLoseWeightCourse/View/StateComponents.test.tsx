@@ -61,7 +61,7 @@ describe('with the state', () => {
   test('the form: fixed goal, bounds and the note; the weight reports on blur, once', async () => {
     const { course, saves } = publish(72);
     render(<Settings />);
-    expect(screen.getByText('Снижение веса', { normalizeWhitespace: false, exact: false }).textContent).toBe('Снижение веса ');
+    expect(screen.getByText('Ваша цель').nextElementSibling?.textContent).toBe('Снижение веса ');
     expect(screen.getByText(/^Расчёты разработаны для взрослых здоровых людей\./)).toBeTruthy();
     expect((screen.getByLabelText('Мужской') as HTMLInputElement).name).toBe('el-input-sex');
     const weight = screen.getByLabelText('Вес, кг') as HTMLInputElement;
