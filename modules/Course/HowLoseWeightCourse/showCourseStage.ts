@@ -50,13 +50,13 @@ export function showCourseStage(step: string | undefined): void {
     template: 'qvl-top-menu-template-3',
     left: [{ type: 'header', label, svgIcon: 'menu', onClick: () => app?.offcanvasToggle()() }],
     right: [
-      { type: 'login', isAuth: false },
+      { type: 'login' },
       { type: 'button', svgIcon: 'dots-three-vertical', title: 'Этапы курса', dropdown: COURSE_STAGES.map((row) => ({ ...row })) },
     ],
   });
   app?.setTitle()(label);
+  // the page itself is at most 730 px wide within the main column
   app?.showInTemplate()('mainColumn', [{ component: View, __className: 'qvl-course-page', __style: { marginTop: 16, maxWidth: 730 }, __myId__: `course-${label}` }], {
     template: 'grid-2-narrow-column',
-    maxWidthOfContent: 730,
   });
 }

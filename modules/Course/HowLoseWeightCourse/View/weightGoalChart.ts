@@ -84,7 +84,8 @@ export function buildWeightGoalChartOptions({ points, minusOrPlus, withRealWeigh
       scale: true,
       min: (extent: { min: number; max: number }) => extent.min - 0.4 * (extent.max - extent.min),
       max: (extent: { min: number; max: number }) => extent.max + 0.05 * (extent.max - extent.min),
-      axisLabel: { formatter: (value: number) => String(Math.round(value * 10) / 10) },
+      // the fitted bounds are no round numbers: their labels would crowd the nearest ticks
+      axisLabel: { showMinLabel: false, showMaxLabel: false, formatter: (value: number) => String(Math.round(value * 10) / 10) },
     },
     tooltip: {
       trigger: 'axis',
