@@ -101,7 +101,7 @@ describe('the registered routes open their screens', () => {
     ['/diary/foodEdit/:id/:idSource', { id: '5', idSource: '1' }, 'FoodEditScreen', true],
     ['/diary/settings', {}, 'DiarySettingsScreen', true],
     ['/diary/settings/energy', {}, 'UserEnergySettingsEditScreen', false],
-    ['/diary/course/lose-weight/:step', { step: 'step2' }, 'Course', true],
+    ['/diary/course/lose-weight/:step?', { step: 'step2' }, 'Course', true],
   ])('%s %o opens %s (kept for the next visit: %s)', async (pattern, params, screen, kept) => {
     const first = (await open(pattern, params)) as object;
     expect(first.constructor.name).toBe(screen);

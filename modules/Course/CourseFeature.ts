@@ -4,5 +4,5 @@ import { COURSE_PATH } from './coursePath';
 
 registerFeature({
   name: 'course',
-  routes: [{ path: [COURSE_PATH, `${COURSE_PATH}/:step`], factory: () => import('./HowLoseWeightCourse/index').then((module) => module.default) }],
+  routes: [{ path: `${COURSE_PATH}/:step?`, factory: () => import('./HowLoseWeightCourse/index').then((module) => module.default) }],
 });
