@@ -51,6 +51,12 @@ function ageOf(birth: string): number {
   return Math.round(((Date.now() - new Date(y, m - 1, d).getTime()) / (365 * 86_400_000)) * 10) / 10;
 }
 
+/** A screenshot once the start screen has gone. */
+async function shot(page: Page, path: string) {
+  await page.locator('#js_app_preloader').waitFor({ state: 'detached' });
+  await page.screenshot({ path });
+}
+
 /** Types into a number field and leaves it: the field reports on blur. */
 async function typeNumber(page: Page, label: string, value: string) {
   const field = page.getByLabel(label, { exact: true });
@@ -76,14 +82,14 @@ describe('the stage screen', () => {
     expect(await page.locator('.qvl-course-plan-chart').isVisible()).toBe(true);
     expect(await seriousViolations(page)).toEqual([]);
     await page.locator('.qvl-course-plan-chart').scrollIntoViewIfNeeded();
-    await page.screenshot({ path: `/tmp/course-stage1-${name}.png` });
+    await shot(page, `/tmp/course-stage1-${name}.png`);
 
     await page.goto(`${COURSE}/intro`);
     await page.getByRole('heading', { name: 'Содержание курса' }).first().waitFor();
     await expect.poll(() => topTitle(page).innerText()).toBe('Содержание курса');
     const buttons = page.locator('.qvl-course-buttons a');
     expect(await buttons.allInnerTexts()).toEqual(['НАЧАТЬ РАБОТАТЬ С ПРОГРАММОЙ ПОХУДЕНИЯ']);
-    await page.screenshot({ path: `/tmp/course-intro-${name}.png` });
+    await shot(page, `/tmp/course-intro-${name}.png`);
     await buttons.click();
     await page.waitForURL(`**${COURSE}/step1`);
     await stageHeading(page, 'ЭТАП 1. Знакомство').waitFor();
@@ -145,7 +151,7 @@ describe('personal data in the course', () => {
     expect(await page.locator('.qvl-ibm-dot').getAttribute('style')).not.toBe(dotBefore);
     await expect.poll(() => page.locator('.qvl-course-plan-chart svg path').evaluateAll((paths) => paths.map((path) => path.getAttribute('d')).join('|'))).not.toBe(planBefore);
     expect(await page.locator('.qvl-ibm-legend-text_selected').allInnerTexts()).toEqual(['Избыточная масса тела']);
-    await page.screenshot({ path: '/tmp/course-edited-wide.png' });
+    await shot(page, '/tmp/course-edited-wide.png');
 
     await expect.poll(async () => (await stored(who)).weight).toBe(70);
     expect((await stored(who)).desired_weight).toBe(60);
@@ -230,7 +236,7 @@ describe('the lesson pages', () => {
     await toggle.click();
     await expect.poll(() => norms.count()).toBeGreaterThan(10);
     expect(await toggle.innerText()).toBe('Скрыть');
-    await page.screenshot({ path: '/tmp/course-stage3-phone.png' });
+    await shot(page, '/tmp/course-stage3-phone.png');
 
     await page.getByRole('link', { name: 'ВПЕРЁД' }).click();
     await stageHeading(page, 'ЭТАП 4. Приобретаем полезные привычки').waitFor();
@@ -307,7 +313,7 @@ describe('the lesson pages', () => {
       },
     ]);
     await page.locator('.qvl-program-day').first().scrollIntoViewIfNeeded();
-    await page.screenshot({ path: '/tmp/course-stage5-phone.png' });
+    await shot(page, '/tmp/course-stage5-phone.png');
     expect(await page.locator('.qvl-course-buttons a').allInnerTexts()).toEqual(['НАЗАД', 'К СОДЕРЖАНИЮ', 'ВПЕРЁД']);
     await page.getByRole('link', { name: 'ВПЕРЁД' }).click();
     await page.waitForURL('**/diary/foodDiary**');
