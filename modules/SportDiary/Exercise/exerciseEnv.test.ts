@@ -24,4 +24,12 @@ describe('the user\'s exercises per account', () => {
     expect((await kv.keys()).sort()).toEqual(['a7:1_500', 'a7:1_501']);
     expect(Object.keys(await read(first)).sort()).toEqual(['1_500', '1_501']);
   });
+
+  test('a guest does not take over keys of the earlier form: they wait for a signed-in account', async () => {
+    const kv = new KeyValueStore(`userFavoriteExerciseV2-${Math.random().toString(36).slice(2)}`);
+    await kv.setItem('12_0', { id: 12, id_s: 0 });
+    expect(await read(accountExerciseStore(kv, 0))).toEqual({});
+    expect(await kv.keys()).toEqual(['12_0']);
+    expect(await read(accountExerciseStore(kv, 9))).toEqual({ '12_0': { id: 12, id_s: 0 } });
+  });
 });

@@ -44,12 +44,15 @@ const SCOPED_KEY = /^a\d+:/;
 /**
  * One account's part of a device store of the user's exercises or favourites: every key is kept
  * as "a<account>:" and the record's key, so the next account on this device starts without
- * them. Keys of the earlier form (no account) are taken over, whole, by the first account that
- * reads the store; nothing is deleted that was not written under the account first.
+ * them. Keys of the earlier form (no account) are taken over, whole, by the first signed-in
+ * account that reads the store (the user's exercises come from the server, so they are a
+ * signed-in account's; a guest read before the session is known must not take them); nothing
+ * is deleted that was not written under the account first.
  */
 export function accountExerciseStore(store: Pick<KeyValueStore, 'keys' | 'update' | 'iterate' | 'setItem' | 'removeItem' | 'setItems'>, accountId: number): ExerciseDeviceStore {
   const scope = `a${accountId}:`;
   const takeOverEarlier = async () => {
+    if (!(accountId > 0)) return;
     const earlier = (await store.keys()).filter((key) => !SCOPED_KEY.test(key));
     if (!earlier.length) return;
     await store.update({ keys: [...earlier, ...earlier.map((key) => scope + key)] }, ({ values }) => {
