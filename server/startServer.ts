@@ -12,6 +12,7 @@ import type { EndpointName, RouteDefinition, RouteTable, ServerSettings } from '
 import { clientAddress, SignInLimiter, type SignInLimits } from './api/SignInLimiter';
 import { SessionStore } from './auth/SessionStore';
 import { openDatabase } from './db/openDatabase';
+import { createRepositories, type Repositories } from './repositories';
 import { routeTable } from './routes';
 import { readStoredFile } from './routes/File';
 import { NON_PAGE_HEADERS } from './securityHeaders';
@@ -88,6 +89,8 @@ export interface RunningServer {
   emitToUser(accountId: number, event: string, payload: unknown): void;
   /** The open database, for tests that check what was stored. */
   db: Database;
+  /** The repositories over it, for tests that set up stored data the way the server does. */
+  repos: Repositories;
   close(): Promise<void>;
 }
 
@@ -119,6 +122,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   };
   const routes = indexRoutes(routeTable, options.extraRoutes ?? {}, settings.testHooks);
   const db = openDatabase(options.dataDir);
+  const repos = createRepositories(db);
   const sessions = new SessionStore(db);
   const signInLimiter = new SignInLimiter(options.signInLimits);
   const limits = { ...CONNECTION_LIMITS, ...options.connectionLimits };
@@ -129,7 +133,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (deps && (await handleApiRequest(req, res, routes, deps, signInLimiter))) return;
       const path = (req.url ?? '/').split('?')[0];
       if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/files/')) {
-        const stored = readStoredFile(db, path);
+        const stored = readStoredFile(repos.files, path);
         if (stored) {
           res.writeHead(200, { 'content-type': stored.mime, 'content-length': String(stored.data.length), 'cache-control': 'private, max-age=31536000, immutable', ...NON_PAGE_HEADERS });
           res.end(req.method === 'HEAD' ? undefined : stored.data);
@@ -157,7 +161,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   capConnectionsPerClient(server, limits.perClient);
   const socket = attachSocket(server, sessions);
-  deps = { db, sessions, settings, emitToUser: socket.emitToUser, dropSessionSockets: socket.dropSessionSockets };
+  deps = { db, repos, sessions, settings, emitToUser: socket.emitToUser, dropSessionSockets: socket.dropSessionSockets };
 
   const host = options.host ?? '127.0.0.1';
   try {
@@ -180,6 +184,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     port,
     emitToUser: socket.emitToUser,
     db,
+    repos,
     close() {
       closing ??= (async () => {
         const closed = socket.close();

@@ -1,68 +1,59 @@
-// The permission rule: a diary user of the caller's own account is open for reading and
-// writing; a diary user of another account only through that account's grant for the area
+// The permission rule: a diary user (or diary account) of the caller's own account is open for
+// reading and writing; one of another account only through that account's grant for the area
 // and the right (a write grant includes reading).
 
-import type { Database } from 'better-sqlite3';
 import { forbidden, notFound } from '../api/ApiError';
-import type { Right } from '../api/Route';
+import { AccountRepository, type DiaryUserRow } from '../repositories/AccountRepository';
+import type { Right } from './accessKinds';
 
-export interface DiaryUserRow {
-  id: number;
-  diaryAccountId: number;
-  /** The social account that owns the diary user's diary account. */
-  ownerAccountId: number;
-  userName: string;
-  personal: Record<string, unknown>;
-}
-
-export interface Grant {
-  read: boolean;
-  write: boolean;
-}
-
-export function findDiaryUser(db: Database, diaryUserId: number): DiaryUserRow | null {
-  const row = db
-    .prepare(
-      `SELECT u.id, u.diary_account_id, d.account_id, u.user_name, u.personal
-       FROM diary_users u JOIN diary_accounts d ON d.id = u.diary_account_id
-       WHERE u.id = ?`,
-    )
-    .get(diaryUserId) as
-    | { id: number; diary_account_id: number; account_id: number; user_name: string; personal: string }
-    | undefined;
-  if (!row) return null;
-  return {
-    id: row.id,
-    diaryAccountId: row.diary_account_id,
-    ownerAccountId: row.account_id,
-    userName: row.user_name,
-    personal: JSON.parse(row.personal) as Record<string, unknown>,
-  };
-}
-
-export function grantOf(db: Database, diaryUserId: number, granteeAccountId: number, area: string): Grant {
-  const row = db
-    .prepare('SELECT can_read, can_write FROM permissions WHERE diary_user_id = ? AND grantee_account_id = ? AND area = ?')
-    .get(diaryUserId, granteeAccountId, area) as { can_read: number; can_write: number } | undefined;
-  return { read: Boolean(row?.can_read || row?.can_write), write: Boolean(row?.can_write) };
-}
+export type { DiaryUserRow, Grant } from '../repositories/AccountRepository';
 
 export const DIARY_USER_NOT_FOUND = 'Пользователь дневника не найден';
+export const DIARY_ACCOUNT_NOT_FOUND = 'Аккаунт дневника не найден';
 
 /** Resolves the diary user a route names and lets the caller in, or throws. */
 export function checkDiaryUserAccess(
-  db: Database,
+  accounts: AccountRepository,
   accountId: number,
   diaryUserId: number,
   rule: { area: string; right: Right } | 'owner',
 ): DiaryUserRow {
-  const user = findDiaryUser(db, diaryUserId);
+  const user = accounts.diaryUser(diaryUserId);
   if (!user) throw notFound(DIARY_USER_NOT_FOUND);
   if (user.ownerAccountId === accountId) return user;
   if (rule === 'owner') throw forbidden('Изменять доступ может только владелец дневника');
-  const grant = grantOf(db, diaryUserId, accountId, rule.area);
+  const grant = accounts.grantOf(diaryUserId, accountId, rule.area);
   if (!grant[rule.right]) {
     throw forbidden(rule.right === 'write' ? 'Нет прав на изменение этого дневника' : 'Нет прав на просмотр этого дневника');
   }
   return user;
 }
+
+/** The caller's own diary account, or NotFound. */
+export function ownDiaryAccountId(accounts: AccountRepository, accountId: number): number {
+  const own = accounts.diaryAccountIdOf(accountId);
+  if (own === null) throw notFound(DIARY_ACCOUNT_NOT_FOUND);
+  return own;
+}
+
+/**
+ * The diary account a call works in: the caller's own when none is named, else the named one
+ * when the caller holds `right` on `area` for one of its users; `refused` is the Forbidden text.
+ */
+export function checkDiaryAccountAccess(
+  accounts: AccountRepository,
+  accountId: number,
+  requested: number | undefined,
+  rule: { area: string; right: Right; refused: string },
+): number {
+  const own = ownDiaryAccountId(accounts, accountId);
+  if (requested === undefined || requested === own) return own;
+  if (!accounts.diaryAccountExists(requested)) throw notFound(DIARY_ACCOUNT_NOT_FOUND);
+  if (!accounts.grantOnDiaryAccount(requested, accountId, rule.area)[rule.right]) throw forbidden(rule.refused);
+  return requested;
+}
+
+// Interim: the areas not yet on repositories reach the account tables through these.
+import type { Database } from 'better-sqlite3';
+export const findDiaryUser = (db: Database, diaryUserId: number) => new AccountRepository(db).diaryUser(diaryUserId);
+export const grantOf = (db: Database, diaryUserId: number, granteeAccountId: number, area: string) => new AccountRepository(db).grantOf(diaryUserId, granteeAccountId, area);

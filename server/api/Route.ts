@@ -4,39 +4,21 @@
 // (`dispatchRoute`) applies the access rule and the payload check before a handler runs.
 
 import type { Database } from 'better-sqlite3';
-import type { AccessArea, EndpointName, RouteContract } from 'modules/Core/contracts/RouteContract';
+import type { EndpointName, RouteContract } from 'modules/Core/contracts/RouteContract';
+import type { Access } from '../access/accessKinds';
 import type { Session, SessionStore } from '../auth/SessionStore';
-import type { DiaryUserRow } from '../access/diaryAccess';
+import type { DiaryUserRow, Repositories } from '../repositories';
 import type { Check } from 'modules/Core/contracts/Shape';
-
-export type Right = 'read' | 'write';
 
 /** The payload members that hold an id (a number): the only ones that can name a diary user. */
 export type DiaryUserField<P> = { [K in keyof P]-?: NonNullable<P[K]> extends number ? (undefined extends P[K] ? never : K) : never }[keyof P] &
   string;
 
-/**
- * Who may call a route. The diary-user kinds name the payload member that holds the diary
- * user's id; the type system admits only a required numeric member of the route's payload.
- */
-export type Access<F extends string = string> =
-  /** Open to everyone, signed in or not. */
-  | { kind: 'guest' }
-  /** Any signed-in account; the handler works on that account's own data. */
-  | { kind: 'session' }
-  /** A diary user that must belong to the caller's own account (granting rights, say). */
-  | { kind: 'owner'; diaryUserField: F }
-  /** A diary user of the caller's account, or of another account that granted `right` on `area`. */
-  | { kind: 'diaryUser'; area: AreaOfRoute; right: Right; diaryUserField: F };
+/** The payload members that hold an id (a number), required or not: the diary account kinds. */
+export type IdField<P> = { [K in keyof P]-?: NonNullable<P[K]> extends number ? K : never }[keyof P] & string;
 
-/** A route's area, or (for routes that serve several diaries) the area its payload names. */
-export type AreaOfRoute = AccessArea | ((input: any) => string);
-
-export const guest = { kind: 'guest' } as const;
-export const session = { kind: 'session' } as const;
-export const ownDiaryUser = <F extends string>(diaryUserField: F) => ({ kind: 'owner', diaryUserField }) as const;
-export const diaryUserAccess = <F extends string>(area: AreaOfRoute, right: Right, diaryUserField: F) =>
-  ({ kind: 'diaryUser', area, right, diaryUserField }) as const;
+export type { Access, AreaOfRoute, Right } from '../access/accessKinds';
+export { diaryAccountAccess, diaryUserAccess, guest, ownDiaryUser, session } from '../access/accessKinds';
 
 export interface ServerSettings {
   useNutrientsNorm2021: boolean;
@@ -48,6 +30,8 @@ export interface ServerSettings {
 }
 
 export interface RouteContext {
+  /** Storage of every area; handlers reach stored data only through it. */
+  repos: Repositories;
   db: Database;
   sessions: SessionStore;
   settings: ServerSettings;
@@ -56,7 +40,9 @@ export interface RouteContext {
   /** The caller's account id; throws NotAuthorized for a guest. */
   readonly accountId: number;
   /** The diary user named by the payload, once the access rule has let the caller in. */
-  diaryUser: DiaryUserRow | null;
+  readonly diaryUser: DiaryUserRow | null;
+  /** The diary account a `diaryAccount` access let the caller work in; throws for other kinds. */
+  readonly diaryAccountId: number;
   /** Opens a session for the account and sets its cookie on the answer. */
   startSession(accountId: number): void;
   /** Ends the caller's session (if any), clears the cookie and drops its sockets. */
@@ -85,7 +71,7 @@ export interface RouteDefinition<I = any, P = I, R = unknown> {
 }
 
 interface Implementation<I, P, R> {
-  access: Access<DiaryUserField<I>>;
+  access: Access<DiaryUserField<I>, IdField<I>>;
   prepare?: (ctx: RouteContext, input: I) => Promise<P>;
   handle: (ctx: RouteContext, input: P) => R;
   testOnly?: boolean;

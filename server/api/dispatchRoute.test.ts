@@ -21,9 +21,7 @@ const probeRoutes = [
   defineRoute(probe('Probe/WriteThenFail', payload({ note: text() })), {
     access: session,
     handle(ctx, input) {
-      ctx.db
-        .prepare("INSERT INTO persistent_settings (account_id, area, key, value, updated_at) VALUES (?, 'probe', 'note', ?, 0)")
-        .run(ctx.accountId, JSON.stringify(input.note));
+      ctx.repos.persistentSettings.set(ctx.accountId, 'probe', 'note', input.note, 0);
       throw badRequest('Отказано после записи');
     },
   }),

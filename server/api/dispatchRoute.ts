@@ -6,7 +6,8 @@ import type { Database } from 'better-sqlite3';
 import { clearedSessionCookie, sessionCookie } from '../auth/cookies';
 import { SESSION_LIFETIME_MS, type Session, type SessionStore } from '../auth/SessionStore';
 import { PayloadError } from 'modules/Core/contracts/Shape';
-import { checkDiaryUserAccess } from '../access/diaryAccess';
+import { ACCESS_CHECKS, type AccessCheck, type Admission } from '../access/accessKinds';
+import type { Repositories } from '../repositories';
 import { ApiError, HTTP_STATUS_OF_ERROR, badRequest, notAuthorized, type ErrorType } from './ApiError';
 import type { RouteContext, RouteDefinition, ServerSettings } from './Route';
 
@@ -22,6 +23,7 @@ export interface DispatchOutcome {
 
 export interface DispatchDeps {
   db: Database;
+  repos: Repositories;
   sessions: SessionStore;
   settings: ServerSettings;
   emitToUser(accountId: number, event: string, payload: unknown): void;
@@ -59,7 +61,9 @@ export async function dispatchRoute(
     sessionCookies.push(sessionCookie(token, SESSION_LIFETIME_MS / 1000, deps.settings.secureCookies));
   }
 
+  let admitted: Admission = {};
   const ctx: RouteContext = {
+    repos: deps.repos,
     db: deps.db,
     sessions: deps.sessions,
     settings: deps.settings,
@@ -70,7 +74,13 @@ export async function dispatchRoute(
       if (!session) throw notAuthorized();
       return session.accountId;
     },
-    diaryUser: null,
+    get diaryUser() {
+      return admitted.diaryUser ?? null;
+    },
+    get diaryAccountId() {
+      if (admitted.diaryAccountId === undefined) throw new Error(`${route.name}: no diary account admitted by its access`);
+      return admitted.diaryAccountId;
+    },
     startSession(accountId) {
       if (session) deps.sessions.remove(session.tokenHash);
       const created = deps.sessions.create(accountId);
@@ -93,25 +103,20 @@ export async function dispatchRoute(
 
   try {
     const access = route.access;
-    if (access.kind !== 'guest' && !session) throw notAuthorized();
+    // Each kind's check, typed by the kind it is looked up with.
+    const check = ACCESS_CHECKS[access.kind] as AccessCheck<typeof access>;
+    if (check.needsSession && !session) throw notAuthorized();
     const input = route.input(rawPayload, '');
     const admit = () => {
-      if (access.kind !== 'owner' && access.kind !== 'diaryUser') return;
-      const rule =
-        access.kind === 'owner'
-          ? ('owner' as const)
-          : { area: typeof access.area === 'function' ? access.area(input) : access.area, right: access.right };
-      const diaryUserId = (input as Record<string, unknown>)[access.diaryUserField];
-      if (typeof diaryUserId !== 'number') throw new Error(`${route.name}: no diary user id in "${access.diaryUserField}"`);
-      ctx.diaryUser = checkDiaryUserAccess(deps.db, ctx.accountId, diaryUserId, rule);
+      admitted = check.admit(deps.repos, session?.accountId ?? null, access, input as Record<string, unknown>, route.name);
     };
     // Checked again inside the transaction when `prepare` awaited: a grant may have gone meanwhile.
     if (route.prepare) admit();
     const prepared = route.prepare ? await route.prepare(ctx, input) : input;
-    const result = deps.db.transaction(() => {
+    const result = deps.repos.unitOfWork(() => {
       admit();
       return route.handle(ctx, prepared);
-    })();
+    });
     for (const action of afterCommit) action();
     return {
       status: 200,

@@ -3,6 +3,26 @@
 
 import { createHash, randomBytes } from 'node:crypto';
 import type { Database } from 'better-sqlite3';
+import type { Migration } from '../db/migrations';
+
+/** The sessions' table; the store below is its repository. */
+export const sessionMigrations: Migration[] = [
+  {
+    version: 1,
+    shipped: 1,
+    up(db) {
+      db.exec(`
+        CREATE TABLE sessions (
+          token_hash TEXT PRIMARY KEY,
+          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+          created_at INTEGER NOT NULL,
+          expires_at INTEGER NOT NULL
+        );
+        CREATE INDEX sessions_by_account ON sessions(account_id);
+      `);
+    },
+  },
+];
 
 export const SESSION_LIFETIME_MS = 30 * 24 * 3600 * 1000;
 

@@ -1,28 +1,92 @@
 // @vitest-environment node
 import BetterSqlite3 from 'better-sqlite3';
 import { describe, expect, test } from 'vitest';
-import { migrate, migrations, type Migration } from './migrations';
+import { migrateAsShipped, shippedMigrations } from '../testing/shippedMigrations';
+import { MIGRATION_AREAS, migrate, type AreaMigrations, type Migration } from './migrations';
 
-const versions = (db: BetterSqlite3.Database) =>
-  (db.prepare('SELECT version FROM schema_version ORDER BY version').all() as { version: number }[]).map((row) => row.version);
+const applied = (db: BetterSqlite3.Database) =>
+  (db.prepare('SELECT area, version FROM applied_migrations').all() as { area: string; version: number }[]).map((row) => `${row.area}/${row.version}`).sort();
+
+const everyMigration = (areas: AreaMigrations[] = MIGRATION_AREAS) => areas.flatMap(({ area, migrations }) => migrations.map((m) => `${area}/${m.version}`)).sort();
+
+/** The lists with one more migration at the end of an area's. */
+const withExtra = (area: string, extra: Migration): AreaMigrations[] =>
+  MIGRATION_AREAS.map((entry) => (entry.area === area ? { area, migrations: [...entry.migrations, extra] } : entry));
+
+/** Tables and indexes as SQLite keeps them, the bookkeeping left out, whitespace folded. */
+const schemaOf = (db: BetterSqlite3.Database) =>
+  (db.prepare("SELECT type, name, sql FROM sqlite_master WHERE tbl_name NOT IN ('applied_migrations', 'schema_version') ORDER BY name").all() as {
+    type: string;
+    name: string;
+    sql: string | null;
+  }[]).map((row) => ({ ...row, sql: row.sql?.replace(/\s+/g, ' ') ?? null }));
+
+/** Every row of every table but the bookkeeping. */
+const dataOf = (db: BetterSqlite3.Database) =>
+  Object.fromEntries(
+    (db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('applied_migrations') ORDER BY name").all() as { name: string }[]).map(({ name }) => [
+      name,
+      db.prepare(`SELECT * FROM "${name}"`).all(),
+    ]),
+  );
+
+/** The lists with every `up` counted, to see what a start runs. */
+function counted(): { areas: AreaMigrations[]; ran: string[] } {
+  const ran: string[] = [];
+  const areas = MIGRATION_AREAS.map(({ area, migrations }) => ({
+    area,
+    migrations: migrations.map((m) => ({
+      ...m,
+      up(db: BetterSqlite3.Database) {
+        ran.push(`${area}/${m.version}`);
+        m.up(db);
+      },
+    })),
+  }));
+  return { areas, ran };
+}
+
+/** Rows of most tables, as a user of today's server leaves them. */
+function fillAsUser(db: BetterSqlite3.Database) {
+  db.exec(`
+    INSERT INTO accounts (id, email, name, password_hash, password_salt, created_at) VALUES (1, 'a@b.ru', 'Анна', 'h', 's', 1), (2, 'c@d.ru', 'Вера', 'h2', 's2', 2);
+    INSERT INTO diary_accounts (id, account_id, main_user_id) VALUES (1, 1, 1), (2, 2, 2);
+    INSERT INTO diary_users (id, diary_account_id, user_name, personal, created_at, updated_at) VALUES (1, 1, 'Анна', '{"weight":61}', 1, 1), (2, 2, 'Вера', '{}', 2, 2);
+    INSERT INTO permissions VALUES (1, 2, 'foodDiary', 1, 0);
+    INSERT INTO sessions VALUES ('hash', 1, 1, 9999999999999);
+    INSERT INTO persistent_settings VALUES (1, 'foodDiary', 'note', '"своё"', 1);
+    INSERT INTO weight_history VALUES (1, '2024-03-01', 61);
+    INSERT INTO notifications (account_id, type, title, created_at) VALUES (1, 'post', 'Новое', 1);
+    INSERT INTO food_diary_days VALUES (1, '2024-03-01', '{"v":2,"date":"2024-03-01","racion":{"menu":[]}}', 1, 1);
+    INSERT INTO sport_diary_days VALUES (1, '2024-03-01', '{"training":{"items":[]}}', 1, 1, 1);
+    INSERT INTO user_foods (diary_account_id, record, updated_at, updated_by_account_id) VALUES (1, '{"id":1,"name":"Каша"}', 1, 1);
+    INSERT INTO user_exercises (account_id, record, updated_at) VALUES (1, '{"name_exercise":"Присед"}', 1);
+    INSERT INTO files (account_id, token, mime, data, width, height, created_at) VALUES (1, 't', 'image/png', x'00', 1, 1, 1);
+    INSERT INTO published_recipes (account_id, diary_account_id, recipe_id, title, record, created_at, updated_at) VALUES (1, 1, 1, 'Каша', '{}', 1, 1);
+    INSERT INTO saved_recipes VALUES (2, 1, 1);
+    INSERT INTO draft_pictures VALUES (1, 'device', 'draft', 1, 1);
+    INSERT INTO sport_programs (diary_account_id, name, group_name, days, params, updated_at) VALUES (1, 'Сила', 'Мои', '[]', '{}', 1);
+    INSERT INTO synced_documents VALUES (1, 'mealPlanner', '{"own":[]}', 1);
+  `);
+}
 
 describe('migrations', () => {
   test('run once each: a second start changes nothing', () => {
     const db = new BetterSqlite3(':memory:');
-    const latest = migrate(db);
-    expect(latest).toBe(Math.max(...migrations.map((m) => m.version)));
-    expect(migrate(db)).toBe(latest);
-    expect(versions(db)).toEqual(migrations.map((m) => m.version));
+    const total = migrate(db);
+    expect(total).toBe(everyMigration().length);
+    expect(migrate(db)).toBe(total);
+    expect(applied(db)).toEqual(everyMigration());
   });
 
-  test('a later migration is applied over an existing database and keeps its rows', () => {
+  test('a later migration of an area is applied over an existing database and keeps its rows', () => {
     const db = new BetterSqlite3(':memory:');
     migrate(db);
     db.prepare("INSERT INTO accounts (email, name, password_hash, password_salt, created_at) VALUES ('a@b.ru', 'A', 'h', 's', 0)").run();
     const next: Migration = { version: 1000, up: (d) => d.exec('ALTER TABLE accounts ADD COLUMN locale TEXT') };
-    migrate(db, [...migrations, next]);
+    migrate(db, withExtra('accounts', next));
     expect(db.prepare('SELECT email, locale FROM accounts').all()).toEqual([{ email: 'a@b.ru', locale: null }]);
-    expect(versions(db).at(-1)).toBe(1000);
+    expect(applied(db)).toContain('accounts/1000');
   });
 
   test('a migration that fails halfway leaves no trace and no version', () => {
@@ -35,21 +99,59 @@ describe('migrations', () => {
         d.exec('THIS IS NOT SQL');
       },
     };
-    expect(() => migrate(db, [...migrations, broken])).toThrow();
-    expect(versions(db)).not.toContain(1000);
+    expect(() => migrate(db, withExtra('foodDiary', broken))).toThrow();
+    expect(applied(db)).not.toContain('foodDiary/1000');
     expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'half_done'").get()).toBeUndefined();
   });
 
-  test('a database of a newer server is not opened', () => {
+  test.each([
+    ['a migration of an area this server does not have', (db: BetterSqlite3.Database) => db.exec("INSERT INTO applied_migrations VALUES ('boards', 1, 0)")],
+    ['a later migration of a known area', (db: BetterSqlite3.Database) => db.exec("INSERT INTO applied_migrations VALUES ('accounts', 999, 0)")],
+    ['a single-list version above the shipped ones', (db: BetterSqlite3.Database) => db.exec('CREATE TABLE schema_version (version INTEGER NOT NULL); INSERT INTO schema_version VALUES (9999)')],
+  ])('a database of a newer server is not opened: %s', (_case, newer) => {
     const db = new BetterSqlite3(':memory:');
     migrate(db);
-    db.prepare('INSERT INTO schema_version (version) VALUES (9999)').run();
+    newer(db);
     expect(() => migrate(db)).toThrow(/newer/);
+  });
+
+  test('the per-area lists make exactly the schema the single shipped list made', () => {
+    const shipped = new BetterSqlite3(':memory:');
+    migrateAsShipped(shipped);
+    const fresh = new BetterSqlite3(':memory:');
+    migrate(fresh);
+    expect(schemaOf(fresh)).toEqual(schemaOf(shipped));
+  });
+
+  test('a database made by the single shipped list opens with its data intact and nothing run again', () => {
+    const db = new BetterSqlite3(':memory:');
+    migrateAsShipped(db);
+    fillAsUser(db);
+    const before = dataOf(db);
+    const { areas, ran } = counted();
+    expect(migrate(db, areas)).toBe(everyMigration().length);
+    expect(ran).toEqual([]);
+    expect(applied(db)).toEqual(everyMigration());
+    expect(dataOf(db)).toEqual(before);
+    // Later starts of the new server neither run nor record anything more.
+    migrate(db, areas);
+    expect(ran).toEqual([]);
+    expect(dataOf(db)).toEqual(before);
+  });
+
+  test('a database the single list brought only part way gets the rest, each once', () => {
+    const db = new BetterSqlite3(':memory:');
+    migrateAsShipped(db, shippedMigrations.filter((m) => m.version <= 8));
+    const { areas, ran } = counted();
+    migrate(db, areas);
+    // The migrations that did the work of versions 9 to 12.
+    expect(ran.sort()).toEqual(['files/2', 'foodDiary/2', 'recipePosts/2', 'sportPrograms/1', 'syncedDocuments/1']);
+    expect(applied(db)).toEqual(everyMigration());
   });
 
   test('food-diary days of the earlier form are rewritten in the current form, nothing lost', () => {
     const db = new BetterSqlite3(':memory:');
-    migrate(db, migrations.filter((m) => m.version < 9));
+    migrateAsShipped(db, shippedMigrations.filter((m) => m.version < 9));
     // Days only: the diary user they belong to is not the point here.
     db.pragma('foreign_keys = OFF');
     const earlier = { v: 1, date: '2024-01-02', updatedAt: 5, meals: [{ uid: 'm1', name: 'Обед', foods: [{ uid: 'f1', name: 'Суп', amount: 300, unit: 'мл', note: 'kept' }] }], extra: 1 };

@@ -1,334 +1,110 @@
-// Schema of the local server's SQLite database. Each migration runs once, in order, inside
-// a transaction, and its number is written to `schema_version`. Never edit a migration that
-// has shipped: data folders already carry it. Add a new one at the end instead.
+// Schema of the local server's SQLite database, one list of migrations per area, each list
+// beside the repository that owns its tables (`server/repositories/`). Areas are applied in
+// the fixed order of `MIGRATION_AREAS` (an area may refer only to tables of areas before it),
+// each area's migrations by version, each inside a transaction, and recorded in
+// `applied_migrations` by area and version. Never edit a migration that has shipped: data
+// folders already carry it. Add a new one at the end of its area's list instead.
+//
+// Databases made while the schema was one numbered list carry `schema_version` (1 to 12);
+// every migration that did the work of one of those versions names it as `shipped`, and is
+// recorded as applied, not run again, when the database carries that version.
 
 import type { Database } from 'better-sqlite3';
-import { readRacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
+import { sessionMigrations } from '../auth/SessionStore';
+import { accountMigrations } from '../repositories/AccountRepository';
+import { diaryNoteMigrations } from '../repositories/DiaryNoteRepository';
+import { exerciseMigrations } from '../repositories/ExerciseRepository';
+import { fileMigrations } from '../repositories/FileRepository';
+import { foodDiaryMigrations } from '../repositories/FoodDiaryRepository';
+import { foodMigrations } from '../repositories/FoodRepository';
+import { notificationMigrations } from '../repositories/NotificationRepository';
+import { persistentSettingMigrations } from '../repositories/PersistentSettingRepository';
+import { recipePostMigrations } from '../repositories/RecipePostRepository';
+import { sportDiaryMigrations } from '../repositories/SportDiaryRepository';
+import { sportProgramMigrations } from '../repositories/SportProgramRepository';
+import { syncedDocumentMigrations } from '../repositories/SyncedDocumentRepository';
+import { weightHistoryMigrations } from '../repositories/WeightHistoryRepository';
 
 export interface Migration {
+  /** 1, 2, ... within its area. */
   version: number;
+  /** The version of the single shipped list that did this work, for databases made then. */
+  shipped?: number;
   up(db: Database): void;
 }
 
-export const migrations: Migration[] = [
-  {
-    version: 1,
-    up(db) {
-      db.exec(`
-        CREATE TABLE accounts (
-          id INTEGER PRIMARY KEY,
-          email TEXT NOT NULL UNIQUE,
-          name TEXT NOT NULL,
-          password_hash TEXT NOT NULL,
-          password_salt TEXT NOT NULL,
-          created_at INTEGER NOT NULL
-        );
-        CREATE TABLE sessions (
-          token_hash TEXT PRIMARY KEY,
-          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-          created_at INTEGER NOT NULL,
-          expires_at INTEGER NOT NULL
-        );
-        CREATE INDEX sessions_by_account ON sessions(account_id);
-        CREATE TABLE diary_accounts (
-          id INTEGER PRIMARY KEY,
-          account_id INTEGER NOT NULL UNIQUE REFERENCES accounts(id) ON DELETE CASCADE,
-          main_user_id INTEGER
-        );
-        CREATE TABLE diary_users (
-          id INTEGER PRIMARY KEY,
-          diary_account_id INTEGER NOT NULL REFERENCES diary_accounts(id) ON DELETE CASCADE,
-          user_name TEXT NOT NULL,
-          personal TEXT NOT NULL DEFAULT '{}',
-          created_at INTEGER NOT NULL,
-          updated_at INTEGER NOT NULL
-        );
-        CREATE INDEX diary_users_by_account ON diary_users(diary_account_id);
-        CREATE TABLE permissions (
-          diary_user_id INTEGER NOT NULL REFERENCES diary_users(id) ON DELETE CASCADE,
-          grantee_account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-          area TEXT NOT NULL,
-          can_read INTEGER NOT NULL,
-          can_write INTEGER NOT NULL,
-          PRIMARY KEY (diary_user_id, grantee_account_id, area)
-        );
-        CREATE INDEX permissions_by_grantee ON permissions(grantee_account_id);
-        CREATE TABLE persistent_settings (
-          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-          area TEXT NOT NULL,
-          key TEXT NOT NULL,
-          value TEXT NOT NULL,
-          updated_at INTEGER NOT NULL,
-          PRIMARY KEY (account_id, area, key)
-        );
-        CREATE TABLE weight_history (
-          diary_user_id INTEGER NOT NULL REFERENCES diary_users(id) ON DELETE CASCADE,
-          date TEXT NOT NULL,
-          weight REAL NOT NULL,
-          PRIMARY KEY (diary_user_id, date)
-        );
-      `);
-    },
-  },
-  {
-    version: 2,
-    up(db) {
-      // Server notifications of an account; type "action" rows carry a remote action code.
-      db.exec(`
-        CREATE TABLE notifications (
-          id INTEGER PRIMARY KEY,
-          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-          type TEXT NOT NULL,
-          title TEXT NOT NULL DEFAULT '',
-          text TEXT NOT NULL DEFAULT '',
-          action_code TEXT,
-          is_read INTEGER NOT NULL DEFAULT 0,
-          created_at INTEGER NOT NULL
-        );
-        CREATE INDEX notifications_by_account ON notifications(account_id, type, id);
-      `);
-    },
-  },
-  {
-    version: 3,
-    up(db) {
-      // The server copy of a food-diary day: the client's stored day record as JSON text.
-      db.exec(`
-        CREATE TABLE food_diary_days (
-          diary_user_id INTEGER NOT NULL REFERENCES diary_users(id) ON DELETE CASCADE,
-          date TEXT NOT NULL,
-          day TEXT NOT NULL,
-          updated_at INTEGER NOT NULL,
-          updated_by_account_id INTEGER NOT NULL,
-          PRIMARY KEY (diary_user_id, date)
-        );
-      `);
-    },
-  },
-  {
-    version: 4,
-    up(db) {
-      // The user's own exercises and overrides of built-in ones (id_override), and favourites.
-      db.exec(`
-        CREATE TABLE user_exercises (
-          id INTEGER PRIMARY KEY,
-          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-          id_override INTEGER,
-          record TEXT NOT NULL,
-          deleted INTEGER NOT NULL DEFAULT 0,
-          updated_at INTEGER NOT NULL
-        );
-        CREATE INDEX user_exercises_by_account ON user_exercises(account_id);
-        CREATE UNIQUE INDEX user_exercises_override ON user_exercises(account_id, id_override) WHERE id_override IS NOT NULL;
-        CREATE TABLE user_favorite_exercises (
-          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-          id_exercise INTEGER NOT NULL,
-          is_user INTEGER NOT NULL,
-          PRIMARY KEY (account_id, id_exercise, is_user)
-        );
-      `);
-    },
-  },
-  {
-    // The user food base: own products and recipes per diary account, favourites per
-    // account, barcodes attached to foods.
-    version: 5,
-    up(db) {
-      db.exec(`
-        CREATE TABLE user_foods (
-          id INTEGER PRIMARY KEY,
-          diary_account_id INTEGER NOT NULL REFERENCES diary_accounts(id) ON DELETE CASCADE,
-          record TEXT NOT NULL,
-          deleted INTEGER NOT NULL DEFAULT 0,
-          updated_at INTEGER NOT NULL,
-          updated_by_account_id INTEGER NOT NULL
-        );
-        CREATE INDEX user_foods_by_account ON user_foods(diary_account_id);
-        CREATE TABLE user_favorites (
-          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-          type INTEGER NOT NULL,
-          entity_source_id INTEGER NOT NULL,
-          entity_id TEXT NOT NULL,
-          name TEXT NOT NULL,
-          grp TEXT NOT NULL,
-          data TEXT,
-          created_at INTEGER NOT NULL,
-          PRIMARY KEY (account_id, type, entity_source_id, entity_id)
-        );
-        CREATE TABLE food_barcodes (
-          barcode TEXT NOT NULL,
-          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-          id_food INTEGER NOT NULL,
-          id_source INTEGER NOT NULL,
-          created_at INTEGER NOT NULL,
-          PRIMARY KEY (barcode, account_id)
-        );
-      `);
-    },
-  },
-  {
-    // Specialists' notes: blocks of text on one day of one diary of a diary user.
-    version: 6,
-    up(db) {
-      db.exec(`
-        CREATE TABLE diary_notes (
-          diary_user_id INTEGER NOT NULL REFERENCES diary_users(id) ON DELETE CASCADE,
-          diary_type TEXT NOT NULL,
-          date TEXT NOT NULL,
-          message TEXT NOT NULL,
-          updated_at INTEGER NOT NULL,
-          updated_by_account_id INTEGER NOT NULL,
-          PRIMARY KEY (diary_user_id, diary_type, date)
-        );
-      `);
-    },
-  },
-  {
-    // The server copy of a sport-diary day; change_id orders every write, so a device asks
-    // for the days changed after the last one it has seen.
-    version: 7,
-    up(db) {
-      db.exec(`
-        CREATE TABLE sport_diary_days (
-          diary_user_id INTEGER NOT NULL REFERENCES diary_users(id) ON DELETE CASCADE,
-          date TEXT NOT NULL,
-          day TEXT NOT NULL,
-          change_id INTEGER NOT NULL,
-          updated_at INTEGER NOT NULL,
-          updated_by_account_id INTEGER NOT NULL,
-          PRIMARY KEY (diary_user_id, date)
-        );
-        CREATE INDEX sport_diary_days_by_change ON sport_diary_days(diary_user_id, change_id);
-      `);
-    },
-  },
-  {
-    // Pictures of recipes and posts (their owner and an unguessable token for the address),
-    // and published recipes, one entry per own recipe.
-    version: 8,
-    up(db) {
-      db.exec(`
-        CREATE TABLE files (
-          id INTEGER PRIMARY KEY AUTOINCREMENT,
-          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-          token TEXT NOT NULL,
-          mime TEXT NOT NULL,
-          data BLOB NOT NULL,
-          width INTEGER NOT NULL,
-          height INTEGER NOT NULL,
-          entity_type TEXT,
-          entity_id INTEGER,
-          created_at INTEGER NOT NULL
-        );
-        CREATE TABLE published_recipes (
-          id INTEGER PRIMARY KEY AUTOINCREMENT,
-          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-          diary_account_id INTEGER NOT NULL,
-          recipe_id INTEGER NOT NULL,
-          title TEXT NOT NULL,
-          record TEXT NOT NULL,
-          created_at INTEGER NOT NULL,
-          updated_at INTEGER NOT NULL,
-          UNIQUE (diary_account_id, recipe_id)
-        );
-      `);
-    },
-  },
-  {
-    // Food-diary days saved by the earlier app ({v: 1, meals}) in the current stored form
-    // ({v: 2, racion}, read by the one reader of the stored day); nothing is dropped.
-    version: 9,
-    up(db) {
-      const rows = db.prepare('SELECT diary_user_id, date, day FROM food_diary_days').all() as { diary_user_id: number; date: string; day: string }[];
-      const update = db.prepare('UPDATE food_diary_days SET day = ? WHERE diary_user_id = ? AND date = ?');
-      for (const row of rows) {
-        let raw: unknown;
-        try {
-          raw = JSON.parse(row.day);
-        } catch {
-          continue; // Not JSON: left as it is for a person to look at.
-        }
-        if (raw && typeof raw === 'object' && !('racion' in raw)) update.run(JSON.stringify(readRacionDay(raw, row.date)), row.diary_user_id, row.date);
-      }
-    },
-  },
-  {
-    // Training programs of a diary account (days and params as the client's JSON).
-    version: 10,
-    up(db) {
-      db.exec(`
-        CREATE TABLE sport_programs (
-          id INTEGER PRIMARY KEY AUTOINCREMENT,
-          diary_account_id INTEGER NOT NULL REFERENCES diary_accounts(id) ON DELETE CASCADE,
-          name TEXT NOT NULL,
-          group_name TEXT NOT NULL,
-          days TEXT NOT NULL,
-          params TEXT NOT NULL,
-          deleted INTEGER NOT NULL DEFAULT 0,
-          updated_at INTEGER NOT NULL
-        );
-        CREATE INDEX sport_programs_by_account ON sport_programs(diary_account_id);
-      `);
-    },
-  },
-  {
-    // Published recipes an account keeps for later, and the pictures the drafts on a device
-    // still name (a device is a random holder id it keeps; a picture held is never deleted).
-    version: 11,
-    up(db) {
-      db.exec(`
-        CREATE TABLE saved_recipes (
-          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-          post_id INTEGER NOT NULL REFERENCES published_recipes(id) ON DELETE CASCADE,
-          created_at INTEGER NOT NULL,
-          PRIMARY KEY (account_id, post_id)
-        );
-        CREATE TABLE draft_pictures (
-          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-          holder TEXT NOT NULL,
-          draft_key TEXT NOT NULL,
-          file_id INTEGER NOT NULL REFERENCES files(id) ON DELETE CASCADE,
-          updated_at INTEGER NOT NULL,
-          PRIMARY KEY (account_id, holder, draft_key, file_id)
-        );
-        CREATE INDEX draft_pictures_by_file ON draft_pictures(file_id);
-      `);
-    },
-  },
-  {
-    // Synced documents of an account (menus, layouts, the meal plan): the client's JSON and
-    // the change time its device gave it.
-    version: 12,
-    up(db) {
-      db.exec(`
-        CREATE TABLE synced_documents (
-          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
-          name TEXT NOT NULL,
-          data TEXT NOT NULL,
-          updated_at INTEGER NOT NULL,
-          PRIMARY KEY (account_id, name)
-        );
-      `);
-    },
-  },
+export interface AreaMigrations {
+  area: string;
+  migrations: Migration[];
+}
+
+/** The order areas are applied in: an area's tables may refer only to areas above it. */
+export const MIGRATION_AREAS: AreaMigrations[] = [
+  { area: 'accounts', migrations: accountMigrations },
+  { area: 'sessions', migrations: sessionMigrations },
+  { area: 'persistentSettings', migrations: persistentSettingMigrations },
+  { area: 'weightHistory', migrations: weightHistoryMigrations },
+  { area: 'notifications', migrations: notificationMigrations },
+  { area: 'foodDiary', migrations: foodDiaryMigrations },
+  { area: 'exercises', migrations: exerciseMigrations },
+  { area: 'foods', migrations: foodMigrations },
+  { area: 'diaryNotes', migrations: diaryNoteMigrations },
+  { area: 'sportDiary', migrations: sportDiaryMigrations },
+  { area: 'files', migrations: fileMigrations },
+  { area: 'recipePosts', migrations: recipePostMigrations },
+  { area: 'sportPrograms', migrations: sportProgramMigrations },
+  { area: 'syncedDocuments', migrations: syncedDocumentMigrations },
 ];
 
-/** Brings the database up to the last migration; returns the version it ends at. */
-export function migrate(db: Database, list: Migration[] = migrations): number {
-  db.exec('CREATE TABLE IF NOT EXISTS schema_version (version INTEGER NOT NULL)');
-  const row = db.prepare('SELECT MAX(version) AS version FROM schema_version').get() as { version: number | null };
-  let current = row.version ?? 0;
-  const latest = list.reduce((max, m) => Math.max(max, m.version), 0);
-  if (current > latest) {
-    throw new Error(`Database schema ${current} is newer than this server (${latest}); refusing to open it`);
+/** The last version of the single shipped list; a higher one is a server this one does not know. */
+export const LAST_SHIPPED_VERSION = 12;
+
+const hasTable = (db: Database, name: string) => db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
+
+/** Records as applied what a database of the single shipped list already carries. */
+function adoptShipped(db: Database, areas: AreaMigrations[]): void {
+  if (!hasTable(db, 'schema_version')) return;
+  const carried = new Set((db.prepare('SELECT version FROM schema_version').all() as { version: number }[]).map((row) => row.version));
+  const newest = Math.max(0, ...carried);
+  if (newest > LAST_SHIPPED_VERSION) {
+    throw new Error(`Database schema ${newest} is newer than this server (${LAST_SHIPPED_VERSION}); refusing to open it`);
   }
-  for (const migration of [...list].sort((a, b) => a.version - b.version)) {
-    if (migration.version <= current) continue;
-    db.transaction(() => {
-      migration.up(db);
-      db.prepare('INSERT INTO schema_version (version) VALUES (?)').run(migration.version);
-    })();
-    current = migration.version;
+  const record = db.prepare('INSERT OR IGNORE INTO applied_migrations (area, version, applied_at) VALUES (?, ?, ?)');
+  db.transaction(() => {
+    for (const { area, migrations } of areas) {
+      for (const migration of migrations) if (migration.shipped !== undefined && carried.has(migration.shipped)) record.run(area, migration.version, Date.now());
+    }
+  })();
+}
+
+/**
+ * Brings the database up to the last migration of every area; returns how many migrations
+ * it carries. A database with a migration this server does not know is not opened.
+ */
+export function migrate(db: Database, areas: AreaMigrations[] = MIGRATION_AREAS): number {
+  db.exec(`CREATE TABLE IF NOT EXISTS applied_migrations (
+    area TEXT NOT NULL,
+    version INTEGER NOT NULL,
+    applied_at INTEGER NOT NULL,
+    PRIMARY KEY (area, version)
+  )`);
+  adoptShipped(db, areas);
+  const applied = db.prepare('SELECT area, version FROM applied_migrations').all() as { area: string; version: number }[];
+  const done = new Set(applied.map((row) => `${row.area}/${row.version}`));
+  const known = new Set(areas.flatMap(({ area, migrations }) => migrations.map((m) => `${area}/${m.version}`)));
+  const unknown = [...done].filter((id) => !known.has(id));
+  if (unknown.length) throw new Error(`Database schema has migrations newer than this server (${unknown.join(', ')}); refusing to open it`);
+  const record = db.prepare('INSERT INTO applied_migrations (area, version, applied_at) VALUES (?, ?, ?)');
+  for (const { area, migrations } of areas) {
+    for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
+      const id = `${area}/${migration.version}`;
+      if (done.has(id)) continue;
+      db.transaction(() => {
+        migration.up(db);
+        record.run(area, migration.version, Date.now());
+      })();
+      done.add(id);
+    }
   }
-  return current;
+  return done.size;
 }

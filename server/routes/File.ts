@@ -8,11 +8,11 @@
 // and those of published recipes, which a draft of a copy names.
 
 import { randomBytes, timingSafeEqual } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
 import sharp from 'sharp';
 import * as File from 'modules/Core/contracts/File';
 import { badRequest, forbidden, notFound } from '../api/ApiError';
 import { defineRoute, session } from '../api/Route';
+import type { FileRepository } from '../repositories/FileRepository';
 
 const FORMATS: Record<string, { mime: File.UploadMimeType; ext: string }> = {
   jpeg: { mime: 'image/jpeg', ext: 'jpg' },
@@ -55,31 +55,6 @@ async function checkPicture(base64: string, declared: File.UploadMimeType): Prom
   }
 }
 
-const NAMES_PICTURE = `json_valid(record) AND (
-         json_extract(record, '$.recipe.photo.id') = ?
-         OR EXISTS (SELECT 1 FROM json_each(record, '$.recipe.steps') AS step WHERE json_extract(step.value, '$.imageId') = ?)
-       )`;
-
-/** Whether a saved or published recipe names the picture (main picture or a step), or a draft holds it. */
-export function isPictureInUse(db: Database, fileId: number): boolean {
-  const row = db
-    .prepare(
-      `SELECT 1 FROM user_foods WHERE deleted = 0 AND ${NAMES_PICTURE}
-       UNION ALL
-       SELECT 1 FROM published_recipes WHERE ${NAMES_PICTURE}
-       UNION ALL
-       SELECT 1 FROM draft_pictures WHERE file_id = ?
-       LIMIT 1`,
-    )
-    .get(fileId, fileId, fileId, fileId, fileId);
-  return row !== undefined;
-}
-
-/** Whether a published recipe, which every account may copy, names the picture. */
-function isPicturePublished(db: Database, fileId: number): boolean {
-  return db.prepare(`SELECT 1 FROM published_recipes WHERE ${NAMES_PICTURE} LIMIT 1`).get(fileId, fileId) !== undefined;
-}
-
 const upload = defineRoute(File.Upload, {
   access: session,
   async prepare(_ctx, input): Promise<CheckedPicture> {
@@ -89,10 +64,7 @@ const upload = defineRoute(File.Upload, {
   },
   handle(ctx, picture) {
     const token = randomBytes(16).toString('hex');
-    const inserted = ctx.db
-      .prepare('INSERT INTO files (account_id, token, mime, data, width, height, entity_type, entity_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
-      .run(ctx.accountId, token, picture.mime, picture.data, picture.width, picture.height, picture.entityType, picture.entityId, Date.now());
-    const id = Number(inserted.lastInsertRowid);
+    const id = ctx.repos.files.insert(ctx.accountId, { ...picture, token }, Date.now());
     return { id, src: fileAddress(id, token, picture.mime), width: picture.width, height: picture.height };
   },
 });
@@ -100,11 +72,11 @@ const upload = defineRoute(File.Upload, {
 const deleteFile = defineRoute(File.DeleteFile, {
   access: session,
   handle(ctx, input) {
-    const row = ctx.db.prepare('SELECT account_id FROM files WHERE id = ?').get(input.fileId) as { account_id: number } | undefined;
-    if (!row) throw notFound('Картинка не найдена');
-    if (row.account_id !== ctx.accountId) throw forbidden('Удалять можно только свои картинки');
-    if (isPictureInUse(ctx.db, input.fileId)) return { deleted: false };
-    ctx.db.prepare('DELETE FROM files WHERE id = ?').run(input.fileId);
+    const owner = ctx.repos.files.ownerOf(input.fileId);
+    if (owner === null) throw notFound('Картинка не найдена');
+    if (owner !== ctx.accountId) throw forbidden('Удалять можно только свои картинки');
+    if (ctx.repos.files.isInUse(input.fileId)) return { deleted: false };
+    ctx.repos.files.remove(input.fileId);
     return { deleted: true };
   },
 });
@@ -112,16 +84,15 @@ const deleteFile = defineRoute(File.DeleteFile, {
 const holdDraftPictures = defineRoute(File.HoldDraftPictures, {
   access: session,
   handle(ctx, input) {
-    ctx.db.prepare('DELETE FROM draft_pictures WHERE account_id = ? AND holder = ? AND draft_key = ?').run(ctx.accountId, input.holder, input.draftKey);
+    const files = ctx.repos.files;
+    files.releaseDraft(ctx.accountId, input.holder, input.draftKey);
     // Own pictures, and those of published recipes (a draft of a copy names them). Any other
     // hold on another account's picture would only keep its owner from deleting it.
-    const file = ctx.db.prepare('SELECT account_id FROM files WHERE id = ?');
-    const hold = ctx.db.prepare('INSERT OR IGNORE INTO draft_pictures (account_id, holder, draft_key, file_id, updated_at) VALUES (?, ?, ?, ?, ?)');
     let held = 0;
     for (const fileId of new Set(input.fileIds)) {
-      const owner = file.get(fileId) as { account_id: number } | undefined;
-      if (!owner || (owner.account_id !== ctx.accountId && !isPicturePublished(ctx.db, fileId))) continue;
-      held += hold.run(ctx.accountId, input.holder, input.draftKey, fileId, Date.now()).changes;
+      const owner = files.ownerOf(fileId);
+      if (owner === null || (owner !== ctx.accountId && !files.isPublished(fileId))) continue;
+      if (files.holdForDraft(ctx.accountId, input.holder, input.draftKey, fileId, Date.now())) held += 1;
     }
     return { held };
   },
@@ -132,10 +103,10 @@ export const fileRoutes = [upload, deleteFile, holdDraftPictures];
 const FILE_PATH = /^\/files\/(\d{1,15})-([0-9a-f]{32})\.(jpg|png|webp)$/;
 
 /** A stored picture for "GET /files/<id>-<token>.<ext>", or null when there is none. */
-export function readStoredFile(db: Database, path: string): { mime: string; data: Buffer } | null {
+export function readStoredFile(files: FileRepository, path: string): { mime: string; data: Buffer } | null {
   const match = FILE_PATH.exec(path);
   if (!match) return null;
-  const row = db.prepare('SELECT token, mime, data FROM files WHERE id = ?').get(Number(match[1])) as { token: string; mime: string; data: Buffer } | undefined;
+  const row = files.stored(Number(match[1]));
   if (!row || EXT_OF[row.mime] !== match[3] || !timingSafeEqual(Buffer.from(row.token), Buffer.from(match[2]))) return null;
   return { mime: row.mime, data: row.data };
 }

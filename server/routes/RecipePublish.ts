@@ -7,13 +7,14 @@
 // published recipe, and the ones an account saved for later. Answers name no author, and a
 // publication whose own recipe was deleted is no longer shown.
 
-import type { Database } from 'better-sqlite3';
 import * as Social from 'modules/Core/contracts/Social';
 import * as RecipePosts from 'modules/Core/contracts/RecipePosts';
 import { PUBLISHED_RECIPES_PER_PAGE, postUrlOf, type PublishedRecipeItem } from 'modules/Core/contracts/RecipePosts';
 import { computePublishRule, RULE_FLAGS } from 'modules/Core/contracts/recipePublishRules';
 import { badRequest, forbidden, notFound } from '../api/ApiError';
-import { defineRoute, session } from '../api/Route';
+import { defineRoute, session, type RouteContext } from '../api/Route';
+import { ownDiaryAccountId } from '../access/diaryAccess';
+import type { PostRow } from '../repositories/RecipePostRepository';
 
 const COMMON_SOURCES = new Set([0, 1, 2, 3]);
 const USER_SOURCE = 10;
@@ -21,12 +22,6 @@ const USER_SOURCE = 10;
 const objectOf = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {});
 const numberOf = (value: unknown): number => (Number.isFinite(Number(value)) ? Number(value) : 0);
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
-
-function ownDiaryAccountId(db: Database, accountId: number): number {
-  const row = db.prepare('SELECT id FROM diary_accounts WHERE account_id = ?').get(accountId) as { id: number } | undefined;
-  if (!row) throw notFound('Аккаунт дневника не найден');
-  return row.id;
-}
 
 /** The publishing rules checked on a stored recipe record. */
 export function publishRuleOfRecord(record: Record<string, unknown>) {
@@ -66,39 +61,21 @@ const diaryPublish = defineRoute(Social.DiaryPublish, {
     if (!sent) throw badRequest('Нет рецепта для публикации');
     const recipeId = numberOf(sent.value.id);
     if (!Number.isInteger(recipeId) || recipeId <= 0) throw badRequest('Сначала сохраните рецепт');
-    const own = ownDiaryAccountId(ctx.db, ctx.accountId);
-    const row = ctx.db.prepare('SELECT diary_account_id, record, deleted FROM user_foods WHERE id = ?').get(recipeId) as
-      | { diary_account_id: number; record: string; deleted: number }
-      | undefined;
+    const own = ownDiaryAccountId(ctx.repos.accounts, ctx.accountId);
+    const row = ctx.repos.foods.food(recipeId);
     if (!row || row.deleted) throw notFound('Рецепт не найден');
-    if (row.diary_account_id !== own) throw forbidden('Публиковать можно только свои рецепты');
-    const record = objectOf(JSON.parse(row.record));
+    if (row.diaryAccountId !== own) throw forbidden('Публиковать можно только свои рецепты');
+    const record = objectOf(row.record);
     if (numberOf(record.type_of_food) !== 1) throw badRequest('Это не рецепт');
     const rule = publishRuleOfRecord(record);
     const failed = RULE_FLAGS.filter((flag) => rule[flag] === false);
     if (failed.length) throw badRequest(`Не все условия публикации выполнены: ${failed.join(', ')}`);
     const now = Date.now();
-    const published = JSON.stringify(publishedRecord(record, recipeId));
     const title = textOf(record.name).slice(0, 200);
-    ctx.db
-      .prepare(
-        `INSERT INTO published_recipes (account_id, diary_account_id, recipe_id, title, record, created_at, updated_at)
-         VALUES (?, ?, ?, ?, ?, ?, ?)
-         ON CONFLICT (diary_account_id, recipe_id) DO UPDATE SET title = excluded.title, record = excluded.record, updated_at = excluded.updated_at`,
-      )
-      .run(ctx.accountId, own, recipeId, title, published, now, now);
-    const post = ctx.db.prepare('SELECT id FROM published_recipes WHERE diary_account_id = ? AND recipe_id = ?').get(own, recipeId) as { id: number };
-    return { postId: post.id, recipeId };
+    const postId = ctx.repos.recipePosts.publish({ accountId: ctx.accountId, diaryAccountId: own, recipeId, title, record: publishedRecord(record, recipeId) }, now);
+    return { postId, recipeId };
   },
 });
-
-interface PostRow {
-  id: number;
-  account_id: number;
-  recipe_id: number;
-  title: string;
-  updated_at: number;
-}
 
 /** Lower case, "ё" as "е": how titles and queries are compared. */
 const foldText = (value: string) => value.toLowerCase().replaceAll('ё', 'е');
@@ -115,16 +92,11 @@ function matching(rows: PostRow[], query: string | undefined): PostRow[] {
   });
 }
 
-function itemsOf(db: Database, accountId: number, rows: PostRow[]): PublishedRecipeItem[] {
+function itemsOf(ctx: RouteContext, rows: PostRow[]): PublishedRecipeItem[] {
   if (!rows.length) return [];
   const ids = rows.map((row) => row.id);
-  const marks = ids.map(() => '?').join(',');
-  const records = new Map(
-    (db.prepare(`SELECT id, record FROM published_recipes WHERE id IN (${marks})`).all(...ids) as { id: number; record: string }[]).map((row) => [row.id, row.record]),
-  );
-  const saved = new Set(
-    (db.prepare(`SELECT post_id FROM saved_recipes WHERE account_id = ? AND post_id IN (${marks})`).all(accountId, ...ids) as { post_id: number }[]).map((row) => row.post_id),
-  );
+  const records = ctx.repos.recipePosts.records(ids);
+  const saved = ctx.repos.recipePosts.savedAmong(ctx.accountId, ids);
   return rows.map((row) => {
     let record: Record<string, unknown> = {};
     try {
@@ -132,40 +104,33 @@ function itemsOf(db: Database, accountId: number, rows: PostRow[]): PublishedRec
     } catch {
       // A broken stored copy shows as a recipe without data rather than failing the list.
     }
-    return { postId: row.id, recipeId: row.recipe_id, title: row.title, record, postUrl: postUrlOf(row.id), updatedAt: row.updated_at, isSaved: saved.has(row.id), isOwn: row.account_id === accountId };
+    return { postId: row.id, recipeId: row.recipeId, title: row.title, record, postUrl: postUrlOf(row.id), updatedAt: row.updatedAt, isSaved: saved.has(row.id), isOwn: row.accountId === ctx.accountId };
   });
 }
 
-function pageOf(db: Database, accountId: number, rows: PostRow[], input: { query?: string; page?: number }) {
+function pageOf(ctx: RouteContext, rows: PostRow[], input: { query?: string; page?: number }) {
   const found = matching(rows, input.query);
   const page = input.page ?? 1;
   const from = (page - 1) * PUBLISHED_RECIPES_PER_PAGE;
-  return { list: itemsOf(db, accountId, found.slice(from, from + PUBLISHED_RECIPES_PER_PAGE)), canMore: found.length > from + PUBLISHED_RECIPES_PER_PAGE };
+  return { list: itemsOf(ctx, found.slice(from, from + PUBLISHED_RECIPES_PER_PAGE)), canMore: found.length > from + PUBLISHED_RECIPES_PER_PAGE };
 }
-
-const LISTED = `SELECT p.id, p.account_id, p.recipe_id, p.title, p.updated_at FROM published_recipes p
-  JOIN user_foods f ON f.id = p.recipe_id AND f.diary_account_id = p.diary_account_id AND f.deleted = 0`;
 
 const getPublishedRecipes = defineRoute(RecipePosts.GetPublishedRecipes, {
   access: session,
   handle(ctx, input) {
-    const rows = ctx.db.prepare(`${LISTED} ORDER BY p.updated_at DESC, p.id DESC`).all() as PostRow[];
-    return pageOf(ctx.db, ctx.accountId, rows, input);
+    return pageOf(ctx, ctx.repos.recipePosts.listed(), input);
   },
 });
 
 const getSavedRecipes = defineRoute(RecipePosts.GetSavedRecipes, {
   access: session,
   handle(ctx, input) {
-    const rows = ctx.db
-      .prepare(`${LISTED} JOIN saved_recipes s ON s.post_id = p.id AND s.account_id = ? ORDER BY s.created_at DESC, p.id DESC`)
-      .all(ctx.accountId) as PostRow[];
-    return pageOf(ctx.db, ctx.accountId, rows, input);
+    return pageOf(ctx, ctx.repos.recipePosts.listedSaved(ctx.accountId), input);
   },
 });
 
-function listedPost(db: Database, postId: number): PostRow {
-  const row = db.prepare(`${LISTED} WHERE p.id = ?`).get(postId) as PostRow | undefined;
+function listedPost(ctx: RouteContext, postId: number): PostRow {
+  const row = ctx.repos.recipePosts.listedPost(postId);
   if (!row) throw notFound('Рецепт не найден');
   return row;
 }
@@ -173,7 +138,7 @@ function listedPost(db: Database, postId: number): PostRow {
 const getPublishedRecipe = defineRoute(RecipePosts.GetPublishedRecipe, {
   access: session,
   handle(ctx, input) {
-    return itemsOf(ctx.db, ctx.accountId, [listedPost(ctx.db, input.postId)])[0];
+    return itemsOf(ctx, [listedPost(ctx, input.postId)])[0];
   },
 });
 
@@ -182,10 +147,10 @@ const setRecipeSaved = defineRoute(RecipePosts.SetRecipeSaved, {
   handle(ctx, input) {
     // Taking one out works also after its publication went.
     if (input.saved) {
-      listedPost(ctx.db, input.postId);
-      ctx.db.prepare('INSERT OR IGNORE INTO saved_recipes (account_id, post_id, created_at) VALUES (?, ?, ?)').run(ctx.accountId, input.postId, Date.now());
+      listedPost(ctx, input.postId);
+      ctx.repos.recipePosts.save(ctx.accountId, input.postId, Date.now());
     } else {
-      ctx.db.prepare('DELETE FROM saved_recipes WHERE account_id = ? AND post_id = ?').run(ctx.accountId, input.postId);
+      ctx.repos.recipePosts.unsave(ctx.accountId, input.postId);
     }
     return { saved: input.saved };
   },

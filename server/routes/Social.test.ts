@@ -20,7 +20,7 @@ afterAll(async () => {
   await stand.close();
 });
 
-const add = (accountId: number, type: string, extra: { actionCode?: string; text?: string } = {}) => addNotification(stand.server.db, accountId, { type, text: 'Новый комментарий', ...extra });
+const add = (accountId: number, type: string, extra: { actionCode?: string; text?: string } = {}) => addNotification(stand.server.repos.notifications, accountId, { type, text: 'Новый комментарий', ...extra });
 
 describe('notifications', () => {
   test.each([

@@ -9,12 +9,10 @@ import { SPORT_DIARY_AREA } from './SportDiary';
 const getSportDiaryReportMain = defineRoute(GetSportDiaryReportMain, {
   access: diaryUserAccess(SPORT_DIARY_AREA, 'read', 'id_user'),
   handle(ctx, input) {
-    const rows = ctx.db
-      .prepare('SELECT date, day FROM sport_diary_days WHERE diary_user_id = ? AND date >= ? AND date <= ? ORDER BY date')
-      .all(input.id_user, input.date_start, input.date_end) as { date: string; day: string }[];
+    const rows = ctx.repos.sportDiary.daysBetween(input.id_user, input.date_start, input.date_end);
     const days: SportDiaryReportDayWire[] = [];
     for (const row of rows) {
-      const day = readSportDay(JSON.parse(row.day), row.date);
+      const day = readSportDay(row.day, row.date);
       if (!day.training.items.length) continue;
       days.push({ date: row.date, totals: day.totals ?? {}, training: day.training });
     }

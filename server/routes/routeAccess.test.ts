@@ -153,7 +153,7 @@ beforeAll(async () => {
   await call(PersistentSettings.SetSetting, { area: 'foodDiary', key: 'note', value: MARK });
   await call(SyncDB.SetDocument, { name: 'mealPlanner', data: { note: MARK }, updatedAt: Date.now() });
   await call(DiarySettings.SavePersonalSettings, { diaryAccountId: account.diary.id, userId: account.diary.mainUserId, settings: { weight: 61 } });
-  const notification = addNotification(stand.server.db, account.id, { type: 'post', title: MARK });
+  const notification = addNotification(stand.server.repos.notifications, account.id, { type: 'post', title: MARK });
   const food = await call(Food.SaveUserFood, { food: { name: MARK } });
   const exercise = await pair.owner.call(Exercises.SaveUserExercise.route, { exercise: { name_exercise: MARK } });
   await pair.owner.call(Exercises.AddFavoriteExercise.route, { id_exercise: exercise.body.id, is_user: true });

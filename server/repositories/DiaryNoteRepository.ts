@@ -1,0 +1,39 @@
+// Specialists' notes: blocks of text on one day of one diary of a diary user.
+
+import type { Database } from 'better-sqlite3';
+import type { Migration } from '../db/migrations';
+
+export const diaryNoteMigrations: Migration[] = [
+  {
+    version: 1,
+    shipped: 6,
+    up(db) {
+      db.exec(`
+        CREATE TABLE diary_notes (
+          diary_user_id INTEGER NOT NULL REFERENCES diary_users(id) ON DELETE CASCADE,
+          diary_type TEXT NOT NULL,
+          date TEXT NOT NULL,
+          message TEXT NOT NULL,
+          updated_at INTEGER NOT NULL,
+          updated_by_account_id INTEGER NOT NULL,
+          PRIMARY KEY (diary_user_id, diary_type, date)
+        );
+      `);
+    },
+  },
+];
+
+export class DiaryNoteRepository {
+  constructor(private readonly db: Database) {}
+
+  /** Replaces the note of that day and diary. */
+  put(note: { diaryUserId: number; diaryType: string; date: string; message: unknown }, now: number, byAccountId: number): void {
+    this.db
+      .prepare(
+        `INSERT INTO diary_notes (diary_user_id, diary_type, date, message, updated_at, updated_by_account_id) VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (diary_user_id, diary_type, date) DO UPDATE SET message = excluded.message, updated_at = excluded.updated_at,
+           updated_by_account_id = excluded.updated_by_account_id`,
+      )
+      .run(note.diaryUserId, note.diaryType, note.date, JSON.stringify(note.message), now, byAccountId);
+  }
+}

@@ -1,0 +1,72 @@
+// The server copy of food-diary days: the client's stored day record as JSON per user and
+// date, in the stored form of `FoodDiaryRacion`.
+
+import type { Database } from 'better-sqlite3';
+import { readRacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
+import type { Migration } from '../db/migrations';
+
+export const foodDiaryMigrations: Migration[] = [
+  {
+    version: 1,
+    shipped: 3,
+    up(db) {
+      db.exec(`
+        CREATE TABLE food_diary_days (
+          diary_user_id INTEGER NOT NULL REFERENCES diary_users(id) ON DELETE CASCADE,
+          date TEXT NOT NULL,
+          day TEXT NOT NULL,
+          updated_at INTEGER NOT NULL,
+          updated_by_account_id INTEGER NOT NULL,
+          PRIMARY KEY (diary_user_id, date)
+        );
+      `);
+    },
+  },
+  {
+    // Days saved by the earlier app ({v: 1, meals}) in the current stored form ({v: 2,
+    // racion}, read by the one reader of the stored day); nothing is dropped.
+    version: 2,
+    shipped: 9,
+    up(db) {
+      const rows = db.prepare('SELECT diary_user_id, date, day FROM food_diary_days').all() as { diary_user_id: number; date: string; day: string }[];
+      const update = db.prepare('UPDATE food_diary_days SET day = ? WHERE diary_user_id = ? AND date = ?');
+      for (const row of rows) {
+        let raw: unknown;
+        try {
+          raw = JSON.parse(row.day);
+        } catch {
+          continue; // Not JSON: left as it is for a person to look at.
+        }
+        if (raw && typeof raw === 'object' && !('racion' in raw)) update.run(JSON.stringify(readRacionDay(raw, row.date)), row.diary_user_id, row.date);
+      }
+    },
+  },
+];
+
+export class FoodDiaryRepository {
+  constructor(private readonly db: Database) {}
+
+  /** The stored JSON of a day, parsed; its reader is the caller's. */
+  day(diaryUserId: number, date: string): unknown {
+    const row = this.db.prepare('SELECT day FROM food_diary_days WHERE diary_user_id = ? AND date = ?').get(diaryUserId, date) as { day: string } | undefined;
+    return row ? (JSON.parse(row.day) as unknown) : undefined;
+  }
+
+  /** Days of a period, oldest first. */
+  daysBetween(diaryUserId: number, from: string, to: string): { date: string; day: unknown }[] {
+    const rows = this.db
+      .prepare('SELECT date, day FROM food_diary_days WHERE diary_user_id = ? AND date >= ? AND date <= ? ORDER BY date')
+      .all(diaryUserId, from, to) as { date: string; day: string }[];
+    return rows.map((row) => ({ date: row.date, day: JSON.parse(row.day) as unknown }));
+  }
+
+  put(diaryUserId: number, date: string, day: unknown, now: number, byAccountId: number): void {
+    this.db
+      .prepare(
+        `INSERT INTO food_diary_days (diary_user_id, date, day, updated_at, updated_by_account_id) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (diary_user_id, date) DO UPDATE SET day = excluded.day, updated_at = excluded.updated_at,
+           updated_by_account_id = excluded.updated_by_account_id`,
+      )
+      .run(diaryUserId, date, JSON.stringify(day), now, byAccountId);
+  }
+}

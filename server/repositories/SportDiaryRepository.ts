@@ -1,0 +1,85 @@
+// The server copy of sport-diary days, the client's JSON per user and date. change_id orders
+// every write across the table, so a device asks for the days changed after the last one it
+// has seen.
+
+import type { Database } from 'better-sqlite3';
+import type { Migration } from '../db/migrations';
+
+export const sportDiaryMigrations: Migration[] = [
+  {
+    version: 1,
+    shipped: 7,
+    up(db) {
+      db.exec(`
+        CREATE TABLE sport_diary_days (
+          diary_user_id INTEGER NOT NULL REFERENCES diary_users(id) ON DELETE CASCADE,
+          date TEXT NOT NULL,
+          day TEXT NOT NULL,
+          change_id INTEGER NOT NULL,
+          updated_at INTEGER NOT NULL,
+          updated_by_account_id INTEGER NOT NULL,
+          PRIMARY KEY (diary_user_id, date)
+        );
+        CREATE INDEX sport_diary_days_by_change ON sport_diary_days(diary_user_id, change_id);
+      `);
+    },
+  },
+];
+
+export interface StoredSportDay {
+  date: string;
+  /** The stored JSON, parsed; its reader is the caller's. */
+  day: unknown;
+  changeId: number;
+  updatedAt: number;
+}
+
+interface Row {
+  date: string;
+  day: string;
+  change_id: number;
+  updated_at: number;
+}
+
+const storedOf = (row: Row): StoredSportDay => ({ date: row.date, day: JSON.parse(row.day) as unknown, changeId: row.change_id, updatedAt: row.updated_at });
+
+export class SportDiaryRepository {
+  constructor(private readonly db: Database) {}
+
+  day(diaryUserId: number, date: string): StoredSportDay | null {
+    const row = this.db.prepare('SELECT date, day, change_id, updated_at FROM sport_diary_days WHERE diary_user_id = ? AND date = ?').get(diaryUserId, date) as
+      | Row
+      | undefined;
+    return row ? storedOf(row) : null;
+  }
+
+  /** Days of a period, oldest first. */
+  daysBetween(diaryUserId: number, from: string, to: string): { date: string; day: unknown }[] {
+    const rows = this.db
+      .prepare('SELECT date, day FROM sport_diary_days WHERE diary_user_id = ? AND date >= ? AND date <= ? ORDER BY date')
+      .all(diaryUserId, from, to) as { date: string; day: string }[];
+    return rows.map((row) => ({ date: row.date, day: JSON.parse(row.day) as unknown }));
+  }
+
+  /** At most `limit` days written after the change `afterId`, in the order they were written. */
+  changesAfter(diaryUserId: number, afterId: number, limit: number): StoredSportDay[] {
+    const rows = this.db
+      .prepare('SELECT date, day, change_id, updated_at FROM sport_diary_days WHERE diary_user_id = ? AND change_id > ? ORDER BY change_id LIMIT ?')
+      .all(diaryUserId, afterId, limit) as Row[];
+    return rows.map(storedOf);
+  }
+
+  /** Writes the day under the next change id. */
+  put(diaryUserId: number, date: string, day: unknown, now: number, byAccountId: number): StoredSportDay {
+    const next = (this.db.prepare('SELECT COALESCE(MAX(change_id), 0) + 1 AS id FROM sport_diary_days').get() as { id: number }).id;
+    const text = JSON.stringify(day);
+    this.db
+      .prepare(
+        `INSERT INTO sport_diary_days (diary_user_id, date, day, change_id, updated_at, updated_by_account_id) VALUES (?, ?, ?, ?, ?, ?)
+         ON CONFLICT (diary_user_id, date) DO UPDATE SET day = excluded.day, change_id = excluded.change_id,
+           updated_at = excluded.updated_at, updated_by_account_id = excluded.updated_by_account_id`,
+      )
+      .run(diaryUserId, date, text, next, now, byAccountId);
+    return { date, day: JSON.parse(text) as unknown, changeId: next, updatedAt: now };
+  }
+}

@@ -1,0 +1,48 @@
+// Synced documents of an account, one per name: the client's JSON and the change time its
+// device gave it.
+
+import type { Database } from 'better-sqlite3';
+import type { Migration } from '../db/migrations';
+
+export const syncedDocumentMigrations: Migration[] = [
+  {
+    version: 1,
+    shipped: 12,
+    up(db) {
+      db.exec(`
+        CREATE TABLE synced_documents (
+          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+          name TEXT NOT NULL,
+          data TEXT NOT NULL,
+          updated_at INTEGER NOT NULL,
+          PRIMARY KEY (account_id, name)
+        );
+      `);
+    },
+  },
+];
+
+export interface SyncedDocument {
+  data: Record<string, unknown>;
+  updatedAt: number;
+}
+
+export class SyncedDocumentRepository {
+  constructor(private readonly db: Database) {}
+
+  get(accountId: number, name: string): SyncedDocument | null {
+    const row = this.db.prepare('SELECT data, updated_at FROM synced_documents WHERE account_id = ? AND name = ?').get(accountId, name) as
+      | { data: string; updated_at: number }
+      | undefined;
+    return row ? { data: JSON.parse(row.data) as Record<string, unknown>, updatedAt: row.updated_at } : null;
+  }
+
+  put(accountId: number, name: string, document: SyncedDocument): void {
+    this.db
+      .prepare(
+        `INSERT INTO synced_documents (account_id, name, data, updated_at) VALUES (?, ?, ?, ?)
+         ON CONFLICT (account_id, name) DO UPDATE SET data = excluded.data, updated_at = excluded.updated_at`,
+      )
+      .run(accountId, name, JSON.stringify(document.data), document.updatedAt);
+  }
+}

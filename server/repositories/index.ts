@@ -1,0 +1,60 @@
+// The storage of every area, as route handlers reach it (`ctx.repos`). Each repository owns
+// the SQL of its tables and hands out plain data: no statements, rows or cursors leave it, and
+// no call depends on another having run in the same statement. The dispatcher's unit of work
+// (one transaction per route call) is the only thing that spans calls, so a repository can be
+// written for another engine, its calls returning promises, with the handlers only awaiting
+// them.
+
+import type { Database } from 'better-sqlite3';
+import { AccountRepository } from './AccountRepository';
+import { DiaryNoteRepository } from './DiaryNoteRepository';
+import { ExerciseRepository } from './ExerciseRepository';
+import { FileRepository } from './FileRepository';
+import { FoodDiaryRepository } from './FoodDiaryRepository';
+import { FoodRepository } from './FoodRepository';
+import { NotificationRepository } from './NotificationRepository';
+import { PersistentSettingRepository } from './PersistentSettingRepository';
+import { RecipePostRepository } from './RecipePostRepository';
+import { SportDiaryRepository } from './SportDiaryRepository';
+import { SportProgramRepository } from './SportProgramRepository';
+import { SyncedDocumentRepository } from './SyncedDocumentRepository';
+import { WeightHistoryRepository } from './WeightHistoryRepository';
+
+export interface Repositories {
+  accounts: AccountRepository;
+  persistentSettings: PersistentSettingRepository;
+  weightHistory: WeightHistoryRepository;
+  notifications: NotificationRepository;
+  foodDiary: FoodDiaryRepository;
+  exercises: ExerciseRepository;
+  foods: FoodRepository;
+  diaryNotes: DiaryNoteRepository;
+  sportDiary: SportDiaryRepository;
+  files: FileRepository;
+  recipePosts: RecipePostRepository;
+  sportPrograms: SportProgramRepository;
+  syncedDocuments: SyncedDocumentRepository;
+  /** Runs `work` as one unit: every write inside it is kept together, or none when it throws. */
+  unitOfWork<T>(work: () => T): T;
+}
+
+export function createRepositories(db: Database): Repositories {
+  return {
+    accounts: new AccountRepository(db),
+    persistentSettings: new PersistentSettingRepository(db),
+    weightHistory: new WeightHistoryRepository(db),
+    notifications: new NotificationRepository(db),
+    foodDiary: new FoodDiaryRepository(db),
+    exercises: new ExerciseRepository(db),
+    foods: new FoodRepository(db),
+    diaryNotes: new DiaryNoteRepository(db),
+    sportDiary: new SportDiaryRepository(db),
+    files: new FileRepository(db),
+    recipePosts: new RecipePostRepository(db),
+    sportPrograms: new SportProgramRepository(db),
+    syncedDocuments: new SyncedDocumentRepository(db),
+    unitOfWork: (work) => db.transaction(work)(),
+  };
+}
+
+export type { DiaryUserRow, Grant } from './AccountRepository';
