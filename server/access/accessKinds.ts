@@ -5,6 +5,7 @@ import type { AccessArea } from 'modules/Core/contracts/RouteContract';
 import { notAuthorized } from '../api/ApiError';
 import type { DiaryUserRow, Repositories } from '../repositories';
 import { checkDiaryAccountAccess, checkDiaryUserAccess } from './diaryAccess';
+import { NEW_RECORD_HOME, OWNED_RECORDS, type OwnedRecord } from './ownedRecords';
 
 export type Right = 'read' | 'write';
 
@@ -29,7 +30,12 @@ export type Access<F extends string = string, O extends string = string> =
    * The caller's own diary account, or the one the payload member names when that account
    * granted `right` on `area` on one of its users; `refused` is the text of the refusal.
    */
-  | { kind: 'diaryAccount'; area: AccessArea; right: Right; diaryAccountField: O; refused: string };
+  | { kind: 'diaryAccount'; area: AccessArea; right: Right; diaryAccountField: O; refused: string }
+  /**
+   * A stored record whose id is in the payload member, which must be the caller's own; `record`
+   * picks how its owner is found (`OWNED_RECORDS`). With `zeroIsNew` an id of 0 asks for a new one.
+   */
+  | { kind: 'ownRecord'; record: OwnedRecord; idField: F; zeroIsNew: boolean };
 
 export const guest = { kind: 'guest' } as const;
 export const session = { kind: 'session' } as const;
@@ -38,6 +44,9 @@ export const diaryUserAccess = <F extends string>(area: AreaOfRoute, right: Righ
   ({ kind: 'diaryUser', area, right, diaryUserField }) as const;
 export const diaryAccountAccess = <O extends string>(area: AccessArea, right: Right, diaryAccountField: O, refused: string) =>
   ({ kind: 'diaryAccount', area, right, diaryAccountField, refused }) as const;
+
+export const ownRecord = <F extends string>(record: OwnedRecord, idField: F, options: { zeroIsNew?: boolean } = {}) =>
+  ({ kind: 'ownRecord', record, idField, zeroIsNew: options.zeroIsNew === true }) as const;
 
 /** What a check let the caller in to; the handler reads it from its context. */
 export interface Admission {
@@ -64,7 +73,7 @@ const signedIn = (accountId: number | null): number => {
 
 function idIn(input: Record<string, unknown>, field: string, routeName: string): number {
   const id = input[field];
-  if (typeof id !== 'number') throw new Error(`${routeName}: no diary user id in "${field}"`);
+  if (typeof id !== 'number') throw new Error(`${routeName}: no id in "${field}"`);
   return id;
 }
 
@@ -91,6 +100,14 @@ export const ACCESS_CHECKS: Checks = {
       return {
         diaryAccountId: checkDiaryAccountAccess(repos.accounts, signedIn(accountId), typeof requested === 'number' ? requested : undefined, access),
       };
+    },
+  },
+  ownRecord: {
+    needsSession: true,
+    admit(repos, accountId, access, input, routeName) {
+      const caller = signedIn(accountId);
+      const id = idIn(input, access.idField, routeName);
+      return access.zeroIsNew && id === 0 ? NEW_RECORD_HOME[access.record](repos, caller) : OWNED_RECORDS[access.record](repos, caller, id);
     },
   },
 };

@@ -18,7 +18,7 @@ export type DiaryUserField<P> = { [K in keyof P]-?: NonNullable<P[K]> extends nu
 export type IdField<P> = { [K in keyof P]-?: NonNullable<P[K]> extends number ? K : never }[keyof P] & string;
 
 export type { Access, AreaOfRoute, Right } from '../access/accessKinds';
-export { diaryAccountAccess, diaryUserAccess, guest, ownDiaryUser, session } from '../access/accessKinds';
+export { diaryAccountAccess, diaryUserAccess, guest, ownDiaryUser, ownRecord, session } from '../access/accessKinds';
 
 export interface ServerSettings {
   useNutrientsNorm2021: boolean;
@@ -41,7 +41,7 @@ export interface RouteContext {
   readonly accountId: number;
   /** The diary user named by the payload, once the access rule has let the caller in. */
   readonly diaryUser: DiaryUserRow | null;
-  /** The diary account a `diaryAccount` access let the caller work in; throws for other kinds. */
+  /** The diary account a `diaryAccount` or `ownRecord` access let the caller work in; throws when none did. */
   readonly diaryAccountId: number;
   /** Opens a session for the account and sets its cookie on the answer. */
   startSession(accountId: number): void;

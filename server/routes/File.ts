@@ -10,8 +10,8 @@
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import sharp from 'sharp';
 import * as File from 'modules/Core/contracts/File';
-import { badRequest, forbidden, notFound } from '../api/ApiError';
-import { defineRoute, session } from '../api/Route';
+import { badRequest } from '../api/ApiError';
+import { defineRoute, ownRecord, session } from '../api/Route';
 import type { FileRepository } from '../repositories/FileRepository';
 
 const FORMATS: Record<string, { mime: File.UploadMimeType; ext: string }> = {
@@ -70,11 +70,8 @@ const upload = defineRoute(File.Upload, {
 });
 
 const deleteFile = defineRoute(File.DeleteFile, {
-  access: session,
+  access: ownRecord('picture', 'fileId'),
   handle(ctx, input) {
-    const owner = ctx.repos.files.ownerOf(input.fileId);
-    if (owner === null) throw notFound('Картинка не найдена');
-    if (owner !== ctx.accountId) throw forbidden('Удалять можно только свои картинки');
     if (ctx.repos.files.isInUse(input.fileId)) return { deleted: false };
     ctx.repos.files.remove(input.fileId);
     return { deleted: true };

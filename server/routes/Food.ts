@@ -5,8 +5,8 @@
 
 import * as Food from 'modules/Core/contracts/Food';
 import { badRequest, forbidden, notFound } from '../api/ApiError';
-import { defineRoute, diaryAccountAccess, session } from '../api/Route';
-import { checkDiaryAccountAccess, ownDiaryAccountId } from '../access/diaryAccess';
+import { defineRoute, diaryAccountAccess, ownRecord, session } from '../api/Route';
+import { checkDiaryAccountAccess } from '../access/diaryAccess';
 
 const FOOD_AREA = 'foodDiary';
 const CANNOT_READ = 'Нет прав на просмотр продуктов этого дневника';
@@ -37,12 +37,8 @@ const saveUserFood = defineRoute(Food.SaveUserFood, {
 });
 
 const deleteUserFood = defineRoute(Food.DeleteUserFood, {
-  access: session,
+  access: ownRecord('userFood', 'id'),
   handle(ctx, input) {
-    const own = ownDiaryAccountId(ctx.repos.accounts, ctx.accountId);
-    const stored = ctx.repos.foods.ownerOf(input.id);
-    if (!stored || stored.deleted) throw notFound('Продукт не найден');
-    if (stored.diaryAccountId !== own) throw forbidden('Удалять можно только свои продукты');
     ctx.repos.foods.markDeleted(input.id, Date.now(), ctx.accountId);
     return true as const;
   },
