@@ -46,10 +46,10 @@ export const foodDiaryMigrations: Migration[] = [
 export class FoodDiaryRepository {
   constructor(private readonly db: Database) {}
 
-  /** The stored JSON of a day, parsed; its reader is the caller's. */
-  day(diaryUserId: number, date: string): unknown {
+  /** The stored JSON of a day, parsed (its reader is the caller's); null when none is stored. */
+  day(diaryUserId: number, date: string): { day: unknown } | null {
     const row = this.db.prepare('SELECT day FROM food_diary_days WHERE diary_user_id = ? AND date = ?').get(diaryUserId, date) as { day: string } | undefined;
-    return row ? (JSON.parse(row.day) as unknown) : undefined;
+    return row ? { day: JSON.parse(row.day) as unknown } : null;
   }
 
   /** Days of a period, oldest first. */
