@@ -65,7 +65,7 @@ export const FoodMainBaseList = observer(function FoodMainBaseList(props: FoodSe
 
   const phraseHint = controller.phraseText ? (
     <p className="qvl-food-search__muted qvl-food-search__note" data-testid="food-search-phrase">
-      {i18T({ ru: `Фраза «${controller.phraseText.trim()}»: добавлю, когда вы закончите печатать.`, en: `Phrase «${controller.phraseText.trim()}»: it is added when you stop typing.` })}
+      {i18T({ ru: `Фраза «${controller.phraseText.trim()}» сработает, когда вы закончите печатать.`, en: `The phrase «${controller.phraseText.trim()}» acts when you stop typing.` })}
     </p>
   ) : null;
 
