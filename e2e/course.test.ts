@@ -257,6 +257,13 @@ describe('the lesson pages', () => {
     expect(contents[0]).toBe(contents[1]);
     expect(await page.getByRole('button', { name: 'Как заполнять дненик питания' }).count()).toBe(1);
     expect(await page.getByRole('link', { name: 'Примеры опубликованных дневников.' }).getAttribute('target')).toBe('_blank');
+
+    // the pages the lessons link to in a new window
+    await page.goto('/app/BestFoodDiary');
+    await page.getByRole('heading', { name: 'Примеры опубликованных дневников питания' }).waitFor();
+    await page.getByText('Пока в приложении нет опубликованных дневников.').waitFor();
+    await page.goto('/recipe');
+    await expect.poll(() => topTitle(page).innerText()).toBe('Поиск рецептов');
   });
 
   test('stage 4: opening one entry leaves the other closed', async () => {
