@@ -236,6 +236,7 @@ describe('the lesson pages', () => {
     await toggle.click();
     await expect.poll(() => norms.count()).toBeGreaterThan(10);
     expect(await toggle.innerText()).toBe('Скрыть');
+    expect(await seriousViolations(page)).toEqual([]);
     await shot(page, '/tmp/course-stage3-phone.png');
 
     await page.getByRole('link', { name: 'ВПЕРЁД' }).click();
@@ -274,6 +275,7 @@ describe('the lesson pages', () => {
     expect(await toggles.allInnerTexts()).toEqual(['Показать', 'Показать']);
     await toggles.nth(1).click();
     await page.getByText('Выберите там нутриент').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
     expect(await page.getByText('Диаграмма показывает, какую долю нормы').count()).toBe(0);
     expect(await toggles.allInnerTexts()).toEqual(['Показать', 'Скрыть']);
     await page.getByRole('button', { name: 'Создаём свой продукт' }).click();
@@ -321,6 +323,7 @@ describe('the lesson pages', () => {
     ]);
     await page.locator('.qvl-program-day').first().scrollIntoViewIfNeeded();
     await shot(page, '/tmp/course-stage5-phone.png');
+    expect(await seriousViolations(page)).toEqual([]);
     expect(await page.locator('.qvl-course-buttons a').allInnerTexts()).toEqual(['НАЗАД', 'К СОДЕРЖАНИЮ', 'ВПЕРЁД']);
     await page.getByRole('link', { name: 'ВПЕРЁД' }).click();
     await page.waitForURL('**/diary/foodDiary**');
