@@ -257,6 +257,18 @@ describe('filling and saving', () => {
     expect(published().methodOfCalculationEnergyDifferent).toBe(false);
   });
 
+  test('a record without a body type, sex or height takes the course defaults, not thin-boned', () => {
+    const { course } = filled({ id: 102, user_name: 'Новый', weight: 70, date_of_birth: '1990-01-01' } as typeof ANNA);
+    expect(course).toMatchObject({ somatotype: 1, sex: 2, height: 160, weight: 70 });
+    expect(course.age).toBe(referenceAge(new Date(1990, 0, 1)));
+  });
+
+  test('without a stored birth date the shown age is that of the default date', () => {
+    const { course } = filled({ ...ANNA, date_of_birth: null } as unknown as typeof ANNA);
+    expect(course.birthDate).toEqual(new Date(1980, 1, 1));
+    expect(published().age).toBe(referenceAge(new Date(1980, 1, 1)));
+  });
+
   test('a minor: the norms follow the Russian recommendations and the method differs', () => {
     const birth = yearsAgo(15);
     const iso = `${birth.getFullYear()}-${String(birth.getMonth() + 1).padStart(2, '0')}-${String(birth.getDate()).padStart(2, '0')}`;

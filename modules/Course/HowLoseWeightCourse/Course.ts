@@ -431,17 +431,21 @@ export class Course extends ViewApp {
     this.filledFrom = { userId: Number(user.id), diaryAccountId: Number(account.id) };
     this.changed.clear();
     const storedDesired = user.desired_weight;
+    // a record without a body type takes the course's default (the user's getter would give 0, thin-boned)
+    const storedSomatotype = user.toObject().somatotype;
+    const birthDate = dateFromText(user.date_of_birth) ?? undefined;
     this.init(
       Constant.PURPOSE_LOSE_WEIGHT,
       user.sex || undefined,
-      user.age(),
+      // without a stored birth date the shown age is that of the default date the norms count with
+      birthDate ? user.age() : ageAt(defaultBirthDate()),
       user.height || undefined,
       user.weight || undefined,
       user.id_intensity_of_labour || undefined,
       0,
       storedDesired || undefined,
-      dateFromText(user.date_of_birth) ?? undefined,
-      user.somatotype,
+      birthDate,
+      storedSomatotype === undefined || storedSomatotype === null ? undefined : Number(storedSomatotype),
       Constant.cMETHOD_OF_CALCULATION_ENERGY_LOSE_WEIGHT,
       getClientApp()?.isPlatformQuorvel ?? false,
     );
