@@ -213,10 +213,25 @@ describe('the events', () => {
     expect(saves[0][2]).toBe(false);
   });
 
-  test('the activity entry of id 4 is "Умеренно активный"', () => {
+  test('the activity entry of id 4 is "Умеренно активный"; a bare id is taken too', () => {
     const { course } = courseOf({});
     course.triggerEvent('onChangeIntensityOfLabour', { id: 4, value: 4, label: 'Умеренно активный' });
     expect(published()).toMatchObject({ intensityOfLabour: 4, intensityOfLabourName: 'Умеренно активный' });
+    course.triggerEvent('onChangeIntensityOfLabour', 5);
+    expect(published()).toMatchObject({ intensityOfLabour: 5, intensityOfLabourName: 'Активный' });
+  });
+
+  test.each([
+    ['onChangeHeight', null],
+    ['onChangeWeight', 0],
+    ['onChangeDesiredWeight', Number.NaN],
+  ])('%s with %s is no edit: nothing changes, nothing is saved', async (event, value) => {
+    const { course, saves } = courseOf({});
+    const record = published();
+    course.triggerEvent(event, value);
+    await flush();
+    expect(published()).toBe(record);
+    expect(saves).toEqual([]);
   });
 
   test('"onSaveSettings" saves and keeps the published record; an unknown event does nothing', async () => {

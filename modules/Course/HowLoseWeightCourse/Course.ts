@@ -156,6 +156,12 @@ export function waterLitres(ml: number): string {
   return String(round(ml / 1000, 1));
 }
 
+/** A height or weight the course can count with: a positive number (an emptied field is no edit). */
+function isMeasure(value: unknown): boolean {
+  const number = Number(value);
+  return value !== null && value !== '' && Number.isFinite(number) && number > 0;
+}
+
 function ageAt(birthDate: Date | null): number {
   return birthDate ? yearsSince(birthDate.getTime(), Date.now()) : 0;
 }
@@ -248,22 +254,26 @@ export class Course extends ViewApp {
         break;
       }
       case 'onChangeHeight':
+        if (!isMeasure(value)) return;
         this.height = Number(value);
         this.changed.add('height');
         break;
       case 'onChangeWeight':
+        if (!isMeasure(value)) return;
         this.weight = Number(value);
         this.changed.add('weight');
         this.applyDesiredWeightRule();
         weightChanged = true;
         break;
       case 'onChangeDesiredWeight':
+        if (!isMeasure(value)) return;
         this.desiredWeight = Number(value);
         this.changed.add('desired_weight');
         this.applyDesiredWeightRule();
         break;
       case 'onChangeIntensityOfLabour':
-        this.intensityOfLabour = Number((value as { id?: unknown; value?: unknown } | null)?.id ?? (value as { value?: unknown } | null)?.value);
+        // the list gives its entry; a bare id is taken too
+        this.intensityOfLabour = Number(typeof value === 'object' && value !== null ? ((value as { id?: unknown; value?: unknown }).id ?? (value as { value?: unknown }).value) : value);
         this.changed.add('id_intensity_of_labour');
         break;
       case 'onChangeSomatotype':
