@@ -185,11 +185,11 @@ describe('personal data in the course', () => {
     const who = await person(PHONE);
     await who.page.goto(COURSE);
     const field = who.page.getByLabel('Дата рождения');
-    await expect.poll(() => field.inputValue()).toBe(BIRTH);
-    const young = `${new Date().getFullYear() - 10}-01-15`;
-    await field.fill(young);
+    // The field shows the day the Russian way, whatever the browser's language.
+    await expect.poll(() => field.inputValue()).toBe('10.04.1985');
+    await field.fill(`15.01.${new Date().getFullYear() - 10}`);
     await who.page.getByText('Курс рассчитан на взрослых: дата рождения не сохранена').waitFor();
-    await expect.poll(() => field.inputValue()).toBe(BIRTH);
+    await expect.poll(() => field.inputValue()).toBe('10.04.1985');
     expect((await stored(who)).date_of_birth).toBe(BIRTH);
   });
 
