@@ -91,7 +91,7 @@ const NO_NUTRIENTS_TEXT = {
 /**
  * The quick add: a name (with the base's products suggested as it is typed), grams and a meal
  * of those shown. A name picked from the suggestions counts with the base's food; a free name
- * is added as it is, and the user is told it counts nothing.
+ * is added as it is, and the form says under it that the row counts nothing.
  */
 const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: ControllerFoodDiary }) {
   const shown = foodIntakeUtils.shown(shownFoodIntakeIds());
@@ -101,12 +101,15 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
   const [name, setName] = useState('');
   const [amount, setAmount] = useState('100');
   const [error, setError] = useState('');
+  /** Said under the form after a free name was added (it counts nothing); gone with the next letter. */
+  const [told, setTold] = useState('');
   const [names, setNames] = useState<BaseName[]>([]);
   const suggestions = suggestionsOf(names, name);
   const listId = `qvl-food-day-names-${controller.uid.replace(/[^\w-]/g, '')}`;
 
   const typed = (text: string) => {
     setName(text);
+    setTold('');
     if (!names.length && text.trim().length >= 2) void loadBaseNames().then(setNames, () => undefined);
   };
 
@@ -126,7 +129,7 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
       (added) => {
         if (!added) return;
         setName('');
-        if (!fromBase) getClientApp()?.notify()({ message: i18T(NO_NUTRIENTS_TEXT), status: 'warning' });
+        setTold(fromBase ? '' : i18T(NO_NUTRIENTS_TEXT));
       },
       (failure) => {
         console.error('FoodDiaryDayScreen: the food was not saved', failure);
@@ -161,6 +164,11 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
         onChange={(chosen) => setPicked(Number(chosen.value))}
       />
       <Button type="solid" htmlType="submit" label={i18T({ ru: 'Добавить', en: 'Add' })} disabled={controller.isSaving} />
+      {told ? (
+        <p className="qvl-food-day__add-told" role="status">
+          {told}
+        </p>
+      ) : null}
       {error ? (
         <p className="qvl-food-day__error" role="alert">
           {error}
