@@ -298,7 +298,7 @@ export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
           <Button type="text" svgIcon={{ name: 'chevron-left' }} title={i18T({ ru: 'Предыдущий день', en: 'Previous day' })} onClick={() => store.navigator.navigateToPrevDate()} disabled={!controller} />
           <span className="qvl-food-day__date">
             {nearDayWord ? <span className="qvl-food-day__near-day">{`${nearDayWord}, `}</span> : null}
-            <span data-testid="food-day-date" data-date={controller?.dateText ?? ''}>
+            <span className="qvl-food-day__date-text" data-testid="food-day-date" data-date={controller?.dateText ?? ''}>
               {dayTitle}
             </span>
           </span>
