@@ -479,6 +479,17 @@ describe('the sport of the day in its norms', () => {
     await day.reloadDiary({ silent: true });
     expect(day.sportEnergy).toBe(600);
   });
+
+  test('a guest\'s day (no server) takes the sport the device keeps', async () => {
+    deps.isAuth = () => false;
+    deviceSport = 320;
+    const day = make(0);
+    await day.byDate();
+    await day.loadNormCode();
+    await vi.waitFor(() => expect(day.sportEnergy).toBe(320));
+    expect(day.norms!.element(11).toObject()).toEqual(energyNorm(320));
+    expect(server.calls).toEqual([]);
+  });
 });
 
 describe('the person\'s parameters against those frozen with a day', () => {

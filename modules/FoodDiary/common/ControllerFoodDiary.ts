@@ -377,7 +377,7 @@ export class ControllerFoodDiary {
       console.error('ControllerFoodDiary: the device copy was not read', error);
     }
     if (!answer) {
-      void this.readDeviceSport();
+      this.readDeviceSport();
       return;
     }
     try {
@@ -422,7 +422,7 @@ export class ControllerFoodDiary {
       }
       console.warn('ControllerFoodDiary: the server copy was not loaded', error);
       this.setOffline(true, silent);
-      void this.readDeviceSport();
+      this.readDeviceSport();
     }
   }
 
@@ -432,8 +432,12 @@ export class ControllerFoodDiary {
     runInAction(() => (this.sportEnergy = sport));
   }
 
-  /** The sport as the device's sport diary keeps the day (no server to ask). */
-  private async readDeviceSport(): Promise<void> {
+  /** The sport as the device's sport diary keeps the day (no server to ask); its code is fetched once the first screen is drawn. */
+  private readDeviceSport(): void {
+    this.deps.afterFirstFrame(() => void this.takeDeviceSport());
+  }
+
+  private async takeDeviceSport(): Promise<void> {
     try {
       const sport = await this.deps.storedSportEnergy(this.userId, this.dateText);
       if (sport !== null) this.takeSport(sport);
