@@ -201,3 +201,29 @@ test('at 1440 px the strip stands on one line per nutrient; the menu creates a f
   await page.getByRole('menuitem', { name: 'Создать рецепт' }).click();
   await page.waitForURL('**/diary/recipeEdit/new');
 });
+
+test('a food an earlier version let into water shows as a meal and moves out; the water drunk stays apart', async () => {
+  const { context, page, userId } = await signedUp(PHONE);
+  await page.goto('/diary/foodDiary/');
+  await page.getByText('В этот день записей нет.').waitFor();
+  const date = await dayDate(page);
+  // Made-up food contents, only for the arithmetic.
+  const rows = [
+    { u: 'stray-food', v: 100, e: { name: 'Йогурт', nutrients: { 11: 60 } }, ca: 1, ch: 1 },
+    { u: 'glass', v: 250, n: 'Вода', un: 'мл', ub: 1, ca: 2, ch: 2 },
+  ];
+  const saved = await context.request.post('/api3/FoodDiary/SaveFoodDiary', { data: { userId, date, day: { v: 2, racion: { menu: [{ fi: 14, ch: 2, it: rows }] } } } });
+  expect((await saved.json()).success).toBe(true);
+  await page.reload();
+  const water = page.locator('section[aria-label="Вода"][data-meal="14"]');
+  await water.getByText('Йогурт').waitFor();
+  expect(await water.locator('.qvl-food-day__food').count()).toBe(1);
+  expect(await page.getByTestId('water-total').textContent()).toBe('Вода: 250 мл');
+
+  await page.getByRole('button', { name: 'Изменить: Йогурт' }).click();
+  await page.getByLabel('Куда перенести').selectOption('Обед');
+  await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
+  await page.locator('section[aria-label="Обед"]').getByText('Йогурт').waitFor();
+  await water.waitFor({ state: 'detached' });
+  expect(await page.getByTestId('water-total').textContent()).toBe('Вода: 250 мл');
+});

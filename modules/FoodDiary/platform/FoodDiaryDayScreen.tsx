@@ -23,7 +23,7 @@ import { toNumber } from 'modules/Utils/lib/toNumber';
 import { foodIntakeUtils } from '../lib/foodIntakeUtils';
 import { shownFoodIntakeIds } from '../common/shownFoodIntakeIds';
 import { READ_ONLY_TEXT } from '../common/ControllerFoodDiary';
-import { MealAddBar, MealBlock, mealLabel, unitLabel } from './FoodDayMeals';
+import { isFoodRow, MealAddBar, MealBlock, mealLabel, unitLabel } from './FoodDayMeals';
 import { DockedFoodSearch } from 'modules/FoodSearch/common/DockedFoodSearch';
 import { DayTotals, NotePanel, NutrientListPanel, WaterPanel } from './FoodDayPanels';
 import { OFFLINE_HELP_TEXT, type ControllerFoodDiary } from '../common/ControllerFoodDiary';
@@ -183,7 +183,8 @@ const DOCK_WAIT_MS = 3000;
 const DayView = observer(function DayView({ controller }: { controller: ControllerFoodDiary }) {
   const [copying, setCopying] = useState(false);
   const diary = controller.diary;
-  const meals = diary.menu.filter((m) => m.items.length > 0 && !m.isWater);
+  // Water has its own panel; a food that an earlier version let into water shows there as a meal, to be moved out.
+  const meals = diary.menu.filter((m) => m.items.length > 0 && (!m.isWater || m.items.some(isFoodRow)));
   const readOnly = controller.isReadOnly;
   // The docked search loads once the day's rows are drawn, so its code and first render stay
   // out of the day's first frame (at most DOCK_WAIT_MS when a row's food never comes).
