@@ -5,7 +5,7 @@
  * is part of its equivalent one to one, so a food without the equivalent counts what it has
  * towards the norm (a lower bound, never more than the food holds).
  */
-import { round } from 'modules/Utils/lib/Utils';
+import { round } from 'modules/Utils/lib/round';
 
 interface Equivalent {
   /** The nutrient a food carries. */
