@@ -480,6 +480,17 @@ describe('the sport of the day in its norms', () => {
     expect(day.sportEnergy).toBe(600);
   });
 
+  test('an answer without the sport: none for an own user; for another account\'s user unknown, so the frozen figures stay', async () => {
+    server.days.set('7/2024-01-02', emptyFoodDiaryDay('2024-01-02'));
+    const own = make();
+    await own.byDate();
+    expect(own.sportEnergy).toBe(0);
+    deps.isOwnUser = () => false;
+    const granted = make();
+    await granted.byDate();
+    expect(granted.sportEnergy).toBeNull();
+  });
+
   test('a guest\'s day (no server) takes the sport the device keeps', async () => {
     deps.isAuth = () => false;
     deviceSport = 320;

@@ -383,7 +383,10 @@ export class ControllerFoodDiary {
     try {
       const sent = pendingOnDevice !== false || !unchanged() ? await this.sendPending() : false;
       const raw = resultOf(await answer);
-      this.takeSport(raw ? Number(raw.sportEnergy) || 0 : 0);
+      // The answer names the stored sport day's energy; without it an own user has no sport that
+      // day, while another account's user may only be out of this account's sight (the frozen figures stay).
+      if (raw && 'sportEnergy' in raw) this.takeSport(Number(raw.sportEnergy) || 0);
+      else if (this.deps.isOwnUser(this.userId)) this.takeSport(0);
       await this.rememberGrant(true);
       // The answer may be older than a change sent or made while it was on its way: then the
       // two are merged, so the change stays and the server's rows show too.
