@@ -4,7 +4,7 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'data/**', 'coverage/**', '**/*.generated.ts'] },
+  { ignores: ['dist/**', 'node_modules/**', 'data/**', 'coverage/**', '**/*.generated.ts', 'modules/Develop/configForDevelop2.js', 'builds/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -4,6 +4,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { exerciseBaseAssets } from './modules/SportDiary/Exercise/scripts/viteExerciseBaseAssets.ts';
 import { programCovers } from './modules/SportDiary/SportProgram/scripts/viteProgramCovers.ts';
 import { precompress } from './server/precompress.ts';
+import { FOOD_BASE_CACHE, FOOD_BASE_FILE, FOOD_SEARCH_CACHE, FOOD_SEARCH_FILE } from './modules/FoodSearch/mainBase/keepOnDevice.ts';
 import { preloadStart, START_MODULES } from './appDiary/vitePreloadStart.ts';
 import { eagerCompileStartChunks, preloadStartChunk, startChunkGroups } from './appDiary/viteStartChunks.ts';
 import { clientShape } from './modules/Core/scripts/viteClientShape.ts';
@@ -45,6 +46,19 @@ export default defineConfig({
         navigateFallbackDenylist: [/^\/(api3|aiDiary|miniApps|socket\.io)\//],
         cleanupOutdatedCaches: true,
         runtimeCaching: [
+          // The food search's files and the base's foods in caches of their own, so reading
+          // many foods never pushes the search's files out (the search works offline).
+          // (Patterns as regular expressions over the address: a function would lose the names it uses in the worker's file.)
+          {
+            urlPattern: new RegExp(FOOD_SEARCH_FILE.source.replace(/^\^/, '')),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: FOOD_SEARCH_CACHE },
+          },
+          {
+            urlPattern: new RegExp(FOOD_BASE_FILE.source.replace(/^\^/, '')),
+            handler: 'StaleWhileRevalidate',
+            options: { cacheName: FOOD_BASE_CACHE, expiration: { maxEntries: 3000 } },
+          },
           {
             urlPattern: ({ url, sameOrigin }) => sameOrigin && (url.pathname.endsWith('.json') || /\/(foodBase|BaseOfFoodV2|generated)\//.test(url.pathname)),
             handler: 'StaleWhileRevalidate',

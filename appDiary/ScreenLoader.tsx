@@ -72,7 +72,13 @@ export function ScreenLoader({ name, load, props }: { name: string; load: () => 
     setAttempt((n) => n + 1);
   };
   if (state.error) return <ScreenLoadFailed onRetry={retry} />;
-  if (!state.view) return <div className="qvl-screen-loading" aria-busy="true" />;
+  if (!state.view) {
+    return (
+      <div className="qvl-screen-loading" aria-busy="true" role="status">
+        <span className="qvl-screen-loading__text">{i18T({ ru: 'Загрузка экрана…', en: 'Loading the screen…' })}</span>
+      </div>
+    );
+  }
   const View = state.view;
   return (
     <ScreenErrorBoundary name={name} onRetry={retry}>

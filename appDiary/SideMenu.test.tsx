@@ -8,6 +8,7 @@ import { availableSections, SIDE_MENU_SECTIONS, SideMenu } from './SideMenu';
 
 const ROUTES: RouteRegistration[] = [
   { path: '/diary/foodDiary', loadModule: async () => ({ default: () => null }) },
+  { path: '/diary/timer/:mode?', factory: () => null },
   { path: '/diary/measuring/:pageName?', factory: () => null },
   { path: '/notifications', loadModule: async () => ({ default: () => null }) },
   { path: '/diary/settings', exact: true, factory: () => null },
@@ -24,23 +25,25 @@ afterEach(() => {
 });
 
 test.each([
-  ['every registered section', ROUTES, ['/diary/foodDiary/', '/diary/measuring', '/notifications', '/diary/settings']],
+  ['every registered section', ROUTES, ['/diary/foodDiary/', '/diary/timer', '/notifications', '/diary/settings']],
   ['nothing registered', [], []],
   ['a section whose route needs more of the path is left out', [{ path: '/diary/settings/energy', exact: true }], []],
-  ['a route with a parameter serves its section', [{ path: '/people/messages/:uid?' }], ['/people/messages']],
+  ['a route with a parameter serves its section', [{ path: '/diary/programs/:id?' }], ['/diary/programs']],
+  ['a placeholder screen gets no entry', [{ path: '/people/messages/:uid?' }, { path: '/people/commonFeed' }], []],
 ])('the menu lists %s', (_name, routes, paths) => {
   expect(availableSections(SIDE_MENU_SECTIONS, routes as RouteRegistration[]).map((section) => section.path)).toEqual(paths);
 });
 
 test('the menu marks the open section, counts unread notifications, opens a section and offers sign-in to a guest', () => {
-  const navigator = new Navigator({ routeHistory: 'memory', initialEntries: ['/diary/measuring/table'] });
+  const navigator = new Navigator({ routeHistory: 'memory', initialEntries: ['/diary/timer/run'] });
   render(
     <RouterProvider navigator={navigator}>
       <SideMenu routes={ROUTES} />
     </RouterProvider>,
   );
-  expect(screen.getByRole('button', { name: 'Замеры' }).getAttribute('aria-current')).toBe('page');
+  expect(screen.getByRole('button', { name: 'Интервальный таймер' }).getAttribute('aria-current')).toBe('page');
   expect(screen.queryByRole('button', { name: 'Лента' })).toBeNull();
+  expect(screen.queryByRole('button', { name: 'Замеры' })).toBeNull();
 
   act(() => app.state().set('Notification', { unreadCount: 3 }));
   expect(screen.getByRole('button', { name: /Уведомления/ }).textContent).toContain('3');

@@ -1,7 +1,7 @@
 /**
  * The app's side menu: the sections a user can open, with the unread notifications count, and
- * sign-in for a guest or sign-out. Only sections whose route is registered are listed, so the
- * menu never leads to an empty page. It is a drawer on phones (`offcanvasToggle`) and a column
+ * sign-in for a guest or sign-out. Only built sections whose route is registered are listed, so
+ * the menu never leads to an empty page or a placeholder. It is a drawer on phones (`offcanvasToggle`) and a column
  * on wide screens while a screen asks for it (`showLeftMenu`).
  */
 import { observer } from 'mobx-react-lite';
@@ -23,6 +23,10 @@ export interface SideMenuSection {
   badge?: { key: string; field: string };
 }
 
+/**
+ * The sections with a working screen. The measurements, the feed and the messages have only
+ * their "Здесь будет…" screens yet: their addresses answer, the menu does not offer them.
+ */
 export const SIDE_MENU_SECTIONS: SideMenuSection[] = [
   { path: '/diary/foodDiary/', icon: 'food', label: () => i18T({ ru: 'Дневник питания', en: 'Food diary' }) },
   { path: '/diary/mealPlanner', icon: 'calendar', label: () => i18T({ ru: 'План питания', en: 'Meal plan' }) },
@@ -30,9 +34,7 @@ export const SIDE_MENU_SECTIONS: SideMenuSection[] = [
   { path: '/diary/sportDiary/', icon: 'dumbbell', label: () => i18T({ ru: 'Дневник тренировок', en: 'Sport diary' }) },
   { path: '/diary/programs', icon: 'reports', label: () => i18T({ ru: 'Программы тренировок', en: 'Training programs' }) },
   { path: '/diary/timer', icon: 'clock', label: () => i18T({ ru: 'Интервальный таймер', en: 'Interval timer' }) },
-  { path: '/diary/measuring', icon: 'statistic', label: () => i18T({ ru: 'Замеры', en: 'Measurements' }) },
-  { path: '/people/commonFeed', icon: 'rss', label: () => i18T({ ru: 'Лента', en: 'Feed' }) },
-  { path: '/people/messages', icon: 'comment', label: () => i18T({ ru: 'Сообщения', en: 'Messages' }) },
+  { path: '/diary/course/lose-weight', icon: 'heart', label: () => i18T({ ru: 'Курс снижения веса', en: 'Weight-loss course' }) },
   { path: '/notifications', icon: 'bell', label: () => i18T({ ru: 'Уведомления', en: 'Notifications' }), badge: { key: 'Notification', field: 'unreadCount' } },
   { path: '/diary/settings', icon: 'settings', label: () => i18T({ ru: 'Настройки дневника', en: 'Diary settings' }) },
 ];

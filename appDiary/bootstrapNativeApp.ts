@@ -56,7 +56,7 @@ export default async function bootstrapNativeApp(given?: StartDeps): Promise<voi
   startScreen.alive();
 
   note('the stores', await waitAtMost(Promise.resolve().then(() => app.waitStores()), STORES_LIMIT_MS));
-  startScreen.alive();
+  startScreen.alive('server');
 
   note('the server configuration', await waitAtMost(Promise.resolve().then(() => app.loadServerConfig()), SERVER_CONFIG_LIMIT_MS));
   startScreen.alive();
@@ -68,7 +68,7 @@ export default async function bootstrapNativeApp(given?: StartDeps): Promise<voi
     console.warn('Start: the look was not applied', error);
   }
   await app.registerFeatures();
-  startScreen.alive();
+  startScreen.alive('screen');
 
   await app.drawFirstScreen();
   startScreen.hide();

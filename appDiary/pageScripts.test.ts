@@ -153,10 +153,10 @@ describe('start screen', () => {
     context: Record<string, any>;
     replace: ReturnType<typeof vi.fn>;
     element: () => HTMLElement | null;
-    control: () => { alive(): void; hide(): void } | undefined;
+    control: () => { alive(step?: string): void; hide(): void } | undefined;
   }
 
-  function start(storage: Record<string, string> = {}, withMarkup = true): StartScreen {
+  function start(storage: Record<string, string> = {}, withMarkup = true, fetched: string[] | null = null): StartScreen {
     document.body.innerHTML = withMarkup ? markup : '';
     const replace = vi.fn();
     const context = createContext({
@@ -168,6 +168,9 @@ describe('start screen', () => {
       innerHeight: 844,
       setTimeout,
       clearTimeout,
+      setInterval,
+      clearInterval,
+      ...(fetched ? { performance: { getEntriesByType: () => fetched.map((name) => ({ name })) } } : {}),
     }) as Record<string, any>;
     context.window = context;
     runInContext(inlineScript('qvl-start-screen'), context);
@@ -276,6 +279,74 @@ describe('start screen', () => {
     vi.advanceTimersByTime(12_000);
     (document.getElementById('js_app_preloader_retry') as HTMLButtonElement).click();
     expect(screen.replace).toHaveBeenCalledWith(expected);
+  });
+
+  describe('a slow start says what it does and how far it is', () => {
+    const status = () => document.getElementById('js_app_preloader_status')!;
+    const percent = () => Number(document.getElementById('js_app_preloader_progress')!.getAttribute('aria-valuenow'));
+    const files = ['http://diary.test/assets/a.js', 'http://diary.test/assets/b.js', 'http://diary.test/assets/c.js', 'http://diary.test/assets/d.css'];
+    const fetched: string[] = [];
+    const withFiles = () => {
+      fetched.length = 0;
+      const screen = start({}, true, fetched);
+      for (const [index, href] of files.entries()) {
+        const link = document.createElement('link');
+        link.rel = index === 3 ? 'preload' : 'modulepreload';
+        link.href = href;
+        document.body.append(link);
+      }
+      return screen;
+    };
+
+    test('nothing is said during the first 800 ms; then the status, the files fetched and the steps', () => {
+      const screen = withFiles();
+      vi.advanceTimersByTime(799);
+      expect(status().hidden).toBe(true);
+      expect(screen.element()!.getAttribute('aria-hidden')).toBe('true');
+      vi.advanceTimersByTime(1);
+      expect(status().hidden).toBe(false);
+      expect(screen.element()!.hasAttribute('aria-hidden')).toBe(false);
+      expect(status().textContent).toContain('Загрузка приложения…');
+      expect(percent()).toBe(0);
+
+      fetched.push(files[0], files[1]);
+      vi.advanceTimersByTime(250);
+      expect(percent()).toBe(40);
+      fetched.push(files[2], files[3]);
+      screen.control()!.alive('server');
+      expect(status().textContent).toContain('Связь с сервером…');
+      expect(percent()).toBe(82);
+      for (let i = 0; i < 10; i += 1) screen.control()!.alive('screen');
+      expect(status().textContent).toContain('Открываем экран…');
+      // Never 100 while the screen is still to come.
+      expect(percent()).toBe(99);
+    });
+
+    test('the percentage never goes back, and the status goes with a failure or the hiding', () => {
+      const screen = withFiles();
+      vi.advanceTimersByTime(800);
+      fetched.push(files[0], files[1], files[2]);
+      vi.advanceTimersByTime(250);
+      expect(percent()).toBe(60);
+      fetched.length = 0;
+      vi.advanceTimersByTime(250);
+      expect(percent()).toBe(60);
+      vi.advanceTimersByTime(12_000);
+      expect(errorBlock().hidden).toBe(false);
+      expect(status().hidden).toBe(true);
+      screen.control()!.hide();
+      vi.advanceTimersByTime(300);
+      expect(vi.getTimerCount()).toBe(0);
+    });
+
+    test('a quick start never shows it', () => {
+      const screen = withFiles();
+      vi.advanceTimersByTime(500);
+      screen.control()!.hide();
+      vi.advanceTimersByTime(1000);
+      expect(screen.element()).toBeNull();
+      expect(vi.getTimerCount()).toBe(0);
+    });
   });
 
   test('without the start screen element there is no timer and no control', () => {

@@ -12,7 +12,7 @@ import { FIRST_SCREENS, START_MODULES } from './vitePreloadStart';
 const root = path.resolve(__dirname, '..');
 
 /** Feature folders whose code the first screen does not run: their registrations carry only what they register. */
-const LAZY_FEATURES = ['Notification2', 'FoodSearch', 'FoodEdit', 'MealPlanner', 'RecipeSearch', 'RecipeEdit', 'DiarySettings', 'SportDiary', 'Timer', 'Measuring', 'Social', 'PrivateMessage', 'DiaryFavorite', 'SpeechRecognition'];
+const LAZY_FEATURES = ['Notification2', 'FoodSearch', 'FoodEdit', 'MealPlanner', 'RecipeSearch', 'RecipeEdit', 'DiarySettings', 'SportDiary', 'Timer', 'Measuring', 'Social', 'PrivateMessage', 'DiaryFavorite', 'SpeechRecognition', 'Course'];
 
 /** What such a registration may import besides the registry and the lazy loaders, and why. */
 const REGISTERED_AT_START: Record<string, string> = {
@@ -29,6 +29,7 @@ const REGISTERED_AT_START: Record<string, string> = {
   'modules/Measuring/common/measuringPath.ts': "the measurements' address",
   'modules/PrivateMessage/common/privateMessagePath.ts': "the messages' address",
   'modules/SpeechRecognition/common/speechInputTypes.ts': "the speech service's container key",
+  'modules/Course/coursePath.ts': "the course's address",
 };
 
 const isRegistration = (file: string) => /^modules\/[A-Z]\w*\/[A-Z]\w*Feature\.ts$/.test(file);
@@ -61,6 +62,7 @@ describe("the registrations' static imports", () => {
     ["the messages' face", 'modules/PrivateMessage/index.ts'],
     ["the recipe search's face", 'modules/RecipeSearch/index.ts'],
     ["the meal planner's face", 'modules/MealPlanner/index.ts'],
+    ['the course and its lesson pages', 'modules/Course/HowLoseWeightCourse/index.ts'],
     ['the counting bell', 'modules/Notification2/commonUI/NotificationBell.tsx'],
     ['the sign-out steps', 'modules/Sign/common/signSession.ts'],
     ["the sign form's server steps", 'modules/Sign/common/signActions.ts'],
@@ -99,6 +101,7 @@ describe('the registered routes open their screens', () => {
     ['/diary/foodEdit/:id/:idSource', { id: '5', idSource: '1' }, 'FoodEditScreen', true],
     ['/diary/settings', {}, 'DiarySettingsScreen', true],
     ['/diary/settings/energy', {}, 'UserEnergySettingsEditScreen', false],
+    ['/diary/course/lose-weight/:step?', { step: 'step2' }, 'Course', true],
   ])('%s %o opens %s (kept for the next visit: %s)', async (pattern, params, screen, kept) => {
     const first = (await open(pattern, params)) as object;
     expect(first.constructor.name).toBe(screen);

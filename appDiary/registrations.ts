@@ -6,6 +6,8 @@
 import 'modules/View/ViewKitFeature';
 // the core's developer page: the diagnostic filler of the common store
 import 'modules/Core/CoreDevFeature';
+// the developer index of the pages the modules declare
+import 'modules/Develop/DevelopFeature';
 // shared controls: speech service, glass attribute, developer page
 import 'modules/UI/SharedUiFeature';
 // notification centre: its screen, unread counts and the live socket
@@ -33,6 +35,8 @@ import 'modules/SportDiary/SportDiaryFeature';
 import 'modules/SportDiary/SportProgramFeature';
 // timers: the interval-timer screen
 import 'modules/Timer/TimerFeature';
+// weight-loss course: the lesson pages and the stage menu
+import 'modules/Course/CourseFeature';
 // placeholder screens of features still to come
 import 'modules/Measuring/MeasuringFeature';
 import 'modules/Social/SocialFeature';

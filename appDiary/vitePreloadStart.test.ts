@@ -30,7 +30,10 @@ test('the start modules, the chunks they import and their sheets are preloaded; 
 });
 
 describe("the head script: the first screen's chunks and the start's call", () => {
-  const SCREENS = [{ path: '/diary/foodDiary', files: ['/assets/Day-A.js', '/assets/Day-B.css'] }];
+  const SCREENS = [
+    { path: '/diary/foodDiary', files: ['/assets/Day-A.js', '/assets/Day-B.css'] },
+    { path: '/sign/firstSign', files: ['/assets/Sign-C.js'] },
+  ];
   const SIGNED_IN = JSON.stringify({ config: { account: { isAuth: true } } });
 
   interface Run {
@@ -64,7 +67,7 @@ describe("the head script: the first screen's chunks and the start's call", () =
       }
     };
     const window: Record<string, unknown> = {};
-    const script = startEarlyScript({ screens: SCREENS, initialRoute: '/diary/foodDiary/', dayPath: '/diary/foodDiary', startCallUrl: '/api3/Config/GetStartState' });
+    const script = startEarlyScript({ screens: SCREENS, initialRoute: '/diary/foodDiary/', guestRoute: '/sign/firstSign', dayPath: '/diary/foodDiary', startCallUrl: '/api3/Config/GetStartState' });
     runInContext(script, createContext({ location: { pathname: path }, localStorage: storage, document, fetch, window, Date: FrozenDate, JSON, Boolean }));
     return { links, calls, startCall: window.__qvlStartCall };
   }
@@ -73,6 +76,7 @@ describe("the head script: the first screen's chunks and the start's call", () =
     { rel: 'modulepreload', as: '', href: '/assets/Day-A.js' },
     { rel: 'preload', as: 'style', href: '/assets/Day-B.css' },
   ];
+  const SIGN_LINKS = [{ rel: 'modulepreload', as: '', href: '/assets/Sign-C.js' }];
   const WITH_DAY = { foodDiaryDate: '2026-12-28' };
 
   test.each([
@@ -82,8 +86,11 @@ describe("the head script: the first screen's chunks and the start's call", () =
     ['the sport day', '/diary/sportDiary/', {}, [], {}],
     ['"/" signed in, no last route: the first route', '/', { qvlConfigFromServerV2: SIGNED_IN }, DAY_LINKS, WITH_DAY],
     ['"/" signed in, last route the sport day', '/', { qvlConfigFromServerV2: SIGNED_IN, qvlLastRoute: '/diary/sportDiary/' }, [], {}],
-    ['"/" as a guest: the sign page', '/', {}, [], {}],
-    ['"/" with a broken stored configuration', '/', { qvlConfigFromServerV2: '{oops' }, [], {}],
+    ['"/" as a guest: the sign page', '/', {}, SIGN_LINKS, {}],
+    ['"/" as a guest who goes on without an account: the first route', '/', { qvlGuestContinues: '1' }, DAY_LINKS, WITH_DAY],
+    ['the sign page itself', '/sign/firstSign', {}, SIGN_LINKS, {}],
+    // Not known to be signed in: the sign page is the likely screen.
+    ['"/" with a broken stored configuration', '/', { qvlConfigFromServerV2: '{oops' }, SIGN_LINKS, {}],
   ] as const)('%s', (_case, path, stored, links, payload) => {
     const done = run(path, stored);
     expect(done.links).toEqual(links);

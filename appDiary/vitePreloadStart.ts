@@ -45,6 +45,13 @@ export function startPreloads(bundle: Rollup.OutputBundle, modules: readonly str
  */
 export const FIRST_SCREENS = [{ path: '/diary/foodDiary', module: 'modules/FoodDiary/platform/FoodDiaryDayScreen.tsx' }];
 
+/**
+ * The sign page a guest's start at "/" opens (unless they chose to go on without an account):
+ * preloaded beside the start's files, its screen is not a second download after the core. It
+ * is no start module: the sign screen still loads on first use.
+ */
+export const GUEST_FIRST_SCREEN = { path: '/sign/firstSign', module: 'modules/Sign/platform/SignScreen.tsx' };
+
 export interface FirstScreenFiles {
   path: string;
   files: string[];
@@ -54,6 +61,8 @@ export interface FirstScreenFiles {
 export interface StartEarlyOptions {
   screens: readonly FirstScreenFiles[];
   initialRoute: string;
+  /** Where a guest's start at "/" goes (the sign page), unless they chose to go on as a guest. */
+  guestRoute?: string;
   /** The food diary route: a start there opens today, whose day the start's call brings. */
   dayPath: string;
   /** Where the start's call goes (the default "api3" endpoint and the route). */
@@ -63,7 +72,8 @@ export interface StartEarlyOptions {
 /**
  * The page's head script, run before any module loads:
  * - it preloads the chunks of the screen the address opens ("/" for a start signed in last
- *   time: the last route or the first route);
+ *   time: the last route or the first route; for a guest the sign page, or the first route once
+ *   they chose to go on without an account, "qvlGuestContinues");
  * - it sends the start's one call ("Config/GetStartState", with today's date when the screen
  *   is the food diary) and leaves the pending answer in `__qvlStartCall` {answer}, which the
  *   core takes instead of asking again, so the server works while the scripts load.
@@ -83,7 +93,15 @@ export function startEarlyScript(options: StartEarlyOptions): string {
         stored = null;
       }
       var signedIn = Boolean(stored && stored.config && stored.config.account && stored.config.account.isAuth);
-      path = signedIn ? localStorage.getItem('qvlLastRoute') || ${JSON.stringify(options.initialRoute)} : '';
+      var guestGoesOn = false;
+      try {
+        guestGoesOn = !signedIn && localStorage.getItem('qvlGuestContinues') === '1';
+      } catch (error) {
+        stored = 'unreadable';
+      }
+      if (signedIn) path = localStorage.getItem('qvlLastRoute') || ${JSON.stringify(options.initialRoute)};
+      else if (stored === 'unreadable') path = '';
+      else path = guestGoesOn ? ${JSON.stringify(options.initialRoute)} : ${JSON.stringify(options.guestRoute ?? '')};
     }
     var opens = function (at) {
       return path === at || path.indexOf(at + '/') === 0;
@@ -168,7 +186,7 @@ export function iconLink(ico: Uint8Array): HtmlTagDescriptor {
 /** The food diary route. */
 export const DAY_PATH = '/diary/foodDiary';
 
-export function preloadStart(modules: readonly string[] = START_MODULES, screens = FIRST_SCREENS, initialRoute = DEFAULT_APP_CONFIG.initialRouteName): Plugin {
+export function preloadStart(modules: readonly string[] = START_MODULES, screens = [...FIRST_SCREENS, GUEST_FIRST_SCREEN], initialRoute = DEFAULT_APP_CONFIG.initialRouteName): Plugin {
   let base = '/';
   return {
     name: 'qvl-preload-start',
@@ -186,7 +204,7 @@ export function preloadStart(modules: readonly string[] = START_MODULES, screens
           const screen = startPreloads(context.bundle!, [module]);
           return { path, files: [...screen.scripts, ...screen.styles].filter((file) => !atStart.has(file)).map((file) => `${base}${file}`) };
         });
-        const early = startEarlyScript({ screens: firstScreens, initialRoute, dayPath: DAY_PATH, startCallUrl: `/${GetStartState.endpoint}/${GetStartState.route}` });
+        const early = startEarlyScript({ screens: firstScreens, initialRoute, guestRoute: GUEST_FIRST_SCREEN.path, dayPath: DAY_PATH, startCallUrl: `/${GetStartState.endpoint}/${GetStartState.route}` });
         return {
           // Before any style sheet: a plain script after a pending sheet waits for it, and the
           // start's call and the screen's preloads would leave that much later.

@@ -34,8 +34,9 @@ test('the food card shows an apple of the base for 150 g and for one medium appl
   await page.evaluate(() => (globalThis as any).clientApp.hideModel()(true));
   await page.setViewportSize({ width: 375, height: 740 });
   await page.evaluate((id) => (globalThis as any).clientApp.showFoodInfo({ food: { id, idSource: 1 }, foodCount: 1, unit: 'Штука средняя' }), APPLE);
-  await page.locator('.qvl-food-card__amount', { hasText: 'Штука средняя' }).waitFor();
-  expect(await page.locator('.qvl-food-card__amount').textContent()).toBe('Количество: 1 Штука средняя (182\u00a0г)');
+  await page.locator('.qvl-food-card__amount', { hasText: 'средняя штука' }).waitFor();
+  // The unit's name agrees with its number.
+  expect(await page.locator('.qvl-food-card__amount').textContent()).toBe('Количество: 1 средняя штука (182\u00a0г)');
   expect((await energyCell(page).textContent())?.replace(/\s/g, ' ')).toBe('94,6 ккал');
   const table = await page.locator('.qvl-food-card__table').boundingBox();
   const box = await page.locator('.qvl-food-card').boundingBox();

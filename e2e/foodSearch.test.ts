@@ -211,7 +211,12 @@ test('the own recipes page: a guest sees what it is and the way to sign in; sign
   await page.goto('/diary/myRecipeAndFood');
   await page.getByRole('tab', { name: /Рецепты/ }).waitFor();
   expect(await page.getByRole('tab', { name: /Продукты/ }).count()).toBe(1);
+  // The recipes tab opens first: its empty state offers to create one.
+  await page.getByText('Своих рецептов пока нет').waitFor();
+  await page.getByRole('button', { name: 'Создать рецепт' }).waitFor();
+  await page.getByRole('tab', { name: /Продукты/ }).click();
   await page.getByText('Своих продуктов пока нет').waitFor();
+  await page.getByRole('button', { name: 'Создать продукт' }).waitFor();
   await page.screenshot({ path: '/tmp/food-search-own.png' });
   await context.close();
 });

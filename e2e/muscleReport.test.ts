@@ -58,7 +58,16 @@ test('the muscle report of a day: summary, groups, hover label, selection from t
   await expect.poll(() => summary.innerText()).toMatch(/2\s+упражнения/);
   expect(await summary.innerText()).toMatch(/1\s+из 8 зон/);
   const idle = page.getByTestId('muscle-report-idle');
-  expect(await idle.innerText()).toMatch(/НЕ РАБОТАЛИ\s+ноги\s+ягодицы\s+икры\s+спина\s+пресс\s+ТОЛЬКО ПОМОГАЛИ\s+плечи\s+руки/i);
+  expect(await idle.innerText()).toMatch(/НЕ РАБОТАЛИ\s+ноги\s+ягодицы\s+икры\s+спина\s+пресс$/i);
+  // The count stands over the groups listed as worked; the groups that only helped are listed apart.
+  expect(await page.getByTestId('muscle-report-worked').innerText()).toMatch(/^Работали: 1 из 8 зон\s+ГРУДЬ/i);
+  expect(await page.getByTestId('muscle-report-worked').getByRole('heading', { level: 3 }).allInnerTexts()).toEqual(['ГРУДЬ']);
+  expect(await page.getByTestId('muscle-report-helperOnly').getByRole('heading', { level: 3 }).allInnerTexts()).toEqual(['ПЛЕЧИ', 'РУКИ']);
+  await page.setViewportSize({ width: 390, height: 844 });
+  await page.getByTestId('muscle-report-helperOnly').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/muscle-report-groups-phone.png' });
+  await page.setViewportSize({ width: 1280, height: 900 });
+  await page.getByTestId('muscle-report-figure').scrollIntoViewIfNeeded();
   const figure = page.getByTestId('muscle-report-figure');
   await expect.poll(() => figure.locator('.qvl-muscle-figure__base').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await page.screenshot({ path: '/tmp/muscle-report-wide.png', fullPage: true });

@@ -47,7 +47,9 @@ test('a workout on a phone: two exercises, sets filled and done, totals, a reloa
   await fill(page, bench, 'Вес, подход 1', '60');
   await fill(page, bench, 'Повторы, подход 1', '10');
   await page.getByRole('button', { name: 'Отметить подход 1 выполненным' }).first().click();
-  // Marking set 2 done takes its values from the set above.
+  // One "+ Подход", one set; marking set 2 done takes its values from the set above.
+  expect(await page.getByRole('region', { name: bench }).getByLabel('Повторы, подход 2', { exact: true }).count()).toBe(0);
+  await page.getByRole('region', { name: bench }).getByRole('button', { name: '+ Подход' }).click();
   await page.getByRole('region', { name: bench }).getByRole('button', { name: 'Отметить подход 2 выполненным' }).click();
   await expect.poll(() => page.getByRole('region', { name: bench }).getByLabel('Вес, подход 2', { exact: true }).inputValue()).toBe('60');
 

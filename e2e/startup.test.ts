@@ -122,3 +122,24 @@ test('the start carries only the core and the first screen: other screens load o
   await page.getByText('Вы пользуетесь дневником без аккаунта.').waitFor();
   expect(scripts.some((path) => /FoodDiaryDayScreen-/.test(path))).toBe(true);
 });
+
+test('a slow start says what it loads and how far it is, then the sign-in screen takes over', async () => {
+  const context = await stand.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => localStorage.setItem('currentTextSize', 'xlarge'));
+  const page = await context.newPage();
+  const release = await holdStartModule(page);
+  await page.goto('/');
+  const status = page.getByRole('status').filter({ hasText: 'Загрузка приложения…' });
+  await status.waitFor();
+  const bar = page.getByRole('progressbar', { name: 'Загрузка приложения…' });
+  // The page's other files are in: part of the way, never all of it while the core is held.
+  await expect.poll(async () => Number(await bar.getAttribute('aria-valuenow'))).toBeGreaterThan(0);
+  expect(Number(await bar.getAttribute('aria-valuenow'))).toBeLessThan(100);
+  // The guest's sign page is fetched beside the start, not after it.
+  await expect.poll(() => page.evaluate(() => performance.getEntriesByType('resource').some((entry) => /SignScreen-/.test(entry.name)))).toBe(true);
+  await page.screenshot({ path: '/tmp/ru-start-slow-390.png' });
+  await release();
+  await page.getByRole('heading', { name: 'Кворвель' }).waitFor();
+  await page.waitForSelector('#js_app_preloader', { state: 'detached' });
+  await context.close();
+});

@@ -193,6 +193,64 @@ describe('shared controls in a real page', () => {
     await page.waitForFunction(() => !document.querySelector('[data-testid="voice"] .microphone-record-animation-content'));
   });
 
+  test('a browser recogniser without a speech service says why, and a hiding microphone goes', async () => {
+    const page = await openDemo({}, async (context) => {
+      // Chromium without a speech service: the recogniser exists and ends at once with "network".
+      await context.addInitScript(() => {
+        class NoServiceRecognition {
+          lang = '';
+          continuous = false;
+          interimResults = false;
+          onresult: ((event: unknown) => void) | null = null;
+          onerror: ((event: unknown) => void) | null = null;
+          onend: (() => void) | null = null;
+          start() {
+            setTimeout(() => this.onerror?.({ error: 'network' }), 20);
+            setTimeout(() => this.onend?.(), 30);
+          }
+          stop() {
+            this.onend?.();
+          }
+        }
+        (window as { webkitSpeechRecognition?: unknown }).webkitSpeechRecognition = NoServiceRecognition;
+        (window as { SpeechRecognition?: unknown }).SpeechRecognition = NoServiceRecognition;
+      });
+    });
+    const voice = page.getByTestId('voice');
+    await voice.scrollIntoViewIfNeeded();
+    await expect(page.getByTestId('voice-hiding').locator('[data-icon="microphone"]').count()).resolves.toBe(1);
+    await voice.locator('[data-icon="microphone"]').first().click();
+    await page.locator('.qvl-notice', { hasText: 'Голосовой ввод не работает в этом браузере' }).waitFor();
+    await expect.poll(() => page.getByTestId('voice-hiding').locator('[data-icon="microphone"]').count()).toBe(0);
+    await page.screenshot({ path: '/tmp/ru-voice-network.png' });
+  });
+
+  test('date and time fields read Russian forms in an English browser', async () => {
+    const page = await openDemo({ locale: 'en-US', viewport: { width: 390, height: 844 } });
+    const section = page.getByTestId('date-time');
+    await section.scrollIntoViewIfNeeded();
+    const day = section.getByRole('textbox', { name: 'Дата' });
+    const time = section.getByRole('textbox', { name: 'Время' });
+    await expect(day.inputValue()).resolves.toBe('05.03.2024');
+    await expect(time.inputValue()).resolves.toBe('12:58');
+    await day.fill('');
+    await day.pressSequentially('07032024');
+    await expect(day.inputValue()).resolves.toBe('07.03.2024');
+    await time.fill('');
+    await time.pressSequentially('0058');
+    await expect(time.inputValue()).resolves.toBe('00:58');
+    await section.getByText('Выбрано: 2024-03-07 00:58').waitFor();
+    await section.getByRole('button', { name: 'Выбрать в календаре' }).click();
+    const calendar = section.getByRole('dialog', { name: 'Календарь' });
+    await calendar.getByText('Март 2024').waitFor();
+    await page.screenshot({ path: '/tmp/ru-date-field-390.png' });
+    await calendar.locator('[data-day="2024-03-20"]').click();
+    await section.getByText('Выбрано: 2024-03-20 00:58').waitFor();
+    await expect(day.inputValue()).resolves.toBe('20.03.2024');
+    // No native date or time field is left on the page to show "mm/dd/yyyy" or "AM".
+    await expect(page.locator('input[type="date"], input[type="time"]').count()).resolves.toBe(0);
+  });
+
   test.each([
     ['Android emulation', 'solid', { userAgent: ANDROID_UA, hasTouch: true, isMobile: true }],
     ['desktop', 'blur', {}],

@@ -51,3 +51,28 @@ test('the side menu reaches the sport diary and the training programs', async ()
   await page.screenshot({ path: '/tmp/menu-programs.png' });
   await context.close();
 });
+
+test('every entry of the side menu opens a working screen, never a placeholder', async () => {
+  const context = await stand.newContext({ viewport: { width: 390, height: 844 } });
+  const answer = await context.request.post('/api3/Auth/SignUp', { data: { email: `menu-all-${Date.now()}@example.ru`, password: 'secret7', name: 'Вера' } });
+  expect(answer.ok()).toBe(true);
+  const page = await context.newPage();
+  await page.goto('/diary/settings');
+  const menu = page.getByRole('navigation', { name: 'Меню' });
+  await page.getByRole('button', { name: 'Меню' }).first().click();
+  const labels = (await menu.locator('.qvl-side-menu__list button').allTextContents()).map((text) => text.replace(/\d+$/, '').trim());
+  expect(labels).not.toContain('Замеры');
+  expect(labels).not.toContain('Лента');
+  expect(labels).not.toContain('Сообщения');
+  for (const label of labels) {
+    // From the same section each time: a screen opened from the menu may show "back" instead.
+    await page.goto('/diary/settings');
+    await page.getByRole('button', { name: 'Меню' }).first().click();
+    await menu.getByRole('button', { name: label }).click();
+    await menu.waitFor({ state: 'detached' });
+    await page.waitForLoadState('networkidle');
+    await expect(page.locator('.qvl-placeholder-screen').count(), label).resolves.toBe(0);
+    await expect(page.getByText(/Здесь будет/).count(), label).resolves.toBe(0);
+  }
+  await context.close();
+});

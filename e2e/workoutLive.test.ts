@@ -30,6 +30,7 @@ test('a live workout: start the training, mark a set done, the rest runs, surviv
   await bench.getByLabel('Повторы, подход 1', { exact: true }).fill('10');
   await bench.getByLabel('Повторы, подход 1', { exact: true }).press('Enter');
   // The second set keeps a plan, so it is stored with the day.
+  await bench.getByRole('button', { name: '+ Подход' }).click();
   await bench.getByLabel('Повторы, подход 2', { exact: true }).fill('8');
   await bench.getByLabel('Повторы, подход 2', { exact: true }).press('Enter');
 

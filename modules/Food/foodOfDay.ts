@@ -6,3 +6,4 @@
 export { Food } from './Entry';
 export { FoodSource } from './FoodSource';
 export { FoodServiceBrowser } from './serviceBrowser/FoodServiceBrowser';
+export { convertAmount, unitNameForAmount } from './domain/unitAmount';

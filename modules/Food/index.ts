@@ -14,3 +14,4 @@ export { getNutrientsRound } from './Utils';
 export { createFoodServer, type FoodServer } from './common/foodServer';
 export { showFoodInfo } from './common/showFoodInfo';
 export { loadFoodBaseNames, type FoodBaseName } from './serviceBrowser/foodBaseNames';
+export { convertAmount, unitNameForAmount, russianPluralForm } from './domain/unitAmount';

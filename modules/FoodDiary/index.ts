@@ -2,7 +2,7 @@
 export { FoodDiaryControllerStore, FOOD_DIARY_PATH } from './common/FoodDiaryControllerStore';
 export { ControllerFoodDiary, type AddFoodInput, type AddFoodOutcome } from './common/ControllerFoodDiary';
 export { showDiaryCalendar, type ShowDiaryCalendarOptions } from './common/showDiaryCalendar';
-export { getFoodDiaryFoodIntakeStore, FoodIntakeStore } from './common/foodDiaryFoodIntakeStore';
+export { getFoodDiaryFoodIntakeStore, FoodIntakeStore, shownFoodIntakeIds } from './common/foodDiaryFoodIntakeStore';
 export { foodIntakeUtils } from './lib/foodIntakeUtils';
 export { FOOD_INTAKES, cBREAKFAST, cWATER_INTAKE, type FoodIntake } from './lib/FoodIntake';
 export { FoodDiary, FoodDiaryIntakeItem, FoodDiaryFoodItem } from './lib/FoodDiary';

@@ -6,12 +6,17 @@
  * in TERMS (numbers stand as "#" in the key, so "trimmed to 1/8\" fat" and "trimmed to 0\"
  * fat" share one entry), else phrase by phrase, longest first. Adjectives are written with
  * their four forms, "сыр[ой|ая|ое|ые]" (masculine, feminine, neuter, plural), and agree with
- * the head, or with a noun of the same qualifier marked "|m", "|f", "|n" or "|pl". A food
+ * the head, or with a noun of the same qualifier marked "|m", "|f", "|n" or "|pl", or with the
+ * noun right after them whose gender the glossary knows ("brown sugar" is "коричневый сахар"
+ * after any head). A head and its first qualifier may name the food together ("Egg, white" is
+ * "Яичный белок"), and a kind standing first joins the head as its adjective ("Bread, oatmeal"
+ * is "Хлеб овсяный"; `kindQualifiers.ts`). A food
  * with a term the glossary lacks gets no name and is not shipped: we write every name,
  * we never guess one.
  */
 import { CATEGORY_HEADS, KIND_GENDERS } from './glossary/categoryNouns';
 import { HEADS } from './glossary/heads';
+import { COMPOUND_HEADS, DESCRIBING_KINDS, HEADS_WITHOUT_KIND, KIND_QUALIFIERS, LIST_OF_KINDS } from './glossary/kindQualifiers';
 import { TERMS, TERMS_FOR_ANIMALS } from './glossary/terms';
 
 export type Gender = 'm' | 'f' | 'n' | 'pl';
@@ -49,6 +54,23 @@ export function splitDescription(longDesc: string): string[] {
   }
   parts.push(current.trim());
   return parts.filter((p) => p !== '');
+}
+
+/** Genders of the nouns the glossary writes: its heads' words and the kinds after category heads. */
+const NOUN_GENDERS: Map<string, Gender> = (() => {
+  const genders = new Map<string, Gender>();
+  for (const value of Object.values(HEADS)) {
+    const entry = parseEntry(value);
+    if (entry.gender && /^[а-яё-]+$/i.test(entry.text)) genders.set(entry.text.toLowerCase(), entry.gender);
+  }
+  for (const [noun, gender] of Object.entries(KIND_GENDERS)) genders.set(noun, gender);
+  return genders;
+})();
+
+function nounGender(entry: Entry | null): Gender | null {
+  if (!entry) return null;
+  if (entry.gender) return entry.gender;
+  return NOUN_GENDERS.get(entry.text.toLowerCase()) ?? null;
 }
 
 const NUMBER = /\d+(?:[./]\d+)?/g;
@@ -111,8 +133,15 @@ export function translateSegment(
   }
   if (missing.length > 0) return { missing };
   const own = pieces.find((p) => p.entry?.gender)?.entry?.gender ?? headGender;
+  // An adjective right before a noun of known gender agrees with that noun: "целое зерно", "красное вино".
+  const isAdjective = (entry: Entry | null | undefined) => !!entry && !entry.gender && entry.text.includes('[');
+  const nounAfter = (index: number): Gender | null => {
+    let next = index + 1;
+    while (isAdjective(pieces[next]?.entry)) next += 1;
+    return nounGender(pieces[next]?.entry ?? null);
+  };
   const words = pieces
-    .map((p) => (p.entry ? agree(p.entry.text, own) : p.literal ?? ''))
+    .map((p, index) => (p.entry ? agree(p.entry.text, (isAdjective(p.entry) ? nounAfter(index) : null) ?? own) : p.literal ?? ''))
     .filter((w) => w !== '');
   return { text: tidy(words.join(' ')) };
 }
@@ -130,6 +159,12 @@ function tidy(text: string): string {
     .trim();
 }
 
+/** The kind goes right after the head's noun and its adjectives, before what the head adds: "Мясной хлеб свиной с оливками". */
+function withKind(head: string, kind: string): string {
+  const tail = /\s(?:с|со|для|из|к|в|на)\s|\s\(/.exec(head);
+  return tail ? `${head.slice(0, tail.index)} ${kind}${head.slice(tail.index)}` : `${head} ${kind}`;
+}
+
 function capitalize(text: string): string {
   return text.charAt(0).toUpperCase() + text.slice(1);
 }
@@ -137,8 +172,10 @@ function capitalize(text: string): string {
 /** The Russian name of a Long_Desc, or what the glossary lacks for it. */
 /** `animal`: meat, poultry or fish, whose skin is "кожа", not "кожура". */
 export function russianName(longDesc: string, animal = false): { name: string } | { missing: Missing } {
-  const [head, ...rest] = splitDescription(longDesc);
-  const headValue = HEADS[head.toLowerCase()];
+  let [head, ...rest] = splitDescription(longDesc);
+  const compound = rest.length > 0 ? COMPOUND_HEADS[`${head}, ${rest[0]}`.toLowerCase()] : undefined;
+  if (compound !== undefined) [head, ...rest] = [`${head}, ${rest[0]}`, ...rest.slice(1)];
+  const headValue = compound ?? HEADS[head.toLowerCase()];
   const missing: Missing = { terms: [] };
   let headText = '';
   let gender: Gender = 'm';
@@ -147,6 +184,13 @@ export function russianName(longDesc: string, animal = false): { name: string } 
     const entry = parseEntry(headValue);
     headText = entry.text;
     gender = entry.gender ?? 'm';
+  }
+  const takesKind = headValue !== undefined && !CATEGORY_HEADS.has(headText) && !HEADS_WITHOUT_KIND.has(headText);
+  const kind = takesKind ? KIND_QUALIFIERS[rest[0]?.toLowerCase()] : undefined;
+  const anotherKind = (segment: string) => KIND_QUALIFIERS[segment] !== undefined && !DESCRIBING_KINDS.has(segment);
+  if (kind !== undefined && !rest.slice(1).some((segment) => LIST_OF_KINDS.test(segment.toLowerCase()) || anotherKind(segment.toLowerCase()))) {
+    headText = withKind(headText, agree(kind, gender));
+    rest = rest.slice(1);
   }
   const parts: string[] = [];
   for (const [index, segment] of rest.entries()) {

@@ -5,7 +5,10 @@
 import { useEffect, useState } from 'react';
 import { ControllerDiaryAccount } from 'modules/Account/index';
 import { NutrientsNorm } from 'modules/Nutrients/lib/NutrientsNorm';
+import { locale } from 'modules/Core/i18n/I18';
+import { numberText } from 'modules/Utils/lib/numberText';
 import { toNumber } from 'modules/Utils/lib/Utils';
+import { unitNameForAmount } from '../domain/unitAmount';
 import { FoodInfoCard } from '../commonUI/FoodInfoCard';
 import { Food } from '../Entry';
 import { FoodSource } from '../FoodSource';
@@ -41,9 +44,13 @@ function normsNow(ids: number[]): Record<string, number> {
 function amountOf(food: Food, count: number, unit: unknown): { grams: number; text: string } {
   const unitName = typeof unit === 'string' ? unit : typeof unit === 'object' && unit !== null ? String((unit as { name?: unknown }).name ?? '') : '';
   const unitBase = typeof unit === 'object' && unit !== null ? (unit as { ct?: unknown }).ct : undefined;
-  if (!unitName || unitName === 'г') return { grams: count, text: `${count.toLocaleString('ru-RU')}\u00a0г` };
+  const lang = locale();
+  const number = (value: number) => numberText(value, lang, { maximumFractionDigits: 2 });
+  const gram = unitNameForAmount('г', 1, lang);
+  if (!unitName || unitName === 'г') return { grams: count, text: `${number(count)}\u00a0${gram}` };
   const grams = food.getValueInGram(unitName, count, unitBase);
-  return { grams, text: `${count.toLocaleString('ru-RU')} ${unitName} (${Math.round(grams).toLocaleString('ru-RU')}\u00a0г)` };
+  // The unit's name agrees with the number («1 средняя штука», «2 medium»).
+  return { grams, text: `${number(count)} ${unitNameForAmount(unitName, count, lang)} (${number(Math.round(grams))}\u00a0${gram})` };
 }
 
 export function FoodInfoWindow({ food, foodCount = 100, unit, cookingConditionId }: FoodInfoWindowProps) {

@@ -86,7 +86,8 @@ export async function addFoodToDay(target: DayForAdds, event: AddFoodEvent): Pro
         }
         return next;
       });
-      target.notice({ message: `Продукты (${foods.length}) добавлены в дневник.`, status: 'success', timeout: ADD_NOTICE_MS, pos: 'bottom-center' });
+      // The sender's notice names the foods (the phrase search's «Добавлено: …»).
+      target.notice({ message: event.notifyMessage || `Продукты (${foods.length}) добавлены в дневник.`, status: 'success', timeout: ADD_NOTICE_MS, pos: 'bottom-center' });
       return 'added';
     }
     case 'onUpdateEmbededFood': {

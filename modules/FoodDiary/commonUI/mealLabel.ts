@@ -1,5 +1,6 @@
 /** Meal and unit names as the interface language writes them. */
 import { locale } from 'modules/Core/i18n/I18';
+import { unitNameForAmount } from 'modules/Food/foodOfDay';
 
 // Meal names and the gram unit are stored in Russian; in English only their display changes.
 const MEAL_IN_ENGLISH: Record<string, string> = {
@@ -17,6 +18,6 @@ const MEAL_IN_ENGLISH: Record<string, string> = {
   Другое: 'Other',
   Вода: 'Water',
 };
-const UNIT_IN_ENGLISH: Record<string, string> = { г: 'g', мл: 'ml', шт: 'pcs' };
 export const mealLabel = (name: string) => (locale() === 'en' ? (MEAL_IN_ENGLISH[name] ?? name) : name);
-export const unitLabel = (unit: string) => (locale() === 'en' ? (UNIT_IN_ENGLISH[unit] ?? unit) : unit);
+/** A unit's name as it stands after the amount («2 штуки», «2 pieces»). */
+export const unitLabel = (unit: string, amount = 1) => unitNameForAmount(unit, amount, locale());

@@ -15,6 +15,7 @@ import type { FoodDiaryFoodItem, FoodDiaryIntakeItem } from '../lib/FoodDiary';
 import { foodIntakeUtils } from '../lib/foodIntakeUtils';
 import { cWATER_INTAKE } from '../lib/FoodIntake';
 import { shownFoodIntakeIds } from '../common/shownFoodIntakeIds';
+import { convertAmount } from 'modules/Food/foodOfDay';
 
 import { mealLabel, unitLabel } from '../commonUI/mealLabel';
 
@@ -33,6 +34,14 @@ const RowEditor = observer(function RowEditor({ controller, item, onDone }: { co
   // A food found in water is offered the first meal to go to.
   const [meal, setMeal] = useState(String(item.foodIntakeId === cWATER_INTAKE ? (foodIntakeUtils.all().find((m) => m.id !== cWATER_INTAKE)?.id ?? 1) : item.foodIntakeId));
   const [error, setError] = useState('');
+  // Grams in one unit: the row's own for its unit, the food's list for the others.
+  const gramsOf = (name: string) => (name === item.unit && item.value > 0 && item.grams > 0 ? item.grams / item.value : (units.find((u) => u.value === name)?.ct ?? 1));
+  const typed = toNumber(value.replace(',', '.'));
+  /** A change of unit keeps the weight (the add form's rule). */
+  const changeUnit = (next: string) => {
+    if (typed > 0) setValue(String(convertAmount(typed, gramsOf(unit), gramsOf(next))));
+    setUnit(next);
+  };
   const submit = async (event: FormEvent) => {
     event.preventDefault();
     const amount = toNumber(value.replace(',', '.'));
@@ -52,10 +61,10 @@ const RowEditor = observer(function RowEditor({ controller, item, onDone }: { co
       </label>
       <label className="qvl-food-day__field">
         {i18T({ ru: 'Единица', en: 'Unit' })}
-        <select className="qvl-food-day__input" value={unit} onChange={(e) => setUnit(e.target.value)}>
+        <select className="qvl-food-day__input" value={unit} onChange={(e) => changeUnit(e.target.value)}>
           {units.map((u) => (
             <option key={u.value} value={u.value}>
-              {unitLabel(u.name)}
+              {unitLabel(u.name, typed > 0 ? typed : 1)}
             </option>
           ))}
         </select>
@@ -99,7 +108,7 @@ const FoodRowView = memo(function FoodRowView({ controller, item, saved, readOnl
         <span className="qvl-food-day__food-name">{item.name}</span>
         <span className="qvl-food-day__food-amount">
           {/* One text, so the row's amount is one text node, not three. */}
-          {`${amountText(item.value)} ${unitLabel(item.unit)}`}
+          {`${amountText(item.value)} ${unitLabel(item.unit, item.value)}`}
         </span>
         {item.food ? <span className="qvl-food-day__food-energy">{kcal(energy)}</span> : null}
         {/* A free name (no food of a base) counts nothing, and says so. */}

@@ -10,6 +10,13 @@ import type { Food, FoodSourceObject } from 'modules/Food/index';
 export type WindowFor = 'foodDiary' | 'createRecipe' | 'createFood' | 'mealPlanner' | 'foodCompare' | 'foodDiaryEditRow';
 
 /** The quantity: the amount in the unit, grams in one unit (1 for grams), the unit's name. */
+/** The amount a phrase gave: grams, or a count of the food's unit (`unit` with its grams). */
+export interface PredictWeight {
+  value?: number;
+  unit?: string;
+  unitBase?: number;
+}
+
 export interface AddFoodValue {
   value: number;
   base: number;
@@ -80,7 +87,7 @@ export interface DataOnAddFood {
   eventName: 'AddFood';
   source: import('modules/Food/index').FoodSource;
   food: Food;
-  predictWeight?: { value?: number };
+  predictWeight?: PredictWeight;
   props?: unknown;
 }
 
@@ -99,7 +106,7 @@ export interface FoodAddToDiaryState {
   WindowFor: WindowFor;
   idFood: number;
   idSource: number;
-  predictWeight?: { value?: number };
+  predictWeight?: PredictWeight;
   /** The stored form of the pick's source with its record, for barcode and embedded foods. */
   source?: FoodSourceObject & { embeded?: Record<string, unknown> | null };
 }

@@ -53,6 +53,17 @@ describe('ControllerFoodAdd: loading', () => {
     expect(controller.getState().ControllerFoodAdd.nameWithoutCC).toBe('Курица, грудка');
   });
 
+  it.each([
+    // [predicted amount, the form's value]
+    ['two of the food\'s piece unit («яйцо 2 штуки»)', { value: 2, unit: 'шт', unitBase: 50 }, { base: 50, name: 'шт', value: 2 }],
+    ['a unit the food does not list stays grams', { value: 2, unit: 'Стакан', unitBase: 240 }, { base: 1, name: 'г', value: 2 }],
+    ['grams', { value: 120 }, { base: 1, name: 'г', value: 120 }],
+  ])('a predicted amount: %s', async (_name, predictWeight, expected) => {
+    const { controller } = setup();
+    await loaded(controller, 5001, 0, { predictWeight } as never);
+    expect(controller.getValue()).toEqual(expected);
+  });
+
   it('keeps the food picked last when two lookups overlap', async () => {
     const { controller } = setup({ findDelay: { '5001_0': 30 } });
     controller.setFoodSource(5001, 0);
@@ -75,9 +86,11 @@ describe('ControllerFoodAdd: loading', () => {
 describe('ControllerFoodAdd: user actions', () => {
   it.each([
     // [steps, expected value]
-    ['100 g to a unit of 50 g', [['onChangeUnit', { value: 'шт', ct: 50 }]], { value: 1, base: 50, name: 'шт' }],
-    ['and back to grams keeps 1', [['onChangeUnit', { value: 'шт', ct: 50 }], ['onChangeUnit', { value: 'г', ct: 1 }]], { value: 1, base: 1, name: 'г' }],
-    ['150 survives a unit switch', [['onChangeFoodCount', '150'], ['onChangeUnit', { value: 'шт', ct: 50 }]], { value: 150, base: 50, name: 'шт' }],
+    // A change of unit keeps the weight: the amount goes through grams.
+    ['100 g to a unit of 50 g are 2 units', [['onChangeUnit', { value: 'шт', ct: 50 }]], { value: 2, base: 50, name: 'шт' }],
+    ['and back to grams are 100 g again', [['onChangeUnit', { value: 'шт', ct: 50 }], ['onChangeUnit', { value: 'г', ct: 1 }]], { value: 100, base: 1, name: 'г' }],
+    ['150 g to a 240 g cup are 0,63 cups, not 150', [['onChangeFoodCount', '150'], ['onChangeUnit', { value: 'Стакан', ct: 240 }]], { value: 0.63, base: 240, name: 'Стакан' }],
+    ['a unit to another unit goes through grams', [['onChangeUnit', { value: 'Стакан', ct: 240 }], ['onChangeFoodCount', '1'], ['onChangeUnit', { value: 'шт', ct: 50 }]], { value: 4.8, base: 50, name: 'шт' }],
     ['a decimal comma', [['onChangeFoodCount', '1,5']], { value: 1.5, base: 1, name: 'г' }],
     ['an invalid amount is 0', [['onChangeFoodCount', 'abc']], { value: 0, base: 1, name: 'г' }],
   ] as const)('%s', async (_name, steps, expected) => {

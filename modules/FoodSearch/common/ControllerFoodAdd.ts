@@ -9,11 +9,11 @@ import { AObservable } from 'modules/Core/Observable';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import { ControllerDiaryAccount } from 'modules/Account/index';
-import { Food, FoodSource, SOURCE_OF_BASE, deleteUserFoodAction } from 'modules/Food/index';
+import { Food, FoodSource, SOURCE_OF_BASE, convertAmount, deleteUserFoodAction } from 'modules/Food/index';
 import { foodIntakeUtils, getFoodDiaryFoodIntakeStore } from 'modules/FoodDiary/index';
 import { AddBarcode } from 'modules/Core/contracts/Food';
 import { isLegacyNativeShell } from 'modules/Utils/lib/platform';
-import type { AddFoodEditItem, AddFoodEvent, AddFoodValue, DataOnAddFood, FoodAddToDiaryState, WindowFor } from './AddFoodEvent';
+import type { AddFoodEditItem, AddFoodEvent, AddFoodValue, DataOnAddFood, FoodAddToDiaryState, PredictWeight, WindowFor } from './AddFoodEvent';
 import { findFoodBySource, sourceFromState, type FindFood } from './findFoodBySource';
 import { ControllerFoodSearch } from './ControllerFoodSearch';
 import { getFrequentFoods } from './frequentFoods';
@@ -47,7 +47,7 @@ function readAmount(value: unknown): number {
 const twoDigits = (n: number) => String(n).padStart(2, '0');
 
 /** What a load may carry: the add page's state, a pick, or an edited row. */
-export type SetFoodSourceOptions = { source?: unknown; predictWeight?: { value?: number }; editItem?: AddFoodEditItem | null } & (Partial<FoodAddToDiaryState> | Partial<DataOnAddFood> | object);
+export type SetFoodSourceOptions = { source?: unknown; predictWeight?: PredictWeight; editItem?: AddFoodEditItem | null } & (Partial<FoodAddToDiaryState> | Partial<DataOnAddFood> | object);
 
 export interface FoodIntakeChoice {
   readonly resolvedId: number;
@@ -290,8 +290,16 @@ export default class ControllerFoodAdd extends AObservable {
       this.foodCountCooked = 0;
       this.isLoaded = true;
       this.fillUnits();
-      const predicted = Number(options?.predictWeight?.value);
-      if (predicted) this.foodCount = predicted;
+      const predicted = options?.predictWeight;
+      if (Number(predicted?.value) > 0) {
+        this.foodCount = Number(predicted!.value);
+        // A count of the food's own unit («яйцо 2 штуки»), when the food lists that unit.
+        const unit = predicted!.unit ? this.units.find((u) => u.value === predicted!.unit) : undefined;
+        if (unit && unit.ct > 0) {
+          this.foodUnit = unit.value;
+          this.baseUnit = unit.ct;
+        }
+      }
       this.update();
       callback?.();
     });
@@ -404,16 +412,13 @@ export default class ControllerFoodAdd extends AObservable {
         this.update();
         return this.raiseUnitOrCount();
       case 'onChangeUnit': {
+        // The weight stays: the amount goes through grams into the chosen unit (one rule with the diary's row editor).
         const unit = value as { value: string; ct: number };
-        if (unit.value === this.food.baseUnit.unit) {
-          this.foodUnit = unit.value;
-          if (this.foodCount === 100) this.foodCount = this.food.baseUnit.unitValue;
-          this.baseUnit = 1;
-        } else {
-          this.foodUnit = unit.value;
-          if (this.foodCount === 100) this.foodCount = 1;
-          this.baseUnit = Number(unit.ct) || 1;
-        }
+        const grams = unit.value === this.food.baseUnit.unit ? 1 : Number(unit.ct) || 1;
+        // The weight is the same, so a cooked weight typed before still holds.
+        this.foodCount = convertAmount(this.foodCount, this.baseUnit, grams);
+        this.foodUnit = unit.value;
+        this.baseUnit = grams;
         this.isFoodCountChange = true;
         this.update();
         return this.raiseUnitOrCount();

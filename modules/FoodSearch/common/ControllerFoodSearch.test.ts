@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Food, FoodSource } from 'modules/Food/index';
-import { ControllerFoodSearch, detectIsVoiceCommend, removeSearchWord, throttleTrailing, cEventOnAddFood, type ControllerFoodSearchDeps } from './ControllerFoodSearch';
+import { ControllerFoodSearch, detectIsVoiceCommend, removeSearchWord, debounceTrailing, cEventOnAddFood, type ControllerFoodSearchDeps } from './ControllerFoodSearch';
 import { FoodSearchMenu, type FoodSearchMenuItem } from './FoodSearchMenu';
 import { menuOfTemplate } from './foodSearchMenuFactory';
 
@@ -105,23 +105,50 @@ describe('query rules on the main list', () => {
   });
 });
 
-describe('throttle of the phrase search', () => {
-  it('ten calls within 300 ms give one run at 500 ms with the last text', () => {
+describe('the phrase search waits for the typing to stop', () => {
+  it('runs once, 500 ms after the last of ten keys 30 ms apart, with the last text', () => {
     vi.useFakeTimers();
     const run = vi.fn();
-    const throttled = throttleTrailing(run, 500);
+    const debounced = debounceTrailing(run, 500);
     for (let i = 0; i < 10; i++) {
-      throttled(`t${i}`);
+      debounced(`t${i}`);
       vi.advanceTimersByTime(30);
     }
-    expect(run).not.toHaveBeenCalled();
-    vi.advanceTimersByTime(199);
+    // The last key came 30 ms ago.
+    vi.advanceTimersByTime(469);
     expect(run).not.toHaveBeenCalled();
     vi.advanceTimersByTime(1);
     expect(run.mock.calls).toEqual([['t9']]);
-    throttled('next');
+    debounced('next');
+    debounced.cancel();
+    vi.advanceTimersByTime(1000);
+    expect(run.mock.calls).toEqual([['t9']]);
+  });
+
+  it('«творог 200 г » waits while «и банан» is typed, then goes as one phrase', () => {
+    vi.useFakeTimers();
+    const { controller, superSearch } = setup();
+    const typed = 'творог 200 г и банан';
+    for (let at = 1; at <= typed.length; at++) {
+      controller.setSearchQuery(typed.slice(0, at));
+      // A pause of 400 ms after «г» is no stop yet.
+      vi.advanceTimersByTime(typed.slice(0, at) === 'творог 200 г ' ? 400 : 120);
+    }
+    expect(superSearch).not.toHaveBeenCalled();
+    expect(controller.phraseText).toBe(typed);
     vi.advanceTimersByTime(500);
-    expect(run.mock.calls).toEqual([['t9'], ['next']]);
+    expect(superSearch.mock.calls).toEqual([[typed, 'maybeVoiceFromKeyBord', controller]]);
+    expect(controller.phraseText).toBe('');
+  });
+
+  it('plain letters after a phrase drop it', () => {
+    vi.useFakeTimers();
+    const { controller, superSearch } = setup();
+    controller.setSearchQuery('творог 200 г');
+    controller.setSearchQuery('творог');
+    vi.advanceTimersByTime(1000);
+    expect(superSearch).not.toHaveBeenCalled();
+    expect(controller.phraseText).toBe('');
   });
 });
 

@@ -8,13 +8,13 @@ import { AObservable } from 'modules/Core/Observable';
 import { EventDispatcher } from 'modules/Core/EventDispatcher';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { Food, FoodSource, SOURCE_OF_BASE } from 'modules/Food/index';
-import type { DataOnAddFood, WindowFor } from './AddFoodEvent';
+import type { DataOnAddFood, PredictWeight, WindowFor } from './AddFoodEvent';
 import { findFoodBySource, type FindFood } from './findFoodBySource';
 import { FoodSearchMenu } from './FoodSearchMenu';
 import { menuOfTemplate } from './foodSearchMenuFactory';
 
 export const cEventOnAddFood = 'ControllerFoodSearch.onAddFood';
-export const SUPER_SEARCH_THROTTLE_MS = 500;
+export const SUPER_SEARCH_WAIT_MS = 500;
 
 export type SuperSearchKind = 'maybeVoiceFromKeyBord' | 'voice';
 
@@ -59,25 +59,23 @@ export function removeSearchWord(text: string): string {
   return rest;
 }
 
-/** Runs `run` at most once per window, at the end of the window, with the last arguments. */
-export function throttleTrailing<A extends unknown[]>(run: (...args: A) => void, ms: number, timers: { set: (run: () => void, ms: number) => unknown; clear: (timer: unknown) => void } = { set: (run, ms) => setTimeout(run, ms), clear: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>) }) {
-  let pending: A | null = null;
-  // The browser's timers must be called as functions, not as methods of another object.
+type Timers = { set: (run: () => void, ms: number) => unknown; clear: (timer: unknown) => void };
+// The browser's timers must be called as functions, not as methods of another object.
+const browserTimers: Timers = { set: (run, ms) => setTimeout(run, ms), clear: (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>) };
+
+/** Runs `run` once `ms` have passed since the last call, with the last call's arguments. */
+export function debounceTrailing<A extends unknown[]>(run: (...args: A) => void, ms: number, timers: Timers = browserTimers) {
   let timer: unknown = null;
   const call = (...args: A) => {
-    pending = args;
-    if (timer !== null) return;
+    if (timer !== null) timers.clear(timer);
     timer = timers.set(() => {
       timer = null;
-      const last = pending;
-      pending = null;
-      if (last) run(...last);
+      run(...args);
     }, ms);
   };
   call.cancel = () => {
     if (timer !== null) timers.clear(timer);
     timer = null;
-    pending = null;
   };
   return call;
 }
@@ -109,12 +107,14 @@ export class ControllerFoodSearch extends AObservable {
   isInitSearch = false;
   listenerControllerUid = '';
   template: 'mobile' | 'dockToRight' | undefined;
-  predictWeight: { value?: number } = {};
+  predictWeight: PredictWeight = {};
   requestedMode: string | null = null;
   requestedSubMode: string | null = null;
   onAddFoodListener: ((data: DataOnAddFood) => void) | null = null;
   readonly events = new EventDispatcher();
-  readonly debounceSuperSearch: ReturnType<typeof throttleTrailing<[string, SuperSearchKind]>>;
+  readonly debounceSuperSearch: ReturnType<typeof debounceTrailing<[string, SuperSearchKind]>>;
+  /** A typed phrase that waits for the typing to stop ('' when none). */
+  phraseText = '';
   private readonly deps: ControllerFoodSearchDeps;
   private readonly menuOf: typeof menuOfTemplate;
 
@@ -122,12 +122,18 @@ export class ControllerFoodSearch extends AObservable {
     super();
     this.deps = { ...defaultDeps(), ...deps };
     this.menuOf = menuOf;
-    this.debounceSuperSearch = throttleTrailing((text: string, kind: SuperSearchKind) => this.superSearch(text, kind), SUPER_SEARCH_THROTTLE_MS);
+    // A phrase is acted on only when the typing stops: 500 ms after the last key.
+    this.debounceSuperSearch = debounceTrailing((text: string, kind: SuperSearchKind) => {
+      this.setPhraseText('');
+      this.superSearch(text, kind);
+    }, SUPER_SEARCH_WAIT_MS);
     makeObservable(this, {
       menu: observableRef,
       searchString: observable,
       windowFor: observable,
       isInitSearch: observable,
+      phraseText: observable,
+      setPhraseText: action,
       setMenuTemplate: action,
       setWindowFor: action,
       clearSearch: action,
@@ -222,18 +228,32 @@ export class ControllerFoodSearch extends AObservable {
     if (this.menu.currentSubMenu !== 'main') return this.triggerEventSetSearchQuery(value);
     if (CLEAR_WORD.test(value)) return this.clearSearch();
     if (SEARCH_WORD.test(value)) {
+      this.setPhraseText(value);
       this.debounceSuperSearch(removeSearchWord(value), 'maybeVoiceFromKeyBord');
       return;
     }
     if ((this.searchString === '' && value.length > 5) || detectIsVoiceCommend(value)) {
+      this.setPhraseText(value);
       this.debounceSuperSearch(value, 'maybeVoiceFromKeyBord');
       this.searchString = value;
       return;
     }
+    // Plain letters again: a phrase that waited is dropped.
+    this.cancelPhrase();
     this.triggerEventSetSearchQuery(value);
   }
 
+  setPhraseText(text: string): void {
+    this.phraseText = text;
+  }
+
+  private cancelPhrase(): void {
+    this.debounceSuperSearch.cancel();
+    if (this.phraseText) this.setPhraseText('');
+  }
+
   clearSearch(): void {
+    this.cancelPhrase();
     this.searchString = '';
     this.events.trigger({ type: 'clearSearch', payload: null });
   }

@@ -57,7 +57,7 @@ export function catalogue(options: CatalogueOptions): FoodSearchMenuItem[] {
           topMenuTemplate: { type: 'headerWithSearch', showBarcode: true },
         },
         {
-          tab: { id: 'recipe', label: 'Рецепты', title: 'Поиск по опубликованным рецептам пользователей.' },
+          tab: { id: 'recipe', label: i18T({ ru: 'Рецепты', en: 'Recipes' }), title: i18T({ ru: 'Поиск по опубликованным рецептам пользователей.', en: 'Search the recipes users published.' }) },
           regions: ['ru'],
           component: lazyTab(() => import('../FoodRecipeList/commonUI/FoodRecipeList')),
           topMenuTemplate: { type: 'headerWithSearch' },
@@ -108,17 +108,17 @@ export function catalogue(options: CatalogueOptions): FoodSearchMenuItem[] {
       topMenuTemplate: { type: 'headerWithSearch', selectOnMount: never },
     },
     options.withAi && {
-      tab: { id: 'ai', label: 'ИИ', svgIcon: 'ai', svgIconBundle: 'bundleCommon' },
+      tab: { id: 'ai', label: i18T({ ru: 'ИИ', en: 'AI' }), svgIcon: 'ai', svgIconBundle: 'bundleCommon' },
       regions: ['ru', 'us'],
       component: lazyTab(() => import('../commonUI/AiTabView')),
     },
     options.withRecord && {
-      tab: { id: 'note', label: 'Заметка', svgIcon: 'camera', svgIconBundle: 'bundleCommon' },
+      tab: { id: 'note', label: i18T({ ru: 'Заметка', en: 'Note' }), svgIcon: 'camera', svgIconBundle: 'bundleCommon' },
       regions: ['ru', 'us'],
       component: lazyTab(() => import('../commonUI/FoodDiaryRecordTabView'), undefined, { tab: 'note' }),
     },
     options.withRecord && {
-      tab: { id: 'osozn', label: 'Осознанное', svgIcon: 'emoji-smile', svgIconBundle: 'bundleCommon' },
+      tab: { id: 'osozn', label: i18T({ ru: 'Осознанное', en: 'Mindful' }), svgIcon: 'emoji-smile', svgIconBundle: 'bundleCommon' },
       regions: ['ru', 'us'],
       component: lazyTab(() => import('../commonUI/FoodDiaryRecordTabView'), undefined, { tab: 'mindful' }),
     },
@@ -146,19 +146,19 @@ export function tableCalorieMenuFactory(options: MenuFactoryOptions = {}): FoodS
 export function myRecipeAndFoodFoodSearchMenuFactory(options: MenuFactoryOptions = {}): FoodSearchMenu {
   const items: FoodSearchMenuItem[] = [
     {
-      tab: { id: 'myRecipeFood_Recipe', label: 'Рецепты', svgIcon: 'cookbook', iconColor: '#AB20E3' },
+      tab: { id: 'myRecipeFood_Recipe', label: i18T({ ru: 'Рецепты', en: 'Recipes' }), svgIcon: 'cookbook', iconColor: '#AB20E3' },
       regions: ['ru', 'us'],
       component: lazyTab(() => import('../tabs/FoodMyList'), 'FoodMyListRecipe'),
       topMenuTemplate: { type: 'headerWithSearch', selectOnMount: never },
     },
     {
-      tab: { id: 'myRecipeFood_Food', label: 'Продукты', svgIcon: 'create-food', iconColor: '#0077DD' },
+      tab: { id: 'myRecipeFood_Food', label: i18T({ ru: 'Продукты', en: 'Foods' }), svgIcon: 'create-food', iconColor: '#0077DD' },
       regions: ['ru', 'us'],
       component: lazyTab(() => import('../tabs/FoodMyList'), 'FoodMyListFood'),
       topMenuTemplate: { type: 'headerWithSearch', selectOnMount: never },
     },
     {
-      tab: { id: 'myRecipeFood_Saved', label: 'Сохранённые', svgIcon: 'heart', iconColor: '#E66761' },
+      tab: { id: 'myRecipeFood_Saved', label: i18T({ ru: 'Сохранённые', en: 'Saved' }), svgIcon: 'heart', iconColor: '#E66761' },
       regions: ['ru'],
       component: lazyTab(() => import('../FoodMyList/commonUI/FoodSavedRecipeList')),
       topMenuTemplate: { type: 'headerWithSearch', selectOnMount: never },

@@ -1,7 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
 import { mealOfPhrase, parsePhrase, superSearch } from './utilsSuperSearch';
+import { listQueryOf } from './parsePhrase';
 import { ControllerFoodSearch } from './ControllerFoodSearch';
 import { FoodSearchIndex } from '../mainBase/foodSearchIndex';
+import { MainListSearch, ownFoodRows } from '../mainBase/mainListSearch';
 import type { AddFoodEvent } from './AddFoodEvent';
 import { menuOfTemplate } from './foodSearchMenuFactory';
 
@@ -31,6 +33,19 @@ describe('phrase parts', () => {
     expect(parsePhrase(text)).toEqual(parts);
   });
 
+  it.each([
+    // While typed, the list shows the food of the words being typed, never the whole phrase.
+    ['творог 200 г', 'творог'],
+    ['яйцо 2 ш', 'яйцо'],
+    ['творог 200 г и ', 'творог'],
+    ['творог 200 г и бан', 'бан'],
+    ['200 г творога', 'творога'],
+    ['на обед творог', 'творог'],
+    ['яблоко зелёное', 'яблоко зелёное'],
+  ])('the list reads «%s» as «%s»', (text, query) => {
+    expect(listQueryOf(text)).toBe(query);
+  });
+
   it('reads the meal of the phrase', () => {
     expect([mealOfPhrase('на ужин рис'), mealOfPhrase('рис')]).toEqual([5, null]);
   });
@@ -57,6 +72,42 @@ describe('phrase search', () => {
     await superSearch('гречка 250 г', 'maybeVoiceFromKeyBord', search, { index: async () => index, globalOnAddFood: vi.fn() });
     expect(search.predictWeight).toEqual({ value: 250 });
     expect(onAddFood.mock.calls[0][0].getAttr('idFood')).toBe(1);
+  });
+
+  it.each([
+    // [phrase, predicted amount]
+    ['яйцо 2 штуки', { value: 2, unit: 'Штука средняя', unitBase: 50 }],
+    ['два яйца', { value: 2, unit: 'Штука средняя', unitBase: 50 }],
+    ['яйцо 120 г', { value: 120 }],
+    ['гречка 2 штуки', { value: 100 }],
+  ])('«%s» opens the form with %o', async (phrase, predicted) => {
+    const search = controller();
+    vi.spyOn(search, 'onAddFood').mockImplementation(async () => null);
+    await superSearch(phrase, 'maybeVoiceFromKeyBord', search, { index: async () => index, globalOnAddFood: vi.fn() });
+    expect(search.predictWeight).toEqual(predicted);
+  });
+
+  it('a batch names its foods and amounts in its notice', async () => {
+    const events: AddFoodEvent[] = [];
+    await superSearch('гречка 200 г и 3 яйца', 'voice', controller(), { index: async () => index, globalOnAddFood: (e) => events.push(e) });
+    expect(events[0].notifyMessage).toBe('Добавлено: Гречка, варёная 200 г, Яйцо куриное, сырое 3 средние штуки.');
+  });
+
+  it('picks the food the list shows first: an own food, a food added often', async () => {
+    const search = controller();
+    const onAddFood = vi.spyOn(search, 'onAddFood').mockImplementation(async () => null);
+    const list = new MainListSearch(
+      new FoodSearchIndex([
+        { i: 1, ns: { ru: { name: 'Сырники из творога' } } },
+        { i: 3, ns: { ru: { name: 'Сырники замороженные' } } },
+      ]),
+      new FoodSearchIndex(ownFoodRows([{ id: 7, name: 'Сырники домашние' }])),
+    );
+    await superSearch('сырники 150 г', 'maybeVoiceFromKeyBord', search, { index: async () => list, frequency: async () => new Map(), globalOnAddFood: vi.fn() });
+    expect([onAddFood.mock.calls[0][0].getAttr('idFood'), onAddFood.mock.calls[0][0].getAttr('idSource')]).toEqual([7, 10]);
+    expect(list.search('сырники', { limit: 1 })[0].food.nameRu).toBe('Сырники домашние');
+    await superSearch('замороженные сырники 150 г', 'maybeVoiceFromKeyBord', search, { index: async () => list, frequency: async () => new Map(), globalOnAddFood: vi.fn() });
+    expect(onAddFood.mock.calls[1][0].getAttr('idFood')).toBe(3);
   });
 
   it('a phrase that finds nothing goes to the list as it is', async () => {

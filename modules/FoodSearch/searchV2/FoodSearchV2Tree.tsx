@@ -10,6 +10,8 @@ import type { FoodSearchContentProps } from '../common/FoodSearchContentProps';
 import { EmptyResult } from '../commonUI/EmptyResult';
 import { FoodRows } from '../commonUI/FoodRows';
 import { TabListFrame } from '../commonUI/TabListFrame';
+import { BaseLoading } from '../commonUI/BaseLoading';
+import { forgetMainIndexProgress, getMainFoodSearchIndex, type BaseLoadProgress } from '../mainBase/mainFoodSearchIndex';
 import type { FoodSearchV2Model } from './foodSearchV2Model';
 import { getFoodSearchV2Model } from './loadFoodSearchV2';
 import './foodSearchV2.css';
@@ -21,9 +23,13 @@ export const FoodSearchV2Tree = observer(function FoodSearchV2Tree({ controllerF
   const [failed, setFailed] = useState(false);
   const [head, setHead] = useState<string | null>(null);
   const [chosen, setChosen] = useState<Record<string, string>>({});
+  const [progress, setProgress] = useState<BaseLoadProgress>({ stage: 'download', loaded: 0, total: 0 });
 
   useEffect(() => {
     let live = true;
+    // The model stands on the base list: its load tells how far it is.
+    const onProgress = (next: BaseLoadProgress) => live && setProgress(next);
+    void getMainFoodSearchIndex(onProgress).catch(() => undefined);
     getFoodSearchV2Model().then(
       (made) => live && setModel(made),
       (error) => {
@@ -33,6 +39,7 @@ export const FoodSearchV2Tree = observer(function FoodSearchV2Tree({ controllerF
     );
     return () => {
       live = false;
+      forgetMainIndexProgress(onProgress);
     };
   }, []);
 
@@ -51,7 +58,7 @@ export const FoodSearchV2Tree = observer(function FoodSearchV2Tree({ controllerF
 
   let body;
   if (failed) body = <EmptyResult header={i18T({ ru: 'Расширенный поиск не загрузился', en: 'The extended search did not load' })} content={i18T({ ru: 'Проверьте связь и откройте вкладку снова.', en: 'Check the connection and open the tab again.' })} />;
-  else if (!view) body = <p className="qvl-food-search__muted">{i18T({ ru: 'Загрузка словарей…', en: 'Loading the dictionaries…' })}</p>;
+  else if (!view) body = progress.stage === 'ready' ? <p className="qvl-food-search__muted qvl-food-search__note">{i18T({ ru: 'Загрузка словарей…', en: 'Loading the dictionaries…' })}</p> : <BaseLoading progress={progress} />;
   else
     body = (
       <div className="qvl-v2-tree" data-testid="food-search-v2">

@@ -1,12 +1,19 @@
 /** The extended search's model, made once per page from the dictionaries and the shipped base. */
 import { FOOD_BASE_URL } from 'modules/BaseOfFoodV2/index';
+import { keepOnDevice } from '../mainBase/keepOnDevice';
 import { getMainFoodSearchIndex } from '../mainBase/mainFoodSearchIndex';
 import { FoodSearchV2Model, type BroaderPatch, type ChipsDictionary, type ConceptIndex, type SearchHeadRecord } from './foodSearchV2Model';
 
 let made: Promise<FoodSearchV2Model> | null = null;
 
-const json = <T,>(path: string): Promise<T> =>
-  fetch(`${FOOD_BASE_URL}/${path}`).then((answer) => (answer.ok ? (answer.json() as Promise<T>) : Promise.reject(new Error(`${path}: HTTP ${answer.status}`))));
+const json = <T,>(path: string): Promise<T> => {
+  const url = `${FOOD_BASE_URL}/${path}`;
+  return fetch(url).then((answer) => {
+    if (!answer.ok) return Promise.reject(new Error(`${path}: HTTP ${answer.status}`));
+    void keepOnDevice(url, answer.clone());
+    return answer.json() as Promise<T>;
+  });
+};
 
 export function getFoodSearchV2Model(): Promise<FoodSearchV2Model> {
   if (!made) {

@@ -19,8 +19,12 @@ function makeList(kind: Kind) {
       return list.map((record) => ({ id: Number(record.id), idSource: SOURCE_OF_BASE.USER, name: String(record.name ?? ''), detail: String(record.name_group ?? '') }));
     },
     guest: () => ({ header: i18T({ ru: 'Мои продукты и рецепты', en: 'My foods and recipes' }), content: i18T({ ru: 'Войдите, чтобы создавать свои продукты и рецепты.', en: 'Sign in to make your own foods and recipes.' }) }),
-    empty: () => ({ header: i18T({ ru: 'Своих продуктов пока нет', en: 'No own foods yet' }), content: i18T({ ru: 'Созданные вами продукты и рецепты появятся здесь.', en: 'Foods and recipes you make will show here.' }) }),
+    empty: () =>
+      kind === 'recipe'
+        ? { header: i18T({ ru: 'Своих рецептов пока нет', en: 'No own recipes yet' }), content: i18T({ ru: 'Созданные вами рецепты появятся здесь.', en: 'Recipes you make will show here.' }) }
+        : { header: i18T({ ru: 'Своих продуктов пока нет', en: 'No own foods yet' }), content: i18T({ ru: 'Созданные вами продукты и рецепты появятся здесь.', en: 'Foods and recipes you make will show here.' }) },
     rowsLabel: () => i18T({ ru: 'Мои продукты', en: 'My foods' }),
+    create: kind === 'all' ? ['food', 'recipe'] : [kind],
   });
 }
 

@@ -4,7 +4,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
-import { foodIntakeUtils } from 'modules/FoodDiary/index';
+import { foodIntakeUtils, shownFoodIntakeIds } from 'modules/FoodDiary/index';
 import { getMealPlannerStore } from '../common/mealPlannerStoreOfApp';
 import type { MealPlannerStore } from '../common/MealPlannerStore';
 import './mealPlanner.css';
@@ -22,7 +22,7 @@ export const MealPlannerDayAndFoodIntake = observer(function MealPlannerDayAndFo
         Приём пищи
       </label>
       <select id={`${id}-meal`} className="qvl-meal-plan__input" value={store.mealId} onChange={(e) => store.choose(store.date, Number(e.target.value))}>
-        {foodIntakeUtils.shown().map((meal) => (
+        {foodIntakeUtils.shown([...foodIntakeUtils.shown(shownFoodIntakeIds()).map((meal) => meal.id), ...(foodIntakeUtils.has(store.mealId) ? [store.mealId] : [])]).map((meal) => (
           <option key={meal.id} value={meal.id}>
             {meal.name}
           </option>

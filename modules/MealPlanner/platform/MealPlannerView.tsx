@@ -5,9 +5,10 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId } from 'react';
-import { i18T } from 'modules/Core/i18n/I18';
+import { i18T, locale } from 'modules/Core/i18n/I18';
+import { unitNameForAmount } from 'modules/Food/index';
 import { getNextPrevDate } from 'modules/DiaryControllerStore/utils';
-import { foodIntakeUtils } from 'modules/FoodDiary/index';
+import { foodIntakeUtils, shownFoodIntakeIds } from 'modules/FoodDiary/index';
 import { round } from 'modules/Utils/lib/Utils';
 import { Button } from 'modules/View/ui/Button';
 import type { MealPlannerStore } from '../common/MealPlannerStore';
@@ -39,7 +40,9 @@ export const MealPlannerView = observer(function MealPlannerView({ store, onAddT
     store.load(date).catch((error: unknown) => console.error('MealPlanner: the day was not read', error));
   }, [store, date]);
   const day = store.dayOf(date);
-  const meals = foodIntakeUtils.shown();
+  // The meals the diary shows (its setting), and any other meal that holds a planned food.
+  const shownIds = foodIntakeUtils.shown(shownFoodIntakeIds()).map((meal) => meal.id);
+  const meals = foodIntakeUtils.shown([...shownIds, ...day.items.map((item) => Number(item.fi)).filter((id) => foodIntakeUtils.has(id))]);
   const total = day.items.reduce((sum, item) => sum + energyOf(item), 0);
 
   return (
@@ -72,7 +75,7 @@ export const MealPlannerView = observer(function MealPlannerView({ store, onAddT
                 {items.map((item) => (
                   <li key={item.uid} className="qvl-meal-plan__item">
                     <span className="qvl-meal-plan__item-name">{String(item.data.name ?? '')}</span>
-                    <span className="qvl-meal-plan__muted">{`${fmt(item.value.value)} ${item.value.name} · ${fmt(round(energyOf(item)))} ккал`}</span>
+                    <span className="qvl-meal-plan__muted">{`${fmt(item.value.value)} ${unitNameForAmount(item.value.name, item.value.value, locale())} · ${fmt(round(energyOf(item)))} ккал`}</span>
                     <Button type="text" svgIcon={{ name: 'close' }} title={`Убрать из плана: ${String(item.data.name ?? '')}`} onClick={() => void store.remove(date, item.uid)} />
                   </li>
                 ))}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildMuscleReport, groupMusclesByZone, muscleTrainerName, MUSCLE_REPORT_ZONES, type MuscleReportExercise } from './muscleZones';
+import { buildMuscleReport, groupMusclesByZone, muscleTrainerName, reportParts, MUSCLE_REPORT_ZONES, type MuscleReportExercise } from './muscleZones';
 import { Muscle } from 'modules/SportDiary/Exercise/index';
 
 const MUSCLE_CATALOGUE = Muscle.getList();
@@ -121,5 +121,27 @@ describe('buildMuscleReport', () => {
   it('puts a known-named muscle outside every group under "Другие", last', () => {
     const report = buildMuscleReport([{ ...ex(1, [[30]]), muscles: [{ id: 999, name: 'новая', hasImage: false }, { id: 30, name: 'большая грудная', hasImage: true }] }]);
     expect(report.zones.map((zone) => zone.name)).toEqual(['Грудь', 'Другие']);
+  });
+});
+
+describe('the listed groups agree with the count of worked groups', () => {
+  it('a press, a squat and a pull-up: "3 из 8" stands over three groups; the groups that only helped and forearms are listed apart', () => {
+    const report = buildMuscleReport([
+      // chest main; front delts and triceps help
+      ex(1, [[30], [15, true], [29, true]]),
+      // quadriceps main; glutes and calves help
+      ex(2, [[11], [20, true], [19, true]]),
+      // lats main; biceps and a forearm muscle help
+      ex(3, [[31], [28, true], [54, true]]),
+    ]);
+    const parts = reportParts(report);
+    expect(report.workedMainZonesCount).toBe(3);
+    expect(parts.worked.map((zone) => zone.name)).toEqual(['Ноги', 'Спина', 'Грудь']);
+    expect(parts.worked).toHaveLength(report.workedMainZonesCount);
+    expect(parts.helperOnly.map((zone) => zone.name)).toEqual(report.helperOnlyZones);
+    expect(parts.helperOnly.map((zone) => zone.name)).toEqual(['Ягодицы', 'Икры', 'Плечи', 'Руки']);
+    expect(parts.outside.map((zone) => zone.name)).toEqual(['Предплечья']);
+    // Every listed group is in exactly one part.
+    expect([...parts.worked, ...parts.helperOnly, ...parts.outside].map((zone) => zone.name).sort()).toEqual(report.zones.map((zone) => zone.name).sort());
   });
 });

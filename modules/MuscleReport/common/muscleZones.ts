@@ -168,3 +168,27 @@ export function buildMuscleReport(exercises: readonly MuscleReportExercise[]): M
     cardioExercises,
   };
 }
+
+export interface MuscleReportParts {
+  /** Main groups with a main muscle: as many as `workedMainZonesCount`. */
+  worked: MuscleReportData['zones'];
+  /** Main groups whose muscles only helped (`helperOnlyZones`). */
+  helperOnly: MuscleReportData['zones'];
+  /** Groups outside the main ones ("Предплечья", "Шея", "Другие"), which never count. */
+  outside: MuscleReportData['zones'];
+}
+
+const MAIN_ZONE_NAMES = new Set(MUSCLE_REPORT_ZONES.filter((zone) => zone.isMain).map((zone) => zone.name));
+
+/**
+ * The listed groups split the way the summary counts them, so "3 из 8 зон" stands over exactly
+ * three groups and the groups that only helped, or lie outside the main ones, are listed apart.
+ */
+export function reportParts(report: Pick<MuscleReportData, 'zones' | 'helperOnlyZones'>): MuscleReportParts {
+  const helping = new Set(report.helperOnlyZones);
+  return {
+    worked: report.zones.filter((zone) => MAIN_ZONE_NAMES.has(zone.name) && !helping.has(zone.name)),
+    helperOnly: report.zones.filter((zone) => helping.has(zone.name)),
+    outside: report.zones.filter((zone) => !MAIN_ZONE_NAMES.has(zone.name)),
+  };
+}

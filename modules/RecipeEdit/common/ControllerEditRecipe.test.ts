@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { makeTestApp } from 'modules/Core/testing/makeTestApp';
 import { createFakeServer, ok } from 'modules/Core/testing/fakeServer';
 import { Food, FoodSource } from 'modules/Food/index';
+import { Navigator } from 'modules/Navigator/Navigator';
 import ControllerEditRecipe, { foodFromRouteState } from './ControllerEditRecipe';
 import type { DraftStore } from './RecipeDraft';
 
@@ -120,6 +121,24 @@ describe('saving', () => {
     expect(store.data.has('ControllerEditRecipeStoredRecipe0')).toBe(false);
     expect(notices()).toContain('Рецепт сохранен.');
     expect(controller.hasUnsavedChanges()).toBe(false);
+  });
+
+  it('after the first save the address is the saved recipe\'s, and a second save updates it, not a second recipe', async () => {
+    const { controller, service } = editor();
+    env.app.installViewServices({ ...env.view, navigator: new Navigator({ routeHistory: 'memory', initialEntries: ['/diary/foodDiary/'] }) });
+    env.app.navigator().push({ pathname: '/diary/recipeEdit/new' }, { controllerUid: 'day-1' });
+    controller.triggerEvent('onChangeName', 'Каша');
+    withThreeFoods(controller);
+    controller.save();
+    expect(await controller.lastSave).toEqual({ id: 41 });
+    const location = env.app.navigator().getLocation();
+    expect([location.pathname, location.state]).toEqual(['/diary/recipeEdit/41/10', { controllerUid: 'day-1' }]);
+    expect(controller.addressAfterSave).toBe('/diary/recipeEdit/41/10');
+    controller.triggerEvent('onChangeName', 'Каша с маслом');
+    controller.save();
+    expect(await controller.lastSave).toEqual({ id: 41 });
+    expect(service.saved.map((record) => record.id)).toEqual([0, 41]);
+    expect(env.app.navigator().getLocation().pathname).toBe('/diary/recipeEdit/41/10');
   });
 
   it('keeps everything as it was when the save is refused', async () => {

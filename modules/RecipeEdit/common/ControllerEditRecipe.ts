@@ -14,7 +14,7 @@ import { AObservable } from 'modules/Core/Observable';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { DeleteFile } from 'modules/Core/contracts/File';
 import { DiaryPublish } from 'modules/Core/contracts/Social';
-import { Food, FoodServiceBrowser, FoodSource, FoodType, cBASE_UNIT_100, deleteUserFoodAction } from 'modules/Food/index';
+import { Food, FoodServiceBrowser, FoodSource, FoodType, SOURCE_OF_BASE, cBASE_UNIT_100, deleteUserFoodAction } from 'modules/Food/index';
 import { createUID, round, toInteger, toNumber, toObject } from 'modules/Utils/lib/Utils';
 import RecipeEdit, { type RecipeEditState, type RecipeFoodService, type RecipePhoto, type UserRecipeRecord } from '../entity/RecipeEdit';
 import type RecipeItem from '../entity/RecipeItem';
@@ -147,6 +147,9 @@ export function embeddedFoodRecord(food: Food): EmbeddedFoodRecord {
   return { fs: food.source.toObject(), data: structuredClone(food.source.embeded ?? food.data), cc: food.getCookingConditionId() };
 }
 
+/** The editor's address of a recipe of the user base. */
+export const recipeEditPath = (id: number | string) => `/diary/recipeEdit/${id}/${SOURCE_OF_BASE.USER}`;
+
 export default class ControllerEditRecipe extends AObservable {
   static readonly cEVENT_ON_UPDATE = 'ControllerEditRecipe.cEVENT_ON_UPDATE';
   private static instance: ControllerEditRecipe | null = null;
@@ -190,6 +193,8 @@ export default class ControllerEditRecipe extends AObservable {
   private findFoodCounter = 0;
   /** The history entry the recipe was opened for: coming back to it keeps the recipe. */
   openedLocationKey: string | null = null;
+  /** The saved recipe's address the editor put in place of ".../new"; the screen keeps the editor for it. */
+  addressAfterSave: string | null = null;
   /** The last state, for observing screens. */
   readonly view = observable.box<ControllerEditRecipeState | null>(null, { deep: false });
   private readonly deps: ControllerEditRecipeDeps;
@@ -713,9 +718,25 @@ export default class ControllerEditRecipe extends AObservable {
     this.source = FoodSource.createUser(answer.id);
     this.deleteDroppedPictures(saved);
     app.triggerEvent()('ChangeUserFood', { id: answer.id });
+    this.showSavedAddress(answer.id);
     this.update();
     this.notice('Рецепт сохранен.', { className: 't-on-save-recipe', status: 'success' });
     return { id: answer.id };
+  }
+
+  /**
+   * After the first save of a new recipe (or of a copy) the address names the saved one, so a
+   * reload, a link or "back" opens it instead of an empty recipe; the editor stays as it is
+   * (`addressAfterSave` tells the screen the new address is this recipe's).
+   */
+  private showSavedAddress(id: number): void {
+    const navigator = this.app()?.navigator();
+    if (!navigator) return;
+    const saved = recipeEditPath(id);
+    const location = navigator.getLocation();
+    if (location.pathname.replace(/\/+$/, '') === saved) return;
+    this.addressAfterSave = saved;
+    navigator.replace({ pathname: saved }, location.state ?? {});
   }
 
   /** After a save: the pictures the saved record no longer names, and the local draft does not either. */

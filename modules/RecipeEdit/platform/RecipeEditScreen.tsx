@@ -10,6 +10,7 @@ import { ControllerDiaryAccount } from 'modules/Account/index';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
 import type { AddFoodConnectToController as AddFoodView, ControllerFoodAdd } from 'modules/FoodSearch/index';
+import { convertAmount, unitNameForAmount } from 'modules/Food/index';
 import { ContentOfScreen } from 'modules/View/ContentOfScreen';
 import { Button } from 'modules/View/ui/Button';
 import { round, toNumber } from 'modules/Utils/lib/Utils';
@@ -71,6 +72,14 @@ function useOpenRecipe(controller: ControllerEditRecipe): { missingEmbedded: boo
       controller.update();
       return;
     }
+    // The address the editor put in after saving a new recipe: the same recipe, kept as it is.
+    if (controller.addressAfterSave && controller.addressAfterSave === location.pathname.replace(/\/+$/, '')) {
+      controller.addressAfterSave = null;
+      controller.openedLocationKey = location.key;
+      controller.update();
+      return;
+    }
+    controller.addressAfterSave = null;
     controller.openedLocationKey = location.key;
     controller.setListenerControllerUid(state.controllerUid);
     if (kind === 'embeded') {
@@ -104,7 +113,7 @@ function NumberField({ label, value, onCommit, suffix, ariaLabel }: { label: str
           className="qvl-recipe__input"
           inputMode="decimal"
           aria-label={ariaLabel}
-          value={draft ?? (value ? String(value) : '')}
+          value={draft ?? (value ? fmt(value) : '')}
           onChange={(e) => setDraft(e.target.value)}
           onBlur={() => {
             if (draft !== null) onCommit(draft);
@@ -189,12 +198,14 @@ function Ingredients({ state, controller }: { state: ControllerEditRecipeState; 
                     value={row.unit}
                     onChange={(e) => {
                       const unit = row.units.find((u) => u.value === e.target.value);
-                      if (unit) controller.handleAddFood({ controllerUid: controller.uid, editItem: { uid: row.uid }, whatChange: { isFoodCountChange: true }, value: { value: row.value, base: unit.ct, name: unit.name } });
+                      // The weight stays: the amount goes through grams (the add form's rule).
+                      const from = row.value > 0 && row.valueInGram > 0 ? row.valueInGram / row.value : 1;
+                      if (unit) controller.handleAddFood({ controllerUid: controller.uid, editItem: { uid: row.uid }, whatChange: { isFoodCountChange: true }, value: { value: convertAmount(row.value, from, unit.ct), base: unit.ct, name: unit.name } });
                     }}
                   >
                     {row.units.map((u) => (
                       <option key={u.value} value={u.value}>
-                        {u.name === 'г' ? 'г' : `${u.name} (${u.ct} г)`}
+                        {u.name === 'г' ? 'г' : `${unitNameForAmount(u.name, row.value > 0 ? row.value : 1)} (${fmt(u.ct)} г)`}
                       </option>
                     ))}
                   </select>
@@ -605,7 +616,8 @@ function Publish({ state, controller }: { state: ControllerEditRecipeState; cont
       {rule.ruleCPFCSetWeightCooking === false ? <Button label="Масса готового блюда верна" onClick={() => state.triggerEvent('onSetWeightCooking')} /> : null}
       <div className="qvl-recipe__row-actions">
         <Button type="solid" label="Опубликовать" disabled={busy || state.savingFood} onClick={() => void publish()} />
-        <Button label="Поделиться" onClick={() => controller.share(false)} />
+        {/* Sharing hands the text to another app: only where the phone shell or the browser can. */}
+        {getClientApp()?.native.has('share') ? <Button label="Поделиться" onClick={() => controller.share(false)} /> : null}
         <Button label="Распечатать" onClick={() => controller.share(true)} />
       </div>
     </section>

@@ -7,12 +7,15 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
+import { i18T } from 'modules/Core/i18n/I18';
 import { round } from 'modules/Utils/lib/Utils';
 import { Button } from 'modules/View/ui/Button';
 import type { RecipeSearchStore } from '../common/RecipeSearchStore';
 import './recipeSearch.css';
 
 export const SEARCH_DELAY_MS = 300;
+/** The recipe editor's address of a new recipe. */
+const NEW_RECIPE_PATH = '/diary/recipeEdit/new';
 
 export interface RecipeSearchViewProps {
   store: RecipeSearchStore;
@@ -50,9 +53,12 @@ export const RecipeSearchView = observer(function RecipeSearchView({ store, onOp
       <input id={`${id}-q`} className="qvl-recipe-search__input" type="search" value={store.query} placeholder="Например, сырники" autoComplete="off" onChange={(e) => store.setQuery(e.target.value)} />
 
       <section className="qvl-recipe-search__block" aria-labelledby={`${id}-own`}>
-        <h2 className="qvl-recipe-search__title" id={`${id}-own`}>
-          Мои рецепты
-        </h2>
+        <div className="qvl-recipe-search__head">
+          <h2 className="qvl-recipe-search__title" id={`${id}-own`}>
+            {i18T({ ru: 'Мои рецепты', en: 'My recipes' })}
+          </h2>
+          <Button type="outline" svgIcon={{ name: 'cookbook' }} label={i18T({ ru: 'Создать рецепт', en: 'Create a recipe' })} onClick={() => getClientApp()?.navigator().push({ pathname: NEW_RECIPE_PATH, state: {} })} />
+        </div>
         {store.ownState === 'failed' ? <p className="qvl-recipe-search__hint">Свои рецепты не загрузились. Проверьте связь и откройте поиск снова.</p> : null}
         {store.ownState === 'ready' && !own.length ? <p className="qvl-recipe-search__hint">{store.query.trim() ? 'Среди ваших рецептов таких нет.' : 'Своих рецептов пока нет.'}</p> : null}
         {own.length ? (

@@ -13,6 +13,7 @@ import {
   type SpeechListener,
   type SpeechStartOptions,
 } from './speechInputTypes';
+import { isDeviceSpeechFailure } from './speechFailure';
 import { browserRecognitionConstructor, isNativeSpeechAvailable, isSpeechInputSupported, isWebSpeechAvailable, nativeShell } from './speechInputSupport';
 
 export { isNativeSpeechAvailable, isSpeechInputSupported, isWebSpeechAvailable };
@@ -80,6 +81,8 @@ export function createWebSpeechRecogniser(lang = 'ru-RU'): SpeechRecogniser | nu
 
 export class SpeechInputService implements SpeechInputServiceShape {
   isListening = false;
+  /** The device failure that makes voice input useless here ("network", "not-allowed"), else null. */
+  failure: string | null = null;
   private readonly listeners = new Set<SpeechListener>();
   private session: SpeechRecogniserSession | null = null;
   private finishRun: ((text: string) => void) | null = null;
@@ -98,7 +101,7 @@ export class SpeechInputService implements SpeechInputServiceShape {
   };
 
   constructor(private readonly recogniser: SpeechRecogniser) {
-    makeObservable(this, { isListening: observable });
+    makeObservable(this, { isListening: observable, failure: observable });
   }
 
   private emit(event: SpeechEvent): void {
@@ -145,6 +148,8 @@ export class SpeechInputService implements SpeechInputServiceShape {
     this.failRun = null;
     runInAction(() => {
       this.isListening = false;
+      if (isDeviceSpeechFailure(error)) this.failure = String(typeof error === 'string' ? error : (error as { error: string }).error);
+      else if (error === undefined || error === null) this.failure = null;
     });
     if (error !== undefined && error !== null) fail?.(error);
     else finish?.(text);

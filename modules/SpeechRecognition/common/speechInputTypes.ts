@@ -20,6 +20,8 @@ export interface SpeechEventDispatcher {
 
 export interface SpeechInputService {
   readonly isListening: boolean;
+  /** Set when the device cannot recognise speech after all ("network": no speech service). */
+  readonly failure?: string | null;
   start(options?: SpeechStartOptions): Promise<string>;
   stop(): void | Promise<unknown>;
   toggleListening(options?: SpeechStartOptions): void;

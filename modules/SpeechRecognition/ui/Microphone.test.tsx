@@ -6,6 +6,7 @@ import {
   resetSpeechInputTapForTests,
   startSpeechInputFromTap,
 } from '../common/startSpeechInputFromTap';
+import { SpeechInputService, type SpeechRecogniserCallbacks } from '../common/SpeechInputService';
 import { Microphone, SPEECH_NOT_AVAILABLE_TEXT } from './Microphone';
 import { MicrophoneButton } from './MicrophoneButton';
 
@@ -68,6 +69,32 @@ describe('Microphone', () => {
     const hidden = render(<Microphone template={template} onSpeech={() => undefined} ifNotAvailableHide />);
     await settle();
     expect(icon(hidden.container)).toBeNull();
+  });
+
+  // A browser can offer the recogniser with no speech service behind it: it ends with "network" at once.
+  test.each([
+    ['network', false, /нет службы распознавания речи/],
+    ['not-allowed', false, /разрешите его в настройках браузера/],
+    ['no-speech', true, /Речь не услышана/],
+  ])('a try that ends with "%s" says why; a device failure hides a hiding control', async (code, stillShown, message) => {
+    const notify = vi.fn();
+    const sessions: SpeechRecogniserCallbacks[] = [];
+    const real = new SpeechInputService({
+      start: (_options, callbacks) => {
+        sessions.push(callbacks);
+        return { stop: () => callbacks.onEnd() };
+      },
+    });
+    installSpeechCore(real, notify);
+    const shown = render(<Microphone template={template} onSpeech={() => undefined} />);
+    const hiding = render(<Microphone template={template} onSpeech={() => undefined} ifNotAvailableHide />);
+    await settle();
+    fireEvent.click(icon(shown.container));
+    act(() => sessions[0].onEnd(code));
+    await settle();
+    expect(notify).toHaveBeenCalledWith(expect.objectContaining({ message: expect.stringMatching(message) }));
+    expect(icon(hiding.container) !== null).toBe(stillShown);
+    expect(icon(shown.container)).not.toBeNull();
   });
 
   test('a text heard before mount reaches onSpeech once', async () => {

@@ -3,6 +3,7 @@ import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 
 import { KitIcon, type KitIconProps } from 'modules/UI/lib/KitIcon';
 import { showNotice } from 'modules/UI/lib/appCore';
 import { ignoreRejection, lookupSpeechService } from '../common/lookupSpeechService';
+import { speechFailureText } from '../common/speechFailure';
 import {
   handOverSpeechInputTap,
   isNativeApp,
@@ -105,7 +106,9 @@ function MicrophoneView(props: MicrophoneProps) {
     latest.current.onListeningChange?.(isListening);
   });
 
-  if (props.ifNotAvailableHide && !service) return null;
+  // A recogniser that turned out to have no service behind it is as good as none.
+  const failure = service?.failure ?? null;
+  if (props.ifNotAvailableHide && (!service || failure)) return null;
 
   const onClick = () => {
     const current = serviceRef.current;
@@ -113,7 +116,14 @@ function MicrophoneView(props: MicrophoneProps) {
       showNotice({ message: SPEECH_NOT_AVAILABLE_TEXT, pos: 'top-center', status: 'danger', timeout: 10000 });
       return;
     }
-    current.toggleListening(latest.current.startOptions ?? DEFAULT_START);
+    if (current.isListening) {
+      ignoreRejection(current.stop());
+      return;
+    }
+    current.start(latest.current.startOptions ?? DEFAULT_START).catch((error: unknown) => {
+      const message = speechFailureText(error);
+      if (message) showNotice({ message, pos: 'top-center', status: 'warning', timeout: 10000 });
+    });
   };
 
   const template = props.template(isListening) ?? {};
@@ -124,7 +134,7 @@ function MicrophoneView(props: MicrophoneProps) {
         key={isListening ? 'listening' : 'idle'}
         name="microphone"
         onClick={onClick}
-        title="Голосовой ввод"
+        title={failure ? speechFailureText(failure) ?? 'Голосовой ввод' : 'Голосовой ввод'}
         style={template.style}
         {...template.svg}
       />

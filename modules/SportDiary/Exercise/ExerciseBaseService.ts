@@ -32,13 +32,19 @@ export class ExerciseBaseService {
   readonly triedMissingUserExerciseIds = new Set<string>();
   isInitUsersExerciseAndFavoriteFromServer = false;
 
+  /** The diary account whose exercises this base holds. */
+  readonly accountId: number;
+
   constructor(private readonly env: ExerciseEnv = coreExerciseEnv) {
+    this.accountId = env.accountId?.() ?? 0;
     this.list = new ExerciseBaseList(env);
     this.favorites = new ExerciseFavoriteService(env);
     Exercise.handleIsFavorite = (source) => this.favorites.isFavorite(source);
   }
 
+  /** The base of the signed-in account: after a change of account the base loads afresh. */
   static getInstance(): ExerciseBaseService {
+    if (instance && instance.accountId !== (coreExerciseEnv.accountId?.() ?? 0)) ExerciseBaseService.resetInstance();
     if (!instance) instance = new ExerciseBaseService();
     return instance;
   }

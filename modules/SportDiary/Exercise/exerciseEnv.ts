@@ -1,6 +1,7 @@
 /** What the exercise base needs of the application core; tests may pass their own. */
 import { loadModule } from 'appDiary/moduleLoader';
 import { getClientApp } from 'modules/Core/getClientApp';
+import type { KeyValueStore } from 'modules/Core/KeyValueStore';
 import { utilShowError } from 'modules/Core/errors/utilShowError';
 import type { ExerciseRecord } from './ExerciseRecord';
 import * as serverApi from './exerciseServerApi';
@@ -14,6 +15,8 @@ export interface ExerciseDeviceStore {
 
 export interface ExerciseEnv {
   store(name: string): ExerciseDeviceStore;
+  /** The diary account whose own exercises and favourites the base holds (0 for a guest); none: one for all. */
+  accountId?(): number;
   loadBaseData(): Promise<{ getExercises(): ExerciseRecord[] }>;
   isAuth(): boolean;
   isOnline(): boolean;
@@ -30,8 +33,52 @@ function core() {
   return app;
 }
 
+/** The signed-in diary account, or the guest's (0). */
+function signedInAccountId(): number {
+  const app = getClientApp();
+  return app?.isAuth() ? Number(app.account.diaryAccountId) || 0 : 0;
+}
+
+const SCOPED_KEY = /^a\d+:/;
+
+/**
+ * One account's part of a device store of the user's exercises or favourites: every key is kept
+ * as "a<account>:" and the record's key, so the next account on this device starts without
+ * them. Keys of the earlier form (no account) are taken over, whole, by the first signed-in
+ * account that reads the store (the user's exercises come from the server, so they are a
+ * signed-in account's; a guest read before the session is known must not take them); nothing
+ * is deleted that was not written under the account first.
+ */
+export function accountExerciseStore(store: Pick<KeyValueStore, 'keys' | 'update' | 'iterate' | 'setItem' | 'removeItem' | 'setItems'>, accountId: number): ExerciseDeviceStore {
+  const scope = `a${accountId}:`;
+  const takeOverEarlier = async () => {
+    if (!(accountId > 0)) return;
+    const earlier = (await store.keys()).filter((key) => !SCOPED_KEY.test(key));
+    if (!earlier.length) return;
+    await store.update({ keys: [...earlier, ...earlier.map((key) => scope + key)] }, ({ values }) => {
+      const items: Record<string, unknown> = {};
+      const moved = earlier.filter((key) => values.has(key) && !values.has(scope + key));
+      for (const key of moved) items[scope + key] = values.get(key);
+      return { items, remove: moved, result: undefined };
+    });
+  };
+  return {
+    async iterate(callback) {
+      await takeOverEarlier();
+      return store.iterate((value, key) => (key.startsWith(scope) ? callback(value, key.slice(scope.length)) : undefined));
+    },
+    setItem: (key, value) => store.setItem(scope + key, value),
+    removeItem: (key) => store.removeItem(scope + key),
+    async clear() {
+      const own = (await store.keys()).filter((key) => key.startsWith(scope));
+      if (own.length) await store.setItems({}, own);
+    },
+  };
+}
+
 export const coreExerciseEnv: ExerciseEnv = {
-  store: (name) => core().getKeyValueStore()(name),
+  store: (name) => accountExerciseStore(core().getKeyValueStore()(name), signedInAccountId()),
+  accountId: signedInAccountId,
   loadBaseData: () => loadModule('ExercisesBaseData', () => import('./ExercisesBaseData')),
   isAuth: () => core().isAuth(),
   isOnline: () => core().netInfo.isOnline(),

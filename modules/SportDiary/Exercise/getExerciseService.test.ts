@@ -16,7 +16,8 @@ describe('getExerciseService', () => {
   it('resolves with the one service holding the built-in base and the device records, and announces the first load', async () => {
     const test = makeTestApp(createFakeServer());
     dispose = test.dispose;
-    await getKeyValueStore('userExerciseV2').setItem('1_7', { id: 7, idSource: 1, name_exercise: 'С устройства', name_group: '', parameters: [2], power_inputs: {}, muscle: [] });
+    // Kept under the guest's account (0), as the device stores a guest's records.
+    await getKeyValueStore('userExerciseV2').setItem('a0:1_7', { id: 7, idSource: 1, name_exercise: 'С устройства', name_group: '', parameters: [2], power_inputs: {}, muscle: [] });
     const heard: string[] = [];
     const off = test.app.onEvent()('ExerciseBaseServiceChange', () => heard.push('change'));
     const [first, second] = await Promise.all([getExerciseService({ onlyLocal: true }), getExerciseService()]);

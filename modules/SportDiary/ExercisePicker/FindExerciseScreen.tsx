@@ -9,6 +9,7 @@ import { useRouterContext } from 'modules/Navigator/RouterContext';
 import { ContentOfScreen } from 'modules/View/ContentOfScreen';
 import { Button } from 'modules/View/ui/Button';
 import { getExerciseService, type ExerciseRecord } from 'modules/SportDiary/Exercise';
+import { showExerciseInfo } from '../common/showExerciseInfo';
 import { NOT_OPEN_TEXT, PROGRAM_NOT_OPEN_TEXT, normalizeSearchText, pickExercise } from './pickExercise';
 import './findExercise.css';
 
@@ -56,11 +57,19 @@ export function FindExerciseScreen() {
           {shown.map((record) => {
             const key = `${record.id}_${record.idSource ?? 0}`;
             return (
-              <li key={key}>
+              <li key={key} className="qvl-find-exercise__entry">
                 <button type="button" className="qvl-find-exercise__item" onClick={() => pick(record)}>
                   <span className="qvl-find-exercise__name">{record.name_exercise}</span>
                   <span className="qvl-find-exercise__group">{record.name_group}</span>
                   {added[key] ? <span className="qvl-find-exercise__count" aria-label={`Добавлено ${added[key]}`}>{`+${added[key]}`}</span> : null}
+                </button>
+                <button
+                  type="button"
+                  className="qvl-find-exercise__card"
+                  aria-label={`Карточка упражнения «${record.name_exercise}»`}
+                  onClick={() => showExerciseInfo({ place: 'modal', id: record.id, idSource: Number(record.idSource ?? 0) })}
+                >
+                  Карточка
                 </button>
               </li>
             );

@@ -5,10 +5,13 @@
  *   "sportDiary:activeTraining" → {diaryUserId, date "YYYY-MM-DD", trainingUid}; absent when none runs
  *   "sportTraining-<user>-<date>-<uid>" → the stopwatch's state {startedAt, accumulatedSeconds,
  *     roundsCompleted, laps} and its `config`
- * The stopwatch is a `TimerEngine` (wall clock), so the time the app was closed counts.
+ * The stopwatch is a `TimerEngine` (wall clock), so the time the app was closed counts. Both
+ * keys are kept under the diary account (`TimerStorage`): one store per account, so a training
+ * one account runs is not the next one's; a record of the earlier form goes to the account that
+ * lists its diary user.
  */
 import { action, computed, makeObservable, observableRef } from 'mobx';
-import { defaultTimerSoundConfig, TimerEngine, TimerStorage, type TimerEngineConfig, type TimerEngineState } from 'modules/Timer';
+import { accountListsDiaryUser, currentTimerAccountId, defaultTimerSoundConfig, TimerEngine, TimerStorage, type TimerEngineConfig, type TimerEngineState } from 'modules/Timer';
 import { liveEnvironment } from '../WorkoutLive/common/liveEnvironment';
 
 export interface ActiveTrainingRecord {
@@ -35,11 +38,12 @@ export class ActiveTrainingStore {
   current: ActiveTrainingRecord | null = null;
   engine: TimerEngine | null = null;
   private storage: TimerStorage<SavedStopwatch> | null = null;
-  private readonly recordStorage = new TimerStorage<ActiveTrainingRecord>(ACTIVE_TRAINING_KEY);
+  private readonly recordStorage: TimerStorage<ActiveTrainingRecord>;
   private pendingRestore: Promise<void> | null = null;
   private offActivity: (() => void) | null = null;
 
-  constructor() {
+  constructor(readonly accountId: number = currentTimerAccountId()) {
+    this.recordStorage = new TimerStorage<ActiveTrainingRecord>(ACTIVE_TRAINING_KEY, { accountId, adopt: (record) => accountListsDiaryUser(record?.diaryUserId) });
     makeObservable<ActiveTrainingStore, 'makeCurrent'>(this, {
       current: observableRef,
       engine: observableRef,
@@ -49,8 +53,14 @@ export class ActiveTrainingStore {
     });
   }
 
+  /** The running training of the signed-in account; another account's is let go (in memory only). */
   static getInstance(): ActiveTrainingStore {
-    return (instance ??= new ActiveTrainingStore());
+    const accountId = currentTimerAccountId();
+    if (instance && instance.accountId !== accountId) {
+      instance.dispose();
+      instance = null;
+    }
+    return (instance ??= new ActiveTrainingStore(accountId));
   }
 
   /** Drops the one store (tests). */
@@ -92,12 +102,16 @@ export class ActiveTrainingStore {
   private async load(): Promise<void> {
     const record = await this.recordStorage.getItem();
     if (!record) return;
-    const storage = new TimerStorage<SavedStopwatch>(stopwatchKey(record));
+    const storage = this.stopwatchStorage(record);
     const saved = await storage.getItem();
     const { config, ...state } = saved ?? { config: stopwatchConfig() };
     this.storage = storage;
     this.makeCurrent(record, new TimerEngine(config ?? stopwatchConfig(), state));
     this.listenToActivity();
+  }
+
+  private stopwatchStorage(record: ActiveTrainingRecord): TimerStorage<SavedStopwatch> {
+    return new TimerStorage<SavedStopwatch>(stopwatchKey(record), { accountId: this.accountId, adopt: () => accountListsDiaryUser(record.diaryUserId) });
   }
 
   private makeCurrent(record: ActiveTrainingRecord | null, engine: TimerEngine | null): void {
@@ -119,7 +133,7 @@ export class ActiveTrainingStore {
   async start(record: ActiveTrainingRecord): Promise<void> {
     await this.restore();
     if (this.current) await this.finish();
-    this.storage = new TimerStorage<SavedStopwatch>(stopwatchKey(record));
+    this.storage = this.stopwatchStorage(record);
     const engine = new TimerEngine(stopwatchConfig());
     engine.start();
     this.makeCurrent({ ...record }, engine);

@@ -4,11 +4,21 @@ import { KeyValueStore } from 'modules/Core/KeyValueStore';
 import { ControllerSportDiary, OFFLINE_DENY_TEXT, READ_ONLY_TEXT, type ControllerSportDiaryDeps } from './ControllerSportDiary';
 import { PreviousExerciseSets } from './PreviousExerciseSets';
 import { SportDiaryItemExercise } from './SportDiaryItems/SportDiaryItemExercise';
+import { SportDiaryTrainingItem } from './SportDiaryItems/SportDiaryTrainingItem';
 import { SportDiaryLocalStore } from './SportDiaryLocalStore';
 import { StorageManagerV2 } from './StorageManagerV2';
 import { syncSportDiaryDays } from './syncSportDiaryDays';
 import { BENCH, RUN, fixtureExerciseLookup } from './testing/fixtureExercises';
 import { memorySportServer } from './testing/memorySportServer';
+
+vi.mock('../SportProgram/common/fillSportDiaryByProgram', () => ({
+  // The program day "P" holds one bench press row; any other day is a rest day.
+  fillSportDiaryByProgram: async (day: { sportDiary: { addExercise: (source: unknown) => unknown } }, _id: unknown, dayUid: unknown) => {
+    if (dayUid !== 'P') return 0;
+    day.sportDiary.addExercise(BENCH);
+    return 1;
+  },
+}));
 
 const DATE = '2024-06-03';
 let kv: KeyValueStore;
@@ -77,6 +87,39 @@ describe('refusals', () => {
     expect([onReceived.mock.calls, notices, day.sportDiary.sportDiaryItems.length, await kv.keys()]).toEqual([[['refused']], [READ_ONLY_TEXT, READ_ONLY_TEXT], 0, []]);
   });
 
+  test('a change the server refuses for lack of a right leaves the device with a notice and is never sent again', async () => {
+    const told: string[] = [];
+    const day = controller({ storageManager: () => new StorageManagerV2({ isAuth: () => auth, server: remote.server, notice: (text) => told.push(text) }) });
+    await day.byDate();
+    remote.state.refuse = true;
+    day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, sets: [{ 3: 99, 2: 10 }], silent: true });
+    await saved();
+    // The records of the edited row are saved after it, once their code is in.
+    await vi.waitFor(() => expect(saves.mock.calls.map(([options]) => options.action)).toContain('onRecordsUpdated'));
+    await saved();
+    expect(day.accessError).toBe('Нет доступа');
+    expect([...new Set(told)]).toEqual(['Изменение не сохранено: нет прав на изменение дневника пользователя № 5.']);
+    const store = SportDiaryLocalStore.forAccount(10);
+    expect([await store.getDay(5, DATE), (await store.scanUnsent()).size]).toEqual([null, 0]);
+    remote.state.refuse = false;
+    const result = await syncSportDiaryDays({ store, server: remote.server, userIds: [] });
+    expect([result.sent, remote.days.size]).toEqual([[], 0]);
+  });
+
+  test('a day the sync pass sends and the server refuses for lack of a right is dropped; an unreachable server keeps it', async () => {
+    const store = SportDiaryLocalStore.forAccount(10);
+    await store.setDay({ userId: 5, date: DATE, dirty: true, training: { items: [{ uid: 'x' }] } });
+    await store.setDay({ userId: 5, date: '2024-06-04', dirty: true, training: { items: [{ uid: 'y' }] } });
+    remote.state.reachable = false;
+    await expect(syncSportDiaryDays({ store, server: remote.server, userIds: [] })).rejects.toThrow();
+    expect(Object.fromEntries(await store.scanUnsent())).toEqual({ 5: [DATE, '2024-06-04'] });
+    remote.state.reachable = true;
+    remote.state.refuse = true;
+    const result = await syncSportDiaryDays({ store, server: remote.server, userIds: [] });
+    expect(result.dropped).toEqual([`5/${DATE}`, '5/2024-06-04']);
+    expect((await store.scanUnsent()).size).toBe(0);
+  });
+
   test('offline, moving and grouping are refused with the notice; removing still works', async () => {
     const day = controller();
     await day.byDate();
@@ -89,6 +132,94 @@ describe('refusals', () => {
     expect(notices.filter((text) => text === OFFLINE_DENY_TEXT)).toHaveLength(2);
     await day.exerciseRemove(a.uid);
     expect(day.sportDiary.sportDiaryItems.map((item) => item.uid)).toEqual(['B']);
+  });
+});
+
+describe('adding sets', () => {
+  test.each([
+    ['"real" on a row without sets adds one', 'real', 0, 1],
+    ['"real" on a row with sets adds one', 'real', 2, 3],
+    ['"autoAdd" adds one', 'autoAdd', 0, 1],
+  ])('%s', async (_name, strategy, before, after) => {
+    const day = controller();
+    await day.byDate();
+    const row = day.sportDiary.addExercise(BENCH, { uid: 'A' });
+    for (let k = 0; k < before; k++) row.addNewSet();
+    day.exerciseAddNewSet('A', strategy);
+    expect(row.getNumberOfSet()).toBe(after);
+  });
+});
+
+describe('a program day', () => {
+  const request = (programDayUid = 'P') => ({ eventName: 'addProgramDay' as const, idProgram: 1, programDayUid, programDayNumber: 1, name: 'Верх' });
+  const shape = (day: ControllerSportDiary) => day.sportDiary.sportDiaryItems.map((item) => (item instanceof SportDiaryTrainingItem ? `TR ${item.name}` : item.uid === 'done' ? 'done' : 'row'));
+
+  test('an empty day gets the program day as a training block, without a question', async () => {
+    const confirm = vi.fn(async () => true);
+    const day = controller({ confirm });
+    await day.byDate();
+    await day.addProgramDay(request());
+    expect([shape(day), confirm.mock.calls.length]).toEqual([['TR Верх', 'row'], 0]);
+  });
+
+  test.each([
+    ['yes: a new training block below the finished workout', true, ['done', 'TR Верх', 'row']],
+    ['no: the day stays as it was', false, ['done']],
+  ])('a day that holds a workout asks first; %s', async (_name, answer, after) => {
+    const confirm = vi.fn(async () => answer);
+    const day = controller({ confirm });
+    await day.byDate();
+    day.sportDiary.addExercise(RUN, { uid: 'done' });
+    await day.addProgramDay(request());
+    expect(confirm.mock.calls).toEqual([['В этом дне уже есть тренировка. Добавить «Верх» новой тренировкой?']]);
+    expect(shape(day)).toEqual(after);
+  });
+
+  test('a rest day leaves no empty block', async () => {
+    const day = controller({ confirm: async () => true });
+    await day.byDate();
+    await day.addProgramDay(request('rest'));
+    expect(day.sportDiary.sportDiaryItems).toHaveLength(0);
+  });
+});
+
+describe('removing and bringing back', () => {
+  test('a removed exercise comes back where it stood, sets included, under a new uid that the server keeps', async () => {
+    const day = controller();
+    await day.byDate();
+    day.sportDiary.addExercise(RUN, { uid: 'A' });
+    const bench = day.sportDiary.addExercise(BENCH, { uid: 'B' });
+    day.sportDiary.addExercise(RUN, { uid: 'C' });
+    bench.addNewSet();
+    day.sportDiary.setValue('B', 1, 3, 50);
+    await day.save({ action: 'test' });
+    await day.exerciseRemove('B');
+    expect(day.sportDiary.sportDiaryItems.map((item) => item.uid)).toEqual(['A', 'C']);
+    await day.undoRemove();
+    const items = day.sportDiary.sportDiaryItems;
+    expect([items.length, items[0].uid, items[2].uid, items[1].uid === 'B', (items[1] as SportDiaryItemExercise).getValue(1, 3)]).toEqual([3, 'A', 'C', false, 50]);
+    expect(day.lastRemoved).toBeNull();
+    await saved();
+    expect(remote.days.get(`5/${DATE}`)?.day.training.items.map((item) => (item as { uid: string }).uid)).toEqual(['A', items[1].uid, 'C']);
+  });
+
+  test('a row removed from a superset goes back into it; a training block leaves nothing to bring back', async () => {
+    const day = controller();
+    await day.byDate();
+    day.sportDiary.addExercise(RUN, { uid: 'A' });
+    day.sportDiary.addExercise(BENCH, { uid: 'B' });
+    day.sportDiary.addExercise(RUN, { uid: 'C' });
+    day.sportDiary.groupExercises('A', 'B');
+    day.sportDiary.groupExercises(day.sportDiary.getSuperSetByChild('A')!.uid, 'C');
+    const superset = day.sportDiary.getSuperSetByChild('B')!;
+    await day.exerciseRemove('B');
+    await day.undoRemove();
+    expect(superset.sportDiaryItems.map((row) => row.uid)[0]).toBe('A');
+    expect(superset.sportDiaryItems).toHaveLength(3);
+    expect(superset.sportDiaryItems[2].uid).toBe('C');
+    const block = day.addTraining()!;
+    await day.exerciseRemove(block.uid);
+    expect(day.lastRemoved).toBeNull();
   });
 });
 

@@ -56,6 +56,17 @@ export interface AddProgramDayRequest {
   name?: string;
 }
 
+/** A removed exercise or superset as `undoRemove` puts it back. */
+export interface RemovedItem {
+  copy: SportDiaryItemExercise | SportDiaryItemSuperset;
+  /** The superset it stood in, or null. */
+  parentUid: string | null;
+  /** Its place in that superset, or in the day. */
+  index: number;
+  /** The place in the day of the item or of its superset. */
+  topIndex: number;
+}
+
 export interface DiaryUserLike {
   id: number | string;
   weight?: number;
@@ -79,6 +90,8 @@ export interface ControllerSportDiaryDeps {
   openOfflineInfo: () => void;
   previousWorkoutSetting: () => boolean;
   diaryNote: () => DiaryNoteDeps;
+  /** Asks the user a yes-or-no question; true for yes. */
+  confirm: (message: string) => Promise<boolean>;
 }
 
 const app = () => getClientApp();
@@ -90,9 +103,17 @@ export function openSportDiaryOfflineInfoModal(): void {
 
 let sharedService: ExerciseLookup | null = null;
 let loadingService: Promise<ExerciseLookup | null> | null = null;
+/** The account the shared base was asked for: each account has its own exercises and favourites. */
+let serviceAccount: number | null = null;
 
 /** The one shared exercise base, loaded on first need; the day waits for it before it loads. */
 function loadSharedService(): Promise<ExerciseLookup | null> {
+  const accountId = app()?.isAuth() ? Number(app()?.account.diaryAccountId) || 0 : 0;
+  if (serviceAccount !== accountId) {
+    serviceAccount = accountId;
+    sharedService = null;
+    loadingService = null;
+  }
   if (!loadingService) {
     loadingService = getExerciseService()
       .then((service) => (sharedService = service as unknown as ExerciseLookup))
@@ -118,6 +139,7 @@ function defaultDeps(): ControllerSportDiaryDeps {
     onEvent: (name, handler) => app()?.onEvent()(name, handler) ?? (() => undefined),
     openOfflineInfo: openSportDiaryOfflineInfoModal,
     previousWorkoutSetting: () => isPreviousWorkoutEnabled(),
+    confirm: async (message) => Boolean(await app()?.modalConfirm()(message)),
     diaryNote: () => ({
       accountOfUser: (userId) => {
         const account = app()?.account;
@@ -155,6 +177,8 @@ export class ControllerSportDiary implements StoredDayHolder {
   accessError: string | null = null;
   /** The set whose actions are open on the screen, or null. */
   setActionsFor: { uid: string; n: number } | null = null;
+  /** The last exercise or superset removed, as a copy that `undoRemove` puts back; null when none. */
+  lastRemoved: RemovedItem | null = null;
   localChanges = 0;
   readonly specialistNote: DiaryNoteController;
   previousWorkouts = new Map<string, PreviousWorkoutEntry>();
@@ -193,6 +217,7 @@ export class ControllerSportDiary implements StoredDayHolder {
       revision: observable,
       accessError: observable,
       setActionsFor: observableRef,
+      lastRemoved: observableRef,
       setOffline: action,
     });
   }
@@ -275,6 +300,8 @@ export class ControllerSportDiary implements StoredDayHolder {
     runInAction(() => (this.isFetching = true));
     await this.deps.loadExerciseBase();
     this.sportDiary = this.getSportDiaryInstance();
+    // A copy kept for "Вернуть" belongs to the model just replaced.
+    runInAction(() => (this.lastRemoved = null));
     this.note = '';
     this.message = [];
     this.specialistNote.reset();
@@ -464,9 +491,21 @@ export class ControllerSportDiary implements StoredDayHolder {
     return row;
   }
 
+  /**
+   * A program day starts as a new training block at the end of the day; a day that already
+   * holds a workout asks first, so a finished workout does not take the program's rows.
+   */
   async addProgramDay(request: AddProgramDayRequest): Promise<void> {
     if (this.checkReadOnly()) return;
-    await fillSportDiaryByProgram(this, request.idProgram, request.programDayUid, request.programDayNumber);
+    const name = String(request.name ?? '').trim();
+    if (this.sportDiary.sportDiaryItems.length) {
+      const question = name ? `В этом дне уже есть тренировка. Добавить «${name}» новой тренировкой?` : 'В этом дне уже есть тренировка. Добавить день программы новой тренировкой?';
+      if (!(await this.deps.confirm(question))) return;
+    }
+    const block = this.sportDiary.addTraining({ name: name || undefined });
+    this.sportDiary.updateVersion(block);
+    // A day without exercises (a rest day, a program gone) leaves no empty block behind.
+    if (!(await fillSportDiaryByProgram(this, request.idProgram, request.programDayUid, request.programDayNumber))) this.sportDiary.removeItem(block.uid, null, false);
     await this.save({ action: 'addProgramDay' });
     this.update();
   }
@@ -493,8 +532,36 @@ export class ControllerSportDiary implements StoredDayHolder {
     const item = this.sportDiary.getItem(uid);
     if (!item) return undefined;
     if (item instanceof SportDiaryTrainingItem) ActiveTrainingStore.cancelIfTraining(uid);
+    const parent = this.sportDiary.getSuperSetByChild(uid);
+    const removed: RemovedItem | null =
+      item instanceof SportDiaryItemExercise || item instanceof SportDiaryItemSuperset
+        ? {
+            // A removal is final on every device, so what comes back is a copy under new uids.
+            copy: item.clone(),
+            parentUid: parent?.uid ?? null,
+            index: parent ? parent.sportDiaryItems.indexOf(item as SportDiaryItemExercise) : this.sportDiary.sportDiaryItems.indexOf(item),
+            topIndex: this.sportDiary.sportDiaryItems.indexOf(parent ?? item),
+          }
+        : null;
     this.sportDiary.removeItem(uid);
+    runInAction(() => (this.lastRemoved = removed));
     return this.saveAndUpdate('remove');
+  }
+
+  /** Puts the last removed exercise or superset back where it stood (into its superset while that stands). */
+  undoRemove(): Promise<void> | undefined {
+    const removed = this.lastRemoved;
+    if (!removed || this.checkReadOnly()) return undefined;
+    runInAction(() => (this.lastRemoved = null));
+    const { copy } = removed;
+    const parent = removed.parentUid ? this.sportDiary.getItem(removed.parentUid) : null;
+    if (parent instanceof SportDiaryItemSuperset && copy instanceof SportDiaryItemExercise) {
+      parent.sportDiaryItems.splice(Math.min(removed.index, parent.sportDiaryItems.length), 0, copy);
+    } else {
+      this.sportDiary.sportDiaryItems.splice(Math.min(removed.topIndex, this.sportDiary.sportDiaryItems.length), 0, copy);
+    }
+    this.sportDiary.updateVersion(copy);
+    return this.saveAndUpdate('undoRemove');
   }
 
   exerciseUnGroupSuperSet(uid: string): Promise<void> | undefined {
@@ -576,7 +643,8 @@ export class ControllerSportDiary implements StoredDayHolder {
     if (!item) return;
     const highest = item.getNumberOfSet();
     const plan = item.numberOfSetPlan();
-    const count = strategy === 'plan' && highest < plan ? plan - highest : strategy === 'real' && highest === 0 ? 2 : 1;
+    // "+ Подход" is one set, on a row without sets too; only a plan fills up to its number.
+    const count = strategy === 'plan' && highest < plan ? plan - highest : 1;
     const row = item instanceof SportDiaryItemSuperset ? item.sportDiaryItems[0] : item;
     for (let k = 0; k < count && row; k++) row.addNewSet();
     this.update();

@@ -14,6 +14,8 @@ import { sportDiaryServer } from './sportDiaryServer';
 import { sportDiarySyncRequest } from './sportDiarySyncRequest';
 import { SportDiaryLocalStore } from './SportDiaryLocalStore';
 import { syncSportDiaryDays } from './syncSportDiaryDays';
+import { droppedChangeText } from './sportDiaryDaySend';
+import { DROPPED_NOTICE_UID } from './StorageManagerV2';
 
 export const SPORT_DIARY_PATH = '/diary/sportDiary';
 export const SPORT_DIARY_SYNC_LOCK = 'sportDiarySync';
@@ -48,12 +50,41 @@ export class SportDiaryControllerStore extends ADiaryControllerStore<ControllerS
 
   private lookupAccountId: number | null = null;
 
-  /** After a change of account every kept day loads afresh when reopened. */
+  /** Per account, once a page: days kept before keys carried the account moved to it. */
+  private readonly movedLegacyKeys = new Map<number, Promise<void>>();
+
+  /**
+   * Before any day opens: days written before keys carried the account go to the account that
+   * lists their user. After a change of account every kept day loads afresh when reopened.
+   */
   override async beforeGetController(): Promise<void> {
     const app = getClientApp();
     const accountId = app?.isAuth() ? app.account.diaryAccountId : 0;
     if (this.lookupAccountId !== null && this.lookupAccountId !== accountId) for (const entry of this.controllers) entry.controller.markStale();
     this.lookupAccountId = accountId;
+    await this.moveLegacyKeys();
+  }
+
+  private moveLegacyKeys(): Promise<void> {
+    const app = getClientApp();
+    if (!app) return Promise.resolve();
+    const store = SportDiaryLocalStore.forCurrentAccount();
+    const accountId = store.diaryAccountId;
+    let moving = this.movedLegacyKeys.get(accountId);
+    if (!moving) {
+      const listsUser = (userId: number) => (app.isAuth() ? app.account.usersList.byId(userId) !== undefined : userId === 0);
+      moving = store
+        .moveLegacyKeys(listsUser)
+        .then((moved) => {
+          if (moved.length) console.info(`SportDiaryControllerStore: ${moved.length} keys of the earlier form moved to account ${accountId}`);
+        })
+        .catch((error) => {
+          // Tried again on the next page; nothing was removed that was not written first.
+          console.error('SportDiaryControllerStore: days of the earlier form were not moved', error);
+        });
+      this.movedLegacyKeys.set(accountId, moving);
+    }
+    return moving;
   }
 
   /** A guest has only the own diary (account 0, user 0), kept on the device. */
@@ -81,12 +112,16 @@ export class SportDiaryControllerStore extends ADiaryControllerStore<ControllerS
     if (!app?.isAuth()) return;
     const account = await app.diaryAccount();
     const accountId = account.diaryAccountId;
+    await this.moveLegacyKeys();
     for (const entry of this.controllers) {
       if (context.isCancelled()) return;
       if (entry !== this.current && entry.controller.accountId === accountId && entry.controller.isOffline) await entry.controller.reload({ silent: true }).catch(() => undefined);
     }
     const own = account.usersList.list().filter((user) => user.type === 'own').map((user) => Number(user.id));
-    await syncSportDiaryDays({ store: SportDiaryLocalStore.forCurrentAccount(), server: sportDiaryServer(), userIds: own, isCancelled: context.isCancelled });
+    const result = await syncSportDiaryDays({ store: SportDiaryLocalStore.forCurrentAccount(), server: sportDiaryServer(), userIds: own, isCancelled: context.isCancelled });
+    for (const userId of new Set(result.dropped.map((name) => Number(name.split('/')[0])))) {
+      app.notify()({ message: droppedChangeText(userId), status: 'danger', uid: DROPPED_NOTICE_UID });
+    }
   }
 }
 

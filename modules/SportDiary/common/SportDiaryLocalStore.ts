@@ -3,6 +3,11 @@
  * `<user>__<date>`, and per user the dates the server does not have yet (`__sync__<user>__dirty`)
  * and the state of the catch-up with the server (`__sync__<user>__state`). Writes of one account
  * run one after another; an object of an account that is no longer signed in refuses to work.
+ *
+ * Every key is kept under its account: stored as "a<account>:" and the key above, so two
+ * accounts on one device never read (nor send) each other's days. Keys written before that
+ * carry no account; `moveLegacyKeys` hands them to the account that lists their user. These
+ * are stored formats: never rename them.
  */
 import { getClientApp } from 'modules/Core/getClientApp';
 import { getKeyValueStore, type KeyValueStore } from 'modules/Core/KeyValueStore';
@@ -47,6 +52,18 @@ export class SportDiaryAccountChangedError extends Error {
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 const DAY_KEY = /^(\d+)__(\d{4}-\d{2}-\d{2})$/;
 const DIRTY_KEY = /^__sync__(\d+)__dirty$/;
+const SYNC_KEY = /^__sync__(\d+)__(dirty|state)$/;
+
+/** The part of a stored key that names its account. */
+export function accountScope(diaryAccountId: number): string {
+  return `a${diaryAccountId}:`;
+}
+
+/** The diary user a key of the store's own form belongs to (a day, a dirty list, a sync state), or null. */
+function userOfKey(key: string): number | null {
+  const found = DAY_KEY.exec(key) ?? SYNC_KEY.exec(key);
+  return found ? Number(found[1]) : null;
+}
 
 const dirtyKey = (userId: number | string) => `__sync__${userId}__dirty`;
 const stateKey = (userId: number | string) => `__sync__${userId}__state`;
@@ -82,7 +99,11 @@ export class SportDiaryLocalStore {
   /** Taken once: work queued on this instance always lands in the store it was made for. */
   private readonly store: KeyValueStore = SportDiaryLocalStore.openStore();
 
-  private constructor(readonly diaryAccountId: number) {}
+  private readonly scoped: AccountKeys;
+
+  private constructor(readonly diaryAccountId: number) {
+    this.scoped = new AccountKeys(this.store, accountScope(diaryAccountId));
+  }
 
   static forAccount(diaryAccountId: number): SportDiaryLocalStore {
     let store = SportDiaryLocalStore.instances.get(diaryAccountId);
@@ -125,10 +146,10 @@ export class SportDiaryLocalStore {
     }
   }
 
-  /** The key-value store, once the account is checked. */
-  private kv(): KeyValueStore {
+  /** The key-value store seen through this account's keys, once the account is checked. */
+  private kv(): AccountKeys {
     if (SportDiaryLocalStore.currentAccountId() !== this.diaryAccountId) throw new SportDiaryAccountChangedError();
-    return this.store;
+    return this.scoped;
   }
 
   private enqueue<T>(job: () => Promise<T>): Promise<T> {
@@ -218,6 +239,7 @@ export class SportDiaryLocalStore {
         if (keep(userId)) kept = true;
       });
       if (kept) return false;
+      // Only this account's keys: another account's unsent days are not this one's to drop.
       await this.kv().clear();
       return true;
     });
@@ -251,6 +273,98 @@ export class SportDiaryLocalStore {
     return this.enqueue(async () => {
       await this.kv().setItem(stateKey(userId), state);
     });
+  }
+
+  /**
+   * Drops the day's copy the server refused to take (no right to write it), so it is never
+   * sent again: the copy goes when `stillThis` accepts it (a copy written meanwhile stays), and
+   * the date leaves the dirty list. The server's copy comes back with the next load. Gives
+   * whether it dropped the copy.
+   */
+  async discardDay(userId: number | string, date: string, stillThis: (day: SportDiaryLocalDay) => boolean, source?: unknown): Promise<boolean> {
+    const dropped = await this.enqueue(async () => {
+      const kv = this.kv();
+      const key = SportDiaryLocalStore.dayKey(userId, date);
+      const held = await kv.getItem<SportDiaryLocalDay>(key);
+      if (held && !stillThis(held)) return false;
+      if (held) await kv.removeItem(key);
+      await this.updateDirty(Number(userId), date, false);
+      return true;
+    });
+    if (dropped) this.emit(Number(userId), [date], source);
+    return dropped;
+  }
+
+  /**
+   * Keys of the earlier form (no account) move under this account when it lists their user;
+   * each user's keys move whole in one transaction, after the writes already queued. A key
+   * whose place under the account is taken stays where it is: nothing is deleted. Gives the
+   * moved keys (in their earlier form).
+   */
+  moveLegacyKeys(listsUser: (userId: number) => boolean): Promise<string[]> {
+    return this.enqueue(async () => {
+      const kv = this.kv();
+      const byUser = new Map<number, string[]>();
+      for (const key of await this.store.keys()) {
+        const userId = userOfKey(key);
+        if (userId === null || !listsUser(userId)) continue;
+        byUser.set(userId, [...(byUser.get(userId) ?? []), key]);
+      }
+      const moved: string[] = [];
+      for (const keys of byUser.values()) {
+        moved.push(
+          ...(await this.store.update({ keys: [...keys, ...keys.map((key) => kv.stored(key))] }, ({ values }) => {
+            const items: Record<string, unknown> = {};
+            const taken: string[] = [];
+            for (const key of keys) {
+              if (!values.has(key) || values.has(kv.stored(key))) continue;
+              items[kv.stored(key)] = values.get(key);
+              taken.push(key);
+            }
+            return { items, remove: taken, result: taken };
+          })),
+        );
+      }
+      return moved;
+    });
+  }
+}
+
+/** One account's part of the store: the store's own keys, each kept under the account's scope. */
+class AccountKeys {
+  constructor(
+    private readonly store: KeyValueStore,
+    private readonly scope: string,
+  ) {}
+
+  stored(key: string): string {
+    return `${this.scope}${key}`;
+  }
+
+  getItem<T>(key: string): Promise<T | null> {
+    return this.store.getItem<T>(this.stored(key));
+  }
+
+  async setItem(key: string, value: unknown): Promise<void> {
+    await this.store.setItem(this.stored(key), value);
+  }
+
+  removeItem(key: string): Promise<void> {
+    return this.store.removeItem(this.stored(key));
+  }
+
+  async keys(): Promise<string[]> {
+    return (await this.store.keys()).filter((key) => key.startsWith(this.scope)).map((key) => key.slice(this.scope.length));
+  }
+
+  async iterate(visit: (value: any, key: string) => unknown): Promise<void> {
+    await this.store.iterate((value, key) => (key.startsWith(this.scope) ? visit(value, key.slice(this.scope.length)) : undefined));
+  }
+
+  /** Removes this account's keys, in one transaction. */
+  async clear(): Promise<void> {
+    const keys = (await this.store.keys()).filter((key) => key.startsWith(this.scope));
+    if (keys.length) await this.store.setItems({}, keys);
   }
 }
 

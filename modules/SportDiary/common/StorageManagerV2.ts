@@ -5,7 +5,8 @@
  * offline; a refusal is the controller's `accessError`. A guest's days stay on the device.
  */
 import type { SportDayAnswer } from 'modules/Core/contracts/SportDiary';
-import { localDayOfAnswer, sendLocalDay } from './sportDiaryDaySend';
+import { getClientApp } from 'modules/Core/getClientApp';
+import { droppedChangeText, localDayOfAnswer, sendLocalDay } from './sportDiaryDaySend';
 import { sportDiaryServer, type SportDiaryServer } from './sportDiaryServer';
 import { SportDiaryLocalStore, type SportDiaryLocalDay } from './SportDiaryLocalStore';
 import type { SportDiaryReadForm } from './SportDiary';
@@ -42,7 +43,12 @@ export interface StorageManagerDeps {
   server: SportDiaryServer;
   /** Asks the sync runner for a pass soon (a day stays unsent). */
   requestSync: () => void;
+  /** Tells the user something went wrong with the day's save. */
+  notice: (message: string) => void;
 }
+
+/** Notices of dropped changes share one place: a later one replaces the earlier. */
+export const DROPPED_NOTICE_UID = 'sport-diary-dropped';
 
 const formOf = (day: Pick<SportDiaryLocalDay, 'weight_on_training' | 'training'>): SportDiaryReadForm => ({ weight_on_training: day.weight_on_training, training: day.training ?? { items: [] } });
 
@@ -55,6 +61,7 @@ export class StorageManagerV2 {
       store: () => SportDiaryLocalStore.forCurrentAccount(),
       server: sportDiaryServer(),
       requestSync: () => undefined,
+      notice: (message) => getClientApp()?.notify()({ message, status: 'danger', uid: DROPPED_NOTICE_UID }),
       ...deps,
     };
   }
@@ -81,7 +88,10 @@ export class StorageManagerV2 {
     if (local && (local.dirty || local.messageChanged)) {
       const outcome = await sendLocalDay(store, this.deps.server, holder.userId, holder.dateText, 'load');
       if (outcome.kind === 'unreachable') return holder.setIsOffline(true);
-      if (outcome.kind === 'refused') return holder.setAccessError(outcome.message);
+      if (outcome.kind === 'refused') {
+        if (outcome.dropped) this.deps.notice(droppedChangeText(holder.userId));
+        return holder.setAccessError(outcome.message);
+      }
       if (outcome.kind === 'sent' && outcome.current && unchanged()) this.applyAnswer(holder, outcome.answer);
       holder.setIsOffline(false);
       return;
@@ -131,7 +141,8 @@ export class StorageManagerV2 {
     }
     if (outcome.kind === 'refused') {
       holder.markAsSaved(false);
-      await this.keepMarks(holder);
+      if (outcome.dropped) this.deps.notice(droppedChangeText(holder.userId));
+      else await this.keepMarks(holder);
       holder.setAccessError(outcome.message);
       return;
     }

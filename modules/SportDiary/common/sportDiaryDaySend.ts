@@ -7,7 +7,11 @@ import type { SportDayAnswer } from 'modules/Core/contracts/SportDiary';
 import type { SportDiaryServer } from './sportDiaryServer';
 import type { SportDiaryLocalDay, SportDiaryLocalStore } from './SportDiaryLocalStore';
 
-export type SendOutcome = { kind: 'sent'; answer: SportDayAnswer; current: boolean } | { kind: 'refused'; message: string } | { kind: 'unreachable' } | { kind: 'nothing' };
+/** A refused send whose copy was dropped carries `dropped` (the server denied the right to write it). */
+export type SendOutcome = { kind: 'sent'; answer: SportDayAnswer; current: boolean } | { kind: 'refused'; message: string; dropped: boolean } | { kind: 'unreachable' } | { kind: 'nothing' };
+
+/** What the user is told when a change the server refused for lack of a right is dropped. */
+export const droppedChangeText = (userId: number) => `Изменение не сохранено: нет прав на изменение дневника пользователя № ${userId}.`;
 
 /** What the server takes of a stored day. */
 export function wireOfLocalDay(day: SportDiaryLocalDay): Record<string, unknown> {
@@ -39,7 +43,13 @@ export async function sendLocalDay(store: SportDiaryLocalStore, server: SportDia
   const rev = Number(held.rev) || 0;
   const answer = await server.saveDay(userId, date, wireOfLocalDay(held));
   if (answer.kind === 'unreachable') return { kind: 'unreachable' };
-  if (answer.kind === 'refused') return { kind: 'refused', message: answer.message };
+  if (answer.kind === 'refused') {
+    // No right to write this user's diary: the copy would only ever be refused again (or, kept,
+    // be taken for a change of whoever may write it), so it leaves the device. The copy the
+    // server holds comes back with the next load; a copy written meanwhile stays.
+    const dropped = answer.errorType === 'Forbidden' && (await store.discardDay(userId, date, (now) => (Number(now.rev) || 0) === rev, source));
+    return { kind: 'refused', message: answer.message, dropped };
+  }
   const current = await store.updateDay(userId, date, (now) => ((Number(now?.rev) || 0) === rev ? localDayOfAnswer(userId, answer.result, rev) : null), source);
   return { kind: 'sent', answer: answer.result, current };
 }

@@ -11,6 +11,8 @@ import { localDayOfAnswer } from './sportDiaryDaySend';
 export interface SportDiarySyncResult {
   sent: string[];
   refused: string[];
+  /** Refused days whose copy left the device (no right to write them): "<user>/<date>". */
+  dropped: string[];
   received: string[];
 }
 
@@ -23,13 +25,14 @@ export async function syncSportDiaryDays(options: {
 }): Promise<SportDiarySyncResult> {
   const { store, server } = options;
   const cancelled = options.isCancelled ?? (() => false);
-  const result: SportDiarySyncResult = { sent: [], refused: [], received: [] };
+  const result: SportDiarySyncResult = { sent: [], refused: [], dropped: [], received: [] };
   for (const [userId, dates] of await store.scanUnsent()) {
     for (const date of dates) {
       if (cancelled()) return result;
       const outcome = await sendLocalDay(store, server, userId, date, 'sync');
       if (outcome.kind === 'unreachable') throw new Error('syncSportDiaryDays: the server is not reachable; unsent days stay on the device');
       if (outcome.kind === 'refused') result.refused.push(`${userId}/${date}`);
+      if (outcome.kind === 'refused' && outcome.dropped) result.dropped.push(`${userId}/${date}`);
       if (outcome.kind === 'sent') result.sent.push(`${userId}/${date}`);
     }
   }

@@ -13,6 +13,8 @@ import { ContentOfScreen } from 'modules/View/ContentOfScreen';
 import { Button } from 'modules/View/ui/Button';
 import { DiaryOfflineModeAlert } from 'modules/CommonDiary/DiaryOfflineModeAlert';
 import DateTime from 'modules/Utils/DateTime';
+import { withPluralForm } from 'modules/Utils/lib/pluralForm';
+import { valueWithUnit } from 'modules/SportDiary/Exercise/unitAfterCount';
 import { READ_ONLY_TEXT, openSportDiaryOfflineInfoModal, type ControllerSportDiary } from '../common/ControllerSportDiary';
 import { SPORT_DIARY_PATH, SportDiaryControllerStore } from '../common/SportDiaryControllerStore';
 import { SportDiaryItemExercise } from '../common/SportDiaryItems/SportDiaryItemExercise';
@@ -22,6 +24,7 @@ import { findPreviousSet } from '../common/SportDiaryItems/previousWorkout';
 import { canMakeDropSet, isDropSet } from '../common/SportDiaryItems/dropSetGroups';
 import { CopySportDiaryViewFactory } from '../common/copy/CopySportDiaryViewFactory';
 import { WorkoutLivePanel } from '../WorkoutLive/platform/WorkoutLivePanel';
+import { showExerciseInfo } from '../common/showExerciseInfo';
 import { useSportDiaryDayLifecycle } from './useSportDiaryDayLifecycle';
 import './sportDiaryDay.css';
 
@@ -89,7 +92,7 @@ const ExerciseRow = observer(function ExerciseRow({ controller, row, inSuperset 
   const parameters = row.getVisibleParameters();
   const numbers = row.sets.map((set) => set.number).sort((a, b) => a - b);
   const exercise = row.exercise;
-  const totals = parameters.filter((parameter) => row.totals[parameter.id]).map((parameter) => `${parameter.nameForReport()}: ${row.totals[parameter.id]}${parameter.unit ? ` ${parameter.unit}` : ''}`);
+  const totals = parameters.filter((parameter) => row.totals[parameter.id]).map((parameter) => `${parameter.nameForReport()}: ${valueWithUnit(row.totals[parameter.id], parameter.unit)}`);
   const previous = row.previousWorkout;
   const [noteOpen, setNoteOpen] = useState(false);
   const open = controller.setActionsFor?.uid === row.uid ? controller.setActionsFor : null;
@@ -99,7 +102,11 @@ const ExerciseRow = observer(function ExerciseRow({ controller, row, inSuperset 
   return (
     <section className={`qvl-sport-day__row${inSuperset ? ' qvl-sport-day__row--in-superset' : ''}`} aria-label={exercise.name() || 'Упражнение'} data-testid="sport-row">
       <header className="qvl-sport-day__row-head">
-        <h3 className="qvl-sport-day__row-name">{exercise.name() || 'Упражнение'}</h3>
+        <h3 className="qvl-sport-day__row-name">
+          <button type="button" className="qvl-sport-day__row-card" title="Открыть карточку упражнения" onClick={() => showExerciseInfo({ place: 'auto', id: row.exerciseSource.id, idSource: Number(row.exerciseSource.idSource) || 0 })}>
+            {exercise.name() || 'Упражнение'}
+          </button>
+        </h3>
         {row.outcomeSport ? <span className="qvl-sport-day__kcal">{`${row.outcomeSport} ккал`}</span> : null}
         {!controller.readonly ? <Button type="text" svgIcon={{ name: 'dots-three-vertical' }} title="Действия с упражнением" onClick={() => setMenu(!menu)} /> : null}
       </header>
@@ -121,7 +128,7 @@ const ExerciseRow = observer(function ExerciseRow({ controller, row, inSuperset 
         </label>
       ) : null}
       {previous ? (
-        <p className="qvl-sport-day__previous">{`Прошлая тренировка: ${DateTime.create(previous.date, DateTime.DATE_WITHOUT_TIME).toHuman()} (${previous.daysAgo} дн. назад)`}</p>
+        <p className="qvl-sport-day__previous">{`Прошлая тренировка: ${DateTime.create(previous.date, DateTime.DATE_WITHOUT_TIME).toHuman()} (${withPluralForm(previous.daysAgo, ['день', 'дня', 'дней'])} назад)`}</p>
       ) : null}
       <ol className="qvl-sport-day__sets" aria-label="Подходы">
         {numbers.map((n) => {
@@ -199,7 +206,7 @@ const DayTotals = observer(function DayTotals({ controller }: { controller: Cont
       {lines.map((line) => (
         <div key={line.name} className={`qvl-sport-day__total${line.id === summary.mainParameterId ? ' qvl-sport-day__total--main' : ''}`}>
           <dt>{line.name}</dt>
-          <dd>{`${line.value}${line.unit ? ` ${line.unit}` : ''}`}</dd>
+          <dd>{valueWithUnit(line.value, line.unit)}</dd>
         </div>
       ))}
     </dl>
@@ -328,6 +335,12 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
           ) : null,
         )}
       </div>
+      {controller.lastRemoved && !controller.readonly ? (
+        <div className="qvl-sport-day__undo" role="status">
+          <span>{controller.lastRemoved.copy instanceof SportDiaryItemSuperset ? 'Суперсет удалён.' : 'Упражнение удалено.'}</span>
+          <Button type="outline" label="Вернуть" onClick={() => void controller.undoRemove()} />
+        </div>
+      ) : null}
       {controller.isInit ? <DayNote controller={controller} /> : null}
       {controller.isInit && !controller.readonly ? <DayTools controller={controller} /> : null}
       {controller.isInit && !controller.readonly && !controller.accessError ? (

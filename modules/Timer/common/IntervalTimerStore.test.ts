@@ -56,7 +56,7 @@ describe('the interval timer', () => {
     vi.advanceTimersByTime(75_000);
     const endsAt = first.phaseEndsAt;
     await settle();
-    expect(await getKeyValueStore('timer').getItem(INTERVAL_TIMER_KEY)).toMatchObject({ preset: 'emom', state: { startedAt: T0 } });
+    expect(await getKeyValueStore('timer').getItem(`a0:${INTERVAL_TIMER_KEY}`)).toMatchObject({ preset: 'emom', state: { startedAt: T0 } });
 
     const second = new IntervalTimerStore(recordingSounds().sounds);
     stores.push(second);

@@ -2,13 +2,15 @@
  * The interval timer of the screen "/diary/timer": one engine over a preset, its sounds on the
  * engine's events, and its state kept in the "timer" store so a reload goes on where it was.
  *
- * Stored form, key "intervalTimer": {preset, sequence, sound, state: TimerEngineState}.
+ * Stored form, key "intervalTimer" (under the account, `TimerStorage`): {preset, sequence,
+ * sound, state: TimerEngineState}. One store per diary account: the next account signed in on
+ * this device starts from its own set-up.
  */
 import { action, computed, makeObservable, observableRef } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
 import TimerEngine, { type TimerEngineEvent, type TimerEngineState } from './TimerEngine';
 import TimerSounds from './TimerSounds';
-import TimerStorage from './TimerStorage';
+import TimerStorage, { currentTimerAccountId } from './TimerStorage';
 import { buildCustom, buildEmom, buildPomodoro, buildTabata, type TimerPhase, type TimerPreset, type TimerSequence } from '../entity/TimerSequenceConfig';
 import { defaultTimerSoundConfig, type TimerSoundConfig } from '../entity/TimerSoundConfig';
 
@@ -49,12 +51,16 @@ let instance: IntervalTimerStore | null = null;
 export class IntervalTimerStore {
   engine: TimerEngine;
   preset: TimerPreset = 'tabata';
-  private readonly storage = new TimerStorage<IntervalTimerSaved>(INTERVAL_TIMER_KEY);
+  private readonly storage: TimerStorage<IntervalTimerSaved>;
   private offEngine: () => void;
   private offActivity: (() => void) | null = null;
   private loading: Promise<void> | null = null;
 
-  constructor(private readonly sounds: Pick<TimerSounds, 'unlock' | 'playEvent' | 'playForPhaseChange'> = TimerSounds.getInstance()) {
+  constructor(
+    private readonly sounds: Pick<TimerSounds, 'unlock' | 'playEvent' | 'playForPhaseChange'> = TimerSounds.getInstance(),
+    readonly accountId: number = currentTimerAccountId(),
+  ) {
+    this.storage = new TimerStorage<IntervalTimerSaved>(INTERVAL_TIMER_KEY, { accountId });
     this.engine = this.makeEngine(sequenceOf('tabata'), defaultTimerSoundConfig());
     this.offEngine = this.engine.subscribe(this.onEvent);
     makeObservable<IntervalTimerStore, 'replaceEngine'>(this, {
@@ -66,8 +72,14 @@ export class IntervalTimerStore {
     });
   }
 
+  /** The timer of the signed-in account; another account's is let go (its clock only, nothing stored changes). */
   static getInstance(): IntervalTimerStore {
-    return (instance ??= new IntervalTimerStore());
+    const accountId = currentTimerAccountId();
+    if (instance && instance.accountId !== accountId) {
+      instance.dispose();
+      instance = null;
+    }
+    return (instance ??= new IntervalTimerStore(undefined, accountId));
   }
 
   private makeEngine(sequence: TimerSequence, sound: TimerSoundConfig, state?: TimerEngineState): TimerEngine {

@@ -3,6 +3,7 @@ import { i18T } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
 import { ButtonGroup } from 'modules/View/ui/ButtonGroup';
 import { onAppEvent } from 'modules/UI/lib/appCore';
+import { DateField } from 'modules/UI/DateField/DateField';
 import { dayText, type DayInput } from './periodMath';
 
 export interface DatePickerPeriodModelProps {
@@ -52,11 +53,11 @@ export function DatePickerPeriodModel(props: DatePickerPeriodModelProps) {
       <div className="qvl-period-model__fields">
         <label>
           {i18T({ ru: 'С', en: 'From' })}&nbsp;
-          <input type="date" aria-label={i18T({ ru: 'Начало периода', en: 'Period start' })} value={start} min={min} max={max} onChange={(event) => setStart(event.target.value)} />
+          <DateField aria-label={i18T({ ru: 'Начало периода', en: 'Period start' })} value={start} min={min} max={max} onChange={setStart} />
         </label>
         <label>
           {i18T({ ru: 'по', en: 'to' })}&nbsp;
-          <input type="date" aria-label={i18T({ ru: 'Конец периода', en: 'Period end' })} value={end} min={min} max={max} onChange={(event) => setEnd(event.target.value)} />
+          <DateField aria-label={i18T({ ru: 'Конец периода', en: 'Period end' })} value={end} min={min} max={max} onChange={setEnd} />
         </label>
       </div>
       {problem ? <div className="qvl-period-model__problem">{problem}</div> : null}

@@ -1,4 +1,4 @@
-import { cleanup, render } from '@testing-library/react';
+import { cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { InputDate, inputDateText } from './Component';
 
@@ -15,9 +15,19 @@ describe('date field value', () => {
     expect(inputDateText(value)).toBe(text);
   });
 
-  test('a date value shows as that local day', () => {
+  test('a date value shows as that local day, in the Russian form whatever the browser', () => {
     const { container } = render(<InputDate value={new Date(2024, 2, 5)} ariaLabel="Дата" />);
     const input = container.querySelector('input') as HTMLInputElement;
-    expect(input.value).toBe('2024-03-05');
+    expect(input.type).toBe('text');
+    expect(input.value).toBe('05.03.2024');
+  });
+
+  test('a typed day past the last year is not passed on', () => {
+    const changed: Date[] = [];
+    const { container } = render(<InputDate value="2010-01-01" maxYear={2020} ariaLabel="Дата" onChange={(date) => changed.push(date)} />);
+    const input = container.querySelector('input') as HTMLInputElement;
+    fireEvent.change(input, { target: { value: '01.01.2021' } });
+    fireEvent.change(input, { target: { value: '02.01.2019' } });
+    expect(changed).toEqual([new Date(2019, 0, 2)]);
   });
 });

@@ -11,6 +11,7 @@ import { BottomMenu } from 'modules/UI/BottomMenu/BottomMenu';
 import { BlockEditor, dispatch as dispatchToEditor, getLengthOfMessage, getMessageForSave, EVENTS } from 'modules/UI/BlockEditor/index';
 import { ColorSwatchRow } from 'modules/UI/ColorPicker/ColorSwatchRow';
 import { DateDiaryMobile } from 'modules/UI/DateDiaryMobile/Component';
+import { DateField } from 'modules/UI/DateField/DateField';
 import { DatePicker } from 'modules/UI/DatePicker/DatePicker';
 import { DatePickerPeriodInput } from 'modules/UI/DatePicker/DatePickerPeriodInput';
 import { dayText } from 'modules/UI/DatePicker/periodMath';
@@ -30,6 +31,7 @@ import { InputSwitch } from 'modules/UI/InputSwitch/InputSwitch';
 import { Skeleton, SkeletonCircle, SkeletonText } from 'modules/UI/Skeleton/Skeleton';
 import { SwipeableRow } from 'modules/UI/Swipeable/SwipeableRow';
 import { TabsV3 } from 'modules/UI/Tabs/TabsV3';
+import { TimeField } from 'modules/UI/TimeField/TimeField';
 import { Toggle } from 'modules/UI/Toggle/Toggle';
 import { Tooltip } from 'modules/UI/Tooltip/Tooltip';
 import DateTime from 'modules/Utils/DateTime';
@@ -98,6 +100,8 @@ export default function UiComponentsDemo() {
   const [fill, setFill] = useState(0.25);
   const [color, setColor] = useState('');
   const [speech, setSpeech] = useState('');
+  const [fieldDay, setFieldDay] = useState('2024-03-05');
+  const [fieldTime, setFieldTime] = useState('12:58');
   const [sex, setSex] = useState<string | number>('f');
   const [sound, setSound] = useState(true);
   const [expanded, setExpanded] = useState(false);
@@ -230,8 +234,25 @@ export default function UiComponentsDemo() {
         <div className="qvl-ui-demo__inline">
           <MicrophoneSearch onSpeech={setSpeech} />
           <MicrophoneButton onSpeech={setSpeech} />
+          <span data-testid="voice-hiding">
+            <MicrophoneSearch onSpeech={setSpeech} ifNotAvailableHide />
+          </span>
         </div>
         <p>Распознано: {speech || '—'}</p>
+      </Section>
+
+      <Section id="date-time" title="Дата и время">
+        <div className="qvl-ui-demo__inline">
+          <label>
+            Дата <DateField value={fieldDay} onChange={setFieldDay} />
+          </label>
+          <label>
+            Время <TimeField value={fieldTime} onChange={setFieldTime} />
+          </label>
+        </div>
+        <p>
+          Выбрано: {fieldDay || '—'} {fieldTime || '—'}
+        </p>
       </Section>
 
       <Section id="inputs" title="Поля">

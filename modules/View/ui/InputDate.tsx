@@ -1,5 +1,7 @@
-import type { ChangeEvent, CSSProperties } from 'react';
+import { useEffect, useState, type ChangeEvent, type CSSProperties } from 'react';
+import { i18T } from 'modules/Core/i18n/I18';
 import { classNames } from './classNames';
+import { dayToShown, maskDay, shownToDay } from './dateFieldText';
 import 'ui/view/kit.css';
 
 export interface InputDateProps {
@@ -29,25 +31,42 @@ export function dayFromText(text: string): Date | null {
   return date;
 }
 
+/**
+ * The kit's date field: the day typed as "ДД.ММ.ГГГГ" whatever the browser's language (a native
+ * date field of an English browser shows "mm/dd/yyyy"). `modules/UI/DateField` adds the calendar.
+ */
 export function InputDate({ value, maxYear, minYear, ariaLabel, disabled, width, className, style, onChange }: InputDateProps) {
-  const onInput = (event: ChangeEvent<HTMLInputElement>) => {
-    const date = dayFromText(event.target.value);
-    if (!date) return;
-    if (maxYear !== undefined && date.getFullYear() > maxYear) return;
-    if (minYear !== undefined && date.getFullYear() < minYear) return;
-    onChange?.(date);
+  const [text, setText] = useState(() => dayToShown(value));
+  const [wrong, setWrong] = useState(false);
+  useEffect(() => {
+    setText(dayToShown(value));
+    setWrong(false);
+  }, [value]);
+  const take = (typed: string) => {
+    const day = shownToDay(typed);
+    const date = day ? dayFromText(day) : null;
+    const fits = date && (maxYear === undefined || date.getFullYear() <= maxYear) && (minYear === undefined || date.getFullYear() >= minYear);
+    setWrong(!fits && typed.trim() !== '');
+    if (fits && day !== value) onChange?.(date);
   };
   return (
     <span className={classNames('qvl-input', 'qvl-input--date', className)} style={{ width, ...style }}>
       <input
         className="qvl-input__field"
-        type="date"
-        value={value ?? ''}
-        max={maxYear !== undefined ? `${maxYear}-12-31` : undefined}
-        min={minYear !== undefined ? `${minYear}-01-01` : undefined}
+        type="text"
+        inputMode="numeric"
+        autoComplete="off"
+        placeholder={i18T({ ru: 'ДД.ММ.ГГГГ', en: 'DD.MM.YYYY' })}
+        value={text}
         aria-label={ariaLabel}
+        aria-invalid={wrong || undefined}
         disabled={disabled}
-        onChange={onInput}
+        onChange={(event: ChangeEvent<HTMLInputElement>) => {
+          const masked = maskDay(event.target.value);
+          setText(masked);
+          if (masked.length === 10) take(masked);
+        }}
+        onBlur={() => take(text)}
       />
     </span>
   );

@@ -1,5 +1,7 @@
 /** Cuts, grades and parts of meat, poultry and fish in SR26 names. Written by us. */
 export const TERMS_MEAT: Record<string, string> = {
+  // Goat under game meat is its meat; elsewhere (milk, cheese) the adjective of the words list.
+  goat: 'козлятина',
   'separable lean and fat': 'мякоть с жиром',
   'separable lean only': 'только мякоть',
   'separable fat': 'только жир',

@@ -6,8 +6,9 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ComponentLoader } from 'modules/Core/ComponentLoader';
 import { getClientApp } from 'modules/Core/getClientApp';
-import { i18T } from 'modules/Core/i18n/I18';
-import { foodIntakeUtils } from 'modules/FoodDiary/index';
+import { i18T, locale } from 'modules/Core/i18n/I18';
+import { unitNameForAmount } from 'modules/Food/index';
+import { foodIntakeUtils, shownFoodIntakeIds } from 'modules/FoodDiary/index';
 import { Button } from 'modules/View/ui/Button';
 import type { AddFoodFormState, FoodUnitOption } from '../../common/ControllerFoodAdd';
 import './addFoodTo.css';
@@ -40,25 +41,31 @@ function Row({ label, htmlFor, children }: { label: string; htmlFor?: string; ch
   );
 }
 
-export function Units({ foodUnit = 'г', foodUnits = [], onChangeUnit }: { foodUnit?: string; foodUnits?: FoodUnitOption[]; onChangeUnit: (unit: FoodUnitOption) => void }) {
-  if (foodUnits.length < 2) return <span className="qvl-add-food__unit">{foodUnits[0]?.name ?? foodUnit}</span>;
+/** The unit beside the amount; its names agree with the amount («2 штуки», «2 pieces»). */
+export function Units({ foodUnit = 'г', foodUnits = [], foodCount = 1, onChangeUnit }: { foodUnit?: string; foodUnits?: FoodUnitOption[]; foodCount?: number; onChangeUnit: (unit: FoodUnitOption) => void }) {
+  const amount = foodCount > 0 ? foodCount : 1;
+  const name = (unit: string) => unitNameForAmount(unit, amount, locale());
+  if (foodUnits.length < 2) return <span className="qvl-add-food__unit">{name(foodUnits[0]?.name ?? foodUnit)}</span>;
   return (
     <select className="qvl-add-food__select qvl-add-food__select--unit" aria-label={i18T({ ru: 'Единица', en: 'Unit' })} value={foodUnit} onChange={(e) => onChangeUnit(foodUnits.find((u) => u.value === e.target.value) ?? foodUnits[0])}>
       {foodUnits.map((unit) => (
         <option key={unit.value} value={unit.value}>
-          {unit.name}
+          {name(unit.name)}
         </option>
       ))}
     </select>
   );
 }
 
+/** A number as the field shows it: a decimal comma in Russian. */
+const fieldText = (value: number) => (value ? (locale() === 'en' ? String(value) : String(value).replace('.', ',')) : '');
+
 /** A decimal field that keeps what the user types (a comma, a trailing point) while the model keeps the number. */
 function DecimalField({ id, value, autofocus, label, onChange }: { id: string; value: number; autofocus?: boolean; label: string; onChange: (text: string, extra?: { reason?: string }) => void }) {
-  const [text, setText] = useState(value ? String(value) : '');
+  const [text, setText] = useState(fieldText(value));
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    setText((current) => (Number(current.replace(',', '.')) === value ? current : value ? String(value) : ''));
+    setText((current) => (Number(current.replace(',', '.')) === value ? current : fieldText(value)));
   }, [value]);
   useEffect(() => {
     if (autofocus) ref.current?.focus({ preventScroll: true });
@@ -105,7 +112,7 @@ export function FoodCount(props: { autofocus: boolean; foodCount: number; foodId
   return (
     <Row label={props.weightLabel} htmlFor="qvl-add-food-count">
       <DecimalField key={String(props.foodId)} id="qvl-add-food-count" label={props.weightLabel} value={props.foodCount} autofocus={props.autofocus} onChange={props.onChangeFoodCount} />
-      <Units foodUnit={props.foodUnit} foodUnits={props.foodUnits} onChangeUnit={props.onChangeUnit} />
+      <Units foodUnit={props.foodUnit} foodUnits={props.foodUnits} foodCount={props.foodCount} onChangeUnit={props.onChangeUnit} />
       <Button type="text" svgIcon={{ name: 'calculator' }} title="Калькулятор" onClick={() => openCalculator(props.foodCount, props.onChangeFoodCount)} />
     </Row>
   );
@@ -148,12 +155,12 @@ export function UnitsInfo({ foodUnits = [] }: { foodUnits?: FoodUnitOption[] }) 
   const others = foodUnits.filter((u) => u.name !== 'г');
   if (foodUnits.length < 2) return null;
   return (
-    <section className="qvl-add-food__block" aria-label="Единицы объёма и массы">
-      <h3 className="qvl-add-food__block-title">Единицы объёма и массы</h3>
+    <section className="qvl-add-food__block" aria-label={i18T({ ru: 'Единицы объёма и массы', en: 'Units of volume and weight' })}>
+      <h3 className="qvl-add-food__block-title">{i18T({ ru: 'Единицы объёма и массы', en: 'Units of volume and weight' })}</h3>
       <ul className="qvl-add-food__units">
         {others.map((u) => (
           <li key={u.value}>
-            {u.name} — {u.ct} г
+            {`1 ${unitNameForAmount(u.name, 1, locale())} — ${numberText(u.ct)} ${i18T({ ru: 'г', en: 'g' })}`}
           </li>
         ))}
       </ul>
@@ -181,8 +188,10 @@ export function FoodDates({ createdAt, updatedAt }: { createdAt?: string | numbe
   return <p className="qvl-add-food__small">{`Создан: ${created}${updated && updated !== created ? `, обновлён ${updated}` : ''}`}</p>;
 }
 
+/** The meals the diary shows (its setting), and the form's meal even when that one is not shown. */
 function Meals({ foodIntakeId, onChange }: { foodIntakeId: number; onChange: (id: number) => void }) {
-  const meals = foodIntakeUtils.shown();
+  const shown = foodIntakeUtils.shown(shownFoodIntakeIds());
+  const meals = shown.some((meal) => meal.id === foodIntakeId) || !foodIntakeUtils.has(foodIntakeId) ? shown : foodIntakeUtils.shown([...shown.map((meal) => meal.id), foodIntakeId]);
   return (
     <fieldset className="qvl-add-food__meals">
       <legend className="qvl-add-food__label">{i18T({ ru: 'Приём пищи', en: 'Meal' })}</legend>

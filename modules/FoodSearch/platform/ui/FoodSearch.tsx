@@ -72,8 +72,9 @@ export const FoodSearch = observer(function FoodSearch({ template = 'dockToRight
   }, [search, add, template]);
 
   const menu = search.menu;
-  const tabs = <TabsV3 menu={menu.getMenu} currentId={menu.currentMenu ?? undefined} onChange={(id) => search.setMode(String(id))} withIcon scrollable topRadius={!!getClientApp()?.isPlatformQuorvel} />;
-  const getSubmenu = () => <TabsV3 template="submenu" hideOneItem menu={menu.getSubMenu} currentId={menu.currentSubMenu ?? undefined} onChange={(id) => menu.setSubMode(String(id))} />;
+  // The tabs wrap onto a second row rather than run past a narrow window (a phone, the docked column, large text).
+  const tabs = <TabsV3 className="qvl-food-search__tabs" menu={menu.getMenu} currentId={menu.currentMenu ?? undefined} onChange={(id) => search.setMode(String(id))} withIcon topRadius={!!getClientApp()?.isPlatformQuorvel} />;
+  const getSubmenu = () => <TabsV3 className="qvl-food-search__tabs" template="submenu" hideOneItem menu={menu.getSubMenu} currentId={menu.currentSubMenu ?? undefined} onChange={(id) => menu.setSubMode(String(id))} />;
   const content = getContent({ template, controllerAdd: add, controllerSearch: search, getSubmenu });
   const marker = search.isInitSearch ? 't-isInitSearch' : 't-isInitSearchNo';
 

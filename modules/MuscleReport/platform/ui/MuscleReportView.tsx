@@ -1,5 +1,5 @@
 /** The muscle report: summary, body figure, legend and selection, groups, idle groups and notes. */
-import { Fragment, useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type MouseEvent, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { Block, BlockContent } from 'modules/UI/Block/Block';
@@ -9,7 +9,7 @@ import { pluralForm } from 'modules/Utils/lib/pluralForm';
 import { Muscle } from 'modules/SportDiary/Exercise/index';
 import { ExerciseAvatar } from 'modules/SportDiary/ExerciseAvatar/ExerciseAvatar';
 import type { MuscleReport } from 'modules/MuscleReport/common/MuscleReport';
-import type { MuscleReportData, MuscleReportMuscle } from 'modules/MuscleReport/common/muscleZones';
+import { reportParts, type MuscleReportData, type MuscleReportMuscle } from 'modules/MuscleReport/common/muscleZones';
 import { MuscleFigure } from './MuscleFigure';
 import { loadMuscleMasks, muscleAt, type MuscleMask } from './muscleHitTest';
 import { muscleColor, muscleTint } from './muscleColors';
@@ -141,6 +141,7 @@ export const MuscleReportView = observer(function MuscleReportView({ app, framed
   if (!report) return <Section framed={framed}><p className="qvl-text--muted qvl-font--body14reg">Загружаем упражнения…</p></Section>;
 
   const many = report.exercisesCount > 1;
+  const parts = reportParts(report);
   const notes = (
     <>
       {report.userExercisesWithoutMuscles.length ? (
@@ -309,60 +310,62 @@ export const MuscleReportView = observer(function MuscleReportView({ app, framed
           </div>
         ) : null}
       </Section>
-      {report.zones.map((zone) => (
-        <Section framed={framed} key={zone.name}>
-          <h3 className="qvl-muscle-report__zone-title qvl-font--body12reg">{zone.name}</h3>
-          {many ? (
-            <ul className="qvl-muscle-report__rows">
-              {zone.muscles.map((muscle) => {
-                const open = expandedIds.includes(muscle.id);
-                const count = muscle.exercises.length;
-                return (
-                  <li key={muscle.id} className="qvl-muscle-report__row">
-                    <div className="qvl-muscle-report__row-head">
-                      {chip(muscle)}
-                      <span className="qvl-muscle-report__count qvl-font--body13reg qvl-text--muted" title={`${count} ${pluralForm(count, EXERCISE_FORMS)}`}>
-                        {count}
-                      </span>
-                      <ExpandToggle
-                        size="small"
-                        expanded={open}
-                        what={`упражнения: ${muscle.name}`}
-                        onToggle={() => setExpandedIds((ids) => (ids.includes(muscle.id) ? ids.filter((id) => id !== muscle.id) : [...ids, muscle.id]))}
-                      />
-                    </div>
-                    {open ? <ExerciseList muscle={muscle} /> : null}
-                  </li>
-                );
-              })}
-            </ul>
-          ) : (
-            <div className="qvl-muscle-report__chips">{zone.muscles.map(chip)}</div>
-          )}
-        </Section>
-      ))}
-      {many && (report.idleZones.length || report.helperOnlyZones.length) ? (
+      {(
+        [
+          ['worked', many ? `Работали: ${parts.worked.length} из ${report.mainZonesCount} зон` : '', parts.worked],
+          ['helperOnly', 'Только помогали', parts.helperOnly],
+          ['outside', 'Вне основных зон', parts.outside],
+        ] as const
+      ).map(([part, title, zones]) =>
+        zones.length ? (
+          <div key={part} className="qvl-muscle-report__part" data-testid={`muscle-report-${part}`}>
+            {title ? <h2 className="qvl-muscle-report__part-title qvl-font--body14reg">{title}</h2> : null}
+            {zones.map((zone) => (
+              <Section framed={framed} key={zone.name}>
+                <h3 className="qvl-muscle-report__zone-title qvl-font--body12reg">{zone.name}</h3>
+                {many ? (
+                  <ul className="qvl-muscle-report__rows">
+                    {zone.muscles.map((muscle) => {
+                      const open = expandedIds.includes(muscle.id);
+                      const count = muscle.exercises.length;
+                      return (
+                        <li key={muscle.id} className="qvl-muscle-report__row">
+                          <div className="qvl-muscle-report__row-head">
+                            {chip(muscle)}
+                            <span className="qvl-muscle-report__count qvl-font--body13reg qvl-text--muted" title={`${count} ${pluralForm(count, EXERCISE_FORMS)}`}>
+                              {count}
+                            </span>
+                            <ExpandToggle
+                              size="small"
+                              expanded={open}
+                              what={`упражнения: ${muscle.name}`}
+                              onToggle={() => setExpandedIds((ids) => (ids.includes(muscle.id) ? ids.filter((id) => id !== muscle.id) : [...ids, muscle.id]))}
+                            />
+                          </div>
+                          {open ? <ExerciseList muscle={muscle} /> : null}
+                        </li>
+                      );
+                    })}
+                  </ul>
+                ) : (
+                  <div className="qvl-muscle-report__chips">{zone.muscles.map(chip)}</div>
+                )}
+              </Section>
+            ))}
+          </div>
+        ) : null,
+      )}
+      {many && report.idleZones.length ? (
         <Section framed={framed}>
           <div className="qvl-muscle-report__idle" data-testid="muscle-report-idle">
-            {(
-              [
-                ['Не работали', report.idleZones],
-                ['Только помогали', report.helperOnlyZones],
-              ] as const
-            ).map(([title, names]) =>
-              names.length ? (
-                <Fragment key={title}>
-                  <h3 className="qvl-muscle-report__zone-title qvl-font--body12reg">{title}</h3>
-                  <div className="qvl-muscle-report__chips">
-                    {names.map((name) => (
-                      <span key={name} className="qvl-muscle-report__idle-pill qvl-font--body14reg">
-                        {name.toLowerCase()}
-                      </span>
-                    ))}
-                  </div>
-                </Fragment>
-              ) : null,
-            )}
+            <h3 className="qvl-muscle-report__zone-title qvl-font--body12reg">Не работали</h3>
+            <div className="qvl-muscle-report__chips">
+              {report.idleZones.map((name) => (
+                <span key={name} className="qvl-muscle-report__idle-pill qvl-font--body14reg">
+                  {name.toLowerCase()}
+                </span>
+              ))}
+            </div>
           </div>
         </Section>
       ) : null}

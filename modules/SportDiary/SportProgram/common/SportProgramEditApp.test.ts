@@ -79,6 +79,28 @@ describe('loading a new program', () => {
   });
 });
 
+describe('drafts per account', () => {
+  it('a new program\'s draft of one account is not offered to the next; one of the earlier form goes to the first that looks', async () => {
+    const kept = new Map<string, unknown>();
+    const backing = {
+      getItem: async <T,>(key: string) => (kept.get(key) as T) ?? null,
+      setItem: async <T,>(key: string, value: T) => (kept.set(key, value), value),
+      removeItem: async (key: string) => void kept.delete(key),
+    };
+    let account = 7;
+    const drafts = new SportProgramDraftStore(backing, () => Date.now(), () => account);
+    await drafts.save(0, { id: 0, name: 'Черновик Анны' } as never);
+    account = 8;
+    expect(await drafts.restore(0)).toBeNull();
+    kept.set('SportProgramDraft_0', { savedAt: Date.now(), program: { id: 0, name: 'Старый черновик' } });
+    expect((await drafts.restore(0))?.program).toEqual({ id: 0, name: 'Старый черновик' });
+    expect([...kept.keys()].sort()).toEqual(['a7:SportProgramDraft_0', 'a8:SportProgramDraft_0']);
+    await drafts.remove(0);
+    account = 7;
+    expect((await drafts.restore(0))?.program).toEqual({ id: 0, name: 'Черновик Анны' });
+  });
+});
+
 describe('saving', () => {
   it('a blank name is refused and nothing is sent', async () => {
     const app = editor();
@@ -117,7 +139,7 @@ describe('saving', () => {
     expect(deps.notify).toHaveBeenCalledWith('Не удалось сохранить. Черновик записан на этом устройстве', { timeout: 4000, pos: 'bottom-center' });
     expect(first.isSaving).toBe(false);
     expect(first.hasChangesToSave).toBe(true);
-    expect(store.map.get('SportProgramDraft_0')).toMatchObject({ savedAt: Date.now(), program: { name: 'Черновик', group_name: 'Мои программы', id: 0 } });
+    expect(store.map.get('a0:SportProgramDraft_0')).toMatchObject({ savedAt: Date.now(), program: { name: 'Черновик', group_name: 'Мои программы', id: 0 } });
 
     vi.advanceTimersByTime(DRAFT_MAX_AGE_MS);
     const second = editor();
@@ -126,13 +148,13 @@ describe('saving', () => {
     second.restoreUnsavedDraft();
     expect(second.sportProgram.name).toBe('Черновик');
     expect(second.hasChangesToSave).toBe(true);
-    expect(store.map.has('SportProgramDraft_0')).toBe(true);
+    expect(store.map.has('a0:SportProgramDraft_0')).toBe(true);
 
     vi.advanceTimersByTime(1);
     const third = editor();
     await third.init('new');
     expect(third.unsavedDraft).toBeNull();
-    expect(store.map.has('SportProgramDraft_0')).toBe(false);
+    expect(store.map.has('a0:SportProgramDraft_0')).toBe(false);
   });
 
   it('a failure to write the draft rejects the save and clears isSaving', async () => {

@@ -69,17 +69,17 @@ export function fillDayFromProgramDay(sportDiary: SportDiary, program: SportProg
   return added;
 }
 
-/** The program day named by uid (else by its number) filled into the controller's open day. */
-export async function fillSportDiaryByProgram(controller: DayController, idProgram: unknown, programDayUid: unknown, programDayNumber: unknown): Promise<void> {
+/** The program day named by uid (else by its number) filled into the controller's open day; gives the rows added. */
+export async function fillSportDiaryByProgram(controller: DayController, idProgram: unknown, programDayUid: unknown, programDayNumber: unknown): Promise<number> {
   const base = await SportProgramBase.getInstance().initSportProgramsOnce();
   const program = base.byId(idProgram);
   if (!program) {
     console.error('fillSportDiaryByProgram: no program', idProgram);
-    return;
+    return 0;
   }
   const day = program.getDayByUid(programDayUid) ?? program.getDayByNumber(Number(programDayNumber));
-  if (!day || day.isRestDay) return;
-  fillDayFromProgramDay(controller.sportDiary, program, day);
+  if (!day || day.isRestDay) return 0;
+  return fillDayFromProgramDay(controller.sportDiary, program, day);
 }
 
 export default fillSportDiaryByProgram;

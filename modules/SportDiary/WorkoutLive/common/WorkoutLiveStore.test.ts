@@ -205,7 +205,7 @@ describe('snapshot and restore', () => {
     build(h);
     await settle();
     h.store.dispose();
-    return getKeyValueStore('timer').getItem(WORKOUT_LIVE_KEY);
+    return getKeyValueStore('timer').getItem(`a0:${WORKOUT_LIVE_KEY}`);
   }
 
   it('a rest comes back after a reload with its end time and stays silent but for its end', async () => {
@@ -253,7 +253,7 @@ describe('snapshot and restore', () => {
     await h.store.restore();
     expect(h.store.rest).toBeNull();
     await settle();
-    expect(await getKeyValueStore('timer').getItem(WORKOUT_LIVE_KEY)).toBeNull();
+    expect(await getKeyValueStore('timer').getItem(`a0:${WORKOUT_LIVE_KEY}`)).toBeNull();
   });
 
   it('a new running training clears the timers of the old one', async () => {
@@ -266,7 +266,7 @@ describe('snapshot and restore', () => {
   });
 
   it('a rest choice made before the stored ones were read survives them', async () => {
-    await getKeyValueStore('timer').setItem('sportDiary:restChoice', { '1_0': 60, '2_0': 120 });
+    await getKeyValueStore('timer').setItem('a0:sportDiary:restChoice', { '1_0': 60, '2_0': 120 });
     const h = harness();
     const restoring = h.store.restore();
     h.store.setRestChoice('1_0', 45.4);

@@ -9,10 +9,11 @@
  *     work: WorkTimerState | null}; removed when there is no owner or neither timer
  *   "sportDiary:restChoice"  → {<rest-choice key>: seconds} (0: no rest timer for that exercise)
  * Times are epoch milliseconds of the wall clock, so what passed while the app slept counts.
+ * Both keys are kept under the diary account (`TimerStorage`): one store per account.
  */
 import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { checkNotificationPermission, getWorkoutLiveCapabilities, openNotificationSettingsAndRecheck, type NotificationPermissionState } from 'modules/NativeShell';
-import { TimerNotifications, TimerSounds, TimerStorage, notificationIdOf } from 'modules/Timer';
+import { accountListsDiaryUser, currentTimerAccountId, TimerNotifications, TimerSounds, TimerStorage, notificationIdOf } from 'modules/Timer';
 import { ActiveTrainingStore, type ActiveTrainingRecord } from '../../common/ActiveTrainingStore';
 import {
   adjustRest,
@@ -100,12 +101,17 @@ export default class WorkoutLiveStore {
   private restMarks = new Set<string>();
   private workMarks = new Set<string>();
   private restGeneration = 0;
-  private readonly snapshotStorage = new TimerStorage<WorkoutLiveSnapshot>(WORKOUT_LIVE_KEY);
-  private readonly choiceStorage = new TimerStorage<Record<string, number>>(REST_CHOICE_KEY);
+  private readonly snapshotStorage: TimerStorage<WorkoutLiveSnapshot>;
+  private readonly choiceStorage: TimerStorage<Record<string, number>>;
   private readonly deps: WorkoutLiveDeps;
 
-  constructor(deps: Partial<WorkoutLiveDeps> = {}) {
+  constructor(
+    deps: Partial<WorkoutLiveDeps> = {},
+    readonly accountId: number = currentTimerAccountId(),
+  ) {
     this.deps = { ...defaultDeps(), ...deps };
+    this.snapshotStorage = new TimerStorage<WorkoutLiveSnapshot>(WORKOUT_LIVE_KEY, { accountId, adopt: (snapshot) => !snapshot?.owner || accountListsDiaryUser(snapshot.owner.diaryUserId) });
+    this.choiceStorage = new TimerStorage<Record<string, number>>(REST_CHOICE_KEY, { accountId });
     makeObservable<WorkoutLiveStore, 'tick' | 'changed' | 'applySnapshot' | 'setBlocked'>(this, {
       rest: observableRef,
       work: observableRef,
@@ -136,8 +142,14 @@ export default class WorkoutLiveStore {
     });
   }
 
+  /** The live timers of the signed-in account; another account's are let go (in memory only). */
   static getInstance(): WorkoutLiveStore {
-    return (instance ??= new WorkoutLiveStore());
+    const accountId = currentTimerAccountId();
+    if (instance && instance.accountId !== accountId) {
+      instance.dispose();
+      instance = null;
+    }
+    return (instance ??= new WorkoutLiveStore({}, accountId));
   }
 
   static resetInstance(): void {

@@ -5,6 +5,7 @@ import DateTime from 'modules/Utils/DateTime';
 import { Button } from 'modules/View/ui/Button';
 import { ExerciseSource } from 'modules/SportDiary/Exercise/index';
 import getExerciseService from 'modules/SportDiary/Exercise/getExerciseService';
+import { valueWithUnit } from 'modules/SportDiary/Exercise/unitAfterCount';
 import { ServerDataSportDiary } from 'modules/SportDiary/common/report/ServerDataSportDiary';
 import { exerciseHistory, type ExerciseHistoryDay, type ExerciseRecords } from '../../common/exerciseRecords';
 import './exerciseReport.css';
@@ -52,7 +53,7 @@ export function ExerciseReportView({ id, idSource }: { id: number | string; idSo
   const { records } = state;
   const recordRows: [string, ExerciseRecords[keyof ExerciseRecords], string][] = [
     ['Максимальный вес', records.maxWeight, 'кг'],
-    ['Больше всего повторений в подходе', records.maxReps, ''],
+    ['Больше всего повторений в подходе', records.maxReps, 'раз'],
     ['Наибольший тоннаж за день', records.maxTonnage, 'кг'],
   ];
   return (
@@ -68,8 +69,7 @@ export function ExerciseReportView({ id, idSource }: { id: number | string; idSo
                 <div key={label}>
                   <dt>{label}</dt>
                   <dd>
-                    {record.value}
-                    {unit ? ` ${unit}` : ''} <span className="qvl-exercise-report__muted">{dateText(record.date)}</span>
+                    {valueWithUnit(record.value, unit)} <span className="qvl-exercise-report__muted">{dateText(record.date)}</span>
                   </dd>
                 </div>
               ) : null,

@@ -8,6 +8,7 @@ import { ExerciseBaseService } from '../../../Exercise/ExerciseBaseService';
 import type { Exercise } from '../../../Exercise/Exercise';
 import { ExerciseParameterList } from '../../../Exercise/ExerciseParameterList';
 import type { ExerciseParameter } from '../../../Exercise/ExerciseParameter';
+import { valueWithUnit } from '../../../Exercise/unitAfterCount';
 import {
   canUseRangeForExerciseParameter,
   getExerciseParameterInputKind,
@@ -243,8 +244,7 @@ export class ProgramItemExercise {
       for (let n = 1; n <= this.numberOfSets; n++) texts.push(this.formatSetPlanValue(parameter, this.getSetPlan(n, parameter.id)));
       if (texts.every((text) => !text)) continue;
       const value = texts.every((text) => text === texts[0]) ? texts[0] : texts.map((text) => text || '—').join(', ');
-      const unit = parameter.unit && parameter.kind !== 'duration' ? ` ${parameter.unit}` : '';
-      parts.push(`${parameter.label}: ${value}${unit}`);
+      parts.push(`${parameter.label}: ${valueWithUnit(value, parameter.kind !== 'duration' ? parameter.unit : '')}`);
     }
     if (!parts.length) return this.value;
     return this.value ? `${parts.join(' · ')} · ${this.value}` : parts.join(' · ');

@@ -59,7 +59,7 @@ describe('sets', () => {
   it('lowering the count keeps higher plans stored and brings them back', () => {
     const item = exerciseWith(PUSH_UP, 5, { 2: ['1', '2', '3', '4', '5'] });
     item.numberOfSets = 3;
-    expect(item.planDisplayText).toBe('Подходы: 3 · Повторения: 1, 2, 3 раз');
+    expect(item.planDisplayText).toBe('Подходы: 3 · Повторения: 1, 2, 3 раза');
     expect(item.toObject().st).toHaveLength(5);
     item.numberOfSets = 5;
     item.ensureSetsUpTo(5);
