@@ -479,6 +479,28 @@ describe('the sport of the day in its norms', () => {
     await day.reloadDiary({ silent: true });
     expect(day.sportEnergy).toBe(600);
   });
+
+  test('an answer without the sport: none for an own user; for another account\'s user unknown, so the frozen figures stay', async () => {
+    server.days.set('7/2024-01-02', emptyFoodDiaryDay('2024-01-02'));
+    const own = make();
+    await own.byDate();
+    expect(own.sportEnergy).toBe(0);
+    deps.isOwnUser = () => false;
+    const granted = make();
+    await granted.byDate();
+    expect(granted.sportEnergy).toBeNull();
+  });
+
+  test('a guest\'s day (no server) takes the sport the device keeps', async () => {
+    deps.isAuth = () => false;
+    deviceSport = 320;
+    const day = make(0);
+    await day.byDate();
+    await day.loadNormCode();
+    await vi.waitFor(() => expect(day.sportEnergy).toBe(320));
+    expect(day.norms!.element(11).toObject()).toEqual(energyNorm(320));
+    expect(server.calls).toEqual([]);
+  });
 });
 
 describe('the person\'s parameters against those frozen with a day', () => {

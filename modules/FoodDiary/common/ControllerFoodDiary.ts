@@ -377,13 +377,16 @@ export class ControllerFoodDiary {
       console.error('ControllerFoodDiary: the device copy was not read', error);
     }
     if (!answer) {
-      void this.readDeviceSport();
+      this.readDeviceSport();
       return;
     }
     try {
       const sent = pendingOnDevice !== false || !unchanged() ? await this.sendPending() : false;
       const raw = resultOf(await answer);
-      this.takeSport(raw ? Number(raw.sportEnergy) || 0 : 0);
+      // The answer names the stored sport day's energy; without it an own user has no sport that
+      // day, while another account's user may only be out of this account's sight (the frozen figures stay).
+      if (raw && 'sportEnergy' in raw) this.takeSport(Number(raw.sportEnergy) || 0);
+      else if (this.deps.isOwnUser(this.userId)) this.takeSport(0);
       await this.rememberGrant(true);
       // The answer may be older than a change sent or made while it was on its way: then the
       // two are merged, so the change stays and the server's rows show too.
@@ -422,7 +425,7 @@ export class ControllerFoodDiary {
       }
       console.warn('ControllerFoodDiary: the server copy was not loaded', error);
       this.setOffline(true, silent);
-      void this.readDeviceSport();
+      this.readDeviceSport();
     }
   }
 
@@ -432,8 +435,12 @@ export class ControllerFoodDiary {
     runInAction(() => (this.sportEnergy = sport));
   }
 
-  /** The sport as the device's sport diary keeps the day (no server to ask). */
-  private async readDeviceSport(): Promise<void> {
+  /** The sport as the device's sport diary keeps the day (no server to ask); its code is fetched once the first screen is drawn. */
+  private readDeviceSport(): void {
+    this.deps.afterFirstFrame(() => void this.takeDeviceSport());
+  }
+
+  private async takeDeviceSport(): Promise<void> {
     try {
       const sport = await this.deps.storedSportEnergy(this.userId, this.dateText);
       if (sport !== null) this.takeSport(sport);

@@ -1,4 +1,5 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { TimeField } from 'modules/UI/TimeField/TimeField';
 import { DateField } from './DateField';
@@ -93,6 +94,23 @@ describe('DateField', () => {
     fireEvent.change(field, { target: { value: '01.01.2025' } });
     expect(field.getAttribute('aria-invalid')).toBe('true');
     expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
+describe('DateField under an owner', () => {
+  function Owner({ refuse }: { refuse: (day: string) => boolean }) {
+    const [day, setDay] = useState('1985-04-10');
+    return <DateField value={day} onChange={(next) => (refuse(next) ? undefined : setDay(next))} aria-label="Дата" />;
+  }
+
+  test.each([
+    ['keeps its day when it refuses the typed one', () => true, '10.04.1985'],
+    ['shows the typed day when it takes it', () => false, '15.01.2016'],
+  ])('an owner %s', (_what, refuse, shown) => {
+    render(<Owner refuse={refuse} />);
+    const field = screen.getByRole('textbox', { name: 'Дата' }) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '15.01.2016' } });
+    expect(field.value).toBe(shown);
   });
 });
 

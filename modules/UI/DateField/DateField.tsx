@@ -29,12 +29,19 @@ export function DateField({ value, onChange, id, min, max, required, disabled, c
   const [text, setText] = useState(() => dayToShown(value));
   const [open, setOpen] = useState(false);
   const [wrong, setWrong] = useState(false);
+  // Counts the days handed to the owner: an owner that keeps its value (a refused day) gets it
+  // shown again, as a controlled native field would.
+  const [handed, setHanded] = useState(0);
   const box = useRef<HTMLSpanElement>(null);
   const calendarId = useId();
   useEffect(() => {
     setText(dayToShown(value));
     setWrong(false);
-  }, [value]);
+  }, [value, handed]);
+  const hand = (day: string) => {
+    onChange(day);
+    setHanded((count) => count + 1);
+  };
   useEffect(() => {
     if (!open) return undefined;
     const close = (event: MouseEvent | KeyboardEvent) => {
@@ -52,7 +59,7 @@ export function DateField({ value, onChange, id, min, max, required, disabled, c
   const take = (typed: string) => {
     if (typed.trim() === '') {
       setWrong(Boolean(required));
-      if (!required && value !== '') onChange('');
+      if (!required && value !== '') hand('');
       return;
     }
     const day = shownToDay(typed);
@@ -61,7 +68,7 @@ export function DateField({ value, onChange, id, min, max, required, disabled, c
       return;
     }
     setWrong(false);
-    if (day !== value) onChange(day);
+    if (day !== value) hand(day);
   };
 
   return (
@@ -112,7 +119,7 @@ export function DateField({ value, onChange, id, min, max, required, disabled, c
               setOpen(false);
               setWrong(false);
               setText(dayToShown(day));
-              if (day !== value) onChange(day);
+              if (day !== value) hand(day);
             }}
           />
         </span>
