@@ -84,6 +84,19 @@ describe('the form', () => {
     expect(screen.queryByLabelText('Масса готового')).toBeNull();
   });
 
+  it('the time of an edited row is typed as 24-hour ЧЧ:ММ and reaches the controller whole', async () => {
+    const add = controllerWith(poultry());
+    add.setWindowFor('foodDiaryEditRow');
+    await new Promise<void>((resolve) => add.setFoodSource(7, 0, resolve));
+    render(<AddFoodConnectToController controller={add} isMobile />);
+    const field = screen.getByLabelText('Время') as HTMLInputElement;
+    expect(field.type).toBe('text');
+    expect(field.placeholder).toBe('ЧЧ:ММ');
+    fireEvent.change(field, { target: { value: '2107' } });
+    expect(field.value).toBe('21:07');
+    expect(add.time).toBe('21:07');
+  });
+
   it('draws no add while no food is loaded, and a meal choice goes to the controller', () => {
     const trigger = vi.fn();
     render(<AddFoodTo triggerEvent={trigger} nameWithoutCC="" foodIntakeId={3} />);
