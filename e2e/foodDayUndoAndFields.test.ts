@@ -4,6 +4,7 @@
 // strip keeping its words whole, and the BMI legend's values readable on their colours.
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { racionRows, readRacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
 import { seriousViolations } from './axe';
 import { brokenWords } from './brokenWords';
 import { standForFile } from './harness';
@@ -13,15 +14,16 @@ const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile:
 const XLARGE = { currentTextSize: 'xlarge', currentFont: 'system' };
 let counter = 0;
 
-async function signedUp(look: Record<string, string> = XLARGE): Promise<{ context: BrowserContext; page: Page }> {
+async function signedUp(look: Record<string, string> = XLARGE): Promise<{ context: BrowserContext; page: Page; userId: number }> {
   counter += 1;
   const context = await stand.newContext(PHONE);
   await context.addInitScript((stored) => {
     for (const [key, value] of Object.entries(stored)) localStorage.setItem(key, value);
   }, look);
   const answer = await context.request.post('/api3/Auth/SignUp', { data: { email: `day-undo-${counter}-${Date.now()}@example.ru`, password: 'secret1', name: 'Вера' } });
-  expect((await answer.json()).success).toBe(true);
-  return { context, page: await context.newPage() };
+  const body = await answer.json();
+  expect(body.success).toBe(true);
+  return { context, page: await context.newPage(), userId: body.result.account.diary.mainUserId };
 }
 
 /** The day's page, with the first-run personal data window closed unfilled. */
@@ -140,6 +142,41 @@ test('the date of birth and the dark-theme hours are typed the Russian way and k
   await page.reload();
   await expect.poll(() => page.getByRole('textbox', { name: 'Дата рождения', exact: true }).inputValue()).toBe('17.05.1992');
   await expect.poll(() => page.getByRole('form', { name: 'Оформление' }).getByRole('textbox', { name: 'Тёмная с' }).inputValue()).toBe('21:30');
+  await context.close();
+});
+
+test('the add form’s time is typed as 24-hour ЧЧ:ММ and the row is saved with it', async () => {
+  const { context, page, userId } = await signedUp();
+  await openDay(page);
+  // The time row of the add form is a synced setting.
+  await page.evaluate(() => (globalThis as unknown as { clientApp: { persistentSettings: { set(scope: string, key: string, value: unknown): Promise<boolean> } } }).clientApp.persistentSettings.set('foodDiary', 'showTime', true));
+  await openDay(page);
+  const day = await page.evaluate(() => {
+    const now = new Date();
+    return `${now.getFullYear()}-${String(now.getMonth() + 1).padStart(2, '0')}-${String(now.getDate()).padStart(2, '0')}`;
+  });
+  await page.getByRole('button', { name: '+ Завтрак', exact: true }).first().click();
+  await page.waitForURL(/\/diary\/findFood\//);
+  await page.locator('#t-search-food-top-menu').waitFor();
+  await page.locator('#t-search-food-top-menu').pressSequentially('творог', { delay: 20 });
+  await page.locator('.qvl-food-search__row').first().click();
+  const form = page.getByTestId('add-food-form');
+  const time = form.getByLabel('Время');
+  await time.waitFor();
+  expect(await time.getAttribute('placeholder')).toBe('ЧЧ:ММ');
+  await time.fill('');
+  await time.pressSequentially('0815');
+  expect(await time.inputValue()).toBe('08:15');
+  await time.scrollIntoViewIfNeeded();
+  await page.screenshot({ path: '/tmp/add-form-time-390-xlarge.png' });
+  expect(await page.locator('input[type="date"], input[type="time"]').count()).toBe(0);
+  await form.getByRole('button', { name: 'Добавить и закрыть' }).click();
+  const stored = async () => {
+    const copy = await context.request.post('/api3/FoodDiary/GetFoodDiaryByDate', { data: { userId, date: day } });
+    const body = await copy.json();
+    return body.result ? racionRows(readRacionDay(body.result, day)).map((row) => row.t ?? '') : [];
+  };
+  await expect.poll(stored, { timeout: 15_000 }).toEqual(['08:15']);
   await context.close();
 });
 
