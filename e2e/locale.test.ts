@@ -160,7 +160,7 @@ describe('English locale', () => {
     await page.getByText(texts.heightError).waitFor();
     await page.getByLabel(texts.height).fill('170');
     await page.getByLabel(texts.weight, { exact: true }).fill('68,5');
-    await page.getByLabel(texts.birth).fill('1992-05-17');
+    await page.getByLabel(texts.birth).fill('17.05.1992');
     await page.locator('#ps-purpose').selectOption({ label: texts.goal });
     await page.getByRole('button', { name: texts.save, exact: true }).click();
     await page.getByRole('status').filter({ hasText: texts.saved }).waitFor();

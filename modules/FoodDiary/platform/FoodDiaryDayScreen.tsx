@@ -232,6 +232,12 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
               <Button type="outline" label={i18T({ ru: 'Вернуть', en: 'Undo' })} onClick={() => void controller.undoRemove()} />
             </div>
           ) : null}
+          {controller.lastBatch && !readOnly ? (
+            <div className="qvl-food-day__undo" role="status">
+              <span>{controller.lastBatch.message}</span>
+              <Button type="outline" label={i18T({ ru: 'Вернуть', en: 'Undo' })} onClick={() => void controller.undoBatch()} />
+            </div>
+          ) : null}
           {controller.isInit && !controller.accessError && !readOnly ? (
             <>
               {/* A meal's add opens the food search for this day with that meal chosen. */}

@@ -1,11 +1,113 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { cleanup, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { I18Runtime, setI18Runtime } from 'modules/Core/i18n/I18';
-import AddFoodTo from './AddFoodTo';
+import { Food, FoodSource } from 'modules/Food/index';
+import ControllerFoodAdd from '../../common/ControllerFoodAdd';
+import AddFoodConnectToController from '../../commonUI/AddFoodConnectToController';
+import AddFoodTo, { FoodDates, UnitsInfo, Units } from './AddFoodTo';
 
 afterEach(() => {
   cleanup();
   setI18Runtime(new I18Runtime('ru'));
+});
+
+const poultry = () =>
+  Food.create()
+    .setSource(new FoodSource(7, 0))
+    .setData({ name: 'Курица, бедро', name_group: 'Птица', units: [{ name: 'шт', ct: 120 }], cooking_conditions: { 3: 25 } })
+    .init();
+
+function controllerWith(food: Food, kind: ConstructorParameters<typeof ControllerFoodAdd>[0] = {}) {
+  const add = new ControllerFoodAdd({
+    findFood: async () => food.createClone(),
+    globalOnAddFood: vi.fn(),
+    foodIntakeStore: () => ({ resolvedId: 3, setManual: vi.fn(), touchManualChoice: vi.fn() }),
+    settings: () => ({}),
+    clearSearch: vi.fn(),
+    recordAdd: vi.fn(),
+    isMobileDevice: () => false,
+    ...kind,
+  });
+  return add;
+}
+
+describe('units', () => {
+  it.each([
+    ['no units: the unit name as text', [], 'г', null],
+    ['one unit: its name', [{ name: 'г', value: 'г', ct: 1 }], 'г', null],
+    ['two units: a select', [{ name: 'г', value: 'г', ct: 1 }, { name: 'шт', value: 'шт', ct: 50 }], null, 2],
+  ])('%s', (_name, foodUnits, text, options) => {
+    render(<Units foodUnit="г" foodUnits={foodUnits} onChangeUnit={vi.fn()} />);
+    if (text) expect(screen.getByText(text)).toBeTruthy();
+    if (options) expect(screen.getAllByRole('option')).toHaveLength(options);
+  });
+
+  it('the units block lists every unit but grams, and only for two or more', () => {
+    const { container, rerender } = render(<UnitsInfo foodUnits={[{ name: 'г', value: 'г', ct: 1 }, { name: 'шт', value: 'шт', ct: 50 }]} />);
+    expect(container.querySelectorAll('li')).toHaveLength(1);
+    expect(container.textContent).toContain('шт — 50 г');
+    rerender(<UnitsInfo foodUnits={[{ name: 'г', value: 'г', ct: 1 }]} />);
+    expect(container.textContent).toBe('');
+  });
+});
+
+describe('dates', () => {
+  it.each([
+    ['created and updated in the same minute', '2026-03-05 15:15:10', '2026-03-05 15:15:40', 'Создан: 05.03.2026 15:15'],
+    ['updated later', '2026-03-05 15:15:10', '2026-04-01 09:02:00', 'Создан: 05.03.2026 15:15, обновлён 01.04.2026 09:02'],
+    ['no creation time', '', '2026-04-01 09:02:00', ''],
+  ])('%s', (_name, createdAt, updatedAt, text) => {
+    const { container } = render(<FoodDates createdAt={createdAt} updatedAt={updatedAt} />);
+    expect(container.textContent).toBe(text);
+  });
+});
+
+describe('the form', () => {
+  it('a poultry food with a condition: the muted line, the cooked weight row, the diary buttons; the cooked weight sets the amount', async () => {
+    const add = controllerWith(poultry());
+    await new Promise<void>((resolve) => add.setFoodSource(7, 0, resolve));
+    add.triggerEvent('onChangeCookingCondition', { id: 3 });
+    render(<AddFoodConnectToController controller={add} isMobile />);
+    expect(screen.getByText('(жареный) Птица')).toBeTruthy();
+    fireEvent.change(screen.getByLabelText('Масса готового'), { target: { value: '150' } });
+    expect((screen.getByLabelText('Масса сырого') as HTMLInputElement).value).toBe('200');
+    expect(screen.getByRole('button', { name: 'Добавить' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Добавить и закрыть' })).toBeTruthy();
+  });
+
+  it('the edited-row kind: one "Сохранить", time, colour and price rows whatever the settings, no cooked weight', async () => {
+    const add = controllerWith(poultry());
+    add.setWindowFor('foodDiaryEditRow');
+    await new Promise<void>((resolve) => add.setFoodSource(7, 0, resolve));
+    add.triggerEvent('onChangeCookingCondition', { id: 3 });
+    render(<AddFoodTo {...add.getState().ControllerFoodAdd} />);
+    const buttons = screen.getAllByRole('button').map((b) => b.textContent);
+    expect(buttons).toContain('Сохранить');
+    expect(buttons).not.toContain('Добавить и закрыть');
+    expect([screen.queryByLabelText('Время'), screen.queryByLabelText('Метка'), screen.queryByLabelText('Цена')].every(Boolean)).toBe(true);
+    expect(screen.queryByLabelText('Масса готового')).toBeNull();
+  });
+
+  it('the time of an edited row is typed as 24-hour ЧЧ:ММ and reaches the controller whole', async () => {
+    const add = controllerWith(poultry());
+    add.setWindowFor('foodDiaryEditRow');
+    await new Promise<void>((resolve) => add.setFoodSource(7, 0, resolve));
+    render(<AddFoodConnectToController controller={add} isMobile />);
+    const field = screen.getByLabelText('Время') as HTMLInputElement;
+    expect(field.type).toBe('text');
+    expect(field.placeholder).toBe('ЧЧ:ММ');
+    fireEvent.change(field, { target: { value: '2107' } });
+    expect(field.value).toBe('21:07');
+    expect(add.time).toBe('21:07');
+  });
+
+  it('draws no add while no food is loaded, and a meal choice goes to the controller', () => {
+    const trigger = vi.fn();
+    render(<AddFoodTo triggerEvent={trigger} nameWithoutCC="" foodIntakeId={3} />);
+    expect((screen.getByRole('button', { name: 'Добавить и закрыть' }) as HTMLButtonElement).disabled).toBe(true);
+    fireEvent.click(within(screen.getByRole('group')).getByRole('button', { name: 'Ужин' }));
+    expect(trigger).toHaveBeenCalledWith('onChangeFoodIntake', 5);
+  });
 });
 
 const mealNames = () => within(screen.getByRole('group', { name: /Приём пищи|Meal/ })).getAllByRole('button').map((button) => button.textContent);

@@ -10,6 +10,7 @@ import { i18T, locale } from 'modules/Core/i18n/I18';
 import { cookingConditionById, unitNameForAmount } from 'modules/Food/index';
 import { foodIntakeUtils, mealLabel, shownFoodIntakeIds } from 'modules/FoodDiary/index';
 import { Button } from 'modules/View/ui/Button';
+import { TimeField } from 'modules/UI/TimeField/TimeField';
 import type { AddFoodFormState, FoodUnitOption } from '../../common/ControllerFoodAdd';
 import './addFoodTo.css';
 
@@ -259,7 +260,7 @@ export default function AddFoodTo(props: AddFoodToProps) {
         {props.showFoodCountCooked ? <FoodCountCooked foodCountCooked={props.foodCountCooked ?? 0} onChangeFoodCountCooked={(v) => triggerEvent('onChangeFoodCountCooked', v)} /> : null}
         {props.showTime ? (
           <Row label={i18T({ ru: 'Время', en: 'Time' })} htmlFor="qvl-add-food-time">
-            <input id="qvl-add-food-time" className="qvl-add-food__time" type="time" value={props.time ?? ''} onChange={(e) => triggerEvent('onSetTime', e)} />
+            <TimeField id="qvl-add-food-time" className="qvl-time-field qvl-add-food__time" value={props.time ?? ''} onChange={(time) => triggerEvent('onSetTime', time)} />
           </Row>
         ) : null}
         {props.showColor ? (
