@@ -185,11 +185,11 @@ describe('personal data in the course', () => {
     const who = await person(PHONE);
     await who.page.goto(COURSE);
     const field = who.page.getByLabel('Дата рождения');
-    await expect.poll(() => field.inputValue()).toBe(BIRTH);
-    const young = `${new Date().getFullYear() - 10}-01-15`;
-    await field.fill(young);
+    // The field shows the day the Russian way, whatever the browser's language.
+    await expect.poll(() => field.inputValue()).toBe('10.04.1985');
+    await field.fill(`15.01.${new Date().getFullYear() - 10}`);
     await who.page.getByText('Курс рассчитан на взрослых: дата рождения не сохранена').waitFor();
-    await expect.poll(() => field.inputValue()).toBe(BIRTH);
+    await expect.poll(() => field.inputValue()).toBe('10.04.1985');
     expect((await stored(who)).date_of_birth).toBe(BIRTH);
   });
 
@@ -236,6 +236,7 @@ describe('the lesson pages', () => {
     await toggle.click();
     await expect.poll(() => norms.count()).toBeGreaterThan(10);
     expect(await toggle.innerText()).toBe('Скрыть');
+    expect(await seriousViolations(page)).toEqual([]);
     await shot(page, '/tmp/course-stage3-phone.png');
 
     await page.getByRole('link', { name: 'ВПЕРЁД' }).click();
@@ -257,6 +258,13 @@ describe('the lesson pages', () => {
     expect(contents[0]).toBe(contents[1]);
     expect(await page.getByRole('button', { name: 'Как заполнять дненик питания' }).count()).toBe(1);
     expect(await page.getByRole('link', { name: 'Примеры опубликованных дневников.' }).getAttribute('target')).toBe('_blank');
+
+    // the pages the lessons link to in a new window
+    await page.goto('/app/BestFoodDiary');
+    await page.getByRole('heading', { name: 'Примеры опубликованных дневников питания' }).waitFor();
+    await page.getByText('Пока в приложении нет опубликованных дневников.').waitFor();
+    await page.goto('/recipe');
+    await expect.poll(() => topTitle(page).innerText()).toBe('Поиск рецептов');
   });
 
   test('stage 4: opening one entry leaves the other closed', async () => {
@@ -267,6 +275,7 @@ describe('the lesson pages', () => {
     expect(await toggles.allInnerTexts()).toEqual(['Показать', 'Показать']);
     await toggles.nth(1).click();
     await page.getByText('Выберите там нутриент').waitFor();
+    expect(await seriousViolations(page)).toEqual([]);
     expect(await page.getByText('Диаграмма показывает, какую долю нормы').count()).toBe(0);
     expect(await toggles.allInnerTexts()).toEqual(['Показать', 'Скрыть']);
     await page.getByRole('button', { name: 'Создаём свой продукт' }).click();
@@ -314,6 +323,7 @@ describe('the lesson pages', () => {
     ]);
     await page.locator('.qvl-program-day').first().scrollIntoViewIfNeeded();
     await shot(page, '/tmp/course-stage5-phone.png');
+    expect(await seriousViolations(page)).toEqual([]);
     expect(await page.locator('.qvl-course-buttons a').allInnerTexts()).toEqual(['НАЗАД', 'К СОДЕРЖАНИЮ', 'ВПЕРЁД']);
     await page.getByRole('link', { name: 'ВПЕРЁД' }).click();
     await page.waitForURL('**/diary/foodDiary**');

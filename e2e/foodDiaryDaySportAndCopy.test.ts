@@ -141,7 +141,7 @@ test('the quick add suggests base foods, says when a row counts nothing; water i
   await banana.locator('.qvl-food-day__food-energy').filter({ hasText: /[1-9]\d* ккал/ }).waitFor();
 
   await addByName(page, 'банан домашний', '120');
-  await page.getByText('Запись добавлена без калорий и нутриентов: такого продукта нет в базе.', { exact: false }).waitFor();
+  await page.getByRole('status').filter({ hasText: 'Запись добавлена без калорий и нутриентов: такого продукта нет в базе.' }).waitFor();
   await page.locator('.qvl-food-day__food', { hasText: 'банан домашний' }).getByText('без нутриентов').waitFor();
 
   // The row editor never offers water for a food.
@@ -179,14 +179,9 @@ test('the quick add suggests base foods, says when a row counts nothing; water i
     values.map((value) => Math.round(value.getBoundingClientRect().height / parseFloat(getComputedStyle(value).lineHeight || '0') || 0)),
   );
   for (const count of lines) expect(count).toBeLessThanOrEqual(2);
-
-  await page.getByRole('button', { name: 'Создать' }).click();
-  await page.getByText('Создать рецепт').waitFor();
-  await page.getByText('Создать продукт').click();
-  await page.waitForURL('**/diary/foodEdit/new');
 });
 
-test('at 1440 px the strip stands on one line per nutrient', async () => {
+test('at 1440 px the strip stands on one line per nutrient; the menu creates a food or a recipe', async () => {
   const { page } = await signedUp(WIDE);
   await page.goto('/diary/foodDiary/');
   await page.getByText('В этот день записей нет.').waitFor();
@@ -196,4 +191,39 @@ test('at 1440 px the strip stands on one line per nutrient', async () => {
   const heights = await page.locator('[data-testid="day-totals"] .qvl-cpfc__value').evaluateAll((values) => values.map((value) => value.getBoundingClientRect().height / parseFloat(getComputedStyle(value).fontSize)));
   for (const height of heights) expect(height).toBeLessThan(2.2);
   await page.screenshot({ path: '/tmp/e2e-day-wide.png' });
+
+  await page.getByRole('button', { name: 'Создать' }).click();
+  await page.getByRole('menuitem', { name: 'Создать рецепт' }).waitFor();
+  await page.getByRole('menuitem', { name: 'Создать продукт' }).click();
+  await page.waitForURL('**/diary/foodEdit/new');
+  await page.goBack();
+  await page.getByRole('button', { name: 'Создать' }).click();
+  await page.getByRole('menuitem', { name: 'Создать рецепт' }).click();
+  await page.waitForURL('**/diary/recipeEdit/new');
+});
+
+test('a food an earlier version let into water shows as a meal and moves out; the water drunk stays apart', async () => {
+  const { context, page, userId } = await signedUp(PHONE);
+  await page.goto('/diary/foodDiary/');
+  await page.getByText('В этот день записей нет.').waitFor();
+  const date = await dayDate(page);
+  // Made-up food contents, only for the arithmetic.
+  const rows = [
+    { u: 'stray-food', v: 100, e: { name: 'Йогурт', nutrients: { 11: 60 } }, ca: 1, ch: 1 },
+    { u: 'glass', v: 250, n: 'Вода', un: 'мл', ub: 1, ca: 2, ch: 2 },
+  ];
+  const saved = await context.request.post('/api3/FoodDiary/SaveFoodDiary', { data: { userId, date, day: { v: 2, racion: { menu: [{ fi: 14, ch: 2, it: rows }] } } } });
+  expect((await saved.json()).success).toBe(true);
+  await page.reload();
+  const water = page.locator('section[aria-label="Вода"][data-meal="14"]');
+  await water.getByText('Йогурт').waitFor();
+  expect(await water.locator('.qvl-food-day__food').count()).toBe(1);
+  expect(await page.getByTestId('water-total').textContent()).toBe('Вода: 250 мл');
+
+  await page.getByRole('button', { name: 'Изменить: Йогурт' }).click();
+  await page.getByLabel('Куда перенести').selectOption('Обед');
+  await page.getByRole('button', { name: 'Сохранить', exact: true }).click();
+  await page.locator('section[aria-label="Обед"]').getByText('Йогурт').waitFor();
+  await water.waitFor({ state: 'detached' });
+  expect(await page.getByTestId('water-total').textContent()).toBe('Вода: 250 мл');
 });

@@ -162,3 +162,39 @@ test('the form opened from "+ Полдник", shown by the settings, has it cho
   await page.screenshot({ path: '/tmp/search-amounts-planner.png' });
   await context.close();
 });
+
+test('a recipe row keeps its weight when its unit changes', async () => {
+  const { context, page } = await phone();
+  await page.goto('/diary/recipeEdit/new');
+  await page.getByLabel('Название рецепта').fill('Какао');
+  await page.getByLabel('Название рецепта').blur();
+  await page.getByRole('button', { name: 'Добавить продукт', exact: true }).click();
+  await page.waitForURL(/\/diary\/findFood\//);
+  await page.getByRole('tab', { name: /Каталог/ }).click();
+  await page.getByRole('tab', { name: /Основная/ }).click();
+  await page.locator('#t-search-food-top-menu').pressSequentially('молоко', { delay: 20 });
+  const first = page.locator('.qvl-food-search__row').first();
+  await first.waitFor();
+  const name = (await first.locator('.qvl-food-search__row-name').textContent()) ?? '';
+  await first.click();
+  const form = page.getByTestId('add-food-form');
+  await form.getByRole('heading', { name }).waitFor();
+  await form.getByLabel('Количество').fill('200');
+  await form.getByRole('button', { name: /Добавить в рецепт/ }).first().click();
+  await page.waitForTimeout(300);
+  if (!/\/diary\/recipeEdit\//.test(page.url())) await page.getByRole('button', { name: 'Назад' }).first().click();
+  const row = page.getByTestId('recipe-row').filter({ hasText: name });
+  await row.waitFor();
+  const weight = page.getByTestId('weight-raw');
+  expect(await weight.textContent()).toBe('200 г');
+  const unit = row.getByLabel('Единица');
+  const cup = (await unit.locator('option').allTextContents()).find((text) => /^стакан/.test(text));
+  await unit.selectOption({ label: cup! });
+  const amount = row.getByLabel(/^Количество:/);
+  await expect.poll(async () => Number((await amount.inputValue()).replace(',', '.'))).toBeLessThan(1);
+  expect(Number((await amount.inputValue()).replace(',', '.'))).toBeGreaterThan(0.5);
+  // The recipe weighs what it weighed (within the rounding of the cups).
+  expect(await weight.textContent()).toMatch(/^(199|200|201)([.,]\d+)? г$/);
+  await page.screenshot({ path: '/tmp/search-amounts-recipe-unit.png', fullPage: true });
+  await context.close();
+});

@@ -13,7 +13,7 @@ test('a guest saves height and weight on the settings screen and finds them afte
   await page.getByRole('heading', { name: 'Настройки дневника' }).waitFor();
   await page.getByLabel('Рост, см').fill('182');
   await page.getByLabel('Вес, кг', { exact: true }).fill('90,5');
-  await page.getByLabel('Дата рождения').fill('1990-04-05');
+  await page.getByLabel('Дата рождения').fill('05.04.1990');
   await page.getByRole('button', { name: 'Сохранить' }).click();
   await page.getByRole('status').filter({ hasText: 'Сохранено' }).waitFor();
 

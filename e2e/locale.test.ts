@@ -160,7 +160,7 @@ describe('English locale', () => {
     await page.getByText(texts.heightError).waitFor();
     await page.getByLabel(texts.height).fill('170');
     await page.getByLabel(texts.weight, { exact: true }).fill('68,5');
-    await page.getByLabel(texts.birth).fill('1992-05-17');
+    await page.getByLabel(texts.birth).fill('17.05.1992');
     await page.locator('#ps-purpose').selectOption({ label: texts.goal });
     await page.getByRole('button', { name: texts.save, exact: true }).click();
     await page.getByRole('status').filter({ hasText: texts.saved }).waitFor();
@@ -171,15 +171,19 @@ describe('English locale', () => {
     await page.getByLabel(texts.koef).waitFor();
   });
 
+  // The menu offers working screens only; a placeholder still answers its address, in the language.
   test.each([
-    ['en', { menu: 'Menu', section: 'Measurements', text: 'Entering new body measurements will be here: girths, weight and other figures.' }],
-    ['ru', { menu: 'Меню', section: 'Замеры', text: 'Здесь будет ввод новых замеров тела: обхваты, вес и другие показатели.' }],
+    ['en', { menu: 'Menu', entry: 'Diary settings', section: 'Measurements', text: 'Entering new body measurements will be here: girths, weight and other figures.' }],
+    ['ru', { menu: 'Меню', entry: 'Настройки дневника', section: 'Замеры', text: 'Здесь будет ввод новых замеров тела: обхваты, вес и другие показатели.' }],
   ] as const)('the side menu and a placeholder screen in %s', async (language, texts) => {
     const page = await diaryIn(language);
     await page.getByRole('button', { name: texts.menu, exact: true }).click();
     const menu = page.getByRole('navigation', { name: texts.menu });
-    await menu.getByRole('button', { name: texts.section, exact: true }).click();
-    await page.waitForURL('**/diary/measuring');
+    await menu.getByRole('button', { name: texts.entry, exact: true }).waitFor();
+    await expect(menu.getByRole('button', { name: texts.section, exact: true }).count()).resolves.toBe(0);
+    await menu.getByRole('button', { name: texts.entry, exact: true }).click();
+    await page.waitForURL('**/diary/settings');
+    await page.goto('/diary/measuring');
     await page.getByText(texts.text).waitFor();
     await page.locator('.qvl-placeholder-screen h1').filter({ hasText: texts.section }).waitFor();
   });

@@ -116,3 +116,47 @@ test('a plan made on the phone shows on the laptop of the same account after sig
   await page.screenshot({ path: '/tmp/meal-planner-sync-laptop.png', fullPage: true });
   await laptop.close();
 });
+
+test('in an English browser the plan\'s day is typed as ДД.ММ.ГГГГ, on the planner and in the add form', async () => {
+  const context = await stand.newContext({ ...PHONE, locale: 'en-US' });
+  await signUp(context);
+  const page = await context.newPage();
+  await page.goto('/diary/mealPlanner');
+  const planner = page.getByTestId('meal-planner');
+  const day = planner.getByRole('textbox', { name: 'День плана', exact: true });
+  await expect(day.getAttribute('placeholder')).resolves.toBe('ДД.ММ.ГГГГ');
+  await expect(day.inputValue()).resolves.toMatch(/^\d{2}\.\d{2}\.\d{4}$/);
+  await day.fill('');
+  await day.pressSequentially('15032027');
+  // The day's long name as Russian writes it (Intl, not our code).
+  const longName = (iso: string) => new Intl.DateTimeFormat('ru-RU', { weekday: 'long', day: 'numeric', month: 'long', timeZone: 'UTC' }).format(new Date(`${iso}T00:00:00Z`));
+  await planner.getByText(longName('2027-03-15')).waitFor();
+  await page.screenshot({ path: '/tmp/meal-planner-en-day-390.png' });
+
+  await planner.locator('section[aria-label="Обед"]').getByRole('button', { name: '+ Обед' }).click();
+  await page.waitForURL(/\/diary\/findFood\//);
+  await page.locator('#t-search-food-top-menu').pressSequentially('яблоко', { delay: 30 });
+  const first = page.locator('.qvl-food-search__row').first();
+  const name = (await first.locator('.qvl-food-search__row-name').textContent()) ?? '';
+  await first.click();
+  const form = page.getByTestId('add-food-form');
+  await form.getByRole('heading', { name }).waitFor();
+  const formDay = form.getByTestId('meal-planner-choice').getByRole('textbox', { name: 'День', exact: true });
+  await expect(formDay.inputValue()).resolves.toBe('15.03.2027');
+  await formDay.fill('');
+  await formDay.pressSequentially('16032027');
+  await page.screenshot({ path: '/tmp/meal-planner-en-form-390.png', fullPage: true });
+  await form.getByLabel('Количество').fill('150');
+  await form.getByRole('button', { name: 'Добавить и закрыть' }).click();
+  await page.getByText('Продукт добавлен в план.').waitFor();
+  await page.getByRole('button', { name: 'Назад' }).first().click();
+  await page.waitForURL(/\/diary\/mealPlanner/);
+  // The food went to the day typed in the form, which the planner now shows.
+  await expect(day.inputValue()).resolves.toBe('16.03.2027');
+  await planner.getByText(longName('2027-03-16')).waitFor();
+  await planner.locator('section[aria-label="Обед"]').getByText(name).waitFor();
+  await page.getByRole('button', { name: 'Предыдущий день' }).click();
+  await expect.poll(() => day.inputValue()).toBe('15.03.2027');
+  await planner.getByText('На этот день ничего не запланировано.').waitFor();
+  await context.close();
+});

@@ -34,7 +34,7 @@ test('the settings screen saves personal data to the server, refuses a wrong hei
 
   await page.getByLabel('Рост, см').fill('171');
   await page.getByLabel('Вес, кг', { exact: true }).fill('68,5');
-  await page.getByLabel('Дата рождения').fill('1992-05-17');
+  await page.getByLabel('Дата рождения').fill('17.05.1992');
   await page.getByLabel('Цель').selectOption({ label: 'Снизить вес' });
   await page.getByRole('button', { name: 'Сохранить' }).click();
   await page.getByRole('status').filter({ hasText: 'Сохранено' }).waitFor();
@@ -73,7 +73,7 @@ test('the personal data window opens over the diary and closes when saved', asyn
   await dialog.getByRole('button', { name: 'Сохранить' }).click();
   // A new diary user has no birth date yet: the form asks for it and stays open.
   await dialog.getByText('Укажите дату рождения').waitFor();
-  await dialog.getByLabel('Дата рождения').fill('1988-11-02');
+  await dialog.getByLabel('Дата рождения').fill('02.11.1988');
   await dialog.getByRole('button', { name: 'Сохранить' }).click();
   await dialog.waitFor({ state: 'detached' });
   expect((await serverRecord(context, diaryId, userId)).weight).toBe(59);
@@ -251,7 +251,7 @@ test("a change of the personal data made today applies to today's norm; a past d
   await page.getByRole('button', { name: 'Личные данные' }).click();
   const dialog = page.getByRole('dialog');
   await dialog.getByLabel('Вес, кг', { exact: true }).fill('80');
-  await dialog.getByLabel('Дата рождения').fill('1996-01-01');
+  await dialog.getByLabel('Дата рождения').fill('01.01.1996');
   await dialog.getByRole('button', { name: 'Сохранить' }).click();
   await dialog.waitFor({ state: 'detached' });
   await page.goto('/diary/settings/energy');

@@ -162,7 +162,8 @@ test('the food diary\'s energy norm follows the sport energy of the day', async 
   await expect.poll(() => page.getByTestId('sport-totals').innerText()).toMatch(/Энергозатраты/);
 
   await push('/diary/foodDiary/');
-  const kcalNorm = (text: string) => Number(/Калории\s+[\d.,]+\s*\/\s*(\d+)\s*ккал/.exec(text)?.[1] ?? NaN);
+  // The norm is written as Intl writes it in Russian ("1 805", a no-break space between thousands).
+  const kcalNorm = (text: string) => Number((/Калории\s+[\d\s.,]+\/\s*([\d\s]+?)\s*ккал/.exec(text)?.[1] ?? '').replace(/\s/g, '') || NaN);
   await expect.poll(async () => kcalNorm(await totals.innerText())).toBeGreaterThan(kcalNorm(before));
   await page.screenshot({ path: '/tmp/sport-food-norms.png' });
   await context.close();

@@ -24,8 +24,16 @@ test('the sport report of a period: table cells, both orders, the chart, and a f
   await page.screenshot({ path: '/tmp/sport-report-error.png' });
 
   failNext = false;
-  await page.getByLabel('С', { exact: true }).fill('2024-03-01');
-  await page.getByLabel('По', { exact: true }).fill('2024-03-03');
+  // The period is typed as a Russian reader writes days, whatever the browser's language.
+  // A period needs its start: an emptied start is marked and never passed on as a day.
+  await page.getByRole('textbox', { name: 'С', exact: true }).fill('');
+  await page.getByRole('textbox', { name: 'С', exact: true }).press('Tab');
+  await expect(page.getByRole('textbox', { name: 'С', exact: true }).getAttribute('aria-invalid')).resolves.toBe('true');
+  for (const [label, typed] of [['С', '01032024'], ['По', '03032024']]) {
+    await page.getByRole('textbox', { name: label, exact: true }).fill('');
+    await page.getByRole('textbox', { name: label, exact: true }).pressSequentially(typed);
+  }
+  await expect(page.getByRole('textbox', { name: 'С', exact: true }).inputValue()).resolves.toBe('01.03.2024');
   await page.getByRole('button', { name: 'Повторить' }).click();
   const table = page.getByRole('table');
   await table.waitFor();

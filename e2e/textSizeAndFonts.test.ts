@@ -101,3 +101,18 @@ test.each([
   expect(fonts.some((path) => path.startsWith('/assets/') && /cyrillic/.test(path))).toBe(true);
   await context.close();
 });
+
+test.each([
+  [390, 844],
+  [1440, 900],
+])('the sign-in page at %i px with the largest text keeps its words whole', async (width, height) => {
+  const context = await stand.newContext({ viewport: { width, height } });
+  await context.addInitScript(() => localStorage.setItem('currentTextSize', 'xlarge'));
+  const page = await context.newPage();
+  await page.goto('/');
+  await page.getByRole('heading', { name: 'Кворвель' }).waitFor();
+  await page.waitForSelector('#js_app_preloader', { state: 'detached' });
+  await expect(brokenWords(page, '#appDiary')).resolves.toEqual([]);
+  await page.screenshot({ path: `/tmp/ru-sign-xlarge-${width}.png` });
+  await context.close();
+});

@@ -10,3 +10,4 @@ export type { FoodDiaryDayRecord, Meal, FoodRow } from './lib/FoodDiaryDay';
 export { FoodIntakeQuickSelect, FoodIntakeQuickSelectModal } from './commonUI/FoodIntakeQuickSelect';
 export { SelectFoodIntakesAsTable } from './commonUI/SelectFoodIntakesAsTable';
 export { FoodIntakesSettingsView } from './commonUI/FoodIntakesSettingsView';
+export { mealLabel } from './commonUI/mealLabel';

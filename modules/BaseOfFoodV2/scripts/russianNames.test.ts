@@ -49,6 +49,10 @@ describe('russianName', () => {
     ['Frankfurter, turkey', true, 'Сосиски из индейки'],
     ['Soup, tomato, canned, condensed', false, 'Суп томатный, консервированный, концентрированный'],
     ['Olive loaf, pork', true, 'Мясной хлеб свиной с оливками'],
+    // A variety of beans is no organ of meat; a colour after the kind describes it.
+    ['Beans, kidney, red, mature seeds, raw', false, 'Фасоль кидни, красная, зрелые семена, сырая'],
+    ['Beef, variety meats and by-products, kidneys, raw', true, 'Говядина, субпродукты, почки, сырая'],
+    ['Syrups, corn, dark', false, 'Сироп кукурузный, тёмный'],
     // A list of kinds stays a list; a category head keeps its species after a comma.
     ['Bologna, chicken, pork, beef', true, 'Колбаса вареная болонская, курица, свинина, говядина'],
     ['Game meat, goat, cooked, roasted', true, 'Дичь, козлятина, приготовленная, запечённая'],

@@ -16,7 +16,7 @@
  */
 import { CATEGORY_HEADS, KIND_GENDERS } from './glossary/categoryNouns';
 import { HEADS } from './glossary/heads';
-import { COMPOUND_HEADS, HEADS_WITHOUT_KIND, KIND_QUALIFIERS, LIST_OF_KINDS } from './glossary/kindQualifiers';
+import { COMPOUND_HEADS, DESCRIBING_KINDS, HEADS_WITHOUT_KIND, KIND_QUALIFIERS, LIST_OF_KINDS } from './glossary/kindQualifiers';
 import { TERMS, TERMS_FOR_ANIMALS } from './glossary/terms';
 
 export type Gender = 'm' | 'f' | 'n' | 'pl';
@@ -187,7 +187,8 @@ export function russianName(longDesc: string, animal = false): { name: string } 
   }
   const takesKind = headValue !== undefined && !CATEGORY_HEADS.has(headText) && !HEADS_WITHOUT_KIND.has(headText);
   const kind = takesKind ? KIND_QUALIFIERS[rest[0]?.toLowerCase()] : undefined;
-  if (kind !== undefined && !rest.slice(1).some((segment) => LIST_OF_KINDS.test(segment.toLowerCase()) || KIND_QUALIFIERS[segment.toLowerCase()])) {
+  const anotherKind = (segment: string) => KIND_QUALIFIERS[segment] !== undefined && !DESCRIBING_KINDS.has(segment);
+  if (kind !== undefined && !rest.slice(1).some((segment) => LIST_OF_KINDS.test(segment.toLowerCase()) || anotherKind(segment.toLowerCase()))) {
     headText = withKind(headText, agree(kind, gender));
     rest = rest.slice(1);
   }

@@ -213,10 +213,25 @@ describe('the events', () => {
     expect(saves[0][2]).toBe(false);
   });
 
-  test('the activity entry of id 4 is "Умеренно активный"', () => {
+  test('the activity entry of id 4 is "Умеренно активный"; a bare id is taken too', () => {
     const { course } = courseOf({});
     course.triggerEvent('onChangeIntensityOfLabour', { id: 4, value: 4, label: 'Умеренно активный' });
     expect(published()).toMatchObject({ intensityOfLabour: 4, intensityOfLabourName: 'Умеренно активный' });
+    course.triggerEvent('onChangeIntensityOfLabour', 5);
+    expect(published()).toMatchObject({ intensityOfLabour: 5, intensityOfLabourName: 'Активный' });
+  });
+
+  test.each([
+    ['onChangeHeight', null],
+    ['onChangeWeight', 0],
+    ['onChangeDesiredWeight', Number.NaN],
+  ])('%s with %s is no edit: nothing changes, nothing is saved', async (event, value) => {
+    const { course, saves } = courseOf({});
+    const record = published();
+    course.triggerEvent(event, value);
+    await flush();
+    expect(published()).toBe(record);
+    expect(saves).toEqual([]);
   });
 
   test('"onSaveSettings" saves and keeps the published record; an unknown event does nothing', async () => {
@@ -255,6 +270,18 @@ describe('filling and saving', () => {
     expect(course).toMatchObject({ purpose: 0, sex: 2, height: 165, weight: 80, desiredWeight: 70, intensityOfLabour: 4, somatotype: 2, pregnancy: 0, currentMethodOfCalculationEnergy: 1 });
     expect(course.birthDate).toEqual(new Date(1985, 5, 1));
     expect(published().methodOfCalculationEnergyDifferent).toBe(false);
+  });
+
+  test('a record without a body type, sex or height takes the course defaults, not thin-boned', () => {
+    const { course } = filled({ id: 102, user_name: 'Новый', weight: 70, date_of_birth: '1990-01-01' } as typeof ANNA);
+    expect(course).toMatchObject({ somatotype: 1, sex: 2, height: 160, weight: 70 });
+    expect(course.age).toBe(referenceAge(new Date(1990, 0, 1)));
+  });
+
+  test('without a stored birth date the shown age is that of the default date', () => {
+    const { course } = filled({ ...ANNA, date_of_birth: null } as unknown as typeof ANNA);
+    expect(course.birthDate).toEqual(new Date(1980, 1, 1));
+    expect(published().age).toBe(referenceAge(new Date(1980, 1, 1)));
   });
 
   test('a minor: the norms follow the Russian recommendations and the method differs', () => {

@@ -156,6 +156,12 @@ export function waterLitres(ml: number): string {
   return String(round(ml / 1000, 1));
 }
 
+/** A height or weight the course can count with: a positive number (an emptied field is no edit). */
+function isMeasure(value: unknown): boolean {
+  const number = Number(value);
+  return value !== null && value !== '' && Number.isFinite(number) && number > 0;
+}
+
 function ageAt(birthDate: Date | null): number {
   return birthDate ? yearsSince(birthDate.getTime(), Date.now()) : 0;
 }
@@ -248,22 +254,26 @@ export class Course extends ViewApp {
         break;
       }
       case 'onChangeHeight':
+        if (!isMeasure(value)) return;
         this.height = Number(value);
         this.changed.add('height');
         break;
       case 'onChangeWeight':
+        if (!isMeasure(value)) return;
         this.weight = Number(value);
         this.changed.add('weight');
         this.applyDesiredWeightRule();
         weightChanged = true;
         break;
       case 'onChangeDesiredWeight':
+        if (!isMeasure(value)) return;
         this.desiredWeight = Number(value);
         this.changed.add('desired_weight');
         this.applyDesiredWeightRule();
         break;
       case 'onChangeIntensityOfLabour':
-        this.intensityOfLabour = Number((value as { id?: unknown; value?: unknown } | null)?.id ?? (value as { value?: unknown } | null)?.value);
+        // the list gives its entry; a bare id is taken too
+        this.intensityOfLabour = Number(typeof value === 'object' && value !== null ? ((value as { id?: unknown; value?: unknown }).id ?? (value as { value?: unknown }).value) : value);
         this.changed.add('id_intensity_of_labour');
         break;
       case 'onChangeSomatotype':
@@ -431,17 +441,21 @@ export class Course extends ViewApp {
     this.filledFrom = { userId: Number(user.id), diaryAccountId: Number(account.id) };
     this.changed.clear();
     const storedDesired = user.desired_weight;
+    // a record without a body type takes the course's default (the user's getter would give 0, thin-boned)
+    const storedSomatotype = user.toObject().somatotype;
+    const birthDate = dateFromText(user.date_of_birth) ?? undefined;
     this.init(
       Constant.PURPOSE_LOSE_WEIGHT,
       user.sex || undefined,
-      user.age(),
+      // without a stored birth date the shown age is that of the default date the norms count with
+      birthDate ? user.age() : ageAt(defaultBirthDate()),
       user.height || undefined,
       user.weight || undefined,
       user.id_intensity_of_labour || undefined,
       0,
       storedDesired || undefined,
-      dateFromText(user.date_of_birth) ?? undefined,
-      user.somatotype,
+      birthDate,
+      storedSomatotype === undefined || storedSomatotype === null ? undefined : Number(storedSomatotype),
       Constant.cMETHOD_OF_CALCULATION_ENERGY_LOSE_WEIGHT,
       getClientApp()?.isPlatformQuorvel ?? false,
     );

@@ -1,13 +1,13 @@
 /**
  * Draws the course pictures (banners, the energy-balance diagrams, the muscle groups and the
- * note icons) from plain SVG in Chromium and writes them as PNG files under
- * `assets/public/assets/howLoseWeight/`. Our own pictures; run once and commit the files:
- * `tsx modules/Course/scripts/makeCoursePictures.ts`.
+ * note icons) from plain SVG and writes them as PNG files under
+ * `assets/public/assets/howLoseWeight/`. Our own pictures, made by `npm run generate` (not kept
+ * in git): `tsx modules/Course/scripts/makeCoursePictures.ts`.
  */
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..', '..', '..');
 const OUT = path.join(root, 'assets', 'public', 'assets', 'howLoseWeight');
@@ -104,8 +104,8 @@ function icon(kind: 'info' | 'laptop' | 'book'): string {
 const PICTURES: Record<string, string> = {
   ...BANNERS,
   'theory1.png': theory(150, 150, 'Поступление = расход: вес не меняется'),
-  'theory2.png': theory(190, 120, 'Поступление > расхода: вес растёт'),
-  'theory3.png': theory(110, 180, 'Поступление < расхода: вес снижается'),
+  'theory2.png': theory(190, 120, 'Поступление &gt; расхода: вес растёт'),
+  'theory3.png': theory(110, 180, 'Поступление &lt; расхода: вес снижается'),
   'etap5/muscle.png': MUSCLES,
   'icon/info.png': icon('info'),
   'icon/laptop.png': icon('laptop'),
@@ -113,19 +113,14 @@ const PICTURES: Record<string, string> = {
 };
 
 async function main(): Promise<void> {
-  const browser = await chromium.launch({ executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium', headless: true });
-  try {
-    const page = await browser.newPage({ deviceScaleFactor: 1 });
-    for (const [file, svg] of Object.entries(PICTURES)) {
-      await page.setContent(`<!doctype html><html><body style="margin:0">${svg}</body></html>`);
-      const target = path.join(OUT, file);
-      mkdirSync(path.dirname(target), { recursive: true });
-      await page.locator('svg').first().screenshot({ path: target, omitBackground: file.startsWith('icon/') });
-      console.log(`written ${path.relative(root, target)}`);
-    }
-  } finally {
-    await browser.close();
+  for (const [file, svg] of Object.entries(PICTURES)) {
+    const target = path.join(OUT, file);
+    mkdirSync(path.dirname(target), { recursive: true });
+    // Banners and diagrams have a ground of their own; the note icons keep their transparency.
+    const image = sharp(Buffer.from(file.startsWith('icon/') ? svg : svg.replace('>', '><rect width="100%" height="100%" fill="#ffffff"/>')));
+    await image.png({ palette: true }).toFile(target);
   }
+  console.log(`course pictures: ${Object.keys(PICTURES).length} written to ${path.relative(root, OUT)}`);
 }
 
 main().catch((error: unknown) => {

@@ -49,4 +49,24 @@ describe('DiaryFavoriteService', () => {
     expect(await service.toggleFavorite({ type: 1, entitySourceId: 0, entityId: 2032 })).toBe(false);
     expect(service.list()).toEqual([]);
   });
+
+  it.each([
+    ['the load', async (service: DiaryFavoriteService) => service.load()],
+    ['a toggle', async (service: DiaryFavoriteService) => void (await service.toggleFavorite({ type: 1, entitySourceId: 0, entityId: 2040, name: 'Абрикосы' }))],
+  ])("%s that answers after another account signed in keeps the list under the first account's key", async (_name, act) => {
+    const store = new MemoryStore();
+    let account = 7;
+    const list: FavoriteWire[] = [{ type: 1, entitySourceId: 0, entityId: '2032', name: 'Яблоки', group: '', data: null }];
+    const server = serverWith(list, { value: true });
+    const slow = {
+      getFavorites: async () => new Promise<FavoriteWire[]>((resolve) => setTimeout(() => void server.getFavorites().then(resolve), 1)),
+      toggleFavorite: async (entity: FavoriteWire) => new Promise<{ isFavorite: boolean }>((resolve) => setTimeout(() => void server.toggleFavorite(entity).then(resolve), 1)),
+    };
+    const service = new DiaryFavoriteService({ ...slow, store, accountId: () => account });
+    const done = act(service);
+    account = 8;
+    await done;
+    expect(store.items.has('favoritesV1_8')).toBe(false);
+    expect(store.items.has('favoritesV1_7')).toBe(true);
+  });
 });

@@ -35,12 +35,14 @@ export class DiaryFavoriteService {
   }
 
   private async fetch(): Promise<void> {
+    // The account asked for: an answer that comes after a change of account stays its own.
+    const account = this.deps.accountId();
     let list: unknown;
     try {
       list = await this.deps.getFavorites();
-      await this.deps.store?.setItem(storeKey(this.deps.accountId()), list).catch(() => undefined);
+      await this.deps.store?.setItem(storeKey(account), list).catch(() => undefined);
     } catch (error) {
-      list = await this.deps.store?.getItem(storeKey(this.deps.accountId())).catch(() => null);
+      list = await this.deps.store?.getItem(storeKey(account)).catch(() => null);
       if (!Array.isArray(list)) console.warn('DiaryFavoriteService: favourites not loaded', error);
     }
     this.favorites = new Map((Array.isArray(list) ? (list as FavoriteWire[]) : []).map((f) => [keyOf(f), f]));
@@ -56,6 +58,7 @@ export class DiaryFavoriteService {
 
   /** Adds the entity or removes it; resolves when the server answered. */
   async toggleFavorite(entity: FavoriteEntity): Promise<boolean> {
+    const account = this.deps.accountId();
     const type = Number(entity.type) === 2 ? 2 : 1;
     const wire = {
       type: type as 1 | 2,
@@ -68,7 +71,7 @@ export class DiaryFavoriteService {
     const { isFavorite } = await this.deps.toggleFavorite(wire);
     if (isFavorite) this.favorites.set(keyOf(wire), wire);
     else this.favorites.delete(keyOf(wire));
-    await this.deps.store?.setItem(storeKey(this.deps.accountId()), this.list()).catch(() => undefined);
+    await this.deps.store?.setItem(storeKey(account), this.list()).catch(() => undefined);
     return isFavorite;
   }
 }

@@ -10,6 +10,7 @@ import { getClientApp } from 'modules/Core/getClientApp';
 import { getI18Runtime, i18T, type Locale } from 'modules/Core/i18n/I18';
 import type Theme from 'modules/Themes/Theme';
 import type { DarkThemeOptions } from 'modules/Themes/Theme';
+import { TimeField } from 'modules/UI/TimeField/TimeField';
 import './diarySettings.css';
 
 export const THEME_CONTROLLER = 'themeController';
@@ -70,7 +71,7 @@ function TimeRow({ id, label, value, onChange }: { id: string; label: string; va
       <label htmlFor={id} className="qvl-settings-form__label">
         {label}
       </label>
-      <input id={id} type="time" className="qvl-settings-form__input" value={value} onChange={(e) => e.target.value && onChange(e.target.value)} />
+      <TimeField id={id} className="qvl-settings-form__input" required value={value} onChange={(time) => time && onChange(time)} />
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { useState, type FormEvent } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
+import { DateField } from 'modules/UI/DateField/DateField';
 import { saveDiaryPersonalSettings } from '../common/saveDiaryPersonalSettings';
 import { SEX_OPTIONS, activityOptions, purposeOptions, checkPersonalForm, formFromRecord, type PersonalFormValues } from './personalForm';
 import './diarySettings.css';
@@ -107,7 +108,7 @@ export function DiarySettingsSimpleView({ onSaved }: { onSaved?: () => void }) {
         </select>
       </Field>
       <Field id="ps-birth" label={i18T({ ru: 'Дата рождения', en: 'Date of birth' })} error={errors.date_of_birth}>
-        <input id="ps-birth" type="date" className="qvl-settings-form__input" value={values.date_of_birth} onChange={(e) => set('date_of_birth', e.target.value)} />
+        <DateField id="ps-birth" className="qvl-settings-form__input" value={values.date_of_birth} onChange={(day) => set('date_of_birth', day)} />
       </Field>
       <Field id="ps-height" label={i18T({ ru: 'Рост, см', en: 'Height, cm' })} error={errors.height}>
         <input id="ps-height" inputMode="decimal" className="qvl-settings-form__input" value={values.height} onChange={(e) => set('height', e.target.value)} />

@@ -10,6 +10,7 @@ import { FoodServiceBrowser as dayLookup, storeOf } from './FoodServiceBrowser';
 import { UserFoodService } from './UserFoodService';
 
 let userFoods: UserFoodService | null = null;
+let releaseOnUserChange: (() => void) | null = null;
 
 export function getUserFoodService(): UserFoodService {
   if (!userFoods) {
@@ -19,13 +20,26 @@ export function getUserFoodService(): UserFoodService {
         return app ? app.callRoute(contract, payload) : Promise.reject(new Error('no core'));
       },
     });
-    userFoods = new UserFoodService({ server, store: storeOf('userFood'), accountId: () => ControllerDiaryAccount.getInstance().id || 'guest' });
+    const service = new UserFoodService({ server, store: storeOf('userFood'), accountId: currentAccount });
+    userFoods = service;
+    // A sign-out, another account or another diary user: the foods held in memory go with them.
+    const app = getClientApp();
+    releaseOnUserChange = app?.onEvent ? app.onEvent()('controller_User.onChangeUser', () => service.forget()) : null;
   }
   return userFoods;
 }
 
-/** For tests: the next use makes a new user base. */
+/** The signed-in diary account, "guest" for a guest, null while a signed-in account is still loading. */
+function currentAccount(): number | string | null {
+  const id = ControllerDiaryAccount.getInstance().id;
+  if (id) return id;
+  return getClientApp()?.isAuth?.() ? null : 'guest';
+}
+
+/** For tests: releases the page's user base and its subscription; the next use makes a new one. */
 export function resetUserFoodService(): void {
+  releaseOnUserChange?.();
+  releaseOnUserChange = null;
   userFoods = null;
 }
 

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { KeyValueStore } from 'modules/Core/KeyValueStore';
 import { Food, FoodSource } from 'modules/Food/index';
+import { racionRows } from 'modules/Core/contracts/FoodDiaryRacion/RacionDay';
 import type { AddFoodEvent } from 'modules/FoodSearch/index';
 import {
   ControllerFoodDiary,
@@ -72,6 +73,7 @@ beforeEach(() => {
     onOfflineModeOn: () => offlineNotices++,
     notify: (message) => notices.push(message),
     notice: ({ message }) => notices.push(message),
+    hideNotice: () => undefined,
     onEvent: vi.fn(),
     offEvent: vi.fn(),
     foodRecords: async (sources) => sources.map(() => null),
@@ -479,6 +481,28 @@ describe('the sport of the day in its norms', () => {
     await day.reloadDiary({ silent: true });
     expect(day.sportEnergy).toBe(600);
   });
+
+  test('an answer without the sport: none for an own user; for another account\'s user unknown, so the frozen figures stay', async () => {
+    server.days.set('7/2024-01-02', emptyFoodDiaryDay('2024-01-02'));
+    const own = make();
+    await own.byDate();
+    expect(own.sportEnergy).toBe(0);
+    deps.isOwnUser = () => false;
+    const granted = make();
+    await granted.byDate();
+    expect(granted.sportEnergy).toBeNull();
+  });
+
+  test('a guest\'s day (no server) takes the sport the device keeps', async () => {
+    deps.isAuth = () => false;
+    deviceSport = 320;
+    const day = make(0);
+    await day.byDate();
+    await day.loadNormCode();
+    await vi.waitFor(() => expect(day.sportEnergy).toBe(320));
+    expect(day.norms!.element(11).toObject()).toEqual(energyNorm(320));
+    expect(server.calls).toEqual([]);
+  });
 });
 
 describe('the person\'s parameters against those frozen with a day', () => {
@@ -619,6 +643,65 @@ describe('addFood', () => {
     expect(meal.it[0]).toMatchObject({ fs: { id: 12, idSource: 0 }, v: 2, un: 'шт', ub: 55 });
     // The food handed over counts before the base is read.
     expect(day.diary.total(11)).toBeCloseTo(110, 6);
+  });
+});
+
+describe('a batch and its undo', () => {
+  const kefir = () => foodNamed('Кефир');
+  const soup = () => Food.createEmbeded(foodNamed('Суп', 9));
+  const batch = (day: ControllerFoodDiary) =>
+    day.addFood({ controllerUid: day.uid, eventName: 'addFoods', foods: [{ food: kefir(), foodIntakeId: 1, value: { value: 200 } }, { food: soup(), foodIntakeId: 5, value: { value: 250 } }], notifyMessage: 'Добавлено: Кефир 200 г, Суп 250 г.' } as unknown as AddFoodEvent);
+
+  test('the notice names the foods and its "Вернуть" takes back exactly the batch’s rows, the same food added before staying', async () => {
+    const undos: Array<() => void> = [];
+    const hidden: string[] = [];
+    deps.notice = ({ message, undo }) => {
+      notices.push(message);
+      if (undo) undos.push(undo);
+    };
+    deps.hideNotice = (uid) => hidden.push(uid);
+    const day = make();
+    await day.byDate();
+    await day.addFood({ controllerUid: day.uid, eventName: 'onAddFood', food: kefir(), value: { value: 150 }, foodIntakeId: 1, notifyMessage: null } as unknown as AddFoodEvent);
+    await day.addNamedFood({ meal: 5, name: 'Рыба', amount: 100 });
+    const before = mealNames(day.day);
+    const kept = racionRows(day.day).map((r) => r.u);
+    await batch(day);
+    expect(mealNames(day.day)).toEqual(['Завтрак:Кефир:150', 'Завтрак:Кефир:200', 'Ужин:Рыба:100', 'Ужин:Суп:250']);
+    expect(notices).toEqual(['Добавлено: Кефир 200 г, Суп 250 г.']);
+    expect(day.lastBatch?.message).toBe('Добавлено: Кефир 200 г, Суп 250 г.');
+    const added = day.lastBatch!.uids;
+
+    undos[0]();
+    await vi.waitFor(() => expect(day.lastBatch).toBeNull());
+    expect(mealNames(day.day)).toEqual(before);
+    expect(racionRows(day.day).map((r) => r.u)).toEqual(kept);
+    await vi.waitFor(() => expect(mealNames(server.days.get('7/2024-01-02') as FoodDiaryDayRecord)).toEqual(before));
+    // Tombstones for the batch's rows only, so other copies take them back too.
+    expect(readFoodDiaryDay(server.days.get('7/2024-01-02'), '2024-01-02').rm?.map((t) => t.uid)).toEqual(added);
+    expect(hidden).toEqual(['food-day-batch']);
+    // Nothing left to take back: a second press does nothing.
+    expect(await day.undoBatch()).toBe(false);
+    expect(mealNames(day.day)).toEqual(before);
+  });
+
+  test('a row of the batch removed by hand is not in the way; one undo is offered at a time', async () => {
+    const day = make();
+    await day.byDate();
+    await batch(day);
+    const soupRow = racionRows(day.day).find((r) => r.n === 'Суп')!;
+    await day.removeRow(soupRow.u);
+    // The latest change is the one offered.
+    expect(day.lastBatch).toBeNull();
+    expect(day.lastRemoved?.row.n).toBe('Суп');
+    await day.undoRemove();
+    await batch(day);
+    expect(day.lastRemoved).toBeNull();
+    const [first] = racionRows(day.day).filter((r) => r.n === 'Кефир');
+    await day.removeRow(first.u);
+    await batch(day);
+    await day.undoBatch();
+    expect(mealNames(day.day)).toEqual(['Завтрак:Кефир:200', 'Ужин:Суп:250', 'Ужин:Суп:250']);
   });
 });
 

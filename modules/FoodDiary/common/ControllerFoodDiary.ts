@@ -25,7 +25,8 @@ import { emptyFoodDiaryDay, readFoodDiaryDay, sameFoodDiaryDay, type FoodDiaryDa
 import { FoodDiary } from '../lib/FoodDiary';
 import { loadFoodDiaryNormCode, type FoodDiaryNormCode } from './foodDiaryNormCode';
 import { frozenStripNorms, STRIP_NUTRIENT_IDS, type StripNorms } from './frozenStripNorms';
-import type { DayForAdds } from './foodDiaryAddFood';
+import type { AddedBatch, DayForAdds } from './foodDiaryAddFood';
+import { undoNotice } from './undoNotice';
 import type { CopyOutcome, DayForEdits } from './foodDiaryDayEdits';
 import { FoodDiaryDayStorage, loadDayMerge, readConfirmedUsers, setConfirmedUser, unsentRowsSince, type FoodDiaryStore, type PendingChange } from './FoodDiaryDayStorage';
 import { FOOD_DIARY_STORE, GUEST_ACCOUNT_ID } from './FoodDiaryKeys';
@@ -52,8 +53,10 @@ export interface ControllerFoodDiaryDeps {
   /** Told once when the day goes from online to offline. */
   onOfflineModeOn: () => void;
   notify: (message: string) => void;
-  /** A notice with its status, time and place (the add notices). */
-  notice: (options: { message: string; status?: 'success' | 'warning' | 'info'; timeout?: number; pos?: 'bottom-center' }) => void;
+  /** A notice with its status, time and place (the add notices); `undo` gives it a "Вернуть". */
+  notice: (options: { message: string; status?: 'success' | 'warning' | 'info'; timeout?: number; pos?: 'bottom-center'; uid?: string; undo?: () => void }) => void;
+  /** Hides the notice shown under this uid (one whose undo was done on the day's screen). */
+  hideNotice?: (uid: string) => void;
   onEvent: (name: string, handler: (payload: unknown) => void) => void;
   offEvent: (name: string, handler: (payload: unknown) => void) => void;
   /** Records of foods by identity ({id, idSource}); a missing one is null. */
@@ -79,6 +82,10 @@ export interface ControllerFoodDiaryDeps {
 // The offline notice's code loads the first time a day goes offline, or once the day is drawn,
 // so a server that goes away later finds it here.
 const loadOfflineNotice = loadOnce(() => import('modules/CommonDiary/notifyOfflineModeOn'));
+
+/** A batch's notice stays long enough to reach its "Вернуть". */
+const BATCH_NOTICE_MS = 8000;
+const BATCH_NOTICE_UID = 'food-day-batch';
 
 const loadFoodIntakeStore = loadOnce(() => import('./foodDiaryFoodIntakeStore'));
 
@@ -108,7 +115,8 @@ function defaultDeps(): ControllerFoodDiaryDeps {
       void loadFoodIntakeStore().catch(() => undefined);
     },
     notify: (message) => app().notify()({ message, status: 'warning' }),
-    notice: (options) => app().notify()(options),
+    notice: ({ undo, ...options }) => app().notify()(undo ? { ...options, message: () => undoNotice(options.message, undo) } : options),
+    hideNotice: (uid) => app().notifyHide()(uid),
     onEvent: (name, handler) => app().onEvent()(name, handler),
     offEvent: (name, handler) => app().offEvent()(name, handler),
     foodRecords: async (sources) => {
@@ -205,6 +213,8 @@ export class ControllerFoodDiary {
   openedFoodIntakeId = 0;
   /** The last removed row, for an undo. */
   lastRemoved: { row: RacionRow; foodIntakeId: number } | null = null;
+  /** The rows the last batch of the food search added (a phrase), for an undo. */
+  lastBatch: AddedBatch | null = null;
   /** Each row's change time as the server last took it (a send or its copy); null: nothing sent yet this page. */
   savedRows: Map<string, number> | null = null;
   /** The norm code once loaded; until then the strip shows the figures frozen with the day. */
@@ -254,6 +264,7 @@ export class ControllerFoodDiary {
       sportEnergy: observable,
       openedFoodIntakeId: observable,
       lastRemoved: observableRef,
+      lastBatch: observableRef,
       savedRows: observableRef,
       normCode: observableRef,
       normCodeFailed: observable,
@@ -377,13 +388,16 @@ export class ControllerFoodDiary {
       console.error('ControllerFoodDiary: the device copy was not read', error);
     }
     if (!answer) {
-      void this.readDeviceSport();
+      this.readDeviceSport();
       return;
     }
     try {
       const sent = pendingOnDevice !== false || !unchanged() ? await this.sendPending() : false;
       const raw = resultOf(await answer);
-      this.takeSport(raw ? Number(raw.sportEnergy) || 0 : 0);
+      // The answer names the stored sport day's energy; without it an own user has no sport that
+      // day, while another account's user may only be out of this account's sight (the frozen figures stay).
+      if (raw && 'sportEnergy' in raw) this.takeSport(Number(raw.sportEnergy) || 0);
+      else if (this.deps.isOwnUser(this.userId)) this.takeSport(0);
       await this.rememberGrant(true);
       // The answer may be older than a change sent or made while it was on its way: then the
       // two are merged, so the change stays and the server's rows show too.
@@ -422,7 +436,7 @@ export class ControllerFoodDiary {
       }
       console.warn('ControllerFoodDiary: the server copy was not loaded', error);
       this.setOffline(true, silent);
-      void this.readDeviceSport();
+      this.readDeviceSport();
     }
   }
 
@@ -432,8 +446,12 @@ export class ControllerFoodDiary {
     runInAction(() => (this.sportEnergy = sport));
   }
 
-  /** The sport as the device's sport diary keeps the day (no server to ask). */
-  private async readDeviceSport(): Promise<void> {
+  /** The sport as the device's sport diary keeps the day (no server to ask); its code is fetched once the first screen is drawn. */
+  private readDeviceSport(): void {
+    this.deps.afterFirstFrame(() => void this.takeDeviceSport());
+  }
+
+  private async takeDeviceSport(): Promise<void> {
     try {
       const sport = await this.deps.storedSportEnergy(this.userId, this.dateText);
       if (sport !== null) this.takeSport(sport);
@@ -734,6 +752,14 @@ export class ControllerFoodDiary {
       addRow: (day, fi, row, now) => this.edits!.addRowWithMealTime(day, fi, row, now, this.deps.autoMealTime()),
       rememberFood: (food) => this.rememberFood(food),
       openMeal: (fi) => runInAction(() => (this.openedFoodIntakeId = fi)),
+      batchAdded: (batch) => {
+        // One undo at a time: the latest change is the one offered.
+        runInAction(() => {
+          this.lastBatch = batch;
+          this.lastRemoved = null;
+        });
+        this.deps.notice({ message: batch.message, status: 'success', timeout: BATCH_NOTICE_MS, pos: 'bottom-center', uid: BATCH_NOTICE_UID, undo: () => void this.undoBatch() });
+      },
       notify: (message) => this.deps.notify(message),
       notice: (options) => this.deps.notice(options),
     };
@@ -773,7 +799,28 @@ export class ControllerFoodDiary {
       found = at && { row: at.row, foodIntakeId: at.meal.fi };
       return edits.removeRacionRow(day, uid, now);
     }).then((done) => {
-      if (done && found) runInAction(() => (this.lastRemoved = found));
+      if (done && found)
+        runInAction(() => {
+          this.lastRemoved = found;
+          this.lastBatch = null;
+        });
+      return done;
+    });
+  }
+
+  /** Takes back the rows of the last batch (those still in the day); each leaves its tombstone, as a removal. */
+  undoBatch(): Promise<boolean> {
+    const batch = this.lastBatch;
+    if (!batch) return Promise.resolve(false);
+    return this.change('onUndoAddFoods', (day, now, edits) => {
+      let next: RacionDay | null = null;
+      for (const uid of batch.uids) next = edits.removeRacionRow(next ?? day, uid, now) ?? next;
+      return next;
+    }).then((done) => {
+      runInAction(() => {
+        if (this.lastBatch === batch) this.lastBatch = null;
+      });
+      this.deps.hideNotice?.(BATCH_NOTICE_UID);
       return done;
     });
   }

@@ -16,17 +16,25 @@ export const ADDED_TEXT = 'Продукт добавлен в дневник.';
 export const NO_FOOD_TEXT = 'Продукт не выбран.';
 export const ROW_NOT_FOUND_TEXT = 'Редактируемая строка не найдена.';
 
+/** The rows one batch added and the notice that names them. */
+export interface AddedBatch {
+  uids: string[];
+  message: string;
+}
+
 /** The day an add works on: its controller's steps. */
 export interface DayForAdds {
   day(): RacionDay;
   /** Applies a change and saves it (as every change of the day). */
   change(actionName: string, step: (day: RacionDay, now: number) => RacionDay | null): Promise<boolean>;
   /** Adds a row, giving a new meal block the time of the add when the setting says so. */
-  addRow(day: RacionDay, fi: number, row: NewRacionRow, now: number): { day: RacionDay };
+  addRow(day: RacionDay, fi: number, row: NewRacionRow, now: number): { day: RacionDay; uid: string };
   /** Keeps a food handed over whole, so its row counts before the base is read. */
   rememberFood(food: Food): void;
   /** The meal the add went into, for the screen to open. */
   openMeal(fi: number): void;
+  /** A batch went in: its notice, with an undo of exactly these rows. */
+  batchAdded(batch: AddedBatch): void;
   notify(message: string): void;
   notice(options: { message: string; status?: 'success' | 'warning' | 'info'; timeout?: number; pos?: 'bottom-center' }): void;
 }
@@ -72,13 +80,18 @@ export async function addFoodToDay(target: DayForAdds, event: AddFoodEvent): Pro
         return 'noFood';
       }
       const auto = event.autoSetFoodIntakeTime !== false;
-      await target.change('addFoods', (day, now) => {
+      let uids: string[] = [];
+      const done = await target.change('addFoods', (day, now) => {
+        // A step may run again on a newer day: only the last run's rows are the batch.
+        uids = [];
         let next = day;
         for (const item of foods) {
           const fi = Number(item.foodIntakeId) || getFoodDiaryFoodIntakeStore().resolvedId;
           target.rememberFood(item.food!);
           const row = rowOfFood(item.food!, item.value, { t: item.time || undefined, c: item.color || undefined, am: item.amount || undefined, ph: item.photos });
-          next = auto ? target.addRow(next, fi, row, now).day : addRacionRow(next, fi, row, now).day;
+          const added = auto ? target.addRow(next, fi, row, now) : addRacionRow(next, fi, row, now);
+          next = added.day;
+          uids.push(added.uid);
         }
         for (const given of event.foodIntakesTime ?? []) {
           const meal = next.racion.menu.find((m) => m.fi === given.foodIntakeId && !m.n);
@@ -87,7 +100,9 @@ export async function addFoodToDay(target: DayForAdds, event: AddFoodEvent): Pro
         return next;
       });
       // The sender's notice names the foods (the phrase search's «Добавлено: …»).
-      target.notice({ message: event.notifyMessage || `Продукты (${foods.length}) добавлены в дневник.`, status: 'success', timeout: ADD_NOTICE_MS, pos: 'bottom-center' });
+      const message = event.notifyMessage || `Продукты (${foods.length}) добавлены в дневник.`;
+      if (done && uids.length) target.batchAdded({ uids, message });
+      else target.notice({ message, status: 'success', timeout: ADD_NOTICE_MS, pos: 'bottom-center' });
       return 'added';
     }
     case 'onUpdateEmbededFood': {

@@ -31,7 +31,8 @@ const RowEditor = observer(function RowEditor({ controller, item, onDone }: { co
   const units = item.food ? item.food.getUnitsForSelect() : [{ name: item.unit, value: item.unit, ct: 1 }];
   const [value, setValue] = useState(String(item.value));
   const [unit, setUnit] = useState(item.unit);
-  const [meal, setMeal] = useState(String(item.foodIntakeId));
+  // A food found in water is offered the first meal to go to.
+  const [meal, setMeal] = useState(String(item.foodIntakeId === cWATER_INTAKE ? (foodIntakeUtils.all().find((m) => m.id !== cWATER_INTAKE)?.id ?? 1) : item.foodIntakeId));
   const [error, setError] = useState('');
   // Grams in one unit: the row's own for its unit, the food's list for the others.
   const gramsOf = (name: string) => (name === item.unit && item.value > 0 && item.grams > 0 ? item.grams / item.value : (units.find((u) => u.value === name)?.ct ?? 1));
@@ -136,8 +137,13 @@ const FoodRowView = memo(function FoodRowView({ controller, item, saved, readOnl
   );
 });
 
+/** A row of a food (of a base or embedded), not water drunk. */
+export const isFoodRow = (item: FoodDiaryFoodItem) => Boolean(item.row.fs || item.row.e);
+
 export const MealBlock = observer(function MealBlock({ controller, meal }: { controller: ControllerFoodDiary; meal: FoodDiaryIntakeItem }) {
   const readOnly = controller.isReadOnly;
+  // The water block lists only foods that got there; the water drunk is in its own panel.
+  const items = meal.isWater ? meal.items.filter(isFoodRow) : meal.items;
   const lang = locale();
   return (
     <section className="qvl-food-day__meal" aria-label={mealLabel(meal.name)} data-meal={meal.foodIntakeId}>
@@ -149,7 +155,7 @@ export const MealBlock = observer(function MealBlock({ controller, meal }: { con
         </span>
       </div>
       <ul className="qvl-food-day__foods">
-        {meal.items.map((item) => (
+        {items.map((item) => (
           <FoodRowView key={item.uid} controller={controller} item={item} saved={controller.isRowSaved(item.row)} readOnly={readOnly} lang={lang} />
         ))}
       </ul>

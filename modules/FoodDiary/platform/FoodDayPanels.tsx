@@ -11,7 +11,7 @@ import { CPFCv2, type CPFCNorm } from 'modules/UI/CPFC/CPFCV2';
 import { NutritionAttention } from 'modules/UI/FoodDiaryMacronutrients/NutritionAttention';
 import type { ControllerFoodDiary } from '../common/ControllerFoodDiary';
 import { STRIP_NUTRIENT_IDS } from '../common/frozenStripNorms';
-import { amountText } from './FoodDayMeals';
+import { amountText, isFoodRow } from './FoodDayMeals';
 import { cWATER_INTAKE } from '../lib/FoodIntake';
 import { normText } from '../lib/normText';
 
@@ -52,8 +52,10 @@ export const DayTotals = observer(function DayTotals({ controller }: { controlle
 /** Water drunk: a glass more, and the last entry taken back (with the day's undo). */
 export const WaterPanel = observer(function WaterPanel({ controller }: { controller: ControllerFoodDiary }) {
   const water = controller.diary.intake(cWATER_INTAKE);
-  const drunk = water ? water.items.reduce((sum, item) => sum + item.grams, 0) : 0;
-  const last = water?.items.at(-1) ?? null;
+  // Water drunk: the rows without a food (a food moved there earlier shows as a meal of the day).
+  const glasses = water ? water.items.filter((item) => !isFoodRow(item)) : [];
+  const drunk = glasses.reduce((sum, item) => sum + item.grams, 0);
+  const last = glasses.at(-1) ?? null;
   const ml = i18T({ ru: 'мл', en: 'ml' });
   return (
     <section className="qvl-food-day__water" aria-label={i18T({ ru: 'Вода', en: 'Water' })}>

@@ -23,7 +23,7 @@ import { toNumber } from 'modules/Utils/lib/toNumber';
 import { foodIntakeUtils } from '../lib/foodIntakeUtils';
 import { shownFoodIntakeIds } from '../common/shownFoodIntakeIds';
 import { READ_ONLY_TEXT } from '../common/ControllerFoodDiary';
-import { MealAddBar, MealBlock, mealLabel, unitLabel } from './FoodDayMeals';
+import { isFoodRow, MealAddBar, MealBlock, mealLabel, unitLabel } from './FoodDayMeals';
 import { DockedFoodSearch } from 'modules/FoodSearch/common/DockedFoodSearch';
 import { DayTotals, NotePanel, NutrientListPanel, WaterPanel } from './FoodDayPanels';
 import { OFFLINE_HELP_TEXT, type ControllerFoodDiary } from '../common/ControllerFoodDiary';
@@ -91,7 +91,7 @@ const NO_NUTRIENTS_TEXT = {
 /**
  * The quick add: a name (with the base's products suggested as it is typed), grams and a meal
  * of those shown. A name picked from the suggestions counts with the base's food; a free name
- * is added as it is, and the user is told it counts nothing.
+ * is added as it is, and the form says under it that the row counts nothing.
  */
 const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: ControllerFoodDiary }) {
   const shown = foodIntakeUtils.shown(shownFoodIntakeIds());
@@ -101,12 +101,15 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
   const [name, setName] = useState('');
   const [amount, setAmount] = useState('100');
   const [error, setError] = useState('');
+  /** Said under the form after a free name was added (it counts nothing); gone with the next letter. */
+  const [told, setTold] = useState('');
   const [names, setNames] = useState<BaseName[]>([]);
   const suggestions = suggestionsOf(names, name);
   const listId = `qvl-food-day-names-${controller.uid.replace(/[^\w-]/g, '')}`;
 
   const typed = (text: string) => {
     setName(text);
+    setTold('');
     if (!names.length && text.trim().length >= 2) void loadBaseNames().then(setNames, () => undefined);
   };
 
@@ -126,7 +129,7 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
       (added) => {
         if (!added) return;
         setName('');
-        if (!fromBase) getClientApp()?.notify()({ message: i18T(NO_NUTRIENTS_TEXT), status: 'warning' });
+        setTold(fromBase ? '' : i18T(NO_NUTRIENTS_TEXT));
       },
       (failure) => {
         console.error('FoodDiaryDayScreen: the food was not saved', failure);
@@ -161,6 +164,11 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
         onChange={(chosen) => setPicked(Number(chosen.value))}
       />
       <Button type="solid" htmlType="submit" label={i18T({ ru: 'Добавить', en: 'Add' })} disabled={controller.isSaving} />
+      {told ? (
+        <p className="qvl-food-day__add-told" role="status">
+          {told}
+        </p>
+      ) : null}
       {error ? (
         <p className="qvl-food-day__error" role="alert">
           {error}
@@ -175,7 +183,8 @@ const DOCK_WAIT_MS = 3000;
 const DayView = observer(function DayView({ controller }: { controller: ControllerFoodDiary }) {
   const [copying, setCopying] = useState(false);
   const diary = controller.diary;
-  const meals = diary.menu.filter((m) => m.items.length > 0 && !m.isWater);
+  // Water has its own panel; a food that an earlier version let into water shows there as a meal, to be moved out.
+  const meals = diary.menu.filter((m) => m.items.length > 0 && (!m.isWater || m.items.some(isFoodRow)));
   const readOnly = controller.isReadOnly;
   // The docked search loads once the day's rows are drawn, so its code and first render stay
   // out of the day's first frame (at most DOCK_WAIT_MS when a row's food never comes).
@@ -221,6 +230,12 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
             <div className="qvl-food-day__undo" role="status">
               <span>{i18T({ ru: 'Запись удалена.', en: 'Entry removed.' })}</span>
               <Button type="outline" label={i18T({ ru: 'Вернуть', en: 'Undo' })} onClick={() => void controller.undoRemove()} />
+            </div>
+          ) : null}
+          {controller.lastBatch && !readOnly ? (
+            <div className="qvl-food-day__undo" role="status">
+              <span>{controller.lastBatch.message}</span>
+              <Button type="outline" label={i18T({ ru: 'Вернуть', en: 'Undo' })} onClick={() => void controller.undoBatch()} />
             </div>
           ) : null}
           {controller.isInit && !controller.accessError && !readOnly ? (
@@ -290,7 +305,7 @@ export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
           <Button type="text" svgIcon={{ name: 'chevron-left' }} title={i18T({ ru: 'Предыдущий день', en: 'Previous day' })} onClick={() => store.navigator.navigateToPrevDate()} disabled={!controller} />
           <span className="qvl-food-day__date">
             {nearDayWord ? <span className="qvl-food-day__near-day">{`${nearDayWord}, `}</span> : null}
-            <span data-testid="food-day-date" data-date={controller?.dateText ?? ''}>
+            <span className="qvl-food-day__date-text" data-testid="food-day-date" data-date={controller?.dateText ?? ''}>
               {dayTitle}
             </span>
           </span>

@@ -102,6 +102,8 @@ export interface FoodMenuTile {
 
 export type OnAddFoodCallback = (result: { doNotClose?: boolean; event: AddFoodEvent }) => void;
 
+const ENGLISH_UNIT: Record<string, string> = { ккал: 'kcal', г: 'g' };
+
 const NUTRIENTS = [
   { id: 11, ru: ['Калорийность', 'Калории'], en: ['Calorie', 'Calories'], unit: 'ккал', color: 'rgba(0, 119, 221, 0.54)' },
   { id: 13, ru: ['Белки', 'Белки'], en: ['Proteins', 'Proteins'], unit: 'г', color: 'rgba(94, 192, 135, 0.88)' },
@@ -586,7 +588,7 @@ export default class ControllerFoodAdd extends AObservable {
       id: n.id,
       name: english ? n.en[0] : n.ru[0],
       short: english ? n.en[1] : n.ru[1],
-      unit: n.unit,
+      unit: english ? ENGLISH_UNIT[n.unit] : n.unit,
       color: n.color,
       value: food.getNutrient(n.id, baseValue, true),
     }));

@@ -167,7 +167,7 @@ describe('tabs', () => {
     const first = setup({}, store).controller;
     first.setMode('my');
     first.menu.setSubMode('my_base');
-    expect(store.kept).toEqual({ FoodSearchMenu_defaultCurrent: 'my', FoodSearchMenu_defaultSubmy: 'my_base' });
+    expect(store.kept).toEqual({ FoodSearchMenu_defaultCurrent_0: 'my', FoodSearchMenu_defaultSubmy_0: 'my_base' });
     const second = setup({}, store).controller;
     await vi.waitFor(() => expect([second.menu.currentMenu, second.menu.currentSubMenu]).toEqual(['my', 'my_base']));
   });

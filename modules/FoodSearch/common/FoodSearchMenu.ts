@@ -3,6 +3,12 @@
  * open tab and sub-tab, and their memory in the key-value store "common" under the menu's
  * name. A tab chosen explicitly (by the user, a request, a barcode scan) wins over the stored
  * one, which `restore` then leaves alone.
+ *
+ * The tabs are kept per diary account ("FoodSearchMenu_<menu>Current_<account>",
+ * "FoodSearchMenu_<menu>Sub<tab>_<account>", 0 for a guest), so one account's choice never greets
+ * the next one. Keys written before carry no account ("FoodSearchMenu_<menu>Current", ...): the
+ * first account that finds one takes them over (named in "FoodSearchMenu_earlierTabsOf"), and no
+ * other account reads them. These are stored formats: never rename them.
  */
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
@@ -36,28 +42,48 @@ export interface MenuStore {
   setItem(key: string, value: unknown): Promise<unknown>;
 }
 
+export const EARLIER_TABS_OWNER_KEY = 'FoodSearchMenu_earlierTabsOf';
+
 export class FoodSearchMenuStorage {
   readonly prefix: string;
 
   constructor(
     name: string,
     private readonly store: () => MenuStore | null,
+    /** The diary account whose tabs these are; null while it is not known (nothing is read nor kept). */
+    private readonly account: () => string | null = () => '0',
   ) {
     this.prefix = `FoodSearchMenu_${name}`;
   }
 
   private write(key: string, value: string): void {
+    const account = this.account();
+    if (account === null) return;
     const store = this.store();
-    void store?.setItem(key, value).catch((error: unknown) => console.warn('FoodSearchMenu: the tab was not kept', error));
+    void store?.setItem(`${key}_${account}`, value).catch((error: unknown) => console.warn('FoodSearchMenu: the tab was not kept', error));
   }
 
   private async read(key: string): Promise<string | null> {
+    const account = this.account();
+    const store = this.store();
+    if (account === null || !store) return null;
     try {
-      const value = await this.store()?.getItem<string>(key);
-      return typeof value === 'string' && value ? value : null;
+      const own = await store.getItem<string>(`${key}_${account}`);
+      if (typeof own === 'string' && own) return own;
+      return await this.readEarlier(store, key, account);
     } catch {
       return null;
     }
+  }
+
+  /** A key of the form without an account, for the account that took them over (or takes them now). */
+  private async readEarlier(store: MenuStore, key: string, account: string): Promise<string | null> {
+    const owner = await store.getItem<string>(EARLIER_TABS_OWNER_KEY);
+    if (owner !== null && owner !== undefined && String(owner) !== account) return null;
+    const earlier = await store.getItem<string>(key);
+    if (typeof earlier !== 'string' || !earlier) return null;
+    if (owner === null || owner === undefined) await store.setItem(EARLIER_TABS_OWNER_KEY, account);
+    return earlier;
   }
 
   setCurrent(id: string): void {
@@ -97,13 +123,14 @@ export class FoodSearchMenu {
     readonly name: string,
     readonly region: FoodRegion,
     store: () => MenuStore | null = () => null,
+    account: () => string | null = () => '0',
   ) {
     this.menu = keep(items, region);
     if (this.menu.length) {
       this.currentMenu = String(this.menu[0].tab.id);
       this.currentSubMenu = this.menu[0].children[0] ? String(this.menu[0].children[0].tab.id) : null;
     }
-    this.storage = new FoodSearchMenuStorage(name, store);
+    this.storage = new FoodSearchMenuStorage(name, store, account);
     makeObservable<FoodSearchMenu, 'applySub'>(this, {
       currentMenu: observable,
       currentSubMenu: observable,

@@ -7,6 +7,7 @@ import { i18T } from 'modules/Core/i18n/I18';
 import { lazyTab } from '../commonUI/lazyTab';
 import type { WindowFor } from './AddFoodEvent';
 import { FoodSearchMenu, type FoodRegion, type FoodSearchMenuItem, type MenuStore } from './FoodSearchMenu';
+import { searchDeviceAccount } from './searchDeviceAccount';
 
 const never = () => false;
 
@@ -128,19 +129,21 @@ export function catalogue(options: CatalogueOptions): FoodSearchMenuItem[] {
 export interface MenuFactoryOptions {
   region?: FoodRegion;
   store?: () => MenuStore | null;
+  /** Whose tabs are kept (the signed-in diary account by default). */
+  account?: () => string | null;
   extraBase?: boolean;
 }
 
 export function foodDiaryMenuFactory(withAi: boolean, options: MenuFactoryOptions = {}): FoodSearchMenu {
-  return new FoodSearchMenu(catalogue({ withAi, withRecord: true, withDiaryCopy: true, extraBase: options.extraBase ?? showExtraBaseV1() }), 'default', options.region ?? region(), options.store ?? commonStore);
+  return new FoodSearchMenu(catalogue({ withAi, withRecord: true, withDiaryCopy: true, extraBase: options.extraBase ?? showExtraBaseV1() }), 'default', options.region ?? region(), options.store ?? commonStore, options.account ?? searchDeviceAccount);
 }
 
 export function mealPlannerMenuFactory(options: MenuFactoryOptions = {}): FoodSearchMenu {
-  return new FoodSearchMenu(catalogue({ withAi: false, withRecord: false, withDiaryCopy: true, extraBase: options.extraBase ?? showExtraBaseV1() }), 'default', options.region ?? region(), options.store ?? commonStore);
+  return new FoodSearchMenu(catalogue({ withAi: false, withRecord: false, withDiaryCopy: true, extraBase: options.extraBase ?? showExtraBaseV1() }), 'default', options.region ?? region(), options.store ?? commonStore, options.account ?? searchDeviceAccount);
 }
 
 export function tableCalorieMenuFactory(options: MenuFactoryOptions = {}): FoodSearchMenu {
-  return new FoodSearchMenu(catalogue({ withAi: false, withRecord: false, withDiaryCopy: false, extraBase: options.extraBase ?? showExtraBaseV1() }), 'tableCalorie', options.region ?? region(), options.store ?? commonStore);
+  return new FoodSearchMenu(catalogue({ withAi: false, withRecord: false, withDiaryCopy: false, extraBase: options.extraBase ?? showExtraBaseV1() }), 'tableCalorie', options.region ?? region(), options.store ?? commonStore, options.account ?? searchDeviceAccount);
 }
 
 export function myRecipeAndFoodFoodSearchMenuFactory(options: MenuFactoryOptions = {}): FoodSearchMenu {
@@ -164,7 +167,7 @@ export function myRecipeAndFoodFoodSearchMenuFactory(options: MenuFactoryOptions
       topMenuTemplate: { type: 'headerWithSearch', selectOnMount: never },
     },
   ];
-  return new FoodSearchMenu(items, 'myRecipeAndFoodFood', options.region ?? region(), options.store ?? commonStore);
+  return new FoodSearchMenu(items, 'myRecipeAndFoodFood', options.region ?? region(), options.store ?? commonStore, options.account ?? searchDeviceAccount);
 }
 
 /** The menu of a search window by its menu template and window kind. */

@@ -46,7 +46,7 @@ export function parsePhrase(text: string): PhrasePart[] {
       for (const word of words) {
         const number = Number(word.replace(',', '.'));
         if (amount === null && /^\d+([.,]\d+)?$/.test(word) && Number.isFinite(number)) amount = number;
-        else if (amount === null && word in NUMBER_WORDS) amount = NUMBER_WORDS[word];
+        else if (amount === null && Object.hasOwn(NUMBER_WORDS, word)) amount = NUMBER_WORDS[word];
         else if (amount !== null && unit === null && GRAM_UNITS.test(word)) unit = 'g';
         else if (amount !== null && unit === null && KG_UNITS.test(word)) {
           unit = 'g';
@@ -98,7 +98,7 @@ export function isAmountPhrase(text: string): boolean {
 const COMMAND_WORD = /(^|\s)добавить(\s|$)/g;
 
 /** A word that gives an amount: a number or a number word. */
-const isAmountWord = (word: string) => /^\d+([.,]\d*)?$/.test(word) || word in NUMBER_WORDS;
+const isAmountWord = (word: string) => /^\d+([.,]\d*)?$/.test(word) || Object.hasOwn(NUMBER_WORDS, word);
 
 /**
  * What the list searches while a phrase is typed: the food's words of the part being typed,

@@ -9,7 +9,7 @@ import { useEffect, useState } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import { mealNoteOf, mindfulOf, type MindfulMarks, type RacionPhoto } from 'modules/Core/contracts/FoodDiaryRacion';
-import { FoodDiaryControllerStore, foodIntakeUtils, getFoodDiaryFoodIntakeStore, type ControllerFoodDiary } from 'modules/FoodDiary/index';
+import { FoodDiaryControllerStore, foodIntakeUtils, getFoodDiaryFoodIntakeStore, mealLabel, type ControllerFoodDiary } from 'modules/FoodDiary/index';
 import { uploadPicture } from 'modules/RecipeEdit/platform/uploadPicture';
 import { Button } from 'modules/View/ui/Button';
 import type { FoodSearchContentProps } from '../common/FoodSearchContentProps';
@@ -40,7 +40,7 @@ function MealChoice({ value, onChange }: { value: number; onChange: (id: number)
       <legend className="qvl-record-tab__label">{i18T({ ru: 'Приём пищи', en: 'Meal' })}</legend>
       {meals.map((meal) => (
         <button key={meal.id} type="button" className={`qvl-record-tab__chip${meal.id === value ? ' qvl-record-tab__chip--on' : ''}`} aria-pressed={meal.id === value} onClick={() => onChange(meal.id)}>
-          {meal.name}
+          {mealLabel(meal.name)}
         </button>
       ))}
     </fieldset>

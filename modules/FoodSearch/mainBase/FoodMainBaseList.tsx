@@ -57,15 +57,21 @@ export const FoodMainBaseList = observer(function FoodMainBaseList(props: FoodSe
 
   const typed = controller.searchString;
   const phrase = controller.phraseText !== '' || isAmountPhrase(typed);
-  // While a phrase is typed the list shows the food of the words being typed.
-  const query = phrase ? listQueryOf(typed) : typed;
-  const hits = useMemo(() => (search && query.trim() ? search.search(query, { limit: LIMIT, frequency }) : []), [search, query, frequency]);
+  const hits = useMemo(() => {
+    if (!search || !typed.trim()) return [];
+    const found = search.search(typed, { limit: LIMIT, frequency });
+    // A phrase being typed («яйцо 2 ш») that names no food as it stands lists the food of its words.
+    if (found.length && !found[0].nearMatch) return found;
+    const words = phrase ? listQueryOf(typed) : '';
+    const ofWords = words.trim() && words !== typed ? search.search(words, { limit: LIMIT, frequency }) : [];
+    return ofWords.length ? ofWords : found;
+  }, [search, typed, phrase, frequency]);
   const english = i18T({ ru: 'ru', en: 'en' }) === 'en';
   const signedIn = !!getClientApp()?.isAuth();
 
   const phraseHint = controller.phraseText ? (
     <p className="qvl-food-search__muted qvl-food-search__note" data-testid="food-search-phrase">
-      {i18T({ ru: `Фраза «${controller.phraseText.trim()}»: добавлю, когда вы закончите печатать.`, en: `Phrase «${controller.phraseText.trim()}»: it is added when you stop typing.` })}
+      {i18T({ ru: `Фраза «${controller.phraseText.trim()}» сработает, когда вы закончите печатать.`, en: `The phrase «${controller.phraseText.trim()}» acts when you stop typing.` })}
     </p>
   ) : null;
 

@@ -10,11 +10,18 @@ export default function FrequentFoodList({ controllerFoodSearch, subMenu, wrapDo
   const [foods, setFoods] = useState<FrequentFood[] | null>(null);
   useEffect(() => {
     let live = true;
-    void getFrequentFoods()
-      .list()
-      .then((list) => live && setFoods(list));
+    let asked = 0;
+    const frequent = getFrequentFoods();
+    // Read again after every add (the docked panel keeps this tab open beside the day) and for another account.
+    const read = () => {
+      const ask = ++asked;
+      void frequent.list().then((list) => live && ask === asked && setFoods(list));
+    };
+    read();
+    const off = frequent.onChange(read);
     return () => {
       live = false;
+      off();
     };
   }, []);
   const body =

@@ -4,6 +4,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
+import { DateField } from 'modules/UI/DateField/DateField';
 import { foodIntakeUtils, shownFoodIntakeIds } from 'modules/FoodDiary/index';
 import { getMealPlannerStore } from '../common/mealPlannerStoreOfApp';
 import type { MealPlannerStore } from '../common/MealPlannerStore';
@@ -17,7 +18,7 @@ export const MealPlannerDayAndFoodIntake = observer(function MealPlannerDayAndFo
       <label className="qvl-meal-plan__label" htmlFor={`${id}-date`}>
         День
       </label>
-      <input id={`${id}-date`} className="qvl-meal-plan__input" type="date" value={store.date} required onChange={(e) => store.choose(e.target.value, store.mealId)} />
+      <DateField id={`${id}-date`} className="qvl-meal-plan__input" value={store.date} required onChange={(day) => store.choose(day, store.mealId)} />
       <label className="qvl-meal-plan__label" htmlFor={`${id}-meal`}>
         Приём пищи
       </label>

@@ -10,6 +10,7 @@ import { unitNameForAmount } from 'modules/Food/index';
 import { getNextPrevDate } from 'modules/DiaryControllerStore/utils';
 import { foodIntakeUtils, shownFoodIntakeIds } from 'modules/FoodDiary/index';
 import { round } from 'modules/Utils/lib/Utils';
+import { DateField } from 'modules/UI/DateField/DateField';
 import { Button } from 'modules/View/ui/Button';
 import type { MealPlannerStore } from '../common/MealPlannerStore';
 import { foodOfPlanned } from '../common/mealPlannerStoreOfApp';
@@ -53,7 +54,7 @@ export const MealPlannerView = observer(function MealPlannerView({ store, onAddT
           <label className="qvl-meal-plan__label" htmlFor={`${id}-date`}>
             День плана
           </label>
-          <input id={`${id}-date`} className="qvl-meal-plan__input" type="date" value={date} required onChange={(e) => store.choose(e.target.value, store.mealId)} />
+          <DateField id={`${id}-date`} className="qvl-meal-plan__input" value={date} required onChange={(day) => store.choose(day, store.mealId)} />
           <span className="qvl-meal-plan__muted">{longDate(date)}</span>
         </div>
         <Button type="outline" svgIcon={{ name: 'chevron-right' }} title="Следующий день" onClick={() => store.choose(getNextPrevDate('nextDay', date), store.mealId)} />

@@ -10,6 +10,7 @@ import { ControllerDiaryAccount } from 'modules/Account/index';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
 import type { AddFoodConnectToController as AddFoodView, ControllerFoodAdd } from 'modules/FoodSearch/index';
+import { convertAmount, unitNameForAmount } from 'modules/Food/index';
 import { ContentOfScreen } from 'modules/View/ContentOfScreen';
 import { Button } from 'modules/View/ui/Button';
 import { round, toNumber } from 'modules/Utils/lib/Utils';
@@ -112,7 +113,7 @@ function NumberField({ label, value, onCommit, suffix, ariaLabel }: { label: str
           className="qvl-recipe__input"
           inputMode="decimal"
           aria-label={ariaLabel}
-          value={draft ?? (value ? String(value) : '')}
+          value={draft ?? (value ? fmt(value) : '')}
           onChange={(e) => setDraft(e.target.value)}
           onBlur={() => {
             if (draft !== null) onCommit(draft);
@@ -197,12 +198,14 @@ function Ingredients({ state, controller }: { state: ControllerEditRecipeState; 
                     value={row.unit}
                     onChange={(e) => {
                       const unit = row.units.find((u) => u.value === e.target.value);
-                      if (unit) controller.handleAddFood({ controllerUid: controller.uid, editItem: { uid: row.uid }, whatChange: { isFoodCountChange: true }, value: { value: row.value, base: unit.ct, name: unit.name } });
+                      // The weight stays: the amount goes through grams (the add form's rule).
+                      const from = row.value > 0 && row.valueInGram > 0 ? row.valueInGram / row.value : 1;
+                      if (unit) controller.handleAddFood({ controllerUid: controller.uid, editItem: { uid: row.uid }, whatChange: { isFoodCountChange: true }, value: { value: convertAmount(row.value, from, unit.ct), base: unit.ct, name: unit.name } });
                     }}
                   >
                     {row.units.map((u) => (
                       <option key={u.value} value={u.value}>
-                        {u.name === 'г' ? 'г' : `${u.name} (${u.ct} г)`}
+                        {u.name === 'г' ? 'г' : `${unitNameForAmount(u.name, row.value > 0 ? row.value : 1)} (${fmt(u.ct)} г)`}
                       </option>
                     ))}
                   </select>

@@ -20,8 +20,13 @@ export function isDeviceSpeechFailure(error: unknown): boolean {
 }
 
 /** What to tell the user after a failed try; null when there is nothing to say (stopped on purpose). */
-export function speechFailureText(error: unknown): string | null {
-  switch (speechErrorCode(error)) {
+export function speechFailureText(error: unknown, secure: boolean = globalThis.isSecureContext !== false): string | null {
+  const code = speechErrorCode(error);
+  // A page opened over plain http from another device (a phone on the local network) may not listen at all.
+  if (!secure && (code === 'not-allowed' || code === 'service-not-allowed')) {
+    return 'Голосовой ввод работает только на защищённой странице (https или localhost). Введите текст с клавиатуры.';
+  }
+  switch (code) {
     case 'aborted':
       return null;
     case 'no-speech':

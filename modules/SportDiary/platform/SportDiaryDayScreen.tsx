@@ -11,6 +11,7 @@ import { useRouterContext } from 'modules/Navigator/RouterContext';
 import { matchOnePattern } from 'modules/Navigator/matchPath';
 import { ContentOfScreen } from 'modules/View/ContentOfScreen';
 import { Button } from 'modules/View/ui/Button';
+import { TimeField } from 'modules/UI/TimeField/TimeField';
 import { DiaryOfflineModeAlert } from 'modules/CommonDiary/DiaryOfflineModeAlert';
 import DateTime from 'modules/Utils/DateTime';
 import { withPluralForm } from 'modules/Utils/lib/pluralForm';
@@ -243,11 +244,11 @@ const TrainingBlock = observer(function TrainingBlock({ controller, block }: { c
       {!controller.readonly ? <Button type="text" label="Удалить тренировку" onClick={() => controller.exerciseRemove(block.uid)} /> : null}
       <label>
         Начало
-        <input type="time" className="qvl-sport-day__input" defaultValue={block.start} key={`s-${block.start}`} disabled={controller.readonly} onBlur={(event) => controller.setStartOfTraining(block.uid, event.target.value)} />
+        <TimeField className="qvl-sport-day__input" value={block.start} disabled={controller.readonly} onCommit={(time) => controller.setStartOfTraining(block.uid, time)} />
       </label>
       <label>
         Конец
-        <input type="time" className="qvl-sport-day__input" defaultValue={block.end} key={`e-${block.end}`} disabled={controller.readonly} onBlur={(event) => controller.setEndOfTraining(block.uid, event.target.value)} />
+        <TimeField className="qvl-sport-day__input" value={block.end} disabled={controller.readonly} onCommit={(time) => controller.setEndOfTraining(block.uid, time)} />
       </label>
       {controller.sportDiary.sportDiaryItems.find((item) => item instanceof SportDiaryTrainingItem) === block ? (
         <label>

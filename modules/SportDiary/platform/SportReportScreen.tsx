@@ -3,6 +3,7 @@ import { useEffect, useMemo, useReducer, useState } from 'react';
 import type { EChartsCoreOption } from 'echarts/core';
 import { ContentOfScreen } from 'modules/View/ContentOfScreen';
 import { Button } from 'modules/View/ui/Button';
+import { DateField } from 'modules/UI/DateField/DateField';
 import { ReportChart } from 'modules/UI/ReportChart/ReportChart';
 import { formatReportNumber } from 'modules/UI/ReportChart/reportChartKit';
 import { ControllerReport } from '../common/report/ControllerReport';
@@ -56,11 +57,11 @@ export function SportReportScreen() {
         >
           <label>
             С
-            <input type="date" className="qvl-sport-report__input" value={state.dateStart} onChange={(event) => { state.triggerEvent('onSetDateStart', event.target.value); redraw(); }} />
+            <DateField className="qvl-sport-report__input" aria-label="С" required value={state.dateStart} onChange={(day) => { state.triggerEvent('onSetDateStart', day); redraw(); }} />
           </label>
           <label>
             По
-            <input type="date" className="qvl-sport-report__input" value={state.dateEnd} onChange={(event) => { state.triggerEvent('onSetDateEnd', event.target.value); redraw(); }} />
+            <DateField className="qvl-sport-report__input" aria-label="По" required value={state.dateEnd} onChange={(day) => { state.triggerEvent('onSetDateEnd', day); redraw(); }} />
           </label>
           <Button type="solid" label="Показать" htmlType="submit" />
         </form>

@@ -1,4 +1,5 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { TimeField } from 'modules/UI/TimeField/TimeField';
 import { DateField } from './DateField';
@@ -93,6 +94,64 @@ describe('DateField', () => {
     fireEvent.change(field, { target: { value: '01.01.2025' } });
     expect(field.getAttribute('aria-invalid')).toBe('true');
     expect(onChange).not.toHaveBeenCalled();
+  });
+});
+
+describe('DateField inside a wrapping label', () => {
+  function Labelled({ text }: { text: string }) {
+    const [day, setDay] = useState('2024-03-05');
+    return (
+      <label>
+        {text}
+        <DateField value={day} onChange={setDay} />
+      </label>
+    );
+  }
+
+  test('the label names the field alone; the calendar button keeps its own name', async () => {
+    const { rerender } = render(<Labelled text="Скопировать из дня" />);
+    const field = screen.getByRole('textbox', { name: 'Скопировать из дня' });
+    expect((field as HTMLInputElement).value).toBe('05.03.2024');
+    const button = screen.getByRole('button', { name: 'Выбрать в календаре' });
+    // An open calendar (its days are text inside the label too) does not get into the name.
+    fireEvent.click(button);
+    expect(screen.getByRole('dialog', { name: 'Календарь' })).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: 'Скопировать из дня' })).toBe(field);
+    // The label's text changes (another language): the name follows.
+    rerender(<Labelled text="Copy from the day" />);
+    await waitFor(() => expect(screen.getByRole('textbox', { name: 'Copy from the day' })).toBe(field));
+  });
+
+  test('a label by its "for" and a given name are left as they are', () => {
+    render(
+      <>
+        <label htmlFor="birth">Дата рождения</label>
+        <DateField id="birth" value="" onChange={() => undefined} />
+        <label>
+          Подпись
+          <DateField value="" aria-label="Начало" onChange={() => undefined} />
+        </label>
+      </>,
+    );
+    expect(screen.getByRole('textbox', { name: 'Дата рождения' })).toBeTruthy();
+    expect(screen.getByRole('textbox', { name: 'Начало' })).toBeTruthy();
+  });
+});
+
+describe('DateField under an owner', () => {
+  function Owner({ refuse }: { refuse: (day: string) => boolean }) {
+    const [day, setDay] = useState('1985-04-10');
+    return <DateField value={day} onChange={(next) => (refuse(next) ? undefined : setDay(next))} aria-label="Дата" />;
+  }
+
+  test.each([
+    ['keeps its day when it refuses the typed one', () => true, '10.04.1985'],
+    ['shows the typed day when it takes it', () => false, '15.01.2016'],
+  ])('an owner %s', (_what, refuse, shown) => {
+    render(<Owner refuse={refuse} />);
+    const field = screen.getByRole('textbox', { name: 'Дата' }) as HTMLInputElement;
+    fireEvent.change(field, { target: { value: '15.01.2016' } });
+    expect(field.value).toBe(shown);
   });
 });
 

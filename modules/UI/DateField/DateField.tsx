@@ -3,7 +3,7 @@
  * (`DatePicker`), whatever the browser's language. A drop-in for `<input type="date">`: the
  * value and `onChange` carry "YYYY-MM-DD" ("" when emptied), `min`/`max` the same form.
  */
-import { useEffect, useId, useRef, useState, type CSSProperties } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState, type CSSProperties, type RefObject } from 'react';
 import { i18T } from 'modules/Core/i18n/I18';
 import { DatePicker } from 'modules/UI/DatePicker/DatePicker';
 import { KitIcon } from 'modules/UI/lib/KitIcon';
@@ -25,16 +25,59 @@ export interface DateFieldProps {
   'aria-label'?: string;
 }
 
+/** The text of a wrapping label without this field's own box (its calendar button, its calendar). */
+function labelTextWithout(label: HTMLLabelElement, box: Element): string {
+  let text = '';
+  const walk = (node: Node) => {
+    if (node === box) return;
+    if (node.nodeType === Node.TEXT_NODE) text += node.textContent ?? '';
+    else if (node instanceof Element && !node.closest('[hidden], [aria-hidden="true"]')) node.childNodes.forEach(walk);
+  };
+  label.childNodes.forEach(walk);
+  return text.replace(/\s+/g, ' ').trim();
+}
+
+/**
+ * A label wrapping the field would name it with the calendar button's name too ("Дата
+ * Выбрать в календаре"): the field takes the label's own text as its name instead, kept in
+ * step with the label's text (a language switch).
+ */
+function useWrappingLabelName(box: RefObject<HTMLSpanElement | null>, given: string | undefined): string | undefined {
+  const [name, setName] = useState<string | undefined>(undefined);
+  useLayoutEffect(() => {
+    const own = box.current;
+    const label = own?.parentElement?.closest('label');
+    if (!own || !label || given) {
+      setName(undefined);
+      return undefined;
+    }
+    const read = () => setName(labelTextWithout(label, own) || undefined);
+    read();
+    const watch = new MutationObserver(read);
+    watch.observe(label, { childList: true, subtree: true, characterData: true });
+    return () => watch.disconnect();
+  }, [box, given]);
+  return name;
+}
+
 export function DateField({ value, onChange, id, min, max, required, disabled, className, style, 'aria-label': ariaLabel }: DateFieldProps) {
   const [text, setText] = useState(() => dayToShown(value));
   const [open, setOpen] = useState(false);
   const [wrong, setWrong] = useState(false);
+  // Counts the days handed to the owner: an owner that keeps its value (a refused day) gets it
+  // shown again, as a controlled native field would.
+  const [handed, setHanded] = useState(0);
   const box = useRef<HTMLSpanElement>(null);
   const calendarId = useId();
+  const labelName = useWrappingLabelName(box, ariaLabel);
   useEffect(() => {
     setText(dayToShown(value));
     setWrong(false);
-  }, [value]);
+  }, [value, handed]);
+  const hand = (day: string) => {
+    onChange(day);
+    setHanded((count) => count + 1);
+  };
   useEffect(() => {
     if (!open) return undefined;
     const close = (event: MouseEvent | KeyboardEvent) => {
@@ -52,7 +95,7 @@ export function DateField({ value, onChange, id, min, max, required, disabled, c
   const take = (typed: string) => {
     if (typed.trim() === '') {
       setWrong(Boolean(required));
-      if (!required && value !== '') onChange('');
+      if (!required && value !== '') hand('');
       return;
     }
     const day = shownToDay(typed);
@@ -61,7 +104,7 @@ export function DateField({ value, onChange, id, min, max, required, disabled, c
       return;
     }
     setWrong(false);
-    if (day !== value) onChange(day);
+    if (day !== value) hand(day);
   };
 
   return (
@@ -74,7 +117,7 @@ export function DateField({ value, onChange, id, min, max, required, disabled, c
         inputMode="numeric"
         autoComplete="off"
         placeholder={i18T({ ru: 'ДД.ММ.ГГГГ', en: 'DD.MM.YYYY' })}
-        aria-label={ariaLabel}
+        aria-label={ariaLabel ?? labelName}
         aria-invalid={wrong || undefined}
         required={required}
         disabled={disabled}
@@ -112,7 +155,7 @@ export function DateField({ value, onChange, id, min, max, required, disabled, c
               setOpen(false);
               setWrong(false);
               setText(dayToShown(day));
-              if (day !== value) onChange(day);
+              if (day !== value) hand(day);
             }}
           />
         </span>

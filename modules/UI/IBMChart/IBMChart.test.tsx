@@ -3,6 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { ibmAxes } from './ibmAxes';
 import { IBMChart, type IbmBlock } from './IBMChart';
 import { IBMChartLegend } from './IBMChartLegend';
+import { contrastRatio } from 'modules/UI/lib/readableText';
 
 afterEach(cleanup);
 
@@ -94,5 +95,30 @@ describe('IBMChartLegend', () => {
     const texts = [...container.querySelectorAll('.qvl-ibm-legend-text')];
     expect(texts.map((el) => el.classList.contains('qvl-ibm-legend-text_selected'))).toEqual([false, true]);
     expect((container.querySelector('.qvl-ibm-legend-block') as HTMLElement).style.width).toBe('100px');
+  });
+
+  // The zones' colours as the course draws them, yellow and green among them.
+  test.each(['#e74c3c', '#f1c40f', '#2ecc71', '#c0392b', '#8e44ad', '#3498db'])('a value on %s reads at 4.5:1 at least', (color) => {
+    const { container } = render(<IBMChartLegend items={[{ value: '18.5−24.9', text: 'Нормальная масса тела', width: 80, color }]} />);
+    const block = container.querySelector('.qvl-ibm-legend-block') as HTMLElement;
+    const text = rgbToHex(block.style.color);
+    expect(contrastRatio(text, color)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+const rgbToHex = (css: string) => {
+  const hex = /^#[0-9a-f]{6}$/i.test(css) ? css : `#${(css.match(/\d+/g) ?? []).slice(0, 3).map((c) => Number(c).toString(16).padStart(2, '0')).join('')}`;
+  return hex;
+};
+
+describe('the contrast ratio', () => {
+  // Published reference values: black on white 21:1, #767676 on white 4.54:1, #777 on white 4.48:1.
+  test.each([
+    ['#000000', '#ffffff', 21],
+    ['#767676', '#ffffff', 4.54],
+    ['#777777', '#ffffff', 4.48],
+    ['#ffffff', '#ffffff', 1],
+  ])('%s on %s is %s:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
   });
 });

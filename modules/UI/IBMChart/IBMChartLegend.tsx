@@ -1,3 +1,4 @@
+import { readableTextOn } from 'modules/UI/lib/readableText';
 import { isHexColor } from 'modules/UI/lib/safeColor';
 import './qvl-ibm-legend.css';
 
@@ -15,7 +16,8 @@ export function IBMChartLegend({ items = [] }: { items?: IbmLegendRow[] }) {
     <div className="qvl-ibm-legend">
       {items.map((row, index) => (
         <div key={`${row.text}-${index}`} className="qvl-ibm-legend-item">
-          <div className="qvl-ibm-legend-block" style={{ width: row.width, background: isHexColor(row.color) ? row.color : undefined }}>
+          {/* The value stands on its zone's colour: white or black, whichever reads on it. */}
+          <div className="qvl-ibm-legend-block" style={isHexColor(row.color) ? { width: row.width, background: row.color, color: readableTextOn(row.color) } : { width: row.width }}>
             {row.value}
           </div>
           <div className={['qvl-ibm-legend-text', row.selected ? 'qvl-ibm-legend-text_selected' : ''].filter(Boolean).join(' ')}>{row.text}</div>

@@ -20,6 +20,8 @@ export const KIND_QUALIFIERS: Record<string, string> = {
   golden: 'золотист[ый|ая|ое|ые]',
   // After a head "orange" is the fruit's flavour ("Sherbet, orange"); the colour of tomatoes is a head of its own.
   orange: 'апельсинов[ый|ая|ое|ые]',
+  // Kidney beans, the variety ("почка" is the organ of meat).
+  kidney: 'кидни',
   chicken: 'курин[ый|ая|ое|ые]',
   turkey: 'из индейки',
   duck: 'утин[ый|ая|ое|ые]',
@@ -45,6 +47,9 @@ export const KIND_QUALIFIERS: Record<string, string> = {
 
 /** Heads that take no kind: a commodity lists what it is ("USDA Commodity, pork, canned"). */
 export const HEADS_WITHOUT_KIND = new Set(['Продукт госпоставок США']);
+
+/** Colours and varieties describe a kind and make no list with it ("Beans, kidney, red"); the others are what a food is made of. */
+export const DESCRIBING_KINDS = new Set(['white', 'yellow', 'red', 'green', 'black', 'brown', 'pink', 'purple', 'dark', 'golden', 'orange', 'black turtle', 'kidney']);
 
 /** Words of a following qualifier that make the first kind one of a list of kinds. */
 export const LIST_OF_KINDS = /^and\b|\b(chicken|turkey|duck|goose|beef|pork|veal|lamb|ham|mutton|peanut|olive|soybean|canola|sunflower|safflower)\b/;

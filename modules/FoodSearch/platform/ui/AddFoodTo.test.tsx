@@ -1,11 +1,15 @@
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { I18Runtime, setI18Runtime } from 'modules/Core/i18n/I18';
 import { Food, FoodSource } from 'modules/Food/index';
 import ControllerFoodAdd from '../../common/ControllerFoodAdd';
 import AddFoodConnectToController from '../../commonUI/AddFoodConnectToController';
 import AddFoodTo, { FoodDates, UnitsInfo, Units } from './AddFoodTo';
 
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  setI18Runtime(new I18Runtime('ru'));
+});
 
 const poultry = () =>
   Food.create()
@@ -84,11 +88,39 @@ describe('the form', () => {
     expect(screen.queryByLabelText('Масса готового')).toBeNull();
   });
 
+  it('the time of an edited row is typed as 24-hour ЧЧ:ММ and reaches the controller whole', async () => {
+    const add = controllerWith(poultry());
+    add.setWindowFor('foodDiaryEditRow');
+    await new Promise<void>((resolve) => add.setFoodSource(7, 0, resolve));
+    render(<AddFoodConnectToController controller={add} isMobile />);
+    const field = screen.getByLabelText('Время') as HTMLInputElement;
+    expect(field.type).toBe('text');
+    expect(field.placeholder).toBe('ЧЧ:ММ');
+    fireEvent.change(field, { target: { value: '2107' } });
+    expect(field.value).toBe('21:07');
+    expect(add.time).toBe('21:07');
+  });
+
   it('draws no add while no food is loaded, and a meal choice goes to the controller', () => {
     const trigger = vi.fn();
     render(<AddFoodTo triggerEvent={trigger} nameWithoutCC="" foodIntakeId={3} />);
     expect((screen.getByRole('button', { name: 'Добавить и закрыть' }) as HTMLButtonElement).disabled).toBe(true);
     fireEvent.click(within(screen.getByRole('group')).getByRole('button', { name: 'Ужин' }));
     expect(trigger).toHaveBeenCalledWith('onChangeFoodIntake', 5);
+  });
+});
+
+const mealNames = () => within(screen.getByRole('group', { name: /Приём пищи|Meal/ })).getAllByRole('button').map((button) => button.textContent);
+
+describe("the add form's meal choice", () => {
+  it.each([
+    ['ru', ['Завтрак', 'Второй завтрак', 'Обед', 'Перекус', 'Полдник', 'Ужин', 'Вечерний перекус']],
+    ['en', ['Breakfast', 'Second breakfast', 'Lunch', 'Snack', 'Afternoon snack', 'Dinner', 'Evening snack']],
+  ] as const)('names the meals in the interface language (%s), the form\'s hidden meal too', (language, names) => {
+    setI18Runtime(new I18Runtime(language));
+    // "Полдник" is hidden by default and shows because the form holds it.
+    render(<AddFoodTo nameWithoutCC="Творог" foodIntakeId={8} />);
+    expect(mealNames()).toEqual(names);
+    expect(screen.getByRole('button', { pressed: true }).textContent).toBe(names[4]);
   });
 });

@@ -7,9 +7,10 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { ComponentLoader } from 'modules/Core/ComponentLoader';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T, locale } from 'modules/Core/i18n/I18';
-import { unitNameForAmount } from 'modules/Food/index';
-import { foodIntakeUtils, shownFoodIntakeIds } from 'modules/FoodDiary/index';
+import { cookingConditionById, unitNameForAmount } from 'modules/Food/index';
+import { foodIntakeUtils, mealLabel, shownFoodIntakeIds } from 'modules/FoodDiary/index';
 import { Button } from 'modules/View/ui/Button';
+import { TimeField } from 'modules/UI/TimeField/TimeField';
 import type { AddFoodFormState, FoodUnitOption } from '../../common/ControllerFoodAdd';
 import './addFoodTo.css';
 
@@ -94,7 +95,7 @@ export function openCalculator(foodCount: number, onChangeFoodCount: (value: str
   const app = getClientApp();
   if (!app) return;
   app.openModel()({
-    title: 'Калькулятор',
+    title: i18T({ ru: 'Калькулятор', en: 'Calculator' }),
     template: 'bottomSheet',
     useSwipeClose: true,
     loader: {
@@ -113,7 +114,7 @@ export function FoodCount(props: { autofocus: boolean; foodCount: number; foodId
     <Row label={props.weightLabel} htmlFor="qvl-add-food-count">
       <DecimalField key={String(props.foodId)} id="qvl-add-food-count" label={props.weightLabel} value={props.foodCount} autofocus={props.autofocus} onChange={props.onChangeFoodCount} />
       <Units foodUnit={props.foodUnit} foodUnits={props.foodUnits} foodCount={props.foodCount} onChangeUnit={props.onChangeUnit} />
-      <Button type="text" svgIcon={{ name: 'calculator' }} title="Калькулятор" onClick={() => openCalculator(props.foodCount, props.onChangeFoodCount)} />
+      <Button type="text" svgIcon={{ name: 'calculator' }} title={i18T({ ru: 'Калькулятор', en: 'Calculator' })} onClick={() => openCalculator(props.foodCount, props.onChangeFoodCount)} />
     </Row>
   );
 }
@@ -121,7 +122,7 @@ export function FoodCount(props: { autofocus: boolean; foodCount: number; foodId
 export function CookingConditions({ cookingConditionId, cookingConditions, onChangeCookingCondition, onFastAddFood }: { cookingConditionId: number; cookingConditions: { id: number; name: string }[]; onChangeCookingCondition: (c: { id: number }) => void; onFastAddFood: () => void }) {
   if (!cookingConditions.length) return null;
   return (
-    <Row label="Вид обработки" htmlFor="qvl-add-food-cc">
+    <Row label={i18T({ ru: 'Вид обработки', en: 'Cooking' })} htmlFor="qvl-add-food-cc">
       <select
         id="qvl-add-food-cc"
         className="qvl-add-food__select"
@@ -134,7 +135,7 @@ export function CookingConditions({ cookingConditionId, cookingConditions, onCha
         <option value={0}>{i18T({ ru: 'сырой', en: 'raw' })}</option>
         {cookingConditions.map((c) => (
           <option key={c.id} value={c.id}>
-            {c.name}
+            {locale() === 'en' ? (cookingConditionById(c.id)?.nameEn ?? c.name) : c.name}
           </option>
         ))}
       </select>
@@ -144,9 +145,9 @@ export function CookingConditions({ cookingConditionId, cookingConditions, onCha
 
 export function FoodCountCooked({ foodCountCooked, onChangeFoodCountCooked }: { foodCountCooked: number; onChangeFoodCountCooked: (value: string) => void }) {
   return (
-    <Row label="Масса готового" htmlFor="qvl-add-food-cooked">
-      <DecimalField id="qvl-add-food-cooked" label="Масса готового" value={foodCountCooked} onChange={onChangeFoodCountCooked} />
-      <span className="qvl-add-food__unit">г</span>
+    <Row label={i18T({ ru: 'Масса готового', en: 'Cooked weight' })} htmlFor="qvl-add-food-cooked">
+      <DecimalField id="qvl-add-food-cooked" label={i18T({ ru: 'Масса готового', en: 'Cooked weight' })} value={foodCountCooked} onChange={onChangeFoodCountCooked} />
+      <span className="qvl-add-food__unit">{i18T({ ru: 'г', en: 'g' })}</span>
     </Row>
   );
 }
@@ -170,7 +171,7 @@ export function UnitsInfo({ foodUnits = [] }: { foodUnits?: FoodUnitOption[] }) 
 
 export function CompositionLink({ compositionName }: { compositionName?: string }) {
   if (!compositionName) return null;
-  return <p className="qvl-add-food__small">{`Источник хим. состава: ${compositionName}.`}</p>;
+  return <p className="qvl-add-food__small">{i18T({ ru: `Источник хим. состава: ${compositionName}.`, en: `Composition source: ${compositionName}.` })}</p>;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -185,7 +186,7 @@ export function FoodDates({ createdAt, updatedAt }: { createdAt?: string | numbe
   const created = formatFoodDate(createdAt);
   const updated = updatedAt ? formatFoodDate(updatedAt) : '';
   if (!created) return null;
-  return <p className="qvl-add-food__small">{`Создан: ${created}${updated && updated !== created ? `, обновлён ${updated}` : ''}`}</p>;
+  return <p className="qvl-add-food__small">{i18T({ ru: `Создан: ${created}${updated && updated !== created ? `, обновлён ${updated}` : ''}`, en: `Created: ${created}${updated && updated !== created ? `, updated ${updated}` : ''}` })}</p>;
 }
 
 /** The meals the diary shows (its setting), and the form's meal even when that one is not shown. */
@@ -198,7 +199,7 @@ function Meals({ foodIntakeId, onChange }: { foodIntakeId: number; onChange: (id
       <div className="qvl-add-food__meal-grid">
         {meals.map((meal) => (
           <button key={meal.id} type="button" className={`qvl-add-food__meal${meal.id === foodIntakeId ? ' qvl-add-food__meal--on' : ''}`} aria-pressed={meal.id === foodIntakeId} onClick={() => onChange(meal.id)}>
-            {meal.name}
+            {mealLabel(meal.name)}
           </button>
         ))}
       </div>
@@ -258,12 +259,12 @@ export default function AddFoodTo(props: AddFoodToProps) {
         <CookingConditions cookingConditionId={cookingConditionId} cookingConditions={cookingConditions} onChangeCookingCondition={(c) => triggerEvent('onChangeCookingCondition', c)} onFastAddFood={() => triggerEvent('onFastAddFood')} />
         {props.showFoodCountCooked ? <FoodCountCooked foodCountCooked={props.foodCountCooked ?? 0} onChangeFoodCountCooked={(v) => triggerEvent('onChangeFoodCountCooked', v)} /> : null}
         {props.showTime ? (
-          <Row label="Время" htmlFor="qvl-add-food-time">
-            <input id="qvl-add-food-time" className="qvl-add-food__time" type="time" value={props.time ?? ''} onChange={(e) => triggerEvent('onSetTime', e)} />
+          <Row label={i18T({ ru: 'Время', en: 'Time' })} htmlFor="qvl-add-food-time">
+            <TimeField id="qvl-add-food-time" className="qvl-time-field qvl-add-food__time" value={props.time ?? ''} onChange={(time) => triggerEvent('onSetTime', time)} />
           </Row>
         ) : null}
         {props.showColor ? (
-          <Row label="Метка" htmlFor="qvl-add-food-color">
+          <Row label={i18T({ ru: 'Метка', en: 'Color tag' })} htmlFor="qvl-add-food-color">
             <input id="qvl-add-food-color" type="color" className="qvl-add-food__color" value={props.color || '#ffffff'} onChange={(e) => triggerEvent('onSetColor', { value: e.target.value })} />
           </Row>
         ) : null}
@@ -319,9 +320,9 @@ export default function AddFoodTo(props: AddFoodToProps) {
   if (template !== 'dockToRight') return form;
   const xLarge = (getClientApp()?.deviceSize as { diarySize?: string } | undefined)?.diarySize === 'XLarge';
   return (
-    <aside className="qvl-add-food-dock qvl-fancy-scrollbar qvl-block-top-radius-remove" style={{ right: props.dockRight ?? (xLarge ? 412 : 372) }} aria-label="Добавление продукта">
+    <aside className="qvl-add-food-dock qvl-fancy-scrollbar qvl-block-top-radius-remove" style={{ right: props.dockRight ?? (xLarge ? 412 : 372) }} aria-label={i18T({ ru: 'Добавление продукта', en: 'Adding a food' })}>
       <div className="qvl-add-food-dock__title">
-        <span>Добавление продукта</span>
+        <span>{i18T({ ru: 'Добавление продукта', en: 'Adding a food' })}</span>
         <Button type="text" svgIcon={{ name: 'close' }} title={i18T({ ru: 'Закрыть', en: 'Close' })} onClick={onHideWindow} />
       </div>
       {form}

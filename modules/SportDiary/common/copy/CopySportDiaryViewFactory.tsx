@@ -6,6 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
+import { DateField } from 'modules/UI/DateField/DateField';
 import { Button } from 'modules/View/ui/Button';
 import DateTime from 'modules/Utils/DateTime';
 import { SportDiaryControllerStore } from '../SportDiaryControllerStore';
@@ -73,7 +74,7 @@ export const CopySportDiaryViewFactory = observer(function CopySportDiaryViewFac
       >
         <label>
           Скопировать день
-          <input type="date" className="qvl-sport-day__input" value={date} onChange={(event) => setDate(event.target.value)} />
+          <DateField className="qvl-sport-day__input" aria-label="Скопировать день" value={date} onChange={setDate} />
         </label>
         <Button type="outline" htmlType="submit" label="Скопировать" disabled={!date || busy} />
       </form>

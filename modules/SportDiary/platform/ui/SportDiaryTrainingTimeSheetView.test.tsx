@@ -24,3 +24,14 @@ test('a cleared start is saved as none', async () => {
   await userEvent.click(screen.getByRole('button', { name: 'Сохранить' }));
   expect(onSave).toHaveBeenCalledWith('', '08:00');
 });
+
+test('a time typed as digits reads 24-hour and Enter saves it', async () => {
+  const onSave = vi.fn();
+  render(<SportDiaryTrainingTimeSheetView start="" end="" onSave={onSave} onClose={() => undefined} />);
+  const start = screen.getByLabelText('Начало') as HTMLInputElement;
+  expect(start.placeholder).toBe('ЧЧ:ММ');
+  await userEvent.type(start, '0058');
+  expect(start.value).toBe('00:58');
+  await userEvent.type(screen.getByLabelText('Конец'), '2315{Enter}');
+  expect(onSave).toHaveBeenCalledWith('00:58', '23:15');
+});

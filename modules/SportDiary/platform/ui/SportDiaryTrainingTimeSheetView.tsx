@@ -5,6 +5,7 @@
  */
 import { useState } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
+import { TimeField } from 'modules/UI/TimeField/TimeField';
 import { Button } from 'modules/View/ui/Button';
 import '../sportDiaryDay.css';
 
@@ -33,11 +34,11 @@ export function SportDiaryTrainingTimeSheetView({ start, end, onSave, onClose }:
     >
       <label>
         Начало
-        <input type="time" className="qvl-sport-day__input" value={from} onChange={(event) => setFrom(event.target.value)} />
+        <TimeField className="qvl-sport-day__input" value={from} onChange={setFrom} />
       </label>
       <label>
         Конец
-        <input type="time" className="qvl-sport-day__input" value={to} onChange={(event) => setTo(event.target.value)} />
+        <TimeField className="qvl-sport-day__input" value={to} onChange={setTo} />
       </label>
       <Button type="solid" htmlType="submit" label="Сохранить" />
     </form>

@@ -9,6 +9,7 @@ import { useEffect, useState } from 'react';
 import { i18T } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
 import DateTime from 'modules/Utils/DateTime';
+import { DateField } from 'modules/UI/DateField/DateField';
 import { FoodDiaryControllerStore } from '../../FoodDiaryControllerStore';
 
 export const CopyFoodDiaryViewFactory = observer(function CopyFoodDiaryViewFactory() {
@@ -36,7 +37,7 @@ export const CopyFoodDiaryViewFactory = observer(function CopyFoodDiaryViewFacto
     <div className="qvl-food-day__copy">
       <label className="qvl-food-day__copy-label">
         {i18T({ ru: 'Скопировать из дня', en: 'Copy from the day' })}
-        <input className="qvl-food-day__input" type="date" value={date} onChange={(e) => setDate(e.target.value)} />
+        <DateField className="qvl-food-day__input" value={date} onChange={setDate} />
       </label>
       <Button type="outline" label={i18T({ ru: 'Скопировать', en: 'Copy' })} onClick={() => void copy(false)} disabled={!date || controller.isReadOnly || asking} />
       {asking ? (
