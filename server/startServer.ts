@@ -161,7 +161,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   capConnectionsPerClient(server, limits.perClient);
   const socket = attachSocket(server, sessions);
-  deps = { db, repos, sessions, settings, emitToUser: socket.emitToUser, dropSessionSockets: socket.dropSessionSockets };
+  deps = { repos, sessions, settings, emitToUser: socket.emitToUser, dropSessionSockets: socket.dropSessionSockets };
 
   const host = options.host ?? '127.0.0.1';
   try {

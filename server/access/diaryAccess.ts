@@ -3,7 +3,7 @@
 // and the right (a write grant includes reading).
 
 import { forbidden, notFound } from '../api/ApiError';
-import { AccountRepository, type DiaryUserRow } from '../repositories/AccountRepository';
+import type { AccountRepository, DiaryUserRow } from '../repositories/AccountRepository';
 import type { Right } from './accessKinds';
 
 export type { DiaryUserRow, Grant } from '../repositories/AccountRepository';
@@ -53,7 +53,3 @@ export function checkDiaryAccountAccess(
   return requested;
 }
 
-// Interim: the areas not yet on repositories reach the account tables through these.
-import type { Database } from 'better-sqlite3';
-export const findDiaryUser = (db: Database, diaryUserId: number) => new AccountRepository(db).diaryUser(diaryUserId);
-export const grantOf = (db: Database, diaryUserId: number, granteeAccountId: number, area: string) => new AccountRepository(db).grantOf(diaryUserId, granteeAccountId, area);

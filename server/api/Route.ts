@@ -3,7 +3,6 @@
 // joined into the table of their endpoint in `server/routes/index.ts`; the dispatcher
 // (`dispatchRoute`) applies the access rule and the payload check before a handler runs.
 
-import type { Database } from 'better-sqlite3';
 import type { EndpointName, RouteContract } from 'modules/Core/contracts/RouteContract';
 import type { Access } from '../access/accessKinds';
 import type { Session, SessionStore } from '../auth/SessionStore';
@@ -32,7 +31,6 @@ export interface ServerSettings {
 export interface RouteContext {
   /** Storage of every area; handlers reach stored data only through it. */
   repos: Repositories;
-  db: Database;
   sessions: SessionStore;
   settings: ServerSettings;
   /** The caller's session; null for a guest (only guest routes see that). */

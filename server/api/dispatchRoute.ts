@@ -2,7 +2,6 @@
 // access rule for a named diary user, then the handler inside a transaction; and the one
 // place where results and failures take their wire shape.
 
-import type { Database } from 'better-sqlite3';
 import { clearedSessionCookie, sessionCookie } from '../auth/cookies';
 import { SESSION_LIFETIME_MS, type Session, type SessionStore } from '../auth/SessionStore';
 import { PayloadError } from 'modules/Core/contracts/Shape';
@@ -22,7 +21,6 @@ export interface DispatchOutcome {
 }
 
 export interface DispatchDeps {
-  db: Database;
   repos: Repositories;
   sessions: SessionStore;
   settings: ServerSettings;
@@ -64,7 +62,6 @@ export async function dispatchRoute(
   let admitted: Admission = {};
   const ctx: RouteContext = {
     repos: deps.repos,
-    db: deps.db,
     sessions: deps.sessions,
     settings: deps.settings,
     get session() {

@@ -35,18 +35,9 @@ const savePersonalSettings = defineRoute(DiarySettings.SavePersonalSettings, {
     const user = checkAccountMatches(ctx.diaryUser, input.diaryAccountId);
     const personal = mergePersonal(user.personal, input.settings);
     const userName = input.settings.user_name ?? user.userName;
-    ctx.db
-      .prepare('UPDATE diary_users SET personal = ?, user_name = ?, updated_at = ? WHERE id = ?')
-      .run(JSON.stringify(personal), userName, Date.now(), user.id);
+    ctx.repos.accounts.savePersonal(user.id, personal, userName, Date.now());
     // A changed current weight also goes into the weight history, one entry per day.
-    if (input.weightChanged && typeof input.settings.weight === 'number') {
-      ctx.db
-        .prepare(
-          `INSERT INTO weight_history (diary_user_id, date, weight) VALUES (?, ?, ?)
-           ON CONFLICT (diary_user_id, date) DO UPDATE SET weight = excluded.weight`,
-        )
-        .run(user.id, todayLocal(), input.settings.weight);
-    }
+    if (input.weightChanged && typeof input.settings.weight === 'number') ctx.repos.weightHistory.record(user.id, todayLocal(), input.settings.weight);
     return { ...withDefaults(personal), user_name: userName };
   },
 });

@@ -10,46 +10,40 @@
 import * as FoodDiary from 'modules/Core/contracts/FoodDiary';
 import { sportEnergyOfSportDay } from 'modules/Core/contracts/SportDiaryDay';
 import { clearRacionDay, mergeRacionDays, readRacionDay, setRacionField, type RacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
-import type { Database } from 'better-sqlite3';
 import { badRequest } from '../api/ApiError';
 import { defineRoute, diaryUserAccess, type RouteContext } from '../api/Route';
-import { findDiaryUser, grantOf } from '../access/diaryAccess';
 import { SPORT_DIARY_AREA } from './SportDiary';
 
 export const FOOD_DIARY_AREA = 'foodDiary';
 
 const DAY_MS = 86_400_000;
 
-function readStored(db: Database, userId: number, date: string): RacionDay | null {
-  const row = db.prepare('SELECT day FROM food_diary_days WHERE diary_user_id = ? AND date = ?').get(userId, date) as { day: string } | undefined;
-  return row ? readRacionDay(JSON.parse(row.day), date) : null;
+function readStored(ctx: RouteContext, userId: number, date: string): RacionDay | null {
+  const stored = ctx.repos.foodDiary.day(userId, date);
+  return stored ? readRacionDay(stored.day, date) : null;
 }
 
-function store(db: Database, userId: number, date: string, day: RacionDay, accountId: number): number {
+function store(ctx: RouteContext, userId: number, date: string, day: RacionDay): number {
   const now = Date.now();
-  db.prepare(
-    `INSERT INTO food_diary_days (diary_user_id, date, day, updated_at, updated_by_account_id) VALUES (?, ?, ?, ?, ?)
-     ON CONFLICT (diary_user_id, date) DO UPDATE SET day = excluded.day, updated_at = excluded.updated_at,
-       updated_by_account_id = excluded.updated_by_account_id`,
-  ).run(userId, date, JSON.stringify({ ...day, date }), now, accountId);
+  ctx.repos.foodDiary.put(userId, date, { ...day, date }, now, ctx.accountId);
   return now;
 }
 
 /** The sport energy of the stored sport day, kcal; null without a sport day or a right to read it. */
 function storedSportEnergy(ctx: RouteContext, userId: number, date: string): number | null {
   // The start's answer calls this without the route's access step: the user is looked up then.
-  const user = ctx.diaryUser?.id === userId ? ctx.diaryUser : findDiaryUser(ctx.db, userId);
+  const user = ctx.diaryUser?.id === userId ? ctx.diaryUser : ctx.repos.accounts.diaryUser(userId);
   const owner = user?.ownerAccountId === ctx.accountId;
-  if (!owner && !grantOf(ctx.db, userId, ctx.accountId, SPORT_DIARY_AREA).read) return null;
-  const row = ctx.db.prepare('SELECT day FROM sport_diary_days WHERE diary_user_id = ? AND date = ?').get(userId, date) as { day: string } | undefined;
-  return row ? sportEnergyOfSportDay(JSON.parse(row.day) as { training?: { items?: unknown } }) : null;
+  if (!owner && !ctx.repos.accounts.grantOf(userId, ctx.accountId, SPORT_DIARY_AREA).read) return null;
+  const stored = ctx.repos.sportDiary.day(userId, date);
+  return stored ? sportEnergyOfSportDay(stored.day as { training?: { items?: unknown } }) : null;
 }
 
 export const getFoodDiaryByDate = defineRoute(FoodDiary.GetFoodDiaryByDate, {
   access: diaryUserAccess(FOOD_DIARY_AREA, 'read', 'userId'),
   // No saved day yet is an empty day, not an error; a sport day alone gives an empty day with its energy.
   handle: (ctx, input) => {
-    const day = readStored(ctx.db, input.userId, input.date);
+    const day = readStored(ctx, input.userId, input.date);
     const sportEnergy = storedSportEnergy(ctx, input.userId, input.date);
     if (sportEnergy === null) return day;
     return { ...(day ?? readRacionDay(null, input.date)), sportEnergy };
@@ -64,30 +58,30 @@ const saveFoodDiary = defineRoute(FoodDiary.SaveFoodDiary, {
     const racion = sent.racion as { menu?: unknown } | undefined;
     if (!Array.isArray(sent.meals) && !Array.isArray(racion?.menu)) throw badRequest('Поле «day.racion.menu» должно быть списком');
     const incoming = readRacionDay({ ...sent, date: input.date }, input.date);
-    const stored = readStored(ctx.db, input.userId, input.date);
+    const stored = readStored(ctx, input.userId, input.date);
     const day = stored ? mergeRacionDays(stored, incoming) : incoming;
-    return { savedAt: store(ctx.db, input.userId, input.date, day, ctx.accountId), day };
+    return { savedAt: store(ctx, input.userId, input.date, day), day };
   },
 });
 
 const saveFoodDiaryMessage = defineRoute(FoodDiary.SaveFoodDiaryMessage, {
   access: diaryUserAccess(FOOD_DIARY_AREA, 'write', 'userId'),
   handle(ctx, input) {
-    const stored = readStored(ctx.db, input.userId, input.date) ?? readRacionDay(null, input.date);
+    const stored = readStored(ctx, input.userId, input.date) ?? readRacionDay(null, input.date);
     // The device's change time orders two writers; a later note already stored stays.
     const changedAt = input.changedAt ?? Date.now();
     const update = setRacionField(readRacionDay(null, input.date), 'message', input.message, changedAt);
     const day = mergeRacionDays(stored, { ...update, st: { message: changedAt } });
-    return { savedAt: store(ctx.db, input.userId, input.date, day, ctx.accountId) };
+    return { savedAt: store(ctx, input.userId, input.date, day) };
   },
 });
 
 const clearFoodDiary = defineRoute(FoodDiary.ClearFoodDiary, {
   access: diaryUserAccess(FOOD_DIARY_AREA, 'write', 'userId'),
   handle(ctx, input) {
-    const stored = readStored(ctx.db, input.userId, input.date);
+    const stored = readStored(ctx, input.userId, input.date);
     if (!stored) return { savedAt: Date.now() };
-    return { savedAt: store(ctx.db, input.userId, input.date, clearRacionDay(stored, Date.now()), ctx.accountId) };
+    return { savedAt: store(ctx, input.userId, input.date, clearRacionDay(stored, Date.now())) };
   },
 });
 
@@ -97,10 +91,7 @@ const getFoodDiariesOnPeriod = defineRoute(FoodDiary.GetFoodDiariesOnPeriod, {
     const days = Math.round((Date.parse(input.to) - Date.parse(input.from)) / DAY_MS) + 1;
     if (days < 1) throw badRequest('Конец периода раньше его начала');
     if (days > FoodDiary.MAX_PERIOD_DAYS) throw badRequest(`Период длиннее ${FoodDiary.MAX_PERIOD_DAYS} дней`);
-    const rows = ctx.db
-      .prepare('SELECT date, day FROM food_diary_days WHERE diary_user_id = ? AND date >= ? AND date <= ? ORDER BY date')
-      .all(input.userId, input.from, input.to) as { date: string; day: string }[];
-    return { days: rows.map((row) => readRacionDay(JSON.parse(row.day), row.date)) };
+    return { days: ctx.repos.foodDiary.daysBetween(input.userId, input.from, input.to).map((row) => readRacionDay(row.day, row.date)) };
   },
 });
 
