@@ -1,5 +1,5 @@
 // The one gate every route call passes: session first, then the payload check, then the
-// access rule for a named diary user, then the handler inside a transaction; and the one
+// check of the route's access kind, then the handler inside one unit of work; and the one
 // place where results and failures take their wire shape.
 
 import { clearedSessionCookie, sessionCookie } from '../auth/cookies';
