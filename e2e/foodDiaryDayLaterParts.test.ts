@@ -2,6 +2,7 @@
 // over into the same meals), the food search's add and the day's changes, whose file failing
 // to load is told.
 import { expect, test } from 'vitest';
+import { openFirstFound } from './foodSteps';
 import { standForFile } from './harness';
 
 const stand = standForFile();
@@ -45,14 +46,7 @@ test("an add from the food search whose code does not load is told, and the day 
   await page.goto('/diary/foodDiary/');
   await page.getByText('В этот день записей нет.').waitFor();
   await page.getByRole('button', { name: '+ Завтрак', exact: true }).click();
-  await page.locator('#t-search-food-top-menu').pressSequentially('Овся');
-  const first = page.locator('.qvl-food-search__row').first();
-  await first.waitFor();
-  const name = (await first.locator('.qvl-food-search__row-name').textContent()) ?? '';
-  await first.click();
-  const form = page.getByTestId('add-food-form');
-  await form.getByRole('heading', { name }).waitFor();
-  await form.getByLabel('Количество').fill('120');
+  const { form } = await openFirstFound(page, 'Овся', '120');
   await form.getByRole('button', { name: 'Добавить и закрыть' }).click();
   await page.getByText('Продукт не добавлен: не удалось загрузить приложение. Проверьте связь с интернетом и попробуйте ещё раз.').waitFor();
   await page.screenshot({ path: '/tmp/e2e-day-add-not-loaded.png' });

@@ -4,6 +4,7 @@
 // closed while its saves are still going out.
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
+import { pickFromBase } from './foodSteps';
 import { standForFile } from './harness';
 
 const stand = standForFile();
@@ -26,23 +27,6 @@ const dayEnergy = async (page: Page) => {
   return Number(text.split('/')[0].replace(/\s/g, '').replace(',', '.'));
 };
 
-/** Picks the first food the search finds for the text into a meal: the meal's add, the search, the add form, back to the day. */
-async function pickFromBase(page: Page, mealName: string, query: string, grams: string): Promise<string> {
-  await page.getByRole('button', { name: `+ ${mealName}`, exact: true }).click();
-  await page.locator('#t-search-food-top-menu').pressSequentially(query);
-  const first = page.locator('.qvl-food-search__row').first();
-  await first.waitFor();
-  const name = (await first.locator('.qvl-food-search__row-name').textContent()) ?? '';
-  await first.click();
-  const form = page.getByTestId('add-food-form');
-  await form.getByRole('heading', { name }).waitFor();
-  await form.getByLabel('Количество').fill(grams);
-  await form.getByRole('button', { name: 'Добавить и закрыть' }).click();
-  await page.waitForURL(/\/diary\/findFood\//);
-  await page.getByRole('button', { name: 'Назад' }).first().click();
-  await page.locator('.qvl-food-day__food-name', { hasText: name }).waitFor();
-  return name;
-}
 
 const rowOf = (page: Page, name: string) => page.locator('.qvl-food-day__food', { has: page.locator('.qvl-food-day__food-name', { hasText: name }) });
 

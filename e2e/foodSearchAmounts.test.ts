@@ -5,6 +5,7 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seriousViolations } from './axe';
+import { openFirstFound } from './foodSteps';
 import { standForFile } from './harness';
 
 const stand = standForFile();
@@ -172,14 +173,7 @@ test('a recipe row keeps its weight when its unit changes', async () => {
   await page.waitForURL(/\/diary\/findFood\//);
   await page.getByRole('tab', { name: /Каталог/ }).click();
   await page.getByRole('tab', { name: /Основная/ }).click();
-  await page.locator('#t-search-food-top-menu').pressSequentially('молоко', { delay: 20 });
-  const first = page.locator('.qvl-food-search__row').first();
-  await first.waitFor();
-  const name = (await first.locator('.qvl-food-search__row-name').textContent()) ?? '';
-  await first.click();
-  const form = page.getByTestId('add-food-form');
-  await form.getByRole('heading', { name }).waitFor();
-  await form.getByLabel('Количество').fill('200');
+  const { name, form } = await openFirstFound(page, 'молоко', '200', { delay: 20 });
   await form.getByRole('button', { name: /Добавить в рецепт/ }).first().click();
   await page.waitForTimeout(300);
   if (!/\/diary\/recipeEdit\//.test(page.url())) await page.getByRole('button', { name: 'Назад' }).first().click();

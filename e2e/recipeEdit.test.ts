@@ -4,6 +4,7 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seriousViolations } from './axe';
+import { openFirstFound } from './foodSteps';
 import { standForFile } from './harness';
 
 const stand = standForFile();
@@ -27,14 +28,7 @@ async function addThroughSearch(page: Page, query: string, grams: string): Promi
   // The search opens on the tab used last: the main base is under the catalogue.
   await page.getByRole('tab', { name: /Каталог/ }).click();
   await page.getByRole('tab', { name: /Основная/ }).click();
-  await page.locator('#t-search-food-top-menu').pressSequentially(query);
-  const first = page.locator('.qvl-food-search__row').first();
-  await first.waitFor();
-  const name = (await first.locator('.qvl-food-search__row-name').textContent()) ?? '';
-  await first.click();
-  const form = page.getByTestId('add-food-form');
-  await form.getByRole('heading', { name }).waitFor();
-  await form.getByLabel('Количество').fill(grams);
+  const { name, form } = await openFirstFound(page, query, grams);
   await page.screenshot({ path: `${SHOTS}/add-form.png` });
   await form.getByRole('button', { name: /Добавить в рецепт/ }).first().click();
   await page.waitForTimeout(300);

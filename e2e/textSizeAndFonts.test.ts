@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { brokenWords } from './brokenWords';
+import { pickFromBase } from './foodSteps';
 import { standForFile } from './harness';
 
 const stand = standForFile();
@@ -27,22 +28,7 @@ async function closeFirstRunWindow(page: Page): Promise<void> {
 }
 
 /** Adds the first food the search finds for `query` to breakfast, `grams` of it. */
-async function addFood(page: Page, query: string, grams: string): Promise<string> {
-  await page.getByRole('button', { name: '+ Завтрак', exact: true }).click();
-  await page.locator('#t-search-food-top-menu').pressSequentially(query);
-  const first = page.locator('.qvl-food-search__row').first();
-  await first.waitFor();
-  const name = (await first.locator('.qvl-food-search__row-name').textContent()) ?? '';
-  await first.click();
-  const form = page.getByTestId('add-food-form');
-  await form.getByRole('heading', { name }).waitFor();
-  await form.getByLabel('Количество').fill(grams);
-  await form.getByRole('button', { name: 'Добавить и закрыть' }).click();
-  await page.waitForURL(/\/diary\/findFood\//);
-  await page.getByRole('button', { name: 'Назад' }).first().click();
-  await page.locator('.qvl-food-day__food-name', { hasText: name }).waitFor();
-  return name;
-}
+const addFood = (page: Page, query: string, grams: string) => pickFromBase(page, 'Завтрак', query, grams);
 
 // The device's own font of this browser is wide; with the largest text and big amounts the
 // names had a narrow column, and their words were split in the middle.

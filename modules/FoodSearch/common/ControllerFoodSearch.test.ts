@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Food, FoodSource } from 'modules/Food/index';
 import { ControllerFoodSearch, detectIsVoiceCommend, removeSearchWord, debounceTrailing, cEventOnAddFood, type ControllerFoodSearchDeps } from './ControllerFoodSearch';
 import { FoodSearchMenu, type FoodSearchMenuItem } from './FoodSearchMenu';
-import { menuOfTemplate } from './foodSearchMenuFactory';
+import { AI_TAB_IN_BUILD, menuOfTemplate } from './foodSearchMenuFactory';
 
 const memoryStore = (kept: Record<string, unknown> = {}) => ({
   kept,
@@ -239,7 +239,8 @@ describe('menus', () => {
     ['own recipes, ru', 'myRecipeAndFood', 'foodDiary', 'ru', false, [['myRecipeFood_Recipe', []], ['myRecipeFood_Food', []], ['myRecipeFood_Saved', []]]],
     ['own recipes, us', 'myRecipeAndFood', 'foodDiary', 'us', false, [['myRecipeFood_Recipe', []], ['myRecipeFood_Food', []]]],
   ] as const)('%s', (_name, template, windowFor, region, extraBase, expected) => {
-    expect(ids(make(template, windowFor, region, extraBase))).toEqual(expected);
+    // The "ai" tab stands in its place only once the assistant is in the build.
+    expect(ids(make(template, windowFor, region, extraBase))).toEqual(expected.filter(([id]) => id !== 'ai' || AI_TAB_IN_BUILD));
   });
 
   it('a region no item lists gives no tabs and no open tab', () => {

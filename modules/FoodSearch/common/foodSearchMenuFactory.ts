@@ -11,6 +11,9 @@ import { searchDeviceAccount } from './searchDeviceAccount';
 
 const never = () => false;
 
+/** The "ai" tab is offered once the assistant's fill view is in the build; until then it would only say it is missing. */
+export const AI_TAB_IN_BUILD = Object.keys(import.meta.glob('/modules/AI/routeAnswer/FillAIView.tsx')).length > 0;
+
 function region(): FoodRegion {
   return getClientApp()?.persistentSettings.foodDiary.searchRegion === 'us' ? 'us' : 'ru';
 }
@@ -108,7 +111,7 @@ export function catalogue(options: CatalogueOptions): FoodSearchMenuItem[] {
       component: lazyTab(() => import('../superFood/commonUI/SuperFoodTabs')),
       topMenuTemplate: { type: 'headerWithSearch', selectOnMount: never },
     },
-    options.withAi && {
+    options.withAi && AI_TAB_IN_BUILD && {
       tab: { id: 'ai', label: i18T({ ru: 'ИИ', en: 'AI' }), svgIcon: 'ai', svgIconBundle: 'bundleCommon' },
       regions: ['ru', 'us'],
       component: lazyTab(() => import('../commonUI/AiTabView')),
