@@ -8,6 +8,7 @@
  * A refusal by the server (no right to this diary user, unknown user) is not offline mode:
  * `accessError` holds the server's text and the screen takes the user elsewhere.
  */
+import type { AppEventName } from 'modules/Core/AppEvents';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { loadOnce } from 'modules/Core/loadOnce';
@@ -54,8 +55,8 @@ export interface ControllerFoodDiaryDeps {
   notify: (message: string) => void;
   /** A notice with its status, time and place (the add notices). */
   notice: (options: { message: string; status?: 'success' | 'warning' | 'info'; timeout?: number; pos?: 'bottom-center' }) => void;
-  onEvent: (name: string, handler: (payload: unknown) => void) => void;
-  offEvent: (name: string, handler: (payload: unknown) => void) => void;
+  onEvent: (name: AppEventName, handler: (payload: unknown) => void) => void;
+  offEvent: (name: AppEventName, handler: (payload: unknown) => void) => void;
   /** Records of foods by identity ({id, idSource}); a missing one is null. */
   foodRecords: (sources: Array<{ id: number | string; idSource: number }>) => Promise<Array<Record<string, unknown> | null>>;
   /** The person's parameters for the day's norms, or null (the default person). */

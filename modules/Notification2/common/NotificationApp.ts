@@ -89,7 +89,7 @@ function ownSocialId(app: ClientApp): number {
   return toNumber(app.state().getAll()?.Account?.social?.id);
 }
 
-function isAllowedUser2Name(name: string): boolean {
+function isAllowedUser2Name(name: string): name is `aiGetAnswer:${string}` {
   return ALLOWED_USER2_EVENT_PREFIXES.some((prefix) => name.startsWith(prefix) && name.length > prefix.length);
 }
 

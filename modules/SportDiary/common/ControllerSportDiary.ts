@@ -4,6 +4,7 @@
  * exercise search's requests on its uid, refuses changes of a day the person may only read and
  * the actions that need the server while offline, and attaches previous-workout hints.
  */
+import { controllerChannel, type AppEventName } from 'modules/Core/AppEvents';
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { notifyOfflineModeOn } from 'modules/CommonDiary/notifyOfflineModeOn';
@@ -85,8 +86,8 @@ export interface ControllerSportDiaryDeps {
   storageManager: () => StorageManagerV2;
   notify: (message: string, options?: { className?: string; pos?: 'top-center' | 'bottom-center'; timeout?: number }) => void;
   pushScreen: (name: string, args: unknown[]) => void;
-  triggerEvent: (name: string, payload: unknown) => void;
-  onEvent: (name: string, handler: (payload: unknown) => void) => () => void;
+  triggerEvent: (name: AppEventName, payload: unknown) => void;
+  onEvent: (name: AppEventName, handler: (payload: unknown) => void) => () => void;
   openOfflineInfo: () => void;
   previousWorkoutSetting: () => boolean;
   diaryNote: () => DiaryNoteDeps;
@@ -135,7 +136,7 @@ function defaultDeps(): ControllerSportDiaryDeps {
     storageManager: () => new StorageManagerV2({ isAuth: () => !!app()?.isAuth(), requestSync: () => sportDiarySyncRequest.request() }),
     notify: (message, options = {}) => app()?.notify()({ message, pos: options.pos ?? 'bottom-center', timeout: options.timeout ?? 3000, className: options.className }),
     pushScreen: (name, args) => app()?.navigator().pushScreen(name, args),
-    triggerEvent: (name, payload) => app()?.triggerEvent()(name, payload),
+    triggerEvent: (name, payload) => app()?.triggerEvent()(name, payload as never),
     onEvent: (name, handler) => app()?.onEvent()(name, handler) ?? (() => undefined),
     openOfflineInfo: openSportDiaryOfflineInfoModal,
     previousWorkoutSetting: () => isPreviousWorkoutEnabled(),
@@ -446,7 +447,7 @@ export class ControllerSportDiary implements StoredDayHolder {
       );
       this.update();
     }
-    if (!this.closeChannel) this.closeChannel = this.deps.onEvent(this.uid, (event) => this.listenEventsHandle(event));
+    if (!this.closeChannel) this.closeChannel = this.deps.onEvent(controllerChannel(this.uid), (event) => this.listenEventsHandle(event));
     return this;
   }
 

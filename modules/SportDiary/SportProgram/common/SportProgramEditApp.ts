@@ -3,6 +3,7 @@
  * program being edited with its description, the current day, unsaved changes, drafts of
  * failed saves, save and delete, the quick plan and exercises from the exercise search.
  */
+import { controllerChannel, type AppEventName } from 'modules/Core/AppEvents';
 import { actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createUID } from 'modules/Utils/lib/Utils';
 import { getClientApp } from 'modules/Core/getClientApp';
@@ -35,8 +36,8 @@ export interface SportProgramEditDeps {
   pathname: () => string;
   replacePath: (path: string) => void;
   pushScreen: (name: string, args: unknown[]) => void;
-  trigger: (name: string, payload?: unknown) => void;
-  onEvent: (name: string, handler: (event: unknown) => unknown) => () => void;
+  trigger: (name: AppEventName, payload?: unknown) => void;
+  onEvent: (name: AppEventName, handler: (event: unknown) => unknown) => () => void;
 }
 
 function defaultDeps(): SportProgramEditDeps {
@@ -203,7 +204,7 @@ export class SportProgramEditApp {
 
   listenEventsOn(): this {
     if (!this.listening) {
-      this.listening = this.deps.onEvent(this.uid, (event) => {
+      this.listening = this.deps.onEvent(controllerChannel(this.uid), (event) => {
         const request = event as { eventName?: string } | null;
         if (request?.eventName === 'addExercise') return this.applyExerciseFromSearch(request as AddExerciseRequest);
         console.debug('SportProgramEditApp: event', event);
