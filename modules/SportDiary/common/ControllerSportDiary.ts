@@ -4,6 +4,7 @@
  * exercise search's requests on its uid, refuses changes of a day the person may only read and
  * the actions that need the server while offline, and attaches previous-workout hints.
  */
+import { Disposers } from 'modules/Core/Disposers';
 import { controllerChannel, type AppEventName } from 'modules/Core/AppEvents';
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
@@ -192,8 +193,8 @@ export class ControllerSportDiary implements StoredDayHolder {
   private readonly deps: ControllerSportDiaryDeps;
   private manager: StorageManagerV2 | null = null;
   private offlineTold = false;
-  private closeChannel: (() => void) | null = null;
-  private disposePreviousWorkoutSetting: (() => void) | null = null;
+  /** What the controller holds while its day is shown (from `listenEventsOn` to `listenEventsOff`). */
+  private listening: Disposers | null = null;
   private readonly updateHandlers = new Set<(controller: ControllerSportDiary) => void>();
 
   constructor(
@@ -439,23 +440,23 @@ export class ControllerSportDiary implements StoredDayHolder {
   // The event channel and the exercise search
 
   listenEventsOn(): this {
-    if (!this.disposePreviousWorkoutSetting) {
-      // The persistent settings are observable: a switch of the setting redraws the hints.
-      this.disposePreviousWorkoutSetting = reaction(
+    if (this.listening) return this;
+    const listening = (this.listening = new Disposers());
+    // The persistent settings are observable: a switch of the setting redraws the hints.
+    listening.add(
+      reaction(
         () => this.deps.previousWorkoutSetting(),
         () => this.update(),
-      );
-      this.update();
-    }
-    if (!this.closeChannel) this.closeChannel = this.deps.onEvent(controllerChannel(this.uid), (event) => this.listenEventsHandle(event));
+      ),
+    );
+    this.update();
+    listening.add(this.deps.onEvent(controllerChannel(this.uid), (event) => this.listenEventsHandle(event)));
     return this;
   }
 
   listenEventsOff(): void {
-    this.disposePreviousWorkoutSetting?.();
-    this.disposePreviousWorkoutSetting = null;
-    this.closeChannel?.();
-    this.closeChannel = null;
+    this.listening?.dispose();
+    this.listening = null;
     this.recordsWriter?.destroy();
   }
 
