@@ -4,6 +4,7 @@
  * exercise search's requests on its uid, refuses changes of a day the person may only read and
  * the actions that need the server while offline, and attaches previous-workout hints.
  */
+import { i18T } from 'modules/Core/i18n/I18';
 import { Disposers } from 'modules/Core/Disposers';
 import { controllerChannel, type AppEventName } from 'modules/Core/AppEvents';
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
@@ -352,7 +353,7 @@ export class ControllerSportDiary implements StoredDayHolder {
 
   checkReadOnly(): boolean {
     if (!this.readonly) return false;
-    this.deps.notify(READ_ONLY_TEXT);
+    this.deps.notify(i18T({ ru: READ_ONLY_TEXT, en: 'The sport diary is open read-only' }));
     return true;
   }
 
@@ -428,7 +429,7 @@ export class ControllerSportDiary implements StoredDayHolder {
 
   notifyIsOffline(): boolean {
     if (!this.isOffline) return false;
-    this.deps.notify(OFFLINE_DENY_TEXT, { className: 't-notify-fd-offline-deny', pos: 'top-center', timeout: 6000 });
+    this.deps.notify(i18T({ ru: OFFLINE_DENY_TEXT, en: 'This action is not available offline!' }), { className: 't-notify-fd-offline-deny', pos: 'top-center', timeout: 6000 });
     return true;
   }
 
@@ -489,7 +490,7 @@ export class ControllerSportDiary implements StoredDayHolder {
     const result = found ? 'handled' : 'added';
     request.onReceived?.(result);
     void this.saveAndUpdate('addExercise');
-    if (!request.silent) this.deps.notify(found ? 'Подходы добавлены в дневник.' : 'Упражнение добавлено в дневник.');
+    if (!request.silent) this.deps.notify(found ? i18T({ ru: 'Подходы добавлены в дневник.', en: 'Sets added to the diary.' }) : i18T({ ru: 'Упражнение добавлено в дневник.', en: 'Exercise added to the diary.' }));
     return row;
   }
 
@@ -501,7 +502,9 @@ export class ControllerSportDiary implements StoredDayHolder {
     if (this.checkReadOnly()) return;
     const name = String(request.name ?? '').trim();
     if (this.sportDiary.sportDiaryItems.length) {
-      const question = name ? `В этом дне уже есть тренировка. Добавить «${name}» новой тренировкой?` : 'В этом дне уже есть тренировка. Добавить день программы новой тренировкой?';
+      const question = name
+        ? i18T({ ru: `В этом дне уже есть тренировка. Добавить «${name}» новой тренировкой?`, en: `This day already has a workout. Add “${name}” as a new workout?` })
+        : i18T({ ru: 'В этом дне уже есть тренировка. Добавить день программы новой тренировкой?', en: 'This day already has a workout. Add the program day as a new workout?' });
       if (!(await this.deps.confirm(question))) return;
     }
     const block = this.sportDiary.addTraining({ name: name || undefined });
@@ -738,7 +741,7 @@ export class ControllerSportDiary implements StoredDayHolder {
     const other = new ControllerSportDiary(this.user, date, this.deps);
     await other.byDate();
     if (other.sportDiary.isEmpty()) {
-      this.deps.notify('В выбранный день тренировок нет.');
+      this.deps.notify(i18T({ ru: 'В выбранный день тренировок нет.', en: 'There are no workouts on the chosen day.' }));
       return false;
     }
     this.sportDiary.copyFromSportDiary(other.sportDiary);
