@@ -6,7 +6,7 @@ import { fetchJson } from 'modules/Utils/lib/fetchJson';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FOOD_BASE_URL } from 'modules/BaseOfFoodV2/index';
-import { i18T } from 'modules/Core/i18n/I18';
+import { i18T, locale } from 'modules/Core/i18n/I18';
 import { prepareForSearchString } from 'modules/SearchInArray/index';
 import type { FoodSearchContentProps } from '../../common/FoodSearchContentProps';
 import { EmptyResult } from '../../commonUI/EmptyResult';
@@ -46,7 +46,7 @@ export const SuperFoodTabs = observer(function SuperFoodTabs({ controllerFoodSea
       live = false;
     };
   }, []);
-  const english = i18T({ ru: 'ru', en: 'en' }) === 'en';
+  const english = locale() === 'en';
   const group = groups?.find((g) => g.groupID === groupId);
   const query = prepareForSearchString(controllerFoodSearch.searchString);
   const items = (group?.food ?? [])
