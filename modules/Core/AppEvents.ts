@@ -48,10 +48,13 @@ export interface AppEvents {
   onFoodSearchScreenGoBack: undefined;
   /** The exercise base changed (own exercises, overrides, favourites): views read it again. */
   ExerciseBaseServiceChange: undefined;
-  /** A sport day was saved (the sport diary's own record); its relay raises "onSaveSportDiary". */
-  gOnSaveSportDiary: unknown;
-  /** The report asks for a sport program's card (payload: the program id). */
-  'CommonReport:onProgramInfo': unknown;
+  /**
+   * A sport day was saved; its relay raises "onSaveSportDiary". `sportDiary` is the sport
+   * diary's day model, read by the sport diary only.
+   */
+  gOnSaveSportDiary: { sportDiary: unknown; diaryAccountId: number; diaryUserId: number; dayResetsRecords: boolean };
+  /** The report asks for a sport program's card: the program id, or a record carrying it. */
+  'CommonReport:onProgramInfo': number | string | { id: number | string };
   /** The open exercise search reads its base and filters again (after a program changed). */
   controllerExercisesSearchReInit: undefined;
   /** Answers of the assistant re-sent from the live socket ("aiGetAnswer:miniAppsExtract", ...). */

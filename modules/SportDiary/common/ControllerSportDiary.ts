@@ -6,7 +6,7 @@
  */
 import { i18T } from 'modules/Core/i18n/I18';
 import { Disposers } from 'modules/Core/Disposers';
-import { controllerChannel, type AppEventName } from 'modules/Core/AppEvents';
+import { controllerChannel, type AppEventName, type AppEventPayload } from 'modules/Core/AppEvents';
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { notifyOfflineModeOn } from 'modules/CommonDiary/notifyOfflineModeOn';
@@ -88,7 +88,7 @@ export interface ControllerSportDiaryDeps {
   storageManager: () => StorageManagerV2;
   notify: (message: string, options?: { className?: string; pos?: 'top-center' | 'bottom-center'; timeout?: number }) => void;
   pushScreen: (name: string, args: unknown[]) => void;
-  triggerEvent: (name: AppEventName, payload: unknown) => void;
+  triggerEvent: <K extends AppEventName>(name: K, payload: AppEventPayload<K>) => void;
   onEvent: (name: AppEventName, handler: (payload: unknown) => void) => () => void;
   openOfflineInfo: () => void;
   previousWorkoutSetting: () => boolean;
@@ -138,7 +138,7 @@ function defaultDeps(): ControllerSportDiaryDeps {
     storageManager: () => new StorageManagerV2({ isAuth: () => !!app()?.isAuth(), requestSync: () => sportDiarySyncRequest.request() }),
     notify: (message, options = {}) => app()?.notify()({ message, pos: options.pos ?? 'bottom-center', timeout: options.timeout ?? 3000, className: options.className }),
     pushScreen: (name, args) => app()?.navigator().pushScreen(name, args),
-    triggerEvent: (name, payload) => app()?.triggerEvent()(name, payload as never),
+    triggerEvent: (name, payload) => app()?.triggerEvent()(name, payload),
     onEvent: (name, handler) => app()?.onEvent()(name, handler) ?? (() => undefined),
     openOfflineInfo: openSportDiaryOfflineInfoModal,
     previousWorkoutSetting: () => isPreviousWorkoutEnabled(),
