@@ -2,8 +2,8 @@
  * The app events of the bus between features: name → payload. A feature that raises a new
  * event adds it here, so every listener reads the same payload type.
  *
- * Names not listed are controllers' own uids (a controller talks to its views under its
- * uid); their payload is the controller's business and typed `unknown`.
+ * The map is closed: a name not listed does not compile. A controller talks to its views under
+ * its own uid; that name is made with `controllerChannel(uid)`, typed with what goes over it.
  *
  * `clientApp.onEvent()(name, handler)` returns the function that removes the handler: keep it
  * and call it when the listener goes (a screen's unmount, a feature's stop).
@@ -48,13 +48,35 @@ export interface AppEvents {
   onFoodSearchScreenGoBack: undefined;
   /** The exercise base changed (own exercises, overrides, favourites): views read it again. */
   ExerciseBaseServiceChange: undefined;
+  /**
+   * A sport day was saved; its relay raises "onSaveSportDiary". `sportDiary` is the sport
+   * diary's day model, read by the sport diary only.
+   */
+  gOnSaveSportDiary: { sportDiary: unknown; diaryAccountId: number; diaryUserId: number; dayResetsRecords: boolean };
+  /** The report asks for a sport program's card: the program id, or a record carrying it. */
+  'CommonReport:onProgramInfo': number | string | { id: number | string };
+  /** The open exercise search reads its base and filters again (after a program changed). */
+  controllerExercisesSearchReInit: undefined;
   /** Answers of the assistant re-sent from the live socket ("aiGetAnswer:miniAppsExtract", ...). */
   [answer: `aiGetAnswer:${string}`]: unknown;
 }
 
-/** An event of the map, or a controller's uid. */
-export type AppEventName = keyof AppEvents | (string & {});
+declare const channelPayload: unique symbol;
 
-export type AppEventPayload<K> = K extends keyof AppEvents ? AppEvents[K] : unknown;
+/**
+ * A controller's own channel: the text is its uid, unchanged; the brand carries the payload type
+ * and keeps a bare string (a typo, a stale event name) from compiling as an event name.
+ */
+export type ControllerChannel<T = unknown> = string & { readonly [channelPayload]: T };
+
+/** The channel of the controller with this uid (the same text on the bus). */
+export function controllerChannel<T = unknown>(uid: string): ControllerChannel<T> {
+  return uid as ControllerChannel<T>;
+}
+
+/** An event of the map, or a controller's channel. */
+export type AppEventName = keyof AppEvents | ControllerChannel<any>;
+
+export type AppEventPayload<K> = K extends ControllerChannel<infer T> ? T : K extends keyof AppEvents ? AppEvents[K] : never;
 
 export type AppEventHandler<K> = (payload: AppEventPayload<K>) => void;

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { controllerChannel } from './AppEvents';
 import { makeTestApp, resetDeviceStores } from './testing/makeTestApp';
 import { createFakeServer, ok } from './testing/fakeServer';
 import { registerFeature, clearFeatureRegistry } from './FeatureRegistry';
@@ -68,35 +69,35 @@ describe('event bus', () => {
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const order: string[] = [];
     const second = (p: unknown) => order.push(`second:${p}`);
-    app.onEvent()('uid-1', () => order.push('first'));
-    app.onEvent()('uid-1', () => {
+    app.onEvent()(controllerChannel('uid-1'), () => order.push('first'));
+    app.onEvent()(controllerChannel('uid-1'), () => {
       throw new Error('broken listener');
     });
-    app.onEvent()('uid-1', second);
-    app.triggerEvent()('uid-1', 'payload');
+    app.onEvent()(controllerChannel('uid-1'), second);
+    app.triggerEvent()(controllerChannel('uid-1'), 'payload');
     order.push('after');
     expect(order).toEqual(['first', 'second:payload', 'after']);
-    app.offEvent()('uid-1', second);
-    app.offEvent()('uid-1', () => undefined); // not registered: nothing happens
-    app.triggerEvent()('uid-1', 'again');
+    app.offEvent()(controllerChannel('uid-1'), second);
+    app.offEvent()(controllerChannel('uid-1'), () => undefined); // not registered: nothing happens
+    app.triggerEvent()(controllerChannel('uid-1'), 'again');
     expect(order.slice(3)).toEqual(['first']);
   });
 
   test.each([
-    ['the factory form', (app: ReturnType<typeof setup>['app'], h: (p: unknown) => void) => app.onEvent()('uid-2', h)],
-    ['the direct form', (app: ReturnType<typeof setup>['app'], h: (p: unknown) => void) => (app.onEvent as unknown as (n: string, h: (p: unknown) => void) => () => void)('uid-2', h)],
+    ['the factory form', (app: ReturnType<typeof setup>['app'], h: (p: unknown) => void) => app.onEvent()(controllerChannel('uid-2'), h)],
+    ['the direct form', (app: ReturnType<typeof setup>['app'], h: (p: unknown) => void) => (app.onEvent as unknown as (n: string, h: (p: unknown) => void) => () => void)(controllerChannel('uid-2'), h)],
   ])('onEvent in %s returns the disposer of that one handler', (_form, listen) => {
     const { app } = setup();
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const heard: unknown[] = [];
     const stay = (p: unknown) => heard.push(`stay:${p}`);
-    app.onEvent()('uid-2', stay);
+    app.onEvent()(controllerChannel('uid-2'), stay);
     const off = listen(app, (p) => heard.push(`gone:${p}`));
-    app.triggerEvent()('uid-2', 1);
+    app.triggerEvent()(controllerChannel('uid-2'), 1);
     off();
-    app.triggerEvent()('uid-2', 2);
+    app.triggerEvent()(controllerChannel('uid-2'), 2);
     expect(heard).toEqual(['stay:1', 'gone:1', 'stay:2']);
-    expect(app.bus.listenerCount('uid-2')).toBe(1);
+    expect(app.bus.listenerCount(controllerChannel('uid-2'))).toBe(1);
   });
 
   test('globalOnAddFood raises "globalOnAddFood" synchronously', () => {
@@ -154,12 +155,12 @@ describe('feature lifetimes', () => {
     });
     registerFeature({ name: 'plain', setup: () => undefined });
     app.start();
-    registerFeature({ name: 'late', setup: (started) => started.onEvent()('uid-3', () => stopped.push('heard')) });
-    app.triggerEvent()('uid-3');
+    registerFeature({ name: 'late', setup: (started) => started.onEvent()(controllerChannel('uid-3'), () => stopped.push('heard')) });
+    app.triggerEvent()(controllerChannel('uid-3'));
     expect(stopped).toEqual(['heard']);
     app.stop();
     expect(stopped).toEqual(['heard', 'first']);
-    expect(app.bus.listenerCount('uid-3')).toBe(0);
+    expect(app.bus.listenerCount(controllerChannel('uid-3'))).toBe(0);
   });
 });
 

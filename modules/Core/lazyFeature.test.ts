@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { controllerChannel } from './AppEvents';
 import { clearFeatureRegistry, registerFeature } from './FeatureRegistry';
 import { lazyCall, lazyHandler, setupAfterDrawn } from './lazyFeature';
 import { deferred } from './testing/fakeServer';
@@ -27,19 +28,19 @@ describe('an event handler whose code loads on the first event', () => {
     const code = deferred<(payload: unknown) => void>();
     const load = vi.fn(() => code.promise);
     const heard: unknown[] = [];
-    registerFeature({ name: 'lazyEvents', setup: (started) => started.onEvent()('uid-lazy', lazyHandler('lazyEvents', load)) });
+    registerFeature({ name: 'lazyEvents', setup: (started) => started.onEvent()(controllerChannel('uid-lazy'), lazyHandler('lazyEvents', load)) });
     app.start();
     expect(load).not.toHaveBeenCalled();
 
-    app.triggerEvent()('uid-lazy', 'first');
-    app.triggerEvent()('uid-lazy', 'second');
+    app.triggerEvent()(controllerChannel('uid-lazy'), 'first');
+    app.triggerEvent()(controllerChannel('uid-lazy'), 'second');
     await settle();
     expect(heard).toEqual([]);
     code.resolve((payload) => heard.push(payload));
     await settle();
     expect(heard).toEqual(['first', 'second']);
 
-    app.triggerEvent()('uid-lazy', 'third');
+    app.triggerEvent()(controllerChannel('uid-lazy'), 'third');
     expect(heard).toEqual(['first', 'second', 'third']);
     expect(load).toHaveBeenCalledTimes(1);
   });
@@ -55,15 +56,15 @@ describe('an event handler whose code loads on the first event', () => {
       .fn<() => Promise<(payload: unknown) => void>>()
       .mockRejectedValueOnce(new Error('chunk missing'))
       .mockResolvedValue((payload) => heard.push(payload));
-    registerFeature({ name: 'flaky', setup: (started) => started.onEvent()('uid-flaky', lazyHandler('flaky', load, { notifyOnFailure })) });
+    registerFeature({ name: 'flaky', setup: (started) => started.onEvent()(controllerChannel('uid-flaky'), lazyHandler('flaky', load, { notifyOnFailure })) });
     app.start();
 
-    app.triggerEvent()('uid-flaky', 'lost');
+    app.triggerEvent()(controllerChannel('uid-flaky'), 'lost');
     await settle();
     expect(logged).toHaveBeenCalledWith('flaky: its code did not load', expect.any(Error));
     expect(view.notify).toHaveBeenCalledTimes(notices);
 
-    app.triggerEvent()('uid-flaky', 'retried');
+    app.triggerEvent()(controllerChannel('uid-flaky'), 'retried');
     await settle();
     expect(heard).toEqual(['retried']);
     // the notice of the failure goes once the code came
@@ -79,7 +80,7 @@ describe('an event handler whose code loads on the first event', () => {
       name: 'stopping',
       setup: (started) => {
         const handler = lazyHandler('stopping', () => code.promise);
-        const off = started.onEvent()('uid-stop', handler);
+        const off = started.onEvent()(controllerChannel('uid-stop'), handler);
         return () => {
           off();
           handler.dispose();
@@ -87,12 +88,12 @@ describe('an event handler whose code loads on the first event', () => {
       },
     });
     app.start();
-    app.triggerEvent()('uid-stop', 'waiting');
+    app.triggerEvent()(controllerChannel('uid-stop'), 'waiting');
     app.stop();
     code.resolve((payload) => heard.push(payload));
     await settle();
     expect(heard).toEqual([]);
-    expect(app.bus.listenerCount('uid-stop')).toBe(0);
+    expect(app.bus.listenerCount(controllerChannel('uid-stop'))).toBe(0);
   });
 
   test('a handler that throws is logged and the next payload still reaches it', async () => {

@@ -13,7 +13,7 @@ import type { ControllerDiaryAccount } from 'modules/Account/lib/ControllerDiary
 import type { User } from 'modules/Account/lib/User';
 import type { ClientApp } from 'modules/Core/ClientApp';
 import { getClientApp } from 'modules/Core/getClientApp';
-import { i18T, locale } from 'modules/Core/i18n/I18';
+import { i18T } from 'modules/Core/i18n/I18';
 import { getSingletonInGlobal } from 'modules/Core/getSingletonInGlobal';
 import { AObservable } from 'modules/Core/Observable';
 import { setToGlobal } from 'modules/Core/setToGlobal';
@@ -301,7 +301,7 @@ export abstract class ADiaryControllerStore<C extends DiaryDayController = Diary
     if (!this.current || this.current.date === today) return false;
     this.navigator.navigateToDate('today');
     const now = DateTime.now();
-    const message = locale() === 'en' ? `Today's date is set: ${now.toHuman('en')}` : `Установлена текущая дата ${now.toHuman()}`;
+    const message = i18T({ ru: `Установлена текущая дата ${now.toHuman()}`, en: `Today's date is set: ${now.toHuman('en')}` });
     app().notify()({ message, timeout: 5000 });
     return true;
   }

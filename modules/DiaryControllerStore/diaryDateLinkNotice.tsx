@@ -1,6 +1,6 @@
 /** The notice of a diary opened by a link on another day: today is open, a button leads to the linked day. */
 import { getClientApp } from 'modules/Core/getClientApp';
-import { locale } from 'modules/Core/i18n/I18';
+import { i18T } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
 import type DateTime from 'modules/Utils/DateTime';
 import { CHECK_DIARY_DATE_NOTICE_UID } from './checkDiaryDateOnNotCurrentDay';
@@ -11,25 +11,23 @@ export function showDiaryDateLinkNotice(date: DateTime, openLinkedDate: () => vo
   const app = getClientApp();
   if (!app) return;
   const shown = date.toShort(true);
-  const english = locale() === 'en';
   app.notify()({
     uid: CHECK_DIARY_DATE_NOTICE_UID,
     pos: 'bottom-center',
     timeout: 20000,
     message: () => (
       <div className="t-check-diary-date">
-        {english ? (
-          <div>
-            The diary opened on <b>today</b>. The link you followed pointed to {shown} — to see that date instead, press the button below.
-          </div>
-        ) : (
-          <div>
-            Открыт <b>сегодняшний день</b> дневника. Ссылка, по которой вы зашли, вела на {shown} — если хотите посмотреть именно эту дату, нажмите кнопку ниже.
-          </div>
-        )}
+        <div>
+          {i18T({ ru: 'Открыт ', en: 'The diary opened on ' })}
+          <b>{i18T({ ru: 'сегодняшний день', en: 'today' })}</b>
+          {i18T({
+            ru: ` дневника. Ссылка, по которой вы зашли, вела на ${shown} — если хотите посмотреть именно эту дату, нажмите кнопку ниже.`,
+            en: `. The link you followed pointed to ${shown} — to see that date instead, press the button below.`,
+          })}
+        </div>
         <Button
           type="outline"
-          label={english ? `Show ${shown}` : `Показать ${shown}`}
+          label={i18T({ ru: `Показать ${shown}`, en: `Show ${shown}` })}
           onClick={() => {
             app.notifyHide()(CHECK_DIARY_DATE_NOTICE_UID);
             openLinkedDate();

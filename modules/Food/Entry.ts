@@ -12,6 +12,7 @@
  * Computed water (`addCalculatedWater`): a food without water gets
  * 100 − protein − fat − carbohydrates − fibre − ash (never below 0), kept apart as `extra`.
  */
+import { isRecord } from 'modules/Utils/lib/isRecord';
 import { round } from 'modules/Utils/lib/round';
 import { toNumber } from 'modules/Utils/lib/toNumber';
 import { BaseUnit, type BaseUnitInfo } from './entity/BaseUnit';
@@ -229,7 +230,7 @@ export class Food {
 
   getRecipe(): Record<string, unknown> | null {
     const recipe = this.data.recipe;
-    return this.isRecipe() && typeof recipe === 'object' && recipe !== null && !Array.isArray(recipe) ? (recipe as Record<string, unknown>) : null;
+    return this.isRecipe() && isRecord(recipe) ? recipe : null;
   }
 
   allowEdit(): boolean {

@@ -6,8 +6,9 @@
  * send list and object members as JSON texts (`stringifyArrayAndObject`); `object`, `list`
  * and `jsonObject` accept both forms.
  *
- * This module imports nothing, so both sides can load it.
+ * It imports only a foundation helper that itself imports nothing, so both sides can load it.
  */
+import { isRecord } from '../../Utils/lib/isRecord';
 
 /** A payload that fails its shape; the server answers it as BadRequest with this text. */
 export class PayloadError extends Error {
@@ -34,8 +35,6 @@ function parseJsonText(value: unknown, field: string): unknown {
   }
 }
 
-const isPlainObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export function text(options: { min?: number; max?: number; pattern?: RegExp; trim?: boolean } = {}): Check<string> {
   const { min = 0, max = 1000, pattern, trim = true } = options;
@@ -102,7 +101,7 @@ export function nullable<T>(check: Check<T>): Check<T | null> {
 export function jsonObject(maxChars = 200_000): Check<Record<string, unknown>> {
   return (value, field) => {
     const parsed = parseJsonText(value, field);
-    if (!isPlainObject(parsed)) throw badPayload(`Поле ${fieldName(field)} должно быть объектом`);
+    if (!isRecord(parsed)) throw badPayload(`Поле ${fieldName(field)} должно быть объектом`);
     if (JSON.stringify(parsed).length > maxChars) throw badPayload(`Поле ${fieldName(field)} слишком большое`);
     return parsed;
   };
@@ -123,7 +122,7 @@ export type ObjectOf<F extends Fields> = Flat<
 export function object<F extends Fields>(fields: F, options: { extra?: 'drop' | 'refuse' } = {}): Check<ObjectOf<F>> {
   return (value, field) => {
     const parsed = parseJsonText(value, field);
-    if (!isPlainObject(parsed)) throw badPayload(`Поле ${fieldName(field)} должно быть объектом`);
+    if (!isRecord(parsed)) throw badPayload(`Поле ${fieldName(field)} должно быть объектом`);
     if (options.extra === 'refuse') {
       const unknown = Object.keys(parsed).find((key) => !Object.hasOwn(fields, key));
       if (unknown !== undefined) throw badPayload(`Неизвестное поле «${field ? `${field}.` : ''}${unknown}»`);
@@ -151,7 +150,7 @@ export function list<T>(item: Check<T>, options: { max?: number } = {}): Check<T
 export function payload<F extends Fields>(fields: F): Check<ObjectOf<F>> {
   const check = object(fields);
   return (value) => {
-    if (!isPlainObject(value)) throw badPayload('Тело запроса должно быть JSON-объектом');
+    if (!isRecord(value)) throw badPayload('Тело запроса должно быть JSON-объектом');
     return check(value, '');
   };
 }

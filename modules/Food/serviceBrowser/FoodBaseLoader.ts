@@ -14,6 +14,7 @@
  * files: taken once, answered from memory and kept on the device like a fetched record.
  * Bump the version in the keys when the record form changes.
  */
+import { isRecord } from 'modules/Utils/lib/isRecord';
 import { bucketFileUrl, bucketOfFoodId, foodFileUrl } from 'modules/BaseOfFoodV2/index';
 import type { FoodRecord } from '../domain/foodRecord';
 
@@ -40,7 +41,6 @@ export const bucketStoreKey = (bucket: number) => `foodBaseV1_bucket${bucket}`;
 /** Device store key of one product's record; the same version as the buckets'. */
 export const foodStoreKey = (id: number) => `foodBaseV1_food${id}`;
 
-const isRecord = (value: unknown): value is FoodRecord => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 export class FoodBaseLoader {
   private buckets = new Map<number, Promise<Map<string, FoodRecord>>>();

@@ -5,6 +5,7 @@
  * base (`userFoodsOfPage`) loads with the first own food asked for, so a day of base foods
  * never runs it.
  */
+import { fetchJson } from 'modules/Utils/lib/fetchJson';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { loadOnce } from 'modules/Core/loadOnce';
 import { SOURCE_OF_BASE } from '../domain/Constant';
@@ -86,12 +87,7 @@ export function storeOf(name: string): DeviceStore | null {
   }
 }
 
-async function loadJson(url: string): Promise<unknown> {
-  const answer = await fetch(url);
-  if (answer.status === 404) return null;
-  if (!answer.ok) throw new Error(`${url}: HTTP ${answer.status}`);
-  return answer.json();
-}
+const loadJson = (url: string): Promise<unknown> => fetchJson(url, { missingAsNull: true });
 
 export function getFoodService(): FoodServiceCore {
   if (!instance) {

@@ -2,6 +2,7 @@
  * The names of the shipped base's products (its compact list, fetched once per page), for a
  * plain pick by name: {id, idSource, name}.
  */
+import { fetchJson } from 'modules/Utils/lib/fetchJson';
 import { FOOD_BASE_URL } from 'modules/BaseOfFoodV2/index';
 
 export interface FoodBaseName {
@@ -12,7 +13,7 @@ export interface FoodBaseName {
 
 let names: Promise<FoodBaseName[]> | null = null;
 
-export function loadFoodBaseNames(load: (url: string) => Promise<unknown> = (url) => fetch(url).then((a) => (a.ok ? a.json() : Promise.reject(new Error(`${url}: HTTP ${a.status}`))))): Promise<FoodBaseName[]> {
+export function loadFoodBaseNames(load: (url: string) => Promise<unknown> = fetchJson): Promise<FoodBaseName[]> {
   if (!names) {
     names = load(`${FOOD_BASE_URL}/BaseOfFoodV2/list2018.json`).then((raw) =>
       (Array.isArray(raw) ? raw : [])

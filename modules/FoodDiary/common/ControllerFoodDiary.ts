@@ -8,6 +8,7 @@
  * A refusal by the server (no right to this diary user, unknown user) is not offline mode:
  * `accessError` holds the server's text and the screen takes the user elsewhere.
  */
+import type { AppEventName } from 'modules/Core/AppEvents';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { loadOnce } from 'modules/Core/loadOnce';
@@ -57,8 +58,8 @@ export interface ControllerFoodDiaryDeps {
   notice: (options: { message: string; status?: 'success' | 'warning' | 'info'; timeout?: number; pos?: 'bottom-center'; uid?: string; undo?: () => void }) => void;
   /** Hides the notice shown under this uid (one whose undo was done on the day's screen). */
   hideNotice?: (uid: string) => void;
-  onEvent: (name: string, handler: (payload: unknown) => void) => void;
-  offEvent: (name: string, handler: (payload: unknown) => void) => void;
+  onEvent: (name: AppEventName, handler: (payload: unknown) => void) => void;
+  offEvent: (name: AppEventName, handler: (payload: unknown) => void) => void;
   /** Records of foods by identity ({id, idSource}); a missing one is null. */
   foodRecords: (sources: Array<{ id: number | string; idSource: number }>) => Promise<Array<Record<string, unknown> | null>>;
   /** The person's parameters for the day's norms, or null (the default person). */

@@ -5,7 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useId, useState } from 'react';
-import { i18 } from 'modules/Core/i18n/I18';
+import { i18T } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
 import type { ControllerFoodEdit } from '../common/ControllerFoodEdit';
 import { editableNutrients, FILL_NAME_TEXT, MAIN_NUTRIENT_IDS } from '../lib/foodEditDraft';
@@ -69,7 +69,7 @@ export const FoodEditView = observer(function FoodEditView({ controller, onSaved
         <h2 className="qvl-food-edit__title" id={`${base}-main`}>
           Продукт
         </h2>
-        <Field id={`${base}-name`} label="Название" error={errors.name === FILL_NAME_TEXT ? i18(FILL_NAME_TEXT, (L) => L.foodEdit.fillName()) : errors.name}>
+        <Field id={`${base}-name`} label="Название" error={errors.name === FILL_NAME_TEXT ? i18T({ ru: FILL_NAME_TEXT, en: 'Enter product name' }) : errors.name}>
           <input className="qvl-food-edit__input" {...input(`${base}-name`, errors.name)} value={draft.name} maxLength={300} autoComplete="off" onChange={(e) => controller.setName(e.target.value)} />
         </Field>
         <Field id={`${base}-group`} label="Группа (необязательно)" error={errors.group}>

@@ -1,12 +1,12 @@
 /** The first load of the base list in words, with a bar (its share when the total is known). */
-import { i18T } from 'modules/Core/i18n/I18';
+import { i18T, locale } from 'modules/Core/i18n/I18';
 import { numberText } from 'modules/Utils/lib/numberText';
 import type { BaseLoadProgress } from '../mainBase/mainFoodSearchIndex';
 
 const MB = 1024 * 1024;
 
 /** «1,2 МБ» / «1.2 MB». */
-const megabytes = (bytes: number) => `${numberText(bytes / MB, i18T({ ru: 'ru', en: 'en' }) === 'en' ? 'en' : 'ru', { maximumFractionDigits: 1 })} ${i18T({ ru: 'МБ', en: 'MB' })}`;
+const megabytes = (bytes: number) => `${numberText(bytes / MB, locale(), { maximumFractionDigits: 1 })} ${i18T({ ru: 'МБ', en: 'MB' })}`;
 
 export function BaseLoading({ progress }: { progress: BaseLoadProgress }) {
   const label =

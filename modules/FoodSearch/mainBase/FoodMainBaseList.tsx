@@ -6,7 +6,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
-import { i18T } from 'modules/Core/i18n/I18';
+import { i18T, locale } from 'modules/Core/i18n/I18';
 import type { FoodSearchContentProps } from '../common/FoodSearchContentProps';
 import { getFrequentFoods } from '../common/frequentFoods';
 import { isAmountPhrase, listQueryOf } from '../common/parsePhrase';
@@ -66,7 +66,7 @@ export const FoodMainBaseList = observer(function FoodMainBaseList(props: FoodSe
     const ofWords = words.trim() && words !== typed ? search.search(words, { limit: LIMIT, frequency }) : [];
     return ofWords.length ? ofWords : found;
   }, [search, typed, phrase, frequency]);
-  const english = i18T({ ru: 'ru', en: 'en' }) === 'en';
+  const english = locale() === 'en';
   const signedIn = !!getClientApp()?.isAuth();
 
   const phraseHint = controller.phraseText ? (

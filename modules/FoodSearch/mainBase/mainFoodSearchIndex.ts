@@ -3,6 +3,7 @@
  * use. The list is large for a slow network, so the load tells how far it is: the bytes read
  * (of the total when the answer gives it uncompressed), then the building of the index.
  */
+import { fetchOk } from 'modules/Utils/lib/fetchJson';
 import { FOOD_BASE_URL } from 'modules/BaseOfFoodV2/index';
 import { FoodSearchIndex, type FoodListRow } from './foodSearchIndex';
 import { keepOnDevice } from './keepOnDevice';
@@ -51,12 +52,8 @@ async function readWithProgress(answer: Response): Promise<string> {
 export function getMainFoodSearchIndex(onProgress?: (progress: BaseLoadProgress) => void): Promise<FoodSearchIndex> {
   if (!made) {
     report({ stage: 'download', loaded: 0, total: 0 });
-    made = fetch(MAIN_LIST_URL)
-      .then((answer) => {
-        if (!answer.ok) return Promise.reject(new Error(`list2018.json: HTTP ${answer.status}`));
-        void keepOnDevice(MAIN_LIST_URL, answer.clone());
-        return readWithProgress(answer);
-      })
+    made = fetchOk(MAIN_LIST_URL, { onAnswer: (answer) => void keepOnDevice(MAIN_LIST_URL, answer.clone()) })
+      .then(readWithProgress)
       .then((text) => {
         report({ ...progress, stage: 'index' });
         const rows: unknown = JSON.parse(text);

@@ -5,7 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useMemo, useState } from 'react';
-import { i18T } from 'modules/Core/i18n/I18';
+import { i18T, locale } from 'modules/Core/i18n/I18';
 import type { FoodSearchContentProps } from '../common/FoodSearchContentProps';
 import { EmptyResult } from '../commonUI/EmptyResult';
 import { FoodRows } from '../commonUI/FoodRows';
@@ -54,7 +54,7 @@ export const FoodSearchV2Tree = observer(function FoodSearchV2Tree({ controllerF
     const heads = query && !head ? model.headsMatching(query) : model.childrenOf(head);
     return { path: model.pathOf(head), heads, axes: head ? model.axesOf(head, model.narrow(head, {}, query)) : [], foods };
   }, [model, head, chosen, query]);
-  const english = i18T({ ru: 'ru', en: 'en' }) === 'en';
+  const english = locale() === 'en';
 
   let body;
   if (failed) body = <EmptyResult header={i18T({ ru: 'Расширенный поиск не загрузился', en: 'The extended search did not load' })} content={i18T({ ru: 'Проверьте связь и откройте вкладку снова.', en: 'Check the connection and open the tab again.' })} />;

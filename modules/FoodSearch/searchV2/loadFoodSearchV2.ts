@@ -1,4 +1,5 @@
 /** The extended search's model, made once per page from the dictionaries and the shipped base. */
+import { fetchJson } from 'modules/Utils/lib/fetchJson';
 import { FOOD_BASE_URL } from 'modules/BaseOfFoodV2/index';
 import { keepOnDevice } from '../mainBase/keepOnDevice';
 import { getMainFoodSearchIndex } from '../mainBase/mainFoodSearchIndex';
@@ -8,11 +9,7 @@ let made: Promise<FoodSearchV2Model> | null = null;
 
 const json = <T,>(path: string): Promise<T> => {
   const url = `${FOOD_BASE_URL}/${path}`;
-  return fetch(url).then((answer) => {
-    if (!answer.ok) return Promise.reject(new Error(`${path}: HTTP ${answer.status}`));
-    void keepOnDevice(url, answer.clone());
-    return answer.json() as Promise<T>;
-  });
+  return fetchJson<T>(url, { onAnswer: (answer) => void keepOnDevice(url, answer.clone()) });
 };
 
 export function getFoodSearchV2Model(): Promise<FoodSearchV2Model> {

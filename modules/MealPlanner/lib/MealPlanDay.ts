@@ -10,6 +10,7 @@
  * a new member is optional and an old reader ignores it. Bump `v` only for a change an old
  * reader would misread.
  */
+import { isRecord } from 'modules/Utils/lib/isRecord';
 
 export const MEAL_PLAN_DAY_VERSION = 1;
 
@@ -39,7 +40,6 @@ export interface MealPlanDayRecord {
 
 export const emptyMealPlanDay = (): MealPlanDayRecord => ({ v: MEAL_PLAN_DAY_VERSION, items: [] });
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** Reads a stored day forgivingly: anything unreadable is an empty day; broken items are left out. */
 export function readMealPlanDay(value: unknown): MealPlanDayRecord {

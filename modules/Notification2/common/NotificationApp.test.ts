@@ -14,6 +14,7 @@ vi.mock('socket.io-client', () => ({
     sockets.push(record);
     return {
       on: (event: string, handler: (m: unknown) => void) => handlers.set(event, handler),
+      off: (event: string, handler: (m: unknown) => void) => handlers.get(event) === handler && handlers.delete(event),
       removeAllListeners: () => handlers.clear(),
       close: () => {
         record.closed = true;
@@ -322,6 +323,15 @@ test('listening twice connects once, to the configured url, and hears the config
   expect([...sockets[0].handlers.keys()].sort()).toEqual(['liveFeed', 'user', 'user2']);
   sockets[0].handlers.get('liveFeed')!({ type: 'newPost', authorEvent: 3 });
   expect(centre.liveFeed).toBe(1);
+});
+
+test('a dropped centre takes its handlers off the shared connection', async () => {
+  const error = vi.spyOn(console, 'error');
+  centre.listenLiveSocket();
+  await flush();
+  expect(sockets[0].handlers.size).toBe(3);
+  NotificationApp.resetInstance();
+  expect([sockets[0].handlers.size, error.mock.calls]).toEqual([0, []]);
 });
 
 test('only the events the configuration names are listened to', async () => {

@@ -13,6 +13,7 @@
  * - A change of account (sign-out, another user) closes the socket and forgets the previous
  *   account's notifications.
  */
+import { Disposers } from 'modules/Core/Disposers';
 import { action, computed, makeObservable, observable, reaction, runInAction } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
@@ -89,7 +90,7 @@ function ownSocialId(app: ClientApp): number {
   return toNumber(app.state().getAll()?.Account?.social?.id);
 }
 
-function isAllowedUser2Name(name: string): boolean {
+function isAllowedUser2Name(name: string): name is `aiGetAnswer:${string}` {
   return ALLOWED_USER2_EVENT_PREFIXES.some((prefix) => name.startsWith(prefix) && name.length > prefix.length);
 }
 
@@ -132,7 +133,8 @@ export class NotificationApp {
 
   /** Bumped on every change of account: answers that come back for the previous one are dropped. */
   private accountGeneration = 0;
-  private disposers: Array<() => void> = [];
+  /** The bus and state subscriptions of this instance, released when the page drops it. */
+  private readonly lifetime = new Disposers();
 
   /** The page's one centre, kept in the container. */
   static getInstance(): NotificationApp {
@@ -200,9 +202,9 @@ export class NotificationApp {
   private attach(): void {
     const app = getClientApp();
     if (!app) return;
-    this.disposers.push(app.onEvent()('CommonFeedAppIsRead', this.onCommonFeedAppIsRead));
+    this.lifetime.add(app.onEvent()('CommonFeedAppIsRead', this.onCommonFeedAppIsRead));
     // The socket and the lists belong to one account.
-    this.disposers.push(
+    this.lifetime.add(
       reaction(
         () => app.state().get<{ social?: { id?: unknown } } | undefined>('Account')?.social?.id ?? null,
         () => {
@@ -214,8 +216,7 @@ export class NotificationApp {
   }
 
   private detach(): void {
-    this.disposers.forEach((off) => off());
-    this.disposers = [];
+    this.lifetime.dispose();
   }
 
   // ------------------------------------------------------------ computed
@@ -464,9 +465,14 @@ export class NotificationApp {
     socket().then(
       (connection) => {
         if (generation !== this.accountGeneration) return;
-        connection.on(names.liveFeed ?? 'liveFeed', this.onLiveSocketFeedEvent);
-        if (names.user) connection.on(names.user, this.onLiveSocketUserEvent);
-        if (names.user2) connection.on(names.user2, this.onLiveSocketUserV2Event);
+        const handlers: Array<[string, (message?: never) => void]> = [[names.liveFeed ?? 'liveFeed', this.onLiveSocketFeedEvent]];
+        if (names.user) handlers.push([names.user, this.onLiveSocketUserEvent]);
+        if (names.user2) handlers.push([names.user2, this.onLiveSocketUserV2Event]);
+        for (const [name, handler] of handlers) {
+          connection.on(name, handler);
+          // The connection is the page's: a dropped centre takes its handlers off it.
+          this.lifetime.add(() => connection.off(name, handler));
+        }
       },
       (error: unknown) => console.warn('NotificationApp: the live socket did not connect', error),
     );

@@ -4,7 +4,7 @@
  * `notificationTopMenuItem`, which draws the plain bell until this one has loaded.
  */
 import { observer } from 'mobx-react-lite';
-import { i18T, locale } from 'modules/Core/i18n/I18';
+import { i18T } from 'modules/Core/i18n/I18';
 import { SvgIcon } from 'modules/View/ui/SvgIcon';
 import { notificationBadges, type NotificationBadges } from '../common/NotificationBadges';
 import { BELL_BUTTON_STYLE } from './notificationTopMenuItem';
@@ -25,10 +25,10 @@ const badgeStyle = {
 export const NotificationBell = observer(function NotificationBell({ badges = notificationBadges, onClick }: { badges?: NotificationBadges; onClick?: () => void }) {
   const unread = badges.badgeNotification;
   const feed = badges.badgeLiveFeed;
-  const english = locale() === 'en';
-  const label = english
-    ? `Notifications${unread > 0 ? `: ${unread} unread` : ''}${feed > 0 ? `, ${feed} new in the feed` : ''}`
-    : `Уведомления${unread > 0 ? `: непрочитанных ${unread}` : ''}${feed > 0 ? `, новых в ленте ${feed}` : ''}`;
+  const label = i18T({
+    ru: `Уведомления${unread > 0 ? `: непрочитанных ${unread}` : ''}${feed > 0 ? `, новых в ленте ${feed}` : ''}`,
+    en: `Notifications${unread > 0 ? `: ${unread} unread` : ''}${feed > 0 ? `, ${feed} new in the feed` : ''}`,
+  });
   return (
     <button type="button" className="qvl-notification-bell" aria-label={label} title={i18T({ ru: 'Уведомления', en: 'Notifications' })} onClick={onClick} style={BELL_BUTTON_STYLE}>
       <SvgIcon name="bell" size={22} aria-hidden />

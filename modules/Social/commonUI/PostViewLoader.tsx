@@ -4,6 +4,7 @@
  * Everything the author wrote renders as text; pictures are shown only from this server's
  * "/files/" addresses, so a published record cannot make the reader's device call elsewhere.
  */
+import { isRecord } from 'modules/Utils/lib/isRecord';
 import { useEffect, useState } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { Button } from 'modules/View/ui/Button';
@@ -17,7 +18,7 @@ const MACROS = [
   { id: 15, label: 'Углеводы', unit: 'г' },
 ];
 
-const objectOf = (value: unknown): Record<string, unknown> => (typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, unknown>) : {});
+const objectOf = (value: unknown): Record<string, unknown> => (isRecord(value) ? value : {});
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
 const textOf = (value: unknown) => (typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '');
 const numberOf = (value: unknown) => (Number.isFinite(Number(value)) ? Number(value) : 0);

@@ -4,6 +4,7 @@
  * "userFavoriteExerciseV2" and the server). Every change raises "ExerciseBaseServiceChange"
  * after the memory cache of models was emptied; views then ask `bySource` again.
  */
+import { i18T } from 'modules/Core/i18n/I18';
 import { runOncePromise, runOncePromiseClear } from 'modules/Utils/lib/Utils';
 import { Exercise } from './Exercise';
 import { ExerciseBaseList, INIT_LIST_ONCE_KEY, MY_EXERCISES_GROUP, USER_EXERCISE_STORE, compareExerciseRecords, storeKeyOf } from './ExerciseBaseList';
@@ -77,7 +78,7 @@ export class ExerciseBaseService {
       const data = await this.env.loadBaseData();
       this.list.setMainBase(data.getExercises());
     } catch (error) {
-      this.env.showError(error, MAIN_BASE_ERROR);
+      this.env.showError(error, i18T({ ru: MAIN_BASE_ERROR, en: 'The main exercise base failed to start! Reload the app.' }));
     }
     await this.list.loadFromDevice();
     this.list.isInit = true;
@@ -195,7 +196,7 @@ export class ExerciseBaseService {
     this.favorites.saveToDevice(source, !wasFavorite);
     const now = this.favorites.isFavorite(source);
     if (now === wasFavorite) return undefined;
-    this.env.notify(now ? 'Упражнение добавлено в избранное.' : 'Упражнение удалено из избранного.');
+    this.env.notify(now ? i18T({ ru: 'Упражнение добавлено в избранное.', en: 'Exercise added to favourites.' }) : i18T({ ru: 'Упражнение удалено из избранного.', en: 'Exercise removed from favourites.' }));
     return now;
   }
 

@@ -1,4 +1,5 @@
 /** What the exercise base needs of the application core; tests may pass their own. */
+import type { AppEventName } from 'modules/Core/AppEvents';
 import { loadModule } from 'appDiary/moduleLoader';
 import { getClientApp } from 'modules/Core/getClientApp';
 import type { KeyValueStore } from 'modules/Core/KeyValueStore';
@@ -20,7 +21,7 @@ export interface ExerciseEnv {
   loadBaseData(): Promise<{ getExercises(): ExerciseRecord[] }>;
   isAuth(): boolean;
   isOnline(): boolean;
-  triggerEvent(name: string): void;
+  triggerEvent(name: AppEventName): void;
   notify(message: string): void;
   showError(error: unknown, text: string): void;
   showLocalStorageError(): void;

@@ -3,6 +3,7 @@
  * and a list; each tap sends the exercise to the window that opened the picker (its listener
  * uid comes in the route state) and shows what that window answered.
  */
+import { i18T } from 'modules/Core/i18n/I18';
 import { useEffect, useMemo, useState } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
@@ -40,12 +41,15 @@ export function FindExerciseScreen() {
     const key = `${record.id}_${record.idSource ?? 0}`;
     const result = pickExercise((name, payload) => app?.triggerEvent()(name, payload), String(state.uid ?? ''), { id: record.id, idSource: Number(record.idSource ?? 0) }, state.windowFor);
     if (result === 'lost') {
-      app?.notify()({ message: state.windowFor === 'EditProgram' ? PROGRAM_NOT_OPEN_TEXT : NOT_OPEN_TEXT, timeout: 5000, pos: 'bottom-center', status: 'warning' });
+      app?.notify()({ message:
+          state.windowFor === 'EditProgram'
+            ? i18T({ ru: PROGRAM_NOT_OPEN_TEXT, en: 'The program is not open. Go back to the program and open the search again.' })
+            : i18T({ ru: NOT_OPEN_TEXT, en: 'The workout is not open. Go back to the diary and open the search again.' }), timeout: 5000, pos: 'bottom-center', status: 'warning' });
       return;
     }
     if (result === 'added' || result === 'handled') {
       setAdded((counts) => ({ ...counts, [key]: (counts[key] ?? 0) + 1 }));
-      app?.notify()({ message: `«${record.name_exercise}» добавлено в тренировку`, timeout: 2000, pos: 'bottom-center' });
+      app?.notify()({ message: i18T({ ru: `«${record.name_exercise}» добавлено в тренировку`, en: `“${record.name_exercise}” added to the workout` }), timeout: 2000, pos: 'bottom-center' });
     }
   };
 

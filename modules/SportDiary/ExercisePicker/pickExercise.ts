@@ -2,6 +2,8 @@
  * Sending a picked exercise to the window that opened the picker, and reading its answer:
  * the picker starts from "lost", and a later answer never replaces "added".
  */
+import { controllerChannel, type ControllerChannel } from 'modules/Core/AppEvents';
+
 export type AddExerciseResult = 'added' | 'handled' | 'refused' | 'lost';
 
 export const NOT_OPEN_TEXT = 'Тренировка не открыта. Вернитесь в дневник и откройте поиск снова.';
@@ -17,13 +19,13 @@ export function normalizeSearchText(text: unknown): string {
 }
 
 export function pickExercise(
-  trigger: (name: string, payload: unknown) => void,
+  trigger: (name: ControllerChannel, payload: unknown) => void,
   listenerUid: string,
   exercise: { id: number | string; idSource: number },
   windowFor = 'sportDiary',
 ): AddExerciseResult {
   let result: AddExerciseResult = 'lost';
-  trigger(listenerUid, {
+  trigger(controllerChannel(listenerUid), {
     windowFor,
     eventName: 'addExercise',
     exerciseId: exercise.id,

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi, type MockInstance } from 'vitest';
 import { observable, runInAction } from 'mobx';
 import { KeyValueStore } from 'modules/Core/KeyValueStore';
+import { I18Runtime, setI18Runtime } from 'modules/Core/i18n/I18';
 import { ControllerSportDiary, OFFLINE_DENY_TEXT, READ_ONLY_TEXT, type ControllerSportDiaryDeps } from './ControllerSportDiary';
 import { PreviousExerciseSets } from './PreviousExerciseSets';
 import { SportDiaryItemExercise } from './SportDiaryItems/SportDiaryItemExercise';
@@ -132,6 +133,33 @@ describe('refusals', () => {
     expect(notices.filter((text) => text === OFFLINE_DENY_TEXT)).toHaveLength(2);
     await day.exerciseRemove(a.uid);
     expect(day.sportDiary.sportDiaryItems.map((item) => item.uid)).toEqual(['B']);
+  });
+});
+
+describe('notices in English', () => {
+  beforeEach(() => setI18Runtime(new I18Runtime('en')));
+  afterEach(() => setI18Runtime(new I18Runtime('ru')));
+
+  test.each([
+    ['a read-only day', () => controller({}, user({ hasPermission: () => false })), (day: ControllerSportDiary) => void day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0 }), 'The sport diary is open read-only'],
+    [
+      'an offline day',
+      () => controller(),
+      (day: ControllerSportDiary) => {
+        day.sportDiary.addExercise(BENCH, { uid: 'A' });
+        day.setIsOffline(true);
+        day.exerciseMoveDown('A');
+      },
+      'This action is not available offline!',
+    ],
+    ['an added exercise', () => controller(), (day: ControllerSportDiary) => void day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0 }), 'Exercise added to the diary.'],
+  ])('%s says so in English', async (_case, make, act, expected) => {
+    const day = make();
+    await day.byDate();
+    act(day);
+    await saved();
+    expect(notices).toContain(expected);
+    expect(notices.join(' ')).not.toMatch(/[А-Яа-яЁё]/);
   });
 });
 

@@ -4,6 +4,9 @@
  * exercise search's requests on its uid, refuses changes of a day the person may only read and
  * the actions that need the server while offline, and attaches previous-workout hints.
  */
+import { i18T } from 'modules/Core/i18n/I18';
+import { Disposers } from 'modules/Core/Disposers';
+import { controllerChannel, type AppEventName, type AppEventPayload } from 'modules/Core/AppEvents';
 import { action, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { notifyOfflineModeOn } from 'modules/CommonDiary/notifyOfflineModeOn';
@@ -85,8 +88,8 @@ export interface ControllerSportDiaryDeps {
   storageManager: () => StorageManagerV2;
   notify: (message: string, options?: { className?: string; pos?: 'top-center' | 'bottom-center'; timeout?: number }) => void;
   pushScreen: (name: string, args: unknown[]) => void;
-  triggerEvent: (name: string, payload: unknown) => void;
-  onEvent: (name: string, handler: (payload: unknown) => void) => () => void;
+  triggerEvent: <K extends AppEventName>(name: K, payload: AppEventPayload<K>) => void;
+  onEvent: (name: AppEventName, handler: (payload: unknown) => void) => () => void;
   openOfflineInfo: () => void;
   previousWorkoutSetting: () => boolean;
   diaryNote: () => DiaryNoteDeps;
@@ -191,8 +194,8 @@ export class ControllerSportDiary implements StoredDayHolder {
   private readonly deps: ControllerSportDiaryDeps;
   private manager: StorageManagerV2 | null = null;
   private offlineTold = false;
-  private closeChannel: (() => void) | null = null;
-  private disposePreviousWorkoutSetting: (() => void) | null = null;
+  /** What the controller holds while its day is shown (from `listenEventsOn` to `listenEventsOff`). */
+  private listening: Disposers | null = null;
   private readonly updateHandlers = new Set<(controller: ControllerSportDiary) => void>();
 
   constructor(
@@ -350,7 +353,7 @@ export class ControllerSportDiary implements StoredDayHolder {
 
   checkReadOnly(): boolean {
     if (!this.readonly) return false;
-    this.deps.notify(READ_ONLY_TEXT);
+    this.deps.notify(i18T({ ru: READ_ONLY_TEXT, en: 'The sport diary is open read-only' }));
     return true;
   }
 
@@ -426,7 +429,7 @@ export class ControllerSportDiary implements StoredDayHolder {
 
   notifyIsOffline(): boolean {
     if (!this.isOffline) return false;
-    this.deps.notify(OFFLINE_DENY_TEXT, { className: 't-notify-fd-offline-deny', pos: 'top-center', timeout: 6000 });
+    this.deps.notify(i18T({ ru: OFFLINE_DENY_TEXT, en: 'This action is not available offline!' }), { className: 't-notify-fd-offline-deny', pos: 'top-center', timeout: 6000 });
     return true;
   }
 
@@ -438,23 +441,23 @@ export class ControllerSportDiary implements StoredDayHolder {
   // The event channel and the exercise search
 
   listenEventsOn(): this {
-    if (!this.disposePreviousWorkoutSetting) {
-      // The persistent settings are observable: a switch of the setting redraws the hints.
-      this.disposePreviousWorkoutSetting = reaction(
+    if (this.listening) return this;
+    const listening = (this.listening = new Disposers());
+    // The persistent settings are observable: a switch of the setting redraws the hints.
+    listening.add(
+      reaction(
         () => this.deps.previousWorkoutSetting(),
         () => this.update(),
-      );
-      this.update();
-    }
-    if (!this.closeChannel) this.closeChannel = this.deps.onEvent(this.uid, (event) => this.listenEventsHandle(event));
+      ),
+    );
+    this.update();
+    listening.add(this.deps.onEvent(controllerChannel(this.uid), (event) => this.listenEventsHandle(event)));
     return this;
   }
 
   listenEventsOff(): void {
-    this.disposePreviousWorkoutSetting?.();
-    this.disposePreviousWorkoutSetting = null;
-    this.closeChannel?.();
-    this.closeChannel = null;
+    this.listening?.dispose();
+    this.listening = null;
     this.recordsWriter?.destroy();
   }
 
@@ -487,7 +490,7 @@ export class ControllerSportDiary implements StoredDayHolder {
     const result = found ? 'handled' : 'added';
     request.onReceived?.(result);
     void this.saveAndUpdate('addExercise');
-    if (!request.silent) this.deps.notify(found ? 'Подходы добавлены в дневник.' : 'Упражнение добавлено в дневник.');
+    if (!request.silent) this.deps.notify(found ? i18T({ ru: 'Подходы добавлены в дневник.', en: 'Sets added to the diary.' }) : i18T({ ru: 'Упражнение добавлено в дневник.', en: 'Exercise added to the diary.' }));
     return row;
   }
 
@@ -499,7 +502,9 @@ export class ControllerSportDiary implements StoredDayHolder {
     if (this.checkReadOnly()) return;
     const name = String(request.name ?? '').trim();
     if (this.sportDiary.sportDiaryItems.length) {
-      const question = name ? `В этом дне уже есть тренировка. Добавить «${name}» новой тренировкой?` : 'В этом дне уже есть тренировка. Добавить день программы новой тренировкой?';
+      const question = name
+        ? i18T({ ru: `В этом дне уже есть тренировка. Добавить «${name}» новой тренировкой?`, en: `This day already has a workout. Add “${name}” as a new workout?` })
+        : i18T({ ru: 'В этом дне уже есть тренировка. Добавить день программы новой тренировкой?', en: 'This day already has a workout. Add the program day as a new workout?' });
       if (!(await this.deps.confirm(question))) return;
     }
     const block = this.sportDiary.addTraining({ name: name || undefined });
@@ -736,7 +741,7 @@ export class ControllerSportDiary implements StoredDayHolder {
     const other = new ControllerSportDiary(this.user, date, this.deps);
     await other.byDate();
     if (other.sportDiary.isEmpty()) {
-      this.deps.notify('В выбранный день тренировок нет.');
+      this.deps.notify(i18T({ ru: 'В выбранный день тренировок нет.', en: 'There are no workouts on the chosen day.' }));
       return false;
     }
     this.sportDiary.copyFromSportDiary(other.sportDiary);

@@ -4,6 +4,7 @@
  * `DiarySyncRunner` whose pass sends every unsent day and takes in the days changed on the
  * server since the last change id this device has seen.
  */
+import { i18T } from 'modules/Core/i18n/I18';
 import { ADiaryControllerStore, DIARY_ACCESS_NOTICE_UID, type BareDiaryUser, type GetControllerOptions, type MergedControllerOptions } from 'modules/DiaryControllerStore/ADiaryControllerStore';
 import type { User } from 'modules/Account/lib/User';
 import type DateTime from 'modules/Utils/DateTime';
@@ -93,7 +94,7 @@ export class SportDiaryControllerStore extends ADiaryControllerStore<ControllerS
     if (!app || app.isAuth()) return super.mergeInitControllerOptions(options);
     const given = (value: unknown) => value !== undefined && value !== null && value !== '';
     if (given(options.diaryAccountId) && Number(options.diaryAccountId) !== 0) {
-      app.notify()({ message: `Аккаунт № ${options.diaryAccountId} не найден.`, uid: DIARY_ACCESS_NOTICE_UID });
+      app.notify()({ message: i18T({ ru: `Аккаунт № ${options.diaryAccountId} не найден.`, en: `Account No. ${options.diaryAccountId} not found.` }), uid: DIARY_ACCESS_NOTICE_UID });
     }
     const merged = await super.mergeInitControllerOptions({ date: options.date });
     return { ...merged, diaryAccountId: 0, diaryUserId: 0 };

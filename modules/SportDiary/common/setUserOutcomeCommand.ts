@@ -4,6 +4,7 @@
  * food diary's norms and the report take it without a field of their own. A day without a
  * training block gets one at the top.
  */
+import { i18T } from 'modules/Core/i18n/I18';
 import type { ControllerSportDiary } from './ControllerSportDiary';
 import { SportDiaryTrainingItem } from './SportDiaryItems/SportDiaryTrainingItem';
 
@@ -24,7 +25,7 @@ export function setUserOutcomeCommand(controller: ControllerSportDiary, value: u
   if (controller.checkReadOnly()) return false;
   const kcal = parseUserOutcome(value);
   if (kcal === null) {
-    controller.notifyText(USER_OUTCOME_INVALID_TEXT);
+    controller.notifyText(i18T({ ru: USER_OUTCOME_INVALID_TEXT, en: 'Enter the energy spent as a number of kilocalories from 0 to 10000.' }));
     return false;
   }
   const day = controller.sportDiary;

@@ -3,6 +3,7 @@
  * save and by the sync pass alike. The stored day counts its local writes (`rev`), so a copy
  * that changed while it was on its way is not overwritten and goes out in the next send.
  */
+import { i18T } from 'modules/Core/i18n/I18';
 import type { SportDayAnswer } from 'modules/Core/contracts/SportDiary';
 import type { SportDiaryServer } from './sportDiaryServer';
 import type { SportDiaryLocalDay, SportDiaryLocalStore } from './SportDiaryLocalStore';
@@ -11,7 +12,8 @@ import type { SportDiaryLocalDay, SportDiaryLocalStore } from './SportDiaryLocal
 export type SendOutcome = { kind: 'sent'; answer: SportDayAnswer; current: boolean } | { kind: 'refused'; message: string; dropped: boolean } | { kind: 'unreachable' } | { kind: 'nothing' };
 
 /** What the user is told when a change the server refused for lack of a right is dropped. */
-export const droppedChangeText = (userId: number) => `Изменение не сохранено: нет прав на изменение дневника пользователя № ${userId}.`;
+export const droppedChangeText = (userId: number) =>
+  i18T({ ru: `Изменение не сохранено: нет прав на изменение дневника пользователя № ${userId}.`, en: `The change was not saved: no right to change the diary of user No. ${userId}.` });
 
 /** What the server takes of a stored day. */
 export function wireOfLocalDay(day: SportDiaryLocalDay): Record<string, unknown> {

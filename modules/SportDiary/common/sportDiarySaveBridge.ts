@@ -2,6 +2,7 @@
  * Hands every saved sport day on to the food diary as "onSaveSportDiary" {date, diaryUserId,
  * outcomeSport}, so the food diary's norms of that day take the day's sport energy.
  */
+import type { AppEventName, AppEventPayload } from 'modules/Core/AppEvents';
 import type { SportDiary } from './SportDiary';
 
 export interface SportDiarySavedEvent {
@@ -11,7 +12,7 @@ export interface SportDiarySavedEvent {
   dayResetsRecords: boolean;
 }
 
-type BridgeApp = { onEvent: () => (name: string, handler: (payload: unknown) => void) => () => void; triggerEvent: () => (name: string, payload: unknown) => void };
+type BridgeApp = { onEvent: () => (name: AppEventName, handler: (payload: unknown) => void) => () => void; triggerEvent: () => <K extends AppEventName>(name: K, payload: AppEventPayload<K>) => void };
 
 /** The handler of "gOnSaveSportDiary" that raises "onSaveSportDiary" for one saved day. */
 export function relaySportDiarySave(app: Pick<BridgeApp, 'triggerEvent'>): (payload: unknown) => void {

@@ -1,4 +1,5 @@
 import { Component } from 'react';
+import { controllerChannel } from 'modules/Core/AppEvents';
 import { i18T } from 'modules/Core/i18n/I18';
 import { triggerAppEvent } from 'modules/UI/lib/appCore';
 import {
@@ -109,7 +110,7 @@ export abstract class ADatePickerPeriodInput<P extends ADatePickerPeriodInputPro
     this.rememberShownPeriod();
     this.isPeriodSelect = true;
     if (value === 'showCalendar') {
-      triggerAppEvent(this.eventName, true);
+      triggerAppEvent(controllerChannel<boolean>(this.eventName), true);
       this.forceUpdate();
       return;
     }

@@ -1,4 +1,5 @@
 import { Observer } from 'mobx-react-lite';
+import { controllerChannel } from 'modules/Core/AppEvents';
 import { i18T } from 'modules/Core/i18n/I18';
 import { InputSelect } from 'modules/View/ui/InputSelect';
 import { KitIcon } from 'modules/UI/lib/KitIcon';
@@ -51,7 +52,7 @@ export class DatePickerPeriodInput extends ADatePickerPeriodInput<DatePickerPeri
             <KitIcon name="left" size={12} />
           </button>
           <div className="qvl-period-picker__box">
-            <KitIcon name="calendar" size={20} title={i18T({ ru: 'Календарь', en: 'Calendar' })} onClick={() => triggerAppEvent(this.eventName, true)} />
+            <KitIcon name="calendar" size={20} title={i18T({ ru: 'Календарь', en: 'Calendar' })} onClick={() => triggerAppEvent(controllerChannel<boolean>(this.eventName), true)} />
             <InputSelect<PeriodOption['value']>
               values={values}
               value={value}

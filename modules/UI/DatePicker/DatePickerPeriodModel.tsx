@@ -1,4 +1,5 @@
 import { useEffect, useState } from 'react';
+import { controllerChannel } from 'modules/Core/AppEvents';
 import { i18T } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
 import { ButtonGroup } from 'modules/View/ui/ButtonGroup';
@@ -28,7 +29,7 @@ export function DatePickerPeriodModel(props: DatePickerPeriodModelProps) {
 
   useEffect(
     () =>
-      onAppEvent(props.eventName, (payload: unknown) => {
+      onAppEvent(controllerChannel(props.eventName), (payload: unknown) => {
         if (payload === true) {
           setStart(dayText(props.dateStart));
           setEnd(dayText(props.dateEnd));

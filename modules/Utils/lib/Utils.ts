@@ -6,6 +6,7 @@
  * Rounding everywhere in the app is `round`: value × 10^k rounded half towards +infinity in
  * binary floating point (2.5 → 3, -2.5 → -2, 1.005 to two decimals → 1).
  */
+import { isRecord } from './isRecord';
 import './arrayMoves';
 import { isObservableArray } from 'mobx';
 import DateTime from 'modules/Utils/DateTime';
@@ -28,7 +29,7 @@ export function toNumberOrString<T>(value: T): number | T {
 }
 
 export function toObject(value: unknown): Record<string, any> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value) ? (value as Record<string, any>) : {};
+  return isRecord(value) ? value : {};
 }
 
 /** A plain list comes back itself; an observable list is copied, so callers never edit it by accident. */

@@ -27,6 +27,7 @@
  * `readRacionDay`, nothing lost. A change of meaning of a member needs a new `v` and a
  * reader for the old one; adding members does not. Never rename a member.
  */
+import { isRecord } from 'modules/Utils/lib/isRecord';
 
 export const RACION_DAY_VERSION = 2;
 
@@ -164,5 +165,5 @@ export function mealNoteOf(day: RacionDay, fi: number): MealNote {
 /** The mindful-eating marks of a meal, or null. */
 export function mindfulOf(day: RacionDay, fi: number): MindfulMarks | null {
   const marks = day.racion.mf?.[String(fi)];
-  return typeof marks === 'object' && marks !== null && !Array.isArray(marks) ? (marks as MindfulMarks) : null;
+  return isRecord(marks) ? (marks as MindfulMarks) : null;
 }

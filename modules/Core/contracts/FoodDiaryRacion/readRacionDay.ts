@@ -10,6 +10,7 @@
  * `amount` as `v`, `unit` as `un`, and every other member as it was; its created and changed
  * times are the record's change time (plus the row's position, so rows keep their order).
  */
+import { isRecord } from 'modules/Utils/lib/isRecord';
 import { createUID } from 'modules/Utils/lib/createUID';
 import {
   EARLIER_MEAL_IDS,
@@ -23,7 +24,6 @@ import {
   type RacionTombstone,
 } from './RacionDay';
 
-const isRecord = (value: unknown): value is Record<string, unknown> => typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const finite = (value: unknown, fallback = 0): number => {
   const n = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;

@@ -2,10 +2,11 @@
  * Super foods: the shipped base's lists of foods with the best composition against the default
  * norms (`lider.json`, made by the base build), one list at a time, filtered by the search string.
  */
+import { fetchJson } from 'modules/Utils/lib/fetchJson';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FOOD_BASE_URL } from 'modules/BaseOfFoodV2/index';
-import { i18T } from 'modules/Core/i18n/I18';
+import { i18T, locale } from 'modules/Core/i18n/I18';
 import { prepareForSearchString } from 'modules/SearchInArray/index';
 import type { FoodSearchContentProps } from '../../common/FoodSearchContentProps';
 import { EmptyResult } from '../../commonUI/EmptyResult';
@@ -21,9 +22,7 @@ interface LiderGroup {
 let loaded: Promise<LiderGroup[]> | null = null;
 function loadLists(): Promise<LiderGroup[]> {
   if (!loaded) {
-    loaded = fetch(`${FOOD_BASE_URL}/BaseOfFoodV2/lider.json`)
-      .then((answer) => (answer.ok ? answer.json() : Promise.reject(new Error(`lider.json: HTTP ${answer.status}`))))
-      .then((raw: unknown) => (Array.isArray(raw) ? (raw as LiderGroup[]) : []));
+    loaded = fetchJson(`${FOOD_BASE_URL}/BaseOfFoodV2/lider.json`).then((raw) => (Array.isArray(raw) ? (raw as LiderGroup[]) : []));
     loaded.catch(() => (loaded = null));
   }
   return loaded;
@@ -47,7 +46,7 @@ export const SuperFoodTabs = observer(function SuperFoodTabs({ controllerFoodSea
       live = false;
     };
   }, []);
-  const english = i18T({ ru: 'ru', en: 'en' }) === 'en';
+  const english = locale() === 'en';
   const group = groups?.find((g) => g.groupID === groupId);
   const query = prepareForSearchString(controllerFoodSearch.searchString);
   const items = (group?.food ?? [])

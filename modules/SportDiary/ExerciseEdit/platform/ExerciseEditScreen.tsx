@@ -2,6 +2,7 @@
  * The exercise editor ("/diary/exerciseEdit/<id>/<idSource>", id "new" for a new exercise):
  * name, group, set parameters and muscles. A built-in exercise is saved as the user's override.
  */
+import { i18T } from 'modules/Core/i18n/I18';
 import { useEffect, useMemo, useState } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
@@ -76,7 +77,7 @@ function ExerciseEditForm({ loaded, startName }: { loaded: Loaded; startName: st
     setSaving(false);
     const app = getClientApp();
     app?.notify()({
-      message: onServer ? 'Упражнение сохранено.' : 'Упражнение сохранено только на этом устройстве.',
+      message: onServer ? i18T({ ru: 'Упражнение сохранено.', en: 'Exercise saved.' }) : i18T({ ru: 'Упражнение сохранено только на этом устройстве.', en: 'Exercise saved on this device only.' }),
       status: onServer ? 'success' : 'warning',
       pos: 'bottom-center',
       timeout: 3000,

@@ -3,6 +3,8 @@
  * program being edited with its description, the current day, unsaved changes, drafts of
  * failed saves, save and delete, the quick plan and exercises from the exercise search.
  */
+import { i18T } from 'modules/Core/i18n/I18';
+import { controllerChannel, type AppEventName } from 'modules/Core/AppEvents';
 import { actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { createUID } from 'modules/Utils/lib/Utils';
 import { getClientApp } from 'modules/Core/getClientApp';
@@ -35,8 +37,8 @@ export interface SportProgramEditDeps {
   pathname: () => string;
   replacePath: (path: string) => void;
   pushScreen: (name: string, args: unknown[]) => void;
-  trigger: (name: string, payload?: unknown) => void;
-  onEvent: (name: string, handler: (event: unknown) => unknown) => () => void;
+  trigger: (name: AppEventName, payload?: unknown) => void;
+  onEvent: (name: AppEventName, handler: (event: unknown) => unknown) => () => void;
 }
 
 function defaultDeps(): SportProgramEditDeps {
@@ -203,7 +205,7 @@ export class SportProgramEditApp {
 
   listenEventsOn(): this {
     if (!this.listening) {
-      this.listening = this.deps.onEvent(this.uid, (event) => {
+      this.listening = this.deps.onEvent(controllerChannel(this.uid), (event) => {
         const request = event as { eventName?: string } | null;
         if (request?.eventName === 'addExercise') return this.applyExerciseFromSearch(request as AddExerciseRequest);
         console.debug('SportProgramEditApp: event', event);
@@ -378,14 +380,26 @@ export class SportProgramEditApp {
     if (!item) return false;
     const applied = item.applyShorthand(text);
     if (!applied) {
-      this.deps.notify(QUICK_PLAN_UNREAD_TEXT);
+      this.deps.notify(i18T({ ru: QUICK_PLAN_UNREAD_TEXT, en: 'The format was not recognised. Example: 4x10x60' }));
       return false;
     }
     const missing: string[] = [];
-    if (!applied.appliedReps) missing.push('повторения');
-    if (parsePlanShorthand(text)?.weight !== undefined && !applied.appliedWeight) missing.push('вес');
+    const missingEn: string[] = [];
+    if (!applied.appliedReps) {
+      missing.push('повторения');
+      missingEn.push('“reps”');
+    }
+    if (parsePlanShorthand(text)?.weight !== undefined && !applied.appliedWeight) {
+      missing.push('вес');
+      missingEn.push('“weight”');
+    }
     if (missing.length) {
-      this.deps.notify(`Подходы применены, но у упражнения нет параметра «${missing.join('», «')}» — заполните вручную при необходимости`);
+      this.deps.notify(
+        i18T({
+          ru: `Подходы применены, но у упражнения нет параметра «${missing.join('», «')}» — заполните вручную при необходимости`,
+          en: `Sets applied, but the exercise has no ${missingEn.join(', ')} parameter: fill it in by hand if needed`,
+        }),
+      );
     }
     return true;
   }
@@ -428,7 +442,7 @@ export class SportProgramEditApp {
       if (target) {
         target.replaceExercise(source);
         request.onReceived?.('handled');
-        this.deps.notify('Упражнение заменено в программе тренировок.', { timeout: 3000, pos: 'bottom-center' });
+        this.deps.notify(i18T({ ru: 'Упражнение заменено в программе тренировок.', en: 'Exercise replaced in the workout program.' }), { timeout: 3000, pos: 'bottom-center' });
         return;
       }
     }
@@ -466,7 +480,7 @@ export class SportProgramEditApp {
 
   async save(): Promise<SportProgramEditApp> {
     if (!this.sportProgram.name.trim()) {
-      this.deps.alert('Введите название программы!');
+      this.deps.alert(i18T({ ru: 'Введите название программы!', en: 'Enter the program name!' }));
       return this;
     }
     if (this.isSaving) return this;
@@ -486,7 +500,7 @@ export class SportProgramEditApp {
       });
       (await this.deps.programs()).addUserProgram(answer);
       await this.clearDraftsAfterSave(previousKey, this.sportProgram.id);
-      this.deps.notify('Программа тренировок сохранена', { timeout: 3000, pos: 'bottom-center' });
+      this.deps.notify(i18T({ ru: 'Программа тренировок сохранена', en: 'Workout program saved' }), { timeout: 3000, pos: 'bottom-center' });
       if (this.deps.pathname().endsWith(NEW_PROGRAM_PATH)) this.deps.replacePath(`${EDIT_PROGRAM_PATH}${this.sportProgram.id}`);
     } catch (error) {
       console.error('SportProgramEditApp: not saved', error);
@@ -496,20 +510,20 @@ export class SportProgramEditApp {
         runInAction(() => (this.isSaving = false));
         throw draftError;
       }
-      this.deps.notify('Не удалось сохранить. Черновик записан на этом устройстве', { timeout: 4000, pos: 'bottom-center' });
+      this.deps.notify(i18T({ ru: 'Не удалось сохранить. Черновик записан на этом устройстве', en: 'Could not save. The draft is kept on this device' }), { timeout: 4000, pos: 'bottom-center' });
     }
     runInAction(() => (this.isSaving = false));
     return this;
   }
 
   async delete(): Promise<void> {
-    if (!(await this.deps.confirm('Удалить программу тренировок?'))) return;
+    if (!(await this.deps.confirm(i18T({ ru: 'Удалить программу тренировок?', en: 'Delete the workout program?' })))) return;
     try {
       const answer = await this.deps.deleteFromServer(this.sportProgram.id);
       runInAction(() => (this.sportProgram.deleted = true));
       (await this.deps.programs()).deleteUserProgram(Number(answer.id));
       this.deps.trigger('controllerExercisesSearchReInit');
-      this.deps.notify('Программа тренировок удалена', { timeout: 3000, pos: 'bottom-center' });
+      this.deps.notify(i18T({ ru: 'Программа тренировок удалена', en: 'Workout program deleted' }), { timeout: 3000, pos: 'bottom-center' });
     } catch (error) {
       console.error('SportProgramEditApp: not deleted', error);
     }

@@ -1,4 +1,5 @@
 /** Saves a program; one request at a time per program id ("0" for a new one). */
+import { i18T } from 'modules/Core/i18n/I18';
 import { getSingletonInGlobal } from 'modules/Core/getSingletonInGlobal';
 import { SaveSportProgram } from 'modules/Core/contracts/SportProgram';
 import type { PayloadOf } from 'modules/Core/contracts/RouteContract';
@@ -14,7 +15,7 @@ export function saveSportProgramToServer(payload: SaveSportProgramPayload) {
         stringifyArrayAndObject: true,
         fetchOnlyOncePerTime: true,
         getKey: (input: SaveSportProgramPayload) => String(input.id ?? 0),
-        warnOnSlowRequest: { message: 'Сохранение программы тренировок длится дольше обычного' },
+        warnOnSlowRequest: { message: i18T({ ru: 'Сохранение программы тренировок длится дольше обычного', en: 'Saving the workout program is taking longer than usual' }) },
       }),
     'saveSportProgramToServer',
   );

@@ -1,12 +1,13 @@
 /** The live workout's two notices: a training was started, and the offer to start one. */
+import { i18T } from 'modules/Core/i18n/I18';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { Button } from 'modules/View/ui/Button';
 import { startExistingTraining } from '../common/trainingSessionCommands';
 import { workoutLiveCommands, type WorkoutController } from '../common/workoutLiveCommands';
 
 export function showTrainingStartedToast(controller: WorkoutController, trainingUid: string, _prevStart: string | null): void {
-  const name = controller.sportDiary.getTrainingItem(trainingUid)?.name ?? 'Тренировка';
-  getClientApp()?.notify()({ message: `«${name}» начата: секундомер идёт`, pos: 'bottom-center', timeout: 3000, uid: 'workout-live-started' });
+  const name = controller.sportDiary.getTrainingItem(trainingUid)?.name ?? i18T({ ru: 'Тренировка', en: 'Workout' });
+  getClientApp()?.notify()({ message: i18T({ ru: `«${name}» начата: секундомер идёт`, en: `“${name}” started: the stopwatch is running` }), pos: 'bottom-center', timeout: 3000, uid: 'workout-live-started' });
 }
 
 export function showOfferStartToast(controller: WorkoutController, trainingUid: string, exerciseUid: string, n: number): void {
@@ -22,8 +23,8 @@ export function showOfferStartToast(controller: WorkoutController, trainingUid: 
     timeout: 8000,
     message: (
       <span className="qvl-workout-live__offer">
-        Начать тренировку? Будет идти отдых между подходами.
-        <Button type="solid" label="Начать тренировку" onClick={start} />
+        {i18T({ ru: 'Начать тренировку? Будет идти отдых между подходами.', en: 'Start the workout? The rest between sets will be running.' })}
+        <Button type="solid" label={i18T({ ru: 'Начать тренировку', en: 'Start workout' })} onClick={start} />
       </span>
     ),
   });

@@ -3,6 +3,7 @@
  * the exercise search's copy tab place it): the recent days with exercises on this device, and
  * any date by hand.
  */
+import { i18T } from 'modules/Core/i18n/I18';
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
@@ -50,7 +51,7 @@ export const CopySportDiaryViewFactory = observer(function CopySportDiaryViewFac
     setBusy(true);
     controller
       .copyFromDate(from)
-      .then((copied) => copied && getClientApp()?.notify()({ message: 'Тренировка скопирована.', timeout: 3000, pos: 'bottom-center' }))
+      .then((copied) => copied && getClientApp()?.notify()({ message: i18T({ ru: 'Тренировка скопирована.', en: 'Workout copied.' }), timeout: 3000, pos: 'bottom-center' }))
       .catch((error) => console.error('CopySportDiaryViewFactory: the day was not copied', error))
       .finally(() => setBusy(false));
   };

@@ -1,0 +1,4 @@
+/** A plain key-value object read from JSON or storage: an object that is neither null nor an array. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
