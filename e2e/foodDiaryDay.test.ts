@@ -104,8 +104,15 @@ test('a day saved while the server is down is kept offline, survives a reload an
   const day = await today(page);
   await page.waitForURL(`**/${diaryId}/${userId}/${day}`);
   await page.getByText('В этот день записей нет.').waitFor();
+  const serverCopy = async () => {
+    const answer = await context.request.post('/api3/FoodDiary/GetFoodDiaryByDate', { data: { userId, date: day } });
+    const body = await answer.json();
+    return rowLines(body.result);
+  };
   await addFood(page, 'Обед', 'Гречка', '200');
   await page.getByText('Гречка').waitFor();
+  // The first row is saved before the server goes down (its save may still be under way when the row shows).
+  await expect.poll(serverCopy).toEqual(['Обед:Гречка:200']);
 
   await stand.stopServer();
   try {
@@ -126,11 +133,6 @@ test('a day saved while the server is down is kept offline, survives a reload an
   await page.getByText('Гречка').waitFor();
   await page.getByText('Нет соединения с сервером. Изменения сохраняются на этом устройстве.').waitFor();
 
-  const serverCopy = async () => {
-    const answer = await context.request.post('/api3/FoodDiary/GetFoodDiaryByDate', { data: { userId, date: day } });
-    const body = await answer.json();
-    return rowLines(body.result);
-  };
   expect(await serverCopy()).toEqual(['Обед:Гречка:200']);
 
   await page.unroute('**/api3/**');
