@@ -61,6 +61,9 @@ export function createApp(appConfig: AppConfig): StartedApp {
   // FIRST_CONTENT_LIMIT_MS after it shows.
   app.startPhase.hold();
   app.startPhase.afterDrawn(() => void lookLoaded());
+  // The shipped fonts' faces come once the first screen is drawn: until then the text stands in
+  // the device's font (the faces swap in), and the day never waits on font files.
+  app.startPhase.afterDrawn(() => void import('ui/app/fonts.css').catch((error) => console.warn('startCore: the fonts did not load', error)));
   // The diary's dictionary comes with the core instead of after the screen asks for it.
   void app.i18.loadNamespaces(['foodDiary']);
 

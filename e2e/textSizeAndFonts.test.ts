@@ -77,12 +77,14 @@ test.each([
   });
   await page.goto('/');
   await page.getByRole('heading', { name: 'Кворвель' }).waitFor();
-  // Loaded from the page's own files, and it has the Cyrillic letters.
-  const loaded = await page.evaluate(async (name) => {
-    const faces = await document.fonts.load(`16px "${name}"`, 'Вход в дневник');
-    return faces.map((face) => face.family.replace(/"/g, ''));
-  }, family);
-  expect(loaded).toContain(family);
+  // Loaded from the page's own files, and it has the Cyrillic letters. The faces are declared
+  // once the first screen is drawn, so the start never waits on font files.
+  const loaded = () =>
+    page.evaluate(async (name) => {
+      const faces = await document.fonts.load(`16px "${name}"`, 'Вход в дневник');
+      return faces.map((face) => face.family.replace(/"/g, ''));
+    }, family);
+  await expect.poll(loaded, { timeout: 10_000 }).toContain(family);
   await expect(page.evaluate(() => getComputedStyle(document.body).fontFamily)).resolves.toContain(family);
   expect(fonts.some((path) => path.startsWith('/assets/') && /cyrillic/.test(path))).toBe(true);
   await context.close();
