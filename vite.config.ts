@@ -7,7 +7,7 @@ import { precompress } from './server/precompress.ts';
 import { FOOD_BASE_CACHE, FOOD_BASE_FILE, FOOD_SEARCH_CACHE, FOOD_SEARCH_FILE } from './modules/FoodSearch/mainBase/keepOnDevice.ts';
 import { preloadStart, START_MODULES } from './appDiary/vitePreloadStart.ts';
 import { eagerCompileStartChunks, preloadStartChunk, startChunkGroups } from './appDiary/viteStartChunks.ts';
-import { clientShape } from './modules/Core/scripts/viteClientShape.ts';
+import { clientShape } from './contracts/scripts/viteClientShape.ts';
 
 const root = (dir: string) => fileURLToPath(new URL(`./${dir}`, import.meta.url));
 
@@ -18,6 +18,7 @@ export const alias = {
   appDiary: root('appDiary'),
   ui: root('ui'),
   assets: root('assets'),
+  contracts: root('contracts'),
 };
 
 export default defineConfig({

@@ -43,7 +43,7 @@ describe("the registrations' static imports", () => {
   });
 
   test('a registration of a feature the first screen does not run imports only its addresses and what the container hands out at once', () => {
-    const carried = [...closure].filter((file) => LAZY_FEATURES.includes(file.split('/')[1]) && !isRegistration(file) && !Object.hasOwn(REGISTERED_AT_START, file));
+    const carried = [...closure].filter((file) => file.startsWith('modules/') && LAZY_FEATURES.includes(file.split('/')[1]) && !isRegistration(file) && !Object.hasOwn(REGISTERED_AT_START, file));
     expect(carried).toEqual([]);
   });
 

@@ -34,7 +34,7 @@ test.each([
   ['the dark rule', 'modules/Themes/darkThemeRule.ts'],
   ['the table of stored constants', 'modules/Constant/lib/Constant.ts'],
   ["the users' norm parameters", 'modules/Account/lib/userNormParams.ts'],
-  ["the personal settings' routes", 'modules/Core/contracts/DiarySettings.ts'],
+  ["the personal settings' routes", 'contracts/DiarySettings/routes.ts'],
   ["the request failure's notice", 'modules/Core/errors/utilShowError.ts'],
   ['the whole set of converters and helpers', 'modules/Utils/lib/Utils.ts'],
 ])('the start does not import %s statically', (_what, module) => {

@@ -7,7 +7,7 @@
 import { readFileSync } from 'node:fs';
 import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite';
 import { DEFAULT_APP_CONFIG } from '../modules/Core/appConfigDefaults.ts';
-import { GetStartState } from '../modules/Core/contracts/Config.ts';
+import { GetStartState } from '../contracts/Config/routes.ts';
 
 /**
  * The modules every start runs, from the repository root: the start, the core, the features'

@@ -4,7 +4,7 @@
 // strip keeping its words whole, and the BMI legend's values readable on their colours.
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { racionRows, readRacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
+import { racionRows, readRacionDay } from 'contracts/FoodDiary/racion';
 import { seriousViolations } from './axe';
 import { brokenWords } from './brokenWords';
 import { standForFile } from './harness';

@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { racionRows, readRacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
+import { racionRows, readRacionDay } from 'contracts/FoodDiary/racion';
 import { standForFile } from './harness';
 
 // The page itself is kept on the device by its service worker: with the server gone, a

@@ -23,8 +23,8 @@ import { getKeyValueStore, type KeyValueStore } from './KeyValueStore';
 import { EndPoints } from './EndPoints';
 import { NetInfo } from './NetInfo';
 import { RestClient, type CallOptions, type QueryToRestApiRequest, type RestAnswer } from './restApi';
-import type { PayloadOf, ResultOf, RouteContract } from './contracts/RouteContract';
-import { GetServerConfig, type ServerConfigView } from './contracts/Config';
+import type { PayloadOf, ResultOf, RouteContract } from 'contracts/RouteContract';
+import { GetServerConfig, type ServerConfigView } from 'contracts/Config/routes';
 import { ActivityOfApp } from './ActivityOfApp';
 import { StartAnswers } from './StartAnswers';
 import { StartPhase } from './StartPhase';
@@ -382,7 +382,7 @@ export class ClientApp {
   // ------------------------------------------------------------ server
 
   /**
-   * The typed call of a route contract (`modules/Core/contracts/`): resolves with the route's
+   * The typed call of a route contract (`contracts/`): resolves with the route's
    * result, rejects with a `ServerCallError` whose `kind` is "refused", "unreachable",
    * "invalidAnswer" or "notSignedIn".
    */

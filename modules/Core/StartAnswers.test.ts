@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { GetSettings } from './contracts/PersistentSettings';
-import { GetDiaryAccount } from './contracts/DiaryAccount';
+import { GetSettings } from 'contracts/PersistentSettings/routes';
+import { GetDiaryAccount } from 'contracts/DiaryAccount/routes';
 import { START_ANSWER_LIFETIME_MS, StartAnswers } from './StartAnswers';
 
 describe('answers kept from the start call', () => {

@@ -4,7 +4,7 @@
  * only to the account it was fetched for and only shortly after. Anything later goes to the
  * server as usual.
  */
-import type { PayloadOf, ResultOf, RouteContract } from './contracts/RouteContract';
+import type { PayloadOf, ResultOf, RouteContract } from 'contracts/RouteContract';
 
 export const START_ANSWER_LIFETIME_MS = 30_000;
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { bootClientApp, createClientApp, loadServerState, SERVER_CONFIG_STORAGE_KEY, readStoredServerConfig } from './bootClientApp';
-import { GetFoodDiaryByDate } from './contracts/FoodDiary';
-import { GetFavorites } from './contracts/Food';
+import { GetFoodDiaryByDate } from 'contracts/FoodDiary/routes';
+import { GetFavorites } from 'contracts/Food/routes';
 import { createFakeServer, fail, ok } from './testing/fakeServer';
 import { resetDeviceStores } from './testing/makeTestApp';
 import { ControllerDiaryAccount } from 'modules/Account/lib/ControllerDiaryAccount';

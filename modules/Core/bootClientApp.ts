@@ -12,11 +12,11 @@ import { ClientApp, type AppConfig, type ServerConfig, type SessionAccount } fro
 import { setToGlobal } from './setToGlobal';
 import { getKeyValueStore } from './KeyValueStore';
 import { i18, i18T } from './i18n/I18';
-import { GetServerConfig, GetStartState, type StartStateView } from './contracts/Config';
-import { GetDiaryAccount } from './contracts/DiaryAccount';
-import { GetFoodDiaryByDate } from './contracts/FoodDiary';
-import { GetFavorites } from './contracts/Food';
-import { GetSettings } from './contracts/PersistentSettings';
+import { GetServerConfig, GetStartState, type StartStateView } from 'contracts/Config/routes';
+import { GetDiaryAccount } from 'contracts/DiaryAccount/routes';
+import { GetFoodDiaryByDate } from 'contracts/FoodDiary/routes';
+import { GetFavorites } from 'contracts/Food/routes';
+import { GetSettings } from 'contracts/PersistentSettings/routes';
 import { ServerCallError } from './errors/ServerError';
 import { loadSession } from 'modules/Account/common/session';
 import { reaction } from 'mobx';

@@ -3,8 +3,8 @@ import { RestClient, serialiseAnswer, stringifyArraysAndObjects } from './restAp
 import { EndPoints } from './EndPoints';
 import { NetInfo } from './NetInfo';
 import { isRefusal, RequestError, ServerAnswerError, ServerCallError } from './errors/ServerError';
-import { contract, result } from './contracts/RouteContract';
-import { calendarDate, id, payload } from './contracts/Shape';
+import { contract, result } from 'contracts/RouteContract';
+import { calendarDate, id, payload } from 'contracts/Shape';
 import { createFakeServer, ok, fail } from './testing/fakeServer';
 
 function client(server = createFakeServer()) {

@@ -14,7 +14,7 @@
  * answer, rejecting a failed one.
  */
 import { RequestError, ServerAnswerError } from './errors/ServerError';
-import type { PayloadOf, ResultOf, RouteContract } from './contracts/RouteContract';
+import type { PayloadOf, ResultOf, RouteContract } from 'contracts/RouteContract';
 import type { EndPoints } from './EndPoints';
 import type { NetInfo } from './NetInfo';
 import { i18T } from './i18n/I18';

@@ -19,7 +19,7 @@ import type { ClientApp } from 'modules/Core/ClientApp';
 import { RequestError } from 'modules/Core/errors/ServerError';
 import { utilShowError, utilGetErrorText } from 'modules/Core/errors/utilShowError';
 import { DEFAULT_TIMEOUT_MS, namedRoute } from 'modules/Core/restApi';
-import type { RouteContract } from 'modules/Core/contracts/RouteContract';
+import type { RouteContract } from 'contracts/RouteContract';
 import { resolveSlowRequestOption, type SlowRequestOption } from './QuerySlowRequestWatch';
 import { clearQueryMemoryCache, inFlight, memoryCache, revalidatedThisRun, type CacheEntry, type SharedRequest } from './queryMemory';
 

@@ -1,7 +1,7 @@
 // Who may call a route: one kind per rule, each with its own check. The dispatcher looks the
 // kind up in `ACCESS_CHECKS`, so a new rule is a new kind with its check here, nothing else.
 
-import type { AccessArea } from 'modules/Core/contracts/RouteContract';
+import type { AccessArea } from 'contracts/RouteContract';
 import { notAuthorized } from '../api/ApiError';
 import type { DiaryUserRow, Repositories } from '../repositories';
 import { checkDiaryAccountAccess, checkDiaryUserAccess } from './diaryAccess';

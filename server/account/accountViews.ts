@@ -3,9 +3,9 @@
 import type { AccountRepository, DiaryUserRow, Grant } from '../repositories/AccountRepository';
 import { withDefaults } from '../settings/personalSettings';
 
-import { ACCESS_AREAS } from 'modules/Core/contracts/RouteContract';
-import type { AccountView } from 'modules/Core/contracts/Auth';
-import type { DiaryUserView } from 'modules/Core/contracts/DiaryAccount';
+import { ACCESS_AREAS } from 'contracts/RouteContract';
+import type { AccountView } from 'contracts/Auth/routes';
+import type { DiaryUserView } from 'contracts/DiaryAccount/routes';
 
 /** Areas every diary user has; a grant may name other areas as well. */
 export const DIARY_AREAS = ACCESS_AREAS;

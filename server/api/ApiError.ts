@@ -2,7 +2,7 @@
 // an ApiError; the dispatcher turns it into the answer and the matching HTTP status, so a
 // non-JSON client still sees the outcome while the app reads the JSON body.
 
-import type { ServerErrorType } from 'modules/Core/contracts/RouteContract';
+import type { ServerErrorType } from 'contracts/RouteContract';
 
 export type ErrorType = ServerErrorType;
 

@@ -3,11 +3,11 @@
 // joined into the table of their endpoint in `server/routes/index.ts`; the dispatcher
 // (`dispatchRoute`) applies the access rule and the payload check before a handler runs.
 
-import type { EndpointName, RouteContract } from 'modules/Core/contracts/RouteContract';
+import type { EndpointName, RouteContract } from 'contracts/RouteContract';
 import type { Access } from '../access/accessKinds';
 import type { Session, SessionStore } from '../auth/SessionStore';
 import type { DiaryUserRow, Repositories } from '../repositories';
-import type { Check } from 'modules/Core/contracts/Shape';
+import type { Check } from 'contracts/Shape';
 
 /** The payload members that hold an id (a number): the only ones that can name a diary user. */
 export type DiaryUserField<P> = { [K in keyof P]-?: NonNullable<P[K]> extends number ? (undefined extends P[K] ? never : K) : never }[keyof P] &
@@ -77,7 +77,7 @@ interface Implementation<I, P, R> {
 
 /**
  * `defineRoute(contract, {access, handle})`: the server side of a route contract of
- * `modules/Core/contracts/`. The contract's payload shape is the check and the input type;
+ * `contracts/`. The contract's payload shape is the check and the input type;
  * `handle` must return the contract's result type.
  */
 export function defineRoute<I, R, P = I>(contract: RouteContract<I, R>, implementation: Implementation<I, P, NoInfer<R>>): RouteDefinition<I, P, R> {

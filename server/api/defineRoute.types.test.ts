@@ -5,8 +5,8 @@
 // the route carries its contract's name, endpoint and shape.
 
 import { describe, expect, test } from 'vitest';
-import { contract, result } from 'modules/Core/contracts/RouteContract';
-import { calendarDate, id, optional, payload, text } from 'modules/Core/contracts/Shape';
+import { contract, result } from 'contracts/RouteContract';
+import { calendarDate, id, optional, payload, text } from 'contracts/Shape';
 import { defineRoute, diaryUserAccess, ownDiaryUser, session } from './Route';
 
 const ReadDay = contract('Probe/ReadDay', payload({ userId: id, date: calendarDate, note: optional(id), title: text() }), result<{ savedAt: number }>(), {

@@ -6,8 +6,8 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { badRequest } from './ApiError';
 import { defineRoute, guest, session } from './Route';
-import { id, list, object, payload, text, type Check } from 'modules/Core/contracts/Shape';
-import { contract, result } from 'modules/Core/contracts/RouteContract';
+import { id, list, object, payload, text, type Check } from 'contracts/Shape';
+import { contract, result } from 'contracts/RouteContract';
 import { startTestServer, type TestServer } from '../testing/TestServer';
 
 const probe = <P>(route: string, check: Check<P>) => contract(route, check, result<unknown>());

@@ -4,7 +4,7 @@
 
 import { clearedSessionCookie, sessionCookie } from '../auth/cookies';
 import { SESSION_LIFETIME_MS, type Session, type SessionStore } from '../auth/SessionStore';
-import { PayloadError } from 'modules/Core/contracts/Shape';
+import { PayloadError } from 'contracts/Shape';
 import { ACCESS_CHECKS, type AccessCheck, type Admission } from '../access/accessKinds';
 import type { Repositories } from '../repositories';
 import { ApiError, HTTP_STATUS_OF_ERROR, badRequest, notAuthorized, type ErrorType } from './ApiError';

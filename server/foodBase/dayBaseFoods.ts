@@ -3,7 +3,7 @@
 
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { readRacionDay } from 'modules/Core/contracts/FoodDiaryRacion/index';
+import { readRacionDay } from 'contracts/FoodDiary/racion';
 import { bucketOfFoodId, FOOD_FILES_FOLDER } from 'modules/Constant/lib/foodBaseBuckets';
 
 /** At most this many records go with one answer; a larger day reads the rest as before. */

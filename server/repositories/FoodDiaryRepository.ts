@@ -2,7 +2,7 @@
 // date, in the stored form of `FoodDiaryRacion`.
 
 import type { Database } from 'better-sqlite3';
-import { readRacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
+import { readRacionDay } from 'contracts/FoodDiary/racion';
 import type { Migration } from '../db/migrations';
 
 export const foodDiaryMigrations: Migration[] = [

@@ -1,5 +1,5 @@
-import * as Auth from 'modules/Core/contracts/Auth';
-import type { AccountView } from 'modules/Core/contracts/Auth';
+import * as Auth from 'contracts/Auth/routes';
+import type { AccountView } from 'contracts/Auth/routes';
 import { ApiError, badRequest } from '../api/ApiError';
 import { defineRoute, guest, type RouteContext } from '../api/Route';
 import { accountView } from '../account/accountViews';

@@ -1,4 +1,4 @@
-import { GetServerConfig, GetStartState, START_SETTING_AREAS } from 'modules/Core/contracts/Config';
+import { GetServerConfig, GetStartState, START_SETTING_AREAS } from 'contracts/Config/routes';
 import { defineRoute, guest } from '../api/Route';
 import { readDayBaseFoods } from '../foodBase/dayBaseFoods';
 import { getSession } from './Auth';

@@ -1,8 +1,8 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
 import { defineRoute, diaryUserAccess } from '../api/Route';
-import { id, payload, text, type Check } from 'modules/Core/contracts/Shape';
-import { contract, result } from 'modules/Core/contracts/RouteContract';
+import { id, payload, text, type Check } from 'contracts/Shape';
+import { contract, result } from 'contracts/RouteContract';
 import { startTestServer, type ApiClient, type TestServer } from '../testing/TestServer';
 
 const probe = <P>(route: string, check: Check<P>) => contract(route, check, result<unknown>());

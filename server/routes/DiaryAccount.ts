@@ -1,4 +1,4 @@
-import * as DiaryAccount from 'modules/Core/contracts/DiaryAccount';
+import * as DiaryAccount from 'contracts/DiaryAccount/routes';
 import { badRequest, notFound } from '../api/ApiError';
 import { defineRoute, ownDiaryUser, session, type RouteContext } from '../api/Route';
 import type { DiaryUserRow } from '../access/diaryAccess';

@@ -1,7 +1,7 @@
 // Personal data of a diary user. Another account's diary user is reached with that
 // account's "foodDiary" grant: the personal data is what the food diary's norms are made of.
 
-import * as DiarySettings from 'modules/Core/contracts/DiarySettings';
+import * as DiarySettings from 'contracts/DiarySettings/routes';
 import { notFound } from '../api/ApiError';
 import { diaryUserAccess, defineRoute } from '../api/Route';
 import { DIARY_USER_NOT_FOUND, type DiaryUserRow } from '../access/diaryAccess';

@@ -2,7 +2,7 @@
 // bound to the caller's account: another account's record id is never read or changed (a save
 // naming it makes a new record of the caller's own).
 
-import * as Exercises from 'modules/Core/contracts/Exercises';
+import * as Exercises from 'contracts/Exercises/routes';
 import { badRequest } from '../api/ApiError';
 import { defineRoute, session } from '../api/Route';
 

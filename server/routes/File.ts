@@ -9,7 +9,7 @@
 
 import { randomBytes, timingSafeEqual } from 'node:crypto';
 import sharp from 'sharp';
-import * as File from 'modules/Core/contracts/File';
+import * as File from 'contracts/File/routes';
 import { badRequest } from '../api/ApiError';
 import { defineRoute, ownRecord, session } from '../api/Route';
 import type { FileRepository } from '../repositories/FileRepository';

@@ -3,7 +3,7 @@
 // account gave the caller on one of its users (read to list, write to save). Deleting is
 // for the account's own foods only. Records are kept as sent, with their id written in.
 
-import * as Food from 'modules/Core/contracts/Food';
+import * as Food from 'contracts/Food/routes';
 import { badRequest, forbidden, notFound } from '../api/ApiError';
 import { defineRoute, diaryAccountAccess, ownRecord, session } from '../api/Route';
 import { checkDiaryAccountAccess } from '../access/diaryAccess';

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { addRacionRow, emptyRacionDay, mergeRacionDays, moveRacionRow, racionRows, readRacionDay, removeRacionRow, updateRacionRow, type RacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
+import { addRacionRow, emptyRacionDay, mergeRacionDays, moveRacionRow, racionRows, readRacionDay, removeRacionRow, updateRacionRow, type RacionDay } from 'contracts/FoodDiary/racion';
 import { startTestServer, type ApiClient, type TestServer } from '../testing/TestServer';
 
 let stand: TestServer;

@@ -7,9 +7,9 @@
 // its sport on every device; it is never stored with the food day, and is left out for a
 // reader without a right to the sport diary.
 
-import * as FoodDiary from 'modules/Core/contracts/FoodDiary';
-import { sportEnergyOfSportDay } from 'modules/Core/contracts/SportDiaryDay';
-import { clearRacionDay, mergeRacionDays, readRacionDay, setRacionField, type RacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
+import * as FoodDiary from 'contracts/FoodDiary/routes';
+import { sportEnergyOfSportDay } from 'contracts/SportDiary/SportDiaryDay';
+import { clearRacionDay, mergeRacionDays, readRacionDay, setRacionField, type RacionDay } from 'contracts/FoodDiary/racion';
 import { badRequest } from '../api/ApiError';
 import { defineRoute, diaryUserAccess, type RouteContext } from '../api/Route';
 import { SPORT_DIARY_AREA } from './SportDiary';

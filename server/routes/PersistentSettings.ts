@@ -1,6 +1,6 @@
 // Settings of an account that follow it from device to device.
 
-import * as PersistentSettings from 'modules/Core/contracts/PersistentSettings';
+import * as PersistentSettings from 'contracts/PersistentSettings/routes';
 import { defineRoute, session } from '../api/Route';
 
 export const getSettings = defineRoute(PersistentSettings.GetSettings, {

@@ -7,10 +7,10 @@
 // published recipe, and the ones an account saved for later. Answers name no author, and a
 // publication whose own recipe was deleted is no longer shown.
 
-import * as Social from 'modules/Core/contracts/Social';
-import * as RecipePosts from 'modules/Core/contracts/RecipePosts';
-import { PUBLISHED_RECIPES_PER_PAGE, postUrlOf, type PublishedRecipeItem } from 'modules/Core/contracts/RecipePosts';
-import { computePublishRule, RULE_FLAGS } from 'modules/Core/contracts/recipePublishRules';
+import * as Social from 'contracts/Social/routes';
+import * as RecipePosts from 'contracts/RecipePosts/routes';
+import { PUBLISHED_RECIPES_PER_PAGE, postUrlOf, type PublishedRecipeItem } from 'contracts/RecipePosts/routes';
+import { computePublishRule, RULE_FLAGS } from 'contracts/RecipePosts/recipePublishRules';
 import { badRequest, forbidden, notFound } from '../api/ApiError';
 import { defineRoute, session, type RouteContext } from '../api/Route';
 import { ownDiaryAccountId } from '../access/diaryAccess';

@@ -3,8 +3,8 @@
 // of another account's notification is simply not found. Rows of type "action" are remote
 // actions: the unread ones go out with the unread summary until the device marks them read.
 
-import * as Social from 'modules/Core/contracts/Social';
-import { NOTIFICATION_TYPES, type NotificationItem, type NotificationType } from 'modules/Core/contracts/Social';
+import * as Social from 'contracts/Social/routes';
+import { NOTIFICATION_TYPES, type NotificationItem, type NotificationType } from 'contracts/Social/routes';
 import { notFound } from '../api/ApiError';
 import { defineRoute, session, type RouteContext } from '../api/Route';
 import type { NotificationRepository, NotificationRow } from '../repositories/NotificationRepository';

@@ -1,7 +1,7 @@
 // Specialists' notes on a diary day. The note's diary type is the access area: writing a note
 // on another account's user needs that account's write grant of that diary.
 
-import * as Specialist from 'modules/Core/contracts/Specialist';
+import * as Specialist from 'contracts/Specialist/routes';
 import { defineRoute, diaryUserAccess } from '../api/Route';
 
 const saveDiaryNote = defineRoute(Specialist.SaveDiaryNote, {

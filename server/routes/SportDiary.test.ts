@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from 'vitest';
-import type { SportDayItemWire, SportDayWire } from 'modules/Core/contracts/SportDiaryDay';
+import type { SportDayItemWire, SportDayWire } from 'contracts/SportDiary/SportDiaryDay';
 import type { ApiClient } from '../testing/TestServer';
 import { testServerForFile } from '../testing/testServerForFile';
 

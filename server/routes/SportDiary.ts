@@ -3,8 +3,8 @@
 // a repeated send changes nothing: an unchanged merge writes nothing and takes no change id.
 // Another account's diary user is reached with that account's "sportDiary" grant.
 
-import * as SportDiary from 'modules/Core/contracts/SportDiary';
-import { mergeSportDays, readSportDay } from 'modules/Core/contracts/SportDiaryDay';
+import * as SportDiary from 'contracts/SportDiary/routes';
+import { mergeSportDays, readSportDay } from 'contracts/SportDiary/SportDiaryDay';
 import { badRequest } from '../api/ApiError';
 import { defineRoute, diaryUserAccess } from '../api/Route';
 import type { StoredSportDay } from '../repositories/SportDiaryRepository';

@@ -1,8 +1,8 @@
 // The sport report: the stored days of one diary user over a period, oldest first, read with
 // the "sportDiary" grant of the diary user's account.
 
-import { GetSportDiaryReportMain, type SportDiaryReportDayWire } from 'modules/Core/contracts/SportDiaryReport';
-import { readSportDay } from 'modules/Core/contracts/SportDiaryDay';
+import { GetSportDiaryReportMain, type SportDiaryReportDayWire } from 'contracts/SportDiaryReport/routes';
+import { readSportDay } from 'contracts/SportDiary/SportDiaryDay';
 import { defineRoute, diaryUserAccess } from '../api/Route';
 import { SPORT_DIARY_AREA } from './SportDiary';
 

@@ -1,7 +1,7 @@
 // Training programs of a diary account. The caller works in its own diary account only: a
 // save or delete naming another account's program, or a built-in program's id, is refused.
 
-import * as SportProgram from 'modules/Core/contracts/SportProgram';
+import * as SportProgram from 'contracts/SportProgram/routes';
 import { defineRoute, ownRecord, session } from '../api/Route';
 import { ownDiaryAccountId } from '../access/diaryAccess';
 import type { SportProgramRow } from '../repositories/SportProgramRepository';

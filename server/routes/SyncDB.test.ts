@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { beforeEach, describe, expect, test } from 'vitest';
-import { MAX_SYNCED_DOCUMENT_BYTES } from 'modules/Core/contracts/SyncDB';
+import { MAX_SYNCED_DOCUMENT_BYTES } from 'contracts/SyncDB/routes';
 import type { CallRoute } from 'modules/Core/restApi';
 import { SyncDB } from 'modules/Core/syncDB/SyncDB';
 import type { ApiClient } from '../testing/TestServer';

@@ -2,7 +2,7 @@
 // than the stored copy is not taken, and its caller gets the stored copy back, so a device that
 // was behind catches up in the same round.
 
-import * as SyncDB from 'modules/Core/contracts/SyncDB';
+import * as SyncDB from 'contracts/SyncDB/routes';
 import { defineRoute, session } from '../api/Route';
 
 const get = defineRoute(SyncDB.GetDocument, {

@@ -2,7 +2,7 @@
 // What one account can push into the view of an account it shares with: a bounded number of
 // diary users, each with bounded own norms, so the other's start-up answer stays small.
 import { describe, expect, test } from 'vitest';
-import { MAX_CALORIE_NORM_CHARS, MAX_NUTRIENTS_NORM_CHARS } from 'modules/Core/contracts/DiarySettings';
+import { MAX_CALORIE_NORM_CHARS, MAX_NUTRIENTS_NORM_CHARS } from 'contracts/DiarySettings/routes';
 import { testServerForFile } from '../testing/testServerForFile';
 import { MAX_DIARY_USERS } from './DiaryAccount';
 

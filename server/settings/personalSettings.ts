@@ -1,8 +1,8 @@
 // Personal data of a diary user, stored as one JSON record per diary user in
 // `diary_users.personal`; a save merges the fields it carries over the stored ones. The
-// fields and their checks are the contract's (`modules/Core/contracts/DiarySettings`).
+// fields and their checks are the contract's (`contracts/DiarySettings/routes`).
 
-import type { PersonalSettingsPatch } from 'modules/Core/contracts/DiarySettings';
+import type { PersonalSettingsPatch } from 'contracts/DiarySettings/routes';
 
 /** What a diary user who never saved anything counts as (a woman of 160 cm and 60 kg). */
 export const DEFAULT_PERSONAL_SETTINGS = {

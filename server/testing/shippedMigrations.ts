@@ -3,7 +3,7 @@
 // it with today's per-area lists. Never change it: it stands for databases in the field.
 
 import type { Database } from 'better-sqlite3';
-import { readRacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
+import { readRacionDay } from 'contracts/FoodDiary/racion';
 
 export interface ShippedMigration {
   version: number;

@@ -6,7 +6,7 @@
 import { getClientApp } from 'modules/Core/getClientApp';
 import type { ClientApp, SessionAccount } from 'modules/Core/ClientApp';
 import { RequestError } from 'modules/Core/errors/ServerError';
-import { GetSession, SignIn, SignOut, SignUp } from 'modules/Core/contracts/Auth';
+import { GetSession, SignIn, SignOut, SignUp } from 'contracts/Auth/routes';
 
 const LAST_SESSION_KEY = 'Session:last';
 

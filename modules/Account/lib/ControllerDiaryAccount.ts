@@ -15,9 +15,9 @@ import { makeObservable, observable, observableRef, action, runInAction } from '
 import { AObservable } from 'modules/Core/Observable';
 import { forgetPageSingleton, hasPageSingleton, pageSingleton } from 'modules/Core/Container';
 import type { CallRoute } from 'modules/Core/restApi';
-import type { PayloadOf } from 'modules/Core/contracts/RouteContract';
+import type { PayloadOf } from 'contracts/RouteContract';
 import { ServerCallError } from 'modules/Core/errors/ServerError';
-import { AddDiaryUser, GetDiaryAccount, GrantPermission, RevokePermission } from 'modules/Core/contracts/DiaryAccount';
+import { AddDiaryUser, GetDiaryAccount, GrantPermission, RevokePermission } from 'contracts/DiaryAccount/routes';
 import { User, type DiaryUserRecord, type DiaryArea } from './User';
 
 export const EVENT_ON_CHANGE_USER = 'controller_User.onChangeUser';

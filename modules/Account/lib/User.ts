@@ -8,7 +8,7 @@
  * `installUserNorms` (`modules/Nutrients/lib/Nutrients`) once the first screen is drawn, and
  * until then they give nothing. The library is not imported here, so the start runs none of it.
  */
-import type { AccessArea } from 'modules/Core/contracts/RouteContract';
+import type { AccessArea } from 'contracts/RouteContract';
 import type ParamsForCalculateNormsOfNutrients from 'modules/Nutrients/lib/ParamsForCalculateNormsOfNutrients';
 
 /** An area of a grant: one the server's access rule knows (the shared list) or a later one. */

@@ -13,7 +13,7 @@
  * `RequestError` (no valid answer: `errorType` "NetworkError", "Timeout", "InvalidAnswer" or
  * "ClientError"). Both carry `errorType`, `error` (human text), the endpoint and the route.
  */
-import type { ServerErrorType as WireErrorType } from '../contracts/RouteContract';
+import type { ServerErrorType as WireErrorType } from 'contracts/RouteContract';
 
 export type ServerErrorType = WireErrorType | string;
 

@@ -11,8 +11,8 @@
  */
 import { makeObservable, observable, action, runInAction } from 'mobx';
 import type { CallRoute } from '../restApi';
-import { AREA_PATTERN } from '../contracts/RouteContract';
-import { GetSettings, SetSetting } from '../contracts/PersistentSettings';
+import { AREA_PATTERN } from 'contracts/RouteContract';
+import { GetSettings, SetSetting } from 'contracts/PersistentSettings/routes';
 import { isRefusal } from '../errors/ServerError';
 
 export const PERSISTENT_AREAS = ['foodDiary', 'sportDiary'] as const;

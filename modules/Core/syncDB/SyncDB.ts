@@ -14,7 +14,7 @@
  */
 import { makeObservable, observableRef, action, runInAction } from "mobx";
 import type { CallRoute } from '../restApi';
-import { GetDocument, SetDocument } from '../contracts/SyncDB';
+import { GetDocument, SetDocument } from 'contracts/SyncDB/routes';
 
 export interface SyncDBDeps {
   store: () => { getItem<T>(key: string): Promise<T | null>; setItem<T>(key: string, value: T): Promise<T> };

@@ -57,7 +57,7 @@ describe('gathering the developer pages', () => {
       'modules/A/config.ts': "export default { pages: [{ name: 'a1', path: '/dev/a' }, { name: 'a2' }] };",
       'modules/C/config.ts': "export default { pages: 'not a list' };",
       'modules/D/config.ts': 'export default { title: "no pages" };',
-      'modules/Core/contracts/Config.ts': "export default { pages: [{ name: 'not a developer config' }] };",
+      'contracts/Config/routes.ts': "export default { pages: [{ name: 'not a developer config' }] };",
     });
     const result = await buildConfig(root);
     expect(result.code).toBe(0);

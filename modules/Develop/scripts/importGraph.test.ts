@@ -45,9 +45,13 @@ describe('the import rule', () => {
     ['appDiary/registrations.ts', 'modules/Sign/SignFeature', false],
     ['appDiary/registrations.ts', 'modules/Sign/index', true],
     ['appDiary/registrations.ts', 'modules/Core/FeatureRegistry', true],
-    ['server/routes/Auth.ts', 'modules/Core/contracts/Auth', false],
+    ['server/routes/Auth.ts', 'contracts/Auth/routes', false],
     ['server/routes/Auth.ts', 'modules/Utils/lib/Utils', false],
     ['server/routes/Auth.ts', 'modules/Account/common/session', true],
+    ['contracts/Auth/routes.ts', 'contracts/RouteContract', false],
+    ['contracts/Shape.ts', 'modules/Utils/lib/isRecord', false],
+    ['contracts/Auth/routes.ts', 'modules/Core/errors/ServerError', true],
+    ['contracts/Auth/routes.ts', 'server/routes/Auth', true],
   ])('%s -> %s breaks: %s', (from, to, breaks) => {
     expect(findBreaches([{ from, to }], RULES).length > 0).toBe(breaks);
   });
@@ -90,7 +94,7 @@ describe('the import rule', () => {
 });
 
 test('the source tree keeps the import rule', () => {
-  const files = ['modules', 'appDiary', 'server'].flatMap((dir) => listSourceFiles(ROOT, dir));
+  const files = ['modules', 'contracts', 'appDiary', 'server'].flatMap((dir) => listSourceFiles(ROOT, dir));
   expect(files.length).toBeGreaterThan(0);
   const breaches = findBreaches(collectImports(ROOT, files), IMPORT_RULES);
   expect(formatBreaches(breaches)).toBe('');

@@ -34,7 +34,7 @@ const SOURCE = /\.(ts|tsx)$/;
 const SKIPPED_DIRS = new Set(['node_modules', 'dist', '.git']);
 /** The page's list of registrations: nothing else belongs there. */
 export const PAGE_REGISTRATIONS = 'appDiary/registrations.ts';
-const ROOT_FOLDERS = ['modules', 'appDiary', 'ui', 'assets', 'server', 'e2e'];
+const ROOT_FOLDERS = ['modules', 'contracts', 'appDiary', 'ui', 'assets', 'server', 'e2e'];
 
 /** Every `.ts`/`.tsx` file below `dir` (tests and declaration files left out). */
 export function listSourceFiles(root: string, dir: string): string[] {
@@ -135,10 +135,10 @@ export function findBreaches(edges: readonly ImportEdge[], rules: ImportRules): 
       continue;
     }
 
-    if (fromServer) {
-      if (toTop !== null && !foundations.has(toTop) && !edge.to.startsWith('modules/Core/contracts/')) {
-        breaches.push({ ...edge, why: 'the server reaches modules/ only through the route contracts and the foundations' });
-      }
+    if (fromServer || edge.from.startsWith('contracts/')) {
+      // Both sides import the contracts, so they stand on the foundations alone.
+      const allowed = toTop !== null ? foundations.has(toTop) : fromServer || edge.to.startsWith('contracts/');
+      if (!allowed) breaches.push({ ...edge, why: `${fromServer ? 'the server' : 'a contract'} imports only contracts/ and the foundations` });
       continue;
     }
 

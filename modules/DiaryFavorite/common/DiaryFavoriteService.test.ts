@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { FavoriteWire } from 'modules/Core/contracts/Food';
+import type { FavoriteWire } from 'contracts/Food/routes';
 import { DiaryFavoriteService } from './DiaryFavoriteService';
 
 class MemoryStore {

@@ -2,7 +2,7 @@
  * The user's favourites (type 1 a food, 2 a favourite diary), loaded from the server and kept
  * on the device for reading offline. A toggle needs the server; the list follows its answer.
  */
-import type { FavoriteWire } from 'modules/Core/contracts/Food';
+import type { FavoriteWire } from 'contracts/Food/routes';
 
 export interface FavoriteEntity {
   type: number;

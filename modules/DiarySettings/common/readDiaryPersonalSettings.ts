@@ -5,7 +5,7 @@
  * guest, no connection) the account's copy is what there is: null.
  */
 import { getClientApp } from 'modules/Core/getClientApp';
-import { GetPersonalSettings } from 'modules/Core/contracts/DiarySettings';
+import { GetPersonalSettings } from 'contracts/DiarySettings/routes';
 import { ControllerDiaryAccount } from 'modules/Account/lib/ControllerDiaryAccount';
 
 export async function readDiaryPersonalSettings(userId: number): Promise<Record<string, unknown> | null> {

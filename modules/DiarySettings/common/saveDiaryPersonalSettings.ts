@@ -9,8 +9,8 @@
  * the device instead.
  */
 import { getClientApp } from 'modules/Core/getClientApp';
-import { SavePersonalSettings } from 'modules/Core/contracts/DiarySettings';
-import type { PayloadOf } from 'modules/Core/contracts/RouteContract';
+import { SavePersonalSettings } from 'contracts/DiarySettings/routes';
+import type { PayloadOf } from 'contracts/RouteContract';
 import { ControllerDiaryAccount, GUEST_PERSONAL_KEY } from 'modules/Account/lib/ControllerDiaryAccount';
 
 export interface DiaryPersonalSettingsRecord {

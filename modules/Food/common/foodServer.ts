@@ -1,7 +1,7 @@
 /** Every server call of the food module, through the route contracts of "Food/…". */
-import * as Food from 'modules/Core/contracts/Food';
-import type { FavoriteWire, UserFoodWire } from 'modules/Core/contracts/Food';
-import type { PayloadOf, RouteContract, ResultOf } from 'modules/Core/contracts/RouteContract';
+import * as Food from 'contracts/Food/routes';
+import type { FavoriteWire, UserFoodWire } from 'contracts/Food/routes';
+import type { PayloadOf, RouteContract, ResultOf } from 'contracts/RouteContract';
 
 export interface RouteCaller {
   callRoute<C extends RouteContract>(contract: C, payload: PayloadOf<C>): Promise<ResultOf<C>>;

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import type { PayloadOf, RouteContract } from 'modules/Core/contracts/RouteContract';
+import type { PayloadOf, RouteContract } from 'contracts/RouteContract';
 import { startTestServer, type ApiClient, type TestServer } from '../../../server/testing/TestServer';
 import { createFoodServer } from '../common/foodServer';
 import { FoodSource } from '../FoodSource';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { KeyValueStore } from 'modules/Core/KeyValueStore';
 import { Food, FoodSource } from 'modules/Food/index';
-import { racionRows } from 'modules/Core/contracts/FoodDiaryRacion/RacionDay';
+import { racionRows } from 'contracts/FoodDiary/racion/RacionDay';
 import type { AddFoodEvent } from 'modules/FoodSearch/index';
 import {
   ControllerFoodDiary,

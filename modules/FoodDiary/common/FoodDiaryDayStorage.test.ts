@@ -124,7 +124,7 @@ describe("the merge of the server's copy, its code loaded when a day needs it", 
   });
 
   test('a merge whose code does not load fails and leaves the device copy and its log as they were', async () => {
-    vi.doMock('modules/Core/contracts/FoodDiaryRacion/mergeRacionDays', () => {
+    vi.doMock('contracts/FoodDiary/racion/mergeRacionDays', () => {
       throw new Error('the file did not load');
     });
     try {
@@ -136,7 +136,7 @@ describe("the merge of the server's copy, its code loaded when a day needs it", 
 
       expect(await everything()).toEqual(before);
     } finally {
-      vi.doUnmock('modules/Core/contracts/FoodDiaryRacion/mergeRacionDays');
+      vi.doUnmock('contracts/FoodDiary/racion/mergeRacionDays');
     }
   });
 });

@@ -18,7 +18,7 @@
 import type { KeyValueStore } from 'modules/Core/KeyValueStore';
 import { loadOnce } from 'modules/Core/loadOnce';
 import { createUID } from 'modules/Utils/lib/createUID';
-import { countRacionRows, type RacionDay } from 'modules/Core/contracts/FoodDiaryRacion/RacionDay';
+import { countRacionRows, type RacionDay } from 'contracts/FoodDiary/racion/RacionDay';
 import { readFoodDiaryDay, sameFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
 import {
   backupKey,
@@ -103,7 +103,7 @@ let mergeLoaded: MergeDays | null = null;
  * failed load is tried again on the next ask.
  */
 export const loadDayMerge: () => Promise<MergeDays> = loadOnce(() =>
-  import('modules/Core/contracts/FoodDiaryRacion/mergeRacionDays').then(({ mergeRacionDays }) => (mergeLoaded = mergeRacionDays)),
+  import('contracts/FoodDiary/racion/mergeRacionDays').then(({ mergeRacionDays }) => (mergeLoaded = mergeRacionDays)),
 );
 
 /** A copy is kept before the menu empties, loses more than 3 rows or more than 5 per cent of them. */

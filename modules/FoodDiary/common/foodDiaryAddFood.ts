@@ -4,7 +4,7 @@
  * ("onUpdateEmbededFood"). Loaded with the first add, so the day's first frame runs none of it;
  * the controller has refused a read-only or unloaded day before.
  */
-import { addRacionRow, findRacionRow, setRacionMealTime, updateRacionRow, type NewRacionRow, type RacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
+import { addRacionRow, findRacionRow, setRacionMealTime, updateRacionRow, type NewRacionRow, type RacionDay } from 'contracts/FoodDiary/racion';
 import type { Food } from 'modules/Food/index';
 import type { AddFoodEvent } from 'modules/FoodSearch/index';
 import type { AddFoodOutcome, AddFoodQuantity } from './ControllerFoodDiary';

@@ -4,8 +4,8 @@
  * (and fetched once the day is drawn), so the day's first frame runs none of it; the
  * controller has refused a read-only day before and keeps the changes in the order made.
  */
-import { addRacionRow, setRacionField, type NewRacionRow } from 'modules/Core/contracts/FoodDiaryRacion/editRacionDay';
-import type { RacionDay, RacionFoodSource } from 'modules/Core/contracts/FoodDiaryRacion/RacionDay';
+import { addRacionRow, setRacionField, type NewRacionRow } from 'contracts/FoodDiary/racion/editRacionDay';
+import type { RacionDay, RacionFoodSource } from 'contracts/FoodDiary/racion/RacionDay';
 import type NutrientsNorm from 'modules/Nutrients/lib/NutrientsNorm';
 import { readFoodDiaryDay } from '../lib/FoodDiaryDay';
 import { FoodDiary } from '../lib/FoodDiary';
@@ -14,7 +14,7 @@ import type { FoodDiaryDayStorage } from './FoodDiaryDayStorage';
 import type { FoodDiaryServer } from './foodDiaryServer';
 
 // The row edits the controller makes through this module.
-export * from 'modules/Core/contracts/FoodDiaryRacion/editRacionDay';
+export * from 'contracts/FoodDiary/racion/editRacionDay';
 export { addFoodToMeal } from '../lib/addFoodToMeal';
 
 /** The day a change works on: its controller's state and steps. */

@@ -5,7 +5,7 @@
  * queue of `FoodDiaryDayStorage`, so it never drops a change a day's own writer logged.
  */
 import { createUID } from 'modules/Utils/lib/createUID';
-import { countRacionRows } from 'modules/Core/contracts/FoodDiaryRacion/RacionDay';
+import { countRacionRows } from 'contracts/FoodDiary/racion/RacionDay';
 import { readFoodDiaryDay } from '../lib/FoodDiaryDay';
 import { exclusive, type FoodDiaryStore, type PendingChange } from './FoodDiaryDayStorage';
 import { backupPrefix, dayKey, pendingKey, readFoodDiaryKey, type FoodDiaryDayRef } from './FoodDiaryKeys';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { addRacionRow, emptyRacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
+import { addRacionRow, emptyRacionDay } from 'contracts/FoodDiary/racion';
 import NutrientsNorm from 'modules/Nutrients/lib/NutrientsNorm';
 import { FoodDiary } from '../lib/FoodDiary';
 import { dayNutrientsNorm, nutrientRowsOf, nutrientsListOf, paramsForSaveOf } from './foodDiaryNorms';

@@ -1,13 +1,13 @@
 /**
  * The food diary's one door to the server: the day routes (their contracts in
- * `Core/contracts/FoodDiary`) and how a failure is read. Every sender (the day controller,
+ * `contracts/FoodDiary/routes`) and how a failure is read. Every sender (the day controller,
  * the sync pass) goes through here, so a change of how the core calls routes is made in this
  * file only.
  */
 import { getClientApp } from 'modules/Core/getClientApp';
-import { ClearFoodDiary, GetFoodDiariesOnPeriod, GetFoodDiaryByDate, SaveFoodDiary, SaveFoodDiaryMessage, type FoodDiaryDayWire } from 'modules/Core/contracts/FoodDiary';
-import type { RacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
-import type { PayloadOf, ResultOf, RouteContract } from 'modules/Core/contracts/RouteContract';
+import { ClearFoodDiary, GetFoodDiariesOnPeriod, GetFoodDiaryByDate, SaveFoodDiary, SaveFoodDiaryMessage, type FoodDiaryDayWire } from 'contracts/FoodDiary/routes';
+import type { RacionDay } from 'contracts/FoodDiary/racion';
+import type { PayloadOf, ResultOf, RouteContract } from 'contracts/RouteContract';
 import { isRefusal, ServerCallError } from 'modules/Core/errors/ServerError';
 import { callRouteOver, type RestAnswer } from 'modules/Core/restApi';
 import type { FoodDiaryDayRecord } from '../lib/FoodDiaryDay';

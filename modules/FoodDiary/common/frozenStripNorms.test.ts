@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { addRacionRow, emptyRacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
+import { addRacionRow, emptyRacionDay } from 'contracts/FoodDiary/racion';
 import { Constant } from 'modules/Constant/lib/index';
 import ParamsForCalculateNormsOfNutrients from 'modules/Nutrients/lib/ParamsForCalculateNormsOfNutrients';
 import type NutrientsNormItem from 'modules/Nutrients/lib/NutrientsNormItem';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { addRacionRow, emptyRacionDay, updateRacionRow, type RacionDay, type RacionRow } from 'modules/Core/contracts/FoodDiaryRacion';
+import { addRacionRow, emptyRacionDay, updateRacionRow, type RacionDay, type RacionRow } from 'contracts/FoodDiary/racion';
 import { FoodDiary, foodFromRecord } from './FoodDiary';
 
 // Made-up contents per 100 g, only for the arithmetic: energy 11, protein 13, fat 14, carbohydrates 15.

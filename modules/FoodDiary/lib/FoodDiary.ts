@@ -13,7 +13,7 @@
  * nutrients through their equivalents (niacin towards vitamin PP, `withNormEquivalents`).
  */
 import DiaryCommon from 'modules/DiaryCommonV2/DiaryCommon';
-import type { RacionDay, RacionMeal, RacionRow } from 'modules/Core/contracts/FoodDiaryRacion';
+import type { RacionDay, RacionMeal, RacionRow } from 'contracts/FoodDiary/racion';
 import { Food, FoodSource } from 'modules/Food/foodOfDay';
 import { withNormEquivalents } from 'modules/Nutrients/lib/normEquivalents';
 import { cWATER_INTAKE } from './FoodIntake';

@@ -1,5 +1,5 @@
-import { addRacionRow } from 'modules/Core/contracts/FoodDiaryRacion/editRacionDay';
-import { EARLIER_MEAL_IDS } from 'modules/Core/contracts/FoodDiaryRacion/RacionDay';
+import { addRacionRow } from 'contracts/FoodDiary/racion/editRacionDay';
+import { EARLIER_MEAL_IDS } from 'contracts/FoodDiary/racion/RacionDay';
 import type { FoodDiaryDayRecord } from './FoodDiaryDay';
 
 /** A copy of the day with a food of that name added at the end of the meal (an id, or one of the earlier names). */

@@ -1,7 +1,7 @@
 import { act, cleanup, render } from '@testing-library/react';
 import { observable, runInAction } from 'mobx';
 import { afterEach, expect, test, vi } from 'vitest';
-import { addRacionRow, emptyRacionDay, updateRacionRow, type RacionDay, type RacionRow } from 'modules/Core/contracts/FoodDiaryRacion';
+import { addRacionRow, emptyRacionDay, updateRacionRow, type RacionDay, type RacionRow } from 'contracts/FoodDiary/racion';
 import { getI18Runtime } from 'modules/Core/i18n/I18';
 import type { ControllerFoodDiary } from '../common/ControllerFoodDiary';
 import { FoodDiary, FoodDiaryFoodItem } from '../lib/FoodDiary';

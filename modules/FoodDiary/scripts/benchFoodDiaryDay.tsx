@@ -14,7 +14,7 @@ Object.assign(globalThis, { window, document: window.document, navigator: window
 const { createElement } = await import('react');
 const { flushSync } = await import('react-dom');
 const { createRoot } = await import('react-dom/client');
-const { addRacionRow, emptyRacionDay, updateRacionRow } = await import('modules/Core/contracts/FoodDiaryRacion');
+const { addRacionRow, emptyRacionDay, updateRacionRow } = await import('contracts/FoodDiary/racion');
 const { FoodDiary } = await import('../lib/FoodDiary');
 const { MealBlock } = await import('../platform/FoodDayMeals');
 

@@ -1,5 +1,5 @@
 // Test helpers: a day's rows as short texts.
-import { racionRows, type RacionDay } from 'modules/Core/contracts/FoodDiaryRacion';
+import { racionRows, type RacionDay } from 'contracts/FoodDiary/racion';
 import { foodIntakeUtils } from '../lib/foodIntakeUtils';
 
 /** The rows' names, in meal order. */

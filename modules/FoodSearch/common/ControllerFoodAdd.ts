@@ -11,7 +11,7 @@ import { i18T } from 'modules/Core/i18n/I18';
 import { ControllerDiaryAccount } from 'modules/Account/index';
 import { Food, FoodSource, SOURCE_OF_BASE, convertAmount, deleteUserFoodAction } from 'modules/Food/index';
 import { foodIntakeUtils, getFoodDiaryFoodIntakeStore } from 'modules/FoodDiary/index';
-import { AddBarcode } from 'modules/Core/contracts/Food';
+import { AddBarcode } from 'contracts/Food/routes';
 import { isLegacyNativeShell } from 'modules/Utils/lib/platform';
 import type { AddFoodEditItem, AddFoodEvent, AddFoodValue, DataOnAddFood, FoodAddToDiaryState, PredictWeight, WindowFor } from './AddFoodEvent';
 import { findFoodBySource, sourceFromState, type FindFood } from './findFoodBySource';

@@ -8,7 +8,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
-import { mealNoteOf, mindfulOf, type MindfulMarks, type RacionPhoto } from 'modules/Core/contracts/FoodDiaryRacion';
+import { mealNoteOf, mindfulOf, type MindfulMarks, type RacionPhoto } from 'contracts/FoodDiary/racion';
 import { FoodDiaryControllerStore, foodIntakeUtils, getFoodDiaryFoodIntakeStore, mealLabel, type ControllerFoodDiary } from 'modules/FoodDiary/index';
 import { uploadPicture } from 'modules/RecipeEdit/platform/uploadPicture';
 import { Button } from 'modules/View/ui/Button';

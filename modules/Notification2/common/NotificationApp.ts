@@ -25,7 +25,7 @@ import { closeSocket, socket, socketSection } from 'modules/Socket/socket';
 import { remoteActionQueue } from './RemoteActionQueue';
 import { publishNotificationCounts } from './publishNotificationCounts';
 import { forgetPageSingleton, hasPageSingleton, pageSingleton } from 'modules/Core/Container';
-import type { ResultOf } from 'modules/Core/contracts/RouteContract';
+import type { ResultOf } from 'contracts/RouteContract';
 import {
   NOTIFICATION_TYPES,
   NotificationGetMore,
@@ -33,9 +33,9 @@ import {
   NotificationRemoveById,
   NotificationSetRead,
   type NotificationType,
-} from 'modules/Core/contracts/Social';
+} from 'contracts/Social/routes';
 
-export { NOTIFICATION_TYPES, type NotificationType } from 'modules/Core/contracts/Social';
+export { NOTIFICATION_TYPES, type NotificationType } from 'contracts/Social/routes';
 
 /** Names of second-user messages that may be re-sent on the event bus. */
 export const ALLOWED_USER2_EVENT_PREFIXES = ['aiGetAnswer:'] as const;

@@ -10,7 +10,7 @@
  * - Nothing is stored: a page reload forgets waiting actions (the server sends them again).
  */
 import { getClientApp } from 'modules/Core/getClientApp';
-import { NotificationSetRead } from 'modules/Core/contracts/Social';
+import { NotificationSetRead } from 'contracts/Social/routes';
 import { Query } from 'modules/Query/Query';
 
 export interface RemoteAction {

@@ -4,7 +4,7 @@
  * A guest has no pictures on the server and sends nothing.
  */
 import { getClientApp } from 'modules/Core/getClientApp';
-import { HoldDraftPictures } from 'modules/Core/contracts/File';
+import { HoldDraftPictures } from 'contracts/File/routes';
 import type { HoldDraftPictures as Hold } from './RecipeDraft';
 
 const HOLDER_KEY = 'RecipeDraftPictureHolder';

@@ -1,8 +1,8 @@
 /** The publishing rules of a recipe, computed from the model (the rules themselves are shared with the server). */
-import { computePublishRule, type PublishRuleInput, type RecipePublishRule } from 'modules/Core/contracts/recipePublishRules';
+import { computePublishRule, type PublishRuleInput, type RecipePublishRule } from 'contracts/RecipePosts/recipePublishRules';
 import type RecipeEdit from '../entity/RecipeEdit';
 
-export { computePublishRule, isRecipeNameAllowed, COOKING_CONDITION_GROUPS, type RecipePublishRule, type PublishRuleInput, type PublishRuleRow } from 'modules/Core/contracts/recipePublishRules';
+export { computePublishRule, isRecipeNameAllowed, COOKING_CONDITION_GROUPS, type RecipePublishRule, type PublishRuleInput, type PublishRuleRow } from 'contracts/RecipePosts/recipePublishRules';
 
 export function publishRuleInputOf(recipe: RecipeEdit): PublishRuleInput {
   const rows = recipe.recipeItems.filter((row) => row.food);

@@ -3,7 +3,7 @@
  * also drops its metadata) and uploaded through "File/Upload".
  */
 import { getClientApp } from 'modules/Core/getClientApp';
-import { Upload, MAX_UPLOAD_BASE64_CHARS, type UploadedPicture } from 'modules/Core/contracts/File';
+import { Upload, MAX_UPLOAD_BASE64_CHARS, type UploadedPicture } from 'contracts/File/routes';
 
 const MAX_SIDE = 1600;
 

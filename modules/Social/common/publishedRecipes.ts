@@ -12,7 +12,7 @@ import {
   SetRecipeSaved,
   type PublishedRecipeItem,
   type PublishedRecipePage,
-} from 'modules/Core/contracts/RecipePosts';
+} from 'contracts/RecipePosts/routes';
 import { Food, FoodSource, SOURCE_OF_BASE } from 'modules/Food/index';
 
 export type { PublishedRecipeItem, PublishedRecipePage };

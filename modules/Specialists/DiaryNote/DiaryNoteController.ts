@@ -4,7 +4,7 @@
  * date.
  */
 import { makeAutoObservable, runInAction } from 'mobx';
-import type { AccessArea } from 'modules/Core/contracts/RouteContract';
+import type { AccessArea } from 'contracts/RouteContract';
 import { saveDiaryNoteToServer, type SendDiaryNote } from './saveDiaryNoteToServer';
 
 export type DiaryNoteBlock = Record<string, unknown>;

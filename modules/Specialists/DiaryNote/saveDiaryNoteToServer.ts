@@ -4,8 +4,8 @@
  * never lands after a newer one.
  */
 import { getClientApp } from 'modules/Core/getClientApp';
-import { SaveDiaryNote } from 'modules/Core/contracts/Specialist';
-import type { PayloadOf, ResultOf } from 'modules/Core/contracts/RouteContract';
+import { SaveDiaryNote } from 'contracts/Specialist/routes';
+import type { PayloadOf, ResultOf } from 'contracts/RouteContract';
 
 export type SaveDiaryNotePayload = PayloadOf<typeof SaveDiaryNote>;
 export type SendDiaryNote = (payload: SaveDiaryNotePayload) => Promise<ResultOf<typeof SaveDiaryNote>>;

@@ -3,8 +3,8 @@
  * `restApi`. Answers come raw at the top level: {success: true, list_of_exercises,
  * list_of_favorite_exercises} for the list, {success: true, id} for a save.
  */
-import * as Exercises from 'modules/Core/contracts/Exercises';
-import type { PayloadOf } from 'modules/Core/contracts/RouteContract';
+import * as Exercises from 'contracts/Exercises/routes';
+import type { PayloadOf } from 'contracts/RouteContract';
 import { serialiseAnswer } from 'modules/Core/restApi';
 import { getClientApp } from 'modules/Core/getClientApp';
 import type { ExerciseRecord } from './ExerciseRecord';

@@ -4,7 +4,7 @@
  * meanwhile, into the open day. No connection keeps the day on the device and turns the day
  * offline; a refusal is the controller's `accessError`. A guest's days stay on the device.
  */
-import type { SportDayAnswer } from 'modules/Core/contracts/SportDiary';
+import type { SportDayAnswer } from 'contracts/SportDiary/routes';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { droppedChangeText, localDayOfAnswer, sendLocalDay } from './sportDiaryDaySend';
 import { sportDiaryServer, type SportDiaryServer } from './sportDiaryServer';

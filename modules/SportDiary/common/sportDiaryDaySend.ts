@@ -4,7 +4,7 @@
  * that changed while it was on its way is not overwritten and goes out in the next send.
  */
 import { i18T } from 'modules/Core/i18n/I18';
-import type { SportDayAnswer } from 'modules/Core/contracts/SportDiary';
+import type { SportDayAnswer } from 'contracts/SportDiary/routes';
 import type { SportDiaryServer } from './sportDiaryServer';
 import type { SportDiaryLocalDay, SportDiaryLocalStore } from './SportDiaryLocalStore';
 

@@ -1,11 +1,11 @@
 /**
- * The sport diary's one door to the server: the day routes of `Core/contracts/SportDiary`
+ * The sport diary's one door to the server: the day routes of `contracts/SportDiary/routes`
  * through the core's typed call, and how a failure is read ("refused": retrying will not help;
  * "unreachable": the change stays on the device).
  */
 import { getClientApp } from 'modules/Core/getClientApp';
-import { GetSportDiaryByDate, GetSportDiaryChanges, SaveSportDiary, type SportDayAnswer } from 'modules/Core/contracts/SportDiary';
-import type { PayloadOf, ResultOf, RouteContract } from 'modules/Core/contracts/RouteContract';
+import { GetSportDiaryByDate, GetSportDiaryChanges, SaveSportDiary, type SportDayAnswer } from 'contracts/SportDiary/routes';
+import type { PayloadOf, ResultOf, RouteContract } from 'contracts/RouteContract';
 import { isRefusal } from 'modules/Core/errors/ServerError';
 
 export type SportDiaryAnswer<R> = { kind: 'ok'; result: R } | { kind: 'refused'; errorType: string; message: string } | { kind: 'unreachable'; error: unknown };

@@ -1,7 +1,7 @@
 /** Deletes one of the account's own programs on the server. */
 import { i18T } from 'modules/Core/i18n/I18';
 import { getSingletonInGlobal } from 'modules/Core/getSingletonInGlobal';
-import { DeleteSportProgram } from 'modules/Core/contracts/SportProgram';
+import { DeleteSportProgram } from 'contracts/SportProgram/routes';
 import { Query } from 'modules/Query/Query';
 
 export function deleteSportProgramFromServer(programId: number) {

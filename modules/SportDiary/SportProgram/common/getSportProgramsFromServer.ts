@@ -1,7 +1,7 @@
 /** The diary account's own programs from the server, through one query kept for the page. */
 import { i18T } from 'modules/Core/i18n/I18';
 import { getSingletonInGlobal } from 'modules/Core/getSingletonInGlobal';
-import { GetSportPrograms } from 'modules/Core/contracts/SportProgram';
+import { GetSportPrograms } from 'contracts/SportProgram/routes';
 import { Query } from 'modules/Query/Query';
 
 export function getSportProgramsFromServer() {

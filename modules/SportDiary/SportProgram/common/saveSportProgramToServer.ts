@@ -1,8 +1,8 @@
 /** Saves a program; one request at a time per program id ("0" for a new one). */
 import { i18T } from 'modules/Core/i18n/I18';
 import { getSingletonInGlobal } from 'modules/Core/getSingletonInGlobal';
-import { SaveSportProgram } from 'modules/Core/contracts/SportProgram';
-import type { PayloadOf } from 'modules/Core/contracts/RouteContract';
+import { SaveSportProgram } from 'contracts/SportProgram/routes';
+import type { PayloadOf } from 'contracts/RouteContract';
 import { Query } from 'modules/Query/Query';
 
 export type SaveSportProgramPayload = PayloadOf<typeof SaveSportProgram>;

@@ -1,5 +1,5 @@
 /** The sport report's one server call, on the older REST path (raw answer). */
-import { GetSportDiaryReportMain, type SportDiaryReportDayWire } from 'modules/Core/contracts/SportDiaryReport';
+import { GetSportDiaryReportMain, type SportDiaryReportDayWire } from 'contracts/SportDiaryReport/routes';
 import { serialiseAnswer } from 'modules/Core/restApi';
 import { getClientApp } from 'modules/Core/getClientApp';
 import DateTime from 'modules/Utils/DateTime';

@@ -1,6 +1,6 @@
 /** The server's day routes in memory, with the same merge, for tests of the client side. */
-import { mergeSportDays, readSportDay, type SportDayWire } from 'modules/Core/contracts/SportDiaryDay';
-import type { SportDayAnswer } from 'modules/Core/contracts/SportDiary';
+import { mergeSportDays, readSportDay, type SportDayWire } from 'contracts/SportDiary/SportDiaryDay';
+import type { SportDayAnswer } from 'contracts/SportDiary/routes';
 import type { SportDiaryServer } from '../sportDiaryServer';
 
 export function memorySportServer() {

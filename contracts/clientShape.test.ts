@@ -5,7 +5,7 @@ import ts from 'typescript';
 import { describe, expect, it } from 'vitest';
 import * as real from './Shape';
 import * as client from './clientShape';
-import { CLIENT_SHAPE_FILE, SHAPE_FILE, clientShape, withoutContractShapes } from '../scripts/viteClientShape';
+import { CLIENT_SHAPE_FILE, SHAPE_FILE, clientShape, withoutContractShapes } from './scripts/viteClientShape';
 
 describe('the client build stand-in for the contracts shapes', () => {
   it('has the same exports, of the same kinds, as the real shapes', () => {
@@ -48,9 +48,9 @@ describe("the client build's contracts without their shapes", () => {
 
   it('leaves every contract module of the app with its routes and no shape built', () => {
     const dir = path.dirname(SHAPE_FILE);
-    const modules = fs.readdirSync(dir).filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'));
+    const modules = (fs.readdirSync(dir, { recursive: true }) as string[]).filter((name) => name.endsWith('.ts') && !name.endsWith('.test.ts'));
     const withContracts = modules.filter((name) => fs.readFileSync(path.join(dir, name), 'utf8').includes('contract('));
-    expect(withContracts).toContain('Auth.ts');
+    expect(withContracts).toContain(path.join('Auth', 'routes.ts'));
     for (const name of withContracts) {
       const js = ts.transpileModule(fs.readFileSync(path.join(dir, name), 'utf8'), { compilerOptions: { target: ts.ScriptTarget.ES2022, module: ts.ModuleKind.ESNext } }).outputText;
       const routes = [...js.matchAll(/contract\(\s*(['"`][^'"`]+['"`])/g)].map((found) => found[1]);

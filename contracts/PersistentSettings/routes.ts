@@ -2,8 +2,8 @@
  * Settings of an account that follow it from device to device, by area ("foodDiary",
  * "sportDiary", ...) and key. Values are any JSON.
  */
-import { AREA_PATTERN, contract, result } from './RouteContract';
-import { badPayload, payload, text, type Check } from './Shape';
+import { AREA_PATTERN, contract, result } from '../RouteContract';
+import { badPayload, payload, text, type Check } from '../Shape';
 
 const area = text({ min: 1, max: 40, pattern: AREA_PATTERN });
 const key = text({ min: 1, max: 100, pattern: /^[A-Za-z0-9_.-]{1,100}$/ });

@@ -8,7 +8,7 @@
  *
  * It imports only a foundation helper that itself imports nothing, so both sides can load it.
  */
-import { isRecord } from '../../Utils/lib/isRecord';
+import { isRecord } from '../modules/Utils/lib/isRecord';
 
 /** A payload that fails its shape; the server answers it as BadRequest with this text. */
 export class PayloadError extends Error {

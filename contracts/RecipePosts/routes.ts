@@ -4,8 +4,8 @@
  * recipe is public to every signed-in account; the answer names no author. A recipe whose
  * own record was deleted is no longer listed.
  */
-import { contract, result } from './RouteContract';
-import { bool, id, number, optional, payload, text } from './Shape';
+import { contract, result } from '../RouteContract';
+import { bool, id, number, optional, payload, text } from '../Shape';
 
 export const PUBLISHED_RECIPES_PER_PAGE = 30;
 

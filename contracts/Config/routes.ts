@@ -1,11 +1,11 @@
 /** The server's configuration, open to guests; also the probe that tells the server is back. */
-import { contract, result } from './RouteContract';
-import { calendarDate, optional, payload } from './Shape';
-import type { AccountView } from './Auth';
-import type { DiaryAccountView } from './DiaryAccount';
-import type { FoodDiaryDayWire } from './FoodDiary';
-import type { ResultOf } from './RouteContract';
-import type { GetFavorites } from './Food';
+import { contract, result } from '../RouteContract';
+import { calendarDate, optional, payload } from '../Shape';
+import type { AccountView } from '../Auth/routes';
+import type { DiaryAccountView } from '../DiaryAccount/routes';
+import type { FoodDiaryDayWire } from '../FoodDiary/routes';
+import type { ResultOf } from '../RouteContract';
+import type { GetFavorites } from '../Food/routes';
 
 export type ServerConfigView = {
   endPoints: Record<string, string>;

@@ -2,8 +2,8 @@
  * Notifications of the signed-in account ("Social/…"): the unread summary by type, pages of
  * one type, marking read and removal. Rows of type "action" are remote actions.
  */
-import { contract, result } from './RouteContract';
-import { id, jsonObject, list, nullable, number, object, oneOf, optional, payload, text } from './Shape';
+import { contract, result } from '../RouteContract';
+import { id, jsonObject, list, nullable, number, object, oneOf, optional, payload, text } from '../Shape';
 
 export const NOTIFICATION_TYPES = ['post', 'channel', 'user', 'private_post'] as const;
 export type NotificationType = (typeof NOTIFICATION_TYPES)[number];

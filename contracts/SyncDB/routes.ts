@@ -3,8 +3,8 @@
  * account and name. The newer copy wins as a whole, by the `updatedAt` its device gave it; the
  * server keeps that time as sent and never replaces a copy with an older one.
  */
-import { contract, result } from './RouteContract';
-import { badPayload, jsonObject, number, payload, text, type Check } from './Shape';
+import { contract, result } from '../RouteContract';
+import { badPayload, jsonObject, number, payload, text, type Check } from '../Shape';
 
 const name = text({ min: 1, max: 200 });
 

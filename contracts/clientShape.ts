@@ -1,7 +1,7 @@
 /**
  * The client build's `Shape`: the same exports, each check letting its value through. The
  * client only reads the shapes' types (and sends what they allow); the server runs the checks.
- * So the page carries none of their code (`modules/Core/scripts/viteClientShape.ts` puts this
+ * So the page carries none of their code (`contracts/scripts/viteClientShape.ts` puts this
  * module in place of `Shape` for the client build only; the server and the unit tests load
  * the real one). The builders have no effect, so the build drops shapes nothing reads.
  */

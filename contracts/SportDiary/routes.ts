@@ -3,8 +3,8 @@
  * server's copy (`mergeSportDays`); every write that changes a day takes the next change id,
  * and a device catches up with the days changed after the last id it has seen.
  */
-import { contract, result } from './RouteContract';
-import { calendarDate, id, jsonObject, number, optional, payload } from './Shape';
+import { contract, result } from '../RouteContract';
+import { calendarDate, id, jsonObject, number, optional, payload } from '../Shape';
 import type { SportDayWire } from './SportDiaryDay';
 
 export const MAX_SPORT_DAY_CHARS = 1_000_000;

@@ -5,8 +5,8 @@
  * are kept). `list_of_exercises` rows carry the server's `id` and, for an override, the
  * built-in id in `id_override`; favourites are {id, is_user: 1 user base | 0 built-in}.
  */
-import { contract, result } from './RouteContract';
-import { bool, id, jsonObject, payload } from './Shape';
+import { contract, result } from '../RouteContract';
+import { bool, id, jsonObject, payload } from '../Shape';
 
 export type ServerExerciseRecord = Record<string, unknown> & { id: number; id_override: number | null; deleted: boolean };
 

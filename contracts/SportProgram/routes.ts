@@ -4,8 +4,8 @@
  * `group_name` and `deleted`. Ids above 10000000 are the app's built-in programs and never
  * reach the server's table.
  */
-import { contract, result } from './RouteContract';
-import { id, jsonObject, list, number, payload, text } from './Shape';
+import { contract, result } from '../RouteContract';
+import { id, jsonObject, list, number, payload, text } from '../Shape';
 
 export const MAX_PROGRAM_DAYS = 366;
 export const MAX_PROGRAM_DAY_CHARS = 200_000;

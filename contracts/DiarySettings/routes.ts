@@ -4,8 +4,8 @@
  * `method_of_calculation_enargy` (sic). Another account's diary user is reached with that
  * account's "foodDiary" grant: the personal data is what the food diary's norms are made of.
  */
-import { contract, result } from './RouteContract';
-import { bool, id, object, optional, payload, type Checked } from './Shape';
+import { contract, result } from '../RouteContract';
+import { bool, id, object, optional, payload, type Checked } from '../Shape';
 import { personalFields } from './personalFields';
 
 export { MAX_CALORIE_NORM_CHARS, MAX_NUTRIENTS_NORM_CHARS, personalFields } from './personalFields';

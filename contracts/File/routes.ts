@@ -4,8 +4,8 @@
  * server keeps only real JPEG, PNG or WebP pictures, with their owner. A picture is served
  * at `src` ("/files/<id>.<ext>").
  */
-import { contract, result } from './RouteContract';
-import { id, list, number, object, oneOf, optional, payload, text } from './Shape';
+import { contract, result } from '../RouteContract';
+import { id, list, number, object, oneOf, optional, payload, text } from '../Shape';
 
 export const UPLOAD_MIME_TYPES = ['image/jpeg', 'image/png', 'image/webp'] as const;
 export type UploadMimeType = (typeof UPLOAD_MIME_TYPES)[number];

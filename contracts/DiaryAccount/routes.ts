@@ -2,9 +2,9 @@
  * The diary account of the signed-in account: its own diary users, the users other accounts
  * granted it, and the grants it gives.
  */
-import { AREA_PATTERN, contract, result } from './RouteContract';
-import { personalFields } from './personalFields';
-import { bool, id, payload, text, type Check } from './Shape';
+import { AREA_PATTERN, contract, result } from '../RouteContract';
+import { personalFields } from '../DiarySettings/personalFields';
+import { bool, id, payload, text, type Check } from '../Shape';
 
 const area = text({ min: 1, max: 40, pattern: AREA_PATTERN });
 const email: Check<string> = (value, field) => text({ min: 1, max: 254 })(value, field).toLowerCase();

@@ -5,9 +5,9 @@
  * two devices that changed the day apart both keep their changes, and a send that arrives
  * twice changes nothing the second time.
  */
-import type { RacionDay } from './FoodDiaryRacion';
-import { contract, result } from './RouteContract';
-import { calendarDate, id, jsonObject, number, optional, payload, text } from './Shape';
+import type { RacionDay } from './racion';
+import { contract, result } from '../RouteContract';
+import { calendarDate, id, jsonObject, number, optional, payload, text } from '../Shape';
 
 /** Room for a long day with notes; the request body itself is capped at 2 MB. */
 export const MAX_DAY_CHARS = 1_000_000;

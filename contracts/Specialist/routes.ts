@@ -2,8 +2,8 @@
  * Specialists' notes on a diary day: blocks of text a specialist (or the user) keeps on one
  * day of one diary. Writing one needs the write right of that diary's area.
  */
-import { ACCESS_AREAS, contract, result } from './RouteContract';
-import { calendarDate, id, jsonObject, list, number, oneOf, optional, payload } from './Shape';
+import { ACCESS_AREAS, contract, result } from '../RouteContract';
+import { calendarDate, id, jsonObject, list, number, oneOf, optional, payload } from '../Shape';
 
 export const MAX_NOTE_BLOCKS = 200;
 

@@ -1,6 +1,6 @@
 /**
  * Vite plugins of the client build for the route contracts' shapes, which only the server runs:
- * every import of `modules/Core/contracts/Shape` gets `clientShape`, whose checks let values
+ * every import of `contracts/Shape` gets `clientShape`, whose checks let values
  * through, and each `contract(route, shape, ...)` of a contract module loses its shape (the
  * client reads a contract's route and endpoint, never its check). So the page carries neither
  * the checks nor the shapes. Vitest does not load these plugins: unit tests and the server run
@@ -9,9 +9,9 @@
 import { fileURLToPath } from 'node:url';
 import { parseAst, type Plugin } from 'vite';
 
-export const SHAPE_FILE = fileURLToPath(new URL('../contracts/Shape.ts', import.meta.url));
-export const CLIENT_SHAPE_FILE = fileURLToPath(new URL('../contracts/clientShape.ts', import.meta.url));
-const CONTRACTS_DIR = fileURLToPath(new URL('../contracts/', import.meta.url));
+export const SHAPE_FILE = fileURLToPath(new URL('../Shape.ts', import.meta.url));
+export const CLIENT_SHAPE_FILE = fileURLToPath(new URL('../clientShape.ts', import.meta.url));
+const CONTRACTS_DIR = fileURLToPath(new URL('../', import.meta.url));
 
 interface AstNode {
   type: string;

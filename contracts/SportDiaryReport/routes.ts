@@ -4,9 +4,9 @@
  * first, only those with anything in them; `totals` is the client's day totals record as the
  * day was last saved ({} when the day was saved without one).
  */
-import { contract, result } from './RouteContract';
-import { calendarDate, id, payload } from './Shape';
-import type { SportDayWire } from './SportDiaryDay';
+import { contract, result } from '../RouteContract';
+import { calendarDate, id, payload } from '../Shape';
+import type { SportDayWire } from '../SportDiary/SportDiaryDay';
 
 export interface SportDiaryReportDayWire {
   date: string;

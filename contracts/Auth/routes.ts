@@ -1,6 +1,6 @@
 /** Sign-up, sign-in, sign-out and the session of the page ("Auth/…", all open to guests). */
-import { contract, result } from './RouteContract';
-import { badPayload, nullable, optional, payload, text, type Check } from './Shape';
+import { contract, result } from '../RouteContract';
+import { badPayload, nullable, optional, payload, text, type Check } from '../Shape';
 
 const EMAIL_PATTERN = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 

@@ -8,8 +8,8 @@
  * reading another account's foods needs a "foodDiary" read grant. Deleting is for own foods
  * only. Never rename a route or change a result in place: add a new route instead.
  */
-import { contract, result } from './RouteContract';
-import { id, jsonObject, nullable, number, object, oneOf, optional, payload, text } from './Shape';
+import { contract, result } from '../RouteContract';
+import { id, jsonObject, nullable, number, object, oneOf, optional, payload, text } from '../Shape';
 
 /** A stored food record; room for a long recipe with its steps. */
 export const MAX_FOOD_CHARS = 400_000;

@@ -3,7 +3,7 @@
  * routes and the diary account's routes (which the start loads, so these live apart from the
  * settings' other routes).
  */
-import { badPayload, calendarDate, jsonObject, nullable, number, oneOf, optional, text, object, type Check } from './Shape';
+import { badPayload, calendarDate, jsonObject, nullable, number, oneOf, optional, text, object, type Check } from '../Shape';
 
 const pregnancyId = number({ min: 0, max: 20, integer: true });
 const pregnancyRecord = object({ id: pregnancyId });

@@ -4,7 +4,7 @@
  * (the server runs it as its check, the client reads its type for what it sends) and carries
  * the result type (the server's handler must return it, the client's call resolves with it).
  *
- * Contracts live one module per area in `modules/Core/contracts/<Area>.ts`; the server's
+ * Contracts live one module per area in `contracts/<Area>/routes.ts`; the server's
  * `defineRoute(contract, {access, handle})` in `server/routes/<Area>.ts` implements one, the
  * client calls one with `clientApp.callRoute(contract, payload)`.
  *
