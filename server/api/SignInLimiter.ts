@@ -4,6 +4,7 @@
 // owner is not held back by someone else's failed guesses once they got in.
 
 import { RateLimiterMemory, RateLimiterRes } from 'rate-limiter-flexible';
+import { SignIn, SignUp } from 'contracts/Auth/routes';
 
 export interface AttemptLimit {
   attempts: number;
@@ -25,7 +26,7 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
 };
 
 /** The wire routes that take a password; both endpoints' names are "Area/Action". */
-export const PASSWORD_ROUTES: ReadonlySet<string> = new Set(['Auth/SignIn', 'Auth/SignUp']);
+export const PASSWORD_ROUTES: ReadonlySet<string> = new Set([SignIn.route, SignUp.route]);
 
 const limiterOf = (limit: AttemptLimit) => new RateLimiterMemory({ points: limit.attempts, duration: limit.seconds });
 
