@@ -5,8 +5,13 @@
  * (`ditems`) is gone for good, and the logs are joined. The rows of a superset merge the same
  * way inside it. The note goes with its change time. Merging is idempotent and commutative in
  * content, so two devices that changed a day apart both keep their changes, and a save that
- * arrives twice changes nothing the second time.
+ * arrives twice changes nothing the second time. Declared as a stored form: `SportDayForm`.
  */
+import { badPayload } from '../Shape';
+import { defineStoredForm } from '../StoredForm';
+
+/** The day has had one form since the server first kept it. */
+export const SPORT_DAY_VERSION = 1;
 
 export interface SportDayItemWire {
   uid?: string;
@@ -133,3 +138,27 @@ export function sportEnergyOfSportDay(day: { training?: { items?: unknown } | nu
   }
   return Math.round(sum * 10) / 10;
 }
+
+/** A sent day holds its list of items. */
+function checkSentSportDay(value: unknown, field: string): unknown {
+  const training = asObject(asObject(value).training);
+  if (!Array.isArray(training.items)) throw badPayload(`Поле «${field ? `${field}.` : ''}training.items» должно быть списком`);
+  return value;
+}
+
+const byUid = (items: SportDayItemWire[]): SportDayItemWire[] =>
+  [...items].sort((a, b) => (a.uid! < b.uid! ? -1 : a.uid! > b.uid! ? 1 : 0)).map((item) => (item.ss ? { ...item, ss: byUid(item.ss) } : item));
+
+/**
+ * Read with the day's date, the key it is kept under. The merge is commutative in its items and
+ * removal log; the order, the weight and the totals follow the sent copy.
+ */
+export const SportDayForm = defineStoredForm<SportDayWire, string>({
+  name: 'SportDiary day',
+  version: SPORT_DAY_VERSION,
+  read: readSportDay,
+  check: checkSentSportDay,
+  merge: mergeSportDays,
+  laws: { idempotent: true, commutative: true },
+  content: (day) => ({ items: byUid(day.training.items), ditems: [...day.training.ditems].sort() }),
+});

@@ -1,7 +1,8 @@
 // Synced documents of an account, one per name: the client's JSON and the change time its
-// device gave it.
+// device gave it, read back through the stored form (`contracts/SyncDB/SyncedDocument`).
 
 import type { Database } from 'better-sqlite3';
+import { readSyncedDocument } from 'contracts/SyncDB/SyncedDocument';
 import type { Migration } from '../db/migrations';
 
 export const syncedDocumentMigrations: Migration[] = [
@@ -34,7 +35,9 @@ export class SyncedDocumentRepository {
     const row = this.db.prepare('SELECT data, updated_at FROM synced_documents WHERE account_id = ? AND name = ?').get(accountId, name) as
       | { data: string; updated_at: number }
       | undefined;
-    return row ? { data: JSON.parse(row.data) as Record<string, unknown>, updatedAt: row.updated_at } : null;
+    if (!row) return null;
+    const { data, updatedAt } = readSyncedDocument({ data: JSON.parse(row.data) as unknown, updatedAt: row.updated_at });
+    return { data, updatedAt };
   }
 
   put(accountId: number, name: string, document: SyncedDocument): void {

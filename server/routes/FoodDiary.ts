@@ -9,7 +9,7 @@
 
 import * as FoodDiary from 'contracts/FoodDiary/routes';
 import { sportEnergyOfSportDay } from 'contracts/SportDiary/SportDiaryDay';
-import { clearRacionDay, mergeRacionDays, readRacionDay, setRacionField, type RacionDay } from 'contracts/FoodDiary/racion';
+import { clearRacionDay, mergeRacionDays, RacionDayForm, readRacionDay, setRacionField, type RacionDay } from 'contracts/FoodDiary/racion';
 import { badRequest } from '../api/ApiError';
 import { defineRoute, diaryUserAccess, type RouteContext } from '../api/Route';
 import { SPORT_DIARY_AREA } from './SportDiary';
@@ -55,9 +55,7 @@ const saveFoodDiary = defineRoute(FoodDiary.SaveFoodDiary, {
   handle(ctx, input) {
     // The sport energy of a day's answer is never stored with the food day.
     const { sportEnergy: _answered, ...sent } = input.day;
-    const racion = sent.racion as { menu?: unknown } | undefined;
-    if (!Array.isArray(sent.meals) && !Array.isArray(racion?.menu)) throw badRequest('Поле «day.racion.menu» должно быть списком');
-    const incoming = readRacionDay({ ...sent, date: input.date }, input.date);
+    const incoming = RacionDayForm.readIncoming({ ...sent, date: input.date }, input.date, 'day');
     const stored = readStored(ctx, input.userId, input.date);
     const day = stored ? mergeRacionDays(stored, incoming) : incoming;
     return { savedAt: store(ctx, input.userId, input.date, day), day };

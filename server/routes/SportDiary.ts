@@ -4,8 +4,7 @@
 // Another account's diary user is reached with that account's "sportDiary" grant.
 
 import * as SportDiary from 'contracts/SportDiary/routes';
-import { mergeSportDays, readSportDay } from 'contracts/SportDiary/SportDiaryDay';
-import { badRequest } from '../api/ApiError';
+import { mergeSportDays, readSportDay, SportDayForm } from 'contracts/SportDiary/SportDiaryDay';
 import { defineRoute, diaryUserAccess } from '../api/Route';
 import type { StoredSportDay } from '../repositories/SportDiaryRepository';
 
@@ -24,9 +23,7 @@ const getSportDiaryByDate = defineRoute(SportDiary.GetSportDiaryByDate, {
 const saveSportDiary = defineRoute(SportDiary.SaveSportDiary, {
   access: diaryUserAccess(SPORT_DIARY_AREA, 'write', 'userId'),
   handle(ctx, input) {
-    const training = input.day.training as { items?: unknown } | undefined;
-    if (!training || !Array.isArray(training.items)) throw badRequest('Поле «day.training.items» должно быть списком');
-    const incoming = readSportDay(input.day, input.date);
+    const incoming = SportDayForm.readIncoming(input.day, input.date, 'day');
     const row = ctx.repos.sportDiary.day(input.userId, input.date);
     const stored = row ? readSportDay(row.day, input.date) : null;
     const merged = stored ? mergeSportDays(stored, incoming) : incoming;

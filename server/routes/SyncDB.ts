@@ -3,6 +3,7 @@
 // was behind catches up in the same round.
 
 import * as SyncDB from 'contracts/SyncDB/routes';
+import { mergeSyncedDocuments } from 'contracts/SyncDB/SyncedDocument';
 import { defineRoute, session } from '../api/Route';
 
 const get = defineRoute(SyncDB.GetDocument, {
@@ -16,9 +17,10 @@ const set = defineRoute(SyncDB.SetDocument, {
   access: session,
   handle(ctx, input) {
     const stored = ctx.repos.syncedDocuments.get(ctx.accountId, input.name);
+    const incoming = { data: input.data, updatedAt: input.updatedAt };
     // Equal times: the device that sends last wins, as it does on the client.
-    if (stored && stored.updatedAt > input.updatedAt) return { stored: false, updatedAt: stored.updatedAt, data: stored.data };
-    ctx.repos.syncedDocuments.put(ctx.accountId, input.name, { data: input.data, updatedAt: input.updatedAt });
+    if (stored && mergeSyncedDocuments(stored, incoming) === stored) return { stored: false, updatedAt: stored.updatedAt, data: stored.data };
+    ctx.repos.syncedDocuments.put(ctx.accountId, input.name, incoming);
     return { stored: true, updatedAt: input.updatedAt };
   },
 });

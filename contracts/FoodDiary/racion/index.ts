@@ -3,3 +3,4 @@ export * from './RacionDay';
 export { readRacionDay } from './readRacionDay';
 export { mergeRacionDays } from './mergeRacionDays';
 export * from './editRacionDay';
+export { RacionDayForm } from './RacionDayForm';

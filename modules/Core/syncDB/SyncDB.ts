@@ -2,7 +2,8 @@
  * Synced documents: small named records (menus, layouts) kept on the device first and, when
  * asked, synchronised with the server.
  *
- * Stored form, key-value store "syncDB", key "<account scope>:<name>":
+ * Stored form, key-value store "syncDB", key "<account scope>:<name>": the synced document's
+ * (`contracts/SyncDB/SyncedDocument`, read with `readSyncedDocument`) with this device's members:
  *   { data: Record<scope, unknown>, updatedAt: epoch ms of the last local change,
  *     syncedAt: epoch ms of the last server round, dirty: local change not yet sent }
  * Server round (documents made with `syncWithServer` true): "SyncDB/Get" {name} answers
@@ -15,6 +16,7 @@
 import { makeObservable, observableRef, action, runInAction } from "mobx";
 import type { CallRoute } from '../restApi';
 import { GetDocument, SetDocument } from 'contracts/SyncDB/routes';
+import { readSyncedDocument, type SyncedDocumentRecord } from 'contracts/SyncDB/SyncedDocument';
 
 export interface SyncDBDeps {
   store: () => { getItem<T>(key: string): Promise<T | null>; setItem<T>(key: string, value: T): Promise<T> };
@@ -23,9 +25,8 @@ export interface SyncDBDeps {
   now?: () => number;
 }
 
-interface StoredDocument {
-  data: Record<string, unknown>;
-  updatedAt: number;
+/** The device copy: the stored form with this device's bookkeeping. */
+interface StoredDocument extends SyncedDocumentRecord {
   syncedAt: number;
   dirty: boolean;
 }
@@ -103,11 +104,12 @@ export class SyncDocument {
     if (!this.loaded) {
       this.loaded = (async () => {
         try {
-          const stored = await this.deps.store().getItem<StoredDocument>(this.key);
-          if (stored) {
+          const raw = await this.deps.store().getItem<unknown>(this.key);
+          if (raw) {
+            const stored = readSyncedDocument(raw);
             this.updatedAt = stored.updatedAt;
-            this.syncedAt = stored.syncedAt;
-            this.dirty = stored.dirty;
+            this.syncedAt = Number(stored.syncedAt) || 0;
+            this.dirty = stored.dirty === true;
             this.replace({ ...this.data, ...stored.data });
             this.emit();
           }
