@@ -33,7 +33,7 @@ interface FormCase<T, C> {
   samples: Sample<T>[];
   /** A copy with a member named "future" at each of the places the reader keeps it. */
   unknown?: { raw: unknown; places: Array<(value: T) => unknown> };
-  /** A sent copy that the server refuses, and the field its refusal names. */
+  /** A sent copy that the server refuses, and its refusal's text (the same as before the forms were declared). */
   refused?: { raw: unknown; names: string };
   /** Pairs of copies, as stored and as sent, for the merge laws. */
   pairs?: Array<[unknown, unknown]>;
@@ -89,7 +89,7 @@ const foodDay: FormCase<RacionDay, string> = {
     },
     places: [(day) => day.future, (day) => day.racion.future, (day) => day.racion.menu[0].future, (day) => day.racion.menu[0].it[0].future],
   },
-  refused: { raw: { date: DATE, racion: { message: 'без меню' } }, names: '«day.racion.menu»' },
+  refused: { raw: { date: DATE, racion: { message: 'без меню' } }, names: 'Поле «day.racion.menu» должно быть списком' },
   pairs: [
     [earlierFoodDay, currentFoodDay],
     [
@@ -151,7 +151,7 @@ const sportDay: FormCase<SportDayWire, string> = {
     raw: { ...serverSportDay, training: { ...serverSportDay.training, items: [{ ...serverSportDay.training.items[1], future: 1, ss: [{ uid: 'e2', v: 1, future: 1 }] }] } },
     places: [(day) => day.training.items[0].future, (day) => day.training.items[0].ss?.[0].future],
   },
-  refused: { raw: { training: { message: [] } }, names: '«day.training.items»' },
+  refused: { raw: { training: { message: [] } }, names: 'Поле «day.training.items» должно быть списком' },
   pairs: [
     [serverSportDay, deviceSportDay],
     [serverSportDay, { ...serverSportDay, weight_on_training: 73, training: { items: [{ uid: 'e4', v: 1, id: 9, pi: 15 }], ditems: ['e1'], message: [{ text: 'Добавил пресс' }], messageAt: T + 1 } }],
@@ -172,7 +172,7 @@ const syncedDocument: FormCase<SyncedDocumentRecord, void> = {
     { name: 'a damaged copy', raw: { data: 'x', updatedAt: 'later' }, reads: (doc) => doc, expected: { data: {}, updatedAt: 0 } },
   ],
   unknown: { raw: { ...deviceDocument, future: 1, data: { future: 1 } }, places: [(doc) => doc.future, (doc) => doc.data.future] },
-  refused: { raw: { data: [], updatedAt: T }, names: '«data»' },
+  refused: { raw: { data: [], updatedAt: T }, names: 'Поле «data» должно быть объектом' },
   pairs: [
     [deviceDocument, { data: { foodDiary: [] }, updatedAt: T + 1 }],
     [{ data: { foodDiary: [] }, updatedAt: T + 1 }, deviceDocument],
