@@ -194,7 +194,7 @@ const mealPlanDay: FormCase<MealPlanDayRecord, void> = {
     { name: 'broken items left out', raw: { v: 1, items: [plannedFood, { uid: 'p3', fi: 1 }, { ...plannedFood, uid: 'p4', value: { value: 0, base: 1, name: 'г' } }] }, reads: (day) => day.items.map((item) => item.uid), expected: ['p1'] },
     { name: 'nothing stored', raw: null, reads: (day) => day, expected: { v: 1, items: [] } },
   ],
-  unknown: { raw: { v: 1, future: 1, items: [{ ...plannedFood, future: 1 }] }, places: [(day) => day.future, (day) => (day.items[0] as unknown as Record<string, unknown>).future] },
+  unknown: { raw: { v: 1, future: 1, items: [{ ...plannedFood, future: 1 }] }, places: [(day) => (day as unknown as Record<string, unknown>).future, (day) => (day.items[0] as unknown as Record<string, unknown>).future] },
 };
 
 // -------------------------------------------------------------------------------------------
