@@ -182,6 +182,23 @@ describe('account members', () => {
     const { Account } = app.state().getAll();
     expect(Account).toMatchObject({ diary: { id: 5, mainUserId: 7 }, social: { id: 3, name: 'Оля' } });
   });
+
+  test("an account's store keeps its values apart from another account's and the guest's for its whole life", async () => {
+    const { app } = setup();
+    const guests = app.getAccountStore()('memories');
+    await guests.setItem('k', 'guest');
+    await app.setSession({ id: 3 });
+    const first = app.getAccountStore()('memories');
+    await first.setItem('k', 'first');
+    await app.setSession({ id: 4 });
+    const second = app.getAccountStore()('memories');
+    expect(await second.getItem('k')).toBeNull();
+    await second.setItem('k', 'second');
+    // A store got earlier still works over its own account's copy.
+    expect(await first.getItem('k')).toBe('first');
+    expect(await guests.getItem('k')).toBe('guest');
+    expect(await app.getKeyValueStore()('memories').getItem('k')).toBeNull();
+  });
 });
 
 describe('configuration', () => {

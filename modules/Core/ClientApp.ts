@@ -370,6 +370,13 @@ export class ClientApp {
 
   getKeyValueStore = factory('getKeyValueStore', (name: string): KeyValueStore => getKeyValueStore(name));
   /**
+   * The one account-scoped store factory: a named store of the signed-in account (or of the guest),
+   * kept in a database of its own ("<scope>/<name>"), with the keys inside as the caller gives them.
+   * A store got for one account stays that account's for its whole life, so a sign-in of another
+   * account on the device never reads, shows or sends what the first one kept.
+   */
+  getAccountStore = factory('getAccountStore', (name: string): KeyValueStore => getKeyValueStore(`${this.accountScope()}/${name}`));
+  /**
    * `syncDB()` resolves with the synced-document store. Its code loads on the first ask (no
    * start reads a synced document); a failed load rejects that ask and the next one tries again.
    */
