@@ -86,7 +86,8 @@ const SetActions = observer(function SetActions({ controller, row, n }: { contro
   );
 });
 
-const ExerciseRow = observer(function ExerciseRow({ controller, row, inSuperset }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; inSuperset?: boolean }) {
+/** One exercise row with its sets; exported for its tests. */
+export const ExerciseRow = observer(function ExerciseRow({ controller, row, inSuperset }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; inSuperset?: boolean }) {
   const [menu, setMenu] = useState(false);
   const parameters = row.getVisibleParameters();
   const numbers = row.sets.map((set) => set.number).sort((a, b) => a - b);
@@ -194,7 +195,8 @@ const SupersetBlock = observer(function SupersetBlock({ controller, superset }: 
   );
 });
 
-const DayTotals = observer(function DayTotals({ controller }: { controller: ControllerSportDiary }) {
+/** The day's headline totals; exported for its tests. */
+export const DayTotals = observer(function DayTotals({ controller }: { controller: ControllerSportDiary }) {
   const lines = controller.sportDiary.getState().totals;
   const summary = controller.sportDiary.getDayTotalsSummary();
   if (!lines.length) return null;
