@@ -33,7 +33,7 @@ const ROUTE_PATTERN = `${SPORT_DIARY_PATH}/:diaryAccountId?/:diaryUserId?/:date?
 
 const shortOf = (parameter: { short_name?: string; name: string }) => parameter.short_name || parameter.name;
 
-function ValueCell({ controller, row, n, parameterId, label, unit }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; n: number; parameterId: number; label: string; unit: string }) {
+const ValueCell = observer(function ValueCell({ controller, row, n, parameterId, label, unit }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; n: number; parameterId: number; label: string; unit: string }) {
   const fact = row.getValue(n, parameterId);
   const plan = row.getPlan(n, parameterId);
   const suggestion = row.getSuggestedFact(n).get(parameterId);
@@ -62,10 +62,9 @@ function ValueCell({ controller, row, n, parameterId, label, unit }: { controlle
       {plan !== null && plan !== '' ? <span className="qvl-sport-day__plan">{`план ${String(plan)}`}</span> : null}
     </label>
   );
-}
+});
 
 const SetActions = observer(function SetActions({ controller, row, n }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; n: number }) {
-  void controller.revision;
   const holder = controller.sportDiary.getItemWithSets(row.uid);
   const groups = holder?.setsGroups ?? [];
   const set = row.getSet(n);
@@ -87,8 +86,8 @@ const SetActions = observer(function SetActions({ controller, row, n }: { contro
   );
 });
 
-const ExerciseRow = observer(function ExerciseRow({ controller, row, inSuperset }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; inSuperset?: boolean }) {
-  void controller.revision;
+/** One exercise row with its sets; exported for its tests. */
+export const ExerciseRow = observer(function ExerciseRow({ controller, row, inSuperset }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; inSuperset?: boolean }) {
   const [menu, setMenu] = useState(false);
   const parameters = row.getVisibleParameters();
   const numbers = row.sets.map((set) => set.number).sort((a, b) => a - b);
@@ -182,7 +181,6 @@ const ExerciseRow = observer(function ExerciseRow({ controller, row, inSuperset 
 });
 
 const SupersetBlock = observer(function SupersetBlock({ controller, superset }: { controller: ControllerSportDiary; superset: SportDiaryItemSuperset }) {
-  void controller.revision;
   return (
     <section className="qvl-sport-day__superset" aria-label={superset.name} data-testid="sport-superset">
       <header className="qvl-sport-day__row-head">
@@ -197,8 +195,8 @@ const SupersetBlock = observer(function SupersetBlock({ controller, superset }: 
   );
 });
 
-const DayTotals = observer(function DayTotals({ controller }: { controller: ControllerSportDiary }) {
-  void controller.revision;
+/** The day's headline totals; exported for its tests. */
+export const DayTotals = observer(function DayTotals({ controller }: { controller: ControllerSportDiary }) {
   const lines = controller.sportDiary.getState().totals;
   const summary = controller.sportDiary.getDayTotalsSummary();
   if (!lines.length) return null;
@@ -215,7 +213,6 @@ const DayTotals = observer(function DayTotals({ controller }: { controller: Cont
 });
 
 const DayNote = observer(function DayNote({ controller }: { controller: ControllerSportDiary }) {
-  void controller.revision;
   const text = controller.message.map((block) => String((block as { text?: unknown })?.text ?? '')).join('\n');
   return (
     <label className="qvl-sport-day__note">
@@ -234,7 +231,6 @@ const DayNote = observer(function DayNote({ controller }: { controller: Controll
 });
 
 const TrainingBlock = observer(function TrainingBlock({ controller, block }: { controller: ControllerSportDiary; block: SportDiaryTrainingItem }) {
-  void controller.revision;
   return (
     <section className="qvl-sport-day__training" aria-label={block.name}>
       <label className="qvl-sport-day__training-name">
@@ -291,7 +287,6 @@ function DayTools({ controller }: { controller: ControllerSportDiary }) {
 }
 
 const DayView = observer(function DayView({ controller }: { controller: ControllerSportDiary }) {
-  void controller.revision;
   const items = controller.sportDiary.sportDiaryItems;
   const store = SportDiaryControllerStore.getInstance();
   return (

@@ -106,7 +106,6 @@ const RestChoice = observer(function RestChoice({ row }: { row: SportDiaryItemEx
 });
 
 const CurrentSet = observer(function CurrentSet({ controller, trainingUid }: { controller: ControllerSportDiary; trainingUid: string }) {
-  void controller.revision;
   const [current, next] = listOpenSets(workoutLiveCommands.trainingBlocks(controller, { trainingUid }), 2);
   if (!current) return <p className="qvl-workout-live__hint">Все подходы тренировки выполнены.</p>;
   const item = controller.sportDiary.getItem(current.exerciseUid);
@@ -129,7 +128,6 @@ const CurrentSet = observer(function CurrentSet({ controller, trainingUid }: { c
 });
 
 export const WorkoutLivePanel = observer(function WorkoutLivePanel({ controller, training }: { controller: ControllerSportDiary; training: SportDiaryTrainingItem }) {
-  void controller.revision;
   const running = ActiveTrainingStore.getInstance();
   useEffect(() => void getWorkoutLivePlugin(), []);
   const active = running.isActiveFor(controller.getIdUser(), controller.dateText, training.uid);

@@ -1,0 +1,171 @@
+/**
+ * The observable state of one open sport day: the day model, its note, the flags the screens
+ * show (loading, offline, read-only, access error) and what the screen has open. Views read
+ * these fields (and the day model, made observable by `observeSportDay`) and redraw when they
+ * change; the actions that change them are the commands of `sportDayCommands`.
+ */
+import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { DiaryNoteController } from 'modules/Specialists/index';
+import DateTime from 'modules/Utils/DateTime';
+import { createUID } from 'modules/Utils/lib/Utils';
+import { SportDiary, type SportDiaryReadForm } from '../SportDiary';
+import type { PreviousWorkoutEntry } from '../SportDiaryItems/previousWorkout';
+import type { SportDiaryRecordsWriter } from '../../ExerciseReport/common/SportDiaryRecordsWriter';
+import type { SportDiarySavePayload } from '../StorageManagerV2';
+import { observeSportDay } from './observeSportDay';
+import type { ControllerSportDiaryDeps, DiaryUserLike, RemovedItem } from './sportDayTypes';
+
+export abstract class SportDayState {
+  readonly uid = createUID();
+  readonly date: DateTime;
+  readonly dateText: string;
+  readonly userId: number;
+  readonly accountId: number;
+  /** The day model, built anew on each load; observable (`observeSportDay`). */
+  sportDiary: SportDiary;
+  message: unknown[] = [];
+  messageAt = 0;
+  note = '';
+  messageChanged = false;
+  idSportDiary = 0;
+  updated_at: number | null = null;
+  canPublish = false;
+  isOffline = false;
+  readonly = false;
+  isInit = false;
+  isFetching = false;
+  lastTimeByDate = 0;
+  accessError: string | null = null;
+  /** The set whose actions are open on the screen, or null. */
+  setActionsFor: { uid: string; n: number } | null = null;
+  /** The last exercise or superset removed, as a copy that `undoRemove` puts back; null when none. */
+  lastRemoved: RemovedItem | null = null;
+  /** Counts changes made on the device, so a late answer does not replace a newer day. */
+  localChanges = 0;
+  readonly specialistNote: DiaryNoteController;
+  previousWorkouts = new Map<string, PreviousWorkoutEntry>();
+  previousWorkoutsScopeKey = '';
+  previousWorkoutsRequestKey = '';
+  recordsWriter: SportDiaryRecordsWriter | null = null;
+  recordsWriterLoading = false;
+  /** Rows edited in this controller, as "<date>:<row uid>". */
+  readonly recordsEditedRows = new Set<string>();
+
+  constructor(
+    readonly user: DiaryUserLike,
+    date: DateTime | string | undefined,
+    readonly deps: ControllerSportDiaryDeps,
+  ) {
+    this.date = DateTime.create(date ?? DateTime.now(), DateTime.DATE_WITHOUT_TIME);
+    this.dateText = this.date.serialize();
+    this.userId = Number(user.id);
+    this.accountId = this.deps.isAuth() ? this.deps.accountId() : 0;
+    this.readonly = this.deps.isAuth() && user.hasPermission ? !user.hasPermission('sportDiary', 'write') : false;
+    this.canPublish = !this.readonly;
+    this.sportDiary = observeSportDay(this.getSportDiaryInstance());
+    this.specialistNote = new DiaryNoteController('sportDiary', this.userId, this.dateText.slice(0, 10), this.deps.diaryNote());
+    makeObservable<SportDayState, 'setOffline'>(this, {
+      sportDiary: observableRef,
+      message: observableRef,
+      note: observable,
+      isOffline: observable,
+      readonly: observable,
+      isInit: observable,
+      isFetching: observable,
+      accessError: observable,
+      setActionsFor: observableRef,
+      lastRemoved: observableRef,
+      setOffline: action,
+      setDay: action,
+    });
+  }
+
+  /** Redraw hook of the face: hints, new parts of the day made observable, the update event. */
+  abstract update(): this;
+
+  getIdUser(): number {
+    return this.userId;
+  }
+
+  getUserWeight(): number {
+    return Number(this.user.weight) || 0;
+  }
+
+  getOutcomeMain(bodyWeight: number): number {
+    return this.user.getOutcomeMain?.(this.date.getTime(), bodyWeight, 0) ?? 0;
+  }
+
+  /**
+   * A new model over the shared exercise base. A day keeps its own body weight; one read back
+   * without a weight (0) takes the user's current weight.
+   */
+  getSportDiaryInstance(): SportDiary {
+    const kept = this.sportDiary?.options.bodyWeight;
+    const bodyWeight = kept || this.getUserWeight();
+    const day = new SportDiary(this.deps.exerciseService(), {
+      outcomeMain: this.getOutcomeMain(bodyWeight),
+      bodyWeight,
+      height: Number(this.user.height) || 0,
+      age: this.user.age?.(this.date.getTime()) ?? 0,
+      sex: Number(this.user.sex) || 0,
+    });
+    day.idUser = this.userId;
+    day.date = this.date;
+    return day;
+  }
+
+  /** Puts a new day model in place (observable), with what belongs to the one replaced. */
+  setDay(day: SportDiary): void {
+    this.sportDiary = observeSportDay(day);
+    // A copy kept for "Вернуть" belongs to the model just replaced.
+    this.lastRemoved = null;
+  }
+
+  getWeightOnTraining(): number {
+    return this.sportDiary.bodyWeight;
+  }
+
+  /** Puts a stored day into a new model (the storage manager's load and merged answers). */
+  applyStoredDay(form: SportDiaryReadForm, message: unknown[]): void {
+    const day = this.getSportDiaryInstance();
+    day.fromObject(form);
+    if (!day.bodyWeight) {
+      day.setBodyWeight(this.getUserWeight() || 60);
+      day.setOutcomeMain(this.getOutcomeMain(day.bodyWeight) || day.outcomeMain);
+    }
+    runInAction(() => {
+      this.sportDiary = observeSportDay(day);
+      this.message = Array.isArray(message) ? message : [];
+    });
+    this.update();
+  }
+
+  markAsSaved(flag: boolean): void {
+    this.sportDiary.markAsSaved(flag);
+  }
+
+  isToday(): boolean {
+    return this.dateText === DateTime.now().serialize();
+  }
+
+  isEmpty(): boolean {
+    return this.sportDiary.isEmpty();
+  }
+
+  getDataForSave(): SportDiarySavePayload {
+    const totals = { ...this.sportDiary.calculateTotals().toObject(), muscles: this.sportDiary.getMusclesTotal() };
+    return { training: this.sportDiary.toObject(this.message, true), totals, updated_at: this.updated_at };
+  }
+
+  markStale(): void {
+    this.lastTimeByDate = 0;
+  }
+
+  protected setOffline(offline: boolean): void {
+    this.isOffline = offline;
+  }
+
+  setAccessError(message: string | null): void {
+    runInAction(() => (this.accessError = message));
+  }
+}

@@ -1,0 +1,66 @@
+/** The records a sport day's controller takes and the services it is given. */
+import type { AppEventName, AppEventPayload } from 'modules/Core/AppEvents';
+import type { DiaryNoteDeps } from 'modules/Specialists/index';
+import type { SportDiaryItemExercise } from '../SportDiaryItems/SportDiaryItemExercise';
+import type { SportDiaryItemSuperset } from '../SportDiaryItems/SportDiaryItemSuperset';
+import type { ExerciseLookup } from '../SportDiaryItems/SportDiaryOptions';
+import type { StorageManagerV2 } from '../StorageManagerV2';
+
+export type AddExerciseResult = 'added' | 'handled' | 'refused' | 'lost';
+
+export interface AddExerciseRequest {
+  windowFor?: string;
+  eventName: 'addExercise';
+  exerciseId: number | string;
+  idSource: number;
+  sets?: Record<string, unknown>[];
+  silent?: boolean;
+  onReceived?: (result: AddExerciseResult) => void;
+}
+
+export interface AddProgramDayRequest {
+  eventName: 'addProgramDay';
+  idProgram: unknown;
+  programDayUid: unknown;
+  programDayNumber: unknown;
+  exercises?: unknown[];
+  name?: string;
+}
+
+/** A removed exercise or superset as `undoRemove` puts it back. */
+export interface RemovedItem {
+  copy: SportDiaryItemExercise | SportDiaryItemSuperset;
+  /** The superset it stood in, or null. */
+  parentUid: string | null;
+  /** Its place in that superset, or in the day. */
+  index: number;
+  /** The place in the day of the item or of its superset. */
+  topIndex: number;
+}
+
+export interface DiaryUserLike {
+  id: number | string;
+  weight?: number;
+  height?: number;
+  sex?: number;
+  age?: (at?: Date | number) => number;
+  hasPermission?: (area: string, kind: 'read' | 'write') => boolean;
+  getOutcomeMain?: (date?: Date | number, weight?: number, outcomeSport?: number) => number;
+}
+
+export interface ControllerSportDiaryDeps {
+  isAuth: () => boolean;
+  accountId: () => number;
+  exerciseService: () => ExerciseLookup | null;
+  loadExerciseBase: () => Promise<unknown>;
+  storageManager: () => StorageManagerV2;
+  notify: (message: string, options?: { className?: string; pos?: 'top-center' | 'bottom-center'; timeout?: number }) => void;
+  pushScreen: (name: string, args: unknown[]) => void;
+  triggerEvent: <K extends AppEventName>(name: K, payload: AppEventPayload<K>) => void;
+  onEvent: (name: AppEventName, handler: (payload: unknown) => void) => () => void;
+  openOfflineInfo: () => void;
+  previousWorkoutSetting: () => boolean;
+  diaryNote: () => DiaryNoteDeps;
+  /** Asks the user a yes-or-no question; true for yes. */
+  confirm: (message: string) => Promise<boolean>;
+}
