@@ -1,1 +1,1 @@
-export type * from 'modules/Food/meals/AddFoodEvent';
+export type { AddFoodBatchItem, AddFoodEditItem, AddFoodEvent, AddFoodEventName, AddFoodValue, AddFoodWhatChange, DataOnAddFood, FoodAddToDiaryState, LinkToAddFoodState, PredictWeight, WindowFor } from 'modules/Food/index';
