@@ -361,7 +361,10 @@ function reaches(graph: ReadonlyMap<string, ReadonlyMap<string, unknown>>, start
   while (queue.length > 0) {
     const node = queue.shift()!;
     if (node === goal) return true;
-    for (const next of graph.get(node)?.keys() ?? []) if (!seen.has(next)) seen.add(next), queue.push(next);
+    for (const next of graph.get(node)?.keys() ?? []) if (!seen.has(next)) {
+      seen.add(next);
+      queue.push(next);
+    }
   }
   return false;
 }
