@@ -1,7 +1,7 @@
 import { Component, startTransition, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { i18T } from 'modules/Core/i18n/I18';
 import { markScreenShown } from './firstScreen';
-import { loadModule } from './moduleLoader';
+import { loadModule } from 'modules/Core/moduleLoader';
 
 export type ScreenModule = { default: ComponentType<any> };
 

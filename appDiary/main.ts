@@ -1,6 +1,6 @@
 // Start script of the page: loads the core's start module, with the loader's time limit.
 import { getClientApp } from 'modules/Core/getClientApp';
-import { loadModule } from './moduleLoader';
+import { loadModule } from 'modules/Core/moduleLoader';
 import { registerServiceWorker } from './serviceWorker';
 
 const started = loadModule('bootstrapNativeApp', () => import('./bootstrapNativeApp')).then((module) => {

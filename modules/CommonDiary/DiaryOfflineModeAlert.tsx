@@ -6,7 +6,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType } from 'react';
-import { loadModule } from 'appDiary/moduleLoader';
+import { loadModule } from 'modules/Core/moduleLoader';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import { Alert } from 'modules/View/ui/Alert';

@@ -291,7 +291,7 @@ export abstract class ADiaryControllerStore<C extends DiaryDayController = Diary
 
   /** Opens the diary calendar of this store's days; the module loads on first use. */
   async showCalendar(onChange?: (date: string) => void): Promise<void> {
-    const { showDiaryCalendar } = await import('modules/FoodDiary/common/showDiaryCalendar');
+    const { showDiaryCalendar } = await import('./showDiaryCalendar');
     showDiaryCalendar({ store: this, for: this.showDiaryCalendarFor, onChange });
   }
 

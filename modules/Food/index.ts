@@ -15,3 +15,5 @@ export { createFoodServer, type FoodServer } from './common/foodServer';
 export { showFoodInfo } from './common/showFoodInfo';
 export { loadFoodBaseNames, type FoodBaseName } from './serviceBrowser/foodBaseNames';
 export { convertAmount, unitNameForAmount, russianPluralForm } from './domain/unitAmount';
+export * from './meals/index';
+export { FoodIntakesSettingsView } from './meals/FoodIntakesSettingsView';

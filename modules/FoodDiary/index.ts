@@ -2,12 +2,9 @@
 export { FoodDiaryControllerStore, FOOD_DIARY_PATH } from './common/FoodDiaryControllerStore';
 export { ControllerFoodDiary, type AddFoodInput, type AddFoodOutcome } from './common/ControllerFoodDiary';
 export { showDiaryCalendar, type ShowDiaryCalendarOptions } from './common/showDiaryCalendar';
-export { getFoodDiaryFoodIntakeStore, FoodIntakeStore, shownFoodIntakeIds } from './common/foodDiaryFoodIntakeStore';
-export { foodIntakeUtils } from './lib/foodIntakeUtils';
-export { FOOD_INTAKES, cBREAKFAST, cWATER_INTAKE, type FoodIntake } from './lib/FoodIntake';
+// The meals live with the food (modules/Food/meals); the diary's face keeps naming them.
+export { getFoodDiaryFoodIntakeStore, FoodIntakeStore, shownFoodIntakeIds, foodIntakeUtils, FOOD_INTAKES, cBREAKFAST, cWATER_INTAKE, type FoodIntake, mealLabel } from 'modules/Food/meals/index';
 export { FoodDiary, FoodDiaryIntakeItem, FoodDiaryFoodItem } from './lib/FoodDiary';
 export type { FoodDiaryDayRecord, Meal, FoodRow } from './lib/FoodDiaryDay';
 export { FoodIntakeQuickSelect, FoodIntakeQuickSelectModal } from './commonUI/FoodIntakeQuickSelect';
 export { SelectFoodIntakesAsTable } from './commonUI/SelectFoodIntakesAsTable';
-export { FoodIntakesSettingsView } from './commonUI/FoodIntakesSettingsView';
-export { mealLabel } from './commonUI/mealLabel';

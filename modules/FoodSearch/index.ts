@@ -1,7 +1,7 @@
 // Face of the food search: the controllers, the add-food event, the panel and its loader entry.
 export { default as ControllerFoodAdd, caclWeightCooked, needShowFoodCountCooked, showAlertAboutCommonFoodRecipe, type AddFoodFormState } from './common/ControllerFoodAdd';
 export { ControllerFoodSearch, cEventOnAddFood, type FoodSearchRequest, type FoodSearchListRow } from './common/ControllerFoodSearch';
-export type { AddFoodEvent, AddFoodValue, DataOnAddFood, FoodAddToDiaryState, LinkToAddFoodState, WindowFor } from './common/AddFoodEvent';
+export type { AddFoodEvent, AddFoodValue, DataOnAddFood, FoodAddToDiaryState, LinkToAddFoodState, WindowFor } from 'modules/Food/index';
 export { FoodSearch } from './platform/ui/FoodSearch';
 export { default as AddFoodConnectToController } from './commonUI/AddFoodConnectToController';
 export { triggerFoodSearchEvent } from './common/triggerFoodSearchEvent';

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useState, type ComponentType } from 'react';
-import { loadModule } from 'appDiary/moduleLoader';
+import { loadModule } from 'modules/Core/moduleLoader';
 import { LoadingState } from './LazyView';
 import { Button } from './ui/Button';
 import { getViewStore, type ViewStore } from './ViewStore';

@@ -1,6 +1,6 @@
 import { Component, useEffect, useState, type ComponentType, type ErrorInfo, type ReactNode } from 'react';
 import { observer } from 'mobx-react-lite';
-import { loadModule as loadWithinLimit } from 'appDiary/moduleLoader';
+import { loadModule as loadWithinLimit } from 'modules/Core/moduleLoader';
 import { Button } from './ui/Button';
 import { viewTexts } from './viewTexts';
 import 'ui/view/shell.css';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useRef, useState, type ComponentType, type CSSProperties, type ReactNode } from 'react';
 import { createPortal } from 'react-dom';
-import { loadModule } from 'appDiary/moduleLoader';
+import { loadModule } from 'modules/Core/moduleLoader';
 import type { DropdownMenuProps } from './TopMenuDropdownMenu';
 import { viewTexts } from './viewTexts';
 import 'ui/view/shell.css';

@@ -3,6 +3,7 @@
  * faces. Read by `importGraph.test.ts`; keep every allowed entry's reason current.
  */
 import type { ImportRules } from './importGraph';
+import { CLIENT_APP_CALLERS } from './clientAppCallers';
 
 export const IMPORT_RULES: ImportRules = {
   // Pure helpers and stored constants; what they need from the app is passed in by callers.
@@ -28,31 +29,22 @@ export const IMPORT_RULES: ImportRules = {
 
   // Named for others' use at their own path.
   allowed: {
-    'modules/FoodDiary/common/showDiaryCalendar':
-      "the diary controller store opens the food diary's month calendar by this path, loaded on first use",
     'modules/DiarySettings/common/openPersonalDataForm':
       'the personal data window, opened by the diary screens without loading the settings screens',
     'modules/DiarySettings/common/saveDiaryPersonalSettings':
       'saving a diary user’s personal data, loaded on demand by the screens that edit it',
-    'modules/DiarySettings/platform/index': "the settings routes' factory, the router's entry to the settings screens",
-    'modules/FoodSearch/common/ControllerFoodAdd':
-      'the add-food form model that every receiver of a food (diary day, recipe, meal plan) creates',
     'modules/FoodDiary/common/copyFood/copyFoods/CopyFoodDiaryViewFactory':
       "the day-copy view the food search's copy tab shows for the diary, loaded on first use",
-    'modules/FoodSearch/common/triggerFoodSearchEvent':
-      'opens the food search (and docks it beside the diary day) without loading the search module first',
     'modules/FoodSearch/common/DockedFoodSearch': "the search docked beside the diary day, its room kept from the day's first frame",
     'modules/SportDiary/Exercise/getExerciseService':
       'the one door to the exercise base, which loads the exercise module on first use',
     'modules/SportDiary/Exercise/exerciseMuscleZones':
       'the rules that place an exercise in muscle zones, read by the exercise search and the muscle report',
-    'modules/SportDiary/musclesOnMan/muscleZones': 'the 18 muscle zones and their lookups, for the exercise search filter',
-    'modules/SportDiary/musclesOnMan/musclesSvgs': 'the muscle outlines the muscle filter sheet of the exercise search draws',
     'modules/SportDiary/ExerciseAvatar/ExerciseAvatar': 'the exercise picture of every exercise list',
     'modules/SportDiary/ExerciseAvatar/exerciseAvatarSource': 'the avatar rule and the avatar input of an exercise model',
     'modules/SportDiary/common/showExerciseInfo': 'opens the exercise card, whose module loads on first use',
-    'modules/SportDiary/common/navigatorCreateExercise': 'opens the editor of a new exercise from the exercise search',
-    'modules/SportDiary/ExerciseReport/common/recordsResetTag': 'the records-reset tag the sport day controller tests',
+    'modules/Food/meals/index':
+      "the meals (catalogue, meal-choice store, names) and the add-food record, which the diary day's first frame reads without the rest of the food face",
     'modules/Food/foodOfDay': "the food entity and its lookup, which the diary day's first frame reads without the rest of the food face",
     'modules/Food/domain/foodRatings':
       'the pure rating rule that the food base build runs under Node, where the food face (which also carries views) cannot load',
@@ -69,7 +61,63 @@ export const IMPORT_RULES: ImportRules = {
       "the entry of the search dictionaries' build functions, which the food base build runs",
   },
 
-  allowedOutside: {
-    'appDiary/moduleLoader': 'the page’s one module loader with its time limit, which lazily loaded views use too',
+  // Foundation files that still read the global app object, each with its reason.
+  foundationAppReads: {
+    'modules/Utils/lib/clientAppAccess.ts':
+      "the one guarded accessor through which the locale of names, the user id prefix, vibration and the storage notice reach the foundations; their callers do not pass them in yet",
   },
+
+  // Upward imports inside a feature that stay for now, each with its reason.
+  upward: {
+    'modules/DiarySettings/common/openPersonalDataForm.ts -> modules/DiarySettings/presenter/DiarySettingsSimpleView':
+      'the opener loads the personal data form view on first use; the view is the window it opens',
+    'modules/Food/common/showFoodInfo.ts -> modules/Food/platform/FoodInfoWindow':
+      'the opener loads the food card window on first use',
+    'modules/FoodSearch/common/barcodeScanListener.ts -> modules/FoodSearch/commonUI/FoodRows':
+      'the scan result is shown in the rows view of the search list',
+    'modules/FoodSearch/common/foodSearchMenuFactory.ts -> modules/FoodSearch/commonUI/lazyTab':
+      "the menu's tabs name the views they show, each loaded on first use",
+    'modules/FoodSearch/common/foodSearchMenuFactory.ts -> modules/FoodSearch/FoodRecipeList/commonUI/FoodRecipeList':
+      "the menu's tabs name the views they show, each loaded on first use",
+    'modules/FoodSearch/common/foodSearchMenuFactory.ts -> modules/FoodSearch/commonUI/CopyTabView':
+      "the menu's tabs name the views they show, each loaded on first use",
+    'modules/FoodSearch/common/foodSearchMenuFactory.ts -> modules/FoodSearch/superFood/commonUI/SuperFoodTabs':
+      "the menu's tabs name the views they show, each loaded on first use",
+    'modules/FoodSearch/common/foodSearchMenuFactory.ts -> modules/FoodSearch/commonUI/AiTabView':
+      "the menu's tabs name the views they show, each loaded on first use",
+    'modules/FoodSearch/common/foodSearchMenuFactory.ts -> modules/FoodSearch/commonUI/FoodDiaryRecordTabView':
+      "the menu's tabs name the views they show, each loaded on first use",
+    'modules/FoodSearch/common/foodSearchMenuFactory.ts -> modules/FoodSearch/FoodMyList/commonUI/FoodSavedRecipeList':
+      "the menu's tabs name the views they show, each loaded on first use",
+    'modules/FoodSearch/commonUI/AddFoodConnectToController.tsx -> modules/FoodSearch/platform/ui/AddFoodTo':
+      'the binding of the add form to its controller draws the form view, which sits in platform where its screens are',
+    'modules/MuscleReport/commonUI/MuscleReportViewWrap.tsx -> modules/MuscleReport/platform/ui/MuscleReportView':
+      'the wrapper loads the report view on first use',
+    'modules/Social/common/publishedRecipes.ts -> modules/Social/commonUI/PostViewLoader':
+      'opening a published recipe shows its post view in a window',
+    'modules/SportDiary/WorkoutLive/common/workoutLiveCommands.ts -> modules/SportDiary/WorkoutLive/commonUI/workoutLiveStartToasts':
+      'the start command shows its notices',
+    'modules/SportDiary/common/ControllerSportDiary.ts -> modules/SportDiary/platform/ui/SportDiaryTrainingTimeSheetView':
+      "the training time sheet is opened by the day controller's command; the command table being written moves the opening to the screen",
+  },
+
+  // Imports that close a cycle between features and stay for now, each with its reason.
+  cycleEdges: {
+    'modules/BaseOfFoodV2/scripts/buildFoodBase.ts -> modules/Food/domain/foodRatings':
+      'the food base build runs the rating rule under Node; the app never loads the build',
+    'modules/Food/FoodFeature.ts -> modules/DiaryFavorite/index':
+      'the food registration wires the favourites into the food service at start; the favourites store keeps food records',
+    'modules/SportDiary/platform/SportDiaryDayScreen.tsx -> modules/MuscleReport/index':
+      'the sport day shows the muscle report of its training, and the report reads the exercise base of the sport diary; the exercise base has no folder of its own yet',
+    'modules/FoodDiary/platform/FoodDiaryDayScreen.tsx -> modules/FoodSearch/common/DockedFoodSearch':
+      "the day screen keeps the docked search's room from its first frame, while the search shows the diary's note tab and finds the current day",
+    'modules/FoodSearch/commonUI/FoodDiaryRecordTabView.tsx -> modules/RecipeEdit/platform/uploadPicture':
+      "the meal photo upload is the recipe editor's picture upload; it has no shared home yet",
+    'modules/FoodSearch/platform/ui/AddFoodTo.tsx -> modules/MealPlanner/commonUI/MealPlannerDayAndFoodIntake':
+      "the add form shows the planner's day and meal choice for the planner, loaded on first use, at the path the planner names",
+  },
+
+  // Today's callers of getClientApp() outside registrations and default-dependency factories
+  // (`…Deps`): a file joins only by taking the app through one of those; the list only shrinks.
+  clientAppCallers: CLIENT_APP_CALLERS,
 };

@@ -2,7 +2,7 @@
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
-import { FoodIntakesSettingsView } from 'modules/FoodDiary/index';
+import { FoodIntakesSettingsView } from 'modules/Food/index';
 import { AppearanceSettingsView } from './AppearanceSettingsView';
 import { DiarySettingsSimpleView } from './DiarySettingsSimpleView';
 import './diarySettings.css';

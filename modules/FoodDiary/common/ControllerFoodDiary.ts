@@ -21,7 +21,7 @@ import type { NewRacionRow } from 'contracts/FoodDiary/racion/editRacionDay';
 import type ParamsForCalculateNormsOfNutrients from 'modules/Nutrients/lib/ParamsForCalculateNormsOfNutrients';
 import type NutrientsNorm from 'modules/Nutrients/lib/NutrientsNorm';
 import { FoodServiceBrowser, type Food } from 'modules/Food/foodOfDay';
-import type { AddFoodEvent, AddFoodValue } from 'modules/FoodSearch/index';
+import type { AddFoodEvent, AddFoodValue } from 'modules/Food/meals/index';
 import { emptyFoodDiaryDay, readFoodDiaryDay, sameFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
 import { FoodDiary } from '../lib/FoodDiary';
 import { loadFoodDiaryNormCode, type FoodDiaryNormCode } from './foodDiaryNormCode';

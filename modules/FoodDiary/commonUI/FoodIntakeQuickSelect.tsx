@@ -7,11 +7,9 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { SvgIcon } from 'modules/View/ui/SvgIcon';
-import type { FoodIntakeStore } from '../common/foodDiaryFoodIntakeStore';
-import { foodIntakeUtils } from '../lib/foodIntakeUtils';
+import { type FoodIntakeStore, foodIntakeUtils, mealLabel } from 'modules/Food/meals/index';
 import { SelectFoodIntakesAsTable } from './SelectFoodIntakesAsTable';
 import './selectFoodIntakes.css';
-import { mealLabel } from './mealLabel';
 
 export const QUICK_SELECT_REDRAW_MS = 60_000;
 

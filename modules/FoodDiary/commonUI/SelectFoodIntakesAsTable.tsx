@@ -4,10 +4,8 @@
  */
 import { useState } from 'react';
 import { i18T } from 'modules/Core/i18n/I18';
-import { foodIntakeUtils } from '../lib/foodIntakeUtils';
-import { shownFoodIntakeIds } from '../common/foodDiaryFoodIntakeStore';
+import { foodIntakeUtils, shownFoodIntakeIds, mealLabel } from 'modules/Food/meals/index';
 import './selectFoodIntakes.css';
-import { mealLabel } from './mealLabel';
 
 export interface SelectFoodIntakesAsTableProps {
   foodIntakeId: number;

@@ -16,8 +16,7 @@ import DiaryCommon from 'modules/DiaryCommonV2/DiaryCommon';
 import type { RacionDay, RacionMeal, RacionRow } from 'contracts/FoodDiary/racion';
 import { Food, FoodSource } from 'modules/Food/foodOfDay';
 import { withNormEquivalents } from 'modules/Nutrients/lib/normEquivalents';
-import { cWATER_INTAKE } from './FoodIntake';
-import { foodIntakeUtils } from './foodIntakeUtils';
+import { cWATER_INTAKE, foodIntakeUtils } from 'modules/Food/meals/index';
 
 export type NutrientTotals = Record<string, number>;
 

@@ -12,12 +12,9 @@ import { numberText } from 'modules/Utils/lib/numberText';
 import { toNumber } from 'modules/Utils/lib/toNumber';
 import type { ControllerFoodDiary } from '../common/ControllerFoodDiary';
 import type { FoodDiaryFoodItem, FoodDiaryIntakeItem } from '../lib/FoodDiary';
-import { foodIntakeUtils } from '../lib/foodIntakeUtils';
-import { cWATER_INTAKE } from '../lib/FoodIntake';
-import { shownFoodIntakeIds } from '../common/shownFoodIntakeIds';
+import { foodIntakeUtils, cWATER_INTAKE, shownFoodIntakeIds, mealLabel, unitLabel } from 'modules/Food/meals/index';
 import { convertAmount } from 'modules/Food/foodOfDay';
 
-import { mealLabel, unitLabel } from '../commonUI/mealLabel';
 
 export { mealLabel, unitLabel };
 /** "1,5" in Russian ("—" for no number), "1.5" in English. */

@@ -12,7 +12,7 @@ import { NutritionAttention } from 'modules/UI/FoodDiaryMacronutrients/Nutrition
 import type { ControllerFoodDiary } from '../common/ControllerFoodDiary';
 import { STRIP_NUTRIENT_IDS } from '../common/frozenStripNorms';
 import { amountText, isFoodRow } from './FoodDayMeals';
-import { cWATER_INTAKE } from '../lib/FoodIntake';
+import { cWATER_INTAKE } from 'modules/Food/meals/index';
 import { normText } from '../lib/normText';
 
 const NORMS_FAILED_TEXT = { ru: 'Нормы не загрузились. Проверьте связь с интернетом.', en: 'The norms did not load. Check the internet connection.' };

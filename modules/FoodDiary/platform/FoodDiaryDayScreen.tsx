@@ -20,8 +20,7 @@ import { DiaryOfflineModeAlert } from 'modules/CommonDiary/DiaryOfflineModeAlert
 import { notificationTopMenuItem, NOTIFICATION_ROUTE } from 'modules/Notification2/index';
 import DateTime from 'modules/Utils/DateTime';
 import { toNumber } from 'modules/Utils/lib/toNumber';
-import { foodIntakeUtils } from '../lib/foodIntakeUtils';
-import { shownFoodIntakeIds } from '../common/shownFoodIntakeIds';
+import { foodIntakeUtils, shownFoodIntakeIds } from 'modules/Food/meals/index';
 import { READ_ONLY_TEXT } from '../common/ControllerFoodDiary';
 import { isFoodRow, MealAddBar, MealBlock, mealLabel, unitLabel } from './FoodDayMeals';
 import { DockedFoodSearch } from 'modules/FoodSearch/common/DockedFoodSearch';

@@ -1,6 +1,6 @@
 // Test helpers: a day's rows as short texts.
 import { racionRows, type RacionDay } from 'contracts/FoodDiary/racion';
-import { foodIntakeUtils } from '../lib/foodIntakeUtils';
+import { foodIntakeUtils } from 'modules/Food/meals/index';
 
 /** The rows' names, in meal order. */
 export const rowNames = (day: RacionDay | null | undefined): string[] => racionRows(day).map((row) => row.n ?? '');

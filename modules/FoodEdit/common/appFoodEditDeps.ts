@@ -1,7 +1,6 @@
 /** The food editor's dependencies in the running app: the food module's user base and the core. */
 import { getClientApp } from 'modules/Core/getClientApp';
-import { deleteUserFoodAction, Food, FoodServiceBrowser, FoodSource, FoodType } from 'modules/Food/index';
-import type { AddFoodEvent } from 'modules/FoodSearch/index';
+import { deleteUserFoodAction, Food, FoodServiceBrowser, FoodSource, FoodType, type AddFoodEvent } from 'modules/Food/index';
 import type { FoodEditDeps } from './ControllerFoodEdit';
 
 export function appFoodEditDeps(): FoodEditDeps {

@@ -7,8 +7,7 @@
  */
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T, locale } from 'modules/Core/i18n/I18';
-import { FoodSource, unitNameForAmount, type Food } from 'modules/Food/index';
-import { foodIntakeUtils, getFoodDiaryFoodIntakeStore } from 'modules/FoodDiary/index';
+import { FoodSource, unitNameForAmount, type Food, foodIntakeUtils, getFoodDiaryFoodIntakeStore } from 'modules/Food/index';
 import { numberText } from 'modules/Utils/lib/numberText';
 import type { AddFoodBatchItem, AddFoodEvent, AddFoodValue } from './AddFoodEvent';
 import type { ControllerFoodSearch, SuperSearchKind } from './ControllerFoodSearch';

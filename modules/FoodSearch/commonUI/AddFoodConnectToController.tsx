@@ -1,7 +1,7 @@
 /** Binds the add-food form to a `ControllerFoodAdd`: redraws on every update and on a change of the diary's meal choice. */
 import { reaction } from 'mobx';
 import { useEffect, useState } from 'react';
-import { getFoodDiaryFoodIntakeStore } from 'modules/FoodDiary/index';
+import { getFoodDiaryFoodIntakeStore } from 'modules/Food/index';
 import type ControllerFoodAdd from '../common/ControllerFoodAdd';
 import type { AddFoodFormState } from '../common/ControllerFoodAdd';
 import AddFoodTo from '../platform/ui/AddFoodTo';

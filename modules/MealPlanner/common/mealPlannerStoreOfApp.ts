@@ -6,9 +6,8 @@
 import { ControllerDiaryAccount } from 'modules/Account/index';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { nowDate } from 'modules/DiaryControllerStore/utils';
-import { Food, FoodSource } from 'modules/Food/index';
+import { Food, FoodSource, type AddFoodEvent } from 'modules/Food/index';
 import { FoodDiaryControllerStore } from 'modules/FoodDiary/index';
-import type { AddFoodEvent } from 'modules/FoodSearch/index';
 import type { PlannedFood } from '../lib/MealPlanDay';
 import { MEAL_PLAN_DOCUMENT, MealPlannerStore, type MealPlanDocument } from './MealPlannerStore';
 import { MEAL_PLANNER_STORE_KEY as STORE_KEY } from './mealPlannerUid';

@@ -5,7 +5,7 @@
 import { observer } from 'mobx-react-lite';
 import { useId } from 'react';
 import { DateField } from 'modules/UI/DateField/DateField';
-import { foodIntakeUtils, shownFoodIntakeIds } from 'modules/FoodDiary/index';
+import { foodIntakeUtils, shownFoodIntakeIds } from 'modules/Food/index';
 import { getMealPlannerStore } from '../common/mealPlannerStoreOfApp';
 import type { MealPlannerStore } from '../common/MealPlannerStore';
 import './mealPlanner.css';

@@ -6,9 +6,8 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useId } from 'react';
 import { i18T, locale } from 'modules/Core/i18n/I18';
-import { unitNameForAmount } from 'modules/Food/index';
+import { unitNameForAmount, foodIntakeUtils, shownFoodIntakeIds } from 'modules/Food/index';
 import { getNextPrevDate } from 'modules/DiaryControllerStore/utils';
-import { foodIntakeUtils, shownFoodIntakeIds } from 'modules/FoodDiary/index';
 import { round } from 'modules/Utils/lib/Utils';
 import { DateField } from 'modules/UI/DateField/DateField';
 import { Button } from 'modules/View/ui/Button';

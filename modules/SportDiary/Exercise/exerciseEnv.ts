@@ -1,6 +1,6 @@
 /** What the exercise base needs of the application core; tests may pass their own. */
 import type { AppEventName } from 'modules/Core/AppEvents';
-import { loadModule } from 'appDiary/moduleLoader';
+import { loadModule } from 'modules/Core/moduleLoader';
 import { getClientApp } from 'modules/Core/getClientApp';
 import type { KeyValueStore } from 'modules/Core/KeyValueStore';
 import { utilShowError } from 'modules/Core/errors/utilShowError';

@@ -3,7 +3,7 @@
  * the initialised service, whatever failed on the way (it rejects only when the module
  * itself cannot be loaded).
  */
-import { loadModule } from 'appDiary/moduleLoader';
+import { loadModule } from 'modules/Core/moduleLoader';
 import type { ExerciseBaseService, ExerciseInitOptions } from './ExerciseBaseService';
 
 export default async function getExerciseService(options: ExerciseInitOptions = {}): Promise<ExerciseBaseService> {

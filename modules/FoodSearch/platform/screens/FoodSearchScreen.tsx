@@ -13,7 +13,7 @@ import { i18T } from 'modules/Core/i18n/I18';
 import { FoodDiaryControllerStore } from 'modules/FoodDiary/index';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
 import { ContentOfScreen } from 'modules/View/ContentOfScreen';
-import type { DataOnAddFood, FoodAddToDiaryState, LinkToAddFoodState, WindowFor } from '../../common/AddFoodEvent';
+import type { DataOnAddFood, FoodAddToDiaryState, LinkToAddFoodState, WindowFor } from 'modules/Food/index';
 import ControllerFoodAdd from '../../common/ControllerFoodAdd';
 import { ControllerFoodSearch } from '../../common/ControllerFoodSearch';
 import { sourceToState } from '../../common/findFoodBySource';

@@ -9,7 +9,7 @@ import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import { TabsV3 } from 'modules/UI/Tabs/TabsV3';
 import { Button } from 'modules/View/ui/Button';
-import type { DataOnAddFood } from '../../common/AddFoodEvent';
+import type { DataOnAddFood } from 'modules/Food/index';
 import ControllerFoodAdd from '../../common/ControllerFoodAdd';
 import { ControllerFoodSearch } from '../../common/ControllerFoodSearch';
 import { foodSearchWindowTitle } from '../../common/foodSearchWindowTitle';

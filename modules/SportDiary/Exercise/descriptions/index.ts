@@ -2,7 +2,7 @@
  * Descriptions of built-in exercises, in 16 shards (one per group) loaded on first use and
  * kept for the run. Only main-base ids have descriptions.
  */
-import { loadModule } from 'appDiary/moduleLoader';
+import { loadModule } from 'modules/Core/moduleLoader';
 import type { ExerciseDescription } from './ExerciseDescription';
 import { DESCRIPTION_SHARD_OF_ID } from './descriptionShards';
 

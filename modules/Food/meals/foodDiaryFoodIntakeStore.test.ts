@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { KeyValueStore } from 'modules/Core/KeyValueStore';
 import { FOOD_INTAKE_CHOICE_KEY, FoodIntakeStore } from './foodDiaryFoodIntakeStore';
-import { shownFoodIntakeIdsOf } from '../lib/foodIntakeUtils';
+import { shownFoodIntakeIdsOf } from './foodIntakeUtils';
 
 let clock: number;
 let store: KeyValueStore;

@@ -1,6 +1,6 @@
 /** Meal and unit names as the interface language writes them. */
 import { locale } from 'modules/Core/i18n/I18';
-import { unitNameForAmount } from 'modules/Food/foodOfDay';
+import { unitNameForAmount } from '../foodOfDay';
 
 // Meal names and the gram unit are stored in Russian; in English only their display changes.
 const MEAL_IN_ENGLISH: Record<string, string> = {

@@ -8,9 +8,9 @@ import { useState } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import { InputSwitch } from 'modules/UI/InputSwitch/InputSwitch';
-import { cWATER_INTAKE } from '../lib/FoodIntake';
-import { foodIntakeUtils, SHOWN_FOOD_INTAKES_SETTING, switchShownFoodIntake } from '../lib/foodIntakeUtils';
-import { shownFoodIntakeIds } from '../common/foodDiaryFoodIntakeStore';
+import { cWATER_INTAKE } from './FoodIntake';
+import { foodIntakeUtils, SHOWN_FOOD_INTAKES_SETTING, switchShownFoodIntake } from './foodIntakeUtils';
+import { shownFoodIntakeIds } from './foodDiaryFoodIntakeStore';
 import './foodIntakesSettings.css';
 import { mealLabel } from './mealLabel';
 

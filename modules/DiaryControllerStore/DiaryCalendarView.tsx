@@ -7,8 +7,8 @@ import { format } from 'date-fns';
 import { enUS, ru } from 'date-fns/locale';
 import { i18T, locale } from 'modules/Core/i18n/I18';
 import DateTime from 'modules/Utils/DateTime';
-import { nowDate } from 'modules/DiaryControllerStore/utils';
-import '../platform/foodDiaryDay.css';
+import { nowDate } from './utils';
+import './diaryCalendar.css';
 
 export interface DiaryCalendarStore {
   current: { date: string; diaryUserId: number } | null;

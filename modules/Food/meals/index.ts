@@ -1,0 +1,11 @@
+/**
+ * The meals: the catalogue of meals, the remembered meal choice of the add flow, the meal names
+ * as the interface writes them and the add-food record that hands foods to a diary day, a
+ * recipe or the meal planner. Light on purpose: the diary day's first frame reads it.
+ */
+export { FOOD_INTAKES, cBREAKFAST, cLUNCH, cSNACK, cDINNER, cOTHER_MEAL, cWATER_INTAKE, type FoodIntake } from './FoodIntake';
+export { foodIntakeUtils, shownFoodIntakeIdsOf, switchShownFoodIntake, SHOWN_FOOD_INTAKES_SETTING } from './foodIntakeUtils';
+export { getFoodDiaryFoodIntakeStore, FoodIntakeStore, FOOD_INTAKE_CHOICE_KEY, MANUAL_CHOICE_MS, type FoodIntakeStoreDeps } from './foodDiaryFoodIntakeStore';
+export { shownFoodIntakeIds } from './shownFoodIntakeIds';
+export { mealLabel, unitLabel } from './mealLabel';
+export type * from './AddFoodEvent';
