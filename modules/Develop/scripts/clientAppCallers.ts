@@ -106,6 +106,7 @@ export const CLIENT_APP_CALLERS: readonly string[] = [
   'modules/SportDiary/WorkoutLive/common/liveEnvironment.ts',
   'modules/SportDiary/WorkoutLive/commonUI/workoutLiveStartToasts.tsx',
   'modules/SportDiary/common/ControllerSportDiary.ts',
+  'modules/SportDiary/common/day/commands/trainingCommands.ts',
   'modules/SportDiary/common/SportDiaryControllerStore.ts',
   'modules/SportDiary/common/SportDiaryLocalStore.ts',
   'modules/SportDiary/common/StorageManagerV2.ts',

@@ -97,7 +97,7 @@ export const IMPORT_RULES: ImportRules = {
       'opening a published recipe shows its post view in a window',
     'modules/SportDiary/WorkoutLive/common/workoutLiveCommands.ts -> modules/SportDiary/WorkoutLive/commonUI/workoutLiveStartToasts':
       'the start command shows its notices',
-    'modules/SportDiary/common/ControllerSportDiary.ts -> modules/SportDiary/platform/ui/SportDiaryTrainingTimeSheetView':
+    'modules/SportDiary/common/day/commands/trainingCommands.ts -> modules/SportDiary/platform/ui/SportDiaryTrainingTimeSheetView':
       "the training time sheet is opened by the day controller's command; the command table being written moves the opening to the screen",
   },
 
