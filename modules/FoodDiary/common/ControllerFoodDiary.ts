@@ -32,6 +32,7 @@ import type { CopyOutcome, DayForEdits } from './foodDiaryDayEdits';
 import { FoodDiaryDayStorage, loadDayMerge, readConfirmedUsers, setConfirmedUser, unsentRowsSince, type FoodDiaryStore, type PendingChange } from './FoodDiaryDayStorage';
 import { FOOD_DIARY_STORE, GUEST_ACCOUNT_ID } from './FoodDiaryKeys';
 import { callThroughRequest, foodDiaryServer, type FoodDiaryAnswer, type FoodDiaryRequest, type FoodDiaryServer } from './foodDiaryServer';
+import { foodDiaryLoadRules, type DeviceCopyFound } from './foodDiaryLoadRules';
 
 export const NO_SERVER_TEXT = 'Нет связи с сервером.';
 
@@ -184,6 +185,17 @@ export const EDIT_NOT_LOADED_TEXT = 'Изменение не сохранено:
 type FoodDiaryDayEdits = typeof import('./foodDiaryDayEdits');
 /** A change of the day: a step of the day's writer (`edits`), null when it changes nothing. */
 type DayStep = (day: RacionDay, now: number, edits: FoodDiaryDayEdits) => RacionDay | null;
+
+/** The server's answer to a day's read. */
+type DayAnswer = Awaited<ReturnType<FoodDiaryServer['getDay']>>;
+
+/** One load under way: how it began, so its later steps can tell what happened meanwhile. */
+interface LoadRun {
+  silent: boolean;
+  failedSendsBefore: number;
+  /** A local change was made since the load began. */
+  changedMeanwhile(): boolean;
+}
 
 export class ControllerFoodDiary {
   readonly date: DateTime;
@@ -350,95 +362,131 @@ export class ControllerFoodDiary {
     return this.loading;
   }
 
+  /**
+   * One load, in named steps: the server copy is asked for at once (`askServerCopy`); the
+   * device copy is drawn meanwhile (`drawDeviceCopy`); pending changes go out and the answer
+   * is read (`takeServerAnswer`); the answer is drawn, merged with the device copy when the
+   * device may hold more (`drawAnswer`); the device takes it in and the day as stored is
+   * drawn (`keepServerCopy`); a refusal or no server ends it (`serverCopyFailed`).
+   */
   private async load(silent: boolean): Promise<void> {
-    const changesBefore = this.localChanges;
-    const unchanged = () => this.localChanges === changesBefore;
-    const failedSendsBefore = this.failedSends;
-    // Asked at once, while the device copy is read: its answer is merged with what the device
-    // holds (and sends) meanwhile, so nothing waits for it.
-    const answer = this.deps.isAuth() ? this.server.getDay(this.userId, this.dateText) : null;
-    // The foods of the server's rows are asked for as soon as its answer is in (the start may
-    // have brought it along), not after the device steps below.
-    void answer
-      ?.then((given) => (given.kind === 'ok' && given.result ? this.loadFoodsOf(readFoodDiaryDay(given.result, this.dateText)) : undefined))
-      .catch((error) => console.warn('ControllerFoodDiary: the foods of the server copy were not read ahead', error));
-    /** Whether the device holds changes the server has not seen; unknown until the log is read. */
-    let pendingOnDevice: boolean | null = null;
-    let local: FoodDiaryDayRecord | null = null;
-    try {
-      if (await this.deviceCopyAllowed()) {
-        const opened = await this.storage.openDay();
-        pendingOnDevice = opened.pending.length > 0;
-        local = opened.day;
-        // Rows written by changes still in the log say "не отправлено" from the first frame on.
-        const unsentSince = unsentRowsSince(opened.pending);
-        if (local && unsentSince !== null) this.markSavedBefore(local, unsentSince);
-        const kept = local;
-        if (kept && unchanged()) {
-          await this.loadFoodsOf(kept);
-          if (unchanged()) {
-            runInAction(() => {
-              this.day = kept;
-              this.isInit = true;
-            });
-            this.requestNormCode();
-          }
-        }
-      }
-    } catch (error) {
-      console.error('ControllerFoodDiary: the device copy was not read', error);
-    }
+    const run = this.startLoadRun(silent);
+    const answer = this.askServerCopy();
+    const device = await this.drawDeviceCopy(run);
     if (!answer) {
       this.readDeviceSport();
       return;
     }
     try {
-      const sent = pendingOnDevice !== false || !unchanged() ? await this.sendPending() : false;
-      const raw = resultOf(await answer);
-      // The answer names the stored sport day's energy; without it an own user has no sport that
-      // day, while another account's user may only be out of this account's sight (the frozen figures stay).
-      if (raw && 'sportEnergy' in raw) this.takeSport(Number(raw.sportEnergy) || 0);
-      else if (this.deps.isOwnUser(this.userId)) this.takeSport(0);
-      await this.rememberGrant(true);
-      // The answer may be older than a change sent or made while it was on its way: then the
-      // two are merged, so the change stays and the server's rows show too.
-      const served = readFoodDiaryDay(raw, this.dateText);
+      const { served, sent } = await this.takeServerAnswer(run, device, answer);
       const changesAtAnswer = this.localChanges;
-      // Drawn as the device will hold it, before that write ends (the device copy and its log
-      // were read above and nothing changed since); the stored day replaces it if it differs.
-      if (pendingOnDevice !== null && unchanged()) {
-        // The merge's code loads only for a day with changes the server may not have seen; a
-        // failed load leaves the day as on the device, offline, with its changes kept.
-        const shown = (sent || pendingOnDevice) && local ? (await loadDayMerge())(local, served) : served;
-        await this.loadFoodsOf(shown);
-        if (this.localChanges === changesAtAnswer) {
-          runInAction(() => {
-            this.day = shown;
-            this.isInit = true;
-          });
-          this.requestNormCode();
-        }
-      }
-      const { day: stored, pending } = await this.storage.acceptServerCopy(served, { merge: sent || !unchanged() });
-      await this.loadFoodsOf(stored);
-      runInAction(() => {
-        const drawn = this.day;
-        if (this.localChanges === changesAtAnswer && !(sameFoodDiaryDay(drawn, stored) && drawn.updatedAt === stored.updatedAt)) this.day = stored;
-        this.accessError = null;
-      });
-      if (!pending) this.markSaved(this.day);
-      // A save whose send found no server while this load ran keeps the day offline.
-      if (!(pending && this.failedSends > failedSendsBefore)) this.setOffline(false, silent);
+      await this.drawAnswer(run, device, served, sent, changesAtAnswer);
+      await this.keepServerCopy(run, served, sent, changesAtAnswer);
     } catch (error) {
-      if (isRefusal(error)) {
-        if (error.errorType === 'Forbidden' || error.errorType === 'NotFound') await this.rememberGrant(false);
-        runInAction(() => (this.accessError = error.error || REFUSED_TEXT));
-        return;
-      }
-      console.warn('ControllerFoodDiary: the server copy was not loaded', error);
-      this.setOffline(true, silent);
-      this.readDeviceSport();
+      await this.serverCopyFailed(run, error);
     }
+  }
+
+  /** What a load started from, so its later steps can tell a change made or a send failed meanwhile. */
+  private startLoadRun(silent: boolean): LoadRun {
+    const changesBefore = this.localChanges;
+    return { silent, failedSendsBefore: this.failedSends, changedMeanwhile: () => this.localChanges !== changesBefore };
+  }
+
+  /**
+   * Asked at once, while the device copy is read: its answer is merged with what the device
+   * holds (and sends) meanwhile, so nothing waits for it. Its rows' foods are asked for as soon
+   * as it is in (the start may have brought it along), not after the device steps. None for a guest.
+   */
+  private askServerCopy(): Promise<DayAnswer> | null {
+    if (!this.deps.isAuth()) return null;
+    const answer = this.server.getDay(this.userId, this.dateText);
+    void answer
+      .then((given) => (given.kind === 'ok' && given.result ? this.loadFoodsOf(readFoodDiaryDay(given.result, this.dateText)) : undefined))
+      .catch((error) => console.warn('ControllerFoodDiary: the foods of the server copy were not read ahead', error));
+    return answer;
+  }
+
+  /** The device copy and its log, read in one transaction and drawn with their rows' foods; the day counts as loaded from then on. */
+  private async drawDeviceCopy(run: LoadRun): Promise<DeviceCopyFound<FoodDiaryDayRecord>> {
+    const found: DeviceCopyFound<FoodDiaryDayRecord> = { pendingOnDevice: null, local: null };
+    try {
+      if (!(await this.deviceCopyAllowed())) return found;
+      const opened = await this.storage.openDay();
+      found.pendingOnDevice = opened.pending.length > 0;
+      found.local = opened.day;
+      // Rows written by changes still in the log say "не отправлено" from the first frame on.
+      const unsentSince = unsentRowsSince(opened.pending);
+      if (found.local && unsentSince !== null) this.markSavedBefore(found.local, unsentSince);
+      const kept = found.local;
+      if (kept && !run.changedMeanwhile()) {
+        await this.loadFoodsOf(kept);
+        if (!run.changedMeanwhile()) this.drawLoaded(kept);
+      }
+    } catch (error) {
+      console.error('ControllerFoodDiary: the device copy was not read', error);
+    }
+    return found;
+  }
+
+  /** Sends what is pending, then reads the server's answer: its sport energy and the grant it shows. */
+  private async takeServerAnswer(run: LoadRun, device: DeviceCopyFound<FoodDiaryDayRecord>, answer: Promise<DayAnswer>): Promise<{ served: FoodDiaryDayRecord; sent: boolean }> {
+    const sent = foodDiaryLoadRules.sendsBeforeAnswer(device, run.changedMeanwhile()) ? await this.sendPending() : false;
+    const raw = resultOf(await answer);
+    // The answer names the stored sport day's energy; without it an own user has no sport that
+    // day, while another account's user may only be out of this account's sight (the frozen figures stay).
+    if (raw && 'sportEnergy' in raw) this.takeSport(Number(raw.sportEnergy) || 0);
+    else if (this.deps.isOwnUser(this.userId)) this.takeSport(0);
+    await this.rememberGrant(true);
+    return { served: readFoodDiaryDay(raw, this.dateText), sent };
+  }
+
+  /**
+   * The answer may be older than a change sent or made while it was on its way: then the two
+   * are merged, so the change stays and the server's rows show too. Drawn as the device will
+   * hold it, before that write ends (the device copy and its log were read and nothing changed
+   * since). The merge's code loads only for a day with changes the server may not have seen; a
+   * failed load of it leaves the day as on the device, offline, with its changes kept.
+   */
+  private async drawAnswer(run: LoadRun, device: DeviceCopyFound<FoodDiaryDayRecord>, served: FoodDiaryDayRecord, sent: boolean, changesAtAnswer: number): Promise<void> {
+    if (!foodDiaryLoadRules.drawsAnswer(device, run.changedMeanwhile())) return;
+    const shown = foodDiaryLoadRules.mergesBeforeDrawing(device, sent) ? (await loadDayMerge())(device.local, served) : served;
+    await this.loadFoodsOf(shown);
+    if (this.localChanges === changesAtAnswer) this.drawLoaded(shown);
+  }
+
+  /** The device takes the server copy in (merged when a change went out or was made meanwhile); the stored day replaces the drawn one if it differs. */
+  private async keepServerCopy(run: LoadRun, served: FoodDiaryDayRecord, sent: boolean, changesAtAnswer: number): Promise<void> {
+    const { day: stored, pending } = await this.storage.acceptServerCopy(served, { merge: foodDiaryLoadRules.deviceMerges(sent, run.changedMeanwhile()) });
+    await this.loadFoodsOf(stored);
+    runInAction(() => {
+      const drawn = this.day;
+      if (this.localChanges === changesAtAnswer && !(sameFoodDiaryDay(drawn, stored) && drawn.updatedAt === stored.updatedAt)) this.day = stored;
+      this.accessError = null;
+    });
+    if (!pending) this.markSaved(this.day);
+    if (foodDiaryLoadRules.backOnline(pending, this.failedSends - run.failedSendsBefore)) this.setOffline(false, run.silent);
+  }
+
+  /** A refusal is the day's access error (a lost grant is forgotten); anything else leaves the day offline. */
+  private async serverCopyFailed(run: LoadRun, error: unknown): Promise<void> {
+    if (isRefusal(error)) {
+      if (error.errorType === 'Forbidden' || error.errorType === 'NotFound') await this.rememberGrant(false);
+      runInAction(() => (this.accessError = error.error || REFUSED_TEXT));
+      return;
+    }
+    console.warn('ControllerFoodDiary: the server copy was not loaded', error);
+    this.setOffline(true, run.silent);
+    this.readDeviceSport();
+  }
+
+  /** A copy the load drew: the day counts as loaded from then on. */
+  private drawLoaded(day: FoodDiaryDayRecord): void {
+    runInAction(() => {
+      this.day = day;
+      this.isInit = true;
+    });
+    this.requestNormCode();
   }
 
   /** A sport energy the server or the device gave; one the sport diary told on this page stays. */

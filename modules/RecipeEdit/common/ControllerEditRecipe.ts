@@ -1,32 +1,38 @@
 /**
  * The recipe editor: one shared controller over one `RecipeEdit`, for a new recipe, a recipe
- * of the user base and a recipe embedded in a food diary row. Screens send user actions
- * through `triggerEvent` and draw `getState()`; foods arrive as add-food events addressed to
- * the editor's uid. Every change is kept as a draft on the device until it is saved.
+ * of the user base and a recipe embedded in a food diary row. Its state is the MobX model
+ * `RecipeEditorModel` (the fields below read and write it); `getState()` is computed from it,
+ * so screens draw it inside `observer`. User actions come through `triggerEvent`, a lookup in
+ * the command table `commands/recipeEditCommands`; foods arrive as add-food events addressed
+ * to the editor's uid. Every change is kept as a draft on the device until it is saved.
  *
  * Saving: `save()` starts the save and keeps its promise (`lastSave`); publishing awaits it,
  * so a recipe is published only once the server has it, with its saved id. Pictures dropped
  * from the recipe are deleted on the server only after a save that no longer names them.
  */
-import { observable, runInAction } from 'mobx';
+import { computed, runInAction } from 'mobx';
 import { ControllerDiaryAccount } from 'modules/Account/index';
 import { AObservable } from 'modules/Core/Observable';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { DeleteFile } from 'contracts/File/routes';
 import { DiaryPublish } from 'contracts/Social/routes';
 import { Food, FoodServiceBrowser, FoodSource, FoodType, SOURCE_OF_BASE, cBASE_UNIT_100, deleteUserFoodAction } from 'modules/Food/index';
-import { createUID, round, toInteger, toNumber, toObject } from 'modules/Utils/lib/Utils';
-import RecipeEdit, { type RecipeEditState, type RecipeFoodService, type RecipePhoto, type UserRecipeRecord } from '../entity/RecipeEdit';
+import { createUID, toInteger, toNumber, toObject } from 'modules/Utils/lib/Utils';
+import RecipeEdit, { type RecipeEditState, type RecipeFoodService, type UserRecipeRecord } from '../entity/RecipeEdit';
 import type RecipeItem from '../entity/RecipeItem';
-import { capitalize, cutText } from '../lib/text';
+import { cutText } from '../lib/text';
 import { RecipeDraft, draftDateText, pictureIdsOf, type DraftStore, type HoldDraftPictures } from './RecipeDraft';
 import { keepEditorSubscription } from './editorSubscription';
 import type { FoodAddView } from './ControllerEditRecipePlatform';
 import type { ControllerFoodAdd } from 'modules/FoodSearch/index';
 import { holdDraftPicturesOnServer } from './holdDraftPicturesOnServer';
 import { getRecipePublishRule, type RecipePublishRule } from './recipePublishRule';
+import { RecipeEditorModel, type EditRecipeMode, type RecipeEditorFields } from './RecipeEditorModel';
+import { ownEntry, runRecipeEditCommand, type RecipeEditCommand, type RecipeEditorPort } from './commands/RecipeEditCommand';
+import { recipeEditCommands, type RecipeEditAction } from './commands/recipeEditCommands';
 
-export type EditRecipeMode = 'new' | 'edit' | 'embeded';
+export type { EditRecipeMode } from './RecipeEditorModel';
+export type { RecipeEditAction } from './commands/recipeEditCommands';
 
 export interface EditRecipeMenuItem {
   id: 'sostav' | 'desc' | 'addFood' | 'publish';
@@ -113,7 +119,6 @@ export interface ControllerEditRecipeDeps {
 
 const CONTROLLER_FOOD_ADD_UID = 'RecipeEditAddRecipe';
 const NOTICE_MS = 3000;
-const WEIGHT_NOTICE_MS = 15000;
 
 const defaultDeps = (): ControllerEditRecipeDeps => ({
   foodService: () => FoodServiceBrowser as unknown as FoodServiceLike,
@@ -150,7 +155,7 @@ export function embeddedFoodRecord(food: Food): EmbeddedFoodRecord {
 /** The editor's address of a recipe of the user base. */
 export const recipeEditPath = (id: number | string) => `/diary/recipeEdit/${id}/${SOURCE_OF_BASE.USER}`;
 
-export default class ControllerEditRecipe extends AObservable {
+export default class ControllerEditRecipe extends AObservable implements RecipeEditorPort {
   static readonly cEVENT_ON_UPDATE = 'ControllerEditRecipe.cEVENT_ON_UPDATE';
   private static instance: ControllerEditRecipe | null = null;
 
@@ -170,21 +175,12 @@ export default class ControllerEditRecipe extends AObservable {
   }
 
   readonly uid = createUID();
-  _listenerControllerUid = '';
-  mode: EditRecipeMode = 'new';
-  _savingFood = false;
-  recipeEdit = new RecipeEdit();
-  source = new FoodSource(0, 0);
-  currentMenuId = 'sostav';
   readonly controllerFoodAddUID = CONTROLLER_FOOD_ADD_UID;
-  isModify = false;
-  isAdminMode = false;
+  /** The editor's observable state. */
+  readonly model = new RecipeEditorModel();
+  /** The cached publishing rules; null: computed again when next asked. */
   publishRule: RecipePublishRule | null = null;
-  hasNotSavedRecipe: { name: string; changedAt: string } | null = null;
-  lastNotSavedRecipe: UserRecipeRecord | null = null;
   readonly draft: RecipeDraft;
-  ownerDiaryAccountId?: number;
-  embededRowUid?: string;
   /** The promise of the last save: the saved id, or none when it was refused. */
   lastSave: Promise<{ id?: number }> = Promise.resolve({});
   /** Pictures taken out of the recipe since it was last saved. */
@@ -195,8 +191,7 @@ export default class ControllerEditRecipe extends AObservable {
   openedLocationKey: string | null = null;
   /** The saved recipe's address the editor put in place of ".../new"; the screen keeps the editor for it. */
   addressAfterSave: string | null = null;
-  /** The last state, for observing screens. */
-  readonly view = observable.box<ControllerEditRecipeState | null>(null, { deep: false });
+  private readonly state = computed(() => this.buildState());
   private readonly deps: ControllerEditRecipeDeps;
 
   constructor(deps: Partial<ControllerEditRecipeDeps> = {}) {
@@ -205,11 +200,90 @@ export default class ControllerEditRecipe extends AObservable {
     this.draft = new RecipeDraft(this.deps.draftStore, this.deps.now, this.deps.holdDraftPictures);
   }
 
+  // ---------------------------------------------------------------- fields (the model's)
+
+  private put<K extends keyof RecipeEditorFields>(key: K, value: RecipeEditorFields[K]): void {
+    this.model.set(key, value);
+  }
+
+  get recipeEdit(): RecipeEdit {
+    return this.model.recipe;
+  }
+  set recipeEdit(recipe: RecipeEdit) {
+    this.model.recipe = recipe;
+  }
+  get mode(): EditRecipeMode {
+    return this.model.mode;
+  }
+  set mode(mode: EditRecipeMode) {
+    this.put('mode', mode);
+  }
+  get _savingFood(): boolean {
+    return this.model.savingFood;
+  }
+  set _savingFood(saving: boolean) {
+    this.put('savingFood', saving);
+  }
+  get source(): FoodSource {
+    return this.model.source;
+  }
+  set source(source: FoodSource) {
+    this.put('source', source);
+  }
+  get currentMenuId(): string {
+    return this.model.currentMenuId;
+  }
+  set currentMenuId(id: string) {
+    this.put('currentMenuId', id);
+  }
+  get isModify(): boolean {
+    return this.model.isModify;
+  }
+  set isModify(modified: boolean) {
+    this.put('isModify', modified);
+  }
+  get isAdminMode(): boolean {
+    return this.model.isAdminMode;
+  }
+  set isAdminMode(on: boolean) {
+    this.put('isAdminMode', on);
+  }
+  get hasNotSavedRecipe(): RecipeEditorFields['hasNotSavedRecipe'] {
+    return this.model.hasNotSavedRecipe;
+  }
+  set hasNotSavedRecipe(offer: RecipeEditorFields['hasNotSavedRecipe']) {
+    this.put('hasNotSavedRecipe', offer);
+  }
+  get lastNotSavedRecipe(): UserRecipeRecord | null {
+    return this.model.lastNotSavedRecipe;
+  }
+  set lastNotSavedRecipe(record: UserRecipeRecord | null) {
+    this.put('lastNotSavedRecipe', record);
+  }
+  get ownerDiaryAccountId(): number | undefined {
+    return this.model.ownerDiaryAccountId;
+  }
+  set ownerDiaryAccountId(id: number | undefined) {
+    this.put('ownerDiaryAccountId', id);
+  }
+  get embededRowUid(): string | undefined {
+    return this.model.embededRowUid;
+  }
+  set embededRowUid(uid: string | undefined) {
+    this.put('embededRowUid', uid);
+  }
+  get _listenerControllerUid(): string {
+    return this.model.listenerControllerUid;
+  }
+  set _listenerControllerUid(uid: string) {
+    this.put('listenerControllerUid', uid);
+  }
+
   private app() {
     return getClientApp();
   }
 
-  private notice(message: string, options: { className?: string; timeout?: number; status?: 'success' | 'warning' | 'danger' | 'info'; uid?: string } = {}): void {
+  notice(message: string, options: { className?: string; timeout?: number; status?: 'success' | 'warning' | 'danger' | 'info'; uid?: string } = {}): void {
     this.app()?.notify()({ message, pos: 'bottom-center', timeout: options.timeout ?? NOTICE_MS, status: options.status ?? 'info', className: options.className, uid: options.uid });
   }
 
@@ -419,230 +493,35 @@ export default class ControllerEditRecipe extends AObservable {
 
   // ---------------------------------------------------------------- actions
 
-  private dropPicture(id: unknown): void {
+  /** A picture taken out of the recipe: deleted on the server after the next save that no longer names it. */
+  dropPicture(id: unknown): void {
     const picture = toInteger(id);
     if (picture > 0) this.droppedPictures.add(picture);
   }
 
-  triggerEvent = (action: string, value?: unknown, extra?: unknown, position?: unknown): void => {
-    const recipe = this.recipeEdit;
-    switch (action) {
-      case 'onSaveFood':
-        this.save();
-        this.update();
-        return;
-      case 'onChangePublishType':
-        recipe.publishType = value as RecipeEdit['publishType'];
-        this.publishRule = null;
-        this.update(true);
-        return;
-      case 'onChangeLinkToStore':
-      case 'onChangeNameInStore': {
-        const link = recipe.linkToStore ?? { link: '', nameInStore: '' };
-        recipe.linkToStore = action === 'onChangeLinkToStore' ? { ...link, link: String(value ?? '') } : { ...link, nameInStore: String(value ?? '') };
-        this.isModify = true;
-        this.update(true);
-        return;
-      }
-      case 'onChangeCookingCondition':
-        recipe.setCookingCondition(String(value), extra);
-        this.isModify = true;
-        this.publishRule = null;
-        this.update(true);
-        return;
-      case 'onSetCookingCondition':
-        recipe.isSetCookingConditions = true;
-        this.publishRule = null;
-        this.update(true);
-        return;
-      case 'onSetWeightCooking':
-        recipe.isSetWeightCooking = true;
-        recipe.weightCookingOutdated = false;
-        this.isModify = true;
-        this.publishRule = null;
-        this.update(true);
-        return;
-      case 'onRecalculateWeightCooking':
-        recipe.recalculateWeightCooking();
-        this.isModify = true;
-        this.publishRule = null;
-        this.update(true);
-        return;
-      case 'onChangeMenu':
-        this.currentMenuId = String(value);
-        this.publishRule = null;
-        this.update();
-        return;
-      case 'onToggleFilterSection': {
-        const limit = toObject(extra);
-        const max = toNumber(limit.maxSelected);
-        // Only a tap that would select is held to the limit; a limit of 0 means none.
-        if (max > 0 && limit.newValueSelect && toNumber(limit.count) >= max) {
-          this.update(true);
-          this.notice(`Можно выбрать не более ${max} позиций.`, { status: 'warning' });
-          return;
-        }
-        recipe.recipeSections.onToggleFilter(value);
-        recipe.group = '';
-        this.update(true);
-        return;
-      }
-      case 'onChangeUrlSource':
-        recipe.urlSource = String(value ?? '');
-        this.update(true);
-        return;
-      case 'onToggleHideSection':
-        recipe.recipeSections.onToggleHide(value);
-        this.update();
-        return;
-      case 'onChangeName':
-        recipe.name = capitalize(cutText(String(value ?? '').trim(), 120));
-        this.isModify = true;
-        this.update(true);
-        return;
-      case 'onChangeDescription':
-        recipe.description = capitalize(cutText(String(value ?? '').trim(), 5000));
-        this.update(true);
-        return;
-      case 'onChangeWeightCooking': {
-        const weight = toNumber(value);
-        if (weight < recipe._weightCookingMin) {
-          const fake = recipe.hasFakeWater ? '\n С учетом расчетной воды для продуктов, которые не содержат воду.' : '';
-          this.notice(`Масса готового блюда не может быть уменьшена на величину, превышающую общую массу воды в ингредиентах. Масса воды ${recipe._weightWater}г.${fake}`, { timeout: WEIGHT_NOTICE_MS, status: 'warning' });
-        } else if (weight > recipe._weightCookingMax) {
-          this.notice(`Масса готового блюда не может превышать массу ингредиентов: ${recipe._weightRaw}г.`, { timeout: WEIGHT_NOTICE_MS, status: 'warning' });
-        }
-        recipe.setWeightCooking(value);
-        this.isModify = true;
-        this.update(true);
-        return;
-      }
-      case 'onChangeGroup':
-        recipe.group = cutText(String(value ?? '').trim(), 120);
-        this.update(true);
-        return;
-      case 'onFoodMenu':
-        return this.onFoodMenu(String(value), String(extra), position);
-      case 'onFoodInfo':
-        this.app()?.showFoodInfo({ food: recipe.getAsFoodEmbeded(this.source) });
-        return;
-      case 'onChangeValue':
-        recipe.changeWeight(String(value), extra);
-        this.isModify = true;
-        this.update(true);
-        return;
-      case 'onAddNewStep':
-        if (recipe.steps.length > 15) return;
-        recipe.addNewStep();
-        this.update();
-        return;
-      case 'onChangeStepText':
-        recipe.addTextToStep(String(value), extra);
-        this.update(true);
-        return;
-      case 'onMainImageUpload': {
-        const picture = toObject(value) as Partial<RecipePhoto>;
-        if (recipe.photo.id && recipe.photo.id !== toInteger(picture.id)) this.dropPicture(recipe.photo.id);
-        recipe.photo = { id: toInteger(picture.id), src: cutText(String(picture.src ?? ''), 350), width: toNumber(picture.width), height: toNumber(picture.height) };
-        this.update(true);
-        return;
-      }
-      case 'onRemoveStep': {
-        const uid = String(value);
-        const confirm = this.app()?.modalConfirm();
-        const remove = () => {
-          const removed = this.recipeEdit.removeStep(uid);
-          if (removed) {
-            this.dropPicture(removed.imageId);
-            this.update(true);
-          }
-        };
-        if (confirm) void confirm('Удалить шаг?', remove);
-        else remove();
-        return;
-      }
-      case 'onStepImageUpload': {
-        const step = recipe.steps.find((s) => s.uid === String(value));
-        const picture = toObject(extra) as Partial<RecipePhoto>;
-        if (step?.imageId && step.imageId !== toInteger(picture.id)) this.dropPicture(step.imageId);
-        recipe.addImageToStep(String(value), picture);
-        this.update(true);
-        return;
-      }
-      case 'onChangeTimeCookingHours':
-        recipe.setTimeCooking(value, undefined);
-        this.update(true);
-        return;
-      case 'onChangeTimeCookingMins':
-        recipe.setTimeCooking(undefined, value);
-        this.update(true);
-        return;
-      case 'onChangeTimePrepHours':
-        recipe.setTimePrep(value, undefined);
-        this.update(true);
-        return;
-      case 'onChangeTimePrepMins':
-        recipe.setTimePrep(undefined, value);
-        this.update(true);
-        return;
-      case 'onChangeTags':
-        recipe.updateTags(value);
-        this.update(true);
-        return;
-      case 'onChangeAmountPerServ':
-        recipe.setAmount(round(toNumber(value) * recipe.servings, 2));
-        this.isModify = true;
-        this.update(true);
-        return;
-      case 'onChangeAmount':
-        recipe.setAmount(value);
-        this.isModify = true;
-        this.update(true);
-        return;
-      case 'onChangeServings':
-        recipe.setServings(value);
-        this.isModify = true;
-        this.update(true);
-        return;
-      case 'onChangeServingsWeight':
-        recipe.setServingsWeight(toInteger(value));
-        this.isModify = true;
-        this.update(true);
-        return;
-      default:
-    }
-  };
-
-  private onFoodMenu(uid: string, sub: string, position: unknown): void {
-    const recipe = this.recipeEdit;
-    const row = recipe.getItem(uid);
-    switch (sub) {
-      case 'showRecipeItemAction': {
-        if (!row) return;
-        const index = recipe.getIndexOfItem(uid);
-        this.showRecipeItemAction(uid, { item: { isFirst: index === 0, isLast: index === recipe.recipeItems.length - 1 }, ...toObject(position) });
-        return;
-      }
-      case 'remove':
-        if (recipe.removeItem(uid)) {
-          this.isModify = true;
-          this.update(true);
-        }
-        return;
-      case 'moveUp':
-      case 'moveDown':
-        if (!row) return;
-        this.isModify = true;
-        if (sub === 'moveUp') recipe.moveUp(uid);
-        else recipe.moveDown(uid);
-        this.update(true);
-        return;
-      case 'foodInfo':
-        if (row?.food) this.app()?.showFoodInfo({ food: row.food, foodCount: row.value, unit: row.unitName, cookingConditionId: row.food.getCookingConditionId() });
-        return;
-      default:
-    }
+  confirm(text: string, onYes: () => void): void {
+    const ask = this.app()?.modalConfirm();
+    if (ask) void ask(text, onYes);
+    else onYes();
   }
+
+  showFoodInfo(options: Record<string, unknown>): void {
+    this.app()?.showFoodInfo(options as never);
+  }
+
+  /**
+   * A user action of the screens: `value`, `extra` and `position` as the action names them
+   * (`commands/`). A name the table does not hold changes nothing, as it always did, but is
+   * told in the console: it is a caller's fault that only an untyped caller can make.
+   */
+  triggerEvent = (action: RecipeEditAction, value?: unknown, extra?: unknown, position?: unknown): void => {
+    const command = ownEntry<RecipeEditCommand>(recipeEditCommands, action);
+    if (!command) {
+      console.warn(`ControllerEditRecipe: no action "${String(action)}"`);
+      return;
+    }
+    runInAction(() => runRecipeEditCommand(command, this, value, extra, position));
+  };
 
   /** The action sheet of one ingredient row. */
   showRecipeItemAction(uid: string, options: { item: { isFirst: boolean; isLast: boolean }; left?: number; top?: number }): void {
@@ -968,7 +847,12 @@ export default class ControllerEditRecipe extends AObservable {
     return names.map((name) => ({ label: name, value: name }));
   }
 
+  /** The state the screens draw, computed from the model (cached while a screen observes it). */
   getState(): ControllerEditRecipeState {
+    return this.state.get();
+  }
+
+  private buildState(): ControllerEditRecipeState {
     const recipe = this.recipeEdit;
     const app = this.app();
     let nutrientsList: unknown = null;
@@ -1009,8 +893,11 @@ export default class ControllerEditRecipe extends AObservable {
   }
 
   update(draft = false): this {
+    runInAction(() => {
+      this.model.recipeChanged();
+      this.model.drawn = true;
+    });
     const state = this.getState();
-    runInAction(() => this.view.set(state));
     this.trigger(ControllerEditRecipe.cEVENT_ON_UPDATE, state);
     if (ControllerEditRecipe.instance === this) this.app()?.state().set('CurrentEditRecipe', state);
     if (draft && this.mode !== 'embeded' && !this.isWaitingForRecipe()) {

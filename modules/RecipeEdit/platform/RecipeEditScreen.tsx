@@ -68,7 +68,7 @@ function useOpenRecipe(controller: ControllerEditRecipe): { missingEmbedded: boo
     const kind = parts[3];
     setMissing(false);
     // Back from the food search or the add form: the same entry, the same recipe.
-    if (controller.openedLocationKey === location.key && controller.view.get()) {
+    if (controller.openedLocationKey === location.key && controller.model.drawn) {
       controller.update();
       return;
     }
@@ -656,9 +656,8 @@ function Tabs({ state }: { state: ControllerEditRecipeState }) {
 }
 
 const Editor = observer(function Editor({ controller }: { controller: ControllerEditRecipe }) {
-  const state = controller.view.get();
-  if (!state) return <p className="qvl-recipe__hint">Загрузка рецепта…</p>;
-  if (controller.isWaitingForRecipe()) return <p className="qvl-recipe__hint">Загрузка рецепта…</p>;
+  if (!controller.model.drawn || controller.isWaitingForRecipe()) return <p className="qvl-recipe__hint">Загрузка рецепта…</p>;
+  const state = controller.getState();
   const t = state.triggerEvent;
   let body: ReactNode;
   if (state.currentMenuId === 'desc') body = <Description state={state} />;
@@ -691,7 +690,7 @@ const Editor = observer(function Editor({ controller }: { controller: Controller
 export const RecipeEditScreen = observer(function RecipeEditScreen() {
   const controller = ControllerEditRecipe.getInstance();
   const { missingEmbedded } = useOpenRecipe(controller);
-  const title = controller.view.get()?.title ?? controller.getTitle();
+  const title = controller.getTitle();
   return (
     <ContentOfScreen title={title} screenKind="flow" maxWidthOfContent={960} topMenuLeft={() => [{ type: 'header', svgIcon: 'chevron-left', title: 'Назад', label: title, onClick: () => getClientApp()?.navigator().goBack('/diary/foodDiary/') }]}>
       {missingEmbedded ? (
