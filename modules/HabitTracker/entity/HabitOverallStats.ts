@@ -22,8 +22,38 @@ export interface HabitOverallHabit {
   readonly schedule: HabitStatsSchedule;
 }
 
-/** Key: habit id, "|" and date. */
-export type HabitOverallIndex = Map<string, HabitCompletion>;
+/**
+ * The marks by habit id, "|" and date (`get`); the later of two marks with one key wins.
+ * Held as a map per habit, so building it writes no key texts: the day screen builds it on
+ * every redraw over all of the user's marks.
+ */
+export class HabitOverallIndex {
+  private readonly byHabit = new Map<string, Map<string, HabitCompletion>>();
+
+  set(completion: HabitCompletion): void {
+    let dates = this.byHabit.get(completion.habitId);
+    if (!dates) {
+      dates = new Map();
+      this.byHabit.set(completion.habitId, dates);
+    }
+    dates.set(completion.date, completion);
+  }
+
+  /** The mark under "habitId|YYYY-MM-DD". */
+  get(key: string): HabitCompletion | undefined {
+    return this.of(key.slice(0, -11), key.slice(-10));
+  }
+
+  of(habitId: string, date: string): HabitCompletion | undefined {
+    return this.byHabit.get(habitId)?.get(date);
+  }
+
+  get size(): number {
+    let size = 0;
+    for (const dates of this.byHabit.values()) size += dates.size;
+    return size;
+  }
+}
 
 export type HabitDayOutcome = 'done' | 'partial' | 'missed' | 'pending' | 'skipped' | 'notPlanned';
 
@@ -82,12 +112,11 @@ export interface HabitOverallTotals<H extends HabitOverallHabit = HabitOverallHa
 }
 
 const TIMES_PER_PERIOD = 'timesPerPeriod';
-const indexKey = (habitId: string, date: string) => `${habitId}|${date}`;
 const ratioOf = (done: number, planned: number) => (planned > 0 ? done / planned : 0);
 
 export function buildHabitOverallIndex(completions: readonly HabitCompletion[]): HabitOverallIndex {
-  const index: HabitOverallIndex = new Map();
-  for (const completion of completions) index.set(indexKey(completion.habitId, completion.date), completion);
+  const index = new HabitOverallIndex();
+  for (const completion of completions) index.set(completion);
   return index;
 }
 
@@ -115,7 +144,7 @@ function overallDay(habits: readonly HabitOverallHabit[], index: HabitOverallInd
   let partial = 0;
   let skipped = 0;
   for (const habit of habits) {
-    const outcome = habitDayOutcome(habit, index.get(indexKey(habit.id, date)), date, today);
+    const outcome = habitDayOutcome(habit, index.of(habit.id, date), date, today);
     if (outcome === 'notPlanned') continue;
     if (outcome === 'skipped') {
       skipped++;
@@ -176,7 +205,7 @@ function habitRange(habit: HabitOverallHabit, index: HabitOverallIndex, first: D
   let done = 0;
   const outcome = (day: DayNumber) => {
     const date = dayText(day);
-    return habitDayOutcome(habit, index.get(indexKey(habit.id, date)), date, today);
+    return habitDayOutcome(habit, index.of(habit.id, date), date, today);
   };
   if (habit.schedule.mode !== TIMES_PER_PERIOD) {
     for (let day = first; day <= last; day++) {
@@ -211,7 +240,8 @@ function habitRange(habit: HabitOverallHabit, index: HabitOverallIndex, first: D
   return { planned, done, ratio: ratioOf(done, planned) };
 }
 
-function groupByHabit(completions: readonly HabitCompletion[]): Map<string, HabitCompletion[]> {
+/** Each habit's marks in list order, in one pass (for callers that need every habit's own list). */
+export function groupHabitCompletions(completions: readonly HabitCompletion[]): Map<string, HabitCompletion[]> {
   const byHabit = new Map<string, HabitCompletion[]>();
   for (const completion of completions) {
     const list = byHabit.get(completion.habitId);
@@ -234,9 +264,9 @@ export function computeHabitOverallRows<H extends HabitOverallHabit>(
   const last = dayOf(date);
   const first = last - windowDays + 1;
   // each habit's streak reads only its own marks: group them once instead of once per habit
-  const byHabit = groupByHabit(completions);
+  const byHabit = groupHabitCompletions(completions);
   return habits.map((habit) => {
-    const mark = index.get(indexKey(habit.id, date));
+    const mark = index.of(habit.id, date);
     const rate = habitRange(habit, index, first, last, today);
     const previous = habitRange(habit, index, first - windowDays, first - 1, today);
     return {
@@ -302,7 +332,7 @@ export function computeHabitOverallTotals<H extends HabitOverallHabit>(habits: r
     const earliest = habits.reduce((min, habit) => (habit.startDate < min ? habit.startDate : min), habits[0].startDate);
     trackedDays = dayOf(date) - dayOf(earliest) + 1;
   }
-  const byHabit = groupByHabit(completions);
+  const byHabit = groupHabitCompletions(completions);
   let topStreak: HabitStreakLeader<H> | null = null;
   let bestStreak: HabitStreakLeader<H> | null = null;
   for (const habit of habits) {

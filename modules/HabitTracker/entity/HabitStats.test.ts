@@ -2,6 +2,7 @@ import { describe, expect, test } from 'vitest';
 import {
   computeHabitAchievements,
   computeHabitDayAmounts,
+  computeHabitDayCard,
   computeHabitFormation,
   computeHabitMonthPace,
   computeHabitRecovery,
@@ -327,5 +328,17 @@ describe('recovery and day amounts', () => {
     expect([snapshot.buckets.length, snapshot.weekdayProfile.length, snapshot.amountDays.length, snapshot.heatmapDays.length]).toEqual([12, 7, 30, 91]);
     expect(snapshot.heatmapDays[0].date).toBe('2023-12-14');
     expect(snapshot.amountDays.at(-1)).toMatchObject({ date: '2024-03-13', isToday: true });
+  });
+});
+
+describe('the day card', () => {
+  test.each([
+    ['Mon-Wed-Fri', habit({ startDate: '2024-03-04', schedule: MON_WED_FRI })],
+    ['3 a week', habit({ startDate: '2024-02-01', schedule: timesAWeek(3) })],
+    ['10 a month', habit({ startDate: '2024-01-10', schedule: timesAMonth(10) })],
+  ])('%s: the same strip and period as the two separate calls', (_name, subject) => {
+    const marks = [...done('2024-03-04', '2024-03-05', '2024-03-11', '2024-03-12'), mark('2024-03-13', { isSkipped: true })];
+    const { period } = computeHabitStats(subject, marks, '2024-03-13');
+    expect(computeHabitDayCard(subject, marks, '2024-03-13')).toEqual({ weekStrip: computeHabitWeekStripSegments(subject, marks, '2024-03-13'), ...(period ? { period } : {}) });
   });
 });

@@ -136,15 +136,19 @@ const TIMES_PER_PERIOD = 'timesPerPeriod';
 
 /**
  * One call's view of a habit: its marks by day and the day tests. Built per call, kept by
- * nothing; the snapshot shares one between the parts it gathers.
+ * nothing; the snapshot shares one between the parts it gathers. The marks sit in an array
+ * by day with a byte of flags each, since the walks look every day of the history up.
  */
 export interface HabitStatsContext {
   readonly habit: HabitStatsHabit;
   readonly start: DayNumber;
-  readonly byDay: Map<DayNumber, HabitCompletion>;
   readonly isTimes: boolean;
   /** timesCount as it is (null for day schedules). */
   readonly times: number | null;
+  /** The habit's mark of a day (the later of two). */
+  mark(day: DayNumber): HabitCompletion | undefined;
+  /** Every day's mark, one per day. */
+  marks(): HabitCompletion[];
   scheduled(day: DayNumber): boolean;
   isDone(day: DayNumber): boolean;
   isFailed(day: DayNumber): boolean;
@@ -153,14 +157,56 @@ export interface HabitStatsContext {
   periodEnd(day: DayNumber): DayNumber;
 }
 
+const DONE = 1;
+const FAILED = 2;
+const NEUTRAL = 4;
+/** Beyond this many days between the earliest and the latest mark, the marks go in a map instead. */
+const MAX_DENSE_DAYS = 100_000;
+
 export function habitStatsContext(habit: HabitStatsHabit, completions: readonly HabitCompletion[]): HabitStatsContext {
-  const byDay = new Map<DayNumber, HabitCompletion>();
+  const { schedule, goal } = habit;
+  const own: HabitCompletion[] = [];
+  const ownDays: DayNumber[] = [];
+  let low = Infinity;
+  let high = -Infinity;
   for (const completion of completions) {
     if (completion.habitId !== habit.id) continue;
     const day = dayOf(completion.date);
-    if (Number.isFinite(day)) byDay.set(day, completion); // the later mark of a day wins
+    if (!Number.isFinite(day)) continue;
+    own.push(completion);
+    ownDays.push(day);
+    if (day < low) low = day;
+    if (day > high) high = day;
   }
-  const { schedule, goal } = habit;
+  let mark: (day: DayNumber) => HabitCompletion | undefined;
+  let flagsOf: (day: DayNumber) => number;
+  let marks: () => HabitCompletion[];
+  const flagsFor = (completion: HabitCompletion) =>
+    (completion.isDone(goal) ? DONE : 0) | (completion.isFailed ? FAILED : 0) | (completion.isSkipped || completion.isHidden ? NEUTRAL : 0);
+  if (own.length === 0) {
+    mark = () => undefined;
+    flagsOf = () => 0;
+    marks = () => [];
+  } else if (high - low < MAX_DENSE_DAYS) {
+    const byDay: (HabitCompletion | undefined)[] = new Array(high - low + 1);
+    const flags = new Uint8Array(high - low + 1);
+    for (let at = 0; at < own.length; at++) {
+      byDay[ownDays[at] - low] = own[at]; // the later mark of a day wins
+      flags[ownDays[at] - low] = flagsFor(own[at]);
+    }
+    mark = (day) => (day >= low && day <= high ? byDay[day - low] : undefined);
+    flagsOf = (day) => (day >= low && day <= high ? flags[day - low] : 0);
+    marks = () => byDay.filter((one): one is HabitCompletion => one !== undefined);
+  } else {
+    const byDay = new Map<DayNumber, HabitCompletion>();
+    for (let at = 0; at < own.length; at++) byDay.set(ownDays[at], own[at]);
+    mark = (day) => byDay.get(day);
+    flagsOf = (day) => {
+      const found = byDay.get(day);
+      return found ? flagsFor(found) : 0;
+    };
+    marks = () => [...byDay.values()];
+  }
   const scheduled = schedule.isScheduledOnDay
     ? (day: DayNumber) => schedule.isScheduledOnDay!(day)
     : (day: DayNumber) => schedule.isScheduledOn(dayText(day));
@@ -168,16 +214,14 @@ export function habitStatsContext(habit: HabitStatsHabit, completions: readonly 
   return {
     habit,
     start: dayOf(habit.startDate),
-    byDay,
     isTimes: schedule.mode === TIMES_PER_PERIOD,
     times: schedule.timesCount ?? null,
+    mark,
+    marks,
     scheduled,
-    isDone: (day) => byDay.get(day)?.isDone(goal) ?? false,
-    isFailed: (day) => byDay.get(day)?.isFailed ?? false,
-    isNeutral: (day) => {
-      const mark = byDay.get(day);
-      return mark !== undefined && (mark.isSkipped || mark.isHidden);
-    },
+    isDone: (day) => (flagsOf(day) & DONE) !== 0,
+    isFailed: (day) => (flagsOf(day) & FAILED) !== 0,
+    isNeutral: (day) => (flagsOf(day) & NEUTRAL) !== 0,
     periodStart: weekly ? isoWeekStart : monthStart,
     periodEnd: weekly ? (day) => isoWeekStart(day) + 6 : monthEnd,
   };
@@ -186,12 +230,7 @@ export function habitStatsContext(habit: HabitStatsHabit, completions: readonly 
 /** Done days from the later of `from` and the start to `to`, scheduled or not. */
 function doneCount(ctx: HabitStatsContext, from: DayNumber, to: DayNumber): number {
   let count = 0;
-  const first = Math.max(from, ctx.start);
-  if (to - first < ctx.byDay.size) {
-    for (let day = first; day <= to; day++) if (ctx.isDone(day)) count++;
-  } else {
-    for (const [day, mark] of ctx.byDay) if (day >= first && day <= to && mark.isDone(ctx.habit.goal)) count++;
-  }
+  for (let day = Math.max(from, ctx.start); day <= to; day++) if (ctx.isDone(day)) count++;
   return count;
 }
 
@@ -365,7 +404,7 @@ function totalsOf(ctx: HabitStatsContext): HabitTotals {
   let failedCount = 0;
   let amountSum = 0;
   let bestDayAmount = 0;
-  for (const mark of ctx.byDay.values()) {
+  for (const mark of ctx.marks()) {
     if (mark.isSkipped) continue;
     if (mark.isFailed) {
       failedCount++;
@@ -501,7 +540,7 @@ function dayAmounts(ctx: HabitStatsContext, ref: DayNumber, count: number): Habi
   const divisor = Math.max(1, ctx.habit.goal.count);
   const days: HabitDayAmount[] = [];
   for (let day = ref - count + 1; day <= ref; day++) {
-    const mark = ctx.byDay.get(day);
+    const mark = ctx.mark(day);
     const isSkipped = mark !== undefined && (mark.isSkipped || mark.isHidden);
     const amount = mark === undefined || isSkipped ? 0 : mark.amount;
     const isPlanned = day >= ctx.start && ctx.scheduled(day);
@@ -578,4 +617,12 @@ export function computeHabitRecovery(habit: HabitStatsHabit, completions: readon
 
 export function computeHabitDayAmounts(habit: HabitStatsHabit, completions: readonly HabitCompletion[], day: string, count = 30): HabitDayAmount[] {
   return dayAmounts(habitStatsContext(habit, completions), dayOf(day), count);
+}
+
+/** What a day-screen card shows: the week strip and, for a times schedule, the period, from one view of the marks and without the streak walks. */
+export function computeHabitDayCard(habit: HabitStatsHabit, completions: readonly HabitCompletion[], day: string): { weekStrip: HabitStripSegment[]; period?: HabitPeriodProgress } {
+  const ctx = habitStatsContext(habit, completions);
+  const ref = dayOf(day);
+  const weekStrip = weekStripSegments(ctx, ref);
+  return ctx.isTimes ? { weekStrip, period: periodProgress(ctx, ref) } : { weekStrip };
 }
