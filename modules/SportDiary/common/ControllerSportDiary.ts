@@ -196,6 +196,10 @@ export class ControllerSportDiary implements StoredDayHolder {
   private offlineTold = false;
   /** What the controller holds while its day is shown (from `listenEventsOn` to `listenEventsOff`). */
   private listening: Disposers | null = null;
+  /** What the day holds while it lives (the reload's redraw timer); released by `dispose()`. */
+  private readonly held = new Disposers();
+  /** Saves under way: the store keeps such a day. */
+  private savesUnderWay = 0;
   private readonly updateHandlers = new Set<(controller: ControllerSportDiary) => void>();
 
   constructor(
@@ -329,12 +333,23 @@ export class ControllerSportDiary implements StoredDayHolder {
     if (options.silent) return this.byDate();
     runInAction(() => (this.isOffline = false));
     const loading = this.byDate();
-    void loading.then(() => setTimeout(() => this.isOffline && this.update(), 2000)).catch(() => undefined);
+    void loading.then(() => this.held.timeout(() => this.isOffline && this.update(), 2000)).catch(() => undefined);
     return loading;
   }
 
   markStale(): void {
     this.lastTimeByDate = 0;
+  }
+
+  /** A save is under way: the store keeps such a day. */
+  hasUnsavedChanges(): boolean {
+    return this.savesUnderWay > 0;
+  }
+
+  /** Releases the day's subscriptions and timers (the store calls it when it forgets the day). */
+  dispose(): void {
+    this.listenEventsOff();
+    this.held.dispose();
   }
 
   update(): this {
@@ -360,9 +375,14 @@ export class ControllerSportDiary implements StoredDayHolder {
   async save(options: { action: string }): Promise<void> {
     if (this.checkReadOnly()) return;
     this.localChanges++;
-    workoutLiveCommands.notifyDiaryChanged();
-    await this.updateRecordsBeforeSave();
-    await this.getStorageManager().save(options, this);
+    this.savesUnderWay++;
+    try {
+      workoutLiveCommands.notifyDiaryChanged();
+      await this.updateRecordsBeforeSave();
+      await this.getStorageManager().save(options, this);
+    } finally {
+      this.savesUnderWay--;
+    }
     if (!this.readonly) void reconcileActivePrograms(this);
     this.deps.triggerEvent('gOnSaveSportDiary', {
       sportDiary: this.sportDiary,
