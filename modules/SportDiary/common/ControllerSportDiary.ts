@@ -30,7 +30,6 @@ import { SportDiaryTrainingItem } from './SportDiaryItems/SportDiaryTrainingItem
 import type { ExerciseLookup } from './SportDiaryItems/SportDiaryOptions';
 import type { SportDiaryRecordsWriter } from '../ExerciseReport/common/SportDiaryRecordsWriter';
 import { SportDiaryLocalStore } from './SportDiaryLocalStore';
-import { sportDiarySyncRequest } from './sportDiarySyncRequest';
 import { StorageManagerV2, type SportDiarySavePayload, type StoredDayHolder } from './StorageManagerV2';
 
 export const READ_ONLY_TEXT = 'Дневник тренировок открыт в режиме только для просмотра';
@@ -135,7 +134,7 @@ function defaultDeps(): ControllerSportDiaryDeps {
     accountId: () => SportDiaryLocalStore.currentAccountId(),
     exerciseService: () => sharedService,
     loadExerciseBase: loadSharedService,
-    storageManager: () => new StorageManagerV2({ isAuth: () => !!app()?.isAuth(), requestSync: () => sportDiarySyncRequest.request() }),
+    storageManager: () => new StorageManagerV2({ isAuth: () => !!app()?.isAuth() }),
     notify: (message, options = {}) => app()?.notify()({ message, pos: options.pos ?? 'bottom-center', timeout: options.timeout ?? 3000, className: options.className }),
     pushScreen: (name, args) => app()?.navigator().pushScreen(name, args),
     triggerEvent: (name, payload) => app()?.triggerEvent()(name, payload),

@@ -12,11 +12,10 @@ import { getClientApp } from 'modules/Core/getClientApp';
 import type { DiarySyncPassContext } from 'modules/CommonDiary/common/Sync/DiarySyncRunner';
 import { ControllerSportDiary } from './ControllerSportDiary';
 import { sportDiaryServer } from './sportDiaryServer';
-import { sportDiarySyncRequest } from './sportDiarySyncRequest';
 import { SportDiaryLocalStore } from './SportDiaryLocalStore';
 import { syncSportDiaryDays } from './syncSportDiaryDays';
 import { droppedChangeText } from './sportDiaryDaySend';
-import { DROPPED_NOTICE_UID } from './StorageManagerV2';
+import { DROPPED_NOTICE_UID, StorageManagerV2 } from './StorageManagerV2';
 
 export const SPORT_DIARY_PATH = '/diary/sportDiary';
 export const SPORT_DIARY_SYNC_LOCK = 'sportDiarySync';
@@ -46,14 +45,9 @@ export class SportDiaryControllerStore extends ADiaryControllerStore<ControllerS
     return SPORT_DIARY_SYNC_LOCK;
   }
 
-  constructor() {
-    super();
-    // A save that stays on the device asks this store's sync for a pass, as a food save does.
-    sportDiarySyncRequest.request = () => this.requestSyncAfterSave();
-  }
-
+  /** A save that stays on the device asks this store's sync for a pass, as a food save does. */
   getControllerInstance(user: User | BareDiaryUser, date: DateTime): ControllerSportDiary {
-    return new ControllerSportDiary(user as User, date);
+    return new ControllerSportDiary(user as User, date, { storageManager: () => new StorageManagerV2({ isAuth: () => !!getClientApp()?.isAuth(), requestSync: () => this.requestSyncAfterSave() }) });
   }
 
   protected override async moveLegacyKeysOf(): Promise<number> {
