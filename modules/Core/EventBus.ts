@@ -39,7 +39,11 @@ export class EventBus {
     }
   }
 
-  listenerCount(name: string): number {
-    return this.handlers.get(name)?.size ?? 0;
+  /** Handlers under `name`, or under every name when none is given (tests count them before and after). */
+  listenerCount(name?: string): number {
+    if (name !== undefined) return this.handlers.get(name)?.size ?? 0;
+    let count = 0;
+    for (const set of this.handlers.values()) count += set.size;
+    return count;
   }
 }

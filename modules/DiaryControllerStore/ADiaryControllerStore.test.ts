@@ -4,10 +4,10 @@ import { makeTestApp, resetDeviceStores } from 'modules/Core/testing/makeTestApp
 import { I18Runtime, setI18Runtime } from 'modules/Core/i18n/I18';
 import { Navigator } from 'modules/Navigator/Navigator';
 import DateTime from 'modules/Utils/DateTime';
-import { ADiaryControllerStore, DRAWN_AFTER_LOAD_MS, type BareDiaryUser, type DiaryDayController } from './ADiaryControllerStore';
+import { ADiaryControllerStore, DRAWN_AFTER_LOAD_MS, type BareDiaryUser, type DiaryStoreDay } from './ADiaryControllerStore';
 import { nowDate } from './utils';
 
-class FakeDay implements DiaryDayController {
+class FakeDay implements DiaryStoreDay {
   isInit = false;
   isFetching = false;
   lastTimeByDate = 0;

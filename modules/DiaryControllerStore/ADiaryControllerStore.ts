@@ -1,11 +1,15 @@
 /**
  * The store of a diary's day controllers: one controller per diary account, diary user and
- * date for as long as the page lives, one of them current. It turns route parameters into a
- * valid account, user and date (with a notice for every value it had to replace), decides
- * whether a controller must load, and moves the address through its navigator.
+ * date, one of them current. It turns route parameters into a valid account, user and date
+ * (with a notice for every value it had to replace), decides whether a controller must load,
+ * and moves the address through its navigator. Every diary's store is this one: the subclass
+ * gives its controller, its key steps and its device pass; the guest's diary, the move of keys
+ * of the earlier form, the calendar marks and the sync pass are written here once.
  *
  * Only the current day listens to the app events by which other screens hand it work (an
- * added food), so a food never lands in a day the user is not looking at.
+ * added food), so a food never lands in a day the user is not looking at. The store keeps at
+ * most `KEPT_DAYS` days: beyond that the least recently used one that is neither current, on a
+ * screen, loading, nor holding unsaved changes is released (`dispose()`) and forgotten.
  */
 import { differenceInYears } from 'date-fns/differenceInYears';
 import { makeObservable, observableRef, runInAction } from 'mobx';
@@ -18,15 +22,19 @@ import { getSingletonInGlobal } from 'modules/Core/getSingletonInGlobal';
 import { AObservable } from 'modules/Core/Observable';
 import { setToGlobal } from 'modules/Core/setToGlobal';
 import DateTime from 'modules/Utils/DateTime';
+import type { DiarySyncPassContext } from 'modules/CommonDiary/common/Sync/DiarySyncRunner';
+import { registerDiarySyncTask, type DiarySyncRegistration } from 'modules/CommonDiary/common/Sync/registerDiarySyncTask';
 import { DiaryControllerStoreNavigator } from './DiaryControllerStoreNavigator';
 import { checkLastTimeByDateMin, getNextPrevDate, nowDate } from './utils';
 
 /** Notices about a diary address the user may not open share one place: a later one replaces the earlier. */
 export const DIARY_ACCESS_NOTICE_UID = 'diary-access';
 
-/** What the store needs of a day controller. */
-
-export interface DiaryDayController {
+/**
+ * What the store needs of a day controller. The members marked optional are what a real
+ * diary's day gives (both diaries do); a bare test day may leave them out.
+ */
+export interface DiaryStoreDay {
   date: DateTime;
   isInit: boolean;
   isFetching: boolean;
@@ -34,14 +42,31 @@ export interface DiaryDayController {
   byDate(): Promise<unknown>;
   listenEventsOn(): void;
   listenEventsOff(): void;
+  /** The signed-in diary account whose device copy the day uses. */
+  readonly accountId?: number;
+  readonly isOffline?: boolean;
+  /** The diary's one reload; silent: no notices. */
+  reload?(options?: { silent?: boolean }): Promise<void>;
+  /** The next lookup loads the day again. */
+  markStale?(): void;
+  /** Changes not yet on the server, or not yet on the device: such a day is never released. */
+  hasUnsavedChanges?(): boolean;
+  /** Releases every subscription and timer the day holds; the store calls it when it forgets the day. */
+  dispose?(): void;
 }
 
-export interface DiaryControllerEntry<C extends DiaryDayController = DiaryDayController> {
+export interface DiaryControllerEntry<C extends DiaryStoreDay = DiaryStoreDay> {
   controller: C;
   diaryAccountId: number;
   diaryUserId: number;
   date: string;
   isMounted?: boolean;
+}
+
+/** What the device pass of a diary sees: the signed-in account and whether a day is open (its controller sends it). */
+export interface DiaryDevicePassScope {
+  accountId: number;
+  isOpen(userId: number, date: string): boolean;
 }
 
 export interface GetControllerOptions {
@@ -67,6 +92,11 @@ export const EVENT_ON_MAKE_CURRENT = 'onMakeCurrent';
 export const RELOAD_AFTER_MINUTES = 5;
 export const WAIT_INIT_CHECK_MS = 500;
 const MAX_YEARS_FROM_TODAY = 25;
+/** Days a store keeps (the current one, days on a screen, loading or with unsaved changes come on top). */
+export const KEPT_DAYS = 8;
+/** The guest's diary: device only, account 0, user 0. */
+export const GUEST_ACCOUNT_ID = 0;
+export const GUEST_DIARY_USER_ID = 0;
 
 type StoreApp = Pick<ClientApp, 'diaryAccount' | 'isAuth' | 'config' | 'notify' | 'navigator' | 'state' | 'i18'> & Partial<Pick<ClientApp, 'startPhase'>>;
 
@@ -89,7 +119,7 @@ function readDate(text: string): string | null {
 /** How long after the day on view loaded held-back work waits for its screen to report it drawn. */
 export const DRAWN_AFTER_LOAD_MS = 1_000;
 
-export abstract class ADiaryControllerStore<C extends DiaryDayController = DiaryDayController> extends AObservable {
+export abstract class ADiaryControllerStore<C extends DiaryStoreDay = DiaryStoreDay> extends AObservable {
   /** The key of the store in the page and in the app state (a getter in the subclass). */
   abstract get storeName(): string;
   /** The address prefix, such as "/diary/foodDiary" (a getter in the subclass). */
@@ -104,6 +134,14 @@ export abstract class ADiaryControllerStore<C extends DiaryDayController = Diary
   readonly navigator: DiaryControllerStoreNavigator;
   /** Creations under way, so overlapping requests for one new day share its entry. */
   private readonly creating = new Map<string, Promise<DiaryControllerEntry<C>>>();
+  /** When each entry was last asked for, so the least recently used goes first. */
+  private readonly usedAt = new WeakMap<DiaryControllerEntry<C>, number>();
+  private useCount = 0;
+  /** The account signed in at the last lookup. */
+  private lookupAccountId: number | null = null;
+  /** Per account, once a page: keys of the earlier form moved to it. */
+  private readonly movedLegacyKeys = new Map<number, Promise<void>>();
+  private syncRegistration: DiarySyncRegistration | null = null;
 
   /** The one store per key in the page; also set in the app state under the key. */
   static getStoreInstance<S>(key: string, factory: () => S): S {
@@ -133,8 +171,110 @@ export abstract class ADiaryControllerStore<C extends DiaryDayController = Diary
     return (getClientApp() as ClientApp | null)?.account ?? null;
   }
 
-  /** Awaited before every lookup; nothing in the base. */
-  async beforeGetController(): Promise<void> {}
+  // ------------------------------------------------------------- what a diary gives
+
+  /** A guest has only the own diary (account 0, user 0) on the device; a bare store keeps the ids it is given. */
+  get guestHasOwnDiaryOnly(): boolean {
+    return false;
+  }
+
+  /** The Web Lock of the diary's sync pass (one window at a time). */
+  get syncLockName(): string {
+    return `${(this as unknown as { storeName: string }).storeName}Sync`;
+  }
+
+  /** Moves the device's keys of the earlier form (no account) to this account; gives how many moved. Nothing in the base. */
+  protected moveLegacyKeysOf(_accountId: number): Promise<number> {
+    return Promise.resolve(0);
+  }
+
+  /** The dates with entries of the current day's user (the calendar's marks). None in the base. */
+  protected markedDatesOf(_current: DiaryControllerEntry<C>): Promise<string[]> {
+    return Promise.resolve([]);
+  }
+
+  /** Sends what the device holds unsent of the signed-in account's days (the sync pass's own part). Nothing in the base. */
+  protected sendDeviceDays(_context: DiarySyncPassContext, _scope: DiaryDevicePassScope): Promise<void> {
+    return Promise.resolve();
+  }
+
+  // ------------------------------------------------------------- written once
+
+  /** The signed-in diary account, or the guest's (0). */
+  signedInAccountId(): number {
+    const found = getClientApp();
+    return found?.isAuth() ? found.account.diaryAccountId : GUEST_ACCOUNT_ID;
+  }
+
+  /**
+   * Before any day opens: days written before keys carried the account go to the account that
+   * lists their user. After a change of account every kept day loads afresh when reopened, so
+   * changes an account left pending when it signed out are sent when it is back.
+   */
+  async beforeGetController(): Promise<void> {
+    const accountId = this.signedInAccountId();
+    if (this.lookupAccountId !== null && this.lookupAccountId !== accountId) {
+      for (const entry of this.controllers) entry.controller.markStale?.();
+    }
+    this.lookupAccountId = accountId;
+    await this.moveLegacyKeys();
+  }
+
+  /** Once a page per account; a failure is logged and tried again on the next page. */
+  moveLegacyKeys(): Promise<void> {
+    if (!getClientApp()) return Promise.resolve();
+    const accountId = this.signedInAccountId();
+    let moving = this.movedLegacyKeys.get(accountId);
+    if (!moving) {
+      const name = (this as unknown as { storeName: string }).storeName;
+      moving = this.moveLegacyKeysOf(accountId)
+        .then((moved) => {
+          if (moved) console.info(`${name}: ${moved} keys of the earlier form moved to account ${accountId}`);
+        })
+        .catch((error) => {
+          // Nothing was removed that was not written first.
+          console.error(`${name}: days of the earlier form were not moved`, error);
+        });
+      this.movedLegacyKeys.set(accountId, moving);
+    }
+    return moving;
+  }
+
+  /** The calendar's marks: the current day's user's dates with entries. */
+  markedDates(): Promise<string[]> {
+    return this.current ? this.markedDatesOf(this.current) : Promise.resolve([]);
+  }
+
+  /** The diary's background sync, registered once on the sync runner (its code loads with the first start). */
+  get sync(): DiarySyncRegistration {
+    this.syncRegistration ??= registerDiarySyncTask({ lockName: this.syncLockName, run: (context) => this.syncPass(context) });
+    return this.syncRegistration;
+  }
+
+  /** A save that stayed on the device asks for a pass (debounced); nothing while the sync is stopped. */
+  requestSyncAfterSave(): void {
+    this.sync.requestAfterSave();
+  }
+
+  /**
+   * One sync pass: open days of the signed-in account that are offline (other than the one on
+   * view) reload themselves silently, then the diary sends what its device holds unsent.
+   */
+  protected async syncPass(context: DiarySyncPassContext): Promise<void> {
+    const found = getClientApp();
+    if (!found?.isAuth()) return;
+    await found.diaryAccount();
+    await this.moveLegacyKeys();
+    const accountId = this.signedInAccountId();
+    const ofAccount = this.controllers.filter((entry) => entry.controller.accountId === accountId);
+    for (const entry of ofAccount) {
+      if (context.isCancelled()) return;
+      if (entry !== this.current && entry.controller.isOffline) await entry.controller.reload?.({ silent: true }).catch((error: unknown) => console.warn('ADiaryControllerStore: an offline day did not reload', error));
+    }
+    if (context.isCancelled()) return;
+    const isOpen = (userId: number, date: string) => ofAccount.some((entry) => entry.diaryUserId === userId && entry.date === date);
+    await this.sendDeviceDays(context, { accountId, isOpen });
+  }
 
   /** Run after a controller became current; nothing in the base. */
   makeCurrentAfter(_entry: DiaryControllerEntry<C>): void {}
@@ -185,7 +325,12 @@ export abstract class ADiaryControllerStore<C extends DiaryDayController = Diary
     };
   }
 
-  async mergeInitControllerOptions(options: GetControllerOptions = {}): Promise<MergedControllerOptions> {
+  /** The route's values made valid: account, user and date (a notice for each one replaced). */
+  mergeInitControllerOptions(options: GetControllerOptions = {}): Promise<MergedControllerOptions> {
+    return !app().isAuth() && this.guestHasOwnDiaryOnly ? this.mergeGuestOptions(options) : this.mergeSignedInOptions(options);
+  }
+
+  private async mergeSignedInOptions(options: GetControllerOptions): Promise<MergedControllerOptions> {
     const core = app();
     const account = await core.diaryAccount();
     const merged = await this.getDefaultInitControllerOptions();
@@ -231,6 +376,24 @@ export abstract class ADiaryControllerStore<C extends DiaryDayController = Diary
     return merged;
   }
 
+  /**
+   * A guest has only the own diary (account 0, user 0), kept on the device: an address naming
+   * another account or user is corrected with the same notices a signed-in user gets.
+   */
+  private async mergeGuestOptions(options: GetControllerOptions): Promise<MergedControllerOptions> {
+    const core = app();
+    const given = (value: unknown) => value !== undefined && value !== null && value !== '';
+    const notify = (message: string) => core.notify()({ message, uid: DIARY_ACCESS_NOTICE_UID });
+    if (given(options.diaryAccountId) && Number(options.diaryAccountId) !== GUEST_ACCOUNT_ID) {
+      notify(i18T({ ru: `Аккаунт № ${options.diaryAccountId} не найден.`, en: `Account No. ${options.diaryAccountId} not found.` }));
+      core.navigator().lastRoute.remove();
+    } else if (given(options.diaryUserId) && Number(options.diaryUserId) !== GUEST_DIARY_USER_ID) {
+      notify(i18T({ ru: `Пользователь № ${options.diaryUserId} не найден. Установлен основной`, en: `User No. ${options.diaryUserId} not found. The main user is set` }));
+    }
+    const merged = await this.mergeSignedInOptions({ date: options.date });
+    return { ...merged, diaryAccountId: GUEST_ACCOUNT_ID, diaryUserId: GUEST_DIARY_USER_ID };
+  }
+
   private findEntry(options: MergedControllerOptions): DiaryControllerEntry<C> | undefined {
     return this.controllers.find(
       (e) => String(e.date) === String(options.date) && Number(e.diaryAccountId) === Number(options.diaryAccountId) && Number(e.diaryUserId) === Number(options.diaryUserId),
@@ -239,7 +402,10 @@ export abstract class ADiaryControllerStore<C extends DiaryDayController = Diary
 
   async getByOptions(options: MergedControllerOptions): Promise<DiaryControllerEntry<C>> {
     const found = this.findEntry(options);
-    if (found) return found;
+    if (found) {
+      this.touch(found);
+      return found;
+    }
     const account = await app().diaryAccount();
     // Another request for the same day may have made its entry while the account was awaited.
     const made = this.findEntry(options);
@@ -265,7 +431,41 @@ export abstract class ADiaryControllerStore<C extends DiaryDayController = Diary
     const controller = this.getControllerInstance(user, DateTime.create(options.date, DateTime.DATE_WITHOUT_TIME));
     const entry: DiaryControllerEntry<C> = { controller, diaryUserId: Number(user.id), diaryAccountId: options.diaryAccountId, date: options.date };
     this.controllers.push(entry);
+    this.touch(entry);
+    this.evict();
     return entry;
+  }
+
+  private touch(entry: DiaryControllerEntry<C>): void {
+    this.usedAt.set(entry, ++this.useCount);
+  }
+
+  /** Whether the store may release this day now. */
+  private releasable(entry: DiaryControllerEntry<C>): boolean {
+    const day = entry.controller;
+    return entry !== this.current && !entry.isMounted && !day.isFetching && !day.isOffline && !(day.hasUnsavedChanges?.() ?? false);
+  }
+
+  /** Releases the least recently used days beyond `KEPT_DAYS` (those the store may release). */
+  private evict(): void {
+    let over = this.controllers.length - KEPT_DAYS;
+    if (over <= 0) return;
+    const oldestFirst = this.controllers.filter((entry) => this.releasable(entry)).sort((a, b) => (this.usedAt.get(a) ?? 0) - (this.usedAt.get(b) ?? 0));
+    for (const entry of oldestFirst) {
+      if (over-- <= 0) break;
+      this.release(entry);
+    }
+  }
+
+  /** Forgets a day and releases what it holds. */
+  private release(entry: DiaryControllerEntry<C>): void {
+    this.controllers = this.controllers.filter((e) => e !== entry);
+    try {
+      entry.controller.listenEventsOff();
+      entry.controller.dispose?.();
+    } catch (error) {
+      console.error('ADiaryControllerStore: a released day failed to let go', error);
+    }
   }
 
   makeCurrent(entry: DiaryControllerEntry<C>): void {
@@ -274,8 +474,10 @@ export abstract class ADiaryControllerStore<C extends DiaryDayController = Diary
       this.current = entry;
     });
     entry.controller.listenEventsOn();
+    this.touch(entry);
     this.makeCurrentAfter(entry);
     this.trigger(EVENT_ON_MAKE_CURRENT, entry);
+    this.evict();
   }
 
   /** Returns the function that removes the handler; the same handler is never added twice. */

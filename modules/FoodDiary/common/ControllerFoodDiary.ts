@@ -14,6 +14,7 @@ import { getClientApp } from 'modules/Core/getClientApp';
 import { loadOnce } from 'modules/Core/loadOnce';
 import { getKeyValueStore } from 'modules/Core/KeyValueStore';
 import { isRefusal } from 'modules/Core/errors/ServerError';
+import { Disposers } from 'modules/Core/Disposers';
 import DateTime from 'modules/Utils/DateTime';
 import { createUID } from 'modules/Utils/lib/createUID';
 import { racionRows, type MealNote, type MindfulMarks, type RacionDay, type RacionRow } from 'contracts/FoodDiary/racion/RacionDay';
@@ -61,6 +62,8 @@ export interface ControllerFoodDiaryDeps {
   hideNotice?: (uid: string) => void;
   onEvent: (name: AppEventName, handler: (payload: unknown) => void) => void;
   offEvent: (name: AppEventName, handler: (payload: unknown) => void) => void;
+  /** A save that stayed on the device asks the diary's sync for a pass (the store gives it). */
+  requestSync?: () => void;
   /** Records of foods by identity ({id, idSource}); a missing one is null. */
   foodRecords: (sources: Array<{ id: number | string; idSource: number }>) => Promise<Array<Record<string, unknown> | null>>;
   /** The person's parameters for the day's norms, or null (the default person). */
@@ -255,6 +258,10 @@ export class ControllerFoodDiary {
   private sendsUnderWay = 0;
   /** Sends of saves that found no server. */
   private failedSends = 0;
+  /** What the day holds while it lives (the reload's notice timer); released by `dispose()`. */
+  private readonly held = new Disposers();
+  /** The event subscriptions while the day is current (`listenEventsOn` … `listenEventsOff`). */
+  private listening: Disposers | null = null;
 
   constructor(user: { id: number | string }, date: DateTime | string, deps: Partial<ControllerFoodDiaryDeps> = {}) {
     this.date = DateTime.create(date, DateTime.DATE_WITHOUT_TIME);
@@ -522,9 +529,27 @@ export class ControllerFoodDiary {
     runInAction(() => (this.isOffline = false));
     // Offline again after the reload is told once below, not by the offline-mode notice.
     await this.byDate({ silent: true }).catch((error) => console.error('ControllerFoodDiary: reload failed', error));
-    setTimeout(() => {
+    this.held.timeout(() => {
       if (this.isOffline) this.deps.notify(NO_SERVER_TEXT);
     }, 2000);
+  }
+
+  /** The diary kit's name of the reload (`reloadDiary`). */
+  reload(options: { silent?: boolean } = {}): Promise<void> {
+    return this.reloadDiary(options);
+  }
+
+  /** A change is being written or sent, or waits for its code: the store keeps such a day. */
+  hasUnsavedChanges(): boolean {
+    return this.isSaving || this.sendsUnderWay > 0 || this.changesWaiting > 0;
+  }
+
+  /** Releases the day's subscriptions and timers (the store calls it when it forgets the day). */
+  dispose(): void {
+    this.listenEventsOff();
+    this.cancelLaterNorms?.();
+    this.cancelLaterNorms = null;
+    this.held.dispose();
   }
 
   /** Stores the day on the device, then sends it; a failed send keeps it and goes offline. */
@@ -549,6 +574,7 @@ export class ControllerFoodDiary {
         console.warn('ControllerFoodDiary: the day stays on the device until the server is back', error);
         this.failedSends++;
         this.setOffline(true, false);
+        this.deps.requestSync?.();
       }
     } finally {
       runInAction(() => (this.isSaving = false));
@@ -981,12 +1007,21 @@ export class ControllerFoodDiary {
 
   listenEventsOn(): void {
     this.listenEventsOff();
+    const listening = (this.listening = new Disposers());
     this.deps.onEvent('globalOnAddFood', this.onAddFoodEvent);
     this.deps.onEvent('ChangeUserFood', this.onChangeUserFood);
     this.deps.onEvent('onSaveSportDiary', this.onSaveSportDiary);
+    listening.add(() => this.takeHandlersOff());
   }
 
+  /** Takes the day's handlers off the bus (by name: harmless for one not on it). */
   listenEventsOff(): void {
+    if (this.listening) this.listening.dispose();
+    else this.takeHandlersOff();
+    this.listening = null;
+  }
+
+  private takeHandlersOff(): void {
     this.deps.offEvent('globalOnAddFood', this.onAddFoodEvent);
     this.deps.offEvent('ChangeUserFood', this.onChangeUserFood);
     this.deps.offEvent('onSaveSportDiary', this.onSaveSportDiary);

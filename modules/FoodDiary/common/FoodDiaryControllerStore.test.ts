@@ -8,6 +8,7 @@ import { addFoodToMeal } from '../lib/addFoodToMeal';
 import { FOOD_DIARY_STORE } from './FoodDiaryKeys';
 import { makeTestApp, resetDeviceStores } from 'modules/Core/testing/makeTestApp';
 import { Navigator } from 'modules/Navigator/Navigator';
+import { KEPT_DAYS } from 'modules/DiaryControllerStore/ADiaryControllerStore';
 import { FoodDiaryControllerStore } from './FoodDiaryControllerStore';
 
 // The start installs the norms once (`installUserNorms`); until then the user's norm members
@@ -94,5 +95,58 @@ describe('the sync pass', () => {
     store.sync.stop();
     expect(store.sync.isBackingOff).toBe(true);
     expect(await getKeyValueStore(FOOD_DIARY_STORE).getItem('a5__7__2024-01-02_actions')).toHaveLength(1);
+  });
+});
+
+describe('days the store lets go', () => {
+  const ACCOUNT = { id: 5, mainUserId: 7, social: null, roles: {}, users: [{ id: 7, diaryAccountId: 5, user_name: 'Анна', type: 'own', permissions: {} }] };
+  let t: ReturnType<typeof makeTestApp>;
+  beforeEach(async () => {
+    await resetDeviceStores();
+    await getKeyValueStore(FOOD_DIARY_STORE).clear();
+    t = makeTestApp(createFakeServer({ 'DiaryAccount/GetDiaryAccount': () => ok(ACCOUNT), 'FoodDiary/GetFoodDiaryByDate': () => ok(null) }));
+    const navigator = new Navigator({ routeHistory: 'memory', initialEntries: ['/diary/foodDiary/5/7/2024-01-01'], storage: new Map() as never });
+    t.app.installViewServices({ navigator: navigator as never });
+    await t.app.setSession({ id: 1 });
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    t.dispose();
+  });
+
+  test('a day evicted from the store leaves no subscription or timer behind', async () => {
+    const store = new FoodDiaryControllerStore();
+    const open = (date: string, flags = {}) => store.getController({ diaryAccountId: 5, diaryUserId: 7, date }, flags);
+    await open('2024-01-01', { makeCurrent: true, initIfNeed: true, waitInitIfNeed: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+    const listeners = t.app.bus.listenerCount();
+    const timers = vi.getTimerCount();
+
+    // The evicted day was current once and reloaded (its notice timer of 2 s is armed), then left.
+    const left = await open('2024-01-02', { makeCurrent: true, initIfNeed: true, waitInitIfNeed: true });
+    await left.reloadDiary();
+    await open('2024-01-01', { makeCurrent: true });
+    expect([t.app.bus.listenerCount(), vi.getTimerCount()]).toEqual([listeners, timers + 1]);
+
+    // Enough other days opened (not shown) to push it out; the one on view stays.
+    for (let i = 3; store.controllers.some((e) => e.controller === left); i++) await open(`2024-01-${String(i).padStart(2, '0')}`);
+    expect(store.controllers.length).toBeLessThanOrEqual(KEPT_DAYS);
+    expect(store.current?.date).toBe('2024-01-01');
+    expect([t.app.bus.listenerCount(), vi.getTimerCount()]).toEqual([listeners, timers]);
+    await vi.advanceTimersByTimeAsync(2500);
+    expect(t.view.notify).not.toHaveBeenCalledWith(expect.objectContaining({ message: 'Нет связи с сервером.' }));
+  });
+
+  test('the day on view and a day with a change under way are kept beyond the bound', async () => {
+    const store = new FoodDiaryControllerStore();
+    const open = (date: string, flags = {}) => store.getController({ diaryAccountId: 5, diaryUserId: 7, date }, flags);
+    const shown = await open('2024-02-01', { makeCurrent: true });
+    const busy = await open('2024-02-02');
+    vi.spyOn(busy, 'hasUnsavedChanges').mockReturnValue(true);
+    for (let i = 3; i < 3 + KEPT_DAYS * 2; i++) await open(`2024-02-${String(i).padStart(2, '0')}`);
+    const kept = store.controllers.map((e) => e.controller);
+    expect(kept).toContain(shown);
+    expect(kept).toContain(busy);
+    expect(kept.length).toBe(KEPT_DAYS);
   });
 });

@@ -1,21 +1,20 @@
 /**
  * The food diary's store of day controllers: one `ControllerFoodDiary` per account, diary
- * user and date, reached through `FoodDiaryControllerStore.getInstance()`.
- *
- * It also owns the diary's device-wide sync: `sync`, a `DiarySyncRunner` whose pass sends the
- * pending days of the signed-in account (the screen starts and stops it, and asks for passes).
+ * user and date, reached through `FoodDiaryControllerStore.getInstance()`. The kit's store
+ * (`ADiaryControllerStore`) does the rest; this file gives the food diary's parts: its key
+ * move, its calendar marks and the device part of its sync pass (the pending days of the
+ * signed-in account that no open day sends).
  */
-import { ADiaryControllerStore, DIARY_ACCESS_NOTICE_UID, type BareDiaryUser, type GetControllerOptions, type MergedControllerOptions } from 'modules/DiaryControllerStore/ADiaryControllerStore';
+import { ADiaryControllerStore, type BareDiaryUser, type DiaryControllerEntry, type DiaryDevicePassScope } from 'modules/DiaryControllerStore/ADiaryControllerStore';
 import type { User } from 'modules/Account/lib/User';
 import type DateTime from 'modules/Utils/DateTime';
 import { getClientApp } from 'modules/Core/getClientApp';
-import { i18T } from 'modules/Core/i18n/I18';
 import { getKeyValueStore } from 'modules/Core/KeyValueStore';
 import type { DiarySyncPassContext } from 'modules/CommonDiary/common/Sync/DiarySyncRunner';
-import { LazyDiarySyncRunner } from 'modules/CommonDiary/common/Sync/LazyDiarySyncRunner';
 import { ControllerFoodDiary } from './ControllerFoodDiary';
 import { moveLegacyFoodDiaryKeys } from './FoodDiaryDayStorage';
-import { FOOD_DIARY_STORE, GUEST_ACCOUNT_ID, GUEST_DIARY_USER_ID } from './FoodDiaryKeys';
+import { foodDiaryServer } from './foodDiaryServer';
+import { FOOD_DIARY_STORE, GUEST_ACCOUNT_ID } from './FoodDiaryKeys';
 
 export const FOOD_DIARY_PATH = '/diary/foodDiary';
 /** The Web Lock under which one window at a time sends the diary's pending days. */
@@ -48,103 +47,43 @@ export class FoodDiaryControllerStore extends ADiaryControllerStore<ControllerFo
     return 'foodDiary';
   }
 
-  getControllerInstance(user: User | BareDiaryUser, date: DateTime): ControllerFoodDiary {
-    return new ControllerFoodDiary(user, date);
+  override get guestHasOwnDiaryOnly(): boolean {
+    return true;
   }
 
-  /** Sends the pending days; one pass at a time across the app's windows (its code loads with the first start). */
-  readonly sync = new LazyDiarySyncRunner({ lockName: FOOD_DIARY_SYNC_LOCK, run: (context) => this.syncPass(context) });
+  override get syncLockName(): string {
+    return FOOD_DIARY_SYNC_LOCK;
+  }
 
-  /** Per account, once a page: keys of the earlier form moved to it. */
-  private readonly movedLegacyKeys = new Map<number, Promise<void>>();
+  getControllerInstance(user: User | BareDiaryUser, date: DateTime): ControllerFoodDiary {
+    return new ControllerFoodDiary(user, date, { requestSync: () => this.requestSyncAfterSave() });
+  }
 
   private deviceStore() {
     return getKeyValueStore(FOOD_DIARY_STORE);
   }
 
-  /** The signed-in diary account, or the guest's (0). */
-  private signedInAccountId(): number {
+  protected override async moveLegacyKeysOf(accountId: number): Promise<number> {
     const app = getClientApp();
-    return app?.isAuth() ? app.account.diaryAccountId : GUEST_ACCOUNT_ID;
-  }
-
-  /** The account signed in at the last lookup. */
-  private lookupAccountId: number | null = null;
-
-  /**
-   * Before any day opens: days written before keys carried the account go to the account that
-   * lists their user. After a change of account every kept day loads afresh when reopened, so
-   * changes an account left pending when it signed out are sent when it is back.
-   */
-  override async beforeGetController(): Promise<void> {
-    const accountId = this.signedInAccountId();
-    if (this.lookupAccountId !== null && this.lookupAccountId !== accountId) {
-      for (const entry of this.controllers) entry.controller.markStale();
-    }
-    this.lookupAccountId = accountId;
-    await this.moveLegacyKeys();
-  }
-
-  private moveLegacyKeys(): Promise<void> {
-    const app = getClientApp();
-    const accountId = this.signedInAccountId();
-    if (!app || accountId === GUEST_ACCOUNT_ID) return Promise.resolve();
-    let moving = this.movedLegacyKeys.get(accountId);
-    if (!moving) {
-      moving = moveLegacyFoodDiaryKeys(this.deviceStore(), accountId, (userId) => app.account.usersList.byId(userId) !== undefined)
-        .then((moved) => {
-          if (moved.length) console.info(`FoodDiaryControllerStore: ${moved.length} days of the earlier form moved to account ${accountId}`);
-        })
-        .catch((error) => {
-          // Tried again on the next start; nothing was removed that was not written first.
-          console.error('FoodDiaryControllerStore: days of the earlier form were not moved', error);
-        });
-      this.movedLegacyKeys.set(accountId, moving);
-    }
-    return moving;
+    if (!app || accountId === GUEST_ACCOUNT_ID) return 0;
+    return (await moveLegacyFoodDiaryKeys(this.deviceStore(), accountId, (userId) => app.account.usersList.byId(userId) !== undefined)).length;
   }
 
   /**
-   * A guest has only the own diary (account 0, user 0): an address naming another account or
-   * user is corrected with the same notices a signed-in user gets.
+   * The dates of the current diary user's days that hold entries: those on this device, and,
+   * for a signed-in user, those the server keeps around the open day. Their code loads with the
+   * calendar's first ask.
    */
-  override async mergeInitControllerOptions(options: GetControllerOptions = {}): Promise<MergedControllerOptions> {
-    const app = getClientApp();
-    if (!app || app.isAuth()) return super.mergeInitControllerOptions(options);
-    const given = (value: unknown) => value !== undefined && value !== null && value !== '';
-    const notify = (message: string) => app.notify()({ message, uid: DIARY_ACCESS_NOTICE_UID });
-    if (given(options.diaryAccountId) && Number(options.diaryAccountId) !== GUEST_ACCOUNT_ID) {
-      notify(i18T({ ru: `Аккаунт № ${options.diaryAccountId} не найден.`, en: `Account No. ${options.diaryAccountId} not found.` }));
-      app.navigator().lastRoute.remove();
-    } else if (given(options.diaryUserId) && Number(options.diaryUserId) !== GUEST_DIARY_USER_ID) {
-      notify(i18T({ ru: `Пользователь № ${options.diaryUserId} не найден. Установлен основной`, en: `User No. ${options.diaryUserId} not found. The main user is set` }));
-    }
-    const merged = await super.mergeInitControllerOptions({ date: options.date });
-    return { ...merged, diaryAccountId: GUEST_ACCOUNT_ID, diaryUserId: GUEST_DIARY_USER_ID };
-  }
-
-  /**
-   * The dates of the current diary user's days that hold entries (the calendar's marks): those on
-   * this device, and, for a signed-in user, those the server keeps around the open day. Their
-   * code loads with the calendar's first ask.
-   */
-  async markedDates(): Promise<string[]> {
-    const current = this.current;
-    if (!current) return [];
+  protected override async markedDatesOf(current: DiaryControllerEntry<ControllerFoodDiary>): Promise<string[]> {
     const { foodDiaryMarkedDates } = await import('./foodDiaryDeviceDays');
     return foodDiaryMarkedDates(this.deviceStore(), current.controller, getClientApp()?.isAuth() ?? false);
   }
 
-  /** One sync pass (`foodDiarySyncPass`); its code loads with the first pass, after the day is drawn, and a failed load fails the pass. */
-  private async syncPass(context: DiarySyncPassContext): Promise<void> {
-    const { foodDiarySyncPass } = await import('./sendPendingFoodDiaryDays');
-    await foodDiarySyncPass(context, {
-      days: () => this.controllers,
-      current: () => this.current,
-      moveLegacyKeys: () => this.moveLegacyKeys(),
-      accountId: () => this.signedInAccountId(),
-      store: this.deviceStore(),
-    });
+  /** The pending days no open day sends (`sendPendingFoodDiaryDays`); its code loads with the first pass, and a failed load fails the pass. */
+  protected override async sendDeviceDays(_context: DiarySyncPassContext, scope: DiaryDevicePassScope): Promise<void> {
+    const { sendPendingFoodDiaryDays } = await import('./sendPendingFoodDiaryDays');
+    const result = await sendPendingFoodDiaryDays({ store: this.deviceStore(), accountId: scope.accountId, server: foodDiaryServer(), skip: scope.isOpen });
+    if (result.unreachable) throw new Error('FoodDiaryControllerStore: the server is not reachable; pending days stay on the device');
   }
 }
 

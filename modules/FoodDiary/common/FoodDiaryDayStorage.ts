@@ -15,7 +15,7 @@
  * drop a logged change. Member
  * names are a stored format: never rename them.
  */
-import type { KeyValueStore } from 'modules/Core/KeyValueStore';
+import { DeviceDocumentEngine, exclusive, type DocumentKeyCodec, type DocumentStore } from 'modules/DiaryControllerStore/DeviceDocumentEngine';
 import { loadOnce } from 'modules/Core/loadOnce';
 import { createUID } from 'modules/Utils/lib/createUID';
 import { countRacionRows, type RacionDay } from 'contracts/FoodDiary/racion/RacionDay';
@@ -67,30 +67,19 @@ function rowsChangedAt(previous: FoodDiaryDayRecord | null, day: FoodDiaryDayRec
   return earliest;
 }
 
-export type FoodDiaryStore = Pick<KeyValueStore, 'getItem' | 'setItems' | 'keys' | 'update'>;
+export type FoodDiaryStore = DocumentStore;
 
-/** The tail of each day's queue, per store and day key. */
-const chains = new WeakMap<object, Map<string, Promise<unknown>>>();
+/** The per-day write queue (the kit's engine): see `DeviceDocumentEngine`. */
+export { exclusive };
 
-/**
- * Runs `step` after every step already queued for any of the given days, and holds those
- * days until it ends. Queued synchronously on all days at once, so steps over several days
- * never wait on each other in a circle.
- */
-export function exclusive<T>(store: object, dayKeys: string[], step: () => Promise<T>): Promise<T> {
-  let byDay = chains.get(store);
-  if (!byDay) chains.set(store, (byDay = new Map()));
-  const queues = byDay;
-  const keys = [...new Set(dayKeys)];
-  const before = Promise.all(keys.map((key) => queues.get(key) ?? Promise.resolve()));
-  const run = before.then(step, step);
-  const settled = run.catch(() => undefined);
-  for (const key of keys) queues.set(key, settled);
-  void settled.then(() => {
-    for (const key of keys) if (queues.get(key) === settled) queues.delete(key);
-  });
-  return run;
-}
+/** The food diary's key format as the engine's codec (`FoodDiaryKeys`). */
+export const foodDiaryKeyCodec: DocumentKeyCodec<FoodDiaryDayRef> = {
+  snapshotKey: dayKey,
+  logKey: pendingKey,
+  backupPrefix,
+  backupKey,
+  backupTime: (key) => readFoodDiaryKey(key)?.backupTime ?? 0,
+};
 
 const countRows = (day: FoodDiaryDayRecord | null) => countRacionRows(day);
 
@@ -123,6 +112,7 @@ export class FoodDiaryDayStorage {
   readonly dayKey: string;
   readonly actionsKey: string;
   readonly date: string;
+  private readonly engine: DeviceDocumentEngine<FoodDiaryDayRef>;
 
   constructor(
     private readonly store: FoodDiaryStore,
@@ -132,20 +122,16 @@ export class FoodDiaryDayStorage {
     this.date = ref.date;
     this.dayKey = dayKey(ref);
     this.actionsKey = pendingKey(ref);
+    this.engine = new DeviceDocumentEngine(store, foodDiaryKeyCodec, { backupsPerDocument: BACKUPS_PER_DAY, now });
   }
 
   private exclusive<T>(step: () => Promise<T>): Promise<T> {
-    return exclusive(this.store, [this.dayKey], step);
+    return this.engine.exclusive(this.ref, step);
   }
 
   async readSnapshot(): Promise<FoodDiaryDayRecord | null> {
     const raw = await this.store.getItem(this.dayKey);
     return raw === null ? null : readFoodDiaryDay(raw, this.date);
-  }
-
-  /** The keys one transaction of this day reads: snapshot, log and the backups' prefix. */
-  private get dayRead() {
-    return { keys: [this.dayKey, this.actionsKey], prefixes: [backupPrefix(this.ref)] };
   }
 
   /**
@@ -161,22 +147,20 @@ export class FoodDiaryDayStorage {
    * in the earlier form rewritten (with its log) on the way.
    */
   openDay(): Promise<{ day: FoodDiaryDayRecord | null; pending: PendingChange[]; upgraded: boolean }> {
-    return this.exclusive(() =>
-      this.store.update(this.dayRead, ({ values }) => {
-        const earlier = (value: unknown) => typeof value === 'object' && value !== null && !('racion' in value);
-        const raw = values.get(this.dayKey) ?? null;
-        let pending = readPendingValue(values.get(this.actionsKey));
-        const day = raw === null ? null : readFoodDiaryDay(raw, this.date);
-        const items: Record<string, unknown> = {};
-        if (raw !== null && earlier(raw)) items[this.dayKey] = day;
-        if (pending.some((change) => earlier(change.day))) {
-          pending = pending.map((change) => ({ ...change, day: readFoodDiaryDay(change.day, this.date) }));
-          items[this.actionsKey] = pending;
-        }
-        const upgraded = Object.keys(items).length > 0;
-        return { items: upgraded ? items : undefined, result: { day, pending, upgraded } };
-      }),
-    );
+    return this.engine.transact(this.ref, ({ values }) => {
+      const earlier = (value: unknown) => typeof value === 'object' && value !== null && !('racion' in value);
+      const raw = values.get(this.dayKey) ?? null;
+      let pending = readPendingValue(values.get(this.actionsKey));
+      const day = raw === null ? null : readFoodDiaryDay(raw, this.date);
+      const items: Record<string, unknown> = {};
+      if (raw !== null && earlier(raw)) items[this.dayKey] = day;
+      if (pending.some((change) => earlier(change.day))) {
+        pending = pending.map((change) => ({ ...change, day: readFoodDiaryDay(change.day, this.date) }));
+        items[this.actionsKey] = pending;
+      }
+      const upgraded = Object.keys(items).length > 0;
+      return { items: upgraded ? items : undefined, result: { day, pending, upgraded } };
+    });
   }
 
   async readPending(): Promise<PendingChange[]> {
@@ -185,9 +169,7 @@ export class FoodDiaryDayStorage {
 
   private backupEntry(previous: FoodDiaryDayRecord | null, next: FoodDiaryDayRecord, backupKeys: string[]): { items: Record<string, unknown>; remove: string[] } {
     if (!previous || !needsBackup(previous, next)) return { items: {}, remove: [] };
-    const key = backupKey(this.ref, this.now());
-    const kept = [...backupKeys, key].sort((a, b) => backupTime(a) - backupTime(b));
-    return { items: { [key]: previous }, remove: kept.slice(0, Math.max(0, kept.length - BACKUPS_PER_DAY)) };
+    return this.engine.backup(this.ref, previous, backupKeys);
   }
 
   /**
@@ -197,20 +179,18 @@ export class FoodDiaryDayStorage {
    * which has no server copy) only the snapshot is written.
    */
   saveLocal(day: FoodDiaryDayRecord, action: string, options: { log?: boolean } = {}): Promise<PendingChange | null> {
-    return this.exclusive(() =>
-      this.store.update(this.dayRead, ({ values, keys }) => {
-        const previous = this.snapshotOf(values);
-        if (previous && sameFoodDiaryDay(previous, day)) return { result: null };
-        const pending = readPendingValue(values.get(this.actionsKey));
-        const lastVersion = pending.reduce((max, c) => Math.max(max, c.version), 0);
-        const change: PendingChange = { uid: createUID(), action, version: Math.max(this.now(), lastVersion + 1), day };
-        const rowsAt = rowsChangedAt(previous, day);
-        if (rowsAt !== undefined) change.rowsAt = rowsAt;
-        const backup = this.backupEntry(previous, day, keys);
-        const log = options.log === false ? {} : { [this.actionsKey]: [...pending, change] };
-        return { items: { ...backup.items, [this.dayKey]: day, ...log }, remove: backup.remove, result: change };
-      }),
-    );
+    return this.engine.transact(this.ref, ({ values, backupKeys: keys }) => {
+      const previous = this.snapshotOf(values);
+      if (previous && sameFoodDiaryDay(previous, day)) return { result: null };
+      const pending = readPendingValue(values.get(this.actionsKey));
+      const lastVersion = pending.reduce((max, c) => Math.max(max, c.version), 0);
+      const change: PendingChange = { uid: createUID(), action, version: Math.max(this.now(), lastVersion + 1), day };
+      const rowsAt = rowsChangedAt(previous, day);
+      if (rowsAt !== undefined) change.rowsAt = rowsAt;
+      const backup = this.backupEntry(previous, day, keys);
+      const log = options.log === false ? {} : { [this.actionsKey]: [...pending, change] };
+      return { items: { ...backup.items, [this.dayKey]: day, ...log }, remove: backup.remove, result: change };
+    });
   }
 
   private snapshotOf(values: Map<string, unknown>): FoodDiaryDayRecord | null {
@@ -250,26 +230,20 @@ export class FoodDiaryDayStorage {
 
   /** One transaction of `acceptServerCopy`; null when it needs the merge that is not loaded. */
   private takeServerCopy(serverDay: FoodDiaryDayRecord, mergeAlways: boolean, merge: MergeDays | null): Promise<{ day: FoodDiaryDayRecord; pending: boolean } | null> {
-    return this.exclusive(() =>
-      this.store.update(this.dayRead, ({ values, keys }) => {
-        const previous = this.snapshotOf(values);
-        const pending = readPendingValue(values.get(this.actionsKey)).length > 0;
-        if ((pending || mergeAlways) && previous) {
-          if (!merge) return { result: null };
-          const merged = merge(previous, serverDay);
-          if (sameFoodDiaryDay(merged, previous)) return { result: { day: previous, pending } };
-          return { items: { [this.dayKey]: merged }, result: { day: merged, pending } };
-        }
-        if (previous && sameFoodDiaryDay(previous, serverDay) && previous.updatedAt === serverDay.updatedAt) return { result: { day: previous, pending } };
-        const backup = this.backupEntry(previous, serverDay, keys);
-        return { items: { ...backup.items, [this.dayKey]: serverDay }, remove: backup.remove, result: { day: serverDay, pending } };
-      }),
-    );
+    return this.engine.transact(this.ref, ({ values, backupKeys: keys }) => {
+      const previous = this.snapshotOf(values);
+      const pending = readPendingValue(values.get(this.actionsKey)).length > 0;
+      if ((pending || mergeAlways) && previous) {
+        if (!merge) return { result: null };
+        const merged = merge(previous, serverDay);
+        if (sameFoodDiaryDay(merged, previous)) return { result: { day: previous, pending } };
+        return { items: { [this.dayKey]: merged }, result: { day: merged, pending } };
+      }
+      if (previous && sameFoodDiaryDay(previous, serverDay) && previous.updatedAt === serverDay.updatedAt) return { result: { day: previous, pending } };
+      const backup = this.backupEntry(previous, serverDay, keys);
+      return { items: { ...backup.items, [this.dayKey]: serverDay }, remove: backup.remove, result: { day: serverDay, pending } };
+    });
   }
-}
-
-function backupTime(key: string): number {
-  return readFoodDiaryKey(key)?.backupTime ?? 0;
 }
 
 // ------------------------------------------------------------------ device-wide steps

@@ -4,20 +4,15 @@
  * the sync pass) goes through here, so a change of how the core calls routes is made in this
  * file only.
  */
-import { getClientApp } from 'modules/Core/getClientApp';
 import { ClearFoodDiary, GetFoodDiariesOnPeriod, GetFoodDiaryByDate, SaveFoodDiary, SaveFoodDiaryMessage, type FoodDiaryDayWire } from 'contracts/FoodDiary/routes';
 import type { RacionDay } from 'contracts/FoodDiary/racion';
-import type { PayloadOf, ResultOf, RouteContract } from 'contracts/RouteContract';
-import { isRefusal, ServerCallError } from 'modules/Core/errors/ServerError';
+import type { PayloadOf, RouteContract } from 'contracts/RouteContract';
+import { appRouteCall, askDiaryRoute, type DiaryRouteAnswer, type DiaryRouteCall } from 'modules/Core/diaryRouteAnswer';
 import { callRouteOver, type RestAnswer } from 'modules/Core/restApi';
 import type { FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
 
-export type FoodDiaryAnswer<R> =
-  | { kind: 'ok'; result: R }
-  /** The server refused this request (no right, unknown user, bad input, signed out): retrying will not help. */
-  | { kind: 'refused'; errorType: string; message: string; error: ServerCallError }
-  /** No answer, or a failure on the server's side: the change stays on the device. */
-  | { kind: 'unreachable'; error: unknown };
+/** ok | refused (retrying will not help) | unreachable (the change stays on the device): the core's diary answer. */
+export type FoodDiaryAnswer<R> = DiaryRouteAnswer<R>;
 
 export interface FoodDiaryServer {
   getDay(userId: number, date: string): Promise<FoodDiaryAnswer<FoodDiaryDayWire | null>>;
@@ -29,30 +24,20 @@ export interface FoodDiaryServer {
 }
 
 /** A typed call of a route contract that throws `ServerCallError` on failure (the core's `callRoute`). */
-export type FoodDiaryCall = <C extends RouteContract>(contract: C, payload: PayloadOf<C>) => Promise<ResultOf<C>>;
+export type FoodDiaryCall = DiaryRouteCall;
 
 /** A raw transport giving the wire answer {success, result | errorType, error} (tests, older callers). */
 export type FoodDiaryRequest = (route: string, payload: Record<string, unknown>) => Promise<RestAnswer>;
 
-const callRoute: FoodDiaryCall = (contract, payload) => {
-  const app = getClientApp();
-  if (!app) return Promise.reject(new Error('foodDiaryServer: no application object'));
-  return app.callRoute(contract, payload);
-};
+const callRoute: FoodDiaryCall = appRouteCall('foodDiaryServer');
 
 /** The typed call over a raw transport: a failed answer is judged as the core's call judges it. */
 export function callThroughRequest(request: FoodDiaryRequest): FoodDiaryCall {
   return callRouteOver(request);
 }
 
-async function ask<C extends RouteContract>(call: FoodDiaryCall, contract: C, payload: PayloadOf<C>): Promise<FoodDiaryAnswer<ResultOf<C>>> {
-  try {
-    return { kind: 'ok', result: await call(contract, payload) };
-  } catch (error) {
-    if (isRefusal(error)) return { kind: 'refused', errorType: String(error.errorType), message: error.error || 'Сервер отказал в доступе к дневнику', error };
-    return { kind: 'unreachable', error: error instanceof ServerCallError || error instanceof Error ? error : new Error(String(error)) };
-  }
-}
+const REFUSED_TEXT = 'Сервер отказал в доступе к дневнику';
+const ask = <C extends RouteContract>(call: FoodDiaryCall, contract: C, payload: PayloadOf<C>) => askDiaryRoute(call, contract, payload, REFUSED_TEXT);
 
 export function foodDiaryServer(call: FoodDiaryCall = callRoute): FoodDiaryServer {
   return {

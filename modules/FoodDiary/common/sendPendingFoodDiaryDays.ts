@@ -8,13 +8,10 @@
  * - A refused day (another account's diary, a grant taken back) stays pending on the device.
  * - An unreachable server ends the round: the next one tries again. Nothing is dropped.
  */
-import { getClientApp } from 'modules/Core/getClientApp';
-import type { DiarySyncPassContext } from 'modules/CommonDiary/common/Sync/DiarySyncRunner';
-import type { ControllerFoodDiary } from './ControllerFoodDiary';
 import { FoodDiaryDayStorage, type FoodDiaryStore } from './FoodDiaryDayStorage';
 import { pendingFoodDiaryDays } from './foodDiaryDeviceDays';
 import { dayName } from './FoodDiaryKeys';
-import { foodDiaryServer, type FoodDiaryServer } from './foodDiaryServer';
+import type { FoodDiaryServer } from './foodDiaryServer';
 
 export interface SendPendingDaysDeps {
   store: FoodDiaryStore;
@@ -55,40 +52,6 @@ export async function sendPendingFoodDiaryDays(deps: SendPendingDaysDeps): Promi
     }
   }
   return result;
-}
-
-/** The food diary's open days and device store, as a sync pass sees them (`FoodDiaryControllerStore`). */
-export interface SyncPassDays {
-  days(): ReadonlyArray<{ controller: ControllerFoodDiary }>;
-  current(): { controller: ControllerFoodDiary } | null;
-  /** Moves the days of the earlier key form to the signed-in account (once a page). */
-  moveLegacyKeys(): Promise<void>;
-  /** The signed-in diary account. */
-  accountId(): number;
-  store: FoodDiaryStore;
-}
-
-/**
- * One sync pass (`FoodDiaryControllerStore.sync`): open days that are offline reload themselves
- * (silently), and the pending changes of the signed-in account's days no longer open are sent
- * from the device store. An unreachable server fails the pass, so the runner backs off and
- * tries again.
- */
-export async function foodDiarySyncPass(context: DiarySyncPassContext, days: SyncPassDays): Promise<void> {
-  const app = getClientApp();
-  if (!app?.isAuth()) return;
-  await app.diaryAccount();
-  await days.moveLegacyKeys();
-  const accountId = days.accountId();
-  const ofAccount = days.days().filter((entry) => entry.controller.accountId === accountId);
-  for (const entry of ofAccount) {
-    if (context.isCancelled()) return;
-    if (entry !== days.current() && entry.controller.isOffline) await entry.controller.reloadDiary({ silent: true });
-  }
-  if (context.isCancelled()) return;
-  const open = (userId: number, date: string) => ofAccount.some((e) => e.controller.userId === userId && e.controller.dateText === date);
-  const result = await sendPendingFoodDiaryDays({ store: days.store, accountId, server: foodDiaryServer(), skip: open });
-  if (result.unreachable) throw new Error('FoodDiaryControllerStore: the server is not reachable; pending days stay on the device');
 }
 
 export default sendPendingFoodDiaryDays;

@@ -24,7 +24,6 @@ import type { SportDiaryItemExercise } from './SportDiaryItems/SportDiaryItemExe
 import type { SportDiaryTrainingItem } from './SportDiaryItems/SportDiaryTrainingItem';
 import type { ExerciseLookup } from './SportDiaryItems/SportDiaryOptions';
 import { SportDiaryLocalStore } from './SportDiaryLocalStore';
-import { sportDiarySyncRequest } from './sportDiarySyncRequest';
 import { StorageManagerV2, type StoredDayHolder } from './StorageManagerV2';
 import { observeSportDay } from './day/observeSportDay';
 import { applyPreviousWorkoutHints } from './day/previousWorkoutHints';
@@ -78,7 +77,7 @@ function defaultDeps(): ControllerSportDiaryDeps {
     accountId: () => SportDiaryLocalStore.currentAccountId(),
     exerciseService: () => sharedService,
     loadExerciseBase: loadSharedService,
-    storageManager: () => new StorageManagerV2({ isAuth: () => !!app()?.isAuth(), requestSync: () => sportDiarySyncRequest.request() }),
+    storageManager: () => new StorageManagerV2({ isAuth: () => !!app()?.isAuth() }),
     notify: (message, options = {}) => app()?.notify()({ message, pos: options.pos ?? 'bottom-center', timeout: options.timeout ?? 3000, className: options.className }),
     pushScreen: (name, args) => app()?.navigator().pushScreen(name, args),
     triggerEvent: (name, payload) => app()?.triggerEvent()(name, payload),
@@ -105,6 +104,10 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
   private offlineTold = false;
   /** What the controller holds while its day is shown (from `listenEventsOn` to `listenEventsOff`). */
   private listening: Disposers | null = null;
+  /** What the day holds while it lives (the reload's redraw timer); released by `dispose()`. */
+  private readonly held = new Disposers();
+  /** Saves under way: the store keeps such a day. */
+  private savesUnderWay = 0;
   private readonly updateHandlers = new Set<(controller: ControllerSportDiary) => void>();
 
   constructor(user: DiaryUserLike, date?: DateTime | string, deps: Partial<ControllerSportDiaryDeps> = {}) {
@@ -163,8 +166,19 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
     if (options.silent) return this.byDate();
     runInAction(() => (this.isOffline = false));
     const loading = this.byDate();
-    void loading.then(() => setTimeout(() => this.isOffline && this.update(), 2000)).catch(() => undefined);
+    void loading.then(() => this.held.timeout(() => this.isOffline && this.update(), 2000)).catch(() => undefined);
     return loading;
+  }
+
+  /** A save is under way: the store keeps such a day. */
+  hasUnsavedChanges(): boolean {
+    return this.savesUnderWay > 0;
+  }
+
+  /** Releases the day's subscriptions and timers (the store calls it when it forgets the day). */
+  dispose(): void {
+    this.listenEventsOff();
+    this.held.dispose();
   }
 
   /**
@@ -196,9 +210,14 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
   async save(options: { action: string }): Promise<void> {
     if (this.checkReadOnly()) return;
     this.localChanges++;
-    workoutLiveCommands.notifyDiaryChanged();
-    await this.updateRecordsBeforeSave();
-    await this.getStorageManager().save(options, this);
+    this.savesUnderWay++;
+    try {
+      workoutLiveCommands.notifyDiaryChanged();
+      await this.updateRecordsBeforeSave();
+      await this.getStorageManager().save(options, this);
+    } finally {
+      this.savesUnderWay--;
+    }
     if (!this.readonly) void reconcileActivePrograms(this);
     this.deps.triggerEvent('gOnSaveSportDiary', {
       sportDiary: this.sportDiary,

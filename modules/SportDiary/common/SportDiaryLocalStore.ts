@@ -4,13 +4,15 @@
  * and the state of the catch-up with the server (`__sync__<user>__state`). Writes of one account
  * run one after another; an object of an account that is no longer signed in refuses to work.
  *
- * Every key is kept under its account: stored as "a<account>:" and the key above, so two
- * accounts on one device never read (nor send) each other's days. Keys written before that
+ * Every key is kept under its account: stored as "a<account>:" and the key above (the kit's
+ * `AccountScopedKeys`, whose queue is the account's one write queue), so two accounts on one
+ * device never read (nor send) each other's days. Keys written before that
  * carry no account; `moveLegacyKeys` hands them to the account that lists their user. These
  * are stored formats: never rename them.
  */
 import { getClientApp } from 'modules/Core/getClientApp';
 import { getKeyValueStore, type KeyValueStore } from 'modules/Core/KeyValueStore';
+import { AccountScopedKeys } from 'modules/DiaryControllerStore/DeviceDocumentEngine';
 
 export const SPORT_DIARY_STORE = 'sportDiary';
 
@@ -94,15 +96,14 @@ export class SportDiaryLocalStore {
   static currentAccountId: () => number = currentDiaryAccountId;
   static openStore: () => KeyValueStore = () => getKeyValueStore(SPORT_DIARY_STORE);
 
-  private queue: Promise<unknown> = Promise.resolve();
-
   /** Taken once: work queued on this instance always lands in the store it was made for. */
   private readonly store: KeyValueStore = SportDiaryLocalStore.openStore();
 
-  private readonly scoped: AccountKeys;
+  /** The account's keys (the kit's device document engine), with the account's one write queue. */
+  private readonly scoped: AccountScopedKeys;
 
   private constructor(readonly diaryAccountId: number) {
-    this.scoped = new AccountKeys(this.store, accountScope(diaryAccountId));
+    this.scoped = new AccountScopedKeys(this.store, accountScope(diaryAccountId));
   }
 
   static forAccount(diaryAccountId: number): SportDiaryLocalStore {
@@ -147,15 +148,13 @@ export class SportDiaryLocalStore {
   }
 
   /** The key-value store seen through this account's keys, once the account is checked. */
-  private kv(): AccountKeys {
+  private kv(): AccountScopedKeys {
     if (SportDiaryLocalStore.currentAccountId() !== this.diaryAccountId) throw new SportDiaryAccountChangedError();
     return this.scoped;
   }
 
   private enqueue<T>(job: () => Promise<T>): Promise<T> {
-    const run = this.queue.then(job, job);
-    this.queue = run.catch(() => undefined);
-    return run;
+    return this.scoped.exclusive(job);
   }
 
   private async updateDirty(userId: number, date: string, dirty: boolean): Promise<void> {
@@ -327,44 +326,6 @@ export class SportDiaryLocalStore {
       }
       return moved;
     });
-  }
-}
-
-/** One account's part of the store: the store's own keys, each kept under the account's scope. */
-class AccountKeys {
-  constructor(
-    private readonly store: KeyValueStore,
-    private readonly scope: string,
-  ) {}
-
-  stored(key: string): string {
-    return `${this.scope}${key}`;
-  }
-
-  getItem<T>(key: string): Promise<T | null> {
-    return this.store.getItem<T>(this.stored(key));
-  }
-
-  async setItem(key: string, value: unknown): Promise<void> {
-    await this.store.setItem(this.stored(key), value);
-  }
-
-  removeItem(key: string): Promise<void> {
-    return this.store.removeItem(this.stored(key));
-  }
-
-  async keys(): Promise<string[]> {
-    return (await this.store.keys()).filter((key) => key.startsWith(this.scope)).map((key) => key.slice(this.scope.length));
-  }
-
-  async iterate(visit: (value: any, key: string) => unknown): Promise<void> {
-    await this.store.iterate((value, key) => (key.startsWith(this.scope) ? visit(value, key.slice(this.scope.length)) : undefined));
-  }
-
-  /** Removes this account's keys, in one transaction. */
-  async clear(): Promise<void> {
-    const keys = (await this.store.keys()).filter((key) => key.startsWith(this.scope));
-    if (keys.length) await this.store.setItems({}, keys);
   }
 }
 

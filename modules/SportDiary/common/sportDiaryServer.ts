@@ -3,12 +3,11 @@
  * through the core's typed call, and how a failure is read ("refused": retrying will not help;
  * "unreachable": the change stays on the device).
  */
-import { getClientApp } from 'modules/Core/getClientApp';
 import { GetSportDiaryByDate, GetSportDiaryChanges, SaveSportDiary, type SportDayAnswer } from 'contracts/SportDiary/routes';
-import type { PayloadOf, ResultOf, RouteContract } from 'contracts/RouteContract';
-import { isRefusal } from 'modules/Core/errors/ServerError';
+import type { PayloadOf, RouteContract } from 'contracts/RouteContract';
+import { appRouteCall, askDiaryRoute, type DiaryRouteAnswer, type DiaryRouteCall } from 'modules/Core/diaryRouteAnswer';
 
-export type SportDiaryAnswer<R> = { kind: 'ok'; result: R } | { kind: 'refused'; errorType: string; message: string } | { kind: 'unreachable'; error: unknown };
+export type SportDiaryAnswer<R> = DiaryRouteAnswer<R>;
 
 export interface SportDiaryServer {
   getDay(userId: number, date: string): Promise<SportDiaryAnswer<SportDayAnswer | null>>;
@@ -16,22 +15,12 @@ export interface SportDiaryServer {
   getChanges(userId: number, afterId: number): Promise<SportDiaryAnswer<{ days: SportDayAnswer[]; lastId: number; more: boolean }>>;
 }
 
-export type SportDiaryCall = <C extends RouteContract>(contract: C, payload: PayloadOf<C>) => Promise<ResultOf<C>>;
+export type SportDiaryCall = DiaryRouteCall;
 
-const callRoute: SportDiaryCall = (contract, payload) => {
-  const app = getClientApp();
-  if (!app) return Promise.reject(new Error('sportDiaryServer: no application object'));
-  return app.callRoute(contract, payload);
-};
+const callRoute: SportDiaryCall = appRouteCall('sportDiaryServer');
 
-async function ask<C extends RouteContract>(call: SportDiaryCall, contract: C, payload: PayloadOf<C>): Promise<SportDiaryAnswer<ResultOf<C>>> {
-  try {
-    return { kind: 'ok', result: await call(contract, payload) };
-  } catch (error) {
-    if (isRefusal(error)) return { kind: 'refused', errorType: String(error.errorType), message: error.error || 'Сервер отказал в доступе к дневнику тренировок' };
-    return { kind: 'unreachable', error };
-  }
-}
+const REFUSED_TEXT = 'Сервер отказал в доступе к дневнику тренировок';
+const ask = <C extends RouteContract>(call: SportDiaryCall, contract: C, payload: PayloadOf<C>) => askDiaryRoute(call, contract, payload, REFUSED_TEXT);
 
 export function sportDiaryServer(call: SportDiaryCall = callRoute): SportDiaryServer {
   return {

@@ -27,6 +27,7 @@ import { CopySportDiaryViewFactory } from '../common/copy/CopySportDiaryViewFact
 import { WorkoutLivePanel } from '../WorkoutLive/platform/WorkoutLivePanel';
 import { showExerciseInfo } from '../common/showExerciseInfo';
 import { useSportDiaryDayLifecycle } from './useSportDiaryDayLifecycle';
+import { syncDiaryDayNow } from 'modules/DiaryControllerStore/useDiaryDayLifecycle';
 import './sportDiaryDay.css';
 
 const ROUTE_PATTERN = `${SPORT_DIARY_PATH}/:diaryAccountId?/:diaryUserId?/:date?`;
@@ -294,10 +295,7 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
       {controller.isInit ? (
         <DiaryOfflineModeAlert
           controller={controller}
-          onClickReload={async () => {
-            await controller.reload();
-            if (!controller.isOffline) await store.sync.request('manual');
-          }}
+          onClickReload={() => syncDiaryDayNow(store, controller)}
           onClickHelp={openSportDiaryOfflineInfoModal}
         />
       ) : null}

@@ -1,8 +1,10 @@
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NetInfo } from 'modules/Core/NetInfo';
 import { ActivityOfApp } from 'modules/Core/ActivityOfApp';
 import { deferred } from 'modules/Core/testing/fakeServer';
-import { DiarySyncRunner, type DiarySyncEnvironment, type DiarySyncPassContext, type LockManagerLike } from './DiarySyncRunner';
+import { DiarySyncRunner, type DiarySyncEnvironment, type DiarySyncPassContext, type DiarySyncTask, type LockManagerLike } from './DiarySyncRunner';
+import { LazyDiarySyncRunner } from './LazyDiarySyncRunner';
+import { registerDiarySyncTask } from './registerDiarySyncTask';
 
 /** Exclusive named locks asked without waiting, as the browser grants them. */
 class FakeLocks implements LockManagerLike {
@@ -223,4 +225,67 @@ test('after stop the pass in progress sees itself cancelled, fails without a ret
   runner.requestAfterSave();
   await vi.advanceTimersByTimeAsync(60_000);
   expect(passes.length).toBe(1);
+});
+
+describe('a task registered with its own debounce and resume throttle', () => {
+  function register(options: { debounceMs?: number; resumeThrottleMs?: number }) {
+    const task: DiarySyncTask = {
+      lockName: 'habitsSync',
+      ...options,
+      run: (context) => {
+        passes.push({ reason: context.reason, at: Date.now(), context });
+        return outcome();
+      },
+    };
+    const runner = new DiarySyncRunner(task, env);
+    return { registration: registerDiarySyncTask(task, new LazyDiarySyncRunner(task, async () => runner)), runner };
+  }
+
+  test('a save waits the task\'s debounce', async () => {
+    const { registration } = register({ debounceMs: 400 });
+    registration.start();
+    await vi.advanceTimersByTimeAsync(0);
+    await registration.whenIdle();
+    passes = [];
+    registration.requestAfterSave();
+    await vi.advanceTimersByTimeAsync(399);
+    expect(passes).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(passes.map((p) => p.reason)).toEqual(['save']);
+  });
+
+  test.each([
+    [0, 5_000, ['resume', 'resume']],
+    [60_000, 5_000, ['resume']],
+    [60_000, 61_000, ['resume', 'resume']],
+  ])('throttle %i ms, resumes %i ms apart: %j', async (throttle, apart, reasons) => {
+    const { registration } = register({ resumeThrottleMs: throttle });
+    registration.start();
+    await vi.advanceTimersByTimeAsync(0);
+    await registration.whenIdle();
+    passes = [];
+    env.activityOfApp.emit('pause');
+    env.activityOfApp.emit('resume');
+    await registration.whenIdle();
+    await vi.advanceTimersByTimeAsync(apart);
+    env.activityOfApp.emit('pause');
+    env.activityOfApp.emit('resume');
+    await registration.whenIdle();
+    expect(passes.map((p) => p.reason)).toEqual(reasons);
+  });
+
+  test('its disposer stops the task for good: no pass on resume, a later start does nothing', async () => {
+    const { registration } = register({});
+    registration.start();
+    await vi.advanceTimersByTimeAsync(0);
+    await registration.whenIdle();
+    registration.dispose();
+    passes = [];
+    registration.start();
+    env.activityOfApp.emit('pause');
+    env.activityOfApp.emit('resume');
+    registration.requestAfterSave();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect([passes, registration.isStarted, vi.getTimerCount()]).toEqual([[], false, 0]);
+  });
 });

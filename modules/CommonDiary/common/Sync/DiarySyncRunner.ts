@@ -26,6 +26,10 @@ export interface DiarySyncPassContext {
 export interface DiarySyncTask {
   lockName: string;
   run: (context: DiarySyncPassContext) => Promise<unknown>;
+  /** How long after the last save its pass waits (`requestAfterSave`); `cSaveDebounceMs` by default. */
+  debounceMs?: number;
+  /** A "resume" pass at most once in this many ms (0, the default: on every resume). */
+  resumeThrottleMs?: number;
 }
 
 /** What the runner needs of the platform; by default the core's and the browser's. */
@@ -65,6 +69,7 @@ export class DiarySyncRunner {
   private onlineTimer: Timer | null = null;
   private unsubscribers: Array<() => void> = [];
   private lastLoop: Promise<void> | null = null;
+  private lastResumeAt = -Infinity;
   private env: DiarySyncEnvironment | null;
 
   constructor(task: DiarySyncTask, environment?: DiarySyncEnvironment) {
@@ -119,7 +124,7 @@ export class DiarySyncRunner {
     this.saveTimer = setTimeout(() => {
       this.saveTimer = null;
       void this.request('save');
-    }, cSaveDebounceMs);
+    }, this.task.debounceMs ?? cSaveDebounceMs);
   }
 
   whenIdle(): Promise<void> {
@@ -196,6 +201,13 @@ export class DiarySyncRunner {
     }, delay);
   }
 
+  private onResume(): void {
+    const now = Date.now();
+    if (now - this.lastResumeAt < (this.task.resumeThrottleMs ?? 0)) return;
+    this.lastResumeAt = now;
+    void this.request('resume');
+  }
+
   private subscribeTriggers(): void {
     const env = this.environment();
     this.unsubscribers.push(
@@ -208,7 +220,7 @@ export class DiarySyncRunner {
         (connected) => connected && this.onOnlineSignal(),
       ),
       env.activityOfApp.subscribe((event) => {
-        if (event.type === 'resume') void this.request('resume');
+        if (event.type === 'resume') this.onResume();
       }),
     );
   }

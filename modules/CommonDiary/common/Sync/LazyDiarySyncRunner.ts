@@ -63,6 +63,16 @@ export class LazyDiarySyncRunner {
     );
   }
 
+  /** A pass shortly after a save that stayed on the device (debounced by the runner); one before the code is in waits for it. */
+  requestAfterSave(): void {
+    if (!this.started) return;
+    if (this.runner) this.runner.requestAfterSave();
+    else void this.ready().then(
+      (runner) => runner.requestAfterSave(),
+      () => undefined,
+    );
+  }
+
   whenIdle(): Promise<void> {
     if (this.runner) return this.runner.whenIdle();
     if (!this.loading) return Promise.resolve();

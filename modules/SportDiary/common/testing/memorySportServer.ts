@@ -1,6 +1,7 @@
 /** The server's day routes in memory, with the same merge, for tests of the client side. */
 import { mergeSportDays, readSportDay, type SportDayWire } from 'contracts/SportDiary/SportDiaryDay';
 import type { SportDayAnswer } from 'contracts/SportDiary/routes';
+import { ServerAnswerError } from 'modules/Core/errors/ServerError';
 import type { SportDiaryServer } from '../sportDiaryServer';
 
 export function memorySportServer() {
@@ -10,7 +11,7 @@ export function memorySportServer() {
   const answer = (entry: { day: SportDayWire; changeId: number }): SportDayAnswer => ({ day: structuredClone(entry.day), changeId: entry.changeId, updatedAt: 1 });
   const gate = <R>(run: () => R) => {
     if (!state.reachable) return Promise.resolve({ kind: 'unreachable' as const, error: new Error('offline') });
-    if (state.refuse) return Promise.resolve({ kind: 'refused' as const, errorType: 'Forbidden', message: 'Нет доступа' });
+    if (state.refuse) return Promise.resolve({ kind: 'refused' as const, errorType: 'Forbidden', message: 'Нет доступа', error: new ServerAnswerError({ success: false, errorType: 'Forbidden', error: 'Нет доступа' }, '', '') });
     return Promise.resolve({ kind: 'ok' as const, result: run() });
   };
   const server: SportDiaryServer = {
