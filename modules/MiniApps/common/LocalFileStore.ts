@@ -63,14 +63,17 @@ export function toRef(record: MiniAppFileMeta): MiniAppFileRef {
   return ref;
 }
 
+// Contents are read by their members, not their class: a Blob of another realm (a worker, a test's
+// platform) is a Blob all the same.
 function contentType(content: unknown): string {
-  return content instanceof Blob && content.type ? content.type : '';
+  const type = (content as { type?: unknown } | null)?.type;
+  return typeof type === 'string' ? type : '';
 }
 
 function contentSize(content: unknown): number {
-  if (content instanceof Blob) return content.size;
   if (content instanceof ArrayBuffer || ArrayBuffer.isView(content)) return content.byteLength;
-  return 0;
+  const size = (content as { size?: unknown } | null)?.size;
+  return typeof size === 'number' ? size : 0;
 }
 
 const isDeletedRecord = (record: MiniAppFileMeta) => record.deletedAt !== undefined && record.deletedAt !== null;
