@@ -33,7 +33,7 @@ describe.each(BACKENDS)('LocalAppStore over $name', (backend) => {
     expect(again.dirtyApps.has('boards') && again.knownApps.has('boards')).toBe(true);
     if (device.storages instanceof MemoryKv) {
       expect([...device.storages.items.keys()].sort()).toEqual(['app_boards|personal/cards/c1', 'sync:dirtyApps', 'sync:knownApps']);
-    } else {
+    } else if (typeof device.storages === 'function') {
       expect(await device.storages('miniApps_app_boards').getItem('personal/cards/c1')).toEqual(written);
       expect(await device.storages('miniApps').getItem('sync:dirtyApps')).toEqual(['boards']);
       expect(await device.storages('miniApps').getItem('sync:knownApps')).toEqual(['boards']);

@@ -1,6 +1,6 @@
 import { Blob as PlatformBlob } from 'node:buffer';
 import { describe, expect, test } from 'vitest';
-import { collectFileIds, LocalFileStore } from './LocalFileStore';
+import { collectFileIds } from './LocalFileStore';
 import { BACKENDS } from './testStores';
 import { LocalAppStore } from './LocalAppStore';
 
