@@ -5,11 +5,14 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from 'playwright-core';
 
 export const MINI_APPS_ORIGIN = 'http://localhost:7390';
-let bundle: Promise<string> | null = null;
+const bundles = new Map<string, Promise<string>>();
+const ENTRY = fileURLToPath(new URL('./entry.ts', import.meta.url));
 
-export function miniAppsBundle(): Promise<string> {
-  bundle ??= build({
-    entryPoints: [fileURLToPath(new URL('./entry.ts', import.meta.url))],
+export function miniAppsBundle(entry: string = ENTRY): Promise<string> {
+  const made = bundles.get(entry);
+  if (made) return made;
+  const bundle = build({
+    entryPoints: [entry],
     bundle: true,
     write: false,
     format: 'esm',
@@ -20,12 +23,13 @@ export function miniAppsBundle(): Promise<string> {
     define: { 'process.env.NODE_ENV': '"production"', 'import.meta.env.DEV': 'false', 'import.meta.env.PROD': 'true' },
     logLevel: 'silent',
   }).then((result) => result.outputFiles[0].text);
+  bundles.set(entry, bundle);
   return bundle;
 }
 
-/** Routes the origin in this context and opens its page with the entry loaded. */
-export async function openMiniAppsPage(context: BrowserContext): Promise<Page> {
-  const code = await miniAppsBundle();
+/** Routes the origin in this context and opens its page with the entry (the test entry unless given) loaded. */
+export async function openMiniAppsPage(context: BrowserContext, entry?: string): Promise<Page> {
+  const code = await miniAppsBundle(entry);
   await context.route(`${MINI_APPS_ORIGIN}/**`, (route) => {
     const url = new URL(route.request().url());
     if (url.pathname === '/entry.js') return route.fulfill({ contentType: 'text/javascript', body: code });

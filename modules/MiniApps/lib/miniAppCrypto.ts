@@ -48,6 +48,9 @@ export function generateSpaceKey(): MiniAppSpaceKey {
 }
 
 const imported = new Map<string, Promise<CryptoKey>>();
+let encoder: TextEncoder | null = null;
+let decoder: TextDecoder | null = null;
+const utf8 = (text: string) => (encoder ??= new TextEncoder()).encode(text);
 
 function importKey(key: MiniAppSpaceKey): Promise<CryptoKey> {
   const text = key.key;
@@ -65,7 +68,7 @@ function importKey(key: MiniAppSpaceKey): Promise<CryptoKey> {
 /** IV | ciphertext | tag; `iv` only for known-answer tests, otherwise fresh random bytes. */
 export async function encryptBytes(key: MiniAppSpaceKey, bytes: Uint8Array<ArrayBuffer>, additional: string, iv: Uint8Array<ArrayBuffer> = randomBytes(IV_BYTES)): Promise<Uint8Array<ArrayBuffer>> {
   const cryptoKey = await importKey(key);
-  const sealed = await subtle().encrypt({ name: 'AES-GCM', iv, additionalData: new TextEncoder().encode(additional), tagLength: 128 }, cryptoKey, bytes);
+  const sealed = await subtle().encrypt({ name: 'AES-GCM', iv, additionalData: utf8(additional), tagLength: 128 }, cryptoKey, bytes);
   const out = new Uint8Array(IV_BYTES + sealed.byteLength);
   out.set(iv.subarray(0, IV_BYTES), 0);
   out.set(new Uint8Array(sealed), IV_BYTES);
@@ -75,7 +78,7 @@ export async function encryptBytes(key: MiniAppSpaceKey, bytes: Uint8Array<Array
 export async function decryptBytes(key: MiniAppSpaceKey, bytes: Uint8Array<ArrayBuffer>, additional: string): Promise<Uint8Array<ArrayBuffer>> {
   const cryptoKey = await importKey(key);
   const opened = await subtle().decrypt(
-    { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES), additionalData: new TextEncoder().encode(additional), tagLength: 128 },
+    { name: 'AES-GCM', iv: bytes.subarray(0, IV_BYTES), additionalData: utf8(additional), tagLength: 128 },
     cryptoKey,
     bytes.subarray(IV_BYTES),
   );
@@ -84,7 +87,7 @@ export async function decryptBytes(key: MiniAppSpaceKey, bytes: Uint8Array<Array
 
 /** The UTF-8 JSON text of the value with blanks up to the next multiple of 32 above its length. */
 export function paddedJson(value: unknown): Uint8Array<ArrayBuffer> {
-  const json = new TextEncoder().encode(JSON.stringify(value));
+  const json = utf8(JSON.stringify(value));
   const padded = new Uint8Array((Math.floor(json.length / PAD_STEP) + 1) * PAD_STEP).fill(0x20);
   padded.set(json, 0);
   return padded;
@@ -97,7 +100,7 @@ export async function encryptValue(key: MiniAppSpaceKey, value: unknown, additio
 export async function decryptValue(key: MiniAppSpaceKey, text: unknown, additional: string): Promise<unknown> {
   if (typeof text !== 'string' || !text.startsWith(ENCRYPTED_PREFIX)) throw new MiniAppNotEncryptedError();
   const opened = await decryptBytes(key, base64ToBytes(text.slice(ENCRYPTED_PREFIX.length)), additional);
-  return JSON.parse(new TextDecoder().decode(opened));
+  return JSON.parse((decoder ??= new TextDecoder()).decode(opened));
 }
 
 type DocPlace = Pick<MiniAppDoc, 'space' | 'app' | 'collection' | 'id'>;
