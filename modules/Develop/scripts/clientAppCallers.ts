@@ -70,6 +70,7 @@ export const CLIENT_APP_CALLERS: readonly string[] = [
   'modules/MealPlanner/common/mealPlannerStoreOfApp.ts',
   'modules/MealPlanner/platform/MealPlannerScreen.ts',
   'modules/MuscleReport/platform/ui/MuscleReportView.tsx',
+  'modules/MiniApps/common/getMiniAppsStore.ts',
   'modules/Notification2/common/NotificationApp.ts',
   'modules/Notification2/common/RemoteActionQueue.ts',
   'modules/Notification2/commonUI/notificationTopMenuItem.tsx',
