@@ -53,7 +53,7 @@ export function boardsRecords(text: string, schema: JsonSchema, context: unknown
     if (column && allows(schema, 'type', 'column')) records.push({ type: 'column', column });
     return records;
   }
-  const note = /^(заметк[аиу]|запиши|напомин[а-я]*)[\s:,—-]+(.+)$/su.exec(phrase);
+  const note = /^(заметк[аиу]|запиши|напомин[а-я]*)[\s:,—-]+(.+)$/isu.exec(phrase);
   if (note && allows(schema, 'type', 'text')) {
     const body = note[2].replace(COLUMN_AFTER, '').replace(/[\s,;]+$/, '').trim();
     if (body) records.push({ type: 'text', text: body, ...(column && allows(schema, 'column', column) ? { column } : {}) });
@@ -85,8 +85,8 @@ const EXPENSE_KEYWORDS: [string, RegExp][] = [
   ['tires', /(куп[а-я]*|новы[ех]|комплект)\s+([а-я]+\s+)?(шин|резин)|резин[уаы]/],
   ['accessories', /аксессуар|коврик|видеорегистратор|чехл/],
 ];
-const FUEL = /заправ|бензин|дизел|топлив[оа]|\bаи-?9[25]|\bаи-?100|литр|\d\s*л\b/;
-const SERVICE = /техобслуж|\bто\b|обслуживан|поменял|замени|заменил|замена|сменил/;
+const FUEL = /заправ|бензин|дизел|топлив[оа]|(?<!\p{L})аи-?(9[25]|100)|литр|\d\s*л(?!\p{L})/u;
+const SERVICE = /техобслуж|(?<!\p{L})то(?!\p{L})|обслуживан|поменял|замени|заменил|замена|сменил/u;
 const REPAIR = /ремонт|почин|чинил|сломал|отремонт/;
 const ODOMETER = /пробег|одометр|накатал|намотал/;
 
@@ -115,7 +115,7 @@ function worksNamed(phrase: string, workTypes: { id: string; title: string }[]):
 }
 
 const toNumber = (said: string) => Number(said.replace(/\s/g, '').replace(',', '.'));
-const NUMBER = String.raw`(\d{1,3}(?:[  ]\d{3})+|\d+(?:[.,]\d+)?)`;
+const NUMBER = String.raw`(\d{1,3}(?:[  ]\d{3})+|\d+(?:[.,]\d+)?)(?!\d|[.,]\d|[  ]\d{3}(?!\d))`;
 
 function firstNumber(phrase: string, patterns: string[]): number | null {
   for (const pattern of patterns) {
@@ -158,7 +158,8 @@ function carSaid(phrase: string, cars: { id: string; title: string; plate: strin
   const compact = plateForm(phrase);
   const byPlate = cars.find((car) => car.plate.trim().length >= 4 && compact.includes(plateForm(car.plate)));
   if (byPlate) return byPlate.id;
-  const byTitle = cars.find((car) => fold(car.title).split(/\s+/).some((word) => word.length >= 3 && hasWord(phrase, word)));
+  const words = fold(phrase).split(/[^\p{L}\p{N}]+/u);
+  const byTitle = cars.find((car) => stems(car.title).some((stem) => words.some((word) => word.startsWith(stem))));
   return byTitle?.id ?? null;
 }
 
@@ -207,12 +208,12 @@ function garageRecord(
   put('date', dateSaid(phrase, today));
   const mileage = firstNumber(phrase, [
     String.raw`(?:пробег|одометр|одометре|пробеге)[^\d]{0,12}${NUMBER}`,
-    String.raw`${NUMBER}\s*(?:тыс\.?\s*)?км\b`,
+    String.raw`${NUMBER}\s*(?:тыс\.?\s*)?км(?!\p{L})`,
   ]);
-  const litersSaid = firstNumber(phrase, [String.raw`${NUMBER}\s*(?:литр|л\b)`]);
-  const price = firstNumber(phrase, [String.raw`по\s+${NUMBER}(?!\s*(?:литр|л\b))`, String.raw`${NUMBER}\s*(?:₽|р\.?|руб[а-я.]*)?\s*за\s+литр`, String.raw`цена[^\d]{0,10}${NUMBER}`]);
+  const litersSaid = firstNumber(phrase, [String.raw`${NUMBER}\s*(?:литр|л(?!\p{L}))`]);
+  const price = firstNumber(phrase, [String.raw`по\s+${NUMBER}(?!\s*(?:литр|л(?!\p{L})))`, String.raw`${NUMBER}\s*(?:₽|р\.?|руб[а-я.]*)?\s*за\s+литр`, String.raw`цена[^\d]{0,10}${NUMBER}`]);
   const cost = firstNumber(phrase, [
-    String.raw`(?:на|за|заплатил[а-я]*|стоил[а-я]*|обошл[а-я]*|потратил[а-я]*)\s+${NUMBER}(?!\s*(?:литр|л\b|км\b|тыс))(?!\s*(?:₽|р\.?|руб[а-я.]*)?\s*за\s+литр)`,
+    String.raw`(?:на|за|заплатил[а-я]*|стоил[а-я]*|обошл[а-я]*|потратил[а-я]*)\s+${NUMBER}(?!\s*(?:литр|л(?!\p{L})|км(?!\p{L})|тыс))(?!\s*(?:₽|р\.?|руб[а-я.]*)?\s*за\s+литр)`,
     String.raw`${NUMBER}\s*(?:₽|р\.|руб)`,
   ]);
   const mileageValue = mileage !== null && /тыс\.?\s*км/.test(folded) && mileage < 1000 ? mileage * 1000 : mileage;
