@@ -16,7 +16,7 @@ export const MINI_APPS_WITH_AI = ['boards', 'garage'] as const;
 export type MiniAppWithAi = (typeof MINI_APPS_WITH_AI)[number];
 
 const phrase: Check<string> = (value, field) => {
-  const checked = text({ max: MAX_AI_TEXT_CODE_POINTS * 2 })(value, field);
+  const checked = text({ max: MAX_AI_TEXT_CODE_POINTS * 4 })(value, field);
   if ([...checked].length > MAX_AI_TEXT_CODE_POINTS) throw badPayload(`Поле «${field}» длиннее ${MAX_AI_TEXT_CODE_POINTS} символов`);
   return checked;
 };

@@ -19,8 +19,9 @@ export interface FakeChatCompletions {
   calls: ReceivedCall[];
   /** The reply of every next call (the last one set stays). */
   reply(next: FakeReply | ((body: any) => FakeReply)): void;
-  /** Calls being answered right now, and the most there were at once. */
+  /** The most calls there were at once since the last `resetPeak`. */
   readonly peakConcurrent: number;
+  resetPeak(): void;
   close(): Promise<void>;
 }
 
@@ -43,6 +44,13 @@ export async function startFakeChatCompletions(): Promise<FakeChatCompletions> {
       calls.push({ path: req.url ?? '', authorization: req.headers.authorization, body });
       concurrent += 1;
       peak = Math.max(peak, concurrent);
+      // A caller that gave up closes the connection: it no longer counts as a call at once.
+      let open = true;
+      const ended = () => {
+        if (open) concurrent -= 1;
+        open = false;
+      };
+      res.once('close', ended);
       const reply = typeof script === 'function' ? script(body) : script;
       try {
         if (reply.kind === 'status') {
@@ -55,7 +63,7 @@ export async function startFakeChatCompletions(): Promise<FakeChatCompletions> {
         res.writeHead(200, { 'content-type': 'application/json' });
         res.end(JSON.stringify({ choices: [{ message: { role: 'assistant', content } }] }));
       } finally {
-        concurrent -= 1;
+        ended();
       }
     })();
   });
@@ -70,6 +78,9 @@ export async function startFakeChatCompletions(): Promise<FakeChatCompletions> {
     },
     get peakConcurrent() {
       return peak;
+    },
+    resetPeak() {
+      peak = concurrent;
     },
     close: () =>
       new Promise<void>((ok) => {
