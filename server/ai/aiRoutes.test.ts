@@ -5,7 +5,7 @@
 import { io, type Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { startFakeChatCompletions, type FakeChatCompletions } from '../testing/FakeChatCompletions';
-import { boardsAiContext, boardsAiSchema, garageAiContext, garageAiSchema, TEST_CARS, TEST_COLUMNS, TEST_PEOPLE } from '../testing/miniAppAiSchemas';
+import { boardsAiContext, boardsAiSchema, garageAiContext, garageAiSchema, TEST_COLUMNS, TEST_PEOPLE } from '../testing/miniAppAiSchemas';
 import { startTestServer, type ApiClient, type TestServer } from '../testing/TestServer';
 import { AiEngineError, type AiEngine } from './engine';
 
