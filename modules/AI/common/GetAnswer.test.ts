@@ -20,7 +20,7 @@ beforeEach(() => {
   server = createFakeServer();
   testApp = makeTestApp(server);
   started = Date.now();
-  const fetch = server.fetch.getMockImplementation()!;
+  const fetch = server.fetch.getMockImplementation() as (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
   server.fetch.mockImplementation(async (input, init) => {
     const response = await fetch(input, init);
     const last = server.calls.at(-1) as unknown as { at: number };
