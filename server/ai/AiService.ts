@@ -163,7 +163,8 @@ export class AiService {
       this.deps.tasks.finish(task.accountId, task.uid, outcome, this.now());
       const stored = this.deps.tasks.get(task.accountId, task.uid);
       const isError = 'error' in outcome;
-      console.log(`[server/ai] task ${task.uid} ${isError ? 'failed' : 'done'} (engine ${this.engine.name}${this.engine.origin ? `, ${this.engine.origin}` : ''})${isError ? `: ${outcome.error}` : ''}`);
+      // The uid, the engine and where it was sent; never the user's text.
+      if (isError) console.warn(`[server/ai] task ${task.uid} failed (engine ${this.engine.name}${this.engine.origin ? `, ${this.engine.origin}` : ''}): ${outcome.error}`);
       if (stored?.deferred) {
         this.deps.emitToUser(task.accountId, 'user2', {
           name: AI_EXTRACT_EVENT,
