@@ -215,3 +215,12 @@ describe('accounts on one device', () => {
     }
   });
 });
+
+test('a speech service that never answers does not keep the send from its model', async () => {
+  testApp.app.register('speechInputService', () => new Promise(() => undefined));
+  const app = make();
+  app.setUnifiedText('вес');
+  await app.sendToAi();
+  expect(sent()).toHaveLength(1);
+  expect(app.aiModel!.value).toBe('default');
+});

@@ -21,7 +21,7 @@ export class MessageToAI {
   ignoreSpeechResults = false;
   uidOfQuery: string | null = null;
   readonly persistentKey: string;
-  /** The first `init`: until it has finished the message has no current model. */
+  /** The first load of the model choice: until it has finished the message has no current model. */
   readonly initialized: Promise<void>;
   private speechOff: (() => void) | null = null;
   private listeningReaction: (() => void) | null = null;
@@ -49,7 +49,8 @@ export class MessageToAI {
       applyLiveDictation: action,
       handleServiceEvents: action,
     });
-    this.initialized = this.init();
+    void this.findSpeechService();
+    this.initialized = this.loadModelChoice();
   }
 
   get images(): string[] {
@@ -89,8 +90,14 @@ export class MessageToAI {
     runInAction(() => (this.uidOfQuery = null));
   }
 
-  /** Finds the speech service, then loads the model choice, whether or not the service answered. */
+  /** Finds the speech service and loads the model choice; the model does not wait for the service. */
   async init(): Promise<void> {
+    const speech = this.findSpeechService();
+    await this.loadModelChoice();
+    await speech;
+  }
+
+  private async findSpeechService(): Promise<void> {
     try {
       const service = await lookupSpeechService();
       if (service) {
@@ -100,6 +107,9 @@ export class MessageToAI {
     } catch (error) {
       console.warn('AI: no speech service', error);
     }
+  }
+
+  private async loadModelChoice(): Promise<void> {
     const models = AIModelsController.factory(this.scope, this.withImage ? ['image'] : []);
     runInAction(() => (this.aiModelsList = models));
     await models.init().catch((error) => console.warn('AI: model choice not read', error));
