@@ -8,6 +8,8 @@ import { FakeSpeechService } from 'modules/SpeechRecognition/testing/FakeSpeechS
 import { AAIApp, createExtractQuery } from './AAIApp';
 import type { AIAnswerPayload } from './aiTypes';
 import { AIModelsController } from './AIModelsController';
+import { PreferAsyncValue } from './aiSettingsValues';
+import { NutrientFillValue } from './NutrientFillValue';
 
 class TestAIApp extends AAIApp {
   readonly socketIOEventName = 'aiGetAnswer:miniAppsExtract' as const;
@@ -38,7 +40,9 @@ const sent = () => server.callsTo('MiniApps/ExtractBySchema').map((call) => call
 
 beforeEach(async () => {
   await resetDeviceStores();
-  AIModelsController.instances.clear();
+  AIModelsController.forgetAll();
+  PreferAsyncValue.resetInstance();
+  NutrientFillValue.resetShared();
   server = createFakeServer({ 'MiniApps/ExtractBySchema': (body) => ok({ records: [{ type: 'column', column: body.text }], engine: 'rules' }) });
   testApp = makeTestApp(server);
   speech = new FakeSpeechService();

@@ -15,7 +15,7 @@ import { Query } from 'modules/Query/Query';
 import { createUID } from 'modules/Utils/lib/createUID';
 import { loadHelp } from '../lazy';
 import type { AIAnswerPayload, AIAnswerResult } from './aiTypes';
-import { AIModelsController, type AIModelValue } from './AIModelsController';
+import type { AIModelValue } from './AIModelsController';
 import { IsDishValue, ListenOnStartup, PreferAsyncValue, ReferenceMatchValue, SavePhotoValue } from './aiSettingsValues';
 import { GetAnswer } from './GetAnswer';
 import { MessageQueue, type MessageQueueItem } from './MessageQueue';
@@ -232,7 +232,10 @@ export abstract class AAIApp {
       .catch((error) => console.error('AI: help not loaded', error));
   }
 
-  /** The signed-in account changed: drop what the previous one's queue, messages and values held. */
+  /**
+   * The signed-in account changed: drop what the previous one's queue, messages and values held.
+   * The app-wide values and the model choices follow the account by themselves.
+   */
   protected async changeOfAccount(): Promise<void> {
     this.queue.drop();
     this.clearUnifiedMessage();
@@ -242,9 +245,6 @@ export abstract class AAIApp {
       this.savePhoto.load(),
       this.referenceMatch.load(),
       this.isDish.load(),
-      this.nutrientFillValue.reload(),
-      PreferAsyncValue.getInstance().load(),
-      AIModelsController.reloadAll(),
     ]);
   }
 

@@ -5,6 +5,7 @@
  */
 import { action, makeObservable, observable, runInAction, observableRef } from 'mobx';
 import { listOfIA, type AIModelEntry } from '../lib/aiModelCatalogue';
+import { onAccountScopeChange } from 'modules/Core/accountScopedStore';
 import { aiStore } from './aiStore';
 
 export class AIModelValue {
@@ -61,10 +62,21 @@ export class AIModelValue {
 
 export class AIModelsController {
   static readonly instances = new Map<string, AIModelsController>();
+  /** The account-change subscription of all scopes, made with the first; released by `forgetAll`. */
+  private static stopFollowing: (() => void) | null = null;
+
+  /** Forgets every scope and its subscription (tests, a page that goes). */
+  static forgetAll(): void {
+    AIModelsController.stopFollowing?.();
+    AIModelsController.stopFollowing = null;
+    AIModelsController.instances.clear();
+  }
 
   /** The scope's controller, made on first use; later calls get it unchanged. */
   static factory(scope: string, features: string[] = [], defaultMemory?: number): AIModelsController {
     let controller = AIModelsController.instances.get(scope);
+    // Every scope reads the new account's choice at every change of account.
+    AIModelsController.stopFollowing ??= onAccountScopeChange(() => void AIModelsController.reloadAll());
     if (!controller) {
       controller = new AIModelsController(scope, features, defaultMemory);
       AIModelsController.instances.set(scope, controller);

@@ -5,8 +5,9 @@
  * the older key stays). A choice made in this run wins over a load that finishes later.
  */
 import { computed, makeObservable, observable, runInAction, observableRef } from 'mobx';
+import { forgetPageSingleton, hasPageSingleton } from 'modules/Core/Container';
 import { getClientApp } from 'modules/Core/getClientApp';
-import type { ScopedStore } from 'modules/Core/accountScopedStore';
+import { onAccountScopeChange, type ScopedStore } from 'modules/Core/accountScopedStore';
 import { getChipsFromNutrientKit, getNutrientFillSummary, getNutrientKitFromChips, getNutrientKitV2, linkNutrientFillChips, sanitizeNutrientFillChips, type AIFillChip } from '../lib/nutrientFillChips';
 import { aiStore } from './aiStore';
 
@@ -16,7 +17,24 @@ let fallbackShared: NutrientFillValue | null = null;
 export class NutrientFillValue {
   static getShared(): NutrientFillValue {
     const app = getClientApp();
-    return app ? app.singleton('AI.NutrientFillValue', () => new NutrientFillValue()) : (fallbackShared ??= new NutrientFillValue());
+    return app ? app.singleton('AI.NutrientFillValue', () => NutrientFillValue.followingAccount()) : (fallbackShared ??= new NutrientFillValue());
+  }
+
+  /** The app's one choice reads the new account's at every change of account. */
+  private static followingAccount(): NutrientFillValue {
+    const value = new NutrientFillValue();
+    value.stopFollowing = onAccountScopeChange(() => void value.reload());
+    return value;
+  }
+
+  /** Releases the account-change subscription of the shared choice. */
+  stopFollowing: () => void = () => undefined;
+
+  /** Forgets the shared choice (tests): the next `getShared` makes and subscribes a new one. */
+  static resetShared(): void {
+    if (hasPageSingleton('AI.NutrientFillValue')) NutrientFillValue.getShared().stopFollowing();
+    forgetPageSingleton('AI.NutrientFillValue');
+    fallbackShared = null;
   }
 
   chips: AIFillChip[];

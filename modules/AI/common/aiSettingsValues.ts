@@ -5,7 +5,9 @@
  * Each loads when made; until then, and when the store cannot be read, the default stands.
  */
 import { makeObservable, observable, runInAction } from 'mobx';
+import { forgetPageSingleton, hasPageSingleton } from 'modules/Core/Container';
 import { getClientApp } from 'modules/Core/getClientApp';
+import { onAccountScopeChange } from 'modules/Core/accountScopedStore';
 import { aiStore } from './aiStore';
 
 export const REFERENCE_MATCH_MODE_LIST = [
@@ -113,7 +115,22 @@ export class IsDishValue extends SettableValue<boolean> {
 export class PreferAsyncValue extends SettableValue<boolean> {
   static getInstance(): PreferAsyncValue {
     const app = getClientApp();
-    return app ? app.singleton('PreferAsyncValue', () => new PreferAsyncValue()) : (fallbackPreferAsync ??= new PreferAsyncValue());
+    return app
+      ? app.singleton('PreferAsyncValue', () => {
+          // One for the app: it reads the new account's value at every change of account.
+          const value = new PreferAsyncValue();
+          value.stopFollowing = onAccountScopeChange(() => void value.load());
+          return value;
+        })
+      : (fallbackPreferAsync ??= new PreferAsyncValue());
+  }
+  /** Releases the account-change subscription of the app's one value. */
+  stopFollowing: () => void = () => undefined;
+  /** Forgets the app's one value (tests): the next `getInstance` makes and subscribes a new one. */
+  static resetInstance(): void {
+    if (hasPageSingleton('PreferAsyncValue')) PreferAsyncValue.getInstance().stopFollowing();
+    forgetPageSingleton('PreferAsyncValue');
+    fallbackPreferAsync = null;
   }
   constructor() {
     super('AI:preferAsync', false);

@@ -21,6 +21,9 @@ const freshScope = () => `${PREFIX}v4-test${(scope += 1)}`;
 beforeEach(async () => {
   await resetDeviceStores();
   testApp = makeTestApp();
+  PreferAsyncValue.resetInstance();
+  NutrientFillValue.resetShared();
+  AIModelsController.forgetAll();
 });
 afterEach(() => testApp.dispose());
 
@@ -163,4 +166,18 @@ test('extractReferenceMatches', () => {
   expect(extractReferenceMatches({ foods: [{ reference: 'r1' }, null, {}, { reference: '' }, { reference: 'r2' }] })).toEqual(['r1', 'r2']);
   expect(extractReferenceMatches({ foods: 'x' })).toEqual([]);
   expect(extractReferenceMatches(null)).toEqual([]);
+});
+
+test("the app-wide values follow the signed-in account: one account's choice is not another's", async () => {
+  await testApp.app.setSession({ id: 7 }).catch(() => undefined);
+  const preferAsync = PreferAsyncValue.getInstance();
+  const nutrients = NutrientFillValue.getShared();
+  await Promise.all([preferAsync.loaded, nutrients.loaded]);
+  await preferAsync.setValue(true);
+  await nutrients.setChips(['aminoAcids']);
+  await testApp.app.setSession({ id: 8 }).catch(() => undefined);
+  await vi.waitFor(() => expect([preferAsync.value, nutrients.chips]).toEqual([false, ['cpfc', 'vitamins']]));
+  await testApp.app.setSession({ id: 7 }).catch(() => undefined);
+  await vi.waitFor(() => expect([preferAsync.value, nutrients.chips]).toEqual([true, ['aminoAcids']]));
+  expect(await common().getItem('a7:AI:preferAsync')).toBe(true);
 });
