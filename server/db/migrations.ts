@@ -12,6 +12,7 @@
 import type { Database } from 'better-sqlite3';
 import { sessionMigrations } from '../auth/SessionStore';
 import { accountMigrations } from '../repositories/AccountRepository';
+import { aiTaskMigrations } from '../repositories/AiTaskRepository';
 import { diaryNoteMigrations } from '../repositories/DiaryNoteRepository';
 import { exerciseMigrations } from '../repositories/ExerciseRepository';
 import { fileMigrations } from '../repositories/FileRepository';
@@ -54,6 +55,7 @@ export const MIGRATION_AREAS: AreaMigrations[] = [
   { area: 'recipePosts', migrations: recipePostMigrations },
   { area: 'sportPrograms', migrations: sportProgramMigrations },
   { area: 'syncedDocuments', migrations: syncedDocumentMigrations },
+  { area: 'aiTasks', migrations: aiTaskMigrations },
 ];
 
 /** The last version of the single shipped list; a higher one is a server this one does not know. */

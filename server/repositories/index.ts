@@ -7,6 +7,7 @@
 
 import type { Database } from 'better-sqlite3';
 import { AccountRepository } from './AccountRepository';
+import { AiTaskRepository } from './AiTaskRepository';
 import { DiaryNoteRepository } from './DiaryNoteRepository';
 import { ExerciseRepository } from './ExerciseRepository';
 import { FileRepository } from './FileRepository';
@@ -34,6 +35,7 @@ export interface Repositories {
   recipePosts: RecipePostRepository;
   sportPrograms: SportProgramRepository;
   syncedDocuments: SyncedDocumentRepository;
+  aiTasks: AiTaskRepository;
   /** Runs `work` as one unit: every write inside it is kept together, or none when it throws. */
   unitOfWork<T>(work: () => T): T;
 }
@@ -53,6 +55,7 @@ export function createRepositories(db: Database): Repositories {
     recipePosts: new RecipePostRepository(db),
     sportPrograms: new SportProgramRepository(db),
     syncedDocuments: new SyncedDocumentRepository(db),
+    aiTasks: new AiTaskRepository(db),
     unitOfWork: (work) => db.transaction(work)(),
   };
 }

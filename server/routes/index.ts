@@ -2,6 +2,7 @@
 // its list of `defineRoute`s and add the list to its endpoint here.
 
 import type { RouteDefinition, RouteTable } from '../api/Route';
+import { accountAiRoutes } from './Account';
 import { authRoutes } from './Auth';
 import { configRoutes } from './Config';
 import { diaryAccountRoutes } from './DiaryAccount';
@@ -10,6 +11,7 @@ import { exerciseRoutes } from './Exercises';
 import { fileRoutes } from './File';
 import { foodRoutes } from './Food';
 import { foodDiaryRoutes } from './FoodDiary';
+import { miniAppsAiRoutes } from './MiniApps';
 import { persistentSettingsRoutes } from './PersistentSettings';
 import { recipePublishRoutes } from './RecipePublish';
 import { socialRoutes } from './Social';
@@ -21,6 +23,6 @@ import { syncDBRoutes } from './SyncDB';
 
 export const routeTable: RouteTable = {
   api3: [...authRoutes, ...configRoutes, ...diaryAccountRoutes, ...persistentSettingsRoutes, ...diarySettingsRoutes, ...foodDiaryRoutes, ...socialRoutes, ...exerciseRoutes, ...foodRoutes, ...specialistRoutes, ...sportDiaryRoutes, ...sportDiaryReportRoutes, ...sportProgramRoutes, ...fileRoutes, ...recipePublishRoutes, ...syncDBRoutes] as RouteDefinition[],
-  aiDiary: [],
+  aiDiary: [...miniAppsAiRoutes, ...accountAiRoutes] as RouteDefinition[],
   miniApps: [],
 };

@@ -7,6 +7,7 @@
 
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import * as AccountAi from 'contracts/Account/routes';
 import * as Auth from 'contracts/Auth/routes';
 import { GetServerConfig, GetStartState } from 'contracts/Config/routes';
 import * as DiaryAccount from 'contracts/DiaryAccount/routes';
@@ -15,6 +16,7 @@ import * as Exercises from 'contracts/Exercises/routes';
 import * as Food from 'contracts/Food/routes';
 import * as FileContract from 'contracts/File/routes';
 import * as FoodDiary from 'contracts/FoodDiary/routes';
+import * as MiniApps from 'contracts/MiniApps/routes';
 import * as PersistentSettings from 'contracts/PersistentSettings/routes';
 import * as RecipePosts from 'contracts/RecipePosts/routes';
 import * as Social from 'contracts/Social/routes';
@@ -123,6 +125,16 @@ const ownAccountOnly: Record<string, Samples> = {
   // The owner's document name: the stranger's is a document of its own.
   [SyncDB.GetDocument.route]: () => ({ name: 'mealPlanner' }),
   [SyncDB.SetDocument.route]: () => ({ name: 'mealPlanner', data: { own: [] }, updatedAt: 1 }),
+  // The assistant's tasks are the caller's own by (account, uid): the owner's uid names none of the stranger's.
+  [MiniApps.ExtractBySchema.route]: () => ({
+    app: 'boards',
+    text: 'вес за месяц',
+    schema: JSON.stringify({ type: 'object', properties: { type: { type: 'string', enum: ['report'] }, source: { type: 'string', enum: ['weight'] } }, required: ['type'] }),
+    context: JSON.stringify({ people: ['Я'], columns: ['Общее'] }),
+    uid: 'owner-task-1',
+  }),
+  [AccountAi.GetAnswer.route]: () => ({ uuid: 'owner-task-1' }),
+  [AccountAi.UserReceivedAnswer.route]: () => ({ uuid: 'owner-task-1' }),
 };
 
 const everyRoute = (): { endpoint: string; route: RouteDefinition }[] =>

@@ -1,0 +1,8 @@
+// Every dynamic import of the assistant: loaders only, so the first screen carries none of it.
+// A failed load rejects; the caller tells the user and the next use tries again.
+
+/** The base of AI features (`AAIApp`) with its queue, messages and values. */
+export const loadAIAppBase = () => import('./common/AAIApp');
+
+/** The help on filling the diary with the assistant (the help module's face). */
+export const loadHelp = () => import('modules/Help');
