@@ -20,6 +20,7 @@ import { EventBus } from './EventBus';
 import type { AppEventHandler, AppEventName, AppEventPayload, GlobalAddFoodEvent } from './AppEvents';
 import { StateStore } from './StateStore';
 import { getKeyValueStore, type KeyValueStore } from './KeyValueStore';
+import { scopeOfSession, storeOfScope } from './accountScopedStore';
 import { EndPoints } from './EndPoints';
 import { NetInfo } from './NetInfo';
 import { RestClient, type CallOptions, type QueryToRestApiRequest, type RestAnswer } from './restApi';
@@ -191,7 +192,7 @@ export class ClientApp {
   private readonly remoteActionHandlers = new Map<string, RemoteActionHandler>();
   private detachFeatures: (() => void) | null = null;
   /** The stored copies' scope: the signed-in account, or the guest. */
-  private readonly accountScope = (): string => (this.session ? `a${this.session.id}` : 'guest');
+  private readonly accountScope = (): string => scopeOfSession(this.session);
   /** What the features' `setup` steps returned: run by `stop()`, last first. */
   private featureDisposers: Array<() => void> = [];
 
@@ -375,7 +376,7 @@ export class ClientApp {
    * A store got for one account stays that account's for its whole life, so a sign-in of another
    * account on the device never reads, shows or sends what the first one kept.
    */
-  getAccountStore = factory('getAccountStore', (name: string): KeyValueStore => getKeyValueStore(`${this.accountScope()}/${name}`));
+  getAccountStore = factory('getAccountStore', (name: string): KeyValueStore => storeOfScope(this.accountScope(), name));
   /**
    * `syncDB()` resolves with the synced-document store. Its code loads on the first ask (no
    * start reads a synced document); a failed load rejects that ask and the next one tries again.

@@ -27,7 +27,9 @@ test('each account and the guest read and write their own values under the same 
   await testApp.app.setSession({ id: 5 }).catch(() => undefined);
   expect(await store.getItem('AI:preferAsync')).toBe('fifth’s');
   expect(scopes).toEqual(['a5', 'a6', 'guest']);
-  expect(await getKeyValueStore('common').getItem('a5:AI:preferAsync')).toBe('fifth’s');
+  // Each account's values sit in a store of its own, under the caller's key.
+  expect(await getKeyValueStore('a5/common').getItem('AI:preferAsync')).toBe('fifth’s');
+  expect(await getKeyValueStore('common').getItem('AI:preferAsync')).toBeNull();
   await store.removeItem('AI:preferAsync');
-  expect(await getKeyValueStore('common').getItem('a5:AI:preferAsync')).toBeNull();
+  expect(await getKeyValueStore('a5/common').getItem('AI:preferAsync')).toBeNull();
 });

@@ -1,13 +1,15 @@
 /**
- * A key-value store seen through the signed-in account: every key is stored as
- * "<scope>:<key>", the scope being "a<account id>" or "guest", so accounts that share a device
- * never read each other's values. Features keep their own keys inside; the scope is read at
- * every call, so a store made once follows the account of the moment. `onAccountScopeChange`
- * tells holders of values read under the old scope to drop them and read the new one's.
+ * Named stores per account: the store `name` of the scope "a<account id>" (or "guest") is a
+ * database of its own, "<scope>/<name>", with the caller's keys inside, so accounts that share a
+ * device never read each other's values. `storeOfScope` is the one rule (the page's
+ * `getAccountStore()` hands out the signed-in account's, bound for its whole life);
+ * `accountScopedStore` reads the scope at every call, so a store made once follows the account
+ * of the moment, and `onAccountScopeChange` tells holders of values read under the old scope to
+ * drop them and read the new one's.
  */
 import { reaction } from 'mobx';
 import { getClientApp } from './getClientApp';
-import { getKeyValueStore } from './KeyValueStore';
+import { getKeyValueStore, type KeyValueStore } from './KeyValueStore';
 
 export interface ScopedStore {
   getItem<T = unknown>(key: string): Promise<T | null>;
@@ -16,19 +18,26 @@ export interface ScopedStore {
 }
 
 /** The scope of the stored copies: the signed-in account, or the guest. */
-export function currentAccountScope(): string {
-  const session = getClientApp()?.session;
+export function scopeOfSession(session: { id: number | string } | null | undefined): string {
   return session ? `a${session.id}` : 'guest';
+}
+
+export function currentAccountScope(): string {
+  return scopeOfSession(getClientApp()?.session);
+}
+
+/** The named store of one scope. */
+export function storeOfScope(scope: string, name: string): KeyValueStore {
+  return getKeyValueStore(`${scope}/${name}`);
 }
 
 /** The store `name` under the account scope (by default the signed-in account of each call). */
 export function accountScopedStore(name: string, scope: () => string = currentAccountScope): ScopedStore {
-  const store = () => getKeyValueStore(name);
-  const keyOf = (key: string) => `${scope()}:${key}`;
+  const store = () => storeOfScope(scope(), name);
   return {
-    getItem: <T>(key: string) => store().getItem<T>(keyOf(key)),
-    setItem: <T>(key: string, value: T) => store().setItem<T>(keyOf(key), value),
-    removeItem: (key: string) => store().removeItem(keyOf(key)),
+    getItem: <T>(key: string) => store().getItem<T>(key),
+    setItem: <T>(key: string, value: T) => store().setItem<T>(key, value),
+    removeItem: (key: string) => store().removeItem(key),
   };
 }
 

@@ -119,7 +119,7 @@ describe('sending a phrase', () => {
   });
 
   test('a send before the messages have their model waits for it, then names the stored choice', async () => {
-    await getKeyValueStore('common').setItem('a7:AAIApp:TestAIApp:v4:AIModelValue:v5', { value: 'deepseek' });
+    await getKeyValueStore('a7/common').setItem('AAIApp:TestAIApp:v4:AIModelValue:v5', { value: 'deepseek' });
     const app = make();
     app.setUnifiedText('вес');
     expect(app.aiModel).toBeUndefined();
@@ -130,7 +130,7 @@ describe('sending a phrase', () => {
 
   test('when the store cannot be read there is no model, and the send leaves the choice to the server', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    vi.spyOn(getKeyValueStore('common'), 'getItem').mockRejectedValue(new Error('unreadable'));
+    vi.spyOn(getKeyValueStore('a7/common'), 'getItem').mockRejectedValue(new Error('unreadable'));
     const app = make();
     app.setUnifiedText('вес');
     await app.sendToAi();

@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 /** The history as stored for the guest (no one is signed in here). */
-const stored = () => getKeyValueStore('common').getItem<any[]>(`guest:${KEY}`);
+const stored = () => getKeyValueStore('guest/common').getItem<any[]>(KEY);
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30));
 
 describe('the stored history', () => {
@@ -44,26 +44,26 @@ describe('the stored history', () => {
 
   test('the load keeps records with a uid and a kept status, the last ten; anything but a list is empty', async () => {
     const storage = new MessageQueueHistoryStorage(KEY);
-    const common = getKeyValueStore('common');
-    await common.setItem(`guest:${KEY}`, { not: 'a list' });
+    const common = getKeyValueStore('guest/common');
+    await common.setItem(KEY, { not: 'a list' });
     expect(await storage.load()).toEqual([]);
     const keep = (uid: string) => ({ uid, name: uid, status: 'isDone', startedAt: 1 });
-    await common.setItem(`guest:${KEY}`, [{ uid: 'e', status: 'error' }, { status: 'isDone' }, null, { uid: 'c', status: 'cancel' }, ...Array.from({ length: 11 }, (_, i) => keep(`k${i}`)), { uid: 'w', status: 'isFetching', startedAt: 2 }]);
+    await common.setItem(KEY, [{ uid: 'e', status: 'error' }, { status: 'isDone' }, null, { uid: 'c', status: 'cancel' }, ...Array.from({ length: 11 }, (_, i) => keep(`k${i}`)), { uid: 'w', status: 'isFetching', startedAt: 2 }]);
     expect((await storage.load()).map((record) => record.uid)).toEqual(['k2', 'k3', 'k4', 'k5', 'k6', 'k7', 'k8', 'k9', 'k10', 'w']);
   });
 
   test('a failing store is written to the console and gives an empty history', async () => {
     const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
-    vi.spyOn(getKeyValueStore('common'), 'getItem').mockRejectedValueOnce(new Error('disk'));
+    vi.spyOn(getKeyValueStore('guest/common'), 'getItem').mockRejectedValueOnce(new Error('disk'));
     expect(await new MessageQueueHistoryStorage(KEY).load()).toEqual([]);
     expect(error).toHaveBeenCalledWith('Error loading message queue history:', expect.any(Error));
-    vi.spyOn(getKeyValueStore('common'), 'setItem').mockRejectedValueOnce(new Error('full'));
+    vi.spyOn(getKeyValueStore('guest/common'), 'setItem').mockRejectedValueOnce(new Error('full'));
     await new MessageQueueHistoryStorage(KEY).save([]);
     expect(error).toHaveBeenCalledWith('Error saving message queue history:', expect.any(Error));
   });
 
   test('restore: stored requests go before the current ones, a known uid is skipped, a waiting one gets a resumed waiter', async () => {
-    await getKeyValueStore('common').setItem(`guest:${KEY}`, [
+    await getKeyValueStore('guest/common').setItem(KEY, [
       { uid: 'old', name: 'старый', status: 'isDone', message: 'готово', time: '09:15', startedAt: 1, answer: { records: [] }, extraDataForUI: ['x'], image: 'AAA' },
       { uid: 'wait', name: 'ждёт', status: 'isFetching', startedAt: 2, message: null, time: null, answer: null, image: null, reported: false },
       { uid: 'now', name: 'дубль', status: 'isDone', startedAt: 3 },

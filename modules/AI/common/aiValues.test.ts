@@ -10,10 +10,10 @@ import { IsDishValue, ListenOnStartup, PreferAsyncValue, ReferenceMatchValue, Sa
 import { NutrientFillValue } from './NutrientFillValue';
 
 let testApp: ReturnType<typeof makeTestApp>;
-const common = () => getKeyValueStore('common');
+const common = () => getKeyValueStore('guest/common');
 /** Keys as a guest's device holds them. */
-const put = (key: string, value: unknown) => common().setItem(`guest:${key}`, value);
-const read = (key: string) => common().getItem(`guest:${key}`);
+const put = (key: string, value: unknown) => common().setItem(key, value);
+const read = (key: string) => common().getItem(key);
 const PREFIX = 'AAIApp:GarageAIApp:';
 let scope = 0;
 const freshScope = () => `${PREFIX}v4-test${(scope += 1)}`;
@@ -179,5 +179,5 @@ test("the app-wide values follow the signed-in account: one account's choice is 
   await vi.waitFor(() => expect([preferAsync.value, nutrients.chips]).toEqual([false, ['cpfc', 'vitamins']]));
   await testApp.app.setSession({ id: 7 }).catch(() => undefined);
   await vi.waitFor(() => expect([preferAsync.value, nutrients.chips]).toEqual([true, ['aminoAcids']]));
-  expect(await common().getItem('a7:AI:preferAsync')).toBe(true);
+  expect(await getKeyValueStore('a7/common').getItem('AI:preferAsync')).toBe(true);
 });
