@@ -10,6 +10,7 @@
  * writes one person's data into another's settings after the current user changed, never puts
  * back values saved elsewhere since, and never touches the stored pregnancy.
  */
+import { forgetPageSingleton, pageSingleton, setPageSingleton } from 'modules/Core/Container';
 import { ViewApp, type ViewAppRoute } from 'modules/Core/ViewApp';
 import { getClientApp } from 'modules/Core/getClientApp';
 import type { ControllerDiaryAccount } from 'modules/Account/lib/index';
@@ -166,7 +167,7 @@ function ageAt(birthDate: Date | null): number {
   return birthDate ? yearsSince(birthDate.getTime(), Date.now()) : 0;
 }
 
-let heldInstance: Course | null = null;
+const INSTANCE_KEY = 'Course';
 
 export class Course extends ViewApp {
   purpose = 0;
@@ -475,13 +476,12 @@ export class Course extends ViewApp {
   }
 
   static getInstance(): Course {
-    if (!heldInstance) heldInstance = new Course();
-    return heldInstance;
+    return pageSingleton(INSTANCE_KEY, () => new Course());
   }
 
   static createFromCurrentUser(): Course {
     const course = new Course();
-    heldInstance = course;
+    setPageSingleton(INSTANCE_KEY, course);
     const app = getClientApp();
     app
       ?.diaryAccount()
@@ -494,7 +494,7 @@ export class Course extends ViewApp {
 
   /** Forgets the held instance (tests). */
   static resetInstance(): void {
-    heldInstance = null;
+    forgetPageSingleton(INSTANCE_KEY);
   }
 }
 

@@ -5,6 +5,7 @@
  * with the same controller uid (a diary day, a recipe editor) takes it. The controller knows
  * no screens: the pages and the docked panel decide what happens after an add (`setOnAddFood`).
  */
+import { forgetPageSingleton, pageSingleton } from 'modules/Core/Container';
 import { AObservable } from 'modules/Core/Observable';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
@@ -111,9 +112,10 @@ const NUTRIENTS = [
   { id: 15, ru: ['Углеводы', 'Углев.'], en: ['Carbohydrates', 'Carb.'], unit: 'г', color: 'rgba(231, 76, 60, 0.79)' },
 ];
 
+const INSTANCE_KEY = 'ControllerFoodAdd';
+
 export default class ControllerFoodAdd extends AObservable {
   static readonly cEVENT_ON_UPDATE = 'ControllerFoodAdd.cEVENT_ON_UPDATE';
-  private static instance: ControllerFoodAdd | null = null;
 
   windowFor: WindowFor = 'foodDiary';
   listenerControllerUid = '';
@@ -155,13 +157,12 @@ export default class ControllerFoodAdd extends AObservable {
   }
 
   static getInstance(): ControllerFoodAdd {
-    if (!ControllerFoodAdd.instance) ControllerFoodAdd.instance = new ControllerFoodAdd();
-    return ControllerFoodAdd.instance;
+    return pageSingleton(INSTANCE_KEY, () => new ControllerFoodAdd());
   }
 
   /** For tests: the next `getInstance` makes a new one. */
   static resetInstance(): void {
-    ControllerFoodAdd.instance = null;
+    forgetPageSingleton(INSTANCE_KEY);
   }
 
   setWindowFor(kind: WindowFor): this {

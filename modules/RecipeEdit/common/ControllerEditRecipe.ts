@@ -11,6 +11,7 @@
 import { observable, runInAction } from 'mobx';
 import { ControllerDiaryAccount } from 'modules/Account/index';
 import { AObservable } from 'modules/Core/Observable';
+import { forgetPageSingleton, hasPageSingleton, pageSingleton, peekPageSingleton } from 'modules/Core/Container';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { DeleteFile } from 'contracts/File/routes';
 import { DiaryPublish } from 'contracts/Social/routes';
@@ -150,23 +151,23 @@ export function embeddedFoodRecord(food: Food): EmbeddedFoodRecord {
 /** The editor's address of a recipe of the user base. */
 export const recipeEditPath = (id: number | string) => `/diary/recipeEdit/${id}/${SOURCE_OF_BASE.USER}`;
 
+const INSTANCE_KEY = 'ControllerEditRecipe';
+
 export default class ControllerEditRecipe extends AObservable {
   static readonly cEVENT_ON_UPDATE = 'ControllerEditRecipe.cEVENT_ON_UPDATE';
-  private static instance: ControllerEditRecipe | null = null;
 
   static getInstance(): ControllerEditRecipe {
-    if (!ControllerEditRecipe.instance) ControllerEditRecipe.instance = new ControllerEditRecipe();
-    return ControllerEditRecipe.instance;
+    return pageSingleton(INSTANCE_KEY, () => new ControllerEditRecipe());
   }
 
   static hasInstance(): boolean {
-    return ControllerEditRecipe.instance !== null;
+    return hasPageSingleton(INSTANCE_KEY);
   }
 
   /** For tests: the next `getInstance` makes a new controller. */
   static resetInstance(): void {
-    ControllerEditRecipe.instance?.offAddFood();
-    ControllerEditRecipe.instance = null;
+    peekPageSingleton<ControllerEditRecipe>(INSTANCE_KEY)?.offAddFood();
+    forgetPageSingleton(INSTANCE_KEY);
   }
 
   readonly uid = createUID();
@@ -341,7 +342,7 @@ export default class ControllerEditRecipe extends AObservable {
     this.offAddFood();
     const app = this.app();
     if (app) this.removeAddFood = app.onEvent()('globalOnAddFood', (event) => this.handleAddFood(event as RecipeAddFoodEvent));
-    if (ControllerEditRecipe.instance === this) keepEditorSubscription(() => this.offAddFood());
+    if (peekPageSingleton(INSTANCE_KEY) === this) keepEditorSubscription(() => this.offAddFood());
     return this;
   }
 
@@ -1012,7 +1013,7 @@ export default class ControllerEditRecipe extends AObservable {
     const state = this.getState();
     runInAction(() => this.view.set(state));
     this.trigger(ControllerEditRecipe.cEVENT_ON_UPDATE, state);
-    if (ControllerEditRecipe.instance === this) this.app()?.state().set('CurrentEditRecipe', state);
+    if (peekPageSingleton(INSTANCE_KEY) === this) this.app()?.state().set('CurrentEditRecipe', state);
     if (draft && this.mode !== 'embeded' && !this.isWaitingForRecipe()) {
       void this.draft.save(this.recipeEdit.id, this.recipeEdit.toObject()).catch((error) => console.warn('ControllerEditRecipe: the draft was not kept', error));
     }

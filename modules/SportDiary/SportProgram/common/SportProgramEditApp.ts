@@ -3,6 +3,7 @@
  * program being edited with its description, the current day, unsaved changes, drafts of
  * failed saves, save and delete, the quick plan and exercises from the exercise search.
  */
+import { hasPageSingleton, pageSingleton } from 'modules/Core/Container';
 import { i18T } from 'modules/Core/i18n/I18';
 import { controllerChannel, type AppEventName } from 'modules/Core/AppEvents';
 import { actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
@@ -66,7 +67,7 @@ function newProgramWithDay(): SportProgram {
 
 const plain = <T,>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T));
 
-let instance: SportProgramEditApp | null = null;
+const INSTANCE_KEY = 'SportProgramEditApp';
 
 export class SportProgramEditApp {
   state: '' | 'newProgram' | 'editProgram' = '';
@@ -141,12 +142,11 @@ export class SportProgramEditApp {
   }
 
   static getInstance(): SportProgramEditApp {
-    if (!instance) instance = new SportProgramEditApp();
-    return instance;
+    return pageSingleton(INSTANCE_KEY, () => new SportProgramEditApp());
   }
 
   static hasInstance(): boolean {
-    return instance !== null;
+    return hasPageSingleton(INSTANCE_KEY);
   }
 
   get draftKey(): string {
