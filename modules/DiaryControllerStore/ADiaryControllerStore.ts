@@ -20,6 +20,7 @@ import { setToGlobal } from 'modules/Core/setToGlobal';
 import DateTime from 'modules/Utils/DateTime';
 import { DiaryControllerStoreNavigator } from './DiaryControllerStoreNavigator';
 import { checkLastTimeByDateMin, getNextPrevDate, nowDate } from './utils';
+import { loadShowDiaryCalendar } from 'modules/DiaryControllerStore/lazy';
 
 /** Notices about a diary address the user may not open share one place: a later one replaces the earlier. */
 export const DIARY_ACCESS_NOTICE_UID = 'diary-access';
@@ -291,7 +292,7 @@ export abstract class ADiaryControllerStore<C extends DiaryDayController = Diary
 
   /** Opens the diary calendar of this store's days; the module loads on first use. */
   async showCalendar(onChange?: (date: string) => void): Promise<void> {
-    const { showDiaryCalendar } = await import('modules/FoodDiary/common/showDiaryCalendar');
+    const { showDiaryCalendar } = await loadShowDiaryCalendar();
     showDiaryCalendar({ store: this, for: this.showDiaryCalendarFor, onChange });
   }
 

@@ -28,6 +28,7 @@ import { Pregnancy } from 'modules/Nutrients/lib/Pregnancy';
 import { showCourseStage } from './showCourseStage';
 
 import { HOW_LOSE_WEIGHT_STATE_KEY } from './courseStateKey';
+import { loadSaveDiaryPersonalSettings } from 'modules/Course/lazy';
 
 export { HOW_LOSE_WEIGHT_STATE_KEY };
 
@@ -190,7 +191,7 @@ export class Course extends ViewApp {
   private readonly changed = new Set<PersonalField>();
   /** Loads the settings service on the first save (replaced in tests). */
   loadSave: () => Promise<SaveDiaryPersonalSettings> = () =>
-    import('modules/DiarySettings/common/saveDiaryPersonalSettings').then((module) => module.saveDiaryPersonalSettings as unknown as SaveDiaryPersonalSettings);
+    loadSaveDiaryPersonalSettings().then((module) => module.saveDiaryPersonalSettings as unknown as SaveDiaryPersonalSettings);
 
   constructor() {
     super();

@@ -1,6 +1,7 @@
 /** Opens the short personal data form as a window over the current screen. */
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18 } from 'modules/Core/i18n/I18';
+import { loadDiarySettingsSimpleView } from 'modules/DiarySettings/lazy';
 
 export function openPersonalDataForm(): void {
   const app = getClientApp();
@@ -10,7 +11,7 @@ export function openPersonalDataForm(): void {
     useSwipeClose: true,
     hideBottomCloseButton: true,
     loader: {
-      loadModule: () => import('../presenter/DiarySettingsSimpleView'),
+      loadModule: () => loadDiarySettingsSimpleView(),
       getProps: () => ({ onSaved: () => app.hideModel()() }),
     },
   });

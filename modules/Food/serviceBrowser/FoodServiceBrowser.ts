@@ -13,6 +13,7 @@ import type { FoodRecord } from '../domain/foodRecord';
 import { FoodSource } from '../FoodSource';
 import { FoodBaseLoader, type DeviceStore } from './FoodBaseLoader';
 import type { UserFoodService } from './UserFoodService';
+import { loadUserFoodsOfPage } from 'modules/Food/lazy';
 
 export interface FoundRecords {
   get(source: FoodSource | { id: unknown; idSource: unknown }): { data: FoodRecord | null };
@@ -94,7 +95,7 @@ export function getFoodService(): FoodServiceCore {
     const app = getClientApp();
     instance = new FoodServiceCore(
       new FoodBaseLoader({ loadJson, store: storeOf('foodBase'), handedRecords: () => app?.startAnswers.takeFoods() ?? [] }),
-      () => import('./userFoodsOfPage').then(({ getUserFoodService }) => getUserFoodService()),
+      () => loadUserFoodsOfPage().then(({ getUserFoodService }) => getUserFoodService()),
     );
   }
   return instance;

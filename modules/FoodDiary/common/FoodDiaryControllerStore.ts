@@ -16,6 +16,7 @@ import { LazyDiarySyncRunner } from 'modules/CommonDiary/common/Sync/LazyDiarySy
 import { ControllerFoodDiary } from './ControllerFoodDiary';
 import { moveLegacyFoodDiaryKeys } from './FoodDiaryDayStorage';
 import { FOOD_DIARY_STORE, GUEST_ACCOUNT_ID, GUEST_DIARY_USER_ID } from './FoodDiaryKeys';
+import { loadFoodDiaryDeviceDays, loadSendPendingFoodDiaryDays } from 'modules/FoodDiary/lazy';
 
 export const FOOD_DIARY_PATH = '/diary/foodDiary';
 /** The Web Lock under which one window at a time sends the diary's pending days. */
@@ -131,13 +132,13 @@ export class FoodDiaryControllerStore extends ADiaryControllerStore<ControllerFo
   async markedDates(): Promise<string[]> {
     const current = this.current;
     if (!current) return [];
-    const { foodDiaryMarkedDates } = await import('./foodDiaryDeviceDays');
+    const { foodDiaryMarkedDates } = await loadFoodDiaryDeviceDays();
     return foodDiaryMarkedDates(this.deviceStore(), current.controller, getClientApp()?.isAuth() ?? false);
   }
 
   /** One sync pass (`foodDiarySyncPass`); its code loads with the first pass, after the day is drawn, and a failed load fails the pass. */
   private async syncPass(context: DiarySyncPassContext): Promise<void> {
-    const { foodDiarySyncPass } = await import('./sendPendingFoodDiaryDays');
+    const { foodDiarySyncPass } = await loadSendPendingFoodDiaryDays();
     await foodDiarySyncPass(context, {
       days: () => this.controllers,
       current: () => this.current,

@@ -5,6 +5,7 @@
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import type { DiaryCalendarStore } from '../presenter/DiaryCalendarView';
+import { loadDiaryCalendarView } from 'modules/FoodDiary/lazy';
 
 export interface ShowDiaryCalendarOptions {
   store: DiaryCalendarStore;
@@ -24,7 +25,7 @@ export function showDiaryCalendar({ store, for: calendarFor, onChange }: ShowDia
   app.openModel()({
     title: i18T({ ru: 'Календарь дневника', en: 'Diary calendar' }),
     loader: {
-      loadModule: () => import('../presenter/DiaryCalendarView'),
+      loadModule: () => loadDiaryCalendarView(),
       getProps: () => ({ store, calendarFor, onChoose: choose }),
     },
   });

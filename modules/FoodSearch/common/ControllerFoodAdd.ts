@@ -18,6 +18,7 @@ import type { AddFoodEditItem, AddFoodEvent, AddFoodValue, DataOnAddFood, FoodAd
 import { findFoodBySource, sourceFromState, type FindFood } from './findFoodBySource';
 import { ControllerFoodSearch } from './ControllerFoodSearch';
 import { getFrequentFoods } from './frequentFoods';
+import { loadDiaryFavoriteFace, loadFoodMoreActions, loadOpenFoodEditWidow } from 'modules/FoodSearch/lazy';
 
 const GRAM = 'г';
 
@@ -466,7 +467,7 @@ export default class ControllerFoodAdd extends AObservable {
         getClientApp()?.showFoodInfo({ food: this.food.createClone(), foodCount: this.foodCount, unit: this.foodUnit } as never);
         return;
       case 'onEditFood':
-        void import('modules/FoodDiary/common/openFoodEditWidow').then(({ openFoodEditWidow }) => openFoodEditWidow(this.food.createClone(), this.listenerControllerUid));
+        void loadOpenFoodEditWidow().then(({ openFoodEditWidow }) => openFoodEditWidow(this.food.createClone(), this.listenerControllerUid));
         return;
       case 'onDeleteFood':
         void Promise.resolve(deleteUserFoodAction(this.foodSource, { name: this.food.getName(), foodType: this.food.getTypeOfFood() }, true)).catch(() => undefined);
@@ -486,7 +487,7 @@ export default class ControllerFoodAdd extends AObservable {
       app?.showNotifyForGuest(true);
       return;
     }
-    const { getDiaryFavoriteInstance } = await import('modules/DiaryFavorite/index');
+    const { getDiaryFavoriteInstance } = await loadDiaryFavoriteFace();
     const favorites = await getDiaryFavoriteInstance();
     await favorites.toggleFavorite({ type: 1, entitySourceId: this.foodSource.idSource, entityId: String(this.foodSource.id), name: this.food.name(true), group: this.food.getGroupName(), data: null });
     this.update();
@@ -575,7 +576,7 @@ export default class ControllerFoodAdd extends AObservable {
       tiles.push({
         id: 'more',
         label: i18T({ ru: 'Еще...', en: 'More...' }),
-        action: () => void import('./foodMoreActions').then(({ foodMoreActions }) => foodMoreActions(food, this.getState().ControllerFoodAdd)),
+        action: () => void loadFoodMoreActions().then(({ foodMoreActions }) => foodMoreActions(food, this.getState().ControllerFoodAdd)),
       });
     }
     return tiles;

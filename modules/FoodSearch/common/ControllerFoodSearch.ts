@@ -13,6 +13,7 @@ import type { DataOnAddFood, PredictWeight, WindowFor } from './AddFoodEvent';
 import { findFoodBySource, type FindFood } from './findFoodBySource';
 import { FoodSearchMenu } from './FoodSearchMenu';
 import { menuOfTemplate } from './foodSearchMenuFactory';
+import { loadUtilsSuperSearch } from 'modules/FoodSearch/lazy';
 
 export const cEventOnAddFood = 'ControllerFoodSearch.onAddFood';
 export const SUPER_SEARCH_WAIT_MS = 500;
@@ -91,7 +92,7 @@ export interface ControllerFoodSearchDeps {
 
 const defaultDeps = (): ControllerFoodSearchDeps => ({
   findFood: findFoodBySource,
-  superSearch: (text, kind, controller) => import('./utilsSuperSearch').then((m) => m.superSearch(text, kind, controller)),
+  superSearch: (text, kind, controller) => loadUtilsSuperSearch().then((m) => m.superSearch(text, kind, controller)),
   barcodeScan: async () => (await getClientApp()?.barcodeScan()()) ?? null,
   raiseBarcode: (barcode) => getClientApp()?.triggerEvent()('ControllerFoodSearch.BarcodeScan', { barcode }),
   openFavoriteDiary: (props) =>

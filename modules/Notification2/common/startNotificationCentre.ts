@@ -9,6 +9,7 @@
 import { reaction } from 'mobx';
 import type { ClientApp } from 'modules/Core/ClientApp';
 import type { NotificationApp } from './NotificationApp';
+import { loadNotificationApp } from 'modules/Notification2/lazy';
 
 export const cUnreadPollMs = 60_000;
 
@@ -24,7 +25,7 @@ export function startNotificationCentre(app: ClientApp): () => void {
     void centre.fetchUnreadFromServer();
   };
   const load = () =>
-    import('./NotificationApp')
+    loadNotificationApp()
       .then(({ NotificationApp }) => {
         if (stopped) return;
         // The centre's own change-of-account handling (made with it) runs before this refresh.

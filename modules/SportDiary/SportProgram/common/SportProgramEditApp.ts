@@ -20,6 +20,7 @@ import type { HiitParams } from './Program/HiitParams';
 import type { SportProgramRecord } from './Program/programRecords';
 import { parsePlanShorthand } from './Program/parsePlanShorthand';
 import { SportProgramDraftStore, type SportProgramDraft } from './SportProgramDraftStore';
+import { loadDeleteSportProgramFromServer, loadSaveSportProgramToServer } from 'modules/SportDiary/lazy';
 
 export const OWN_PROGRAMS_GROUP = 'Мои программы';
 export const NEW_PROGRAM_PATH = '/diary/program/new';
@@ -46,8 +47,8 @@ function defaultDeps(): SportProgramEditDeps {
   const app = () => getClientApp();
   return {
     programs: () => SportProgramBase.getInstance().initSportProgramsOnce(),
-    saveToServer: async (payload) => (await import('./saveSportProgramToServer')).saveSportProgramToServer(payload as never) as unknown as Promise<SportProgramRecord>,
-    deleteFromServer: async (id) => (await import('./deleteSportProgramFromServer')).deleteSportProgramFromServer(id),
+    saveToServer: async (payload) => (await loadSaveSportProgramToServer()).saveSportProgramToServer(payload as never) as unknown as Promise<SportProgramRecord>,
+    deleteFromServer: async (id) => (await loadDeleteSportProgramFromServer()).deleteSportProgramFromServer(id),
     notify: (message, options = {}) => app()?.notify()({ message, pos: (options.pos as 'bottom-center') ?? 'bottom-center', timeout: options.timeout ?? 3000 }),
     alert: (message) => void app()?.modalAlert()(message),
     confirm: async (message) => Boolean(await app()?.modalConfirm()(message)),

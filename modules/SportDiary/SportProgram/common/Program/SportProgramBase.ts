@@ -12,6 +12,7 @@ import type { ExerciseSource } from '../../../Exercise/ExerciseSource';
 import { isCatalogProgramId } from '../../catalog/catalogProgramIds';
 import { SportProgram } from './SportProgram';
 import type { SportProgramRecord } from './programRecords';
+import { loadCatalogPrograms, loadGetExerciseService, loadGetSportProgramsFromServer } from 'modules/SportDiary/lazy';
 
 export const PROGRAM_GROUP_ORDER = ['Дома', 'В тренажёрном зале'];
 export const PROGRAM_LEVEL_ORDER = ['Низкий', 'Средний', 'Высокий'];
@@ -59,11 +60,11 @@ export interface SportProgramBaseDeps {
 
 function defaultDeps(): SportProgramBaseDeps {
   return {
-    loadServerList: async () => (await import('../getSportProgramsFromServer')).getSportProgramsFromServer() as unknown as Promise<{ programs: SportProgramRecord[] }>,
-    loadCatalog: async () => (await import('../../catalog/catalogPrograms')).CATALOG_PROGRAMS,
-    prepareExercises: async () => (await import('../../../Exercise/getExerciseService')).getExerciseService(),
+    loadServerList: async () => (await loadGetSportProgramsFromServer()).getSportProgramsFromServer() as unknown as Promise<{ programs: SportProgramRecord[] }>,
+    loadCatalog: async () => (await loadCatalogPrograms()).CATALOG_PROGRAMS,
+    prepareExercises: async () => (await loadGetExerciseService()).getExerciseService(),
     refreshUserExercises: async (ids) => {
-      const service = (await (await import('../../../Exercise/getExerciseService')).getExerciseService()) as unknown as {
+      const service = (await (await loadGetExerciseService()).getExerciseService()) as unknown as {
         refreshUserExercisesIfMissing?: (ids: number[]) => Promise<unknown>;
       };
       return service.refreshUserExercisesIfMissing?.(ids);
