@@ -1,6 +1,6 @@
 /**
- * A feature's loaders of code that waits for first use live in its `lazy.ts`, each one made
- * here with what happens when its chunk fails to load, so the policy stands beside the load:
+ * A feature's loaders of code that waits for first use live in its `lazy.ts`, each one typed
+ * with what happens when its chunk fails to load, so the policy stands beside the load:
  *
  * - "retryView": a window's or a screen's loader (`ComponentLoader`, `ScreenLoader`) shows its
  *   retry view; the retry loads again.
@@ -9,22 +9,11 @@
  *   call tries again.
  * - "notice": the user is told (a notice) and the next use tries again.
  *
- * The loader itself only loads: what the policy says is done where it is called, as before.
+ * The loader itself only loads: what the policy says is done where it is called. The policy is
+ * in the type only, so a lazy.ts costs the start's file nothing beyond its `import()` calls.
  */
 export type LoadFailurePolicy = 'retryView' | 'logged' | 'rejects' | 'notice';
 
-export interface Loader<T> {
-  (): Promise<T>;
-  readonly onFailure: LoadFailurePolicy;
-}
-
-export function loader<T>(onFailure: LoadFailurePolicy, load: () => Promise<T>): Loader<T> {
-  return Object.assign(() => load(), { onFailure });
-}
-
-/** A table of loaders under one policy (pages, dictionaries, data files by name). */
-export function loaderTable<K extends string, T>(onFailure: LoadFailurePolicy, loads: Record<K, () => Promise<T>>): Record<K, Loader<T>> {
-  const table = {} as Record<K, Loader<T>>;
-  for (const key of Object.keys(loads) as K[]) table[key] = loader(onFailure, loads[key]);
-  return table;
-}
+/** `export const loadX: Loader<'rejects', typeof import('./x')> = () => import('./x');` */
+// eslint-disable-next-line @typescript-eslint/no-unused-vars
+export type Loader<Policy extends LoadFailurePolicy, Module> = () => Promise<Module>;

@@ -1,36 +1,36 @@
 // The Help code that loads on first use: every loader of the feature, each with what happens
 // when its chunk fails to load. Only loaders here: a static import would put its module
 // wherever this file goes (the start, for loaders the first screen uses).
-import { loader } from 'modules/Core/lazyLoader';
+import type { Loader } from 'modules/Core/lazyLoader';
 
 /** getClientApp; on failure the caller logs it and goes on; the next use tries again. */
-export const loadGetClientApp = loader('logged', () => import('modules/Core/getClientApp'));
+export const loadGetClientApp: Loader<'logged', typeof import('modules/Core/getClientApp')> = () => import('modules/Core/getClientApp');
 
 /** HelpKakZapolnitDnevnikPitaniya; on failure the window or screen shows its retry view. */
-export const loadHelpKakZapolnitDnevnikPitaniya = loader('retryView', () => import('./FoodDiary/HelpKakZapolnitDnevnikPitaniya'));
+export const loadHelpKakZapolnitDnevnikPitaniya: Loader<'retryView', typeof import('./FoodDiary/HelpKakZapolnitDnevnikPitaniya')> = () => import('./FoodDiary/HelpKakZapolnitDnevnikPitaniya');
 /** HelpFoodDiaryPublish; on failure the window or screen shows its retry view. */
-export const loadHelpFoodDiaryPublish = loader('retryView', () => import('./FoodDiary/HelpFoodDiaryPublish'));
+export const loadHelpFoodDiaryPublish: Loader<'retryView', typeof import('./FoodDiary/HelpFoodDiaryPublish')> = () => import('./FoodDiary/HelpFoodDiaryPublish');
 /** HelpEnergyBalance; on failure the window or screen shows its retry view. */
-export const loadHelpEnergyBalance = loader('retryView', () => import('./FoodDiary/HelpEnergyBalance'));
+export const loadHelpEnergyBalance: Loader<'retryView', typeof import('./FoodDiary/HelpEnergyBalance')> = () => import('./FoodDiary/HelpEnergyBalance');
 /** HelpCalorieBalansePerPeriod; on failure the window or screen shows its retry view. */
-export const loadHelpCalorieBalansePerPeriod = loader('retryView', () => import('./FoodDiary/HelpCalorieBalansePerPeriod'));
+export const loadHelpCalorieBalansePerPeriod: Loader<'retryView', typeof import('./FoodDiary/HelpCalorieBalansePerPeriod')> = () => import('./FoodDiary/HelpCalorieBalansePerPeriod');
 /** HelpFoodDiaryFoodWithCalories; on failure the window or screen shows its retry view. */
-export const loadHelpFoodDiaryFoodWithCalories = loader('retryView', () => import('./FoodDiary/HelpFoodDiaryFoodWithCalories'));
+export const loadHelpFoodDiaryFoodWithCalories: Loader<'retryView', typeof import('./FoodDiary/HelpFoodDiaryFoodWithCalories')> = () => import('./FoodDiary/HelpFoodDiaryFoodWithCalories');
 /** HelpMacronutrients; on failure the window or screen shows its retry view. */
-export const loadHelpMacronutrients = loader('retryView', () => import('./FoodDiary/HelpMacronutrients'));
+export const loadHelpMacronutrients: Loader<'retryView', typeof import('./FoodDiary/HelpMacronutrients')> = () => import('./FoodDiary/HelpMacronutrients');
 /** HelpMicronutrients; on failure the window or screen shows its retry view. */
-export const loadHelpMicronutrients = loader('retryView', () => import('./FoodDiary/HelpMicronutrients'));
+export const loadHelpMicronutrients: Loader<'retryView', typeof import('./FoodDiary/HelpMicronutrients')> = () => import('./FoodDiary/HelpMicronutrients');
 /** HelpRatingFood; on failure the window or screen shows its retry view. */
-export const loadHelpRatingFood = loader('retryView', () => import('./FoodDiary/HelpRatingFood'));
+export const loadHelpRatingFood: Loader<'retryView', typeof import('./FoodDiary/HelpRatingFood')> = () => import('./FoodDiary/HelpRatingFood');
 /** HelpKakSozdatNovyyRetsept; on failure the window or screen shows its retry view. */
-export const loadHelpKakSozdatNovyyRetsept = loader('retryView', () => import('./UserFood/HelpKakSozdatNovyyRetsept'));
+export const loadHelpKakSozdatNovyyRetsept: Loader<'retryView', typeof import('./UserFood/HelpKakSozdatNovyyRetsept')> = () => import('./UserFood/HelpKakSozdatNovyyRetsept');
 /** HelpKakSozdatNovyyProduct; on failure the window or screen shows its retry view. */
-export const loadHelpKakSozdatNovyyProduct = loader('retryView', () => import('./UserFood/HelpKakSozdatNovyyProduct'));
+export const loadHelpKakSozdatNovyyProduct: Loader<'retryView', typeof import('./UserFood/HelpKakSozdatNovyyProduct')> = () => import('./UserFood/HelpKakSozdatNovyyProduct');
 /** HelpSportDiary; on failure the window or screen shows its retry view. */
-export const loadHelpSportDiary = loader('retryView', () => import('./SportDiary/HelpSportDiary'));
+export const loadHelpSportDiary: Loader<'retryView', typeof import('./SportDiary/HelpSportDiary')> = () => import('./SportDiary/HelpSportDiary');
 /** HelpSportProgramFind; on failure the window or screen shows its retry view. */
-export const loadHelpSportProgramFind = loader('retryView', () => import('./SportDiary/HelpSportProgramFind'));
+export const loadHelpSportProgramFind: Loader<'retryView', typeof import('./SportDiary/HelpSportProgramFind')> = () => import('./SportDiary/HelpSportProgramFind');
 /** HelpReportExercise; on failure the window or screen shows its retry view. */
-export const loadHelpReportExercise = loader('retryView', () => import('./SportDiary/HelpReportExercise'));
+export const loadHelpReportExercise: Loader<'retryView', typeof import('./SportDiary/HelpReportExercise')> = () => import('./SportDiary/HelpReportExercise');
 /** HelpSvodnyyOtchet; on failure the window or screen shows its retry view. */
-export const loadHelpSvodnyyOtchet = loader('retryView', () => import('./SportDiary/HelpSvodnyyOtchet'));
+export const loadHelpSvodnyyOtchet: Loader<'retryView', typeof import('./SportDiary/HelpSvodnyyOtchet')> = () => import('./SportDiary/HelpSvodnyyOtchet');

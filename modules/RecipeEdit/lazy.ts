@@ -1,7 +1,7 @@
 // The RecipeEdit code that loads on first use: every loader of the feature, each with what happens
 // when its chunk fails to load. Only loaders here: a static import would put its module
 // wherever this file goes (the start, for loaders the first screen uses).
-import { loader } from 'modules/Core/lazyLoader';
+import type { Loader } from 'modules/Core/lazyLoader';
 
 /** index; on failure the window or screen shows its retry view. */
-export const loadFoodSearchFace = loader('retryView', () => import('modules/FoodSearch/index'));
+export const loadFoodSearchFace: Loader<'retryView', typeof import('modules/FoodSearch/index')> = () => import('modules/FoodSearch/index');

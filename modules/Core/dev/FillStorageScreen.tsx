@@ -6,13 +6,12 @@ import { useEffect, useState } from 'react';
 import { ContentOfScreen } from 'modules/View/ContentOfScreen';
 import { getClientApp } from '../getClientApp';
 import { i18T } from '../i18n/I18';
-import { loadFillStorage } from 'modules/Core/lazy';
 
 export function FillStorageScreen() {
   const [stored, setStored] = useState<number | null>(null);
   useEffect(() => {
     let live = true;
-    void loadFillStorage()
+    void import('../fillStorage')
       .then(() => new Promise((settle) => setTimeout(settle, 300)))
       .then(() => getClientApp()?.getKeyValueStore()('common').getItem<string>('test'))
       .then((text) => live && setStored(typeof text === 'string' ? text.length : 0))

@@ -1,7 +1,6 @@
 /** Opens the short personal data form as a window over the current screen. */
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18 } from 'modules/Core/i18n/I18';
-import { loadDiarySettingsSimpleView } from 'modules/DiarySettings/lazy';
 
 export function openPersonalDataForm(): void {
   const app = getClientApp();
@@ -11,7 +10,7 @@ export function openPersonalDataForm(): void {
     useSwipeClose: true,
     hideBottomCloseButton: true,
     loader: {
-      loadModule: () => loadDiarySettingsSimpleView(),
+      loadModule: () => import('../presenter/DiarySettingsSimpleView'),
       getProps: () => ({ onSaved: () => app.hideModel()() }),
     },
   });

@@ -13,7 +13,6 @@ import type { FoodRecord } from '../domain/foodRecord';
 import { FoodSource } from '../FoodSource';
 import { FoodBaseLoader, type DeviceStore } from './FoodBaseLoader';
 import type { UserFoodService } from './UserFoodService';
-import { loadUserFoodsOfPage } from 'modules/Food/lazy';
 
 export interface FoundRecords {
   get(source: FoodSource | { id: unknown; idSource: unknown }): { data: FoodRecord | null };
@@ -95,7 +94,7 @@ export function getFoodService(): FoodServiceCore {
     const app = getClientApp();
     instance = new FoodServiceCore(
       new FoodBaseLoader({ loadJson, store: storeOf('foodBase'), handedRecords: () => app?.startAnswers.takeFoods() ?? [] }),
-      () => loadUserFoodsOfPage().then(({ getUserFoodService }) => getUserFoodService()),
+      () => import('./userFoodsOfPage').then(({ getUserFoodService }) => getUserFoodService()),
     );
   }
   return instance;

@@ -5,7 +5,6 @@
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import type { DiaryCalendarStore } from '../presenter/DiaryCalendarView';
-import { loadDiaryCalendarView } from 'modules/FoodDiary/lazy';
 
 export interface ShowDiaryCalendarOptions {
   store: DiaryCalendarStore;
@@ -25,7 +24,7 @@ export function showDiaryCalendar({ store, for: calendarFor, onChange }: ShowDia
   app.openModel()({
     title: i18T({ ru: 'Календарь дневника', en: 'Diary calendar' }),
     loader: {
-      loadModule: () => loadDiaryCalendarView(),
+      loadModule: () => import('../presenter/DiaryCalendarView'),
       getProps: () => ({ store, calendarFor, onChoose: choose }),
     },
   });

@@ -35,7 +35,6 @@ import { dayAddressOf } from '../common/foodDiaryAddress';
 import { syncFoodDiaryNow, useFoodDiaryDayLifecycle } from './useFoodDiaryDayLifecycle';
 import { useReadyOnce } from './useReadyOnce';
 import './foodDiaryDay.css';
-import { loadCopyFoodDiaryViewFactory, loadFoodFace } from 'modules/FoodDiary/lazy';
 
 /** "Пн 28.12.26" / "Mon 28.12.26". */
 function dayTitleOf(dateText: string): string {
@@ -64,7 +63,7 @@ type BaseName = { id: number; idSource: number; name: string };
 // The base's names load with the first letter typed, not with the day.
 let baseNames: Promise<BaseName[]> | null = null;
 function loadBaseNames(): Promise<BaseName[]> {
-  baseNames ??= loadFoodFace().then(({ loadFoodBaseNames }) => loadFoodBaseNames());
+  baseNames ??= import('modules/Food/index').then(({ loadFoodBaseNames }) => loadFoodBaseNames());
   baseNames.catch((error: unknown) => {
     console.warn('FoodDiaryDayScreen: the base names were not loaded', error);
     baseNames = null;
@@ -257,7 +256,7 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
               <div className="qvl-food-day__copy-box">
                 <Button type="text" label={copying ? i18T({ ru: 'Скрыть копирование', en: 'Hide copying' }) : i18T({ ru: 'Скопировать другой день', en: 'Copy another day' })} onClick={() => setCopying(!copying)} />
                 {/* Its code loads when copying is first opened (a failed load offers a retry). */}
-                {copying ? <ComponentLoader loadModule={() => loadCopyFoodDiaryViewFactory()} exportName="CopyFoodDiaryViewFactory" /> : null}
+                {copying ? <ComponentLoader loadModule={() => import('../common/copyFood/copyFoods/CopyFoodDiaryViewFactory')} exportName="CopyFoodDiaryViewFactory" /> : null}
               </div>
             ) : null}
           </aside>

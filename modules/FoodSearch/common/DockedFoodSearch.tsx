@@ -9,12 +9,11 @@ import { useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import './dockedFoodSearch.css';
-import { loadTriggerFoodSearchEvent } from 'modules/FoodSearch/lazy';
 
 const DOCKED_SIZES = new Set(['Medium', 'Large', 'XLarge']);
 
 type OpenSearch = typeof import('./triggerFoodSearchEvent').triggerFoodSearchEvent;
-const loadOpenSearch = (): Promise<OpenSearch> => loadTriggerFoodSearchEvent().then((module) => module.triggerFoodSearchEvent);
+const loadOpenSearch = (): Promise<OpenSearch> => import('./triggerFoodSearchEvent').then((module) => module.triggerFoodSearchEvent);
 
 interface DockedFoodSearchProps {
   controllerUid: string;

@@ -26,7 +26,6 @@ import { Textarea } from '../ui/Textarea';
 import { Tree, type TreeNodeLike } from '../ui/Tree';
 import { demoServices } from './viewServicesForDemo';
 import 'ui/view/dev.css';
-import { loadDemoSheetContent } from 'modules/View/lazy';
 
 const SAMPLE_BBCODE =
   '[b]Жирный[/b], [i]курсив[/i] и [url=https://example.org]ссылка[/url].\n[list][*]Завтрак[*]Обед[/list][quote]Цитата дня[/quote]';
@@ -70,7 +69,7 @@ const UiKitScreen = observer(function UiKitScreen() {
       title: template === 'bottomSheet' ? i18T({ ru: 'Шторка', en: 'Bottom sheet' }) : template === 'screen' ? i18T({ ru: 'Экран', en: 'Screen' }) : i18T({ ru: 'Окно', en: 'Window' }),
       template,
       useSwipeClose: true,
-      loader: { loadModule: () => loadDemoSheetContent(), getProps: () => ({ value: 42 }) },
+      loader: { loadModule: () => import('./DemoSheetContent'), getProps: () => ({ value: 42 }) },
     });
 
   return (
@@ -148,7 +147,7 @@ const UiKitScreen = observer(function UiKitScreen() {
                 })
               }
             />
-            <Button type="text" label={i18T({ ru: 'Боковая панель', en: 'Side panel' })} onClick={() => services.openOffcanvas({ position: 'right', loader: { loadModule: () => loadDemoSheetContent() } })} />
+            <Button type="text" label={i18T({ ru: 'Боковая панель', en: 'Side panel' })} onClick={() => services.openOffcanvas({ position: 'right', loader: { loadModule: () => import('./DemoSheetContent') } })} />
             <Button
               type="text"
               label={i18T({ ru: 'Полоса загрузки', en: 'Progress bar' })}
