@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { makeTestApp } from 'modules/Core/testing/makeTestApp';
 import { ok } from 'modules/Core/testing/fakeServer';
 import { runOncePromiseClear } from 'modules/Utils/lib/Utils';
 import { NotificationApp } from './NotificationApp';
 import { cUnreadPollMs, startNotificationCentre } from './startNotificationCentre';
+import { loadNotificationApp } from '../lazy';
 
 vi.mock('socket.io-client', () => ({ io: () => ({ on: () => undefined, removeAllListeners: () => undefined, close: () => undefined }) }));
 
@@ -14,6 +15,12 @@ const unreadCalls = () => testApp.server.callsTo('Social/NotificationGetUnread')
 const settle = async () => {
   for (let i = 0; i < 10; i += 1) await vi.advanceTimersByTimeAsync(0);
 };
+
+// The centre's code loads through its loader; loaded once here (real time), the loads under the
+// fake clock find it at once, as the page finds a chunk it has fetched.
+beforeAll(async () => {
+  await loadNotificationApp();
+});
 
 beforeEach(() => {
   vi.useFakeTimers();
