@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { makeTestApp } from 'modules/Core/testing/makeTestApp';
 import { ok } from 'modules/Core/testing/fakeServer';
 import { runOncePromiseClear } from 'modules/Utils/lib/Utils';
@@ -11,16 +11,19 @@ vi.mock('socket.io-client', () => ({ io: () => ({ on: () => undefined, removeAll
 let testApp: ReturnType<typeof makeTestApp>;
 let stop: () => void;
 const unreadCalls = () => testApp.server.callsTo('Social/NotificationGetUnread').length;
-/** Lets the centre's code load and its answers arrive. */
+/**
+ * Lets the centre's code load and its answers arrive. The load is a real one, which the fake
+ * clock does not hurry: once the centre has asked for its code (the first ticks), a load of the
+ * same code asked after it comes once the centre's has, however busy the machine.
+ */
 const settle = async () => {
-  for (let i = 0; i < 10; i += 1) await vi.advanceTimersByTimeAsync(0);
-};
-
-// The centre's code loads through its loader; loaded once here (real time), the loads under the
-// fake clock find it at once, as the page finds a chunk it has fetched.
-beforeAll(async () => {
+  const ticks = async () => {
+    for (let i = 0; i < 10; i += 1) await vi.advanceTimersByTimeAsync(0);
+  };
+  await ticks();
   await loadNotificationApp();
-});
+  await ticks();
+};
 
 beforeEach(() => {
   vi.useFakeTimers();
