@@ -55,6 +55,7 @@ import type {
   TopMenuOptions,
 } from './ViewServices';
 import type { ReactNode } from 'react';
+import { loadOlderRestApi, loadSyncDB } from 'modules/Core/lazy';
 
 /** The boot configuration the page's build writes (`rnBootstrapConfig.appConfig`). */
 export interface AppConfig {
@@ -382,7 +383,7 @@ export class ClientApp {
    * start reads a synced document); a failed load rejects that ask and the next one tries again.
    */
   syncDB: () => Promise<SyncDB> = loadOnce(() =>
-    import('./syncDB/SyncDB').then(({ SyncDB }) => new SyncDB({ store: () => getKeyValueStore('syncDB'), call: this.callRoute, scope: this.accountScope })),
+    loadSyncDB().then(({ SyncDB }) => new SyncDB({ store: () => getKeyValueStore('syncDB'), call: this.callRoute, scope: this.accountScope })),
   );
   showCommonMessageOnLocalStorageError = (): (() => void) => () =>
     this.notify()({ message: i18T(LOCAL_STORAGE_ERROR), status: 'danger', pos: 'top-center', timeout: 8000, uid: 'local-storage-error' });
@@ -408,7 +409,7 @@ export class ClientApp {
    * rejects, and is shown like a failed request.
    */
   restApi = <R = any>(path: string, request: Record<string, unknown> = {}, options: OlderRestApiOptions = {}): Promise<R> =>
-    import('./olderRestApi').then(
+    loadOlderRestApi().then(
       ({ olderRestApi }) => olderRestApi<R>(this.rest, path, request, options),
       (error: unknown) => {
         if (!options.postAppQvlV1ErrorSelf) this.notify()({ message: i18T({ ru: 'Ошибка запроса к серверу', en: 'Server request failed' }), status: 'danger' });
