@@ -16,4 +16,5 @@ export { showFoodInfo } from './common/showFoodInfo';
 export { loadFoodBaseNames, type FoodBaseName } from './serviceBrowser/foodBaseNames';
 export { convertAmount, unitNameForAmount, russianPluralForm } from './domain/unitAmount';
 export * from './meals/index';
+export { getFoodDiaryFoodIntakeStore, FoodIntakeStore, FOOD_INTAKE_CHOICE_KEY, MANUAL_CHOICE_MS } from './meals/foodDiaryFoodIntakeStore';
 export { FoodIntakesSettingsView } from './meals/FoodIntakesSettingsView';

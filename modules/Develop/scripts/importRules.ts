@@ -43,6 +43,8 @@ export const IMPORT_RULES: ImportRules = {
     'modules/SportDiary/ExerciseAvatar/ExerciseAvatar': 'the exercise picture of every exercise list',
     'modules/SportDiary/ExerciseAvatar/exerciseAvatarSource': 'the avatar rule and the avatar input of an exercise model',
     'modules/SportDiary/common/showExerciseInfo': 'opens the exercise card, whose module loads on first use',
+    'modules/Food/meals/foodDiaryFoodIntakeStore':
+      "the meal-choice store, apart from the light meals face so the diary day's first frame does not carry it; the food diary's adds and its face reach it",
     'modules/Food/meals/index':
       "the meals (catalogue, meal-choice store, names) and the add-food record, which the diary day's first frame reads without the rest of the food face",
     'modules/Food/foodOfDay': "the food entity and its lookup, which the diary day's first frame reads without the rest of the food face",

@@ -6,7 +6,8 @@
  */
 import { addRacionRow, findRacionRow, setRacionMealTime, updateRacionRow, type NewRacionRow, type RacionDay } from 'contracts/FoodDiary/racion';
 import type { Food } from 'modules/Food/index';
-import { type AddFoodEvent, getFoodDiaryFoodIntakeStore } from 'modules/Food/meals/index';
+import type { AddFoodEvent } from 'modules/Food/meals/index';
+import { getFoodDiaryFoodIntakeStore } from 'modules/Food/meals/foodDiaryFoodIntakeStore';
 import type { AddFoodOutcome, AddFoodQuantity } from './ControllerFoodDiary';
 
 const ADD_NOTICE_MS = 2000;

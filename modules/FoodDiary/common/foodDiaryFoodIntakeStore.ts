@@ -1,2 +1,2 @@
-export * from 'modules/Food/meals/index';
-export { getFoodDiaryFoodIntakeStore as default } from 'modules/Food/meals/index';
+export * from 'modules/Food/meals/foodDiaryFoodIntakeStore';
+export { getFoodDiaryFoodIntakeStore as default } from 'modules/Food/meals/foodDiaryFoodIntakeStore';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { KeyValueStore } from 'modules/Core/KeyValueStore';
-import { FoodIntakeStore } from 'modules/Food/meals/index';
+import { FoodIntakeStore } from 'modules/Food/meals/foodDiaryFoodIntakeStore';
 import { FoodIntakeQuickSelect, QUICK_SELECT_REDRAW_MS } from './FoodIntakeQuickSelect';
 import { SelectFoodIntakesAsTable } from './SelectFoodIntakesAsTable';
 
