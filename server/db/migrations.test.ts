@@ -9,6 +9,16 @@ const applied = (db: BetterSqlite3.Database) =>
 
 const everyMigration = (areas: AreaMigrations[] = MIGRATION_AREAS) => areas.flatMap(({ area, migrations }) => migrations.map((m) => `${area}/${m.version}`)).sort();
 
+/** Migrations written after the single list: none of them has a shipped version. */
+const afterSingleList = MIGRATION_AREAS.flatMap(({ area, migrations }) => migrations.filter((m) => m.shipped === undefined).map((m) => `${area}/${m.version}`)).sort();
+const singleListAreas = (): AreaMigrations[] => MIGRATION_AREAS.map(({ area, migrations }) => ({ area, migrations: migrations.filter((m) => m.shipped !== undefined) }));
+
+/** The data of the tables that were there before, and every table made later still empty. */
+function expectKeptAndNewEmpty(now: Record<string, unknown[]>, before: Record<string, unknown[]>) {
+  expect(Object.fromEntries(Object.keys(before).map((name) => [name, now[name]]))).toEqual(before);
+  for (const name of Object.keys(now).filter((table) => !(table in before))) expect(now[name]).toEqual([]);
+}
+
 /** The lists with one more migration at the end of an area's. */
 const withExtra = (area: string, extra: Migration): AreaMigrations[] =>
   MIGRATION_AREAS.map((entry) => (entry.area === area ? { area, migrations: [...entry.migrations, extra] } : entry));
@@ -119,7 +129,8 @@ describe('migrations', () => {
     const shipped = new BetterSqlite3(':memory:');
     migrateAsShipped(shipped);
     const fresh = new BetterSqlite3(':memory:');
-    migrate(fresh);
+    // Tables of areas added later are not part of that comparison.
+    migrate(fresh, singleListAreas());
     expect(schemaOf(fresh)).toEqual(schemaOf(shipped));
   });
 
@@ -130,13 +141,14 @@ describe('migrations', () => {
     const before = dataOf(db);
     const { areas, ran } = counted();
     expect(migrate(db, areas)).toBe(everyMigration().length);
-    expect(ran).toEqual([]);
+    // Only what was written after the single list runs.
+    expect(ran.sort()).toEqual(afterSingleList);
     expect(applied(db)).toEqual(everyMigration());
-    expect(dataOf(db)).toEqual(before);
+    expectKeptAndNewEmpty(dataOf(db), before);
     // Later starts of the new server neither run nor record anything more.
     migrate(db, areas);
-    expect(ran).toEqual([]);
-    expect(dataOf(db)).toEqual(before);
+    expect(ran.sort()).toEqual(afterSingleList);
+    expectKeptAndNewEmpty(dataOf(db), before);
   });
 
   test('a database the single list brought only part way gets the rest, each once', () => {
@@ -145,7 +157,7 @@ describe('migrations', () => {
     const { areas, ran } = counted();
     migrate(db, areas);
     // The migrations that did the work of versions 9 to 12.
-    expect(ran.sort()).toEqual(['files/2', 'foodDiary/2', 'recipePosts/2', 'sportPrograms/1', 'syncedDocuments/1']);
+    expect(ran.sort()).toEqual([...afterSingleList, 'files/2', 'foodDiary/2', 'recipePosts/2', 'sportPrograms/1', 'syncedDocuments/1'].sort());
     expect(applied(db)).toEqual(everyMigration());
   });
 

@@ -17,6 +17,7 @@ import { exerciseMigrations } from '../repositories/ExerciseRepository';
 import { fileMigrations } from '../repositories/FileRepository';
 import { foodDiaryMigrations } from '../repositories/FoodDiaryRepository';
 import { foodMigrations } from '../repositories/FoodRepository';
+import { habitTrackerMigrations } from '../repositories/HabitTrackerRepository';
 import { notificationMigrations } from '../repositories/NotificationRepository';
 import { persistentSettingMigrations } from '../repositories/PersistentSettingRepository';
 import { recipePostMigrations } from '../repositories/RecipePostRepository';
@@ -54,6 +55,7 @@ export const MIGRATION_AREAS: AreaMigrations[] = [
   { area: 'recipePosts', migrations: recipePostMigrations },
   { area: 'sportPrograms', migrations: sportProgramMigrations },
   { area: 'syncedDocuments', migrations: syncedDocumentMigrations },
+  { area: 'habitTracker', migrations: habitTrackerMigrations },
 ];
 
 /** The last version of the single shipped list; a higher one is a server this one does not know. */

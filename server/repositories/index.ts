@@ -12,6 +12,7 @@ import { ExerciseRepository } from './ExerciseRepository';
 import { FileRepository } from './FileRepository';
 import { FoodDiaryRepository } from './FoodDiaryRepository';
 import { FoodRepository } from './FoodRepository';
+import { SqliteHabitTrackerRepository, type HabitTrackerRepository } from './HabitTrackerRepository';
 import { NotificationRepository } from './NotificationRepository';
 import { PersistentSettingRepository } from './PersistentSettingRepository';
 import { RecipePostRepository } from './RecipePostRepository';
@@ -34,6 +35,7 @@ export interface Repositories {
   recipePosts: RecipePostRepository;
   sportPrograms: SportProgramRepository;
   syncedDocuments: SyncedDocumentRepository;
+  habitTracker: HabitTrackerRepository;
   /** Runs `work` as one unit: every write inside it is kept together, or none when it throws. */
   unitOfWork<T>(work: () => T): T;
 }
@@ -53,6 +55,7 @@ export function createRepositories(db: Database): Repositories {
     recipePosts: new RecipePostRepository(db),
     sportPrograms: new SportProgramRepository(db),
     syncedDocuments: new SyncedDocumentRepository(db),
+    habitTracker: new SqliteHabitTrackerRepository(db),
     unitOfWork: (work) => db.transaction(work)(),
   };
 }
