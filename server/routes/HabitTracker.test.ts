@@ -24,9 +24,9 @@ beforeEach(async () => {
 });
 
 type Changes = {
-  habits?: { upserts?: unknown[]; deletes?: unknown[] };
-  groups?: { upserts?: unknown[]; deletes?: unknown[] };
-  completions?: { upserts?: unknown[] };
+  habits?: { upserts?: readonly unknown[]; deletes?: readonly unknown[] };
+  groups?: { upserts?: readonly unknown[]; deletes?: readonly unknown[] };
+  completions?: { upserts?: readonly unknown[] };
 };
 
 const body = (changes: Changes) => ({

@@ -98,7 +98,7 @@ export class HabitCompletionApp {
   }
 
   async upsert(habitId: string, date: string, changes: HabitCompletionChanges | ((current: HabitCompletion | undefined) => HabitCompletionChanges)): Promise<HabitCompletion> {
-    await this.init();
+    await this.user.loadedFor(() => this.init());
     const current = this.getForHabitAndDate(habitId, date);
     const next = (current ?? HabitCompletion.empty(habitId, date)).with(typeof changes === 'function' ? changes(current) : changes);
     runInAction(() => {

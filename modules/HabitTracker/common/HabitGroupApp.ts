@@ -78,7 +78,7 @@ export class HabitGroupApp {
   }
 
   async addGroup(title: string, color: string): Promise<HabitGroup> {
-    await this.init();
+    await this.user.loadedFor(() => this.init());
     const group = HabitGroup.create(title, color, this.groups.length);
     runInAction(() => (this.groups = [...this.groups, group]));
     await this.persistLocalChange();
@@ -86,7 +86,7 @@ export class HabitGroupApp {
   }
 
   async updateGroup(id: string, title: string, color: string): Promise<HabitGroup | undefined> {
-    await this.init();
+    await this.user.loadedFor(() => this.init());
     const current = this.groupById(id);
     if (!current) return undefined;
     const changed = current.withChanges(title, color);
@@ -96,7 +96,7 @@ export class HabitGroupApp {
   }
 
   async removeGroup(id: string): Promise<void> {
-    await this.init();
+    await this.user.loadedFor(() => this.init());
     runInAction(() => (this.groups = this.groups.filter((group) => group.id !== id)));
     await this.persistLocalChange();
     const userId = await this.getDiaryUserId();

@@ -93,7 +93,7 @@ export class HabitTrackerApp {
 
   /** A new habit with a random id after the others (`order` one above the highest). */
   async addHabit(params: HabitCreateParams): Promise<Habit> {
-    await this.init();
+    await this.user.loadedFor(() => this.init());
     const order = this.habits.reduce((highest, habit) => Math.max(highest, habit.order + 1), 0);
     const habit = Habit.create(params, order);
     this.replace([...this.habits, habit]);
@@ -102,7 +102,7 @@ export class HabitTrackerApp {
   }
 
   async updateHabit(id: string, changes: HabitChanges): Promise<Habit | undefined> {
-    await this.init();
+    await this.user.loadedFor(() => this.init());
     const current = this.habitById(id);
     if (!current) return undefined;
     const changed = current.withChanges(changes);
@@ -116,7 +116,7 @@ export class HabitTrackerApp {
   }
 
   async deleteHabit(id: string): Promise<void> {
-    await this.init();
+    await this.user.loadedFor(() => this.init());
     this.replace(this.habits.filter((habit) => habit.id !== id));
     await this.persistLocalChange();
     const userId = await this.getDiaryUserId();
@@ -126,7 +126,7 @@ export class HabitTrackerApp {
 
   /** Gives the habits of `ids` the orders 0, 1, ... in that sequence; only those whose place changed are stamped. */
   async reorderHabits(ids: readonly string[]): Promise<void> {
-    await this.init();
+    await this.user.loadedFor(() => this.init());
     const place = new Map(ids.map((id, index) => [id, index]));
     let changed = false;
     const next = this.habits.map((habit) => {

@@ -29,6 +29,13 @@ export class HabitStoreUser {
     return userId;
   }
 
+  /** Loads the store for a change; throws when the user changed meanwhile (the change was the previous user's). */
+  async loadedFor(init: () => Promise<void>): Promise<void> {
+    const generation = this.generation;
+    await init();
+    if (generation !== this.generation) throw new HabitUserChangedError();
+  }
+
   forget(): void {
     this.userId = null;
     this.generation += 1;
@@ -48,10 +55,11 @@ export class HabitStoreLoad {
     const generation = this.user.generation;
     this.loadingGeneration = generation;
     const loading = this.user.id().then((userId) => load(userId, generation));
-    this.loading = loading.finally(() => {
-      if (this.loading === tracked) this.loading = null;
-    });
-    const tracked = this.loading;
+    this.loading = loading;
+    const clear = () => {
+      if (this.loading === loading) this.loading = null;
+    };
+    loading.then(clear, clear);
     return loading;
   }
 }
