@@ -9,10 +9,14 @@ import { registerDiarySyncTask } from 'modules/CommonDiary/common/Sync/registerD
 import type { ActivityEvent } from 'modules/Core/ActivityOfApp';
 import { callRouteOver } from 'modules/Core/restApi';
 import { RequestError } from 'modules/Core/errors/ServerError';
-import type { ApiClient } from '../../../server/testing/TestServer';
 import type { HabitSyncDeps, HabitSyncRequest } from '../common/Sync/habitSyncDeps';
 import { HabitTrackerSyncManager } from '../common/Sync/HabitTrackerSyncManager';
 import { HabitTestDevice } from './habitStoreHarness';
+
+/** What the device needs of a test server's client (its session cookie kept). */
+export interface HabitSyncClient {
+  call(route: string, payload: unknown): Promise<{ body: any }>;
+}
 
 export class HabitSyncDevice extends HabitTestDevice {
   online = true;
@@ -26,7 +30,7 @@ export class HabitSyncDevice extends HabitTestDevice {
   script: ((request: HabitSyncRequest) => Promise<HabitSyncResponse>) | null = null;
 
   constructor(
-    readonly client: ApiClient,
+    readonly client: HabitSyncClient,
     accountId: number,
     userId: number,
   ) {
