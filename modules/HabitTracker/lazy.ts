@@ -16,3 +16,8 @@ export function scheduleHabitTrackerSync(): void {
     (error: unknown) => console.warn('HabitTracker: the sync did not load; the change stays on the device', error),
   );
 }
+
+/** The guest's habits handed over to a new account (loaded at sign-up only). */
+export function loadHandOverGuestHabits() {
+  return import('./common/handOverGuestHabits').then(({ handOverGuestHabits }) => handOverGuestHabits);
+}
