@@ -239,6 +239,21 @@ describe('loading, users and accounts', () => {
   });
 });
 
+describe('failed reads', () => {
+  test.each([
+    ['a failed storage read', (device: HabitTestDevice) => ((device.store as unknown as { getItem: () => Promise<never> }).getItem = () => Promise.reject(new Error('чтение')))],
+    ['no diary user id', (device: HabitTestDevice) => (device.userGate = Promise.reject(new Error('нет пользователя')))],
+  ])('%s: init and changes reject, nothing is loaded or remembered', async (_case, breakIt) => {
+    const device = new HabitTestDevice();
+    const { habits } = device.stores();
+    breakIt(device);
+    device.userGate?.catch(() => undefined);
+    await expect(habits.init()).rejects.toThrow();
+    await expect(habits.addHabit(habitParams('Новая'))).rejects.toThrow();
+    expect([habits.isInit, habits.habits.length, device.syncRequests]).toEqual([false, 0, 0]);
+  });
+});
+
 describe('keys', () => {
   test.each([
     [{ accountId: 12, userId: 34, part: 'habits' as const }, 'a12__34__habits'],
