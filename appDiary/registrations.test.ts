@@ -67,6 +67,7 @@ describe("the registrations' static imports", () => {
     ['the sign-out steps', 'modules/Sign/common/signSession.ts'],
     ["the sign form's server steps", 'modules/Sign/common/signActions.ts'],
     ['the entry that opens the food search', 'modules/FoodSearch/common/triggerFoodSearchEvent.tsx'],
+    ["the assistant's face", 'modules/AI/index.ts'],
   ])('neither the registrations nor the first screens import %s statically', (_what, module) => {
     expect(fs.existsSync(path.join(root, module))).toBe(true);
     expect(start).toContain('appDiary/registrations.ts');

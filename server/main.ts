@@ -1,6 +1,9 @@
 // `npm start`: serves the built page with the local server on PORT (default 8080).
 // DIARY_TEST_HOOKS=1 turns on the test-only routes; never set it outside tests.
+// The assistant: AI_ENDPOINT (with AI_MODEL, optional AI_IMAGE_MODEL and AI_KEY) names a
+// chat-completions server; without it the service's own rules answer.
 import { fileURLToPath } from 'node:url';
+import { aiOptionsFromEnv } from './ai/aiOptionsFromEnv';
 import { startServer } from './startServer';
 
 const port = Number(process.env.PORT ?? 8080);
@@ -14,8 +17,10 @@ const running = await startServer({
   host: process.env.HOST ?? '127.0.0.1',
   testHooks: process.env.DIARY_TEST_HOOKS === '1',
   secureCookies: process.env.SECURE_COOKIES === '1',
+  ai: aiOptionsFromEnv(process.env),
 });
 console.log(`Diary is running at ${running.url}/`);
+console.log(running.ai.describe());
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.once(signal, () => {

@@ -6,6 +6,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Socket } from 'node:net';
 import type { Database } from 'better-sqlite3';
+import { AiService, type AiServiceOptions } from './ai/AiService';
 import type { DispatchDeps } from './api/dispatchRoute';
 import { handleApiRequest, type RouteIndex } from './api/handleApiRequest';
 import type { EndpointName, RouteDefinition, RouteTable, ServerSettings } from './api/Route';
@@ -43,6 +44,8 @@ export interface ServerOptions {
   connectionLimits?: Partial<ConnectionLimits>;
   /** Attempts of sign-in and sign-up per client address and per e-mail. */
   signInLimits?: SignInLimits;
+  /** The assistant's engine and timings (default: the rules engine). */
+  ai?: AiServiceOptions;
 }
 
 export interface ConnectionLimits {
@@ -91,6 +94,8 @@ export interface RunningServer {
   db: Database;
   /** The repositories over it, for tests that set up stored data the way the server does. */
   repos: Repositories;
+  /** The assistant's tasks (`describe()` names its engine). */
+  ai: AiService;
   close(): Promise<void>;
 }
 
@@ -161,7 +166,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   capConnectionsPerClient(server, limits.perClient);
   const socket = attachSocket(server, sessions);
-  deps = { repos, sessions, settings, emitToUser: socket.emitToUser, dropSessionSockets: socket.dropSessionSockets };
+  const ai = new AiService(options.ai ?? {}, { tasks: repos.aiTasks, emitToUser: socket.emitToUser });
+  deps = { repos, sessions, settings, emitToUser: socket.emitToUser, dropSessionSockets: socket.dropSessionSockets, ai };
 
   const host = options.host ?? '127.0.0.1';
   try {
@@ -173,9 +179,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       });
     });
   } catch (error) {
+    ai.close();
     db.close();
     throw error;
   }
+  ai.start();
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   let closing: Promise<void> | null = null;
@@ -185,8 +193,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     emitToUser: socket.emitToUser,
     db,
     repos,
+    ai,
     close() {
       closing ??= (async () => {
+        ai.close();
         const closed = socket.close();
         server.closeAllConnections();
         await closed;

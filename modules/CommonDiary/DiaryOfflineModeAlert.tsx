@@ -10,6 +10,7 @@ import { loadModule } from 'modules/Core/moduleLoader';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import { Alert } from 'modules/View/ui/Alert';
+import { loadDiaryOfflineModeBanner } from 'modules/CommonDiary/lazy';
 
 export interface DiaryOfflineModeAlertProps {
   controller: { isOffline: boolean };
@@ -24,7 +25,7 @@ export const offlineWarningText = () => i18T({ ru: 'Нет соединения 
 let bannerView: ComponentType<DiaryOfflineModeAlertProps> | null = null;
 let bannerLoading: Promise<unknown> | null = null;
 function loadBanner(): Promise<unknown> {
-  bannerLoading ??= loadModule('DiaryOfflineModeBanner', () => import('./DiaryOfflineModeBanner')).then(
+  bannerLoading ??= loadModule('DiaryOfflineModeBanner', () => loadDiaryOfflineModeBanner()).then(
     (module) => (bannerView = module.DiaryOfflineModeBanner),
     (error: unknown) => {
       bannerLoading = null;

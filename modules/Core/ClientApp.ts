@@ -20,6 +20,7 @@ import { EventBus } from './EventBus';
 import type { AppEventHandler, AppEventName, AppEventPayload, GlobalAddFoodEvent } from './AppEvents';
 import { StateStore } from './StateStore';
 import { getKeyValueStore, type KeyValueStore } from './KeyValueStore';
+import { scopeOfSession, storeOfScope } from './accountScopedStore';
 import { EndPoints } from './EndPoints';
 import { NetInfo } from './NetInfo';
 import { RestClient, type CallOptions, type QueryToRestApiRequest, type RestAnswer } from './restApi';
@@ -54,6 +55,7 @@ import type {
   TopMenuOptions,
 } from './ViewServices';
 import type { ReactNode } from 'react';
+import { loadOlderRestApi, loadSyncDB } from 'modules/Core/lazy';
 
 /** The boot configuration the page's build writes (`rnBootstrapConfig.appConfig`). */
 export interface AppConfig {
@@ -191,7 +193,7 @@ export class ClientApp {
   private readonly remoteActionHandlers = new Map<string, RemoteActionHandler>();
   private detachFeatures: (() => void) | null = null;
   /** The stored copies' scope: the signed-in account, or the guest. */
-  private readonly accountScope = (): string => (this.session ? `a${this.session.id}` : 'guest');
+  private readonly accountScope = (): string => scopeOfSession(this.session);
   /** What the features' `setup` steps returned: run by `stop()`, last first. */
   private featureDisposers: Array<() => void> = [];
 
@@ -375,13 +377,13 @@ export class ClientApp {
    * A store got for one account stays that account's for its whole life, so a sign-in of another
    * account on the device never reads, shows or sends what the first one kept.
    */
-  getAccountStore = factory('getAccountStore', (name: string): KeyValueStore => getKeyValueStore(`${this.accountScope()}/${name}`));
+  getAccountStore = factory('getAccountStore', (name: string): KeyValueStore => storeOfScope(this.accountScope(), name));
   /**
    * `syncDB()` resolves with the synced-document store. Its code loads on the first ask (no
    * start reads a synced document); a failed load rejects that ask and the next one tries again.
    */
   syncDB: () => Promise<SyncDB> = loadOnce(() =>
-    import('./syncDB/SyncDB').then(({ SyncDB }) => new SyncDB({ store: () => getKeyValueStore('syncDB'), call: this.callRoute, scope: this.accountScope })),
+    loadSyncDB().then(({ SyncDB }) => new SyncDB({ store: () => getKeyValueStore('syncDB'), call: this.callRoute, scope: this.accountScope })),
   );
   showCommonMessageOnLocalStorageError = (): (() => void) => () =>
     this.notify()({ message: i18T(LOCAL_STORAGE_ERROR), status: 'danger', pos: 'top-center', timeout: 8000, uid: 'local-storage-error' });
@@ -407,7 +409,7 @@ export class ClientApp {
    * rejects, and is shown like a failed request.
    */
   restApi = <R = any>(path: string, request: Record<string, unknown> = {}, options: OlderRestApiOptions = {}): Promise<R> =>
-    import('./olderRestApi').then(
+    loadOlderRestApi().then(
       ({ olderRestApi }) => olderRestApi<R>(this.rest, path, request, options),
       (error: unknown) => {
         if (!options.postAppQvlV1ErrorSelf) this.notify()({ message: i18T({ ru: 'Ошибка запроса к серверу', en: 'Server request failed' }), status: 'danger' });

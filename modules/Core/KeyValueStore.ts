@@ -230,6 +230,11 @@ export class KeyValueStore {
 const stores = new Map<string, KeyValueStore>();
 
 /** The store of that name; the same object on every call. */
+/** Every store got on this page so far (tests empty them all between cases). */
+export function knownKeyValueStores(): KeyValueStore[] {
+  return [...stores.values()];
+}
+
 export function getKeyValueStore(name: string): KeyValueStore {
   let store = stores.get(name);
   if (!store) {

@@ -2,6 +2,8 @@ import { describe, expect, test, vi } from 'vitest';
 import { AObservable } from './Observable';
 import { EventDispatcher } from './EventDispatcher';
 import { getSingletonInGlobal } from './getSingletonInGlobal';
+import { EventBus } from './EventBus';
+import { Disposers } from './Disposers';
 
 class Controller extends AObservable {}
 
@@ -60,5 +62,54 @@ describe('observable controllers', () => {
     expect(getSingletonInGlobal(factory, 'boardsApp-test')).toBe(a);
     expect(getSingletonInGlobal(factory, 'garageApp-test')).not.toBe(a);
     expect(factory).toHaveBeenCalledTimes(2);
+  });
+  describe('an owner\'s dispose releases what it subscribed to', () => {
+    class Source extends AObservable {}
+    class Listener extends AObservable {
+      constructor(source: Source, bus: EventBus) {
+        super();
+        // The chaining form, the subscriber's bag recording the removal.
+        source.on('Source.onUpdate', () => this.trigger('seen'), this.subscriptions).one('Source.onReset', () => undefined, this.subscriptions);
+        this.hold(source.listen('Source.onSave', () => undefined));
+        this.hold(bus.on('controller_User.onChangeUser', () => undefined));
+      }
+    }
+
+    test('after the listener is disposed its sources have no listeners left', () => {
+      const source = new Source();
+      const bus = new EventBus();
+      const listener = new Listener(source, bus);
+      const seen = vi.fn();
+      listener.on('seen', seen);
+      source.trigger('Source.onUpdate');
+      expect(seen).toHaveBeenCalledTimes(1);
+      expect(source.hasListeners()).toBe(true);
+      listener.dispose();
+      expect(source.hasListeners()).toBe(false);
+      expect(bus.listenerCount('controller_User.onChangeUser')).toBe(0);
+      expect(listener.hasListeners()).toBe(false);
+      source.trigger('Source.onUpdate');
+      expect(seen).toHaveBeenCalledTimes(1);
+    });
+
+    test('an outside owner\'s bag removes its handlers and leaves the others', () => {
+      const source = new Source();
+      const owner = new Disposers();
+      const kept = vi.fn();
+      source.on('Source.onUpdate', () => undefined, owner).on('Source.onUpdate', kept);
+      owner.dispose();
+      source.trigger('Source.onUpdate');
+      expect(kept).toHaveBeenCalledTimes(1);
+      source.off('Source.onUpdate', kept);
+      expect(source.hasListeners()).toBe(false);
+    });
+
+    test('a subscription made after the owner is gone is released at once', () => {
+      const source = new Source();
+      const owner = new Disposers();
+      owner.dispose();
+      source.on('Source.onUpdate', () => undefined, owner);
+      expect(source.hasListeners()).toBe(false);
+    });
   });
 });

@@ -26,6 +26,7 @@ import type { DiarySyncPassContext } from 'modules/CommonDiary/common/Sync/Diary
 import { registerDiarySyncTask, type DiarySyncRegistration } from 'modules/CommonDiary/common/Sync/registerDiarySyncTask';
 import { DiaryControllerStoreNavigator } from './DiaryControllerStoreNavigator';
 import { checkLastTimeByDateMin, getNextPrevDate, nowDate } from './utils';
+import { loadShowDiaryCalendar } from 'modules/DiaryControllerStore/lazy';
 
 /** Notices about a diary address the user may not open share one place: a later one replaces the earlier. */
 export const DIARY_ACCESS_NOTICE_UID = 'diary-access';
@@ -493,7 +494,7 @@ export abstract class ADiaryControllerStore<C extends DiaryStoreDay = DiaryStore
 
   /** Opens the diary calendar of this store's days; the module loads on first use. */
   async showCalendar(onChange?: (date: string) => void): Promise<void> {
-    const { showDiaryCalendar } = await import('./showDiaryCalendar');
+    const { showDiaryCalendar } = await loadShowDiaryCalendar();
     showDiaryCalendar({ store: this, for: this.showDiaryCalendarFor, onChange });
   }
 

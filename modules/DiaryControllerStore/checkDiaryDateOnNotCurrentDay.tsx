@@ -7,6 +7,7 @@
 import { getClientApp } from 'modules/Core/getClientApp';
 import DateTime from 'modules/Utils/DateTime';
 import { nowDate } from './utils';
+import { loadDiaryDateLinkNotice } from 'modules/DiaryControllerStore/lazy';
 
 export const CHECK_DIARY_DATE_STATE_KEY = 'cCheckDiaryDateOnNotCurrentDay';
 export const CHECK_DIARY_DATE_NOTICE_UID = 'checkDiaryDateOnNotCurrentDay';
@@ -36,7 +37,7 @@ export async function checkDiaryDateOnNotCurrentDay(diaryDate: string | DateTime
   if (date.serialize() === nowDate()) return;
   openToday();
   try {
-    const { showDiaryDateLinkNotice } = await import('./diaryDateLinkNotice');
+    const { showDiaryDateLinkNotice } = await loadDiaryDateLinkNotice();
     showDiaryDateLinkNotice(date, openLinkedDate);
     noticeShownOn = nowDate();
   } catch (error) {

@@ -14,6 +14,7 @@ const start = valueImportClosure(root, [...START_MODULES, ...FIRST_SCREENS.map((
 // The day's totals count a food's nutrients towards the norms' own (`normEquivalents`, a table of two rows).
 test('the start runs of the norm library only its loader, the stored norm item and the table of equivalents', () => {
   expect([...start].filter((file) => file.startsWith('modules/Nutrients/')).sort()).toEqual([
+    'modules/Nutrients/lazy.ts',
     'modules/Nutrients/lib/NutrientsNormItem.ts',
     'modules/Nutrients/lib/formatNumber.ts',
     'modules/Nutrients/lib/loadUserNorms.ts',

@@ -11,8 +11,8 @@ registerFeature({
       if (!wasGuest || kind !== 'signUp') return;
       try {
         const account = await app.diaryAccount();
-        const handOver = await loadHandOverGuestHabits();
-        await handOver(app.getKeyValueStore()(HABIT_TRACKER_STORE), { accountId: account.diaryAccountId, userId: Number(account.mainUser?.id ?? 0) });
+        const { handOverGuestHabits } = await loadHandOverGuestHabits();
+        await handOverGuestHabits(app.getKeyValueStore()(HABIT_TRACKER_STORE), { accountId: account.diaryAccountId, userId: Number(account.mainUser?.id ?? 0) });
       } catch (error) {
         // The guest's habits stay on the device; nothing is lost.
         console.error("HabitTracker: the guest's habits were not moved to the new account", error);

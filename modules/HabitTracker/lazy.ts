@@ -1,23 +1,10 @@
-/**
- * Every code the habit tracker loads on first use. The stores ask the sync for a run through
- * here: the sync's module depends on the stores, so they load it only when a change is stored.
- * A failed load leaves the change on the device for the next run.
- */
-import type { HabitTrackerSyncManager } from './common/Sync/HabitTrackerSyncManager';
+// The habit tracker's code that loads on first use: every loader of the feature, each with what
+// happens when its chunk fails to load. Only loaders here: a static import would put its module
+// wherever this file goes. The stores load the sync through here only when a change is stored
+// (its module depends on the stores).
+import type { Loader } from 'modules/Core/lazyLoader';
 
-export function loadHabitTrackerSyncManager(): Promise<HabitTrackerSyncManager> {
-  return import('./index').then(({ HabitTrackerSyncManager }) => HabitTrackerSyncManager.getInstance());
-}
-
-/** `scheduleSync()` of the one manager, its load not waited for. */
-export function scheduleHabitTrackerSync(): void {
-  loadHabitTrackerSyncManager().then(
-    (manager) => manager.scheduleSync(),
-    (error: unknown) => console.warn('HabitTracker: the sync did not load; the change stays on the device', error),
-  );
-}
-
-/** The guest's habits handed over to a new account (loaded at sign-up only). */
-export function loadHandOverGuestHabits() {
-  return import('./common/handOverGuestHabits').then(({ handOverGuestHabits }) => handOverGuestHabits);
-}
+/** The lazy bundle (the sync manager); on failure logged, the change stays on the device for the next run. */
+export const loadHabitTrackerIndex: Loader<'logged', typeof import('./index')> = () => import('./index');
+/** The guest's hand-over at sign-up; on failure logged, the guest's habits stay on the device. */
+export const loadHandOverGuestHabits: Loader<'logged', typeof import('./common/handOverGuestHabits')> = () => import('./common/handOverGuestHabits');

@@ -3,22 +3,23 @@
  * default export, the window's content, shown without properties.
  */
 import type { ComponentType } from 'react';
+import { loadHelpCalorieBalansePerPeriod, loadHelpEnergyBalance, loadHelpFoodDiaryFoodWithCalories, loadHelpFoodDiaryPublish, loadHelpKakSozdatNovyyProduct, loadHelpKakSozdatNovyyRetsept, loadHelpKakZapolnitDnevnikPitaniya, loadHelpMacronutrients, loadHelpMicronutrients, loadHelpRatingFood, loadHelpReportExercise, loadHelpSportDiary, loadHelpSportProgramFind, loadHelpSvodnyyOtchet } from 'modules/Help/lazy';
 
 export type HelpPageName = keyof typeof HELP_PAGES;
 
 export const HELP_PAGES = {
-  HelpKakZapolnitDnevnikPitaniya: () => import('./FoodDiary/HelpKakZapolnitDnevnikPitaniya'),
-  HelpFoodDiaryPublish: () => import('./FoodDiary/HelpFoodDiaryPublish'),
-  HelpEnergyBalance: () => import('./FoodDiary/HelpEnergyBalance'),
-  HelpCalorieBalansePerPeriod: () => import('./FoodDiary/HelpCalorieBalansePerPeriod'),
-  HelpFoodDiaryFoodWithCalories: () => import('./FoodDiary/HelpFoodDiaryFoodWithCalories'),
-  HelpMacronutrients: () => import('./FoodDiary/HelpMacronutrients'),
-  HelpMicronutrients: () => import('./FoodDiary/HelpMicronutrients'),
-  HelpRatingFood: () => import('./FoodDiary/HelpRatingFood'),
-  HelpKakSozdatNovyyRetsept: () => import('./UserFood/HelpKakSozdatNovyyRetsept'),
-  HelpKakSozdatNovyyProduct: () => import('./UserFood/HelpKakSozdatNovyyProduct'),
-  HelpSportDiary: () => import('./SportDiary/HelpSportDiary'),
-  HelpSportProgramFind: () => import('./SportDiary/HelpSportProgramFind'),
-  HelpReportExercise: () => import('./SportDiary/HelpReportExercise'),
-  HelpSvodnyyOtchet: () => import('./SportDiary/HelpSvodnyyOtchet'),
+  HelpKakZapolnitDnevnikPitaniya: () => loadHelpKakZapolnitDnevnikPitaniya(),
+  HelpFoodDiaryPublish: () => loadHelpFoodDiaryPublish(),
+  HelpEnergyBalance: () => loadHelpEnergyBalance(),
+  HelpCalorieBalansePerPeriod: () => loadHelpCalorieBalansePerPeriod(),
+  HelpFoodDiaryFoodWithCalories: () => loadHelpFoodDiaryFoodWithCalories(),
+  HelpMacronutrients: () => loadHelpMacronutrients(),
+  HelpMicronutrients: () => loadHelpMicronutrients(),
+  HelpRatingFood: () => loadHelpRatingFood(),
+  HelpKakSozdatNovyyRetsept: () => loadHelpKakSozdatNovyyRetsept(),
+  HelpKakSozdatNovyyProduct: () => loadHelpKakSozdatNovyyProduct(),
+  HelpSportDiary: () => loadHelpSportDiary(),
+  HelpSportProgramFind: () => loadHelpSportProgramFind(),
+  HelpReportExercise: () => loadHelpReportExercise(),
+  HelpSvodnyyOtchet: () => loadHelpSvodnyyOtchet(),
 } satisfies Record<string, () => Promise<{ default: ComponentType }>>;

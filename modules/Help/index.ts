@@ -1,3 +1,3 @@
 // Face of the help pages.
-export { openHelpFillDiaryWithAI } from './FoodDiary/HelpFillDiaryWithAI';
+export { openHelpFillDiaryWithAI, openHelpFillDiaryWithAI as openHelpFillDiaryWithAIModal } from './FoodDiary/HelpFillDiaryWithAI';
 export { openSportDiaryOfflineInfo } from './SportDiary/OfflineInfo';

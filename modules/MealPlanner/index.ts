@@ -4,6 +4,7 @@
  */
 import type { MealPlannerScreen } from './platform/MealPlannerScreen';
 import { MEAL_PLANNER_PATH, MEAL_PLANNER_UID } from './common/mealPlannerUid';
+import { loadMealPlannerScreen } from 'modules/MealPlanner/lazy';
 
 export { MEAL_PLANNER_PATH, MEAL_PLANNER_UID };
 
@@ -11,7 +12,7 @@ let screen: Promise<MealPlannerScreen> | null = null;
 
 export function factory(): Promise<MealPlannerScreen> {
   if (!screen) {
-    screen = import('./platform/MealPlannerScreen').then(
+    screen = loadMealPlannerScreen().then(
       (m) => new m.MealPlannerScreen(),
       (error) => {
         screen = null; // a failed load is tried again next time

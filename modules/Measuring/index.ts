@@ -4,6 +4,8 @@
  * the screen it handed out before.
  */
 import type { RouteState } from 'modules/Core/FeatureRegistry';
+import { loadMeasuringEditScreen } from 'modules/Measuring/lazy';
+import { loadMeasuringChartScreen, loadMeasuringDiaryScreen, loadMeasuringExportScreen, loadMeasuringFamilyScreen, loadMeasuringSettingsScreen, loadMeasuringTablesScreen } from 'modules/Measuring/lazy';
 
 interface ScreenObject {
   onUnmount?(next?: unknown): void;
@@ -13,14 +15,14 @@ type ScreenModule = { default: new () => ScreenObject };
 export { MEASURING_PATH } from './common/measuringPath';
 
 const PAGES: Record<string, () => Promise<ScreenModule>> = {
-  table: () => import('./platform/screens/MeasuringTablesScreen'),
-  charts: () => import('./platform/screens/MeasuringChartScreen'),
-  family: () => import('./platform/screens/MeasuringFamilyScreen'),
-  settings: () => import('./platform/screens/MeasuringSettingsScreen'),
-  diary: () => import('./platform/screens/MeasuringDiaryScreen'),
-  export: () => import('./platform/screens/MeasuringExportScreen'),
+  table: () => loadMeasuringTablesScreen(),
+  charts: () => loadMeasuringChartScreen(),
+  family: () => loadMeasuringFamilyScreen(),
+  settings: () => loadMeasuringSettingsScreen(),
+  diary: () => loadMeasuringDiaryScreen(),
+  export: () => loadMeasuringExportScreen(),
 };
-const editScreen = () => import('./platform/screens/MeasuringEditScreen');
+const editScreen = () => loadMeasuringEditScreen();
 
 let lastScreen: ScreenObject | null = null;
 

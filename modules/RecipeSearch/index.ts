@@ -3,6 +3,7 @@
  * (its module loads then, never at the start), and its route.
  */
 import type { RecipeSearchScreen } from './platform/RecipeSearchScreen';
+import { loadRecipeSearchScreen } from 'modules/RecipeSearch/lazy';
 
 export { RECIPE_SEARCH_PATH } from './common/recipeSearchPath';
 
@@ -10,7 +11,7 @@ let screen: Promise<RecipeSearchScreen> | null = null;
 
 export function factory(): Promise<RecipeSearchScreen> {
   if (!screen) {
-    screen = import('./platform/RecipeSearchScreen').then(
+    screen = loadRecipeSearchScreen().then(
       (m) => new m.RecipeSearchScreen(),
       (error) => {
         screen = null; // a failed load is tried again next time

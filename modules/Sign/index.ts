@@ -2,12 +2,13 @@
 import { ViewApp, type ViewAppRoute } from 'modules/Core/ViewApp';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
+import { loadSignScreen, loadSignSession } from 'modules/Sign/lazy';
 
 /** Shows the sign form in the main page slot while its route is open. */
 export class SingScreen extends ViewApp {
   override onMount(route?: ViewAppRoute | null): void {
     super.onMount(route);
-    getClientApp()?.showInTemplate()('mainColumn', [{ loadModule: () => import('./platform/SignScreen'), __myId__: 'SingScreen' }]);
+    getClientApp()?.showInTemplate()('mainColumn', [{ loadModule: () => loadSignScreen(), __myId__: 'SingScreen' }]);
   }
 
   override onUnmount(next?: unknown): void {
@@ -30,7 +31,7 @@ export { guestContinues, setGuestContinues } from './common/guestChoice';
 
 /** Signs out and opens the sign screen; resolves with the user's words when that failed, or null. */
 export function completeSignOut(): Promise<string | null> {
-  return import('./common/signSession').then(
+  return loadSignSession().then(
     (session) => session.completeSignOut(),
     (error: unknown) => {
       console.error('Sign: its code did not load', error);

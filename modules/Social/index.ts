@@ -8,6 +8,7 @@ import { SocialCommonFeedScreen } from './platform/screens/SocialCommonFeedScree
 import { SocialUserFeedScreen } from './platform/screens/SocialUserFeedScreen';
 import { FEED_TYPES, type FeedType } from './common/constant';
 import { FeedsState } from './common/FeedsState';
+import { loadBlackListScreen, loadQuoteUtils, loadSocialDravikArticleScreen, loadSocialPostEditScreen, loadSocialPostToInstagramScreen, loadSocialSearchScreen, loadSubscribersScreen } from 'modules/Social/lazy';
 
 export * from './common/constant';
 export * from './common/FeedsState';
@@ -20,14 +21,14 @@ const KEPT: Partial<Record<FeedType, () => object>> = {
 };
 
 const LAZY: Partial<Record<FeedType, () => Promise<ScreenModule>>> = {
-  followers: () => import('./platform/screens/SubscribersScreen'),
-  following: () => import('./platform/screens/SubscribersScreen'),
-  userPostEdit: () => import('./platform/screens/SocialPostEditScreen'),
-  dravikArticle: () => import('./platform/screens/SocialDravikArticleScreen'),
-  quoteUtils: () => import('./platform/screens/QuoteUtils'),
-  postToInstagram: () => import('./platform/screens/SocialPostToInstagramScreen'),
-  blackList: () => import('./platform/screens/BlackListScreen'),
-  socialSearch: () => import('./platform/screens/SocialSearchScreen'),
+  followers: () => loadSubscribersScreen(),
+  following: () => loadSubscribersScreen(),
+  userPostEdit: () => loadSocialPostEditScreen(),
+  dravikArticle: () => loadSocialDravikArticleScreen(),
+  quoteUtils: () => loadQuoteUtils(),
+  postToInstagram: () => loadSocialPostToInstagramScreen(),
+  blackList: () => loadBlackListScreen(),
+  socialSearch: () => loadSocialSearchScreen(),
 };
 
 const kept = new Map<string, object>();

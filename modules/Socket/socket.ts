@@ -11,6 +11,7 @@ import type { Socket } from 'socket.io-client';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { runOncePromise, runOncePromiseClear } from 'modules/Utils/lib/Utils';
 import { isLegacyNativeShell } from 'modules/Utils/lib/platform';
+import { loadSocketIoClient } from 'modules/Socket/lazy';
 
 export const cSocketOnceKey = 'Socket:liveSocketConnection';
 
@@ -36,7 +37,7 @@ export function socket(): Promise<Socket> {
   if (!section) return Promise.reject(new Error('socket: the server configuration has no socket section'));
   const made = generation;
   return runOncePromise(cSocketOnceKey, async () => {
-    const { io } = await import('socket.io-client');
+    const { io } = await loadSocketIoClient();
     if (made !== generation) throw new Error('socket: closed while connecting');
     const client = io(section.url, {
       ...(section.token ? { query: { token: section.token } } : {}),

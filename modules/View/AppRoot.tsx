@@ -12,15 +12,16 @@ import { TemplateArea } from './TemplateArea';
 import { classNames } from './ui/classNames';
 import { getViewStore, type ViewStore } from './ViewStore';
 import 'ui/view/shell.css';
+import { loadActionSheetLayer, loadDialogsLayer, loadNoticesLayer, loadOffcanvasLayer, loadWindowsLayer } from 'modules/View/lazy';
 
 // Layers empty on the first frame load their code when something first opens in them.
-const WindowsLayer = lazyLayer({ name: 'WindowsLayer', isOpen: (store) => store.windows.length > 0, load: () => import('./WindowsLayer').then((module) => module.WindowsLayer) });
-const DialogsLayer = lazyLayer({ name: 'DialogsLayer', isOpen: (store) => store.dialogs.length > 0, load: () => import('./DialogsLayer').then((module) => module.DialogsLayer) });
-const ActionSheetLayer = lazyLayer({ name: 'ActionSheetLayer', isOpen: (store) => store.actionSheet !== null, load: () => import('./ActionSheetLayer').then((module) => module.ActionSheetLayer) });
+const WindowsLayer = lazyLayer({ name: 'WindowsLayer', isOpen: (store) => store.windows.length > 0, load: () => loadWindowsLayer().then((module) => module.WindowsLayer) });
+const DialogsLayer = lazyLayer({ name: 'DialogsLayer', isOpen: (store) => store.dialogs.length > 0, load: () => loadDialogsLayer().then((module) => module.DialogsLayer) });
+const ActionSheetLayer = lazyLayer({ name: 'ActionSheetLayer', isOpen: (store) => store.actionSheet !== null, load: () => loadActionSheetLayer().then((module) => module.ActionSheetLayer) });
 const NoticesLayer = lazyLayer({
   name: 'NoticesLayer',
   isOpen: (store) => store.notices.length > 0,
-  load: () => import('./NoticesLayer').then((module) => module.NoticesLayer),
+  load: () => loadNoticesLayer().then((module) => module.NoticesLayer),
   dismiss: (store) => {
     for (const notice of store.notices) store.closeNotice(notice.id);
   },
@@ -28,7 +29,7 @@ const NoticesLayer = lazyLayer({
 const OffcanvasLayer = lazyLayer<{ store?: ViewStore; sideMenu?: ReactNode }>({
   name: 'OffcanvasLayer',
   isOpen: (store, { sideMenu }) => (store.sideMenuOpen && Boolean(sideMenu)) || store.offcanvas !== null,
-  load: () => import('./OffcanvasLayer').then((module) => module.OffcanvasLayer),
+  load: () => loadOffcanvasLayer().then((module) => module.OffcanvasLayer),
 });
 
 /**

@@ -5,6 +5,7 @@ import { loadModule } from 'modules/Core/moduleLoader';
 import type { DropdownMenuProps } from './TopMenuDropdownMenu';
 import { viewTexts } from './viewTexts';
 import 'ui/view/shell.css';
+import { loadTopMenuDropdownMenu } from 'modules/View/lazy';
 
 export interface DropdownEntry {
   label: string;
@@ -17,7 +18,7 @@ export interface DropdownEntry {
 let menuView: ComponentType<DropdownMenuProps> | null = null;
 let menuLoading: Promise<unknown> | null = null;
 function loadMenu(): Promise<unknown> {
-  menuLoading ??= loadModule('TopMenuDropdownMenu', () => import('./TopMenuDropdownMenu')).then(
+  menuLoading ??= loadModule('TopMenuDropdownMenu', () => loadTopMenuDropdownMenu()).then(
     (module) => (menuView = module.TopMenuDropdownMenu),
     (error: unknown) => {
       menuLoading = null;

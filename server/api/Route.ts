@@ -8,6 +8,7 @@ import type { Access } from '../access/accessKinds';
 import type { Session, SessionStore } from '../auth/SessionStore';
 import type { DiaryUserRow, Repositories } from '../repositories';
 import type { Check } from 'contracts/Shape';
+import type { AiService } from '../ai/AiService';
 
 /** The payload members that hold an id (a number): the only ones that can name a diary user. */
 export type DiaryUserField<P> = { [K in keyof P]-?: NonNullable<P[K]> extends number ? (undefined extends P[K] ? never : K) : never }[keyof P] &
@@ -47,6 +48,8 @@ export interface RouteContext {
   endSession(): void;
   /** Sends a socket event to every connection of an account. */
   emitToUser(accountId: number, event: string, payload: unknown): void;
+  /** The assistant's tasks; it keeps them through its own repository, outside the call's unit of work. */
+  ai: AiService;
 }
 
 export interface RouteDefinition<I = any, P = I, R = unknown> {

@@ -6,6 +6,7 @@ import { clearedSessionCookie, sessionCookie } from '../auth/cookies';
 import { SESSION_LIFETIME_MS, type Session, type SessionStore } from '../auth/SessionStore';
 import { PayloadError } from 'contracts/Shape';
 import { ACCESS_CHECKS, type AccessCheck, type Admission } from '../access/accessKinds';
+import type { AiService } from '../ai/AiService';
 import type { Repositories } from '../repositories';
 import { DropConnection } from './DropConnection';
 import { ApiError, HTTP_STATUS_OF_ERROR, badRequest, notAuthorized, type ErrorType } from './ApiError';
@@ -28,6 +29,7 @@ export interface DispatchDeps {
   emitToUser(accountId: number, event: string, payload: unknown): void;
   /** Drops the sockets opened with a session that just ended. */
   dropSessionSockets(tokenHash: string): void;
+  ai: AiService;
 }
 
 export function failure(error: unknown, routeName: string): { status: number; answer: WireAnswer } {
@@ -65,6 +67,7 @@ export async function dispatchRoute(
     repos: deps.repos,
     sessions: deps.sessions,
     settings: deps.settings,
+    ai: deps.ai,
     get session() {
       return session;
     },

@@ -12,6 +12,7 @@
 import type { Database } from 'better-sqlite3';
 import { sessionMigrations } from '../auth/SessionStore';
 import { accountMigrations } from '../repositories/AccountRepository';
+import { aiTaskMigrations } from '../repositories/AiTaskRepository';
 import { diaryNoteMigrations } from '../repositories/DiaryNoteRepository';
 import { exerciseMigrations } from '../repositories/ExerciseRepository';
 import { fileMigrations } from '../repositories/FileRepository';
@@ -56,6 +57,7 @@ export const MIGRATION_AREAS: AreaMigrations[] = [
   { area: 'sportPrograms', migrations: sportProgramMigrations },
   { area: 'syncedDocuments', migrations: syncedDocumentMigrations },
   { area: 'habitTracker', migrations: habitTrackerMigrations },
+  { area: 'aiTasks', migrations: aiTaskMigrations },
 ];
 
 /** The last version of the single shipped list; a higher one is a server this one does not know. */

@@ -7,6 +7,7 @@
 
 import type { Database } from 'better-sqlite3';
 import { AccountRepository } from './AccountRepository';
+import { AiTaskRepository } from './AiTaskRepository';
 import { DiaryNoteRepository } from './DiaryNoteRepository';
 import { ExerciseRepository } from './ExerciseRepository';
 import { FileRepository } from './FileRepository';
@@ -36,6 +37,7 @@ export interface Repositories {
   sportPrograms: SportProgramRepository;
   syncedDocuments: SyncedDocumentRepository;
   habitTracker: HabitTrackerRepository;
+  aiTasks: AiTaskRepository;
   /** Runs `work` as one unit: every write inside it is kept together, or none when it throws. */
   unitOfWork<T>(work: () => T): T;
 }
@@ -56,6 +58,7 @@ export function createRepositories(db: Database): Repositories {
     sportPrograms: new SportProgramRepository(db),
     syncedDocuments: new SyncedDocumentRepository(db),
     habitTracker: new SqliteHabitTrackerRepository(db),
+    aiTasks: new AiTaskRepository(db),
     unitOfWork: (work) => db.transaction(work)(),
   };
 }

@@ -2,6 +2,7 @@
 // its list of `defineRoute`s and add the list to its endpoint here.
 
 import type { RouteDefinition, RouteTable } from '../api/Route';
+import { accountAiRoutes } from './Account';
 import { authRoutes } from './Auth';
 import { configRoutes } from './Config';
 import { diaryAccountRoutes } from './DiaryAccount';
@@ -11,6 +12,7 @@ import { fileRoutes } from './File';
 import { foodRoutes } from './Food';
 import { foodDiaryRoutes } from './FoodDiary';
 import { habitTrackerRoutes } from './HabitTracker';
+import { miniAppsAiRoutes } from './MiniApps';
 import { persistentSettingsRoutes } from './PersistentSettings';
 import { recipePublishRoutes } from './RecipePublish';
 import { socialRoutes } from './Social';
@@ -22,6 +24,6 @@ import { syncDBRoutes } from './SyncDB';
 
 export const routeTable: RouteTable = {
   api3: [...authRoutes, ...configRoutes, ...diaryAccountRoutes, ...persistentSettingsRoutes, ...diarySettingsRoutes, ...foodDiaryRoutes, ...socialRoutes, ...exerciseRoutes, ...foodRoutes, ...specialistRoutes, ...sportDiaryRoutes, ...sportDiaryReportRoutes, ...sportProgramRoutes, ...fileRoutes, ...recipePublishRoutes, ...syncDBRoutes, ...habitTrackerRoutes] as RouteDefinition[],
-  aiDiary: [],
+  aiDiary: [...miniAppsAiRoutes, ...accountAiRoutes] as RouteDefinition[],
   miniApps: [],
 };

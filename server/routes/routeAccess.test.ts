@@ -7,6 +7,7 @@
 
 import sharp from 'sharp';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import * as AccountAi from 'contracts/Account/routes';
 import * as Auth from 'contracts/Auth/routes';
 import { GetServerConfig, GetStartState } from 'contracts/Config/routes';
 import * as DiaryAccount from 'contracts/DiaryAccount/routes';
@@ -16,6 +17,7 @@ import * as Food from 'contracts/Food/routes';
 import * as FileContract from 'contracts/File/routes';
 import * as FoodDiary from 'contracts/FoodDiary/routes';
 import * as HabitTracker from 'contracts/HabitTracker/routes';
+import * as MiniApps from 'contracts/MiniApps/routes';
 import * as PersistentSettings from 'contracts/PersistentSettings/routes';
 import * as RecipePosts from 'contracts/RecipePosts/routes';
 import * as Social from 'contracts/Social/routes';
@@ -135,6 +137,16 @@ const ownAccountOnly: Record<string, Samples> = {
   [SyncDB.GetDocument.route]: () => ({ name: 'mealPlanner' }),
   [SyncDB.SetDocument.route]: () => ({ name: 'mealPlanner', data: { own: [] }, updatedAt: 1 }),
   [HabitTracker.TestSetNextHabitSyncAnswer.route]: () => ({ answer: { kind: 'delay', ms: 0 } }),
+  // The assistant's tasks are the caller's own by (account, uid): the owner's uid names none of the stranger's.
+  [MiniApps.ExtractBySchema.route]: () => ({
+    app: 'boards',
+    text: 'вес за месяц',
+    schema: JSON.stringify({ type: 'object', properties: { type: { type: 'string', enum: ['report'] }, source: { type: 'string', enum: ['weight'] } }, required: ['type'] }),
+    context: JSON.stringify({ people: ['Я'], columns: ['Общее'] }),
+    uid: 'owner-task-1',
+  }),
+  [AccountAi.GetAnswer.route]: () => ({ uuid: 'owner-task-1' }),
+  [AccountAi.UserReceivedAnswer.route]: () => ({ uuid: 'owner-task-1' }),
 };
 
 const everyRoute = (): { endpoint: string; route: RouteDefinition }[] =>

@@ -8,6 +8,7 @@
  */
 import { getClientApp } from 'modules/Core/getClientApp';
 import type { UsersListFilter } from 'modules/Account/lib/ControllerDiaryAccount';
+import { loadDiaryUsersOfAccountList } from 'modules/Account/lazy';
 
 export const DIARY_USERS_WINDOW_TITLE = 'Пользователи дневника';
 
@@ -20,7 +21,7 @@ export function openDiaryUsersOfAccountModalWindow(diaryKind: string, filters?: 
   app.openModel()({
     title: DIARY_USERS_WINDOW_TITLE,
     loader: {
-      loadModule: () => import('./DiaryUsersOfAccountList'),
+      loadModule: () => loadDiaryUsersOfAccountList(),
       getProps: () => ({ diaryKind, filters, onPicked: () => app.hideModel()() }),
     },
   });

@@ -6,6 +6,7 @@
 import { getClientApp } from 'modules/Core/getClientApp';
 import type { ClientApp, SessionAccount } from 'modules/Core/ClientApp';
 import { RequestError } from 'modules/Core/errors/ServerError';
+import { resetPageObjects } from 'modules/Core/Container';
 import { GetSession, SignIn, SignOut, SignUp } from 'contracts/Auth/routes';
 
 const LAST_SESSION_KEY = 'Session:last';
@@ -89,9 +90,13 @@ export async function signUp(email: string, password: string, name: string): Pro
   return account;
 }
 
-/** Ends the session on the server and forgets the account on this device. */
+/**
+ * Ends the session on the server and forgets the account on this device. The page's objects
+ * go with it (`resetPageObjects`): the next `getInstance()` makes a fresh one for the guest.
+ */
 export async function signOut(): Promise<void> {
   await app().callRoute(SignOut, {});
+  resetPageObjects('signOut');
   await remember(null);
   await app().setSession(null);
 }

@@ -1,3 +1,5 @@
+import { USER_NORMS_SERVICE, type UserNormsProvider } from 'modules/Account/lib/User';
+import { forgetPageSingleton, setPageSingleton } from 'modules/Core/Container';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { ControllerDiaryAccount, EVENT_ON_CHANGE_USER } from './ControllerDiaryAccount';
 import { User } from './User';
@@ -239,12 +241,12 @@ describe('User', () => {
     const user = new User({ id: 1, weight: 70 });
     expect(user.getOutcomeMain()).toBe(0);
     expect(user.getNutrientsList()).toBeNull();
-    User.setNormsProvider({ getOutcomeMain: (u) => u.weight * 30, getNutrientsList: () => ['list'] });
+    setPageSingleton<UserNormsProvider>(USER_NORMS_SERVICE, { getOutcomeMain: (u) => u.weight * 30, getNutrientsList: () => ['list'] });
     try {
       expect(user.getOutcomeMain()).toBe(2100);
       expect(user.getNutrientsList()).toEqual(['list']);
     } finally {
-      User.setNormsProvider(null);
+      forgetPageSingleton(USER_NORMS_SERVICE);
     }
   });
 });

@@ -84,12 +84,15 @@ const GUEST_ACCOUNT: DiaryAccountRecord = {
   users: [{ id: 0, diaryAccountId: 0, user_name: 'Гость', type: 'own', permissions: {} }],
 };
 
+/** The application holds this controller as `clientApp.account` and resets it in place (`reset()`) when the account changes. */
+const KEPT_ON_SIGN_OUT = 'clientApp.account holds it and resets it in place on a change of account';
+
 export class ControllerDiaryAccount extends AObservable {
   static readonly cEVENT_ON_INIT = 'ControllerDiaryAccount.cEVENT_ON_INIT';
   static readonly cEVENT_ON_UPDATE = 'ControllerDiaryAccount.cEVENT_ON_UPDATE';
   /** The page's one account controller, kept in the container. */
   static getInstance(): ControllerDiaryAccount {
-    return pageSingleton(INSTANCE_KEY, () => new ControllerDiaryAccount());
+    return pageSingleton(INSTANCE_KEY, () => new ControllerDiaryAccount(), { keepOnSignOut: KEPT_ON_SIGN_OUT });
   }
 
   static hasInstance(): boolean {

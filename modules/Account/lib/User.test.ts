@@ -1,3 +1,5 @@
+import { USER_NORMS_SERVICE } from 'modules/Account/lib/User';
+import { forgetPageSingleton } from 'modules/Core/Container';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { User } from './User';
 import { installUserNorms } from 'modules/Nutrients/lib/Nutrients';
@@ -22,7 +24,7 @@ const on = new Date('2020-06-15T12:00:00');
 
 // The page installs the norms once the first screen is drawn; without them a user has none.
 test('without the norms library a user has no parameters, expenditure or nutrient list', () => {
-  User.setNormsProvider(null);
+  forgetPageSingleton(USER_NORMS_SERVICE);
   const user = new User(record);
   expect(() => user.getParamsForCalculateNormsOfNutrients(on)).toThrow(/not installed/);
   expect(user.getOutcomeMain(on)).toBe(0);

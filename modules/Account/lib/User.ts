@@ -4,11 +4,13 @@
  * and `permissions` per area).
  *
  * Norm members (`getOutcomeMain`, `getNutrientsList`) are computed by the nutrient norms
- * library over `getParamsForCalculateNormsOfNutrients`; the page installs it with
- * `installUserNorms` (`modules/Nutrients/lib/Nutrients`) once the first screen is drawn, and
- * until then they give nothing. The library is not imported here, so the start runs none of it.
+ * library over `getParamsForCalculateNormsOfNutrients`. A user asks the page's norms service
+ * (`USER_NORMS_SERVICE` in the page table), which the library puts there once loaded
+ * (`installUserNorms`, after the first screen is drawn); until then they give nothing. The
+ * library is not imported here, so the start runs none of it.
  */
 import type { AccessArea } from 'contracts/RouteContract';
+import { peekPageSingleton } from 'modules/Core/Container';
 import type ParamsForCalculateNormsOfNutrients from 'modules/Nutrients/lib/ParamsForCalculateNormsOfNutrients';
 
 /** An area of a grant: one the server's access rule knows (the shared list) or a later one. */
@@ -44,7 +46,10 @@ export interface UserNormsProvider {
   getNutrientsList(user: User): unknown;
 }
 
-let normsProvider: UserNormsProvider | null = null;
+/** The page table's key of the norms service. */
+export const USER_NORMS_SERVICE = 'userNorms';
+
+const normsService = (): UserNormsProvider | null => peekPageSingleton<UserNormsProvider>(USER_NORMS_SERVICE) ?? null;
 
 const YEAR_MS = 365 * 24 * 60 * 60 * 1000;
 
@@ -59,10 +64,6 @@ export class User {
     this.id = Number(record.id);
     this.diaryAccountId = Number(record.diaryAccountId ?? 0);
     this.type = record.type === 'permission' ? 'permission' : 'own';
-  }
-
-  static setNormsProvider(provider: UserNormsProvider | null): void {
-    normsProvider = provider;
   }
 
   get user_name(): string {
@@ -140,26 +141,29 @@ export class User {
    * the parameters' default. Throws until the norms library is installed.
    */
   getParamsForCalculateNormsOfNutrients(date: Date | number = Date.now(), weight?: number, outcomeSport = 0): ParamsForCalculateNormsOfNutrients {
-    if (!normsProvider?.paramsOf) throw new Error('User: norms are not installed yet');
-    return normsProvider.paramsOf(this, date, weight, outcomeSport);
+    const norms = normsService();
+    if (!norms?.paramsOf) throw new Error('User: norms are not installed yet');
+    return norms.paramsOf(this, date, weight, outcomeSport);
   }
 
   /** The day's energy expenditure by the user's norms; 0 until the norms module is installed. */
   getOutcomeMain(date?: Date | number, weight?: number, outcomeSport = 0): number {
-    if (!normsProvider) {
+    const norms = normsService();
+    if (!norms) {
       console.warn('User: norms are not installed yet');
       return 0;
     }
-    return normsProvider.getOutcomeMain(this, date, weight, outcomeSport);
+    return norms.getOutcomeMain(this, date, weight, outcomeSport);
   }
 
   /** The nutrient list with the user's norms; null until the norms module is installed. */
   getNutrientsList<T = unknown>(): T | null {
-    if (!normsProvider) {
+    const norms = normsService();
+    if (!norms) {
       console.warn('User: norms are not installed yet');
       return null;
     }
-    return normsProvider.getNutrientsList(this) as T;
+    return norms.getNutrientsList(this) as T;
   }
 
   /** A copy with changed personal fields. */

@@ -18,6 +18,7 @@ import type { en } from './dictionaries/en';
 import type { en_foodDiary } from './dictionaries/en_foodDiary';
 import type en_accountSettings from './dictionaries/en_accountSettings';
 import type { en_foodEdit } from './dictionaries/en_foodEdit';
+import { loadEn, loadEnAccountSettings, loadEnFoodDiary, loadEnFoodEdit, loadRuAccountSettings, loadRuFoodDiary, loadRuFoodEdit } from 'modules/Core/lazy';
 
 export type Locale = 'ru' | 'en';
 export type NamespaceName = 'accountSettings' | 'foodDiary' | 'foodEdit';
@@ -49,15 +50,15 @@ type Loader = () => Promise<DictionaryModule>;
 
 const LOADERS: Record<Locale, Partial<Record<NamespaceName | 'root', Loader>>> = {
   ru: {
-    accountSettings: () => import('./dictionaries/ru_accountSettings'),
-    foodDiary: () => import('./dictionaries/ru_foodDiary'),
-    foodEdit: () => import('./dictionaries/ru_foodEdit'),
+    accountSettings: () => loadRuAccountSettings(),
+    foodDiary: () => loadRuFoodDiary(),
+    foodEdit: () => loadRuFoodEdit(),
   },
   en: {
-    root: () => import('./dictionaries/en'),
-    accountSettings: () => import('./dictionaries/en_accountSettings'),
-    foodDiary: () => import('./dictionaries/en_foodDiary'),
-    foodEdit: () => import('./dictionaries/en_foodEdit'),
+    root: () => loadEn(),
+    accountSettings: () => loadEnAccountSettings(),
+    foodDiary: () => loadEnFoodDiary(),
+    foodEdit: () => loadEnFoodEdit(),
   },
 };
 

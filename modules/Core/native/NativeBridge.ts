@@ -12,6 +12,7 @@
 import { i18T } from '../i18n/I18';
 import type { NativeCapabilities } from './nativeCapabilities';
 import { loadOnce } from '../loadOnce';
+import { loadNativeCapabilities } from 'modules/Core/lazy';
 
 export interface NativeShell {
   call(method: string, args?: Record<string, unknown>): Promise<unknown>;
@@ -148,7 +149,7 @@ export class NativeBridge {
 
   /** The capabilities beyond the start's needs, their code loaded on the first call. */
   private use: () => Promise<NativeCapabilities> = loadOnce(() =>
-    import('./nativeCapabilities').then(({ NativeCapabilities }) => new NativeCapabilities(() => this.shell, (capability) => this.shellHas(capability), this.hooks)),
+    loadNativeCapabilities().then(({ NativeCapabilities }) => new NativeCapabilities(() => this.shell, (capability) => this.shellHas(capability), this.hooks)),
   );
 
   /** Fetches the capabilities' code ahead of the first call (a photo picker must open within the tap). */

@@ -42,6 +42,8 @@ export function makeTestApp(server: FakeServer = createFakeServer(), options: { 
 
 /** Empties the core's device stores, so a test starts as on a new device. */
 export async function resetDeviceStores(): Promise<void> {
-  const { getKeyValueStore } = await import('../KeyValueStore');
-  await Promise.all(['common', 'queryCache', 'syncDB'].map((name) => getKeyValueStore(name).clear()));
+  const { getKeyValueStore, knownKeyValueStores } = await import('../KeyValueStore');
+  // The shared stores, and every other store a case opened (an account's own stores among them).
+  const names = new Set(['common', 'queryCache', 'syncDB', ...knownKeyValueStores().map((store) => store.name)]);
+  await Promise.all([...names].map((name) => getKeyValueStore(name).clear()));
 }

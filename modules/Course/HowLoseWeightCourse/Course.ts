@@ -10,6 +10,7 @@
  * writes one person's data into another's settings after the current user changed, never puts
  * back values saved elsewhere since, and never touches the stored pregnancy.
  */
+import { forgetPageSingleton, pageSingleton, setPageSingleton } from 'modules/Core/Container';
 import { ViewApp, type ViewAppRoute } from 'modules/Core/ViewApp';
 import { getClientApp } from 'modules/Core/getClientApp';
 import type { ControllerDiaryAccount } from 'modules/Account/lib/index';
@@ -27,6 +28,7 @@ import { Pregnancy } from 'modules/Nutrients/lib/Pregnancy';
 import { showCourseStage } from './showCourseStage';
 
 import { HOW_LOSE_WEIGHT_STATE_KEY } from './courseStateKey';
+import { loadSaveDiaryPersonalSettings } from 'modules/Course/lazy';
 
 export { HOW_LOSE_WEIGHT_STATE_KEY };
 
@@ -166,7 +168,7 @@ function ageAt(birthDate: Date | null): number {
   return birthDate ? yearsSince(birthDate.getTime(), Date.now()) : 0;
 }
 
-let heldInstance: Course | null = null;
+const INSTANCE_KEY = 'Course';
 
 export class Course extends ViewApp {
   purpose = 0;
@@ -189,7 +191,7 @@ export class Course extends ViewApp {
   private readonly changed = new Set<PersonalField>();
   /** Loads the settings service on the first save (replaced in tests). */
   loadSave: () => Promise<SaveDiaryPersonalSettings> = () =>
-    import('modules/DiarySettings/common/saveDiaryPersonalSettings').then((module) => module.saveDiaryPersonalSettings as unknown as SaveDiaryPersonalSettings);
+    loadSaveDiaryPersonalSettings().then((module) => module.saveDiaryPersonalSettings as unknown as SaveDiaryPersonalSettings);
 
   constructor() {
     super();
@@ -475,13 +477,12 @@ export class Course extends ViewApp {
   }
 
   static getInstance(): Course {
-    if (!heldInstance) heldInstance = new Course();
-    return heldInstance;
+    return pageSingleton(INSTANCE_KEY, () => new Course());
   }
 
   static createFromCurrentUser(): Course {
     const course = new Course();
-    heldInstance = course;
+    setPageSingleton(INSTANCE_KEY, course);
     const app = getClientApp();
     app
       ?.diaryAccount()
@@ -494,7 +495,7 @@ export class Course extends ViewApp {
 
   /** Forgets the held instance (tests). */
   static resetInstance(): void {
-    heldInstance = null;
+    forgetPageSingleton(INSTANCE_KEY);
   }
 }
 

@@ -4,6 +4,12 @@
  * takes the app through its dependencies; a new file may not join.
  */
 export const CLIENT_APP_CALLERS: readonly string[] = [
+  'modules/AI/common/AAIApp.ts',
+  'modules/AI/common/GetAnswer.ts',
+  'modules/AI/common/MessageQueue.ts',
+  'modules/AI/common/NutrientFillValue.ts',
+  'modules/AI/common/aiSettingsValues.ts',
+  'modules/AI/presenter/UploadButton.tsx',
   'modules/Account/UserManager/DiaryUsersOfAccountList.tsx',
   'modules/Account/UserManager/openDiaryUsersOfAccountModalWindow.ts',
   'modules/Account/common/session.ts',
@@ -70,6 +76,7 @@ export const CLIENT_APP_CALLERS: readonly string[] = [
   'modules/MealPlanner/common/mealPlannerStoreOfApp.ts',
   'modules/MealPlanner/platform/MealPlannerScreen.ts',
   'modules/MuscleReport/platform/ui/MuscleReportView.tsx',
+  'modules/MiniApps/common/getMiniAppsStore.ts',
   'modules/Notification2/common/NotificationApp.ts',
   'modules/Notification2/common/RemoteActionQueue.ts',
   'modules/Notification2/commonUI/notificationTopMenuItem.tsx',

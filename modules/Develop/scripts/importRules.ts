@@ -71,34 +71,14 @@ export const IMPORT_RULES: ImportRules = {
   upward: {
     'modules/DiarySettings/common/openPersonalDataForm.ts -> modules/DiarySettings/presenter/DiarySettingsSimpleView':
       'the opener loads the personal data form view on first use; the view is the window it opens',
-    'modules/Food/common/showFoodInfo.ts -> modules/Food/platform/FoodInfoWindow':
-      'the opener loads the food card window on first use',
     'modules/FoodSearch/common/barcodeScanListener.ts -> modules/FoodSearch/commonUI/FoodRows':
       'the scan result is shown in the rows view of the search list',
     'modules/FoodSearch/common/foodSearchMenuFactory.ts -> modules/FoodSearch/commonUI/lazyTab':
-      "the menu's tabs name the views they show, each loaded on first use",
-    'modules/FoodSearch/common/foodSearchMenuFactory.ts -> modules/FoodSearch/FoodRecipeList/commonUI/FoodRecipeList':
-      "the menu's tabs name the views they show, each loaded on first use",
-    'modules/FoodSearch/common/foodSearchMenuFactory.ts -> modules/FoodSearch/commonUI/CopyTabView':
-      "the menu's tabs name the views they show, each loaded on first use",
-    'modules/FoodSearch/common/foodSearchMenuFactory.ts -> modules/FoodSearch/superFood/commonUI/SuperFoodTabs':
-      "the menu's tabs name the views they show, each loaded on first use",
-    'modules/FoodSearch/common/foodSearchMenuFactory.ts -> modules/FoodSearch/commonUI/AiTabView':
-      "the menu's tabs name the views they show, each loaded on first use",
-    'modules/FoodSearch/common/foodSearchMenuFactory.ts -> modules/FoodSearch/commonUI/FoodDiaryRecordTabView':
-      "the menu's tabs name the views they show, each loaded on first use",
-    'modules/FoodSearch/common/foodSearchMenuFactory.ts -> modules/FoodSearch/FoodMyList/commonUI/FoodSavedRecipeList':
       "the menu's tabs name the views they show, each loaded on first use",
     'modules/FoodSearch/commonUI/AddFoodConnectToController.tsx -> modules/FoodSearch/platform/ui/AddFoodTo':
       'the binding of the add form to its controller draws the form view, which sits in platform where its screens are',
     'modules/MuscleReport/commonUI/MuscleReportViewWrap.tsx -> modules/MuscleReport/platform/ui/MuscleReportView':
       'the wrapper loads the report view on first use',
-    'modules/Social/common/publishedRecipes.ts -> modules/Social/commonUI/PostViewLoader':
-      'opening a published recipe shows its post view in a window',
-    'modules/SportDiary/WorkoutLive/common/workoutLiveCommands.ts -> modules/SportDiary/WorkoutLive/commonUI/workoutLiveStartToasts':
-      'the start command shows its notices',
-    'modules/SportDiary/common/day/commands/trainingCommands.ts -> modules/SportDiary/platform/ui/SportDiaryTrainingTimeSheetView':
-      "the training time sheet is opened by the day controller's command; the command table being written moves the opening to the screen",
   },
 
   // Imports that close a cycle between features and stay for now, each with its reason.
@@ -107,13 +87,13 @@ export const IMPORT_RULES: ImportRules = {
       'the food base build runs the rating rule under Node; the app never loads the build',
     'modules/Food/FoodFeature.ts -> modules/DiaryFavorite/index':
       'the food registration wires the favourites into the food service at start; the favourites store keeps food records',
-    'modules/SportDiary/platform/SportDiaryDayScreen.tsx -> modules/MuscleReport/index':
+    'modules/SportDiary/lazy.ts -> modules/MuscleReport/index':
       'the sport day shows the muscle report of its training, and the report reads the exercise base of the sport diary; the exercise base has no folder of its own yet',
     'modules/FoodDiary/platform/FoodDiaryDayScreen.tsx -> modules/FoodSearch/common/DockedFoodSearch':
       "the day screen keeps the docked search's room from its first frame, while the search shows the diary's note tab and finds the current day",
     'modules/FoodSearch/commonUI/FoodDiaryRecordTabView.tsx -> modules/RecipeEdit/platform/uploadPicture':
       "the meal photo upload is the recipe editor's picture upload; it has no shared home yet",
-    'modules/FoodSearch/platform/ui/AddFoodTo.tsx -> modules/MealPlanner/commonUI/MealPlannerDayAndFoodIntake':
+    'modules/FoodSearch/lazy.ts -> modules/MealPlanner/commonUI/MealPlannerDayAndFoodIntake':
       "the add form shows the planner's day and meal choice for the planner, loaded on first use, at the path the planner names",
   },
 

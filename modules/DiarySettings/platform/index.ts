@@ -6,6 +6,7 @@
 import type { RouteState } from 'modules/Core/FeatureRegistry';
 import type { DiarySettingsScreen } from './DiarySettingsScreen';
 import { ENERGY_SETTINGS_PAGE } from '../common/diarySettingsPaths';
+import { loadDiarySettingsScreen, loadUserEnergySettingsEditScreen } from 'modules/DiarySettings/lazy';
 
 export { DIARY_SETTINGS_PATH, ENERGY_SETTINGS_PAGE } from '../common/diarySettingsPaths';
 
@@ -14,10 +15,10 @@ let settingsScreen: Promise<DiarySettingsScreen> | null = null;
 export function factory(state: RouteState): Promise<unknown> {
   const page = state?.matchPath?.options?.page ?? state?.matchPath?.params?.page;
   if (page === ENERGY_SETTINGS_PAGE) {
-    return import('./UserEnergySettingsEditScreen').then((m) => new m.UserEnergySettingsEditScreen());
+    return loadUserEnergySettingsEditScreen().then((m) => new m.UserEnergySettingsEditScreen());
   }
   if (!settingsScreen) {
-    settingsScreen = import('./DiarySettingsScreen').then(
+    settingsScreen = loadDiarySettingsScreen().then(
       (m) => new m.DiarySettingsScreen(),
       (error) => {
         settingsScreen = null; // a failed load is tried again next time

@@ -8,6 +8,7 @@
  * A refusal by the server (no right to this diary user, unknown user) is not offline mode:
  * `accessError` holds the server's text and the screen takes the user elsewhere.
  */
+import { loadFoodDiaryAddFood, loadFoodDiaryDayEdits, loadFoodIntakeStoreCode, loadOfflineNoticeCode, loadSportDiaryFace } from 'modules/FoodDiary/lazy';
 import type { AppEventName } from 'modules/Core/AppEvents';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
@@ -86,13 +87,13 @@ export interface ControllerFoodDiaryDeps {
 
 // The offline notice's code loads the first time a day goes offline, or once the day is drawn,
 // so a server that goes away later finds it here.
-const loadOfflineNotice = loadOnce(() => import('modules/CommonDiary/notifyOfflineModeOn'));
+const loadOfflineNotice = loadOnce(loadOfflineNoticeCode);
 
 /** A batch's notice stays long enough to reach its "Вернуть". */
 const BATCH_NOTICE_MS = 8000;
 const BATCH_NOTICE_UID = 'food-day-batch';
 
-const loadFoodIntakeStore = loadOnce(() => import('./foodDiaryFoodIntakeStore'));
+const loadFoodIntakeStore = loadOnce(loadFoodIntakeStoreCode);
 
 function defaultDeps(): ControllerFoodDiaryDeps {
   const app = () => {
@@ -140,7 +141,7 @@ function defaultDeps(): ControllerFoodDiaryDeps {
     },
     autoMealTime: () => true,
     loadNormCode: loadFoodDiaryNormCode,
-    loadEdits: () => import('./foodDiaryDayEdits'),
+    loadEdits: loadFoodDiaryDayEdits,
     afterFirstFrame: (task) => {
       const phase = getClientApp()?.startPhase;
       if (phase) return phase.afterDrawn(task);
@@ -148,7 +149,7 @@ function defaultDeps(): ControllerFoodDiaryDeps {
       return () => undefined;
     },
     // The sport diary's code loads only for a day the server could not answer.
-    storedSportEnergy: (userId, date) => import('modules/SportDiary/index').then(({ storedSportEnergyOfDay }) => storedSportEnergyOfDay(userId, date)),
+    storedSportEnergy: (userId, date) => loadSportDiaryFace().then(({ storedSportEnergyOfDay }) => storedSportEnergyOfDay(userId, date)),
   };
 }
 
@@ -809,7 +810,7 @@ export class ControllerFoodDiary {
     // The adds' code loads with the first add; a file that does not load is told, the day stays as it is.
     let adds: typeof import('./foodDiaryAddFood');
     try {
-      adds = await import('./foodDiaryAddFood');
+      adds = await loadFoodDiaryAddFood();
     } catch (error) {
       console.error('ControllerFoodDiary: the code of the adds did not load', error);
       this.deps.notify(ADD_NOT_LOADED_TEXT);

@@ -15,6 +15,7 @@ import { ControllerFoodDiary } from './ControllerFoodDiary';
 import { moveLegacyFoodDiaryKeys } from './FoodDiaryDayStorage';
 import { foodDiaryServer } from './foodDiaryServer';
 import { FOOD_DIARY_STORE, GUEST_ACCOUNT_ID } from './FoodDiaryKeys';
+import { loadFoodDiaryDeviceDays, loadSendPendingFoodDiaryDays } from 'modules/FoodDiary/lazy';
 
 export const FOOD_DIARY_PATH = '/diary/foodDiary';
 /** The Web Lock under which one window at a time sends the diary's pending days. */
@@ -75,13 +76,13 @@ export class FoodDiaryControllerStore extends ADiaryControllerStore<ControllerFo
    * calendar's first ask.
    */
   protected override async markedDatesOf(current: DiaryControllerEntry<ControllerFoodDiary>): Promise<string[]> {
-    const { foodDiaryMarkedDates } = await import('./foodDiaryDeviceDays');
+    const { foodDiaryMarkedDates } = await loadFoodDiaryDeviceDays();
     return foodDiaryMarkedDates(this.deviceStore(), current.controller, getClientApp()?.isAuth() ?? false);
   }
 
   /** The pending days no open day sends (`sendPendingFoodDiaryDays`); its code loads with the first pass, and a failed load fails the pass. */
   protected override async sendDeviceDays(_context: DiarySyncPassContext, scope: DiaryDevicePassScope): Promise<void> {
-    const { sendPendingFoodDiaryDays } = await import('./sendPendingFoodDiaryDays');
+    const { sendPendingFoodDiaryDays } = await loadSendPendingFoodDiaryDays();
     const result = await sendPendingFoodDiaryDays({ store: this.deviceStore(), accountId: scope.accountId, server: foodDiaryServer(), skip: scope.isOpen });
     if (result.unreachable) throw new Error('FoodDiaryControllerStore: the server is not reachable; pending days stay on the device');
   }

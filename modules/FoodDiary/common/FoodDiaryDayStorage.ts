@@ -33,6 +33,7 @@ import {
   type FoodDiaryDayRef,
   type FoodDiaryKeyKind,
 } from './FoodDiaryKeys';
+import { loadMergeRacionDays } from 'modules/FoodDiary/lazy';
 
 export { FOOD_DIARY_STORE } from './FoodDiaryKeys';
 /** Backups kept per day; older ones are removed when a new one is written. */
@@ -92,7 +93,7 @@ let mergeLoaded: MergeDays | null = null;
  * failed load is tried again on the next ask.
  */
 export const loadDayMerge: () => Promise<MergeDays> = loadOnce(() =>
-  import('contracts/FoodDiary/racion/mergeRacionDays').then(({ mergeRacionDays }) => (mergeLoaded = mergeRacionDays)),
+  loadMergeRacionDays().then(({ mergeRacionDays }) => (mergeLoaded = mergeRacionDays)),
 );
 
 /** A copy is kept before the menu empties, loses more than 3 rows or more than 5 per cent of them. */

@@ -5,6 +5,7 @@
  * load is tried again on the next call.
  */
 import { loadUserNorms } from 'modules/Nutrients/lib/loadUserNorms';
+import { loadFoodDiaryNorms } from 'modules/FoodDiary/lazy';
 
 export type FoodDiaryNormCode = typeof import('./foodDiaryNorms');
 
@@ -12,7 +13,7 @@ let loading: Promise<FoodDiaryNormCode> | null = null;
 
 export function loadFoodDiaryNormCode(): Promise<FoodDiaryNormCode> {
   if (!loading) {
-    const started = Promise.all([import('./foodDiaryNorms'), loadUserNorms()]).then(([code]) => code);
+    const started = Promise.all([loadFoodDiaryNorms(), loadUserNorms()]).then(([code]) => code);
     loading = started;
     started.catch(() => {
       if (loading === started) loading = null;

@@ -5,6 +5,7 @@
  * with the same controller uid (a diary day, a recipe editor) takes it. The controller knows
  * no screens: the pages and the docked panel decide what happens after an add (`setOnAddFood`).
  */
+import { forgetPageSingleton, pageSingleton } from 'modules/Core/Container';
 import { AObservable } from 'modules/Core/Observable';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
@@ -16,6 +17,7 @@ import type { AddFoodEditItem, AddFoodEvent, AddFoodValue, DataOnAddFood, FoodAd
 import { findFoodBySource, sourceFromState, type FindFood } from './findFoodBySource';
 import { ControllerFoodSearch } from './ControllerFoodSearch';
 import { getFrequentFoods } from './frequentFoods';
+import { loadDiaryFavoriteFace, loadFoodMoreActions, loadOpenFoodEditWidow } from 'modules/FoodSearch/lazy';
 
 const GRAM = 'г';
 
@@ -110,9 +112,10 @@ const NUTRIENTS = [
   { id: 15, ru: ['Углеводы', 'Углев.'], en: ['Carbohydrates', 'Carb.'], unit: 'г', color: 'rgba(231, 76, 60, 0.79)' },
 ];
 
+const INSTANCE_KEY = 'ControllerFoodAdd';
+
 export default class ControllerFoodAdd extends AObservable {
   static readonly cEVENT_ON_UPDATE = 'ControllerFoodAdd.cEVENT_ON_UPDATE';
-  private static instance: ControllerFoodAdd | null = null;
 
   windowFor: WindowFor = 'foodDiary';
   listenerControllerUid = '';
@@ -154,13 +157,12 @@ export default class ControllerFoodAdd extends AObservable {
   }
 
   static getInstance(): ControllerFoodAdd {
-    if (!ControllerFoodAdd.instance) ControllerFoodAdd.instance = new ControllerFoodAdd();
-    return ControllerFoodAdd.instance;
+    return pageSingleton(INSTANCE_KEY, () => new ControllerFoodAdd());
   }
 
   /** For tests: the next `getInstance` makes a new one. */
   static resetInstance(): void {
-    ControllerFoodAdd.instance = null;
+    forgetPageSingleton(INSTANCE_KEY);
   }
 
   setWindowFor(kind: WindowFor): this {
@@ -464,7 +466,7 @@ export default class ControllerFoodAdd extends AObservable {
         getClientApp()?.showFoodInfo({ food: this.food.createClone(), foodCount: this.foodCount, unit: this.foodUnit } as never);
         return;
       case 'onEditFood':
-        void import('modules/FoodDiary/common/openFoodEditWidow').then(({ openFoodEditWidow }) => openFoodEditWidow(this.food.createClone(), this.listenerControllerUid));
+        void loadOpenFoodEditWidow().then(({ openFoodEditWidow }) => openFoodEditWidow(this.food.createClone(), this.listenerControllerUid));
         return;
       case 'onDeleteFood':
         void Promise.resolve(deleteUserFoodAction(this.foodSource, { name: this.food.getName(), foodType: this.food.getTypeOfFood() }, true)).catch(() => undefined);
@@ -484,7 +486,7 @@ export default class ControllerFoodAdd extends AObservable {
       app?.showNotifyForGuest(true);
       return;
     }
-    const { getDiaryFavoriteInstance } = await import('modules/DiaryFavorite/index');
+    const { getDiaryFavoriteInstance } = await loadDiaryFavoriteFace();
     const favorites = await getDiaryFavoriteInstance();
     await favorites.toggleFavorite({ type: 1, entitySourceId: this.foodSource.idSource, entityId: String(this.foodSource.id), name: this.food.name(true), group: this.food.getGroupName(), data: null });
     this.update();
@@ -573,7 +575,7 @@ export default class ControllerFoodAdd extends AObservable {
       tiles.push({
         id: 'more',
         label: i18T({ ru: 'Еще...', en: 'More...' }),
-        action: () => void import('./foodMoreActions').then(({ foodMoreActions }) => foodMoreActions(food, this.getState().ControllerFoodAdd)),
+        action: () => void loadFoodMoreActions().then(({ foodMoreActions }) => foodMoreActions(food, this.getState().ControllerFoodAdd)),
       });
     }
     return tiles;

@@ -3,6 +3,7 @@
  * kind), its tab menu, the search string, where a typed or dictated query goes (the list of
  * the open tab or the phrase search), barcode scans, and the record of a picked row.
  */
+import { forgetPageSingleton, pageSingleton } from 'modules/Core/Container';
 import { action, makeObservable, observable, observableRef } from 'mobx';
 import { AObservable } from 'modules/Core/Observable';
 import { EventDispatcher } from 'modules/Core/EventDispatcher';
@@ -12,6 +13,7 @@ import type { DataOnAddFood, PredictWeight, WindowFor } from './AddFoodEvent';
 import { findFoodBySource, type FindFood } from './findFoodBySource';
 import { FoodSearchMenu } from './FoodSearchMenu';
 import { menuOfTemplate } from './foodSearchMenuFactory';
+import { loadUtilsSuperSearch } from 'modules/FoodSearch/lazy';
 
 export const cEventOnAddFood = 'ControllerFoodSearch.onAddFood';
 export const SUPER_SEARCH_WAIT_MS = 500;
@@ -90,16 +92,18 @@ export interface ControllerFoodSearchDeps {
 
 const defaultDeps = (): ControllerFoodSearchDeps => ({
   findFood: findFoodBySource,
-  superSearch: (text, kind, controller) => import('./utilsSuperSearch').then((m) => m.superSearch(text, kind, controller)),
+  superSearch: (text, kind, controller) => loadUtilsSuperSearch().then((m) => m.superSearch(text, kind, controller)),
   barcodeScan: async () => (await getClientApp()?.barcodeScan()()) ?? null,
   raiseBarcode: (barcode) => getClientApp()?.triggerEvent()('ControllerFoodSearch.BarcodeScan', { barcode }),
   openFavoriteDiary: (props) =>
     console.info('ControllerFoodSearch: a favourite diary is copied from the diary day', props),
 });
 
+const INSTANCE_KEY = 'ControllerFoodSearch';
+/** Further searches by key (each screen's own). */
+const BY_KEY = 'ControllerFoodSearch:byKey';
+
 export class ControllerFoodSearch extends AObservable {
-  private static instance: ControllerFoodSearch | null = null;
-  private static readonly byKey = new Map<string, ControllerFoodSearch>();
 
   menu: FoodSearchMenu = new FoodSearchMenu([], '', 'ru');
   searchString = '';
@@ -146,21 +150,21 @@ export class ControllerFoodSearch extends AObservable {
   }
 
   static getInstance(): ControllerFoodSearch {
-    if (!ControllerFoodSearch.instance) ControllerFoodSearch.instance = new ControllerFoodSearch();
-    return ControllerFoodSearch.instance;
+    return pageSingleton(INSTANCE_KEY, () => new ControllerFoodSearch());
   }
 
   static resetInstance(): void {
-    ControllerFoodSearch.instance = null;
-    ControllerFoodSearch.byKey.clear();
+    forgetPageSingleton(INSTANCE_KEY);
+    forgetPageSingleton(BY_KEY);
   }
 
   /** Further instances by key, each made and initialised once. */
   static factory(key: string, request: FoodSearchRequest): ControllerFoodSearch {
-    let made = ControllerFoodSearch.byKey.get(key);
+    const byKey = pageSingleton(BY_KEY, () => new Map<string, ControllerFoodSearch>());
+    let made = byKey.get(key);
     if (!made) {
       made = new ControllerFoodSearch().init(request);
-      ControllerFoodSearch.byKey.set(key, made);
+      byKey.set(key, made);
     }
     return made;
   }

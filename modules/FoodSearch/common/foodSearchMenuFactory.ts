@@ -8,6 +8,7 @@ import { lazyTab } from '../commonUI/lazyTab';
 import type { WindowFor } from './AddFoodEvent';
 import { FoodSearchMenu, type FoodRegion, type FoodSearchMenuItem, type MenuStore } from './FoodSearchMenu';
 import { searchDeviceAccount } from './searchDeviceAccount';
+import { loadAiTabView, loadCopyTabView, loadFoodDiaryRecordTabView, loadFoodExtraBaseList, loadFoodFavoriteList, loadFoodMainBaseList, loadFoodMyList, loadFoodRecipeList, loadFoodSavedRecipeList, loadFoodSearchV2Tree, loadFrequentFoodList, loadSuperFoodTabs } from 'modules/FoodSearch/lazy';
 
 const never = () => false;
 
@@ -51,25 +52,25 @@ export function catalogue(options: CatalogueOptions): FoodSearchMenuItem[] {
         {
           tab: { id: 'main', label: i18T({ ru: 'Основная', en: 'Main' }), title: i18T({ ru: 'Поиск по основной базе продуктов и рецептов', en: 'Search the main database of products and recipes' }) },
           regions: ['ru', 'us'],
-          component: lazyTab(() => import('../mainBase/FoodMainBaseList')),
+          component: lazyTab(() => loadFoodMainBaseList()),
           topMenuTemplate: { type: 'headerWithSearch', showBarcode: true },
         },
         {
           tab: { id: 'extraV2', label: i18T({ ru: 'Расширенная', en: 'Extended' }), title: '' },
           regions: ['ru'],
-          component: lazyTab(() => import('../searchV2/FoodSearchV2Tree')),
+          component: lazyTab(() => loadFoodSearchV2Tree()),
           topMenuTemplate: { type: 'headerWithSearch', showBarcode: true },
         },
         {
           tab: { id: 'recipe', label: i18T({ ru: 'Рецепты', en: 'Recipes' }), title: i18T({ ru: 'Поиск по опубликованным рецептам пользователей.', en: 'Search the recipes users published.' }) },
           regions: ['ru'],
-          component: lazyTab(() => import('../FoodRecipeList/commonUI/FoodRecipeList')),
+          component: lazyTab(() => loadFoodRecipeList()),
           topMenuTemplate: { type: 'headerWithSearch' },
         },
         options.extraBase && {
           tab: { id: 'extra', label: i18T({ ru: 'Старая база', en: 'Legacy base' }) },
           regions: ['ru'],
-          component: lazyTab(() => import('../tabs/FoodExtraBaseList')),
+          component: lazyTab(() => loadFoodExtraBaseList()),
           topMenuTemplate: { type: 'headerWithSearch', showBarcode: true },
         },
       ],
@@ -81,26 +82,26 @@ export function catalogue(options: CatalogueOptions): FoodSearchMenuItem[] {
         options.withDiaryCopy && {
           tab: { id: 'my_recent', label: i18T({ ru: 'Частое', en: 'Frequent' }), title: '' },
           regions: ['ru', 'us'],
-          component: lazyTab(() => import('../tabs/FrequentFoodList')),
+          component: lazyTab(() => loadFrequentFoodList()),
           topMenuTemplate: { type: 'header', header: i18T({ ru: 'Часто используемые продукты', en: 'Frequently used products' }) },
         },
         {
           tab: { id: 'my_favorite', label: i18T({ ru: 'Избранное', en: 'Favorite' }), title: '' },
           regions: ['ru', 'us'],
-          component: lazyTab(() => import('../tabs/FoodFavoriteList')),
+          component: lazyTab(() => loadFoodFavoriteList()),
           topMenuTemplate: { type: 'headerWithSearch' },
         },
         {
           tab: { id: 'my_base', label: i18T({ ru: 'Мои', en: 'My' }), title: '' },
           regions: ['ru', 'us'],
-          component: lazyTab(() => import('../tabs/FoodMyList')),
+          component: lazyTab(() => loadFoodMyList()),
           topMenuTemplate: { type: 'headerWithSearch' },
         },
         options.withDiaryCopy && {
           tab: { id: 'my_copy', label: i18T({ ru: 'Копировать', en: 'Copy' }), title: '' },
           regions: ['ru', 'us'],
           // The diary's own copy view works on its current day.
-          component: lazyTab(() => import('../commonUI/CopyTabView')),
+          component: lazyTab(() => loadCopyTabView()),
           topMenuTemplate: { type: 'header', header: i18T({ ru: 'Скопировать за предыдущий день', en: 'Copy from previous day' }) },
         },
       ],
@@ -108,23 +109,23 @@ export function catalogue(options: CatalogueOptions): FoodSearchMenuItem[] {
     {
       tab: { id: 'foodLider', label: i18T({ ru: 'Супер еда', en: 'Super food' }), svgIcon: 'trophy', iconColor: '#E67E22' },
       regions: ['ru', 'us'],
-      component: lazyTab(() => import('../superFood/commonUI/SuperFoodTabs')),
+      component: lazyTab(() => loadSuperFoodTabs()),
       topMenuTemplate: { type: 'headerWithSearch', selectOnMount: never },
     },
     options.withAi && AI_TAB_IN_BUILD && {
       tab: { id: 'ai', label: i18T({ ru: 'ИИ', en: 'AI' }), svgIcon: 'ai', svgIconBundle: 'bundleCommon' },
       regions: ['ru', 'us'],
-      component: lazyTab(() => import('../commonUI/AiTabView')),
+      component: lazyTab(() => loadAiTabView()),
     },
     options.withRecord && {
       tab: { id: 'note', label: i18T({ ru: 'Заметка', en: 'Note' }), svgIcon: 'camera', svgIconBundle: 'bundleCommon' },
       regions: ['ru', 'us'],
-      component: lazyTab(() => import('../commonUI/FoodDiaryRecordTabView'), undefined, { tab: 'note' }),
+      component: lazyTab(() => loadFoodDiaryRecordTabView(), undefined, { tab: 'note' }),
     },
     options.withRecord && {
       tab: { id: 'osozn', label: i18T({ ru: 'Осознанное', en: 'Mindful' }), svgIcon: 'emoji-smile', svgIconBundle: 'bundleCommon' },
       regions: ['ru', 'us'],
-      component: lazyTab(() => import('../commonUI/FoodDiaryRecordTabView'), undefined, { tab: 'mindful' }),
+      component: lazyTab(() => loadFoodDiaryRecordTabView(), undefined, { tab: 'mindful' }),
     },
   ].filter(Boolean) as FoodSearchMenuItem[];
 }
@@ -154,19 +155,19 @@ export function myRecipeAndFoodFoodSearchMenuFactory(options: MenuFactoryOptions
     {
       tab: { id: 'myRecipeFood_Recipe', label: i18T({ ru: 'Рецепты', en: 'Recipes' }), svgIcon: 'cookbook', iconColor: '#AB20E3' },
       regions: ['ru', 'us'],
-      component: lazyTab(() => import('../tabs/FoodMyList'), 'FoodMyListRecipe'),
+      component: lazyTab(() => loadFoodMyList(), 'FoodMyListRecipe'),
       topMenuTemplate: { type: 'headerWithSearch', selectOnMount: never },
     },
     {
       tab: { id: 'myRecipeFood_Food', label: i18T({ ru: 'Продукты', en: 'Foods' }), svgIcon: 'create-food', iconColor: '#0077DD' },
       regions: ['ru', 'us'],
-      component: lazyTab(() => import('../tabs/FoodMyList'), 'FoodMyListFood'),
+      component: lazyTab(() => loadFoodMyList(), 'FoodMyListFood'),
       topMenuTemplate: { type: 'headerWithSearch', selectOnMount: never },
     },
     {
       tab: { id: 'myRecipeFood_Saved', label: i18T({ ru: 'Сохранённые', en: 'Saved' }), svgIcon: 'heart', iconColor: '#E66761' },
       regions: ['ru'],
-      component: lazyTab(() => import('../FoodMyList/commonUI/FoodSavedRecipeList')),
+      component: lazyTab(() => loadFoodSavedRecipeList()),
       topMenuTemplate: { type: 'headerWithSearch', selectOnMount: never },
     },
   ];

@@ -6,11 +6,12 @@
 import type { ReactNode } from 'react';
 import { ComponentLoader, ErrorBoundary } from 'modules/Core/ComponentLoader';
 import type { ControllerFoodSearch, FoodSearchRequest } from './ControllerFoodSearch';
+import { loadFoodSearchFace } from 'modules/FoodSearch/lazy';
 
 function view(request: FoodSearchRequest): ReactNode {
   return (
     <ErrorBoundary>
-      <ComponentLoader loadModule={() => import('../index')} exportName="FoodSearch" getProps={() => ({ template: request.template, onAddFoodListener: request.onAddFoodListener ?? undefined })} />
+      <ComponentLoader loadModule={() => loadFoodSearchFace()} exportName="FoodSearch" getProps={() => ({ template: request.template, onAddFoodListener: request.onAddFoodListener ?? undefined })} />
     </ErrorBoundary>
   );
 }
@@ -23,7 +24,7 @@ export function triggerFoodSearchEvent(request: FoodSearchRequest): unknown {
     void triggerFoodSearchEvent({ ...request, event: 'initController' });
     return view(request);
   }
-  return import('../index').then(({ ControllerFoodSearch }) => ControllerFoodSearch.getInstance().init(request));
+  return loadFoodSearchFace().then(({ ControllerFoodSearch }) => ControllerFoodSearch.getInstance().init(request));
 }
 
 export default triggerFoodSearchEvent;

@@ -3,6 +3,7 @@ import { ComponentLoader, ErrorBoundary } from 'modules/Core/ComponentLoader';
 import { i18T } from 'modules/Core/i18n/I18';
 import type { FoodSearchContentProps } from '../common/FoodSearchContentProps';
 import { EmptyResultMinHeight } from './EmptyResult';
+import { loadCopyFoodDiaryViewFactory } from 'modules/FoodSearch/lazy';
 
 export default function CopyTabView({ subMenu, wrapDockToRight, template }: FoodSearchContentProps) {
   return (
@@ -11,7 +12,7 @@ export default function CopyTabView({ subMenu, wrapDockToRight, template }: Food
       {wrapDockToRight(
         <div className="qvl-food-search__plain" style={template === 'mobile' ? { minHeight: EmptyResultMinHeight } : undefined}>
           <ErrorBoundary fallback={<p role="alert">{i18T({ ru: 'Копирование не открылось.', en: 'Copying did not open.' })}</p>}>
-            <ComponentLoader loadModule={() => import('modules/FoodDiary/common/copyFood/copyFoods/CopyFoodDiaryViewFactory')} exportName="CopyFoodDiaryViewFactory" />
+            <ComponentLoader loadModule={() => loadCopyFoodDiaryViewFactory()} exportName="CopyFoodDiaryViewFactory" />
           </ErrorBoundary>
         </div>,
       )}

@@ -3,10 +3,10 @@
  * on every change (the changed mark goes to the end), an index by habit and date rebuilt only
  * when the list is replaced, and a sync asked for after every local change.
  */
+import { getSingletonInGlobal } from 'modules/Core/getSingletonInGlobal';
 import { action, actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { HabitCompletion, type HabitCompletionChanges, type HabitCompletionPlain } from '../entity/HabitCompletion';
-import { scheduleHabitTrackerSync } from '../lazy';
-import { habitSingletonDeps, habitStoreDeps, type HabitStoreDeps } from './habitTrackerAppDeps';
+import { habitStoreDeps, type HabitStoreDeps } from './habitTrackerAppDeps';
 import { HabitStoreLoad, HabitStoreUser, HabitUserChangedError } from './habitListStore';
 import { completionKey, HabitTrackerStorage } from './HabitTrackerStorage';
 
@@ -25,11 +25,11 @@ export class HabitCompletionApp {
   readonly dispose: () => void;
 
   static getInstance(): HabitCompletionApp {
-    return habitSingletonDeps().singleton('HabitCompletionApp', () => new HabitCompletionApp());
+    return getSingletonInGlobal(() => new HabitCompletionApp(), 'HabitCompletionApp');
   }
 
   constructor(
-    private readonly deps: HabitStoreDeps = habitStoreDeps(scheduleHabitTrackerSync),
+    private readonly deps: HabitStoreDeps = habitStoreDeps(),
     storage: HabitTrackerStorage = new HabitTrackerStorage(),
   ) {
     this.storage = storage;

@@ -3,10 +3,10 @@
  * change, stored whole, and a sync asked for after every local change (records the sync
  * brings in ask for none). A deleted group leaves a tombstone until the sync settles it.
  */
+import { getSingletonInGlobal } from 'modules/Core/getSingletonInGlobal';
 import { action, actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { HabitGroup, type HabitGroupPlain } from '../entity/HabitGroup';
-import { scheduleHabitTrackerSync } from '../lazy';
-import { habitSingletonDeps, habitStoreDeps, type HabitStoreDeps } from './habitTrackerAppDeps';
+import { habitStoreDeps, type HabitStoreDeps } from './habitTrackerAppDeps';
 import { HabitStoreLoad, HabitStoreUser, HabitUserChangedError } from './habitListStore';
 import { HabitTrackerStorage } from './HabitTrackerStorage';
 
@@ -19,11 +19,11 @@ export class HabitGroupApp {
   readonly dispose: () => void;
 
   static getInstance(): HabitGroupApp {
-    return habitSingletonDeps().singleton('HabitGroupApp', () => new HabitGroupApp());
+    return getSingletonInGlobal(() => new HabitGroupApp(), 'HabitGroupApp');
   }
 
   constructor(
-    private readonly deps: HabitStoreDeps = habitStoreDeps(scheduleHabitTrackerSync),
+    private readonly deps: HabitStoreDeps = habitStoreDeps(),
     storage: HabitTrackerStorage = new HabitTrackerStorage(),
   ) {
     this.storage = storage;

@@ -5,10 +5,10 @@
  * in ask for no run. Loads with the core; the lists and editors of the section use the change
  * operations.
  */
+import { getSingletonInGlobal } from 'modules/Core/getSingletonInGlobal';
 import { action, actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { Habit, type HabitChanges, type HabitCreateParams, type HabitPlain } from '../entity/Habit';
-import { scheduleHabitTrackerSync } from '../lazy';
-import { habitSingletonDeps, habitStoreDeps, type HabitStoreDeps } from './habitTrackerAppDeps';
+import { habitStoreDeps, type HabitStoreDeps } from './habitTrackerAppDeps';
 import { HabitStoreLoad, HabitStoreUser, HabitUserChangedError } from './habitListStore';
 import { HabitTrackerStorage } from './HabitTrackerStorage';
 
@@ -21,11 +21,11 @@ export class HabitTrackerApp {
   readonly dispose: () => void;
 
   static getInstance(): HabitTrackerApp {
-    return habitSingletonDeps().singleton('HabitTrackerApp', () => new HabitTrackerApp());
+    return getSingletonInGlobal(() => new HabitTrackerApp(), 'HabitTrackerApp');
   }
 
   constructor(
-    private readonly deps: HabitStoreDeps = habitStoreDeps(scheduleHabitTrackerSync),
+    private readonly deps: HabitStoreDeps = habitStoreDeps(),
     storage: HabitTrackerStorage = new HabitTrackerStorage(),
   ) {
     this.storage = storage;

@@ -5,6 +5,7 @@
 import { getClientApp } from 'modules/Core/getClientApp';
 import { getKeyValueStore, type KeyValueStore } from 'modules/Core/KeyValueStore';
 import type { AppEventHandler } from 'modules/Core/AppEvents';
+import { loadHabitTrackerIndex } from '../lazy';
 import { HABIT_TRACKER_STORE } from './habitTrackerKeys';
 
 export interface HabitTrackerStorageDeps {
@@ -46,7 +47,15 @@ export function habitDiaryUserDeps(): { diaryUserId(): Promise<number> } {
   };
 }
 
-export function habitStoreDeps(scheduleSync: () => void): HabitStoreDeps {
+/** `scheduleSync()` of the one sync manager, its load not waited for; a failed load leaves the change stored for the next run. */
+export function scheduleHabitTrackerSync(): void {
+  loadHabitTrackerIndex().then(
+    ({ HabitTrackerSyncManager }) => HabitTrackerSyncManager.getInstance().scheduleSync(),
+    (error: unknown) => console.warn('HabitTracker: the sync did not load; the change stays on the device', error),
+  );
+}
+
+export function habitStoreDeps(scheduleSync: () => void = scheduleHabitTrackerSync): HabitStoreDeps {
   return {
     ...habitDiaryUserDeps(),
     scheduleSync,
@@ -61,15 +70,3 @@ export function habitStoreDeps(scheduleSync: () => void): HabitStoreDeps {
 }
 
 /** One instance per page (the app's container when there is one). */
-const local = new Map<string, unknown>();
-
-export function habitSingletonDeps(): { singleton<T>(key: string, factory: () => T): T } {
-  return {
-    singleton: <T,>(key: string, factory: () => T): T => {
-      const app = getClientApp();
-      if (app) return app.singleton(key, factory);
-      if (!local.has(key)) local.set(key, factory());
-      return local.get(key) as T;
-    },
-  };
-}

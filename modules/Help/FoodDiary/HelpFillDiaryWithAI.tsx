@@ -1,5 +1,6 @@
 /** The help on filling the food diary with the assistant (text ours). */
 import { i18T } from 'modules/Core/i18n/I18';
+import { loadGetClientApp } from 'modules/Help/lazy';
 
 export function HelpFillDiaryWithAI() {
   return (
@@ -22,7 +23,7 @@ export function HelpFillDiaryWithAI() {
 
 /** Opens the help in a window; the page is loaded on first use. */
 export function openHelpFillDiaryWithAI(): void {
-  void import('modules/Core/getClientApp').then(({ getClientApp }) =>
+  void loadGetClientApp().then(({ getClientApp }) =>
     getClientApp()?.openModel()({
       title: i18T({ ru: 'Как заполнять дневник с помощником', en: 'Filling the diary with the assistant' }),
       loader: { loadModule: async () => ({ default: HelpFillDiaryWithAI }), getProps: () => ({}) },

@@ -24,7 +24,7 @@ import { toNumber } from 'modules/Utils/lib/Utils';
 import { closeSocket, socket, socketSection } from 'modules/Socket/socket';
 import { remoteActionQueue } from './RemoteActionQueue';
 import { publishNotificationCounts } from './publishNotificationCounts';
-import { forgetPageSingleton, hasPageSingleton, pageSingleton } from 'modules/Core/Container';
+import { forgetPageSingleton, hasPageSingleton, pageSingleton, peekPageSingleton } from 'modules/Core/Container';
 import type { ResultOf } from 'contracts/RouteContract';
 import {
   NOTIFICATION_TYPES,
@@ -147,8 +147,15 @@ export class NotificationApp {
 
   /** Drops the one instance (tests). */
   static resetInstance(): void {
-    if (hasPageSingleton(INSTANCE_KEY)) NotificationApp.getInstance().detach();
+    const held = peekPageSingleton<NotificationApp>(INSTANCE_KEY);
     forgetPageSingleton(INSTANCE_KEY);
+    if (held) held.dispose();
+    else publishNotificationCounts(getClientApp(), { unreadCount: undefined, hasUnread: undefined, liveFeed: 0 });
+  }
+
+  /** The page lets this centre go (a sign-out, tests): its listening ends and the counts clear. */
+  dispose(): void {
+    this.detach();
     publishNotificationCounts(getClientApp(), { unreadCount: undefined, hasUnread: undefined, liveFeed: 0 });
   }
 

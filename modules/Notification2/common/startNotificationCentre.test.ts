@@ -4,15 +4,25 @@ import { ok } from 'modules/Core/testing/fakeServer';
 import { runOncePromiseClear } from 'modules/Utils/lib/Utils';
 import { NotificationApp } from './NotificationApp';
 import { cUnreadPollMs, startNotificationCentre } from './startNotificationCentre';
+import { loadNotificationApp } from '../lazy';
 
 vi.mock('socket.io-client', () => ({ io: () => ({ on: () => undefined, removeAllListeners: () => undefined, close: () => undefined }) }));
 
 let testApp: ReturnType<typeof makeTestApp>;
 let stop: () => void;
 const unreadCalls = () => testApp.server.callsTo('Social/NotificationGetUnread').length;
-/** Lets the centre's code load and its answers arrive. */
+/**
+ * Lets the centre's code load and its answers arrive. The load is a real one, which the fake
+ * clock does not hurry: once the centre has asked for its code (the first ticks), a load of the
+ * same code asked after it comes once the centre's has, however busy the machine.
+ */
 const settle = async () => {
-  for (let i = 0; i < 10; i += 1) await vi.advanceTimersByTimeAsync(0);
+  const ticks = async () => {
+    for (let i = 0; i < 10; i += 1) await vi.advanceTimersByTimeAsync(0);
+  };
+  await ticks();
+  await loadNotificationApp();
+  await ticks();
 };
 
 beforeEach(() => {

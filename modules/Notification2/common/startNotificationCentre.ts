@@ -9,24 +9,28 @@
 import { reaction } from 'mobx';
 import type { ClientApp } from 'modules/Core/ClientApp';
 import type { NotificationApp } from './NotificationApp';
+import { loadNotificationApp } from 'modules/Notification2/lazy';
 
 export const cUnreadPollMs = 60_000;
 
 export function startNotificationCentre(app: ClientApp): () => void {
-  let centre: NotificationApp | null = null;
+  // Asked of the page each time: a sign-out lets the centre go and the next ask makes a new one.
+  let centreOfPage: (() => NotificationApp) | null = null;
   let poll: ReturnType<typeof setInterval> | null = null;
   let stopped = false;
   const refresh = () => {
-    if (!centre || !app.isAuth()) return;
+    if (!centreOfPage || !app.isAuth()) return;
+    const centre = centreOfPage();
     centre.listenLiveSocket();
     void centre.fetchUnreadFromServer();
   };
   const load = () =>
-    import('./NotificationApp')
+    loadNotificationApp()
       .then(({ NotificationApp }) => {
         if (stopped) return;
         // The centre's own change-of-account handling (made with it) runs before this refresh.
-        centre = NotificationApp.getInstance();
+        centreOfPage = () => NotificationApp.getInstance();
+        centreOfPage();
         stops.push(
           reaction(
             () => app.state().get<{ social?: { id?: unknown } } | undefined>('Account')?.social?.id ?? null,
@@ -34,7 +38,7 @@ export function startNotificationCentre(app: ClientApp): () => void {
             { fireImmediately: true },
           ),
         );
-        poll = setInterval(() => void centre?.fetchUnreadFromServer(), cUnreadPollMs);
+        poll = setInterval(() => void centreOfPage?.().fetchUnreadFromServer(), cUnreadPollMs);
       })
       .catch((error: unknown) => console.error('Notification centre: not loaded', error));
   const stops: Array<() => void> = [

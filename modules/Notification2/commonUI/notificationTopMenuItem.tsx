@@ -10,6 +10,7 @@ import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import type { TopMenuItem } from 'modules/Core/ViewServices';
 import { SvgIcon } from 'modules/View/ui/SvgIcon';
+import { loadNotificationBell } from 'modules/Notification2/lazy';
 
 /** The bell's button, the same for the plain and the counting bell. */
 export const BELL_BUTTON_STYLE: CSSProperties = { background: 'none', border: 0, cursor: 'pointer', display: 'inline-flex', alignItems: 'center', padding: 4 };
@@ -21,7 +22,7 @@ interface BellProps {
 let countingBell: ComponentType<BellProps> | null = null;
 
 function loadCountingBell(): Promise<ComponentType<BellProps>> {
-  return import('./NotificationBell').then((module) => (countingBell = module.NotificationBell));
+  return loadNotificationBell().then((module) => (countingBell = module.NotificationBell));
 }
 
 export function NotificationBellAtStart({ onClick }: BellProps) {

@@ -1,3 +1,5 @@
+import { USER_NORMS_SERVICE } from 'modules/Account/lib/User';
+import { forgetPageSingleton } from 'modules/Core/Container';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { RouteRegistration } from 'modules/Core/FeatureRegistry';
 import { User } from 'modules/Account/lib/User';
@@ -5,10 +7,10 @@ import { loadUserNorms, routesAfterUserNorms } from './loadUserNorms';
 
 const user = new User({ id: 1, sex: 2, date_of_birth: '1990-06-15', height: 160, weight: 60, id_intensity_of_labour: 3 });
 
-afterEach(() => User.setNormsProvider(null));
+afterEach(() => forgetPageSingleton(USER_NORMS_SERVICE));
 
 test('the load installs the users\' norms once for every caller', async () => {
-  User.setNormsProvider(null);
+  forgetPageSingleton(USER_NORMS_SERVICE);
   expect(user.getOutcomeMain()).toBe(0);
   const first = loadUserNorms();
   expect(loadUserNorms()).toBe(first);

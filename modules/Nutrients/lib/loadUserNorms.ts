@@ -5,12 +5,13 @@
  * failed load is tried again on the next call.
  */
 import type { RouteRegistration } from 'modules/Core/FeatureRegistry';
+import { loadUserNormsCode } from 'modules/Nutrients/lazy';
 
 let loading: Promise<void> | null = null;
 
 export function loadUserNorms(): Promise<void> {
   if (!loading) {
-    const started = import('./userNorms').then((code) => code.installUserNorms());
+    const started = loadUserNormsCode().then((code) => code.installUserNorms());
     loading = started;
     started.catch(() => {
       if (loading === started) loading = null;

@@ -3,7 +3,8 @@
  * person's parameters. The nutrient list is rebuilt at most once a day per user record: the
  * food search asks for it for every food it rates.
  */
-import { User, type UserNormsProvider } from 'modules/Account/lib/User';
+import { USER_NORMS_SERVICE, type User, type UserNormsProvider } from 'modules/Account/lib/User';
+import { pageSingleton } from 'modules/Core/Container';
 import { fillNormParams } from 'modules/Account/lib/userNormParams';
 import NutrientsNorm from './NutrientsNorm';
 import NutrientsList from './NutrientsList';
@@ -30,8 +31,9 @@ export const userNormsProvider: UserNormsProvider = {
   },
 };
 
+/** Puts the norms service in the page table, where every diary user asks for it; the same for every account. */
 export function installUserNorms(): void {
-  User.setNormsProvider(userNormsProvider);
+  pageSingleton(USER_NORMS_SERVICE, () => userNormsProvider, { keepOnSignOut: 'the norm library is the same for every account' });
 }
 
 export default installUserNorms;

@@ -10,9 +10,11 @@
  * so a recipe is published only once the server has it, with its saved id. Pictures dropped
  * from the recipe are deleted on the server only after a save that no longer names them.
  */
+import { loadEditRecipePlatform, loadFoodDiaryFace } from 'modules/RecipeEdit/lazy';
 import { computed, runInAction } from 'mobx';
 import { ControllerDiaryAccount } from 'modules/Account/index';
 import { AObservable } from 'modules/Core/Observable';
+import { forgetPageSingleton, hasPageSingleton, pageSingleton, peekPageSingleton } from 'modules/Core/Container';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { DeleteFile } from 'contracts/File/routes';
 import { DiaryPublish } from 'contracts/Social/routes';
@@ -124,7 +126,7 @@ const defaultDeps = (): ControllerEditRecipeDeps => ({
   foodService: () => FoodServiceBrowser as unknown as FoodServiceLike,
   now: () => Date.now(),
   currentFoodDiary: async () => {
-    const { FoodDiaryControllerStore } = await import('modules/FoodDiary/index');
+    const { FoodDiaryControllerStore } = await loadFoodDiaryFace();
     return FoodDiaryControllerStore.getInstance().getController({}, { makeCurrent: true, initIfNeed: true, waitInitIfNeed: true }) as never;
   },
   holdDraftPictures: holdDraftPicturesOnServer,
@@ -155,23 +157,23 @@ export function embeddedFoodRecord(food: Food): EmbeddedFoodRecord {
 /** The editor's address of a recipe of the user base. */
 export const recipeEditPath = (id: number | string) => `/diary/recipeEdit/${id}/${SOURCE_OF_BASE.USER}`;
 
+const INSTANCE_KEY = 'ControllerEditRecipe';
+
 export default class ControllerEditRecipe extends AObservable implements RecipeEditorPort {
   static readonly cEVENT_ON_UPDATE = 'ControllerEditRecipe.cEVENT_ON_UPDATE';
-  private static instance: ControllerEditRecipe | null = null;
 
   static getInstance(): ControllerEditRecipe {
-    if (!ControllerEditRecipe.instance) ControllerEditRecipe.instance = new ControllerEditRecipe();
-    return ControllerEditRecipe.instance;
+    return pageSingleton(INSTANCE_KEY, () => new ControllerEditRecipe());
   }
 
   static hasInstance(): boolean {
-    return ControllerEditRecipe.instance !== null;
+    return hasPageSingleton(INSTANCE_KEY);
   }
 
   /** For tests: the next `getInstance` makes a new controller. */
   static resetInstance(): void {
-    ControllerEditRecipe.instance?.offAddFood();
-    ControllerEditRecipe.instance = null;
+    peekPageSingleton<ControllerEditRecipe>(INSTANCE_KEY)?.offAddFood();
+    forgetPageSingleton(INSTANCE_KEY);
   }
 
   readonly uid = createUID();
@@ -415,7 +417,7 @@ export default class ControllerEditRecipe extends AObservable implements RecipeE
     this.offAddFood();
     const app = this.app();
     if (app) this.removeAddFood = app.onEvent()('globalOnAddFood', (event) => this.handleAddFood(event as RecipeAddFoodEvent));
-    if (ControllerEditRecipe.instance === this) keepEditorSubscription(() => this.offAddFood());
+    if (peekPageSingleton(INSTANCE_KEY) === this) keepEditorSubscription(() => this.offAddFood());
     return this;
   }
 
@@ -798,12 +800,12 @@ export default class ControllerEditRecipe extends AObservable implements RecipeE
 
   /** The add-food form over one ingredient row; none when the row is gone. */
   editValue(uid: string, view: FoodAddView): Promise<ControllerFoodAdd | null> {
-    return import('./ControllerEditRecipePlatform').then((platform) => platform.editValue(this, uid, view));
+    return loadEditRecipePlatform().then((platform) => platform.editValue(this, uid, view));
   }
 
   /** The add-food form of "Съесть" (loaded with the food search on first use). */
   initControllerFoodAdd(view: FoodAddView): Promise<ControllerFoodAdd> {
-    return import('./ControllerEditRecipePlatform').then((platform) => platform.initControllerFoodAdd(this, view));
+    return loadEditRecipePlatform().then((platform) => platform.initControllerFoodAdd(this, view));
   }
 
   getAsFood(): Food {
@@ -899,7 +901,7 @@ export default class ControllerEditRecipe extends AObservable implements RecipeE
     });
     const state = this.getState();
     this.trigger(ControllerEditRecipe.cEVENT_ON_UPDATE, state);
-    if (ControllerEditRecipe.instance === this) this.app()?.state().set('CurrentEditRecipe', state);
+    if (peekPageSingleton(INSTANCE_KEY) === this) this.app()?.state().set('CurrentEditRecipe', state);
     if (draft && this.mode !== 'embeded' && !this.isWaitingForRecipe()) {
       void this.draft.save(this.recipeEdit.id, this.recipeEdit.toObject()).catch((error) => console.warn('ControllerEditRecipe: the draft was not kept', error));
     }

@@ -7,13 +7,14 @@
 import { getClientApp } from 'modules/Core/getClientApp';
 import type { ControllerFoodAdd, AddFoodFormState } from 'modules/FoodSearch/index';
 import type ControllerEditRecipe from './ControllerEditRecipe';
+import { loadFoodSearchFace } from 'modules/RecipeEdit/lazy';
 
 export interface FoodAddView {
   updateView: (state: { ControllerFoodAdd: AddFoodFormState }) => void;
 }
 
 export async function initControllerFoodAdd(editor: ControllerEditRecipe, view: FoodAddView): Promise<ControllerFoodAdd> {
-  const { ControllerFoodAdd } = await import('modules/FoodSearch/index');
+  const { ControllerFoodAdd } = await loadFoodSearchFace();
   const form = new ControllerFoodAdd();
   form.canFastAddFood = false;
   form
@@ -37,7 +38,7 @@ export async function initControllerFoodAdd(editor: ControllerEditRecipe, view: 
 export async function editValue(editor: ControllerEditRecipe, uid: string, view: FoodAddView): Promise<ControllerFoodAdd | null> {
   const row = editor.recipeEdit.getItem(uid);
   if (!row?.food) return null;
-  const { ControllerFoodAdd } = await import('modules/FoodSearch/index');
+  const { ControllerFoodAdd } = await loadFoodSearchFace();
   const form = new ControllerFoodAdd();
   form.canFastAddFood = false;
   form.setWindowFor('createRecipe').setListenerControllerUid(editor.uid).onUpdate(view.updateView);

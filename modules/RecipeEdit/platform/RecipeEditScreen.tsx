@@ -22,6 +22,7 @@ import { FoodPickerForRecipe } from './FoodPickerForRecipe';
 import { TagInput } from './TagInput';
 import { uploadPicture } from './uploadPicture';
 import './recipeEdit.css';
+import { loadFoodSearchFace } from 'modules/RecipeEdit/lazy';
 
 const NUTRIENTS = [
   { id: 11, label: 'Энергия', unit: 'ккал' },
@@ -512,7 +513,7 @@ function useFoodAddForm(make: () => Promise<ControllerFoodAdd | null>, deps: unk
     let made: ControllerFoodAdd | null = null;
     setForm(null);
     setFailed(false);
-    Promise.all([make(), import('modules/FoodSearch/index')]).then(
+    Promise.all([make(), loadFoodSearchFace()]).then(
       ([add, face]) => {
         made = add;
         if (live && add) setForm({ add, View: face.AddFoodConnectToController });

@@ -5,8 +5,9 @@
 import { getClientApp } from 'modules/Core/getClientApp';
 import { FoodServiceBrowser } from 'modules/Food/index';
 import type { RecipeSearchDeps } from './RecipeSearchStore';
+import { loadSocialFace } from 'modules/RecipeSearch/lazy';
 
-const loadSocial = () => import('modules/Social/index');
+const loadSocial = () => loadSocialFace();
 
 export function appRecipeSearchDeps(): RecipeSearchDeps {
   return {

@@ -14,6 +14,7 @@ import {
   type PublishedRecipePage,
 } from 'contracts/RecipePosts/routes';
 import { Food, FoodSource, SOURCE_OF_BASE } from 'modules/Food/index';
+import { loadPostViewLoader } from 'modules/Social/lazy';
 
 export type { PublishedRecipeItem, PublishedRecipePage };
 
@@ -68,6 +69,6 @@ export function openRecipePost(postId: number): void {
   getClientApp()?.openModel()({
     title: '',
     template: 'screen',
-    loader: { loadModule: () => import('../commonUI/PostViewLoader'), getProps: () => ({ postId }) },
+    loader: { loadModule: () => loadPostViewLoader(), getProps: () => ({ postId }) },
   });
 }

@@ -4,6 +4,7 @@
  * "userFavoriteExerciseV2" and the server). Every change raises "ExerciseBaseServiceChange"
  * after the memory cache of models was emptied; views then ask `bySource` again.
  */
+import { forgetPageSingleton, pageSingleton, peekPageSingleton } from 'modules/Core/Container';
 import { i18T } from 'modules/Core/i18n/I18';
 import { runOncePromise, runOncePromiseClear } from 'modules/Utils/lib/Utils';
 import { Exercise } from './Exercise';
@@ -24,7 +25,11 @@ export interface ExerciseInitOptions {
   reInit?: boolean;
 }
 
-let instance: ExerciseBaseService | null = null;
+const INSTANCE_KEY = 'ExerciseBaseService';
+
+function clearBaseLoads(): void {
+  for (const key of [INIT_LIST_ONCE_KEY, SERVER_ONCE_KEY, FAVORITES_ONCE_KEY]) runOncePromiseClear(key);
+}
 
 export class ExerciseBaseService {
   readonly list: ExerciseBaseList;
@@ -45,15 +50,20 @@ export class ExerciseBaseService {
 
   /** The base of the signed-in account: after a change of account the base loads afresh. */
   static getInstance(): ExerciseBaseService {
-    if (instance && instance.accountId !== (coreExerciseEnv.accountId?.() ?? 0)) ExerciseBaseService.resetInstance();
-    if (!instance) instance = new ExerciseBaseService();
-    return instance;
+    const held = peekPageSingleton<ExerciseBaseService>(INSTANCE_KEY);
+    if (held && held.accountId !== (coreExerciseEnv.accountId?.() ?? 0)) ExerciseBaseService.resetInstance();
+    return pageSingleton(INSTANCE_KEY, () => new ExerciseBaseService());
   }
 
   /** Tests: forget the instance and the run-once loads. */
   static resetInstance(): void {
-    instance = null;
-    for (const key of [INIT_LIST_ONCE_KEY, SERVER_ONCE_KEY, FAVORITES_ONCE_KEY]) runOncePromiseClear(key);
+    forgetPageSingleton(INSTANCE_KEY);
+    clearBaseLoads();
+  }
+
+  /** The page lets the base go (a sign-out): the next one loads afresh. */
+  dispose(): void {
+    clearBaseLoads();
   }
 
   async init(options: ExerciseInitOptions = {}): Promise<ExerciseBaseService> {

@@ -6,6 +6,7 @@ import type { KeyValueStore } from 'modules/Core/KeyValueStore';
 import { utilShowError } from 'modules/Core/errors/utilShowError';
 import type { ExerciseRecord } from './ExerciseRecord';
 import * as serverApi from './exerciseServerApi';
+import { loadExercisesBaseData } from 'modules/SportDiary/lazy';
 
 export interface ExerciseDeviceStore {
   iterate(callback: (value: unknown, key: string) => unknown): Promise<unknown>;
@@ -80,7 +81,7 @@ export function accountExerciseStore(store: Pick<KeyValueStore, 'keys' | 'update
 export const coreExerciseEnv: ExerciseEnv = {
   store: (name) => accountExerciseStore(core().getKeyValueStore()(name), signedInAccountId()),
   accountId: signedInAccountId,
-  loadBaseData: () => loadModule('ExercisesBaseData', () => import('./ExercisesBaseData')),
+  loadBaseData: () => loadModule('ExercisesBaseData', () => loadExercisesBaseData()),
   isAuth: () => core().isAuth(),
   isOnline: () => core().netInfo.isOnline(),
   triggerEvent: (name) => core().triggerEvent()(name),

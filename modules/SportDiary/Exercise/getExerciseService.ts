@@ -5,9 +5,10 @@
  */
 import { loadModule } from 'modules/Core/moduleLoader';
 import type { ExerciseBaseService, ExerciseInitOptions } from './ExerciseBaseService';
+import { loadExerciseFace } from 'modules/SportDiary/lazy';
 
 export default async function getExerciseService(options: ExerciseInitOptions = {}): Promise<ExerciseBaseService> {
-  const module = await loadModule('SportDiary/Exercise', () => import('./index'));
+  const module = await loadModule('SportDiary/Exercise', () => loadExerciseFace());
   return module.ExerciseBaseService.getInstance().init(options);
 }
 

@@ -10,6 +10,7 @@
  * one account runs is not the next one's; a record of the earlier form goes to the account that
  * lists its diary user.
  */
+import { forgetPageSingleton, pageSingleton, peekPageSingleton } from 'modules/Core/Container';
 import { action, computed, makeObservable, observableRef } from 'mobx';
 import { accountListsDiaryUser, currentTimerAccountId, defaultTimerSoundConfig, TimerEngine, TimerStorage, type TimerEngineConfig, type TimerEngineState } from 'modules/Timer';
 import { liveEnvironment } from '../WorkoutLive/common/liveEnvironment';
@@ -32,7 +33,7 @@ export function stopwatchConfig(): TimerEngineConfig {
   return { mode: 'stopwatch', style: 'digits', timeline: 'single', sound: { ...defaultTimerSoundConfig(), enabled: false } };
 }
 
-let instance: ActiveTrainingStore | null = null;
+const INSTANCE_KEY = 'ActiveTrainingStore';
 
 export class ActiveTrainingStore {
   current: ActiveTrainingRecord | null = null;
@@ -56,17 +57,18 @@ export class ActiveTrainingStore {
   /** The running training of the signed-in account; another account's is let go (in memory only). */
   static getInstance(): ActiveTrainingStore {
     const accountId = currentTimerAccountId();
-    if (instance && instance.accountId !== accountId) {
-      instance.dispose();
-      instance = null;
+    const held = peekPageSingleton<ActiveTrainingStore>(INSTANCE_KEY);
+    if (held && held.accountId !== accountId) {
+      held.dispose();
+      forgetPageSingleton(INSTANCE_KEY);
     }
-    return (instance ??= new ActiveTrainingStore(accountId));
+    return pageSingleton(INSTANCE_KEY, () => new ActiveTrainingStore(accountId));
   }
 
   /** Drops the one store (tests). */
   static resetInstance(): void {
-    instance?.dispose();
-    instance = null;
+    peekPageSingleton<ActiveTrainingStore>(INSTANCE_KEY)?.dispose();
+    forgetPageSingleton(INSTANCE_KEY);
   }
 
   // The sport day controller calls these two on the class.

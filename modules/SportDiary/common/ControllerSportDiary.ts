@@ -5,6 +5,7 @@
  * the member of the same name. What stays here: loading, saving with the action's name, the
  * refusals (read-only, offline), the exercise search's channel and the previous-workout hints.
  */
+import { loadSportDiaryRecordsWriter } from 'modules/SportDiary/lazy';
 import { i18T } from 'modules/Core/i18n/I18';
 import { Disposers } from 'modules/Core/Disposers';
 import { controllerChannel } from 'modules/Core/AppEvents';
@@ -242,7 +243,7 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
     }
     if (this.recordsWriterLoading || !edited.length) return;
     this.recordsWriterLoading = true;
-    import('../ExerciseReport/common/SportDiaryRecordsWriter')
+    loadSportDiaryRecordsWriter()
       .then(async ({ SportDiaryRecordsWriter }) => {
         this.recordsWriter = new SportDiaryRecordsWriter(this);
         if (await this.recordsWriter.applyToDiary()) await this.save({ action: 'onRecordsUpdated' });

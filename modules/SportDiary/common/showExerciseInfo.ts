@@ -4,6 +4,7 @@
  */
 import { getClientApp } from 'modules/Core/getClientApp';
 import { EXERCISE_INFO_PATH } from './exercisePaths';
+import { loadExerciseInfoFace } from 'modules/SportDiary/lazy';
 
 export interface ShowExerciseInfoOptions {
   place: 'auto' | 'modal';
@@ -24,7 +25,7 @@ export function showExerciseInfo({ place, id, idSource, addFor }: ShowExerciseIn
   }
   app.openModel()({
     title: 'Упражнение',
-    loader: { loadModule: () => import('modules/SportDiary/ExerciseInfo/index'), getProps: () => ({ id, idSource, addFor }) },
+    loader: { loadModule: () => loadExerciseInfoFace(), getProps: () => ({ id, idSource, addFor }) },
   });
 }
 

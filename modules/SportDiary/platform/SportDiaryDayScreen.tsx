@@ -29,6 +29,7 @@ import { showExerciseInfo } from '../common/showExerciseInfo';
 import { useSportDiaryDayLifecycle } from './useSportDiaryDayLifecycle';
 import { syncDiaryDayNow } from 'modules/DiaryControllerStore/useDiaryDayLifecycle';
 import './sportDiaryDay.css';
+import { loadExerciseReportFace, loadMuscleReportFace } from 'modules/SportDiary/lazy';
 
 const ROUTE_PATTERN = `${SPORT_DIARY_PATH}/:diaryAccountId?/:diaryUserId?/:date?`;
 
@@ -264,7 +265,7 @@ function openExerciseReport(row: SportDiaryItemExercise): void {
   const { id, idSource } = row.exerciseSource;
   getClientApp()?.openModel()({
     title: 'Отчёт по упражнению',
-    loader: { loadModule: () => import('modules/SportDiary/ExerciseReport/index').then((module) => ({ default: module.ExerciseReportViewWrap })), getProps: () => ({ id, idSource }) },
+    loader: { loadModule: () => loadExerciseReportFace().then((module) => ({ default: module.ExerciseReportViewWrap })), getProps: () => ({ id, idSource }) },
   });
 }
 
@@ -273,7 +274,7 @@ function openMuscleReport(controller: ControllerSportDiary): void {
   const exercises = controller.sportDiary.getExercisesSourceForMuscleReport();
   getClientApp()?.openModel()({
     title: 'Отчёт по мышцам',
-    loader: { loadModule: () => import('modules/MuscleReport/index').then((module) => module.getMuscleReportView({ exercises, framed: false })) },
+    loader: { loadModule: () => loadMuscleReportFace().then((module) => module.getMuscleReportView({ exercises, framed: false })) },
   });
 }
 

@@ -6,6 +6,7 @@
  * sound, state: TimerEngineState}. One store per diary account: the next account signed in on
  * this device starts from its own set-up.
  */
+import { forgetPageSingleton, pageSingleton, peekPageSingleton } from 'modules/Core/Container';
 import { action, computed, makeObservable, observableRef } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
 import TimerEngine, { type TimerEngineEvent, type TimerEngineState } from './TimerEngine';
@@ -46,7 +47,7 @@ export function sequenceOf(preset: TimerPreset, custom: CustomPresetInput = { wo
   }
 }
 
-let instance: IntervalTimerStore | null = null;
+const INSTANCE_KEY = 'IntervalTimerStore';
 
 export class IntervalTimerStore {
   engine: TimerEngine;
@@ -75,11 +76,12 @@ export class IntervalTimerStore {
   /** The timer of the signed-in account; another account's is let go (its clock only, nothing stored changes). */
   static getInstance(): IntervalTimerStore {
     const accountId = currentTimerAccountId();
-    if (instance && instance.accountId !== accountId) {
-      instance.dispose();
-      instance = null;
+    const held = peekPageSingleton<IntervalTimerStore>(INSTANCE_KEY);
+    if (held && held.accountId !== accountId) {
+      held.dispose();
+      forgetPageSingleton(INSTANCE_KEY);
     }
-    return (instance ??= new IntervalTimerStore(undefined, accountId));
+    return pageSingleton(INSTANCE_KEY, () => new IntervalTimerStore(undefined, accountId));
   }
 
   private makeEngine(sequence: TimerSequence, sound: TimerSoundConfig, state?: TimerEngineState): TimerEngine {

@@ -2,6 +2,7 @@
  * The timers' signals, generated as tones (no sound files). One audio context for the life of
  * the app, created on first use; browsers keep it suspended until `unlock` runs inside a tap.
  */
+import { pageSingleton } from 'modules/Core/Container';
 import { playTone, playToneSequence, type TimerTone } from './generateTimerTone';
 import type { TimerSoundConfig, TimerSoundEvent, TimerSoundVariant } from '../entity/TimerSoundConfig';
 import type { TimerPhaseKind } from '../entity/TimerSequenceConfig';
@@ -74,13 +75,13 @@ export function phaseWarningTone(secondsLeft: number, variant: TimerSoundVariant
 
 type AudioContextKind = new () => AudioContext;
 
-let instance: TimerSounds | null = null;
+const INSTANCE_KEY = 'TimerSounds';
 
 export default class TimerSounds {
   private context: AudioContext | null = null;
 
   static getInstance(): TimerSounds {
-    return (instance ??= new TimerSounds());
+    return pageSingleton(INSTANCE_KEY, () => new TimerSounds());
   }
 
   /** The context, made on first use and resumed when suspended; null without audio synthesis. */

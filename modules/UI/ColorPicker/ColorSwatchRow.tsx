@@ -4,6 +4,7 @@ import { isHexColor } from 'modules/UI/lib/safeColor';
 import { COLOR_PALETTES } from './ColorPalettes';
 import { ColorPickerFrequentStore } from './ColorPickerFrequentStore';
 import 'ui/components/colorPicker.css';
+import { loadColorPickerView } from 'modules/UI/lazy';
 
 export interface ColorSwatchRowProps {
   color?: string | null;
@@ -69,7 +70,7 @@ export function ColorSwatchRow({ color, onSelect, count = 7, modalTitle = 'Цв�
       topMenu: { title: modalTitle },
       title: modalTitle,
       loader: {
-        loadModule: () => import('./ColorPickerView'),
+        loadModule: () => loadColorPickerView(),
         getProps: () => ({
           color: chosen,
           onSelect: (picked: string) => {

@@ -1,4 +1,5 @@
 import { getAppCore } from 'modules/UI/lib/appCore';
+import { loadVerticalListComponent } from 'modules/UI/lazy';
 
 export interface DropdownEntry {
   label: string;
@@ -31,7 +32,7 @@ export function openDropdown(options: DropdownOptions): void {
         template: 'rightMenu',
         show: true,
         loader: {
-          loadModule: () => import('modules/UI/VerticalList/Component'),
+          loadModule: () => loadVerticalListComponent(),
           getProps: () => ({ items }),
         },
       });

@@ -2,6 +2,7 @@ import { useEffect, useSyncExternalStore, type CSSProperties, type KeyboardEvent
 import { classNames } from './classNames';
 import { FILLED_ICONS, START_ICON_PATHS, UNKNOWN_ICON_PATHS } from './svgIconPathsStart';
 import 'ui/view/kit.css';
+import { loadSvgIconPaths } from 'modules/View/lazy';
 
 export interface SvgIconProps {
   name: string;
@@ -45,7 +46,7 @@ function tableChanged(): void {
 
 function loadIconTable(): void {
   if (table.paths || table.loading) return;
-  table.loading = import('./svgIconPaths').then(
+  table.loading = loadSvgIconPaths().then(
     (module) => {
       table.paths = module.SVG_ICON_PATHS;
       table.failed = false;

@@ -5,6 +5,7 @@
  * or `request`; the pending days wait on the device meanwhile.
  */
 import type { DiarySyncPassOutcome, DiarySyncRunner, DiarySyncTask } from './DiarySyncRunner';
+import { loadDiarySyncRunner } from 'modules/CommonDiary/lazy';
 
 export class LazyDiarySyncRunner {
   private runner: DiarySyncRunner | null = null;
@@ -14,7 +15,7 @@ export class LazyDiarySyncRunner {
 
   constructor(
     private readonly task: DiarySyncTask,
-    private readonly load: (task: DiarySyncTask) => Promise<DiarySyncRunner> = (task) => import('./DiarySyncRunner').then(({ DiarySyncRunner }) => new DiarySyncRunner(task)),
+    private readonly load: (task: DiarySyncTask) => Promise<DiarySyncRunner> = (task) => loadDiarySyncRunner().then(({ DiarySyncRunner }) => new DiarySyncRunner(task)),
   ) {}
 
   private ready(): Promise<DiarySyncRunner> {

@@ -4,12 +4,13 @@
  * around it is whole; a view that arrives after unmount is dropped.
  */
 import { useEffect, useState, type ComponentType } from 'react';
+import { loadSportProgramDayView } from 'modules/Course/lazy';
 
 type DayView = ComponentType<Record<string, unknown>>;
 
 export type LoadDayView = () => Promise<{ default: unknown }>;
 
-const loadDayView: LoadDayView = () => import('modules/SportDiary/SportProgram/platform/ui/SportProgramDayView');
+const loadDayView: LoadDayView = () => loadSportProgramDayView();
 
 export function SportProgramDayViewLoader({ load = loadDayView, ...props }: Record<string, unknown> & { load?: LoadDayView }) {
   const [View, setView] = useState<DayView | null>(null);

@@ -15,6 +15,7 @@ import type { FoodSearchContentProps } from '../../common/FoodSearchContentProps
 import { EmptyResult } from '../../commonUI/EmptyResult';
 import { TabListFrame } from '../../commonUI/TabListFrame';
 import './publishedRecipeTab.css';
+import { loadSocialFace } from 'modules/FoodSearch/lazy';
 
 const SEARCH_DELAY_MS = 300;
 
@@ -33,7 +34,7 @@ export interface PublishedRecipeTabOptions {
   followSaved?: boolean;
 }
 
-const loadSocial = () => import('modules/Social/index');
+const loadSocial = () => loadSocialFace();
 
 function detailOf(item: PublishedRecipeItem): string {
   const recipe = (item.record.recipe ?? {}) as Record<string, unknown>;

@@ -22,6 +22,7 @@ import AddFoodConnectToController from '../../commonUI/AddFoodConnectToControlle
 import { FoodSearch } from '../ui/FoodSearch';
 import { FOOD_ADD_TO_DIARY_PATH, PageEnum, pageOfPath, uniqueIdOf } from './PageEnum';
 import { ViewTopSearch } from './ViewTopSearch';
+import { loadSocialFace } from 'modules/FoodSearch/lazy';
 
 const DIARY = '/diary/foodDiary';
 const OPEN_LOCATION_KEY = 'ControllerFoodSearchOpenLocation';
@@ -125,7 +126,7 @@ export const FoodSearchScreen = observer(function FoodSearchScreen() {
         // A published recipe (a saved one) opens its post; own recipes and foods their editors.
         const post = (data.props ?? {}) as { postUrl?: unknown; postId?: unknown };
         if (post.postUrl && Number(post.postId) > 0) {
-          void import('modules/Social/index').then((social) => social.openRecipePost(Number(post.postId)));
+          void loadSocialFace().then((social) => social.openRecipePost(Number(post.postId)));
           return;
         }
         const path = data.food.isRecipe() ? '/diary/recipeEdit/' : '/diary/foodEdit/';

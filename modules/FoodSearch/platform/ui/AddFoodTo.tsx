@@ -12,6 +12,7 @@ import { Button } from 'modules/View/ui/Button';
 import { TimeField } from 'modules/UI/TimeField/TimeField';
 import type { AddFoodFormState, FoodUnitOption } from '../../common/ControllerFoodAdd';
 import './addFoodTo.css';
+import { loadCalculatorComponent, loadMealPlannerDayAndFoodIntake } from 'modules/FoodSearch/lazy';
 
 export interface AddFoodToProps extends Partial<AddFoodFormState> {
   template?: 'mobile' | 'dockToRight';
@@ -24,7 +25,7 @@ export interface AddFoodToProps extends Partial<AddFoodFormState> {
 
 type Trigger = AddFoodFormState['triggerEvent'];
 /** The meal planner's day and meal, beside the form for the kind "mealPlanner". */
-const loadMealPlannerChoice = () => import('modules/MealPlanner/commonUI/MealPlannerDayAndFoodIntake');
+const loadMealPlannerChoice = () => loadMealPlannerDayAndFoodIntake();
 const noop: Trigger = () => undefined;
 /** "0,6" in Russian, "0.6" in English. */
 const numberText = (value: number) => new Intl.NumberFormat(i18T({ ru: 'ru-RU', en: 'en-US' }), { maximumFractionDigits: 1 }).format(value);
@@ -98,7 +99,7 @@ export function openCalculator(foodCount: number, onChangeFoodCount: (value: str
     template: 'bottomSheet',
     useSwipeClose: true,
     loader: {
-      loadModule: () => import('modules/Calculator/Component'),
+      loadModule: () => loadCalculatorComponent(),
       value: foodCount,
       onChange: (value: number) => {
         onChangeFoodCount(String(value));

@@ -11,6 +11,7 @@
  * A run in another window (the lock busy) counts as a run under way: one follows later.
  */
 import type { HabitCompletionWire, HabitRecordWire, HabitSyncResolvedItem, HabitSyncResponse, HabitSyncTombstone } from 'contracts/HabitTracker/routes';
+import { getSingletonInGlobal } from 'modules/Core/getSingletonInGlobal';
 import type { DiarySyncRegistration } from 'modules/CommonDiary/common/Sync/registerDiarySyncTask';
 import { errorFromServerIsValidAnswer, utilGetErrorTypeFromServerAnswer } from 'modules/Core/errors/utilShowError';
 import type { HabitCompletionPlain } from '../../entity/HabitCompletion';
@@ -18,7 +19,6 @@ import type { HabitGroupPlain } from '../../entity/HabitGroup';
 import type { HabitPlain } from '../../entity/Habit';
 import { HabitCompletionApp } from '../HabitCompletionApp';
 import { HabitGroupApp } from '../HabitGroupApp';
-import { habitSingletonDeps } from '../habitTrackerAppDeps';
 import { HabitTrackerApp } from '../HabitTrackerApp';
 import { completionKey, HabitTrackerStorage, type HabitSyncedMap } from '../HabitTrackerStorage';
 import { habitSyncDeps, type HabitSyncDeps, type HabitSyncRequest } from './habitSyncDeps';
@@ -60,7 +60,7 @@ export class HabitTrackerSyncManager {
   private readonly registration: DiarySyncRegistration;
 
   static getInstance(): HabitTrackerSyncManager {
-    return habitSingletonDeps().singleton('HabitTrackerSyncManager', () => new HabitTrackerSyncManager());
+    return getSingletonInGlobal(() => new HabitTrackerSyncManager(), 'HabitTrackerSyncManager');
   }
 
   constructor(
@@ -101,6 +101,12 @@ export class HabitTrackerSyncManager {
     this.unsubscribeFromActivity = () => {
       this.isListening = false;
     };
+  }
+
+  /** Ends the manager with the page's objects (a sign-out): its timer and runner stop. */
+  dispose(): void {
+    this.stopListening();
+    this.registration.dispose();
   }
 
   stopListening(): void {

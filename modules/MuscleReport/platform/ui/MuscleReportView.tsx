@@ -14,6 +14,7 @@ import { MuscleFigure } from './MuscleFigure';
 import { loadMuscleMasks, muscleAt, type MuscleMask } from './muscleHitTest';
 import { muscleColor, muscleTint } from './muscleColors';
 import './muscleReport.css';
+import { loadMuscleReportHelp, loadShowExerciseInfo } from 'modules/MuscleReport/lazy';
 
 const EXERCISE_FORMS = ['упражнение', 'упражнения', 'упражнений'] as const;
 const capitalise = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
@@ -44,11 +45,11 @@ function findMuscle(report: MuscleReportData, id: number | null): MuscleReportMu
 }
 
 function openDescription(id: number | string, idSource: number): void {
-  void import('modules/SportDiary/common/showExerciseInfo').then((module) => module.showExerciseInfo({ place: 'modal', id, idSource }));
+  void loadShowExerciseInfo().then((module) => module.showExerciseInfo({ place: 'modal', id, idSource }));
 }
 
 function openHelp(): void {
-  getClientApp()?.openModel()({ title: 'Как читать схему', loader: { loadModule: () => import('./MuscleReportHelp') } });
+  getClientApp()?.openModel()({ title: 'Как читать схему', loader: { loadModule: () => loadMuscleReportHelp() } });
 }
 
 function ExerciseList({ muscle }: { muscle: MuscleReportMuscle }) {

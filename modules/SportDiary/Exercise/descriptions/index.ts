@@ -5,26 +5,27 @@
 import { loadModule } from 'modules/Core/moduleLoader';
 import type { ExerciseDescription } from './ExerciseDescription';
 import { DESCRIPTION_SHARD_OF_ID } from './descriptionShards';
+import { loadGroupBedraJson, loadGroupBicepsJson, loadGroupDrugoeJson, loadGroupGolenJson, loadGroupGrudJson, loadGroupKosyeMyshcyZhivotaJson, loadGroupPlechiJson, loadGroupPredplechyaJson, loadGroupPressJson, loadGroupSheyaJson, loadGroupSpinaJson, loadGroupTricepsJson, loadGroupUprazhneniyaNaOtkrytomVozduheKardioJson, loadGroupUprazhneniyaVPomescheniyahKardioJson, loadGroupVodnyySportKardioJson, loadGroupYagodicyJson } from 'modules/SportDiary/lazy';
 
 type Shard = Record<string, ExerciseDescription>;
 
 const SHARD_LOADERS: Record<string, () => Promise<{ default: Shard }>> = {
-  bedra: () => import('../generated/descriptions/group_bedra.json'),
-  biceps: () => import('../generated/descriptions/group_biceps.json'),
-  drugoe: () => import('../generated/descriptions/group_drugoe.json'),
-  golen: () => import('../generated/descriptions/group_golen.json'),
-  grud: () => import('../generated/descriptions/group_grud.json'),
-  kosye_myshcy_zhivota: () => import('../generated/descriptions/group_kosye_myshcy_zhivota.json'),
-  plechi: () => import('../generated/descriptions/group_plechi.json'),
-  predplechya: () => import('../generated/descriptions/group_predplechya.json'),
-  press: () => import('../generated/descriptions/group_press.json'),
-  sheya: () => import('../generated/descriptions/group_sheya.json'),
-  spina: () => import('../generated/descriptions/group_spina.json'),
-  triceps: () => import('../generated/descriptions/group_triceps.json'),
-  uprazhneniya_na_otkrytom_vozduhe_kardio: () => import('../generated/descriptions/group_uprazhneniya_na_otkrytom_vozduhe_kardio.json'),
-  uprazhneniya_v_pomescheniyah_kardio: () => import('../generated/descriptions/group_uprazhneniya_v_pomescheniyah_kardio.json'),
-  vodnyy_sport_kardio: () => import('../generated/descriptions/group_vodnyy_sport_kardio.json'),
-  yagodicy: () => import('../generated/descriptions/group_yagodicy.json'),
+  bedra: () => loadGroupBedraJson(),
+  biceps: () => loadGroupBicepsJson(),
+  drugoe: () => loadGroupDrugoeJson(),
+  golen: () => loadGroupGolenJson(),
+  grud: () => loadGroupGrudJson(),
+  kosye_myshcy_zhivota: () => loadGroupKosyeMyshcyZhivotaJson(),
+  plechi: () => loadGroupPlechiJson(),
+  predplechya: () => loadGroupPredplechyaJson(),
+  press: () => loadGroupPressJson(),
+  sheya: () => loadGroupSheyaJson(),
+  spina: () => loadGroupSpinaJson(),
+  triceps: () => loadGroupTricepsJson(),
+  uprazhneniya_na_otkrytom_vozduhe_kardio: () => loadGroupUprazhneniyaNaOtkrytomVozduheKardioJson(),
+  uprazhneniya_v_pomescheniyah_kardio: () => loadGroupUprazhneniyaVPomescheniyahKardioJson(),
+  vodnyy_sport_kardio: () => loadGroupVodnyySportKardioJson(),
+  yagodicy: () => loadGroupYagodicyJson(),
 };
 
 const shardCache = new Map<string, Shard>();

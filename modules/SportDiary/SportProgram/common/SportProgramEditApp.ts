@@ -3,6 +3,7 @@
  * program being edited with its description, the current day, unsaved changes, drafts of
  * failed saves, save and delete, the quick plan and exercises from the exercise search.
  */
+import { hasPageSingleton, pageSingleton } from 'modules/Core/Container';
 import { i18T } from 'modules/Core/i18n/I18';
 import { controllerChannel, type AppEventName } from 'modules/Core/AppEvents';
 import { actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
@@ -19,6 +20,7 @@ import type { HiitParams } from './Program/HiitParams';
 import type { SportProgramRecord } from './Program/programRecords';
 import { parsePlanShorthand } from './Program/parsePlanShorthand';
 import { SportProgramDraftStore, type SportProgramDraft } from './SportProgramDraftStore';
+import { loadDeleteSportProgramFromServer, loadSaveSportProgramToServer } from 'modules/SportDiary/lazy';
 
 export const OWN_PROGRAMS_GROUP = 'Мои программы';
 export const NEW_PROGRAM_PATH = '/diary/program/new';
@@ -45,8 +47,8 @@ function defaultDeps(): SportProgramEditDeps {
   const app = () => getClientApp();
   return {
     programs: () => SportProgramBase.getInstance().initSportProgramsOnce(),
-    saveToServer: async (payload) => (await import('./saveSportProgramToServer')).saveSportProgramToServer(payload as never) as unknown as Promise<SportProgramRecord>,
-    deleteFromServer: async (id) => (await import('./deleteSportProgramFromServer')).deleteSportProgramFromServer(id),
+    saveToServer: async (payload) => (await loadSaveSportProgramToServer()).saveSportProgramToServer(payload as never) as unknown as Promise<SportProgramRecord>,
+    deleteFromServer: async (id) => (await loadDeleteSportProgramFromServer()).deleteSportProgramFromServer(id),
     notify: (message, options = {}) => app()?.notify()({ message, pos: (options.pos as 'bottom-center') ?? 'bottom-center', timeout: options.timeout ?? 3000 }),
     alert: (message) => void app()?.modalAlert()(message),
     confirm: async (message) => Boolean(await app()?.modalConfirm()(message)),
@@ -66,7 +68,7 @@ function newProgramWithDay(): SportProgram {
 
 const plain = <T,>(value: T): T => (value === undefined ? value : (JSON.parse(JSON.stringify(value)) as T));
 
-let instance: SportProgramEditApp | null = null;
+const INSTANCE_KEY = 'SportProgramEditApp';
 
 export class SportProgramEditApp {
   state: '' | 'newProgram' | 'editProgram' = '';
@@ -141,12 +143,11 @@ export class SportProgramEditApp {
   }
 
   static getInstance(): SportProgramEditApp {
-    if (!instance) instance = new SportProgramEditApp();
-    return instance;
+    return pageSingleton(INSTANCE_KEY, () => new SportProgramEditApp());
   }
 
   static hasInstance(): boolean {
-    return instance !== null;
+    return hasPageSingleton(INSTANCE_KEY);
   }
 
   get draftKey(): string {

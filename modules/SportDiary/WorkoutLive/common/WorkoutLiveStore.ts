@@ -11,6 +11,7 @@
  * Times are epoch milliseconds of the wall clock, so what passed while the app slept counts.
  * Both keys are kept under the diary account (`TimerStorage`): one store per account.
  */
+import { forgetPageSingleton, pageSingleton, peekPageSingleton } from 'modules/Core/Container';
 import { action, computed, makeObservable, observable, observableRef, reaction } from 'mobx';
 import { checkNotificationPermission, getWorkoutLiveCapabilities, openNotificationSettingsAndRecheck, type NotificationPermissionState } from 'modules/NativeShell';
 import { accountListsDiaryUser, currentTimerAccountId, TimerNotifications, TimerSounds, TimerStorage, notificationIdOf } from 'modules/Timer';
@@ -80,7 +81,7 @@ const sameSet = (a: WorkoutSetRef, b: WorkoutSetRef) => a.exerciseUid === b.exer
 
 const logError = (what: string) => (error: unknown) => console.error(`WorkoutLiveStore: ${what}`, error);
 
-let instance: WorkoutLiveStore | null = null;
+const INSTANCE_KEY = 'WorkoutLiveStore';
 
 export default class WorkoutLiveStore {
   rest: RestTimerState | null = null;
@@ -145,16 +146,17 @@ export default class WorkoutLiveStore {
   /** The live timers of the signed-in account; another account's are let go (in memory only). */
   static getInstance(): WorkoutLiveStore {
     const accountId = currentTimerAccountId();
-    if (instance && instance.accountId !== accountId) {
-      instance.dispose();
-      instance = null;
+    const held = peekPageSingleton<WorkoutLiveStore>(INSTANCE_KEY);
+    if (held && held.accountId !== accountId) {
+      held.dispose();
+      forgetPageSingleton(INSTANCE_KEY);
     }
-    return (instance ??= new WorkoutLiveStore({}, accountId));
+    return pageSingleton(INSTANCE_KEY, () => new WorkoutLiveStore({}, accountId));
   }
 
   static resetInstance(): void {
-    instance?.dispose();
-    instance = null;
+    peekPageSingleton<WorkoutLiveStore>(INSTANCE_KEY)?.dispose();
+    forgetPageSingleton(INSTANCE_KEY);
   }
 
   /** The sport day controller calls this on the class after every load of a day. */

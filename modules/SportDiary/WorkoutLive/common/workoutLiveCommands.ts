@@ -20,6 +20,7 @@ import { findBlockIndex, findNextSet, flattenQueue, isRoundComplete, type Workou
 import { getRestSettingSec } from './exerciseRestSetting';
 import { startExistingTraining } from './trainingSessionCommands';
 import WorkoutLiveStore from './WorkoutLiveStore';
+import { loadWorkoutLiveStartToasts } from 'modules/SportDiary/lazy';
 
 const E = Constant.EXERCISE;
 
@@ -256,7 +257,7 @@ function startOrToggleWork(controller: WorkoutController, record: ActiveTraining
   controller.update();
 }
 
-const loadToasts = () => import('../commonUI/workoutLiveStartToasts');
+const loadToasts = () => loadWorkoutLiveStartToasts();
 
 export const workoutLiveCommands = {
   notifyDiaryChanged(): void {

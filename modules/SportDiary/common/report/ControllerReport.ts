@@ -1,4 +1,5 @@
 /** The sport report screen's controller: the period, the loaded report and the order of lines. */
+import { forgetPageSingleton, pageSingleton } from 'modules/Core/Container';
 import { AObservable } from 'modules/Core/Observable';
 import { ControllerDiaryAccount } from 'modules/Account/index';
 import DateTime from 'modules/Utils/DateTime';
@@ -8,7 +9,7 @@ import { SportDiaryReport, type SportReportLine } from './SportDiaryReport';
 
 export type SportReportMode = 'first' | 'group';
 
-let instance: ControllerReport | null = null;
+const INSTANCE_KEY = 'ControllerReport';
 
 export class ControllerReport extends AObservable {
   dateStart = DateTime.now().addMonth(-1);
@@ -22,12 +23,12 @@ export class ControllerReport extends AObservable {
   private loads = 0;
 
   static getInstance(): ControllerReport {
-    return (instance ??= new ControllerReport());
+    return pageSingleton(INSTANCE_KEY, () => new ControllerReport());
   }
 
   /** Drops the one controller (tests, sign-out). */
   static resetInstance(): void {
-    instance = null;
+    forgetPageSingleton(INSTANCE_KEY);
   }
 
   /** The diary user whose report is shown: a specialist sees the person's days. */

@@ -6,6 +6,7 @@
 import { getClientApp } from 'modules/Core/getClientApp';
 import { getPersistentService } from 'modules/Core/persistentSettings/PersistentService';
 import type { DayLike, ProgramRunRecord } from './activeProgramsService';
+import { loadActiveProgramsService } from 'modules/SportDiary/lazy';
 
 interface DayControllerLike {
   sportDiary?: DayLike | null;
@@ -21,7 +22,7 @@ export async function reconcileActivePrograms(controller: DayControllerLike, isA
   if (!item || !item.isLoadDataFromStorage) return;
   const runs = (item.value as Record<string, ProgramRunRecord[]> | undefined)?.[String(user.id)];
   if (!Array.isArray(runs) || !runs.some((run) => !run.finishedAt)) return;
-  const service = await import('./activeProgramsService');
+  const service = await loadActiveProgramsService();
   service.reconcileSportDiary(user.id, controller.sportDiary).catch(() => undefined);
 }
 

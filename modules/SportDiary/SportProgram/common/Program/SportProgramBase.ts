@@ -3,6 +3,7 @@
  * account's programs from the server. Records are kept plain; a `SportProgram` is made per
  * row only for a search or `byId`.
  */
+import { forgetPageSingleton, hasPageSingleton, pageSingleton, setPageSingleton } from 'modules/Core/Container';
 import { runOncePromise, runOncePromiseClear } from 'modules/Utils/lib/Utils';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { ControllerDiaryAccount } from 'modules/Account/index';
@@ -11,6 +12,7 @@ import type { ExerciseSource } from '../../../Exercise/ExerciseSource';
 import { isCatalogProgramId } from '../../catalog/catalogProgramIds';
 import { SportProgram } from './SportProgram';
 import type { SportProgramRecord } from './programRecords';
+import { loadCatalogPrograms, loadGetExerciseService, loadGetSportProgramsFromServer } from 'modules/SportDiary/lazy';
 
 export const PROGRAM_GROUP_ORDER = ['Дома', 'В тренажёрном зале'];
 export const PROGRAM_LEVEL_ORDER = ['Низкий', 'Средний', 'Высокий'];
@@ -58,11 +60,11 @@ export interface SportProgramBaseDeps {
 
 function defaultDeps(): SportProgramBaseDeps {
   return {
-    loadServerList: async () => (await import('../getSportProgramsFromServer')).getSportProgramsFromServer() as unknown as Promise<{ programs: SportProgramRecord[] }>,
-    loadCatalog: async () => (await import('../../catalog/catalogPrograms')).CATALOG_PROGRAMS,
-    prepareExercises: async () => (await import('../../../Exercise/getExerciseService')).getExerciseService(),
+    loadServerList: async () => (await loadGetSportProgramsFromServer()).getSportProgramsFromServer() as unknown as Promise<{ programs: SportProgramRecord[] }>,
+    loadCatalog: async () => (await loadCatalogPrograms()).CATALOG_PROGRAMS,
+    prepareExercises: async () => (await loadGetExerciseService()).getExerciseService(),
     refreshUserExercises: async (ids) => {
-      const service = (await (await import('../../../Exercise/getExerciseService')).getExerciseService()) as unknown as {
+      const service = (await (await loadGetExerciseService()).getExerciseService()) as unknown as {
         refreshUserExercisesIfMissing?: (ids: number[]) => Promise<unknown>;
       };
       return service.refreshUserExercisesIfMissing?.(ids);
@@ -84,7 +86,7 @@ function userExerciseIds(programs: SportProgramRecord[]): number[] {
   return [...ids];
 }
 
-let instance: SportProgramBase | null = null;
+const INSTANCE_KEY = 'SportProgramBase';
 
 export class SportProgramBase {
   listOfPrograms: SportProgramRecord[] = [];
@@ -95,19 +97,26 @@ export class SportProgramBase {
   constructor(private readonly deps: SportProgramBaseDeps = defaultDeps()) {}
 
   static getInstance(): SportProgramBase {
-    if (!instance) instance = new SportProgramBase();
-    return instance;
+    return pageSingleton(INSTANCE_KEY, () => new SportProgramBase());
   }
 
   static hasInstance(): boolean {
-    return instance !== null;
+    return hasPageSingleton(INSTANCE_KEY);
   }
 
   /** Tests: a fresh list over their own doors. */
   static resetInstance(deps?: SportProgramBaseDeps): SportProgramBase | null {
     runOncePromiseClear(INIT_KEY);
-    instance = deps ? new SportProgramBase(deps) : null;
-    return instance;
+    if (!deps) {
+      forgetPageSingleton(INSTANCE_KEY);
+      return null;
+    }
+    return setPageSingleton(INSTANCE_KEY, new SportProgramBase(deps));
+  }
+
+  /** The page lets the list go (a sign-out): its run-once load starts afresh with the next one. */
+  dispose(): void {
+    runOncePromiseClear(INIT_KEY);
   }
 
   initSportProgramsOnce(): Promise<SportProgramBase> {

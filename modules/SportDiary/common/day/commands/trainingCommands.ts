@@ -1,4 +1,5 @@
 /** Training blocks: adding one, its name, start and end. */
+import { loadTrainingTimeSheetView } from 'modules/SportDiary/lazy';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { workoutLiveCommands } from '../../../WorkoutLive/common/workoutLiveCommands';
 import type { SportDiaryTrainingItem } from '../../SportDiaryItems/SportDiaryTrainingItem';
@@ -48,7 +49,7 @@ export const trainingCommands = {
         useSwipeClose: true,
         hideBottomCloseButton: true,
         loader: {
-          loadModule: () => import('../../../platform/ui/SportDiaryTrainingTimeSheetView'),
+          loadModule: loadTrainingTimeSheetView,
           getProps: () => ({ start: block.start, end: block.end, onSave: (start: string, end: string) => day.setTimeOfTraining(uid, { start, end }) }),
         },
       });

@@ -1,4 +1,5 @@
 /** Actions that open another window or screen, or hand over to a module loaded on first use. */
+import { loadCopySportDiary, loadPublishSportDiary, loadSetUserOutcome } from 'modules/SportDiary/lazy';
 import { i18T } from 'modules/Core/i18n/I18';
 import { runInAction } from 'mobx';
 import type { SportDiaryItemExercise } from '../../SportDiaryItems/SportDiaryItemExercise';
@@ -31,7 +32,7 @@ export const windowCommands = {
     readOnly: 'first',
     async run(day): Promise<void> {
       if (day.checkReadOnly()) return;
-      const { showSportDiaryCopyCommand } = await import('../../copy/CopySportDiaryViewFactory');
+      const { showSportDiaryCopyCommand } = await loadCopySportDiary();
       showSportDiaryCopyCommand();
     },
   }),
@@ -40,7 +41,7 @@ export const windowCommands = {
   setUserOutcome: sportDayCommand({
     readOnly: 'first',
     async run(day, value: unknown): Promise<boolean> {
-      const { setUserOutcomeCommand } = await import('../../setUserOutcomeCommand');
+      const { setUserOutcomeCommand } = await loadSetUserOutcome();
       return runInAction(() => setUserOutcomeCommand(day, value));
     },
   }),
@@ -50,7 +51,7 @@ export const windowCommands = {
     readOnly: 'none',
     needsServer: true,
     async run(day): Promise<boolean> {
-      const { publishSportDiaryHandle } = await import('../../publishSportDiaryHandle');
+      const { publishSportDiaryHandle } = await loadPublishSportDiary();
       return publishSportDiaryHandle(day);
     },
   }),

@@ -1,0 +1,9 @@
+// Every dynamic import of the assistant: loaders only, so the first screen carries none of it.
+// A failed load rejects; the caller tells the user and the next use tries again.
+import type { Loader } from 'modules/Core/lazyLoader';
+
+/** The base of AI features (`AAIApp`) with its queue, messages and values. */
+export const loadAIAppBase: Loader<'rejects', typeof import('./common/AAIApp')> = () => import('./common/AAIApp');
+
+/** The help on filling the diary with the assistant (the help module's face). */
+export const loadHelp: Loader<'logged', typeof import('modules/Help')> = () => import('modules/Help');

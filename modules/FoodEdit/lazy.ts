@@ -1,0 +1,7 @@
+// The FoodEdit code that loads on first use: every loader of the feature, each with what happens
+// when its chunk fails to load. Only loaders here: a static import would put its module
+// wherever this file goes (the start, for loaders the first screen uses).
+import type { Loader } from 'modules/Core/lazyLoader';
+
+/** FoodEditScreen; on failure the window or screen shows its retry view. */
+export const loadFoodEditScreen: Loader<'retryView', typeof import('./platform/FoodEditScreen')> = () => import('./platform/FoodEditScreen');

@@ -1,0 +1,9 @@
+// The UI code that loads on first use: every loader of the feature, each with what happens
+// when its chunk fails to load. Only loaders here: a static import would put its module
+// wherever this file goes (the start, for loaders the first screen uses).
+import type { Loader } from 'modules/Core/lazyLoader';
+
+/** ColorPickerView; on failure the window or screen shows its retry view. */
+export const loadColorPickerView: Loader<'retryView', typeof import('./ColorPicker/ColorPickerView')> = () => import('./ColorPicker/ColorPickerView');
+/** Component; on failure the window or screen shows its retry view. */
+export const loadVerticalListComponent: Loader<'retryView', typeof import('./VerticalList/Component')> = () => import('./VerticalList/Component');

@@ -1,0 +1,220 @@
+// The assistant's tasks: one per account and request uid, kept in SQLite (AiTaskRepository).
+// A request is answered at once when its engine is done within the wait, otherwise it is
+// deferred and its answer goes to the account's sockets as a `user2` message when ready; polls
+// read the stored task. A uid sent again answers from its task and never runs twice. Tasks
+// that had not run when the server stopped run again at the next start.
+
+import { AI_EXTRACT_EVENT, type AiExtractAnswer, type ExtractBySchemaAnswer, type MiniAppWithAi } from 'contracts/MiniApps/routes';
+import { ApiError } from '../api/ApiError';
+import type { AiTask, AiTaskRepository } from '../repositories/AiTaskRepository';
+import { AiEngineError, type AiEngine, type AiRequest } from './engine';
+import { createModelEngine, MODEL_FAILURES, type ModelEngineOptions } from './modelEngine';
+import { RecordSchemaCache } from './recordSchema';
+import { rulesEngine } from './rulesEngine';
+
+export interface AiServiceOptions {
+  /** An engine of its own (tests); otherwise the model when `model` is given, else the rules. */
+  engine?: AiEngine;
+  model?: ModelEngineOptions;
+  /** How long a request waits for its answer before it is deferred (15 s; the client gives up at 30 s). */
+  waitMs?: number;
+  /** A task that has not finished this long after it began fails (200 s, before the client's last poll). */
+  deadlineMs?: number;
+  /** Engine calls at once (2). */
+  maxRunning?: number;
+  /** How long finished tasks are kept (7 days). */
+  keepMs?: number;
+}
+
+export interface ExtractInput {
+  app: MiniAppWithAi;
+  text: string;
+  schema: string;
+  context: string;
+  uid: string;
+  model?: string;
+  useAsync?: boolean;
+}
+
+interface Deps {
+  tasks: AiTaskRepository;
+  emitToUser(accountId: number, event: string, payload: unknown): void;
+  now?: () => number;
+}
+
+type Outcome = { answer: AiExtractAnswer } | { error: string };
+
+const FAILED_UNEXPECTEDLY = 'Не удалось обработать запрос ИИ';
+const DAY_MS = 86_400_000;
+
+/** A plain counting gate: at most `limit` holders, the others wait in order. */
+class Gate {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+  constructor(private readonly limit: number) {}
+  async enter(): Promise<() => void> {
+    if (this.running >= this.limit) await new Promise<void>((resolve) => this.waiting.push(resolve));
+    else this.running += 1;
+    let left = false;
+    return () => {
+      if (left) return;
+      left = true;
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running -= 1;
+    };
+  }
+}
+
+export class AiService {
+  readonly engine: AiEngine;
+  private readonly schemas = new RecordSchemaCache();
+  private readonly runs = new Map<string, Promise<Outcome>>();
+  private readonly gate: Gate;
+  private readonly controllers = new Set<AbortController>();
+  private readonly timers = new Set<NodeJS.Timeout>();
+  private readonly now: () => number;
+  private closed = false;
+
+  constructor(
+    private readonly options: AiServiceOptions,
+    private readonly deps: Deps,
+  ) {
+    this.engine = options.engine ?? (options.model ? createModelEngine(options.model) : rulesEngine);
+    this.gate = new Gate(options.maxRunning ?? 2);
+    this.now = deps.now ?? Date.now;
+  }
+
+  /** The start line: which engine serves, and where (an origin, never a key). */
+  describe(): string {
+    if (this.engine.name === 'rules') return 'AI engine: rules (no AI_ENDPOINT set)';
+    return `AI engine: ${this.engine.name}${this.engine.origin ? ` at ${this.engine.origin}` : ''}${this.options.model ? ` (${this.options.model.model})` : ''}`;
+  }
+
+  /** Forgets old finished tasks and runs again what had not run; then cleans up hourly. */
+  start(): void {
+    this.deps.tasks.removeFinishedBefore(this.now() - (this.options.keepMs ?? 7 * DAY_MS));
+    for (const task of this.deps.tasks.unfinished()) void this.runOf(task);
+    const cleanup = setInterval(() => this.deps.tasks.removeFinishedBefore(this.now() - (this.options.keepMs ?? 7 * DAY_MS)), 3_600_000);
+    cleanup.unref();
+    this.timers.add(cleanup);
+  }
+
+  close(): void {
+    this.closed = true;
+    for (const controller of this.controllers) controller.abort();
+    for (const timer of this.timers) clearTimeout(timer);
+  }
+
+  /** Checks the schema (BadRequest when refused), then answers from the task, at once or deferred. */
+  async submit(accountId: number, input: ExtractInput): Promise<ExtractBySchemaAnswer> {
+    this.schemas.get(input.schema);
+    try {
+      JSON.parse(input.context);
+    } catch {
+      throw new ApiError('BadRequest', 'Контекст запроса: неверный JSON');
+    }
+    const { tasks } = this.deps;
+    const request = { text: input.text, schema: input.schema, context: input.context, model: input.model ?? 'default' };
+    tasks.create(accountId, input.uid, input.app, request, this.now());
+    const task = tasks.get(accountId, input.uid)!;
+    if (task.status === 'done' && task.answer) return task.answer as unknown as AiExtractAnswer;
+    if (task.status === 'failed') return { socketIO: { uid: task.uid, isError: true } };
+    const run = this.runOf(task);
+    if (input.useAsync) {
+      tasks.markDeferred(accountId, task.uid);
+      return { socketIO: { uid: task.uid } };
+    }
+    const key = this.keyOf(task);
+    const outcome = await new Promise<Outcome | null>((resolve) => {
+      const timer = setTimeout(() => {
+        this.timers.delete(timer);
+        // Synchronously with the check: the run sees the mark when it finishes later.
+        if (this.runs.has(key)) {
+          tasks.markDeferred(accountId, task.uid);
+          resolve(null);
+        }
+      }, this.options.waitMs ?? 15_000);
+      this.timers.add(timer);
+      void run.then((done) => {
+        clearTimeout(timer);
+        this.timers.delete(timer);
+        resolve(done);
+      });
+    });
+    if (!outcome) return { socketIO: { uid: task.uid } };
+    if ('error' in outcome) throw new ApiError('ServerError', outcome.error);
+    return outcome.answer;
+  }
+
+  private keyOf(task: { accountId: number; uid: string }): string {
+    return `${task.accountId}\u0000${task.uid}`;
+  }
+
+  /** The task's one run: made once per task, forgotten when it finished. */
+  private runOf(task: AiTask): Promise<Outcome> {
+    const key = this.keyOf(task);
+    const running = this.runs.get(key);
+    if (running) return running;
+    const run = this.run(task).then((outcome) => {
+      // Finishing, forgetting the run and reading the deferred mark happen in one turn.
+      this.runs.delete(key);
+      if (this.closed) return outcome;
+      this.deps.tasks.finish(task.accountId, task.uid, outcome, this.now());
+      const stored = this.deps.tasks.get(task.accountId, task.uid);
+      const isError = 'error' in outcome;
+      // The uid, the engine and where it was sent; never the user's text.
+      if (isError) console.warn(`[server/ai] task ${task.uid} failed (engine ${this.engine.name}${this.engine.origin ? `, ${this.engine.origin}` : ''}): ${outcome.error}`);
+      if (stored?.deferred) {
+        this.deps.emitToUser(task.accountId, 'user2', {
+          name: AI_EXTRACT_EVENT,
+          payload: { socketIO: { uid: task.uid, isError }, ...(isError ? { records: [], engine: this.engine.name } : outcome.answer) },
+        });
+      }
+      return outcome;
+    });
+    this.runs.set(key, run);
+    return run;
+  }
+
+  private async run(task: AiTask): Promise<Outcome> {
+    const controller = new AbortController();
+    this.controllers.add(controller);
+    const deadline = setTimeout(() => controller.abort(), this.options.deadlineMs ?? 200_000);
+    this.timers.add(deadline);
+    const leave = await this.gate.enter();
+    try {
+      if (controller.signal.aborted) return { error: MODEL_FAILURES.timeout };
+      const stored = task.request ?? {};
+      const schema = this.schemas.get(String(stored.schema));
+      const request: AiRequest = {
+        uid: task.uid,
+        app: task.app as MiniAppWithAi,
+        text: String(stored.text ?? ''),
+        schema: schema.schema,
+        context: JSON.parse(String(stored.context ?? '{}')),
+        model: String(stored.model ?? 'default'),
+      };
+      const aborted = new Promise<never>((_, reject) => controller.signal.addEventListener('abort', () => reject(new AiEngineError(MODEL_FAILURES.timeout)), { once: true }));
+      const answer = await Promise.race([this.engine.extract(request, controller.signal), aborted]);
+      const checked = schema.validate(answer.records);
+      return {
+        answer: {
+          records: checked.records,
+          engine: this.engine.name,
+          ...(answer.modelName ? { modelName: answer.modelName } : {}),
+          ...(this.engine.name === 'model' || checked.dropped > 0 ? { dropped: checked.dropped } : {}),
+        },
+      };
+    } catch (error) {
+      if (error instanceof AiEngineError) return { error: error.message };
+      console.error(`[server/ai] task ${task.uid} (engine ${this.engine.name}) failed:`, error instanceof Error ? error.name : 'error');
+      return { error: FAILED_UNEXPECTEDLY };
+    } finally {
+      leave();
+      clearTimeout(deadline);
+      this.timers.delete(deadline);
+      this.controllers.delete(controller);
+    }
+  }
+}

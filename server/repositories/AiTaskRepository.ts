@@ -1,0 +1,124 @@
+// Tasks of the assistant, one per account and request uid (the client makes the uid). A task
+// holds its request until it has run, then its answer or failure; finished tasks are kept a
+// while so that a restarted app whose handler failed still gets its answer by polling.
+
+import type { Database } from 'better-sqlite3';
+import type { Migration } from '../db/migrations';
+
+export const aiTaskMigrations: Migration[] = [
+  {
+    version: 1,
+    up(db) {
+      db.exec(`
+        CREATE TABLE ai_tasks (
+          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+          uid TEXT NOT NULL,
+          app TEXT NOT NULL,
+          request TEXT,
+          status TEXT NOT NULL CHECK (status IN ('queued', 'done', 'failed')),
+          answer TEXT,
+          error TEXT,
+          deferred INTEGER NOT NULL DEFAULT 0,
+          created_at INTEGER NOT NULL,
+          finished_at INTEGER,
+          received_at INTEGER,
+          PRIMARY KEY (account_id, uid)
+        );
+        CREATE INDEX ai_tasks_by_status ON ai_tasks (status, finished_at);
+      `);
+    },
+  },
+];
+
+export type AiTaskStatus = 'queued' | 'done' | 'failed';
+
+export interface AiTask {
+  accountId: number;
+  uid: string;
+  app: string;
+  /** The request as sent; dropped once the task has run. */
+  request: Record<string, unknown> | null;
+  status: AiTaskStatus;
+  answer: Record<string, unknown> | null;
+  error: string | null;
+  /** Someone was told the answer comes later: it goes to the account's sockets when done. */
+  deferred: boolean;
+  createdAt: number;
+  finishedAt: number | null;
+  receivedAt: number | null;
+}
+
+interface AiTaskRow {
+  account_id: number;
+  uid: string;
+  app: string;
+  request: string | null;
+  status: AiTaskStatus;
+  answer: string | null;
+  error: string | null;
+  deferred: number;
+  created_at: number;
+  finished_at: number | null;
+  received_at: number | null;
+}
+
+const toTask = (row: AiTaskRow): AiTask => ({
+  accountId: row.account_id,
+  uid: row.uid,
+  app: row.app,
+  request: row.request === null ? null : (JSON.parse(row.request) as Record<string, unknown>),
+  status: row.status,
+  answer: row.answer === null ? null : (JSON.parse(row.answer) as Record<string, unknown>),
+  error: row.error,
+  deferred: row.deferred === 1,
+  createdAt: row.created_at,
+  finishedAt: row.finished_at,
+  receivedAt: row.received_at,
+});
+
+export class AiTaskRepository {
+  constructor(private readonly db: Database) {}
+
+  /** The caller's own task of that uid; another account's uid is not seen. */
+  get(accountId: number, uid: string): AiTask | null {
+    const row = this.db.prepare('SELECT * FROM ai_tasks WHERE account_id = ? AND uid = ?').get(accountId, uid) as AiTaskRow | undefined;
+    return row ? toTask(row) : null;
+  }
+
+  /** Makes the task unless the account has one of that uid; true when it was made. */
+  create(accountId: number, uid: string, app: string, request: Record<string, unknown>, now: number): boolean {
+    const made = this.db
+      .prepare(`INSERT INTO ai_tasks (account_id, uid, app, request, status, created_at) VALUES (?, ?, ?, ?, 'queued', ?) ON CONFLICT (account_id, uid) DO NOTHING`)
+      .run(accountId, uid, app, JSON.stringify(request), now);
+    return made.changes === 1;
+  }
+
+  markDeferred(accountId: number, uid: string): void {
+    this.db.prepare('UPDATE ai_tasks SET deferred = 1 WHERE account_id = ? AND uid = ?').run(accountId, uid);
+  }
+
+  /** Finishes a waiting task once; false when it had already finished. */
+  finish(accountId: number, uid: string, outcome: { answer: object } | { error: string }, now: number): boolean {
+    const done = 'answer' in outcome;
+    const changed = this.db
+      .prepare(`UPDATE ai_tasks SET status = ?, answer = ?, error = ?, request = NULL, finished_at = ? WHERE account_id = ? AND uid = ? AND status = 'queued'`)
+      .run(done ? 'done' : 'failed', done ? JSON.stringify(outcome.answer) : null, done ? null : outcome.error, now, accountId, uid);
+    return changed.changes === 1;
+  }
+
+  /** Idempotent; the task stays. */
+  markReceived(accountId: number, uid: string, now: number): boolean {
+    const changed = this.db.prepare('UPDATE ai_tasks SET received_at = COALESCE(received_at, ?) WHERE account_id = ? AND uid = ?').run(now, accountId, uid);
+    return changed.changes === 1;
+  }
+
+  /** Tasks that have not run, oldest first: run again after a restart. */
+  unfinished(): AiTask[] {
+    return (this.db.prepare(`SELECT * FROM ai_tasks WHERE status = 'queued' ORDER BY created_at, rowid`).all() as AiTaskRow[]).map(toTask);
+  }
+
+  /** Forgets tasks finished before the given time; gives how many went. */
+  removeFinishedBefore(time: number): number {
+    return this.db.prepare(`DELETE FROM ai_tasks WHERE status != 'queued' AND finished_at < ?`).run(time).changes;
+  }
+}
