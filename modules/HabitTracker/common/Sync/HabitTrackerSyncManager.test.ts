@@ -164,6 +164,16 @@ describe('runs and their gates', () => {
     await until(() => d.sent.length === 1 && !d.manager.isSyncing);
     expect(d.sent[0].changes.completions.upserts).toHaveLength(3);
   }, 10000);
+
+  test('a disposed manager (a sign-out) runs nothing more: its pending timer stops', async () => {
+    const d = device();
+    d.manager.startListening();
+    d.manager.scheduleSync(100);
+    d.manager.dispose();
+    d.resume();
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    expect([d.sent.length, d.manager.isListening]).toEqual([0, false]);
+  });
 });
 
 describe('verdicts applied', () => {
