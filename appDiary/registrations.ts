@@ -33,6 +33,8 @@ import 'modules/SportDiary/ExerciseCatalogueFeature';
 import 'modules/SportDiary/SportDiaryFeature';
 // training programs: the list, a program's page and the editor
 import 'modules/SportDiary/SportProgramFeature';
+// habit tracker data: a guest's habits handed over at sign-up
+import 'modules/HabitTracker/HabitTrackerFeature';
 // timers: the interval-timer screen
 import 'modules/Timer/TimerFeature';
 // weight-loss course: the lesson pages and the stage menu

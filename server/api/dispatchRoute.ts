@@ -8,6 +8,7 @@ import { PayloadError } from 'contracts/Shape';
 import { ACCESS_CHECKS, type AccessCheck, type Admission } from '../access/accessKinds';
 import type { AiService } from '../ai/AiService';
 import type { Repositories } from '../repositories';
+import { DropConnection } from './DropConnection';
 import { ApiError, HTTP_STATUS_OF_ERROR, badRequest, notAuthorized, type ErrorType } from './ApiError';
 import type { RouteContext, RouteDefinition, ServerSettings } from './Route';
 
@@ -126,6 +127,7 @@ export async function dispatchRoute(
       setCookies: setCookies.length ? setCookies : sessionCookies,
     };
   } catch (error) {
+    if (error instanceof DropConnection) throw error;
     return { ...failure(error, route.name), setCookies: sessionCookies };
   }
 }

@@ -5,6 +5,7 @@ import { NON_PAGE_HEADERS } from '../securityHeaders';
 import { ApiError } from './ApiError';
 import { compressAnswer } from './compressAnswer';
 import { dispatchRoute, failure, type DispatchDeps, type WireAnswer } from './dispatchRoute';
+import { DropConnection } from './DropConnection';
 import { RateLimitError } from './RateLimitError';
 import { readJsonBody, UploadAbortedError } from './readJsonBody';
 import type { EndpointName, RouteDefinition } from './Route';
@@ -78,6 +79,10 @@ export async function handleApiRequest(
     }
     send(req, res, outcome.status, outcome.answer, outcome.setCookies.length ? { 'set-cookie': outcome.setCookies } : {});
   } catch (error) {
+    if (error instanceof DropConnection) {
+      req.socket.destroy();
+      return true;
+    }
     if (error instanceof UploadAbortedError) {
       // Nobody is left to answer; an ordinary event, so one line and no stack.
       console.warn(`[server/api] ${routeName}: ${error.message}`);

@@ -18,6 +18,7 @@ import { exerciseMigrations } from '../repositories/ExerciseRepository';
 import { fileMigrations } from '../repositories/FileRepository';
 import { foodDiaryMigrations } from '../repositories/FoodDiaryRepository';
 import { foodMigrations } from '../repositories/FoodRepository';
+import { habitTrackerMigrations } from '../repositories/HabitTrackerRepository';
 import { notificationMigrations } from '../repositories/NotificationRepository';
 import { persistentSettingMigrations } from '../repositories/PersistentSettingRepository';
 import { recipePostMigrations } from '../repositories/RecipePostRepository';
@@ -55,6 +56,7 @@ export const MIGRATION_AREAS: AreaMigrations[] = [
   { area: 'recipePosts', migrations: recipePostMigrations },
   { area: 'sportPrograms', migrations: sportProgramMigrations },
   { area: 'syncedDocuments', migrations: syncedDocumentMigrations },
+  { area: 'habitTracker', migrations: habitTrackerMigrations },
   { area: 'aiTasks', migrations: aiTaskMigrations },
 ];
 

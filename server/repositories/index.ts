@@ -13,6 +13,7 @@ import { ExerciseRepository } from './ExerciseRepository';
 import { FileRepository } from './FileRepository';
 import { FoodDiaryRepository } from './FoodDiaryRepository';
 import { FoodRepository } from './FoodRepository';
+import { SqliteHabitTrackerRepository, type HabitTrackerRepository } from './HabitTrackerRepository';
 import { NotificationRepository } from './NotificationRepository';
 import { PersistentSettingRepository } from './PersistentSettingRepository';
 import { RecipePostRepository } from './RecipePostRepository';
@@ -35,6 +36,7 @@ export interface Repositories {
   recipePosts: RecipePostRepository;
   sportPrograms: SportProgramRepository;
   syncedDocuments: SyncedDocumentRepository;
+  habitTracker: HabitTrackerRepository;
   aiTasks: AiTaskRepository;
   /** Runs `work` as one unit: every write inside it is kept together, or none when it throws. */
   unitOfWork<T>(work: () => T): T;
@@ -55,6 +57,7 @@ export function createRepositories(db: Database): Repositories {
     recipePosts: new RecipePostRepository(db),
     sportPrograms: new SportProgramRepository(db),
     syncedDocuments: new SyncedDocumentRepository(db),
+    habitTracker: new SqliteHabitTrackerRepository(db),
     aiTasks: new AiTaskRepository(db),
     unitOfWork: (work) => db.transaction(work)(),
   };

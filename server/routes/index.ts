@@ -11,6 +11,7 @@ import { exerciseRoutes } from './Exercises';
 import { fileRoutes } from './File';
 import { foodRoutes } from './Food';
 import { foodDiaryRoutes } from './FoodDiary';
+import { habitTrackerRoutes } from './HabitTracker';
 import { miniAppsAiRoutes } from './MiniApps';
 import { persistentSettingsRoutes } from './PersistentSettings';
 import { recipePublishRoutes } from './RecipePublish';
@@ -22,7 +23,7 @@ import { sportProgramRoutes } from './SportProgram';
 import { syncDBRoutes } from './SyncDB';
 
 export const routeTable: RouteTable = {
-  api3: [...authRoutes, ...configRoutes, ...diaryAccountRoutes, ...persistentSettingsRoutes, ...diarySettingsRoutes, ...foodDiaryRoutes, ...socialRoutes, ...exerciseRoutes, ...foodRoutes, ...specialistRoutes, ...sportDiaryRoutes, ...sportDiaryReportRoutes, ...sportProgramRoutes, ...fileRoutes, ...recipePublishRoutes, ...syncDBRoutes] as RouteDefinition[],
+  api3: [...authRoutes, ...configRoutes, ...diaryAccountRoutes, ...persistentSettingsRoutes, ...diarySettingsRoutes, ...foodDiaryRoutes, ...socialRoutes, ...exerciseRoutes, ...foodRoutes, ...specialistRoutes, ...sportDiaryRoutes, ...sportDiaryReportRoutes, ...sportProgramRoutes, ...fileRoutes, ...recipePublishRoutes, ...syncDBRoutes, ...habitTrackerRoutes] as RouteDefinition[],
   aiDiary: [...miniAppsAiRoutes, ...accountAiRoutes] as RouteDefinition[],
   miniApps: [],
 };

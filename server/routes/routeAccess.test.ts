@@ -16,6 +16,7 @@ import * as Exercises from 'contracts/Exercises/routes';
 import * as Food from 'contracts/Food/routes';
 import * as FileContract from 'contracts/File/routes';
 import * as FoodDiary from 'contracts/FoodDiary/routes';
+import * as HabitTracker from 'contracts/HabitTracker/routes';
 import * as MiniApps from 'contracts/MiniApps/routes';
 import * as PersistentSettings from 'contracts/PersistentSettings/routes';
 import * as RecipePosts from 'contracts/RecipePosts/routes';
@@ -88,6 +89,16 @@ const aimedAtOwner: Record<string, Samples> = {
   [Social.DiaryPublish.route]: (o) => ({ message: [{ type: 'recipe', value: { id: o.recipeId } }], title: 'Каша', type: 'recipe' }),
   [SportProgram.SaveSportProgram.route]: (o) => ({ id: o.programId, name: 'чужая', group_name: 'Мои программы', days: [], params: {} }),
   [SportProgram.DeleteSportProgram.route]: (o) => ({ programId: o.programId }),
+  [HabitTracker.HabitTrackerSync.route]: (o) => ({
+    diaryUserId: o.userId,
+    diaryAccountId: o.diaryAccountId,
+    cursor: '',
+    changes: {
+      habits: { upserts: [], deletes: [] },
+      groups: { upserts: [{ id: 'g-stranger', title: 'чужая', color: '#112233', order: 0, createdAt: 1, updatedAt: 1 }], deletes: [] },
+      completions: { upserts: [] },
+    },
+  }),
 };
 
 /** Samples that would take away the owner's sample record: not replayed by the owner. */
@@ -125,6 +136,7 @@ const ownAccountOnly: Record<string, Samples> = {
   // The owner's document name: the stranger's is a document of its own.
   [SyncDB.GetDocument.route]: () => ({ name: 'mealPlanner' }),
   [SyncDB.SetDocument.route]: () => ({ name: 'mealPlanner', data: { own: [] }, updatedAt: 1 }),
+  [HabitTracker.TestSetNextHabitSyncAnswer.route]: () => ({ answer: { kind: 'delay', ms: 0 } }),
   // The assistant's tasks are the caller's own by (account, uid): the owner's uid names none of the stranger's.
   [MiniApps.ExtractBySchema.route]: () => ({
     app: 'boards',
@@ -163,6 +175,14 @@ beforeAll(async () => {
   await call(FoodDiary.SaveFoodDiary, { userId: account.diary.mainUserId, date: '2024-03-01', day: { meals: [{ uid: 'm1', name: MARK, foods: [] }] } });
   await call(SportDiary.SaveSportDiary, { userId: account.diary.mainUserId, date: '2024-03-01', day: { training: { items: [{ uid: 's1', tp: 'TR', n: MARK }] } } });
   await call(PersistentSettings.SetSetting, { area: 'foodDiary', key: 'note', value: MARK });
+  await call(HabitTracker.HabitTrackerSync, {
+    diaryUserId: account.diary.mainUserId,
+    changes: {
+      habits: { upserts: [], deletes: [] },
+      groups: { upserts: [{ id: 'g-owner', title: MARK, color: '#112233', order: 0, createdAt: 1, updatedAt: 1 }], deletes: [] },
+      completions: { upserts: [] },
+    },
+  });
   await call(SyncDB.SetDocument, { name: 'mealPlanner', data: { note: MARK }, updatedAt: Date.now() });
   await call(DiarySettings.SavePersonalSettings, { diaryAccountId: account.diary.id, userId: account.diary.mainUserId, settings: { weight: 61 } });
   const notification = addNotification(stand.server.repos.notifications, account.id, { type: 'post', title: MARK });

@@ -289,3 +289,85 @@ describe('a task registered with its own debounce and resume throttle', () => {
     expect([passes, registration.isStarted, vi.getTimerCount()]).toEqual([[], false, 0]);
   });
 });
+
+describe('a task with its own run rules (switches, onTrigger, runPass)', () => {
+  function register(options: Partial<DiarySyncTask>) {
+    const triggers: string[] = [];
+    const task: DiarySyncTask = {
+      lockName: 'ownRulesSync',
+      run: (context) => {
+        passes.push({ reason: context.reason, at: Date.now(), context });
+        return outcome();
+      },
+      ...options,
+    };
+    const runner = new DiarySyncRunner(task, env);
+    return { registration: registerDiarySyncTask(task, new LazyDiarySyncRunner(task, async () => runner)), runner, triggers };
+  }
+
+  test('no pass at start and none on reconnection when switched off', async () => {
+    const { registration } = register({ passAtStart: false, passOnReconnect: false });
+    registration.start();
+    await vi.advanceTimersByTimeAsync(0);
+    env.netInfo.setConnected(false);
+    env.netInfo.setConnected(true);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(passes).toEqual([]);
+  });
+
+  test('without back-off a failed pass is followed by nothing, a request during it dropped', async () => {
+    const failing = deferred<void>();
+    outcome = () => failing.promise;
+    vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const { registration, runner } = register({ backOff: false });
+    registration.start();
+    await settle();
+    await registration.request('manual');
+    failing.reject(new Error('сеть'));
+    await registration.whenIdle();
+    await vi.advanceTimersByTimeAsync(3_600_000);
+    expect([passes.map((p) => p.reason), runner.isBackingOff]).toEqual([['start'], false]);
+  });
+
+  test('resume passes only while the gate says yes, and the runner\u2019s own triggers go to onTrigger', async () => {
+    let open = false;
+    const triggered: string[] = [];
+    const { registration } = register({ passAtStart: false, resumeWhen: () => open, onTrigger: (reason) => triggered.push(reason) });
+    registration.start();
+    await settle();
+    env.activityOfApp.emit('pause');
+    env.activityOfApp.emit('resume');
+    open = true;
+    env.activityOfApp.emit('pause');
+    env.activityOfApp.emit('resume');
+    registration.requestAfterSave(700);
+    await vi.advanceTimersByTimeAsync(699);
+    expect(triggered).toEqual(['resume']);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([triggered, passes]).toEqual([['resume', 'save'], []]);
+  });
+
+  test.each([
+    ['done', () => Promise.resolve(), false, 'done'],
+    ['failed', () => Promise.reject(new Error('сервер')), false, 'failed'],
+    ['busy: another window holds the lock', () => Promise.resolve(), true, 'busy'],
+  ])('runPass answers %s', async (_case, run, lockHeld, kind) => {
+    outcome = run;
+    const { registration } = register({ passAtStart: false });
+    if (lockHeld) env.locks?.held.add('ownRulesSync');
+    const answer = await registration.runPass('manual');
+    expect(answer.kind).toBe(kind);
+    expect(passes.length).toBe(lockHeld ? 0 : 1);
+  });
+
+  test('runPass while one runs is busy', async () => {
+    const first = deferred<void>();
+    outcome = () => first.promise;
+    const { registration } = register({ passAtStart: false });
+    const running = registration.runPass('auto');
+    await settle();
+    expect((await registration.runPass('manual')).kind).toBe('busy');
+    first.resolve();
+    expect((await running).kind).toBe('done');
+  });
+});

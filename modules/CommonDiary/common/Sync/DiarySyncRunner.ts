@@ -30,7 +30,23 @@ export interface DiarySyncTask {
   debounceMs?: number;
   /** A "resume" pass at most once in this many ms (0, the default: on every resume). */
   resumeThrottleMs?: number;
+  /** A pass when started (true by default). */
+  passAtStart?: boolean;
+  /** Passes when the network or the server comes back (true by default). */
+  passOnReconnect?: boolean;
+  /** A "resume" pass only while this says yes (always by default). */
+  resumeWhen?: () => boolean;
+  /** Retries on a back-off schedule after a failed pass (true by default); without, nothing follows a failure. */
+  backOff?: boolean;
+  /**
+   * Takes the passes the runner starts itself (after a save, on resume, after a busy lock) in
+   * place of `request`, for a task that keeps its own run rules and runs each with `runPass`.
+   */
+  onTrigger?: (reason: string) => void;
 }
+
+/** How one pass of `runPass` ended: ran to its end, threw, or another window holds the lock. */
+export type DiarySyncPassOutcome = { kind: 'done' } | { kind: 'failed'; error: unknown } | { kind: 'busy' };
 
 /** What the runner needs of the platform; by default the core's and the browser's. */
 export interface DiarySyncEnvironment {
@@ -94,7 +110,7 @@ export class DiarySyncRunner {
     if (!this.stopped) return;
     this.stopped = false;
     this.subscribeTriggers();
-    void this.request('start');
+    if (this.task.passAtStart !== false) void this.request('start');
   }
 
   stop(): void {
@@ -118,13 +134,36 @@ export class DiarySyncRunner {
     return loop;
   }
 
-  requestAfterSave(): void {
+  /** A pass `delayMs` (the task's debounce by default) after the last such call. */
+  requestAfterSave(delayMs?: number): void {
     if (this.stopped) return;
     this.clearTimer('saveTimer');
     this.saveTimer = setTimeout(() => {
       this.saveTimer = null;
-      void this.request('save');
-    }, this.task.debounceMs ?? cSaveDebounceMs);
+      this.trigger('save');
+    }, delayMs ?? this.task.debounceMs ?? cSaveDebounceMs);
+  }
+
+  /**
+   * One pass now, under the lock, outside the runner's own folding of requests: the caller
+   * keeps its own rules. While another pass runs in this page it counts as busy.
+   */
+  async runPass(reason: string): Promise<DiarySyncPassOutcome> {
+    if (this.isRunning) return { kind: 'busy' };
+    this.isRunning = true;
+    try {
+      const ran = await this.runUnderLock(this.environment(), { isCancelled: () => this.stopped, reason });
+      return ran ? { kind: 'done' } : { kind: 'busy' };
+    } catch (error) {
+      return { kind: 'failed', error };
+    } finally {
+      this.isRunning = false;
+    }
+  }
+
+  private trigger(reason: string): void {
+    if (this.task.onTrigger) this.task.onTrigger(reason);
+    else void this.request(reason);
   }
 
   whenIdle(): Promise<void> {
@@ -159,7 +198,8 @@ export class DiarySyncRunner {
       }
     } catch (error) {
       console.error(`DiarySyncRunner: pass of "${this.task.lockName}" failed`, error);
-      this.scheduleRetry();
+      if (this.task.backOff === false) this.pendingReason = null;
+      else this.scheduleRetry();
     }
   }
 
@@ -187,7 +227,7 @@ export class DiarySyncRunner {
     this.clearTimer('retryTimer');
     this.retryTimer = setTimeout(() => {
       this.retryTimer = null;
-      void this.request(reason);
+      this.trigger(reason);
     }, delay);
   }
 
@@ -204,21 +244,26 @@ export class DiarySyncRunner {
   private onResume(): void {
     const now = Date.now();
     if (now - this.lastResumeAt < (this.task.resumeThrottleMs ?? 0)) return;
+    if (this.task.resumeWhen && !this.task.resumeWhen()) return;
     this.lastResumeAt = now;
-    void this.request('resume');
+    this.trigger('resume');
   }
 
   private subscribeTriggers(): void {
     const env = this.environment();
+    if (this.task.passOnReconnect !== false) {
+      this.unsubscribers.push(
+        reaction(
+          () => env.netInfo.isConnected,
+          (connected) => connected && this.onOnlineSignal(),
+        ),
+        reaction(
+          () => env.netInfo.isServerConnected,
+          (connected) => connected && this.onOnlineSignal(),
+        ),
+      );
+    }
     this.unsubscribers.push(
-      reaction(
-        () => env.netInfo.isConnected,
-        (connected) => connected && this.onOnlineSignal(),
-      ),
-      reaction(
-        () => env.netInfo.isServerConnected,
-        (connected) => connected && this.onOnlineSignal(),
-      ),
       env.activityOfApp.subscribe((event) => {
         if (event.type === 'resume') this.onResume();
       }),

@@ -4,7 +4,7 @@
  * once their day is loaded). A load that fails is logged and tried again by the next `start`
  * or `request`; the pending days wait on the device meanwhile.
  */
-import type { DiarySyncRunner, DiarySyncTask } from './DiarySyncRunner';
+import type { DiarySyncPassOutcome, DiarySyncRunner, DiarySyncTask } from './DiarySyncRunner';
 import { loadDiarySyncRunner } from 'modules/CommonDiary/lazy';
 
 export class LazyDiarySyncRunner {
@@ -65,12 +65,20 @@ export class LazyDiarySyncRunner {
   }
 
   /** A pass shortly after a save that stayed on the device (debounced by the runner); one before the code is in waits for it. */
-  requestAfterSave(): void {
+  requestAfterSave(delayMs?: number): void {
     if (!this.started) return;
-    if (this.runner) this.runner.requestAfterSave();
+    if (this.runner) this.runner.requestAfterSave(delayMs);
     else void this.ready().then(
-      (runner) => runner.requestAfterSave(),
+      (runner) => runner.requestAfterSave(delayMs),
       () => undefined,
+    );
+  }
+
+  /** One pass now under the lock, the caller's rules around it; a failed load is a failed pass. */
+  runPass(reason: string): Promise<DiarySyncPassOutcome> {
+    return this.ready().then(
+      (runner) => runner.runPass(reason),
+      (error: unknown) => ({ kind: 'failed', error }) as const,
     );
   }
 

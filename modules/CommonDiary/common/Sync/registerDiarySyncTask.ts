@@ -4,7 +4,7 @@
  * runner's code loads with the first `start`, so a store that owns its sync from the page's
  * start runs none of it before its screen starts it. `dispose()` stops the task for good.
  */
-import type { DiarySyncTask } from './DiarySyncRunner';
+import type { DiarySyncPassOutcome, DiarySyncTask } from './DiarySyncRunner';
 import { LazyDiarySyncRunner } from './LazyDiarySyncRunner';
 
 export interface DiarySyncRegistration {
@@ -15,8 +15,10 @@ export interface DiarySyncRegistration {
   stop(): void;
   /** A pass for this reason while started. */
   request(reason: string): Promise<void>;
-  /** A pass shortly after a save that stayed on the device. */
-  requestAfterSave(): void;
+  /** A pass shortly after a save that stayed on the device (`delayMs`, the task's debounce by default). */
+  requestAfterSave(delayMs?: number): void;
+  /** One pass now under the lock, for a task that keeps its own run rules (`onTrigger`). */
+  runPass(reason: string): Promise<DiarySyncPassOutcome>;
   whenIdle(): Promise<void>;
   /** Stops the task; later starts do nothing. */
   dispose(): void;
@@ -37,7 +39,8 @@ export function registerDiarySyncTask(task: DiarySyncTask, runner: LazyDiarySync
     },
     stop: () => runner.stop(),
     request: (reason) => runner.request(reason),
-    requestAfterSave: () => runner.requestAfterSave(),
+    requestAfterSave: (delayMs) => runner.requestAfterSave(delayMs),
+    runPass: (reason) => (disposed ? Promise.resolve({ kind: 'busy' } as const) : runner.runPass(reason)),
     whenIdle: () => runner.whenIdle(),
     dispose: () => {
       disposed = true;

@@ -1,0 +1,166 @@
+/**
+ * The marks of the current diary user, all habits and dates: an observable list replaced whole
+ * on every change (the changed mark goes to the end), an index by habit and date rebuilt only
+ * when the list is replaced, and a sync asked for after every local change.
+ */
+import { getSingletonInGlobal } from 'modules/Core/getSingletonInGlobal';
+import { action, actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { HabitCompletion, type HabitCompletionChanges, type HabitCompletionPlain } from '../entity/HabitCompletion';
+import { habitStoreDeps, type HabitStoreDeps } from './habitTrackerAppDeps';
+import { HabitStoreLoad, HabitStoreUser, HabitUserChangedError } from './habitListStore';
+import { completionKey, HabitTrackerStorage } from './HabitTrackerStorage';
+
+/** What `markDoneFully` reads of a habit. */
+export interface HabitForMark {
+  id: string;
+  goal: { count: number };
+}
+
+export class HabitCompletionApp {
+  completions: HabitCompletion[] = [];
+  isInit = false;
+  readonly storage: HabitTrackerStorage;
+  private readonly user: HabitStoreUser;
+  private readonly loader: HabitStoreLoad;
+  readonly dispose: () => void;
+
+  static getInstance(): HabitCompletionApp {
+    return getSingletonInGlobal(() => new HabitCompletionApp(), 'HabitCompletionApp');
+  }
+
+  constructor(
+    private readonly deps: HabitStoreDeps = habitStoreDeps(),
+    storage: HabitTrackerStorage = new HabitTrackerStorage(),
+  ) {
+    this.storage = storage;
+    this.user = new HabitStoreUser(deps);
+    this.loader = new HabitStoreLoad(this.user);
+    makeObservable<HabitCompletionApp, 'setLoaded'>(this, {
+      completions: observableRef,
+      isInit: observable,
+      index: computed,
+      reset: actionBound,
+      setLoaded: action,
+      init: actionBound,
+      getDiaryUserId: actionBound,
+      getForHabitAndDate: actionBound,
+      getAllForHabit: actionBound,
+      upsert: actionBound,
+      markDoneFully: actionBound,
+      setAmount: actionBound,
+      toggleSkip: actionBound,
+      toggleFailed: actionBound,
+      toggleHiddenForDate: actionBound,
+      setNote: actionBound,
+      persistCompletions: actionBound,
+      applyServerCompletion: actionBound,
+      applyServerCompletions: actionBound,
+    });
+    this.dispose = deps.onChangeUser(() => this.reset());
+  }
+
+  get index(): Map<string, HabitCompletion> {
+    return new Map(this.completions.map((completion) => [completionKey(completion.habitId, completion.date), completion]));
+  }
+
+  getForHabitAndDate(habitId: string, date: string): HabitCompletion | undefined {
+    return this.index.get(completionKey(habitId, date));
+  }
+
+  getAllForHabit(habitId: string): HabitCompletion[] {
+    return this.completions.filter((completion) => completion.habitId === habitId);
+  }
+
+  getDiaryUserId(): Promise<number> {
+    return this.user.id();
+  }
+
+  init(): Promise<void> {
+    return this.loader.run(
+      () => this.isInit,
+      async (userId, generation) => {
+        const stored = await this.storage.getCompletions(userId);
+        if (generation !== this.user.generation) return;
+        this.setLoaded(stored.map((plain) => HabitCompletion.fromObject(plain)));
+      },
+    );
+  }
+
+  private setLoaded(completions: HabitCompletion[]): void {
+    this.completions = completions;
+    this.isInit = true;
+  }
+
+  reset(): void {
+    this.user.forget();
+    this.completions = [];
+    this.isInit = false;
+  }
+
+  async upsert(habitId: string, date: string, changes: HabitCompletionChanges | ((current: HabitCompletion | undefined) => HabitCompletionChanges)): Promise<HabitCompletion> {
+    await this.user.loadedFor(() => this.init());
+    const current = this.getForHabitAndDate(habitId, date);
+    const next = (current ?? HabitCompletion.empty(habitId, date)).with(typeof changes === 'function' ? changes(current) : changes);
+    runInAction(() => {
+      this.completions = [...this.completions.filter((completion) => completion !== current), next];
+    });
+    try {
+      await this.persistCompletions();
+    } catch (error) {
+      if (!(error instanceof HabitUserChangedError)) this.deps.showStorageError();
+      throw error;
+    }
+    return next;
+  }
+
+  markDoneFully(habit: HabitForMark, date: string): Promise<HabitCompletion> {
+    return this.upsert(habit.id, date, { amount: habit.goal.count, isSkipped: false, isFailed: false, isHidden: false });
+  }
+
+  setAmount(habitId: string, date: string, amount: number, timeSpentSeconds?: number): Promise<HabitCompletion> {
+    const changes: HabitCompletionChanges = { amount, isSkipped: false, isFailed: false, isHidden: false };
+    if (timeSpentSeconds !== undefined) changes.timeSpentSeconds = timeSpentSeconds;
+    return this.upsert(habitId, date, changes);
+  }
+
+  toggleSkip(habitId: string, date: string): Promise<HabitCompletion> {
+    return this.upsert(habitId, date, (current) => ({ isSkipped: !(current?.isSkipped ?? false), isFailed: false, isHidden: false }));
+  }
+
+  toggleFailed(habitId: string, date: string): Promise<HabitCompletion> {
+    return this.upsert(habitId, date, (current) => ({ isFailed: !(current?.isFailed ?? false), amount: 0, isSkipped: false, isHidden: false }));
+  }
+
+  toggleHiddenForDate(habitId: string, date: string): Promise<HabitCompletion> {
+    return this.upsert(habitId, date, (current) => ({ isHidden: !(current?.isHidden ?? false) }));
+  }
+
+  setNote(habitId: string, date: string, note: string): Promise<HabitCompletion> {
+    return this.upsert(habitId, date, { note });
+  }
+
+  async persistCompletions(options: { scheduleSync?: boolean } = {}): Promise<void> {
+    const generation = this.user.generation;
+    const userId = await this.getDiaryUserId();
+    if (generation !== this.user.generation) throw new HabitUserChangedError();
+    await this.storage.saveCompletions(
+      userId,
+      this.completions.map((completion) => completion.toObject()),
+    );
+    if (options.scheduleSync !== false) this.deps.scheduleSync();
+  }
+
+  applyServerCompletion(record: HabitCompletionPlain): void {
+    this.applyServerCompletions([record]);
+  }
+
+  /** Many pulled marks in one action and one write of the list. */
+  applyServerCompletions(records: readonly HabitCompletionPlain[]): void {
+    if (!records.length) return;
+    const incoming = new Map(records.map((record) => [completionKey(record.habitId, record.date), HabitCompletion.fromObject(record)]));
+    this.completions = [...this.completions.filter((completion) => !incoming.has(completionKey(completion.habitId, completion.date))), ...incoming.values()];
+    this.persistCompletions({ scheduleSync: false }).catch(() => undefined);
+  }
+}
+
+export default HabitCompletionApp;
