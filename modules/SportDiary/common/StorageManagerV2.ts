@@ -13,7 +13,7 @@ import type { SportDiaryReadForm } from './SportDiary';
 import type { SportDiaryTotalsRecord } from './SportDiaryTotals';
 
 export interface SportDiarySavePayload {
-  training: { date: string; items: unknown[]; message: unknown[]; ditems: string[] };
+  training: { date: string; items: unknown[]; message: unknown[]; ditems: string[]; dat?: Record<string, number> };
   totals: SportDiaryTotalsRecord;
   updated_at: number | null;
 }
@@ -123,7 +123,7 @@ export class StorageManagerV2 {
         dirty: online,
         messageChanged: online && holder.messageChanged,
         weight_on_training: holder.getWeightOnTraining(),
-        training: { items: payload.training.items, ditems: payload.training.ditems, message: payload.training.message, messageAt: holder.messageAt },
+        training: { items: payload.training.items, ditems: payload.training.ditems, ...(payload.training.dat ? { dat: payload.training.dat } : {}), message: payload.training.message, messageAt: holder.messageAt },
         totals: { ...payload.totals },
         rev: (Number(held?.rev) || 0) + 1,
         lastAction: options.action,
