@@ -10,6 +10,9 @@ import { SportDiaryLocalStore } from './SportDiaryLocalStore';
 import { StorageManagerV2 } from './StorageManagerV2';
 import { syncSportDiaryDays } from './syncSportDiaryDays';
 import { BENCH, RUN, fixtureExerciseLookup } from './testing/fixtureExercises';
+import { Exercise, type ExerciseSource } from 'modules/SportDiary/Exercise';
+import { SportDiary } from './SportDiary';
+import { setExerciseLookup } from './SportDiaryItems/SportDiaryOptions';
 import { memorySportServer } from './testing/memorySportServer';
 
 vi.mock('../SportProgram/common/fillSportDiaryByProgram', () => ({
@@ -382,5 +385,57 @@ describe('saving and loading', () => {
     day.listenEventsOff();
     runInAction(() => setting.set(false));
     expect(row.previousWorkout?.date).toBe('2024-06-01');
+  });
+});
+
+describe('a day opened while the exercise list is held back', () => {
+  const unknownLookup = { bySource: (source: ExerciseSource) => new Exercise(source, null) };
+  const energyOfRow = (date: string) => (remote.days.get(`5/${date}`)?.day.training.items[0] as { pi?: number } | undefined)?.pi;
+
+  test('opens from the device with its stored figures; an edit keeps the stored energy until the list comes, then the right one is saved', async () => {
+    // The energy the row holds, and the one its edit gives, with the list there.
+    const reference = controller();
+    await reference.byDate();
+    reference.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, sets: [{ 3: 50, 2: 10 }], silent: true });
+    const edited = new ControllerSportDiary(user(), '2024-06-04', depsOf());
+    await edited.byDate();
+    edited.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, sets: [{ 3: 50, 2: 12 }], silent: true });
+    await saved();
+    const stored = energyOfRow(DATE)!;
+    const expected = energyOfRow('2024-06-04')!;
+    expect(stored).toBeGreaterThan(0);
+    expect(expected).not.toBe(stored);
+
+    setExerciseLookup(unknownLookup);
+    let release!: () => void;
+    const list = new Promise<void>((resolve) => (release = resolve));
+    let known = false;
+    const day = controller({ exerciseService: () => (known ? fixtureExerciseLookup() : null), loadExerciseBase: () => list });
+    await day.byDate();
+    const [row] = day.sportDiary.getAllExerciseItems();
+    expect([row.getValue(1, 3), row.outcomeSport]).toEqual([50, stored]);
+
+    day.setExerciseValue(row, 1, 2, 12);
+    await saved();
+    expect([row.outcomeSport, energyOfRow(DATE)]).toEqual([stored, stored]);
+
+    known = true;
+    release();
+    await list;
+    await day.loadExercisesFromServerIfNotLoaded();
+    await saved();
+    expect([row.outcomeSport, energyOfRow(DATE)]).toEqual([expected, expected]);
+    expect(saves.mock.calls.map(([options]) => options.action)).toContain('onExercisesLoaded');
+  });
+});
+
+describe('minima and maxima of the day', () => {
+  test('count only the rows that hold a value', () => {
+    const table = [
+      { idParameter: 7, value: 135, max: 150, min: 120, avg: 135, formula: 'AVERAGE' },
+      { idParameter: 7, value: 0, max: 0, min: 0, avg: 0, formula: 'AVERAGE' },
+    ] as unknown as Parameters<typeof SportDiary._getTotalsInRowsForParameter>[0];
+    const total = SportDiary._getTotalsInRowsForParameter(table, 7);
+    expect(total && [total.min, total.max]).toEqual([120, 150]);
   });
 });

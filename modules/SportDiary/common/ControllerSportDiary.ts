@@ -22,7 +22,7 @@ import { ActiveTrainingStore } from './ActiveTrainingStore';
 import { isPreviousWorkoutEnabled } from './isPreviousWorkoutEnabled';
 import type { SportDiaryItemExercise } from './SportDiaryItems/SportDiaryItemExercise';
 import type { SportDiaryTrainingItem } from './SportDiaryItems/SportDiaryTrainingItem';
-import type { ExerciseLookup } from './SportDiaryItems/SportDiaryOptions';
+import { setExerciseLookup, type ExerciseLookup } from './SportDiaryItems/SportDiaryOptions';
 import { SportDiaryLocalStore } from './SportDiaryLocalStore';
 import { StorageManagerV2, type StoredDayHolder } from './StorageManagerV2';
 import { observeSportDay } from './day/observeSportDay';
@@ -108,6 +108,7 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
   private readonly held = new Disposers();
   /** Saves under way: the store keeps such a day. */
   private savesUnderWay = 0;
+  private exercisesLoading: Promise<void> | null = null;
   private readonly updateHandlers = new Set<(controller: ControllerSportDiary) => void>();
 
   constructor(user: DiaryUserLike, date?: DateTime | string, deps: Partial<ControllerSportDiaryDeps> = {}) {
@@ -136,9 +137,36 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
     return this.manager;
   }
 
+  /**
+   * The exercise list loads beside the day (the device's copy first, inside the base): the day
+   * does not wait for it. Rows whose exercise was not known keep their stored figures until it
+   * comes; then they are counted, and saved if that changed them.
+   */
+  loadExercisesFromServerIfNotLoaded(): Promise<void> {
+    if (!this.exercisesLoading) {
+      this.exercisesLoading = this.deps
+        .loadExerciseBase()
+        .then(() => this.takeExerciseBase())
+        .catch((error) => console.error('ControllerSportDiary: the exercise list', error))
+        .finally(() => (this.exercisesLoading = null));
+    }
+    return this.exercisesLoading;
+  }
+
+  private takeExerciseBase(): void {
+    const service = this.deps.exerciseService();
+    if (service) setExerciseLookup(service);
+    const changed = runInAction(() => {
+      this.exercisesKnown = !!service;
+      return this.sportDiary.recalculateAwaitingRows();
+    });
+    if (changed.length && this.isInit && !this.readonly) void this.saveAndUpdate('onExercisesLoaded');
+    else this.update();
+  }
+
   async byDate(): Promise<void> {
     runInAction(() => (this.isFetching = true));
-    await this.deps.loadExerciseBase();
+    void this.loadExercisesFromServerIfNotLoaded();
     this.setDay(this.getSportDiaryInstance());
     runInAction(() => {
       this.note = '';

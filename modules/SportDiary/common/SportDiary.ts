@@ -561,6 +561,21 @@ export class SportDiary {
     }
   }
 
+  /**
+   * Counts the figures of the rows that waited for their exercise, now that it is known; gives
+   * the rows whose energy or totals changed (they are to be saved).
+   */
+  recalculateAwaitingRows(): SportDiaryItemExercise[] {
+    const changed: SportDiaryItemExercise[] = [];
+    for (const row of this.getAllExerciseItems()) {
+      if (!row.awaitingExercise || !row.exercise.isLoaded()) continue;
+      const before = JSON.stringify([row.outcomeSport, row.totals, row.totals2]);
+      row.calculateTotals();
+      if (JSON.stringify([row.outcomeSport, row.totals, row.totals2]) !== before) changed.push(row);
+    }
+    return changed;
+  }
+
   // Stamps and save marks
 
   updateVersion(item: SportDiaryItem): void {
@@ -604,8 +619,8 @@ export class SportDiary {
   }
 
   /**
-   * One parameter over several rows. Means count only the rows that hold a value, so a row
-   * without a pulse does not halve the day's average pulse.
+   * One parameter over several rows. Means, minima and maxima count only the rows that hold a
+   * value, so a row without a pulse neither halves the day's average pulse nor makes its minimum 0.
    */
   static _getTotalsInRowsForParameter(rows: SportDiaryTotalsRow[], id: number): SportDiaryParameterTotal | false {
     const entries = rows.filter((row) => row.idParameter === id);
@@ -615,8 +630,9 @@ export class SportDiary {
     const total: SportDiaryParameterTotal = {
       id,
       value: sum,
-      max: Math.max(...entries.map((row) => row.max)),
-      min: Math.min(...entries.map((row) => row.min)),
+      // A row without the value (a pulse not taken) does not make the day's minimum 0.
+      max: valued.length ? Math.max(...valued.map((row) => row.max)) : 0,
+      min: valued.length ? Math.min(...valued.map((row) => row.min)) : 0,
     };
     const formula = entries[0].formula;
     if (formula === E.FORMULA_AVERAGE) total.value = valued.length ? round(sum / valued.length, 1) : 0;

@@ -92,7 +92,10 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, inSu
   const [menu, setMenu] = useState(false);
   const parameters = row.getVisibleParameters();
   const numbers = row.sets.map((set) => set.number).sort((a, b) => a - b);
+  // Read so the row redraws when the exercise list comes (the row finds its exercise there).
+  const listThere = controller.exercisesKnown;
   const exercise = row.exercise;
+  const name = exercise.name() || (listThere ? 'Упражнение' : 'Упражнение загружается…');
   const totals = parameters.filter((parameter) => row.totals[parameter.id]).map((parameter) => `${parameter.nameForReport()}: ${valueWithUnit(row.totals[parameter.id], parameter.unit)}`);
   const previous = row.previousWorkout;
   const [noteOpen, setNoteOpen] = useState(false);
@@ -101,11 +104,11 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, inSu
   const index = items.findIndex((item) => item.uid === row.uid);
   const next = index >= 0 ? items[index + 1] : undefined;
   return (
-    <section className={`qvl-sport-day__row${inSuperset ? ' qvl-sport-day__row--in-superset' : ''}`} aria-label={exercise.name() || 'Упражнение'} data-testid="sport-row">
+    <section className={`qvl-sport-day__row${inSuperset ? ' qvl-sport-day__row--in-superset' : ''}`} aria-label={name} data-testid="sport-row">
       <header className="qvl-sport-day__row-head">
         <h3 className="qvl-sport-day__row-name">
           <button type="button" className="qvl-sport-day__row-card" title="Открыть карточку упражнения" onClick={() => showExerciseInfo({ place: 'auto', id: row.exerciseSource.id, idSource: Number(row.exerciseSource.idSource) || 0 })}>
-            {exercise.name() || 'Упражнение'}
+            {name}
           </button>
         </h3>
         {row.outcomeSport ? <span className="qvl-sport-day__kcal">{`${row.outcomeSport} ккал`}</span> : null}
@@ -128,6 +131,7 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, inSu
           <textarea key={`${row.uid}-${row.note}`} rows={2} defaultValue={row.note} disabled={controller.readonly} onBlur={(event) => event.target.value !== row.note && controller.setNoteForItem(row.uid, event.target.value)} />
         </label>
       ) : null}
+      {row.awaitingExercise ? <p className="qvl-sport-day__previous" role="status">Энергозатраты пересчитаются, когда загрузится список упражнений.</p> : null}
       {previous ? (
         <p className="qvl-sport-day__previous">{`Прошлая тренировка: ${DateTime.create(previous.date, DateTime.DATE_WITHOUT_TIME).toHuman()} (${withPluralForm(previous.daysAgo, ['день', 'дня', 'дней'])} назад)`}</p>
       ) : null}

@@ -87,6 +87,11 @@ export class SportDiaryItemExercise {
   note = '';
   storedRecords: unknown[] = [];
   editedHere = false;
+  /**
+   * Its exercise was not known when its figures were due (the exercise list still loading): the
+   * stored energy and totals stay, and are counted once the exercise is there.
+   */
+  awaitingExercise = false;
   isSaved: SaveMark = null;
   version = 0;
   update = 0;
@@ -534,6 +539,12 @@ export class SportDiaryItemExercise {
   }
 
   calculateTotals(skipEnergy = false): void {
+    // Figures computed without the exercise would be zeros: the stored ones stay until it is known.
+    if (!this.exercise.isLoaded()) {
+      this.awaitingExercise = true;
+      return;
+    }
+    this.awaitingExercise = false;
     if (!skipEnergy) this.calculateOutcomeSport();
     this.totals = {};
     this.totals2 = {};
@@ -577,6 +588,10 @@ export class SportDiaryItemExercise {
   calculateOutcomeSport(): number {
     if (this.outcomeSportByHand) return this.outcomeSport;
     const exercise = this.exercise;
+    if (!exercise.isLoaded()) {
+      this.awaitingExercise = true;
+      return this.outcomeSport;
+    }
     const fact = (set: SportDiaryItemExerciseSet, id: number) => toNumber(set.getValue(id, 0));
     let energy = 0;
     if (exercise.hasParameter(E.PARAMETER_POWER_INPUTS)) {

@@ -40,6 +40,8 @@ export abstract class SportDayState {
   setActionsFor: { uid: string; n: number } | null = null;
   /** The last exercise or superset removed, as a copy that `undoRemove` puts back; null when none. */
   lastRemoved: RemovedItem | null = null;
+  /** Whether the exercise list is there; rows read their exercises from it (views redraw when it comes). */
+  exercisesKnown = false;
   /** Counts changes made on the device, so a late answer does not replace a newer day. */
   localChanges = 0;
   readonly specialistNote: DiaryNoteController;
@@ -75,6 +77,7 @@ export abstract class SportDayState {
       accessError: observable,
       setActionsFor: observableRef,
       lastRemoved: observableRef,
+      exercisesKnown: observable,
       setOffline: action,
       setDay: action,
     });
