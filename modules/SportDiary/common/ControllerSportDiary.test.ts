@@ -439,3 +439,30 @@ describe('minima and maxima of the day', () => {
     expect(total && [total.min, total.max]).toEqual([120, 150]);
   });
 });
+
+describe('the records-reset tag', () => {
+  const recordsOnServer = () => (remote.days.get(`5/${DATE}`)?.day.training.items[0] as { rc?: unknown[] } | undefined)?.rc ?? [];
+  const resets = () => events.filter(([name]) => name === 'gOnSaveSportDiary').map(([, payload]) => (payload as { dayResetsRecords: boolean }).dayResetsRecords);
+
+  test.each(['#НеСчитатьРекорды', '#несчитатьрекорды', '#НЕСЧИТАТЬРЕКОРДЫ'])('"%s" in the day\'s note clears the records of rows edited elsewhere, and its removal brings them back', async (tag) => {
+    const first = controller();
+    await first.byDate();
+    first.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, sets: [{ 3: 50, 2: 10 }], silent: true });
+    await saved();
+    expect(recordsOnServer()).toHaveLength(3);
+
+    const other = controller();
+    await other.byDate();
+    const [row] = other.sportDiary.getAllExerciseItems();
+    expect([row.editedHere, row.storedRecords.length]).toEqual([false, 3]);
+    events.length = 0;
+    await other.saveBlockEditor([{ type: 'paragraph', data: { text: `Болело плечо ${tag}` } }]);
+    await saved();
+    expect([row.storedRecords, recordsOnServer(), resets()[0]]).toEqual([[], [], true]);
+    expect(saves.mock.calls.map(([options]) => options.action)).toContain('onRecordsResetTag');
+
+    await other.saveBlockEditor([{ type: 'paragraph', data: { text: 'Болело плечо' } }]);
+    await saved();
+    expect([row.storedRecords.length, recordsOnServer().length, resets().at(-1)]).toEqual([3, 3, false]);
+  });
+});

@@ -14,7 +14,7 @@ import { notifyOfflineModeOn } from 'modules/CommonDiary/notifyOfflineModeOn';
 import { openSportDiaryOfflineInfo } from 'modules/Help/index';
 import type { DiaryNoteBlock } from 'modules/Specialists/index';
 import { getExerciseService } from 'modules/SportDiary/Exercise';
-import { RECORDS_RESET_TAG } from 'modules/SportDiary/ExerciseReport/common/recordsResetTag';
+import { hasRecordsResetTag } from 'modules/SportDiary/ExerciseReport/common/recordsResetTag';
 import type DateTime from 'modules/Utils/DateTime';
 import { reconcileActivePrograms } from '../SportProgram/common/Active/reconcileActivePrograms';
 import { workoutLiveCommands, WorkoutLiveStore } from '../WorkoutLive/common/workoutLiveCommands';
@@ -109,6 +109,8 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
   /** Saves under way: the store keeps such a day. */
   private savesUnderWay = 0;
   private exercisesLoading: Promise<void> | null = null;
+  /** Whether the day's note carried the records-reset tag when it was last loaded or saved. */
+  savedRecordsResetTag = false;
   private readonly updateHandlers = new Set<(controller: ControllerSportDiary) => void>();
 
   constructor(user: DiaryUserLike, date?: DateTime | string, deps: Partial<ControllerSportDiaryDeps> = {}) {
@@ -175,6 +177,7 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
     this.specialistNote.reset();
     try {
       await this.getStorageManager().byDate(this);
+      this.savedRecordsResetTag = this.dayHasRecordsResetTag();
       runInAction(() => {
         this.isInit = true;
         this.lastTimeByDate = Date.now();
@@ -241,7 +244,8 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
     this.savesUnderWay++;
     try {
       workoutLiveCommands.notifyDiaryChanged();
-      await this.updateRecordsBeforeSave();
+      const tagToggled = this.onRecordsResetTag();
+      await this.updateRecordsBeforeSave(tagToggled ? 'onRecordsResetTag' : 'onRecordsUpdated');
       await this.getStorageManager().save(options, this);
     } finally {
       this.savesUnderWay--;
@@ -251,7 +255,7 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
       sportDiary: this.sportDiary,
       diaryAccountId: this.accountId,
       diaryUserId: this.userId,
-      dayResetsRecords: JSON.stringify(this.message).includes(RECORDS_RESET_TAG) || this.note.includes(RECORDS_RESET_TAG),
+      dayResetsRecords: this.dayHasRecordsResetTag(),
     });
     this.update();
   }
@@ -260,9 +264,9 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
    * Records of the rows edited here. Once the writer is there its changes go into this save; the
    * first time it is loaded without holding this save up, and a change it makes is saved after.
    */
-  private async updateRecordsBeforeSave(): Promise<void> {
+  private async updateRecordsBeforeSave(followUpAction: string): Promise<void> {
     const day = this.dateText.slice(0, 10);
-    const edited = this.sportDiary.getAllExerciseItems().filter((row) => row.editedHere);
+    const edited = this.sportDiary.getAllExerciseItems().filter((row) => row.editedHere || this.recordsEditedRows.has(`${day}:${row.uid}`));
     for (const row of edited) this.recordsEditedRows.add(`${day}:${row.uid}`);
     if (this.recordsWriter) {
       await this.recordsWriter.applyToDiary().catch((error) => console.error('SportDiaryRecordsWriter', error));
@@ -273,12 +277,30 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
     import('../ExerciseReport/common/SportDiaryRecordsWriter')
       .then(async ({ SportDiaryRecordsWriter }) => {
         this.recordsWriter = new SportDiaryRecordsWriter(this);
-        if (await this.recordsWriter.applyToDiary()) await this.save({ action: 'onRecordsUpdated' });
+        if (await this.recordsWriter.applyToDiary()) await this.save({ action: followUpAction });
       })
       .catch((error) => {
         if (!this.recordsWriter) this.recordsWriterLoading = false;
         console.error('SportDiaryRecordsWriter', error);
       });
+  }
+
+  /** The day's note (its blocks or its plain text) carries the records-reset tag, in any letter case. */
+  dayHasRecordsResetTag(): boolean {
+    return hasRecordsResetTag(JSON.stringify(this.message)) || hasRecordsResetTag(this.note);
+  }
+
+  /**
+   * The tag came or went since the last save: the records of every row change with it, also of
+   * rows never edited on this device, so each row is taken into the records pass of this save.
+   */
+  private onRecordsResetTag(): boolean {
+    const tag = this.dayHasRecordsResetTag();
+    if (tag === this.savedRecordsResetTag) return false;
+    this.savedRecordsResetTag = tag;
+    const day = this.dateText.slice(0, 10);
+    for (const row of this.sportDiary.getAllExerciseItems()) this.recordsEditedRows.add(`${day}:${row.uid}`);
+    return true;
   }
 
   /** The save of a command: started now, redrawn at once, a failure written to the console. */
