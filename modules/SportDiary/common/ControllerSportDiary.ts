@@ -510,6 +510,40 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
     return this.runCommand('onPublishDiary');
   }
 
+  // The running training of a block
+
+  startTrainingFlow(uid: string): Promise<boolean> {
+    return this.runCommand('startTrainingFlow', uid);
+  }
+
+  startTraining(uid: string): Promise<boolean> {
+    return this.runCommand('startTraining', uid);
+  }
+
+  startExistingTraining(uid: string, callback?: (result: { prevStart: string | null }) => void): Promise<void> {
+    return this.runCommand('startExistingTraining', uid, callback);
+  }
+
+  cancelStart(uid: string): Promise<boolean> {
+    return this.runCommand('cancelStart', uid);
+  }
+
+  editStartTime(uid: string, start: string): Promise<boolean> {
+    return this.runCommand('editStartTime', uid, start);
+  }
+
+  finishTraining(uid: string): Promise<{ elapsedSeconds: number } | null> {
+    return this.runCommand('finishTraining', uid);
+  }
+
+  pauseTraining(): Promise<void> {
+    return this.runCommand('pauseTraining');
+  }
+
+  resumeTraining(): Promise<void> {
+    return this.runCommand('resumeTraining');
+  }
+
   navigateToEditExercise(row: SportDiaryItemExercise): void {
     return this.runCommand('navigateToEditExercise', row);
   }

@@ -245,7 +245,7 @@ const TrainingBlock = observer(function TrainingBlock({ controller, block }: { c
       {!controller.readonly ? <Button type="text" label="Удалить тренировку" onClick={() => controller.exerciseRemove(block.uid)} /> : null}
       <label>
         Начало
-        <TimeField className="qvl-sport-day__input" value={block.start} disabled={controller.readonly} onCommit={(time) => controller.setStartOfTraining(block.uid, time)} />
+        <TimeField className="qvl-sport-day__input" value={block.start} disabled={controller.readonly} onCommit={(time) => (time ? void controller.editStartTime(block.uid, time) : controller.setStartOfTraining(block.uid, time))} />
       </label>
       <label>
         Конец
