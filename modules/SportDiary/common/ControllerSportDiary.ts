@@ -193,6 +193,11 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
     }
   }
 
+  /** The device's copy is shown at once; the server's answer follows while `isFetching` stays on. */
+  deviceCopyShown(): void {
+    runInAction(() => (this.isInit = true));
+  }
+
   async reload(options: { silent?: boolean } = {}): Promise<void> {
     if (options.silent) return this.byDate();
     runInAction(() => (this.isOffline = false));

@@ -35,6 +35,8 @@ export interface StoredDayHolder {
   markAsSaved(flag: boolean): void;
   setIsOffline(offline?: boolean): void;
   setAccessError(message: string | null): void;
+  /** The device's copy is in: the day can be shown while the server is still asked. */
+  deviceCopyShown?(): void;
 }
 
 export interface StorageManagerDeps {
@@ -83,6 +85,7 @@ export class StorageManagerV2 {
       holder.applyStoredDay(formOf(local), local.training.message ?? []);
       if (!local.dirty) holder.markAsSaved(true);
       holder.updated_at = (local.updated_at as number | undefined) ?? null;
+      holder.deviceCopyShown?.();
     }
     if (!this.deps.isAuth()) return;
     if (local && (local.dirty || local.messageChanged)) {

@@ -7,6 +7,7 @@ import { Exercise, ExerciseParameterList, ExerciseSource, SetGroupHelper, type E
 import { createUID, round, toArray, toBool, toNumber, toObject } from 'modules/Utils/lib/Utils';
 import { shiftSetsGroupsAfterRemove, type SetGroup } from './dropSetGroups';
 import { findPreviousSet, findPreviousSetForRow, findTodaySetForPrevious, isPreviousWorkoutStale, type PreviousWorkoutEntry } from './previousWorkout';
+import { resolveExerciseTemplate } from '../isPreviousWorkoutEnabled';
 import { defaultSportDiaryOptions, getExerciseLookup, type SportDiaryOptions } from './SportDiaryOptions';
 import { PARAMETER_REST_FACT_HIDDEN, SportDiaryItemExerciseSet, type SportDiarySetRecord } from './SportDiaryItemExerciseSet';
 import { formulaList } from './totalsFormulas/formulaList';
@@ -310,8 +311,9 @@ export class SportDiaryItemExercise {
     return plan;
   }
 
+  /** The exercise's template as the setting "Вид подходов" resolves it. */
   getTemplate(): string {
-    return this.exercise.getTemplate();
+    return resolveExerciseTemplate(this.exercise.getTemplate());
   }
 
   getNumberOfSetStrategy(): 'plan' | 'real' | 'autoAdd' {
@@ -500,9 +502,14 @@ export class SportDiaryItemExercise {
     }
   }
 
+  /** What `fillRowFromPrevious` would store in set n (by parameter id); empty when nothing. */
+  getRowFillFromPrevious(n: number, kind: 'plan' | 'fact'): Map<number, unknown> {
+    return this.getEmptyFieldsFrom(findPreviousSetForRow(this.previousWorkout, n), n, kind);
+  }
+
   fillRowFromPrevious(n: number, kind: 'plan' | 'fact'): boolean {
     const previous = findPreviousSetForRow(this.previousWorkout, n);
-    const fields = this.getEmptyFieldsFrom(previous, n, kind);
+    const fields = this.getRowFillFromPrevious(n, kind);
     if (!previous || !fields.size) return false;
     const own = this.getSet(n);
     if (previous.isWarmUp && (!own || (!own.type && !own.workDone))) this.setSetType(n, 'w');
@@ -510,17 +517,26 @@ export class SportDiaryItemExercise {
     return true;
   }
 
-  fillFromPrevious(p: number, kind: 'plan' | 'fact'): boolean {
+  /**
+   * What `fillFromPrevious` would do for the previous workout's set at position p: today's set,
+   * how many sets it creates up to it, whether they are warm-ups, and the fields; null when nothing.
+   */
+  getFillFromPrevious(p: number, kind: 'plan' | 'fact'): { numberOfSet: number; create: number; isWarmUp: boolean; fields: Map<number, unknown> } | null {
     const target = findTodaySetForPrevious(this.previousWorkout, this.sets, p);
-    if (!target) return false;
+    if (!target) return null;
     const fields = this.getEmptyFieldsFrom(this.previousWorkout!.sets[p - 1], target.numberOfSet, kind);
-    if (!fields.size) return false;
+    return fields.size ? { numberOfSet: target.numberOfSet, create: target.create, isWarmUp: target.isWarmUp, fields } : null;
+  }
+
+  fillFromPrevious(p: number, kind: 'plan' | 'fact'): boolean {
+    const target = this.getFillFromPrevious(p, kind);
+    if (!target) return false;
     for (let k = target.numberOfSet - target.create + 1; target.create > 0 && k <= target.numberOfSet; k++) {
       const created = !this.getSet(k);
       this.addSet(k);
       if (created && target.isWarmUp) this.setSetType(k, 'w');
     }
-    this.setFields(target.numberOfSet, fields, kind);
+    this.setFields(target.numberOfSet, target.fields, kind);
     return true;
   }
 
