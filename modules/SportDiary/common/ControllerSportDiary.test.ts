@@ -448,8 +448,9 @@ describe('the records-reset tag', () => {
     const first = controller();
     await first.byDate();
     first.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, sets: [{ 3: 50, 2: 10 }], silent: true });
+    // The records writer loads on the first save and saves what it found after it.
+    await vi.waitFor(() => expect(recordsOnServer()).toHaveLength(3));
     await saved();
-    expect(recordsOnServer()).toHaveLength(3);
 
     const other = controller();
     await other.byDate();
@@ -457,12 +458,56 @@ describe('the records-reset tag', () => {
     expect([row.editedHere, row.storedRecords.length]).toEqual([false, 3]);
     events.length = 0;
     await other.saveBlockEditor([{ type: 'paragraph', data: { text: `Болело плечо ${tag}` } }]);
+    await vi.waitFor(() => expect(recordsOnServer()).toEqual([]));
     await saved();
     expect([row.storedRecords, recordsOnServer(), resets()[0]]).toEqual([[], [], true]);
     expect(saves.mock.calls.map(([options]) => options.action)).toContain('onRecordsResetTag');
 
     await other.saveBlockEditor([{ type: 'paragraph', data: { text: 'Болело плечо' } }]);
+    await vi.waitFor(() => expect(recordsOnServer()).toHaveLength(3));
     await saved();
     expect([row.storedRecords.length, recordsOnServer().length, resets().at(-1)]).toEqual([3, 3, false]);
+  });
+});
+
+describe('members of the face', () => {
+  test('update subscriptions: for good until disposed, once, and off', () => {
+    const day = controller();
+    const heard: string[] = [];
+    const always = (who: ControllerSportDiary) => heard.push(`always:${who === day}`);
+    const dispose = day.onUpdate(always);
+    day.onUpdateOne(() => heard.push('once'));
+    const off = () => heard.push('off');
+    day.onUpdate(off);
+    day.offUpdate(off);
+    day.update();
+    day.update();
+    dispose();
+    day.update();
+    expect(heard).toEqual(['always:true', 'once', 'always:true']);
+  });
+
+  test('a row\'s report is asked for by the app event; an unknown uid asks nothing', async () => {
+    const day = controller();
+    await day.byDate();
+    day.sportDiary.addExercise(BENCH, { uid: 'A' });
+    day.exerciseShowReport('A');
+    day.exerciseShowReport('missing');
+    expect(events.filter(([name]) => name === 'onSportDiaryExercisesItemShowReport')).toEqual([['onSportDiaryExercisesItemShowReport', { uid: 'A', showExerciseReport: true }]]);
+  });
+
+  test('the day\'s names and the rows edited here', async () => {
+    const day = controller();
+    await day.byDate();
+    const row = day.sportDiary.addExercise(BENCH, { uid: 'A' });
+    expect([day.blockEditorMessageId, day.messageEntityData, day.getUserHeight(), day.getDayOfDiary(), day.isRowEditedHere(row)]).toEqual([
+      `sportDiary:5:${DATE}`,
+      { type: 'post', params: { name: 'sportDiary', id: day.idSportDiary } },
+      180,
+      'Пн 03.06.24',
+      false,
+    ]);
+    day.recordsEditedRows.add(`${DATE}:A`);
+    expect(day.isRowEditedHere(row)).toBe(true);
   });
 });

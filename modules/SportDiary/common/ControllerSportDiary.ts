@@ -15,7 +15,9 @@ import { openSportDiaryOfflineInfo } from 'modules/Help/index';
 import type { DiaryNoteBlock } from 'modules/Specialists/index';
 import { getExerciseService } from 'modules/SportDiary/Exercise';
 import { hasRecordsResetTag } from 'modules/SportDiary/ExerciseReport/common/recordsResetTag';
-import type DateTime from 'modules/Utils/DateTime';
+import DateTime from 'modules/Utils/DateTime';
+import { hasPageSingleton } from 'modules/Core/Container';
+import { getSingletonInGlobal } from 'modules/Core/getSingletonInGlobal';
 import { reconcileActivePrograms } from '../SportProgram/common/Active/reconcileActivePrograms';
 import { workoutLiveCommands, WorkoutLiveStore } from '../WorkoutLive/common/workoutLiveCommands';
 import { ActiveTrainingStore } from './ActiveTrainingStore';
@@ -80,6 +82,7 @@ function defaultDeps(): ControllerSportDiaryDeps {
     storageManager: () => new StorageManagerV2({ isAuth: () => !!app()?.isAuth() }),
     notify: (message, options = {}) => app()?.notify()({ message, pos: options.pos ?? 'bottom-center', timeout: options.timeout ?? 3000, className: options.className }),
     pushScreen: (name, args) => app()?.navigator().pushScreen(name, args),
+    navigate: (location) => app()?.navigator().push(location),
     triggerEvent: (name, payload) => app()?.triggerEvent()(name, payload),
     onEvent: (name, handler) => app()?.onEvent()(name, handler) ?? (() => undefined),
     openOfflineInfo: openSportDiaryOfflineInfoModal,
@@ -111,7 +114,6 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
   private exercisesLoading: Promise<void> | null = null;
   /** Whether the day's note carried the records-reset tag when it was last loaded or saved. */
   savedRecordsResetTag = false;
-  private readonly updateHandlers = new Set<(controller: ControllerSportDiary) => void>();
 
   constructor(user: DiaryUserLike, date?: DateTime | string, deps: Partial<ControllerSportDiaryDeps> = {}) {
     super(user, date, { ...defaultDeps(), ...deps });
@@ -226,13 +228,49 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
       this.applyPreviousWorkouts();
       observeSportDay(this.sportDiary);
     });
-    for (const handler of [...this.updateHandlers]) handler(this);
+    this.trigger(ControllerSportDiary.cEVENT_ON_UPDATE, this);
     return this;
   }
 
+  /** Subscribes to the update event; gives the disposer. */
   onUpdate(handler: (controller: ControllerSportDiary) => void): () => void {
-    this.updateHandlers.add(handler);
-    return () => this.updateHandlers.delete(handler);
+    this.on(ControllerSportDiary.cEVENT_ON_UPDATE, handler);
+    return () => this.offUpdate(handler);
+  }
+
+  offUpdate(handler: (controller: ControllerSportDiary) => void): this {
+    return this.off(ControllerSportDiary.cEVENT_ON_UPDATE, handler);
+  }
+
+  /** Subscribes to the next update only; gives the disposer. */
+  onUpdateOne(handler: (controller: ControllerSportDiary) => void): () => void {
+    let done = false;
+    const once = (controller: ControllerSportDiary) => {
+      if (done) return;
+      done = true;
+      this.offUpdate(once);
+      handler(controller);
+    };
+    return this.onUpdate(once);
+  }
+
+  private static instanceKey(): string | null {
+    const account = app()?.account;
+    const user = account?.user as DiaryUserLike | undefined;
+    if (!account || !user) return null;
+    return `ControllerSportDiary:${Number(account.diaryAccountId) || 0}:${Number(user.id) || 0}:${DateTime.now().serialize()}`;
+  }
+
+  /** One shared controller of the diary account's current user and today, made on the first call (the page's table). */
+  static getInstance(): ControllerSportDiary {
+    const key = ControllerSportDiary.instanceKey();
+    if (!key) throw new Error('ControllerSportDiary.getInstance: no diary account');
+    return getSingletonInGlobal(() => new ControllerSportDiary(app()!.account.user as DiaryUserLike), key);
+  }
+
+  static hasInstance(): boolean {
+    const key = ControllerSportDiary.instanceKey();
+    return key !== null && hasPageSingleton(key);
   }
 
   // Saving
@@ -513,6 +551,14 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
 
   onPublishDiary(): Promise<boolean> {
     return this.runCommand('onPublishDiary');
+  }
+
+  exerciseShowReport(uid: string): void {
+    return this.runCommand('exerciseShowReport', uid);
+  }
+
+  openSettings(): void {
+    return this.runCommand('openSettings');
   }
 
   // The running training of a block

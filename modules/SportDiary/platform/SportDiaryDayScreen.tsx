@@ -5,7 +5,7 @@
  * offline banner. The main actions sit at the bottom, in reach of a thumb.
  */
 import { observer } from 'mobx-react-lite';
-import { useState, type KeyboardEvent } from 'react';
+import { useEffect, useState, type KeyboardEvent } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
 import { matchOnePattern } from 'modules/Navigator/matchPath';
@@ -121,7 +121,7 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, inSu
           {!inSuperset && next instanceof SportDiaryItemExercise ? <Button type="outline" label="Суперсет со следующим" onClick={() => controller.groupExercises(row.uid, next.uid)} /> : null}
           <Button type="outline" label="Заметка" onClick={() => setNoteOpen(!noteOpen)} />
           <Button type="outline" label="Изменить упражнение" onClick={() => controller.navigateToEditExercise(row)} />
-          <Button type="outline" label="Отчёт по упражнению" onClick={() => openExerciseReport(row)} />
+          <Button type="outline" label="Отчёт по упражнению" onClick={() => controller.exerciseShowReport(row.uid)} />
           <Button type="danger" label="Удалить" onClick={() => controller.exerciseRemove(row.uid)} />
         </div>
       ) : null}
@@ -294,6 +294,15 @@ function DayTools({ controller }: { controller: ControllerSportDiary }) {
 const DayView = observer(function DayView({ controller }: { controller: ControllerSportDiary }) {
   const items = controller.sportDiary.sportDiaryItems;
   const store = SportDiaryControllerStore.getInstance();
+  // The day asks for a row's report by the app event; the screen on view opens it.
+  useEffect(
+    () =>
+      getClientApp()?.onEvent()('onSportDiaryExercisesItemShowReport', ({ uid }) => {
+        const row = controller.sportDiary.getItem(uid);
+        if (row instanceof SportDiaryItemExercise) openExerciseReport(row);
+      }),
+    [controller],
+  );
   return (
     <div className="qvl-sport-day__body">
       {controller.isInit ? (

@@ -94,6 +94,8 @@ const samples: Record<SportDayCommandName, unknown[]> = {
   editStartTime: ['T', '07:30'],
   finishTraining: ['T'],
   pauseTraining: [],
+  exerciseShowReport: ['R'],
+  openSettings: [],
   resumeTraining: [],
   setNoteForItem: ['R', 'Медленно'],
   saveBlockEditor: [[{ type: 'text', text: 'Хорошо' }]],

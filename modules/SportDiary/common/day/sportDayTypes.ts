@@ -56,6 +56,8 @@ export interface ControllerSportDiaryDeps {
   storageManager: () => StorageManagerV2;
   notify: (message: string, options?: { className?: string; pos?: 'top-center' | 'bottom-center'; timeout?: number }) => void;
   pushScreen: (name: string, args: unknown[]) => void;
+  /** Opens an address of the app (the settings). */
+  navigate: (location: { pathname: string; search?: string }) => void;
   triggerEvent: <K extends AppEventName>(name: K, payload: AppEventPayload<K>) => void;
   onEvent: (name: AppEventName, handler: (payload: unknown) => void) => () => void;
   openOfflineInfo: () => void;
