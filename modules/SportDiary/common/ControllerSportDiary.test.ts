@@ -13,6 +13,7 @@ import { BENCH, RUN, fixtureExerciseLookup } from './testing/fixtureExercises';
 import { Exercise, type ExerciseSource } from 'modules/SportDiary/Exercise';
 import { SportDiary } from './SportDiary';
 import { setExerciseLookup } from './SportDiaryItems/SportDiaryOptions';
+import type { ActionSheetOptions } from 'modules/Core/ViewServices';
 import { memorySportServer } from './testing/memorySportServer';
 
 vi.mock('../SportProgram/common/fillSportDiaryByProgram', () => ({
@@ -509,5 +510,48 @@ describe('members of the face', () => {
     ]);
     day.recordsEditedRows.add(`${DATE}:A`);
     expect(day.isRowEditedHere(row)).toBe(true);
+  });
+});
+
+describe('the action sheets', () => {
+  function withSheet() {
+    const sheets: ActionSheetOptions[] = [];
+    const day = controller({ openActionSheet: (options) => sheets.push(options) });
+    const click = (id: string) => sheets.at(-1)!.actions.onClick!({ type: 'button', text: '', id });
+    return { day, sheets, click };
+  }
+
+  test.each([
+    ['the first row', 'A', ['moveDown', 'groupExercises', 'editExercise', 'showReport', 'remove']],
+    ['a row inside a superset', 'C', ['editExercise', 'showReport', 'remove']],
+    ['the superset, last', 'S', ['moveUp', 'unGroupSuperSet', 'remove']],
+    ['an unknown uid: no sheet', 'X', []],
+  ])('%s', async (_name, uid, ids) => {
+    const { day, sheets } = withSheet();
+    await day.byDate();
+    day.sportDiary.addExercise(BENCH, { uid: 'A' });
+    day.sportDiary.addExercise(RUN, { uid: 'B' });
+    day.sportDiary.addSuperSet([], { uid: 'S' });
+    day.sportDiary.addExerciseToSuperSet('S', BENCH, { uid: 'C' });
+    expect(day.showExerciseActions(uid)).toEqual(ids);
+    expect(sheets.at(-1)?.actions.content.map((entry) => entry.id) ?? []).toEqual(ids);
+  });
+
+  test('an entry runs its member: "Суперсет со следующим" groups the two rows and saves', async () => {
+    const { day, click } = withSheet();
+    await day.byDate();
+    day.sportDiary.addExercise(BENCH, { uid: 'A' });
+    day.sportDiary.addExercise(RUN, { uid: 'B' });
+    day.showExerciseActions('A');
+    click('groupExercises');
+    await saved();
+    expect(remote.days.get(`5/${DATE}`)?.day.training.items.map((item) => item.ss?.map((row) => row.uid))).toEqual([['A', 'B']]);
+  });
+
+  test('a read-only day opens no sheet', async () => {
+    const sheets: ActionSheetOptions[] = [];
+    const readOnly = controller({ openActionSheet: (options) => sheets.push(options) }, user({ hasPermission: () => false }));
+    await readOnly.byDate();
+    expect([readOnly.showTrainingActions('T'), sheets.length, notices]).toEqual([[], 0, [READ_ONLY_TEXT]]);
   });
 });

@@ -83,6 +83,7 @@ function defaultDeps(): ControllerSportDiaryDeps {
     notify: (message, options = {}) => app()?.notify()({ message, pos: options.pos ?? 'bottom-center', timeout: options.timeout ?? 3000, className: options.className }),
     pushScreen: (name, args) => app()?.navigator().pushScreen(name, args),
     navigate: (location) => app()?.navigator().push(location),
+    openActionSheet: (options) => app()?.openActionSheet()(options),
     triggerEvent: (name, payload) => app()?.triggerEvent()(name, payload),
     onEvent: (name, handler) => app()?.onEvent()(name, handler) ?? (() => undefined),
     openOfflineInfo: openSportDiaryOfflineInfoModal,
@@ -559,6 +560,16 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
 
   openSettings(): void {
     return this.runCommand('openSettings');
+  }
+
+  /** The sheet of an exercise row or superset; gives the ids of its entries. */
+  showExerciseActions(uid: string): string[] {
+    return this.runCommand('showExerciseActions', uid);
+  }
+
+  /** The sheet of a training block; gives the ids of its entries. */
+  showTrainingActions(uid: string): string[] {
+    return this.runCommand('showTrainingActions', uid);
   }
 
   // The running training of a block

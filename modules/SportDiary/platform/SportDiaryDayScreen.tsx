@@ -258,6 +258,7 @@ const TrainingBlock = observer(function TrainingBlock({ controller, block }: { c
         </label>
       ) : null}
       {!controller.readonly ? <Button type="text" label="Время тренировки" onClick={() => controller.editTrainingTime(block.uid)} /> : null}
+      {!controller.readonly ? <Button type="text" svgIcon={{ name: 'dots-three-vertical' }} label="Действия с тренировкой" onClick={() => controller.showTrainingActions(block.uid)} /> : null}
       <WorkoutLivePanel controller={controller} training={block} />
     </section>
   );

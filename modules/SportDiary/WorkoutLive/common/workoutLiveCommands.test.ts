@@ -274,4 +274,29 @@ describe('the training operations of the day controller', () => {
     await controller.cancelStart('TR');
     expect([live().rest, store().record()]).toEqual([null, null]);
   });
+
+  test('the training sheet follows the running training: start, then pause, finish, cancel; then resume', async () => {
+    const { controller } = supersetDay();
+    const shown: string[][] = [];
+    let choose: ((id: string) => void) | null = null;
+    Object.assign(controller.deps, {
+      openActionSheet: (options: { actions: { content: { id?: string }[]; onClick?: (entry: { type: string; text: string; id?: string }) => void } }) => {
+        shown.push(options.actions.content.map((entry) => entry.id!));
+        choose = (id) => options.actions.onClick!({ type: 'button', text: '', id });
+      },
+    });
+    await store().restore();
+    controller.showTrainingActions('TR');
+    choose!('start');
+    await vi.waitFor(() => expect(store().isRunning).toBe(true));
+    controller.showTrainingActions('TR');
+    choose!('pause');
+    await vi.waitFor(() => expect(store().isRunning).toBe(false));
+    controller.showTrainingActions('TR');
+    expect(shown).toEqual([
+      ['start', 'time', 'remove'],
+      ['pause', 'finish', 'cancelStart', 'time', 'remove'],
+      ['resume', 'finish', 'cancelStart', 'time', 'remove'],
+    ]);
+  });
 });

@@ -96,6 +96,8 @@ const samples: Record<SportDayCommandName, unknown[]> = {
   pauseTraining: [],
   exerciseShowReport: ['R'],
   openSettings: [],
+  showExerciseActions: ['R'],
+  showTrainingActions: ['T'],
   resumeTraining: [],
   setNoteForItem: ['R', 'Медленно'],
   saveBlockEditor: [[{ type: 'text', text: 'Хорошо' }]],
