@@ -81,7 +81,13 @@ test('a running training pauses in the live panel: its time stops, and goes on a
   await expect(stopwatch.textContent()).resolves.toMatch(/^Идёт тренировка/);
   await page.screenshot({ path: '/tmp/sport-training-resumed.png', fullPage: true });
 
-  await page.getByRole('button', { name: 'Отменить начало' }).click();
+  // The block's sheet offers the same operations by the training's state.
+  await page.getByRole('button', { name: 'Действия с тренировкой' }).click();
+  await page.getByRole('menuitem', { name: 'Пауза' }).click();
+  await expect.poll(() => stopwatch.textContent()).toMatch(/^Тренировка на паузе/);
+  await page.getByRole('button', { name: 'Действия с тренировкой' }).click();
+  await page.screenshot({ path: '/tmp/sport-training-sheet.png', fullPage: true });
+  await page.getByRole('menuitem', { name: 'Отменить начало' }).click();
   await page.getByRole('button', { name: 'Начать тренировку' }).waitFor();
   await context.close();
 });
