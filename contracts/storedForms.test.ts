@@ -136,6 +136,18 @@ const deviceSportDay = {
   },
 };
 
+/** With places: a row moved out of a removed superset after its removal, one kept aside with it. */
+const placedSportDay = {
+  ...serverSportDay,
+  training: {
+    items: [{ uid: 'e1', v: 3, tp: 'exercise', id: 101, po: 1, pt: T + 10 }, { uid: 'e2', v: 1, id: 7, po: 2, pt: T + 30, pp: 's1' }],
+    ditems: ['s1'],
+    dat: { s1: T + 20, e9: T },
+    hid: [{ uid: 'e3', v: 2, id: 8, po: 1, pt: T + 5, pp: 's1' }, { uid: 'e4', v: 1 }],
+    message: [],
+  },
+};
+
 const sportItems = (day: SportDayWire) => day.training.items.map((item) => [item.uid, item.v, 'isSaved' in item, item.ss?.map((row) => [row.uid, 'isSaved' in row])]);
 
 const sportDay: FormCase<SportDayWire, string> = {
@@ -144,6 +156,13 @@ const sportDay: FormCase<SportDayWire, string> = {
   samples: [
     { name: 'the server copy', raw: serverSportDay, sent: true, reads: (day) => [day.weight_on_training, sportItems(day), day.training.messageAt, day.totals], expected: [72.5, [['e1', 3, false, undefined], ['s1', 1, false, [['e2', false], ['e3', false]]]], T, { pi: 200.5 }] },
     { name: 'a device copy before notes had a change time', raw: deviceSportDay, sent: true, reads: (day) => [day.date, day.weight_on_training, sportItems(day), day.training.ditems, 'messageAt' in day.training], expected: [DATE, 72.5, [['e1', 4, false, undefined], ['s1', 1, false, [['e2', false]]]], ['e0', 'e3'], false] },
+    {
+      name: 'a day with places, removal times and rows kept aside',
+      raw: placedSportDay,
+      sent: true,
+      reads: (day) => [day.training.items.map((item) => [item.uid, item.po, item.pt, item.pp]), day.training.dat, day.training.hid?.map((item) => [item.uid, item.pp])],
+      expected: [[['e1', 1, T + 10, undefined], ['e2', 2, T + 30, 's1']], { s1: T + 20 }, [['e3', 's1']]],
+    },
     { name: 'a day before totals were sent', raw: { ...serverSportDay, totals: undefined }, sent: true, reads: (day) => 'totals' in day, expected: false },
     { name: 'nothing stored', raw: null, reads: (day) => day, expected: { date: DATE, weight_on_training: 0, training: { items: [], ditems: [], message: [] } } },
   ],
@@ -154,6 +173,8 @@ const sportDay: FormCase<SportDayWire, string> = {
   refused: { raw: { training: { message: [] } }, names: 'Поле «day.training.items» должно быть списком' },
   pairs: [
     [serverSportDay, deviceSportDay],
+    [serverSportDay, placedSportDay],
+    [placedSportDay, { ...serverSportDay, training: { ...serverSportDay.training, items: [{ uid: 's1', v: 1, tp: 'superset', ss: [{ uid: 'e3', v: 5, id: 8, po: 1, pt: T + 40 }] }] } }],
     [serverSportDay, { ...serverSportDay, weight_on_training: 73, training: { items: [{ uid: 'e4', v: 1, id: 9, pi: 15 }], ditems: ['e1'], message: [{ text: 'Добавил пресс' }], messageAt: T + 1 } }],
   ],
 };

@@ -53,6 +53,8 @@ export interface AppEvents {
    * diary's day model, read by the sport diary only.
    */
   gOnSaveSportDiary: { sportDiary: unknown; diaryAccountId: number; diaryUserId: number; dayResetsRecords: boolean };
+  /** The sport day asks its screen for the report of one of its exercise rows. */
+  onSportDiaryExercisesItemShowReport: { uid: string; showExerciseReport: true };
   /** The report asks for a sport program's card: the program id, or a record carrying it. */
   'CommonReport:onProgramInfo': number | string | { id: number | string };
   /** The open exercise search reads its base and filters again (after a program changed). */

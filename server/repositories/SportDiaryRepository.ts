@@ -1,6 +1,8 @@
 // The server copy of sport-diary days, the client's JSON per user and date. change_id orders
-// every write across the table, so a device asks for the days changed after the last one it
-// has seen.
+// the writes of one diary user (the next id is one above that user's last), so a device asks
+// for the days changed after the last one it has seen, and the ids it sees count nothing of
+// other users' saves. Ids taken from the one counter of the whole table before stay below the
+// user's next ones (a device only ever saw its own user's ids), and no day row is deleted.
 
 import type { Database } from 'better-sqlite3';
 import type { Migration } from '../db/migrations';
@@ -69,9 +71,13 @@ export class SportDiaryRepository {
     return rows.map(storedOf);
   }
 
-  /** Writes the day under the next change id. */
+  /** Writes the day under its user's next change id. */
   put(diaryUserId: number, date: string, day: unknown, now: number, byAccountId: number): StoredSportDay {
-    const next = (this.db.prepare('SELECT COALESCE(MAX(change_id), 0) + 1 AS id FROM sport_diary_days').get() as { id: number }).id;
+    return this.db.transaction(() => this.write(diaryUserId, date, day, now, byAccountId))();
+  }
+
+  private write(diaryUserId: number, date: string, day: unknown, now: number, byAccountId: number): StoredSportDay {
+    const next = (this.db.prepare('SELECT COALESCE(MAX(change_id), 0) + 1 AS id FROM sport_diary_days WHERE diary_user_id = ?').get(diaryUserId) as { id: number }).id;
     const text = JSON.stringify(day);
     this.db
       .prepare(

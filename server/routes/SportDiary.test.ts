@@ -70,6 +70,19 @@ describe('sport diary days', () => {
     expect([none.days, none.lastId]).toEqual([[], rest.lastId]);
   });
 
+  test('the change ids count only this user\'s saves', async () => {
+    const first = await save(owner, dayOf([row('a', 1)]), '2024-05-01');
+    const stranger = await stand.signUpPair('Ольга', 'Анна');
+    const strangerUser = stranger.ownerAccount.diary.mainUserId;
+    for (const date of ['2024-05-01', '2024-05-02', '2024-05-03']) {
+      await stranger.owner.ok('SportDiary/SaveSportDiary', { userId: strangerUser, date, day: dayOf([row(`s-${date}`, 1)]) });
+    }
+    const second = await save(owner, dayOf([row('b', 1)]), '2024-05-02');
+    expect(second.changeId).toBe(first.changeId + 1);
+    const changes = await owner.ok('SportDiary/GetSportDiaryChanges', { userId, afterId: first.changeId });
+    expect([changes.days.map((d: { day: SportDayWire }) => d.day.date), changes.lastId]).toEqual([['2024-05-02'], second.changeId]);
+  });
+
   test.each([
     ['no training', {}],
     ['items that are no list', { training: { items: 'many' } }],
@@ -96,7 +109,7 @@ describe('the "sportDiary" grant', () => {
     ];
     expect(statuses).toEqual([readStatus, changesStatus, saveStatus]);
     const uids = (await read()).training.items.map((i) => i.uid);
-    expect(uids).toEqual(saveStatus === 200 ? ['x', 'a'] : ['a']);
+    expect(uids).toEqual(saveStatus === 200 ? ['a', 'x'] : ['a']);
   });
 });
 

@@ -1,5 +1,6 @@
 // The server copy of sport-diary days. A save merges the sent day into the stored one (items
-// by uid, removal logs joined, newer versions win), so nothing another device saved is lost and
+// by uid across levels, content and place each by its own time, removal logs joined), so
+// nothing another device saved is lost and
 // a repeated send changes nothing: an unchanged merge writes nothing and takes no change id.
 // Another account's diary user is reached with that account's "sportDiary" grant.
 
@@ -26,7 +27,8 @@ const saveSportDiary = defineRoute(SportDiary.SaveSportDiary, {
     const incoming = SportDayForm.readIncoming(input.day, input.date, 'day');
     const row = ctx.repos.sportDiary.day(input.userId, input.date);
     const stored = row ? readSportDay(row.day, input.date) : null;
-    const merged = stored ? mergeSportDays(stored, incoming) : incoming;
+    // A first save is merged into the empty day too, so it is kept in the merge's own form.
+    const merged = mergeSportDays(stored ?? readSportDay(null, input.date), incoming);
     if (row && JSON.stringify(merged) === JSON.stringify(stored)) return { ...answerOf(row), changed: false };
     return { ...answerOf(ctx.repos.sportDiary.put(input.userId, input.date, merged, Date.now(), ctx.accountId)), changed: true };
   },

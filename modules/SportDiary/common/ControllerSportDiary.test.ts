@@ -10,6 +10,10 @@ import { SportDiaryLocalStore } from './SportDiaryLocalStore';
 import { StorageManagerV2 } from './StorageManagerV2';
 import { syncSportDiaryDays } from './syncSportDiaryDays';
 import { BENCH, RUN, fixtureExerciseLookup } from './testing/fixtureExercises';
+import { Exercise, type ExerciseSource } from 'modules/SportDiary/Exercise';
+import { SportDiary } from './SportDiary';
+import { setExerciseLookup } from './SportDiaryItems/SportDiaryOptions';
+import type { ActionSheetOptions } from 'modules/Core/ViewServices';
 import { memorySportServer } from './testing/memorySportServer';
 
 vi.mock('../SportProgram/common/fillSportDiaryByProgram', () => ({
@@ -382,5 +386,172 @@ describe('saving and loading', () => {
     day.listenEventsOff();
     runInAction(() => setting.set(false));
     expect(row.previousWorkout?.date).toBe('2024-06-01');
+  });
+});
+
+describe('a day opened while the exercise list is held back', () => {
+  const unknownLookup = { bySource: (source: ExerciseSource) => new Exercise(source, null) };
+  const energyOfRow = (date: string) => (remote.days.get(`5/${date}`)?.day.training.items[0] as { pi?: number } | undefined)?.pi;
+
+  test('opens from the device with its stored figures; an edit keeps the stored energy until the list comes, then the right one is saved', async () => {
+    // The energy the row holds, and the one its edit gives, with the list there.
+    const reference = controller();
+    await reference.byDate();
+    reference.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, sets: [{ 3: 50, 2: 10 }], silent: true });
+    const edited = new ControllerSportDiary(user(), '2024-06-04', depsOf());
+    await edited.byDate();
+    edited.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, sets: [{ 3: 50, 2: 12 }], silent: true });
+    await saved();
+    const stored = energyOfRow(DATE)!;
+    const expected = energyOfRow('2024-06-04')!;
+    expect(stored).toBeGreaterThan(0);
+    expect(expected).not.toBe(stored);
+
+    setExerciseLookup(unknownLookup);
+    let release!: () => void;
+    const list = new Promise<void>((resolve) => (release = resolve));
+    let known = false;
+    const day = controller({ exerciseService: () => (known ? fixtureExerciseLookup() : null), loadExerciseBase: () => list });
+    await day.byDate();
+    const [row] = day.sportDiary.getAllExerciseItems();
+    expect([row.getValue(1, 3), row.outcomeSport]).toEqual([50, stored]);
+
+    day.setExerciseValue(row, 1, 2, 12);
+    await saved();
+    expect([row.outcomeSport, energyOfRow(DATE)]).toEqual([stored, stored]);
+
+    known = true;
+    release();
+    await list;
+    await day.loadExercisesFromServerIfNotLoaded();
+    await saved();
+    expect([row.outcomeSport, energyOfRow(DATE)]).toEqual([expected, expected]);
+    expect(saves.mock.calls.map(([options]) => options.action)).toContain('onExercisesLoaded');
+  });
+});
+
+describe('minima and maxima of the day', () => {
+  test('count only the rows that hold a value', () => {
+    const table = [
+      { idParameter: 7, value: 135, max: 150, min: 120, avg: 135, formula: 'AVERAGE' },
+      { idParameter: 7, value: 0, max: 0, min: 0, avg: 0, formula: 'AVERAGE' },
+    ] as unknown as Parameters<typeof SportDiary._getTotalsInRowsForParameter>[0];
+    const total = SportDiary._getTotalsInRowsForParameter(table, 7);
+    expect(total && [total.min, total.max]).toEqual([120, 150]);
+  });
+});
+
+describe('the records-reset tag', () => {
+  const recordsOnServer = () => (remote.days.get(`5/${DATE}`)?.day.training.items[0] as { rc?: unknown[] } | undefined)?.rc ?? [];
+  const resets = () => events.filter(([name]) => name === 'gOnSaveSportDiary').map(([, payload]) => (payload as { dayResetsRecords: boolean }).dayResetsRecords);
+
+  test.each(['#НеСчитатьРекорды', '#несчитатьрекорды', '#НЕСЧИТАТЬРЕКОРДЫ'])('"%s" in the day\'s note clears the records of rows edited elsewhere, and its removal brings them back', async (tag) => {
+    const first = controller();
+    await first.byDate();
+    first.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, sets: [{ 3: 50, 2: 10 }], silent: true });
+    // The records writer loads on the first save and saves what it found after it.
+    await vi.waitFor(() => expect(recordsOnServer()).toHaveLength(3));
+    await saved();
+
+    const other = controller();
+    await other.byDate();
+    const [row] = other.sportDiary.getAllExerciseItems();
+    expect([row.editedHere, row.storedRecords.length]).toEqual([false, 3]);
+    events.length = 0;
+    await other.saveBlockEditor([{ type: 'paragraph', data: { text: `Болело плечо ${tag}` } }]);
+    await vi.waitFor(() => expect(recordsOnServer()).toEqual([]));
+    await saved();
+    expect([row.storedRecords, recordsOnServer(), resets()[0]]).toEqual([[], [], true]);
+    expect(saves.mock.calls.map(([options]) => options.action)).toContain('onRecordsResetTag');
+
+    await other.saveBlockEditor([{ type: 'paragraph', data: { text: 'Болело плечо' } }]);
+    await vi.waitFor(() => expect(recordsOnServer()).toHaveLength(3));
+    await saved();
+    expect([row.storedRecords.length, recordsOnServer().length, resets().at(-1)]).toEqual([3, 3, false]);
+  });
+});
+
+describe('members of the face', () => {
+  test('update subscriptions: for good until disposed, once, and off', () => {
+    const day = controller();
+    const heard: string[] = [];
+    const always = (who: ControllerSportDiary) => heard.push(`always:${who === day}`);
+    const dispose = day.onUpdate(always);
+    day.onUpdateOne(() => heard.push('once'));
+    const off = () => heard.push('off');
+    day.onUpdate(off);
+    day.offUpdate(off);
+    day.update();
+    day.update();
+    dispose();
+    day.update();
+    expect(heard).toEqual(['always:true', 'once', 'always:true']);
+  });
+
+  test('a row\'s report is asked for by the app event; an unknown uid asks nothing', async () => {
+    const day = controller();
+    await day.byDate();
+    day.sportDiary.addExercise(BENCH, { uid: 'A' });
+    day.exerciseShowReport('A');
+    day.exerciseShowReport('missing');
+    expect(events.filter(([name]) => name === 'onSportDiaryExercisesItemShowReport')).toEqual([['onSportDiaryExercisesItemShowReport', { uid: 'A', showExerciseReport: true }]]);
+  });
+
+  test('the day\'s names and the rows edited here', async () => {
+    const day = controller();
+    await day.byDate();
+    const row = day.sportDiary.addExercise(BENCH, { uid: 'A' });
+    expect([day.blockEditorMessageId, day.messageEntityData, day.getUserHeight(), day.getDayOfDiary(), day.isRowEditedHere(row)]).toEqual([
+      `sportDiary:5:${DATE}`,
+      { type: 'post', params: { name: 'sportDiary', id: day.idSportDiary } },
+      180,
+      'Пн 03.06.24',
+      false,
+    ]);
+    day.recordsEditedRows.add(`${DATE}:A`);
+    expect(day.isRowEditedHere(row)).toBe(true);
+  });
+});
+
+describe('the action sheets', () => {
+  function withSheet() {
+    const sheets: ActionSheetOptions[] = [];
+    const day = controller({ openActionSheet: (options) => sheets.push(options) });
+    const click = (id: string) => sheets.at(-1)!.actions.onClick!({ type: 'button', text: '', id });
+    return { day, sheets, click };
+  }
+
+  test.each([
+    ['the first row', 'A', ['moveDown', 'groupExercises', 'editExercise', 'showReport', 'remove']],
+    ['a row inside a superset', 'C', ['editExercise', 'showReport', 'remove']],
+    ['the superset, last', 'S', ['moveUp', 'unGroupSuperSet', 'remove']],
+    ['an unknown uid: no sheet', 'X', []],
+  ])('%s', async (_name, uid, ids) => {
+    const { day, sheets } = withSheet();
+    await day.byDate();
+    day.sportDiary.addExercise(BENCH, { uid: 'A' });
+    day.sportDiary.addExercise(RUN, { uid: 'B' });
+    day.sportDiary.addSuperSet([], { uid: 'S' });
+    day.sportDiary.addExerciseToSuperSet('S', BENCH, { uid: 'C' });
+    expect(day.showExerciseActions(uid)).toEqual(ids);
+    expect(sheets.at(-1)?.actions.content.map((entry) => entry.id) ?? []).toEqual(ids);
+  });
+
+  test('an entry runs its member: "Суперсет со следующим" groups the two rows and saves', async () => {
+    const { day, click } = withSheet();
+    await day.byDate();
+    day.sportDiary.addExercise(BENCH, { uid: 'A' });
+    day.sportDiary.addExercise(RUN, { uid: 'B' });
+    day.showExerciseActions('A');
+    click('groupExercises');
+    await saved();
+    expect(remote.days.get(`5/${DATE}`)?.day.training.items.map((item) => item.ss?.map((row) => row.uid))).toEqual([['A', 'B']]);
+  });
+
+  test('a read-only day opens no sheet', async () => {
+    const sheets: ActionSheetOptions[] = [];
+    const readOnly = controller({ openActionSheet: (options) => sheets.push(options) }, user({ hasPermission: () => false }));
+    await readOnly.byDate();
+    expect([readOnly.showTrainingActions('T'), sheets.length, notices]).toEqual([[], 0, [READ_ONLY_TEXT]]);
   });
 });

@@ -15,15 +15,17 @@ import { notifyOfflineModeOn } from 'modules/CommonDiary/notifyOfflineModeOn';
 import { openSportDiaryOfflineInfo } from 'modules/Help/index';
 import type { DiaryNoteBlock } from 'modules/Specialists/index';
 import { getExerciseService } from 'modules/SportDiary/Exercise';
-import { RECORDS_RESET_TAG } from 'modules/SportDiary/ExerciseReport/common/recordsResetTag';
-import type DateTime from 'modules/Utils/DateTime';
+import { hasRecordsResetTag } from 'modules/SportDiary/ExerciseReport/common/recordsResetTag';
+import DateTime from 'modules/Utils/DateTime';
+import { hasPageSingleton } from 'modules/Core/Container';
+import { getSingletonInGlobal } from 'modules/Core/getSingletonInGlobal';
 import { reconcileActivePrograms } from '../SportProgram/common/Active/reconcileActivePrograms';
 import { workoutLiveCommands, WorkoutLiveStore } from '../WorkoutLive/common/workoutLiveCommands';
 import { ActiveTrainingStore } from './ActiveTrainingStore';
 import { isPreviousWorkoutEnabled } from './isPreviousWorkoutEnabled';
 import type { SportDiaryItemExercise } from './SportDiaryItems/SportDiaryItemExercise';
 import type { SportDiaryTrainingItem } from './SportDiaryItems/SportDiaryTrainingItem';
-import type { ExerciseLookup } from './SportDiaryItems/SportDiaryOptions';
+import { setExerciseLookup, type ExerciseLookup } from './SportDiaryItems/SportDiaryOptions';
 import { SportDiaryLocalStore } from './SportDiaryLocalStore';
 import { StorageManagerV2, type StoredDayHolder } from './StorageManagerV2';
 import { observeSportDay } from './day/observeSportDay';
@@ -81,6 +83,8 @@ function defaultDeps(): ControllerSportDiaryDeps {
     storageManager: () => new StorageManagerV2({ isAuth: () => !!app()?.isAuth() }),
     notify: (message, options = {}) => app()?.notify()({ message, pos: options.pos ?? 'bottom-center', timeout: options.timeout ?? 3000, className: options.className }),
     pushScreen: (name, args) => app()?.navigator().pushScreen(name, args),
+    navigate: (location) => app()?.navigator().push(location),
+    openActionSheet: (options) => app()?.openActionSheet()(options),
     triggerEvent: (name, payload) => app()?.triggerEvent()(name, payload),
     onEvent: (name, handler) => app()?.onEvent()(name, handler) ?? (() => undefined),
     openOfflineInfo: openSportDiaryOfflineInfoModal,
@@ -109,7 +113,9 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
   private readonly held = new Disposers();
   /** Saves under way: the store keeps such a day. */
   private savesUnderWay = 0;
-  private readonly updateHandlers = new Set<(controller: ControllerSportDiary) => void>();
+  private exercisesLoading: Promise<void> | null = null;
+  /** Whether the day's note carried the records-reset tag when it was last loaded or saved. */
+  savedRecordsResetTag = false;
 
   constructor(user: DiaryUserLike, date?: DateTime | string, deps: Partial<ControllerSportDiaryDeps> = {}) {
     super(user, date, { ...defaultDeps(), ...deps });
@@ -137,9 +143,36 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
     return this.manager;
   }
 
+  /**
+   * The exercise list loads beside the day (the device's copy first, inside the base): the day
+   * does not wait for it. Rows whose exercise was not known keep their stored figures until it
+   * comes; then they are counted, and saved if that changed them.
+   */
+  loadExercisesFromServerIfNotLoaded(): Promise<void> {
+    if (!this.exercisesLoading) {
+      this.exercisesLoading = this.deps
+        .loadExerciseBase()
+        .then(() => this.takeExerciseBase())
+        .catch((error) => console.error('ControllerSportDiary: the exercise list', error))
+        .finally(() => (this.exercisesLoading = null));
+    }
+    return this.exercisesLoading;
+  }
+
+  private takeExerciseBase(): void {
+    const service = this.deps.exerciseService();
+    if (service) setExerciseLookup(service);
+    const changed = runInAction(() => {
+      this.exercisesKnown = !!service;
+      return this.sportDiary.recalculateAwaitingRows();
+    });
+    if (changed.length && this.isInit && !this.readonly) void this.saveAndUpdate('onExercisesLoaded');
+    else this.update();
+  }
+
   async byDate(): Promise<void> {
     runInAction(() => (this.isFetching = true));
-    await this.deps.loadExerciseBase();
+    void this.loadExercisesFromServerIfNotLoaded();
     this.setDay(this.getSportDiaryInstance());
     runInAction(() => {
       this.note = '';
@@ -148,6 +181,7 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
     this.specialistNote.reset();
     try {
       await this.getStorageManager().byDate(this);
+      this.savedRecordsResetTag = this.dayHasRecordsResetTag();
       runInAction(() => {
         this.isInit = true;
         this.lastTimeByDate = Date.now();
@@ -161,6 +195,11 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
       runInAction(() => (this.isFetching = false));
       throw error;
     }
+  }
+
+  /** The device's copy is shown at once; the server's answer follows while `isFetching` stays on. */
+  deviceCopyShown(): void {
+    runInAction(() => (this.isInit = true));
   }
 
   async reload(options: { silent?: boolean } = {}): Promise<void> {
@@ -191,13 +230,49 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
       this.applyPreviousWorkouts();
       observeSportDay(this.sportDiary);
     });
-    for (const handler of [...this.updateHandlers]) handler(this);
+    this.trigger(ControllerSportDiary.cEVENT_ON_UPDATE, this);
     return this;
   }
 
+  /** Subscribes to the update event; gives the disposer. */
   onUpdate(handler: (controller: ControllerSportDiary) => void): () => void {
-    this.updateHandlers.add(handler);
-    return () => this.updateHandlers.delete(handler);
+    this.on(ControllerSportDiary.cEVENT_ON_UPDATE, handler);
+    return () => this.offUpdate(handler);
+  }
+
+  offUpdate(handler: (controller: ControllerSportDiary) => void): this {
+    return this.off(ControllerSportDiary.cEVENT_ON_UPDATE, handler);
+  }
+
+  /** Subscribes to the next update only; gives the disposer. */
+  onUpdateOne(handler: (controller: ControllerSportDiary) => void): () => void {
+    let done = false;
+    const once = (controller: ControllerSportDiary) => {
+      if (done) return;
+      done = true;
+      this.offUpdate(once);
+      handler(controller);
+    };
+    return this.onUpdate(once);
+  }
+
+  private static instanceKey(): string | null {
+    const account = app()?.account;
+    const user = account?.user as DiaryUserLike | undefined;
+    if (!account || !user) return null;
+    return `ControllerSportDiary:${Number(account.diaryAccountId) || 0}:${Number(user.id) || 0}:${DateTime.now().serialize()}`;
+  }
+
+  /** One shared controller of the diary account's current user and today, made on the first call (the page's table). */
+  static getInstance(): ControllerSportDiary {
+    const key = ControllerSportDiary.instanceKey();
+    if (!key) throw new Error('ControllerSportDiary.getInstance: no diary account');
+    return getSingletonInGlobal(() => new ControllerSportDiary(app()!.account.user as DiaryUserLike), key);
+  }
+
+  static hasInstance(): boolean {
+    const key = ControllerSportDiary.instanceKey();
+    return key !== null && hasPageSingleton(key);
   }
 
   // Saving
@@ -214,7 +289,8 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
     this.savesUnderWay++;
     try {
       workoutLiveCommands.notifyDiaryChanged();
-      await this.updateRecordsBeforeSave();
+      const tagToggled = this.onRecordsResetTag();
+      await this.updateRecordsBeforeSave(tagToggled ? 'onRecordsResetTag' : 'onRecordsUpdated');
       await this.getStorageManager().save(options, this);
     } finally {
       this.savesUnderWay--;
@@ -224,7 +300,7 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
       sportDiary: this.sportDiary,
       diaryAccountId: this.accountId,
       diaryUserId: this.userId,
-      dayResetsRecords: JSON.stringify(this.message).includes(RECORDS_RESET_TAG) || this.note.includes(RECORDS_RESET_TAG),
+      dayResetsRecords: this.dayHasRecordsResetTag(),
     });
     this.update();
   }
@@ -233,9 +309,9 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
    * Records of the rows edited here. Once the writer is there its changes go into this save; the
    * first time it is loaded without holding this save up, and a change it makes is saved after.
    */
-  private async updateRecordsBeforeSave(): Promise<void> {
+  private async updateRecordsBeforeSave(followUpAction: string): Promise<void> {
     const day = this.dateText.slice(0, 10);
-    const edited = this.sportDiary.getAllExerciseItems().filter((row) => row.editedHere);
+    const edited = this.sportDiary.getAllExerciseItems().filter((row) => row.editedHere || this.recordsEditedRows.has(`${day}:${row.uid}`));
     for (const row of edited) this.recordsEditedRows.add(`${day}:${row.uid}`);
     if (this.recordsWriter) {
       await this.recordsWriter.applyToDiary().catch((error) => console.error('SportDiaryRecordsWriter', error));
@@ -246,12 +322,30 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
     loadSportDiaryRecordsWriter()
       .then(async ({ SportDiaryRecordsWriter }) => {
         this.recordsWriter = new SportDiaryRecordsWriter(this);
-        if (await this.recordsWriter.applyToDiary()) await this.save({ action: 'onRecordsUpdated' });
+        if (await this.recordsWriter.applyToDiary()) await this.save({ action: followUpAction });
       })
       .catch((error) => {
         if (!this.recordsWriter) this.recordsWriterLoading = false;
         console.error('SportDiaryRecordsWriter', error);
       });
+  }
+
+  /** The day's note (its blocks or its plain text) carries the records-reset tag, in any letter case. */
+  dayHasRecordsResetTag(): boolean {
+    return hasRecordsResetTag(JSON.stringify(this.message)) || hasRecordsResetTag(this.note);
+  }
+
+  /**
+   * The tag came or went since the last save: the records of every row change with it, also of
+   * rows never edited on this device, so each row is taken into the records pass of this save.
+   */
+  private onRecordsResetTag(): boolean {
+    const tag = this.dayHasRecordsResetTag();
+    if (tag === this.savedRecordsResetTag) return false;
+    this.savedRecordsResetTag = tag;
+    const day = this.dateText.slice(0, 10);
+    for (const row of this.sportDiary.getAllExerciseItems()) this.recordsEditedRows.add(`${day}:${row.uid}`);
+    return true;
   }
 
   /** The save of a command: started now, redrawn at once, a failure written to the console. */
@@ -459,6 +553,58 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
 
   onPublishDiary(): Promise<boolean> {
     return this.runCommand('onPublishDiary');
+  }
+
+  exerciseShowReport(uid: string): void {
+    return this.runCommand('exerciseShowReport', uid);
+  }
+
+  openSettings(): void {
+    return this.runCommand('openSettings');
+  }
+
+  /** The sheet of an exercise row or superset; gives the ids of its entries. */
+  showExerciseActions(uid: string): string[] {
+    return this.runCommand('showExerciseActions', uid);
+  }
+
+  /** The sheet of a training block; gives the ids of its entries. */
+  showTrainingActions(uid: string): string[] {
+    return this.runCommand('showTrainingActions', uid);
+  }
+
+  // The running training of a block
+
+  startTrainingFlow(uid: string): Promise<boolean> {
+    return this.runCommand('startTrainingFlow', uid);
+  }
+
+  startTraining(uid: string): Promise<boolean> {
+    return this.runCommand('startTraining', uid);
+  }
+
+  startExistingTraining(uid: string, callback?: (result: { prevStart: string | null }) => void): Promise<void> {
+    return this.runCommand('startExistingTraining', uid, callback);
+  }
+
+  cancelStart(uid: string): Promise<boolean> {
+    return this.runCommand('cancelStart', uid);
+  }
+
+  editStartTime(uid: string, start: string): Promise<boolean> {
+    return this.runCommand('editStartTime', uid, start);
+  }
+
+  finishTraining(uid: string): Promise<{ elapsedSeconds: number } | null> {
+    return this.runCommand('finishTraining', uid);
+  }
+
+  pauseTraining(): Promise<void> {
+    return this.runCommand('pauseTraining');
+  }
+
+  resumeTraining(): Promise<void> {
+    return this.runCommand('resumeTraining');
   }
 
   navigateToEditExercise(row: SportDiaryItemExercise): void {

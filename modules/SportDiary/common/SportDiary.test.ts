@@ -217,3 +217,53 @@ describe('sets, drop sets and suggestions', () => {
     expect(day.getMusclesTotal()).toEqual([1011, 1018]);
   });
 });
+
+describe('places', () => {
+  const placesOf = (record: { items: unknown[] }) =>
+    (record.items as { uid: string; po: number; pt?: number; ss?: { uid: string; po: number; pt?: number }[] }[]).flatMap((item) => [[item.uid, item.po, item.pt], ...(item.ss ?? []).map((r) => [r.uid, r.po, r.pt])]);
+
+  test('a save stamps anew only what moved: one row up takes a new order and time, the rest keep theirs', () => {
+    rows('A', 'B', 'C', 'D');
+    const first = placesOf(day.toObject());
+    expect(first).toEqual([['A', 1, clock], ['B', 2, clock], ['C', 3, clock], ['D', 4, clock]]);
+    clock += 1000;
+    day.moveUp('D', 2);
+    expect(placesOf(day.toObject())).toEqual([['A', 1, clock - 1000], ['D', 1.5, clock], ['B', 2, clock - 1000], ['C', 3, clock - 1000]]);
+    clock += 1000;
+    expect(placesOf(day.toObject())).toEqual([['A', 1, clock - 2000], ['D', 1.5, clock - 1000], ['B', 2, clock - 2000], ['C', 3, clock - 2000]]);
+  });
+
+  test('grouping moves rows into the superset with a new place; their content version stays', () => {
+    const [a, b] = rows('A', 'B');
+    day.toObject();
+    const versions = [a.version, b.version];
+    clock += 1000;
+    day.groupExercises('A', 'B');
+    const record = day.toObject();
+    expect(placesOf(record).slice(1)).toEqual([['A', 1, clock], ['B', 2, clock]]);
+    expect([a.version, b.version]).toEqual(versions);
+  });
+
+  test('a row moved from one superset into another is no removal; the emptied superset is, with its time', () => {
+    rows('A', 'B', 'C');
+    day.groupExercises('A', 'B');
+    const first = day.sportDiaryItems[0] as SportDiaryItemSuperset;
+    day.removeItem('B');
+    day.toObject();
+    clock += 1000;
+    day.groupExercises('A', 'C');
+    const record = day.toObject();
+    expect(record.ditems).toEqual(['B', first.uid]);
+    expect(record.dat).toEqual({ B: expect.any(Number), [first.uid]: clock });
+  });
+
+  test('a removed superset logs the rows moved into it since the last save, not those saved in it', () => {
+    rows('A', 'B', 'C');
+    day.groupExercises('A', 'B');
+    const superset = day.sportDiaryItems[0] as SportDiaryItemSuperset;
+    day.toObject();
+    day.groupExercises(superset.uid, 'C');
+    day.removeItem(superset.uid);
+    expect(day.toObject().ditems).toEqual([superset.uid, 'C']);
+  });
+});

@@ -2,6 +2,9 @@
  * One day of one diary user's sport diary in memory: an ordered list of exercise rows,
  * supersets and training blocks. Every change goes through the day, which stamps the touched
  * item (save mark, version) and keeps the log of removed uids that a merge relies on.
+ * Each item's place (its list and its order key) is stamped apart from its content: a save
+ * compares the lists with the places last stamped and stamps anew only what moved, so the
+ * server's merge follows grouping, ungrouping and moves.
  */
 import Constant from 'modules/Constant/lib/index';
 import DateTime from 'modules/Utils/DateTime';
@@ -26,12 +29,64 @@ export interface SportDiaryDayRecord {
   items: unknown[];
   message: unknown[];
   ditems: string[];
+  /** Removal times of the removed items this device knows of. */
+  dat?: Record<string, number>;
 }
 
 /** The form in which the server and the device store hand a day to the model. */
 export interface SportDiaryReadForm {
   weight_on_training?: unknown;
-  training?: { items?: unknown; ditems?: unknown } | null;
+  training?: { items?: unknown; ditems?: unknown; dat?: unknown } | null;
+}
+
+/** Where an item was last placed: its list ('' the day's, else its superset's uid), order key, time. */
+export interface SportDiaryItemPlace {
+  parent: string;
+  order: number;
+  time: number;
+}
+
+function placeOfRecord(record: unknown, nestedIn: string, index: number): SportDiaryItemPlace {
+  const raw = toObject(record);
+  const order = typeof raw.po === 'number' && Number.isFinite(raw.po) ? raw.po : index;
+  const time = typeof raw.pt === 'number' && Number.isFinite(raw.pt) ? raw.pt : 0;
+  return { parent: typeof raw.pp === 'string' ? raw.pp : nestedIn, order, time };
+}
+
+/** Indices of a longest strictly increasing run of the known orders (the items that need no new place). */
+function keptIndices(orders: (number | null)[]): Set<number> {
+  const tails: number[] = [];
+  const previous = new Map<number, number>();
+  orders.forEach((order, index) => {
+    if (order === null) return;
+    let lo = 0;
+    let hi = tails.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (orders[tails[mid]]! < order) lo = mid + 1;
+      else hi = mid;
+    }
+    if (lo > 0) previous.set(index, tails[lo - 1]);
+    tails[lo] = index;
+  });
+  const kept = new Set<number>();
+  let at = tails.length ? tails[tails.length - 1] : undefined;
+  while (at !== undefined) {
+    kept.add(at);
+    at = previous.get(at);
+  }
+  return kept;
+}
+
+/** Orders between two kept neighbours for `count` items; null when the gap is used up. */
+function ordersBetween(lo: number | undefined, hi: number | undefined, count: number): number[] | null {
+  const steps = Array.from({ length: count }, (_, k) => k + 1);
+  if (lo === undefined && hi === undefined) return steps;
+  if (hi === undefined) return steps.map((k) => lo! + k);
+  if (lo === undefined) return steps.map((k) => hi - (count + 1 - k));
+  const step = (hi - lo) / (count + 1);
+  if (!(step > 1e-6)) return null;
+  return steps.map((k) => lo + step * k);
 }
 
 function readItem(record: unknown, options: SportDiaryOptions): SportDiaryItem | null {
@@ -52,6 +107,12 @@ export class SportDiary {
   options: SportDiaryOptions;
   minVersion = Date.now();
   removedItems: string[] = [];
+  /** Removal times by uid, for the merge to tell what a removed superset takes with it. */
+  removedAt: Record<string, number> = {};
+  /** The places last stamped or read, by uid. */
+  places = new Map<string, SportDiaryItemPlace>();
+  /** The latest place or removal time seen, so a new stamp is later than any the day holds. */
+  private lastPlaceAt = 0;
   /** The clock of stamps; tests pass their own. */
   now: () => number = Date.now;
 
@@ -86,21 +147,108 @@ export class SportDiary {
     this.setBodyWeight(toNumber(form?.weight_on_training));
     const training = toObject(form?.training);
     this.removedItems = toArray<string>(training.ditems).map(String);
-    for (const record of toArray(training.items)) {
+    this.places = new Map();
+    this.removedAt = {};
+    const times = toObject(training.dat);
+    for (const uid of this.removedItems) {
+      const time = times[uid];
+      if (typeof time === 'number' && Number.isFinite(time)) this.noteRemoval(uid, time);
+    }
+    toArray(training.items).forEach((record, index) => {
       const item = readItem(record, this.options);
-      if (!item) continue;
+      if (!item) return;
       this.sportDiaryItems.push(item);
       this.minVersion = Math.max(this.minVersion, item.version);
-    }
+      this.notePlace(item.uid, placeOfRecord(record, '', index));
+      if (item instanceof SportDiaryItemSuperset) toArray(toObject(record).ss).forEach((row, rowIndex) => this.notePlace(toString(toObject(row).uid), placeOfRecord(row, item.uid, rowIndex)));
+    });
     return this;
   }
 
+  private notePlace(uid: string, place: SportDiaryItemPlace): void {
+    if (!uid) return;
+    this.places.set(uid, place);
+    this.lastPlaceAt = Math.max(this.lastPlaceAt, place.time);
+  }
+
+  private noteRemoval(uid: string, time: number): void {
+    this.removedAt[uid] = time;
+    this.lastPlaceAt = Math.max(this.lastPlaceAt, time);
+  }
+
+  /** A place or removal time later than every one the day holds, even on a clock behind. */
+  private nextPlaceTime(): number {
+    this.lastPlaceAt = Math.max(this.now(), this.lastPlaceAt + 1);
+    return this.lastPlaceAt;
+  }
+
+  private recordRemoval(uid: string): void {
+    if (!this.removedItems.includes(uid)) this.removedItems.push(uid);
+    this.noteRemoval(uid, this.nextPlaceTime());
+  }
+
+  /**
+   * Stamps the places of the items that moved since the last stamp: an item in another list,
+   * or out of order with its neighbours (the longest run in order keeps its keys). Runs before
+   * every record of the day, so what is saved says where each item is.
+   */
+  stampPlaces(): void {
+    const lists: [string, SportDiaryItem[]][] = [['', this.sportDiaryItems]];
+    for (const item of this.sportDiaryItems) if (item instanceof SportDiaryItemSuperset) lists.push([item.uid, item.sportDiaryItems]);
+    const next = new Map<string, SportDiaryItemPlace>();
+    let time = 0;
+    const stampTime = () => time || (time = this.nextPlaceTime());
+    for (const [parent, list] of lists) {
+      const held = list.map((item) => {
+        const place = this.places.get(item.uid);
+        return place && place.parent === parent ? place : null;
+      });
+      const kept = keptIndices(held.map((place) => place?.order ?? null));
+      let index = 0;
+      let renumber = false;
+      while (index < list.length && !renumber) {
+        if (kept.has(index)) {
+          next.set(list[index].uid, held[index]!);
+          index++;
+          continue;
+        }
+        let end = index;
+        while (end < list.length && !kept.has(end)) end++;
+        const orders = ordersBetween(index > 0 ? next.get(list[index - 1].uid)!.order : undefined, end < list.length ? held[end]!.order : undefined, end - index);
+        if (!orders) renumber = true;
+        else orders.forEach((order, k) => next.set(list[index + k].uid, { parent, order, time: stampTime() }));
+        index = end;
+      }
+      if (renumber) list.forEach((item, k) => next.set(item.uid, { parent, order: k + 1, time: stampTime() }));
+    }
+    this.places = next;
+  }
+
   toObject(message: unknown[] = [], withSaveMarks = false): SportDiaryDayRecord {
-    return { date: this.date.serialize(), items: this.sportDiaryItemsToArray(withSaveMarks), message, ditems: [...this.removedItems] };
+    this.stampPlaces();
+    const record: SportDiaryDayRecord = { date: this.date.serialize(), items: this.sportDiaryItemsToArray(withSaveMarks), message, ditems: [...this.removedItems] };
+    const dat = Object.fromEntries(this.removedItems.filter((uid) => uid in this.removedAt).map((uid) => [uid, this.removedAt[uid]]));
+    if (Object.keys(dat).length) record.dat = dat;
+    return record;
+  }
+
+  private withPlace<R extends object>(uid: string, record: R): R {
+    const place = this.places.get(uid);
+    if (!place) return record;
+    const placed: Record<string, unknown> = { ...record, po: place.order };
+    if (place.time) placed.pt = place.time;
+    return placed as R;
   }
 
   sportDiaryItemsToArray(withSaveMarks = false): unknown[] {
-    return this.sportDiaryItems.map((item) => item.toObject(withSaveMarks));
+    return this.sportDiaryItems.map((item) => {
+      const record = this.withPlace(item.uid, item.toObject(withSaveMarks));
+      if (item instanceof SportDiaryItemSuperset) {
+        const rows = (record as { ss: { uid: string }[] }).ss;
+        (record as { ss: unknown[] }).ss = rows.map((row) => this.withPlace(row.uid, row));
+      }
+      return record;
+    });
   }
 
   static getExercisesFromObject(training: unknown): SportDiaryItemExercise[] {
@@ -309,15 +457,24 @@ export class SportDiary {
     const parent = this.getSuperSetByChild(uid);
     if (parent) {
       const removed = parent.removeItem(uid);
-      this.removedItems.push(uid);
+      if (recordRemoval) this.recordRemoval(uid);
       if (!parent.sportDiaryItems.length) {
-        if (!this.removedItems.includes(parent.uid)) this.removedItems.push(parent.uid);
+        this.recordRemoval(parent.uid);
         this.sportDiaryItems.splice(this.sportDiaryItems.indexOf(parent), 1);
       }
       return removed;
     }
     const index = this.sportDiaryItems.findIndex((item) => item.uid === uid);
-    if (recordRemoval) this.removedItems.push(uid);
+    if (recordRemoval) this.recordRemoval(uid);
+    const item = this.sportDiaryItems[index];
+    if (recordRemoval && item instanceof SportDiaryItemSuperset) {
+      // A removed superset takes the rows last saved in it; a row moved in since then is known
+      // elsewhere by the server, so its removal is logged itself.
+      for (const row of item.sportDiaryItems) {
+        const place = this.places.get(row.uid);
+        if (place && place.parent !== uid) this.recordRemoval(row.uid);
+      }
+    }
     if (index < 0) return false;
     this.sportDiaryItems.splice(index, 1);
     return true;
@@ -372,7 +529,7 @@ export class SportDiary {
     if (!(superset instanceof SportDiaryItemSuperset)) return null;
     const index = this.sportDiaryItems.indexOf(superset);
     this.sportDiaryItems.splice(index, 1, ...superset.sportDiaryItems);
-    this.removedItems.push(uid);
+    this.recordRemoval(uid);
     return true;
   }
 
@@ -402,6 +559,21 @@ export class SportDiary {
       }
       this.sportDiaryItems.push(copy);
     }
+  }
+
+  /**
+   * Counts the figures of the rows that waited for their exercise, now that it is known; gives
+   * the rows whose energy or totals changed (they are to be saved).
+   */
+  recalculateAwaitingRows(): SportDiaryItemExercise[] {
+    const changed: SportDiaryItemExercise[] = [];
+    for (const row of this.getAllExerciseItems()) {
+      if (!row.awaitingExercise || !row.exercise.isLoaded()) continue;
+      const before = JSON.stringify([row.outcomeSport, row.totals, row.totals2]);
+      row.calculateTotals();
+      if (JSON.stringify([row.outcomeSport, row.totals, row.totals2]) !== before) changed.push(row);
+    }
+    return changed;
   }
 
   // Stamps and save marks
@@ -447,8 +619,8 @@ export class SportDiary {
   }
 
   /**
-   * One parameter over several rows. Means count only the rows that hold a value, so a row
-   * without a pulse does not halve the day's average pulse.
+   * One parameter over several rows. Means, minima and maxima count only the rows that hold a
+   * value, so a row without a pulse neither halves the day's average pulse nor makes its minimum 0.
    */
   static _getTotalsInRowsForParameter(rows: SportDiaryTotalsRow[], id: number): SportDiaryParameterTotal | false {
     const entries = rows.filter((row) => row.idParameter === id);
@@ -458,8 +630,9 @@ export class SportDiary {
     const total: SportDiaryParameterTotal = {
       id,
       value: sum,
-      max: Math.max(...entries.map((row) => row.max)),
-      min: Math.min(...entries.map((row) => row.min)),
+      // A row without the value (a pulse not taken) does not make the day's minimum 0.
+      max: valued.length ? Math.max(...valued.map((row) => row.max)) : 0,
+      min: valued.length ? Math.min(...valued.map((row) => row.min)) : 0,
     };
     const formula = entries[0].formula;
     if (formula === E.FORMULA_AVERAGE) total.value = valued.length ? round(sum / valued.length, 1) : 0;

@@ -21,7 +21,7 @@ export interface SportDiaryLocalDay {
   date: string;
   dirty?: boolean;
   messageChanged?: boolean;
-  training?: { items?: unknown[]; ditems?: string[]; message?: unknown[]; messageAt?: number } | null;
+  training?: { items?: unknown[]; ditems?: string[]; dat?: Record<string, number>; message?: unknown[]; messageAt?: number } | null;
   changeId?: number;
   weight_on_training?: number;
   totals?: Record<string, unknown>;

@@ -13,7 +13,7 @@ import type { SportDiaryReadForm } from './SportDiary';
 import type { SportDiaryTotalsRecord } from './SportDiaryTotals';
 
 export interface SportDiarySavePayload {
-  training: { date: string; items: unknown[]; message: unknown[]; ditems: string[] };
+  training: { date: string; items: unknown[]; message: unknown[]; ditems: string[]; dat?: Record<string, number> };
   totals: SportDiaryTotalsRecord;
   updated_at: number | null;
 }
@@ -35,6 +35,8 @@ export interface StoredDayHolder {
   markAsSaved(flag: boolean): void;
   setIsOffline(offline?: boolean): void;
   setAccessError(message: string | null): void;
+  /** The device's copy is in: the day can be shown while the server is still asked. */
+  deviceCopyShown?(): void;
 }
 
 export interface StorageManagerDeps {
@@ -83,6 +85,7 @@ export class StorageManagerV2 {
       holder.applyStoredDay(formOf(local), local.training.message ?? []);
       if (!local.dirty) holder.markAsSaved(true);
       holder.updated_at = (local.updated_at as number | undefined) ?? null;
+      holder.deviceCopyShown?.();
     }
     if (!this.deps.isAuth()) return;
     if (local && (local.dirty || local.messageChanged)) {
@@ -123,7 +126,7 @@ export class StorageManagerV2 {
         dirty: online,
         messageChanged: online && holder.messageChanged,
         weight_on_training: holder.getWeightOnTraining(),
-        training: { items: payload.training.items, ditems: payload.training.ditems, message: payload.training.message, messageAt: holder.messageAt },
+        training: { items: payload.training.items, ditems: payload.training.ditems, ...(payload.training.dat ? { dat: payload.training.dat } : {}), message: payload.training.message, messageAt: holder.messageAt },
         totals: { ...payload.totals },
         rev: (Number(held?.rev) || 0) + 1,
         lastAction: options.action,

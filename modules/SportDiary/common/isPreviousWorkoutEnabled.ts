@@ -7,4 +7,17 @@ export function isPreviousWorkoutEnabled(settings: unknown = getClientApp()?.per
   return area.showPreviousWorkout !== false;
 }
 
+export type ExerciseTemplateMode = 'auto' | 'table' | 'vertical';
+
+/** The sport diary setting "Вид подходов" (`exerciseTemplateMode`); "auto" when not set. */
+export function getExerciseTemplateMode(settings: unknown = getClientApp()?.persistentSettings): ExerciseTemplateMode {
+  const mode = (settings as { sportDiary?: Record<string, unknown> } | null | undefined)?.sportDiary?.exerciseTemplateMode;
+  return mode === 'table' || mode === 'vertical' ? mode : 'auto';
+}
+
+/** The template a row is shown and counted with: the setting's, or with "auto" the exercise's own. */
+export function resolveExerciseTemplate(template: string, mode: ExerciseTemplateMode = getExerciseTemplateMode()): string {
+  return mode === 'auto' ? template : mode;
+}
+
 export default isPreviousWorkoutEnabled;

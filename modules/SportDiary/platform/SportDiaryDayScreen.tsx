@@ -5,7 +5,7 @@
  * offline banner. The main actions sit at the bottom, in reach of a thumb.
  */
 import { observer } from 'mobx-react-lite';
-import { useState, type KeyboardEvent } from 'react';
+import { useEffect, useState, type KeyboardEvent } from 'react';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
 import { matchOnePattern } from 'modules/Navigator/matchPath';
@@ -93,7 +93,10 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, inSu
   const [menu, setMenu] = useState(false);
   const parameters = row.getVisibleParameters();
   const numbers = row.sets.map((set) => set.number).sort((a, b) => a - b);
+  // Read so the row redraws when the exercise list comes (the row finds its exercise there).
+  const listThere = controller.exercisesKnown;
   const exercise = row.exercise;
+  const name = exercise.name() || (listThere ? 'Упражнение' : 'Упражнение загружается…');
   const totals = parameters.filter((parameter) => row.totals[parameter.id]).map((parameter) => `${parameter.nameForReport()}: ${valueWithUnit(row.totals[parameter.id], parameter.unit)}`);
   const previous = row.previousWorkout;
   const [noteOpen, setNoteOpen] = useState(false);
@@ -102,11 +105,11 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, inSu
   const index = items.findIndex((item) => item.uid === row.uid);
   const next = index >= 0 ? items[index + 1] : undefined;
   return (
-    <section className={`qvl-sport-day__row${inSuperset ? ' qvl-sport-day__row--in-superset' : ''}`} aria-label={exercise.name() || 'Упражнение'} data-testid="sport-row">
+    <section className={`qvl-sport-day__row${inSuperset ? ' qvl-sport-day__row--in-superset' : ''}`} aria-label={name} data-testid="sport-row">
       <header className="qvl-sport-day__row-head">
         <h3 className="qvl-sport-day__row-name">
           <button type="button" className="qvl-sport-day__row-card" title="Открыть карточку упражнения" onClick={() => showExerciseInfo({ place: 'auto', id: row.exerciseSource.id, idSource: Number(row.exerciseSource.idSource) || 0 })}>
-            {exercise.name() || 'Упражнение'}
+            {name}
           </button>
         </h3>
         {row.outcomeSport ? <span className="qvl-sport-day__kcal">{`${row.outcomeSport} ккал`}</span> : null}
@@ -119,7 +122,7 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, inSu
           {!inSuperset && next instanceof SportDiaryItemExercise ? <Button type="outline" label="Суперсет со следующим" onClick={() => controller.groupExercises(row.uid, next.uid)} /> : null}
           <Button type="outline" label="Заметка" onClick={() => setNoteOpen(!noteOpen)} />
           <Button type="outline" label="Изменить упражнение" onClick={() => controller.navigateToEditExercise(row)} />
-          <Button type="outline" label="Отчёт по упражнению" onClick={() => openExerciseReport(row)} />
+          <Button type="outline" label="Отчёт по упражнению" onClick={() => controller.exerciseShowReport(row.uid)} />
           <Button type="danger" label="Удалить" onClick={() => controller.exerciseRemove(row.uid)} />
         </div>
       ) : null}
@@ -129,6 +132,7 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, inSu
           <textarea key={`${row.uid}-${row.note}`} rows={2} defaultValue={row.note} disabled={controller.readonly} onBlur={(event) => event.target.value !== row.note && controller.setNoteForItem(row.uid, event.target.value)} />
         </label>
       ) : null}
+      {row.awaitingExercise ? <p className="qvl-sport-day__previous" role="status">Энергозатраты пересчитаются, когда загрузится список упражнений.</p> : null}
       {previous ? (
         <p className="qvl-sport-day__previous">{`Прошлая тренировка: ${DateTime.create(previous.date, DateTime.DATE_WITHOUT_TIME).toHuman()} (${withPluralForm(previous.daysAgo, ['день', 'дня', 'дней'])} назад)`}</p>
       ) : null}
@@ -242,7 +246,7 @@ const TrainingBlock = observer(function TrainingBlock({ controller, block }: { c
       {!controller.readonly ? <Button type="text" label="Удалить тренировку" onClick={() => controller.exerciseRemove(block.uid)} /> : null}
       <label>
         Начало
-        <TimeField className="qvl-sport-day__input" value={block.start} disabled={controller.readonly} onCommit={(time) => controller.setStartOfTraining(block.uid, time)} />
+        <TimeField className="qvl-sport-day__input" value={block.start} disabled={controller.readonly} onCommit={(time) => (time ? void controller.editStartTime(block.uid, time) : controller.setStartOfTraining(block.uid, time))} />
       </label>
       <label>
         Конец
@@ -255,6 +259,7 @@ const TrainingBlock = observer(function TrainingBlock({ controller, block }: { c
         </label>
       ) : null}
       {!controller.readonly ? <Button type="text" label="Время тренировки" onClick={() => controller.editTrainingTime(block.uid)} /> : null}
+      {!controller.readonly ? <Button type="text" svgIcon={{ name: 'dots-three-vertical' }} label="Действия с тренировкой" onClick={() => controller.showTrainingActions(block.uid)} /> : null}
       <WorkoutLivePanel controller={controller} training={block} />
     </section>
   );
@@ -291,6 +296,15 @@ function DayTools({ controller }: { controller: ControllerSportDiary }) {
 const DayView = observer(function DayView({ controller }: { controller: ControllerSportDiary }) {
   const items = controller.sportDiary.sportDiaryItems;
   const store = SportDiaryControllerStore.getInstance();
+  // The day asks for a row's report by the app event; the screen on view opens it.
+  useEffect(
+    () =>
+      getClientApp()?.onEvent()('onSportDiaryExercisesItemShowReport', ({ uid }) => {
+        const row = controller.sportDiary.getItem(uid);
+        if (row instanceof SportDiaryItemExercise) openExerciseReport(row);
+      }),
+    [controller],
+  );
   return (
     <div className="qvl-sport-day__body">
       {controller.isInit ? (

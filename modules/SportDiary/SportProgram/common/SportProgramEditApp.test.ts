@@ -220,6 +220,21 @@ describe('exercises from the search and days', () => {
     expect(day.items.map((item) => (item as ProgramItemExercise).exerciseSource?.id)).toEqual([PUSH_UP, PLANK]);
   });
 
+  it('the search\'s events go to the handler of their name; another name, even one of a member, runs nothing', async () => {
+    const app = editor();
+    await app.init('new');
+    const day = app.sportProgram.days[0];
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const answers: string[] = [];
+    app.listenEventsHandle({ eventName: 'addExercise', exerciseId: BENCH, idSource: 0, onReceived: (r: string) => answers.push(r) });
+    app.listenEventsHandle({ eventName: 'addNewDay' });
+    app.listenEventsHandle({ eventName: 'toString' });
+    app.listenEventsHandle(null);
+    const refused = error.mock.calls.filter(([text]) => text === 'SportProgramEditApp: no handler of the event');
+    expect([answers, app.sportProgram.days.length, day.items.length, refused.length]).toEqual([['added'], 1, 1, 3]);
+    error.mockRestore();
+  });
+
   it('with several days the chosen day, else the last, receives; reorder moves within bounds', async () => {
     const app = editor();
     await app.init('new');

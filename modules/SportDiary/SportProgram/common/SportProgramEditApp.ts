@@ -206,14 +206,24 @@ export class SportProgramEditApp {
 
   listenEventsOn(): this {
     if (!this.listening) {
-      this.listening = this.deps.onEvent(controllerChannel(this.uid), (event) => {
-        const request = event as { eventName?: string } | null;
-        if (request?.eventName === 'addExercise') return this.applyExerciseFromSearch(request as AddExerciseRequest);
-        console.debug('SportProgramEditApp: event', event);
-        return undefined;
-      });
+      this.listening = this.deps.onEvent(controllerChannel(this.uid), (event) => this.listenEventsHandle(event));
     }
     return this;
+  }
+
+  /**
+   * The exercise search's events by name, each to its handler here. Only names of this table
+   * run (an event's name never reaches another member of the editor).
+   */
+  readonly searchEventHandlers: Readonly<Record<string, (event: never) => void>> = {
+    addExercise: (request: AddExerciseRequest) => this.applyExerciseFromSearch(request),
+  };
+
+  listenEventsHandle(event: unknown): void {
+    const name = (event as { eventName?: unknown } | null)?.eventName;
+    const handler = typeof name === 'string' && Object.hasOwn(this.searchEventHandlers, name) ? this.searchEventHandlers[name] : null;
+    if (handler) return (handler as (event: unknown) => void)(event);
+    console.error('SportProgramEditApp: no handler of the event', event);
   }
 
   listenEventsOff(): void {

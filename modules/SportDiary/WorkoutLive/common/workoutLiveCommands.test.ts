@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
 import { getKeyValueStore, KeyValueStore } from 'modules/Core/KeyValueStore';
 import { ActiveTrainingStore } from '../../common/ActiveTrainingStore';
 import { ControllerSportDiary } from '../../common/ControllerSportDiary';
@@ -232,5 +232,71 @@ describe('the work timer of a timed set', () => {
     seconds(30);
     controller.toggleSetDone(plank.uid, 1);
     expect([live().work, plank.getValue(1, 1)]).toEqual([null, 0.833]);
+  });
+});
+
+describe('the training operations of the day controller', () => {
+  const store = () => ActiveTrainingStore.getInstance();
+  const block = (controller: ControllerSportDiary) => controller.sportDiary.getTrainingItem('TR')!;
+  /** What the user sees of the block: its start and end, the stopwatch's seconds, whether it runs. */
+  const state = (controller: ControllerSportDiary) => [block(controller).start, block(controller).end, store().elapsedSeconds, store().isRunning];
+
+  type Step = (controller: ControllerSportDiary) => Promise<unknown> | void;
+  const start: Step = (c) => c.startTrainingFlow('TR');
+  const wait = (s: number): Step => () => void seconds(s);
+  const pause: Step = (c) => c.pauseTraining();
+  const resume: Step = (c) => c.resumeTraining();
+
+  test.each<[string, Step[], unknown[], string[]]>([
+    ['start: the start is now, the stopwatch runs', [start, wait(65)], ['09:00', '', 65, true], ['onTraining:Start']],
+    ['pause stops the time, resume goes on from it', [start, wait(30), pause, wait(100)], ['09:00', '', 30, false], ['onTraining:Start']],
+    ['… and resumed it counts again', [start, wait(30), pause, wait(100), resume, wait(20)], ['09:00', '', 50, true], ['onTraining:Start']],
+    ['an earlier start moves the stopwatch to count from it', [wait(600), start, (c) => c.editStartTime('TR', '09:02')], ['09:02', '', 480, true], ['onTraining:Start', 'onTraining:Start']],
+    ['cancelling the start drops the stopwatch and the start', [start, wait(40), (c) => c.cancelStart('TR')], ['', '', 0, false], ['onTraining:Start', 'onTraining:CancelStart']],
+    ['finishing writes the end', [start, wait(125), (c) => c.finishTraining('TR')], ['09:00', '09:02', 0, false], ['onTraining:Start', 'onTraining:End']],
+    ['a block started earlier today goes on from its start', [(c) => c.setStartOfTraining('TR', '08:50'), start], ['08:50', '', 600, true], ['onTraining:Start']],
+  ])('%s', async (_name, steps, expected, actions) => {
+    const { controller } = supersetDay();
+    await store().restore();
+    saves.length = 0;
+    for (const step of steps) await step(controller);
+    expect(state(controller)).toEqual(expected);
+    expect(saves).toEqual(actions);
+  });
+
+  test('a live rest goes when the training is cancelled', async () => {
+    const { controller, a, b } = supersetDay();
+    await live().restore();
+    await controller.startTrainingFlow('TR');
+    controller.toggleSetDone(a.uid, 1);
+    controller.toggleSetDone(b.uid, 1);
+    expect(live().rest).not.toBeNull();
+    await controller.cancelStart('TR');
+    expect([live().rest, store().record()]).toEqual([null, null]);
+  });
+
+  test('the training sheet follows the running training: start, then pause, finish, cancel; then resume', async () => {
+    const { controller } = supersetDay();
+    const shown: string[][] = [];
+    let choose: ((id: string) => void) | null = null;
+    Object.assign(controller.deps, {
+      openActionSheet: (options: { actions: { content: { id?: string }[]; onClick?: (entry: { type: string; text: string; id?: string }) => void } }) => {
+        shown.push(options.actions.content.map((entry) => entry.id!));
+        choose = (id) => options.actions.onClick!({ type: 'button', text: '', id });
+      },
+    });
+    await store().restore();
+    controller.showTrainingActions('TR');
+    choose!('start');
+    await vi.waitFor(() => expect(store().isRunning).toBe(true));
+    controller.showTrainingActions('TR');
+    choose!('pause');
+    await vi.waitFor(() => expect(store().isRunning).toBe(false));
+    controller.showTrainingActions('TR');
+    expect(shown).toEqual([
+      ['start', 'time', 'remove'],
+      ['pause', 'finish', 'cancelStart', 'time', 'remove'],
+      ['resume', 'finish', 'cancelStart', 'time', 'remove'],
+    ]);
   });
 });

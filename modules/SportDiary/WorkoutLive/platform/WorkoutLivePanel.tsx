@@ -17,7 +17,6 @@ import type { SportDiaryTrainingItem } from '../../common/SportDiaryItems/SportD
 import { formatClock, formatRestSetting, REST_ADJUST_STEP_SEC, REST_PRESETS_SEC, type WorkoutQueueSet } from '../entity/restTimer';
 import { listOpenSets } from '../entity/workoutQueue';
 import { getExerciseRestSec, restChoiceKey } from '../common/exerciseRestSetting';
-import { finishTraining, startTraining } from '../common/trainingSessionCommands';
 import { workoutLiveCommands } from '../common/workoutLiveCommands';
 import WorkoutLiveStore from '../common/WorkoutLiveStore';
 import './workoutLive.css';
@@ -135,15 +134,26 @@ export const WorkoutLivePanel = observer(function WorkoutLivePanel({ controller,
     if (controller.readonly || !controller.isToday() || training.end) return null;
     return (
       <div className="qvl-workout-live">
-        <Button type="solid" label="Начать тренировку" onClick={() => void startTraining(controller, training.uid).catch(fail('the training did not start'))} />
+        <Button type="solid" label={training.start ? 'Продолжить тренировку' : 'Начать тренировку'} onClick={() => void controller.startTrainingFlow(training.uid).catch(fail('the training did not start'))} />
       </div>
     );
   }
+  const paused = !running.isRunning;
   return (
     <div className="qvl-workout-live" data-testid="workout-live">
       <div className="qvl-workout-live__head">
-        <p className="qvl-workout-live__stopwatch" aria-label="Идёт тренировка">{`Идёт тренировка ${formatClock(running.elapsedSeconds)}`}</p>
-        <Button type="outline" label="Закончить тренировку" onClick={() => void finishTraining(controller, training.uid).catch(fail('the training did not finish'))} />
+        <p className="qvl-workout-live__stopwatch" role="timer" aria-label={paused ? 'Тренировка на паузе' : 'Идёт тренировка'} data-testid="workout-stopwatch">
+          {`${paused ? 'Тренировка на паузе' : 'Идёт тренировка'} ${formatClock(running.elapsedSeconds)}`}
+        </p>
+        <div className="qvl-workout-live__buttons">
+          {paused ? (
+            <Button type="solid" label="Продолжить" onClick={() => void controller.resumeTraining().catch(fail('the training did not resume'))} />
+          ) : (
+            <Button type="outline" label="Пауза" onClick={() => void controller.pauseTraining().catch(fail('the training did not pause'))} />
+          )}
+          <Button type="outline" label="Закончить тренировку" onClick={() => void controller.finishTraining(training.uid).catch(fail('the training did not finish'))} />
+          <Button type="text" label="Отменить начало" onClick={() => void controller.cancelStart(training.uid).catch(fail('the start was not cancelled'))} />
+        </div>
       </div>
       <RestPanel controller={controller} />
       <CurrentSet controller={controller} trainingUid={training.uid} />

@@ -7,6 +7,7 @@ import { Exercise, ExerciseParameterList, ExerciseSource, SetGroupHelper, type E
 import { createUID, round, toArray, toBool, toNumber, toObject } from 'modules/Utils/lib/Utils';
 import { shiftSetsGroupsAfterRemove, type SetGroup } from './dropSetGroups';
 import { findPreviousSet, findPreviousSetForRow, findTodaySetForPrevious, isPreviousWorkoutStale, type PreviousWorkoutEntry } from './previousWorkout';
+import { resolveExerciseTemplate } from '../isPreviousWorkoutEnabled';
 import { defaultSportDiaryOptions, getExerciseLookup, type SportDiaryOptions } from './SportDiaryOptions';
 import { PARAMETER_REST_FACT_HIDDEN, SportDiaryItemExerciseSet, type SportDiarySetRecord } from './SportDiaryItemExerciseSet';
 import { formulaList } from './totalsFormulas/formulaList';
@@ -87,6 +88,11 @@ export class SportDiaryItemExercise {
   note = '';
   storedRecords: unknown[] = [];
   editedHere = false;
+  /**
+   * Its exercise was not known when its figures were due (the exercise list still loading): the
+   * stored energy and totals stay, and are counted once the exercise is there.
+   */
+  awaitingExercise = false;
   isSaved: SaveMark = null;
   version = 0;
   update = 0;
@@ -305,8 +311,9 @@ export class SportDiaryItemExercise {
     return plan;
   }
 
+  /** The exercise's template as the setting "Вид подходов" resolves it. */
   getTemplate(): string {
-    return this.exercise.getTemplate();
+    return resolveExerciseTemplate(this.exercise.getTemplate());
   }
 
   getNumberOfSetStrategy(): 'plan' | 'real' | 'autoAdd' {
@@ -495,9 +502,14 @@ export class SportDiaryItemExercise {
     }
   }
 
+  /** What `fillRowFromPrevious` would store in set n (by parameter id); empty when nothing. */
+  getRowFillFromPrevious(n: number, kind: 'plan' | 'fact'): Map<number, unknown> {
+    return this.getEmptyFieldsFrom(findPreviousSetForRow(this.previousWorkout, n), n, kind);
+  }
+
   fillRowFromPrevious(n: number, kind: 'plan' | 'fact'): boolean {
     const previous = findPreviousSetForRow(this.previousWorkout, n);
-    const fields = this.getEmptyFieldsFrom(previous, n, kind);
+    const fields = this.getRowFillFromPrevious(n, kind);
     if (!previous || !fields.size) return false;
     const own = this.getSet(n);
     if (previous.isWarmUp && (!own || (!own.type && !own.workDone))) this.setSetType(n, 'w');
@@ -505,17 +517,26 @@ export class SportDiaryItemExercise {
     return true;
   }
 
-  fillFromPrevious(p: number, kind: 'plan' | 'fact'): boolean {
+  /**
+   * What `fillFromPrevious` would do for the previous workout's set at position p: today's set,
+   * how many sets it creates up to it, whether they are warm-ups, and the fields; null when nothing.
+   */
+  getFillFromPrevious(p: number, kind: 'plan' | 'fact'): { numberOfSet: number; create: number; isWarmUp: boolean; fields: Map<number, unknown> } | null {
     const target = findTodaySetForPrevious(this.previousWorkout, this.sets, p);
-    if (!target) return false;
+    if (!target) return null;
     const fields = this.getEmptyFieldsFrom(this.previousWorkout!.sets[p - 1], target.numberOfSet, kind);
-    if (!fields.size) return false;
+    return fields.size ? { numberOfSet: target.numberOfSet, create: target.create, isWarmUp: target.isWarmUp, fields } : null;
+  }
+
+  fillFromPrevious(p: number, kind: 'plan' | 'fact'): boolean {
+    const target = this.getFillFromPrevious(p, kind);
+    if (!target) return false;
     for (let k = target.numberOfSet - target.create + 1; target.create > 0 && k <= target.numberOfSet; k++) {
       const created = !this.getSet(k);
       this.addSet(k);
       if (created && target.isWarmUp) this.setSetType(k, 'w');
     }
-    this.setFields(target.numberOfSet, fields, kind);
+    this.setFields(target.numberOfSet, target.fields, kind);
     return true;
   }
 
@@ -534,6 +555,12 @@ export class SportDiaryItemExercise {
   }
 
   calculateTotals(skipEnergy = false): void {
+    // Figures computed without the exercise would be zeros: the stored ones stay until it is known.
+    if (!this.exercise.isLoaded()) {
+      this.awaitingExercise = true;
+      return;
+    }
+    this.awaitingExercise = false;
     if (!skipEnergy) this.calculateOutcomeSport();
     this.totals = {};
     this.totals2 = {};
@@ -577,6 +604,10 @@ export class SportDiaryItemExercise {
   calculateOutcomeSport(): number {
     if (this.outcomeSportByHand) return this.outcomeSport;
     const exercise = this.exercise;
+    if (!exercise.isLoaded()) {
+      this.awaitingExercise = true;
+      return this.outcomeSport;
+    }
     const fact = (set: SportDiaryItemExerciseSet, id: number) => toNumber(set.getValue(id, 0));
     let energy = 0;
     if (exercise.hasParameter(E.PARAMETER_POWER_INPUTS)) {

@@ -5,6 +5,7 @@
  * change; the actions that change them are the commands of `sportDayCommands`.
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { AObservable } from 'modules/Core/Observable';
 import { DiaryNoteController } from 'modules/Specialists/index';
 import DateTime from 'modules/Utils/DateTime';
 import { createUID } from 'modules/Utils/lib/Utils';
@@ -15,7 +16,7 @@ import type { SportDiarySavePayload } from '../StorageManagerV2';
 import { observeSportDay } from './observeSportDay';
 import type { ControllerSportDiaryDeps, DiaryUserLike, RemovedItem } from './sportDayTypes';
 
-export abstract class SportDayState {
+export abstract class SportDayState extends AObservable {
   readonly uid = createUID();
   readonly date: DateTime;
   readonly dateText: string;
@@ -40,6 +41,11 @@ export abstract class SportDayState {
   setActionsFor: { uid: string; n: number } | null = null;
   /** The last exercise or superset removed, as a copy that `undoRemove` puts back; null when none. */
   lastRemoved: RemovedItem | null = null;
+  /** Whether the exercise list is there; rows read their exercises from it (views redraw when it comes). */
+  exercisesKnown = false;
+  /** Texts the day's screens show, set by loading; empty when the day brings none. */
+  messageWhenEmpty = '';
+  external_key = '';
   /** Counts changes made on the device, so a late answer does not replace a newer day. */
   localChanges = 0;
   readonly specialistNote: DiaryNoteController;
@@ -56,6 +62,7 @@ export abstract class SportDayState {
     date: DateTime | string | undefined,
     readonly deps: ControllerSportDiaryDeps,
   ) {
+    super();
     this.date = DateTime.create(date ?? DateTime.now(), DateTime.DATE_WITHOUT_TIME);
     this.dateText = this.date.serialize();
     this.userId = Number(user.id);
@@ -75,6 +82,7 @@ export abstract class SportDayState {
       accessError: observable,
       setActionsFor: observableRef,
       lastRemoved: observableRef,
+      exercisesKnown: observable,
       setOffline: action,
       setDay: action,
     });
@@ -89,6 +97,30 @@ export abstract class SportDayState {
 
   getUserWeight(): number {
     return Number(this.user.weight) || 0;
+  }
+
+  getUserHeight(): number {
+    return Number(this.user.height) || 0;
+  }
+
+  /** The day in human form: weekday and DD.MM.YY ("Вт 29.12.26"). */
+  getDayOfDiary(): string {
+    return this.date.toHuman();
+  }
+
+  /** Names the day's note in the block editor's state. */
+  get blockEditorMessageId(): string {
+    return `sportDiary:${this.userId}:${this.dateText.slice(0, 10)}`;
+  }
+
+  /** The entity the day's note belongs to (for the note's attachments and links). */
+  get messageEntityData(): { type: 'post'; params: { name: 'sportDiary'; id: number } } {
+    return { type: 'post', params: { name: 'sportDiary', id: this.idSportDiary } };
+  }
+
+  /** The row was edited in this controller (its flag, or its entry kept for the records). */
+  isRowEditedHere(row: { uid: string; editedHere: boolean }): boolean {
+    return row.editedHere || this.recordsEditedRows.has(`${this.dateText.slice(0, 10)}:${row.uid}`);
   }
 
   getOutcomeMain(bodyWeight: number): number {

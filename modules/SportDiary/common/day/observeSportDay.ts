@@ -41,6 +41,7 @@ function observeRow(row: SportDiaryItemExercise): void {
       totals: observableRef,
       totals2: observableRef,
       previousWorkout: observableRef,
+      awaitingExercise: observable,
     });
   }
   for (const set of row.sets) observeSet(set);

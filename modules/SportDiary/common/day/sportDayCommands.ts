@@ -6,11 +6,12 @@ import { itemCommands } from './commands/itemCommands';
 import { noteCommands } from './commands/noteCommands';
 import { searchCommands } from './commands/searchCommands';
 import { setCommands } from './commands/setCommands';
+import { sheetCommands } from './commands/sheetCommands';
 import { trainingCommands } from './commands/trainingCommands';
 import { windowCommands } from './commands/windowCommands';
 import type { SportDayCommand } from './sportDayCommand';
 
-export const sportDayCommands = { ...itemCommands, ...setCommands, ...trainingCommands, ...noteCommands, ...searchCommands, ...windowCommands };
+export const sportDayCommands = { ...itemCommands, ...setCommands, ...trainingCommands, ...noteCommands, ...searchCommands, ...windowCommands, ...sheetCommands };
 
 export type SportDayCommands = typeof sportDayCommands;
 export type SportDayCommandName = keyof SportDayCommands;

@@ -1,4 +1,5 @@
 /** The records a sport day's controller takes and the services it is given. */
+import type { ActionSheetOptions } from 'modules/Core/ViewServices';
 import type { AppEventName, AppEventPayload } from 'modules/Core/AppEvents';
 import type { DiaryNoteDeps } from 'modules/Specialists/index';
 import type { SportDiaryItemExercise } from '../SportDiaryItems/SportDiaryItemExercise';
@@ -56,6 +57,10 @@ export interface ControllerSportDiaryDeps {
   storageManager: () => StorageManagerV2;
   notify: (message: string, options?: { className?: string; pos?: 'top-center' | 'bottom-center'; timeout?: number }) => void;
   pushScreen: (name: string, args: unknown[]) => void;
+  /** Opens the app's action sheet. */
+  openActionSheet: (options: ActionSheetOptions) => void;
+  /** Opens an address of the app (the settings). */
+  navigate: (location: { pathname: string; search?: string }) => void;
   triggerEvent: <K extends AppEventName>(name: K, payload: AppEventPayload<K>) => void;
   onEvent: (name: AppEventName, handler: (payload: unknown) => void) => () => void;
   openOfflineInfo: () => void;

@@ -26,7 +26,7 @@ export function memorySportServer() {
         const key = `${userId}/${date}`;
         const held = days.get(key);
         const incoming = readSportDay(sent, date);
-        const merged = held ? mergeSportDays(held.day, incoming) : incoming;
+        const merged = mergeSportDays(held?.day ?? readSportDay(null, date), incoming);
         const changed = !held || JSON.stringify(merged) !== JSON.stringify(held.day);
         if (changed) days.set(key, { day: merged, changeId: ++changeId });
         return { ...answer(days.get(key)!), changed };

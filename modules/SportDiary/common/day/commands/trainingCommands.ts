@@ -1,6 +1,7 @@
 /** Training blocks: adding one, its name, start and end. */
 import { loadTrainingTimeSheetView } from 'modules/SportDiary/lazy';
 import { getClientApp } from 'modules/Core/getClientApp';
+import * as session from '../../../WorkoutLive/common/trainingSessionCommands';
 import { workoutLiveCommands } from '../../../WorkoutLive/common/workoutLiveCommands';
 import type { SportDiaryTrainingItem } from '../../SportDiaryItems/SportDiaryTrainingItem';
 import { sportDayCommand } from '../sportDayCommand';
@@ -55,4 +56,35 @@ export const trainingCommands = {
       });
     },
   }),
+
+  // The running training (its stopwatch) of a block; the block's start and end follow it.
+
+  startTrainingFlow: sportDayCommand({
+    readOnly: 'first',
+    run: (day, uid: string): Promise<boolean> => (day.checkReadOnly() ? Promise.resolve(false) : session.startTrainingFlow(day, uid)),
+  }),
+  startTraining: sportDayCommand({
+    readOnly: 'first',
+    run: (day, uid: string): Promise<boolean> => (day.checkReadOnly() ? Promise.resolve(false) : session.startTraining(day, uid)),
+  }),
+  startExistingTraining: sportDayCommand({
+    readOnly: 'first',
+    run: (day, uid: string, callback?: (result: { prevStart: string | null }) => void): Promise<void> =>
+      day.checkReadOnly() ? Promise.resolve() : session.startExistingTraining(day, uid, callback),
+  }),
+  cancelStart: sportDayCommand({
+    readOnly: 'first',
+    run: (day, uid: string): Promise<boolean> => (day.checkReadOnly() ? Promise.resolve(false) : session.cancelStart(day, uid)),
+  }),
+  editStartTime: sportDayCommand({
+    readOnly: 'first',
+    run: (day, uid: string, start: string): Promise<boolean> => (day.checkReadOnly() ? Promise.resolve(false) : session.editStartTime(day, uid, start)),
+  }),
+  finishTraining: sportDayCommand({
+    readOnly: 'first',
+    run: (day, uid: string): Promise<{ elapsedSeconds: number } | null> => (day.checkReadOnly() ? Promise.resolve(null) : session.finishTraining(day, uid)),
+  }),
+  /** Pausing and resuming touch only the stopwatch, nothing stored of the day. */
+  pauseTraining: sportDayCommand({ readOnly: 'none', run: (): Promise<void> => session.pauseTraining() }),
+  resumeTraining: sportDayCommand({ readOnly: 'none', run: (): Promise<void> => session.resumeTraining() }),
 };

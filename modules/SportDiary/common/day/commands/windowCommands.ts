@@ -62,4 +62,20 @@ export const windowCommands = {
       day.deps.pushScreen('exerciseEdit', [row.exerciseSource.id, row.exerciseSource.idSource]);
     },
   }),
+
+  /** Asks the day's screen for the report of a row (the screen opens it). */
+  exerciseShowReport: sportDayCommand({
+    readOnly: 'none',
+    run(day, uid: string): void {
+      if (day.sportDiary.getItem(uid)) day.deps.triggerEvent('onSportDiaryExercisesItemShowReport', { uid, showExerciseReport: true });
+    },
+  }),
+
+  /** The sport diary's settings, with the way back to the day. */
+  openSettings: sportDayCommand({
+    readOnly: 'none',
+    run(day): void {
+      day.deps.navigate({ pathname: '/diary/sportDiarySettings', search: 'goback' });
+    },
+  }),
 };
