@@ -216,9 +216,10 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
   }
 
   /** Releases the day's subscriptions and timers (the store calls it when it forgets the day). */
-  dispose(): void {
+  override dispose(): void {
     this.listenEventsOff();
     this.held.dispose();
+    super.dispose();
   }
 
   /**
