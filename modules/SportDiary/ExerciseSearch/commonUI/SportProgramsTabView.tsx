@@ -1,0 +1,1 @@
+export default function SportProgramsTabView() { return null; }
