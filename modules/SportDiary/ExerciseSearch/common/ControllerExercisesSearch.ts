@@ -229,7 +229,7 @@ export class ControllerExercisesSearch extends AObservable {
     return value;
   }
 
-  openMuscleFilter = (): void => openExerciseMuscleFilter(this.muscleFilter, this.deps.openModel);
+  openMuscleFilter = (): void => openExerciseMuscleFilter(this.muscleFilter, this.deps.openModel, this.deps.hideModel);
 
   addExerciseToDiary(row: { exerciseId: number | string; idSource: number; sets?: Record<string, unknown>[] }): AddExerciseResult {
     let result: AddExerciseResult = 'lost';

@@ -69,12 +69,13 @@ export class ExerciseMuscleFilterController {
   }
 }
 
-export function openExerciseMuscleFilter(controller: ExerciseMuscleFilterController, openModel: (options: OpenModelOptions) => void): void {
+export function openExerciseMuscleFilter(controller: ExerciseMuscleFilterController, openModel: (options: OpenModelOptions) => void, hideModel: () => void): void {
   openModel({
+    hideBottomCloseButton: true,
     template: 'bottomSheet',
     topMenu: { title: 'Мышцы' },
     title: 'Мышцы',
     useSwipeClose: true,
-    loader: { loadModule: loadExerciseMuscleFilter, getProps: () => ({ controller }) },
+    loader: { loadModule: loadExerciseMuscleFilter, getProps: () => ({ controller, onClose: hideModel }) },
   });
 }

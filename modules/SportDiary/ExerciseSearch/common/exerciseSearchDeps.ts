@@ -15,6 +15,7 @@ export interface ExerciseSearchDeps {
   notify: (message: string, options: { timeout: number; pos: 'bottom-center'; status?: 'warning' }) => void;
   commonStore: () => ExerciseSearchStore | null;
   openModel: (options: OpenModelOptions) => void;
+  hideModel: () => void;
   startSpeech: () => void;
   stopSpeech: () => void;
   setTimeout: (run: () => void, ms: number) => unknown;
@@ -29,6 +30,7 @@ export function exerciseSearchDeps(): ExerciseSearchDeps {
     notify: (message, options) => app()?.notify()({ message, ...options }),
     commonStore: () => (app()?.getKeyValueStore()('common') as ExerciseSearchStore | undefined) ?? null,
     openModel: (options) => app()?.openModel()(options),
+    hideModel: () => app()?.hideModel()(),
     startSpeech: () => startSpeechInputFromTap({ preset: 'food' }),
     stopSpeech: () => stopSpeechInputStartedFromTap(),
     setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
