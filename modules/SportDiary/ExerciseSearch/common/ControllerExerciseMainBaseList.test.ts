@@ -28,7 +28,6 @@ function fakeService(list: ExerciseRecord[], favorites = new Set<string>()) {
 function setup(list = BASE, favorites?: Set<string>) {
   const controller = new ControllerExercisesSearch({ commonStore: () => null, trigger: vi.fn(), onEvent: () => () => undefined, notify: vi.fn() });
   controller.setWindowFor('SportDiary');
-  let answer: (value: ExerciseBaseService) => void = () => undefined;
   const pending: ((value: ExerciseBaseService) => void)[] = [];
   const service = fakeService(list, favorites);
   const deps = {
@@ -41,7 +40,6 @@ function setup(list = BASE, favorites?: Set<string>) {
     while (pending.length) pending.shift()!(service);
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  void answer;
   return { controller, listController, deps, settle, service };
 }
 
