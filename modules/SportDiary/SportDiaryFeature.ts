@@ -3,7 +3,6 @@
 // hands saved days to the food diary (its code loads with the first saved day).
 import { registerFeature } from 'modules/Core/FeatureRegistry';
 import { lazyHandler } from 'modules/Core/lazyFeature';
-import { loadFindExerciseScreen } from './ExerciseSearch/lazy';
 
 const FIND_EXERCISE_PATH = '/diary/findExercise';
 
@@ -13,7 +12,7 @@ registerFeature({
     { path: '/diary/sportDiarySettings', loadModule: () => import('./platform/SportDiarySettingsScreen') },
     { path: '/diary/sportDiary', loadModule: () => import('./platform/SportDiaryDayScreen') },
     { path: '/diary/sportReport', loadModule: () => import('./platform/SportReportScreen') },
-    { path: FIND_EXERCISE_PATH, loadModule: loadFindExerciseScreen },
+    { path: FIND_EXERCISE_PATH, loadModule: () => import('./ExerciseSearch/platform/FindExerciseScreen') },
   ],
   screens: {
     findExercise: (uid = '', windowFor = 'SportDiary') => ({ pathname: FIND_EXERCISE_PATH, state: { uid: String(uid), windowFor } }),

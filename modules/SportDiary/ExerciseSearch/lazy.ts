@@ -8,5 +8,4 @@ export const loadSportProgramsTab = () => loadModule('SportDiary/ExerciseSearchP
 export const loadCopySportDiaryView = () => loadModule('SportDiary/CopySportDiaryView', () => import('../common/copy/CopySportDiaryViewFactory'));
 export const loadExerciseInfo = () => loadModule('SportDiary/showExerciseInfo', () => import('../common/showExerciseInfo'));
 export const loadCreateExercise = () => loadModule('SportDiary/navigatorCreateExercise', () => import('../common/navigatorCreateExercise'));
-export const loadFindExerciseScreen = () => loadModule('SportDiary/FindExerciseScreen', () => import('./platform/FindExerciseScreen'));
 export const loadDockedExercisesSearch = () => loadModule('SportDiary/ExercisesSearch', () => import('./commonUI/ExercisesSearch'));
