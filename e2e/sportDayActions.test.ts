@@ -26,15 +26,15 @@ test('on a phone: the card opens from the picker and from the day, one "+ Под
   const page = await context.newPage();
   const account = await signedInDay(context, page, `sport-actions-${Date.now()}@example.ru`);
 
-  // The picker: each entry opens its card beside the add.
+  // The search: each row opens its card ("Как выполнять") beside the add; on a phone the card is a page.
   await page.getByRole('button', { name: 'Добавить упражнение' }).click();
   await searchField(page).fill('жим штанги лежа');
   await exerciseRow(page.locator('.qvl-exsearch--mobile'), BENCH).getByRole('button', { name: new RegExp(`^${BENCH}`) }).click();
-  const card = page.getByRole('dialog');
-  await card.getByText(BENCH).first().waitFor();
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await page.waitForURL(/\/diary\/exerciseInfo\//);
+  await page.getByRole('heading', { name: BENCH }).waitFor();
   await page.screenshot({ path: '/tmp/sport-picker-card.png' });
-  await card.getByRole('button', { name: /Закрыть/ }).first().click();
+  await page.goBack();
+  await searchField(page).waitFor();
   await addFromSearch(page, 'жим штанги лежа', BENCH);
   await addFromSearch(page, 'бег 10,8', 'Бег 10,8 км/ч');
   await backFromSearch(page);
