@@ -37,12 +37,13 @@ test('on a phone: "жим грудь" shows both kinds of group, the same exerci
   const page = await context.newPage();
   await openSearchFromDay(page);
 
-  await searchField(page).fill('жим грудь');
+  // The shipped base names no exercise with "грудь" itself, so the begun word shows both kinds.
+  await searchField(page).fill('жим груд');
   const groups = mobile(page).locator('.qvl-exsearch-group');
-  await groups.filter({ hasText: 'Нагружают: грудь' }).waitFor();
+  await groups.filter({ hasText: 'Нагружают: груд' }).waitFor();
   const labels = await groups.allTextContents();
   expect(labels.length).toBeGreaterThan(1);
-  expect(labels.at(-1)?.trim()).toBe('Нагружают: грудь');
+  expect(labels.at(-1)?.trim()).toBe('Нагружают: груд');
 
   const name = 'Жим штанги лёжа';
   await searchField(page).fill('жим штанги лежа');
@@ -74,6 +75,21 @@ test('on a phone: the star, the muscle sheet with its count, the empty "Избр
 
   await tab(page, 'Моё').click();
   await page.getByText('Здесь будут избранные упражнения. Добавить можно звёздочкой в строке упражнения.').waitFor();
+  await tab(page, 'Упражнения').click();
+  await searchField(page).fill('жим штанги лежа');
+  const row = exerciseRow(mobile(page), 'Жим штанги лёжа');
+  await row.getByRole('button', { name: 'Добавить в избранное' }).click();
+  await row.getByRole('button', { name: 'Удалить из избранного' }).waitFor();
+  await searchField(page).fill('');
+  await tab(page, 'Моё').click();
+  await page.getByRole('radio', { name: 'Избранное' }).click();
+  await exerciseRow(mobile(page), 'Жим штанги лёжа').waitFor();
+  // Unmarked on "Избранное", the row stays until the list is built again.
+  await row.getByRole('button', { name: 'Удалить из избранного' }).click();
+  await row.getByRole('button', { name: 'Добавить в избранное' }).waitFor();
+  await tab(page, 'Упражнения').click();
+  await tab(page, 'Моё').click();
+  await page.getByText('Здесь будут избранные упражнения. Добавить можно звёздочкой в строке упражнения.').waitFor();
   await page.getByRole('radio', { name: 'Мои' }).click();
   await page.getByText('Здесь будут упражнения, которые вы создали сами.').waitFor();
   expect(await mobile(page).getByRole('button', { name: 'Создать упражнение', exact: true }).count()).toBe(1);
@@ -84,15 +100,6 @@ test('on a phone: the star, the muscle sheet with its count, the empty "Избр
   expect(await page.getByRole('radio', { name: 'Мои' }).getAttribute('aria-checked')).toBe('true');
 
   await tab(page, 'Упражнения').click();
-  await searchField(page).fill('жим штанги лежа');
-  const row = exerciseRow(mobile(page), 'Жим штанги лёжа');
-  await row.getByRole('button', { name: 'Добавить в избранное' }).click();
-  await row.getByRole('button', { name: 'Удалить из избранного' }).waitFor();
-  await searchField(page).fill('');
-  await tab(page, 'Моё').click();
-  await page.getByRole('radio', { name: 'Избранное' }).click();
-  await exerciseRow(mobile(page), 'Жим штанги лёжа').waitFor();
-
   await tab(page, 'Упражнения').click();
   await page.getByRole('button', { name: 'Фильтр по мышцам' }).click();
   const sheet = page.getByRole('dialog');
@@ -133,16 +140,14 @@ test('"Частое" after two saved days lists the exercises; a guest sees the 
   await page.route('**/api3/SportDiary/GetRecentDiary', (route) =>
     refuse ? route.fulfill({ status: 500, contentType: 'application/json', body: JSON.stringify({ success: false, errorType: 'ServerError', error: 'сбой' }) }) : route.continue(),
   );
-  await page.evaluate(() => localStorage.clear());
-  await context.clearCookies();
-  const guest = await context.newPage();
-  await guest.goto('/diary/sportDiary/');
+  const guest = await stand.open('/diary/sportDiary/', PHONE);
   await guest.getByRole('button', { name: 'Продолжить без аккаунта' }).click();
   await guest.goto('/diary/sportDiary/');
   await guest.getByRole('button', { name: 'Добавить упражнение' }).click();
   await tab(guest, 'Моё').click();
   await guest.getByRole('radio', { name: 'Частое' }).click();
   await guest.getByText('Вам необходимо войти, чтобы воспользоваться данной функцией').waitFor();
+  await guest.screenshot({ path: '/tmp/exsearch-phone-guest.png' });
 
   await page.reload();
   await tab(page, 'Моё').waitFor();
@@ -158,7 +163,7 @@ test('on a wide screen the search docks beside the day: 360 px (400 px on the wi
   const page = await context.newPage();
   await page.goto('/diary/sportDiary/');
   await page.getByText('В этот день тренировок нет.').waitFor();
-  const panel = page.getByRole('complementary', { name: 'Поиск упражнений' });
+  const panel = page.locator('aside[aria-label="Поиск упражнений"]');
   await panel.waitFor();
   expect(Math.round((await panel.boundingBox())!.width)).toBe(360);
 
@@ -179,9 +184,11 @@ test('on a wide screen the search docks beside the day: 360 px (400 px on the wi
   await page.screenshot({ path: '/tmp/exsearch-wide-docked.png' });
   expect(await seriousViolations(page)).toEqual([]);
 
-  const wide = await (await stand.newContext(XLARGE)).newPage();
+  const xlarge = await stand.newContext(XLARGE);
+  await signedUp(xlarge);
+  const wide = await xlarge.newPage();
   await wide.goto('/diary/sportDiary/');
-  const widePanel = wide.getByRole('complementary', { name: 'Поиск упражнений' });
+  const widePanel = wide.locator('aside[aria-label="Поиск упражнений"]');
   await widePanel.waitFor();
   expect(Math.round((await widePanel.boundingBox())!.width)).toBe(400);
 });

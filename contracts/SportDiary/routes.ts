@@ -52,6 +52,7 @@ export interface RecentExerciseRef {
  */
 export const GetRecentDiary = contract(
   'SportDiary/GetRecentDiary',
-  payload({ diaryUserId: id, diaryAccountOfDiaryUser: optional(number({ min: 0, integer: true })) }),
+  // A guest's diary user is 0 on the device; it gets the guest answer, a signed-in caller a refusal.
+  payload({ diaryUserId: number({ min: 0, integer: true }), diaryAccountOfDiaryUser: optional(number({ min: 0, integer: true })) }),
   result<{ frequent: RecentExerciseRef[]; recent: RecentExerciseRef[] }>(),
 );

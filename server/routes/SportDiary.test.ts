@@ -134,6 +134,10 @@ describe('"SportDiary/GetRecentDiary"', () => {
     await save(owner, dayOf([ex('a', 10)]), daysAgo(1));
     const answer = await recent(stand.client());
     expect([answer.status, answer.body.result]).toEqual([200, { frequent: [], recent: [] }]);
+    // A device's guest user is 0: the same answer; a signed-in caller naming 0 is refused.
+    const device = await stand.client().call('SportDiary/GetRecentDiary', { diaryUserId: 0, diaryAccountOfDiaryUser: 0 });
+    expect([device.status, device.body.result]).toEqual([200, { frequent: [], recent: [] }]);
+    expect((await owner.call('SportDiary/GetRecentDiary', { diaryUserId: 0, diaryAccountOfDiaryUser: 0 })).body.success).toBe(false);
   });
 });
 

@@ -94,11 +94,14 @@ export function ExercisesSearch({
     controller.showsAddedBar = !docked;
     if (isNewOpen === true) controller.resetAdded();
     controller.setWindowFor(windowFor, isNewOpen === false);
+    // The tab tree is now the kind's: draw it without waiting for the base.
+    setVersion(-2);
     void getExerciseService({ onlyLocal: true }).then(() => {
       if (!mounted) return;
       controller.onUpdate(onUpdate);
       controller.initSearch();
       controller.setListenerControllerUid(controllerUid);
+      setVersion(controller.version);
     });
     const onAdd = (_name: string, request: AddExerciseRequest) => {
       if (request.eventName === 'addExercise') handles.current.addExerciseHandle?.(request);
