@@ -52,9 +52,28 @@ export class VoiceExerciseMatcher {
     for (const [token, count] of df) this.idf.set(token, Math.log(1 + total / count));
   }
 
+  /** Similarities of one `match` call, by "query token|variant token": a base repeats its tokens. */
+  private similarities: Map<string, number> | null = null;
+
+  private similarity(a: string, b: string): number {
+    const cache = this.similarities;
+    if (!cache) return tokenSimilarity(a, b);
+    const key = a < b ? `${a}|${b}` : `${b}|${a}`;
+    let value = cache.get(key);
+    if (value === undefined) {
+      // The distance is at least the difference of lengths: a pair that cannot reach the threshold
+      // (and is no prefix pair) counts 0, which the scores treat as any value below it.
+      const longer = Math.max(a.length, b.length);
+      const hopeless = a !== b && !(a.startsWith(b) || b.startsWith(a)) && 1 - Math.abs(a.length - b.length) / longer < THRESHOLD;
+      value = hopeless ? 0 : tokenSimilarity(a, b);
+      cache.set(key, value);
+    }
+    return value;
+  }
+
   scoreVariant(query: readonly string[], variant: readonly string[]): number {
     if (!query.length || !variant.length) return 0;
-    const best = (token: string, among: readonly string[]) => among.reduce((max, other) => Math.max(max, tokenSimilarity(token, other)), 0);
+    const best = (token: string, among: readonly string[]) => among.reduce((max, other) => Math.max(max, this.similarity(token, other)), 0);
     let covered = 0;
     for (const token of query) {
       const similarity = best(token, variant);
@@ -76,10 +95,14 @@ export class VoiceExerciseMatcher {
   match(tokens: readonly string[], limit = 3): VoiceExerciseMatch[] {
     const query = voiceTokenSet(tokens);
     if (!query.length) return [];
-    const candidates = this.items
-      .map((item) => ({ item, score: Math.max(...item.variants.map((variant) => this.scoreVariant(query, variant))) }))
-      .filter((candidate) => candidate.score > 0)
-      .sort((a, b) => b.score - a.score);
+    this.similarities = new Map();
+    let scored: { item: VoiceItem; score: number }[];
+    try {
+      scored = this.items.map((item) => ({ item, score: Math.max(...item.variants.map((variant) => this.scoreVariant(query, variant))) }));
+    } finally {
+      this.similarities = null;
+    }
+    const candidates = scored.filter((candidate) => candidate.score > 0).sort((a, b) => b.score - a.score);
     if (candidates.length >= 2) {
       const best = candidates[0].score;
       const ownIndex = candidates.findIndex(
