@@ -192,3 +192,36 @@ test('on a wide screen the search docks beside the day: 360 px (400 px on the wi
   await widePanel.waitFor();
   expect(Math.round((await widePanel.boundingBox())!.width)).toBe(400);
 });
+
+test("the program editor's search has no \"Программы\", and a choice made to replace an exercise replaces it", async () => {
+  const context = await stand.newContext(PHONE);
+  await signedUp(context);
+  const page = await context.newPage();
+  await page.goto('/diary/program/new');
+  await page.getByLabel('Название программы').fill('Замена');
+  await page.getByTestId('program-day').first().getByRole('button', { name: 'Добавить упражнение' }).click();
+  await searchField(page).waitFor();
+  expect(await tab(page, 'Программы').count()).toBe(0);
+  expect((await page.getByRole('tab').allTextContents()).map((text) => text.trim())).toEqual(['Упражнения', 'Моё']);
+  await addFromSearchOnce(page, 'жим штанги лежа', 'Жим штанги лёжа');
+  await page.getByText('Добавлено в программу: 1').waitFor();
+  await page.getByRole('button', { name: 'К программе' }).click();
+  await page.getByLabel('Быстрый план: Жим штанги лёжа').waitFor();
+
+  await page.getByRole('button', { name: 'Заменить' }).first().click();
+  await searchField(page).waitFor();
+  await searchField(page).fill('планка');
+  await exerciseRow(mobile(page), 'Планка').getByRole('button', { name: 'Добавить', exact: true }).click();
+  await page.getByText('Упражнение заменено в программе тренировок.').waitFor();
+  await page.screenshot({ path: '/tmp/exsearch-program-replace.png' });
+  await page.goBack();
+  await page.getByLabel(/^Быстрый план: Планка/).waitFor();
+  expect(await page.getByLabel('Быстрый план: Жим штанги лёжа').count()).toBe(0);
+});
+
+async function addFromSearchOnce(page: Page, query: string, name: string) {
+  await searchField(page).fill(query);
+  const row = exerciseRow(mobile(page), name);
+  await row.getByRole('button', { name: 'Добавить', exact: true }).click();
+  await row.getByRole('button', { name: 'Добавлено', exact: true }).waitFor();
+}
