@@ -43,12 +43,12 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 const ref = (id: number) => ({ id, idSource: 0 });
 
 describe('frequent and recent', () => {
-  test.each([
+  test.each<['frequent' | 'recent', RecentResult, 'frequent' | 'recent']>([
     ['frequent', { frequent: [ref(1)], recent: [ref(2)] }, 'frequent'],
     ['frequent', { frequent: [], recent: [ref(2)] }, 'recent'],
     ['recent', { frequent: [ref(1)] }, 'frequent'],
     ['recent', { frequent: [], recent: [] }, 'recent'],
-  ] as const)('pickAvailableTab(%s, %j) → %s', (tab, result, expected) => {
+  ])('pickAvailableTab(%s, %j) → %s', (tab, result, expected) => {
     expect(setup({}).app.pickAvailableTab(tab, result)).toBe(expected);
   });
 
