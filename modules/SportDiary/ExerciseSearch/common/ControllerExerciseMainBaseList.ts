@@ -105,7 +105,11 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
     return true;
   }
 
+  /** The zone match of each exercise at the last selection, kept for the ordering and the groups. */
+  private zoneMatches = new Map<ExerciseRecord, 'main' | 'second' | null>();
+
   zoneMatchOf(exercise: ExerciseRecord): 'main' | 'second' | null {
+    if (this.zoneMatches.has(exercise)) return this.zoneMatches.get(exercise)!;
     return matchExerciseToZones(exercise, this.muscleFilter.selectedZones);
   }
 
@@ -123,8 +127,14 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
     const candidates = service.getListOfExercises().filter((exercise) => !exercise.deleted && this.isOnCurrentTab(exercise));
     this.muscleFilter.setZoneCounts(countExercisesByZone(candidates));
     const kept: ExerciseRecord[] = [];
+    this.zoneMatches = new Map();
+    const filtered = this.muscleFilter.hasActiveFilters;
     for (const exercise of candidates) {
-      if (!this.zoneMatchOf(exercise)) continue;
+      if (filtered) {
+        const zone = matchExerciseToZones(exercise, this.muscleFilter.selectedZones);
+        this.zoneMatches.set(exercise, zone);
+        if (!zone) continue;
+      }
       if (hasQuery) {
         const match = matchExerciseText(exercise, query);
         if (!match) continue;

@@ -133,16 +133,24 @@ export function exerciseSearchData(exercise: SearchableExercise): ExerciseSearch
   return data;
 }
 
-function hasWord(data: ExerciseSearchData, word: string): boolean {
+function hasWord(data: ExerciseSearchData, word: string, stem: string): boolean {
   if (data.name.includes(word)) return true;
-  const stem = stemToken(word);
   if ([...stem].length >= 4 && data.nameWords.some((nameWord) => nameWord.startsWith(stem))) return true;
   return data.aliases.some((alias) => alias.includes(word));
 }
 
+// The stems of a parsed query's words, made once for the whole list it is tested against.
+const wordStems = new WeakMap<ParsedSearchQuery, string[]>();
+
 export function matchExerciseText(exercise: SearchableExercise, query: ParsedSearchQuery): TextMatch | null {
   const data = exerciseSearchData(exercise);
-  if (!query.words.every((word) => hasWord(data, word))) return null;
+  let stems = wordStems.get(query);
+  if (!stems) {
+    stems = query.words.map(stemToken);
+    wordStems.set(query, stems);
+  }
+  const found = stems;
+  if (!query.words.every((word, index) => hasWord(data, word, found[index]))) return null;
   let byMuscle = false;
   for (const mention of query.muscles) {
     const nameMayMeet = query.words.length > 0 || mention.isPrefix || data.mainZones.size === 0;
