@@ -1,12 +1,12 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { standForFile } from './harness';
+import { addFromSearch, backFromSearch, searchField } from './exerciseSearchSteps';
 
 const stand = standForFile();
 
 async function pick(page: Page, query: string, name: string) {
-  await page.getByLabel('Поиск упражнения').fill(query);
-  await page.getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
+  await addFromSearch(page, query, name);
 }
 
 /** A guest's day with two chest exercises (the triceps and front shoulders only help in them). */
@@ -16,11 +16,10 @@ async function dayWithTwoChestExercises(page: Page) {
   await page.getByText('В этот день тренировок нет.').waitFor();
   await page.getByRole('button', { name: 'Добавить упражнение' }).click();
   await pick(page, 'жим штанги лежа', 'Жим штанги лёжа');
-  await page.getByLabel('Добавлено 1').waitFor();
-  await page.getByLabel('Поиск упражнения').fill('');
+  await searchField(page).fill('');
   await pick(page, 'отжимания', 'Отжимания классические');
-  await page.getByText('«Отжимания классические» добавлено', { exact: false }).first().waitFor();
-  await page.getByRole('button', { name: 'Готово' }).click();
+  await page.getByText('Добавлено в дневник: 2').waitFor();
+  await backFromSearch(page);
   await page.getByRole('button', { name: 'Отчёт по мышцам' }).click();
 }
 

@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { standForFile } from './harness';
+import { addFromSearch, backFromSearch, exerciseRow, searchField } from './exerciseSearchSteps';
 
 const stand = standForFile();
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
@@ -16,10 +17,8 @@ async function signedInDay(context: BrowserContext, page: Page, email: string) {
 
 async function addFromPicker(page: Page, query: string, name: string) {
   await page.getByRole('button', { name: 'Добавить упражнение' }).click();
-  await page.getByLabel('Поиск упражнения').fill(query);
-  await page.getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
-  await page.getByLabel('Добавлено 1').waitFor();
-  await page.getByRole('button', { name: 'Готово' }).click();
+  await addFromSearch(page, query, name);
+  await backFromSearch(page);
 }
 
 test('on a phone: the card opens from the picker and from the day, one "+ Подход" is one set, repetitions agree with their count, and a removed exercise comes back', async () => {
@@ -27,20 +26,18 @@ test('on a phone: the card opens from the picker and from the day, one "+ Под
   const page = await context.newPage();
   const account = await signedInDay(context, page, `sport-actions-${Date.now()}@example.ru`);
 
-  // The picker: each entry opens its card beside the add.
+  // The search: each row opens its card ("Как выполнять") beside the add; on a phone the card is a page.
   await page.getByRole('button', { name: 'Добавить упражнение' }).click();
-  await page.getByLabel('Поиск упражнения').fill('жим штанги лежа');
-  await page.getByRole('button', { name: `Карточка упражнения «${BENCH}»` }).click();
-  const card = page.getByRole('dialog');
-  await card.getByText(BENCH).first().waitFor();
-  await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+  await searchField(page).fill('жим штанги лежа');
+  await exerciseRow(page.locator('.qvl-exsearch--mobile'), BENCH).getByRole('button', { name: new RegExp(`^${BENCH}`) }).click();
+  await page.waitForURL(/\/diary\/exerciseInfo\//);
+  await page.getByRole('heading', { name: BENCH }).waitFor();
   await page.screenshot({ path: '/tmp/sport-picker-card.png' });
-  await card.getByRole('button', { name: /Закрыть/ }).first().click();
-  await page.getByRole('button', { name: new RegExp(`^${BENCH}`) }).first().click();
-  await page.getByLabel('Добавлено 1').waitFor();
-  await page.getByLabel('Поиск упражнения').fill('бег 10,8');
-  await page.getByRole('button', { name: /^Бег 10,8 км\/ч/ }).first().click();
-  await page.getByRole('button', { name: 'Готово' }).click();
+  await page.goBack();
+  await searchField(page).waitFor();
+  await addFromSearch(page, 'жим штанги лежа', BENCH);
+  await addFromSearch(page, 'бег 10,8', 'Бег 10,8 км/ч');
+  await backFromSearch(page);
 
   const bench = page.getByRole('region', { name: BENCH });
   await bench.getByRole('button', { name: '+ Подход' }).click();

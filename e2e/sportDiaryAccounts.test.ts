@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { standForFile } from './harness';
+import { addFromSearch, backFromSearch } from './exerciseSearchSteps';
 
 const stand = standForFile();
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true };
@@ -110,10 +111,8 @@ test('a change made on another account\'s day is refused, leaves the device with
   await page.getByText('Включён оффлайн режим', { exact: false }).first().waitFor();
   expect(await page.getByRole('region', { name: BENCH }).count()).toBe(0);
   await page.getByRole('button', { name: 'Добавить упражнение' }).click();
-  await page.getByLabel('Поиск упражнения').fill('жим штанги лежа');
-  await page.getByRole('button', { name: new RegExp(`^${BENCH}`) }).first().click();
-  await page.getByLabel('Добавлено 1').waitFor();
-  await page.getByRole('button', { name: 'Готово' }).click();
+  await addFromSearch(page, 'жим штанги лежа', BENCH);
+  await backFromSearch(page);
   const bench = page.getByRole('region', { name: BENCH });
   await bench.getByRole('button', { name: '+ Подход' }).click();
   await bench.getByLabel('Повторы, подход 1', { exact: true }).fill('99');

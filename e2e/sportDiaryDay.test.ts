@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { standForFile } from './harness';
+import { addFromSearch, backFromSearch, searchField } from './exerciseSearchSteps';
 
 const stand = standForFile();
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
@@ -12,9 +13,7 @@ const today = (page: Page) =>
   });
 
 async function pick(page: Page, query: string, name: string) {
-  await page.getByLabel('Поиск упражнения').fill(query);
-  await page.getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
-  await page.getByLabel('Добавлено 1').waitFor();
+  await addFromSearch(page, query, name);
 }
 
 /** Types into a set's cell and leaves it, as a thumb would. */
@@ -36,10 +35,10 @@ test('a workout on a phone: two exercises, sets filled and done, totals, a reloa
 
   await page.getByRole('button', { name: 'Добавить упражнение' }).click();
   await pick(page, 'жим штанги лежа', 'Жим штанги лёжа');
-  await page.getByLabel('Поиск упражнения').fill('');
+  await searchField(page).fill('');
   await pick(page, 'бег 10,8', 'Бег 10,8 км/ч');
   await page.screenshot({ path: '/tmp/sport-picker.png' });
-  await page.getByRole('button', { name: 'Готово' }).click();
+  await backFromSearch(page);
 
   const bench = 'Жим штанги лёжа';
   const run = 'Бег 10,8 км/ч';
@@ -101,7 +100,7 @@ test('a guest\'s sport day stays on the device and opens without an error', asyn
   await page.getByText('В этот день тренировок нет.').waitFor();
   await page.getByRole('button', { name: 'Добавить упражнение' }).click();
   await pick(page, 'планка', 'Планка');
-  await page.getByRole('button', { name: 'Готово' }).click();
+  await backFromSearch(page);
   const plank = page.getByRole('region', { name: /Планка/ }).first();
   await plank.getByRole('button', { name: '+ Подход' }).click();
   await plank.getByLabel('Время, подход 1', { exact: true }).fill('2');
@@ -154,7 +153,7 @@ test('the food diary\'s energy norm follows the sport energy of the day', async 
   await push('/diary/sportDiary/');
   await page.getByRole('button', { name: 'Добавить упражнение' }).click();
   await pick(page, 'бег 10,8', 'Бег 10,8 км/ч');
-  await page.getByRole('button', { name: 'Готово' }).click();
+  await backFromSearch(page);
   const run = page.getByRole('region', { name: 'Бег 10,8 км/ч' });
   await run.getByRole('button', { name: '+ Подход' }).click();
   await run.getByLabel('Время, подход 1', { exact: true }).fill('40');
@@ -187,7 +186,7 @@ test('the previous workout shows beside the sets, and the settings switch it off
   await page.getByText('В этот день тренировок нет.').waitFor();
   await page.getByRole('button', { name: 'Добавить упражнение' }).click();
   await pick(page, 'жим штанги лежа', 'Жим штанги лёжа');
-  await page.getByRole('button', { name: 'Готово' }).click();
+  await backFromSearch(page);
   const bench = page.getByRole('region', { name: 'Жим штанги лёжа' });
   await bench.getByRole('button', { name: '+ Подход' }).click();
   await bench.getByText('Прошлая тренировка', { exact: false }).waitFor();

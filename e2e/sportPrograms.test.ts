@@ -1,16 +1,15 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { standForFile } from './harness';
+import { addFromSearch, backFromSearch } from './exerciseSearchSteps';
 
 const stand = standForFile();
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 
 async function addExercise(page: Page, day: number, query: string, name: string) {
   await page.getByTestId('program-day').nth(day).getByRole('button', { name: 'Добавить упражнение' }).click();
-  await page.getByLabel('Поиск упражнения').fill(query);
-  await page.getByRole('button', { name: new RegExp(`^${name}`) }).first().click();
-  await page.getByLabel('Добавлено 1').waitFor();
-  await page.getByRole('button', { name: 'Готово' }).click();
+  await addFromSearch(page, query, name);
+  await backFromSearch(page, true);
   await page.getByLabel(`Быстрый план: ${name}`).waitFor();
 }
 

@@ -1,6 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { standForFile } from './harness';
+import { addFromSearch, backFromSearch } from './exerciseSearchSteps';
 
 const stand = standForFile();
 const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
@@ -19,10 +20,8 @@ test('a live workout: start the training, mark a set done, the rest runs, surviv
   await page.getByText('В этот день тренировок нет.').waitFor();
 
   await page.getByRole('button', { name: 'Добавить упражнение' }).click();
-  await page.getByLabel('Поиск упражнения').fill('жим штанги лежа');
-  await page.getByRole('button', { name: /^Жим штанги лёжа/ }).first().click();
-  await page.getByLabel('Добавлено 1').waitFor();
-  await page.getByRole('button', { name: 'Готово' }).click();
+  await addFromSearch(page, 'жим штанги лежа', 'Жим штанги лёжа');
+  await backFromSearch(page);
   const bench = page.getByRole('region', { name: 'Жим штанги лёжа' });
   await bench.getByRole('button', { name: '+ Подход' }).click();
   await bench.getByLabel('Вес, подход 1', { exact: true }).fill('60');

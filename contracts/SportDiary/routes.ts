@@ -33,3 +33,26 @@ export const GetSportDiaryChanges = contract(
   payload({ userId: id, afterId: number({ min: 0, integer: true }), limit: optional(number({ min: 1, max: MAX_CHANGES_PER_PAGE, integer: true })) }),
   result<{ days: SportDayAnswer[]; lastId: number; more: boolean }>(),
 );
+
+/** How many exercises each list of "SportDiary/GetRecentDiary" holds at most. */
+export const RECENT_EXERCISES_LIMIT = 30;
+/** The days, counted back from today, whose exercises make the lists. */
+export const RECENT_EXERCISES_DAYS = 90;
+
+export interface RecentExerciseRef {
+  id: number | string;
+  idSource: number;
+}
+
+/**
+ * The diary user's frequent exercises (by the number of days each occurs on) and recent ones (by
+ * last use), from the stored days of the last `RECENT_EXERCISES_DAYS` days. A guest gets two
+ * empty lists. `diaryAccountOfDiaryUser` names the account of a user reached through a
+ * permission (0 otherwise); access follows the user's real account, not this member.
+ */
+export const GetRecentDiary = contract(
+  'SportDiary/GetRecentDiary',
+  // A guest's diary user is 0 on the device; it gets the guest answer, a signed-in caller a refusal.
+  payload({ diaryUserId: number({ min: 0, integer: true }), diaryAccountOfDiaryUser: optional(number({ min: 0, integer: true })) }),
+  result<{ frequent: RecentExerciseRef[]; recent: RecentExerciseRef[] }>(),
+);

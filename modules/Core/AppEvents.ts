@@ -59,6 +59,8 @@ export interface AppEvents {
   'CommonReport:onProgramInfo': number | string | { id: number | string };
   /** The open exercise search reads its base and filters again (after a program changed). */
   controllerExercisesSearchReInit: undefined;
+  /** The exercise search's content changed its height: the docked panel measures its list again. */
+  'ExerciseSearch:TriggerResizeHeight': undefined;
   /** Answers of the assistant re-sent from the live socket ("aiGetAnswer:miniAppsExtract", ...). */
   [answer: `aiGetAnswer:${string}`]: unknown;
 }

@@ -1,4 +1,4 @@
-// Registration of the sport diary: the day screen, its settings, the exercise picker
+// Registration of the sport diary: the day screen, its settings, the exercise search
 // ("findExercise", opened with `pushScreen("findExercise", [listener uid])`) and the bridge that
 // hands saved days to the food diary (its code loads with the first saved day).
 import { registerFeature } from 'modules/Core/FeatureRegistry';
@@ -12,10 +12,10 @@ registerFeature({
     { path: '/diary/sportDiarySettings', loadModule: () => import('./platform/SportDiarySettingsScreen') },
     { path: '/diary/sportDiary', loadModule: () => import('./platform/SportDiaryDayScreen') },
     { path: '/diary/sportReport', loadModule: () => import('./platform/SportReportScreen') },
-    { path: FIND_EXERCISE_PATH, loadModule: () => import('./ExercisePicker/FindExerciseScreen') },
+    { path: FIND_EXERCISE_PATH, loadModule: () => import('./ExerciseSearch/platform/FindExerciseScreen') },
   ],
   screens: {
-    findExercise: (uid = '', windowFor = 'sportDiary') => ({ pathname: FIND_EXERCISE_PATH, state: { uid: String(uid), windowFor } }),
+    findExercise: (uid = '', windowFor = 'SportDiary') => ({ pathname: FIND_EXERCISE_PATH, state: { uid: String(uid), windowFor } }),
   },
   setup: (app) => {
     const relay = lazyHandler<unknown>('SportDiary', () => import('./common/sportDiarySaveBridge').then((bridge) => bridge.relaySportDiarySave(app)));

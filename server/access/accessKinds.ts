@@ -24,8 +24,11 @@ export type Access<F extends string = string, O extends string = string> =
   | { kind: 'session' }
   /** A diary user that must belong to the caller's own account (granting rights, say). */
   | { kind: 'owner'; diaryUserField: F }
-  /** A diary user of the caller's account, or of another account that granted `right` on `area`. */
-  | { kind: 'diaryUser'; area: AreaOfRoute; right: Right; diaryUserField: F }
+  /**
+   * A diary user of the caller's account, or of another account that granted `right` on `area`.
+   * With `guestAnswer` a guest is answered with it instead of NotAuthorized (the handler never runs).
+   */
+  | { kind: 'diaryUser'; area: AreaOfRoute; right: Right; diaryUserField: F; guestAnswer?: () => unknown }
   /**
    * The caller's own diary account, or the one the payload member names when that account
    * granted `right` on `area` on one of its users; `refused` is the text of the refusal.
@@ -40,8 +43,8 @@ export type Access<F extends string = string, O extends string = string> =
 export const guest = { kind: 'guest' } as const;
 export const session = { kind: 'session' } as const;
 export const ownDiaryUser = <F extends string>(diaryUserField: F) => ({ kind: 'owner', diaryUserField }) as const;
-export const diaryUserAccess = <F extends string>(area: AreaOfRoute, right: Right, diaryUserField: F) =>
-  ({ kind: 'diaryUser', area, right, diaryUserField }) as const;
+export const diaryUserAccess = <F extends string>(area: AreaOfRoute, right: Right, diaryUserField: F, options: { guestAnswer?: () => unknown } = {}) =>
+  ({ kind: 'diaryUser', area, right, diaryUserField, ...(options.guestAnswer ? { guestAnswer: options.guestAnswer } : {}) }) as const;
 export const diaryAccountAccess = <O extends string>(area: AccessArea, right: Right, diaryAccountField: O, refused: string) =>
   ({ kind: 'diaryAccount', area, right, diaryAccountField, refused }) as const;
 

@@ -106,7 +106,13 @@ export async function dispatchRoute(
     const access = route.access;
     // Each kind's check, typed by the kind it is looked up with.
     const check = ACCESS_CHECKS[access.kind] as AccessCheck<typeof access>;
-    if (check.needsSession && !session) throw notAuthorized();
+    if (check.needsSession && !session) {
+      // A rule may answer a guest itself (an empty list, say) rather than refuse.
+      const guestAnswer = 'guestAnswer' in access ? access.guestAnswer : undefined;
+      if (!guestAnswer) throw notAuthorized();
+      route.input(rawPayload, '');
+      return { status: 200, answer: { success: true, result: guestAnswer() ?? null }, setCookies: sessionCookies };
+    }
     const input = route.input(rawPayload, '');
     const admit = () => {
       admitted = check.admit(deps.repos, session?.accountId ?? null, access, input as Record<string, unknown>, route.name);

@@ -63,6 +63,45 @@ export class SportDiaryRepository {
     return rows.map((row) => ({ date: row.date, day: JSON.parse(row.day) as unknown }));
   }
 
+  /**
+   * The exercises of the days from `from` on: `frequent` by the number of days each occurs on
+   * (then by last use), `recent` by last use (then by place in the day); `limit` each.
+   */
+  recentExercises(diaryUserId: number, from: string, limit: number): { frequent: { id: number | string; idSource: number }[]; recent: { id: number | string; idSource: number }[] } {
+    const rows = this.db.prepare('SELECT date, day FROM sport_diary_days WHERE diary_user_id = ? AND date >= ? ORDER BY date DESC').all(diaryUserId, from) as { date: string; day: string }[];
+    const seen = new Map<string, { ref: { id: number | string; idSource: number }; days: number; order: number }>();
+    let order = 0;
+    for (const row of rows) {
+      const inDay = new Set<string>();
+      let training: unknown;
+      try {
+        training = (JSON.parse(row.day) as { training?: { items?: unknown } } | null)?.training?.items;
+      } catch {
+        continue;
+      }
+      const visit = (items: unknown) => {
+        if (!Array.isArray(items)) return;
+        for (const item of items as Record<string, unknown>[]) {
+          if (!item || typeof item !== 'object') continue;
+          if (Array.isArray(item.ss)) visit(item.ss);
+          if (item.tp !== 'EX' || (typeof item.id !== 'number' && typeof item.id !== 'string') || item.id === '' || item.id === 0) continue;
+          const ref = { id: item.id, idSource: Number(item.u) === 1 ? 1 : 0 };
+          const key = `${ref.idSource}_${ref.id}`;
+          if (inDay.has(key)) continue;
+          inDay.add(key);
+          const entry = seen.get(key);
+          if (entry) entry.days += 1;
+          else seen.set(key, { ref, days: 1, order: order++ });
+        }
+      };
+      visit(training);
+    }
+    const entries = [...seen.values()];
+    const recent = [...entries].sort((a, b) => a.order - b.order);
+    const frequent = [...entries].sort((a, b) => b.days - a.days || a.order - b.order);
+    return { frequent: frequent.slice(0, limit).map((entry) => entry.ref), recent: recent.slice(0, limit).map((entry) => entry.ref) };
+  }
+
   /** At most `limit` days written after the change `afterId`, in the order they were written. */
   changesAfter(diaryUserId: number, afterId: number, limit: number): StoredSportDay[] {
     const rows = this.db

@@ -113,6 +113,47 @@ describe('the "sportDiary" grant', () => {
   });
 });
 
+describe('"SportDiary/GetRecentDiary"', () => {
+  const daysAgo = (n: number) => new Date(Date.now() - n * 86_400_000).toISOString().slice(0, 10);
+  const ex = (uid: string, id: number, u = 0): SportDayItemWire => ({ tp: 'EX', id, u, uid, v: 1 });
+  const recent = (client: ApiClient, extra: Record<string, unknown> = {}) => client.call('SportDiary/GetRecentDiary', { diaryUserId: userId, diaryAccountOfDiaryUser: 0, ...extra });
+
+  test('frequent by the number of days, recent by last use; older than 90 days left out', async () => {
+    await save(owner, dayOf([ex('a', 10), ex('b', 20), ex('b2', 20)]), daysAgo(5));
+    await save(owner, dayOf([ex('c', 20), { tp: 'ST', uid: 'S', v: 1, ss: [ex('d', 7, 1)] }]), daysAgo(3));
+    await save(owner, dayOf([ex('e', 30)]), daysAgo(1));
+    await save(owner, dayOf([ex('f', 99)]), daysAgo(120));
+    const answer = await owner.ok('SportDiary/GetRecentDiary', { diaryUserId: userId, diaryAccountOfDiaryUser: 0 });
+    expect(answer).toEqual({
+      frequent: [{ id: 20, idSource: 0 }, { id: 30, idSource: 0 }, { id: 7, idSource: 1 }, { id: 10, idSource: 0 }],
+      recent: [{ id: 30, idSource: 0 }, { id: 20, idSource: 0 }, { id: 7, idSource: 1 }, { id: 10, idSource: 0 }],
+    });
+  });
+
+  test.each([
+    ['no grant', null, 403],
+    ["the food diary's grant", ['foodDiary', true, false], 403],
+    ['a read grant', ['sportDiary', true, false], 200],
+  ] as const)('another account with %s: %s', async (_name, given, status) => {
+    await save(owner, dayOf([ex('a', 10)]), daysAgo(1));
+    if (given) await owner.ok('DiaryAccount/GrantPermission', { email: otherEmail, userId, area: given[0], read: given[1], write: given[2] });
+    // Naming the owner's diary account in the payload grants nothing by itself.
+    const answer = await recent(other, { diaryAccountOfDiaryUser: 1 });
+    expect(answer.status).toBe(status);
+    expect(answer.status === 200 ? answer.body.result.recent : answer.body.result).toEqual(status === 200 ? [{ id: 10, idSource: 0 }] : undefined);
+  });
+
+  test('a guest gets two empty lists, whatever user it names', async () => {
+    await save(owner, dayOf([ex('a', 10)]), daysAgo(1));
+    const answer = await recent(stand.client());
+    expect([answer.status, answer.body.result]).toEqual([200, { frequent: [], recent: [] }]);
+    // A device's guest user is 0: the same answer; a signed-in caller naming 0 is refused.
+    const device = await stand.client().call('SportDiary/GetRecentDiary', { diaryUserId: 0, diaryAccountOfDiaryUser: 0 });
+    expect([device.status, device.body.result]).toEqual([200, { frequent: [], recent: [] }]);
+    expect((await owner.call('SportDiary/GetRecentDiary', { diaryUserId: 0, diaryAccountOfDiaryUser: 0 })).body.success).toBe(false);
+  });
+});
+
 describe('two devices offline', () => {
   /** A small seeded random source, so a failure replays the same way. */
   function random(seed: number) {

@@ -44,4 +44,14 @@ const getSportDiaryChanges = defineRoute(SportDiary.GetSportDiaryChanges, {
   },
 });
 
-export const sportDiaryRoutes = [getSportDiaryByDate, saveSportDiary, getSportDiaryChanges];
+const DAY_MS = 86_400_000;
+
+const getRecentDiary = defineRoute(SportDiary.GetRecentDiary, {
+  access: diaryUserAccess(SPORT_DIARY_AREA, 'read', 'diaryUserId', { guestAnswer: () => ({ frequent: [], recent: [] }) }),
+  handle(ctx, input) {
+    const from = new Date(Date.now() - SportDiary.RECENT_EXERCISES_DAYS * DAY_MS).toISOString().slice(0, 10);
+    return ctx.repos.sportDiary.recentExercises(input.diaryUserId, from, SportDiary.RECENT_EXERCISES_LIMIT);
+  },
+});
+
+export const sportDiaryRoutes = [getSportDiaryByDate, saveSportDiary, getSportDiaryChanges, getRecentDiary];

@@ -74,6 +74,8 @@ const aimedAtOwner: Record<string, Samples> = {
   [SportDiary.GetSportDiaryByDate.route]: (o) => ({ userId: o.userId, date: '2024-03-01' }),
   [SportDiary.SaveSportDiary.route]: (o) => ({ userId: o.userId, date: '2024-03-01', day: { training: { items: [{ uid: 'x', tp: 'EX', id: 1 }] } } }),
   [SportDiary.GetSportDiaryChanges.route]: (o) => ({ userId: o.userId, afterId: 0 }),
+  // The sent account grants nothing: access follows the diary user's own account.
+  [SportDiary.GetRecentDiary.route]: [(o) => ({ diaryUserId: o.userId, diaryAccountOfDiaryUser: 0 }), (o) => ({ diaryUserId: o.userId, diaryAccountOfDiaryUser: o.diaryAccountId })],
   [GetSportDiaryReportMain.route]: (o) => ({ id_user: o.userId, date_start: '2024-03-01', date_end: '2024-03-31' }),
   [Specialist.SaveDiaryNote.route]: (o) => ({ diaryType: 'sportDiary', diaryUserId: o.userId, date: '2024-03-01', message: [{ text: 'чужая' }] }),
   [Social.NotificationSetRead.route]: (o) => ({ type: 'post', notificationId: o.notificationId }),
@@ -281,6 +283,12 @@ describe('the route table', () => {
     for (const { endpoint, route } of everyRoute().filter(({ route }) => route.access.kind !== 'guest')) {
       const [sample] = samplesOf(aimedAtOwner[route.name] ?? ownAccountOnly[route.name] ?? (() => ({})));
       const answer = await signedOut.call(route.name, sample(owner), endpoint);
+      // A rule with a guest answer gives exactly that answer, never the owner's data.
+      const guestAnswer = 'guestAnswer' in route.access ? route.access.guestAnswer : undefined;
+      if (guestAnswer) {
+        if (answer.status !== 200 || JSON.stringify(answer.body?.result) !== JSON.stringify(guestAnswer())) answered.push(`${route.name}: ${answer.status} ${JSON.stringify(answer.body)}`);
+        continue;
+      }
       if (answer.status !== 401 || answer.body?.errorType !== 'NotAuthorized' || 'result' in answer.body) {
         answered.push(`${route.name}: ${answer.status} ${JSON.stringify(answer.body)}`);
       }

@@ -102,7 +102,6 @@ export const CLIENT_APP_CALLERS: readonly string[] = [
   'modules/SportDiary/Exercise/exerciseServerApi.ts',
   'modules/SportDiary/ExerciseEdit/platform/ExerciseEditScreen.tsx',
   'modules/SportDiary/ExerciseInfo/platform/ui/ExerciseInfo.tsx',
-  'modules/SportDiary/ExercisePicker/FindExerciseScreen.tsx',
   'modules/SportDiary/SportProgram/common/Active/reconcileActivePrograms.ts',
   'modules/SportDiary/SportProgram/common/SportProgramDraftStore.ts',
   'modules/SportDiary/SportProgram/common/startProgramDay.ts',

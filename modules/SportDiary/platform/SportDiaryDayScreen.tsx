@@ -30,6 +30,7 @@ import { useSportDiaryDayLifecycle } from './useSportDiaryDayLifecycle';
 import { syncDiaryDayNow } from 'modules/DiaryControllerStore/useDiaryDayLifecycle';
 import './sportDiaryDay.css';
 import { loadExerciseReportFace, loadMuscleReportFace } from 'modules/SportDiary/lazy';
+import { DockedExercisesSearch } from '../ExerciseSearch/commonUI/DockedExercisesSearch';
 
 const ROUTE_PATTERN = `${SPORT_DIARY_PATH}/:diaryAccountId?/:diaryUserId?/:date?`;
 
@@ -352,6 +353,7 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
       ) : null}
       {controller.isInit ? <DayNote controller={controller} /> : null}
       {controller.isInit && !controller.readonly ? <DayTools controller={controller} /> : null}
+      {controller.isInit && !controller.accessError && !controller.readonly ? <DockedExercisesSearch controllerUid={controller.uid} /> : null}
       {controller.isInit && !controller.readonly && !controller.accessError ? (
         <div className="qvl-sport-day__bottom">
           <Button type="solid" block label="Добавить упражнение" onClick={() => controller.openAddExercise()} />

@@ -64,6 +64,7 @@ export const SVG_ICON_PATHS: Record<string, string[]> = {
   'create-food': ['M7 3v7', 'M5 3v4a2 2 0 0 0 4 0V3', 'M7 10v11', 'M17 13v8', 'M13 17h8'],
   calculator: ['M7 3h10a2 2 0 0 1 2 2v14a2 2 0 0 1-2 2H7a2 2 0 0 1-2-2V5a2 2 0 0 1 2-2z', 'M8.5 6.5h7v3h-7z', 'M9 13h.01M12 13h.01M15 13h.01M9 17h.01M12 17h.01M15 17h.01'],
   barcode: ['M4 6v12', 'M7 6v12', 'M10 6v12', 'M12.5 6v12', 'M16 6v12', 'M18.5 6v12', 'M20.5 6v12'],
+  folder: ['M3.5 6.5h6l2 2h9v10.5h-17z'],
   dumbbell: ['M6.5 6.5v11', 'M17.5 6.5v11', 'M3.5 9v6', 'M20.5 9v6', 'M6.5 12h11'],
   car: ['M4 16v-4l2-5h12l2 5v4z', 'M4 12h16', 'M7 16v2', 'M17 16v2', 'M7.5 14h.01', 'M16.5 14h.01'],
   fuel: ['M5 20V5h9v15', 'M4 20h11', 'M7 8h5v4H7z', 'M14 10h2.5l2 2v5a1.5 1.5 0 0 0 3 0V8l-3-3'],

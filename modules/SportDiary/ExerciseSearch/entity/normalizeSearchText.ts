@@ -1,7 +1,7 @@
-/** The one normalisation of search texts: lower case, "ё" as "е", single blanks, trimmed. */
+/** The one normalisation of search texts: lower case, "ё" as "е", single blanks, trimmed; punctuation stays. */
 export function normalizeSearchText(text: unknown): string {
   return String(text ?? '')
-    .toLowerCase()
+    .toLocaleLowerCase('ru-RU')
     .replace(/ё/g, 'е')
     .replace(/\s+/g, ' ')
     .trim();

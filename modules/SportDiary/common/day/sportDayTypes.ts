@@ -7,26 +7,8 @@ import type { SportDiaryItemSuperset } from '../SportDiaryItems/SportDiaryItemSu
 import type { ExerciseLookup } from '../SportDiaryItems/SportDiaryOptions';
 import type { StorageManagerV2 } from '../StorageManagerV2';
 
-export type AddExerciseResult = 'added' | 'handled' | 'refused' | 'lost';
-
-export interface AddExerciseRequest {
-  windowFor?: string;
-  eventName: 'addExercise';
-  exerciseId: number | string;
-  idSource: number;
-  sets?: Record<string, unknown>[];
-  silent?: boolean;
-  onReceived?: (result: AddExerciseResult) => void;
-}
-
-export interface AddProgramDayRequest {
-  eventName: 'addProgramDay';
-  idProgram: unknown;
-  programDayUid: unknown;
-  programDayNumber: unknown;
-  exercises?: unknown[];
-  name?: string;
-}
+// The search's records, defined once there.
+export type { AddExerciseRequest, AddExerciseResult, AddProgramDayRequest } from '../../ExerciseSearch/common/exerciseSearchRequests';
 
 /** A removed exercise or superset as `undoRemove` puts it back. */
 export interface RemovedItem {

@@ -1,0 +1,229 @@
+/**
+ * The exercise list of "Упражнения", "Избранное" and "Мои": the device's base filtered by the
+ * text and the muscle filter, grouped by exercise group, by muscle load or by how a row was
+ * found. The last started rebuild wins (`initToken`).
+ */
+import Constant from 'modules/Constant/lib/index';
+import { countExercisesByZone, matchExerciseToZones } from 'modules/SportDiary/Exercise/exerciseMuscleZones';
+import type { ExerciseRecord } from 'modules/SportDiary/Exercise/ExerciseRecord';
+import type { ExerciseBaseService } from 'modules/SportDiary/Exercise/ExerciseBaseService';
+import getExerciseService from 'modules/SportDiary/Exercise/getExerciseService';
+import type { ExerciseAvatarInput } from 'modules/SportDiary/ExerciseAvatar/exerciseAvatarSource';
+import type TreeStructure from 'modules/Utils/TreeStructure';
+import { isMuscleOnlyQuery, matchExerciseText, parseSearchQuery, type TextMatch } from '../entity/exerciseTextSearch';
+import { loadCreateExercise, loadExerciseInfo } from '../lazy';
+import { AControllerExerciseSearchCommon } from './AControllerExerciseSearchCommon';
+import type { ControllerExercisesSearch } from './ControllerExercisesSearch';
+
+export interface ExerciseListNodeData {
+  id?: string | number;
+  label?: string;
+  __collapse?: boolean;
+  isGroup?: boolean;
+  avatarGroup?: string;
+  isExercise?: boolean;
+  idExercise?: number | string;
+  idSource?: number;
+  avatar?: ExerciseAvatarInput;
+  isFavorite?: boolean;
+  isEmptySearch?: boolean;
+  searchString?: string;
+  subTab?: string;
+  hasMuscleFilter?: boolean;
+  isMuscleQuery?: boolean;
+  [field: string]: unknown;
+}
+
+export type ExerciseListNode = TreeStructure<ExerciseListNodeData>;
+
+export interface MainBaseListDeps {
+  exerciseService: (options?: { onlyLocal?: boolean }) => Promise<ExerciseBaseService>;
+  showExerciseInfo: (options: { place: 'auto'; id: number | string; idSource: number; addFor?: string }) => Promise<void>;
+  createExercise: (name?: string) => Promise<void>;
+}
+
+export function mainBaseListDeps(): MainBaseListDeps {
+  return {
+    exerciseService: (options) => getExerciseService(options),
+    showExerciseInfo: async (options) => (await loadExerciseInfo()).showExerciseInfo(options),
+    createExercise: async (name) => (await loadCreateExercise()).navigatorCreateExercise(name),
+  };
+}
+
+const recordKey = (record: { id: unknown; idSource?: unknown }) => `${Number(record.idSource ?? 0)}_${String(record.id)}`;
+const sourceOf = (record: ExerciseRecord) => Number(record.idSource ?? Constant.SOURCE_OF_BASE.MAIN_BASE);
+
+export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCommon<ExerciseListNodeData> {
+  initToken = 0;
+  muscleOnlyGroupLabel: string | null = null;
+  textMatches = new Map<string, TextMatch>();
+  exerciseService: ExerciseBaseService | null = null;
+  private readonly deps: MainBaseListDeps;
+
+  constructor(controller: ControllerExercisesSearch, deps: Partial<MainBaseListDeps> = {}) {
+    super(controller);
+    this.deps = { ...mainBaseListDeps(), ...deps };
+  }
+
+  get muscleFilter() {
+    return this.controllerExercisesSearch.muscleFilter;
+  }
+
+  private get subTab(): string {
+    return this.currentTab === 'my' ? (this.controllerExercisesSearch.menu.currentSubMenu ?? '') : '';
+  }
+
+  init(): this {
+    const token = ++this.initToken;
+    const browsing = !this.searchString && this.currentTab !== 'my' && !this.muscleFilter.hasActiveFilters;
+    void this.getExercises().then(
+      (list) => {
+        if (token !== this.initToken) return;
+        this.tree.clearNodes();
+        this.muscleFilter.setMatchedCount(list.length);
+        if (!list.length) {
+          this.tree.addNode({
+            isEmptySearch: true,
+            searchString: this.searchString.trim(),
+            subTab: this.subTab,
+            hasMuscleFilter: this.muscleFilter.hasActiveFilters,
+            isMuscleQuery: isMuscleOnlyQuery(this.searchString),
+          });
+        } else this.fillTree(list, browsing);
+        this.controllerExercisesSearch.triggerUpdate();
+      },
+      (error: unknown) => console.error('ExerciseSearch: the list was not built', error),
+    );
+    return this;
+  }
+
+  isOnCurrentTab(exercise: ExerciseRecord): boolean {
+    if (this.currentTab !== 'my') return true;
+    const sub = this.controllerExercisesSearch.menu.currentSubMenu;
+    if (sub === 'my_favorite') return Boolean(this.exerciseService?.isFavorite(exercise.id, sourceOf(exercise)));
+    if (sub === 'my_base') return sourceOf(exercise) === Constant.SOURCE_OF_BASE.USER_BASE;
+    return true;
+  }
+
+  /** The zone match of each exercise at the last selection, kept for the ordering and the groups. */
+  private zoneMatches = new Map<ExerciseRecord, 'main' | 'second' | null>();
+
+  zoneMatchOf(exercise: ExerciseRecord): 'main' | 'second' | null {
+    if (this.zoneMatches.has(exercise)) return this.zoneMatches.get(exercise)!;
+    return matchExerciseToZones(exercise, this.muscleFilter.selectedZones);
+  }
+
+  textMatchOf(exercise: ExerciseRecord): TextMatch {
+    return this.textMatches.get(recordKey(exercise)) ?? 'name';
+  }
+
+  async getExercises(): Promise<ExerciseRecord[]> {
+    const query = parseSearchQuery(this.searchString);
+    const hasQuery = query.words.length > 0 || query.muscles.length > 0;
+    const service = await this.deps.exerciseService({ onlyLocal: true });
+    this.exerciseService = service;
+    this.textMatches = new Map();
+    this.muscleOnlyGroupLabel = null;
+    const candidates = service.getListOfExercises().filter((exercise) => !exercise.deleted && this.isOnCurrentTab(exercise));
+    this.muscleFilter.setZoneCounts(countExercisesByZone(candidates));
+    const kept: ExerciseRecord[] = [];
+    this.zoneMatches = new Map();
+    const filtered = this.muscleFilter.hasActiveFilters;
+    for (const exercise of candidates) {
+      if (filtered) {
+        const zone = matchExerciseToZones(exercise, this.muscleFilter.selectedZones);
+        this.zoneMatches.set(exercise, zone);
+        if (!zone) continue;
+      }
+      if (hasQuery) {
+        const match = matchExerciseText(exercise, query);
+        if (!match) continue;
+        this.textMatches.set(recordKey(exercise), match);
+      }
+      kept.push(exercise);
+    }
+    if (this.muscleFilter.hasActiveFilters) {
+      return [...kept.filter((exercise) => this.zoneMatchOf(exercise) === 'main'), ...kept.filter((exercise) => this.zoneMatchOf(exercise) === 'second')];
+    }
+    if (!query.words.length) return kept;
+    const byName = kept.filter((exercise) => this.textMatchOf(exercise) === 'name');
+    if (byName.length === kept.length || byName.length === 0) return kept;
+    this.muscleOnlyGroupLabel = `Нагружают: ${query.muscles.map((mention) => mention.text).join(', ')}`;
+    return [...byName, ...kept.filter((exercise) => this.textMatchOf(exercise) === 'muscle')];
+  }
+
+  groupNameFor(exercise: ExerciseRecord): string {
+    if (this.muscleFilter.hasActiveFilters) return this.zoneMatchOf(exercise) === 'second' ? 'Также нагружают' : 'Основная нагрузка';
+    if (this.muscleOnlyGroupLabel && this.textMatchOf(exercise) === 'muscle') return this.muscleOnlyGroupLabel;
+    return exercise.name_group;
+  }
+
+  fillTree(list: readonly ExerciseRecord[], startCollapsed: boolean): void {
+    const opened = this.controllerExercisesSearch.openedGroups;
+    let group: ExerciseListNode | null = null;
+    let groupLabel: string | null = null;
+    for (const exercise of list) {
+      const label = this.groupNameFor(exercise);
+      if (!group || label !== groupLabel) {
+        groupLabel = label;
+        group = this.tree.addNode({
+          isGroup: true,
+          label,
+          ...(label === exercise.name_group ? { avatarGroup: exercise.name_group } : {}),
+          __collapse: startCollapsed && !opened.has(label),
+        });
+      }
+      const idSource = sourceOf(exercise);
+      const own = idSource === Constant.SOURCE_OF_BASE.USER_BASE;
+      group.addNode({
+        isExercise: true,
+        label: exercise.name_exercise + (own && this.currentTab !== 'my' ? ' (мое)' : ''),
+        idExercise: exercise.id,
+        idSource,
+        avatar: { id: Number(exercise.id), idSource, name_group: exercise.name_group, muscle: Array.isArray(exercise.muscle) ? exercise.muscle : [] },
+        isFavorite: Boolean(this.exerciseService?.isFavorite(exercise.id, idSource)),
+      });
+    }
+  }
+
+  override onCollapse(node: { data: { id?: unknown } }): ExerciseListNode | null {
+    const found = super.onCollapse(node);
+    if (found?.data.isGroup) {
+      const label = String(found.data.label ?? '');
+      if (found.collapse()) this.controllerExercisesSearch.openedGroups.delete(label);
+      else this.controllerExercisesSearch.openedGroups.add(label);
+    }
+    return found;
+  }
+
+  private nodeOf(node: { data: { id?: unknown } }): ExerciseListNode | null {
+    return node.data.id === undefined || node.data.id === null ? null : this.tree.byId(node.data.id as string);
+  }
+
+  onAddExercise(node: { data: { id?: unknown } }): boolean {
+    const found = this.nodeOf(node);
+    if (!found || found.data.idExercise === undefined) return false;
+    const result = this.controllerExercisesSearch.addExerciseToDiary({ exerciseId: found.data.idExercise, idSource: Number(found.data.idSource ?? 0) });
+    return result === 'added' || result === 'handled';
+  }
+
+  onExerciseInfo(node: { data: { id?: unknown } }): void {
+    const found = this.nodeOf(node);
+    if (!found || found.data.idExercise === undefined) return;
+    const windowFor = this.controllerExercisesSearch.windowFor;
+    void this.deps.showExerciseInfo({ place: 'auto', id: found.data.idExercise, idSource: Number(found.data.idSource ?? 0), ...(windowFor ? { addFor: windowFor } : {}) });
+  }
+
+  async onAddExerciseToFavorite(node: { data: { id?: unknown } }): Promise<void> {
+    const found = this.nodeOf(node);
+    if (!found || found.data.idExercise === undefined) return;
+    const service = await this.deps.exerciseService();
+    const mark = await service.toggleExerciseFavorite(found.data.idExercise, Number(found.data.idSource ?? 0));
+    found.setAttr('isFavorite', Boolean(mark));
+    this.controllerExercisesSearch.triggerUpdate();
+  }
+
+  onCreateExercise(name?: unknown): void {
+    void this.deps.createExercise(typeof name === 'string' ? name : undefined);
+  }
+}
