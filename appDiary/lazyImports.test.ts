@@ -62,7 +62,8 @@ export function dynamicImports(text: string): number {
   }).length;
 }
 
-const isLazy = (path: string) => /^modules\/[A-Z]\w*\/lazy\.ts$/.test(path);
+// A feature's lazy.ts, or a sub-feature's (a capitalised folder with its own face).
+const isLazy = (path: string) => /^modules\/[A-Z]\w*(\/[A-Z]\w*)*\/lazy\.ts$/.test(path);
 const files = [...sources(join(ROOT, 'modules')), ...sources(join(ROOT, 'appDiary'))];
 
 describe('where import() is written', () => {

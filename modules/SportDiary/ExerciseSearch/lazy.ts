@@ -1,11 +1,12 @@
-/** Every module the exercise search loads on demand, one loader each (failures reach the caller). */
-import { loadModule } from 'modules/Core/moduleLoader';
+// The exercise search's code that loads on first use, each loader with what a failed load does.
+// Only loaders here: a static import would put its module wherever this file goes.
+import type { Loader } from 'modules/Core/lazyLoader';
 
-export const loadExercisesSearchModule = () => loadModule('SportDiary/ExerciseSearch', () => import('./index'));
-export const loadExerciseMuscleFilter = () => loadModule('SportDiary/ExerciseMuscleFilter', () => import('./commonUI/ExerciseMuscleFilter'));
-export const loadVoiceExerciseInput = () => loadModule('SportDiary/VoiceExerciseInput', () => import('./commonUI/VoiceExerciseInput'));
-export const loadSportProgramsTab = () => loadModule('SportDiary/ExerciseSearchPrograms', () => import('./commonUI/SportProgramsTabView'));
-export const loadCopySportDiaryView = () => loadModule('SportDiary/CopySportDiaryView', () => import('../common/copy/CopySportDiaryViewFactory'));
-export const loadExerciseInfo = () => loadModule('SportDiary/showExerciseInfo', () => import('../common/showExerciseInfo'));
-export const loadCreateExercise = () => loadModule('SportDiary/navigatorCreateExercise', () => import('../common/navigatorCreateExercise'));
-export const loadDockedExercisesSearch = () => loadModule('SportDiary/ExercisesSearch', () => import('./commonUI/ExercisesSearch'));
+export const loadExercisesSearchModule: Loader<'rejects', typeof import('./index')> = () => import('./index');
+export const loadExerciseMuscleFilter: Loader<'retryView', typeof import('./commonUI/ExerciseMuscleFilter')> = () => import('./commonUI/ExerciseMuscleFilter');
+export const loadVoiceExerciseInput: Loader<'retryView', typeof import('./commonUI/VoiceExerciseInput')> = () => import('./commonUI/VoiceExerciseInput');
+export const loadSportProgramsTab: Loader<'retryView', typeof import('./commonUI/SportProgramsTabView')> = () => import('./commonUI/SportProgramsTabView');
+export const loadCopySportDiaryView: Loader<'retryView', typeof import('../common/copy/CopySportDiaryViewFactory')> = () => import('../common/copy/CopySportDiaryViewFactory');
+export const loadExerciseInfo: Loader<'rejects', typeof import('../common/showExerciseInfo')> = () => import('../common/showExerciseInfo');
+export const loadCreateExercise: Loader<'rejects', typeof import('../common/navigatorCreateExercise')> = () => import('../common/navigatorCreateExercise');
+export const loadDockedExercisesSearch: Loader<'retryView', typeof import('./commonUI/ExercisesSearch')> = () => import('./commonUI/ExercisesSearch');
