@@ -26,7 +26,7 @@ import type { DiarySyncPassContext } from 'modules/CommonDiary/common/Sync/Diary
 import { registerDiarySyncTask, type DiarySyncRegistration } from 'modules/CommonDiary/common/Sync/registerDiarySyncTask';
 import { DiaryControllerStoreNavigator } from './DiaryControllerStoreNavigator';
 import { checkLastTimeByDateMin, getNextPrevDate, nowDate } from './utils';
-import { loadShowDiaryCalendar } from 'modules/DiaryControllerStore/lazy';
+import { loadDiarySyncPass, loadShowDiaryCalendar } from 'modules/DiaryControllerStore/lazy';
 
 /** Notices about a diary address the user may not open share one place: a later one replaces the earlier. */
 export const DIARY_ACCESS_NOTICE_UID = 'diary-access';
@@ -266,15 +266,9 @@ export abstract class ADiaryControllerStore<C extends DiaryStoreDay = DiaryStore
     if (!found?.isAuth()) return;
     await found.diaryAccount();
     await this.moveLegacyKeys();
-    const accountId = this.signedInAccountId();
-    const ofAccount = this.controllers.filter((entry) => entry.controller.accountId === accountId);
-    for (const entry of ofAccount) {
-      if (context.isCancelled()) return;
-      if (entry !== this.current && entry.controller.isOffline) await entry.controller.reload?.({ silent: true }).catch((error: unknown) => console.warn('ADiaryControllerStore: an offline day did not reload', error));
-    }
-    if (context.isCancelled()) return;
-    const isOpen = (userId: number, date: string) => ofAccount.some((entry) => entry.diaryUserId === userId && entry.date === date);
-    await this.sendDeviceDays(context, { accountId, isOpen });
+    // Its code loads with the first pass, after the first screen is drawn.
+    const { runDiarySyncPass } = await loadDiarySyncPass();
+    await runDiarySyncPass(this, context, (passContext, scope) => this.sendDeviceDays(passContext, scope));
   }
 
   /** Run after a controller became current; nothing in the base. */

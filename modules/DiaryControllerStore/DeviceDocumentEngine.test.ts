@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
 import { getKeyValueStore } from 'modules/Core/KeyValueStore';
-import { AccountScopedKeys, DeviceDocumentEngine, exclusive, type DocumentKeyCodec } from './DeviceDocumentEngine';
+import { AccountScopedKeys } from './AccountScopedKeys';
+import { DeviceDocumentEngine, exclusive, type DocumentKeyCodec } from './DeviceDocumentEngine';
 
 type Ref = { accountId: number; id: string };
 const codec: DocumentKeyCodec<Ref> = {

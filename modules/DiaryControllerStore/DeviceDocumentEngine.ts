@@ -12,7 +12,9 @@
  *   synchronous `step` gives, in one read-write transaction, inside the document's queue.
  * - `backup(ref, previous, backupKeys)`: the items and removals that keep a copy of the previous
  *   snapshot and only the newest `backupsPerDocument`.
- * - `AccountScopedKeys`: a store seen through one account's key prefix.
+ *
+ * `AccountScopedKeys` (its own file, so the food day's start does not carry it): a store seen
+ * through one account's key prefix.
  */
 import type { KeyValueStore } from 'modules/Core/KeyValueStore';
 
@@ -100,48 +102,5 @@ export class DeviceDocumentEngine<Ref> {
     const kept = [...backupKeys, key].sort((a, b) => this.codec.backupTime(a) - this.codec.backupTime(b));
     const limit = this.options.backupsPerDocument ?? 3;
     return { items: { [key]: previous }, remove: kept.slice(0, Math.max(0, kept.length - limit)) };
-  }
-}
-
-/** One account's part of a store: the store's own keys, each kept under the account's prefix. */
-export class AccountScopedKeys {
-  constructor(
-    private readonly store: KeyValueStore,
-    readonly scope: string,
-  ) {}
-
-  stored(key: string): string {
-    return `${this.scope}${key}`;
-  }
-
-  getItem<T>(key: string): Promise<T | null> {
-    return this.store.getItem<T>(this.stored(key));
-  }
-
-  async setItem(key: string, value: unknown): Promise<void> {
-    await this.store.setItem(this.stored(key), value);
-  }
-
-  removeItem(key: string): Promise<void> {
-    return this.store.removeItem(this.stored(key));
-  }
-
-  async keys(): Promise<string[]> {
-    return (await this.store.keys()).filter((key) => key.startsWith(this.scope)).map((key) => key.slice(this.scope.length));
-  }
-
-  async iterate(visit: (value: any, key: string) => unknown): Promise<void> {
-    await this.store.iterate((value, key) => (key.startsWith(this.scope) ? visit(value, key.slice(this.scope.length)) : undefined));
-  }
-
-  /** Removes this account's keys, in one transaction. */
-  async clear(): Promise<void> {
-    const keys = (await this.store.keys()).filter((key) => key.startsWith(this.scope));
-    if (keys.length) await this.store.setItems({}, keys);
-  }
-
-  /** Runs `step` in the queue of the whole account (every write of the account, one after another). */
-  exclusive<T>(step: () => Promise<T>): Promise<T> {
-    return exclusive(this.store, [this.scope], step);
   }
 }

@@ -7,3 +7,5 @@ import type { Loader } from 'modules/Core/lazyLoader';
 export const loadDiaryDateLinkNotice: Loader<'logged', typeof import('./diaryDateLinkNotice')> = () => import('./diaryDateLinkNotice');
 /** showDiaryCalendar; on failure the caller's promise rejects; the next call tries again. */
 export const loadShowDiaryCalendar: Loader<'rejects', typeof import('./showDiaryCalendar')> = () => import('./showDiaryCalendar');
+/** diarySyncPass; on failure the pass's promise rejects (the runner backs off and tries again). */
+export const loadDiarySyncPass: Loader<'rejects', typeof import('./diarySyncPass')> = () => import('./diarySyncPass');

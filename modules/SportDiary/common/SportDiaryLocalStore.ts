@@ -12,7 +12,7 @@
  */
 import { getClientApp } from 'modules/Core/getClientApp';
 import { getKeyValueStore, type KeyValueStore } from 'modules/Core/KeyValueStore';
-import { AccountScopedKeys } from 'modules/DiaryControllerStore/DeviceDocumentEngine';
+import { AccountScopedKeys } from 'modules/DiaryControllerStore/AccountScopedKeys';
 
 export const SPORT_DIARY_STORE = 'sportDiary';
 
