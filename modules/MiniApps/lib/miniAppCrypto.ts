@@ -122,8 +122,12 @@ function defineMember(record: Record<string, unknown>, name: string, value: unkn
 }
 
 export async function encryptDoc<D extends MiniAppDoc>(doc: D, key: MiniAppSpaceKey): Promise<D> {
+  // The fields go to the platform's cipher together (each with its own IV and AAD), which
+  // takes the document's round trips down to one; the members keep their order.
+  const names = Object.keys(doc.data);
+  const sealed = await Promise.all(names.map((name) => encryptValue(key, doc.data[name], fieldAad(doc, name))));
   const data: Record<string, unknown> = {};
-  for (const name of Object.keys(doc.data)) defineMember(data, name, await encryptValue(key, doc.data[name], fieldAad(doc, name)));
+  names.forEach((name, i) => defineMember(data, name, sealed[i]));
   return { ...copyWithData(doc, data), keyId: key.keyId };
 }
 
@@ -139,14 +143,16 @@ function isDamage(error: unknown): boolean {
 
 export async function decryptDoc<D extends MiniAppDoc>(doc: D, key: MiniAppSpaceKey): Promise<D> {
   assertWebCrypto();
+  const names = Object.keys(doc.data);
+  const opened = await Promise.allSettled(names.map((name) => decryptValue(key, doc.data[name], fieldAad(doc, name))));
   const data: Record<string, unknown> = {};
-  for (const name of Object.keys(doc.data)) {
-    try {
-      defineMember(data, name, await decryptValue(key, doc.data[name], fieldAad(doc, name)));
-    } catch (error) {
-      if (isDamage(error)) throw new MiniAppDecryptError(doc.space, `${doc.app}/${doc.collection}/${doc.id}`, { cause: error });
-      throw error;
-    }
-  }
+  // The first field in order that fails decides, as a field-by-field pass would.
+  names.forEach((name, i) => {
+    const result = opened[i];
+    if (result.status === 'fulfilled') return defineMember(data, name, result.value);
+    const error: unknown = result.reason;
+    if (isDamage(error)) throw new MiniAppDecryptError(doc.space, `${doc.app}/${doc.collection}/${doc.id}`, { cause: error });
+    throw error;
+  });
   return copyWithData(doc, data);
 }
