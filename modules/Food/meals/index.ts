@@ -9,3 +9,4 @@ export { getFoodDiaryFoodIntakeStore, FoodIntakeStore, FOOD_INTAKE_CHOICE_KEY, M
 export { shownFoodIntakeIds } from './shownFoodIntakeIds';
 export { mealLabel, unitLabel } from './mealLabel';
 export type * from './AddFoodEvent';
+export { registerSearchReceiverFinder, searchReceiverFinder, type SearchReceiverFinder } from './searchReceivers';

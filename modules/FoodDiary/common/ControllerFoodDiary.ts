@@ -961,7 +961,14 @@ export class ControllerFoodDiary {
   locationPushFindFood(foodIntakeId?: number): void {
     const app = getClientApp();
     if (!app) return;
-    const state: Record<string, unknown> = { fromPath: '/foodDiary', controllerUid: this.uid, WindowFor: 'foodDiary', menuTemplate: 'default' };
+    // The day's address too: a search page reloaded has lost this controller, not the day.
+    const state: Record<string, unknown> = {
+      fromPath: '/foodDiary',
+      controllerUid: this.uid,
+      WindowFor: 'foodDiary',
+      menuTemplate: 'default',
+      diary: { diaryAccountId: this.accountId, diaryUserId: this.userId, date: this.dateText },
+    };
     if (foodIntakeId) state.foodIntakeId = foodIntakeId;
     app.navigator().push({ pathname: `/diary/findFood/${createUID()}`, state });
   }
@@ -986,6 +993,8 @@ export class ControllerFoodDiary {
   private readonly onAddFoodEvent = (payload: unknown) => {
     const event = payload as AddFoodEvent | null;
     if (!event || event.controllerUid !== this.uid) return;
+    // The day tells the user itself (added, read-only, still loading).
+    event.onReceived?.('handled');
     void this.addFood(event).catch((error) => console.error('ControllerFoodDiary: the food was not added', error));
   };
 

@@ -15,8 +15,9 @@ const apple = () =>
     .setData({ name: 'Яблоки с кожурой, сырые', name_group: 'Фрукты', nutrients: { 11: 52 }, units: [{ name: 'шт', ct: 182 }] })
     .init();
 
-function setup(options: { settings?: Record<string, boolean>; foods?: Record<string, Food | null>; meal?: number; findDelay?: Record<string, number> } = {}) {
+function setup(options: { settings?: Record<string, boolean>; foods?: Record<string, Food | null>; meal?: number; findDelay?: Record<string, number>; noReceiver?: boolean } = {}) {
   const events: AddFoodEvent[] = [];
+  const notice = vi.fn();
   const intake = { resolvedId: options.meal ?? 3, setManual: vi.fn(), touchManualChoice: vi.fn() };
   const clearSearch = vi.fn();
   const foods = options.foods ?? { '5001_0': chicken(), '2032_0': apple() };
@@ -26,7 +27,12 @@ function setup(options: { settings?: Record<string, boolean>; foods?: Record<str
       if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
       return foods[source.getKey()]?.createClone() ?? null;
     },
-    globalOnAddFood: (event) => events.push(event),
+    // A receiver takes the event and answers, as the diary day does.
+    globalOnAddFood: ({ onReceived, ...event }) => {
+      events.push(event);
+      if (!options.noReceiver) onReceived?.('handled');
+    },
+    notice,
     foodIntakeStore: () => intake,
     settings: () => options.settings ?? {},
     clearSearch,
@@ -35,7 +41,7 @@ function setup(options: { settings?: Record<string, boolean>; foods?: Record<str
     isMobileDevice: () => false,
   };
   const controller = new ControllerFoodAdd(deps);
-  return { controller, events, intake, clearSearch };
+  return { controller, events, intake, clearSearch, notice };
 }
 
 const loaded = async (controller: ControllerFoodAdd, id: number, idSource = 0, options?: Parameters<ControllerFoodAdd['setFoodSource']>[3]) => {
@@ -164,6 +170,30 @@ describe('ControllerFoodAdd: the add', () => {
     expect(callback.mock.calls[0][0]).toMatchObject(callbackArgs);
     expect(intake.touchManualChoice).toHaveBeenCalledTimes(1);
     if (doNotClose === undefined) expect(callback.mock.calls[0][0].event.value.value).toBe(150);
+  });
+
+  it.each([
+    // [window kind, the notice]
+    ['foodDiary', 'Дневник питания не открыт. Вернитесь в дневник и откройте поиск снова.'],
+    ['createRecipe', 'Рецепт не открыт. Вернитесь к рецепту и откройте поиск снова.'],
+    ['mealPlanner', 'План питания не открыт. Вернитесь к плану и откройте поиск снова.'],
+  ] as const)('an add nobody takes (%s) is told, counted nowhere and leaves the form open', async (kind, text) => {
+    const { controller, events, notice, clearSearch, intake } = setup({ noReceiver: true });
+    const callback = vi.fn();
+    controller.setWindowFor(kind).setOnAddFood(callback).setListenerControllerUid('gone-after-reload');
+    await loaded(controller, 2032);
+    controller.triggerEvent('onAddFood', false);
+    expect(events).toHaveLength(1);
+    expect(notice).toHaveBeenCalledWith(expect.objectContaining({ message: text, status: 'warning', pos: 'bottom-center' }));
+    expect([callback.mock.calls.length, clearSearch.mock.calls.length, intake.touchManualChoice.mock.calls.length]).toEqual([0, 0, 0]);
+  });
+
+  it('an add the receiver answers shows no lost notice', async () => {
+    const { controller, notice } = setup();
+    controller.setListenerControllerUid('day-1');
+    await loaded(controller, 2032);
+    controller.triggerEvent('onAddFood', true);
+    expect(notice).not.toHaveBeenCalled();
   });
 
   it('a price of 0 is not sent; a price is', async () => {

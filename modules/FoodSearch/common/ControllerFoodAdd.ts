@@ -16,6 +16,7 @@ import type { AddFoodEditItem, AddFoodEvent, AddFoodValue, DataOnAddFood, FoodAd
 import { findFoodBySource, sourceFromState, type FindFood } from './findFoodBySource';
 import { ControllerFoodSearch } from './ControllerFoodSearch';
 import { getFrequentFoods } from './frequentFoods';
+import { sendAddFood, type LostNotice } from './sendAddFood';
 
 const GRAM = 'г';
 
@@ -64,6 +65,8 @@ export interface ControllerFoodAddDeps {
   isMobileDevice: () => boolean;
   /** Counts the add for the frequent foods. */
   recordAdd: (food: Food) => void;
+  /** Tells the user an add nobody took. */
+  notice: LostNotice;
 }
 
 const defaultDeps = (): ControllerFoodAddDeps => ({
@@ -75,6 +78,7 @@ const defaultDeps = (): ControllerFoodAddDeps => ({
   now: () => new Date(),
   recordAdd: (food) => void getFrequentFoods().record({ id: food.source.id, idSource: food.source.idSource, name: food.getName() }),
   isMobileDevice: () => typeof navigator !== 'undefined' && /Android|iPhone|iPad|Mobile/i.test(navigator.userAgent),
+  notice: (options) => getClientApp()?.notify()(options),
 });
 
 export interface FoodUnitOption {
@@ -384,7 +388,8 @@ export default class ControllerFoodAdd extends AObservable {
       return;
     }
     const event = this.buildEvent();
-    this.deps.globalOnAddFood(event);
+    // Nobody took it (the receiver is gone): the form stays as it is, with the notice.
+    if (sendAddFood(this.deps.globalOnAddFood, event, this.deps.notice) === 'lost') return;
     this.deps.recordAdd(this.food);
     if (this.windowFor === 'foodDiary') this.deps.foodIntakeStore().touchManualChoice();
     const flag = typeof doNotClose === 'boolean' ? doNotClose : undefined;

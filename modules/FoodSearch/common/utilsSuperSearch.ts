@@ -15,6 +15,7 @@ import { findFoodBySource } from './findFoodBySource';
 import { getFrequentFoods } from './frequentFoods';
 import { amountOfPart, mealOfPhrase, parsePhrase, type PhrasePart } from './parsePhrase';
 import { getMainListSearch, type MainListSearch } from '../mainBase/mainListSearch';
+import { sendAddFood, type LostNotice } from './sendAddFood';
 
 export { amountOfPart, mealOfPhrase, parsePhrase, pieceUnitOf, type PhrasePart } from './parsePhrase';
 
@@ -24,6 +25,8 @@ export interface SuperSearchDeps {
   /** How often the user added each base food, as the list ranks them. */
   frequency: () => Promise<ReadonlyMap<number, number>>;
   globalOnAddFood: (event: AddFoodEvent) => void;
+  /** Tells the user a batch nobody took. */
+  notice: LostNotice;
 }
 
 const uid = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
@@ -71,6 +74,9 @@ export async function superSearch(text: string, kind: SuperSearchKind, controlle
   }
   if (!foods.length) return;
   const send = deps.globalOnAddFood ?? ((event: AddFoodEvent) => getClientApp()?.globalOnAddFood()(event as never));
-  send({ controllerUid: controller.listenerControllerUid, eventName: 'addFoods', foods, notifyMessage: addedText(foods) });
+  const notice = deps.notice ?? ((options) => getClientApp()?.notify()(options));
+  const event: AddFoodEvent = { controllerUid: controller.listenerControllerUid, eventName: 'addFoods', foods, notifyMessage: addedText(foods), windowFor: controller.windowFor };
+  // A batch nobody took leaves the phrase in the field, with the notice.
+  if (sendAddFood(send, event, notice) === 'lost') return;
   controller.clearSearch();
 }
