@@ -957,6 +957,17 @@ export class ControllerFoodDiary {
     return edits.copyRowsOfOtherDay(source, this.deps.isAuth() ? this.server : null, this.userId, date, foodIntakeIds, (step) => this.change('copyFoods', step), options.again);
   }
 
+  /**
+   * The rows of another day of this user with their meals, read as a copy does (the server's
+   * copy for a signed-in user, else the device's); for hosts that copy a day elsewhere (a meal
+   * plan, a recipe) and do not touch this day.
+   */
+  async rowsOfDay(date: string): Promise<Array<{ row: NewRacionRow; fi: number }>> {
+    const edits = await this.loadEdits();
+    const source = new FoodDiaryDayStorage(this.deps.store, { accountId: this.accountId, userId: this.userId, date }, this.deps.now);
+    return edits.rowsOfOtherDay(source, this.deps.isAuth() ? this.server : null, this.userId, date);
+  }
+
   /** Opens the food search for this day, carrying its uid and the meal when given. */
   locationPushFindFood(foodIntakeId?: number): void {
     const app = getClientApp();

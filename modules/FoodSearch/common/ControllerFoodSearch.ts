@@ -8,7 +8,8 @@ import { AObservable } from 'modules/Core/Observable';
 import { EventDispatcher } from 'modules/Core/EventDispatcher';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { Food, FoodSource, SOURCE_OF_BASE } from 'modules/Food/index';
-import type { DataOnAddFood, PredictWeight, WindowFor } from './AddFoodEvent';
+import type { AddFoodEvent, AddFoodResult, DataOnAddFood, PredictWeight, WindowFor } from './AddFoodEvent';
+import { sendAddFood } from './sendAddFood';
 import { findFoodBySource, type FindFood } from './findFoodBySource';
 import { FoodSearchMenu } from './FoodSearchMenu';
 import { menuOfTemplate } from './foodSearchMenuFactory';
@@ -86,6 +87,8 @@ export interface ControllerFoodSearchDeps {
   barcodeScan: () => Promise<{ text: string; cancelled: boolean } | null>;
   raiseBarcode: (barcode: string) => void;
   openFavoriteDiary: (props: Record<string, unknown>) => void;
+  /** Hands an event to its receiver and tells the user when nobody took it. */
+  sendAddFood: (event: AddFoodEvent) => AddFoodResult;
 }
 
 const defaultDeps = (): ControllerFoodSearchDeps => ({
@@ -95,6 +98,12 @@ const defaultDeps = (): ControllerFoodSearchDeps => ({
   raiseBarcode: (barcode) => getClientApp()?.triggerEvent()('ControllerFoodSearch.BarcodeScan', { barcode }),
   openFavoriteDiary: (props) =>
     console.info('ControllerFoodSearch: a favourite diary is copied from the diary day', props),
+  sendAddFood: (event) =>
+    sendAddFood(
+      (e) => getClientApp()?.globalOnAddFood()(e as never),
+      event,
+      (options) => getClientApp()?.notify()(options),
+    ),
 });
 
 export class ControllerFoodSearch extends AObservable {
@@ -207,6 +216,11 @@ export class ControllerFoodSearch extends AObservable {
   setListenerControllerUid(uid: string): this {
     this.listenerControllerUid = uid;
     return this;
+  }
+
+  /** Foods for this search's receiver (a copy of a day): its uid and window kind unless the event names them. */
+  handToReceiver(event: Omit<AddFoodEvent, 'controllerUid'> & { controllerUid?: string }): AddFoodResult {
+    return this.deps.sendAddFood({ windowFor: this.windowFor, ...event, controllerUid: event.controllerUid || this.listenerControllerUid });
   }
 
   setOnAddFoodListener(listener: ((data: DataOnAddFood) => void) | null): this {
