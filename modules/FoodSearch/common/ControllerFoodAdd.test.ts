@@ -98,7 +98,10 @@ describe('ControllerFoodAdd: user actions', () => {
     ['150 g to a 240 g cup are 0,63 cups, not 150', [['onChangeFoodCount', '150'], ['onChangeUnit', { value: 'Стакан', ct: 240 }]], { value: 0.63, base: 240, name: 'Стакан' }],
     ['a unit to another unit goes through grams', [['onChangeUnit', { value: 'Стакан', ct: 240 }], ['onChangeFoodCount', '1'], ['onChangeUnit', { value: 'шт', ct: 50 }]], { value: 4.8, base: 50, name: 'шт' }],
     ['a decimal comma', [['onChangeFoodCount', '1,5']], { value: 1.5, base: 1, name: 'г' }],
-    ['an invalid amount is 0', [['onChangeFoodCount', 'abc']], { value: 0, base: 1, name: 'г' }],
+    ['arithmetic is read by the parser', [['onChangeFoodCount', '2*50']], { value: 100, base: 1, name: 'г' }],
+    ['a sum with decimal commas, to 3 decimals', [['onChangeFoodCount', '0,1+0,2']], { value: 0.3, base: 1, name: 'г' }],
+    ['a text that does not read keeps the amount it had, not 0', [['onChangeFoodCount', '150'], ['onChangeFoodCount', 'abc']], { value: 150, base: 1, name: 'г' }],
+    ['an expression still being typed keeps the amount too', [['onChangeFoodCount', '2'], ['onChangeFoodCount', '2*']], { value: 2, base: 1, name: 'г' }],
   ] as const)('%s', async (_name, steps, expected) => {
     const { controller } = setup();
     await loaded(controller, 5001);
@@ -194,6 +197,30 @@ describe('ControllerFoodAdd: the add', () => {
     await loaded(controller, 2032);
     controller.triggerEvent('onAddFood', true);
     expect(notice).not.toHaveBeenCalled();
+  });
+
+  it('while the amount does not read the form adds nothing and says why; once it reads, «2*50» adds 100 g', async () => {
+    const { controller, events, notice } = setup();
+    controller.setListenerControllerUid('day-1');
+    await loaded(controller, 2032);
+    controller.triggerEvent('onChangeFoodCount', '2*');
+    expect(controller.getState().ControllerFoodAdd.foodCountError).toMatch(/^Не получается вычислить «2\*»/);
+    controller.triggerEvent('onAddFood', true);
+    expect([events.length, notice.mock.calls[0]?.[0].message]).toEqual([0, controller.foodCountError]);
+    controller.triggerEvent('onChangeFoodCount', '2*50');
+    expect(controller.getState().ControllerFoodAdd.foodCountError).toBe('');
+    controller.triggerEvent('onAddFood', true);
+    expect(events.map((e) => e.value)).toEqual([{ value: 100, base: 1, name: 'г' }]);
+  });
+
+  it('a price typed for one food is not carried to the next', async () => {
+    const { controller, events } = setup();
+    await loaded(controller, 2032);
+    controller.triggerEvent('onSetAmount', 45);
+    await loaded(controller, 5001);
+    expect(controller.getState().ControllerFoodAdd.amount).toBe(0);
+    controller.triggerEvent('onAddFood', true);
+    expect('amount' in events[0]).toBe(false);
   });
 
   it('a price of 0 is not sent; a price is', async () => {
