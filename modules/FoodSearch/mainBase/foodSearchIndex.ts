@@ -250,7 +250,6 @@ export class FoodSearchIndex {
 
   /** One wrong letter in a word of five or more letters: such words are replaced by the name words they nearly are. */
   private nearMatches(words: SearchWord[], options: SearchOptions, queryText = '', maxCombos = 64): FoodSearchHit[] {
-    const vocabulary = this.vocabulary();
     const alternatives = words.map((word) => {
       if (word.search.length < 5) return [word];
       const near = this.nearWords(word.search);
