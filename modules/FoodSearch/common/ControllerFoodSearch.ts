@@ -239,6 +239,8 @@ export class ControllerFoodSearch extends AObservable {
   /** Where a query goes: the open list, or on the main list a command or a whole phrase to the phrase search. */
   setSearchQuery(text: string): void {
     const value = String(text ?? '');
+    // More typed: a phrase still being searched is out of date and sends nothing.
+    if (value !== this.searchString) this.phraseRun++;
     if (this.menu.currentSubMenu !== 'main') return this.triggerEventSetSearchQuery(value);
     if (CLEAR_WORD.test(value)) return this.clearSearch();
     if (SEARCH_WORD.test(value)) {
@@ -277,7 +279,18 @@ export class ControllerFoodSearch extends AObservable {
     this.events.trigger({ type: 'setSearchQuery', payload: { searchQuery: text } });
   }
 
+  /**
+   * Grows with every phrase search started and every change of the query: a phrase search
+   * acts only while it is the last one (`isPhraseCurrent`), so one batch is never sent twice.
+   */
+  phraseRun = 0;
+
+  isPhraseCurrent(run: number): boolean {
+    return run === this.phraseRun;
+  }
+
   superSearch(text: string, kind: SuperSearchKind): void {
+    this.phraseRun++;
     void Promise.resolve(this.deps.superSearch(text, kind, this)).catch((error: unknown) => console.warn('ControllerFoodSearch: the phrase search failed', error));
   }
 

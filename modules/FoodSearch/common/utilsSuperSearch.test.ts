@@ -98,6 +98,21 @@ describe('phrase search', () => {
     expect(notice.mock.calls.map(([o]) => o.message)).toEqual(['Дневник питания не открыт. Вернитесь в дневник и откройте поиск снова.']);
   });
 
+  it('a phrase still being searched when more is typed sends nothing; the newer one sends its batch once', async () => {
+    const search = controller();
+    const events: AddFoodEvent[] = [];
+    let release: () => void = () => undefined;
+    const slowIndex = () => new Promise<typeof index>((resolve) => (release = () => resolve(index)));
+    const first = superSearch('гречка 200 г и 3 яйца', 'voice', search, { index: slowIndex, globalOnAddFood: (e) => events.push(e), notice: vi.fn() });
+    // More typed while the first is still looking its foods up.
+    search.setSearchQuery('гречка 200 г и 3 яйца и');
+    const second = superSearch('гречка 200 г и 3 яйца', 'voice', search, { index: async () => index, globalOnAddFood: (e) => events.push(e), notice: vi.fn() });
+    await second;
+    release();
+    await first;
+    expect(events).toHaveLength(1);
+  });
+
   it('a batch names its foods and amounts in its notice', async () => {
     const events: AddFoodEvent[] = [];
     await superSearch('гречка 200 г и 3 яйца', 'voice', controller(), { index: async () => index, globalOnAddFood: (e) => events.push(e), notice: vi.fn() });

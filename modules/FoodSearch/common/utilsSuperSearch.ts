@@ -39,8 +39,11 @@ function addedText(foods: readonly { food: Food; value: AddFoodValue }[]): strin
 }
 
 export async function superSearch(text: string, kind: SuperSearchKind, controller: ControllerFoodSearch, deps: Partial<SuperSearchDeps> = {}): Promise<void> {
+  const run = controller.phraseRun;
   const frequencyOfBase = deps.frequency ?? (async () => getFrequentFoods().frequencyOfBase());
   const [index, frequency] = await Promise.all([(deps.index ?? (() => getMainListSearch()))(), frequencyOfBase().catch(() => new Map<number, number>())]);
+  // A newer phrase (or more typing) came meanwhile: this one does nothing.
+  if (!controller.isPhraseCurrent(run)) return;
   const parts = parsePhrase(text);
   const picked: { part: PhrasePart; id: number; idSource: number }[] = [];
   for (const part of parts) {
@@ -61,6 +64,7 @@ export async function superSearch(text: string, kind: SuperSearchKind, controlle
       const value = food ? amountOfPart(food, part) : { value: part.amount, base: 1, name: 'г' };
       controller.predictWeight = value.base === 1 ? { value: value.value } : { value: value.value, unit: value.name, unitBase: value.base };
     }
+    if (!controller.isPhraseCurrent(run)) return;
     if (kind === 'voice' || part.amount) void controller.onAddFood({ data: { idFood: id, idSource }, getAttr: (name) => (name === 'idFood' ? id : name === 'idSource' ? idSource : undefined) });
     return;
   }
@@ -72,7 +76,7 @@ export async function superSearch(text: string, kind: SuperSearchKind, controlle
     if (!food) continue;
     foods.push({ food, foodIntakeId, value: amountOfPart(food, part), uid: uid() });
   }
-  if (!foods.length) return;
+  if (!foods.length || !controller.isPhraseCurrent(run)) return;
   const send = deps.globalOnAddFood ?? ((event: AddFoodEvent) => getClientApp()?.globalOnAddFood()(event as never));
   const notice = deps.notice ?? ((options) => getClientApp()?.notify()(options));
   const event: AddFoodEvent = { controllerUid: controller.listenerControllerUid, eventName: 'addFoods', foods, notifyMessage: addedText(foods), windowFor: controller.windowFor };
