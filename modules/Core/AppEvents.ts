@@ -24,6 +24,8 @@ export interface GlobalAddFoodEvent {
   meal?: string;
   amount?: number;
   unit?: unknown;
+  /** The receiver says it took the event ("added", "handled", "refused"); no answer means nobody did. */
+  onReceived?: (answer: 'added' | 'handled' | 'refused') => void;
 }
 
 export interface AppEvents {

@@ -46,3 +46,5 @@ export const loadAiTabView: Loader<'retryView', typeof import('./commonUI/AiTabV
 export const loadFoodDiaryRecordTabView: Loader<'retryView', typeof import('./commonUI/FoodDiaryRecordTabView')> = () => import('./commonUI/FoodDiaryRecordTabView');
 /** FoodSavedRecipeList; on failure the window or screen shows its retry view. */
 export const loadFoodSavedRecipeList: Loader<'retryView', typeof import('./FoodMyList/commonUI/FoodSavedRecipeList')> = () => import('./FoodMyList/commonUI/FoodSavedRecipeList');
+/** CopyDiary (a diary day's rows for hosts other than the food diary); on failure the window or screen shows its retry view. */
+export const loadCopyDiary: Loader<'retryView', typeof import('./commonUI/CopyDiary')> = () => import('./commonUI/CopyDiary');

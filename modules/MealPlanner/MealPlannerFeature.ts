@@ -12,6 +12,7 @@ registerFeature({
   setup: (app) => {
     const off = app.onEvent()('globalOnAddFood', (event) => {
       if (event?.controllerUid !== MEAL_PLANNER_UID) return;
+      event.onReceived?.('added');
       import('./common/mealPlannerStoreOfApp')
         .then(({ getMealPlannerStore }) => getMealPlannerStore().addFromEvent(event as Parameters<ReturnType<typeof getMealPlannerStore>['addFromEvent']>[0]))
         .catch((error: unknown) => console.error('MealPlanner: the food was not planned', error));

@@ -58,6 +58,14 @@ export interface AddFoodBatchItem {
 
 export type AddFoodEventName = 'onAddFood' | 'onAddNewEmbeded' | 'addFoods' | 'onUpdateEmbededFood' | 'copyFoodComposition';
 
+/**
+ * What the receiver answers through `onReceived`: "added" (it took the foods), "handled" (it
+ * took the event and tells the user itself, as a day still loading or read-only does),
+ * "refused". The sender starts from "lost": no answer means nobody took it.
+ */
+export type AddFoodAnswer = 'added' | 'handled' | 'refused';
+export type AddFoodResult = AddFoodAnswer | 'lost';
+
 /** The one record by which foods are handed to a receiver; only the receiver with `controllerUid` acts on it. */
 export interface AddFoodEvent {
   controllerUid: string;
@@ -77,6 +85,8 @@ export interface AddFoodEvent {
   foodIntakesTime?: { foodIntakeId: number; time: string; timeEnd?: string }[];
   rowUid?: string;
   data?: DataOnAddFood;
+  /** The receiver's answer; given by the sender, called by the receiver with the event's uid. */
+  onReceived?: (answer: AddFoodAnswer) => void;
 }
 
 /** A food picked in a search list. */
@@ -99,6 +109,24 @@ export interface LinkToAddFoodState {
   fromPath?: string;
   menuTemplate?: string;
   foodIntakeId?: number;
+  /** The diary day the search adds to, so a search page reloaded (its uid gone) finds the day again. */
+  diary?: SearchDiaryAddress;
+  /** The recipe the search adds to, found again from its draft after a reload. */
+  recipe?: SearchRecipeAddress;
+}
+
+/** A diary day by account, user and date ("YYYY-MM-DD"). */
+export interface SearchDiaryAddress {
+  diaryAccountId: number;
+  diaryUserId: number;
+  date: string;
+}
+
+/** A recipe being edited: its id and base source (0 for a new one) and the editor's history entry. */
+export interface SearchRecipeAddress {
+  id: number | string;
+  idSource: number;
+  locationKey?: string | null;
 }
 
 /** History state of the add page: plain data only. */
@@ -110,4 +138,6 @@ export interface FoodAddToDiaryState {
   predictWeight?: PredictWeight;
   /** The stored form of the pick's source with its record, for barcode and embedded foods. */
   source?: FoodSourceObject & { embeded?: Record<string, unknown> | null };
+  diary?: SearchDiaryAddress;
+  recipe?: SearchRecipeAddress;
 }

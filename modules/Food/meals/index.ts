@@ -11,3 +11,4 @@ export type { FoodIntakeStore, FoodIntakeStoreDeps } from './foodDiaryFoodIntake
 export { shownFoodIntakeIds } from './shownFoodIntakeIds';
 export { mealLabel, unitLabel } from './mealLabel';
 export type * from './AddFoodEvent';
+export { registerSearchReceiverFinder, searchReceiverFinder, type SearchReceiverFinder } from './searchReceivers';

@@ -958,11 +958,29 @@ export class ControllerFoodDiary {
     return edits.copyRowsOfOtherDay(source, this.deps.isAuth() ? this.server : null, this.userId, date, foodIntakeIds, (step) => this.change('copyFoods', step), options.again);
   }
 
+  /**
+   * The rows of another day of this user with their meals, read as a copy does (the server's
+   * copy for a signed-in user, else the device's); for hosts that copy a day elsewhere (a meal
+   * plan, a recipe) and do not touch this day.
+   */
+  async rowsOfDay(date: string): Promise<Array<{ row: NewRacionRow; fi: number }>> {
+    const edits = await this.loadEdits();
+    const source = new FoodDiaryDayStorage(this.deps.store, { accountId: this.accountId, userId: this.userId, date }, this.deps.now);
+    return edits.rowsOfOtherDay(source, this.deps.isAuth() ? this.server : null, this.userId, date);
+  }
+
   /** Opens the food search for this day, carrying its uid and the meal when given. */
   locationPushFindFood(foodIntakeId?: number): void {
     const app = getClientApp();
     if (!app) return;
-    const state: Record<string, unknown> = { fromPath: '/foodDiary', controllerUid: this.uid, WindowFor: 'foodDiary', menuTemplate: 'default' };
+    // The day's address too: a search page reloaded has lost this controller, not the day.
+    const state: Record<string, unknown> = {
+      fromPath: '/foodDiary',
+      controllerUid: this.uid,
+      WindowFor: 'foodDiary',
+      menuTemplate: 'default',
+      diary: { diaryAccountId: this.accountId, diaryUserId: this.userId, date: this.dateText },
+    };
     if (foodIntakeId) state.foodIntakeId = foodIntakeId;
     app.navigator().push({ pathname: `/diary/findFood/${createUID()}`, state });
   }
@@ -987,6 +1005,8 @@ export class ControllerFoodDiary {
   private readonly onAddFoodEvent = (payload: unknown) => {
     const event = payload as AddFoodEvent | null;
     if (!event || event.controllerUid !== this.uid) return;
+    // The day tells the user itself (added, read-only, still loading).
+    event.onReceived?.('handled');
     void this.addFood(event).catch((error) => console.error('ControllerFoodDiary: the food was not added', error));
   };
 

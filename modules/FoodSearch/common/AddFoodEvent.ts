@@ -1,1 +1,1 @@
-export type { AddFoodBatchItem, AddFoodEditItem, AddFoodEvent, AddFoodEventName, AddFoodValue, AddFoodWhatChange, DataOnAddFood, FoodAddToDiaryState, LinkToAddFoodState, PredictWeight, WindowFor } from 'modules/Food/index';
+export type { AddFoodAnswer, AddFoodResult, AddFoodBatchItem, AddFoodEditItem, AddFoodEvent, AddFoodEventName, AddFoodValue, AddFoodWhatChange, DataOnAddFood, FoodAddToDiaryState, LinkToAddFoodState, PredictWeight, WindowFor } from 'modules/Food/index';

@@ -15,8 +15,9 @@ const apple = () =>
     .setData({ name: 'Яблоки с кожурой, сырые', name_group: 'Фрукты', nutrients: { 11: 52 }, units: [{ name: 'шт', ct: 182 }] })
     .init();
 
-function setup(options: { settings?: Record<string, boolean>; foods?: Record<string, Food | null>; meal?: number; findDelay?: Record<string, number> } = {}) {
+function setup(options: { settings?: Record<string, boolean>; foods?: Record<string, Food | null>; meal?: number; findDelay?: Record<string, number>; noReceiver?: boolean } = {}) {
   const events: AddFoodEvent[] = [];
+  const notice = vi.fn();
   const intake = { resolvedId: options.meal ?? 3, setManual: vi.fn(), touchManualChoice: vi.fn() };
   const clearSearch = vi.fn();
   const foods = options.foods ?? { '5001_0': chicken(), '2032_0': apple() };
@@ -26,7 +27,12 @@ function setup(options: { settings?: Record<string, boolean>; foods?: Record<str
       if (delay) await new Promise((resolve) => setTimeout(resolve, delay));
       return foods[source.getKey()]?.createClone() ?? null;
     },
-    globalOnAddFood: (event) => events.push(event),
+    // A receiver takes the event and answers, as the diary day does.
+    globalOnAddFood: ({ onReceived, ...event }) => {
+      events.push(event);
+      if (!options.noReceiver) onReceived?.('handled');
+    },
+    notice,
     foodIntakeStore: () => intake,
     settings: () => options.settings ?? {},
     clearSearch,
@@ -35,7 +41,7 @@ function setup(options: { settings?: Record<string, boolean>; foods?: Record<str
     isMobileDevice: () => false,
   };
   const controller = new ControllerFoodAdd(deps);
-  return { controller, events, intake, clearSearch };
+  return { controller, events, intake, clearSearch, notice };
 }
 
 const loaded = async (controller: ControllerFoodAdd, id: number, idSource = 0, options?: Parameters<ControllerFoodAdd['setFoodSource']>[3]) => {
@@ -92,7 +98,10 @@ describe('ControllerFoodAdd: user actions', () => {
     ['150 g to a 240 g cup are 0,63 cups, not 150', [['onChangeFoodCount', '150'], ['onChangeUnit', { value: 'Стакан', ct: 240 }]], { value: 0.63, base: 240, name: 'Стакан' }],
     ['a unit to another unit goes through grams', [['onChangeUnit', { value: 'Стакан', ct: 240 }], ['onChangeFoodCount', '1'], ['onChangeUnit', { value: 'шт', ct: 50 }]], { value: 4.8, base: 50, name: 'шт' }],
     ['a decimal comma', [['onChangeFoodCount', '1,5']], { value: 1.5, base: 1, name: 'г' }],
-    ['an invalid amount is 0', [['onChangeFoodCount', 'abc']], { value: 0, base: 1, name: 'г' }],
+    ['arithmetic is read by the parser', [['onChangeFoodCount', '2*50']], { value: 100, base: 1, name: 'г' }],
+    ['a sum with decimal commas, to 3 decimals', [['onChangeFoodCount', '0,1+0,2']], { value: 0.3, base: 1, name: 'г' }],
+    ['a text that does not read keeps the amount it had, not 0', [['onChangeFoodCount', '150'], ['onChangeFoodCount', 'abc']], { value: 150, base: 1, name: 'г' }],
+    ['an expression still being typed keeps the amount too', [['onChangeFoodCount', '2'], ['onChangeFoodCount', '2*']], { value: 2, base: 1, name: 'г' }],
   ] as const)('%s', async (_name, steps, expected) => {
     const { controller } = setup();
     await loaded(controller, 5001);
@@ -164,6 +173,54 @@ describe('ControllerFoodAdd: the add', () => {
     expect(callback.mock.calls[0][0]).toMatchObject(callbackArgs);
     expect(intake.touchManualChoice).toHaveBeenCalledTimes(1);
     if (doNotClose === undefined) expect(callback.mock.calls[0][0].event.value.value).toBe(150);
+  });
+
+  it.each([
+    // [window kind, the notice]
+    ['foodDiary', 'Дневник питания не открыт. Вернитесь в дневник и откройте поиск снова.'],
+    ['createRecipe', 'Рецепт не открыт. Вернитесь к рецепту и откройте поиск снова.'],
+    ['mealPlanner', 'План питания не открыт. Вернитесь к плану и откройте поиск снова.'],
+  ] as const)('an add nobody takes (%s) is told, counted nowhere and leaves the form open', async (kind, text) => {
+    const { controller, events, notice, clearSearch, intake } = setup({ noReceiver: true });
+    const callback = vi.fn();
+    controller.setWindowFor(kind).setOnAddFood(callback).setListenerControllerUid('gone-after-reload');
+    await loaded(controller, 2032);
+    controller.triggerEvent('onAddFood', false);
+    expect(events).toHaveLength(1);
+    expect(notice).toHaveBeenCalledWith(expect.objectContaining({ message: text, status: 'warning', pos: 'bottom-center' }));
+    expect([callback.mock.calls.length, clearSearch.mock.calls.length, intake.touchManualChoice.mock.calls.length]).toEqual([0, 0, 0]);
+  });
+
+  it('an add the receiver answers shows no lost notice', async () => {
+    const { controller, notice } = setup();
+    controller.setListenerControllerUid('day-1');
+    await loaded(controller, 2032);
+    controller.triggerEvent('onAddFood', true);
+    expect(notice).not.toHaveBeenCalled();
+  });
+
+  it('while the amount does not read the form adds nothing and says why; once it reads, «2*50» adds 100 g', async () => {
+    const { controller, events, notice } = setup();
+    controller.setListenerControllerUid('day-1');
+    await loaded(controller, 2032);
+    controller.triggerEvent('onChangeFoodCount', '2*');
+    expect(controller.getState().ControllerFoodAdd.foodCountError).toMatch(/^Не получается вычислить «2\*»/);
+    controller.triggerEvent('onAddFood', true);
+    expect([events.length, notice.mock.calls[0]?.[0].message]).toEqual([0, controller.foodCountError]);
+    controller.triggerEvent('onChangeFoodCount', '2*50');
+    expect(controller.getState().ControllerFoodAdd.foodCountError).toBe('');
+    controller.triggerEvent('onAddFood', true);
+    expect(events.map((e) => e.value)).toEqual([{ value: 100, base: 1, name: 'г' }]);
+  });
+
+  it('a price typed for one food is not carried to the next', async () => {
+    const { controller, events } = setup();
+    await loaded(controller, 2032);
+    controller.triggerEvent('onSetAmount', 45);
+    await loaded(controller, 5001);
+    expect(controller.getState().ControllerFoodAdd.amount).toBe(0);
+    controller.triggerEvent('onAddFood', true);
+    expect('amount' in events[0]).toBe(false);
   });
 
   it('a price of 0 is not sent; a price is', async () => {

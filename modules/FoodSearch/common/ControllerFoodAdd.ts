@@ -13,11 +13,13 @@ import { ControllerDiaryAccount } from 'modules/Account/index';
 import { Food, FoodSource, SOURCE_OF_BASE, convertAmount, deleteUserFoodAction, foodIntakeUtils, getFoodDiaryFoodIntakeStore } from 'modules/Food/index';
 import { AddBarcode } from 'contracts/Food/routes';
 import { isLegacyNativeShell } from 'modules/Utils/lib/platform';
+import { readAmountText } from './readAmountText';
 import type { AddFoodEditItem, AddFoodEvent, AddFoodValue, DataOnAddFood, FoodAddToDiaryState, PredictWeight, WindowFor } from './AddFoodEvent';
 import { findFoodBySource, sourceFromState, type FindFood } from './findFoodBySource';
 import { ControllerFoodSearch } from './ControllerFoodSearch';
 import { getFrequentFoods } from './frequentFoods';
 import { loadDiaryFavoriteFace, loadFoodMoreActions, loadOpenFoodEditWidow } from 'modules/FoodSearch/lazy';
+import { sendAddFood, type LostNotice } from './sendAddFood';
 
 const GRAM = 'г';
 
@@ -66,6 +68,8 @@ export interface ControllerFoodAddDeps {
   isMobileDevice: () => boolean;
   /** Counts the add for the frequent foods. */
   recordAdd: (food: Food) => void;
+  /** Tells the user an add nobody took. */
+  notice: LostNotice;
 }
 
 const defaultDeps = (): ControllerFoodAddDeps => ({
@@ -77,6 +81,7 @@ const defaultDeps = (): ControllerFoodAddDeps => ({
   now: () => new Date(),
   recordAdd: (food) => void getFrequentFoods().record({ id: food.source.id, idSource: food.source.idSource, name: food.getName() }),
   isMobileDevice: () => typeof navigator !== 'undefined' && /Android|iPhone|iPad|Mobile/i.test(navigator.userAgent),
+  notice: (options) => getClientApp()?.notify()(options),
 });
 
 export interface FoodUnitOption {
@@ -141,6 +146,8 @@ export default class ControllerFoodAdd extends AObservable {
   isChangeCookingCondition = false;
   /** Whether a food has been loaded and found; the form adds nothing before. */
   isLoaded = false;
+  /** Why the typed amount does not read; while there is one the form adds nothing. */
+  foodCountError = '';
 
   private onAddFoodCallback: OnAddFoodCallback | null = null;
   /** Grows with every load, so only the last of two overlapping lookups is applied. */
@@ -241,6 +248,8 @@ export default class ControllerFoodAdd extends AObservable {
     this.loadVersion++;
     this.food = food.createClone();
     this.foodSource = this.food.source;
+    this.foodCountError = '';
+    this.amount = 0;
     this.foodUnit = this.food.baseUnit.unit;
     this.foodCount = this.food.baseUnit.unitValue;
     this.baseUnit = 1;
@@ -256,6 +265,7 @@ export default class ControllerFoodAdd extends AObservable {
     this.clearChangeFlags();
     this.color = '';
     this.amount = 0;
+    this.foodCountError = '';
     this.editItem = null;
     this.food = Food.create();
     this.isLoaded = false;
@@ -385,8 +395,14 @@ export default class ControllerFoodAdd extends AObservable {
       console.warn('ControllerFoodAdd: no food in the form, nothing added');
       return;
     }
+    if (this.foodCountError) {
+      // What the field shows is no amount: nothing is saved as 0 g in its place.
+      this.deps.notice({ message: this.foodCountError, status: 'warning', timeout: 3000, pos: 'bottom-center' });
+      return;
+    }
     const event = this.buildEvent();
-    this.deps.globalOnAddFood(event);
+    // Nobody took it (the receiver is gone): the form stays as it is, with the notice.
+    if (sendAddFood(this.deps.globalOnAddFood, event, this.deps.notice) === 'lost') return;
     this.deps.recordAdd(this.food);
     if (this.windowFor === 'foodDiary') this.deps.foodIntakeStore().touchManualChoice();
     const flag = typeof doNotClose === 'boolean' ? doNotClose : undefined;
@@ -407,13 +423,21 @@ export default class ControllerFoodAdd extends AObservable {
       case 'onKeyDownFoodIntake':
         if (extra?.key === 'Enter') this.addFood();
         return;
-      case 'onChangeFoodCount':
+      case 'onChangeFoodCount': {
+        const read = readAmountText(value);
+        if (read.error !== undefined) {
+          this.foodCountError = read.error;
+          this.update();
+          return;
+        }
+        this.foodCountError = '';
         this.foodCountCooked = 0;
-        this.foodCount = readAmount(value);
-        if (this.canFastAddFood && extra?.reason === 'Enter') this.addFood();
+        this.foodCount = read.value;
         this.isFoodCountChange = true;
+        if (this.canFastAddFood && extra?.reason === 'Enter') this.addFood();
         this.update();
         return this.raiseUnitOrCount();
+      }
       case 'onChangeUnit': {
         // The weight stays: the amount goes through grams into the chosen unit (one rule with the diary's row editor).
         const unit = value as { value: string; ct: number };
@@ -455,6 +479,8 @@ export default class ControllerFoodAdd extends AObservable {
           this.isAmountChange = true;
           if (!this.editItem) this.amount = 0;
         }
+        // The field shows the model's price: the next food starts from its own.
+        this.update();
         return;
       case 'onChangeFoodIntake':
         return this.changeFoodIntake(Number(value));
@@ -611,6 +637,7 @@ export default class ControllerFoodAdd extends AObservable {
       focusCount: this.focusCount,
       food,
       foodCount: this.foodCount,
+      foodCountError: this.foodCountError,
       foodCountCooked: this.foodCountCooked,
       foodUnit: this.foodUnit,
       time: this.time,
@@ -664,6 +691,7 @@ export interface AddFoodFormState {
   focusCount: boolean;
   food: Food;
   foodCount: number;
+  foodCountError: string;
   foodCountCooked: number;
   foodUnit: string;
   time: string;
@@ -708,4 +736,4 @@ export interface AddFoodFormState {
   updatedAt: string | number;
 }
 
-export { ControllerFoodAdd };
+export { ControllerFoodAdd, readAmountText };

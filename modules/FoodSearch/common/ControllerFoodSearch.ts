@@ -9,7 +9,8 @@ import { AObservable } from 'modules/Core/Observable';
 import { EventDispatcher } from 'modules/Core/EventDispatcher';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { Food, FoodSource, SOURCE_OF_BASE } from 'modules/Food/index';
-import type { DataOnAddFood, PredictWeight, WindowFor } from './AddFoodEvent';
+import type { AddFoodEvent, AddFoodResult, DataOnAddFood, PredictWeight, WindowFor } from './AddFoodEvent';
+import { sendAddFood } from './sendAddFood';
 import { findFoodBySource, type FindFood } from './findFoodBySource';
 import { FoodSearchMenu } from './FoodSearchMenu';
 import { menuOfTemplate } from './foodSearchMenuFactory';
@@ -88,6 +89,8 @@ export interface ControllerFoodSearchDeps {
   barcodeScan: () => Promise<{ text: string; cancelled: boolean } | null>;
   raiseBarcode: (barcode: string) => void;
   openFavoriteDiary: (props: Record<string, unknown>) => void;
+  /** Hands an event to its receiver and tells the user when nobody took it. */
+  sendAddFood: (event: AddFoodEvent) => AddFoodResult;
 }
 
 const defaultDeps = (): ControllerFoodSearchDeps => ({
@@ -97,6 +100,12 @@ const defaultDeps = (): ControllerFoodSearchDeps => ({
   raiseBarcode: (barcode) => getClientApp()?.triggerEvent()('ControllerFoodSearch.BarcodeScan', { barcode }),
   openFavoriteDiary: (props) =>
     console.info('ControllerFoodSearch: a favourite diary is copied from the diary day', props),
+  sendAddFood: (event) =>
+    sendAddFood(
+      (e) => getClientApp()?.globalOnAddFood()(e as never),
+      event,
+      (options) => getClientApp()?.notify()(options),
+    ),
 });
 
 const INSTANCE_KEY = 'ControllerFoodSearch';
@@ -213,6 +222,11 @@ export class ControllerFoodSearch extends AObservable {
     return this;
   }
 
+  /** Foods for this search's receiver (a copy of a day): its uid and window kind unless the event names them. */
+  handToReceiver(event: Omit<AddFoodEvent, 'controllerUid'> & { controllerUid?: string }): AddFoodResult {
+    return this.deps.sendAddFood({ windowFor: this.windowFor, ...event, controllerUid: event.controllerUid || this.listenerControllerUid });
+  }
+
   setOnAddFoodListener(listener: ((data: DataOnAddFood) => void) | null): this {
     this.onAddFoodListener = listener;
     return this;
@@ -229,6 +243,8 @@ export class ControllerFoodSearch extends AObservable {
   /** Where a query goes: the open list, or on the main list a command or a whole phrase to the phrase search. */
   setSearchQuery(text: string): void {
     const value = String(text ?? '');
+    // More typed: a phrase still being searched is out of date and sends nothing.
+    if (value !== this.searchString) this.phraseRun++;
     if (this.menu.currentSubMenu !== 'main') return this.triggerEventSetSearchQuery(value);
     if (CLEAR_WORD.test(value)) return this.clearSearch();
     if (SEARCH_WORD.test(value)) {
@@ -267,7 +283,18 @@ export class ControllerFoodSearch extends AObservable {
     this.events.trigger({ type: 'setSearchQuery', payload: { searchQuery: text } });
   }
 
+  /**
+   * Grows with every phrase search started and every change of the query: a phrase search
+   * acts only while it is the last one (`isPhraseCurrent`), so one batch is never sent twice.
+   */
+  phraseRun = 0;
+
+  isPhraseCurrent(run: number): boolean {
+    return run === this.phraseRun;
+  }
+
   superSearch(text: string, kind: SuperSearchKind): void {
+    this.phraseRun++;
     void Promise.resolve(this.deps.superSearch(text, kind, this)).catch((error: unknown) => console.warn('ControllerFoodSearch: the phrase search failed', error));
   }
 

@@ -56,7 +56,7 @@ describe('phrase search', () => {
 
   it('two foods go to the receiver as one "addFoods" with their amounts and the meal of the phrase', async () => {
     const events: AddFoodEvent[] = [];
-    await superSearch('на обед гречка 200 грамм и два яйца', 'voice', controller(), { index: async () => index, globalOnAddFood: (e) => events.push(e) });
+    await superSearch('на обед гречка 200 грамм и два яйца', 'voice', controller(), { index: async () => index, globalOnAddFood: (e) => events.push(e), notice: vi.fn() });
     expect(events).toHaveLength(1);
     const [event] = events;
     expect(event).toMatchObject({ controllerUid: 'day-1', eventName: 'addFoods' });
@@ -87,9 +87,35 @@ describe('phrase search', () => {
     expect(search.predictWeight).toEqual(predicted);
   });
 
+  it('a batch the receiver takes clears the phrase; one nobody takes keeps it and says so', async () => {
+    const taken = controller();
+    const notice = vi.fn();
+    await superSearch('гречка 200 г и 3 яйца', 'voice', taken, { index: async () => index, globalOnAddFood: (e) => e.onReceived?.('handled'), notice });
+    const lost = controller();
+    lost.searchString = 'гречка 200 г и 3 яйца';
+    await superSearch('гречка 200 г и 3 яйца', 'voice', lost, { index: async () => index, globalOnAddFood: () => undefined, notice });
+    expect([taken.searchString, lost.searchString]).toEqual(['', 'гречка 200 г и 3 яйца']);
+    expect(notice.mock.calls.map(([o]) => o.message)).toEqual(['Дневник питания не открыт. Вернитесь в дневник и откройте поиск снова.']);
+  });
+
+  it('a phrase still being searched when more is typed sends nothing; the newer one sends its batch once', async () => {
+    const search = controller();
+    const events: AddFoodEvent[] = [];
+    let release: () => void = () => undefined;
+    const slowIndex = () => new Promise<typeof index>((resolve) => (release = () => resolve(index)));
+    const first = superSearch('гречка 200 г и 3 яйца', 'voice', search, { index: slowIndex, globalOnAddFood: (e) => events.push(e), notice: vi.fn() });
+    // More typed while the first is still looking its foods up.
+    search.setSearchQuery('гречка 200 г и 3 яйца и');
+    const second = superSearch('гречка 200 г и 3 яйца', 'voice', search, { index: async () => index, globalOnAddFood: (e) => events.push(e), notice: vi.fn() });
+    await second;
+    release();
+    await first;
+    expect(events).toHaveLength(1);
+  });
+
   it('a batch names its foods and amounts in its notice', async () => {
     const events: AddFoodEvent[] = [];
-    await superSearch('гречка 200 г и 3 яйца', 'voice', controller(), { index: async () => index, globalOnAddFood: (e) => events.push(e) });
+    await superSearch('гречка 200 г и 3 яйца', 'voice', controller(), { index: async () => index, globalOnAddFood: (e) => events.push(e), notice: vi.fn() });
     expect(events[0].notifyMessage).toBe('Добавлено: Гречка, варёная 200 г, Яйцо куриное, сырое 3 средние штуки.');
   });
 

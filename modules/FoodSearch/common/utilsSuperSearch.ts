@@ -15,6 +15,7 @@ import { findFoodBySource } from './findFoodBySource';
 import { getFrequentFoods } from './frequentFoods';
 import { amountOfPart, mealOfPhrase, parsePhrase, type PhrasePart } from './parsePhrase';
 import { getMainListSearch, type MainListSearch } from '../mainBase/mainListSearch';
+import { sendAddFood, type LostNotice } from './sendAddFood';
 
 export { amountOfPart, mealOfPhrase, parsePhrase, pieceUnitOf, type PhrasePart } from './parsePhrase';
 
@@ -24,6 +25,8 @@ export interface SuperSearchDeps {
   /** How often the user added each base food, as the list ranks them. */
   frequency: () => Promise<ReadonlyMap<number, number>>;
   globalOnAddFood: (event: AddFoodEvent) => void;
+  /** Tells the user a batch nobody took. */
+  notice: LostNotice;
 }
 
 const uid = () => `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
@@ -36,8 +39,11 @@ function addedText(foods: readonly { food: Food; value: AddFoodValue }[]): strin
 }
 
 export async function superSearch(text: string, kind: SuperSearchKind, controller: ControllerFoodSearch, deps: Partial<SuperSearchDeps> = {}): Promise<void> {
+  const run = controller.phraseRun;
   const frequencyOfBase = deps.frequency ?? (async () => getFrequentFoods().frequencyOfBase());
   const [index, frequency] = await Promise.all([(deps.index ?? (() => getMainListSearch()))(), frequencyOfBase().catch(() => new Map<number, number>())]);
+  // A newer phrase (or more typing) came meanwhile: this one does nothing.
+  if (!controller.isPhraseCurrent(run)) return;
   const parts = parsePhrase(text);
   const picked: { part: PhrasePart; id: number; idSource: number }[] = [];
   for (const part of parts) {
@@ -58,6 +64,7 @@ export async function superSearch(text: string, kind: SuperSearchKind, controlle
       const value = food ? amountOfPart(food, part) : { value: part.amount, base: 1, name: 'г' };
       controller.predictWeight = value.base === 1 ? { value: value.value } : { value: value.value, unit: value.name, unitBase: value.base };
     }
+    if (!controller.isPhraseCurrent(run)) return;
     if (kind === 'voice' || part.amount) void controller.onAddFood({ data: { idFood: id, idSource }, getAttr: (name) => (name === 'idFood' ? id : name === 'idSource' ? idSource : undefined) });
     return;
   }
@@ -69,8 +76,11 @@ export async function superSearch(text: string, kind: SuperSearchKind, controlle
     if (!food) continue;
     foods.push({ food, foodIntakeId, value: amountOfPart(food, part), uid: uid() });
   }
-  if (!foods.length) return;
+  if (!foods.length || !controller.isPhraseCurrent(run)) return;
   const send = deps.globalOnAddFood ?? ((event: AddFoodEvent) => getClientApp()?.globalOnAddFood()(event as never));
-  send({ controllerUid: controller.listenerControllerUid, eventName: 'addFoods', foods, notifyMessage: addedText(foods) });
+  const notice = deps.notice ?? ((options) => getClientApp()?.notify()(options));
+  const event: AddFoodEvent = { controllerUid: controller.listenerControllerUid, eventName: 'addFoods', foods, notifyMessage: addedText(foods), windowFor: controller.windowFor };
+  // A batch nobody took leaves the phrase in the field, with the notice.
+  if (sendAddFood(send, event, notice) === 'lost') return;
   controller.clearSearch();
 }

@@ -40,14 +40,51 @@ describe('main list search over the shipped base', () => {
     ['orange', /^Апельсины/],
     ['banana', /^Бананы/],
     ['pear', /^Груши/],
+    ['огурец', /^Огурцы.*сырые/],
+    ['вишня', /^Вишня.*сырая/],
+    ['персик', /^Персики, сырые/],
+    ['слива', /^Сливы$/],
+    ['сельдь', /^Рыба, сельдь.*сырая/],
+    ['тунец', /^Рыба, тунец.*сырой/],
+    ['лосось', /^Лосось.*сырой/],
+    ['морковь', /^Морковь, сырая/],
+    ['свёкла', /^Свёкла, сырая/],
+    ['свекла', /^Свёкла, сырая/],
+    ['клубника', /^Клубника$/],
+    ['капуста', /^Капуста.*сырая/],
+    ['помидор', /^Помидоры.*сырые/],
+    ['чеснок', /^Чеснок/],
+    ['малина', /^Малина$/],
+    ['огурцы маринованные', /^Огурцы маринованные/],
+    ['вишня консервированная', /^Вишня.*консервированная/],
     // One wrong letter in a word of five or more letters.
     ['яблако', /^Яблоки/],
     ['творг', /^Творог/],
     ['малоко', /^Молоко/],
     ['chiken', /Кури/],
+    ['сельд', /сельдь/],
   ])('%s', (query, expected) => {
     const names = topFive(query);
     expect(names.some((name) => expected.test(name)), names.join(' | ')).toBe(true);
+  });
+
+  // A plain name asks for the basic food: no processed product of it above its raw form.
+  it.each(['огурец', 'вишня', 'персик', 'слива', 'лосось', 'тунец', 'свёкла', 'морковь'])('«%s»: the raw form before what was pickled, canned or sugared', (query) => {
+    const names = index.search(query, { limit: 20 }).map((hit) => hit.food.nameRu);
+    const raw = names.findIndex((name) => /сыр(ой|ая|ое|ые)/.test(name));
+    const processed = names.findIndex((name) => /маринован|консервирован|сироп|сахар/.test(name));
+    expect(raw, names.join(' | ')).toBeGreaterThanOrEqual(0);
+    if (processed >= 0) expect(raw, names.join(' | ')).toBeLessThan(processed);
+  });
+
+  it('a longer word on the query\'s stem does not outrank the word itself: «сельдь» is herring before celery, «слива» plums before cream', () => {
+    expect(index.search('сельдь', { limit: 1 })[0].food.nameRu).toMatch(/сельдь/);
+    expect(index.search('слива', { limit: 1 })[0].food.nameRu).toMatch(/^Сливы/);
+  });
+
+  it('a mistyped word whose only direct matches are weak stem matches of other foods still finds the food it meant', () => {
+    // «печенте»: the stem «печен» alone finds liver cheese; one wrong letter finds the biscuits.
+    expect(index.search('печенте', { limit: 1 })[0].food.nameRu).toMatch(/^Печенье/);
   });
 
   it('ranks a food the user adds often above its neighbours', () => {

@@ -7,12 +7,20 @@
  * - a word found as a whole word of the name (an English plural counts) gains 0.3;
  * - every word of the query must match (of three or more words one may miss);
  * - a name whose first word matches the first word of the query gains 0.8, so «яблоко»
- *   puts the apples before the baby foods that contain an apple;
+ *   puts the apples before the baby foods that contain an apple (a longer word on its stem
+ *   half of it; in a name that begins with its class, «Рыба, сельдь», the word after it);
+ * - a name whose first word is the query's first word in another form («сливы» for «слива»,
+ *   not «сливки»; «сельдь», not «сельдерей») gains 0.4 more;
+ * - a plain name asks for the basic food: its raw form gains 0.35, a plainly cooked one 0.2,
+ *   and a processed one (pickled, canned, in syrup, with sugar, a sauce) loses 0.3, unless the
+ *   query names that processing itself;
  * - a name with fewer comma parts (a plainer food) gains a little: −0.04 per part;
  * - foods the user adds often gain up to 1 (log scale of the count);
  * - ties: the shorter name, then the id.
- * When no record matches, a word of five or more letters may have one wrong letter (a letter
- * changed, missing, added or two swapped) against a word of a name.
+ * When no record matches, or the best match is weak (no word of the query stands whole in it
+ * and its first word is not the query's), a word of five or more letters may have one wrong
+ * letter (a letter changed, missing, added or two swapped) against a word of a name; those
+ * near matches join the weak ones.
  */
 import { doSearch, prepareForSearchString, prepareSearchQuery, type SearchWord } from 'modules/SearchInArray/index';
 
@@ -28,6 +36,10 @@ export interface FoodListRow {
 }
 
 export interface IndexedFood {
+  /** The stem of the first Russian word, for telling the query's word in another form. */
+  ruFirstStem: string;
+  /** Raw (1), plainly cooked (2), processed (3, with the words that say so) or none of these (0). */
+  form: FoodForm;
   id: number;
   idSource: number;
   group: number;
@@ -57,12 +69,69 @@ export interface SearchOptions {
 
 const firstWord = (prepared: string) => prepared.split(/\s+/, 1)[0] ?? '';
 
+export interface FoodForm {
+  kind: 0 | 1 | 2 | 3;
+  /** The stems that made it processed. */
+  processedBy: string[];
+}
+
+/** Stems of the words that say how a food was made; a name is read by its comma parts. */
+const RAW = /^(сыр(ой|ая|ое|ые)|свеж(ий|ая|ее|ие))$/;
+const PLAIN_COOKED = /^(вар[её]н(ый|ая|ое|ые)|отварн(ой|ая|ое|ые)|приготовленн(ый|ая|ое|ые)|запеч[её]нн(ый|ая|ое|ые)|ж[ао]ренн?(ый|ая|ое|ые)|туш[её]н(ый|ая|ое|ые))$/;
+const PROCESSED = ['маринован', 'консервирован', 'сироп', 'сахар', 'соус', 'мараскино', 'варенье', 'джем', 'конфитюр', 'пюре', 'детское питание', 'копчен', 'солен', 'вялен', 'сушен', 'обезвожен', 'сублимирован'];
+/** Names that begin with their class («Рыба, сельдь, …»): the food's own word is the next one. */
+const CLASS_WORDS = new Set(['рыба', 'моллюски', 'ракообразные']);
+
+function formOf(prepared: string): FoodForm {
+  const processedBy = PROCESSED.filter((stem) => prepared.includes(stem));
+  if (processedBy.length) return { kind: 3, processedBy };
+  const words = prepared.split(/[\s,]+/);
+  if (words.some((word) => RAW.test(word))) return { kind: 1, processedBy };
+  if (words.some((word) => PLAIN_COOKED.test(word))) return { kind: 2, processedBy };
+  return { kind: 0, processedBy };
+}
+
 function prepareRow(row: FoodListRow): IndexedFood {
   const nameRu = String(row.ns?.ru?.name ?? '');
   const nameEn = String(row.ns?.en?.name ?? '');
   const ru = prepareForSearchString(nameRu);
   const en = prepareForSearchString(nameEn);
-  return { id: Number(row.i), idSource: Number(row.s ?? 0), group: Number(row.g ?? 0), nameRu, nameEn, kcal: Number(row.c ?? 0), ru, en, ruFirst: firstWord(ru), enFirst: firstWord(en), parts: nameRu.split(',').length };
+  const [head, next] = nameRu.toLowerCase().replace(/ё/g, 'е').split(',');
+  const ruFirst = CLASS_WORDS.has(head.trim()) && next ? firstWord(prepareForSearchString(next)) : firstWord(ru);
+  return { id: Number(row.i), idSource: Number(row.s ?? 0), group: Number(row.g ?? 0), nameRu, nameEn, kcal: Number(row.c ?? 0), ru, en, ruFirst, ruFirstStem: russianStem(ruFirst), enFirst: firstWord(en), parts: nameRu.split(',').length, form: formOf(nameRu.toLowerCase().replace(/ё/g, 'е')) };
+}
+
+/** Russian case and number endings, longest first: what is left is the word's stem. */
+const ENDINGS = ['ами', 'ями', 'ого', 'его', 'ому', 'ему', 'ов', 'ев', 'ей', 'ой', 'ый', 'ий', 'ая', 'яя', 'ое', 'ее', 'ые', 'ие', 'ам', 'ям', 'ах', 'ях', 'ом', 'ем', 'а', 'я', 'о', 'е', 'ы', 'и', 'ь', 'й', 'у', 'ю'];
+
+const stems = new Map<string, string>();
+
+export function russianStem(word: string): string {
+  let stem = stems.get(word);
+  if (stem === undefined) {
+    stem = stemOf(word);
+    if (stems.size < 50_000) stems.set(word, stem);
+  }
+  return stem;
+}
+
+function stemOf(word: string): string {
+  for (const ending of ENDINGS) if (word.length - ending.length >= 3 && word.endsWith(ending)) return word.slice(0, -ending.length);
+  return word;
+}
+
+/** The food's first word is the query word in another form. */
+function sameFirstWord(food: IndexedFood, word: string): boolean {
+  if (CYRILLIC.test(word)) return food.ruFirst !== '' && (food.ruFirst === word || food.ruFirstStem === russianStem(word));
+  return sameWord(food.enFirst, word) || food.ruFirst === word;
+}
+
+/** The same word in another form: the same stem, or for Latin the plural. */
+function sameWord(first: string, word: string): boolean {
+  if (first === '' || word === '') return false;
+  if (first === word) return true;
+  if (CYRILLIC.test(word)) return russianStem(first) === russianStem(word);
+  return first === `${word}s` || first === `${word}es` || word === `${first}s`;
 }
 
 /** Edit distance at most one (with a swap of neighbours counted as one). */
@@ -83,6 +152,8 @@ export function withinOneEdit(a: string, b: string): boolean {
 const CYRILLIC = /^[а-я]+$/;
 const WHOLE_WORD_BONUS = 0.3;
 const FIRST_WORD_BONUS = 0.8;
+const SAME_WORD_BONUS = 0.4;
+const FORM_SCORE = [0, 0.35, 0.2, -0.3] as const;
 
 /** The local search stems only words above five letters; a Russian word of four or five loses its last letter («груша» finds «груши»). */
 function queryWords(query: string): SearchWord[] {
@@ -128,7 +199,7 @@ export class FoodSearchIndex {
     this.foods = rows.filter((row) => Number(row.i) > 0).map(prepareRow);
   }
 
-  private score(words: SearchWord[], food: IndexedFood, frequency?: ReadonlyMap<number, number>): number | false {
+  private score(words: SearchWord[], food: IndexedFood, frequency?: ReadonlyMap<number, number>, queryText = ''): number | false {
     let total = 0;
     let missed = 0;
     for (const word of words) {
@@ -137,7 +208,12 @@ export class FoodSearchIndex {
       total += score;
     }
     if (missed > (words.length >= 3 ? 1 : 0)) return false;
-    if (startsWithStem(food.ruFirst, words[0]) || startsWithStem(food.enFirst, words[0])) total += FIRST_WORD_BONUS;
+    if (sameFirstWord(food, words[0].search)) total += FIRST_WORD_BONUS + SAME_WORD_BONUS;
+    // A longer word on the same stem («сельдерей» for «сельдь») counts half.
+    else if (startsWithStem(food.ruFirst, words[0]) || startsWithStem(food.enFirst, words[0])) total += FIRST_WORD_BONUS / 2;
+    // A processing the query names itself is what the user asks for.
+    const form = food.form.kind === 3 && food.form.processedBy.some((stem) => queryText.includes(stem.slice(0, 5))) ? 0 : food.form.kind;
+    total += FORM_SCORE[form];
     total -= 0.04 * food.parts;
     const times = frequency?.get(food.id) ?? 0;
     if (times > 0) total += Math.min(1, Math.log2(1 + times) / 4);
@@ -148,35 +224,73 @@ export class FoodSearchIndex {
     const words = queryWords(query);
     if (words.length === 0) return [];
     const limit = options.limit ?? 50;
+    const text = prepareForSearchString(query);
     const hits: FoodSearchHit[] = [];
+    let strong = false;
     for (const food of this.foods) {
-      const score = this.score(words, food, options.frequency);
-      if (score !== false) hits.push({ food, score, nearMatch: false });
+      const score = this.score(words, food, options.frequency, text);
+      if (score === false) continue;
+      hits.push({ food, score, nearMatch: false });
+      if (!strong && this.isStrong(words, food)) strong = true;
     }
-    if (hits.length === 0) return this.nearMatches(words, options).slice(0, limit);
-    return rank(hits).slice(0, limit);
+    if (hits.length === 0) return this.nearMatches(words, options, text).slice(0, limit);
+    if (strong) return rank(hits).slice(0, limit);
+    // Only weak matches (a stem inside unrelated names): the near matches of a mistyped word join them.
+    const found = new Set(hits.map((hit) => hit.food.id));
+    // Fewer combinations than when nothing matched: this runs while the user types.
+    const near = this.nearMatches(words, options, text, 4).filter((hit) => !found.has(hit.food.id));
+    return rank([...hits, ...near]).slice(0, limit);
+  }
+
+  /** A match that is no weak one: its first word is the query's, or every query word stands whole in it. */
+  private isStrong(words: SearchWord[], food: IndexedFood): boolean {
+    if (sameFirstWord(food, words[0].search)) return true;
+    return words.every((word) => endsWord(food.ru, word.search) || endsWord(food.en, word.search));
   }
 
   /** One wrong letter in a word of five or more letters: such words are replaced by the name words they nearly are. */
-  private nearMatches(words: SearchWord[], options: SearchOptions): FoodSearchHit[] {
-    const vocabulary = this.vocabulary();
+  private nearMatches(words: SearchWord[], options: SearchOptions, queryText = '', maxCombos = 64): FoodSearchHit[] {
     const alternatives = words.map((word) => {
       if (word.search.length < 5) return [word];
-      const near = [...vocabulary.keys()].filter((name) => name !== word.search && withinOneEdit(word.search, name));
+      const near = this.nearWords(word.search);
       return near.length ? near.map((search) => ({ search, morph: search.length > 5 ? search.slice(0, -2) : '' })) : [word];
     });
+    // No word has a near one: nothing but the direct search again.
+    if (alternatives.every((list, at) => list.length === 1 && list[0] === words[at])) return [];
     const best = new Map<number, FoodSearchHit>();
     // Every combination of the alternatives (bounded: few near words per query word).
     const combos = alternatives.reduce<SearchWord[][]>((acc, options_) => acc.flatMap((combo) => options_.slice(0, 8).map((alt) => [...combo, alt])), [[]]);
-    for (const combo of combos.slice(0, 64)) {
+    for (const combo of combos.slice(0, maxCombos)) {
       for (const food of this.foods) {
-        const score = this.score(combo, food, options.frequency);
+        const score = this.score(combo, food, options.frequency, queryText);
         if (score === false) continue;
         const kept = best.get(food.id);
         if (!kept || kept.score < score) best.set(food.id, { food, score: score - 0.3, nearMatch: true });
       }
     }
     return rank([...best.values()]);
+  }
+
+  /** Name words one edit away, looked up among the words of a neighbouring length only. */
+  private nearWords(word: string): string[] {
+    const byLength = this.wordsByLength();
+    const near: string[] = [];
+    for (let length = word.length - 1; length <= word.length + 1; length++) for (const name of byLength.get(length) ?? []) if (name !== word && withinOneEdit(word, name)) near.push(name);
+    return near;
+  }
+
+  private lengths: Map<number, string[]> | null = null;
+
+  private wordsByLength(): Map<number, string[]> {
+    if (!this.lengths) {
+      this.lengths = new Map();
+      for (const name of this.vocabulary().keys()) {
+        const list = this.lengths.get(name.length);
+        if (list) list.push(name);
+        else this.lengths.set(name.length, [name]);
+      }
+    }
+    return this.lengths;
   }
 
   private vocabulary(): Map<string, number[]> {

@@ -1,8 +1,11 @@
 /**
  * Benchmark of the main list's search over the whole shipped base: the time of one search per
  * keystroke (every prefix of each query typed letter by letter), median and 95th percentile,
- * with uFuzzy and Fuse.js on the same names and keystrokes as baselines; and the first search
- * (reading the list, building the index, searching once).
+ * with uFuzzy (set up for Russian and Latin letters as its documentation gives: the `alpha`
+ * option, without which a Cyrillic query matches nothing and costs nothing) and Fuse.js on the
+ * same names and keystrokes as baselines; and the first search (reading the list, building the
+ * index, searching once). Each figure is the median over the rounds of that round's percentile,
+ * so one noisy round on a shared machine does not decide it.
  * Run: `npm run bench:food-search` (after `npm run build:food-base`).
  */
 import { readFileSync } from 'node:fs';
@@ -21,18 +24,26 @@ function percentile(sorted: number[], p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))];
 }
 
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
 function measure(name: string, search: (query: string) => unknown): { name: string; p50: number; p95: number; max: number } {
   for (const query of keystrokes) search(query); // warm-up
-  const times: number[] = [];
+  const p50s: number[] = [];
+  const p95s: number[] = [];
+  let max = 0;
   for (let round = 0; round < ROUNDS; round++) {
+    const times: number[] = [];
     for (const query of keystrokes) {
       const start = performance.now();
       search(query);
       times.push(performance.now() - start);
     }
+    times.sort((a, b) => a - b);
+    p50s.push(percentile(times, 50));
+    p95s.push(percentile(times, 95));
+    max = Math.max(max, times[times.length - 1]);
   }
-  times.sort((a, b) => a - b);
-  return { name, p50: percentile(times, 50), p95: percentile(times, 95), max: times[times.length - 1] };
+  return { name, p50: median(p50s), p95: median(p95s), max };
 }
 
 const firstStart = performance.now();
@@ -42,7 +53,9 @@ index.search('яблоко', { limit: 50 });
 const firstSearch = performance.now() - firstStart;
 
 const names = rows.map((row) => `${row.ns?.ru?.name ?? ''} | ${row.ns?.en?.name ?? ''}`);
-const fuzzy = new uFuzzy({ intraMode: 1 });
+// Russian and Latin letters, as uFuzzy's documentation sets up another alphabet.
+const fuzzy = new uFuzzy({ intraMode: 1, alpha: 'a-zа-яё' });
+const uFuzzyFound = (query: string) => fuzzy.filter(names, query)?.length ?? 0;
 const fuse = new Fuse(names, { threshold: 0.3, ignoreLocation: true });
 
 const results = [
@@ -55,6 +68,11 @@ const results = [
 ];
 
 console.log(`Shipped base: ${rows.length} foods; ${keystrokes.length} keystrokes × ${ROUNDS} rounds.`);
+// uFuzzy really searches the Russian names (a Latin-only set-up finds none of these).
+console.log(`uFuzzy finds: «яблоко» ${uFuzzyFound('яблоко')}, «творог» ${uFuzzyFound('творог')}, «apple» ${uFuzzyFound('apple')}`);
 console.log(`First search (read the list, build the index, search once): ${firstSearch.toFixed(1)} ms`);
 console.log('Per keystroke, ms:');
 for (const r of results) console.log(`  ${r.name.padEnd(24)} p50 ${r.p50.toFixed(2).padStart(7)}  p95 ${r.p95.toFixed(2).padStart(7)}  max ${r.max.toFixed(2).padStart(7)}`);
+
+const [ours, fuzzyResult] = results;
+console.log(`ours p95 ${ours.p95 <= fuzzyResult.p95 ? '<=' : '>'} uFuzzy p95; first search ${firstSearch <= 300 ? '<=' : '>'} 300 ms`);

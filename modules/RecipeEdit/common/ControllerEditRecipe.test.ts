@@ -462,6 +462,35 @@ describe('drafts', () => {
     expect(store.data.has('ControllerEditRecipeStoredRecipe41')).toBe(false);
   });
 
+  it.each([
+    // [case, recipe id]
+    ['a saved recipe', 41],
+    ['a new one', 0],
+  ])('a search page reloaded finds %s again from its draft under a new uid, and its adds are answered', async (_case, id) => {
+    const service = foodService();
+    service.userFoods.set('41', { id: 41, name: 'Каша', type_of_food: 1, recipe: { food: [{ fs: { id: 1, idSource: 0 }, w: 50, un: 'г', ub: 1, cc: 0 }], weight_cooking: 50, weight_raw: 50, pt: 'full' }, recipe_description: '' });
+    const before = editor(service).controller;
+    if (id) await before.openEdit(41, 10);
+    before.handleAddFood({ controllerUid: before.uid, food: food(2), value: 100 });
+    await flush();
+    const link = before.linkToAddFoodState();
+    expect(link.recipe).toMatchObject({ id, idSource: id ? 10 : 0 });
+
+    // The page reloaded: another controller, the old uid gone.
+    const after = editor(service).controller;
+    const uid = await after.reopenForSearch({ ...link.recipe!, locationKey: 'entry-1' });
+    expect(uid).toBe(after.uid);
+    expect(uid).not.toBe(before.uid);
+    const answers: string[] = [];
+    after.handleAddFood({ controllerUid: uid, food: food(3), value: 10, onReceived: (a) => answers.push(a) });
+    after.handleAddFood({ controllerUid: before.uid, food: food(3), value: 10, onReceived: (a) => answers.push(a) });
+    expect(answers).toEqual(['added']);
+    // The draft's rows came back, and the add after the reload joined them.
+    expect(after.recipeEdit.recipeItems.map((r) => r.food?.name())).toEqual(id ? ['Крупа', 'Молоко', 'Масло'] : ['Молоко', 'Масло']);
+    expect(after.openedLocationKey).toBe('entry-1');
+    after.offAddFood();
+  });
+
   it('removes a stored draft equal to the recipe and offers nothing', async () => {
     const service = foodService();
     const record = { id: 41, name: 'Каша', type_of_food: 1, recipe: { food: [], weight_cooking: 0, weight_raw: 0 } };

@@ -72,7 +72,7 @@ export interface ControllerEditRecipeState extends RecipeEditState {
   menu: EditRecipeMenuItem[];
   currentMenuId: string;
   groups: { label: string; value: string }[];
-  linkToAddFoodState: { fromPath: string; controllerUid: string; WindowFor: 'createRecipe' };
+  linkToAddFoodState: { fromPath: string; controllerUid: string; WindowFor: 'createRecipe'; recipe?: RecipeAddress };
   showExtraEdit: boolean;
   hasNotSavedRecipe: { name: string; changedAt: string } | null;
   isAdminMode: boolean;
@@ -99,6 +99,15 @@ export interface RecipeAddFoodEvent {
   whatChange?: { isFoodCountChange?: boolean; isChangeCookingCondition?: boolean; isAmountChange?: boolean };
   editItem?: { uid: string } | null;
   foods?: { food: Food | null; value?: RecipeAddFoodEvent['value']; amount?: number }[];
+  /** The sender's question whether anybody took the event. */
+  onReceived?: (answer: 'added' | 'handled' | 'refused') => void;
+}
+
+/** The recipe a search adds to: id and base source (0 for a new one) and the editor's history entry. */
+export interface RecipeAddress {
+  id: number | string;
+  idSource: number;
+  locationKey?: string | null;
 }
 
 type FoodServiceLike = RecipeFoodService & {
@@ -430,6 +439,7 @@ export default class ControllerEditRecipe extends AObservable implements RecipeE
   handleAddFood(event: RecipeAddFoodEvent | null | undefined): void {
     if (!event) return;
     if (event.controllerUid === CONTROLLER_FOOD_ADD_UID) {
+      event.onReceived?.('handled');
       this.onAddFoodInFromAddWindow(event).catch((error) => {
         console.error('ControllerEditRecipe: the recipe was not added to the diary', error);
         this.notice('Не удалось добавить рецепт в дневник. Попробуйте ещё раз.', { status: 'danger', timeout: 5000 });
@@ -454,8 +464,27 @@ export default class ControllerEditRecipe extends AObservable implements RecipeE
     } else {
       return;
     }
+    event.onReceived?.('added');
     this.isModify = true;
     this.update(true);
+  }
+
+  /**
+   * The receiver of a search page that outlived this editor's uid (the page was reloaded): the
+   * recipe opened again with its stored draft, listening under this controller's uid. Coming
+   * back to the editor's history entry then keeps it with what the search added.
+   */
+  async reopenForSearch(address: RecipeAddress): Promise<string> {
+    if (toNumber(address.id) > 0) await this.openEdit(address.id, address.idSource);
+    else {
+      this.clear();
+      await this.lookForDraft();
+    }
+    if (this.lastNotSavedRecipe) await this.onRestoreDraft();
+    this.openedLocationKey = address.locationKey ?? null;
+    this.onAddFood();
+    this.update();
+    return this.uid;
   }
 
   /** "Съесть": the recipe goes into the current food diary day. */
@@ -829,7 +858,10 @@ export default class ControllerEditRecipe extends AObservable implements RecipeE
   }
 
   linkToAddFoodState(): ControllerEditRecipeState['linkToAddFoodState'] {
-    return { fromPath: '/', controllerUid: this.uid, WindowFor: 'createRecipe' };
+    const state: ControllerEditRecipeState['linkToAddFoodState'] = { fromPath: '/', controllerUid: this.uid, WindowFor: 'createRecipe' };
+    // An embedded recipe lives in its diary row's route state only: a reloaded search cannot find it again.
+    if (this.mode !== 'embeded') state.recipe = { id: this.recipeEdit.id, idSource: this.source.idSource, locationKey: this.openedLocationKey };
+    return state;
   }
 
   pathnameFindFood(): string {

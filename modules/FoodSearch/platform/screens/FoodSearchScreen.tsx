@@ -13,7 +13,7 @@ import { i18T } from 'modules/Core/i18n/I18';
 import { FoodDiaryControllerStore } from 'modules/FoodDiary/index';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
 import { ContentOfScreen } from 'modules/View/ContentOfScreen';
-import type { DataOnAddFood, FoodAddToDiaryState, LinkToAddFoodState, WindowFor } from 'modules/Food/index';
+import { searchReceiverFinder, type DataOnAddFood, type FoodAddToDiaryState, type LinkToAddFoodState, type WindowFor } from 'modules/Food/index';
 import ControllerFoodAdd from '../../common/ControllerFoodAdd';
 import { ControllerFoodSearch } from '../../common/ControllerFoodSearch';
 import { sourceToState } from '../../common/findFoodBySource';
@@ -23,6 +23,7 @@ import { FoodSearch } from '../ui/FoodSearch';
 import { FOOD_ADD_TO_DIARY_PATH, PageEnum, pageOfPath, uniqueIdOf } from './PageEnum';
 import { ViewTopSearch } from './ViewTopSearch';
 import { loadSocialFace } from 'modules/FoodSearch/lazy';
+import { resolveSearchReceiver, type SearchReceiverDeps } from '../../common/searchReceiver';
 
 const DIARY = '/diary/foodDiary';
 const OPEN_LOCATION_KEY = 'ControllerFoodSearchOpenLocation';
@@ -51,6 +52,18 @@ export function routeState(location: { pathname: string; state: unknown; action?
   return location.state;
 }
 
+const receiverDeps: SearchReceiverDeps = {
+  diaryStore: () => FoodDiaryControllerStore.getInstance() as unknown as ReturnType<SearchReceiverDeps['diaryStore']>,
+  recipeReceiver: (uid, address) => searchReceiverFinder('createRecipe')?.(uid, address) ?? Promise.resolve(null),
+};
+
+/** The receiver found for a state's uid: the same one on a return from the add page. */
+interface FoundReceiver {
+  from: string;
+  uid: string;
+  ready: Promise<string>;
+}
+
 function openRequestedTab(search: ControllerFoodSearch): void {
   const state = getClientApp()?.state();
   const text = state?.get<string>(OPEN_LOCATION_KEY);
@@ -67,6 +80,7 @@ export const FoodSearchScreen = observer(function FoodSearchScreen() {
   const add = ControllerFoodAdd.getInstance();
   const [made, setMade] = useState({ search: false, add: false });
   const scrollOfList = useRef<number | null>(null);
+  const receiver = useRef<FoundReceiver | null>(null);
   const shown = isMatch !== false && page !== null;
   const ownMode = page === PageEnum.myRecipeAndFood;
   const onSearchPage = page === PageEnum.findFood || ownMode;
@@ -101,13 +115,28 @@ export const FoodSearchScreen = observer(function FoodSearchScreen() {
     const state = routeState(location) as LinkToAddFoodState | null;
     openRequestedTab(search);
     const current = FoodDiaryControllerStore.getInstance().current?.controller.uid ?? '';
-    const controllerUid = state?.controllerUid || search.listenerControllerUid || current;
+    const named = state?.controllerUid || search.listenerControllerUid || current;
+    const found = receiver.current?.from === named ? receiver.current : null;
+    const controllerUid = found?.uid ?? named;
     const windowFor: WindowFor = state?.WindowFor ?? 'foodDiary';
     const template = ownMode ? 'myRecipeAndFood' : 'default';
     // Coming back from the add page the search keeps its menu and list.
     const same = location.action === 'POP' && made.search && search.listenerControllerUid === controllerUid && search.windowFor === windowFor;
     if (!same) search.init({ controllerUid, windowFor, menuTemplate: template, template: 'mobile', onAddFoodListener: null });
     add.setListenerControllerUid(controllerUid);
+    if (!found) {
+      // The uid of the state may have died with a reload: the receiver is looked up again.
+      const entry: FoundReceiver = { from: named, uid: named, ready: Promise.resolve(named) };
+      entry.ready = resolveSearchReceiver(state, named, receiverDeps).then((uid) => {
+        entry.uid = uid;
+        if (receiver.current === entry && search.listenerControllerUid === named) {
+          search.setListenerControllerUid(uid);
+          add.setListenerControllerUid(uid);
+        }
+        return uid;
+      });
+      receiver.current = entry;
+    }
     setMade((m) => (m.search ? m : { ...m, search: true }));
     const app = getClientApp();
     if (app?.state().get(START_BARCODE_KEY)) {
@@ -139,15 +168,21 @@ export const FoodSearchScreen = observer(function FoodSearchScreen() {
         return;
       }
       scrollOfList.current = window.scrollY;
-      const state: FoodAddToDiaryState = {
-        controllerUid: search.listenerControllerUid,
-        WindowFor: search.windowFor,
-        idFood: data.idFood,
-        idSource: data.idSource,
-        predictWeight: data.predictWeight ?? {},
-        source: sourceToState(data.source),
+      const push = () => {
+        const state: FoodAddToDiaryState = {
+          controllerUid: search.listenerControllerUid,
+          WindowFor: search.windowFor,
+          idFood: data.idFood,
+          idSource: data.idSource,
+          predictWeight: data.predictWeight ?? {},
+          source: sourceToState(data.source),
+        };
+        navigator.push({ pathname: `${FOOD_ADD_TO_DIARY_PATH}/${uniqueIdOf(search.listenerControllerUid)}`, state });
       };
-      navigator.push({ pathname: `${FOOD_ADD_TO_DIARY_PATH}/${uniqueIdOf(search.listenerControllerUid)}`, state });
+      // A pick made while the receiver is still being found waits for it.
+      const pending = receiver.current;
+      if (pending && pending.uid === pending.from && search.listenerControllerUid === pending.from) void pending.ready.then(push, push);
+      else push();
     };
     search.listenOnAddFood(onPick);
     return () => {

@@ -11,6 +11,7 @@ import { cookingConditionById, unitNameForAmount, foodIntakeUtils, mealLabel, sh
 import { Button } from 'modules/View/ui/Button';
 import { TimeField } from 'modules/UI/TimeField/TimeField';
 import type { AddFoodFormState, FoodUnitOption } from '../../common/ControllerFoodAdd';
+import { readAmountText } from '../../common/readAmountText';
 import './addFoodTo.css';
 import { loadCalculatorComponent, loadMealPlannerDayAndFoodIntake } from 'modules/FoodSearch/lazy';
 
@@ -61,32 +62,55 @@ export function Units({ foodUnit = 'г', foodUnits = [], foodCount = 1, onChange
 /** A number as the field shows it: a decimal comma in Russian. */
 const fieldText = (value: number) => (value ? (locale() === 'en' ? String(value) : String(value).replace('.', ',')) : '');
 
-/** A decimal field that keeps what the user types (a comma, a trailing point) while the model keeps the number. */
-function DecimalField({ id, value, autofocus, label, onChange }: { id: string; value: number; autofocus?: boolean; label: string; onChange: (text: string, extra?: { reason?: string }) => void }) {
+/**
+ * A decimal field that keeps what the user types (a comma, a trailing point, «2*» on the way to
+ * «2*50») while the model keeps the number. The text follows the model only when the model's
+ * value changed from elsewhere (another food, the calculator, a unit change), never for what
+ * this field itself reported.
+ */
+function DecimalField({ id, value, autofocus, label, error, onChange }: { id: string; value: number; autofocus?: boolean; label: string; error?: string; onChange: (text: string, extra?: { reason?: string }) => void }) {
   const [text, setText] = useState(fieldText(value));
+  const reported = useRef<number | null>(value);
   const ref = useRef<HTMLInputElement>(null);
   useEffect(() => {
-    setText((current) => (Number(current.replace(',', '.')) === value ? current : fieldText(value)));
+    if (reported.current === value) return;
+    reported.current = value;
+    setText(fieldText(value));
   }, [value]);
   useEffect(() => {
     if (autofocus) ref.current?.focus({ preventScroll: true });
   }, [autofocus]);
+  const errorId = `${id}-error`;
+  const report = (typed: string, extra?: { reason?: string }) => {
+    const read = readAmountText(typed);
+    if (read.error === undefined) reported.current = read.value;
+    onChange(typed, extra);
+  };
   return (
-    <input
-      ref={ref}
-      id={id}
-      className="qvl-add-food__number"
-      inputMode="decimal"
-      aria-label={label}
-      value={text}
-      onChange={(e) => {
-        setText(e.target.value);
-        onChange(e.target.value);
-      }}
-      onKeyDown={(e) => {
-        if (e.key === 'Enter') onChange(text, { reason: 'Enter' });
-      }}
-    />
+    <>
+      <input
+        ref={ref}
+        id={id}
+        className="qvl-add-food__number"
+        inputMode="decimal"
+        aria-label={label}
+        aria-invalid={error ? true : undefined}
+        aria-describedby={error ? errorId : undefined}
+        value={text}
+        onChange={(e) => {
+          setText(e.target.value);
+          report(e.target.value);
+        }}
+        onKeyDown={(e) => {
+          if (e.key === 'Enter') report(text, { reason: 'Enter' });
+        }}
+      />
+      {error ? (
+        <span id={errorId} className="qvl-add-food__error" role="alert">
+          {error}
+        </span>
+      ) : null}
+    </>
   );
 }
 
@@ -109,10 +133,10 @@ export function openCalculator(foodCount: number, onChangeFoodCount: (value: str
   });
 }
 
-export function FoodCount(props: { autofocus: boolean; foodCount: number; foodId: number | string; onChangeFoodCount: (value: string, extra?: { reason?: string }) => void; weightLabel: string; foodUnit: string; foodUnits: FoodUnitOption[]; onChangeUnit: (unit: FoodUnitOption) => void }) {
+export function FoodCount(props: { autofocus: boolean; foodCount: number; foodCountError?: string; foodId: number | string; onChangeFoodCount: (value: string, extra?: { reason?: string }) => void; weightLabel: string; foodUnit: string; foodUnits: FoodUnitOption[]; onChangeUnit: (unit: FoodUnitOption) => void }) {
   return (
     <Row label={props.weightLabel} htmlFor="qvl-add-food-count">
-      <DecimalField key={String(props.foodId)} id="qvl-add-food-count" label={props.weightLabel} value={props.foodCount} autofocus={props.autofocus} onChange={props.onChangeFoodCount} />
+      <DecimalField key={String(props.foodId)} id="qvl-add-food-count" label={props.weightLabel} value={props.foodCount} error={props.foodCountError} autofocus={props.autofocus} onChange={props.onChangeFoodCount} />
       <Units foodUnit={props.foodUnit} foodUnits={props.foodUnits} foodCount={props.foodCount} onChangeUnit={props.onChangeUnit} />
       <Button type="text" svgIcon={{ name: 'calculator' }} title={i18T({ ru: 'Калькулятор', en: 'Calculator' })} onClick={() => openCalculator(props.foodCount, props.onChangeFoodCount)} />
     </Row>
@@ -249,6 +273,7 @@ export default function AddFoodTo(props: AddFoodToProps) {
         <FoodCount
           autofocus={autofocus && loaded}
           foodCount={foodCount}
+          foodCountError={props.foodCountError}
           foodId={`${props.foodId ?? 0}_${props.foodIdSource ?? 0}`}
           weightLabel={props.weightLabel ?? i18T({ ru: 'Количество', en: 'Quantity' })}
           foodUnit={foodUnit}
@@ -270,7 +295,17 @@ export default function AddFoodTo(props: AddFoodToProps) {
         ) : null}
         {props.showAmount && !(props.foodIdSource === 12 && !Number(props.foodId)) ? (
           <Row label={i18T({ ru: 'Цена', en: 'Price' })} htmlFor="qvl-add-food-price">
-            <input id="qvl-add-food-price" className="qvl-add-food__number" inputMode="decimal" defaultValue={props.amount ? String(props.amount) : ''} onChange={(e) => triggerEvent('onSetAmount', e.target.value.trim() === '' ? null : Number(e.target.value.replace(',', '.')) || 0)} />
+            <DecimalField
+              key={`${props.foodId ?? 0}_${props.foodIdSource ?? 0}`}
+              id="qvl-add-food-price"
+              label={i18T({ ru: 'Цена', en: 'Price' })}
+              value={props.amount ?? 0}
+              onChange={(text) => {
+                const read = readAmountText(text);
+                if (text.trim() === '') triggerEvent('onSetAmount', null);
+                else if (read.error === undefined) triggerEvent('onSetAmount', read.value);
+              }}
+            />
           </Row>
         ) : null}
         {showFoodIntakes ? <Meals foodIntakeId={props.foodIntakeId ?? 0} onChange={(id) => triggerEvent('onChangeFoodIntake', id)} /> : null}
