@@ -10,7 +10,7 @@ import type { ExerciseBaseService } from 'modules/SportDiary/Exercise/ExerciseBa
 import getExerciseService from 'modules/SportDiary/Exercise/getExerciseService';
 import type { ExerciseAvatarInput } from 'modules/SportDiary/ExerciseAvatar/exerciseAvatarSource';
 import type TreeStructure from 'modules/Utils/TreeStructure';
-import { isMuscleOnlyQuery, matchExerciseText, parseSearchQuery, type TextMatch } from '../entity/exerciseTextSearch';
+import { exerciseSearchData, isMuscleOnlyQuery, parseSearchQuery, prepareTextQuery, type ExerciseSearchData, type TextMatch } from '../entity/exerciseTextSearch';
 import { loadCreateExercise, loadExerciseInfo } from '../lazy';
 import { AControllerExerciseSearchCommon } from './AControllerExerciseSearchCommon';
 import type { ControllerExercisesSearch } from './ControllerExercisesSearch';
@@ -117,6 +117,39 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
     return this.textMatches.get(recordKey(exercise)) ?? 'name';
   }
 
+  /**
+   * What the last pass learnt of each candidate, by position: a rebuild per key stroke mostly
+   * meets the same records in the same order, and array slots are cheaper than lookups by record.
+   * A slot holds while its record, name, id, source, group and muscle list are the same.
+   */
+  private listPass: { records: ExerciseRecord[]; stamps: unknown[][]; data: (ExerciseSearchData | undefined)[]; counts: Record<string, number> | null } = { records: [], stamps: [], data: [], counts: null };
+
+  private alignListPass(candidates: readonly ExerciseRecord[]): void {
+    const pass = this.listPass;
+    let same = pass.records.length === candidates.length;
+    for (let index = 0; index < candidates.length; index++) {
+      const record = candidates[index];
+      const stamp = pass.stamps[index];
+      if (pass.records[index] === record && stamp && stamp[0] === record.name_exercise && stamp[1] === record.id && stamp[2] === record.idSource && stamp[3] === record.name_group && stamp[4] === record.muscle) continue;
+      same = false;
+      pass.records[index] = record;
+      pass.stamps[index] = [record.name_exercise, record.id, record.idSource, record.name_group, record.muscle];
+      pass.data[index] = undefined;
+    }
+    pass.records.length = pass.stamps.length = pass.data.length = candidates.length;
+    if (!same) pass.counts = null;
+  }
+
+  private searchDataOf(exercise: ExerciseRecord, index: number): ExerciseSearchData {
+    return (this.listPass.data[index] ??= exerciseSearchData(exercise));
+  }
+
+  private zoneCountsOf(candidates: readonly ExerciseRecord[]): Record<string, number> {
+    this.alignListPass(candidates);
+    this.listPass.counts ??= countExercisesByZone(candidates);
+    return { ...this.listPass.counts };
+  }
+
   async getExercises(): Promise<ExerciseRecord[]> {
     const query = parseSearchQuery(this.searchString);
     const hasQuery = query.words.length > 0 || query.muscles.length > 0;
@@ -125,18 +158,20 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
     this.textMatches = new Map();
     this.muscleOnlyGroupLabel = null;
     const candidates = service.getListOfExercises().filter((exercise) => !exercise.deleted && this.isOnCurrentTab(exercise));
-    this.muscleFilter.setZoneCounts(countExercisesByZone(candidates));
+    this.muscleFilter.setZoneCounts(this.zoneCountsOf(candidates));
     const kept: ExerciseRecord[] = [];
     this.zoneMatches = new Map();
     const filtered = this.muscleFilter.hasActiveFilters;
-    for (const exercise of candidates) {
+    const matchText = prepareTextQuery(query);
+    for (let index = 0; index < candidates.length; index++) {
+      const exercise = candidates[index];
       if (filtered) {
         const zone = matchExerciseToZones(exercise, this.muscleFilter.selectedZones);
         this.zoneMatches.set(exercise, zone);
         if (!zone) continue;
       }
       if (hasQuery) {
-        const match = matchExerciseText(exercise, query);
+        const match = matchText(this.searchDataOf(exercise, index));
         if (!match) continue;
         this.textMatches.set(recordKey(exercise), match);
       }

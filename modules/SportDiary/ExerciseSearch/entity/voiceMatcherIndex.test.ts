@@ -10,7 +10,7 @@ const base = records as unknown as ExerciseRecord[];
 // A few own copies, so the own-first rule meets near ties.
 const own = base.slice(0, 40).map((model, index) => ({ ...model, id: 100000 + index, idSource: 1, name_exercise: `${model.name_exercise} ${index % 2 ? 'мой' : ''}` }));
 const exercises = [...base, ...own];
-const aliases = (exercise: ExerciseRecord) => (Number(exercise.idSource ?? 0) === 0 ? (ExerciseAliasesData[Number(exercise.id)] ?? []) : []);
+const aliases = (exercise: { id: number | string; idSource?: number }) => (Number(exercise.idSource ?? 0) === 0 ? (ExerciseAliasesData[Number(exercise.id)] ?? []) : []);
 
 function random(seed: number): () => number {
   let state = seed >>> 0;
