@@ -99,7 +99,10 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
 
   isOnCurrentTab(exercise: ExerciseRecord): boolean {
     if (this.currentTab !== 'my') return true;
-    const sub = this.controllerExercisesSearch.menu.currentSubMenu;
+    return this.isOnSubTab(exercise, this.controllerExercisesSearch.menu.currentSubMenu);
+  }
+
+  private isOnSubTab(exercise: ExerciseRecord, sub: string | undefined | null): boolean {
     if (sub === 'my_favorite') return Boolean(this.exerciseService?.isFavorite(exercise.id, sourceOf(exercise)));
     if (sub === 'my_base') return sourceOf(exercise) === Constant.SOURCE_OF_BASE.USER_BASE;
     return true;
@@ -157,7 +160,10 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
     this.exerciseService = service;
     this.textMatches = new Map();
     this.muscleOnlyGroupLabel = null;
-    const candidates = service.getListOfExercises().filter((exercise) => !exercise.deleted && this.isOnCurrentTab(exercise));
+    // The tabs are observable: read once for the whole list.
+    const mine = this.currentTab === 'my';
+    const sub = mine ? this.controllerExercisesSearch.menu.currentSubMenu : null;
+    const candidates = service.getListOfExercises().filter((exercise) => !exercise.deleted && (!mine || this.isOnSubTab(exercise, sub)));
     this.muscleFilter.setZoneCounts(this.zoneCountsOf(candidates));
     const kept: ExerciseRecord[] = [];
     this.zoneMatches = new Map();
@@ -197,6 +203,7 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
     const opened = this.controllerExercisesSearch.openedGroups;
     let group: ExerciseListNode | null = null;
     let groupLabel: string | null = null;
+    const markOwn = this.currentTab !== 'my';
     for (const exercise of list) {
       const label = this.groupNameFor(exercise);
       if (!group || label !== groupLabel) {
@@ -212,7 +219,7 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
       const own = idSource === Constant.SOURCE_OF_BASE.USER_BASE;
       group.addNode({
         isExercise: true,
-        label: exercise.name_exercise + (own && this.currentTab !== 'my' ? ' (мое)' : ''),
+        label: exercise.name_exercise + (own && markOwn ? ' (мое)' : ''),
         idExercise: exercise.id,
         idSource,
         avatar: { id: Number(exercise.id), idSource, name_group: exercise.name_group, muscle: Array.isArray(exercise.muscle) ? exercise.muscle : [] },
