@@ -4,7 +4,12 @@
  * scores are those of `VoiceExerciseMatcher.scoreVariant`, summed in the same order.
  */
 
-const codePoints = (text: string): Int32Array => Int32Array.from([...text], (char) => char.codePointAt(0)!);
+function codePoints(text: string): Int32Array {
+  const result = new Int32Array(text.length);
+  let length = 0;
+  for (const char of text) result[length++] = char.codePointAt(0)!;
+  return length === text.length ? result : result.slice(0, length);
+}
 
 /** Optimal string alignment distance, or `limit + 1` as soon as it is known to exceed `limit`. */
 export function boundedEditDistance(s: Int32Array, t: Int32Array, limit: number, rows: Int32Array[]): number {
@@ -54,7 +59,7 @@ export class VoiceTokenIndex {
   private readonly codes: Int32Array[] = [];
   private readonly holders: number[][] = [];
   /** Per item, per variant: the token numbers in variant order. */
-  private readonly variants: Int32Array[][];
+  private readonly variants: number[][][];
   private readonly weights: Float64Array;
   /** Per item, per variant: the sum of its token weights, added in variant order. */
   private readonly weightSums: number[][];
@@ -77,7 +82,7 @@ export class VoiceTokenIndex {
       if (holders[holders.length - 1] !== item) holders.push(item);
       return number;
     };
-    this.variants = itemVariants.map((variants, item) => variants.map((variant) => Int32Array.from(variant, (token) => numberOf(token, item))));
+    this.variants = itemVariants.map((variants, item) => variants.map((variant) => variant.map((token) => numberOf(token, item))));
     this.weights = Float64Array.from(weights);
     this.weightSums = this.variants.map((variants) =>
       variants.map((variant) => {
@@ -149,7 +154,7 @@ export class VoiceTokenIndex {
     return result;
   }
 
-  private scoreVariant(table: Float64Array[], variant: Int32Array, weights: number): number {
+  private scoreVariant(table: Float64Array[], variant: readonly number[], weights: number): number {
     let covered = 0;
     for (const row of table) {
       let best = 0;
