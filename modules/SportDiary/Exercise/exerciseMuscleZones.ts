@@ -31,8 +31,17 @@ const musclesOf = (record: ZoneRecord) => (Array.isArray(record.muscle) ? record
 const isSecond = (muscle: { second?: unknown }) => muscle.second === true;
 const byZoneOrder = (a: string, b: string) => (ZONE_ORDER.get(a) ?? 0) - (ZONE_ORDER.get(b) ?? 0);
 
+// Group names are few; every list pass asks about each record's.
+const cardioGroups = new Map<string, boolean>();
+
 export function isCardioGroup(name: unknown): boolean {
-  return typeof name === 'string' && name.toLowerCase().includes('кардио');
+  if (typeof name !== 'string') return false;
+  let cardio = cardioGroups.get(name);
+  if (cardio === undefined) {
+    cardio = name.toLowerCase().includes('кардио');
+    if (cardioGroups.size < 1000) cardioGroups.set(name, cardio);
+  }
+  return cardio;
 }
 
 export function zonesOfExerciseGroup(name: unknown): string[] {
@@ -56,20 +65,19 @@ export function matchExerciseToZones(record: ZoneRecord, selected: ReadonlySet<s
 
 export function countExercisesByZone(records: readonly ZoneRecord[]): Record<string, number> {
   const counts: Record<string, number> = {};
-  const add = (key: string) => {
-    counts[key] = (counts[key] ?? 0) + 1;
-  };
+  // A record has a handful of muscles: a short list keeps each zone once, in first-seen order.
+  const zones: string[] = [];
   for (const record of records) {
     if (isCardioGroup(record.name_group)) {
-      add(CARDIO_ZONE);
+      counts[CARDIO_ZONE] = (counts[CARDIO_ZONE] ?? 0) + 1;
       continue;
     }
-    const zones = new Set<string>();
+    zones.length = 0;
     for (const muscle of musclesOf(record)) {
       const zone = zoneKeyOfMuscleId(muscle.id);
-      if (zone) zones.add(zone);
+      if (zone && !zones.includes(zone)) zones.push(zone);
     }
-    zones.forEach(add);
+    for (const zone of zones) counts[zone] = (counts[zone] ?? 0) + 1;
   }
   return counts;
 }

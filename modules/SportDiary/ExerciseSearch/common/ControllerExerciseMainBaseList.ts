@@ -10,7 +10,7 @@ import type { ExerciseBaseService } from 'modules/SportDiary/Exercise/ExerciseBa
 import getExerciseService from 'modules/SportDiary/Exercise/getExerciseService';
 import type { ExerciseAvatarInput } from 'modules/SportDiary/ExerciseAvatar/exerciseAvatarSource';
 import type TreeStructure from 'modules/Utils/TreeStructure';
-import { isMuscleOnlyQuery, matchExerciseText, parseSearchQuery, type TextMatch } from '../entity/exerciseTextSearch';
+import { exerciseSearchData, isMuscleOnlyQuery, parseSearchQuery, prepareTextQuery, type ExerciseSearchData, type TextMatch } from '../entity/exerciseTextSearch';
 import { loadCreateExercise, loadExerciseInfo } from '../lazy';
 import { AControllerExerciseSearchCommon } from './AControllerExerciseSearchCommon';
 import type { ControllerExercisesSearch } from './ControllerExercisesSearch';
@@ -99,7 +99,10 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
 
   isOnCurrentTab(exercise: ExerciseRecord): boolean {
     if (this.currentTab !== 'my') return true;
-    const sub = this.controllerExercisesSearch.menu.currentSubMenu;
+    return this.isOnSubTab(exercise, this.controllerExercisesSearch.menu.currentSubMenu);
+  }
+
+  private isOnSubTab(exercise: ExerciseRecord, sub: string | undefined | null): boolean {
     if (sub === 'my_favorite') return Boolean(this.exerciseService?.isFavorite(exercise.id, sourceOf(exercise)));
     if (sub === 'my_base') return sourceOf(exercise) === Constant.SOURCE_OF_BASE.USER_BASE;
     return true;
@@ -117,6 +120,39 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
     return this.textMatches.get(recordKey(exercise)) ?? 'name';
   }
 
+  /**
+   * What the last pass learnt of each candidate, by position: a rebuild per key stroke mostly
+   * meets the same records in the same order, and array slots are cheaper than lookups by record.
+   * A slot holds while its record, name, id, source, group and muscle list are the same.
+   */
+  private listPass: { records: ExerciseRecord[]; stamps: unknown[][]; data: (ExerciseSearchData | undefined)[]; counts: Record<string, number> | null } = { records: [], stamps: [], data: [], counts: null };
+
+  private alignListPass(candidates: readonly ExerciseRecord[]): void {
+    const pass = this.listPass;
+    let same = pass.records.length === candidates.length;
+    for (let index = 0; index < candidates.length; index++) {
+      const record = candidates[index];
+      const stamp = pass.stamps[index];
+      if (pass.records[index] === record && stamp && stamp[0] === record.name_exercise && stamp[1] === record.id && stamp[2] === record.idSource && stamp[3] === record.name_group && stamp[4] === record.muscle) continue;
+      same = false;
+      pass.records[index] = record;
+      pass.stamps[index] = [record.name_exercise, record.id, record.idSource, record.name_group, record.muscle];
+      pass.data[index] = undefined;
+    }
+    pass.records.length = pass.stamps.length = pass.data.length = candidates.length;
+    if (!same) pass.counts = null;
+  }
+
+  private searchDataOf(exercise: ExerciseRecord, index: number): ExerciseSearchData {
+    return (this.listPass.data[index] ??= exerciseSearchData(exercise));
+  }
+
+  private zoneCountsOf(candidates: readonly ExerciseRecord[]): Record<string, number> {
+    this.alignListPass(candidates);
+    this.listPass.counts ??= countExercisesByZone(candidates);
+    return { ...this.listPass.counts };
+  }
+
   async getExercises(): Promise<ExerciseRecord[]> {
     const query = parseSearchQuery(this.searchString);
     const hasQuery = query.words.length > 0 || query.muscles.length > 0;
@@ -124,19 +160,24 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
     this.exerciseService = service;
     this.textMatches = new Map();
     this.muscleOnlyGroupLabel = null;
-    const candidates = service.getListOfExercises().filter((exercise) => !exercise.deleted && this.isOnCurrentTab(exercise));
-    this.muscleFilter.setZoneCounts(countExercisesByZone(candidates));
+    // The tabs are observable: read once for the whole list.
+    const mine = this.currentTab === 'my';
+    const sub = mine ? this.controllerExercisesSearch.menu.currentSubMenu : null;
+    const candidates = service.getListOfExercises().filter((exercise) => !exercise.deleted && (!mine || this.isOnSubTab(exercise, sub)));
+    this.muscleFilter.setZoneCounts(this.zoneCountsOf(candidates));
     const kept: ExerciseRecord[] = [];
     this.zoneMatches = new Map();
     const filtered = this.muscleFilter.hasActiveFilters;
-    for (const exercise of candidates) {
+    const matchText = prepareTextQuery(query);
+    for (let index = 0; index < candidates.length; index++) {
+      const exercise = candidates[index];
       if (filtered) {
         const zone = matchExerciseToZones(exercise, this.muscleFilter.selectedZones);
         this.zoneMatches.set(exercise, zone);
         if (!zone) continue;
       }
       if (hasQuery) {
-        const match = matchExerciseText(exercise, query);
+        const match = matchText(this.searchDataOf(exercise, index));
         if (!match) continue;
         this.textMatches.set(recordKey(exercise), match);
       }
@@ -162,6 +203,7 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
     const opened = this.controllerExercisesSearch.openedGroups;
     let group: ExerciseListNode | null = null;
     let groupLabel: string | null = null;
+    const markOwn = this.currentTab !== 'my';
     for (const exercise of list) {
       const label = this.groupNameFor(exercise);
       if (!group || label !== groupLabel) {
@@ -177,7 +219,7 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
       const own = idSource === Constant.SOURCE_OF_BASE.USER_BASE;
       group.addNode({
         isExercise: true,
-        label: exercise.name_exercise + (own && this.currentTab !== 'my' ? ' (мое)' : ''),
+        label: exercise.name_exercise + (own && markOwn ? ' (мое)' : ''),
         idExercise: exercise.id,
         idSource,
         avatar: { id: Number(exercise.id), idSource, name_group: exercise.name_group, muscle: Array.isArray(exercise.muscle) ? exercise.muscle : [] },

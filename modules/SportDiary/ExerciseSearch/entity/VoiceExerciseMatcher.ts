@@ -5,6 +5,7 @@
 import Constant from 'modules/Constant/lib/index';
 import type { ExerciseRecord } from 'modules/SportDiary/Exercise/ExerciseRecord';
 import { tokenSimilarity, tokenizeVoiceText, voiceTokenSet } from './voiceText';
+import { VoiceTokenIndex } from './voiceTokenIndex';
 
 const THRESHOLD = 0.66;
 /** How far below the best an own exercise may score and still go first. */
@@ -50,7 +51,10 @@ export class VoiceExerciseMatcher {
     for (const item of this.items) for (const token of new Set(item.variants[0])) df.set(token, (df.get(token) ?? 0) + 1);
     const total = this.items.length;
     for (const [token, count] of df) this.idf.set(token, Math.log(1 + total / count));
+    this.index = new VoiceTokenIndex(this.items.map((item) => item.variants), (token) => this.idf.get(token) ?? 1, THRESHOLD);
   }
+
+  private readonly index: VoiceTokenIndex;
 
   /** Similarities of one `match` call, by "query token|variant token": a base repeats its tokens. */
   private similarities: Map<string, number> | null = null;
@@ -95,12 +99,18 @@ export class VoiceExerciseMatcher {
   match(tokens: readonly string[], limit = 3): VoiceExerciseMatch[] {
     const query = voiceTokenSet(tokens);
     if (!query.length) return [];
-    this.similarities = new Map();
     let scored: { item: VoiceItem; score: number }[];
-    try {
-      scored = this.items.map((item) => ({ item, score: Math.max(...item.variants.map((variant) => this.scoreVariant(query, variant))) }));
-    } finally {
-      this.similarities = null;
+    if (this.scoreVariant === VoiceExerciseMatcher.prototype.scoreVariant) {
+      // Only items sharing a token that can reach the threshold score above 0; the index finds them.
+      scored = this.index.score(query).map(({ item, score }) => ({ item: this.items[item], score }));
+    } else {
+      // A subclass scoring its own way is asked about every item.
+      this.similarities = new Map();
+      try {
+        scored = this.items.map((item) => ({ item, score: Math.max(...item.variants.map((variant) => this.scoreVariant(query, variant))) }));
+      } finally {
+        this.similarities = null;
+      }
     }
     const candidates = scored.filter((candidate) => candidate.score > 0).sort((a, b) => b.score - a.score);
     if (candidates.length >= 2) {

@@ -116,7 +116,13 @@ type SearchableExercise = Pick<ExerciseRecord, 'id' | 'name_exercise' | 'name_gr
 // Kept for the page; a renamed exercise gets a new entry, a change of muscles alone does not.
 const searchDataCache = new Map<string, ExerciseSearchData>();
 
+// The same entry by record, checked against what the key is made of: a rebuild asks for every
+// record, and making and hashing each key dominated it.
+const searchDataByRecord = new WeakMap<SearchableExercise, { idSource: unknown; id: unknown; name: unknown; data: ExerciseSearchData }>();
+
 export function exerciseSearchData(exercise: SearchableExercise): ExerciseSearchData {
+  const known = searchDataByRecord.get(exercise);
+  if (known && known.idSource === exercise.idSource && known.id === exercise.id && known.name === exercise.name_exercise) return known.data;
   const idSource = Number(exercise.idSource ?? Constant.SOURCE_OF_BASE.MAIN_BASE);
   const key = `${idSource}_${exercise.id}_${exercise.name_exercise}`;
   let data = searchDataCache.get(key);
@@ -130,33 +136,45 @@ export function exerciseSearchData(exercise: SearchableExercise): ExerciseSearch
     };
     searchDataCache.set(key, data);
   }
+  searchDataByRecord.set(exercise, { idSource: exercise.idSource, id: exercise.id, name: exercise.name_exercise, data });
   return data;
 }
 
-function hasWord(data: ExerciseSearchData, word: string, stem: string): boolean {
+function hasWord(data: ExerciseSearchData, word: string, stem: string, byStem: boolean): boolean {
   if (data.name.includes(word)) return true;
-  if ([...stem].length >= 4 && data.nameWords.some((nameWord) => nameWord.startsWith(stem))) return true;
+  if (byStem && data.nameWords.some((nameWord) => nameWord.startsWith(stem))) return true;
   return data.aliases.some((alias) => alias.includes(word));
 }
 
-// The stems of a parsed query's words, made once for the whole list it is tested against.
-const wordStems = new WeakMap<ParsedSearchQuery, string[]>();
+export type PreparedTextQuery = (data: ExerciseSearchData) => TextMatch | null;
+
+/** The query's own work (stems, their lengths, the mentions' zones) done once for the whole list. */
+export function prepareTextQuery(query: ParsedSearchQuery): PreparedTextQuery {
+  const words = query.words;
+  const stems = words.map(stemToken);
+  const byStem = stems.map((stem) => [...stem].length >= 4);
+  const muscles = query.muscles.map((mention) => ({ text: mention.text, zones: [...mention.zones], isPrefix: mention.isPrefix }));
+  const hasWords = words.length > 0;
+  return (data) => {
+    for (let index = 0; index < words.length; index++) if (!hasWord(data, words[index], stems[index], byStem[index])) return null;
+    let byMuscle = false;
+    for (const mention of muscles) {
+      const nameMayMeet = hasWords || mention.isPrefix || data.mainZones.size === 0;
+      if (nameMayMeet && data.name.includes(mention.text)) continue;
+      if (!mention.zones.some((zone) => data.mainZones.has(zone))) return null;
+      byMuscle = true;
+    }
+    return byMuscle ? 'muscle' : 'name';
+  };
+}
+
+const preparedQueries = new WeakMap<ParsedSearchQuery, PreparedTextQuery>();
 
 export function matchExerciseText(exercise: SearchableExercise, query: ParsedSearchQuery): TextMatch | null {
-  const data = exerciseSearchData(exercise);
-  let stems = wordStems.get(query);
-  if (!stems) {
-    stems = query.words.map(stemToken);
-    wordStems.set(query, stems);
+  let prepared = preparedQueries.get(query);
+  if (!prepared) {
+    prepared = prepareTextQuery(query);
+    preparedQueries.set(query, prepared);
   }
-  const found = stems;
-  if (!query.words.every((word, index) => hasWord(data, word, found[index]))) return null;
-  let byMuscle = false;
-  for (const mention of query.muscles) {
-    const nameMayMeet = query.words.length > 0 || mention.isPrefix || data.mainZones.size === 0;
-    if (nameMayMeet && data.name.includes(mention.text)) continue;
-    if (![...mention.zones].some((zone) => data.mainZones.has(zone))) return null;
-    byMuscle = true;
-  }
-  return byMuscle ? 'muscle' : 'name';
+  return prepared(exerciseSearchData(exercise));
 }

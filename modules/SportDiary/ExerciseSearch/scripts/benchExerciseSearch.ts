@@ -11,6 +11,7 @@ import type { ExerciseRecord } from '../../Exercise/ExerciseRecord';
 import { ExerciseAliasesData } from '../entity/ExerciseAliasesData';
 import { VoiceExerciseMatcher } from '../entity/VoiceExerciseMatcher';
 import { tokenizeVoiceText } from '../entity/voiceText';
+import { ReferenceVoiceMatcher } from './referenceVoiceMatcher';
 import { ControllerExerciseMainBaseList } from '../common/ControllerExerciseMainBaseList';
 import { ControllerExercisesSearch } from '../common/ControllerExercisesSearch';
 import { buildExerciseBase } from '../../Exercise/scripts/buildExerciseBase.ts';
@@ -59,6 +60,12 @@ async function measure(label: string, list: ExerciseRecord[]): Promise<void> {
   const builtAt = performance.now();
   const matcher = new VoiceExerciseMatcher(list, (exercise) => (Number(exercise.idSource ?? 0) === 0 ? (ExerciseAliasesData[Number(exercise.id)] ?? []) : []));
   const built = performance.now() - builtAt;
+  const reference = new ReferenceVoiceMatcher(list, (exercise) => (Number(exercise.idSource ?? 0) === 0 ? (ExerciseAliasesData[Number(exercise.id)] ?? []) : []));
+  for (const phrase of VOICE) {
+    const tokens = tokenizeVoiceText(phrase);
+    const ids = (found: { id: number | string; idSource: number }[]) => found.map((match) => `${match.idSource}_${match.id}`).join(',');
+    if (ids(matcher.match(tokens)) !== ids(reference.match(tokens))) throw new Error(`"${phrase}": the matcher and the plain scoring differ`);
+  }
   const matches: number[] = [];
   for (let round = 0; round < 10; round++) {
     for (const phrase of VOICE) {
