@@ -5,9 +5,8 @@ import { describe, expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seriousViolations } from './axe';
 import { standForFile, type Stand } from './harness';
+import { PHONE, WIDE } from './devices';
 
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
-const WIDE = { viewport: { width: 1280, height: 900 } };
 
 const stand = standForFile();
 

@@ -7,9 +7,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { seriousViolations } from './axe';
 import { standForFile } from './harness';
 import { exerciseRow, searchField } from './exerciseSearchSteps';
+import { PHONE } from './devices';
 
 const stand = standForFile();
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 const WIDE = { viewport: { width: 1100, height: 900 } };
 const XLARGE = { viewport: { width: 1440, height: 900 } };
 let counter = 0;

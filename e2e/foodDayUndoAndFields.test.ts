@@ -8,9 +8,9 @@ import { racionRows, readRacionDay } from 'contracts/FoodDiary/racion';
 import { seriousViolations } from './axe';
 import { brokenWords } from './brokenWords';
 import { standForFile } from './harness';
+import { PHONE } from './devices';
 
 const stand = standForFile();
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 const XLARGE = { currentTextSize: 'xlarge', currentFont: 'system' };
 let counter = 0;
 

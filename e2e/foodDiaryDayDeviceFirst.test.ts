@@ -5,9 +5,9 @@
 import { expect, test } from 'vitest';
 import type { Page, Request } from 'playwright-core';
 import { standForFile } from './harness';
+import { PHONE } from './devices';
 
 const stand = standForFile();
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 
 const dayEnergy = async (page: Page) => {
   const text = (await page.locator('[data-testid="day-totals"] [data-nutrient="11"] .qvl-cpfc__value').textContent()) ?? '';

@@ -6,17 +6,13 @@ import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seriousViolations } from './axe';
 import { standForFile } from './harness';
+import { PHONE, WIDE, signUpNew } from './devices';
 
 const stand = standForFile();
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
-const WIDE = { viewport: { width: 1280, height: 900 } };
 let counter = 0;
 
-async function signUp(context: BrowserContext) {
-  counter += 1;
-  const answer = await context.request.post('/api3/Auth/SignUp', { data: { email: `food-edit${counter}-${Date.now()}@example.ru`, password: 'secret1', name: 'Оля' } });
-  expect((await answer.json()).success).toBe(true);
-}
+// Each case's account, and its food named apart from the other cases'.
+const signUp = (context: BrowserContext) => ((counter += 1), signUpNew(context, 'food-edit'));
 
 async function createFoodAndAddIt(page: Page, shots: string, serverDownOnce = false) {
   const name = `Сырники бабушкины ${counter}`;

@@ -7,6 +7,7 @@ import { createRequire } from 'node:module';
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { standForFile } from './harness';
+import { PHONE, WIDE, signUpNew } from './devices';
 
 const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8');
 
@@ -37,15 +38,8 @@ async function smallControls(page: Page, within: string): Promise<string[]> {
 }
 
 const stand = standForFile();
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
-const WIDE = { viewport: { width: 1280, height: 900 } };
-let counter = 0;
 
-async function signUp(context: BrowserContext) {
-  counter += 1;
-  const answer = await context.request.post('/api3/Auth/SignUp', { data: { email: `search${counter}-${Date.now()}@example.ru`, password: 'secret1', name: 'Оля' } });
-  expect((await answer.json()).success).toBe(true);
-}
+const signUp = (context: BrowserContext) => signUpNew(context, 'search');
 
 async function addAppleToLunch(page: Page, shots: string) {
   const touch = await page.evaluate(() => matchMedia('(pointer: coarse)').matches);

@@ -7,16 +7,11 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { seriousViolations } from './axe';
 import { openFirstFound } from './foodSteps';
 import { standForFile } from './harness';
+import { PHONE, signUpNew } from './devices';
 
 const stand = standForFile();
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
-let counter = 0;
 
-async function signUp(context: BrowserContext) {
-  counter += 1;
-  const answer = await context.request.post('/api3/Auth/SignUp', { data: { email: `search-amounts${counter}-${Date.now()}@example.ru`, password: 'secret1', name: 'Оля' } });
-  expect((await answer.json()).success).toBe(true);
-}
+const signUp = (context: BrowserContext) => signUpNew(context, 'search-amounts');
 
 async function phone(): Promise<{ context: BrowserContext; page: Page }> {
   const context = await stand.newContext(PHONE);

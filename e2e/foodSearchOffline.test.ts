@@ -5,9 +5,9 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { standForFile } from './harness';
+import { PHONE } from './devices';
 
 const stand = standForFile();
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 
 async function signUp(context: BrowserContext, name: string) {
   const answer = await context.request.post('/api3/Auth/SignUp', { data: { email: `${name}-${Date.now()}@example.ru`, password: 'secret1', name: 'Оля' } });

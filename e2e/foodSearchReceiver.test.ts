@@ -6,17 +6,11 @@ import { expect, test } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import { openFirstFound } from './foodSteps';
 import { standForFile } from './harness';
+import { PHONE, WIDE, signUpNew } from './devices';
 
 const stand = standForFile();
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
-const WIDE = { viewport: { width: 1280, height: 900 } };
-let counter = 0;
 
-async function signUp(context: BrowserContext) {
-  counter += 1;
-  const answer = await context.request.post('/api3/Auth/SignUp', { data: { email: `receiver${counter}-${Date.now()}@example.ru`, password: 'secret1', name: 'Оля' } });
-  expect((await answer.json()).success).toBe(true);
-}
+const signUp = (context: BrowserContext) => signUpNew(context, 'receiver');
 
 test.each([
   ['phone', PHONE],

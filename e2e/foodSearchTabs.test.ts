@@ -9,17 +9,12 @@ import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seriousViolations } from './axe';
 import { standForFile } from './harness';
+import { PHONE, signUpNew } from './devices';
 
 const stand = standForFile();
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 const WIDE = { viewport: { width: 1440, height: 900 } };
-let counter = 0;
 
-async function signUp(context: BrowserContext) {
-  counter += 1;
-  const answer = await context.request.post('/api3/Auth/SignUp', { data: { email: `tabs${counter}-${Date.now()}@example.ru`, password: 'secret1', name: 'Оля' } });
-  expect((await answer.json()).success).toBe(true);
-}
+const signUp = (context: BrowserContext) => signUpNew(context, 'tabs');
 
 const openSearchForLunch = async (page: Page) => {
   await page.getByRole('button', { name: '+ Обед', exact: true }).click();

@@ -4,9 +4,9 @@
 // retry when the user opens the layer.
 import { expect, test } from 'vitest';
 import { standForFile } from './harness';
+import { PHONE } from './devices';
 
 const stand = standForFile();
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 const LAYERS = ['/assets/WindowsLayer', '/assets/OffcanvasLayer', '/assets/SideMenu', '/assets/DialogsLayer', '/assets/ActionSheetLayer'];
 
 test("the layers' files come after the day is drawn; a failed one offers a retry; a server gone later leaves the menu working", async () => {

@@ -6,10 +6,9 @@ import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { seriousViolations } from './axe';
 import { standForFile } from './harness';
+import { PHONE, WIDE } from './devices';
 
 const stand = standForFile();
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
-const WIDE = { viewport: { width: 1280, height: 900 } };
 let counter = 0;
 
 async function signUp(context: BrowserContext): Promise<string> {

@@ -6,9 +6,9 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { seriousViolations } from './axe';
 import { openFirstFound } from './foodSteps';
 import { standForFile } from './harness';
+import { PHONE } from './devices';
 
 const stand = standForFile();
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 const SHOTS = '/tmp/recipe-shots';
 
 async function signUp(context: BrowserContext) {

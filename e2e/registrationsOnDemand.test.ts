@@ -3,9 +3,9 @@
 // notice for an event the user raised); once the files come, the same use works.
 import { expect, test } from 'vitest';
 import { standForFile } from './harness';
+import { PHONE } from './devices';
 
 const stand = standForFile();
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 
 test("a registered screen and the food editor's opening say so when their code does not come, and work once it does", async () => {
   const context = await stand.newContext(PHONE);

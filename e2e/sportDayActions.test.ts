@@ -2,9 +2,9 @@ import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { standForFile } from './harness';
 import { addFromSearch, backFromSearch, exerciseRow, searchField } from './exerciseSearchSteps';
+import { PHONE } from './devices';
 
 const stand = standForFile();
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 const BENCH = 'Жим штанги лёжа';
 
 async function signedInDay(context: BrowserContext, page: Page, email: string) {

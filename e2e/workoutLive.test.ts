@@ -2,9 +2,9 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { standForFile } from './harness';
 import { addFromSearch, backFromSearch } from './exerciseSearchSteps';
+import { PHONE } from './devices';
 
 const stand = standForFile();
-const PHONE = { viewport: { width: 390, height: 844 }, hasTouch: true, isMobile: true, deviceScaleFactor: 2 };
 
 const restClock = (page: Page) => page.getByTestId('workout-rest-clock').textContent();
 const clockSeconds = (text: string | null) => {
