@@ -52,7 +52,7 @@ describe('frequent and recent', () => {
     expect(setup({}).app.pickAvailableTab(tab, result)).toBe(expected);
   });
 
-  test('the query asks with the diary user and the Part caches; only recent exercises choose "recent" and show no bar', async () => {
+  test('the query asks with the diary user and its caches; only recent exercises choose "recent" and show no bar', async () => {
     const { app, queries } = setup({ frequent: [], recent: [ref(2)] });
     app.onMount();
     await flush();
