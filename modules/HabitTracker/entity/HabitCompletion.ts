@@ -1,21 +1,13 @@
+import type { HabitCompletionWire } from 'contracts/HabitTracker/routes';
+
 /** What callers pass as a goal: the done rule reads its count and whether it is a yes/no goal. */
 export interface HabitCompletionGoal {
   readonly count: number;
   readonly unit: { readonly isBoolean: boolean };
 }
 
-/** The stored and wire form; `note` and `timeSpentSeconds` are absent until set. */
-export interface HabitCompletionPlain {
-  habitId: string;
-  date: string;
-  amount: number;
-  isSkipped: boolean;
-  isFailed: boolean;
-  isHidden: boolean;
-  note?: string;
-  timeSpentSeconds?: number;
-  updatedAt: number;
-}
+/** The stored and wire form (the route's, both sides'); `note` and `timeSpentSeconds` are absent until set. */
+export type HabitCompletionPlain = HabitCompletionWire;
 
 export type HabitCompletionChanges = {
   amount?: number | null;
