@@ -27,6 +27,7 @@ import { CopySportDiaryViewFactory } from '../common/copy/CopySportDiaryViewFact
 import { WorkoutLivePanel } from '../WorkoutLive/platform/WorkoutLivePanel';
 import { showExerciseInfo } from '../common/showExerciseInfo';
 import { useSportDiaryDayLifecycle } from './useSportDiaryDayLifecycle';
+import { countRowDraw } from './rowDrawProbe';
 import { syncDiaryDayNow } from 'modules/DiaryControllerStore/useDiaryDayLifecycle';
 import './sportDiaryDay.css';
 import { loadExerciseReportFace, loadMuscleReportFace } from 'modules/SportDiary/lazy';
@@ -91,6 +92,7 @@ const SetActions = observer(function SetActions({ controller, row, n }: { contro
 
 /** One exercise row with its sets; exported for its tests. */
 export const ExerciseRow = observer(function ExerciseRow({ controller, row, inSuperset }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; inSuperset?: boolean }) {
+  countRowDraw(row.uid);
   const [menu, setMenu] = useState(false);
   const parameters = row.getVisibleParameters();
   const numbers = row.sets.map((set) => set.number).sort((a, b) => a - b);
@@ -294,6 +296,23 @@ function DayTools({ controller }: { controller: ControllerSportDiary }) {
   );
 }
 
+/** The day's items in order: rows, supersets and training blocks; exported for the benchmark and tests. */
+export const DayItems = observer(function DayItems({ controller }: { controller: ControllerSportDiary }) {
+  return (
+    <div className="qvl-sport-day__items">
+      {controller.sportDiary.sportDiaryItems.map((item) =>
+        item instanceof SportDiaryItemExercise ? (
+          <ExerciseRow key={item.uid} controller={controller} row={item} />
+        ) : item instanceof SportDiaryItemSuperset ? (
+          <SupersetBlock key={item.uid} controller={controller} superset={item} />
+        ) : item instanceof SportDiaryTrainingItem ? (
+          <TrainingBlock key={item.uid} controller={controller} block={item} />
+        ) : null,
+      )}
+    </div>
+  );
+});
+
 const DayView = observer(function DayView({ controller }: { controller: ControllerSportDiary }) {
   const items = controller.sportDiary.sportDiaryItems;
   const store = SportDiaryControllerStore.getInstance();
@@ -334,17 +353,7 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
         </div>
       ) : null}
       {controller.isInit && !items.length ? <p className="qvl-sport-day__hint">В этот день тренировок нет. Добавьте упражнение кнопкой внизу.</p> : null}
-      <div className="qvl-sport-day__items">
-        {items.map((item) =>
-          item instanceof SportDiaryItemExercise ? (
-            <ExerciseRow key={item.uid} controller={controller} row={item} />
-          ) : item instanceof SportDiaryItemSuperset ? (
-            <SupersetBlock key={item.uid} controller={controller} superset={item} />
-          ) : item instanceof SportDiaryTrainingItem ? (
-            <TrainingBlock key={item.uid} controller={controller} block={item} />
-          ) : null,
-        )}
-      </div>
+      <DayItems controller={controller} />
       {controller.lastRemoved && !controller.readonly ? (
         <div className="qvl-sport-day__undo" role="status">
           <span>{controller.lastRemoved.copy instanceof SportDiaryItemSuperset ? 'Суперсет удалён.' : 'Упражнение удалено.'}</span>
