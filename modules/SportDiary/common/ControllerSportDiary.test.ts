@@ -13,7 +13,8 @@ import { BENCH, RUN, fixtureExerciseLookup } from './testing/fixtureExercises';
 import { Exercise, type ExerciseSource } from 'modules/SportDiary/Exercise';
 import { SportDiary } from './SportDiary';
 import { setExerciseLookup } from './SportDiaryItems/SportDiaryOptions';
-import type { ActionSheetOptions } from 'modules/Core/ViewServices';
+import type { ActionSheetOptions, OpenModelOptions } from 'modules/Core/ViewServices';
+import { EVENTS, dispatch as dispatchToEditor } from 'modules/UI/BlockEditor/index';
 import { memorySportServer } from './testing/memorySportServer';
 
 vi.mock('../SportProgram/common/fillSportDiaryByProgram', () => ({
@@ -497,6 +498,19 @@ describe('members of the face', () => {
     expect(events.filter(([name]) => name === 'onSportDiaryExercisesItemShowReport')).toEqual([['onSportDiaryExercisesItemShowReport', { uid: 'A', showExerciseReport: true }]]);
   });
 
+  test.each([
+    ['the editor emptied, no note stored', null, [], false],
+    ['the editor emptied, a note stored', null, [{ type: 'bbcode', value: 'Было' }], true],
+    ['the stored note in the editor, an empty block besides', [{ type: 'bbcode', value: 'Было' }, { type: 'bbcode', value: '  ' }], [{ type: 'bbcode', value: 'Было' }], false],
+    ['a note typed and not saved', [{ type: 'bbcode', value: 'Стало' }], [{ type: 'bbcode', value: 'Было' }], true],
+  ])('an unsaved note: %s', (_name, editing, stored, unsaved) => {
+    const day = controller();
+    runInAction(() => (day.message = stored));
+    dispatchToEditor({ eventName: EVENTS.SET_MESSAGE_AS_EMPTY, messageId: day.blockEditorMessageId });
+    if (editing) dispatchToEditor({ eventName: EVENTS.SET_MESSAGE, messageId: day.blockEditorMessageId, message: editing });
+    expect(day.hasUnsavedNote()).toBe(unsaved);
+  });
+
   test('the day\'s names and the rows edited here', async () => {
     const day = controller();
     await day.byDate();
@@ -522,9 +536,9 @@ describe('the action sheets', () => {
   }
 
   test.each([
-    ['the first row', 'A', ['moveDown', 'groupExercises', 'editExercise', 'showReport', 'remove']],
-    ['a row inside a superset', 'C', ['editExercise', 'showReport', 'remove']],
-    ['the superset, last', 'S', ['moveUp', 'unGroupSuperSet', 'remove']],
+    ['the first row', 'A', ['moveDown', 'groupExercises', 'note', 'editExercise', 'showReport', 'remove']],
+    ['a row inside a superset', 'C', ['note', 'editExercise', 'showReport', 'remove']],
+    ['the superset, last', 'S', ['moveUp', 'unGroupSuperSet', 'note', 'remove']],
     ['an unknown uid: no sheet', 'X', []],
   ])('%s', async (_name, uid, ids) => {
     const { day, sheets } = withSheet();
@@ -546,6 +560,25 @@ describe('the action sheets', () => {
     click('groupExercises');
     await saved();
     expect(remote.days.get(`5/${DATE}`)?.day.training.items.map((item) => item.ss?.map((row) => row.uid))).toEqual([['A', 'B']]);
+  });
+
+  test('"Заметка" opens the note window of the row; its "Сохранить" stores the note with "onNote" and closes it', async () => {
+    const windows: OpenModelOptions[] = [];
+    const hideModel = vi.fn();
+    const sheets: ActionSheetOptions[] = [];
+    const day = controller({ openActionSheet: (options) => sheets.push(options), openModel: (options) => windows.push(options), hideModel });
+    await day.byDate();
+    day.sportDiary.addExercise(BENCH, { uid: 'A' });
+    day.showExerciseActions('A');
+    sheets[0].actions.onClick!({ type: 'button', text: '', id: 'note' });
+    expect(windows.map((w) => w.title)).toEqual(['Заметка к упражнению']);
+    const props = windows[0].loader.getProps!() as { note: string; onSave: (note: string) => void; onClose: () => void };
+    expect(props.note).toBe('');
+    props.onSave('  Медленно вниз ');
+    props.onClose();
+    await saved();
+    expect([day.sportDiary.getItem('A')?.note, saves.mock.calls.map(([options]) => options.action), hideModel.mock.calls.length]).toEqual(['Медленно вниз', ['onNote'], 1]);
+    expect(remote.days.get(`5/${DATE}`)?.day.training.items[0].n).toBe('Медленно вниз');
   });
 
   test('a read-only day opens no sheet', async () => {

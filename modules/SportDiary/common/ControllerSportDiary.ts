@@ -15,6 +15,7 @@ import { notifyOfflineModeOn } from 'modules/CommonDiary/notifyOfflineModeOn';
 import { openSportDiaryOfflineInfo } from 'modules/Help/index';
 import type { DiaryNoteBlock } from 'modules/Specialists/index';
 import { getExerciseService } from 'modules/SportDiary/Exercise';
+import { blockEditorReducer, getMessageForSave, type Message } from 'modules/UI/BlockEditor/index';
 import { hasRecordsResetTag } from 'modules/SportDiary/ExerciseReport/common/recordsResetTag';
 import DateTime from 'modules/Utils/DateTime';
 import { hasPageSingleton } from 'modules/Core/Container';
@@ -85,6 +86,8 @@ function defaultDeps(): ControllerSportDiaryDeps {
     pushScreen: (name, args) => app()?.navigator().pushScreen(name, args),
     navigate: (location) => app()?.navigator().push(location),
     openActionSheet: (options) => app()?.openActionSheet()(options),
+    openModel: (options) => app()?.openModel()(options),
+    hideModel: () => app()?.hideModel()(),
     triggerEvent: (name, payload) => app()?.triggerEvent()(name, payload),
     onEvent: (name, handler) => app()?.onEvent()(name, handler) ?? (() => undefined),
     openOfflineInfo: openSportDiaryOfflineInfoModal,
@@ -331,6 +334,15 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
       });
   }
 
+  /**
+   * The note held in the block editor under the day's id differs from the stored note, both in
+   * their stored form (an editor holding nothing counts as an empty note).
+   */
+  hasUnsavedNote(): boolean {
+    const editing = getMessageForSave(this.blockEditorMessageId) ?? [];
+    return JSON.stringify(editing) !== JSON.stringify(blockEditorReducer.messageForSave(this.message as Message));
+  }
+
   /** The day's note (its blocks or its plain text) carries the records-reset tag, in any letter case. */
   dayHasRecordsResetTag(): boolean {
     return hasRecordsResetTag(JSON.stringify(this.message)) || hasRecordsResetTag(this.note);
@@ -528,8 +540,13 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
     return this.runCommand('editTrainingTime', uid);
   }
 
-  setNoteForItem(uid: string, note: string): void {
-    return this.runCommand('setNoteForItem', uid, note);
+  /** Opens the note window of an item (or of the item with that uid). */
+  setNoteForItem(item: string | { uid: string }): void {
+    return this.runCommand('setNoteForItem', item);
+  }
+
+  setNoteOfItem(uid: string, note: string): void {
+    return this.runCommand('setNoteOfItem', uid, note);
   }
 
   saveBlockEditor(blocks: unknown[]): Promise<void> {

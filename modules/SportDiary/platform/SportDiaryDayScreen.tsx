@@ -5,7 +5,8 @@
  * offline banner. The main actions sit at the bottom, in reach of a thumb.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type KeyboardEvent } from 'react';
+import { useEffect, useMemo, type KeyboardEvent } from 'react';
+import { computed } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
 import { matchOnePattern } from 'modules/Navigator/matchPath';
@@ -68,9 +69,8 @@ const ValueCell = observer(function ValueCell({ controller, row, n, parameterId,
   );
 });
 
-const SetActions = observer(function SetActions({ controller, row, n }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; n: number }) {
-  const holder = controller.sportDiary.getItemWithSets(row.uid);
-  const groups = holder?.setsGroups ?? [];
+const SetActions = observer(function SetActions({ controller, row, holder, n }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; holder: SetsHolder; n: number }) {
+  const groups = holder.setsGroups ?? [];
   const set = row.getSet(n);
   const act = (run: () => void) => () => {
     run();
@@ -90,10 +90,16 @@ const SetActions = observer(function SetActions({ controller, row, n }: { contro
   );
 });
 
-/** One exercise row with its sets; exported for its tests. */
-export const ExerciseRow = observer(function ExerciseRow({ controller, row, inSuperset }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; inSuperset?: boolean }) {
+/** What keeps a row's drop-set groups: the row itself, or the superset it stands in. */
+type SetsHolder = SportDiaryItemExercise | SportDiaryItemSuperset;
+
+/**
+ * One exercise row with its sets; exported for its tests. A row reads only its own parts (and
+ * the holder of its drop sets), never the day's list, so a change redraws the rows it touches.
+ */
+export const ExerciseRow = observer(function ExerciseRow({ controller, row, superset }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; superset?: SportDiaryItemSuperset }) {
   countRowDraw(row.uid);
-  const [menu, setMenu] = useState(false);
+  const holder: SetsHolder = superset ?? row;
   const parameters = row.getVisibleParameters();
   const numbers = row.sets.map((set) => set.number).sort((a, b) => a - b);
   // Read so the row redraws when the exercise list comes (the row finds its exercise there).
@@ -102,13 +108,11 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, inSu
   const name = exercise.name() || (listThere ? 'Упражнение' : 'Упражнение загружается…');
   const totals = parameters.filter((parameter) => row.totals[parameter.id]).map((parameter) => `${parameter.nameForReport()}: ${valueWithUnit(row.totals[parameter.id], parameter.unit)}`);
   const previous = row.previousWorkout;
-  const [noteOpen, setNoteOpen] = useState(false);
-  const open = controller.setActionsFor?.uid === row.uid ? controller.setActionsFor : null;
-  const items = controller.sportDiary.sportDiaryItems;
-  const index = items.findIndex((item) => item.uid === row.uid);
-  const next = index >= 0 ? items[index + 1] : undefined;
+  // Only the row whose set actions open or close redraws: the others' value stays null.
+  const openOfRow = useMemo(() => computed(() => (controller.setActionsFor?.uid === row.uid ? controller.setActionsFor : null)), [controller, row]);
+  const open = openOfRow.get();
   return (
-    <section className={`qvl-sport-day__row${inSuperset ? ' qvl-sport-day__row--in-superset' : ''}`} aria-label={name} data-testid="sport-row">
+    <section className={`qvl-sport-day__row${superset ? ' qvl-sport-day__row--in-superset' : ''}`} aria-label={name} data-testid="sport-row">
       <header className="qvl-sport-day__row-head">
         <h3 className="qvl-sport-day__row-name">
           <button type="button" className="qvl-sport-day__row-card" title="Открыть карточку упражнения" onClick={() => showExerciseInfo({ place: 'auto', id: row.exerciseSource.id, idSource: Number(row.exerciseSource.idSource) || 0 })}>
@@ -116,24 +120,13 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, inSu
           </button>
         </h3>
         {row.outcomeSport ? <span className="qvl-sport-day__kcal">{`${row.outcomeSport} ккал`}</span> : null}
-        {!controller.readonly ? <Button type="text" svgIcon={{ name: 'dots-three-vertical' }} title="Действия с упражнением" onClick={() => setMenu(!menu)} /> : null}
+        {!controller.readonly ? <Button type="text" svgIcon={{ name: 'dots-three-vertical' }} title="Действия с упражнением" onClick={() => controller.showExerciseActions(row.uid)} /> : null}
       </header>
-      {menu ? (
-        <div className="qvl-sport-day__menu" role="group" aria-label="Действия с упражнением">
-          {!inSuperset && index > 0 ? <Button type="outline" label="Выше" onClick={() => controller.exerciseMoveUp(row.uid)} /> : null}
-          {!inSuperset && next ? <Button type="outline" label="Ниже" onClick={() => controller.exerciseMoveDown(row.uid)} /> : null}
-          {!inSuperset && next instanceof SportDiaryItemExercise ? <Button type="outline" label="Суперсет со следующим" onClick={() => controller.groupExercises(row.uid, next.uid)} /> : null}
-          <Button type="outline" label="Заметка" onClick={() => setNoteOpen(!noteOpen)} />
-          <Button type="outline" label="Изменить упражнение" onClick={() => controller.navigateToEditExercise(row)} />
-          <Button type="outline" label="Отчёт по упражнению" onClick={() => controller.exerciseShowReport(row.uid)} />
-          <Button type="danger" label="Удалить" onClick={() => controller.exerciseRemove(row.uid)} />
-        </div>
-      ) : null}
-      {noteOpen || row.note ? (
-        <label className="qvl-sport-day__row-note">
-          <span>Заметка к упражнению</span>
-          <textarea key={`${row.uid}-${row.note}`} rows={2} defaultValue={row.note} disabled={controller.readonly} onBlur={(event) => event.target.value !== row.note && controller.setNoteForItem(row.uid, event.target.value)} />
-        </label>
+      {row.note ? (
+        <p className="qvl-sport-day__row-note" data-testid="sport-row-note">
+          <span className="qvl-sport-day__row-note-label">Заметка: </span>
+          {row.note}
+        </p>
       ) : null}
       {row.awaitingExercise ? <p className="qvl-sport-day__previous" role="status">Энергозатраты пересчитаются, когда загрузится список упражнений.</p> : null}
       {previous ? (
@@ -153,7 +146,7 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, inSu
             <li key={n} className={`qvl-sport-day__set${set.isDone ? ' qvl-sport-day__set--done' : ''}`} data-testid="sport-set">
               <span className="qvl-sport-day__set-number">
                 {set.isWarmUp ? `${n} Р` : n}
-                {isDropSet(n, controller.sportDiary.getItemWithSets(row.uid)?.setsGroups) ? <span className="qvl-sport-day__drop">дроп</span> : null}
+                {isDropSet(n, holder.setsGroups) ? <span className="qvl-sport-day__drop">дроп</span> : null}
               </span>
               <div className="qvl-sport-day__cells">
                 {parameters.map((parameter) => (
@@ -176,13 +169,13 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, inSu
                   ⋯
                 </button>
               ) : null}
-              {open?.n === n ? <SetActions controller={controller} row={row} n={n} /> : null}
+              {open?.n === n ? <SetActions controller={controller} row={row} holder={holder} n={n} /> : null}
             </li>
           );
         })}
       </ol>
       {totals.length ? <p className="qvl-sport-day__row-totals">{totals.join(' · ')}</p> : null}
-      {!controller.readonly && !inSuperset ? (
+      {!controller.readonly && !superset ? (
         <Button type="outline" block label="+ Подход" onClick={() => controller.exerciseAddNewSet(row.uid, row.getNumberOfSetStrategy())} />
       ) : null}
     </section>
@@ -195,9 +188,16 @@ const SupersetBlock = observer(function SupersetBlock({ controller, superset }: 
       <header className="qvl-sport-day__row-head">
         <h3 className="qvl-sport-day__row-name">{superset.name}</h3>
         {!controller.readonly ? <Button type="text" label="Разделить" onClick={() => controller.exerciseUnGroupSuperSet(superset.uid)} /> : null}
+        {!controller.readonly ? <Button type="text" svgIcon={{ name: 'dots-three-vertical' }} title="Действия с суперсетом" onClick={() => controller.showExerciseActions(superset.uid)} /> : null}
       </header>
+      {superset.note ? (
+        <p className="qvl-sport-day__row-note" data-testid="sport-row-note">
+          <span className="qvl-sport-day__row-note-label">Заметка: </span>
+          {superset.note}
+        </p>
+      ) : null}
       {superset.sportDiaryItems.map((row) => (
-        <ExerciseRow key={row.uid} controller={controller} row={row} inSuperset />
+        <ExerciseRow key={row.uid} controller={controller} row={row} superset={superset} />
       ))}
       {!controller.readonly ? <Button type="outline" block label="+ Подход" onClick={() => controller.exerciseAddNewSet(superset.uid, 'autoAdd')} /> : null}
     </section>

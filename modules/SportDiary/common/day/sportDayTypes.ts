@@ -1,5 +1,5 @@
 /** The records a sport day's controller takes and the services it is given. */
-import type { ActionSheetOptions } from 'modules/Core/ViewServices';
+import type { ActionSheetOptions, OpenModelOptions } from 'modules/Core/ViewServices';
 import type { AppEventName, AppEventPayload } from 'modules/Core/AppEvents';
 import type { DiaryNoteDeps } from 'modules/Specialists/index';
 import type { SportDiaryItemExercise } from '../SportDiaryItems/SportDiaryItemExercise';
@@ -41,6 +41,10 @@ export interface ControllerSportDiaryDeps {
   pushScreen: (name: string, args: unknown[]) => void;
   /** Opens the app's action sheet. */
   openActionSheet: (options: ActionSheetOptions) => void;
+  /** Opens a window of the app. */
+  openModel: (options: OpenModelOptions) => void;
+  /** Closes the app's current window. */
+  hideModel: () => void;
   /** Opens an address of the app (the settings). */
   navigate: (location: { pathname: string; search?: string }) => void;
   triggerEvent: <K extends AppEventName>(name: K, payload: AppEventPayload<K>) => void;

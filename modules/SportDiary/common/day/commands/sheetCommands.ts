@@ -38,6 +38,7 @@ export function exerciseActions(day: ControllerSportDiary, uid: string): SheetAc
   if (!parent && next) actions.push({ id: 'moveDown', text: 'Ниже', run: () => day.exerciseMoveDown(uid) });
   if (!parent && next instanceof SportDiaryItemExercise) actions.push({ id: 'groupExercises', text: 'Суперсет со следующим', run: () => day.groupExercises(uid, next.uid) });
   if (item instanceof SportDiaryItemSuperset) actions.push({ id: 'unGroupSuperSet', text: 'Разгруппировать', run: () => day.exerciseUnGroupSuperSet(uid) });
+  actions.push({ id: 'note', text: item.note ? 'Изменить заметку' : 'Заметка', run: () => day.setNoteForItem(uid) });
   if (item instanceof SportDiaryItemExercise) {
     actions.push({ id: 'editExercise', text: 'Изменить упражнение', run: () => day.navigateToEditExercise(item) });
     actions.push({ id: 'showReport', text: 'Отчёт по упражнению', run: () => day.exerciseShowReport(uid) });
