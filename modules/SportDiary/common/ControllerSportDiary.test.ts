@@ -527,6 +527,48 @@ describe('members of the face', () => {
   });
 });
 
+describe('the specialists\' notes', () => {
+  test('come with the day from the server and fill the specialist\'s note; a reload asks again', async () => {
+    const asked: unknown[] = [];
+    const kept = { message: [{ type: 'text', text: 'Больше растяжки' }], updatedAt: 7 };
+    const day = controller({ specialistNotes: async (query) => (asked.push(query), { notes: [kept] }) });
+    await day.byDate();
+    await day.loadSpecialistNotes();
+    expect([day.specialistNotes.notes, day.specialistNote.blocks, day.specialistNote.updatedAt]).toEqual([[kept], kept.message, 7]);
+    await day.reload({ silent: true });
+    expect(asked).toEqual([
+      { diaryType: 'sportDiary', diaryUserId: 5, date: DATE },
+      { diaryType: 'sportDiary', diaryUserId: 5, date: DATE },
+      { diaryType: 'sportDiary', diaryUserId: 5, date: DATE },
+    ]);
+  });
+
+  test('a failed request leaves none; an answer to an earlier load does not replace a later one', async () => {
+    const failing = controller({ specialistNotes: () => Promise.reject(new Error('offline')) });
+    await failing.byDate();
+    await failing.loadSpecialistNotes();
+    expect(failing.specialistNotes.hasNotes).toBe(false);
+
+    const answers: ((notes: { message: Record<string, unknown>[]; updatedAt: number }[]) => void)[] = [];
+    const racing = controller({ specialistNotes: () => new Promise((resolve) => answers.push((notes) => resolve({ notes }))) });
+    await racing.byDate();
+    const later = racing.loadSpecialistNotes();
+    answers[1]([{ message: [{ text: 'новая' }], updatedAt: 2 }]);
+    answers[0]([{ message: [{ text: 'старая' }], updatedAt: 1 }]);
+    await later;
+    await Promise.resolve();
+    expect(racing.specialistNotes.notes.map((note) => note.updatedAt)).toEqual([2]);
+  });
+
+  test('a guest\'s day asks nothing', async () => {
+    auth = false;
+    const asked = vi.fn(async () => ({ notes: [] }));
+    const day = controller({ specialistNotes: asked });
+    await day.byDate();
+    expect(asked).not.toHaveBeenCalled();
+  });
+});
+
 describe('the action sheets', () => {
   function withSheet() {
     const sheets: ActionSheetOptions[] = [];

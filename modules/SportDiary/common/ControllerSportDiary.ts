@@ -10,6 +10,7 @@ import { i18T } from 'modules/Core/i18n/I18';
 import { Disposers } from 'modules/Core/Disposers';
 import { controllerChannel } from 'modules/Core/AppEvents';
 import { reaction, runInAction } from 'mobx';
+import { GetDiaryNotes } from 'contracts/Specialist/routes';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { notifyOfflineModeOn } from 'modules/CommonDiary/notifyOfflineModeOn';
 import { openSportDiaryOfflineInfo } from 'modules/Help/index';
@@ -93,6 +94,7 @@ function defaultDeps(): ControllerSportDiaryDeps {
     openOfflineInfo: openSportDiaryOfflineInfoModal,
     previousWorkoutSetting: () => isPreviousWorkoutEnabled(),
     confirm: async (message) => Boolean(await app()?.modalConfirm()(message)),
+    specialistNotes: async (query) => (await app()?.callRoute(GetDiaryNotes, query)) ?? { notes: [] },
     diaryNote: () => ({
       accountOfUser: (userId) => {
         const account = app()?.account;
@@ -117,6 +119,8 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
   /** Saves under way: the store keeps such a day. */
   private savesUnderWay = 0;
   private exercisesLoading: Promise<void> | null = null;
+  /** Counts loads of the specialists' notes, so an answer to an older load is dropped. */
+  private notesLoads = 0;
   /** Whether the day's note carried the records-reset tag when it was last loaded or saved. */
   savedRecordsResetTag = false;
 
@@ -182,8 +186,10 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
       this.message = [];
     });
     this.specialistNote.reset();
+    this.specialistNotes.reset();
     try {
       await this.getStorageManager().byDate(this);
+      void this.loadSpecialistNotes();
       this.savedRecordsResetTag = this.dayHasRecordsResetTag();
       runInAction(() => {
         this.isInit = true;
@@ -198,6 +204,29 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
       runInAction(() => (this.isFetching = false));
       throw error;
     }
+  }
+
+  /**
+   * The specialists' notes come from the server beside the day (they are not kept on the
+   * device); the note kept for the day also fills the specialist's note. A failure leaves none.
+   */
+  loadSpecialistNotes(): Promise<void> {
+    if (!this.deps.isAuth() || !this.userId) return Promise.resolve();
+    const load = ++this.notesLoads;
+    return this.deps
+      .specialistNotes({ diaryType: 'sportDiary', diaryUserId: this.userId, date: this.dateText.slice(0, 10) })
+      .then(({ notes }) => {
+        if (load !== this.notesLoads) return;
+        runInAction(() => {
+          this.specialistNotes.setFromServerData(notes);
+          const kept = notes[0];
+          if (kept && !this.specialistNote.isSaving) {
+            this.specialistNote.blocks = kept.message;
+            this.specialistNote.updatedAt = kept.updatedAt;
+          }
+        });
+      })
+      .catch((error) => console.warn('ControllerSportDiary: the specialists\' notes', error));
   }
 
   /** The device's copy is shown at once; the server's answer follows while `isFetching` stays on. */

@@ -239,6 +239,29 @@ const DayNote = observer(function DayNote({ controller }: { controller: Controll
   );
 });
 
+/** The text of note blocks, whichever form they were written in (plain text or the block editor's). */
+const textOfBlocks = (blocks: unknown): string =>
+  (Array.isArray(blocks) ? blocks : [])
+    .map((block) => String((block as { text?: unknown; value?: unknown })?.text ?? (block as { value?: unknown })?.value ?? '').trim())
+    .filter(Boolean)
+    .join('\n');
+
+/** The specialists' notes of the day, read-only; nothing when there are none. */
+export const SpecialistNotes = observer(function SpecialistNotes({ controller }: { controller: ControllerSportDiary }) {
+  const texts = controller.specialistNotes.notes.map((note) => textOfBlocks(note.message)).filter(Boolean);
+  if (!texts.length) return null;
+  return (
+    <section className="qvl-sport-day__specialist" aria-label="Заметка специалиста" data-testid="sport-specialist-notes">
+      <h3 className="qvl-sport-day__specialist-title">Заметка специалиста</h3>
+      {texts.map((text, index) => (
+        <p key={index} className="qvl-sport-day__specialist-text">
+          {text}
+        </p>
+      ))}
+    </section>
+  );
+});
+
 const TrainingBlock = observer(function TrainingBlock({ controller, block }: { controller: ControllerSportDiary; block: SportDiaryTrainingItem }) {
   return (
     <section className="qvl-sport-day__training" aria-label={block.name}>
@@ -360,6 +383,7 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
           <Button type="outline" label="Вернуть" onClick={() => void controller.undoRemove()} />
         </div>
       ) : null}
+      {controller.isInit ? <SpecialistNotes controller={controller} /> : null}
       {controller.isInit ? <DayNote controller={controller} /> : null}
       {controller.isInit && !controller.readonly ? <DayTools controller={controller} /> : null}
       {controller.isInit && !controller.accessError && !controller.readonly ? <DockedExercisesSearch controllerUid={controller.uid} /> : null}

@@ -2,6 +2,7 @@
 import type { ActionSheetOptions, OpenModelOptions } from 'modules/Core/ViewServices';
 import type { AppEventName, AppEventPayload } from 'modules/Core/AppEvents';
 import type { DiaryNoteDeps } from 'modules/Specialists/index';
+import type { DiaryNoteRecord } from 'contracts/Specialist/routes';
 import type { SportDiaryItemExercise } from '../SportDiaryItems/SportDiaryItemExercise';
 import type { SportDiaryItemSuperset } from '../SportDiaryItems/SportDiaryItemSuperset';
 import type { ExerciseLookup } from '../SportDiaryItems/SportDiaryOptions';
@@ -52,6 +53,8 @@ export interface ControllerSportDiaryDeps {
   openOfflineInfo: () => void;
   previousWorkoutSetting: () => boolean;
   diaryNote: () => DiaryNoteDeps;
+  /** The specialists' notes of a day of a diary user, as the server keeps them. */
+  specialistNotes: (query: { diaryType: 'sportDiary'; diaryUserId: number; date: string }) => Promise<{ notes: DiaryNoteRecord[] }>;
   /** Asks the user a yes-or-no question; true for yes. */
   confirm: (message: string) => Promise<boolean>;
 }
