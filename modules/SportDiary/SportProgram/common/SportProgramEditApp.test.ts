@@ -262,3 +262,39 @@ describe('exercises from the search and days', () => {
     expect(item.numberOfSets).toBe(1);
   });
 });
+
+describe('the update event', () => {
+  it('is raised after each change of the program, the day chosen and the saving state; a one-time handler hears one; nothing after the last subscriber left', async () => {
+    const app = editor();
+    await app.init('new');
+    const heard: string[] = [];
+    const dispose = app.onUpdate((who) => heard.push(who === app ? 'update' : 'other'));
+    app.onUpdateOne(() => heard.push('once'));
+    app.setProgramName('Сила');
+    expect(heard).toEqual(['update', 'once']);
+    app.addNewDay();
+    expect(heard).toEqual(['update', 'once', 'update']);
+    app.setCurrentDay(1);
+    expect(heard).toHaveLength(4);
+    await app.save();
+    expect(heard.length).toBeGreaterThan(4);
+    expect(heard.filter((entry) => entry !== 'update')).toEqual(['once']);
+    dispose();
+    const count = heard.length;
+    app.addNewDay();
+    expect(heard).toHaveLength(count);
+  });
+
+  it('an unchanged program raises nothing, and dispose ends the subscriptions', async () => {
+    const app = editor();
+    await app.init('new');
+    const handler = vi.fn();
+    app.onUpdate(handler);
+    app.setProgramName('');
+    app.setCurrentDay(5);
+    expect(handler).not.toHaveBeenCalled();
+    app.dispose();
+    app.setProgramName('После');
+    expect(handler).not.toHaveBeenCalled();
+  });
+});

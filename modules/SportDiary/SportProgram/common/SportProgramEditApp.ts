@@ -6,7 +6,8 @@
 import { hasPageSingleton, pageSingleton } from 'modules/Core/Container';
 import { i18T } from 'modules/Core/i18n/I18';
 import { controllerChannel, type AppEventName } from 'modules/Core/AppEvents';
-import { actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { actionBound, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { AObservable } from 'modules/Core/Observable';
 import { createUID } from 'modules/Utils/lib/Utils';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { ExerciseSource } from '../../Exercise/ExerciseSource';
@@ -70,7 +71,8 @@ const plain = <T,>(value: T): T => (value === undefined ? value : (JSON.parse(JS
 
 const INSTANCE_KEY = 'SportProgramEditApp';
 
-export class SportProgramEditApp {
+export class SportProgramEditApp extends AObservable {
+  static readonly cEVENT_ON_UPDATE = 'SportProgramEditApp.cEVENT_ON_UPDATE';
   state: '' | 'newProgram' | 'editProgram' = '';
   sportProgram: SportProgram = new SportProgram();
   readonly uid = createUID();
@@ -84,12 +86,15 @@ export class SportProgramEditApp {
   isInited = false;
   isSaving = false;
   private listening: (() => void) | null = null;
+  /** Watches what the editor's screens show while someone listens to the update event. */
+  private watching: (() => void) | null = null;
   private readonly deps: SportProgramEditDeps;
 
   constructor(
     private draftStore: SportProgramDraftStore | null = null,
     deps: Partial<SportProgramEditDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultDeps(), ...deps };
     makeObservable(this, {
       state: observable,
@@ -140,6 +145,45 @@ export class SportProgramEditApp {
     this.save = this.save.bind(this);
     this.delete = this.delete.bind(this);
     this.discardUnsavedDraft = this.discardUnsavedDraft.bind(this);
+  }
+
+  // The update event: raised after every change of what the screens show (the program, its
+  // description, the current day, the draft, saving), for holders that are not MobX observers.
+
+  update(): this {
+    return this.trigger(SportProgramEditApp.cEVENT_ON_UPDATE, this);
+  }
+
+  /** Subscribes to the update event; gives the disposer. */
+  onUpdate(handler: (editor: SportProgramEditApp) => void): () => void {
+    this.on(SportProgramEditApp.cEVENT_ON_UPDATE, handler);
+    if (!this.watching) {
+      this.watching = this.hold(
+        reaction(
+          () => [this.state, this.getCurrentSnapshot(), this.currentDay, this.unsavedDraft, this.isInited, this.isSaving, this.messageVersion, this.sportProgram.deleted],
+          () => this.update(),
+        ),
+      );
+    }
+    return () => this.offUpdate(handler);
+  }
+
+  offUpdate(handler: (editor: SportProgramEditApp) => void): this {
+    this.off(SportProgramEditApp.cEVENT_ON_UPDATE, handler);
+    if (this.watching && !this.hasListeners(SportProgramEditApp.cEVENT_ON_UPDATE)) {
+      this.watching();
+      this.watching = null;
+    }
+    return this;
+  }
+
+  /** Subscribes to the next update only; gives the disposer. */
+  onUpdateOne(handler: (editor: SportProgramEditApp) => void): () => void {
+    const once = (editor: SportProgramEditApp) => {
+      this.offUpdate(once);
+      handler(editor);
+    };
+    return this.onUpdate(once);
   }
 
   static getInstance(): SportProgramEditApp {
