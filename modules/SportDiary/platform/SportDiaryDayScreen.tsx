@@ -38,7 +38,8 @@ const ROUTE_PATTERN = `${SPORT_DIARY_PATH}/:diaryAccountId?/:diaryUserId?/:date?
 
 const shortOf = (parameter: { short_name?: string; name: string }) => parameter.short_name || parameter.name;
 
-const ValueCell = observer(function ValueCell({ controller, row, n, parameterId, label, unit }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; n: number; parameterId: number; label: string; unit: string }) {
+/** One value of a set. As a table the parameter's name stands once above the sets, so the cell shows only its field. */
+const ValueCell = observer(function ValueCell({ controller, row, n, parameterId, label, unit, asTable }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; n: number; parameterId: number; label: string; unit: string; asTable: boolean }) {
   const fact = row.getValue(n, parameterId);
   const plan = row.getPlan(n, parameterId);
   const suggestion = row.getSuggestedFact(n).get(parameterId);
@@ -50,21 +51,33 @@ const ValueCell = observer(function ValueCell({ controller, row, n, parameterId,
   const onKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') (event.target as HTMLInputElement).blur();
   };
+  const field = (
+    <input
+      key={`${row.uid}-${n}-${parameterId}-${String(fact)}`}
+      className="qvl-sport-day__input"
+      inputMode="decimal"
+      aria-label={`${label}, подход ${n}`}
+      defaultValue={fact === null || fact === undefined ? '' : String(fact)}
+      placeholder={placeholder}
+      disabled={controller.readonly}
+      onBlur={(event) => commit(event.target.value)}
+      onKeyDown={onKey}
+    />
+  );
+  const planText = plan !== null && plan !== '' ? <span className="qvl-sport-day__plan">{`план ${String(plan)}`}</span> : null;
+  if (asTable) {
+    return (
+      <span className="qvl-sport-day__cell">
+        {field}
+        {planText}
+      </span>
+    );
+  }
   return (
     <label className="qvl-sport-day__cell">
       <span className="qvl-sport-day__cell-label">{unit ? `${label}, ${unit}` : label}</span>
-      <input
-        key={`${row.uid}-${n}-${parameterId}-${String(fact)}`}
-        className="qvl-sport-day__input"
-        inputMode="decimal"
-        aria-label={`${label}, подход ${n}`}
-        defaultValue={fact === null || fact === undefined ? '' : String(fact)}
-        placeholder={placeholder}
-        disabled={controller.readonly}
-        onBlur={(event) => commit(event.target.value)}
-        onKeyDown={onKey}
-      />
-      {plan !== null && plan !== '' ? <span className="qvl-sport-day__plan">{`план ${String(plan)}`}</span> : null}
+      {field}
+      {planText}
     </label>
   );
 });
@@ -111,8 +124,11 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, supe
   // Only the row whose set actions open or close redraws: the others' value stays null.
   const openOfRow = useMemo(() => computed(() => (controller.setActionsFor?.uid === row.uid ? controller.setActionsFor : null)), [controller, row]);
   const open = openOfRow.get();
+  // "Вид подходов": a table names the parameters once above the sets; a list names them in every set.
+  const template = row.getTemplate();
+  const asTable = template === 'table';
   return (
-    <section className={`qvl-sport-day__row${superset ? ' qvl-sport-day__row--in-superset' : ''}`} aria-label={name} data-testid="sport-row">
+    <section className={`qvl-sport-day__row${superset ? ' qvl-sport-day__row--in-superset' : ''}`} aria-label={name} data-testid="sport-row" data-template={asTable ? 'table' : 'vertical'}>
       <header className="qvl-sport-day__row-head">
         <h3 className="qvl-sport-day__row-name">
           <button type="button" className="qvl-sport-day__row-card" title="Открыть карточку упражнения" onClick={() => showExerciseInfo({ place: 'auto', id: row.exerciseSource.id, idSource: Number(row.exerciseSource.idSource) || 0 })}>
@@ -132,6 +148,18 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, supe
       {previous ? (
         <p className="qvl-sport-day__previous">{`Прошлая тренировка: ${DateTime.create(previous.date, DateTime.DATE_WITHOUT_TIME).toHuman()} (${withPluralForm(previous.daysAgo, ['день', 'дня', 'дней'])} назад)`}</p>
       ) : null}
+      {asTable && numbers.length ? (
+        <div className="qvl-sport-day__set qvl-sport-day__set--head" aria-hidden="true" data-testid="sport-set-head">
+          <span className="qvl-sport-day__set-number">№</span>
+          <div className="qvl-sport-day__cells">
+            {parameters.map((parameter) => (
+              <span key={parameter.id} className="qvl-sport-day__cell qvl-sport-day__cell-label">
+                {parameter.unit ? `${shortOf(parameter)}, ${parameter.unit}` : shortOf(parameter)}
+              </span>
+            ))}
+          </div>
+        </div>
+      ) : null}
       <ol className="qvl-sport-day__sets" aria-label="Подходы">
         {numbers.map((n) => {
           const set = row.getSet(n)!;
@@ -150,7 +178,7 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, supe
               </span>
               <div className="qvl-sport-day__cells">
                 {parameters.map((parameter) => (
-                  <ValueCell key={parameter.id} controller={controller} row={row} n={n} parameterId={parameter.id} label={shortOf(parameter)} unit={parameter.unit} />
+                  <ValueCell key={parameter.id} controller={controller} row={row} n={n} parameterId={parameter.id} label={shortOf(parameter)} unit={parameter.unit} asTable={asTable} />
                 ))}
                 {previousText ? <span className="qvl-sport-day__previous-set">{`было ${previousText}`}</span> : null}
               </div>
