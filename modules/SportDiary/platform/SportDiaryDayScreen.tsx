@@ -39,11 +39,22 @@ const ROUTE_PATTERN = `${SPORT_DIARY_PATH}/:diaryAccountId?/:diaryUserId?/:date?
 const shortOf = (parameter: { short_name?: string; name: string }) => parameter.short_name || parameter.name;
 
 /** One value of a set. As a table the parameter's name stands once above the sets, so the cell shows only its field. */
-const ValueCell = observer(function ValueCell({ controller, row, n, parameterId, label, unit, asTable }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; n: number; parameterId: number; label: string; unit: string; asTable: boolean }) {
-  const fact = row.getValue(n, parameterId);
-  const plan = row.getPlan(n, parameterId);
-  const suggestion = row.getSuggestedFact(n).get(parameterId);
-  const placeholder = suggestion ? String(suggestion.placeholder) : '';
+interface ValueCellProps {
+  controller: ControllerSportDiary;
+  row: SportDiaryItemExercise;
+  n: number;
+  parameterId: number;
+  label: string;
+  unit: string;
+  asTable: boolean;
+  placeholder: string;
+  fact: unknown;
+  plan: unknown;
+}
+
+// A plain view, not an observer: its row reads the values and redraws with them, so a day's
+// cells do not each hold a subscription of their own.
+function ValueCell({ controller, row, n, parameterId, label, unit, asTable, placeholder, fact, plan }: ValueCellProps) {
   const commit = (text: string) => {
     if (text.trim() === String(fact ?? '')) return;
     controller.setExerciseValue(row.uid, n, parameterId, text.trim() === '' ? null : text.trim());
@@ -80,7 +91,7 @@ const ValueCell = observer(function ValueCell({ controller, row, n, parameterId,
       {planText}
     </label>
   );
-});
+}
 
 const SetActions = observer(function SetActions({ controller, row, holder, n }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; holder: SetsHolder; n: number }) {
   const groups = holder.setsGroups ?? [];
@@ -163,6 +174,8 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, supe
       <ol className="qvl-sport-day__sets" aria-label="Подходы">
         {numbers.map((n) => {
           const set = row.getSet(n)!;
+          // What marking the set done would fill in, once for the set's cells.
+          const suggested = row.getSuggestedFact(n);
           const previousSet = findPreviousSet(previous, row.sets, n);
           const previousText = previousSet
             ? parameters
@@ -178,7 +191,19 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, supe
               </span>
               <div className="qvl-sport-day__cells">
                 {parameters.map((parameter) => (
-                  <ValueCell key={parameter.id} controller={controller} row={row} n={n} parameterId={parameter.id} label={shortOf(parameter)} unit={parameter.unit} asTable={asTable} />
+                  <ValueCell
+                    key={parameter.id}
+                    controller={controller}
+                    row={row}
+                    n={n}
+                    parameterId={parameter.id}
+                    label={shortOf(parameter)}
+                    unit={parameter.unit}
+                    asTable={asTable}
+                    placeholder={String(suggested.get(parameter.id)?.placeholder ?? '')}
+                    fact={row.getValue(n, parameter.id)}
+                    plan={row.getPlan(n, parameter.id)}
+                  />
                 ))}
                 {previousText ? <span className="qvl-sport-day__previous-set">{`было ${previousText}`}</span> : null}
               </div>

@@ -99,6 +99,7 @@ let food = emptyRacionDay('2024-03-01');
 const foodOf = (row: { fs?: { id: number | string } }) => records.get(String(row.fs?.id)) ?? null;
 const foodController = { isReadOnly: false, isRowSaved: () => true } as never;
 const foodOpen: number[] = [];
+let foodElements = 0;
 for (let run = 0; run < RUNS; run++) {
   const copy = structuredClone(food);
   const container = document.createElement('div');
@@ -108,14 +109,16 @@ for (let run = 0; run < RUNS; run++) {
   const diary = new FoodDiary(copy, foodOf);
   flushSync(() => root.render(createElement('div', null, diary.menu.map((meal) => createElement(MealBlock, { key: meal.uid, controller: foodController, meal })))));
   foodOpen.push(performance.now() - start);
+  foodElements = container.querySelectorAll('*').length;
   root.unmount();
   container.remove();
 }
-console.log(`food day of 60 rows opened (read afresh and drawn): ${stats(foodOpen)}`);
+console.log(`food day of 60 rows opened (read afresh and drawn, ${foodElements} elements): ${stats(foodOpen)}`);
 
 // (1b) The sport day's open.
 const sportOpen: number[] = [];
 const sportRead: number[] = [];
+let sportElements = 0;
 for (let run = 0; run < RUNS; run++) {
   const day = openController();
   const container = document.createElement('div');
@@ -127,11 +130,12 @@ for (let run = 0; run < RUNS; run++) {
   flushSync(() => root.render(createElement(DayItems, { controller: day })));
   sportOpen.push(performance.now() - start);
   if (container.querySelectorAll('[data-testid="sport-set"]').length !== EXERCISES * SETS) throw new Error('the day was not drawn whole');
+  sportElements = container.querySelectorAll('*').length;
   root.unmount();
   container.remove();
   day.dispose();
 }
-console.log(`sport day of ${EXERCISES} exercises × ${SETS} sets opened (read and drawn): ${stats(sportOpen)}; of which read into the model: ${stats(sportRead)}`);
+console.log(`sport day of ${EXERCISES} exercises × ${SETS} sets opened (read and drawn, ${sportElements} elements): ${stats(sportOpen)}; of which read into the model: ${stats(sportRead)}`);
 
 // (2) Rows drawn again per change.
 const day = openController();
