@@ -1,10 +1,11 @@
 // `npm run bench:sport-day`: a sport day of 12 exercises × 5 sets on the day screen's own views,
 // in happy-dom. Measures (1) opening the day: its stored form read into the open day's model and
 // the first draw of its items, against the food day's open (60 rows of the shipped base read
-// afresh and drawn) measured in the same run as the yardstick; (2) for each kind of change, the
+// afresh and drawn, `FoodDiary/scripts/benchFoodDayOpen`) measured in the same run as the yardstick; (2) for each kind of change, the
 // exercise rows drawn again (counted by the rows' draw probe, after the change's save settled)
 // and the time from the change to its draw. Prints the median and the 95th percentile in ms.
-import { readFileSync } from 'node:fs';
+import { spawnSync } from 'node:child_process';
+import { fileURLToPath } from 'node:url';
 import 'fake-indexeddb/auto';
 import { Window } from 'happy-dom';
 
@@ -15,9 +16,6 @@ Object.assign(globalThis, { window, document: window.document, navigator: window
 const { createElement } = await import('react');
 const { flushSync } = await import('react-dom');
 const { createRoot } = await import('react-dom/client');
-const { addRacionRow, emptyRacionDay } = await import('contracts/FoodDiary/racion');
-const { FoodDiary } = await import('../../FoodDiary/lib/FoodDiary');
-const { MealBlock } = await import('../../FoodDiary/platform/FoodDayMeals');
 const { ControllerSportDiary } = await import('../common/ControllerSportDiary');
 const { SportDiaryItemExercise } = await import('../common/SportDiaryItems/SportDiaryItemExercise');
 const { BENCH, DUMBBELLS, EFFORT, RUN, FIXTURE_RECORDS, fixtureExerciseLookup } = await import('../common/testing/fixtureExercises');
@@ -86,34 +84,12 @@ async function settle(): Promise<void> {
   }
 }
 
-// (1a) The food day's open: 60 rows read afresh and drawn, the yardstick.
-const records = new Map<string, Record<string, unknown>>();
-for (const bucket of [1, 2, 3]) {
-  const list = JSON.parse(readFileSync(new URL(`../../../assets/public/foodBase/BaseOfFoodV2/jsonMobile${bucket}.json`, import.meta.url), 'utf8')) as Record<string, unknown>[];
-  for (const record of list) records.set(String(record.id), record);
-}
-let food = emptyRacionDay('2024-03-01');
-[...records.keys()].slice(0, 60).forEach((id, i) => {
-  food = addRacionRow(food, [1, 2, 3, 4, 5, 6][i % 6], { fs: { id: Number(id), idSource: 0 }, v: 50 + i }, i + 2).day;
-});
-const foodOf = (row: { fs?: { id: number | string } }) => records.get(String(row.fs?.id)) ?? null;
-const foodController = { isReadOnly: false, isRowSaved: () => true } as never;
-const foodOpen: number[] = [];
-let foodElements = 0;
-for (let run = 0; run < RUNS; run++) {
-  const copy = structuredClone(food);
-  const container = document.createElement('div');
-  document.body.appendChild(container);
-  const root = createRoot(container as unknown as Element);
-  const start = performance.now();
-  const diary = new FoodDiary(copy, foodOf);
-  flushSync(() => root.render(createElement('div', null, diary.menu.map((meal) => createElement(MealBlock, { key: meal.uid, controller: foodController, meal })))));
-  foodOpen.push(performance.now() - start);
-  foodElements = container.querySelectorAll('*').length;
-  root.unmount();
-  container.remove();
-}
-console.log(`food day of 60 rows opened (read afresh and drawn, ${foodElements} elements): ${stats(foodOpen)}`);
+// (1a) The food day's open, the yardstick: its own script in a child process of the same Node,
+// before the sport day's (the features do not import each other).
+const yardstick = spawnSync(process.execPath, [...process.execArgv, fileURLToPath(new URL('../../FoodDiary/scripts/benchFoodDayOpen.tsx', import.meta.url))], { env: { ...process.env, RUNS: String(RUNS) }, encoding: 'utf8' });
+if (yardstick.status !== 0) throw new Error(`the food day's open did not run: ${yardstick.stderr}`);
+const food = JSON.parse(yardstick.stdout.trim().split('\n').pop()!) as { times: number[]; elements: number };
+console.log(`food day of 60 rows opened (read afresh and drawn, ${food.elements} elements): ${stats(food.times)}`);
 
 // (1b) The sport day's open.
 const sportOpen: number[] = [];
