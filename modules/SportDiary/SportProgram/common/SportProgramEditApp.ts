@@ -21,7 +21,8 @@ import type { HiitParams } from './Program/HiitParams';
 import type { SportProgramRecord } from './Program/programRecords';
 import { parsePlanShorthand } from './Program/parsePlanShorthand';
 import { SportProgramDraftStore, type SportProgramDraft } from './SportProgramDraftStore';
-import { loadDeleteSportProgramFromServer, loadSaveSportProgramToServer } from 'modules/SportDiary/lazy';
+import { loadDeleteSportProgramFromServer, loadProgramDayActions, loadProgramDayExerciseActions, loadSaveSportProgramToServer } from 'modules/SportDiary/lazy';
+import type { ActionSheetOptions } from 'modules/Core/ViewServices';
 
 export const OWN_PROGRAMS_GROUP = 'Мои программы';
 export const NEW_PROGRAM_PATH = '/diary/program/new';
@@ -42,6 +43,7 @@ export interface SportProgramEditDeps {
   pushScreen: (name: string, args: unknown[]) => void;
   trigger: (name: AppEventName, payload?: unknown) => void;
   onEvent: (name: AppEventName, handler: (event: unknown) => unknown) => () => void;
+  openActionSheet: (options: ActionSheetOptions) => void;
 }
 
 function defaultDeps(): SportProgramEditDeps {
@@ -58,6 +60,7 @@ function defaultDeps(): SportProgramEditDeps {
     pushScreen: (name, args) => app()?.navigator().pushScreen(name, args),
     trigger: (name, payload) => app()?.triggerEvent()(name, payload as never),
     onEvent: (name, handler) => app()?.onEvent()(name, handler as never) ?? (() => undefined),
+    openActionSheet: (options) => app()?.openActionSheet()(options),
   };
 }
 
@@ -145,6 +148,8 @@ export class SportProgramEditApp extends AObservable {
     this.save = this.save.bind(this);
     this.delete = this.delete.bind(this);
     this.discardUnsavedDraft = this.discardUnsavedDraft.bind(this);
+    this.handleOnShowDayActions = this.handleOnShowDayActions.bind(this);
+    this.handleOnShowDayExerciseAction = this.handleOnShowDayExerciseAction.bind(this);
   }
 
   // The update event: raised after every change of what the screens show (the program, its
@@ -469,6 +474,24 @@ export class SportProgramEditApp extends AObservable {
 
   createSuperSet(uidA: string, uidB: string): void {
     this.sportProgram.getDayByItem(uidA)?.createSuperSet(uidA, uidB);
+  }
+
+  // Action sheets (their modules load on first use)
+
+  /** The sheet of a day (uid); resolves with the ids of its entries. */
+  async handleOnShowDayActions(dayUid: string): Promise<string[]> {
+    const { handleOnShowDayActions } = await loadProgramDayActions();
+    return handleOnShowDayActions(this, dayUid);
+  }
+
+  /** The sheet of an exercise of a day (uid); resolves with the ids of its entries. */
+  async handleOnShowDayExerciseAction(itemUid: string): Promise<string[]> {
+    const { handleOnShowDayExerciseAction } = await loadProgramDayExerciseActions();
+    return handleOnShowDayExerciseAction(this, itemUid);
+  }
+
+  openActionSheet(options: ActionSheetOptions): void {
+    this.deps.openActionSheet(options);
   }
 
   // Exercise search
