@@ -623,6 +623,20 @@ describe('the action sheets', () => {
     expect(remote.days.get(`5/${DATE}`)?.day.training.items[0].n).toBe('Медленно вниз');
   });
 
+  test('a training block\'s "Заметка" opens its note window; the note is stored on the block', async () => {
+    const windows: OpenModelOptions[] = [];
+    const sheets: ActionSheetOptions[] = [];
+    const day = controller({ openActionSheet: (options) => sheets.push(options), openModel: (options) => windows.push(options), hideModel: () => undefined });
+    await day.byDate();
+    const block = day.addTraining('Утро')!;
+    expect(day.showTrainingActions(block.uid)).toContain('note');
+    sheets.at(-1)!.actions.onClick!({ type: 'button', text: '', id: 'note' });
+    expect(windows.map((w) => w.title)).toEqual(['Заметка к тренировке']);
+    (windows[0].loader.getProps!() as { onSave: (note: string) => void }).onSave('Разминка 10 минут');
+    await saved();
+    expect(day.sportDiary.getTrainingItem(block.uid)?.note).toBe('Разминка 10 минут');
+  });
+
   test('a read-only day opens no sheet', async () => {
     const sheets: ActionSheetOptions[] = [];
     const readOnly = controller({ openActionSheet: (options) => sheets.push(options) }, user({ hasPermission: () => false }));

@@ -323,6 +323,12 @@ const TrainingBlock = observer(function TrainingBlock({ controller, block }: { c
         <input className="qvl-sport-day__input" key={`n-${block.name}`} defaultValue={block.name} maxLength={150} disabled={controller.readonly} onBlur={(event) => controller.setNameOfTraining(block.uid, event.target.value)} />
       </label>
       {!controller.readonly ? <Button type="text" label="Удалить тренировку" onClick={() => controller.exerciseRemove(block.uid)} /> : null}
+      {block.note ? (
+        <p className="qvl-sport-day__row-note" data-testid="sport-row-note">
+          <span className="qvl-sport-day__row-note-label">Заметка: </span>
+          {block.note}
+        </p>
+      ) : null}
       <label>
         Начало
         <TimeField className="qvl-sport-day__input" value={block.start} disabled={controller.readonly} onCommit={(time) => (time ? void controller.editStartTime(block.uid, time) : controller.setStartOfTraining(block.uid, time))} />
