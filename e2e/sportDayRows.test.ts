@@ -2,7 +2,7 @@ import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { standForFile } from './harness';
 import { addFromSearch, backFromSearch } from './exerciseSearchSteps';
-import { PHONE } from './devices';
+import { PHONE, WIDE } from './devices';
 
 const stand = standForFile();
 const BENCH = 'Жим штанги лёжа';
@@ -144,5 +144,27 @@ test('on a phone: "Вид подходов" changed in the settings, a new exerc
   expect(await list.locator('.qvl-sport-day__sets .qvl-sport-day__cell-label').count()).toBeGreaterThanOrEqual(2);
   expect(await page.getByRole('region', { name: BENCH }).getAttribute('data-template')).toBe('vertical');
   await page.screenshot({ path: '/tmp/sport-template-list.png', fullPage: true });
+  await context.close();
+});
+
+test('wide: the 12 rows, the specialist\'s note and a row\'s sheet beside the day', async () => {
+  const context = await stand.newContext(WIDE);
+  const page = await context.newPage();
+  const userId = await signedIn(context, 'sport-rows-wide');
+  await page.goto('/diary/sportDiary/');
+  await page.getByText('В этот день тренировок нет.').waitFor();
+  const date = await today(page);
+  await seedTwelveRows(context, userId, date);
+  await context.request.post('/api3/Specialist/SaveDiaryNote', { data: { diaryType: 'sportDiary', diaryUserId: userId, date, message: [{ type: 'text', text: 'Отдых между подходами 2 минуты.' }] } });
+  await page.reload();
+  await expect.poll(() => page.getByTestId('sport-row').count()).toBe(12);
+  await page.getByRole('region', { name: 'Заметка специалиста' }).waitFor();
+  await page.getByTestId('sport-row').first().getByRole('button', { name: 'Действия с упражнением' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: 'Заметка' }).waitFor();
+  expect(await page.getByRole('menu').getByRole('menuitem').first().innerText()).toBe('Ниже');
+  // The whole sheet comes into view (it slides in).
+  const last = page.getByRole('menu').getByRole('menuitem', { name: 'Удалить', exact: true });
+  await expect.poll(() => last.evaluate((item) => item.getBoundingClientRect().bottom <= window.innerHeight)).toBe(true);
+  await page.screenshot({ path: '/tmp/sport-rows-wide-sheet.png' });
   await context.close();
 });
