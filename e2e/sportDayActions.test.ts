@@ -62,7 +62,7 @@ test('on a phone: the card opens from the picker and from the day, one "+ Под
 
   // Removed, then brought back with its sets; the server keeps it.
   await bench.getByRole('button', { name: 'Действия с упражнением' }).click();
-  await bench.getByRole('button', { name: 'Удалить', exact: true }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: 'Удалить', exact: true }).click();
   await page.getByText('Упражнение удалено.').waitFor();
   expect(await page.getByRole('region', { name: BENCH }).count()).toBe(0);
   await page.screenshot({ path: '/tmp/sport-day-undo.png', fullPage: true });

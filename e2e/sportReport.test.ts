@@ -70,7 +70,7 @@ test('an exercise\'s report from the sport day: records and history', async () =
   await page.reload();
   const bench = page.getByRole('region', { name: 'Жим штанги лёжа' });
   await bench.getByRole('button', { name: 'Действия с упражнением' }).click();
-  await bench.getByRole('button', { name: 'Отчёт по упражнению' }).click();
+  await page.getByRole('menu').getByRole('menuitem', { name: 'Отчёт по упражнению' }).click();
   const report = page.getByTestId('exercise-report');
   await expect.poll(() => report.innerText()).toMatch(/Максимальный вес\s+80 кг/);
   const text = await report.innerText();

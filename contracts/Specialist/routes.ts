@@ -19,3 +19,16 @@ export const SaveDiaryNote = contract(
   }),
   result<{ updatedAt: number }>(),
 );
+
+/** A note as it is read back: its blocks and its last change time. */
+export interface DiaryNoteRecord {
+  message: Record<string, unknown>[];
+  updatedAt: number;
+}
+
+/** The notes of one day of one diary (none, or the one kept for that day). */
+export const GetDiaryNotes = contract(
+  'Specialist/GetDiaryNotes',
+  payload({ diaryType: oneOf(ACCESS_AREAS), diaryUserId: id, date: calendarDate }),
+  result<{ notes: DiaryNoteRecord[] }>(),
+);

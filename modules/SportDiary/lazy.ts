@@ -64,6 +64,12 @@ export const loadGroupYagodicyJson: Loader<'rejects', { default: typeof import('
 export const loadSportDiaryRecordsWriter: Loader<'logged', typeof import('./ExerciseReport/common/SportDiaryRecordsWriter')> = () => import('./ExerciseReport/common/SportDiaryRecordsWriter');
 /** the training-time sheet; on failure the window shows its retry view. */
 export const loadTrainingTimeSheetView: Loader<'retryView', typeof import('./platform/ui/SportDiaryTrainingTimeSheetView')> = () => import('./platform/ui/SportDiaryTrainingTimeSheetView');
+/** handleOnShowDayActions; on failure the caller's promise rejects; the next call tries again. */
+export const loadProgramDayActions: Loader<'rejects', typeof import('./SportProgram/common/handleOnShowDayActions')> = () => import('./SportProgram/common/handleOnShowDayActions');
+/** handleOnShowDayExerciseAction; on failure the caller's promise rejects; the next call tries again. */
+export const loadProgramDayExerciseActions: Loader<'rejects', typeof import('./SportProgram/common/handleOnShowDayExerciseAction')> = () => import('./SportProgram/common/handleOnShowDayExerciseAction');
+/** SportDiaryItemNoteSheetView; on failure the window shows its retry view. */
+export const loadItemNoteSheetView: Loader<'retryView', typeof import('./platform/ui/SportDiaryItemNoteSheetView')> = () => import('./platform/ui/SportDiaryItemNoteSheetView');
 /** CopySportDiaryViewFactory; on failure the caller's promise rejects; the next call tries again. */
 export const loadCopySportDiary: Loader<'rejects', typeof import('./common/copy/CopySportDiaryViewFactory')> = () => import('./common/copy/CopySportDiaryViewFactory');
 /** setUserOutcomeCommand; on failure the caller's promise rejects; the next call tries again. */

@@ -26,6 +26,16 @@ export const diaryNoteMigrations: Migration[] = [
 export class DiaryNoteRepository {
   constructor(private readonly db: Database) {}
 
+  /** The note of that day and diary, or null. */
+  get(diaryUserId: number, diaryType: string, date: string): { message: Record<string, unknown>[]; updatedAt: number } | null {
+    const row = this.db.prepare('SELECT message, updated_at FROM diary_notes WHERE diary_user_id = ? AND diary_type = ? AND date = ?').get(diaryUserId, diaryType, date) as
+      | { message: string; updated_at: number }
+      | undefined;
+    if (!row) return null;
+    const message = JSON.parse(row.message) as unknown;
+    return { message: Array.isArray(message) ? (message as Record<string, unknown>[]) : [], updatedAt: row.updated_at };
+  }
+
   /** Replaces the note of that day and diary. */
   put(note: { diaryUserId: number; diaryType: string; date: string; message: unknown }, now: number, byAccountId: number): void {
     this.db

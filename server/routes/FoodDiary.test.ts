@@ -183,6 +183,26 @@ describe('specialists\' notes', () => {
   test('an unknown diary type is refused', async () => {
     expect((await owner.call('Specialist/SaveDiaryNote', { ...note(), diaryType: 'garage' })).status).toBe(400);
   });
+
+  test('a note reads back with its day and diary only; an emptied note reads as none', async () => {
+    const { updatedAt } = await owner.ok('Specialist/SaveDiaryNote', note());
+    const read = (extra: Record<string, unknown> = {}) => owner.ok('Specialist/GetDiaryNotes', { diaryType: 'sportDiary', diaryUserId: userId, date: '2024-01-02', ...extra });
+    expect(await read()).toEqual({ notes: [{ message: note().message, updatedAt }] });
+    expect(await read({ date: '2024-01-03' })).toEqual({ notes: [] });
+    expect(await read({ diaryType: 'foodDiary' })).toEqual({ notes: [] });
+    await owner.ok('Specialist/SaveDiaryNote', { ...note(), message: [] });
+    expect(await read()).toEqual({ notes: [] });
+  });
+
+  test.each([
+    ['no grant', null, 403],
+    ['a read grant', ['sportDiary', true, false], 200],
+    ['another area\'s grant', ['foodDiary', true, true], 403],
+  ] as const)('reading another account\'s note with %s: %s', async (_name, rights, status) => {
+    await owner.ok('Specialist/SaveDiaryNote', note());
+    if (rights) await owner.ok('DiaryAccount/GrantPermission', { email: otherEmail, userId, area: rights[0], read: rights[1], write: rights[2] });
+    expect((await other.call('Specialist/GetDiaryNotes', { diaryType: 'sportDiary', diaryUserId: userId, date: '2024-01-02' })).status).toBe(status);
+  });
 });
 
 describe('two devices through the real server', () => {

@@ -1,5 +1,5 @@
 // Specialists' notes on a diary day. The note's diary type is the access area: writing a note
-// on another account's user needs that account's write grant of that diary.
+// on another account's user needs that account's write grant of that diary, reading it the read grant.
 
 import * as Specialist from 'contracts/Specialist/routes';
 import { defineRoute, diaryUserAccess } from '../api/Route';
@@ -13,4 +13,12 @@ const saveDiaryNote = defineRoute(Specialist.SaveDiaryNote, {
   },
 });
 
-export const specialistRoutes = [saveDiaryNote];
+const getDiaryNotes = defineRoute(Specialist.GetDiaryNotes, {
+  access: diaryUserAccess((input: { diaryType: string }) => input.diaryType, 'read', 'diaryUserId'),
+  handle(ctx, input) {
+    const note = ctx.repos.diaryNotes.get(input.diaryUserId, input.diaryType, input.date);
+    return { notes: note && note.message.length ? [note] : [] };
+  },
+});
+
+export const specialistRoutes = [saveDiaryNote, getDiaryNotes];

@@ -78,6 +78,7 @@ const aimedAtOwner: Record<string, Samples> = {
   [SportDiary.GetRecentDiary.route]: [(o) => ({ diaryUserId: o.userId, diaryAccountOfDiaryUser: 0 }), (o) => ({ diaryUserId: o.userId, diaryAccountOfDiaryUser: o.diaryAccountId })],
   [GetSportDiaryReportMain.route]: (o) => ({ id_user: o.userId, date_start: '2024-03-01', date_end: '2024-03-31' }),
   [Specialist.SaveDiaryNote.route]: (o) => ({ diaryType: 'sportDiary', diaryUserId: o.userId, date: '2024-03-01', message: [{ text: 'чужая' }] }),
+  [Specialist.GetDiaryNotes.route]: (o) => ({ diaryType: 'sportDiary', diaryUserId: o.userId, date: '2024-03-01' }),
   [Social.NotificationSetRead.route]: (o) => ({ type: 'post', notificationId: o.notificationId }),
   [Social.NotificationRemoveById.route]: (o) => ({ notificationId: o.notificationId }),
   [Food.GetUserFoods.route]: (o) => ({ diaryAccountOfDiaryUser: o.diaryAccountId }),

@@ -13,7 +13,8 @@ import { BENCH, RUN, fixtureExerciseLookup } from './testing/fixtureExercises';
 import { Exercise, type ExerciseSource } from 'modules/SportDiary/Exercise';
 import { SportDiary } from './SportDiary';
 import { setExerciseLookup } from './SportDiaryItems/SportDiaryOptions';
-import type { ActionSheetOptions } from 'modules/Core/ViewServices';
+import type { ActionSheetOptions, OpenModelOptions } from 'modules/Core/ViewServices';
+import { EVENTS, dispatch as dispatchToEditor } from 'modules/UI/BlockEditor/index';
 import { memorySportServer } from './testing/memorySportServer';
 
 vi.mock('../SportProgram/common/fillSportDiaryByProgram', () => ({
@@ -497,6 +498,19 @@ describe('members of the face', () => {
     expect(events.filter(([name]) => name === 'onSportDiaryExercisesItemShowReport')).toEqual([['onSportDiaryExercisesItemShowReport', { uid: 'A', showExerciseReport: true }]]);
   });
 
+  test.each([
+    ['the editor emptied, no note stored', null, [], false],
+    ['the editor emptied, a note stored', null, [{ type: 'bbcode', value: 'Было' }], true],
+    ['the stored note in the editor, an empty block besides', [{ type: 'bbcode', value: 'Было' }, { type: 'bbcode', value: '  ' }], [{ type: 'bbcode', value: 'Было' }], false],
+    ['a note typed and not saved', [{ type: 'bbcode', value: 'Стало' }], [{ type: 'bbcode', value: 'Было' }], true],
+  ])('an unsaved note: %s', (_name, editing, stored, unsaved) => {
+    const day = controller();
+    runInAction(() => (day.message = stored));
+    dispatchToEditor({ eventName: EVENTS.SET_MESSAGE_AS_EMPTY, messageId: day.blockEditorMessageId });
+    if (editing) dispatchToEditor({ eventName: EVENTS.SET_MESSAGE, messageId: day.blockEditorMessageId, message: editing });
+    expect(day.hasUnsavedNote()).toBe(unsaved);
+  });
+
   test('the day\'s names and the rows edited here', async () => {
     const day = controller();
     await day.byDate();
@@ -513,6 +527,48 @@ describe('members of the face', () => {
   });
 });
 
+describe('the specialists\' notes', () => {
+  test('come with the day from the server and fill the specialist\'s note; a reload asks again', async () => {
+    const asked: unknown[] = [];
+    const kept = { message: [{ type: 'text', text: 'Больше растяжки' }], updatedAt: 7 };
+    const day = controller({ specialistNotes: async (query) => (asked.push(query), { notes: [kept] }) });
+    await day.byDate();
+    await day.loadSpecialistNotes();
+    expect([day.specialistNotes.notes, day.specialistNote.blocks, day.specialistNote.updatedAt]).toEqual([[kept], kept.message, 7]);
+    await day.reload({ silent: true });
+    expect(asked).toEqual([
+      { diaryType: 'sportDiary', diaryUserId: 5, date: DATE },
+      { diaryType: 'sportDiary', diaryUserId: 5, date: DATE },
+      { diaryType: 'sportDiary', diaryUserId: 5, date: DATE },
+    ]);
+  });
+
+  test('a failed request leaves none; an answer to an earlier load does not replace a later one', async () => {
+    const failing = controller({ specialistNotes: () => Promise.reject(new Error('offline')) });
+    await failing.byDate();
+    await failing.loadSpecialistNotes();
+    expect(failing.specialistNotes.hasNotes).toBe(false);
+
+    const answers: ((notes: { message: Record<string, unknown>[]; updatedAt: number }[]) => void)[] = [];
+    const racing = controller({ specialistNotes: () => new Promise((resolve) => answers.push((notes) => resolve({ notes }))) });
+    await racing.byDate();
+    const later = racing.loadSpecialistNotes();
+    answers[1]([{ message: [{ text: 'новая' }], updatedAt: 2 }]);
+    answers[0]([{ message: [{ text: 'старая' }], updatedAt: 1 }]);
+    await later;
+    await Promise.resolve();
+    expect(racing.specialistNotes.notes.map((note) => note.updatedAt)).toEqual([2]);
+  });
+
+  test('a guest\'s day asks nothing', async () => {
+    auth = false;
+    const asked = vi.fn(async () => ({ notes: [] }));
+    const day = controller({ specialistNotes: asked });
+    await day.byDate();
+    expect(asked).not.toHaveBeenCalled();
+  });
+});
+
 describe('the action sheets', () => {
   function withSheet() {
     const sheets: ActionSheetOptions[] = [];
@@ -522,9 +578,9 @@ describe('the action sheets', () => {
   }
 
   test.each([
-    ['the first row', 'A', ['moveDown', 'groupExercises', 'editExercise', 'showReport', 'remove']],
-    ['a row inside a superset', 'C', ['editExercise', 'showReport', 'remove']],
-    ['the superset, last', 'S', ['moveUp', 'unGroupSuperSet', 'remove']],
+    ['the first row', 'A', ['moveDown', 'groupExercises', 'note', 'editExercise', 'showReport', 'remove']],
+    ['a row inside a superset', 'C', ['note', 'editExercise', 'showReport', 'remove']],
+    ['the superset, last', 'S', ['moveUp', 'unGroupSuperSet', 'note', 'remove']],
     ['an unknown uid: no sheet', 'X', []],
   ])('%s', async (_name, uid, ids) => {
     const { day, sheets } = withSheet();
@@ -546,6 +602,39 @@ describe('the action sheets', () => {
     click('groupExercises');
     await saved();
     expect(remote.days.get(`5/${DATE}`)?.day.training.items.map((item) => item.ss?.map((row) => row.uid))).toEqual([['A', 'B']]);
+  });
+
+  test('"Заметка" opens the note window of the row; its "Сохранить" stores the note with "onNote" and closes it', async () => {
+    const windows: OpenModelOptions[] = [];
+    const hideModel = vi.fn();
+    const sheets: ActionSheetOptions[] = [];
+    const day = controller({ openActionSheet: (options) => sheets.push(options), openModel: (options) => windows.push(options), hideModel });
+    await day.byDate();
+    day.sportDiary.addExercise(BENCH, { uid: 'A' });
+    day.showExerciseActions('A');
+    sheets[0].actions.onClick!({ type: 'button', text: '', id: 'note' });
+    expect(windows.map((w) => w.title)).toEqual(['Заметка к упражнению']);
+    const props = windows[0].loader.getProps!() as { note: string; onSave: (note: string) => void; onClose: () => void };
+    expect(props.note).toBe('');
+    props.onSave('  Медленно вниз ');
+    props.onClose();
+    await saved();
+    expect([day.sportDiary.getItem('A')?.note, saves.mock.calls.map(([options]) => options.action), hideModel.mock.calls.length]).toEqual(['Медленно вниз', ['onNote'], 1]);
+    expect(remote.days.get(`5/${DATE}`)?.day.training.items[0].n).toBe('Медленно вниз');
+  });
+
+  test('a training block\'s "Заметка" opens its note window; the note is stored on the block', async () => {
+    const windows: OpenModelOptions[] = [];
+    const sheets: ActionSheetOptions[] = [];
+    const day = controller({ openActionSheet: (options) => sheets.push(options), openModel: (options) => windows.push(options), hideModel: () => undefined });
+    await day.byDate();
+    const block = day.addTraining('Утро')!;
+    expect(day.showTrainingActions(block.uid)).toContain('note');
+    sheets.at(-1)!.actions.onClick!({ type: 'button', text: '', id: 'note' });
+    expect(windows.map((w) => w.title)).toEqual(['Заметка к тренировке']);
+    (windows[0].loader.getProps!() as { onSave: (note: string) => void }).onSave('Разминка 10 минут');
+    await saved();
+    expect(day.sportDiary.getTrainingItem(block.uid)?.note).toBe('Разминка 10 минут');
   });
 
   test('a read-only day opens no sheet', async () => {

@@ -10,11 +10,13 @@ import { i18T } from 'modules/Core/i18n/I18';
 import { Disposers } from 'modules/Core/Disposers';
 import { controllerChannel } from 'modules/Core/AppEvents';
 import { reaction, runInAction } from 'mobx';
+import { GetDiaryNotes } from 'contracts/Specialist/routes';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { notifyOfflineModeOn } from 'modules/CommonDiary/notifyOfflineModeOn';
 import { openSportDiaryOfflineInfo } from 'modules/Help/index';
 import type { DiaryNoteBlock } from 'modules/Specialists/index';
 import { getExerciseService } from 'modules/SportDiary/Exercise';
+import { blockEditorReducer, getMessageForSave, type Message } from 'modules/UI/BlockEditor/index';
 import { hasRecordsResetTag } from 'modules/SportDiary/ExerciseReport/common/recordsResetTag';
 import DateTime from 'modules/Utils/DateTime';
 import { hasPageSingleton } from 'modules/Core/Container';
@@ -85,11 +87,14 @@ function defaultDeps(): ControllerSportDiaryDeps {
     pushScreen: (name, args) => app()?.navigator().pushScreen(name, args),
     navigate: (location) => app()?.navigator().push(location),
     openActionSheet: (options) => app()?.openActionSheet()(options),
+    openModel: (options) => app()?.openModel()(options),
+    hideModel: () => app()?.hideModel()(),
     triggerEvent: (name, payload) => app()?.triggerEvent()(name, payload),
     onEvent: (name, handler) => app()?.onEvent()(name, handler) ?? (() => undefined),
     openOfflineInfo: openSportDiaryOfflineInfoModal,
     previousWorkoutSetting: () => isPreviousWorkoutEnabled(),
     confirm: async (message) => Boolean(await app()?.modalConfirm()(message)),
+    specialistNotes: async (query) => (await app()?.callRoute(GetDiaryNotes, query)) ?? { notes: [] },
     diaryNote: () => ({
       accountOfUser: (userId) => {
         const account = app()?.account;
@@ -114,6 +119,8 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
   /** Saves under way: the store keeps such a day. */
   private savesUnderWay = 0;
   private exercisesLoading: Promise<void> | null = null;
+  /** Counts loads of the specialists' notes, so an answer to an older load is dropped. */
+  private notesLoads = 0;
   /** Whether the day's note carried the records-reset tag when it was last loaded or saved. */
   savedRecordsResetTag = false;
 
@@ -179,8 +186,10 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
       this.message = [];
     });
     this.specialistNote.reset();
+    this.specialistNotes.reset();
     try {
       await this.getStorageManager().byDate(this);
+      void this.loadSpecialistNotes();
       this.savedRecordsResetTag = this.dayHasRecordsResetTag();
       runInAction(() => {
         this.isInit = true;
@@ -195,6 +204,29 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
       runInAction(() => (this.isFetching = false));
       throw error;
     }
+  }
+
+  /**
+   * The specialists' notes come from the server beside the day (they are not kept on the
+   * device); the note kept for the day also fills the specialist's note. A failure leaves none.
+   */
+  loadSpecialistNotes(): Promise<void> {
+    if (!this.deps.isAuth() || !this.userId) return Promise.resolve();
+    const load = ++this.notesLoads;
+    return this.deps
+      .specialistNotes({ diaryType: 'sportDiary', diaryUserId: this.userId, date: this.dateText.slice(0, 10) })
+      .then(({ notes }) => {
+        if (load !== this.notesLoads) return;
+        runInAction(() => {
+          this.specialistNotes.setFromServerData(notes);
+          const kept = notes[0];
+          if (kept && !this.specialistNote.isSaving) {
+            this.specialistNote.blocks = kept.message;
+            this.specialistNote.updatedAt = kept.updatedAt;
+          }
+        });
+      })
+      .catch((error) => console.warn('ControllerSportDiary: the specialists\' notes', error));
   }
 
   /** The device's copy is shown at once; the server's answer follows while `isFetching` stays on. */
@@ -329,6 +361,15 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
         if (!this.recordsWriter) this.recordsWriterLoading = false;
         console.error('SportDiaryRecordsWriter', error);
       });
+  }
+
+  /**
+   * The note held in the block editor under the day's id differs from the stored note, both in
+   * their stored form (an editor holding nothing counts as an empty note).
+   */
+  hasUnsavedNote(): boolean {
+    const editing = getMessageForSave(this.blockEditorMessageId) ?? [];
+    return JSON.stringify(editing) !== JSON.stringify(blockEditorReducer.messageForSave(this.message as Message));
   }
 
   /** The day's note (its blocks or its plain text) carries the records-reset tag, in any letter case. */
@@ -528,8 +569,13 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
     return this.runCommand('editTrainingTime', uid);
   }
 
-  setNoteForItem(uid: string, note: string): void {
-    return this.runCommand('setNoteForItem', uid, note);
+  /** Opens the note window of an item (or of the item with that uid). */
+  setNoteForItem(item: string | { uid: string }): void {
+    return this.runCommand('setNoteForItem', item);
+  }
+
+  setNoteOfItem(uid: string, note: string): void {
+    return this.runCommand('setNoteOfItem', uid, note);
   }
 
   saveBlockEditor(blocks: unknown[]): Promise<void> {

@@ -9,7 +9,7 @@ import { SportDiaryLocalStore } from '../common/SportDiaryLocalStore';
 import { StorageManagerV2 } from '../common/StorageManagerV2';
 import { BENCH, RUN, fixtureExerciseLookup } from '../common/testing/fixtureExercises';
 import { memorySportServer } from '../common/testing/memorySportServer';
-import { DayTotals, ExerciseRow } from './SportDiaryDayScreen';
+import { DayItems, DayTotals, ExerciseRow } from './SportDiaryDayScreen';
 
 let saves: Promise<void>[];
 
@@ -98,5 +98,52 @@ describe('the day screen redraws from the day model itself', () => {
     other.setValue(1, 2, 1);
     act(() => day.applyStoredDay({ training: { items: [other.toObject()] } }, []));
     expect(screen.getByTestId('sport-totals').textContent).not.toBe(withRun);
+  });
+});
+
+describe('a change redraws only the rows it touches', () => {
+  const draws: Record<string, number> = {};
+  beforeEach(() => ((globalThis as { qvlSportRowDraws?: Record<string, number> }).qvlSportRowDraws = draws));
+  afterEach(() => delete (globalThis as { qvlSportRowDraws?: Record<string, number> }).qvlSportRowDraws);
+  /** A day of separate rows of two sets each (the search's requests would put sets of one exercise into one row). */
+  const dayOfRows = (count: number) => {
+    const day = openDay();
+    const uids = runInAction(() =>
+      Array.from({ length: count }, () => {
+        const row = day.sportDiary.addExercise(BENCH);
+        [[1, 50, 10], [2, 55, 8]].forEach(([n, weight, count]) => (row.setValue(n, 3, weight), row.setValue(n, 2, count)));
+        return row.uid;
+      }),
+    );
+    day.update();
+    return { day, uids };
+  };
+  const redrawn = (change: () => unknown) => {
+    for (const key of Object.keys(draws)) delete draws[key];
+    act(() => void change());
+    return Object.keys(draws);
+  };
+
+  test.each([
+    ['a set marked done', (day: ControllerSportDiary, uids: string[]) => day.toggleSetDone(uids[4], 2), [4]],
+    ['a value typed', (day: ControllerSportDiary, uids: string[]) => day.setExerciseValue(uids[4], 1, 3, 70), [4]],
+    ['a set added', (day: ControllerSportDiary, uids: string[]) => day.exerciseAddNewSet(uids[4], 'real'), [4]],
+    ['a set\'s actions opened', (day: ControllerSportDiary, uids: string[]) => day.showSetActions(uids[4], 1), [4]],
+    ['a row moved down (the rows keep what they show)', (day: ControllerSportDiary, uids: string[]) => day.exerciseMoveDown(uids[4]), []],
+    ['a row removed', (day: ControllerSportDiary, uids: string[]) => day.exerciseRemove(uids[4]), []],
+  ])('%s, on a day of 12 exercises', async (_name, change, expected) => {
+    const { day, uids } = dayOfRows(12);
+    render(<DayItems controller={day} />);
+    expect(screen.getAllByTestId('sport-row')).toHaveLength(12);
+    expect(redrawn(() => change(day, uids))).toEqual(expected.map((i) => uids[i]));
+    await act(() => Promise.all(saves));
+  });
+
+  test('closing one row\'s set actions and opening another\'s redraws those two rows', () => {
+    const { day, uids } = dayOfRows(3);
+    render(<DayItems controller={day} />);
+    act(() => day.showSetActions(uids[0], 1));
+    expect(redrawn(() => day.showSetActions(uids[2], 1)).sort()).toEqual([uids[0], uids[2]].sort());
+    expect(screen.getAllByRole('group', { name: 'Подход 1' })).toHaveLength(1);
   });
 });

@@ -5,7 +5,8 @@
  * offline banner. The main actions sit at the bottom, in reach of a thumb.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type KeyboardEvent } from 'react';
+import { useEffect, useMemo, type KeyboardEvent } from 'react';
+import { computed } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
 import { matchOnePattern } from 'modules/Navigator/matchPath';
@@ -27,6 +28,7 @@ import { CopySportDiaryViewFactory } from '../common/copy/CopySportDiaryViewFact
 import { WorkoutLivePanel } from '../WorkoutLive/platform/WorkoutLivePanel';
 import { showExerciseInfo } from '../common/showExerciseInfo';
 import { useSportDiaryDayLifecycle } from './useSportDiaryDayLifecycle';
+import { countRowDraw } from './rowDrawProbe';
 import { syncDiaryDayNow } from 'modules/DiaryControllerStore/useDiaryDayLifecycle';
 import './sportDiaryDay.css';
 import { loadExerciseReportFace, loadMuscleReportFace } from 'modules/SportDiary/lazy';
@@ -36,11 +38,23 @@ const ROUTE_PATTERN = `${SPORT_DIARY_PATH}/:diaryAccountId?/:diaryUserId?/:date?
 
 const shortOf = (parameter: { short_name?: string; name: string }) => parameter.short_name || parameter.name;
 
-const ValueCell = observer(function ValueCell({ controller, row, n, parameterId, label, unit }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; n: number; parameterId: number; label: string; unit: string }) {
-  const fact = row.getValue(n, parameterId);
-  const plan = row.getPlan(n, parameterId);
-  const suggestion = row.getSuggestedFact(n).get(parameterId);
-  const placeholder = suggestion ? String(suggestion.placeholder) : '';
+/** One value of a set. As a table the parameter's name stands once above the sets, so the cell shows only its field. */
+interface ValueCellProps {
+  controller: ControllerSportDiary;
+  row: SportDiaryItemExercise;
+  n: number;
+  parameterId: number;
+  label: string;
+  unit: string;
+  asTable: boolean;
+  placeholder: string;
+  fact: unknown;
+  plan: unknown;
+}
+
+// A plain view, not an observer: its row reads the values and redraws with them, so a day's
+// cells do not each hold a subscription of their own.
+function ValueCell({ controller, row, n, parameterId, label, unit, asTable, placeholder, fact, plan }: ValueCellProps) {
   const commit = (text: string) => {
     if (text.trim() === String(fact ?? '')) return;
     controller.setExerciseValue(row.uid, n, parameterId, text.trim() === '' ? null : text.trim());
@@ -48,28 +62,39 @@ const ValueCell = observer(function ValueCell({ controller, row, n, parameterId,
   const onKey = (event: KeyboardEvent<HTMLInputElement>) => {
     if (event.key === 'Enter') (event.target as HTMLInputElement).blur();
   };
+  const field = (
+    <input
+      key={`${row.uid}-${n}-${parameterId}-${String(fact)}`}
+      className="qvl-sport-day__input"
+      inputMode="decimal"
+      aria-label={`${label}, подход ${n}`}
+      defaultValue={fact === null || fact === undefined ? '' : String(fact)}
+      placeholder={placeholder}
+      disabled={controller.readonly}
+      onBlur={(event) => commit(event.target.value)}
+      onKeyDown={onKey}
+    />
+  );
+  const planText = plan !== null && plan !== '' ? <span className="qvl-sport-day__plan">{`план ${String(plan)}`}</span> : null;
+  if (asTable) {
+    return (
+      <span className="qvl-sport-day__cell">
+        {field}
+        {planText}
+      </span>
+    );
+  }
   return (
     <label className="qvl-sport-day__cell">
       <span className="qvl-sport-day__cell-label">{unit ? `${label}, ${unit}` : label}</span>
-      <input
-        key={`${row.uid}-${n}-${parameterId}-${String(fact)}`}
-        className="qvl-sport-day__input"
-        inputMode="decimal"
-        aria-label={`${label}, подход ${n}`}
-        defaultValue={fact === null || fact === undefined ? '' : String(fact)}
-        placeholder={placeholder}
-        disabled={controller.readonly}
-        onBlur={(event) => commit(event.target.value)}
-        onKeyDown={onKey}
-      />
-      {plan !== null && plan !== '' ? <span className="qvl-sport-day__plan">{`план ${String(plan)}`}</span> : null}
+      {field}
+      {planText}
     </label>
   );
-});
+}
 
-const SetActions = observer(function SetActions({ controller, row, n }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; n: number }) {
-  const holder = controller.sportDiary.getItemWithSets(row.uid);
-  const groups = holder?.setsGroups ?? [];
+const SetActions = observer(function SetActions({ controller, row, holder, n }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; holder: SetsHolder; n: number }) {
+  const groups = holder.setsGroups ?? [];
   const set = row.getSet(n);
   const act = (run: () => void) => () => {
     run();
@@ -89,9 +114,16 @@ const SetActions = observer(function SetActions({ controller, row, n }: { contro
   );
 });
 
-/** One exercise row with its sets; exported for its tests. */
-export const ExerciseRow = observer(function ExerciseRow({ controller, row, inSuperset }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; inSuperset?: boolean }) {
-  const [menu, setMenu] = useState(false);
+/** What keeps a row's drop-set groups: the row itself, or the superset it stands in. */
+type SetsHolder = SportDiaryItemExercise | SportDiaryItemSuperset;
+
+/**
+ * One exercise row with its sets; exported for its tests. A row reads only its own parts (and
+ * the holder of its drop sets), never the day's list, so a change redraws the rows it touches.
+ */
+export const ExerciseRow = observer(function ExerciseRow({ controller, row, superset }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; superset?: SportDiaryItemSuperset }) {
+  countRowDraw(row.uid);
+  const holder: SetsHolder = superset ?? row;
   const parameters = row.getVisibleParameters();
   const numbers = row.sets.map((set) => set.number).sort((a, b) => a - b);
   // Read so the row redraws when the exercise list comes (the row finds its exercise there).
@@ -100,13 +132,14 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, inSu
   const name = exercise.name() || (listThere ? 'Упражнение' : 'Упражнение загружается…');
   const totals = parameters.filter((parameter) => row.totals[parameter.id]).map((parameter) => `${parameter.nameForReport()}: ${valueWithUnit(row.totals[parameter.id], parameter.unit)}`);
   const previous = row.previousWorkout;
-  const [noteOpen, setNoteOpen] = useState(false);
-  const open = controller.setActionsFor?.uid === row.uid ? controller.setActionsFor : null;
-  const items = controller.sportDiary.sportDiaryItems;
-  const index = items.findIndex((item) => item.uid === row.uid);
-  const next = index >= 0 ? items[index + 1] : undefined;
+  // Only the row whose set actions open or close redraws: the others' value stays null.
+  const openOfRow = useMemo(() => computed(() => (controller.setActionsFor?.uid === row.uid ? controller.setActionsFor : null)), [controller, row]);
+  const open = openOfRow.get();
+  // "Вид подходов": a table names the parameters once above the sets; a list names them in every set.
+  const template = row.getTemplate();
+  const asTable = template === 'table';
   return (
-    <section className={`qvl-sport-day__row${inSuperset ? ' qvl-sport-day__row--in-superset' : ''}`} aria-label={name} data-testid="sport-row">
+    <section className={`qvl-sport-day__row${superset ? ' qvl-sport-day__row--in-superset' : ''}`} aria-label={name} data-testid="sport-row" data-template={asTable ? 'table' : 'vertical'}>
       <header className="qvl-sport-day__row-head">
         <h3 className="qvl-sport-day__row-name">
           <button type="button" className="qvl-sport-day__row-card" title="Открыть карточку упражнения" onClick={() => showExerciseInfo({ place: 'auto', id: row.exerciseSource.id, idSource: Number(row.exerciseSource.idSource) || 0 })}>
@@ -114,32 +147,35 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, inSu
           </button>
         </h3>
         {row.outcomeSport ? <span className="qvl-sport-day__kcal">{`${row.outcomeSport} ккал`}</span> : null}
-        {!controller.readonly ? <Button type="text" svgIcon={{ name: 'dots-three-vertical' }} title="Действия с упражнением" onClick={() => setMenu(!menu)} /> : null}
+        {!controller.readonly ? <Button type="text" svgIcon={{ name: 'dots-three-vertical' }} title="Действия с упражнением" onClick={() => controller.showExerciseActions(row.uid)} /> : null}
       </header>
-      {menu ? (
-        <div className="qvl-sport-day__menu" role="group" aria-label="Действия с упражнением">
-          {!inSuperset && index > 0 ? <Button type="outline" label="Выше" onClick={() => controller.exerciseMoveUp(row.uid)} /> : null}
-          {!inSuperset && next ? <Button type="outline" label="Ниже" onClick={() => controller.exerciseMoveDown(row.uid)} /> : null}
-          {!inSuperset && next instanceof SportDiaryItemExercise ? <Button type="outline" label="Суперсет со следующим" onClick={() => controller.groupExercises(row.uid, next.uid)} /> : null}
-          <Button type="outline" label="Заметка" onClick={() => setNoteOpen(!noteOpen)} />
-          <Button type="outline" label="Изменить упражнение" onClick={() => controller.navigateToEditExercise(row)} />
-          <Button type="outline" label="Отчёт по упражнению" onClick={() => controller.exerciseShowReport(row.uid)} />
-          <Button type="danger" label="Удалить" onClick={() => controller.exerciseRemove(row.uid)} />
-        </div>
-      ) : null}
-      {noteOpen || row.note ? (
-        <label className="qvl-sport-day__row-note">
-          <span>Заметка к упражнению</span>
-          <textarea key={`${row.uid}-${row.note}`} rows={2} defaultValue={row.note} disabled={controller.readonly} onBlur={(event) => event.target.value !== row.note && controller.setNoteForItem(row.uid, event.target.value)} />
-        </label>
+      {row.note ? (
+        <p className="qvl-sport-day__row-note" data-testid="sport-row-note">
+          <span className="qvl-sport-day__row-note-label">Заметка: </span>
+          {row.note}
+        </p>
       ) : null}
       {row.awaitingExercise ? <p className="qvl-sport-day__previous" role="status">Энергозатраты пересчитаются, когда загрузится список упражнений.</p> : null}
       {previous ? (
         <p className="qvl-sport-day__previous">{`Прошлая тренировка: ${DateTime.create(previous.date, DateTime.DATE_WITHOUT_TIME).toHuman()} (${withPluralForm(previous.daysAgo, ['день', 'дня', 'дней'])} назад)`}</p>
       ) : null}
+      {asTable && numbers.length ? (
+        <div className="qvl-sport-day__set qvl-sport-day__set--head" aria-hidden="true" data-testid="sport-set-head">
+          <span className="qvl-sport-day__set-number">№</span>
+          <div className="qvl-sport-day__cells">
+            {parameters.map((parameter) => (
+              <span key={parameter.id} className="qvl-sport-day__cell qvl-sport-day__cell-label">
+                {parameter.unit ? `${shortOf(parameter)}, ${parameter.unit}` : shortOf(parameter)}
+              </span>
+            ))}
+          </div>
+        </div>
+      ) : null}
       <ol className="qvl-sport-day__sets" aria-label="Подходы">
         {numbers.map((n) => {
           const set = row.getSet(n)!;
+          // What marking the set done would fill in, once for the set's cells.
+          const suggested = row.getSuggestedFact(n);
           const previousSet = findPreviousSet(previous, row.sets, n);
           const previousText = previousSet
             ? parameters
@@ -151,11 +187,23 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, inSu
             <li key={n} className={`qvl-sport-day__set${set.isDone ? ' qvl-sport-day__set--done' : ''}`} data-testid="sport-set">
               <span className="qvl-sport-day__set-number">
                 {set.isWarmUp ? `${n} Р` : n}
-                {isDropSet(n, controller.sportDiary.getItemWithSets(row.uid)?.setsGroups) ? <span className="qvl-sport-day__drop">дроп</span> : null}
+                {isDropSet(n, holder.setsGroups) ? <span className="qvl-sport-day__drop">дроп</span> : null}
               </span>
               <div className="qvl-sport-day__cells">
                 {parameters.map((parameter) => (
-                  <ValueCell key={parameter.id} controller={controller} row={row} n={n} parameterId={parameter.id} label={shortOf(parameter)} unit={parameter.unit} />
+                  <ValueCell
+                    key={parameter.id}
+                    controller={controller}
+                    row={row}
+                    n={n}
+                    parameterId={parameter.id}
+                    label={shortOf(parameter)}
+                    unit={parameter.unit}
+                    asTable={asTable}
+                    placeholder={String(suggested.get(parameter.id)?.placeholder ?? '')}
+                    fact={row.getValue(n, parameter.id)}
+                    plan={row.getPlan(n, parameter.id)}
+                  />
                 ))}
                 {previousText ? <span className="qvl-sport-day__previous-set">{`было ${previousText}`}</span> : null}
               </div>
@@ -174,13 +222,13 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, inSu
                   ⋯
                 </button>
               ) : null}
-              {open?.n === n ? <SetActions controller={controller} row={row} n={n} /> : null}
+              {open?.n === n ? <SetActions controller={controller} row={row} holder={holder} n={n} /> : null}
             </li>
           );
         })}
       </ol>
       {totals.length ? <p className="qvl-sport-day__row-totals">{totals.join(' · ')}</p> : null}
-      {!controller.readonly && !inSuperset ? (
+      {!controller.readonly && !superset ? (
         <Button type="outline" block label="+ Подход" onClick={() => controller.exerciseAddNewSet(row.uid, row.getNumberOfSetStrategy())} />
       ) : null}
     </section>
@@ -193,9 +241,16 @@ const SupersetBlock = observer(function SupersetBlock({ controller, superset }: 
       <header className="qvl-sport-day__row-head">
         <h3 className="qvl-sport-day__row-name">{superset.name}</h3>
         {!controller.readonly ? <Button type="text" label="Разделить" onClick={() => controller.exerciseUnGroupSuperSet(superset.uid)} /> : null}
+        {!controller.readonly ? <Button type="text" svgIcon={{ name: 'dots-three-vertical' }} title="Действия с суперсетом" onClick={() => controller.showExerciseActions(superset.uid)} /> : null}
       </header>
+      {superset.note ? (
+        <p className="qvl-sport-day__row-note" data-testid="sport-row-note">
+          <span className="qvl-sport-day__row-note-label">Заметка: </span>
+          {superset.note}
+        </p>
+      ) : null}
       {superset.sportDiaryItems.map((row) => (
-        <ExerciseRow key={row.uid} controller={controller} row={row} inSuperset />
+        <ExerciseRow key={row.uid} controller={controller} row={row} superset={superset} />
       ))}
       {!controller.readonly ? <Button type="outline" block label="+ Подход" onClick={() => controller.exerciseAddNewSet(superset.uid, 'autoAdd')} /> : null}
     </section>
@@ -237,6 +292,29 @@ const DayNote = observer(function DayNote({ controller }: { controller: Controll
   );
 });
 
+/** The text of note blocks, whichever form they were written in (plain text or the block editor's). */
+const textOfBlocks = (blocks: unknown): string =>
+  (Array.isArray(blocks) ? blocks : [])
+    .map((block) => String((block as { text?: unknown; value?: unknown })?.text ?? (block as { value?: unknown })?.value ?? '').trim())
+    .filter(Boolean)
+    .join('\n');
+
+/** The specialists' notes of the day, read-only; nothing when there are none. */
+export const SpecialistNotes = observer(function SpecialistNotes({ controller }: { controller: ControllerSportDiary }) {
+  const texts = controller.specialistNotes.notes.map((note) => textOfBlocks(note.message)).filter(Boolean);
+  if (!texts.length) return null;
+  return (
+    <section className="qvl-sport-day__specialist" aria-label="Заметка специалиста" data-testid="sport-specialist-notes">
+      <h3 className="qvl-sport-day__specialist-title">Заметка специалиста</h3>
+      {texts.map((text, index) => (
+        <p key={index} className="qvl-sport-day__specialist-text">
+          {text}
+        </p>
+      ))}
+    </section>
+  );
+});
+
 const TrainingBlock = observer(function TrainingBlock({ controller, block }: { controller: ControllerSportDiary; block: SportDiaryTrainingItem }) {
   return (
     <section className="qvl-sport-day__training" aria-label={block.name}>
@@ -245,6 +323,12 @@ const TrainingBlock = observer(function TrainingBlock({ controller, block }: { c
         <input className="qvl-sport-day__input" key={`n-${block.name}`} defaultValue={block.name} maxLength={150} disabled={controller.readonly} onBlur={(event) => controller.setNameOfTraining(block.uid, event.target.value)} />
       </label>
       {!controller.readonly ? <Button type="text" label="Удалить тренировку" onClick={() => controller.exerciseRemove(block.uid)} /> : null}
+      {block.note ? (
+        <p className="qvl-sport-day__row-note" data-testid="sport-row-note">
+          <span className="qvl-sport-day__row-note-label">Заметка: </span>
+          {block.note}
+        </p>
+      ) : null}
       <label>
         Начало
         <TimeField className="qvl-sport-day__input" value={block.start} disabled={controller.readonly} onCommit={(time) => (time ? void controller.editStartTime(block.uid, time) : controller.setStartOfTraining(block.uid, time))} />
@@ -294,6 +378,23 @@ function DayTools({ controller }: { controller: ControllerSportDiary }) {
   );
 }
 
+/** The day's items in order: rows, supersets and training blocks; exported for the benchmark and tests. */
+export const DayItems = observer(function DayItems({ controller }: { controller: ControllerSportDiary }) {
+  return (
+    <div className="qvl-sport-day__items">
+      {controller.sportDiary.sportDiaryItems.map((item) =>
+        item instanceof SportDiaryItemExercise ? (
+          <ExerciseRow key={item.uid} controller={controller} row={item} />
+        ) : item instanceof SportDiaryItemSuperset ? (
+          <SupersetBlock key={item.uid} controller={controller} superset={item} />
+        ) : item instanceof SportDiaryTrainingItem ? (
+          <TrainingBlock key={item.uid} controller={controller} block={item} />
+        ) : null,
+      )}
+    </div>
+  );
+});
+
 const DayView = observer(function DayView({ controller }: { controller: ControllerSportDiary }) {
   const items = controller.sportDiary.sportDiaryItems;
   const store = SportDiaryControllerStore.getInstance();
@@ -334,23 +435,14 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
         </div>
       ) : null}
       {controller.isInit && !items.length ? <p className="qvl-sport-day__hint">В этот день тренировок нет. Добавьте упражнение кнопкой внизу.</p> : null}
-      <div className="qvl-sport-day__items">
-        {items.map((item) =>
-          item instanceof SportDiaryItemExercise ? (
-            <ExerciseRow key={item.uid} controller={controller} row={item} />
-          ) : item instanceof SportDiaryItemSuperset ? (
-            <SupersetBlock key={item.uid} controller={controller} superset={item} />
-          ) : item instanceof SportDiaryTrainingItem ? (
-            <TrainingBlock key={item.uid} controller={controller} block={item} />
-          ) : null,
-        )}
-      </div>
+      <DayItems controller={controller} />
       {controller.lastRemoved && !controller.readonly ? (
         <div className="qvl-sport-day__undo" role="status">
           <span>{controller.lastRemoved.copy instanceof SportDiaryItemSuperset ? 'Суперсет удалён.' : 'Упражнение удалено.'}</span>
           <Button type="outline" label="Вернуть" onClick={() => void controller.undoRemove()} />
         </div>
       ) : null}
+      {controller.isInit ? <SpecialistNotes controller={controller} /> : null}
       {controller.isInit ? <DayNote controller={controller} /> : null}
       {controller.isInit && !controller.readonly ? <DayTools controller={controller} /> : null}
       {controller.isInit && !controller.accessError && !controller.readonly ? <DockedExercisesSearch controllerUid={controller.uid} /> : null}

@@ -1,9 +1,11 @@
+import type { ActionSheetOptions } from 'modules/Core/ViewServices';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { SportProgramBase } from './Program/SportProgramBase';
 import type { SportProgramRecord } from './Program/programRecords';
 import { SportProgramDraftStore, DRAFT_MAX_AGE_MS } from './SportProgramDraftStore';
 import { SportProgramEditApp, type SportProgramEditDeps } from './SportProgramEditApp';
 import { ProgramItemExercise } from './Program/ProgramItemExercise';
+import { ProgramItemSuperSet } from './Program/ProgramItemSuperSet';
 import { BENCH, PLANK, PUSH_UP, source, useTestExercises } from './Program/testExercises';
 
 function memoryStore() {
@@ -260,5 +262,105 @@ describe('exercises from the search and days', () => {
     expect(item.timeWork).toBe(0);
     app.removeDayExerciseSet(item.uid, 1);
     expect(item.numberOfSets).toBe(1);
+  });
+});
+
+describe('the action sheets of a day and of its exercise', () => {
+  async function editorWithSheet() {
+    const sheets: ActionSheetOptions[] = [];
+    const app = new SportProgramEditApp(new SportProgramDraftStore(store), { ...deps, openActionSheet: (options: ActionSheetOptions) => sheets.push(options) });
+    await app.init('new');
+    const click = (id: string) => sheets.at(-1)!.actions.onClick!({ type: 'button', text: '', id });
+    return { app, sheets, click };
+  }
+
+  it.each([
+    ['the first of two days', 0, false, ['addExercise', 'moveDown', 'restDay', 'remove']],
+    ['the last of two days', 1, false, ['addExercise', 'moveUp', 'restDay', 'remove']],
+    ['a rest day, the last', 1, true, ['moveUp', 'restDay', 'remove']],
+  ])('a day: %s', async (_name, index, rest, ids) => {
+    const { app, sheets } = await editorWithSheet();
+    const second = app.addNewDay();
+    if (rest) app.toggleDayIsRestDay(second.uid);
+    expect(await app.handleOnShowDayActions(app.sportProgram.days[index].uid)).toEqual(ids);
+    expect(sheets[0].actions.content.map((entry) => entry.id)).toEqual(ids);
+  });
+
+  it('a lone day cannot be removed; an unknown day opens no sheet', async () => {
+    const { app, sheets } = await editorWithSheet();
+    expect(await app.handleOnShowDayActions(app.sportProgram.days[0].uid)).toEqual(['addExercise', 'restDay']);
+    expect(await app.handleOnShowDayActions('missing')).toEqual([]);
+    expect(sheets).toHaveLength(1);
+  });
+
+  it('the day\'s entries run their operations: moved down, made a rest day, removed', async () => {
+    const { app, click } = await editorWithSheet();
+    const first = app.sportProgram.days[0];
+    const second = app.addNewDay();
+    await app.handleOnShowDayActions(first.uid);
+    click('moveDown');
+    expect(app.sportProgram.days.map((day) => day.uid)).toEqual([second.uid, first.uid]);
+    await app.handleOnShowDayActions(first.uid);
+    click('restDay');
+    expect(first.isRestDay).toBe(true);
+    await app.handleOnShowDayActions(first.uid);
+    expect(app.sportProgram.days.length).toBe(2);
+    click('remove');
+    expect(app.sportProgram.days.map((day) => day.uid)).toEqual([second.uid]);
+  });
+
+  it('an exercise: moves, replace, superset with the one before, removal, as its place allows', async () => {
+    const { app, sheets, click } = await editorWithSheet();
+    const day = app.sportProgram.days[0];
+    for (const id of [BENCH, PUSH_UP, PLANK]) app.applyExerciseFromSearch({ eventName: 'addExercise', exerciseId: id, idSource: 0 });
+    const [a, b, c] = day.items.map((item) => item.uid);
+    expect(await app.handleOnShowDayExerciseAction(a)).toEqual(['moveDown', 'replace', 'remove']);
+    expect(await app.handleOnShowDayExerciseAction(c)).toEqual(['moveUp', 'replace', 'superset', 'remove']);
+    click('superset');
+    const superset = day.items.find((item) => item instanceof ProgramItemSuperSet) as ProgramItemSuperSet;
+    expect(superset.items.map((item) => item.uid)).toEqual([b, c]);
+    // Inside the superset: no moves nor joining of its own.
+    expect(await app.handleOnShowDayExerciseAction(c)).toEqual(['replace', 'remove']);
+    expect(await app.handleOnShowDayExerciseAction(superset.uid)).toEqual([]);
+    await app.handleOnShowDayExerciseAction(a);
+    click('remove');
+    expect(day.items.map((item) => item.uid)).toEqual([superset.uid]);
+    expect(sheets.length).toBe(4);
+  });
+});
+
+describe('the update event', () => {
+  it('is raised after each change of the program, the day chosen and the saving state; a one-time handler hears one; nothing after the last subscriber left', async () => {
+    const app = editor();
+    await app.init('new');
+    const heard: string[] = [];
+    const dispose = app.onUpdate((who) => heard.push(who === app ? 'update' : 'other'));
+    app.onUpdateOne(() => heard.push('once'));
+    app.setProgramName('Сила');
+    expect(heard).toEqual(['update', 'once']);
+    app.addNewDay();
+    expect(heard).toEqual(['update', 'once', 'update']);
+    app.setCurrentDay(1);
+    expect(heard).toHaveLength(4);
+    await app.save();
+    expect(heard.length).toBeGreaterThan(4);
+    expect(heard.filter((entry) => entry !== 'update')).toEqual(['once']);
+    dispose();
+    const count = heard.length;
+    app.addNewDay();
+    expect(heard).toHaveLength(count);
+  });
+
+  it('an unchanged program raises nothing, and dispose ends the subscriptions', async () => {
+    const app = editor();
+    await app.init('new');
+    const handler = vi.fn();
+    app.onUpdate(handler);
+    app.setProgramName('');
+    app.setCurrentDay(5);
+    expect(handler).not.toHaveBeenCalled();
+    app.dispose();
+    app.setProgramName('После');
+    expect(handler).not.toHaveBeenCalled();
   });
 });

@@ -6,7 +6,8 @@
 import { hasPageSingleton, pageSingleton } from 'modules/Core/Container';
 import { i18T } from 'modules/Core/i18n/I18';
 import { controllerChannel, type AppEventName } from 'modules/Core/AppEvents';
-import { actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { actionBound, computed, makeObservable, observable, observableRef, reaction, runInAction } from 'mobx';
+import { AObservable } from 'modules/Core/Observable';
 import { createUID } from 'modules/Utils/lib/Utils';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { ExerciseSource } from '../../Exercise/ExerciseSource';
@@ -20,7 +21,8 @@ import type { HiitParams } from './Program/HiitParams';
 import type { SportProgramRecord } from './Program/programRecords';
 import { parsePlanShorthand } from './Program/parsePlanShorthand';
 import { SportProgramDraftStore, type SportProgramDraft } from './SportProgramDraftStore';
-import { loadDeleteSportProgramFromServer, loadSaveSportProgramToServer } from 'modules/SportDiary/lazy';
+import { loadDeleteSportProgramFromServer, loadProgramDayActions, loadProgramDayExerciseActions, loadSaveSportProgramToServer } from 'modules/SportDiary/lazy';
+import type { ActionSheetOptions } from 'modules/Core/ViewServices';
 
 export const OWN_PROGRAMS_GROUP = 'Мои программы';
 export const NEW_PROGRAM_PATH = '/diary/program/new';
@@ -41,6 +43,7 @@ export interface SportProgramEditDeps {
   pushScreen: (name: string, args: unknown[]) => void;
   trigger: (name: AppEventName, payload?: unknown) => void;
   onEvent: (name: AppEventName, handler: (event: unknown) => unknown) => () => void;
+  openActionSheet: (options: ActionSheetOptions) => void;
 }
 
 function defaultDeps(): SportProgramEditDeps {
@@ -57,6 +60,7 @@ function defaultDeps(): SportProgramEditDeps {
     pushScreen: (name, args) => app()?.navigator().pushScreen(name, args),
     trigger: (name, payload) => app()?.triggerEvent()(name, payload as never),
     onEvent: (name, handler) => app()?.onEvent()(name, handler as never) ?? (() => undefined),
+    openActionSheet: (options) => app()?.openActionSheet()(options),
   };
 }
 
@@ -70,7 +74,8 @@ const plain = <T,>(value: T): T => (value === undefined ? value : (JSON.parse(JS
 
 const INSTANCE_KEY = 'SportProgramEditApp';
 
-export class SportProgramEditApp {
+export class SportProgramEditApp extends AObservable {
+  static readonly cEVENT_ON_UPDATE = 'SportProgramEditApp.cEVENT_ON_UPDATE';
   state: '' | 'newProgram' | 'editProgram' = '';
   sportProgram: SportProgram = new SportProgram();
   readonly uid = createUID();
@@ -84,12 +89,15 @@ export class SportProgramEditApp {
   isInited = false;
   isSaving = false;
   private listening: (() => void) | null = null;
+  /** Watches what the editor's screens show while someone listens to the update event. */
+  private watching: (() => void) | null = null;
   private readonly deps: SportProgramEditDeps;
 
   constructor(
     private draftStore: SportProgramDraftStore | null = null,
     deps: Partial<SportProgramEditDeps> = {},
   ) {
+    super();
     this.deps = { ...defaultDeps(), ...deps };
     makeObservable(this, {
       state: observable,
@@ -140,6 +148,47 @@ export class SportProgramEditApp {
     this.save = this.save.bind(this);
     this.delete = this.delete.bind(this);
     this.discardUnsavedDraft = this.discardUnsavedDraft.bind(this);
+    this.handleOnShowDayActions = this.handleOnShowDayActions.bind(this);
+    this.handleOnShowDayExerciseAction = this.handleOnShowDayExerciseAction.bind(this);
+  }
+
+  // The update event: raised after every change of what the screens show (the program, its
+  // description, the current day, the draft, saving), for holders that are not MobX observers.
+
+  update(): this {
+    return this.trigger(SportProgramEditApp.cEVENT_ON_UPDATE, this);
+  }
+
+  /** Subscribes to the update event; gives the disposer. */
+  onUpdate(handler: (editor: SportProgramEditApp) => void): () => void {
+    this.on(SportProgramEditApp.cEVENT_ON_UPDATE, handler);
+    if (!this.watching) {
+      this.watching = this.hold(
+        reaction(
+          () => [this.state, this.getCurrentSnapshot(), this.currentDay, this.unsavedDraft, this.isInited, this.isSaving, this.messageVersion, this.sportProgram.deleted],
+          () => this.update(),
+        ),
+      );
+    }
+    return () => this.offUpdate(handler);
+  }
+
+  offUpdate(handler: (editor: SportProgramEditApp) => void): this {
+    this.off(SportProgramEditApp.cEVENT_ON_UPDATE, handler);
+    if (this.watching && !this.hasListeners(SportProgramEditApp.cEVENT_ON_UPDATE)) {
+      this.watching();
+      this.watching = null;
+    }
+    return this;
+  }
+
+  /** Subscribes to the next update only; gives the disposer. */
+  onUpdateOne(handler: (editor: SportProgramEditApp) => void): () => void {
+    const once = (editor: SportProgramEditApp) => {
+      this.offUpdate(once);
+      handler(editor);
+    };
+    return this.onUpdate(once);
   }
 
   static getInstance(): SportProgramEditApp {
@@ -425,6 +474,24 @@ export class SportProgramEditApp {
 
   createSuperSet(uidA: string, uidB: string): void {
     this.sportProgram.getDayByItem(uidA)?.createSuperSet(uidA, uidB);
+  }
+
+  // Action sheets (their modules load on first use)
+
+  /** The sheet of a day (uid); resolves with the ids of its entries. */
+  async handleOnShowDayActions(dayUid: string): Promise<string[]> {
+    const { handleOnShowDayActions } = await loadProgramDayActions();
+    return handleOnShowDayActions(this, dayUid);
+  }
+
+  /** The sheet of an exercise of a day (uid); resolves with the ids of its entries. */
+  async handleOnShowDayExerciseAction(itemUid: string): Promise<string[]> {
+    const { handleOnShowDayExerciseAction } = await loadProgramDayExerciseActions();
+    return handleOnShowDayExerciseAction(this, itemUid);
+  }
+
+  openActionSheet(options: ActionSheetOptions): void {
+    this.deps.openActionSheet(options);
   }
 
   // Exercise search

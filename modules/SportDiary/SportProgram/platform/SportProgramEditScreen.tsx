@@ -59,10 +59,8 @@ const ExerciseEditor = observer(function ExerciseEditor({ app, item, inSuperset 
         <input className="qvl-program-edit__input" value={item.value} onChange={(event) => app.setDayExercisePlan(item.uid, event.target.value)} />
       </label>
       <div className="qvl-programs__actions">
-        <Button type="text" label="Выше" onClick={() => app.moveDayItem(item.uid, true)} />
-        <Button type="text" label="Ниже" onClick={() => app.moveDayItem(item.uid, false)} />
         <Button type="text" label="Заменить" onClick={() => app.replaceExercise(item.uid)} />
-        <Button type="danger" label="Удалить" onClick={() => app.removeDayItem(item.uid)} />
+        <Button type="text" svgIcon={{ name: 'dots-three-vertical' }} title={`Действия с упражнением: ${name}`} onClick={() => void app.handleOnShowDayExerciseAction(item.uid)} />
       </div>
     </div>
   );
@@ -76,10 +74,11 @@ const DayEditor = observer(function DayEditor({ app, day, number }: { app: Sport
         Название дня {number}
         <input className="qvl-program-edit__input" placeholder={dayLabel('', number)} value={day.name} onChange={(event) => app.setDayName(day.uid, event.target.value)} />
       </label>
+      <Button type="text" svgIcon={{ name: 'dots-three-vertical' }} label="Действия с днём" onClick={() => void app.handleOnShowDayActions(day.uid)} />
       <label className="qvl-programs__meta">
         <input type="checkbox" checked={day.isRestDay} onChange={() => app.toggleDayIsRestDay(day.uid)} style={{ width: 24, height: 24 }} /> День отдыха
       </label>
-      {exercises.map((item, index) =>
+      {exercises.map((item) =>
         item instanceof ProgramItemSuperSet ? (
           <div key={item.uid} className="qvl-program-edit__superset">
             <strong>Суперсет · подходов: {item.numberOfSets}</strong>
@@ -94,14 +93,12 @@ const DayEditor = observer(function DayEditor({ app, day, number }: { app: Sport
         ) : (
           <div key={item.uid} className="qvl-programs__section">
             <ExerciseEditor app={app} item={item} inSuperset={false} />
-            {index > 0 ? <Button type="text" label="Объединить с предыдущим в суперсет" onClick={() => app.createSuperSet(exercises[index - 1].uid, item.uid)} /> : null}
           </div>
         ),
       )}
       {!day.isRestDay ? (
         <div className="qvl-programs__actions">
           <Button type="outline" label="Добавить упражнение" onClick={() => app.addExerciseToDay(day.uid)} />
-          {app.sportProgram.days.length > 1 ? <Button type="danger" label="Удалить день" onClick={() => app.removeDay(day.uid)} /> : null}
         </div>
       ) : null}
     </section>

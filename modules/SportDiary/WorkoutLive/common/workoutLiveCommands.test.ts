@@ -294,9 +294,9 @@ describe('the training operations of the day controller', () => {
     await vi.waitFor(() => expect(store().isRunning).toBe(false));
     controller.showTrainingActions('TR');
     expect(shown).toEqual([
-      ['start', 'time', 'remove'],
-      ['pause', 'finish', 'cancelStart', 'time', 'remove'],
-      ['resume', 'finish', 'cancelStart', 'time', 'remove'],
+      ['start', 'note', 'time', 'remove'],
+      ['pause', 'finish', 'cancelStart', 'note', 'time', 'remove'],
+      ['resume', 'finish', 'cancelStart', 'note', 'time', 'remove'],
     ]);
   });
 });

@@ -6,7 +6,7 @@
  */
 import { action, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { AObservable } from 'modules/Core/Observable';
-import { DiaryNoteController } from 'modules/Specialists/index';
+import { DiaryNoteController, SpecialistDiaryNotesController } from 'modules/Specialists/index';
 import DateTime from 'modules/Utils/DateTime';
 import { createUID } from 'modules/Utils/lib/Utils';
 import { SportDiary, type SportDiaryReadForm } from '../SportDiary';
@@ -49,6 +49,8 @@ export abstract class SportDayState extends AObservable {
   /** Counts changes made on the device, so a late answer does not replace a newer day. */
   localChanges = 0;
   readonly specialistNote: DiaryNoteController;
+  /** The specialists' notes of the day as the server gave them (observable). */
+  readonly specialistNotes = new SpecialistDiaryNotesController();
   previousWorkouts = new Map<string, PreviousWorkoutEntry>();
   previousWorkoutsScopeKey = '';
   previousWorkoutsRequestKey = '';

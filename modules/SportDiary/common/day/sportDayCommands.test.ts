@@ -99,7 +99,8 @@ const samples: Record<SportDayCommandName, unknown[]> = {
   showExerciseActions: ['R'],
   showTrainingActions: ['T'],
   resumeTraining: [],
-  setNoteForItem: ['R', 'Медленно'],
+  setNoteForItem: ['R'],
+  setNoteOfItem: ['R', 'Медленно'],
   saveBlockEditor: [[{ type: 'text', text: 'Хорошо' }]],
   saveSpecialistNote: [[]],
   openAddExercise: [],
@@ -126,7 +127,7 @@ describe('the table of the day\'s actions', () => {
   test.each(names)('the member %s runs its entry with the day and the same arguments', (name) => {
     const day = dayOf(true);
     const marker = { from: name };
-    const run = vi.spyOn(sportDayCommands[name], 'run').mockReturnValue(marker as never);
+    const run = vi.spyOn(sportDayCommands[name] as { run: (...args: unknown[]) => unknown }, 'run').mockReturnValue(marker as never);
     expect(callFace(day, name)).toBe(marker);
     expect(run).toHaveBeenCalledWith(day, ...samples[name]);
   });

@@ -1,7 +1,8 @@
 /** The records a sport day's controller takes and the services it is given. */
-import type { ActionSheetOptions } from 'modules/Core/ViewServices';
+import type { ActionSheetOptions, OpenModelOptions } from 'modules/Core/ViewServices';
 import type { AppEventName, AppEventPayload } from 'modules/Core/AppEvents';
 import type { DiaryNoteDeps } from 'modules/Specialists/index';
+import type { DiaryNoteRecord } from 'contracts/Specialist/routes';
 import type { SportDiaryItemExercise } from '../SportDiaryItems/SportDiaryItemExercise';
 import type { SportDiaryItemSuperset } from '../SportDiaryItems/SportDiaryItemSuperset';
 import type { ExerciseLookup } from '../SportDiaryItems/SportDiaryOptions';
@@ -41,6 +42,10 @@ export interface ControllerSportDiaryDeps {
   pushScreen: (name: string, args: unknown[]) => void;
   /** Opens the app's action sheet. */
   openActionSheet: (options: ActionSheetOptions) => void;
+  /** Opens a window of the app. */
+  openModel: (options: OpenModelOptions) => void;
+  /** Closes the app's current window. */
+  hideModel: () => void;
   /** Opens an address of the app (the settings). */
   navigate: (location: { pathname: string; search?: string }) => void;
   triggerEvent: <K extends AppEventName>(name: K, payload: AppEventPayload<K>) => void;
@@ -48,6 +53,8 @@ export interface ControllerSportDiaryDeps {
   openOfflineInfo: () => void;
   previousWorkoutSetting: () => boolean;
   diaryNote: () => DiaryNoteDeps;
+  /** The specialists' notes of a day of a diary user, as the server keeps them. */
+  specialistNotes: (query: { diaryType: 'sportDiary'; diaryUserId: number; date: string }) => Promise<{ notes: DiaryNoteRecord[] }>;
   /** Asks the user a yes-or-no question; true for yes. */
   confirm: (message: string) => Promise<boolean>;
 }

@@ -1,10 +1,21 @@
 /** Notes: of one item, of the day, and the specialist's note. */
 import type { DiaryNoteBlock } from 'modules/Specialists/index';
+import { setNoteForExercise } from '../../setNoteForExercise';
 import { sportDayCommand } from '../sportDayCommand';
 
 export const noteCommands = {
-  /** The note of one item (row, superset or training block). */
+  /** Opens the note window of one item (row, superset or training block), given the item or its uid. */
   setNoteForItem: sportDayCommand({
+    readOnly: 'first',
+    run(day, item: string | { uid: string }): void {
+      if (day.checkReadOnly()) return;
+      const found = day.sportDiary.getItem(typeof item === 'string' ? item : item.uid);
+      if (found) setNoteForExercise(day, found);
+    },
+  }),
+
+  /** Stores the note of one item (row, superset or training block). */
+  setNoteOfItem: sportDayCommand({
     readOnly: 'first',
     run(day, uid: string, note: string): void {
       if (day.checkReadOnly()) return;

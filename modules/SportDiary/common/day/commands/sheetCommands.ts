@@ -38,6 +38,7 @@ export function exerciseActions(day: ControllerSportDiary, uid: string): SheetAc
   if (!parent && next) actions.push({ id: 'moveDown', text: 'Ниже', run: () => day.exerciseMoveDown(uid) });
   if (!parent && next instanceof SportDiaryItemExercise) actions.push({ id: 'groupExercises', text: 'Суперсет со следующим', run: () => day.groupExercises(uid, next.uid) });
   if (item instanceof SportDiaryItemSuperset) actions.push({ id: 'unGroupSuperSet', text: 'Разгруппировать', run: () => day.exerciseUnGroupSuperSet(uid) });
+  actions.push({ id: 'note', text: item.note ? 'Изменить заметку' : 'Заметка', run: () => day.setNoteForItem(uid) });
   if (item instanceof SportDiaryItemExercise) {
     actions.push({ id: 'editExercise', text: 'Изменить упражнение', run: () => day.navigateToEditExercise(item) });
     actions.push({ id: 'showReport', text: 'Отчёт по упражнению', run: () => day.exerciseShowReport(uid) });
@@ -46,7 +47,7 @@ export function exerciseActions(day: ControllerSportDiary, uid: string): SheetAc
   return actions;
 }
 
-/** The entries of a training block's sheet: its running training by its state, its time, its removal. */
+/** The entries of a training block's sheet: its running training by its state, its note, its time, its removal. */
 export function trainingActions(day: ControllerSportDiary, uid: string): SheetAction[] {
   const block = day.sportDiary.getTrainingItem(uid);
   if (!block) return [];
@@ -59,6 +60,7 @@ export function trainingActions(day: ControllerSportDiary, uid: string): SheetAc
   } else if (day.isToday() && !block.end) {
     actions.push({ id: 'start', text: block.start ? 'Продолжить тренировку' : 'Начать тренировку', run: () => day.startTrainingFlow(uid) });
   }
+  actions.push({ id: 'note', text: block.note ? 'Изменить заметку' : 'Заметка', run: () => day.setNoteForItem(uid) });
   actions.push({ id: 'time', text: 'Время тренировки', run: () => day.editTrainingTime(uid) });
   actions.push({ id: 'remove', text: 'Удалить тренировку', run: () => day.exerciseRemove(uid) });
   return actions;
