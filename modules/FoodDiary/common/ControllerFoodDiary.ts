@@ -677,6 +677,11 @@ export class ControllerFoodDiary {
     this.cancelLaterNorms = this.deps.afterFirstFrame(() => void this.loadNormCode());
   }
 
+  /** Whether a user is signed in (favourites and own foods live on the server). */
+  get isSignedIn(): boolean {
+    return this.deps.isAuth();
+  }
+
   get isReadOnly(): boolean {
     return !this.deps.canWrite(this.userId);
   }
