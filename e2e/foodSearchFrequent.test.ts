@@ -38,6 +38,7 @@ async function addFirstFound(page: Page, word: string): Promise<string> {
 const frequentRows = (page: Page) =>
   page
     .getByTestId('food-frequent-list')
+    .getByRole('list', { name: 'Частые продукты' })
     .locator('.qvl-food-search__row')
     .evaluateAll((rows) => rows.map((row) => row.textContent?.replace(/\s+/g, ' ').trim()));
 

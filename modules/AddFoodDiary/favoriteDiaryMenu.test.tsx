@@ -2,7 +2,7 @@ import { cleanup, fireEvent, render, screen, waitFor, within } from '@testing-li
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Food, FoodSource, type AddFoodBatchItem } from 'modules/Food/index';
 import { favoriteDiaryData, favoriteDiaryRows, fitsFavorite, FAVORITE_DIARY_MAX_CHARS } from './favoriteDiaryMenu';
-import { AddFoodDiaryUI } from './commonUI/AddFoodDiaryUI';
+import { AddFoodDiaryUI, type AddFoodDiaryUIProps } from './commonUI/AddFoodDiaryUI';
 
 afterEach(cleanup);
 
@@ -46,7 +46,7 @@ describe('the window that copies a favourite diary', () => {
     { food: foodNamed('Гречка'), foodIntakeId: 3, value: { value: 150, base: 1, name: 'г' } },
     { food: foodNamed('Творог'), foodIntakeId: 1, value: { value: 200, base: 1, name: 'г' } },
   ];
-  const props = (send: ReturnType<typeof vi.fn>, readFoods = vi.fn(async () => items)) => ({
+  const props = (send: AddFoodDiaryUIProps['send'], readFoods: AddFoodDiaryUIProps['readFoods'] = vi.fn(async () => items)) => ({
     data: favoriteDiaryData(stored).menu,
     listenerControllerUid: 'day-1',
     windowFor: 'foodDiary' as const,
@@ -56,7 +56,7 @@ describe('the window that copies a favourite diary', () => {
   });
 
   it('lists the foods by meal in the order of the day and copies them to the receiver as one batch', async () => {
-    const send = vi.fn(() => 'handled');
+    const send = vi.fn<AddFoodDiaryUIProps['send']>(() => 'handled');
     const onDone = vi.fn();
     render(<AddFoodDiaryUI {...props(send)} onDone={onDone} />);
     const meals = await screen.findAllByRole('region');
@@ -68,7 +68,7 @@ describe('the window that copies a favourite diary', () => {
   });
 
   it('a copy nobody took keeps the window open (the sender told the user)', async () => {
-    const send = vi.fn(() => 'lost');
+    const send = vi.fn<AddFoodDiaryUIProps['send']>(() => 'lost');
     const onDone = vi.fn();
     render(<AddFoodDiaryUI {...props(send)} onDone={onDone} />);
     fireEvent.click(await screen.findByRole('button', { name: 'Скопировать в дневник' }));
@@ -77,7 +77,7 @@ describe('the window that copies a favourite diary', () => {
   });
 
   it('a diary whose foods are all gone says so and copies nothing', async () => {
-    const send = vi.fn();
+    const send = vi.fn<AddFoodDiaryUIProps['send']>();
     render(<AddFoodDiaryUI {...props(send, vi.fn(async () => []))} />);
     expect((await screen.findByRole('status')).textContent).toContain('нет продуктов');
     expect((screen.getByRole('button', { name: 'Скопировать в дневник' }) as HTMLButtonElement).disabled).toBe(true);

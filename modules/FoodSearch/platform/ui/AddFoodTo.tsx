@@ -311,6 +311,11 @@ export default function AddFoodTo(props: AddFoodToProps) {
         {showFoodIntakes ? <Meals foodIntakeId={props.foodIntakeId ?? 0} onChange={(id) => triggerEvent('onChangeFoodIntake', id)} /> : null}
         {windowFor === 'mealPlanner' ? <ComponentLoader key={`${props.foodId ?? 0}_${props.foodIdSource ?? 0}`} loadModule={loadMealPlannerChoice} /> : null}
         {buttons}
+        {props.copyIngredients ? (
+          <div className="qvl-add-food__buttons">
+            <Button type="outline" block label={i18T({ ru: 'Добавить ингредиентами', en: 'Add as its ingredients' })} title={i18T({ ru: 'Добавить в рецепт ингредиенты этого рецепта в количестве, которое указано выше', en: 'Add the ingredients of this recipe in the amount given above' })} disabled={!loaded} onClick={() => triggerEvent('onCopyIngredients')} />
+          </div>
+        ) : null}
         {renderExtraAddButton?.()}
         <button type="button" className="qvl-add-food__nutrients" onClick={() => triggerEvent('onFoodInfo')} title={i18T({ ru: 'Состав продукта', en: 'Food composition' })}>
           {nutrients.map((n) => (
