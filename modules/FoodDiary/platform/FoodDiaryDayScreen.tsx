@@ -293,7 +293,8 @@ export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
           className: 'qvl-food-day__create-menu',
           dropdown: [
             { label: i18T({ ru: 'Создать продукт', en: 'Create a food' }), href: '/diary/foodEdit/new' },
-            { label: i18T({ ru: 'Создать рецепт', en: 'Create a recipe' }), href: '/diary/recipeEdit/new' },
+            // From a day: the new recipe knows the day it may come back to.
+            { label: i18T({ ru: 'Создать рецепт', en: 'Create a recipe' }), href: '/diary/recipeEdit/new', onClick: store.current ? () => store.current?.controller.openNewRecipe() : undefined },
           ],
         },
         notificationTopMenuItem(() => getClientApp()?.navigator().push(NOTIFICATION_ROUTE)),
