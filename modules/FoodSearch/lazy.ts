@@ -50,3 +50,9 @@ export const loadFoodSavedRecipeList: Loader<'retryView', typeof import('./FoodM
 export const loadCopyDiary: Loader<'retryView', typeof import('./commonUI/CopyDiary')> = () => import('./commonUI/CopyDiary');
 /** The favourite diaries' face (the window "Скопировать дневник"); on failure the window shows its retry view. */
 export const loadAddFoodDiaryFace: Loader<'retryView', typeof import('modules/AddFoodDiary/index')> = () => import('modules/AddFoodDiary/index');
+/** UserFoodPrice (the add form's price); on failure the window or screen shows its retry view. */
+export const loadUserFoodPrice: Loader<'retryView', typeof import('./platform/ui/UserFoodPrice')> = () => import('./platform/ui/UserFoodPrice');
+/** FoodRecipePreview (a recipe's lines in the add form); on failure the window or screen shows its retry view. */
+export const loadFoodRecipePreview: Loader<'retryView', typeof import('./platform/ui/FoodRecipePreview')> = () => import('./platform/ui/FoodRecipePreview');
+/** ShowAlertAboutCommonFoodRecipe; on failure the window or screen shows its retry view. */
+export const loadShowAlertAboutCommonFoodRecipe: Loader<'retryView', typeof import('./platform/ui/ShowAlertAboutCommonFoodRecipe')> = () => import('./platform/ui/ShowAlertAboutCommonFoodRecipe');
