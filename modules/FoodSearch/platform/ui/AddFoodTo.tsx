@@ -205,7 +205,11 @@ const nutrientOf = (nutrients: { id: number; value: number }[], id: number) => n
 /** The food's action tiles: a fixed list (no stored order), the strip made again when the ids change. */
 function FoodMenuTiles({ tiles }: { tiles: FoodMenuTile[] }) {
   const items: ActionMenuItem[] = tiles.map((tile) => ({ id: tile.id, label: tile.label, svgIcon: tile.svgIcon?.name, svgIconBundle: tile.svgIcon?.bundle, svgIconColor: tile.svgIcon?.color, onClick: () => tile.action() }));
-  return <ActionMenu key={tiles.map((tile) => tile.id).join(',')} scope={null} defaultMenu={() => Promise.resolve(items)} margin="small" />;
+  return (
+    <div className="qvl-add-food__tiles">
+      <ActionMenu key={tiles.map((tile) => tile.id).join(',')} scope={null} defaultMenu={() => Promise.resolve(items)} margin="small" />
+    </div>
+  );
 }
 
 export default function AddFoodTo(props: AddFoodToProps) {
