@@ -31,6 +31,7 @@ export const SIDE_MENU_SECTIONS: SideMenuSection[] = [
   { path: '/diary/foodDiary/', icon: 'food', label: () => i18T({ ru: 'Дневник питания', en: 'Food diary' }) },
   { path: '/diary/mealPlanner', icon: 'calendar', label: () => i18T({ ru: 'План питания', en: 'Meal plan' }) },
   { path: '/diary/recipeSearch', icon: 'cookbook', label: () => i18T({ ru: 'Поиск рецептов', en: 'Recipe search' }) },
+  { path: '/diary/myRecipeAndFood', icon: 'star', label: () => i18T({ ru: 'Мои рецепты и продукты', en: 'My recipes and products' }) },
   { path: '/diary/sportDiary/', icon: 'dumbbell', label: () => i18T({ ru: 'Дневник тренировок', en: 'Sport diary' }) },
   { path: '/diary/programs', icon: 'reports', label: () => i18T({ ru: 'Программы тренировок', en: 'Training programs' }) },
   { path: '/diary/timer', icon: 'clock', label: () => i18T({ ru: 'Интервальный таймер', en: 'Interval timer' }) },

@@ -28,7 +28,7 @@ async function openSearchFrom(page: Page, meal: string) {
   await page.locator('#t-search-food-top-menu').waitFor();
 }
 
-const energyOf = async (page: Page) => Number(((await page.getByTestId('add-food-form').locator('.qvl-add-food__nutrient-value').first().textContent()) ?? '').replace(/\s/g, '').replace(',', '.'));
+const energyOf = async (page: Page) => Number(((await page.getByTestId('add-food-form').locator('.qvl-cpfc__eaten').first().textContent()) ?? '').replace(/\s/g, '').replace(',', '.'));
 
 test('a change of unit keeps the weight in the add form and in the row editor, and the names agree with the number', async () => {
   const { context, page } = await phone();

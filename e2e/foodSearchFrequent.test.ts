@@ -38,6 +38,7 @@ async function addFirstFound(page: Page, word: string): Promise<string> {
 const frequentRows = (page: Page) =>
   page
     .getByTestId('food-frequent-list')
+    .getByRole('list', { name: 'Частые продукты' })
     .locator('.qvl-food-search__row')
     .evaluateAll((rows) => rows.map((row) => row.textContent?.replace(/\s+/g, ' ').trim()));
 
@@ -147,7 +148,7 @@ test('phone in English: the add form names the meals and the nutrients\' units i
   expect(names).toEqual(expect.arrayContaining(['Breakfast', 'Lunch', 'Dinner']));
   expect(names.join(' ')).not.toMatch(/[А-яЁё]/);
   expect(await meals.getByRole('button', { name: 'Lunch', exact: true }).getAttribute('aria-pressed')).toBe('true');
-  expect(await form.locator('.qvl-add-food__nutrient-name').allTextContents()).toEqual(['Calories, kcal', 'Proteins, g', 'Fats, g', 'Carb., g']);
+  expect(await form.locator('.qvl-cpfc__name').allTextContents()).toEqual(['Calories', 'Proteins', 'Fats', 'Carbohydrates']);
   await page.screenshot({ path: '/tmp/food-search-frequent-phone-english-form.png' });
   await context.close();
 });

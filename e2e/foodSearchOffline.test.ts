@@ -56,7 +56,7 @@ test('a search offline after one online: found and opened from the device', asyn
     await page.locator('.qvl-food-search__row').first().click();
     const form = page.getByTestId('add-food-form');
     await form.getByRole('heading', { name: online }).waitFor();
-    expect(Number(((await form.locator('.qvl-add-food__nutrient-value').first().textContent()) ?? '').replace(',', '.'))).toBeGreaterThan(0);
+    expect(Number(((await form.locator('.qvl-cpfc__eaten').first().textContent()) ?? '').replace(',', '.'))).toBeGreaterThan(0);
     await page.screenshot({ path: '/tmp/search-offline-form.png' });
   } finally {
     await stand.restartServer();

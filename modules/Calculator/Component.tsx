@@ -10,6 +10,8 @@ import './calculator.css';
 export interface CalculatorProps {
   value?: number | string;
   onChange?: (value: number) => void;
+  /** Width limit in px; null for none (the older native shell gives the sheet the whole width). */
+  maxWidth?: number | null;
 }
 
 const KEYS = ['7', '8', '9', '/', '4', '5', '6', '*', '1', '2', '3', '-', '0', '.', '⌫', '+', '(', ')', 'C', '='];
@@ -24,7 +26,7 @@ const TITLES: Record<string, { ru: string; en: string }> = {
   '=': { ru: 'Посчитать', en: 'Calculate' },
 };
 
-export default function Calculator({ value, onChange }: CalculatorProps) {
+export default function Calculator({ value, onChange, maxWidth = 500 }: CalculatorProps) {
   const start = Number(value);
   const [text, setText] = useState(Number.isFinite(start) && start !== 0 ? resultText(start) : '');
   const result = evaluateExpression(text);
@@ -36,7 +38,7 @@ export default function Calculator({ value, onChange }: CalculatorProps) {
     setText((current) => pressKey(current, key));
   };
   return (
-    <div className="qvl-calculator" data-testid="calculator">
+    <div className="qvl-calculator" data-testid="calculator" style={{ maxWidth: maxWidth === null ? 'none' : maxWidth }}>
       <input
         className="qvl-calculator__display"
         aria-label={i18T({ ru: 'Выражение', en: 'Expression' })}

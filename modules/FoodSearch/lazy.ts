@@ -48,3 +48,11 @@ export const loadFoodDiaryRecordTabView: Loader<'retryView', typeof import('./co
 export const loadFoodSavedRecipeList: Loader<'retryView', typeof import('./FoodMyList/commonUI/FoodSavedRecipeList')> = () => import('./FoodMyList/commonUI/FoodSavedRecipeList');
 /** CopyDiary (a diary day's rows for hosts other than the food diary); on failure the window or screen shows its retry view. */
 export const loadCopyDiary: Loader<'retryView', typeof import('./commonUI/CopyDiary')> = () => import('./commonUI/CopyDiary');
+/** The favourite diaries' face (the window "Скопировать дневник"); on failure the window shows its retry view. */
+export const loadAddFoodDiaryFace: Loader<'retryView', typeof import('modules/AddFoodDiary/index')> = () => import('modules/AddFoodDiary/index');
+/** UserFoodPrice (the add form's price); on failure the window or screen shows its retry view. */
+export const loadUserFoodPrice: Loader<'retryView', typeof import('./platform/ui/UserFoodPrice')> = () => import('./platform/ui/UserFoodPrice');
+/** FoodRecipePreview (a recipe's lines in the add form); on failure the window or screen shows its retry view. */
+export const loadFoodRecipePreview: Loader<'retryView', typeof import('./platform/ui/FoodRecipePreview')> = () => import('./platform/ui/FoodRecipePreview');
+/** ShowAlertAboutCommonFoodRecipe; on failure the window or screen shows its retry view. */
+export const loadShowAlertAboutCommonFoodRecipe: Loader<'retryView', typeof import('./platform/ui/ShowAlertAboutCommonFoodRecipe')> = () => import('./platform/ui/ShowAlertAboutCommonFoodRecipe');

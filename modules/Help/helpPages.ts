@@ -3,7 +3,7 @@
  * default export, the window's content, shown without properties.
  */
 import type { ComponentType } from 'react';
-import { loadHelpCalorieBalansePerPeriod, loadHelpEnergyBalance, loadHelpFoodDiaryFoodWithCalories, loadHelpFoodDiaryPublish, loadHelpKakSozdatNovyyProduct, loadHelpKakSozdatNovyyRetsept, loadHelpKakZapolnitDnevnikPitaniya, loadHelpMacronutrients, loadHelpMicronutrients, loadHelpRatingFood, loadHelpReportExercise, loadHelpSportDiary, loadHelpSportProgramFind, loadHelpSvodnyyOtchet } from 'modules/Help/lazy';
+import { loadHelpCalorieBalansePerPeriod, loadHelpEnergyBalance, loadHelpFoodDiaryFoodWithCalories, loadHelpFoodAddCookedWeight, loadHelpFoodDiaryPublish, loadHelpKakSozdatNovyyProduct, loadHelpKakSozdatNovyyRetsept, loadHelpKakZapolnitDnevnikPitaniya, loadHelpMacronutrients, loadHelpMicronutrients, loadHelpRatingFood, loadHelpReportExercise, loadHelpSportDiary, loadHelpSourceOfFoodCompositions, loadHelpSportProgramFind, loadHelpSvodnyyOtchet } from 'modules/Help/lazy';
 
 export type HelpPageName = keyof typeof HELP_PAGES;
 
@@ -22,4 +22,6 @@ export const HELP_PAGES = {
   HelpSportProgramFind: () => loadHelpSportProgramFind(),
   HelpReportExercise: () => loadHelpReportExercise(),
   HelpSvodnyyOtchet: () => loadHelpSvodnyyOtchet(),
+  HelpFoodAddCookedWeight: () => loadHelpFoodAddCookedWeight(),
+  HelpSourceOfFoodCompositions: () => loadHelpSourceOfFoodCompositions(),
 } satisfies Record<string, () => Promise<{ default: ComponentType }>>;

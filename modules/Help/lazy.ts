@@ -34,3 +34,7 @@ export const loadHelpSportProgramFind: Loader<'retryView', typeof import('./Spor
 export const loadHelpReportExercise: Loader<'retryView', typeof import('./SportDiary/HelpReportExercise')> = () => import('./SportDiary/HelpReportExercise');
 /** HelpSvodnyyOtchet; on failure the window or screen shows its retry view. */
 export const loadHelpSvodnyyOtchet: Loader<'retryView', typeof import('./SportDiary/HelpSvodnyyOtchet')> = () => import('./SportDiary/HelpSvodnyyOtchet');
+/** HelpFoodAddCookedWeight; on failure the window or screen shows its retry view. */
+export const loadHelpFoodAddCookedWeight: Loader<'retryView', typeof import('./FoodDiary/HelpFoodAddCookedWeight')> = () => import('./FoodDiary/HelpFoodAddCookedWeight');
+/** HelpSourceOfFoodCompositions; on failure the window or screen shows its retry view. */
+export const loadHelpSourceOfFoodCompositions: Loader<'retryView', typeof import('./FoodDiary/HelpSourceOfFoodCompositions')> = () => import('./FoodDiary/HelpSourceOfFoodCompositions');

@@ -36,6 +36,7 @@ import { leaveOutReason } from './leaveOut';
 import { NUTRIENT_COLUMNS, shiftDecimal } from './nutrientColumns';
 import { portionUnits } from './portionUnits';
 import { russianName } from './russianNames';
+import { everydayNamesOf } from './glossary/everydayNames';
 import { readSr26, Sr26FormatError } from './sr26Reader';
 
 const here = dirname(fileURLToPath(import.meta.url));
@@ -268,7 +269,12 @@ export function buildFoodBase(options: { outDir?: string; sourceDir?: string; as
     for (const [key, id] of [['c', 11], ['p', 13], ['t', 14], ['h', 15]] as const) if (typeof n[id] === 'number') out[key] = n[id] as number;
     return out;
   };
-  write('BaseOfFoodV2/list2018.json', listed.map((f) => ({ i: f.id, ns: ns(f), g: f.groupId, o: 0, s: FOOD_ID_SOURCE, ...cpfh(f.product.nutrients) })));
+  // The list the search reads carries the everyday names too (`ns.ru.also`).
+  const listNames = (f: ShippedFood) => {
+    const also = everydayNamesOf(f.name);
+    return also ? { ru: { name: f.name, also }, en: { name: f.en } } : ns(f);
+  };
+  write('BaseOfFoodV2/list2018.json', listed.map((f) => ({ i: f.id, ns: listNames(f), g: f.groupId, o: 0, s: FOOD_ID_SOURCE, ...cpfh(f.product.nutrients) })));
 
   const groupRows: unknown[] = FOOD_GROUPS.map((g) => ({ id: g.id, idp: ROOT_GROUP.id, n: g.ru, o: 0, ns: { en: g.en } }));
   groupRows.splice(ROOT_GROUP_POSITION, 0, { id: ROOT_GROUP.id, idp: 0, n: ROOT_GROUP.ru, o: 0, ns: {} });

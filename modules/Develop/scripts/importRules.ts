@@ -58,7 +58,7 @@ export const IMPORT_RULES: ImportRules = {
     'modules/RecipeEdit/platform/uploadPicture': "a picture re-encoded on the device and uploaded, which the food search's note tab uses for meal photos",
     'modules/SportDiary/SportProgram/platform/ui/SportProgramDayView':
       "the read-only view of one program day, which the course's stage 5 page shows for its workout days, loaded on first use",
-    'modules/Help/helpPages': 'the help pages by name, each loaded when it is first opened, which the course lessons open in windows',
+    'modules/Help/helpPages': 'the help pages by name, each loaded when it is first opened, which the course lessons and the add-food form open in windows',
     'modules/EntitySearch/dictionaryBuild/index':
       "the entry of the search dictionaries' build functions, which the food base build runs",
   },

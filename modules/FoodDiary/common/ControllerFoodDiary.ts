@@ -8,7 +8,7 @@
  * A refusal by the server (no right to this diary user, unknown user) is not offline mode:
  * `accessError` holds the server's text and the screen takes the user elsewhere.
  */
-import { loadFoodDiaryAddFood, loadFoodDiaryDayEdits, loadFoodIntakeStoreCode, loadOfflineNoticeCode, loadSportDiaryFace } from 'modules/FoodDiary/lazy';
+import { loadFoodDiaryAddFood, loadFoodDiaryDayEdits, loadFoodIntakeStoreCode, loadOfflineNoticeCode, loadOpenFoodEditWidow, loadSportDiaryFace } from 'modules/FoodDiary/lazy';
 import type { AppEventName } from 'modules/Core/AppEvents';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
@@ -677,6 +677,11 @@ export class ControllerFoodDiary {
     this.cancelLaterNorms = this.deps.afterFirstFrame(() => void this.loadNormCode());
   }
 
+  /** Whether a user is signed in (favourites and own foods live on the server). */
+  get isSignedIn(): boolean {
+    return this.deps.isAuth();
+  }
+
   get isReadOnly(): boolean {
     return !this.deps.canWrite(this.userId);
   }
@@ -996,10 +1001,21 @@ export class ControllerFoodDiary {
       .finally(() => this.locationPushFindFood(foodIntakeId));
   }
 
-  /** Opens the search on a tab (and sub-tab). */
-  openFoodSearchOnTab(tab: string, subTab?: string): void {
+  /** A new recipe, whose embedded save (if any) comes back to this day. */
+  openNewRecipe(): void {
+    getClientApp()?.navigator().push({ pathname: '/diary/recipeEdit/new', state: { controllerUid: this.uid } });
+  }
+
+  /** The recipe of a row in the recipe editor: an embedded copy comes back into the row; a base recipe opens by id. */
+  openRowRecipe(rowUid: string, food: Food): Promise<void> {
+    return loadOpenFoodEditWidow().then(({ openFoodEditWidow }) => openFoodEditWidow(food.createClone(), this.uid, rowUid));
+  }
+
+  /** Opens the search on a tab (and sub-tab); from a meal, with that meal chosen. */
+  openFoodSearchOnTab(tab: string, subTab?: string, foodIntakeId?: number): void {
     getClientApp()?.state().set('ControllerFoodSearchOpenLocation', subTab ? `${tab}__${subTab}` : tab);
-    this.locationPushFindFood();
+    if (foodIntakeId) void this.openAddFromMeal(foodIntakeId);
+    else this.locationPushFindFood();
   }
 
   private readonly onAddFoodEvent = (payload: unknown) => {

@@ -79,6 +79,16 @@ const RowEditor = observer(function RowEditor({ controller, item, onDone }: { co
       </label>
       <div className="qvl-food-day__row-actions">
         <Button type="solid" htmlType="submit" label={i18T({ ru: 'Сохранить', en: 'Save' })} />
+        {item.food?.isRecipe() ? (
+          <Button
+            type="outline"
+            label={i18T({ ru: 'Изменить рецепт', en: 'Edit the recipe' })}
+            onClick={() => {
+              const food = item.food;
+              if (food) void controller.openRowRecipe(item.uid, food).catch((error: unknown) => console.error('FoodDayMeals: the recipe editor did not open', error));
+            }}
+          />
+        ) : null}
         <Button type="danger" label={i18T({ ru: 'Удалить', en: 'Delete' })} onClick={() => void controller.removeRow(item.uid).then(onDone)} />
         <Button type="text" label={i18T({ ru: 'Отмена', en: 'Cancel' })} onClick={onDone} />
       </div>
@@ -150,6 +160,15 @@ export const MealBlock = observer(function MealBlock({ controller, meal }: { con
         <span className="qvl-food-day__meal-energy" data-testid={`meal-energy-${meal.foodIntakeId}`}>
           {kcal(meal.total(11))}
         </span>
+        {!readOnly && !meal.isWater ? (
+          <Button
+            type="text"
+            svgIcon={{ name: 'camera', bundle: 'bundleCommon' }}
+            title={i18T({ ru: `Заметка и фото: ${mealLabel(meal.name)}`, en: `Note and photos: ${mealLabel(meal.name)}` })}
+            className="qvl-food-day__row-button"
+            onClick={() => controller.openFoodSearchOnTab('note', undefined, meal.foodIntakeId)}
+          />
+        ) : null}
       </div>
       <ul className="qvl-food-day__foods">
         {items.map((item) => (

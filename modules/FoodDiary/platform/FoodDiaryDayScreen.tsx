@@ -23,7 +23,7 @@ import { toNumber } from 'modules/Utils/lib/toNumber';
 import { foodIntakeUtils, shownFoodIntakeIds } from 'modules/Food/meals/index';
 import { READ_ONLY_TEXT } from '../common/ControllerFoodDiary';
 import { isFoodRow, MealAddBar, MealBlock, mealLabel, unitLabel } from './FoodDayMeals';
-import { DockedFoodSearch } from 'modules/FoodSearch/common/DockedFoodSearch';
+import { DockedFoodSearch, isFoodSearchDocked } from 'modules/FoodSearch/common/DockedFoodSearch';
 import { DayTotals, NotePanel, NutrientListPanel, WaterPanel } from './FoodDayPanels';
 import { OFFLINE_HELP_TEXT, type ControllerFoodDiary } from '../common/ControllerFoodDiary';
 import { FoodDiaryControllerStore } from '../common/FoodDiaryControllerStore';
@@ -196,9 +196,10 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
   useEffect(() => {
     void controller.loadFoods();
   }, [controller, controller.day]);
-  // A food handed over from the calorie table opens the add form for this day once it is shown.
+  // A food handed over from the calorie table opens the add form for this day once it is shown
+  // (the docked search takes it into its own form beside the day).
   useEffect(() => {
-    if (!isTableCalorieHandoffAvailable()) return;
+    if (!isTableCalorieHandoffAvailable() || isFoodSearchDocked()) return;
     const timer = setTimeout(() => {
       const handed = takeFoodFromTableCalorie();
       if (!handed) return;
@@ -293,7 +294,8 @@ export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
           className: 'qvl-food-day__create-menu',
           dropdown: [
             { label: i18T({ ru: 'Создать продукт', en: 'Create a food' }), href: '/diary/foodEdit/new' },
-            { label: i18T({ ru: 'Создать рецепт', en: 'Create a recipe' }), href: '/diary/recipeEdit/new' },
+            // From a day: the new recipe knows the day it may come back to.
+            { label: i18T({ ru: 'Создать рецепт', en: 'Create a recipe' }), href: '/diary/recipeEdit/new', onClick: store.current ? () => store.current?.controller.openNewRecipe() : undefined },
           ],
         },
         notificationTopMenuItem(() => getClientApp()?.navigator().push(NOTIFICATION_ROUTE)),

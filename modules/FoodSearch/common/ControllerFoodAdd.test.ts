@@ -363,3 +363,55 @@ describe('module rules', () => {
     expect(needShowFoodCountCooked(apple().setCookingCondition(3))).toBe(false);
   });
 });
+
+describe('a recipe added as its ingredients', () => {
+  // 300 g raw of two ingredients, 250 g cooked: 125 g of it is half the recipe.
+  const porridge = (idSource = 10, cooked = 250) =>
+    Food.create()
+      .setSource(new FoodSource(77, idSource))
+      .setData({ name: 'Каша с яблоком', type_of_food: 1, recipe: { weight_raw: 300, weight_cooking: cooked, food: [{ fs: { id: 5001, idSource: 0 }, w: 200, cc: 3, am: 90 }, { fs: { id: 2032, idSource: 0 }, w: 0.5, un: 'шт', ub: 182 }, { fs: { id: 999, idSource: 0 }, w: 10 }] } })
+      .init();
+
+  it.each([
+    ['a recipe of the user base in a recipe', 'createRecipe', 10, true],
+    ['the same in the diary', 'foodDiary', 10, false],
+    ['a recipe of the common base', 'createRecipe', 0, false],
+  ] as const)('offered: %s', async (_name, kind, idSource, offered) => {
+    const { controller } = setup({ foods: { [`77_${idSource}`]: porridge(idSource) } });
+    controller.setWindowFor(kind);
+    await loaded(controller, 77, idSource);
+    expect(controller.getState().ControllerFoodAdd.copyIngredients).toBe(offered);
+  });
+
+  it('sends the ingredients the base holds, scaled to the part taken of the cooked weight, in their units, with their condition and price', async () => {
+    const { controller, events, clearSearch } = setup({ foods: { '77_10': porridge(), '5001_0': chicken(), '2032_0': apple() } });
+    const closed = vi.fn();
+    controller.setWindowFor('createRecipe').setListenerControllerUid('recipe-1').setOnAddFood(closed);
+    await loaded(controller, 77, 10);
+    controller.triggerEvent('onChangeFoodCount', '125');
+    controller.triggerEvent('onCopyIngredients');
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    const [event] = events;
+    expect([event.controllerUid, event.eventName]).toEqual(['recipe-1', 'addFoods']);
+    expect(event.foods!.map((f) => [f.food.name(), f.food.getCookingConditionId(), f.value, f.amount])).toEqual([
+      ['Курица, грудка', 3, { value: 100, base: 1, name: 'г' }, 45],
+      ['Яблоки с кожурой, сырые', 0, { value: 0.25, base: 182, name: 'шт' }, undefined],
+    ]);
+    expect(closed).toHaveBeenCalledWith(expect.objectContaining({ doNotClose: false }));
+    expect(clearSearch).toHaveBeenCalled();
+  });
+
+  it('without a cooked weight the raw weight is the whole; a recipe without weight sends nothing and says so', async () => {
+    const { controller, events, notice } = setup({ foods: { '77_10': porridge(10, 0), '5001_0': chicken(), '2032_0': apple() } });
+    controller.setWindowFor('createRecipe').setListenerControllerUid('recipe-1');
+    await loaded(controller, 77, 10);
+    controller.triggerEvent('onChangeFoodCount', '150');
+    controller.triggerEvent('onCopyIngredients');
+    await vi.waitFor(() => expect(events).toHaveLength(1));
+    expect(events[0].foods![0].value.value).toBe(100);
+    controller.triggerEvent('onChangeFoodCount', '0');
+    controller.triggerEvent('onCopyIngredients');
+    await vi.waitFor(() => expect(notice).toHaveBeenCalledWith(expect.objectContaining({ status: 'warning' })));
+    expect(events).toHaveLength(1);
+  });
+});

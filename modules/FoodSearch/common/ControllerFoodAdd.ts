@@ -18,6 +18,7 @@ import type { AddFoodEditItem, AddFoodEvent, AddFoodValue, DataOnAddFood, FoodAd
 import { findFoodBySource, sourceFromState, type FindFood } from './findFoodBySource';
 import { ControllerFoodSearch } from './ControllerFoodSearch';
 import { getFrequentFoods } from './frequentFoods';
+import { ingredientsOfRecipe } from './copyIngredients';
 import { loadDiaryFavoriteFace, loadFoodMoreActions, loadOpenFoodEditWidow } from 'modules/FoodSearch/lazy';
 import { sendAddFood, type LostNotice } from './sendAddFood';
 
@@ -410,6 +411,25 @@ export default class ControllerFoodAdd extends AObservable {
     if (flag === false) this.deps.clearSearch();
   }
 
+  /** A recipe of the user base goes into the recipe as its ingredients, scaled to the amount (one batch). */
+  private async addIngredients(): Promise<void> {
+    if (!this.copyIngredientsAllowed() || this.foodCountError || !this.isLoaded) return;
+    const grams = this.foodCount * (this.baseUnit || 1);
+    const foods = await ingredientsOfRecipe(this.food, grams, this.deps.findFood);
+    if (!foods.length) {
+      this.deps.notice({ message: i18T({ ru: 'В рецепте нет ингредиентов, которые можно добавить.', en: 'The recipe holds no ingredients to add.' }), status: 'warning', timeout: 3000, pos: 'bottom-center' });
+      return;
+    }
+    const event: AddFoodEvent = { controllerUid: this.listenerControllerUid, eventName: 'addFoods', foods, windowFor: this.windowFor };
+    if (sendAddFood(this.deps.globalOnAddFood, event, this.deps.notice) === 'lost') return;
+    this.onAddFoodCallback?.({ doNotClose: false, event });
+    this.deps.clearSearch();
+  }
+
+  private copyIngredientsAllowed(): boolean {
+    return this.windowFor === 'createRecipe' && this.food.isRecipe() && this.food.source.isUser();
+  }
+
   private raiseUnitOrCount(): void {
     getClientApp()?.triggerEvent()('onChangeFoodUnitOrCount', { foodCount: this.foodCount, foodUnit: this.foodUnit });
   }
@@ -501,6 +521,8 @@ export default class ControllerFoodAdd extends AObservable {
         return void this.toggleFavorite();
       case 'onAddBarCode':
         return void this.addBarcode();
+      case 'onCopyIngredients':
+        return void this.addIngredients();
       default:
         return;
     }
@@ -670,6 +692,7 @@ export default class ControllerFoodAdd extends AObservable {
       canEdit,
       canRemove,
       isRecipe,
+      copyIngredients: this.copyIngredientsAllowed(),
       isLoaded: this.isLoaded,
       showFoodCountCooked: (this.windowFor === 'foodDiary' || this.windowFor === 'createRecipe') && needShowFoodCountCooked(food),
       showColor: this.showColor,
@@ -724,6 +747,8 @@ export interface AddFoodFormState {
   canEdit: boolean;
   canRemove: boolean;
   isRecipe: boolean;
+  /** A recipe of the user base in a recipe's search: it may go in as its ingredients. */
+  copyIngredients: boolean;
   isLoaded: boolean;
   showFoodCountCooked: boolean;
   showColor: boolean;

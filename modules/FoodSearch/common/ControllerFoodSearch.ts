@@ -14,7 +14,9 @@ import { sendAddFood } from './sendAddFood';
 import { findFoodBySource, type FindFood } from './findFoodBySource';
 import { FoodSearchMenu } from './FoodSearchMenu';
 import { menuOfTemplate } from './foodSearchMenuFactory';
-import { loadUtilsSuperSearch } from 'modules/FoodSearch/lazy';
+import { i18T } from 'modules/Core/i18n/I18';
+import { foodsOfDayRows, type CopiedDayRow } from './copyDiaryFoods';
+import { loadAddFoodDiaryFace, loadUtilsSuperSearch } from 'modules/FoodSearch/lazy';
 
 export const cEventOnAddFood = 'ControllerFoodSearch.onAddFood';
 export const SUPER_SEARCH_WAIT_MS = 500;
@@ -98,8 +100,22 @@ const defaultDeps = (): ControllerFoodSearchDeps => ({
   superSearch: (text, kind, controller) => loadUtilsSuperSearch().then((m) => m.superSearch(text, kind, controller)),
   barcodeScan: async () => (await getClientApp()?.barcodeScan()()) ?? null,
   raiseBarcode: (barcode) => getClientApp()?.triggerEvent()('ControllerFoodSearch.BarcodeScan', { barcode }),
-  openFavoriteDiary: (props) =>
-    console.info('ControllerFoodSearch: a favourite diary is copied from the diary day', props),
+  openFavoriteDiary: (props) => {
+    const app = getClientApp();
+    if (!app) return;
+    const send = (event: AddFoodEvent) => sendAddFood((e) => app.globalOnAddFood()(e as never), event, (options) => app.notify()(options));
+    app.openModel()({
+      title: i18T({ ru: 'Скопировать дневник', en: 'Copy diary' }),
+      loader: {
+        loadModule: () => loadAddFoodDiaryFace(),
+        exportName: 'AddFoodDiaryUI',
+        ...props,
+        readFoods: (rows: CopiedDayRow[]) => foodsOfDayRows(rows, findFoodBySource),
+        send,
+        onDone: () => app.hideModel()(),
+      },
+    });
+  },
   sendAddFood: (event) =>
     sendAddFood(
       (e) => getClientApp()?.globalOnAddFood()(e as never),

@@ -12,6 +12,11 @@ import './dockedFoodSearch.css';
 
 const DOCKED_SIZES = new Set(['Medium', 'Large', 'XLarge']);
 
+/** Whether the search stands docked beside the day (medium and wider screens). */
+export function isFoodSearchDocked(): boolean {
+  return DOCKED_SIZES.has((getClientApp()?.deviceSize as { diarySize?: string } | undefined)?.diarySize ?? '');
+}
+
 type OpenSearch = typeof import('./triggerFoodSearchEvent').triggerFoodSearchEvent;
 const loadOpenSearch = (): Promise<OpenSearch> => import('./triggerFoodSearchEvent').then((module) => module.triggerFoodSearchEvent);
 
@@ -23,8 +28,7 @@ interface DockedFoodSearchProps {
 }
 
 export const DockedFoodSearch = observer(function DockedFoodSearch({ controllerUid, ready = true, loadEntry = loadOpenSearch }: DockedFoodSearchProps) {
-  const size = (getClientApp()?.deviceSize as { diarySize?: string } | undefined)?.diarySize ?? '';
-  const docked = DOCKED_SIZES.has(size);
+  const docked = isFoodSearchDocked();
   const [panel, setPanel] = useState<{ controllerUid: string; view: ReactNode } | null>(null);
   const [failed, setFailed] = useState(false);
   const [attempt, setAttempt] = useState(0);

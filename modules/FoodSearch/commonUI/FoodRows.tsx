@@ -7,11 +7,13 @@ export interface FoodRowItem {
   name: string;
   detail?: string;
   props?: unknown;
+  /** A favourite diary (type 2): the pick opens its copy window. */
+  favorite?: NonNullable<FoodSearchListRow['data']['isFavorite']>;
 }
 
 export function listRowOf(item: FoodRowItem): FoodSearchListRow {
   return {
-    data: { idFood: item.id, idSource: item.idSource, label: item.name },
+    data: { idFood: item.id, idSource: item.idSource, label: item.name, ...(item.favorite ? { isFavorite: item.favorite } : {}) },
     getAttr: (name) => (name === 'idFood' ? item.id : name === 'idSource' ? item.idSource : item.props),
   };
 }

@@ -57,6 +57,33 @@ describe('main list search over the shipped base', () => {
     ['малина', /^Малина$/],
     ['огурцы маринованные', /^Огурцы маринованные/],
     ['вишня консервированная', /^Вишня.*консервированная/],
+    // Everyday names and the common adjective of a variety (the base names the food otherwise).
+    ['картошка', /^Картофель.*сырой/],
+    ['томаты', /^Помидоры.*сырые/],
+    ['синенькие', /^Баклажаны, сырые/],
+    ['болгарский перец', /^Перец сладкий/],
+    ['турецкий горох', /^Нут/],
+    ['зелёный горошек', /^Горо(шек|х), зелёный/],
+    ['батон', /^Хлеб (белый|пшеничный)/],
+    ['чёрный хлеб', /^Хлеб ржаной/],
+    ['растительное масло', /^Масло(,)? подсолнечное/],
+    ['постное масло', /^Масло(,)? подсолнечное/],
+    ['овсянка', /^Овсяные хлопья/],
+    ['геркулес', /^Овсяные хлопья/],
+    ['манка', /^Манная крупа/],
+    ['пшёнка', /^Пшено/],
+    ['гречневая крупа', /^Гречка/],
+    ['селёдка', /^Рыба, сельдь.*сырая/],
+    ['земляной орех', /^Арахис/],
+    ['курятина', /^Кури(ная|ца)/],
+    ['индюшатина', /^Индейка/],
+    ['морковка', /^Морковь, сырая/],
+    ['огурчики', /^Огурцы.*сырые/],
+    ['творожок', /^Творог/],
+    ['бурак', /^Свёкла, сырая/],
+    ['лучок', /^Лук репчатый/],
+    ['сёмга', /^Лосось атлантический/],
+    ['макарошки', /^Макароны/],
     // One wrong letter in a word of five or more letters.
     ['яблако', /^Яблоки/],
     ['творг', /^Творог/],
@@ -75,6 +102,11 @@ describe('main list search over the shipped base', () => {
     const processed = names.findIndex((name) => /маринован|консервирован|сироп|сахар/.test(name));
     expect(raw, names.join(' | ')).toBeGreaterThanOrEqual(0);
     if (processed >= 0) expect(raw, names.join(' | ')).toBeLessThan(processed);
+  });
+
+  it('an everyday name lends its first word to its own food only: «горох» is peas, not chickpeas («турецкий горох»); «батон» is bread, not a bar', () => {
+    expect(index.search('горох', { limit: 1 })[0].food.nameRu).toMatch(/^Горох/);
+    expect(index.search('батон', { limit: 1 })[0].food.nameRu).toMatch(/^Хлеб/);
   });
 
   it('a longer word on the query\'s stem does not outrank the word itself: «сельдь» is herring before celery, «слива» plums before cream', () => {

@@ -2,7 +2,9 @@
  * The main list's search over the whole shipped base, on the device.
  *
  * Each record's Russian and English names are scored by `doSearch` of the local search
- * (a word counts at the start of the name or after a blank, its stem less). Ours on top:
+ * (a word counts at the start of the name or after a blank, its stem less); the food's
+ * everyday names (`ns.ru.also`: «картошка», «болгарский перец») count as words of its Russian
+ * name, the first word of each as a first word of the name. Ours on top:
  * - a Russian word of four or five letters is also tried without its last letter;
  * - a word found as a whole word of the name (an English plural counts) gains 0.3;
  * - every word of the query must match (of three or more words one may miss);
@@ -28,7 +30,8 @@ export interface FoodListRow {
   i: number;
   s?: number;
   g?: number;
-  ns?: { ru?: { name?: string }; en?: { name?: string } };
+  /** `also`: the everyday names of the food, joined by ", ", searched like its name. */
+  ns?: { ru?: { name?: string; also?: string }; en?: { name?: string } };
   c?: number;
   p?: number;
   t?: number;
@@ -50,6 +53,9 @@ export interface IndexedFood {
   ru: string;
   en: string;
   ruFirst: string;
+  /** The first word of each everyday name and its stem: «батон» stands first as «Хлеб» does. */
+  alsoFirst: string[];
+  alsoFirstStems: string[];
   enFirst: string;
   parts: number;
 }
@@ -94,11 +100,13 @@ function formOf(prepared: string): FoodForm {
 function prepareRow(row: FoodListRow): IndexedFood {
   const nameRu = String(row.ns?.ru?.name ?? '');
   const nameEn = String(row.ns?.en?.name ?? '');
-  const ru = prepareForSearchString(nameRu);
+  const also = String(row.ns?.ru?.also ?? '');
+  const ru = prepareForSearchString(also ? `${nameRu} ${also}` : nameRu);
   const en = prepareForSearchString(nameEn);
   const [head, next] = nameRu.toLowerCase().replace(/ё/g, 'е').split(',');
   const ruFirst = CLASS_WORDS.has(head.trim()) && next ? firstWord(prepareForSearchString(next)) : firstWord(ru);
-  return { id: Number(row.i), idSource: Number(row.s ?? 0), group: Number(row.g ?? 0), nameRu, nameEn, kcal: Number(row.c ?? 0), ru, en, ruFirst, ruFirstStem: russianStem(ruFirst), enFirst: firstWord(en), parts: nameRu.split(',').length, form: formOf(nameRu.toLowerCase().replace(/ё/g, 'е')) };
+  const alsoFirst = also ? also.split(',').map((one) => firstWord(prepareForSearchString(one))).filter(Boolean) : [];
+  return { id: Number(row.i), idSource: Number(row.s ?? 0), group: Number(row.g ?? 0), nameRu, nameEn, kcal: Number(row.c ?? 0), ru, en, ruFirst, alsoFirst, alsoFirstStems: alsoFirst.map(russianStem), ruFirstStem: russianStem(ruFirst), enFirst: firstWord(en), parts: nameRu.split(',').length, form: formOf(nameRu.toLowerCase().replace(/ё/g, 'е')) };
 }
 
 /** Russian case and number endings, longest first: what is left is the word's stem. */
@@ -120,9 +128,14 @@ function stemOf(word: string): string {
   return word;
 }
 
+function alsoFirstIs(food: IndexedFood, word: string): boolean {
+  const stem = russianStem(word);
+  return food.alsoFirst.includes(word) || food.alsoFirstStems.includes(stem);
+}
+
 /** The food's first word is the query word in another form. */
 function sameFirstWord(food: IndexedFood, word: string): boolean {
-  if (CYRILLIC.test(word)) return food.ruFirst !== '' && (food.ruFirst === word || food.ruFirstStem === russianStem(word));
+  if (CYRILLIC.test(word)) return (food.ruFirst !== '' && (food.ruFirst === word || food.ruFirstStem === russianStem(word))) || (food.alsoFirst.length > 0 && alsoFirstIs(food, word));
   return sameWord(food.enFirst, word) || food.ruFirst === word;
 }
 

@@ -23,6 +23,8 @@ export interface CPFCv2Props {
   ratingPerCalorie?: number;
   ratingPerNutrients?: number;
   onFoodInfo?: () => void;
+  /** False leaves out the bars of the norm (a food's portion, not a day against its norms). */
+  showBars?: boolean;
 }
 
 const ITEMS = [
@@ -54,9 +56,13 @@ export function CPFCv2(props: CPFCv2Props) {
                 {` ${i18T(item.unit)}`}
               </span>
             </span>
-            <span className="qvl-cpfc__bar" role="img" aria-label={norm ? `${format(norm.percent, 0)} %` : i18T({ ru: 'норма не задана', en: 'no norm' })}>
-              <span className="qvl-cpfc__fill" style={{ width: `${percent}%`, background: item.color }} />
-            </span>
+            {props.showBars === false ? (
+              <span className="qvl-cpfc__mark" style={{ background: item.color }} />
+            ) : (
+              <span className="qvl-cpfc__bar" role="img" aria-label={norm ? `${format(norm.percent, 0)} %` : i18T({ ru: 'норма не задана', en: 'no norm' })}>
+                <span className="qvl-cpfc__fill" style={{ width: `${percent}%`, background: item.color }} />
+              </span>
+            )}
           </div>
         );
       })}

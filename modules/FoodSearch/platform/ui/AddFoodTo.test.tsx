@@ -84,7 +84,7 @@ describe('the form', () => {
     const buttons = screen.getAllByRole('button').map((b) => b.textContent);
     expect(buttons).toContain('Сохранить');
     expect(buttons).not.toContain('Добавить и закрыть');
-    expect([screen.queryByLabelText('Время'), screen.queryByLabelText('Метка'), screen.queryByLabelText('Цена')].every(Boolean)).toBe(true);
+    expect([screen.queryByLabelText('Время'), screen.queryByLabelText('Метка'), await screen.findByLabelText('Цена')].every(Boolean)).toBe(true);
     expect(screen.queryByLabelText('Масса готового')).toBeNull();
   });
 
@@ -122,5 +122,41 @@ describe("the add form's meal choice", () => {
     render(<AddFoodTo nameWithoutCC="Творог" foodIntakeId={8} />);
     expect(mealNames()).toEqual(names);
     expect(screen.getByRole('button', { pressed: true }).textContent).toBe(names[4]);
+  });
+});
+
+describe("the form's shared parts", () => {
+  it('the colour tag: a swatch sends its colour, "Без метки" sends none', () => {
+    const trigger = vi.fn();
+    render(<AddFoodTo triggerEvent={trigger} nameWithoutCC="Творог" showColor color="#3498db" />);
+    const tag = screen.getByRole('group', { name: 'Метка' });
+    fireEvent.click(within(tag).getByRole('button', { name: 'Без метки' }));
+    expect(trigger).toHaveBeenLastCalledWith('onSetColor', { value: '' });
+    const colour = within(tag).getAllByRole('button').find((b) => b.getAttribute('data-color'))!;
+    fireEvent.click(colour);
+    expect(trigger).toHaveBeenLastCalledWith('onSetColor', { value: colour.getAttribute('data-color') });
+  });
+
+  it('the tiles run their actions; the strip follows the list of tiles', async () => {
+    const star = vi.fn();
+    const edit = vi.fn();
+    const { rerender } = render(<AddFoodTo nameWithoutCC="Творог" foodMenu={[{ id: 'star', label: 'В избранное', action: star }]} />);
+    fireEvent.click(await screen.findByRole('button', { name: 'В избранное' }));
+    expect(star).toHaveBeenCalled();
+    rerender(<AddFoodTo nameWithoutCC="Творог" foodMenu={[{ id: 'edit', label: 'Изменить \nпродукт', action: edit }]} />);
+    fireEvent.click(await screen.findByRole('button', { name: /Изменить/ }));
+    expect(edit).toHaveBeenCalled();
+    expect(screen.queryByRole('button', { name: 'В избранное' })).toBeNull();
+  });
+
+  it('the strip of energy and macronutrients shows the portion and a tap asks for the food info; the note on incomplete totals is there', () => {
+    const trigger = vi.fn();
+    const nutrients = [11, 13, 14, 15].map((id, at) => ({ id, name: '', short: '', unit: '', color: '', value: [165, 31, 3.6, 0][at] }));
+    render(<AddFoodTo triggerEvent={trigger} nameWithoutCC="Курица" nutrients={nutrients} />);
+    const strip = screen.getByRole('button', { name: /Калории/ });
+    expect([...strip.querySelectorAll('.qvl-cpfc__eaten')].map((e) => e.textContent)).toEqual(['165', '31', '3,6', '0']);
+    fireEvent.click(strip);
+    expect(trigger).toHaveBeenCalledWith('onFoodInfo');
+    expect(screen.getByRole('note').textContent).toContain('неполными');
   });
 });

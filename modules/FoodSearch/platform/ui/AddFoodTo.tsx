@@ -3,17 +3,25 @@
  * `triggerEvent`; it holds no state of its own. "mobile" is the page body; "dockToRight" a
  * fixed panel left of the docked search column.
  */
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { ComponentLoader } from 'modules/Core/ComponentLoader';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T, locale } from 'modules/Core/i18n/I18';
 import { cookingConditionById, unitNameForAmount, foodIntakeUtils, mealLabel, shownFoodIntakeIds } from 'modules/Food/index';
 import { Button } from 'modules/View/ui/Button';
 import { TimeField } from 'modules/UI/TimeField/TimeField';
-import type { AddFoodFormState, FoodUnitOption } from '../../common/ControllerFoodAdd';
-import { readAmountText } from '../../common/readAmountText';
+import { CPFCv2 } from 'modules/UI/CPFC/CPFCV2';
+import { NutritionAttention } from 'modules/UI/FoodDiaryMacronutrients/NutritionAttention';
+import { ColorSwatchRow } from 'modules/UI/ColorPicker/ColorSwatchRow';
+import { ActionMenu } from 'modules/UI/ActionMenu/ActionMenu';
+import type { ActionMenuItem } from 'modules/UI/ActionMenu/AActionMenu';
+import { HELP_PAGES, type HelpPageName } from 'modules/Help/helpPages';
+import { isAndroid, isLegacyNativeShell } from 'modules/Utils/lib/platform';
+import { showTimePickerOnAndroid } from 'modules/Utils/lib/dom';
+import type { AddFoodFormState, FoodMenuTile, FoodUnitOption } from '../../common/ControllerFoodAdd';
+import { DecimalField } from './DecimalField';
 import './addFoodTo.css';
-import { loadCalculatorComponent, loadMealPlannerDayAndFoodIntake } from 'modules/FoodSearch/lazy';
+import { loadCalculatorComponent, loadFoodRecipePreview, loadMealPlannerDayAndFoodIntake, loadShowAlertAboutCommonFoodRecipe, loadUserFoodPrice } from 'modules/FoodSearch/lazy';
 
 export interface AddFoodToProps extends Partial<AddFoodFormState> {
   template?: 'mobile' | 'dockToRight';
@@ -59,61 +67,6 @@ export function Units({ foodUnit = 'г', foodUnits = [], foodCount = 1, onChange
   );
 }
 
-/** A number as the field shows it: a decimal comma in Russian. */
-const fieldText = (value: number) => (value ? (locale() === 'en' ? String(value) : String(value).replace('.', ',')) : '');
-
-/**
- * A decimal field that keeps what the user types (a comma, a trailing point, «2*» on the way to
- * «2*50») while the model keeps the number. The text follows the model only when the model's
- * value changed from elsewhere (another food, the calculator, a unit change), never for what
- * this field itself reported.
- */
-function DecimalField({ id, value, autofocus, label, error, onChange }: { id: string; value: number; autofocus?: boolean; label: string; error?: string; onChange: (text: string, extra?: { reason?: string }) => void }) {
-  const [text, setText] = useState(fieldText(value));
-  const reported = useRef<number | null>(value);
-  const ref = useRef<HTMLInputElement>(null);
-  useEffect(() => {
-    if (reported.current === value) return;
-    reported.current = value;
-    setText(fieldText(value));
-  }, [value]);
-  useEffect(() => {
-    if (autofocus) ref.current?.focus({ preventScroll: true });
-  }, [autofocus]);
-  const errorId = `${id}-error`;
-  const report = (typed: string, extra?: { reason?: string }) => {
-    const read = readAmountText(typed);
-    if (read.error === undefined) reported.current = read.value;
-    onChange(typed, extra);
-  };
-  return (
-    <>
-      <input
-        ref={ref}
-        id={id}
-        className="qvl-add-food__number"
-        inputMode="decimal"
-        aria-label={label}
-        aria-invalid={error ? true : undefined}
-        aria-describedby={error ? errorId : undefined}
-        value={text}
-        onChange={(e) => {
-          setText(e.target.value);
-          report(e.target.value);
-        }}
-        onKeyDown={(e) => {
-          if (e.key === 'Enter') report(text, { reason: 'Enter' });
-        }}
-      />
-      {error ? (
-        <span id={errorId} className="qvl-add-food__error" role="alert">
-          {error}
-        </span>
-      ) : null}
-    </>
-  );
-}
-
 /** The bottom sheet "Калькулятор", started with the amount; its result becomes the amount. */
 export function openCalculator(foodCount: number, onChangeFoodCount: (value: string) => void): void {
   const app = getClientApp();
@@ -125,6 +78,7 @@ export function openCalculator(foodCount: number, onChangeFoodCount: (value: str
     loader: {
       loadModule: () => loadCalculatorComponent(),
       value: foodCount,
+      maxWidth: isLegacyNativeShell() ? null : 500,
       onChange: (value: number) => {
         onChangeFoodCount(String(value));
         app.hideModel()();
@@ -167,11 +121,18 @@ export function CookingConditions({ cookingConditionId, cookingConditions, onCha
   );
 }
 
+/** A help page in a window that a swipe closes. */
+export function openHelpWindow(title: string, page: HelpPageName): void {
+  getClientApp()?.openModel()({ title, useSwipeClose: true, loader: { loadModule: HELP_PAGES[page] } });
+}
+
 export function FoodCountCooked({ foodCountCooked, onChangeFoodCountCooked }: { foodCountCooked: number; onChangeFoodCountCooked: (value: string) => void }) {
+  const help = i18T({ ru: 'Вес готового продукта', en: 'Weight of the cooked food' });
   return (
     <Row label={i18T({ ru: 'Масса готового', en: 'Cooked weight' })} htmlFor="qvl-add-food-cooked">
       <DecimalField id="qvl-add-food-cooked" label={i18T({ ru: 'Масса готового', en: 'Cooked weight' })} value={foodCountCooked} onChange={onChangeFoodCountCooked} />
       <span className="qvl-add-food__unit">{i18T({ ru: 'г', en: 'g' })}</span>
+      <Button type="text" svgIcon={{ name: 'question' }} title={help} onClick={() => openHelpWindow(help, 'HelpFoodAddCookedWeight')} />
     </Row>
   );
 }
@@ -195,7 +156,15 @@ export function UnitsInfo({ foodUnits = [] }: { foodUnits?: FoodUnitOption[] }) 
 
 export function CompositionLink({ compositionName }: { compositionName?: string }) {
   if (!compositionName) return null;
-  return <p className="qvl-add-food__small">{i18T({ ru: `Источник хим. состава: ${compositionName}.`, en: `Composition source: ${compositionName}.` })}</p>;
+  const title = i18T({ ru: 'Источники химического состава продуктов', en: 'Sources of food composition' });
+  return (
+    <p className="qvl-add-food__small">
+      {i18T({ ru: `Источник хим. состава: ${compositionName}. `, en: `Composition source: ${compositionName}. ` })}
+      <button type="button" className="qvl-add-food__link" onClick={() => openHelpWindow(title, 'HelpSourceOfFoodCompositions')}>
+        {i18T({ ru: 'Подробнее...', en: 'More...' })}
+      </button>
+    </p>
+  );
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
@@ -228,6 +197,18 @@ function Meals({ foodIntakeId, onChange }: { foodIntakeId: number; onChange: (id
         ))}
       </div>
     </fieldset>
+  );
+}
+
+const nutrientOf = (nutrients: { id: number; value: number }[], id: number) => nutrients.find((n) => n.id === id)?.value ?? 0;
+
+/** The food's action tiles: a fixed list (no stored order), the strip made again when the ids change. */
+function FoodMenuTiles({ tiles }: { tiles: FoodMenuTile[] }) {
+  const items: ActionMenuItem[] = tiles.map((tile) => ({ id: tile.id, label: tile.label, svgIcon: tile.svgIcon?.name, svgIconBundle: tile.svgIcon?.bundle, svgIconColor: tile.svgIcon?.color, onClick: () => tile.action() }));
+  return (
+    <div className="qvl-add-food__tiles">
+      <ActionMenu key={tiles.map((tile) => tile.id).join(',')} scope={null} defaultMenu={() => Promise.resolve(items)} margin="small" />
+    </div>
   );
 }
 
@@ -269,7 +250,8 @@ export default function AddFoodTo(props: AddFoodToProps) {
       <section className="qvl-add-food__block qvl-add-food__block--first">
         <h2 className="qvl-add-food__title">{loaded ? props.nameWithoutCC : i18T({ ru: 'Загрузка продукта…', en: 'Loading the food…' })}</h2>
         {muted ? <p className="qvl-add-food__muted">{muted}</p> : null}
-        {props.showAlertAboutCommonFoodRecipe ? <p className="qvl-add-food__small">{i18T({ ru: 'Блюдо по типовому сборнику рецептур: состав может отличаться от домашнего.', en: 'A dish of a standard recipe collection: its make-up may differ from a home one.' })}</p> : null}
+        {props.showAlertAboutCommonFoodRecipe ? <ComponentLoader loadModule={loadShowAlertAboutCommonFoodRecipe} /> : null}
+        <NutritionAttention allowPersist />
         <FoodCount
           autofocus={autofocus && loaded}
           foodCount={foodCount}
@@ -285,64 +267,52 @@ export default function AddFoodTo(props: AddFoodToProps) {
         {props.showFoodCountCooked ? <FoodCountCooked foodCountCooked={props.foodCountCooked ?? 0} onChangeFoodCountCooked={(v) => triggerEvent('onChangeFoodCountCooked', v)} /> : null}
         {props.showTime ? (
           <Row label={i18T({ ru: 'Время', en: 'Time' })} htmlFor="qvl-add-food-time">
-            <TimeField id="qvl-add-food-time" className="qvl-time-field qvl-add-food__time" value={props.time ?? ''} onChange={(time) => triggerEvent('onSetTime', time)} />
+            {isAndroid() ? (
+              // Android's own time picker, opened on a tap (a time field alone waits for the keyboard there).
+              <input id="qvl-add-food-time" type="time" className="qvl-time-field qvl-add-food__time" value={props.time ?? ''} onClick={(e) => showTimePickerOnAndroid(e.currentTarget, true)} onChange={(e) => e.target.value && triggerEvent('onSetTime', e.target.value)} />
+            ) : (
+              <TimeField id="qvl-add-food-time" className="qvl-time-field qvl-add-food__time" value={props.time ?? ''} onChange={(time) => triggerEvent('onSetTime', time)} />
+            )}
           </Row>
         ) : null}
         {props.showColor ? (
-          <Row label={i18T({ ru: 'Метка', en: 'Color tag' })} htmlFor="qvl-add-food-color">
-            <input id="qvl-add-food-color" type="color" className="qvl-add-food__color" value={props.color || '#ffffff'} onChange={(e) => triggerEvent('onSetColor', { value: e.target.value })} />
+          <Row label={i18T({ ru: 'Метка', en: 'Color tag' })}>
+            <div role="group" aria-label={i18T({ ru: 'Метка', en: 'Color tag' })}>
+              <ColorSwatchRow color={props.color} count={4} allowEmpty emptyTitle={i18T({ ru: 'Без метки', en: 'No tag' })} modalTitle={i18T({ ru: 'Метка продукта', en: 'Food tag' })} onSelect={(value) => triggerEvent('onSetColor', { value })} />
+            </div>
           </Row>
         ) : null}
-        {props.showAmount && !(props.foodIdSource === 12 && !Number(props.foodId)) ? (
+        {props.showAmount && props.food && !(props.foodIdSource === 12 && !Number(props.foodId)) ? (
           <Row label={i18T({ ru: 'Цена', en: 'Price' })} htmlFor="qvl-add-food-price">
-            <DecimalField
+            <ComponentLoader
               key={`${props.foodId ?? 0}_${props.foodIdSource ?? 0}`}
-              id="qvl-add-food-price"
-              label={i18T({ ru: 'Цена', en: 'Price' })}
-              value={props.amount ?? 0}
-              onChange={(text) => {
-                const read = readAmountText(text);
-                if (text.trim() === '') triggerEvent('onSetAmount', null);
-                else if (read.error === undefined) triggerEvent('onSetAmount', read.value);
-              }}
+              loadModule={loadUserFoodPrice}
+              getProps={() => ({ food: props.food, foodCount, foodUnit, baseUnit: foodUnits.find((u) => u.value === foodUnit)?.ct, amount: props.amount ?? 0, onSetAmount: (value: number | null) => triggerEvent('onSetAmount', value) })}
             />
           </Row>
         ) : null}
         {showFoodIntakes ? <Meals foodIntakeId={props.foodIntakeId ?? 0} onChange={(id) => triggerEvent('onChangeFoodIntake', id)} /> : null}
         {windowFor === 'mealPlanner' ? <ComponentLoader key={`${props.foodId ?? 0}_${props.foodIdSource ?? 0}`} loadModule={loadMealPlannerChoice} /> : null}
         {buttons}
+        {props.copyIngredients ? (
+          <div className="qvl-add-food__buttons">
+            <Button type="outline" block label={i18T({ ru: 'Добавить ингредиентами', en: 'Add as its ingredients' })} title={i18T({ ru: 'Добавить в рецепт ингредиенты этого рецепта в количестве, которое указано выше', en: 'Add the ingredients of this recipe in the amount given above' })} disabled={!loaded} onClick={() => triggerEvent('onCopyIngredients')} />
+          </div>
+        ) : null}
         {renderExtraAddButton?.()}
-        <button type="button" className="qvl-add-food__nutrients" onClick={() => triggerEvent('onFoodInfo')} title={i18T({ ru: 'Состав продукта', en: 'Food composition' })}>
-          {nutrients.map((n) => (
-            <span key={n.id} className="qvl-add-food__nutrient">
-              <span className="qvl-add-food__nutrient-value" style={{ borderColor: n.color }}>
-                {numberText(n.value)}
-              </span>
-              <span className="qvl-add-food__nutrient-name">{`${n.short}, ${n.unit}`}</span>
-            </span>
-          ))}
-        </button>
+        <CPFCv2
+          template="withRating"
+          showBars={false}
+          nutrients={{ 11: nutrientOf(nutrients, 11), 13: nutrientOf(nutrients, 13), 14: nutrientOf(nutrients, 14), 15: nutrientOf(nutrients, 15) }}
+          marginTop={8}
+          ratingPerCalorie={props.ratingPerCalorie}
+          ratingPerNutrients={props.ratingPerNutrients}
+          onFoodInfo={() => triggerEvent('onFoodInfo')}
+        />
       </section>
-      {props.foodMenu?.length ? (
-        <div className="qvl-add-food__tiles">
-          {props.foodMenu.map((tile) => (
-            <button key={tile.id} type="button" className="qvl-add-food__tile" onClick={tile.action}>
-              {tile.label.replace(/\n/g, ' ').replace(/\s+/g, ' ').trim()}
-            </button>
-          ))}
-        </div>
-      ) : null}
+      {props.foodMenu?.length ? <FoodMenuTiles tiles={props.foodMenu} /> : null}
       {props.recipeDescription || props.recipeCompositions?.length ? (
-        <section className="qvl-add-food__block">
-          {props.recipeCompositions?.length ? (
-            <ul className="qvl-add-food__units">
-              {props.recipeCompositions.map((line, at) => (
-                <li key={at}>{line}</li>
-              ))}
-            </ul>
-          ) : null}
-          {props.recipeDescription ? <p className="qvl-add-food__small">{props.recipeDescription}</p> : null}
-        </section>
+        <ComponentLoader key={`${props.foodId ?? 0}_${props.foodIdSource ?? 0}`} loadModule={loadFoodRecipePreview} getProps={() => ({ recipeCompositions: props.recipeCompositions ?? [], recipeDescription: props.recipeDescription ?? '' })} />
       ) : null}
       <UnitsInfo foodUnits={foodUnits} />
       <div className="qvl-add-food__footer">

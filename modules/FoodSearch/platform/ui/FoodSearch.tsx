@@ -14,6 +14,7 @@ import ControllerFoodAdd from '../../common/ControllerFoodAdd';
 import { ControllerFoodSearch } from '../../common/ControllerFoodSearch';
 import { foodSearchWindowTitle } from '../../common/foodSearchWindowTitle';
 import { openFoodToModerate } from '../../common/openFoodToModerate';
+import { isTableCalorieHandoffAvailable, takeFoodFromTableCalorie } from 'modules/TableCalorie/index';
 import AddFoodConnectToController from '../../commonUI/AddFoodConnectToController';
 import { getContent } from '../../commonUI/FoodSearchUtils';
 import { focusElement } from './focus';
@@ -60,6 +61,19 @@ export const FoodSearch = observer(function FoodSearch({ template = 'dockToRight
       if (!showAddRef.current) setTimeout(() => setShowFoodAdd(true), 50);
     };
     search.listenOnAddFood(onPick);
+    // A food handed over from the calorie table opens in the docked form for this search's receiver.
+    const handed = template === 'dockToRight' && isTableCalorieHandoffAvailable() ? takeFoodFromTableCalorie() : null;
+    if (handed) {
+      add
+        .setWindowFor(search.windowFor)
+        .setFoodSource(handed.id, handed.idSource, null)
+        .setListenerControllerUid(search.listenerControllerUid)
+        .setOnAddFood(({ doNotClose }) => {
+          if (doNotClose !== true) setShowFoodAdd(false);
+          focusElement(SEARCH_FIELD, 50);
+        });
+      setShowFoodAdd(true);
+    }
     void openFoodToModerate(search);
     const onKey = (event: KeyboardEvent) => {
       if (event.ctrlKey && (event.key === 'z' || event.key === 'Z' || event.keyCode === 90)) focusElement(SEARCH_FIELD);
