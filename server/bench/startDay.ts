@@ -9,7 +9,10 @@
 // a day energy above 0 with its norm on the totals strip):
 // time, bytes over the wire (the food base's files on a line of their own), requests, long
 // tasks, and the gzip size of the scripts run. Besides: the bytes of a warm reload, and the
-// IndexedDB transactions a diary save opens before its request leaves (and in all).
+// IndexedDB transactions a diary save opens before its request leaves (and in all). Then a warm
+// start (a second visit with the service worker, the HTTP cache and IndexedDB filled; bytes
+// counted at the wire) beside the minimal page's second visit, and on it the first taps and
+// typing in both searches (input to its frame drawn, and Event Timing's interaction).
 // LIST_REQUESTS=1 also prints each load's requests before the drawn moment, LIST_LONG_TASKS=1
 // each load's long tasks, EAGER_SOURCE_POSITIONS=1 runs without the driver's reparse (below);
 // PROFILE=<file>
