@@ -7,7 +7,7 @@ import { Route } from 'modules/Navigator/Route';
 import { matchPath } from 'modules/Navigator/matchPath';
 import { AppRoot } from 'modules/View/AppRoot';
 import { LazyView } from 'modules/View/LazyView';
-import { ScreenLoader, type ScreenModule } from './ScreenLoader';
+import { ScreenLoader, screenName, type ScreenModule } from './ScreenLoader';
 import { ScreenObjectRoute } from './ScreenObjectRoute';
 
 type SideMenuView = (typeof import('./SideMenu'))['SideMenu'];
@@ -40,10 +40,6 @@ function UnknownRoute({ routes, fallback }: { routes: readonly RouteRegistration
   return null;
 }
 
-function routeName(route: RouteRegistration): string {
-  return Array.isArray(route.path) ? route.path.join('|') : String(route.path);
-}
-
 /** The page's root: the screen layer with one route per registered screen. */
 export function DiaryRoot({ navigator, routes, fallback }: { navigator: Navigator; routes: readonly RouteRegistration[]; fallback: string }) {
   // the side menu's code comes once the first screen is drawn, so a server gone later leaves it working
@@ -52,11 +48,11 @@ export function DiaryRoot({ navigator, routes, fallback }: { navigator: Navigato
     <AppRoot navigator={navigator} sideMenu={<SideMenuOnDemand routes={routes} />}>
       {routes.map((route) =>
         route.loadModule ? (
-          <Route key={routeName(route)} path={route.path} exact={route.exact}>
-            <ScreenLoader name={routeName(route)} load={route.loadModule as () => Promise<ScreenModule>} />
+          <Route key={screenName(route)} path={route.path} exact={route.exact}>
+            <ScreenLoader name={screenName(route)} load={route.loadModule as () => Promise<ScreenModule>} />
           </Route>
         ) : route.factory ? (
-          <Route key={routeName(route)} path={route.path} exact={route.exact}>
+          <Route key={screenName(route)} path={route.path} exact={route.exact}>
             <ScreenObjectRoute route={route} />
           </Route>
         ) : null,

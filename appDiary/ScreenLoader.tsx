@@ -3,7 +3,14 @@ import { i18T } from 'modules/Core/i18n/I18';
 import { markScreenShown } from './firstScreen';
 import { loadModule } from 'modules/Core/moduleLoader';
 
+import type { RouteRegistration } from 'modules/Core/FeatureRegistry';
+
 export type ScreenModule = { default: ComponentType<any> };
+
+/** A route's screen name: its pattern or patterns. */
+export function screenName(route: RouteRegistration): string {
+  return Array.isArray(route.path) ? route.path.join('|') : String(route.path);
+}
 
 interface LoadedState {
   view: ComponentType<any> | null;
@@ -48,15 +55,27 @@ class ScreenErrorBoundary extends Component<{ name: string; children: ReactNode;
   }
 }
 
+/** Screens whose module is in, by route name: drawn in the first render, with no frame of "loading". */
+const loadedScreens = new Map<string, ComponentType<any>>();
+
+/** Loads a screen's module and keeps its view (a screen preloaded before its first tap); the promise settles with the load. */
+export function loadScreen(name: string, load: () => Promise<ScreenModule>): Promise<ComponentType<any>> {
+  return loadModule(name, load).then((module) => {
+    loadedScreens.set(name, module.default);
+    return module.default;
+  });
+}
+
 /** Loads a screen's module on first use and draws it; a failed load offers a retry. */
 export function ScreenLoader({ name, load, props }: { name: string; load: () => Promise<ScreenModule>; props?: Record<string, unknown> }) {
   const [attempt, setAttempt] = useState(0);
-  const [state, setState] = useState<LoadedState>({ view: null, error: null });
+  const [state, setState] = useState<LoadedState>(() => ({ view: loadedScreens.get(name) ?? null, error: null }));
   useEffect(() => {
+    if (state.view) return;
     let live = true;
-    loadModule(name, load).then(
+    loadScreen(name, load).then(
       // The screen's first render runs in slices (a transition), not as one long task.
-      (module) => live && startTransition(() => setState({ view: module.default, error: null })),
+      (view) => live && startTransition(() => setState({ view, error: null })),
       (error: unknown) => {
         console.error(`Screen ${name} did not load`, error);
         if (live) setState({ view: null, error });
@@ -65,6 +84,8 @@ export function ScreenLoader({ name, load, props }: { name: string; load: () => 
     return () => {
       live = false;
     };
+    // A view in the state stays; a retry clears it first.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [name, load, attempt]);
 
   const retry = () => {

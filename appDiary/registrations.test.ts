@@ -8,6 +8,8 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { eachFeature, type RouteRegistration } from 'modules/Core/FeatureRegistry';
 import { valueImportClosure } from 'modules/Develop/scripts/valueImports';
 import { FIRST_SCREENS, START_MODULES } from './vitePreloadStart';
+import { FIRST_TAP_SCREENS } from './preloadFirstTaps';
+import { matchPath } from 'modules/Navigator/matchPath';
 
 const root = path.resolve(__dirname, '..');
 
@@ -87,6 +89,11 @@ describe('the registered routes open their screens', () => {
     if (!route?.factory) throw new Error(`no route with a factory for ${pattern}`);
     return Promise.resolve(route.factory({ matchPath: { params, options: route.options ?? {}, url: pattern } }));
   };
+
+  test.each(Object.entries(FIRST_TAP_SCREENS).flatMap(([first, addresses]) => [first, ...addresses]))('%s, a first screen or a screen of its first taps, is a registered screen loaded on first use', (address) => {
+    const route = routes.find((candidate) => matchPath(address, candidate.path, candidate.exact));
+    expect(route?.loadModule).toBeTypeOf('function');
+  });
 
   test.each([
     ['/people/commonFeed', {}, 'SocialCommonFeedScreen', true],

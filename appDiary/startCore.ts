@@ -19,6 +19,7 @@ import { DiaryRoot } from './DiaryRoot';
 import { whenFirstScreenShown } from './firstScreen';
 import { firstRoute } from './firstRoute';
 import { prepareFirstScreen } from './prepareFirstScreen';
+import { preloadFirstTaps } from './preloadFirstTaps';
 import { NATIVE_START_LIMIT_MS, SERVER_CONFIG_LIMIT_MS } from './bootstrapNativeApp';
 
 /** How long held-back work waits, once the first screen shows, for that screen to report its content drawn. */
@@ -118,12 +119,16 @@ export function createApp(appConfig: AppConfig): StartedApp {
       });
       if (target) navigator.replace(target);
       prepareFirstScreen(app.routes(), navigator.getLocation().pathname);
+      const routes = screensAfterUserNorms(app.routes());
+      // The screens its first taps open load in idle time once it is drawn.
+      const firstPath = navigator.getLocation().pathname;
+      app.startPhase.afterDrawn(() => preloadFirstTaps(routes, firstPath));
       const element = document.getElementById('appDiary');
       if (!element) throw new Error('The page has no element "appDiary"');
       // A transition lets React draw the app in slices of a few milliseconds, so the first
       // frame does not hold the main thread in one long task on a slow phone.
       const root = createRoot(element);
-      startTransition(() => root.render(createElement(DiaryRoot, { navigator, routes: screensAfterUserNorms(app.routes()), fallback: appConfig.initialRouteName })));
+      startTransition(() => root.render(createElement(DiaryRoot, { navigator, routes, fallback: appConfig.initialRouteName })));
       await whenFirstScreenShown();
       app.startPhase.passAtMostIn(FIRST_CONTENT_LIMIT_MS);
     },

@@ -6,4 +6,4 @@
 export { Food } from './Entry';
 export { FoodSource } from './FoodSource';
 export { FoodServiceBrowser } from './serviceBrowser/FoodServiceBrowser';
-export { convertAmount, unitNameForAmount } from './domain/unitAmount';
+export { convertAmount, loadUnitForms, needsUnitForms, unitNameOfDay } from './domain/unitNamesOfDay';

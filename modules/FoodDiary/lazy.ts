@@ -23,3 +23,5 @@ export const loadSportDiaryFace: Loader<'rejects', typeof import('modules/SportD
 export const loadFoodDiaryAddFood: Loader<'notice', typeof import('./common/foodDiaryAddFood')> = () => import('./common/foodDiaryAddFood');
 /** openFoodEditWidow (a row's recipe in the recipe editor); on failure the caller's promise rejects; the next call tries again. */
 export const loadOpenFoodEditWidow: Loader<'rejects', typeof import('./common/openFoodEditWidow')> = () => import('./common/openFoodEditWidow');
+/** moveLegacyFoodDiaryDays (days under keys of the earlier form); on failure the caller's promise rejects; the next page tries again. */
+export const loadLegacyKeyMove: Loader<'rejects', typeof import('./common/moveLegacyFoodDiaryDays')> = () => import('./common/moveLegacyFoodDiaryDays');

@@ -9,7 +9,10 @@
 // a day energy above 0 with its norm on the totals strip):
 // time, bytes over the wire (the food base's files on a line of their own), requests, long
 // tasks, and the gzip size of the scripts run. Besides: the bytes of a warm reload, and the
-// IndexedDB transactions a diary save opens before its request leaves (and in all).
+// IndexedDB transactions a diary save opens before its request leaves (and in all). Then a warm
+// start (a second visit with the service worker, the HTTP cache and IndexedDB filled; bytes
+// counted at the wire) beside the minimal page's second visit, and on it the first taps and
+// typing in both searches (input to its frame drawn, and Event Timing's interaction).
 // LIST_REQUESTS=1 also prints each load's requests before the drawn moment, LIST_LONG_TASKS=1
 // each load's long tasks, EAGER_SOURCE_POSITIONS=1 runs without the driver's reparse (below);
 // PROFILE=<file>
@@ -26,6 +29,7 @@ import { chromium, type BrowserContext, type CDPSession, type Page } from 'playw
 import { build } from 'vite';
 import { findChromium, QUIET_BROWSER_ARGS } from '../../e2e/harness';
 import { startServer } from '../startServer';
+import { countBytesTo, type ByteCounter } from './byteCounter';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -73,6 +77,8 @@ if (precompress) await precompress.precompressDir(minimalDist);
 
 const appServer = await startServer({ port: 0, dataDir: join(scratch, 'appData'), staticDir: appDist });
 const minimalServer = await startServer({ port: 0, dataDir: join(scratch, 'minimalData'), staticDir: minimalDist });
+const appWire = await countBytesTo(appServer.url);
+const minimalWire = await countBytesTo(minimalServer.url);
 const browser = await chromium.launch({
   executablePath: findChromium(),
   headless: true,
@@ -121,6 +127,42 @@ function instrumentPage({ rowNames, saveRoute, totalSelector, normSelector, draw
     const norm = mark('norm', !normSelector || numberIn(normSelector) > 0);
     return rows && total && norm;
   };
+  // Interactions (Event Timing): each event's duration runs from the input to the next frame painted after its handlers.
+  const events: { id: number; start: number; duration: number }[] = [];
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries() as (PerformanceEventTiming & { interactionId: number })[]) if (entry.interactionId) events.push({ id: entry.interactionId, start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'event', durationThreshold: 16, buffered: true } as PerformanceObserverInit);
+  // A tap's or a keystroke's probe: from the input's time stamp to the frame that first shows
+  // what it asked for (an element that appears, or a change inside one).
+  const probe = { from: -1, drawnAt: -1, interaction: -1 };
+  let watching: MutationObserver | null = null;
+  const onInput = (event: Event) => {
+    if (probe.from < 0) probe.from = event.timeStamp;
+  };
+  addEventListener('pointerdown', onInput, true);
+  addEventListener('keydown', onInput, true);
+  Object.assign(bench, {
+    probe,
+    arm(selector: string, mode: 'appears' | 'changes', text?: string) {
+      watching?.disconnect();
+      Object.assign(probe, { from: -1, drawnAt: -1, interaction: -1 });
+      const seen = (records: MutationRecord[]) =>
+        mode === 'appears' ? [...document.querySelectorAll(selector)].some((element) => !text || (element.textContent ?? '').includes(text)) : records.some((record) => (record.target instanceof Element ? record.target : record.target.parentElement)?.closest(selector));
+      const observer = (watching = new MutationObserver((records) => {
+        if (probe.from < 0 || !seen(records)) return;
+        observer.disconnect();
+        requestAnimationFrame(() => {
+          probe.drawnAt = performance.now();
+          // The interaction's longest event, once Event Timing has reported it (after the paint).
+          setTimeout(() => {
+            const its = events.filter((event) => event.start >= probe.from - 1);
+            probe.interaction = its.length ? Math.max(...its.map((event) => event.duration)) : 0;
+          }, 300);
+        });
+      }));
+      observer.observe(document, { childList: true, subtree: true, characterData: true, attributes: true });
+    },
+  });
   const observer = new MutationObserver(() => {
     if (bench.drawnAt < 0 && drawn()) {
       bench.drawnAt = performance.now();
@@ -133,6 +175,11 @@ function instrumentPage({ rowNames, saveRoute, totalSelector, normSelector, draw
 
 interface Load {
   drawnMs: number;
+  /** The navigation's service worker start and the page's first byte, ms from its start (0: none). */
+  workerStartMs: number;
+  documentMs: number;
+  /** Bytes the server sent (page and service worker) before the drawn moment, when counted at the wire. */
+  wireBytes: number;
   bytes: number;
   foodBaseBytes: number;
   requests: number;
@@ -204,8 +251,9 @@ async function slowPage(context: BrowserContext, network: typeof SLOW_NETWORK | 
   return { page, cdp, log: new NetworkLog(cdp) };
 }
 
-async function measureLoad(page: Page, log: NetworkLog, dist: string, go: () => Promise<unknown>): Promise<Load> {
+async function measureLoad(page: Page, log: NetworkLog, dist: string, go: () => Promise<unknown>, wire?: ByteCounter): Promise<Load> {
   log.reset();
+  wire?.reset();
   // The page tells the drawn moment on its console: polling it with an evaluation would load
   // the test driver's own script into the page mid-start, at 4x, and count its compile.
   const drawn = page.waitForEvent('console', { predicate: (message) => message.text() === DRAWN_NOTE, timeout: 60_000 });
@@ -217,12 +265,29 @@ async function measureLoad(page: Page, log: NetworkLog, dist: string, go: () => 
   const seen = await page.evaluate(() => {
     const bench = (window as unknown as { __bench: { drawnAt: number; longTasks: { start: number; duration: number }[] } }).__bench;
     const tasks = bench.longTasks.filter((task) => task.start < bench.drawnAt);
-    return { drawnMs: bench.drawnAt, drawnEpoch: performance.timeOrigin + bench.drawnAt, longTasks: tasks.length, longTaskMs: tasks.reduce((sum, task) => sum + task.duration, 0), tasks };
+    const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined;
+    return {
+      drawnMs: bench.drawnAt,
+      drawnEpoch: performance.timeOrigin + bench.drawnAt,
+      longTasks: tasks.length,
+      longTaskMs: tasks.reduce((sum, task) => sum + task.duration, 0),
+      tasks,
+      workerStartMs: navigation?.workerStart ?? 0,
+      documentMs: navigation?.responseStart ?? 0,
+    };
   });
   if (process.env.LIST_LONG_TASKS) process.stdout.write(`  long tasks: ${seen.tasks.map((task) => `${Math.round(task.start)} ms +${Math.round(task.duration)}`).join(', ')}; drawn ${Math.round(seen.drawnMs)} ms\n`);
   // Events of requests finished just before the drawn moment may still be on their way.
   await page.waitForTimeout(300);
-  return { drawnMs: seen.drawnMs, longTasks: seen.longTasks, longTaskMs: seen.longTaskMs, ...log.before(seen.drawnEpoch, dist) };
+  return {
+    drawnMs: seen.drawnMs,
+    longTasks: seen.longTasks,
+    longTaskMs: seen.longTaskMs,
+    workerStartMs: seen.workerStartMs,
+    documentMs: seen.documentMs,
+    wireBytes: wire ? wire.bytesBefore(seen.drawnEpoch) : 0,
+    ...log.before(seen.drawnEpoch, dist),
+  };
 }
 
 async function addFood(page: Page, name: string, amount: string) {
@@ -271,8 +336,11 @@ interface Run {
   app: Load;
   appSlow: Load;
   appWarm: Load;
+  /** A second visit from the home screen: service worker, HTTP cache and IndexedDB filled. */
+  appSecondVisit: Load;
   minimal: Load;
   minimalSlow: Load;
+  minimalSecondVisit: Load;
   saveBeforeSend: number;
   saveInAll: number;
 }
@@ -351,7 +419,129 @@ async function measureSave(page: Page) {
   return { beforeSend: after.idbAtSaveSent - before, inAll: after.idbTransactions - before };
 }
 
+/**
+ * A second visit, as from the home screen: a first visit in the profile fills the service
+ * worker's cache (app only: the minimal page has none), the HTTP cache and IndexedDB; its page
+ * closes and a new one opens the same address. Bytes are counted at the wire.
+ */
+async function warmVisit(wire: ByteCounter, dist: string, path: string, withSession: boolean) {
+  const marks = withSession
+    ? { rowNames, saveRoute: SAVE_ROUTE, totalSelector: DAY_ENERGY, normSelector: DAY_ENERGY_NORM, drawnNote: DRAWN_NOTE }
+    : { rowNames: MINIMAL_ROWS, saveRoute: SAVE_ROUTE, totalSelector: null, normSelector: null, drawnNote: DRAWN_NOTE };
+  const context = await browser.newContext({ baseURL: wire.url, locale: 'ru-RU', serviceWorkers: withSession ? 'allow' : 'block', storageState: withSession ? { cookies, origins: [] } : undefined });
+  await context.addInitScript({ content: `var __name = (f) => f; (${instrumentPage.toString()})(${JSON.stringify(marks)});` });
+  const first = await slowPage(context, null);
+  await measureLoad(first.page, first.log, dist, () => first.page.goto(path));
+  if (withSession) {
+    // The worker registers once the day is drawn and is ready when its precache is in.
+    await first.page.evaluate(() => navigator.serviceWorker.ready.then(() => undefined));
+    await first.page.waitForTimeout(1000);
+  }
+  await first.page.close();
+  const second = await slowPage(context, null);
+  const load = await measureLoad(second.page, second.log, dist, () => second.page.goto(path), wire);
+  return { context, page: second.page, cdp: second.cdp, load };
+}
+
+interface Tap {
+  /** Input to the frame that shows what it asked for, ms. */
+  drawnMs: number;
+  /** The interaction's duration (Event Timing), ms; 0: under its 16 ms threshold. */
+  interactionMs: number;
+}
+
+/** One tap or keystroke: arms the page's probe, acts, and reads the probe once the frame is drawn. */
+async function probeInput(page: Page, selector: string, mode: 'appears' | 'changes', act: () => Promise<unknown>, text?: string): Promise<Tap | null> {
+  type Probe = { from: number; drawnAt: number; interaction: number };
+  type Bench = { arm: (selector: string, mode: string, text?: string) => void; probe: Probe };
+  await page.evaluate(([where, how, what]) => (window as unknown as { __bench: Bench }).__bench.arm(where, how, what ?? undefined), [selector, mode, text ?? null] as const);
+  await act();
+  const done = await page
+    .waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.probe.interaction >= 0, null, { timeout: 4000, polling: 50 })
+    .then(
+      () => true,
+      () => false,
+    );
+  if (!done) return null;
+  return page.evaluate(() => {
+    const probe = (window as unknown as { __bench: Bench }).__bench.probe;
+    return { drawnMs: probe.drawnAt - probe.from, interactionMs: probe.interaction };
+  });
+}
+
+const TAP_NAMES = ['"+ Завтрак" to the food search', 'a food picked to the add form', '"Следующий день" to the next day', '"Добавить" to the row on the day', '"Добавить упражнение" to the exercise search'] as const;
+type TapName = (typeof TAP_NAMES)[number];
+interface Taps {
+  taps: Partial<Record<TapName, Tap>>;
+  foodKeys: Tap[];
+  exerciseKeys: Tap[];
+}
+
+/** The first taps of a warm start and typing in both searches, one key at a time. */
+async function measureTaps(page: Page, cdp: CDPSession): Promise<Taps> {
+  const taps: Taps['taps'] = {};
+  const keep = (name: TapName, tap: Tap | null) => {
+    if (tap) taps[name] = tap;
+    else process.stdout.write(`  no frame seen for ${name}\n`);
+  };
+  const typeKeys = async (text: string, results: string, into: Tap[]) => {
+    for (const key of text) {
+      // A key of a Russian keyboard: keydown with its text, as a phone's keyboard sends it
+      // (the driver's own typing inserts such letters without a key event).
+      const press = async () => {
+        await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key, text: key, unmodifiedText: key });
+        await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key });
+      };
+      const tap = await probeInput(page, results, 'changes', press);
+      if (tap) into.push(tap);
+      else process.stdout.write(`  no results drawn after "${key}" of "${text}"\n`);
+    }
+  };
+  // Idle time after the first frame, as a person takes before the first tap.
+  await page.waitForTimeout(1500);
+  keep(TAP_NAMES[0], await probeInput(page, '#t-search-food-top-menu', 'appears', () => page.getByRole('button', { name: '+ Завтрак', exact: true }).click()));
+  await page.locator('#t-search-food-top-menu').focus();
+  const foodKeys: Tap[] = [];
+  for (const [, text] of BASE_QUERIES.slice(0, 4)) {
+    await page.locator('#t-search-food-top-menu').fill('');
+    await page.waitForTimeout(300);
+    await typeKeys(text, '.qvl-food-search__content', foodKeys);
+  }
+  const first = page.locator('.qvl-food-search__row').first();
+  await first.waitFor();
+  const name = ((await first.locator('.qvl-food-search__row-name').textContent()) ?? '').trim();
+  keep(TAP_NAMES[1], await probeInput(page, '[data-testid="add-food-form"] h2', 'appears', () => first.click(), name));
+  // Back from the add form and the search to the day.
+  for (let step = 0; step < 3 && !/\/diary\/foodDiary/.test(page.url()); step += 1) {
+    await page.getByRole('button', { name: 'Назад' }).first().click();
+    await page.waitForTimeout(500);
+  }
+  await page.getByLabel('Название продукта').waitFor();
+  await page.waitForTimeout(500);
+  const today = await page.getByTestId('food-day-date').getAttribute('data-date');
+  keep(TAP_NAMES[2], await probeInput(page, `[data-testid="food-day-date"]:not([data-date="${today}"]):not([data-date=""])`, 'appears', () => page.getByRole('button', { name: 'Следующий день' }).click()));
+  await page.waitForTimeout(500);
+  const added = `Добавка ${Date.now()}`;
+  await page.getByLabel('Название продукта').fill(added);
+  await page.getByLabel('Количество, г').fill('50');
+  keep(TAP_NAMES[3], await probeInput(page, '.qvl-food-day__food-name', 'appears', () => page.getByRole('button', { name: 'Добавить', exact: true }).click(), added));
+  await page.goto('/diary/sportDiary/');
+  await page.getByRole('button', { name: 'Добавить упражнение' }).waitFor();
+  await page.waitForTimeout(1500);
+  keep(TAP_NAMES[4], await probeInput(page, '.qvl-exsearch-header input', 'appears', () => page.getByRole('button', { name: 'Добавить упражнение' }).click()));
+  const field = page.locator('.qvl-exsearch-header').getByRole('searchbox');
+  await field.focus();
+  const exerciseKeys: Tap[] = [];
+  for (const text of ['жим штанги', 'присед']) {
+    await field.fill('');
+    await page.waitForTimeout(300);
+    await typeKeys(text, '.qvl-exsearch__content', exerciseKeys);
+  }
+  return { taps, foodKeys, exerciseKeys };
+}
+
 const runs: Run[] = [];
+const taps: Taps[] = [];
 for (let i = 0; i < RUNS; i += 1) {
   const app = await coldLoad(appServer, appDist, '/diary/foodDiary/', null, true);
   const appWarm = await measureLoad(app.page, app.log, appDist, () => app.page.reload());
@@ -363,11 +553,18 @@ for (let i = 0; i < RUNS; i += 1) {
   await minimal.context.close();
   const minimalSlow = await coldLoad(minimalServer, minimalDist, '/', SLOW_NETWORK, false);
   await minimalSlow.context.close();
-  runs.push({ app: app.load, appSlow: appSlow.load, appWarm, minimal: minimal.load, minimalSlow: minimalSlow.load, saveBeforeSend: save.beforeSend, saveInAll: save.inAll });
+  const warm = await warmVisit(appWire, appDist, '/diary/foodDiary/', true);
+  if (!process.env.NO_TAPS) taps.push(await measureTaps(warm.page, warm.cdp));
+  await warm.context.close();
+  const minimalWarm = await warmVisit(minimalWire, minimalDist, '/', false);
+  await minimalWarm.context.close();
+  runs.push({ app: app.load, appSlow: appSlow.load, appWarm, appSecondVisit: warm.load, minimal: minimal.load, minimalSlow: minimalSlow.load, minimalSecondVisit: minimalWarm.load, saveBeforeSend: save.beforeSend, saveInAll: save.inAll });
   process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
 }
 
 await browser.close();
+await appWire.close();
+await minimalWire.close();
 await appServer.close();
 await minimalServer.close();
 rmSync(scratch, { recursive: true, force: true });
@@ -400,9 +597,42 @@ const rows: [string, string, string][] = [
   ['IndexedDB transactions of a save before its request', figure(runs.map((run) => run.saveBeforeSend), count), ''],
   ['  IndexedDB transactions of the save in all', figure(runs.map((run) => run.saveInAll), count), ''],
 ];
+const warmRatio = median(pick('appSecondVisit', 'drawnMs')) / median(pick('minimalSecondVisit', 'drawnMs'));
+rows.push(
+  ['warm start (second visit), day drawn', figure(pick('appSecondVisit', 'drawnMs'), seconds), figure(pick('minimalSecondVisit', 'drawnMs'), seconds)],
+  ['  app / minimal page (medians)', `${warmRatio.toFixed(1)}x`, ''],
+  ['  service worker started (navigation)', figure(pick('appSecondVisit', 'workerStartMs'), ms), ''],
+  ['  first byte of the page', figure(pick('appSecondVisit', 'documentMs'), ms), figure(pick('minimalSecondVisit', 'documentMs'), ms)],
+  ['  long tasks time (4x)', figure(pick('appSecondVisit', 'longTaskMs'), ms), figure(pick('minimalSecondVisit', 'longTaskMs'), ms)],
+  ['  bytes sent by the server', figure(pick('appSecondVisit', 'wireBytes'), kib), figure(pick('minimalSecondVisit', 'wireBytes'), kib)],
+);
 const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length), ['figure (before the day is drawn)', 'app', 'minimal page'][column].length));
 const line = (cells: string[]) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
 console.log(`\n${RUNS} cold runs each, median (min–max)\n`);
 console.log(line(['figure (before the day is drawn)', 'app', 'minimal page']));
 console.log(line(widths.map((width) => '-'.repeat(width))));
 for (const row of rows) console.log(line(row));
+
+if (taps.length) {
+  const p95 = (values: number[]) => {
+    const sorted = [...values].sort((a, b) => a - b);
+    return sorted[Math.min(sorted.length - 1, Math.ceil(sorted.length * 0.95) - 1)];
+  };
+  const spread = (values: number[]) => (values.length ? `p95 ${ms(p95(values))}, median ${ms(median(values))} (${values.length})` : 'not seen');
+  const interaction = (values: number[]) => (values.length ? `p95 ${p95(values) ? ms(p95(values)) : '< 16 ms'}` : '');
+  const tapRows: [string, string, string][] = [];
+  for (const name of TAP_NAMES) {
+    const seen = taps.map((run) => run.taps[name]).filter((tap): tap is Tap => tap !== undefined);
+    tapRows.push([name, spread(seen.map((tap) => tap.drawnMs)), interaction(seen.map((tap) => tap.interactionMs))]);
+  }
+  const foodKeys = taps.flatMap((run) => run.foodKeys);
+  const exerciseKeys = taps.flatMap((run) => run.exerciseKeys);
+  tapRows.push(['a keystroke in the food search to its results', spread(foodKeys.map((tap) => tap.drawnMs)), interaction(foodKeys.map((tap) => tap.interactionMs))]);
+  tapRows.push(['a keystroke in the exercise search to its results', spread(exerciseKeys.map((tap) => tap.drawnMs)), interaction(exerciseKeys.map((tap) => tap.interactionMs))]);
+  const tapWidths = [0, 1, 2].map((column) => Math.max(...tapRows.map((row) => row[column].length), ['input (warm start, 4x CPU)', 'input to its frame drawn', 'interaction (Event Timing)'][column].length));
+  const tapLine = (cells: string[]) => `| ${cells.map((cell, i) => cell.padEnd(tapWidths[i])).join(' | ')} |`;
+  console.log(`\nfirst taps and typing after a warm start, ${taps.length} runs (count of inputs seen in brackets)\n`);
+  console.log(tapLine(['input (warm start, 4x CPU)', 'input to its frame drawn', 'interaction (Event Timing)']));
+  console.log(tapLine(tapWidths.map((width) => '-'.repeat(width))));
+  for (const row of tapRows) console.log(tapLine(row));
+}

@@ -1,6 +1,6 @@
 /** Meal and unit names as the interface language writes them. */
 import { locale } from 'modules/Core/i18n/I18';
-import { unitNameForAmount } from '../foodOfDay';
+import { unitNameOfDay } from '../foodOfDay';
 
 // Meal names and the gram unit are stored in Russian; in English only their display changes.
 const MEAL_IN_ENGLISH: Record<string, string> = {
@@ -19,5 +19,5 @@ const MEAL_IN_ENGLISH: Record<string, string> = {
   Вода: 'Water',
 };
 export const mealLabel = (name: string) => (locale() === 'en' ? (MEAL_IN_ENGLISH[name] ?? name) : name);
-/** A unit's name as it stands after the amount («2 штуки», «2 pieces»). */
-export const unitLabel = (unit: string, amount = 1) => unitNameForAmount(unit, amount, locale());
+/** A unit's name as it stands after the amount («2 штуки», «2 pieces»); the diary day loads the full table of names before it draws a row that needs it. */
+export const unitLabel = (unit: string, amount = 1) => unitNameOfDay(unit, amount, locale());

@@ -77,6 +77,7 @@ beforeEach(() => {
     onEvent: vi.fn(),
     offEvent: vi.fn(),
     foodRecords: async (sources) => sources.map(() => null),
+    unitNames: async () => undefined,
     personParams: () => null,
     canWrite: () => true,
     autoMealTime: () => false,
@@ -587,6 +588,40 @@ describe('the foods of the rows', () => {
     expect(day.diary.total(11)).toBe(88);
     releaseSave();
     await adding;
+  });
+});
+
+describe('the unit names of the rows', () => {
+  test.each([
+    ['a unit beyond g, ml and pcs', 'Стакан', ['Стакан']],
+    ['grams only', 'г', ['г']],
+  ])('the server copy with %s is drawn once the names of its units are in', async (_case, unit, asked) => {
+    server.days.set('7/2024-01-02', readFoodDiaryDay({ v: 2, racion: { menu: [{ fi: 1, ch: 1, it: [{ u: 'r1', n: 'Молоко', v: 2, un: unit, ub: 240, ca: 1, ch: 1 }] }] } }, '2024-01-02'));
+    const askedUnits: string[][] = [];
+    let release!: () => void;
+    const namesIn = new Promise<void>((resolve) => (release = resolve));
+    deps.unitNames = (units) => {
+      askedUnits.push(units);
+      return namesIn;
+    };
+    const day = make();
+    const loading = day.byDate();
+    await vi.waitFor(() => expect(askedUnits.at(-1)).toEqual(asked));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(mealNames(day.day)).toEqual([]);
+    release();
+    await loading;
+    expect(mealNames(day.day)).toEqual(['Завтрак:Молоко:2']);
+  });
+
+  test('names that did not load leave the rows drawn as they are', async () => {
+    server.days.set('7/2024-01-02', readFoodDiaryDay({ v: 2, racion: { menu: [{ fi: 1, ch: 1, it: [{ u: 'r1', n: 'Молоко', v: 2, un: 'Стакан', ub: 240, ca: 1, ch: 1 }] }] } }, '2024-01-02'));
+    deps.unitNames = () => Promise.reject(new Error('offline'));
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const day = make();
+    await day.byDate();
+    expect(mealNames(day.day)).toEqual(['Завтрак:Молоко:2']);
+    warn.mockRestore();
   });
 });
 

@@ -22,7 +22,7 @@ import { racionRows, type MealNote, type MindfulMarks, type RacionDay, type Raci
 import type { NewRacionRow } from 'contracts/FoodDiary/racion/editRacionDay';
 import type ParamsForCalculateNormsOfNutrients from 'modules/Nutrients/lib/ParamsForCalculateNormsOfNutrients';
 import type NutrientsNorm from 'modules/Nutrients/lib/NutrientsNorm';
-import { FoodServiceBrowser, type Food } from 'modules/Food/foodOfDay';
+import { FoodServiceBrowser, loadUnitForms, needsUnitForms, type Food } from 'modules/Food/foodOfDay';
 import type { AddFoodEvent, AddFoodValue } from 'modules/Food/meals/index';
 import { emptyFoodDiaryDay, readFoodDiaryDay, sameFoodDiaryDay, type FoodDiaryDayRecord } from '../lib/FoodDiaryDay';
 import { FoodDiary } from '../lib/FoodDiary';
@@ -67,6 +67,8 @@ export interface ControllerFoodDiaryDeps {
   requestSync?: () => void;
   /** Records of foods by identity ({id, idSource}); a missing one is null. */
   foodRecords: (sources: Array<{ id: number | string; idSource: number }>) => Promise<Array<Record<string, unknown> | null>>;
+  /** Loads the names of these units when the day's names lack one (the full table of the base's units). */
+  unitNames: (units: string[]) => Promise<void>;
   /** The person's parameters for the day's norms, or null (the default person). */
   personParams: (userId: number, date: Date, sport: number) => ParamsForCalculateNormsOfNutrients | null;
   /** Whether the signed-in account may change this user's food diary. */
@@ -119,6 +121,8 @@ function defaultDeps(): ControllerFoodDiaryDeps {
       void loadOfflineNotice().catch(() => undefined);
       void loadDayMerge().catch(() => undefined);
       void loadFoodIntakeStore().catch(() => undefined);
+      // The row editor names the food's units.
+      void loadUnitForms().catch(() => undefined);
     },
     notify: (message) => app().notify()({ message, status: 'warning' }),
     notice: ({ undo, ...options }) => app().notify()(undo ? { ...options, message: () => undoNotice(options.message, undo) } : options),
@@ -129,6 +133,7 @@ function defaultDeps(): ControllerFoodDiaryDeps {
       const found = await FoodServiceBrowser.bySource(sources);
       return sources.map((source) => found.get(source).data);
     },
+    unitNames: (units) => (needsUnitForms(units) ? loadUnitForms() : Promise.resolve()),
     personParams: (userId, date, sport) => {
       if (!app().isAuth()) return null;
       const user = app().account.usersList.byId(userId);
@@ -698,10 +703,14 @@ export class ControllerFoodDiary {
 
   private async loadFoodsOf(day: RacionDay): Promise<void> {
     const missing = new Map<string, { id: number | string; idSource: number }>();
+    const units: string[] = [];
     for (const row of racionRows(day)) {
+      if (row.un) units.push(row.un);
       if (row.fs && !row.e && !this.foodRecordsByKey.has(keyOf(row.fs))) missing.set(keyOf(row.fs), { id: row.fs.id, idSource: row.fs.idSource });
     }
-    if (!missing.size) return;
+    // Rows are drawn with their units' names, so those come along with the foods.
+    const names = this.deps.unitNames(units).catch((error: unknown) => console.warn('ControllerFoodDiary: the unit names were not loaded', error));
+    if (!missing.size) return names;
     try {
       const sources = [...missing.values()];
       const records = await this.deps.foodRecords(sources);
@@ -713,6 +722,7 @@ export class ControllerFoodDiary {
     } catch (error) {
       console.warn('ControllerFoodDiary: the foods of the day were not loaded', error);
     }
+    await names;
   }
 
   /** The code of the day's changes (and the offline notice's) is fetched once the day is drawn, so a first change never waits for it. */

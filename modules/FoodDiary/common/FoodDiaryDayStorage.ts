@@ -25,15 +25,12 @@ import {
   backupPrefix,
   confirmedUsersKey,
   dayKey,
-  dayName,
-  keyFor,
   pendingKey,
   readFoodDiaryKey,
   readLegacyFoodDiaryKey,
   type FoodDiaryDayRef,
-  type FoodDiaryKeyKind,
 } from './FoodDiaryKeys';
-import { loadMergeRacionDays } from 'modules/FoodDiary/lazy';
+import { loadLegacyKeyMove, loadMergeRacionDays } from 'modules/FoodDiary/lazy';
 
 export { FOOD_DIARY_STORE } from './FoodDiaryKeys';
 /** Backups kept per day; older ones are removed when a new one is written. */
@@ -251,40 +248,18 @@ export class FoodDiaryDayStorage {
 
 /**
  * Keys of the earlier form ("<user>__<date>…", no account) go to the signed-in account when
- * it lists that user; each day moves whole (snapshot, log, backups) in one transaction.
- * What cannot be placed (a user the account does not list, a place already taken) stays as
- * it is: nothing is deleted. Gives the names of the days moved.
+ * it lists that user (`moveLegacyFoodDiaryDays`, whose code loads only when the device holds
+ * such keys: on nearly every start it holds none). Gives the names of the days moved.
  */
 export async function moveLegacyFoodDiaryKeys(store: FoodDiaryStore, accountId: number, listsUser: (userId: number) => boolean): Promise<string[]> {
   if (!(accountId > 0)) return [];
-  const byDay = new Map<string, { userId: number; date: string; keys: Array<{ key: string; kind: FoodDiaryKeyKind; backupTime: number }> }>();
-  for (const key of await store.keys()) {
+  const keys = (await store.keys()).filter((key) => {
     const found = readLegacyFoodDiaryKey(key);
-    if (!found || !listsUser(found.userId)) continue;
-    const name = dayName(found);
-    const day = byDay.get(name) ?? { userId: found.userId, date: found.date, keys: [] };
-    day.keys.push({ key, kind: found.kind, backupTime: found.backupTime });
-    byDay.set(name, day);
-  }
-  const moved: string[] = [];
-  for (const [name, day] of byDay) {
-    const to: FoodDiaryDayRef = { accountId, userId: day.userId, date: day.date };
-    // The day's queue of its earlier key is the key itself: nobody else writes it any more.
-    const done = await exclusive(store, [name, dayKey(to)], async () => {
-      const present = new Set(await store.keys());
-      const targets = day.keys.map((k) => keyFor(to, k.kind, k.backupTime));
-      if (targets.some((key) => present.has(key)) || present.has(dayKey(to)) || present.has(pendingKey(to))) {
-        console.warn(`FoodDiaryDayStorage: ${dayKey(to)} already holds a day; the earlier copy of ${name} stays`);
-        return false;
-      }
-      const items: Record<string, unknown> = {};
-      for (const [i, k] of day.keys.entries()) items[targets[i]] = await store.getItem(k.key);
-      await store.setItems(items, day.keys.map((k) => k.key));
-      return true;
-    });
-    if (done) moved.push(name);
-  }
-  return moved;
+    return found !== null && listsUser(found.userId);
+  });
+  if (!keys.length) return [];
+  const { moveLegacyFoodDiaryDays } = await loadLegacyKeyMove();
+  return moveLegacyFoodDiaryDays(store, accountId, keys);
 }
 
 /** Other accounts' diary users whose grant the server confirmed to this account. */
