@@ -56,6 +56,7 @@ function depsWith(account: ControllerDiaryAccount, isAuth: boolean) {
     confirm: vi.fn(),
     diarySize: () => 'Medium',
     vibrate: vi.fn(),
+    signIn: vi.fn(),
   };
   return { deps, notices };
 }

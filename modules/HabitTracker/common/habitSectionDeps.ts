@@ -17,6 +17,8 @@ export interface HabitSectionDeps {
   /** The size class the diary screens lay out by ("Mini", "Small", "Medium", ...). */
   diarySize(): string;
   vibrate(ms: number): void;
+  /** Opens the sign-in. */
+  signIn(): void;
 }
 
 function need() {
@@ -36,6 +38,7 @@ export function habitSectionDeps(): HabitSectionDeps {
     confirm: (options) => getClientApp()?.confirm()(options),
     diarySize: () => String(getClientApp()?.deviceSize.diarySize ?? 'Medium'),
     vibrate: (ms) => getClientApp()?.vibrate()(ms),
+    signIn: () => getClientApp()?.showLogin()(),
   };
 }
 

@@ -1,0 +1,93 @@
+/**
+ * Our ready-made sets of habits. The picker's choice is the list of the set's habits the user
+ * keeps ticked (their places in the set), never empty.
+ */
+import type { HabitCreateParams } from '../../entity/Habit';
+import { HabitGoal } from '../../entity/HabitGoal';
+import { HabitIcon } from '../../entity/HabitIcon';
+import { HabitSchedule } from '../../entity/HabitSchedule';
+import { HabitTimeOfDay } from '../../entity/HabitTimeOfDay';
+import { HabitType } from '../../entity/HabitType';
+import type { HabitRecipe } from '../../common/applyHabitRecipe';
+import { todayText } from '../../common/HabitTrackerRouteContext';
+
+export type HabitRecipeChoice = readonly number[];
+
+interface RecipeHabit {
+  title: string;
+  description?: string;
+  emoji: string;
+  color: string;
+  timeOfDay: HabitTimeOfDay;
+  goal?: { count: number; unit: 'glasses' | 'minutes' | 'pages' | 'steps' | 'times' };
+  schedule?: HabitSchedule;
+  quit?: boolean;
+}
+
+export interface HabitRecipeEntry extends HabitRecipe<HabitRecipeChoice> {
+  id: string;
+  summary: string;
+  emoji: string;
+  /** The habits as the picker lists them. */
+  items: readonly RecipeHabit[];
+}
+
+function params(habit: RecipeHabit): HabitCreateParams {
+  return {
+    title: habit.title,
+    description: habit.description ?? '',
+    color: habit.color,
+    icon: HabitIcon.emoji(habit.emoji),
+    groupId: null,
+    type: habit.quit ? HabitType.QUIT : HabitType.BUILD,
+    schedule: habit.schedule ?? HabitSchedule.daily(),
+    goal: habit.goal ? HabitGoal.fromObject({ count: habit.goal.count, unit: { kind: habit.goal.unit === 'minutes' ? 'time' : 'quantity', type: 'predefined', unit: habit.goal.unit } }) : HabitGoal.yesNo(),
+    timeOfDay: habit.timeOfDay,
+    reminderEnabled: false,
+    reminders: [],
+    reminderInterval: null,
+    startDate: todayText(),
+    endDate: '',
+    contentId: null,
+    contentStepIds: [],
+  };
+}
+
+function entry(id: string, title: string, summary: string, emoji: string, items: RecipeHabit[], groupColor?: string): HabitRecipeEntry {
+  return {
+    id,
+    title,
+    summary,
+    emoji,
+    groupColor,
+    items,
+    habits: (choice) => items.filter((_, at) => choice.includes(at)).map(params),
+  };
+}
+
+const { MORNING, AFTERNOON, EVENING, ANYTIME } = HabitTimeOfDay;
+
+export const HABIT_RECIPES: readonly HabitRecipeEntry[] = [
+  entry('morning', 'Бодрое утро', 'Четыре простых шага, чтобы проснуться', '☀️', [
+    { title: 'Стакан воды после пробуждения', emoji: '💧', color: '#0c8599', timeOfDay: MORNING },
+    { title: 'Зарядка', description: 'Хотя бы 10 минут движения', emoji: '🏃', color: '#f08c00', timeOfDay: MORNING, goal: { count: 10, unit: 'minutes' } },
+    { title: 'Контрастный душ', emoji: '🚿', color: '#2f7cf6', timeOfDay: MORNING },
+    { title: 'Завтрак без телефона', emoji: '🍳', color: '#20a464', timeOfDay: MORNING },
+  ], '#f08c00'),
+  entry('water', 'Вода', 'Стаканы воды за день', '💧', [{ title: 'Пить воду', emoji: '💧', color: '#0c8599', timeOfDay: ANYTIME, goal: { count: 8, unit: 'glasses' } }]),
+  entry('sleep', 'Крепкий сон', 'Спокойный вечер и ранний отбой', '🛏️', [
+    { title: 'Без экрана за час до сна', emoji: '📵', color: '#7048e8', timeOfDay: EVENING },
+    { title: 'Проветрить спальню', emoji: '🪟', color: '#0c8599', timeOfDay: EVENING },
+    { title: 'Лечь до 23:00', emoji: '🛏️', color: '#5c677d', timeOfDay: EVENING },
+  ], '#7048e8'),
+  entry('sugar', 'Меньше сахара', 'Сладкое реже, фрукты чаще', '🍎', [
+    { title: 'Без сладких напитков', emoji: '🥤', color: '#d6336c', timeOfDay: ANYTIME, quit: true },
+    { title: 'Без десерта после ужина', emoji: '🍰', color: '#e8590c', timeOfDay: EVENING, quit: true },
+    { title: 'Фрукт вместо конфеты', emoji: '🍎', color: '#20a464', timeOfDay: AFTERNOON },
+  ], '#d6336c'),
+  entry('reading', 'Чтение', 'Страницы книги каждый день', '📖', [{ title: 'Читать', emoji: '📖', color: '#7048e8', timeOfDay: EVENING, goal: { count: 20, unit: 'pages' } }]),
+  entry('walk', 'Прогулка', 'Шаги за день', '🚶', [{ title: 'Пройти пешком', emoji: '🚶', color: '#20a464', timeOfDay: ANYTIME, goal: { count: 6000, unit: 'steps' } }]),
+  entry('sport', 'Тренировки', 'Три раза в неделю', '💪', [
+    { title: 'Тренировка', emoji: '💪', color: '#f08c00', timeOfDay: ANYTIME, schedule: HabitSchedule.timesPerPeriod(3, 'week') },
+  ]),
+];
