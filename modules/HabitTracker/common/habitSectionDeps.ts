@@ -21,15 +21,12 @@ export interface HabitSectionDeps {
   signIn(): void;
 }
 
-function need() {
-  const app = getClientApp();
-  if (!app) throw new Error('HabitTracker: the application object is missing');
-  return app;
-}
-
 export function habitSectionDeps(): HabitSectionDeps {
   return {
-    diaryAccount: () => need().diaryAccount(),
+    diaryAccount: () => {
+      const app = getClientApp();
+      return app ? app.diaryAccount() : Promise.reject(new Error('HabitTracker: the application object is missing'));
+    },
     isAuth: () => getClientApp()?.isAuth() ?? false,
     notify: (options) => getClientApp()?.notify()(options),
     appNavigator: () => getClientApp()?.navigator() ?? null,

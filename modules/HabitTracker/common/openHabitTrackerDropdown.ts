@@ -19,11 +19,12 @@ export interface HabitDropdownItem {
   onClick?: () => void;
 }
 
-export function openHabitCreateForm(preset?: HabitCreateParams, deps: HabitSectionDeps = sectionDeps()): void {
+/** `fromPicker`: the form stands over the window of sets, which closes with it once the habit is stored. */
+export function openHabitCreateForm(preset?: HabitCreateParams, deps: HabitSectionDeps = sectionDeps(), fromPicker = false): void {
   deps.openModel({
     title: 'Новая привычка',
     hideBottomCloseButton: true,
-    loader: { loadModule: () => loadHabitCreateView(), getProps: () => ({ preset }) },
+    loader: { loadModule: () => loadHabitCreateView(), getProps: () => ({ preset, windowsToClose: fromPicker ? 2 : 1 }) },
   });
 }
 
@@ -33,8 +34,8 @@ export function openHabitCreateModal(deps: HabitSectionDeps = sectionDeps()): vo
     loader: {
       loadModule: () => loadHabitRecipePickerView(),
       getProps: () => ({
-        onPick: (recipe: HabitRecipe<unknown>, choice: unknown) => void pickHabitRecipe(recipe, choice, (preset) => openHabitCreateForm(preset, deps), deps).catch((error: unknown) => console.error('HabitTracker: the set was not created', error)),
-        onPickCustom: () => openHabitCreateForm(undefined, deps),
+        onPick: (recipe: HabitRecipe<unknown>, choice: unknown) => void pickHabitRecipe(recipe, choice, (preset) => openHabitCreateForm(preset, deps, true), deps).catch((error: unknown) => console.error('HabitTracker: the set was not created', error)),
+        onPickCustom: () => openHabitCreateForm(undefined, deps, true),
       }),
     },
   });

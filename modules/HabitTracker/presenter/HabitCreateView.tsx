@@ -5,6 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useId, useState, type ReactNode } from 'react';
+import { KitIcon } from 'modules/UI/lib/KitIcon';
 import { Button } from 'modules/View/ui/Button';
 import { HabitGroupApp } from '../common/HabitGroupApp';
 import { HabitTrackerApp } from '../common/HabitTrackerApp';
@@ -12,7 +13,7 @@ import { sectionDeps } from '../common/habitSectionDeps';
 import { todayText } from '../common/HabitTrackerRouteContext';
 import type { HabitCreateParams } from '../entity/Habit';
 import { HabitTimeOfDay } from '../entity/HabitTimeOfDay';
-import { HABIT_COLORS, HABIT_EMOJIS, paramsFromValues, validateHabitForm, valuesFromPreset, type HabitFormErrors, type HabitFormValues, type HabitGoalChoice } from './habitCreateForm';
+import { HABIT_COLORS, HABIT_ICONS, paramsFromValues, validateHabitForm, valuesFromPreset, type HabitFormErrors, type HabitFormValues, type HabitGoalChoice } from './habitCreateForm';
 import 'ui/habitTracker/habitTracker.css';
 
 const GOALS: Array<[HabitGoalChoice, string]> = [
@@ -25,6 +26,22 @@ const GOALS: Array<[HabitGoalChoice, string]> = [
   ['hours', 'Часы'],
   ['custom', 'Своя единица'],
 ];
+const ICON_NAMES: Record<(typeof HABIT_ICONS)[number], string> = {
+  water: 'Вода',
+  running: 'Бег',
+  dumbbell: 'Гантель',
+  sun: 'Солнце',
+  moon: 'Луна',
+  heart: 'Сердце',
+  fork: 'Вилка',
+  bookmark: 'Закладка',
+  tree: 'Дерево',
+  clock: 'Часы',
+  hands: 'Руки',
+  molecule: 'Молекула',
+  star: 'Звезда',
+  trophy: 'Кубок',
+};
 const WEEK = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'];
 
 function Field({ label, error, children, id }: { label: string; error?: string; children: ReactNode; id: string }) {
@@ -43,7 +60,7 @@ function Field({ label, error, children, id }: { label: string; error?: string; 
   );
 }
 
-export const HabitCreateView = observer(function HabitCreateView({ preset }: { preset?: HabitCreateParams }) {
+export const HabitCreateView = observer(function HabitCreateView({ preset, windowsToClose = 1 }: { preset?: HabitCreateParams; windowsToClose?: number }) {
   const habits = HabitTrackerApp.getInstance();
   const groups = HabitGroupApp.getInstance();
   const [values, setValues] = useState<HabitFormValues>(() => valuesFromPreset(preset, todayText()));
@@ -64,7 +81,7 @@ export const HabitCreateView = observer(function HabitCreateView({ preset }: { p
       let groupId: string | null = values.group && values.group !== 'new' ? values.group : null;
       if (values.group === 'new') groupId = (await groups.addGroup(values.newGroupTitle.trim(), values.color)).id;
       await habits.addHabit(paramsFromValues(values, groupId, preset));
-      sectionDeps().hideModel(true);
+      for (let window = 0; window < windowsToClose; window += 1) sectionDeps().hideModel(true);
     } catch (error) {
       console.error('HabitTracker: the habit was not stored', error);
       setErrors({ form: 'Не удалось сохранить привычку. Попробуйте ещё раз.' });
@@ -99,12 +116,12 @@ export const HabitCreateView = observer(function HabitCreateView({ preset }: { p
       <fieldset className="qvl-habit-form__set">
         <legend className="qvl-habit-form__label">Значок</legend>
         <div className="qvl-habit-form__swatches">
-          <button type="button" className="qvl-habit-form__emoji" aria-pressed={values.emoji === ''} aria-label="Первая буква названия" onClick={() => set('emoji', '')}>
+          <button type="button" className="qvl-habit-form__emoji" aria-pressed={values.icon === ''} aria-label="Первая буква названия" onClick={() => set('icon', '')}>
             {values.title.trim().slice(0, 1).toUpperCase() || 'А'}
           </button>
-          {HABIT_EMOJIS.map((emoji) => (
-            <button key={emoji} type="button" className="qvl-habit-form__emoji" aria-pressed={values.emoji === emoji} onClick={() => set('emoji', emoji)}>
-              {emoji}
+          {HABIT_ICONS.map((name) => (
+            <button key={name} type="button" className="qvl-habit-form__emoji" aria-pressed={values.icon === name} aria-label={ICON_NAMES[name]} onClick={() => set('icon', name)}>
+              <KitIcon name={name} size={22} aria-hidden />
             </button>
           ))}
         </div>

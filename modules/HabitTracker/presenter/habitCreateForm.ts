@@ -17,7 +17,7 @@ export const HABIT_UNIT_MAX = 20;
 export const HABIT_GOAL_MAX = 100_000;
 
 export const HABIT_COLORS = ['#2f7cf6', '#20a464', '#f08c00', '#d6336c', '#7048e8', '#0c8599', '#e8590c', '#5c677d'] as const;
-export const HABIT_EMOJIS = ['💧', '🏃', '📖', '🧘', '🛏️', '🍎', '🥗', '🦷', '☀️', '💊', '✍️', '🚭'] as const;
+export const HABIT_ICONS = ['water', 'running', 'dumbbell', 'sun', 'moon', 'heart', 'fork', 'bookmark', 'tree', 'clock', 'hands', 'molecule', 'star', 'trophy'] as const;
 
 export type HabitGoalChoice = HabitPredefinedUnit | 'custom';
 export type HabitScheduleChoice = 'daily' | 'weekDays' | 'timesPerPeriod';
@@ -26,8 +26,8 @@ export interface HabitFormValues {
   title: string;
   description: string;
   color: string;
-  /** An emoji; empty for the title's first letter. Other icons of a preset are kept as they come. */
-  emoji: string;
+  /** A named icon; empty for the title's first letter (or a preset's own picture or emoji, kept as it comes). */
+  icon: string;
   /** "" outside groups, "new" for a new group, else a group id. */
   group: string;
   newGroupTitle: string;
@@ -54,7 +54,7 @@ export function valuesFromPreset(preset: HabitCreateParams | undefined, today: s
     title: preset?.title ?? '',
     description: preset?.description ?? '',
     color: preset?.color || HABIT_COLORS[0],
-    emoji: preset?.icon?.isEmoji ? preset.icon.emojiValue : '',
+    icon: preset?.icon?.isSvgIcon ? (preset.icon.svgIconValue?.name ?? '') : '',
     group: preset?.groupId ?? '',
     newGroupTitle: '',
     type: preset?.type.toObject() ?? 'build',
@@ -87,7 +87,7 @@ function scheduleOf(values: HabitFormValues): HabitSchedule {
 
 /** The habit the values make, in the given group (null outside groups). */
 export function paramsFromValues(values: HabitFormValues, groupId: string | null, preset?: HabitCreateParams): HabitCreateParams {
-  const icon = values.emoji ? HabitIcon.emoji(values.emoji) : preset?.icon && !preset.icon.isEmoji ? preset.icon : null;
+  const icon = values.icon ? HabitIcon.svgIcon('bundleCommon', values.icon) : preset?.icon && !preset.icon.isSvgIcon ? preset.icon : null;
   return {
     title: values.title.trim(),
     description: values.description.trim(),

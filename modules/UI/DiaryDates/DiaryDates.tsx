@@ -90,7 +90,7 @@ export function DiaryDates({ date, align, radius, progress, withBlock, onCalenda
             key={day}
             data-day={day}
             aria-pressed={day === selected}
-            aria-label={day === today ? `${english ? 'Today' : 'Сегодня'}, ${parseDay(day).getDate()}` : undefined}
+            aria-current={day === today ? 'date' : undefined}
             className={['qvl-diary-dates__day', day === selected ? 'qvl-diary-dates__day--selected' : ''].filter(Boolean).join(' ')}
             onClick={() => onDayClick?.(day)}
           >

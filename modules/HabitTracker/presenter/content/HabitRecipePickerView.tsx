@@ -3,6 +3,7 @@
  * an own habit from scratch.
  */
 import { useState } from 'react';
+import { KitIcon } from 'modules/UI/lib/KitIcon';
 import { Button } from 'modules/View/ui/Button';
 import type { HabitRecipe } from '../../common/applyHabitRecipe';
 import { HABIT_RECIPES, type HabitRecipeChoice, type HabitRecipeEntry } from './habitRecipeCatalogue';
@@ -23,8 +24,8 @@ function RecipeCard({ recipe, onPick }: { recipe: HabitRecipeEntry; onPick: Habi
   return (
     <li className="qvl-habit-recipe">
       <button type="button" className="qvl-habit-recipe__head" aria-expanded={several ? open : undefined} onClick={() => (several ? setOpen(!open) : pick())}>
-        <span className="qvl-habit-recipe__emoji" aria-hidden="true">
-          {recipe.emoji}
+        <span className="qvl-habit-recipe__icon" style={{ background: recipe.groupColor ?? recipe.items[0]?.color }} aria-hidden="true">
+          <KitIcon name={recipe.icon} size={22} color="#fff" />
         </span>
         <span className="qvl-habit-recipe__texts">
           <span className="qvl-habit-recipe__title">{recipe.title}</span>
@@ -38,7 +39,7 @@ function RecipeCard({ recipe, onPick }: { recipe: HabitRecipeEntry; onPick: Habi
               <li key={item.title}>
                 <label className="qvl-habit-recipe__item">
                   <input type="checkbox" checked={kept.includes(at)} onChange={() => toggle(at)} />
-                  <span aria-hidden="true">{item.emoji}</span>
+                  <KitIcon name={item.icon} size={18} aria-hidden />
                   <span>{item.title}</span>
                 </label>
               </li>

@@ -16,7 +16,7 @@ export type HabitRecipeChoice = readonly number[];
 interface RecipeHabit {
   title: string;
   description?: string;
-  emoji: string;
+  icon: string;
   color: string;
   timeOfDay: HabitTimeOfDay;
   goal?: { count: number; unit: 'glasses' | 'minutes' | 'pages' | 'steps' | 'times' };
@@ -27,7 +27,7 @@ interface RecipeHabit {
 export interface HabitRecipeEntry extends HabitRecipe<HabitRecipeChoice> {
   id: string;
   summary: string;
-  emoji: string;
+  icon: string;
   /** The habits as the picker lists them. */
   items: readonly RecipeHabit[];
 }
@@ -37,7 +37,7 @@ function params(habit: RecipeHabit): HabitCreateParams {
     title: habit.title,
     description: habit.description ?? '',
     color: habit.color,
-    icon: HabitIcon.emoji(habit.emoji),
+    icon: HabitIcon.svgIcon('bundleCommon', habit.icon),
     groupId: null,
     type: habit.quit ? HabitType.QUIT : HabitType.BUILD,
     schedule: habit.schedule ?? HabitSchedule.daily(),
@@ -53,12 +53,12 @@ function params(habit: RecipeHabit): HabitCreateParams {
   };
 }
 
-function entry(id: string, title: string, summary: string, emoji: string, items: RecipeHabit[], groupColor?: string): HabitRecipeEntry {
+function entry(id: string, title: string, summary: string, icon: string, items: RecipeHabit[], groupColor?: string): HabitRecipeEntry {
   return {
     id,
     title,
     summary,
-    emoji,
+    icon,
     groupColor,
     items,
     habits: (choice) => items.filter((_, at) => choice.includes(at)).map(params),
@@ -68,26 +68,26 @@ function entry(id: string, title: string, summary: string, emoji: string, items:
 const { MORNING, AFTERNOON, EVENING, ANYTIME } = HabitTimeOfDay;
 
 export const HABIT_RECIPES: readonly HabitRecipeEntry[] = [
-  entry('morning', 'Бодрое утро', 'Четыре простых шага, чтобы проснуться', '☀️', [
-    { title: 'Стакан воды после пробуждения', emoji: '💧', color: '#0c8599', timeOfDay: MORNING },
-    { title: 'Зарядка', description: 'Хотя бы 10 минут движения', emoji: '🏃', color: '#f08c00', timeOfDay: MORNING, goal: { count: 10, unit: 'minutes' } },
-    { title: 'Контрастный душ', emoji: '🚿', color: '#2f7cf6', timeOfDay: MORNING },
-    { title: 'Завтрак без телефона', emoji: '🍳', color: '#20a464', timeOfDay: MORNING },
+  entry('morning', 'Бодрое утро', 'Четыре простых шага, чтобы проснуться', 'sun', [
+    { title: 'Стакан воды после пробуждения', icon: 'water', color: '#0c8599', timeOfDay: MORNING },
+    { title: 'Зарядка', description: 'Хотя бы 10 минут движения', icon: 'running', color: '#f08c00', timeOfDay: MORNING, goal: { count: 10, unit: 'minutes' } },
+    { title: 'Контрастный душ', icon: 'water', color: '#2f7cf6', timeOfDay: MORNING },
+    { title: 'Завтрак без телефона', icon: 'fork', color: '#20a464', timeOfDay: MORNING },
   ], '#f08c00'),
-  entry('water', 'Вода', 'Стаканы воды за день', '💧', [{ title: 'Пить воду', emoji: '💧', color: '#0c8599', timeOfDay: ANYTIME, goal: { count: 8, unit: 'glasses' } }]),
-  entry('sleep', 'Крепкий сон', 'Спокойный вечер и ранний отбой', '🛏️', [
-    { title: 'Без экрана за час до сна', emoji: '📵', color: '#7048e8', timeOfDay: EVENING },
-    { title: 'Проветрить спальню', emoji: '🪟', color: '#0c8599', timeOfDay: EVENING },
-    { title: 'Лечь до 23:00', emoji: '🛏️', color: '#5c677d', timeOfDay: EVENING },
+  entry('water', 'Вода', 'Стаканы воды за день', 'water', [{ title: 'Пить воду', icon: 'water', color: '#0c8599', timeOfDay: ANYTIME, goal: { count: 8, unit: 'glasses' } }]),
+  entry('sleep', 'Крепкий сон', 'Спокойный вечер и ранний отбой', 'moon', [
+    { title: 'Без экрана за час до сна', icon: 'invisible', color: '#7048e8', timeOfDay: EVENING },
+    { title: 'Проветрить спальню', icon: 'tree', color: '#0c8599', timeOfDay: EVENING },
+    { title: 'Лечь до 23:00', icon: 'moon', color: '#5c677d', timeOfDay: EVENING },
   ], '#7048e8'),
-  entry('sugar', 'Меньше сахара', 'Сладкое реже, фрукты чаще', '🍎', [
-    { title: 'Без сладких напитков', emoji: '🥤', color: '#d6336c', timeOfDay: ANYTIME, quit: true },
-    { title: 'Без десерта после ужина', emoji: '🍰', color: '#e8590c', timeOfDay: EVENING, quit: true },
-    { title: 'Фрукт вместо конфеты', emoji: '🍎', color: '#20a464', timeOfDay: AFTERNOON },
+  entry('sugar', 'Меньше сахара', 'Сладкое реже, фрукты чаще', 'heart', [
+    { title: 'Без сладких напитков', icon: 'food', color: '#d6336c', timeOfDay: ANYTIME, quit: true },
+    { title: 'Без десерта после ужина', icon: 'cookbook', color: '#e8590c', timeOfDay: EVENING, quit: true },
+    { title: 'Фрукт вместо конфеты', icon: 'heart', color: '#20a464', timeOfDay: AFTERNOON },
   ], '#d6336c'),
-  entry('reading', 'Чтение', 'Страницы книги каждый день', '📖', [{ title: 'Читать', emoji: '📖', color: '#7048e8', timeOfDay: EVENING, goal: { count: 20, unit: 'pages' } }]),
-  entry('walk', 'Прогулка', 'Шаги за день', '🚶', [{ title: 'Пройти пешком', emoji: '🚶', color: '#20a464', timeOfDay: ANYTIME, goal: { count: 6000, unit: 'steps' } }]),
-  entry('sport', 'Тренировки', 'Три раза в неделю', '💪', [
-    { title: 'Тренировка', emoji: '💪', color: '#f08c00', timeOfDay: ANYTIME, schedule: HabitSchedule.timesPerPeriod(3, 'week') },
+  entry('reading', 'Чтение', 'Страницы книги каждый день', 'bookmark', [{ title: 'Читать', icon: 'bookmark', color: '#7048e8', timeOfDay: EVENING, goal: { count: 20, unit: 'pages' } }]),
+  entry('walk', 'Прогулка', 'Шаги за день', 'tree', [{ title: 'Пройти пешком', icon: 'tree', color: '#20a464', timeOfDay: ANYTIME, goal: { count: 6000, unit: 'steps' } }]),
+  entry('sport', 'Тренировки', 'Три раза в неделю', 'dumbbell', [
+    { title: 'Тренировка', icon: 'dumbbell', color: '#f08c00', timeOfDay: ANYTIME, schedule: HabitSchedule.timesPerPeriod(3, 'week') },
   ]),
 ];
