@@ -159,3 +159,118 @@ test('phone: habits are created, marked by swipes and taps, synced once after th
   await expect(page.getByText('Как управлять карточками').count()).resolves.toBe(0);
   expect(await seriousViolations(page)).toEqual([]);
 });
+
+test('wide: tabs instead of the bottom menu, mouse gestures, the detail window with an amount, and tabs keep the day page', async () => {
+  const context = await stand.newContext(WIDE);
+  await signUpNew(context, 'habit-wide');
+  const page = await context.newPage();
+  await openFromSideMenu(page);
+  await page.getByText('Привычек пока нет').waitFor();
+  await expect(page.getByRole('tab', { name: 'Статистика' }).count()).resolves.toBe(1);
+  await expect(page.locator('.qvl-bottom-menu').count()).resolves.toBe(0);
+
+  await createOwnHabit(page, 'Стаканы воды', { kind: 'Стаканы', count: '8' });
+  await createOwnHabit(page, 'Прогулка');
+  await expect(page.getByText('Как управлять карточками').count()).resolves.toBe(0);
+  await expect(status(page, 'Стаканы воды').textContent()).resolves.toBe('0/8 ст.');
+
+  // a mouse drag to the middle fills half of the glasses
+  const box = await rowBox(page, 'Стаканы воды');
+  await mouseDrag(page, { x: box.x + 10, y: box.y + box.height / 2 }, { x: box.x + box.width / 2, y: box.y + box.height / 2 });
+  await expect.poll(() => status(page, 'Стаканы воды').textContent()).toBe('4/8 ст.');
+
+  // "Добавить" of a quantity habit opens its window, where the amount is typed
+  const other = await rowBox(page, 'Стаканы воды');
+  await mouseDrag(page, { x: other.x + other.width - 20, y: other.y + other.height / 2 }, { x: other.x + other.width - 300, y: other.y + other.height / 2 });
+  await expect(row(page, 'Стаканы воды').locator('.qvl-swipe-row__action-label').allTextContents()).resolves.toEqual(['Скрыть', 'Сбросить', 'Пропустить', 'Добавить']);
+  await row(page, 'Стаканы воды').getByRole('button', { name: 'Добавить' }).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByTestId('habit-detail-status').waitFor();
+  await dialog.getByLabel(/Сколько/).fill('9');
+  await dialog.getByLabel(/Сколько/).press('Enter');
+  await expect.poll(() => dialog.getByTestId('habit-detail-status').textContent()).toBe('9 ст.');
+  await dialog.getByRole('button', { name: 'Больше' }).click();
+  await expect.poll(() => dialog.getByTestId('habit-detail-status').textContent()).toBe('10 ст.');
+  await page.screenshot({ path: `${SHOTS}-wide-detail.png` });
+  await page.keyboard.press('Escape');
+  await expect.poll(() => status(page, 'Стаканы воды').textContent()).toBe('10 ст.');
+
+  // a tap on a row opens its window too
+  await row(page, 'Прогулка').locator('.qvl-habit-card').click();
+  await expect.poll(() => page.getByRole('dialog').getByTestId('habit-detail-status').textContent()).toBe('Отметить');
+  await page.keyboard.press('Escape');
+  await page.screenshot({ path: `${SHOTS}-wide-day.png` });
+
+  // the statistics tab and back: the day page is the same page, not built again
+  await page.evaluate(() => document.querySelector('.qvl-habit-day')?.setAttribute('data-probe', 'kept'));
+  await page.getByRole('tab', { name: 'Статистика' }).click();
+  await page.waitForURL(/\/stats\/\d{4}-\d{2}-\d{2}$/);
+  await page.getByText('Статистика привычек появится здесь.').waitFor();
+  await page.getByRole('tab', { name: 'День' }).click();
+  await page.waitForURL(/\/diary\/\d{4}-\d{2}-\d{2}$/);
+  await expect(page.locator('.qvl-habit-day').getAttribute('data-probe')).resolves.toBe('kept');
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test('a guest sees the demonstration and a one-entry dropdown, and keeps habits on the device', async () => {
+  const context = await stand.newContext(PHONE);
+  await context.addInitScript(() => localStorage.setItem('qvlGuestContinues', '1'));
+  const page = await context.newPage();
+  const syncs = countSyncs(page);
+  await page.goto('/diary/habit-tracker');
+  await page.waitForURL(/\/diary\/habit-tracker\/0\/0\/diary\/\d{4}-\d{2}-\d{2}$/);
+  await page.getByText('Привычки день за днём').waitFor();
+  await page.getByRole('button', { name: 'Ещё' }).click();
+  const items = page.getByRole('menuitem');
+  await expect.poll(() => items.allTextContents()).toEqual(['Создать привычку']);
+  await page.keyboard.press('Escape');
+  await page.screenshot({ path: `${SHOTS}-guest.png` });
+  await createOwnHabit(page, 'Гостевая привычка');
+  await page.reload();
+  await row(page, 'Гостевая привычка').waitFor();
+  expect(syncs.bodies).toEqual([]);
+  expect(await seriousViolations(page)).toEqual([]);
+});
+
+test('offline marks stay on the device and go with the next run; another device of the account sees them', async () => {
+  const email = `habit-two-${Date.now()}@example.ru`;
+  const phone = await stand.newContext(PHONE);
+  expect((await (await phone.request.post('/api3/Auth/SignUp', { data: { email, password: 'secret1', name: 'Оля' } })).json()).success).toBe(true);
+  const page = await phone.newPage();
+  await openFromSideMenu(page);
+  await createOwnHabit(page, 'Медитация');
+  await page.waitForTimeout(3000);
+
+  await phone.setOffline(true);
+  const box = await rowBox(page, 'Медитация');
+  await touchDrag(page, { x: box.x + 10, y: box.y + box.height / 2 }, { x: box.x + box.width * 0.8, y: box.y + box.height / 2 });
+  await expect.poll(() => status(page, 'Медитация').textContent()).toBe('Выполнено');
+  await page.waitForTimeout(3000);
+  await phone.setOffline(false);
+
+  const syncs = countSyncs(page);
+  await page.getByRole('button', { name: 'Ещё' }).click();
+  await page.getByText('Синхронизировать').click();
+  await page.getByText('Трекер привычек синхронизирован').waitFor();
+  expect(syncs.bodies).toHaveLength(1);
+  const sent = JSON.parse(String(syncs.bodies[0].changes)) as { completions: { upserts: Array<{ amount: number }> } };
+  expect(sent.completions.upserts).toMatchObject([{ amount: 1 }]);
+
+  const laptop = await stand.newContext(WIDE);
+  expect((await (await laptop.request.post('/api3/Auth/SignIn', { data: { email, password: 'secret1' } })).json()).success).toBe(true);
+  const other = await laptop.newPage();
+  await openFromSideMenu(other);
+  await row(other, 'Медитация').waitFor();
+  await expect.poll(() => status(other, 'Медитация').textContent()).toBe('Выполнено');
+
+  // and back: a mark made on the laptop reaches the phone when it opens the section again
+  await createOwnHabit(other, 'Растяжка');
+  const stretch = await rowBox(other, 'Растяжка');
+  await mouseDrag(other, { x: stretch.x + 10, y: stretch.y + stretch.height / 2 }, { x: stretch.x + stretch.width * 0.9, y: stretch.y + stretch.height / 2 });
+  await expect.poll(() => status(other, 'Растяжка').textContent()).toBe('Выполнено');
+  await other.waitForResponse((answer) => answer.url().includes('HabitTrackerSync'), { timeout: 10_000 });
+  await page.goto('/diary/settings');
+  await openFromSideMenu(page);
+  await row(page, 'Растяжка').waitFor();
+  await expect.poll(() => status(page, 'Растяжка').textContent()).toBe('Выполнено');
+});

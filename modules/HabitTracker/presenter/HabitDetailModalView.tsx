@@ -20,7 +20,7 @@ export interface HabitDetailModalViewProps {
   habit: Habit;
   date: string;
   tabs?: unknown;
-  completions: Pick<HabitCompletionApp, 'completions' | 'getForHabitAndDate' | 'getAllForHabit' | 'setAmount' | 'toggleSkip' | 'toggleFailed' | 'setNote' | 'markDoneFully'>;
+  completions: Pick<HabitCompletionApp, 'completions' | 'setAmount' | 'toggleSkip' | 'toggleFailed' | 'setNote' | 'markDoneFully'>;
   onOpenStats?: () => void;
   onOpenEditor?: () => void;
 }
@@ -28,8 +28,9 @@ export interface HabitDetailModalViewProps {
 const logged = (work: Promise<unknown>) => void work.catch((error: unknown) => console.error('HabitTracker: the mark was not stored', error));
 
 export const HabitDetailModalView = observer(function HabitDetailModalView({ habit, date, completions, onOpenStats, onOpenEditor }: HabitDetailModalViewProps) {
-  const completion = completions.getForHabitAndDate(habit.id, date);
-  const all = completions.getAllForHabit(habit.id);
+  // the list itself is read, so the window redraws with every change of the marks
+  const all = completions.completions.filter((one) => one.habitId === habit.id);
+  const completion = all.find((one) => one.date === date);
   const view = habitCardView(habit, completion);
   const stats = computeHabitStats(habit, all, date);
   const strip = computeHabitStripSegments(habit, all, date, 14);
