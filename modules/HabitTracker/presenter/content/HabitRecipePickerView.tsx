@@ -3,6 +3,7 @@
  * an own habit from scratch.
  */
 import { useState } from 'react';
+import { Image } from 'modules/UI/Image/Image';
 import { KitIcon } from 'modules/UI/lib/KitIcon';
 import { Button } from 'modules/View/ui/Button';
 import type { HabitRecipe } from '../../common/applyHabitRecipe';
@@ -24,9 +25,15 @@ function RecipeCard({ recipe, onPick }: { recipe: HabitRecipeEntry; onPick: Habi
   return (
     <li className="qvl-habit-recipe">
       <button type="button" className="qvl-habit-recipe__head" aria-expanded={several ? open : undefined} onClick={() => (several ? setOpen(!open) : pick())}>
-        <span className="qvl-habit-recipe__icon" style={{ background: recipe.groupColor ?? recipe.items[0]?.color }} aria-hidden="true">
-          <KitIcon name={recipe.icon} size={22} color="#fff" />
-        </span>
+        <Image
+          src={recipe.picture}
+          className="qvl-habit-recipe__picture"
+          fallback={() => (
+            <span className="qvl-habit-recipe__icon" style={{ background: recipe.groupColor ?? recipe.items[0]?.color }} aria-hidden="true">
+              <KitIcon name={recipe.icon} size={22} color="#fff" />
+            </span>
+          )}
+        />
         <span className="qvl-habit-recipe__texts">
           <span className="qvl-habit-recipe__title">{recipe.title}</span>
           <span className="qvl-habit-recipe__summary">{several ? `${recipe.summary} · ${recipe.items.length} привычки` : recipe.summary}</span>

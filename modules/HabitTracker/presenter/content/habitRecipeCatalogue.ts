@@ -24,8 +24,13 @@ interface RecipeHabit {
   quit?: boolean;
 }
 
+/** Where the sets' pictures are served (under the page's base). */
+export const HABIT_PICTURES = 'assets/habitTracker/';
+
 export interface HabitRecipeEntry extends HabitRecipe<HabitRecipeChoice> {
   id: string;
+  /** The set's picture in the picker. */
+  picture: string;
   summary: string;
   icon: string;
   /** The habits as the picker lists them. */
@@ -56,6 +61,7 @@ function params(habit: RecipeHabit): HabitCreateParams {
 function entry(id: string, title: string, summary: string, icon: string, items: RecipeHabit[], groupColor?: string): HabitRecipeEntry {
   return {
     id,
+    picture: `${HABIT_PICTURES}habit${id.charAt(0).toUpperCase()}${id.slice(1)}.svg`,
     title,
     summary,
     icon,
