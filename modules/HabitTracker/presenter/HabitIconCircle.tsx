@@ -1,5 +1,5 @@
 import type { Habit } from '../entity/Habit';
-import { habitColor } from './habitDayRowRules';
+import { safeHexColor } from 'modules/UI/lib/safeColor';
 import { HabitIconView } from './HabitIconView';
 
 export interface HabitIconCircleProps {
@@ -15,7 +15,8 @@ export function habitInitial(title: string): string {
 
 /** The habit's round mark: its picture, or its icon or first letter on its colour. */
 export function HabitIconCircle({ habit, size = 36 }: HabitIconCircleProps) {
-  const color = habitColor(habit.color);
+  // a colour from storage or another device reaches the style only as #rrggbb
+  const color = safeHexColor(habit.color, 'var(--color--primary-midtone)');
   const disc = (
     <span className="qvl-habit-circle" style={{ width: size, height: size, background: color, fontSize: Math.round(size * 0.45) }}>
       {habitInitial(habit.title)}
