@@ -38,7 +38,8 @@ export class HabitCompletionApp {
     makeObservable<HabitCompletionApp, 'setLoaded'>(this, {
       completions: observableRef,
       isInit: observable,
-      index: computed,
+      // kept while nothing observes it: the reads run inside actions, where an unobserved value is built anew on every call
+      index: computed({ keepAlive: true }),
       reset: actionBound,
       setLoaded: action,
       init: actionBound,

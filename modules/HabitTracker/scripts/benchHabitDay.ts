@@ -107,12 +107,26 @@ try {
       watch.observe(document.body, { subtree: true, childList: true, characterData: true });
     }, title);
     const y = box.y + box.height / 2;
+    if (process.env.PROFILE_MARK && run === 0) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
     await page.mouse.move(box.x + 8, y);
     await page.mouse.down();
     for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + 8 + (box.width * 0.8 * step) / 8, y);
     await page.mouse.up();
     await page.waitForFunction(() => (window as any).__doneAt > 0, undefined, { timeout: 30_000 });
     mark.push(await page.evaluate(() => (window as any).__doneAt - (window as any).__markAt));
+    if (process.env.PROFILE_MARK && run === 0) {
+      // the functions that took the most time of their own during the mark, for where the time goes
+      const { profile } = await cdp.send('Profiler.stop');
+      const self = new Map<string, number>();
+      const dt = profile.timeDeltas ?? [];
+      const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+      (profile.samples ?? []).forEach((id, at) => {
+        const frame = byId.get(id)?.callFrame;
+        const name = `${frame?.functionName || '(anonymous)'} ${frame?.url.split('/').pop()}:${frame?.lineNumber}`;
+        self.set(name, (self.get(name) ?? 0) + (dt[at] ?? 0) / 1000);
+      });
+      console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([name, ms]) => `  ${ms.toFixed(0).padStart(5)} ms  ${name}`).join('\n'));
+    }
 
     // a tap on the next day
     const next = format(new Date(Date.now() + 86_400_000), 'yyyy-MM-dd');

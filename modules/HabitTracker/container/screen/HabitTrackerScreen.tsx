@@ -3,7 +3,7 @@
  * closed), the group chips and the day's habits by time of day as swipe rows.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { memo, useEffect, useMemo, useRef, useState } from 'react';
 import { DiaryDates } from 'modules/UI/DiaryDates/DiaryDates';
 import { EmptyStateCard } from 'modules/UI/EmptyStateCard/EmptyStateCard';
 import { HabitCompletionApp } from '../../common/HabitCompletionApp';
@@ -28,6 +28,60 @@ import 'ui/habitTracker/habitTracker.css';
 export const HABIT_READ_ONLY_TEXT = 'Трекер привычек открыт в режиме только для просмотра';
 
 const storage = new HabitTrackerStorage();
+
+type HabitMarks = ReturnType<typeof groupHabitCompletions>;
+type DayCard = ReturnType<typeof computeHabitDayCard>;
+
+/** Each habit's marks, keeping last time's list of a habit whose marks are the same objects, so its row need not redraw. */
+export function keepUnchangedMarks(next: HabitMarks, last: HabitMarks | null): HabitMarks {
+  if (!last) return next;
+  for (const [habitId, marks] of next) {
+    const before = last.get(habitId);
+    if (before && before.length === marks.length && before.every((mark, at) => mark === marks[at])) next.set(habitId, before);
+  }
+  return next;
+}
+
+// A card's strip and period, computed again only when the habit, its marks or the day change.
+const cards = new WeakMap<readonly unknown[], { habit: Habit; date: string; card: DayCard }>();
+const NO_MARKS: never[] = [];
+function dayCardOf(habit: Habit, marks: HabitMarks extends Map<string, infer M> ? M : never, date: string): DayCard {
+  const held = cards.get(marks);
+  if (held && held.habit === habit && held.date === date) return held.card;
+  const card = computeHabitDayCard(habit, marks, date);
+  if (marks !== NO_MARKS) cards.set(marks, { habit, date, card });
+  return card;
+}
+
+interface DayRowItemProps {
+  habit: Habit;
+  completion: ReturnType<HabitCompletionApp['getForHabitAndDate']>;
+  card: DayCard;
+  date: string;
+  canWrite: boolean;
+  store: HabitCompletionApp;
+}
+
+const logged = (work: Promise<unknown>) => void work.catch((error: unknown) => console.error('HabitTracker: the mark was not stored', error));
+const readOnly = () => sectionDeps().notify({ message: HABIT_READ_ONLY_TEXT });
+
+/** One row; drawn again only when its habit, mark, figures or day change. */
+const DayRowItem = memo(function DayRowItem({ habit, completion, card, date, canWrite, store }: DayRowItemProps) {
+  if (!canWrite) return <HabitDayCard habit={habit} completion={completion} historySegments={card.weekStrip} periodProgress={card.period} onClick={readOnly} />;
+  return (
+    <HabitDayRow
+      habit={habit}
+      completion={completion}
+      historySegments={card.weekStrip}
+      periodProgress={card.period}
+      onSetAmount={(amount) => logged(store.setAmount(habit.id, date, amount))}
+      onAdd={() => (habit.goal.unit.isBoolean ? logged(store.markDoneFully(habit, date)) : openHabitDetailModal(habit, date))}
+      onSkip={() => logged(store.toggleSkip(habit.id, date))}
+      onHide={() => logged(store.toggleHiddenForDate(habit.id, date))}
+      onOpenDetail={() => openHabitDetailModal(habit, date)}
+    />
+  );
+});
 
 /** The habits planned on the date and not hidden for it. */
 export function habitsOfDay(habits: readonly Habit[], date: string, hiddenOn: (habitId: string) => boolean): Habit[] {
@@ -72,7 +126,8 @@ export const HabitTrackerScreen = observer(function HabitTrackerScreen() {
   const activeHabits = habitStore.activeHabits;
   const completions = completionStore.completions;
   const progress = useMemo(() => computeHabitOverallDatesProgress(activeHabits, completions, date, today), [activeHabits, completions, date, today]);
-  const byHabit = useMemo(() => groupHabitCompletions(completions), [completions]);
+  const lastMarks = useRef<HabitMarks | null>(null);
+  const byHabit = useMemo(() => (lastMarks.current = keepUnchangedMarks(groupHabitCompletions(completions), lastMarks.current)), [completions]);
   const ready = route.isReady && habitStore.isInit;
   const effectiveGroup = chosenGroup !== null && groupStore.groupById(chosenGroup) ? chosenGroup : null;
 
@@ -84,9 +139,6 @@ export const HabitTrackerScreen = observer(function HabitTrackerScreen() {
     setHint(false);
     if (userId !== null) void storage.setOnboardingSeen(userId).catch((error: unknown) => console.warn('HabitTracker: the hint flag was not stored', error));
   };
-  const readOnly = () => sectionDeps().notify({ message: HABIT_READ_ONLY_TEXT });
-  const logged = (work: Promise<unknown>) => void work.catch((error: unknown) => console.error('HabitTracker: the mark was not stored', error));
-
   const dayHabits = habitsOfDay(activeHabits, date, (habitId) => completionStore.getForHabitAndDate(habitId, date)?.isHidden === true);
   const shownHabits = effectiveGroup ? dayHabits.filter((habit) => habit.groupId === effectiveGroup) : dayHabits;
   const sections = splitHabitsByTimeOfDay(shownHabits);
@@ -120,24 +172,10 @@ export const HabitTrackerScreen = observer(function HabitTrackerScreen() {
               <ul className="qvl-habit-day__rows">
                 {section.habits.map((habit) => {
                   const completion = completionStore.getForHabitAndDate(habit.id, date);
-                  const card = computeHabitDayCard(habit, byHabit.get(habit.id) ?? [], date);
+                  const card = dayCardOf(habit, byHabit.get(habit.id) ?? NO_MARKS, date);
                   return (
                     <li key={habit.id} className="qvl-habit-day__row" data-habit={habit.title}>
-                      {canWrite ? (
-                        <HabitDayRow
-                          habit={habit}
-                          completion={completion}
-                          historySegments={card.weekStrip}
-                          periodProgress={card.period}
-                          onSetAmount={(amount) => logged(completionStore.setAmount(habit.id, date, amount))}
-                          onAdd={() => (habit.goal.unit.isBoolean ? logged(completionStore.markDoneFully(habit, date)) : openHabitDetailModal(habit, date))}
-                          onSkip={() => logged(completionStore.toggleSkip(habit.id, date))}
-                          onHide={() => logged(completionStore.toggleHiddenForDate(habit.id, date))}
-                          onOpenDetail={() => openHabitDetailModal(habit, date)}
-                        />
-                      ) : (
-                        <HabitDayCard habit={habit} completion={completion} historySegments={card.weekStrip} periodProgress={card.period} onClick={readOnly} />
-                      )}
+                      <DayRowItem habit={habit} completion={completion} card={card} date={date} canWrite={canWrite} store={completionStore} />
                     </li>
                   );
                 })}
