@@ -14,7 +14,10 @@ const shifted = (date: string, days: number) => format(addDays(parse(date, 'yyyy
  * with something planned, green when it is today or every planned habit was done, else orange.
  */
 export function computeHabitOverallDatesProgress(habits: readonly HabitOverallHabit[], completions: readonly HabitCompletion[], date: string, today: string): Record<string, HabitDateProgress> {
-  const index = buildHabitOverallIndex(completions);
+  // the three weeks lie within two weeks either side: only their marks are indexed
+  const from = shifted(date, -14);
+  const to = shifted(date, 14);
+  const index = buildHabitOverallIndex(completions.filter((mark) => mark.date >= from && mark.date <= to));
   const active = habits.filter((habit) => !habit.isArchived);
   const marks: Record<string, HabitDateProgress> = {};
   for (const anchor of [shifted(date, -7), date, shifted(date, 7)]) {
