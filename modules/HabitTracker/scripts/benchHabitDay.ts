@@ -8,6 +8,7 @@
 // Then where the time goes on the pure side, measured under Node without slowdown: reading
 // the stored lists into records, the index of all marks, the numbers of the rows and the strip.
 // The built app is read from DIST_DIR (default dist/); build it first (the npm script does).
+// PROFILE=open or PROFILE=mark prints the functions with the most own time of the first run.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -36,6 +37,23 @@ if (!existsSync(join(appDist, 'index.html'))) throw new Error(`No built app in $
 const generated = generateHabits({ seed: 46, count: HABITS, days: DAYS, lastDay: today, markChance: 0.8 });
 const habits = generated.habits.map((habit) => ({ ...habit.toObject(), schedule: { mode: 'daily' }, goal: { count: 1, unit: { kind: 'boolean', type: 'predefined', unit: 'yesNo' } } }) as HabitPlain);
 const completions = generated.completions.filter((mark) => mark.date < today).map((mark) => mark.toObject());
+
+/** The functions with the most time of their own in a CPU profile (PROFILE=open or PROFILE=mark prints them). */
+function topSelf(profile: { nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number } }>; samples?: number[]; timeDeltas?: number[] }): string {
+  const self = new Map<string, number>();
+  const deltas = profile.timeDeltas ?? [];
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  (profile.samples ?? []).forEach((id, at) => {
+    const frame = byId.get(id)?.callFrame;
+    const name = `${frame?.functionName || '(anonymous)'} ${frame?.url.split('/').pop()}:${frame?.lineNumber}`;
+    self.set(name, (self.get(name) ?? 0) + (deltas[at] ?? 0) / 1000);
+  });
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 15)
+    .map(([name, ms]) => `  ${ms.toFixed(0).padStart(5)} ms  ${name}`)
+    .join('\n');
+}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const spread = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
@@ -83,9 +101,11 @@ try {
     );
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
+    if (process.env.PROFILE === 'open' && run === 0) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
     await page.goto(dayPath);
     await page.waitForFunction((count) => document.querySelectorAll('.qvl-habit-day__row').length >= count, HABITS, { polling: 'raf', timeout: 60_000 });
     open.push(await page.evaluate(() => performance.now()));
+    if (process.env.PROFILE === 'open' && run === 0) console.log(`Own time of the functions while the day page opens:\n${topSelf((await cdp.send('Profiler.stop')).profile)}`);
 
     // one mark: the first row not done yet
     const target = page.locator('.qvl-habit-day__row').filter({ has: page.locator('.qvl-habit-card__status', { hasText: 'Отметить' }) }).first();
@@ -107,26 +127,14 @@ try {
       watch.observe(document.body, { subtree: true, childList: true, characterData: true });
     }, title);
     const y = box.y + box.height / 2;
-    if (process.env.PROFILE_MARK && run === 0) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+    if (process.env.PROFILE === 'mark' && run === 0) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
     await page.mouse.move(box.x + 8, y);
     await page.mouse.down();
     for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + 8 + (box.width * 0.8 * step) / 8, y);
     await page.mouse.up();
     await page.waitForFunction(() => (window as any).__doneAt > 0, undefined, { timeout: 30_000 });
     mark.push(await page.evaluate(() => (window as any).__doneAt - (window as any).__markAt));
-    if (process.env.PROFILE_MARK && run === 0) {
-      // the functions that took the most time of their own during the mark, for where the time goes
-      const { profile } = await cdp.send('Profiler.stop');
-      const self = new Map<string, number>();
-      const dt = profile.timeDeltas ?? [];
-      const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-      (profile.samples ?? []).forEach((id, at) => {
-        const frame = byId.get(id)?.callFrame;
-        const name = `${frame?.functionName || '(anonymous)'} ${frame?.url.split('/').pop()}:${frame?.lineNumber}`;
-        self.set(name, (self.get(name) ?? 0) + (dt[at] ?? 0) / 1000);
-      });
-      console.log([...self].sort((a, b) => b[1] - a[1]).slice(0, 15).map(([name, ms]) => `  ${ms.toFixed(0).padStart(5)} ms  ${name}`).join('\n'));
-    }
+    if (process.env.PROFILE === 'mark' && run === 0) console.log(`Own time of the functions during one mark:\n${topSelf((await cdp.send('Profiler.stop')).profile)}`);
 
     // a tap on the next day
     const next = format(new Date(Date.now() + 86_400_000), 'yyyy-MM-dd');
