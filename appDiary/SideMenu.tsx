@@ -34,6 +34,7 @@ export const SIDE_MENU_SECTIONS: SideMenuSection[] = [
   { path: '/diary/myRecipeAndFood', icon: 'star', label: () => i18T({ ru: 'Мои рецепты и продукты', en: 'My recipes and products' }) },
   { path: '/diary/sportDiary/', icon: 'dumbbell', label: () => i18T({ ru: 'Дневник тренировок', en: 'Sport diary' }) },
   { path: '/diary/programs', icon: 'reports', label: () => i18T({ ru: 'Программы тренировок', en: 'Training programs' }) },
+  { path: '/diary/habit-tracker', icon: 'checklist', label: () => i18T({ ru: 'Трекер привычек', en: 'Habit tracker' }) },
   { path: '/diary/timer', icon: 'clock', label: () => i18T({ ru: 'Интервальный таймер', en: 'Interval timer' }) },
   { path: '/diary/course/lose-weight', icon: 'heart', label: () => i18T({ ru: 'Курс снижения веса', en: 'Weight-loss course' }) },
   { path: '/notifications', icon: 'bell', label: () => i18T({ ru: 'Уведомления', en: 'Notifications' }), badge: { key: 'Notification', field: 'unreadCount' } },

@@ -33,7 +33,7 @@ import 'modules/SportDiary/ExerciseCatalogueFeature';
 import 'modules/SportDiary/SportDiaryFeature';
 // training programs: the list, a program's page and the editor
 import 'modules/SportDiary/SportProgramFeature';
-// habit tracker data: a guest's habits handed over at sign-up
+// habit tracker: its section, and a guest's habits handed over at sign-up
 import 'modules/HabitTracker/HabitTrackerFeature';
 // timers: the interval-timer screen
 import 'modules/Timer/TimerFeature';

@@ -1,4 +1,6 @@
-// Registration of the habit tracker's data: a guest's habits go with the guest into a new account.
+// Registration of the habit tracker: its section under "/diary/habit-tracker" (the router loads
+// with the section's bundle on the first visit), and a guest's habits go with the guest into a
+// new account.
 import { addSessionStartHook } from 'modules/Account/common/session';
 import { registerFeature } from 'modules/Core/FeatureRegistry';
 import { HABIT_TRACKER_STORE } from './common/habitTrackerKeys';
@@ -6,6 +8,7 @@ import { loadHandOverGuestHabits } from './lazy';
 
 registerFeature({
   name: 'habitTrackerData',
+  routes: [{ path: '/diary/habit-tracker', loadModule: () => import('./index').then((face) => ({ default: face.HabitTrackerRouter })) }],
   setup: (app) => {
     const removeHook = addSessionStartHook(async (kind, { wasGuest }) => {
       if (!wasGuest || kind !== 'signUp') return;

@@ -8,3 +8,19 @@ import type { Loader } from 'modules/Core/lazyLoader';
 export const loadHabitTrackerIndex: Loader<'logged', typeof import('./index')> = () => import('./index');
 /** The guest's hand-over at sign-up; on failure logged, the guest's habits stay on the device. */
 export const loadHandOverGuestHabits: Loader<'logged', typeof import('./common/handOverGuestHabits')> = () => import('./common/handOverGuestHabits');
+/** The window of ready-made sets; on failure the window shows its retry view. */
+export const loadHabitRecipePickerView: Loader<'retryView', typeof import('./presenter/content/HabitRecipePickerView')> = () => import('./presenter/content/HabitRecipePickerView');
+/** The creation form; on failure the window shows its retry view. */
+export const loadHabitCreateView: Loader<'retryView', typeof import('./presenter/HabitCreateView')> = () => import('./presenter/HabitCreateView');
+/** A habit's detail window; on failure the window shows its retry view. */
+export const loadHabitDetailModalView: Loader<'retryView', typeof import('./presenter/HabitDetailModalView')> = () => import('./presenter/HabitDetailModalView');
+/** The calendar of the day page; on failure the window shows its retry view. */
+export const loadHabitCalendar: Loader<'retryView', typeof import('modules/UI/DatePicker/DatePicker')> = () => import('modules/UI/DatePicker/DatePicker');
+/** The diary users window; on failure logged, the window stays closed. */
+export const loadDiaryUsersWindow: Loader<'logged', typeof import('modules/Account/UserManager/openDiaryUsersOfAccountModalWindow')> = () => import('modules/Account/UserManager/openDiaryUsersOfAccountModalWindow');
+/** The section's pages, each on first view; on failure the page shows its retry view. */
+export const loadHabitTrackerScreen: Loader<'retryView', typeof import('./container/screen/HabitTrackerScreen')> = () => import('./container/screen/HabitTrackerScreen');
+export const loadHabitStatsScreen: Loader<'retryView', typeof import('./container/screen/HabitStatsScreen')> = () => import('./container/screen/HabitStatsScreen');
+export const loadHabitListScreen: Loader<'retryView', typeof import('./container/screen/HabitListScreen')> = () => import('./container/screen/HabitListScreen');
+export const loadHabitEditScreen: Loader<'retryView', typeof import('./container/screen/HabitEditScreen')> = () => import('./container/screen/HabitEditScreen');
+export const loadHabitTrackerGuestDemo: Loader<'retryView', typeof import('./guestDemo/HabitTrackerGuestDemo')> = () => import('./guestDemo/HabitTrackerGuestDemo');

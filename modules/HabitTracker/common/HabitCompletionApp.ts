@@ -4,7 +4,7 @@
  * when the list is replaced, and a sync asked for after every local change.
  */
 import { getSingletonInGlobal } from 'modules/Core/getSingletonInGlobal';
-import { action, actionBound, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
+import { action, actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { HabitCompletion, type HabitCompletionChanges, type HabitCompletionPlain } from '../entity/HabitCompletion';
 import { habitStoreDeps, type HabitStoreDeps } from './habitTrackerAppDeps';
 import { HabitStoreLoad, HabitStoreUser, HabitUserChangedError } from './habitListStore';
@@ -38,7 +38,6 @@ export class HabitCompletionApp {
     makeObservable<HabitCompletionApp, 'setLoaded'>(this, {
       completions: observableRef,
       isInit: observable,
-      index: computed,
       reset: actionBound,
       setLoaded: action,
       init: actionBound,
@@ -59,8 +58,25 @@ export class HabitCompletionApp {
     this.dispose = deps.onChangeUser(() => this.reset());
   }
 
+  // The marks by completionKey for the list of the moment. A list replaced whole (load, pull)
+  // is indexed anew; one mark's change (upsert) moves the index along, since rebuilding it over
+  // years of marks on every tap costs a slow phone most of the tap.
+  private indexed: { list: HabitCompletion[] | null; map: Map<string, HabitCompletion> } = { list: null, map: new Map() };
+  private lastSwap: { from: HabitCompletion[]; to: HabitCompletion[]; removed: HabitCompletion | undefined; added: HabitCompletion } | null = null;
+
   get index(): Map<string, HabitCompletion> {
-    return new Map(this.completions.map((completion) => [completionKey(completion.habitId, completion.date), completion]));
+    const list = this.completions;
+    if (this.indexed.list === list) return this.indexed.map;
+    const swap = this.lastSwap;
+    if (swap && swap.to === list && swap.from === this.indexed.list) {
+      if (swap.removed) this.indexed.map.delete(completionKey(swap.removed.habitId, swap.removed.date));
+      this.indexed.map.set(completionKey(swap.added.habitId, swap.added.date), swap.added);
+    } else {
+      this.indexed.map = new Map(list.map((completion) => [completionKey(completion.habitId, completion.date), completion]));
+    }
+    this.indexed.list = list;
+    this.lastSwap = null;
+    return this.indexed.map;
   }
 
   getForHabitAndDate(habitId: string, date: string): HabitCompletion | undefined {
@@ -101,8 +117,12 @@ export class HabitCompletionApp {
     await this.user.loadedFor(() => this.init());
     const current = this.getForHabitAndDate(habitId, date);
     const next = (current ?? HabitCompletion.empty(habitId, date)).with(typeof changes === 'function' ? changes(current) : changes);
+    const from = this.completions;
+    if (this.indexed.list !== from) void this.index; // the index stands for the list being changed
+    const to = [...from.filter((completion) => completion !== current), next];
+    this.lastSwap = { from, to, removed: current, added: next };
     runInAction(() => {
-      this.completions = [...this.completions.filter((completion) => completion !== current), next];
+      this.completions = to;
     });
     try {
       await this.persistCompletions();

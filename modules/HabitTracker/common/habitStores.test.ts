@@ -267,3 +267,27 @@ describe('keys', () => {
     expect(new Set([completionKey('a|2024-01-01', '2024-01-02'), completionKey('a', '2024-01-01|2024-01-02'), completionKey('a', '2024-01-02')]).size).toBe(3);
   });
 });
+
+describe('finding a mark', () => {
+  test('after a run of changes, a pull and more changes, every lookup agrees with the list', async () => {
+    const { completions } = new HabitTestDevice().stores();
+    await completions.init();
+    const agree = () => {
+      const expected = new Map(completions.completions.map((mark) => [completionKey(mark.habitId, mark.date), mark]));
+      for (const habitId of ['a', 'b', 'c']) {
+        for (const date of ['2024-03-01', '2024-03-02', '2024-03-03']) expect(completions.getForHabitAndDate(habitId, date)).toBe(expected.get(completionKey(habitId, date)));
+      }
+    };
+    await completions.setAmount('a', '2024-03-01', 2);
+    await completions.toggleSkip('a', '2024-03-01');
+    await Promise.all([completions.setAmount('b', '2024-03-02', 1), completions.setNote('c', '2024-03-03', 'x')]);
+    agree();
+    completions.applyServerCompletions([{ habitId: 'a', date: '2024-03-01', amount: 5, isSkipped: false, isFailed: false, isHidden: false, updatedAt: 9 }, { habitId: 'c', date: '2024-03-02', amount: 1, isSkipped: false, isFailed: false, isHidden: false, updatedAt: 9 }]);
+    agree();
+    expect(completions.getForHabitAndDate('a', '2024-03-01')?.amount).toBe(5);
+    await completions.toggleHiddenForDate('c', '2024-03-02');
+    await completions.setAmount('a', '2024-03-01', 0);
+    agree();
+    expect(completions.completions).toHaveLength(4);
+  });
+});

@@ -35,6 +35,18 @@ describe('DiaryDates', () => {
     expect(ring('2024-03-02')?.getAttribute('stroke')).toBe('var(--color--primary-midtone)');
     expect(ring('2024-02-28')).toBeNull();
   });
+
+  test.each([
+    ['--color--green-diagram', 'var(--color--green-diagram)'],
+    ['var(--color--orange)', 'var(--color--orange)'],
+    ['var(--color--orange); stroke: red', 'var(--color--primary-midtone)'],
+    ['--other--orange', 'var(--color--primary-midtone)'],
+    ['var(--color--x) var(--color--y)', 'var(--color--primary-midtone)'],
+    ['red', 'var(--color--primary-midtone)'],
+  ])('a mark coloured %s is drawn with %s', (color, stroke) => {
+    const { container } = render(<DiaryDates date="2024-03-03" progress={{ '2024-03-01': { percent: 50, color } }} />);
+    expect(container.querySelector('[data-day="2024-03-01"] [data-percent]')?.getAttribute('stroke')).toBe(stroke);
+  });
 });
 
 describe('one-day DatePicker', () => {

@@ -29,6 +29,16 @@ export function weekDays(date: string): string[] {
   return Array.from({ length: 7 }, (_, index) => dayText(addDays(monday, index)));
 }
 
+const THEME_NAME = /^--color--[a-z0-9-]+$/i;
+const THEME_VAR = /^var\(--color--[a-z0-9-]+\)$/i;
+
+/** A mark's colour: "#RRGGBB" or a theme colour ("--color--…" or "var(--color--…)"); anything else falls back. */
+export function dayMarkColor(color: unknown, fallback: string): string {
+  if (typeof color === 'string' && THEME_NAME.test(color)) return `var(${color})`;
+  if (typeof color === 'string' && THEME_VAR.test(color)) return color;
+  return safeHexColor(color, fallback) as string;
+}
+
 function ProgressRing({ percent, color }: DayProgress) {
   const radius = 13;
   const length = 2 * Math.PI * radius;
@@ -41,7 +51,7 @@ function ProgressRing({ percent, color }: DayProgress) {
         cy="15"
         r={radius}
         fill="none"
-        stroke={safeHexColor(color, 'var(--color--primary-midtone)')}
+        stroke={dayMarkColor(color, 'var(--color--primary-midtone)')}
         strokeWidth="3"
         strokeDasharray={`${share * length} ${length}`}
         transform="rotate(-90 15 15)"
@@ -80,7 +90,7 @@ export function DiaryDates({ date, align, radius, progress, withBlock, onCalenda
             key={day}
             data-day={day}
             aria-pressed={day === selected}
-            aria-label={day === today ? `${english ? 'Today' : 'Сегодня'}, ${parseDay(day).getDate()}` : undefined}
+            aria-current={day === today ? 'date' : undefined}
             className={['qvl-diary-dates__day', day === selected ? 'qvl-diary-dates__day--selected' : ''].filter(Boolean).join(' ')}
             onClick={() => onDayClick?.(day)}
           >

@@ -32,6 +32,13 @@ function drag(face: HTMLElement, fromX: number, toX: number) {
   fireEvent.mouseUp(window, { clientX: toX, clientY: 20 });
 }
 
+/** A tap as the browser makes it: a press, a release in place, then the click. */
+function tap(face: HTMLElement) {
+  fireEvent.mouseDown(face, { button: 0, clientX: 100, clientY: 20 });
+  fireEvent.mouseUp(window, { clientX: 100, clientY: 20 });
+  fireEvent.click(face);
+}
+
 describe('SwipeableRow taps', () => {
   test('a tap on an open row closes it without calling onClick; a tap on a tile closes and runs it', () => {
     vi.useFakeTimers();
@@ -39,10 +46,10 @@ describe('SwipeableRow taps', () => {
     act(() => drag(face, 300, 200)); // 100 px past half of the 168 px panel
     expect(face.style.transform).toBe('translateX(-168px)');
     act(() => vi.advanceTimersByTime(400));
-    fireEvent.click(face);
+    tap(face);
     expect(onRowClick).not.toHaveBeenCalled();
     expect(face.style.transform).toBe('translateX(0px)');
-    fireEvent.click(face);
+    tap(face);
     expect(onRowClick).toHaveBeenCalledTimes(1);
     act(() => drag(face, 300, 200));
     fireEvent.click(screen.getByRole('button', { name: /Удалить/ }));
@@ -55,5 +62,18 @@ describe('SwipeableRow taps', () => {
     act(() => drag(face, 300, 280));
     fireEvent.click(face);
     expect(onRowClick).not.toHaveBeenCalled();
+  });
+
+  test('that click is not a tap even when it comes late (a slow phone redrawing), and the next press taps again', () => {
+    vi.useFakeTimers();
+    const { face, onRowClick } = setup();
+    act(() => drag(face, 300, 280));
+    act(() => vi.advanceTimersByTime(1000));
+    fireEvent.click(face);
+    expect(onRowClick).not.toHaveBeenCalled();
+    fireEvent.mouseDown(face, { button: 0, clientX: 200, clientY: 20 });
+    fireEvent.mouseUp(window, { clientX: 200, clientY: 20 });
+    fireEvent.click(face);
+    expect(onRowClick).toHaveBeenCalledTimes(1);
   });
 });

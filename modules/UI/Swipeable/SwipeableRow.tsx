@@ -42,8 +42,9 @@ export function SwipeableRow(props: SwipeableRowProps) {
   const outerRef = useRef<HTMLDivElement>(null);
   const latest = useRef(props);
   latest.current = props;
-  // a mouse drag ends with a click on the face; that click is not a tap
-  const dragEndedAt = useRef(0);
+  // a mouse drag ends with a click on the face; that click is not a tap. The flag waits for that
+  // click however late it comes (a slow phone redrawing after the drag) and goes at the next press.
+  const dragEnded = useRef(false);
 
   const geometry = (): SwipeGeometry => {
     const rect = outerRef.current?.getBoundingClientRect();
@@ -74,7 +75,7 @@ export function SwipeableRow(props: SwipeableRowProps) {
       update(next);
     },
     onSwiped: () => {
-      if (stateRef.current.dragging) dragEndedAt.current = Date.now();
+      if (stateRef.current.dragging) dragEnded.current = true;
       const outcome = swipeEnd(stateRef.current, geometry());
       update(outcome.state);
       if (outcome.commitRatio !== undefined) latest.current.fill?.onCommit?.(outcome.commitRatio);
@@ -116,7 +117,13 @@ export function SwipeableRow(props: SwipeableRowProps) {
       </div>
       <div
         ref={swipeable.ref}
-        onMouseDown={swipeable.onMouseDown}
+        onMouseDown={(event) => {
+          dragEnded.current = false;
+          swipeable.onMouseDown(event);
+        }}
+        onTouchStartCapture={() => {
+          dragEnded.current = false;
+        }}
         className={['qvl-swipe-row__face', state.dragging ? 'qvl-swipe-row__face--dragging' : ''].filter(Boolean).join(' ')}
         style={{
           background,
@@ -125,7 +132,10 @@ export function SwipeableRow(props: SwipeableRowProps) {
           cursor: onClick ? 'pointer' : undefined,
         }}
         onClick={() => {
-          if (Date.now() - dragEndedAt.current < 300) return;
+          if (dragEnded.current) {
+            dragEnded.current = false;
+            return;
+          }
           if (stateRef.current.open) {
             update({ ...closedSwipe });
             return;

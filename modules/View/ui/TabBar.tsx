@@ -12,7 +12,8 @@ export interface TabBarItem {
 
 export interface TabBarProps {
   menu: TabBarItem[];
-  template?: 'default' | 'segmented';
+  /** "rounded": a row of chips (filters). */
+  template?: 'default' | 'segmented' | 'rounded';
   /** Lines the bar up with the main column. */
   addMainBlockMarginLeft?: boolean;
   className?: string;

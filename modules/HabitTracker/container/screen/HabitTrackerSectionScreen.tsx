@@ -1,0 +1,70 @@
+/**
+ * The habit tracker's frame: its top menu, the page tabs, the guest's demonstration and the
+ * three pages, each loaded when first shown and kept alive, hidden, while another is shown.
+ * While the frame is shown the sync follows the app back to the foreground; opening it syncs.
+ */
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import { ComponentLoader } from 'modules/Core/ComponentLoader';
+import { Route, type RouteNotMatch } from 'modules/Navigator/Route';
+import { useRouterContext } from 'modules/Navigator/RouterContext';
+import { ContentOfScreen } from 'modules/View/ContentOfScreen';
+import { loadHabitListScreen, loadHabitStatsScreen, loadHabitTrackerGuestDemo, loadHabitTrackerScreen } from '../../lazy';
+import { sectionDeps } from '../../common/habitSectionDeps';
+import {
+  HABIT_TRACKER_PAGE_DIARY_PATHS,
+  HABIT_TRACKER_PAGE_LIST_PATHS,
+  HABIT_TRACKER_PAGE_STATS_PATHS,
+  HabitTrackerSectionRouteContext,
+  habitTrackerPageFromPathname,
+  useHabitTrackerRouteFromLocation,
+} from '../../common/HabitTrackerRouteContext';
+import { habitTrackerTopMenuRight } from '../../common/openHabitTrackerDropdown';
+import { HabitTrackerSyncManager } from '../../common/Sync/HabitTrackerSyncManager';
+import { HabitTrackerBottomMenu, HabitTrackerSectionTabs, habitMenuIdOfPage } from '../../presenter/HabitTrackerBottomMenu';
+import 'ui/habitTracker/habitTracker.css';
+
+const KEEP_ALIVE: RouteNotMatch = { render: 'alwaysIfHasOneMatch', preservedMatch: true, hide: true };
+
+export const HabitTrackerSectionScreen = observer(function HabitTrackerSectionScreen() {
+  const { location } = useRouterContext();
+  const page = habitTrackerPageFromPathname(location.pathname);
+  const route = useHabitTrackerRouteFromLocation(page, { enabled: true });
+  const menuId = habitMenuIdOfPage(page);
+  const [isGuest] = useState(() => !sectionDeps().isAuth());
+
+  useEffect(() => {
+    const manager = HabitTrackerSyncManager.getInstance();
+    manager.startListening();
+    manager.scheduleSync(0);
+    return () => manager.stopListening();
+  }, []);
+
+  return (
+    <HabitTrackerSectionRouteContext.Provider value={route}>
+      <ContentOfScreen
+        title="Трекер привычек"
+        screenKind="section"
+        template="grid-2-narrow-column"
+        topMenuLeft={() => [{ type: 'header', template: 'menuOrBack', label: 'Трекер привычек' }]}
+        topMenuRight={() => habitTrackerTopMenuRight()}
+        className="qvl-habit-section"
+      >
+        <HabitTrackerSectionTabs currentButtonId={menuId} navigator={route.navigator} />
+        {isGuest ? <ComponentLoader loadModule={loadHabitTrackerGuestDemo} /> : null}
+        <Route path={HABIT_TRACKER_PAGE_DIARY_PATHS} exact notMatch={KEEP_ALIVE}>
+          <ComponentLoader loadModule={loadHabitTrackerScreen} />
+        </Route>
+        <Route path={HABIT_TRACKER_PAGE_STATS_PATHS} exact notMatch={KEEP_ALIVE}>
+          <ComponentLoader loadModule={loadHabitStatsScreen} />
+        </Route>
+        <Route path={HABIT_TRACKER_PAGE_LIST_PATHS} exact notMatch={KEEP_ALIVE}>
+          <ComponentLoader loadModule={loadHabitListScreen} />
+        </Route>
+        <HabitTrackerBottomMenu currentButtonId={menuId} navigator={route.navigator} />
+      </ContentOfScreen>
+    </HabitTrackerSectionRouteContext.Provider>
+  );
+});
+
+export default HabitTrackerSectionScreen;

@@ -1,0 +1,188 @@
+// `npm run bench:habit-day`: the habit day page in the built app on a slow phone. Chromium
+// (playwright-core), phone viewport, CPU slowed 4x through CDP; a signed-in user with 50
+// active habits and 3 years of marks on the device (marked as synced, so the opening sync
+// sends nothing). Prints the median and spread of RUNS runs (default 5) of:
+// - opening the day page with the section's code cached (a reload), until 50 rows are drawn;
+// - one mark (a mouse drag over a yes/no row), from the release until its card reads "Выполнено";
+// - a tap on the next day, until the strip and the rows show it.
+// Then where the time goes on the pure side, measured under Node without slowdown: reading
+// the stored lists into records, the index of all marks, the numbers of the rows and the strip.
+// The built app is read from DIST_DIR (default dist/); build it first (the npm script does).
+// PROFILE=open or PROFILE=mark prints the functions with the most own time of the first run.
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { format } from 'date-fns';
+import { chromium } from 'playwright-core';
+import { findChromium, QUIET_BROWSER_ARGS } from '../../../e2e/harness';
+import { startServer } from '../../../server/startServer';
+import { Habit, type HabitPlain } from '../entity/Habit';
+import { HabitCompletion, type HabitCompletionPlain } from '../entity/HabitCompletion';
+import { buildHabitOverallIndex, groupHabitCompletions } from '../entity/HabitOverallStats';
+import { computeHabitDayCard } from '../entity/HabitStats';
+import { computeHabitOverallDatesProgress } from '../presenter/habitOverallDatesProgress';
+import { generateHabits } from '../testing/habitGenerator';
+
+const RUNS = Number(process.env.RUNS ?? 5);
+const HABITS = 50;
+const DAYS = 3 * 365;
+const today = format(new Date(), 'yyyy-MM-dd');
+
+const here = (path: string) => fileURLToPath(new URL(path, import.meta.url));
+const appDist = process.env.DIST_DIR ?? here('../../../dist');
+if (!existsSync(join(appDist, 'index.html'))) throw new Error(`No built app in ${appDist}: run npm run build first`);
+
+// Every habit every day, so all 50 rows stand on today; yes/no goals so a drag marks one.
+const generated = generateHabits({ seed: 46, count: HABITS, days: DAYS, lastDay: today, markChance: 0.8 });
+const habits = generated.habits.map((habit) => ({ ...habit.toObject(), schedule: { mode: 'daily' }, goal: { count: 1, unit: { kind: 'boolean', type: 'predefined', unit: 'yesNo' } } }) as HabitPlain);
+const completions = generated.completions.filter((mark) => mark.date < today).map((mark) => mark.toObject());
+
+/** The functions with the most time of their own in a CPU profile (PROFILE=open or PROFILE=mark prints them). */
+function topSelf(profile: { nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number } }>; samples?: number[]; timeDeltas?: number[] }): string {
+  const self = new Map<string, number>();
+  const deltas = profile.timeDeltas ?? [];
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  (profile.samples ?? []).forEach((id, at) => {
+    const frame = byId.get(id)?.callFrame;
+    const name = `${frame?.functionName || '(anonymous)'} ${frame?.url.split('/').pop()}:${frame?.lineNumber}`;
+    self.set(name, (self.get(name) ?? 0) + (deltas[at] ?? 0) / 1000);
+  });
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 15)
+    .map(([name, ms]) => `  ${ms.toFixed(0).padStart(5)} ms  ${name}`)
+    .join('\n');
+}
+
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const spread = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
+const line = (name: string, values: number[], target: number) =>
+  console.log(`${name.padEnd(44)} median ${String(Math.round(median(values))).padStart(5)} ms  (${spread(values)})  target < ${target} ms`);
+
+const scratch = mkdtempSync(join(tmpdir(), 'habit-day-bench-'));
+const server = await startServer({ port: 0, dataDir: join(scratch, 'data'), staticDir: appDist });
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...QUIET_BROWSER_ARGS] });
+try {
+  const context = await browser.newContext({ baseURL: server.url, locale: 'ru-RU', serviceWorkers: 'block', viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: false, deviceScaleFactor: 2 });
+  const signUp = await context.request.post('/api3/Auth/SignUp', { data: { email: `bench-${Date.now()}@example.ru`, password: 'secret1', name: 'Оля' } });
+  if (!(await signUp.json()).success) throw new Error('bench: sign-up failed');
+  // tsx names the functions it compiles with a helper the page lacks
+  await context.addInitScript('window.__name = (fn) => fn');
+  const page = await context.newPage();
+  await page.goto('/diary/habit-tracker');
+  await page.waitForURL(/\/diary\/habit-tracker\/\d+\/\d+\/diary\//);
+  const [, account, user] = /habit-tracker\/(\d+)\/(\d+)\//.exec(page.url()) ?? [];
+  await page.getByText('Привычек пока нет').waitFor();
+
+  // the device copy, marked as synced
+  const syncedHabits = Object.fromEntries(habits.map((habit) => [habit.id, habit.updatedAt]));
+  const syncedCompletions = Object.fromEntries(completions.map((mark) => [`${mark.date}|${mark.habitId}`, mark.updatedAt]));
+  await page.evaluate(
+    async ({ prefix, parts }) => {
+      const store = (globalThis as any).clientApp.getKeyValueStore()('habitTracker');
+      for (const [part, value] of Object.entries(parts)) await store.setItem(`${prefix}${part}`, value);
+    },
+    { prefix: `a${account}__${user}__`, parts: { habits, completions, syncedHabits, syncedCompletions, onboardingSeen: true } },
+  );
+
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  const dayPath = `/diary/habit-tracker/${account}/${user}/diary/${today}`;
+  const open: number[] = [];
+  const mark: number[] = [];
+  const nextDay: number[] = [];
+  for (let run = 0; run < RUNS; run += 1) {
+    // the marks made by the last run go, so every run opens the same day
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    await page.evaluate(
+      async ({ key, value }) => (globalThis as any).clientApp.getKeyValueStore()('habitTracker').setItem(key, value),
+      { key: `a${account}__${user}__completions`, value: completions },
+    );
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+    if (process.env.PROFILE === 'open' && run === 0) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+    await page.goto(dayPath);
+    await page.waitForFunction((count) => document.querySelectorAll('.qvl-habit-day__row').length >= count, HABITS, { polling: 'raf', timeout: 60_000 });
+    open.push(await page.evaluate(() => performance.now()));
+    if (process.env.PROFILE === 'open' && run === 0) console.log(`Own time of the functions while the day page opens:\n${topSelf((await cdp.send('Profiler.stop')).profile)}`);
+
+    // one mark: the first row not done yet
+    const target = page.locator('.qvl-habit-day__row').filter({ has: page.locator('.qvl-habit-card__status', { hasText: 'Отметить' }) }).first();
+    await target.scrollIntoViewIfNeeded();
+    const box = (await target.boundingBox())!;
+    const title = await target.getAttribute('data-habit');
+    await page.evaluate((habitTitle) => {
+      const w = window as any;
+      w.__markAt = 0;
+      w.__doneAt = 0;
+      window.addEventListener('mouseup', () => (w.__markAt = performance.now()), { capture: true, once: true });
+      const row = () => document.querySelector(`.qvl-habit-day__row[data-habit="${habitTitle}"] .qvl-habit-card__status`);
+      const watch = new MutationObserver(() => {
+        if (row()?.textContent === 'Выполнено' && w.__markAt) {
+          w.__doneAt = performance.now();
+          watch.disconnect();
+        }
+      });
+      watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+    }, title);
+    const y = box.y + box.height / 2;
+    if (process.env.PROFILE === 'mark' && run === 0) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
+    await page.mouse.move(box.x + 8, y);
+    await page.mouse.down();
+    for (let step = 1; step <= 8; step += 1) await page.mouse.move(box.x + 8 + (box.width * 0.8 * step) / 8, y);
+    await page.mouse.up();
+    await page.waitForFunction(() => (window as any).__doneAt > 0, undefined, { timeout: 30_000 });
+    mark.push(await page.evaluate(() => (window as any).__doneAt - (window as any).__markAt));
+    if (process.env.PROFILE === 'mark' && run === 0) console.log(`Own time of the functions during one mark:\n${topSelf((await cdp.send('Profiler.stop')).profile)}`);
+
+    // a tap on the next day
+    const next = format(new Date(Date.now() + 86_400_000), 'yyyy-MM-dd');
+    const nextButton = page.locator(`.qvl-diary-dates__day[data-day="${next}"]`);
+    const target2 = (await nextButton.count()) > 0 ? nextButton : page.getByRole('button', { name: 'Следующая неделя' });
+    await page.evaluate((day) => {
+      const w = window as any;
+      w.__tapAt = 0;
+      w.__shownAt = 0;
+      window.addEventListener('click', () => (w.__tapAt = performance.now()), { capture: true, once: true });
+      const watch = new MutationObserver(() => {
+        if (document.querySelector(`.qvl-diary-dates__day[data-day="${day}"][aria-pressed="true"]`) && document.querySelectorAll('.qvl-habit-day__row').length > 0) {
+          w.__shownAt = performance.now();
+          watch.disconnect();
+        }
+      });
+      watch.observe(document.body, { subtree: true, childList: true, attributes: true });
+    }, next);
+    await target2.click();
+    await page.waitForFunction(() => (window as any).__shownAt > 0, undefined, { timeout: 30_000 });
+    nextDay.push(await page.evaluate(() => (window as any).__shownAt - (window as any).__tapAt));
+  }
+
+  console.log(`Habit day page: ${HABITS} habits, ${completions.length} marks, phone viewport, CPU 4x slower, ${RUNS} runs`);
+  line('open the day page (code cached), 50 rows', open, 1500);
+  line('one mark until "Выполнено"', mark, 100);
+  line('tap on the next day until redrawn', nextDay, 300);
+} finally {
+  await browser.close();
+  await server.close();
+  rmSync(scratch, { recursive: true, force: true });
+}
+
+// Where the time goes on the pure side (Node, no slowdown).
+const time = (run: () => unknown, times = 5) => {
+  const took: number[] = [];
+  for (let i = 0; i < times; i++) {
+    const start = performance.now();
+    run();
+    took.push(performance.now() - start);
+  }
+  return median(took);
+};
+const records = habits.map((plain) => Habit.fromObject(plain));
+const marks = completions.map((plain) => HabitCompletion.fromObject(plain as HabitCompletionPlain));
+const byHabit = groupHabitCompletions(marks);
+console.log('Pure steps under Node (median of 5, no slowdown):');
+console.log(`  reading the lists into records  ${time(() => [habits.map((plain) => Habit.fromObject(plain)), completions.map((plain) => HabitCompletion.fromObject(plain as HabitCompletionPlain))]).toFixed(1)} ms`);
+console.log(`  the index of all marks          ${time(() => [buildHabitOverallIndex(marks), groupHabitCompletions(marks)]).toFixed(1)} ms`);
+console.log(`  the rows' numbers (50 cards)    ${time(() => records.map((habit) => computeHabitDayCard(habit, byHabit.get(habit.id) ?? [], today))).toFixed(1)} ms`);
+console.log(`  the strip's three weeks         ${time(() => computeHabitOverallDatesProgress(records, marks, today, today)).toFixed(1)} ms`);
