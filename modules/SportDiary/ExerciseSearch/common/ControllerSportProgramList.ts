@@ -175,8 +175,9 @@ export class ControllerSportProgramList extends AControllerExerciseSearchCommon<
     const { base } = modules;
     await base.initSportProgramsOnce();
     if (!this.refreshed) {
-      await base.refreshFromServer();
+      // Marked at once: a rebuild started meanwhile does not ask the server a second time.
       this.refreshed = true;
+      await base.refreshFromServer();
     }
     const exercises = await this.deps.exerciseService();
     if (version !== this.initVersion) return;
