@@ -60,6 +60,10 @@ async function measure(label: string, list: ExerciseRecord[]): Promise<void> {
   const builtAt = performance.now();
   const matcher = new VoiceExerciseMatcher(list, (exercise) => (Number(exercise.idSource ?? 0) === 0 ? (ExerciseAliasesData[Number(exercise.id)] ?? []) : []));
   const built = performance.now() - builtAt;
+  // The first match also makes the token index.
+  const firstAt = performance.now();
+  matcher.match(tokenizeVoiceText(VOICE[0]));
+  const firstMatch = performance.now() - firstAt;
   const reference = new ReferenceVoiceMatcher(list, (exercise) => (Number(exercise.idSource ?? 0) === 0 ? (ExerciseAliasesData[Number(exercise.id)] ?? []) : []));
   for (const phrase of VOICE) {
     const tokens = tokenizeVoiceText(phrase);
@@ -75,7 +79,7 @@ async function measure(label: string, list: ExerciseRecord[]): Promise<void> {
       matches.push(performance.now() - started);
     }
   }
-  console.log(`${label} (${list.length}): voice matcher built ${ms(built)}; match median ${ms(percentile(matches, 50))}, p95 ${ms(percentile(matches, 95))}`);
+  console.log(`${label} (${list.length}): voice matcher built ${ms(built)}, first match (index made) ${ms(firstMatch)}; match median ${ms(percentile(matches, 50))}, p95 ${ms(percentile(matches, 95))}`);
 }
 
 async function main(): Promise<void> {
