@@ -164,8 +164,18 @@ export class ControllerSportProgramList extends AControllerExerciseSearchCommon<
     });
   }
 
+  /** The filter of a chip selection (the chips applied in turn). */
+  static filterOf(chips: readonly string[]): SportProgramFilterController['filterProgram'] {
+    const filter = new SportProgramFilterController(() => undefined);
+    filter.onChipsChange(chips);
+    return filter.filterProgram;
+  }
+
+  /** The last started rebuild; it never rejects. */
+  rebuilding: Promise<void> = Promise.resolve();
+
   init(): this {
-    void this.rebuild(++this.initVersion).catch((error: unknown) => console.error('ExerciseSearch: the program list was not built', error));
+    this.rebuilding = this.rebuild(++this.initVersion).catch((error: unknown) => console.error('ExerciseSearch: the program list was not built', error));
     return this;
   }
 
@@ -208,19 +218,31 @@ export class ControllerSportProgramList extends AControllerExerciseSearchCommon<
     this.controllerExercisesSearch.triggerResizeHeight();
   }
 
+  /**
+   * Avatars by the program's list of days (the same list while the program is unchanged), kept
+   * only when every exercise was known: one the base did not have yet is looked up again.
+   */
+  private readonly avatars = new WeakMap<object, ExerciseAvatarInput | undefined>();
+
   /** Days' exercises looked up in the base (a missing one counts as an empty record). */
   avatarFunction(exercises: Pick<ExerciseBaseService, 'bySource'>): AvatarOfDays {
     return (days) => {
+      if (this.avatars.has(days)) return this.avatars.get(days);
       const records: ExerciseRecord[] = [];
+      let complete = true;
       for (const day of days) {
         for (const item of day.exercises) {
           for (const source of (Array.isArray(item) ? item : [item]) as ExerciseSource[]) {
             const model = exercises.bySource(source.id, source.idSource);
-            records.push(model?.isLoaded() ? model._data : EMPTY_RECORD);
+            const known = Boolean(model?.isLoaded());
+            if (!known) complete = false;
+            records.push(known ? model._data : EMPTY_RECORD);
           }
         }
       }
-      return ownProgramAvatar(records);
+      const avatar = ownProgramAvatar(records);
+      if (complete) this.avatars.set(days, avatar);
+      return avatar;
     };
   }
 
