@@ -200,10 +200,22 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
     return exercise.name_group;
   }
 
-  /** Node ids of this list: a counter, since a random id per row costs more than the row. */
-  private nodeSeq = 0;
+  /**
+   * Node ids named by what the node shows, so a rebuild keeps the rows it shares with the last
+   * list (the view keys rows by id and redraws only what changed); a random id per row would
+   * also cost more than the row. A repeated name gets a suffix.
+   */
+  private nodeIds = new Set<string>();
+
+  private nodeId(name: string): string {
+    let id = name;
+    for (let n = 2; this.nodeIds.has(id); n++) id = `${name}#${n}`;
+    this.nodeIds.add(id);
+    return id;
+  }
 
   fillTree(list: readonly ExerciseRecord[], startCollapsed: boolean): void {
+    this.nodeIds = new Set();
     const opened = this.controllerExercisesSearch.openedGroups;
     let group: ExerciseListNode | null = null;
     let groupLabel: string | null = null;
@@ -213,7 +225,7 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
       if (!group || label !== groupLabel) {
         groupLabel = label;
         group = this.tree.addNode({
-          id: `n${++this.nodeSeq}`,
+          id: this.nodeId(`g:${label}`),
           isGroup: true,
           label,
           ...(label === exercise.name_group ? { avatarGroup: exercise.name_group } : {}),
@@ -223,7 +235,7 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
       const idSource = sourceOf(exercise);
       const own = idSource === Constant.SOURCE_OF_BASE.USER_BASE;
       group.addNode({
-        id: `n${++this.nodeSeq}`,
+        id: this.nodeId(`e:${idSource}_${String(exercise.id)}`),
         isExercise: true,
         label: exercise.name_exercise + (own && markOwn ? ' (мое)' : ''),
         idExercise: exercise.id,

@@ -153,6 +153,15 @@ export class ControllerSportProgramList extends AControllerExerciseSearchCommon<
   refreshed = false;
   private readonly deps: SportProgramListDeps;
   private modules: ProgramListModules | null = null;
+  /** Ids named by what a node shows: a rebuild keeps the rows it shares with the last list. */
+  private nodeIds = new Set<string>();
+
+  private nodeId(name: string): string {
+    let id = name;
+    for (let n = 2; this.nodeIds.has(id); n++) id = `${name}#${n}`;
+    this.nodeIds.add(id);
+    return id;
+  }
   private stopWatch: (() => void) | null = null;
 
   constructor(controller: ControllerExercisesSearch, deps: Partial<SportProgramListDeps> = {}) {
@@ -205,15 +214,16 @@ export class ControllerSportProgramList extends AControllerExerciseSearchCommon<
       if (version !== this.initVersion) return;
     }
     this.tree.clearNodes();
-    if (active.length) this.tree.addNode({ isActivePrograms: true, rows: active.map((row) => ({ ...row, ...this.thumbOf(base, row, avatarOf) })) });
-    if (!guest && base.loadFailed) this.tree.addNode({ isProgramsNotice: true, reason: 'loadFailed' });
-    if (guest) this.tree.addNode({ isProgramsNotice: true, reason: 'guest' });
+    this.nodeIds = new Set();
+    if (active.length) this.tree.addNode({ id: this.nodeId('active'), isActivePrograms: true, rows: active.map((row) => ({ ...row, ...this.thumbOf(base, row, avatarOf) })) });
+    if (!guest && base.loadFailed) this.tree.addNode({ id: this.nodeId('notice:loadFailed'), isProgramsNotice: true, reason: 'loadFailed' });
+    if (guest) this.tree.addNode({ id: this.nodeId('notice:guest'), isProgramsNotice: true, reason: 'guest' });
     const own = hasConditions ? [] : rows.filter((row) => row.kind !== 'catalog');
     const catalog = rows.filter((row) => row.kind === 'catalog');
     if (own.length) this.fillOwnPrograms(own, hasText, avatarOf, modules.meta);
     this.fillCatalogPrograms(catalog, modules.meta);
     if (!own.length && !hasText && !hasConditions && !guest && !base.loadFailed) this.fillOwnPrograms([], hasText, avatarOf, modules.meta);
-    if (!own.length && !catalog.length && (hasText || hasConditions)) this.tree.addNode({ isProgramsNotice: true, reason: 'filtered' });
+    if (!own.length && !catalog.length && (hasText || hasConditions)) this.tree.addNode({ id: this.nodeId('notice:filtered'), isProgramsNotice: true, reason: 'filtered' });
     this.controllerExercisesSearch.triggerUpdate();
     this.controllerExercisesSearch.triggerResizeHeight();
   }
@@ -259,9 +269,9 @@ export class ControllerSportProgramList extends AControllerExerciseSearchCommon<
 
   fillOwnPrograms(rows: readonly ProgramSearchRow[], hasText: boolean, avatarOf: AvatarOfDays, meta: ProgramMeta): void {
     if (!rows.length && hasText) return;
-    this.tree.addNode({ isSection: true, label: 'Мои программы', sectionAction: 'create' });
+    this.tree.addNode({ id: this.nodeId('section:own'), isSection: true, label: 'Мои программы', sectionAction: 'create' });
     if (!rows.length) {
-      this.tree.addNode({ isOwnProgramsEmpty: true });
+      this.tree.addNode({ id: this.nodeId('own:empty'), isOwnProgramsEmpty: true });
       return;
     }
     for (const row of rows) {
@@ -275,7 +285,7 @@ export class ControllerSportProgramList extends AControllerExerciseSearchCommon<
     for (const row of rows) {
       if (row.group_name !== section) {
         section = row.group_name;
-        this.tree.addNode({ isSection: true, label: row.group_name });
+        this.tree.addNode({ id: this.nodeId(`section:${row.group_name}`), isSection: true, label: row.group_name });
       }
       this.addProgramNode(row, { thumb: this.thumbSrc(row.params.cover), programAvatar: undefined, meta: meta(row.params, row.days.length), hasDays: false });
     }
@@ -283,10 +293,11 @@ export class ControllerSportProgramList extends AControllerExerciseSearchCommon<
 
   addProgramNode(row: ProgramSearchRow, attributes: Pick<ProgramListNodeData, 'thumb' | 'programAvatar' | 'meta' | 'hasDays'>): ProgramListNode {
     const shortName = typeof row.params.shortName === 'string' && row.params.shortName.trim() ? row.params.shortName : '';
-    const node = this.tree.addNode({ isProgram: true, label: shortName || row.name, idProgram: row.id, ...attributes, __collapse: true });
+    const node = this.tree.addNode({ id: this.nodeId(`program:${row.id}`), isProgram: true, label: shortName || row.name, idProgram: row.id, ...attributes, __collapse: true });
     if (attributes.hasDays) {
       for (const day of row.days as ProgramDays) {
         node.addNode({
+          id: this.nodeId(`day:${row.id}:${day.number}`),
           isProgramDay: true,
           label: day.name.trim() || `День ${day.number}`,
           programDayUid: day.uid,
