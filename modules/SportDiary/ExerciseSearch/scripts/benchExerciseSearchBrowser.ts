@@ -1,8 +1,8 @@
 /**
  * Benchmark of the exercise search in Chromium with the CPU slowed 4x (a slow phone), over the
  * built app (DIST_DIR, default dist/; build it first): on the search screen of a sport day,
- * - typing *жим* (and *тяга* in between, so the list changes each time) to the list drawn: the
- *   300 ms typing delay is included, and the figure without it is printed beside;
+ * - typing *жим* (and *тяга* in between, so the list changes each time): from the delayed
+ *   re-initialisation (the typing delay's timer firing) to the list drawn, and from the key stroke;
  * - on "Программы", a chip tap ("Дома", on and off) to the list drawn.
  * "Drawn" is the moment the rows are in the document, after the next frame. RUNS (default 20);
  * PROFILE=<file> writes a CPU profile of five typing runs first.
@@ -28,6 +28,7 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
  * frame. Kept as text: the script runner's helpers do not exist in the page.
  */
 const IN_PAGE = `({ action, value, expect }) => new Promise((resolve) => {
+  window.__delayedAt = -1;
   const scope = document.querySelector('.qvl-exsearch--mobile');
   const drawn = () => {
     const text = scope.querySelector('.qvl-tree')?.textContent ?? '';
@@ -37,7 +38,10 @@ const IN_PAGE = `({ action, value, expect }) => new Promise((resolve) => {
   const observer = new MutationObserver(() => {
     if (!drawn()) return;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - started), 0));
+    requestAnimationFrame(() => setTimeout(() => {
+      const now = performance.now();
+      resolve({ fromAction: now - started, fromDelayed: window.__delayedAt >= 0 ? now - window.__delayedAt : -1 });
+    }, 0));
   });
   observer.observe(scope, { childList: true, subtree: true, characterData: true });
   if (action === 'type') {
@@ -49,8 +53,21 @@ const IN_PAGE = `({ action, value, expect }) => new Promise((resolve) => {
   }
 })`;
 
-function timeUntilDrawn(page: Page, action: 'type' | 'chip', value: string, expect: { has: string; lacks: string }): Promise<number> {
-  return page.evaluate(`(${IN_PAGE})(${JSON.stringify({ action, value, expect })})`) as Promise<number>;
+/** Before the app's scripts: the moment a timer of the typing delay fires (the delayed re-initialisation). */
+const MARK_DELAYED = `{
+  const plain = window.setTimeout.bind(window);
+  window.__delayedAt = -1;
+  window.setTimeout = (run, ms, ...rest) => plain(ms === ${SEARCH_DELAY_MS} && typeof run === 'function' ? (...args) => { window.__delayedAt = performance.now(); return run(...args); } : run, ms, ...rest);
+}`;
+
+interface Timing {
+  fromAction: number;
+  /** From the delayed re-initialisation; -1 when none ran. */
+  fromDelayed: number;
+}
+
+function timeUntilDrawn(page: Page, action: 'type' | 'chip', value: string, expect: { has: string; lacks: string }): Promise<Timing> {
+  return page.evaluate(`(${IN_PAGE})(${JSON.stringify({ action, value, expect })})`) as Promise<Timing>;
 }
 
 async function main(): Promise<void> {
@@ -59,6 +76,7 @@ async function main(): Promise<void> {
     const context = await stand.newContext(PHONE);
     const answer = await context.request.post('/api3/Auth/SignUp', { data: { email: `bench-exsearch-${Date.now()}@example.ru`, password: 'secret1', name: 'Бенч' } });
     if (!(await answer.json()).success) throw new Error('sign-up failed');
+    await context.addInitScript(MARK_DELAYED);
     const page = await context.newPage();
     await page.goto('/diary/sportDiary/');
     await page.getByRole('button', { name: 'Добавить упражнение' }).click();
@@ -78,13 +96,27 @@ async function main(): Promise<void> {
       const { profile } = await cdp.send('Profiler.stop');
       writeFileSync(process.env.PROFILE, JSON.stringify(profile));
     }
-    const typed: number[] = [];
+    if (process.env.METRICS) {
+      // Where a typing run's time goes: script, style and layout, per run.
+      await cdp.send('Performance.enable');
+      const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((entry) => [entry.name, entry.value]));
+      const before = await metrics();
+      for (let run = 0; run < 5; run++) {
+        await timeUntilDrawn(page, 'type', 'жим', { has: 'Жим штанги лёжа', lacks: 'Становая тяга' });
+        await timeUntilDrawn(page, 'type', 'тяга', { has: 'Становая тяга', lacks: 'Жим штанги лёжа' });
+      }
+      const after = await metrics();
+      for (const name of ['TaskDuration', 'ScriptDuration', 'RecalcStyleDuration', 'LayoutDuration', 'Nodes']) console.log(`${name}: ${(((after[name] - before[name]) / 10) * (name === 'Nodes' ? 1 : 1000)).toFixed(1)} per list`);
+    }
+    const typed: Timing[] = [];
     for (let run = 0; run < RUNS + 2; run++) {
       const bench = await timeUntilDrawn(page, 'type', 'жим', { has: 'Жим штанги лёжа', lacks: 'Становая тяга' });
       await timeUntilDrawn(page, 'type', 'тяга', { has: 'Становая тяга', lacks: 'Жим штанги лёжа' });
       if (run >= 2) typed.push(bench);
     }
-    console.log(`typing "жим" to the list drawn (4x CPU): median ${ms(percentile(typed, 50))}, p95 ${ms(percentile(typed, 95))}; without the ${SEARCH_DELAY_MS} ms delay: median ${ms(percentile(typed, 50) - SEARCH_DELAY_MS)}, p95 ${ms(percentile(typed, 95) - SEARCH_DELAY_MS)}`);
+    const fromDelayed = typed.map((timing) => timing.fromDelayed);
+    const fromTyping = typed.map((timing) => timing.fromAction);
+    console.log(`"жим": from the delayed re-initialisation to the list drawn (4x CPU): median ${ms(percentile(fromDelayed, 50))}, p95 ${ms(percentile(fromDelayed, 95))}; from the key stroke (the ${SEARCH_DELAY_MS} ms delay included): median ${ms(percentile(fromTyping, 50))}, p95 ${ms(percentile(fromTyping, 95))}`);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.locator('.qvl-exsearch--mobile').getByRole('tab', { name: 'Программы' }).click();
@@ -92,9 +124,10 @@ async function main(): Promise<void> {
     await page.locator('.qvl-exsearch--mobile').getByText('Мои программы').waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const tapped: number[] = [];
+    const tap = async (expect: { has: string; lacks: string }) => (await timeUntilDrawn(page, 'chip', 'Дома', expect)).fromAction;
     for (let run = 0; run < RUNS + 2; run++) {
-      const on = await timeUntilDrawn(page, 'chip', 'Дома', { has: 'Всё тело дома', lacks: 'В тренажёрном зале' });
-      const off = await timeUntilDrawn(page, 'chip', 'Дома', { has: 'В тренажёрном зале', lacks: '\u0000' });
+      const on = await tap({ has: 'Всё тело дома', lacks: 'В тренажёрном зале' });
+      const off = await tap({ has: 'В тренажёрном зале', lacks: '\u0000' });
       if (run >= 2) tapped.push(on, off);
     }
     console.log(`programs tab, a chip tap to the list drawn (4x CPU): median ${ms(percentile(tapped, 50))}, p95 ${ms(percentile(tapped, 95))}`);
