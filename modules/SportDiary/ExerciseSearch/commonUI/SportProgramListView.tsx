@@ -4,7 +4,7 @@ import { ComponentLoader } from 'modules/Core/ComponentLoader';
 import { ExerciseAvatar } from 'modules/SportDiary/ExerciseAvatar/ExerciseAvatar';
 import type { ExerciseAvatarInput } from 'modules/SportDiary/ExerciseAvatar/exerciseAvatarSource';
 import { SvgIcon } from 'modules/View/ui/SvgIcon';
-import { Tree } from 'modules/View/ui/Tree';
+import { SearchTree } from './SearchTree';
 import { ControllerSportProgramList, PROGRAM_LIST_TEXT_INDENT, type ActiveProgramListRow, type ProgramListNode, type ProgramsNoticeReason } from '../common/ControllerSportProgramList';
 import type { ControllerExercisesSearch } from '../common/ControllerExercisesSearch';
 import { loadSportProgramFilter } from '../lazy';
@@ -149,7 +149,7 @@ export function SportProgramListView(props: AExerciseSearchProps & { controller:
   }, [list]);
   return (
     <AExerciseSearch {...props} extraHeader={<ComponentLoader loadModule={loadSportProgramFilter} getProps={() => ({ controller: list })} />}>
-      <Tree tree={list.tree} isMobileTemplate={props.isMobileTemplate} renderFunction={(node, rowClass, textClass) => renderProgramListNode(list, node, rowClass, textClass)} />
+      <SearchTree tree={list.tree} isMobileTemplate={props.isMobileTemplate} renderFunction={(node, rowClass, textClass) => renderProgramListNode(list, node, rowClass, textClass)} />
     </AExerciseSearch>
   );
 }

@@ -4,7 +4,8 @@
  * - typing *жим* (and *тяга* in between, so the list changes each time): from the delayed
  *   re-initialisation (the typing delay's timer firing) to the list drawn, and from the key stroke;
  * - on "Программы", a chip tap ("Дома", on and off) to the list drawn.
- * "Drawn" is the moment the rows are in the document, after the next frame. RUNS (default 20);
+ * "Drawn" is the start of the frame that shows the rows (the list draws its first screen of rows
+ * first, the rest after that frame). RUNS (default 20);
  * PROFILE=<file> writes a CPU profile of five typing runs first.
  * Run: `npm run bench:exercise-search-browser`.
  */
@@ -38,10 +39,10 @@ const IN_PAGE = `({ action, value, expect }) => new Promise((resolve) => {
   const observer = new MutationObserver(() => {
     if (!drawn()) return;
     observer.disconnect();
-    requestAnimationFrame(() => setTimeout(() => {
+    requestAnimationFrame(() => {
       const now = performance.now();
       resolve({ fromAction: now - started, fromDelayed: window.__delayedAt >= 0 ? now - window.__delayedAt : -1 });
-    }, 0));
+    });
   });
   observer.observe(scope, { childList: true, subtree: true, characterData: true });
   if (action === 'type') {
