@@ -167,10 +167,8 @@ export class ControllerSportProgramList extends AControllerExerciseSearchCommon<
   constructor(controller: ControllerExercisesSearch, deps: Partial<SportProgramListDeps> = {}) {
     super(controller);
     this.deps = { ...sportProgramListDeps(), ...deps };
-    this.sportProgramFilter = new SportProgramFilterController(() => {
-      this.init();
-      this.controllerExercisesSearch.triggerUpdate();
-    });
+    // The rebuild redraws the chips with the list: one redraw per tap.
+    this.sportProgramFilter = new SportProgramFilterController(() => this.init());
   }
 
   /** The filter of a chip selection (the chips applied in turn). */
@@ -184,7 +182,11 @@ export class ControllerSportProgramList extends AControllerExerciseSearchCommon<
   rebuilding: Promise<void> = Promise.resolve();
 
   init(): this {
-    this.rebuilding = this.rebuild(++this.initVersion).catch((error: unknown) => console.error('ExerciseSearch: the program list was not built', error));
+    this.rebuilding = this.rebuild(++this.initVersion).catch((error: unknown) => {
+      console.error('ExerciseSearch: the program list was not built', error);
+      // The chips still show the new choice.
+      this.controllerExercisesSearch.triggerUpdate();
+    });
     return this;
   }
 
