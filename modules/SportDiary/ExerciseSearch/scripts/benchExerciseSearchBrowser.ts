@@ -125,13 +125,19 @@ async function main(): Promise<void> {
     await page.locator('.qvl-exsearch--mobile').getByText('Мои программы').waitFor();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
     const tapped: number[] = [];
+    const tappedOn: number[] = [];
+    const tappedOff: number[] = [];
     const tap = async (expect: { has: string; lacks: string }) => (await timeUntilDrawn(page, 'chip', 'Дома', expect)).fromAction;
     for (let run = 0; run < RUNS + 2; run++) {
       const on = await tap({ has: 'Всё тело дома', lacks: 'В тренажёрном зале' });
       const off = await tap({ has: 'В тренажёрном зале', lacks: '\u0000' });
-      if (run >= 2) tapped.push(on, off);
+      if (run >= 2) {
+        tapped.push(on, off);
+        tappedOn.push(on);
+        tappedOff.push(off);
+      }
     }
-    console.log(`programs tab, a chip tap to the list drawn (4x CPU): median ${ms(percentile(tapped, 50))}, p95 ${ms(percentile(tapped, 95))}`);
+    console.log(`programs tab, a chip tap to the list drawn (4x CPU): median ${ms(percentile(tapped, 50))}, p95 ${ms(percentile(tapped, 95))} ("Дома" on: p95 ${ms(percentile(tappedOn, 95))}; off: p95 ${ms(percentile(tappedOff, 95))})`);
     await context.close();
   } finally {
     await stand.close();
