@@ -117,6 +117,29 @@ describe('exercise base service', () => {
     expect(notices.at(-1)).toBe('Упражнение удалено из избранного.');
   });
 
+  it('loads the base and the device records once: later calls keep the same records', async () => {
+    const { env, store } = makeEnv();
+    const loadBase = vi.spyOn(env, 'loadBaseData');
+    await store('userExerciseV2').setItem('1_3', record(3, 'С устройства', { idSource: 1 }));
+    const service = new ExerciseBaseService(env);
+    await service.init({ onlyLocal: true });
+    const first = service.getListOfExercises();
+    await service.init({ onlyLocal: true });
+    await service.init();
+    expect(loadBase).toHaveBeenCalledTimes(1);
+    expect(service.getListOfExercises().every((entry, index) => entry === first[index])).toBe(true);
+  });
+
+  it('a failed main base is tried again on the next call', async () => {
+    const options = { baseFails: true };
+    const { env } = makeEnv(options);
+    const service = new ExerciseBaseService(env);
+    await service.init({ onlyLocal: true });
+    options.baseFails = false;
+    await service.init({ onlyLocal: true });
+    expect(service.bySource(176, 0).isLoaded()).toBe(true);
+  });
+
   it('shows the main-base error and still loads the device records', async () => {
     const { env, store } = makeEnv({ baseFails: true });
     await store('userExerciseV2').setItem('1_3', record(3, 'С устройства', { idSource: 1 }));

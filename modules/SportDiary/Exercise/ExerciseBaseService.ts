@@ -74,7 +74,10 @@ export class ExerciseBaseService {
       this.favorites.clear();
     }
     const wasLoaded = this.list.isInit;
-    await runOncePromise(INIT_LIST_ONCE_KEY, () => this.loadList(), true);
+    // Loaded once per list: reading the base and the device store again on every call made each
+    // search key stroke replace every record (and open a store transaction). A failed main base
+    // is tried again.
+    if (!this.list.isInit || !this.mainBaseLoaded) await runOncePromise(INIT_LIST_ONCE_KEY, () => this.loadList(), true);
     if (!wasLoaded) this.triggerEventOnChange();
     await this.favorites.loadFromDeviceOnce();
     if (!options.onlyLocal && this.env.isAuth() && this.env.isOnline()) {
@@ -83,10 +86,14 @@ export class ExerciseBaseService {
     return this;
   }
 
+  private mainBaseLoaded = false;
+
   private async loadList(): Promise<void> {
+    this.mainBaseLoaded = false;
     try {
       const data = await this.env.loadBaseData();
       this.list.setMainBase(data.getExercises());
+      this.mainBaseLoaded = true;
     } catch (error) {
       this.env.showError(error, i18T({ ru: MAIN_BASE_ERROR, en: 'The main exercise base failed to start! Reload the app.' }));
     }

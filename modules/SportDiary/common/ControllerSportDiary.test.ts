@@ -208,6 +208,19 @@ describe('a program day', () => {
     expect(shape(day)).toEqual(after);
   });
 
+  test.each([
+    ['a day that can be written answers "added" before anything is awaited', true, ['added'], []],
+    ['a read-only day answers "refused" and shows its notice', false, ['refused'], [READ_ONLY_TEXT]],
+  ])('%s', async (_name, writable, answers, shown) => {
+    const day = controller({ confirm: async () => true }, user({ hasPermission: () => writable }));
+    await day.byDate();
+    const received: string[] = [];
+    const done = day.addProgramDay({ ...request(), onReceived: (answer) => received.push(answer) });
+    expect(received).toEqual(answers);
+    await done;
+    expect(notices).toEqual(shown);
+  });
+
   test('a rest day leaves no empty block', async () => {
     const day = controller({ confirm: async () => true });
     await day.byDate();

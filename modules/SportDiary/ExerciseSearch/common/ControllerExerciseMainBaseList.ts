@@ -123,23 +123,24 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
   /**
    * What the last pass learnt of each candidate, by position: a rebuild per key stroke mostly
    * meets the same records in the same order, and array slots are cheaper than lookups by record.
-   * A slot holds while its record, name, id, source, group and muscle list are the same.
+   * A slot holds while its record and its name are the same: the base puts a changed exercise in
+   * as a new record, and every further property read per record would cost more than the
+   * matching itself (records come in many shapes).
    */
-  private listPass: { records: ExerciseRecord[]; stamps: unknown[][]; data: (ExerciseSearchData | undefined)[]; counts: Record<string, number> | null } = { records: [], stamps: [], data: [], counts: null };
+  private listPass: { records: ExerciseRecord[]; names: unknown[]; data: (ExerciseSearchData | undefined)[]; counts: Record<string, number> | null } = { records: [], names: [], data: [], counts: null };
 
   private alignListPass(candidates: readonly ExerciseRecord[]): void {
     const pass = this.listPass;
     let same = pass.records.length === candidates.length;
     for (let index = 0; index < candidates.length; index++) {
       const record = candidates[index];
-      const stamp = pass.stamps[index];
-      if (pass.records[index] === record && stamp && stamp[0] === record.name_exercise && stamp[1] === record.id && stamp[2] === record.idSource && stamp[3] === record.name_group && stamp[4] === record.muscle) continue;
+      if (pass.records[index] === record && pass.names[index] === record.name_exercise) continue;
       same = false;
       pass.records[index] = record;
-      pass.stamps[index] = [record.name_exercise, record.id, record.idSource, record.name_group, record.muscle];
+      pass.names[index] = record.name_exercise;
       pass.data[index] = undefined;
     }
-    pass.records.length = pass.stamps.length = pass.data.length = candidates.length;
+    pass.records.length = pass.names.length = pass.data.length = candidates.length;
     if (!same) pass.counts = null;
   }
 
@@ -199,7 +200,22 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
     return exercise.name_group;
   }
 
+  /**
+   * Node ids named by what the node shows, so a rebuild keeps the rows it shares with the last
+   * list (the view keys rows by id and redraws only what changed); a random id per row would
+   * also cost more than the row. A repeated name gets a suffix.
+   */
+  private nodeIds = new Set<string>();
+
+  private nodeId(name: string): string {
+    let id = name;
+    for (let n = 2; this.nodeIds.has(id); n++) id = `${name}#${n}`;
+    this.nodeIds.add(id);
+    return id;
+  }
+
   fillTree(list: readonly ExerciseRecord[], startCollapsed: boolean): void {
+    this.nodeIds = new Set();
     const opened = this.controllerExercisesSearch.openedGroups;
     let group: ExerciseListNode | null = null;
     let groupLabel: string | null = null;
@@ -209,6 +225,7 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
       if (!group || label !== groupLabel) {
         groupLabel = label;
         group = this.tree.addNode({
+          id: this.nodeId(`g:${label}`),
           isGroup: true,
           label,
           ...(label === exercise.name_group ? { avatarGroup: exercise.name_group } : {}),
@@ -218,6 +235,7 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
       const idSource = sourceOf(exercise);
       const own = idSource === Constant.SOURCE_OF_BASE.USER_BASE;
       group.addNode({
+        id: this.nodeId(`e:${idSource}_${String(exercise.id)}`),
         isExercise: true,
         label: exercise.name_exercise + (own && markOwn ? ' (мое)' : ''),
         idExercise: exercise.id,

@@ -261,9 +261,24 @@ export class ControllerExercisesSearch extends AObservable {
     return result;
   }
 
-  dispatchAddProgramDay(request: AddProgramDayRequest): void {
-    if (this._listenerControllerUid) this.deps.trigger(controllerChannel<AddProgramDayRequest>(this._listenerControllerUid), request);
-    this.trigger('addProgramDay', 'addProgramDay', request);
+  /**
+   * A program day goes to the caller like an exercise: when nobody took it (no sport day open,
+   * a reloaded page) the user is told, and only "added" lets the button confirm.
+   */
+  dispatchAddProgramDay(request: AddProgramDayRequest): AddExerciseResult {
+    let result: AddExerciseResult = 'lost';
+    let open = true;
+    const sent: AddProgramDayRequest = {
+      ...request,
+      onReceived: (answer) => {
+        if (open && result !== 'added') result = answer;
+      },
+    };
+    if (this._listenerControllerUid) this.deps.trigger(controllerChannel<AddProgramDayRequest>(this._listenerControllerUid), sent);
+    this.trigger('addProgramDay', 'addProgramDay', sent);
+    open = false;
+    if (result === 'lost') this.deps.notify(i18T({ ru: NOT_OPEN_TEXT, en: 'The workout is not open. Go back to the diary and open the search again.' }), { timeout: 5000, pos: 'bottom-center', status: 'warning' });
+    return result;
   }
 
   addedCountOf(id: number | string, idSource: number): number | undefined {

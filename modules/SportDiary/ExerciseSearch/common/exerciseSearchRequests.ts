@@ -27,6 +27,8 @@ export interface AddProgramDayRequest {
   name?: string;
   /** From 1. */
   programDayNumber: unknown;
+  /** The sport day's answer, given within the delivery: "added" or "refused" (a read-only day). */
+  onReceived?: (result: AddExerciseResult) => void;
 }
 
 export const EXERCISE_SEARCH_WINDOW = { sportDiary: 'SportDiary', editProgram: 'EditProgram' } as const;

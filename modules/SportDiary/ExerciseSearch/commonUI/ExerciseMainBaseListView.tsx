@@ -4,7 +4,7 @@ import { preloadSpeechInput } from 'modules/SpeechRecognition/common/startSpeech
 import { FilterIconButton } from 'modules/UI/FilterIconButton/Component';
 import { ExerciseAvatar } from 'modules/SportDiary/ExerciseAvatar/ExerciseAvatar';
 import { SvgIcon } from 'modules/View/ui/SvgIcon';
-import { Tree } from 'modules/View/ui/Tree';
+import { SearchTree } from './SearchTree';
 import Constant from 'modules/Constant/lib/index';
 import { ControllerExerciseMainBaseList, type ExerciseListNode } from '../common/ControllerExerciseMainBaseList';
 import type { ControllerExercisesSearch } from '../common/ControllerExercisesSearch';
@@ -127,7 +127,7 @@ export function ExerciseMainBaseListView(props: AExerciseSearchProps) {
   }, [list]);
   return (
     <AExerciseSearch {...props} offersVoice searchInputExtra={<ExerciseListHeaderButtons controller={controller} />}>
-      <Tree tree={list.tree} isMobileTemplate={props.isMobileTemplate} renderFunction={(node, rowClass, textClass) => renderExerciseListNode(list, node, rowClass, textClass)} />
+      <SearchTree tree={list.tree} isMobileTemplate={props.isMobileTemplate} renderFunction={(node, rowClass, textClass) => renderExerciseListNode(list, node, rowClass, textClass)} />
     </AExerciseSearch>
   );
 }

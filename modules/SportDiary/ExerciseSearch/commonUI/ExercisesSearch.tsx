@@ -80,7 +80,7 @@ export function ExercisesSearch({
     if (!docked || !panel.current) return;
     const top = panel.current.getBoundingClientRect().top;
     const tabHeader = panel.current.querySelector('.qvl-exsearch-tab__header');
-    const programFilter = panel.current.querySelector('.qvl-exsearch-program-filter');
+    const programFilter = panel.current.querySelector('#jsSportProgramFilter');
     const next = Math.max(120, Math.floor(window.innerHeight - top - outerHeight(header.current) - outerHeight(tabHeader) - outerHeight(programFilter)));
     windowHeight.current = window.innerHeight;
     setTreeHeight((current) => (current === next ? current : next));

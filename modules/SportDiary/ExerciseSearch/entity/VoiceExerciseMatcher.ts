@@ -51,10 +51,14 @@ export class VoiceExerciseMatcher {
     for (const item of this.items) for (const token of new Set(item.variants[0])) df.set(token, (df.get(token) ?? 0) + 1);
     const total = this.items.length;
     for (const [token, count] of df) this.idf.set(token, Math.log(1 + total / count));
-    this.index = new VoiceTokenIndex(this.items.map((item) => item.variants), (token) => this.idf.get(token) ?? 1, THRESHOLD);
   }
 
-  private readonly index: VoiceTokenIndex;
+  /** Made on the first `match`: a panel opened and left without a phrase does not pay for it. */
+  private index: VoiceTokenIndex | null = null;
+
+  private tokenIndex(): VoiceTokenIndex {
+    return (this.index ??= new VoiceTokenIndex(this.items.map((item) => item.variants), (token) => this.idf.get(token) ?? 1, THRESHOLD));
+  }
 
   /** Similarities of one `match` call, by "query token|variant token": a base repeats its tokens. */
   private similarities: Map<string, number> | null = null;
@@ -102,7 +106,7 @@ export class VoiceExerciseMatcher {
     let scored: { item: VoiceItem; score: number }[];
     if (this.scoreVariant === VoiceExerciseMatcher.prototype.scoreVariant) {
       // Only items sharing a token that can reach the threshold score above 0; the index finds them.
-      scored = this.index.score(query).map(({ item, score }) => ({ item: this.items[item], score }));
+      scored = this.tokenIndex().score(query).map(({ item, score }) => ({ item: this.items[item], score }));
     } else {
       // A subclass scoring its own way is asked about every item.
       this.similarities = new Map();

@@ -10,7 +10,8 @@ export const STEM_SUFFIXES: readonly string[] = [
 /** Lower case, "ё" as "е", "3x10" as "3 по 10", only Cyrillic letters, digits, dots and commas kept. */
 export function normalizeVoiceText(text: unknown): string {
   return String(text ?? '')
-    .toLocaleLowerCase('ru-RU')
+    // Russian has no locale-specific case rules: the plain mapping gives the same letters, faster.
+    .toLowerCase()
     .replace(/ё/g, 'е')
     .replace(/(\d)\s*[xх×*]\s*(?=\d)/g, '$1 по ')
     .replace(/[^а-я0-9.,\s]/g, ' ')
@@ -25,11 +26,28 @@ export function tokenizeVoiceText(text: unknown): string[] {
     .filter(Boolean);
 }
 
+/** The endings by their last letter, each list in `STEM_SUFFIXES` order: an ending the token has ends with its last letter. */
+const SUFFIXES_BY_LAST = new Map<string, string[]>();
+for (const suffix of STEM_SUFFIXES) {
+  const last = suffix[suffix.length - 1];
+  SUFFIXES_BY_LAST.set(last, [...(SUFFIXES_BY_LAST.get(last) ?? []), suffix]);
+}
+const SURROGATE = /[\uD800-\uDFFF]/;
+const DIGIT = /\d/;
+
 export function stemToken(token: string): string {
-  const chars = [...token];
-  if (chars.length <= 3 || /\d/.test(token)) return token;
-  for (const suffix of STEM_SUFFIXES) {
-    if (token.endsWith(suffix) && chars.length - [...suffix].length >= 3) return chars.slice(0, chars.length - [...suffix].length).join('');
+  // Lengths count characters; only a token with surrogate pairs needs them counted one by one.
+  if (SURROGATE.test(token)) {
+    const chars = [...token];
+    if (chars.length <= 3 || DIGIT.test(token)) return token;
+    for (const suffix of STEM_SUFFIXES) {
+      if (token.endsWith(suffix) && chars.length - suffix.length >= 3) return chars.slice(0, chars.length - suffix.length).join('');
+    }
+    return token;
+  }
+  if (token.length <= 3 || DIGIT.test(token)) return token;
+  for (const suffix of SUFFIXES_BY_LAST.get(token[token.length - 1]) ?? []) {
+    if (token.endsWith(suffix) && token.length - suffix.length >= 3) return token.slice(0, token.length - suffix.length);
   }
   return token;
 }

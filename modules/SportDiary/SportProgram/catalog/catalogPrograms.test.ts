@@ -30,7 +30,9 @@ describe('built-in programs', () => {
     for (const program of CATALOG_PROGRAMS) {
       expect(isCatalogProgramId(program.id)).toBe(true);
       expect(['Дома', 'В тренажёрном зале']).toContain(program.group_name);
-      expect(program.params.place).toBe(program.group_name);
+      // The place is written as the program filter compares it (е), the section keeps its ё.
+      expect(['Дома', 'В тренажерном зале']).toContain(program.params.place);
+      expect(String(program.group_name).replace(/ё/g, 'е')).toBe(program.params.place);
       expect(['Низкий', 'Средний', 'Высокий']).toContain(program.params.level);
       expect([1, 2]).toContain(program.params.sex);
       expect((program.params.purpose as string[]).length).toBeGreaterThan(0);

@@ -5,7 +5,10 @@
 import type { ProgramDayRecord, ProgramExerciseRecord, ProgramSupersetRecord, SportProgramRecord } from '../common/Program/programRecords';
 
 const HOME = 'Дома';
-const GYM = 'В тренажёрном зале';
+// The place is compared as written by the program filter (е); the section keeps its ё, on which
+// the section order depends.
+const GYM = 'В тренажерном зале';
+const SECTION_OF_PLACE: Record<string, string> = { [HOME]: 'Дома', [GYM]: 'В тренажёрном зале' };
 const LOW = 'Низкий';
 const MID = 'Средний';
 const HIGH = 'Высокий';
@@ -58,7 +61,7 @@ interface Meta {
 export const programCoverPath = (id: number) => `/assets/sportPrograms/program${id}.webp`;
 
 function program(id: number, name: string, meta: Meta, days: ProgramDayRecord[], extra: Record<string, unknown> = {}): SportProgramRecord {
-  return { id, name, group_name: meta.place, id_account: 0, days, params: { ...meta, cover: programCoverPath(id), ...extra } };
+  return { id, name, group_name: SECTION_OF_PLACE[meta.place] ?? meta.place, id_account: 0, days, params: { ...meta, cover: programCoverPath(id), ...extra } };
 }
 
 const WARM_UP = minutes(332, 1, 5, 0, 'разминка');

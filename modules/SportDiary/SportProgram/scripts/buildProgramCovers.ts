@@ -12,7 +12,7 @@ import { GENERATED_PUBLIC_DIR } from '../../Exercise/scripts/exerciseBasePaths.t
 
 export const COVER_SIZE = { width: 640, height: 360 };
 export const THUMB_SIZE = { width: 240, height: 135 };
-const PLACE_COLOURS: Record<string, string> = { Дома: '#e7f0e9', 'В тренажёрном зале': '#e6ebf4' };
+const PLACE_COLOURS: Record<string, string> = { Дома: '#e7f0e9', 'В тренажерном зале': '#e6ebf4' };
 
 /** The file name of a cover path ("/assets/sportPrograms/<name>.webp"). */
 const fileOf = (cover: string) => cover.slice(cover.lastIndexOf('/') + 1);

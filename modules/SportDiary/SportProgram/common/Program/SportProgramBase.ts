@@ -196,16 +196,16 @@ export class SportProgramBase {
     const filtering = !!filter && Object.keys(filter).length > 0;
     const result: ProgramSearchRow[] = [];
     for (const row of rows) {
-      const program = SportProgram.fromObject(row.record);
-      if (filtering && row.kind !== 'own' && !passesFilter(program.params, filter!)) continue;
+      const read = readProgram(row.record);
+      if (filtering && row.kind !== 'own' && !passesFilter(read.params, filter!)) continue;
       result.push({
-        id: program.id,
+        id: read.id,
         group_name: String(row.record.group_name ?? ''),
-        name: program.name,
+        name: read.name,
         canEdit: row.kind === 'own',
         kind: row.kind as ProgramSearchRow['kind'],
-        params: program.params ?? {},
-        days: program.days.map((day, index) => ({ name: day.name, uid: day.uid, number: index + 1, exercises: day.getExerciseSources() })),
+        params: read.params,
+        days: read.days,
       });
     }
     return result;
@@ -239,6 +239,30 @@ export class SportProgramBase {
     const wanted = Number(id);
     this.listOfPrograms = this.listOfPrograms.filter((entry) => Number(entry.id) !== wanted);
   }
+}
+
+type ReadProgram = Pick<ProgramSearchRow, 'id' | 'name' | 'params' | 'days'>;
+
+/**
+ * A record read into its program once: a search runs per key stroke and chip, and making the
+ * program model per row each time costs more than the search. A changed program comes in as a
+ * new record (`addUserProgram`), so the record itself is the key.
+ */
+const readPrograms = new WeakMap<SportProgramRecord, ReadProgram>();
+
+function readProgram(record: SportProgramRecord): ReadProgram {
+  let read = readPrograms.get(record);
+  if (!read) {
+    const program = SportProgram.fromObject(record);
+    read = {
+      id: program.id,
+      name: program.name,
+      params: program.params ?? {},
+      days: program.days.map((day, index) => ({ name: day.name, uid: day.uid, number: index + 1, exercises: day.getExerciseSources() })),
+    };
+    readPrograms.set(record, read);
+  }
+  return read;
 }
 
 function passesFilter(params: Record<string, unknown>, filter: ProgramFilter): boolean {

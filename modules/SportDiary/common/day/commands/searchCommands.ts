@@ -47,7 +47,12 @@ export const searchCommands = {
   addProgramDay: sportDayCommand({
     readOnly: 'first',
     async run(day, request: AddProgramDayRequest): Promise<void> {
-      if (day.checkReadOnly()) return;
+      if (day.checkReadOnly()) {
+        request.onReceived?.('refused');
+        return;
+      }
+      // Answered before the first await: the sender reads the answer when the delivery returns.
+      request.onReceived?.('added');
       const name = String(request.name ?? '').trim();
       if (day.sportDiary.sportDiaryItems.length) {
         const question = name
