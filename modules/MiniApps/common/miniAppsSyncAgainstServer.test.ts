@@ -4,68 +4,13 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { TestSetSyncFaults } from 'contracts/MiniApps/routes';
-import { EndPoints } from 'modules/Core/EndPoints';
-import { RestClient } from 'modules/Core/restApi';
 import { startTestServer, type ApiClient, type TestServer } from '../../../server/testing/TestServer';
 import { generateSpaceKey } from '../lib/miniAppCrypto';
 import { MiniAppsGoneError } from '../lib/miniAppErrors';
-import { LocalAppStore } from './LocalAppStore';
-import { MiniAppsSyncApi } from './miniAppsSyncApi';
-import { MiniAppsSyncTask } from './MiniAppsSyncTask';
-import { BACKENDS } from './testStores';
+import { syncDevice, type SyncDevice as Device } from './testSyncDevice';
 
 let stand: TestServer;
-
-interface Device {
-  api: MiniAppsSyncApi;
-  store: LocalAppStore;
-  task: MiniAppsSyncTask;
-  endPoints: EndPoints;
-  /** Requests by path, in order. */
-  requests: string[];
-  renewals: number;
-  waits: number[];
-  round(): Promise<unknown>;
-}
-
-function device(client: ApiClient, options: { now?: () => number } = {}): Device {
-  const endPoints = new EndPoints();
-  const requests: string[] = [];
-  const fetchImpl = ((input: RequestInfo | URL, init: RequestInit = {}) => {
-    const path = String(input);
-    requests.push(`${init.method ?? 'GET'} ${path.split('?')[0]}`);
-    const headers = new Headers(init.headers);
-    if (path.startsWith('/api3/')) headers.set('cookie', client.cookie);
-    return fetch(stand.server.url + path, { ...init, headers });
-  }) as typeof fetch;
-  const rest = new RestClient({ endPoints, fetchImpl });
-  const made: Device = {
-    endPoints,
-    requests,
-    renewals: 0,
-    waits: [],
-    api: null as unknown as MiniAppsSyncApi,
-    store: new LocalAppStore(BACKENDS[0].make().storages, options),
-    task: null as unknown as MiniAppsSyncTask,
-    round: () => made.task.run({ isCancelled: () => false, reason: 'test' }).then(() => undefined, (error: unknown) => error),
-  };
-  made.api = new MiniAppsSyncApi({
-    getEntry: () => endPoints.get('miniApps'),
-    setEntry: (entry) => {
-      if (entry) endPoints.set('miniApps', entry);
-      else delete endPoints.endPoints.miniApps;
-    },
-    call: (contract, payload, callOptions) => rest.call(contract, payload, callOptions),
-    askEndPoint: () => {
-      made.renewals++;
-      return rest.queryToRestApi({ endPoint: 'api3', route: 'MiniApps/GetEndPoint', payload: {} });
-    },
-    fetch: fetchImpl,
-    sleep: async (ms) => void made.waits.push(ms),
-  });
-  made.task = new MiniAppsSyncTask({ getStore: async () => made.store, api: made.api, now: options.now });
-  return made;
-}
+const device = (client: ApiClient, options: { now?: () => number } = {}) => syncDevice(stand, client, options);
 
 const faults = (client: ApiClient, value: Record<string, unknown>) => client.ok(TestSetSyncFaults.route, { faults: value });
 const put = (d: Device, id: string, data: Record<string, unknown>, collection = 'cars') => d.store.put({ app: 'garage', collection, id }, data);
