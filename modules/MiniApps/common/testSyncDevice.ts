@@ -1,7 +1,14 @@
 /** A simulated device for tests against the real server: its own stores, client, endpoint entry and clock. */
 import { EndPoints } from 'modules/Core/EndPoints';
 import { RestClient } from 'modules/Core/restApi';
-import type { ApiClient, TestServer } from '../../../server/testing/TestServer';
+
+/** What the device needs of the test server and of the signed-in test client. */
+interface ServerLike {
+  readonly server: { url: string };
+}
+interface ClientLike {
+  cookie: string;
+}
 import { LocalAppStore } from './LocalAppStore';
 import { MiniAppsSyncApi } from './miniAppsSyncApi';
 import { MiniAppsSyncTask } from './MiniAppsSyncTask';
@@ -19,7 +26,7 @@ export interface SyncDevice {
   round(): Promise<unknown>;
 }
 
-export function syncDevice(stand: TestServer, client: ApiClient, options: { now?: () => number } = {}): SyncDevice {
+export function syncDevice(stand: ServerLike, client: ClientLike, options: { now?: () => number } = {}): SyncDevice {
   const endPoints = new EndPoints();
   const requests: string[] = [];
   const fetchImpl = ((input: RequestInfo | URL, init: RequestInit = {}) => {
