@@ -144,6 +144,20 @@ describe('a round', () => {
     expect(await first.countUnsent()).toBe(1);
   });
 
+  test('a file the app removes during its upload is deleted at the service right after "FileUploadDone"', async () => {
+    const store = storeOf();
+    const service = fakeService(store);
+    const ref = await store.files.put('garage', 'personal', new Blob([new Uint8Array([1, 2, 3])]));
+    await store.put({ app: 'garage', collection: 'cars', id: 'p' }, { photo: ref });
+    service.api.fileUploadStart.mockResolvedValue({ uploadUrl: '/objects/f', headers: {} });
+    service.api.putObject.mockImplementation(async () => {
+      await store.files.remove(ref.fileId);
+    });
+    service.api.fileUploadDone.mockResolvedValue({});
+    await new MiniAppsSyncTask({ getStore: async () => store, api: service.api }).run(context);
+    expect(service.api.fileDelete).toHaveBeenCalledWith('personal', [ref.fileId]);
+  });
+
   test('a document with a key id in a space without a current key stays unsent and the round raises the missing key', async () => {
     const store = storeOf();
     const service = fakeService(store);

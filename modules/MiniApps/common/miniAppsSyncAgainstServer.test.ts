@@ -143,6 +143,25 @@ describe('the client of the sync service', () => {
     for (const name of readdirSync(`${stand.dataDir}/objects`)) expect(name).toMatch(/^[0-9a-f]{32}$/);
   });
 
+  test.each([
+    ['a month quota', { quota: 'quota_month' }, 10, { refused: 'quota_month' }],
+    ['the total quota', { quota: 'quota_total' }, 10, { refused: 'quota_total' }],
+    ['a file above 10 MB', {}, 10 * 1024 * 1024 + 1, { refused: 'too_large' }],
+  ])('"FileUploadStart" refuses %s', async (_name, fault, size, answer) => {
+    const d = device(owner);
+    await d.api.renewEndPoint();
+    await faults(owner, fault);
+    expect(await d.api.fileUploadStart({ space: 'personal', app: 'garage', id: `refused-${size}-${Object.keys(fault).length}`, mime: 'image/webp', size })).toEqual(answer);
+  });
+
+  test('a file the service holds answers "uploaded"; "FileDelete" takes it away for good', async () => {
+    const d = device(owner);
+    await d.api.renewEndPoint();
+    expect(await d.api.fileUploadStart({ space: 'personal', app: 'garage', id: 'probe-file', mime: 'image/webp', size: 3 })).toEqual({ uploaded: true });
+    expect(await d.api.fileDelete('personal', ['probe-file', 'never-there'])).toEqual({ deleted: 1 });
+    expect((await d.api.fileUrls('personal', ['probe-file'])).urls).toEqual([]);
+  });
+
   test("another account never sees an account's files or keys", async () => {
     const mine = device(owner);
     const theirs = device(other);
@@ -152,7 +171,9 @@ describe('the client of the sync service', () => {
     await mine.api.spaceKeyPut('private', key.keyId, key.key);
     expect(await theirs.api.spaceKeyGet('private', key.keyId)).toEqual({});
     expect(await mine.api.spaceKeyGet('private', key.keyId)).toMatchObject({ keyId: key.keyId, key: key.key });
-    expect((await theirs.api.fileUrls('personal', ['probe-file'])).urls).toEqual([]);
+    expect((await theirs.api.fileUrls('personal', ['sized-file'])).urls).toEqual([]);
+    expect(await theirs.api.fileDelete('personal', ['sized-file'])).toEqual({ deleted: 0 });
+    expect((await mine.api.fileUrls('personal', ['sized-file'])).urls).toHaveLength(1);
     // a second, different key is refused; the first stays
     const second = generateSpaceKey();
     await expect(mine.api.spaceKeyPut('private', second.keyId, second.key)).rejects.toMatchObject({ errorType: 'BadRequest' });
