@@ -1,7 +1,7 @@
 // The local server: the built page, the JSON routes of the endpoints "api3", "aiDiary" and
 // "miniApps" (see `server/routes/index.ts`), SQLite in the data folder and the live socket.
 
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Socket } from 'node:net';
@@ -12,6 +12,8 @@ import { handleApiRequest, type RouteIndex } from './api/handleApiRequest';
 import type { EndpointName, RouteDefinition, RouteTable, ServerSettings } from './api/Route';
 import { clientAddress, SignInLimiter, type SignInLimits } from './api/SignInLimiter';
 import { SessionStore } from './auth/SessionStore';
+import { handleObjectRequest, sweepDoomedObjects } from './miniApps/handleObjectRequest';
+import { MiniAppsService, type MiniAppsSettings } from './miniApps/MiniAppsService';
 import { openDatabase } from './db/openDatabase';
 import { createRepositories, type Repositories } from './repositories';
 import { routeTable } from './routes';
@@ -46,6 +48,8 @@ export interface ServerOptions {
   signInLimits?: SignInLimits;
   /** The assistant's engine and timings (default: the rules engine). */
   ai?: AiServiceOptions;
+  /** The mini-app sync service: object folder (`objectDir`), token and address lifetimes, caps, quotas. */
+  miniApps?: Partial<MiniAppsSettings>;
 }
 
 export interface ConnectionLimits {
@@ -99,6 +103,23 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** Answers 408 and closes the connection when the request's body is not in within `ms`. */
+function cutWhenNotInBy(req: IncomingMessage, res: ServerResponse, ms: number): void {
+  if (ms <= 0 || req.complete) return;
+  const timer = setTimeout(() => {
+    if (req.complete) return;
+    if (!res.headersSent) {
+      res.writeHead(408, { 'content-type': 'text/plain; charset=utf-8', connection: 'close', ...NON_PAGE_HEADERS });
+      // the body's reader sees the request end unfinished, as when the client breaks off
+      res.end('Request timeout', () => req.destroy(new Error('request timeout')));
+    } else req.destroy(new Error('request timeout'));
+  }, ms);
+  timer.unref();
+  const done = () => clearTimeout(timer);
+  req.once('end', done);
+  res.once('close', done);
+}
+
 export const DEFAULT_FEATURES: Record<string, boolean> = { diaryUserPermission: true };
 
 function indexRoutes(table: RouteTable, extra: Partial<RouteTable>, testHooks: boolean): RouteIndex {
@@ -131,11 +152,19 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const sessions = new SessionStore(db);
   const signInLimiter = new SignInLimiter(options.signInLimits);
   const limits = { ...CONNECTION_LIMITS, ...options.connectionLimits };
+  const miniApps = new MiniAppsService(options.dataDir, options.miniApps);
+  const sweep = setInterval(() => void sweepDoomedObjects(miniApps, repos).catch((error: unknown) => console.error('[server/miniApps] sweep failed:', error)), 60_000);
+  sweep.unref();
 
   let deps: DispatchDeps | null = null;
   const server: Server = createServer({ connectionsCheckingInterval: limits.checkEveryMs }, (req, res) => {
+    // Objects stream and are cut only when too slow (`handleObjectRequest`); every other request
+    // has the whole-request limit.
+    if (!(req.url ?? '').startsWith('/objects/')) cutWhenNotInBy(req, res, limits.requestTimeoutMs);
     void (async () => {
       if (deps && (await handleApiRequest(req, res, routes, deps, signInLimiter))) return;
+      // the object storage answers its own paths, never the page
+      if (await handleObjectRequest(req, res, miniApps, repos)) return;
       const path = (req.url ?? '/').split('?')[0];
       if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/files/')) {
         const stored = readStoredFile(repos.files, path);
@@ -162,12 +191,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       res.end();
     });
   });
-  server.requestTimeout = limits.requestTimeoutMs;
+  // The whole-request limit is kept per request (`cutWhenNotInBy`), so object uploads can stream.
+  server.requestTimeout = 0;
   server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   capConnectionsPerClient(server, limits.perClient);
   const socket = attachSocket(server, sessions);
   const ai = new AiService(options.ai ?? {}, { tasks: repos.aiTasks, emitToUser: socket.emitToUser });
-  deps = { repos, sessions, settings, emitToUser: socket.emitToUser, dropSessionSockets: socket.dropSessionSockets, ai };
+  deps = { repos, sessions, settings, emitToUser: socket.emitToUser, dropSessionSockets: socket.dropSessionSockets, ai, miniApps };
 
   const host = options.host ?? '127.0.0.1';
   try {
@@ -196,6 +226,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ai,
     close() {
       closing ??= (async () => {
+        clearInterval(sweep);
         ai.close();
         const closed = socket.close();
         server.closeAllConnections();

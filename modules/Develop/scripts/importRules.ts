@@ -97,6 +97,10 @@ export const IMPORT_RULES: ImportRules = {
       "the meal photo upload is the recipe editor's picture upload; it has no shared home yet",
     'modules/FoodSearch/lazy.ts -> modules/MealPlanner/commonUI/MealPlannerDayAndFoodIntake':
       "the add form shows the planner's day and meal choice for the planner, loaded on first use, at the path the planner names",
+    'modules/MiniApps/lazy.ts -> modules/Garage/index':
+      "the platform's router under /app/ loads the garage's entry on first visit, and the garage builds on the platform's face",
+    'modules/MiniApps/lazy.ts -> modules/Boards/index':
+      "the platform's router under /app/ loads the boards' entry on first visit, and the boards build on the platform's face",
   },
 
   // Today's callers of getClientApp() outside registrations and default-dependency factories

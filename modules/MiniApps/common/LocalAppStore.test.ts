@@ -2,7 +2,8 @@ import { describe, expect, test } from 'vitest';
 import { LocalAppStore, miniAppDocKey, type MiniAppDocRef } from './LocalAppStore';
 import { generateSpaceKey } from '../lib/miniAppCrypto';
 import { BACKENDS, MemoryKv } from './testStores';
-import type { MiniAppDoc } from '../lib/MiniAppDoc';
+import { sameMiniAppDoc, withoutLocalMembers, type MiniAppDoc } from '../lib/MiniAppDoc';
+import { mergeMiniAppDocs } from '../lib/mergeMiniAppDocs';
 
 const card = (id: string, over: Partial<MiniAppDocRef> = {}): MiniAppDocRef => ({ app: 'boards', collection: 'cards', id, ...over });
 
@@ -62,7 +63,7 @@ describe.each(BACKENDS)('LocalAppStore over $name', (backend) => {
     expect(events).toEqual([]);
   });
 
-  test('a tombstone keeps the last live times; a put revives it with new times for what it has', async () => {
+  test('a tombstone keeps the last live times; a put revives it with new times for what it has and for what the removal emptied', async () => {
     const { store, clock } = setup();
     await store.put(card('c1'), { a: 1, b: 2 });
     clock.t = 2000;
@@ -72,10 +73,24 @@ describe.each(BACKENDS)('LocalAppStore over $name', (backend) => {
     expect(store.list('boards', 'cards')).toEqual([]);
     clock.t = 3000;
     const revived = await store.put(card('c1'), { a: 5 });
-    expect(revived).toMatchObject({ deleted: false, data: { a: 5 }, fieldsUpdatedAt: { a: 3000, b: 1000 } });
+    expect(revived).toMatchObject({ deleted: false, data: { a: 5 }, fieldsUpdatedAt: { a: 3000, b: 3000 } });
   });
 
-  test('a put on a tombstone keeps the time of an unchanged "@keyId" and of fields still absent', async () => {
+  test('a copy from before the removal cannot bring back a field the revival left out, in either order', async () => {
+    const { store, clock } = setup();
+    const before = await store.put(card('c1'), { a: 1, b: 2 });
+    clock.t = 2000;
+    await store.remove(card('c1'));
+    clock.t = 3000;
+    const revived = await store.put(card('c1'), { a: 5 });
+    const plain = (doc: typeof before) => withoutLocalMembers(doc);
+    for (const merged of [mergeMiniAppDocs(plain(before), plain(revived)), mergeMiniAppDocs(plain(revived), plain(before))]) {
+      expect(merged.data).toEqual({ a: 5 });
+      expect(sameMiniAppDoc(merged, plain(revived))).toBe(true);
+    }
+  });
+
+  test('a put on a tombstone keeps the time of an unchanged "@keyId" and stamps the fields the removal emptied', async () => {
     const { store, clock } = setup();
     await store.setSpaceKey('personal', { keyId: 'k1', key: generateSpaceKey().key });
     await store.put(card('c1'), { a: 1 });
@@ -87,7 +102,7 @@ describe.each(BACKENDS)('LocalAppStore over $name', (backend) => {
     await store.remove(card('c1'));
     clock.t = 3000;
     const revived = await store.put(card('c1'), { a: 1 });
-    expect(revived.fieldsUpdatedAt).toEqual({ a: 3000, '@keyId': 1000, b: 1600 });
+    expect(revived.fieldsUpdatedAt).toEqual({ a: 3000, '@keyId': 1000, b: 3000 });
   });
 
   test('a document written again after getUnsent took it stays dirty after markSynced', async () => {

@@ -17,6 +17,7 @@ import { createDocId } from '../lib/createDocId';
 import { mergeMiniAppDocs } from '../lib/mergeMiniAppDocs';
 import {
   MINI_APPS_PERSONAL_SPACE,
+  miniAppDocFields,
   miniAppFieldTimes,
   nextFieldTimes,
   sameMiniAppDoc,
@@ -25,7 +26,7 @@ import {
   type StoredMiniAppDoc,
 } from '../lib/MiniAppDoc';
 import type { MiniAppSpaceKey } from '../lib/miniAppCrypto';
-import { isPlainRecord, toPlain } from '../lib/ownFields';
+import { hasOwn, isPlainRecord, setOwn, toPlain } from '../lib/ownFields';
 import { LocalFileStore } from './LocalFileStore';
 import { MetaPartKv, PrefixedKv, type MiniAppsKv } from './MiniAppsKv';
 
@@ -63,6 +64,21 @@ export function miniAppDocKey(ref: MiniAppDocRef): string {
 /** The key inside an app's store: the app is the store's. */
 function keyInApp(ref: MiniAppDocRef): string {
   return `${ref.space || MINI_APPS_PERSONAL_SPACE}/${ref.collection}/${ref.id}`;
+}
+
+/**
+ * The field times of a write over a tombstone: the removal emptied every field, so each field
+ * this write does not bring back is stamped now as well, and a copy from before the removal
+ * cannot bring one back at an equal time (which would leave the two devices apart).
+ */
+function revivalFieldTimes(tombstone: StoredMiniAppDoc, next: Parameters<typeof nextFieldTimes>[1], time: number): Record<string, number> {
+  const times = nextFieldTimes(tombstone, next, time);
+  // what the tombstone still holds (its key id) keeps its time when unchanged; a field absent
+  // from both was emptied by the removal and is stamped now
+  const kept = miniAppDocFields(tombstone);
+  const given = miniAppDocFields(next);
+  for (const name of Object.keys(times)) if (!hasOwn(kept, name) && !hasOwn(given, name)) setOwn(times as Record<string, unknown>, name, time);
+  return times;
 }
 
 const textList = (value: unknown): string[] => (Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : []);
@@ -239,11 +255,11 @@ export class LocalAppStore {
     const keyId = this.spaceKeys.get(space)?.keyId ?? previous?.keyId;
     const copied: unknown = data === undefined ? {} : JSON.parse(JSON.stringify(data));
     const plainData = isPlainRecord(copied) ? copied : {};
-    const fieldsUpdatedAt = deleted
-      ? previous
-        ? toPlain(miniAppFieldTimes(previous))
-        : {}
-      : nextFieldTimes(previous, { data: plainData, ...members, ...(keyId ? { keyId } : {}) }, updatedAt);
+    const next = { data: plainData, ...members, ...(keyId ? { keyId } : {}) };
+    let fieldsUpdatedAt: Record<string, number>;
+    if (deleted) fieldsUpdatedAt = previous ? toPlain(miniAppFieldTimes(previous)) : {};
+    else if (previous?.deleted) fieldsUpdatedAt = revivalFieldTimes(previous, next, updatedAt);
+    else fieldsUpdatedAt = nextFieldTimes(previous, next, updatedAt);
     const doc: StoredMiniAppDoc = { space, app: ref.app, collection: ref.collection, id: ref.id, data: plainData, fieldsUpdatedAt, updatedAt, deleted, ...members };
     if (keyId) doc.keyId = keyId;
     doc.dirty = true;
