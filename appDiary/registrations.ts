@@ -35,6 +35,8 @@ import 'modules/SportDiary/SportDiaryFeature';
 import 'modules/SportDiary/SportProgramFeature';
 // habit tracker data: a guest's habits handed over at sign-up
 import 'modules/HabitTracker/HabitTrackerFeature';
+// mini-app platform: the route "/app/" + name of the boards and the garage
+import 'modules/MiniApps/MiniAppsFeature';
 // timers: the interval-timer screen
 import 'modules/Timer/TimerFeature';
 // weight-loss course: the lesson pages and the stage menu

@@ -32,3 +32,11 @@ export class MiniAppNotEncryptedError extends Error {
 
 export const NO_WEB_CRYPTO_MESSAGE = 'Шифрование недоступно: нет WebCrypto (нужен https или localhost)';
 export const NO_TEXT_ENCODER_MESSAGE = 'Шифрование недоступно: нет TextEncoder';
+
+/** An object-storage read answered 404: the object is gone. */
+export class MiniAppsGoneError extends Error {
+  override name = 'MiniAppsGoneError';
+  constructor(readonly address: string) {
+    super(`miniApps: файла нет ${address}`);
+  }
+}
