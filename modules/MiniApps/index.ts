@@ -12,3 +12,4 @@ export type { MiniAppFileRef } from './common/LocalFileStore';
 export { saveCsvFile } from './common/saveCsvFile';
 export { toCsv, type CsvColumn } from './lib/toCsv';
 export { compressPhoto } from './common/compressPhoto';
+export { MiniAppDemoBanner } from './commonUI/MiniAppDemoBanner';

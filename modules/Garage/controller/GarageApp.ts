@@ -5,9 +5,9 @@
  */
 import { action, computed, makeObservable, observable } from 'mobx';
 import { getSingletonInGlobal } from 'modules/Core/getSingletonInGlobal';
-import type { MiniAppFileRef } from 'modules/MiniApps/index';
+import { AppCollection, AppFiles } from 'modules/MiniApps/index';
 import { todayDate } from '../entity/garageDates';
-import type { GarageCar, GarageCarDraft, GarageEntry, GarageEntryDraft } from '../entity/garageTypes';
+import { GARAGE_APP, GARAGE_CARS, GARAGE_ENTRIES, type GarageCar, type GarageCarDraft, type GarageEntry, type GarageEntryDraft } from '../entity/garageTypes';
 import { lastMileage } from '../entity/mileage';
 
 /** What the store needs of a mini-app collection (`AppCollection` of the platform). */
@@ -22,12 +22,8 @@ export interface GarageCollection<T extends { id: string }> {
   dispose?(): void;
 }
 
-/** What the screens need of the garage's file store (`AppFiles` of the platform). */
-export interface GarageFiles {
-  put(blob: Blob, options?: { name?: string }): Promise<MiniAppFileRef>;
-  acquireUrl(ref: MiniAppFileRef): Promise<string | undefined | null>;
-  releaseUrl(ref: MiniAppFileRef): void;
-}
+/** The garage's file store: car photos. */
+export type GarageFiles = AppFiles;
 
 /** The part of the store that the showing screens read; the example garage offers it too. */
 export interface GarageViewStore {
@@ -46,8 +42,8 @@ export interface GarageViewStore {
 }
 
 export interface GarageAppParts {
-  cars: GarageCollection<GarageCar>;
-  entries: GarageCollection<GarageEntry>;
+  cars?: GarageCollection<GarageCar>;
+  entries?: GarageCollection<GarageEntry>;
   files?: GarageFiles;
   now?: () => number;
 }
@@ -70,10 +66,11 @@ export class GarageApp implements GarageViewStore {
   readonly files: GarageFiles | undefined;
   private readonly now: () => number;
 
-  constructor(parts: GarageAppParts) {
-    this.cars = parts.cars;
-    this.entries = parts.entries;
-    this.files = parts.files;
+  /** Missing parts are the platform's collections and files of the garage, in the personal space. */
+  constructor(parts: GarageAppParts = {}) {
+    this.cars = parts.cars ?? (new AppCollection(GARAGE_APP, GARAGE_CARS) as unknown as GarageCollection<GarageCar>);
+    this.entries = parts.entries ?? (new AppCollection(GARAGE_APP, GARAGE_ENTRIES, { kind: 'journal' }) as unknown as GarageCollection<GarageEntry>);
+    this.files = parts.files ?? (parts.cars && parts.entries ? undefined : new AppFiles(GARAGE_APP));
     this.now = parts.now ?? Date.now;
     makeObservable(this, {
       isLoaded: computed,
@@ -164,13 +161,6 @@ export class GarageApp implements GarageViewStore {
   }
 }
 
-let makeDefaultApp: (() => GarageApp) | null = null;
-
-/** How the page-wide store is made (the platform's collections); set by the garage's wiring. */
-export function setGarageAppFactory(factory: () => GarageApp): void {
-  makeDefaultApp = factory;
-}
-
 let override: GarageApp | null = null;
 
 export function setGarageAppOverride(app: GarageApp | null | undefined): void {
@@ -180,10 +170,7 @@ export function setGarageAppOverride(app: GarageApp | null | undefined): void {
 /** The store every write uses: the override, else the page's one instance. */
 export function getGarageApp(): GarageApp {
   if (override) return override;
-  return getSingletonInGlobal(() => {
-    if (!makeDefaultApp) throw new Error('Garage: the store is not wired');
-    return makeDefaultApp();
-  }, 'garageApp');
+  return getSingletonInGlobal(() => new GarageApp(), 'garageApp');
 }
 
 /** Observes the reference only: the example store itself is not made observable. */
