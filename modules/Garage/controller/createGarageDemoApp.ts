@@ -38,9 +38,9 @@ export function demoGarageRecords(today: string): { car: GarageCar; entries: Gar
     entries.push({ id: `demo-entry-${n}`, carId: 'demo-car', ...entry });
   };
 
-  for (let offset = -360; offset <= -2; offset += FILL_EVERY_DAYS) {
+  for (let offset = -360, fill = 0; offset <= -2; offset += FILL_EVERY_DAYS, fill += 1) {
     const day = addDays(today, offset);
-    const liters = 34 + ((-offset * 7) % 9);
+    const liters = 31 + ((fill * 5) % 11);
     const price = Math.round((53.2 + (offset + 365) * 0.006) * 100) / 100;
     add({
       type: 'fuel',
@@ -50,7 +50,7 @@ export function demoGarageRecords(today: string): { car: GarageCar; entries: Gar
       pricePerLiter: price,
       totalCost: Math.round(liters * price * 100) / 100,
       fullTank: true,
-      place: STATIONS[(-offset) % STATIONS.length],
+      place: STATIONS[fill % STATIONS.length],
     });
   }
   const at = (offset: number) => ({ date: addDays(today, offset), mileage: mileageOn(addDays(today, offset), offset) });

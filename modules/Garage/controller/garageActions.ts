@@ -56,7 +56,7 @@ export function openGarageAddEntry(carId: string | null | undefined, given?: Act
     topMenu: { title: 'Новая запись' },
     useSwipeClose: true,
     loader: {
-      loadModule: () => loadGarageAddEntrySheet().then((module) => module.GarageAddEntrySheet),
+      loadModule: loadGarageAddEntrySheet,
       getProps: () => ({
         cars: app.activeCars,
         carId: car.id,
@@ -78,7 +78,7 @@ export function openGarageMileageUpdate(car: GarageCar, given?: ActionContext): 
     topMenu: { title: 'Обновить пробег' },
     useSwipeClose: true,
     loader: {
-      loadModule: () => loadMileageUpdateView().then((module) => module.MileageUpdateView),
+      loadModule: loadMileageUpdateView,
       getProps: () => ({
         current: app.currentMileage(car),
         unit: car.odometerUnit,
@@ -108,7 +108,7 @@ export function openCarModelPicker(props: CarModelPickerProps, given?: Pick<Acti
     useSwipeClose: true,
     hideBottomCloseButton: true,
     loader: {
-      loadModule: () => loadCarModelPickerView().then((module) => module.CarModelPickerView),
+      loadModule: loadCarModelPickerView,
       // The sheet closes with the pick, so the form shows the chosen pair at once.
       getProps: () => ({
         make: props.make,

@@ -1,6 +1,6 @@
 /** A journal entry's screen: a stored entry, a copy, a draft of the queue, or a new one. */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
 import { Skeleton } from 'modules/UI/Skeleton/Skeleton';
 import { ContentOfScreen } from 'modules/View/ContentOfScreen';
@@ -89,7 +89,7 @@ export const GarageEntryEditScreen = observer(function GarageEntryEditScreen() {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [ready, valueKey]);
 
-  const others = useMemo(() => (car ? app.carEntries(car.id).filter((entry) => entry.id !== stored?.id) : []), [app, car, stored, app.entries.items]);
+  const others = car ? app.carEntries(car.id).filter((entry) => entry.id !== stored?.id) : [];
   const carScreen = () => ui.replace(path ? garagePaths.car(path.carId) : garagePaths.cars());
 
   const moveOn = () => {

@@ -33,9 +33,6 @@ function GuestAway() {
   return null;
 }
 
-const loadCarEdit = () => loadGarageCarEditScreen().then((module) => module.GarageCarEditScreen);
-const loadEntryEdit = () => loadGarageEntryEditScreen().then((module) => module.GarageEntryEditScreen);
-
 export const GarageRouter = observer(function GarageRouter() {
   const { location } = useRouterContext();
   const route = garageRouteOf(location.pathname);
@@ -43,7 +40,7 @@ export const GarageRouter = observer(function GarageRouter() {
   if (route === 'section') return <GarageSectionScreen />;
   if (route === 'none') return null;
   if (!isAuth) return <GuestAway />;
-  return route === 'carForm' ? <ComponentLoader key="car" loadModule={loadCarEdit} /> : <ComponentLoader key="entry" loadModule={loadEntryEdit} />;
+  return route === 'carForm' ? <ComponentLoader key="car" loadModule={loadGarageCarEditScreen} /> : <ComponentLoader key="entry" loadModule={loadGarageEntryEditScreen} />;
 });
 
 export default GarageRouter;
