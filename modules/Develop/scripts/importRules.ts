@@ -97,6 +97,8 @@ export const IMPORT_RULES: ImportRules = {
       "the meal photo upload is the recipe editor's picture upload; it has no shared home yet",
     'modules/FoodSearch/lazy.ts -> modules/MealPlanner/commonUI/MealPlannerDayAndFoodIntake':
       "the add form shows the planner's day and meal choice for the planner, loaded on first use, at the path the planner names",
+    'modules/MiniApps/lazy.ts -> modules/Garage/index':
+      "the mini-app registry loads the garage's entry module on first use under its app name, while the garage is built on the platform's face",
   },
 
   // Today's callers of getClientApp() outside registrations and default-dependency factories
