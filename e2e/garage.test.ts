@@ -103,6 +103,7 @@ test('a first car with its oil change, a filling, a half-typed service, a repeat
 
   // The check comes before anything is typed.
   await page.getByText('Укажите марку или модель').waitFor();
+  await shot(page, 'car-form-phone');
   await addCar(page, 'Kia', '50000', '45000');
   await page.getByText('До замены масла около 5 000 км').waitFor();
   await page.getByRole('heading', { name: 'Kia' }).waitFor();
@@ -126,6 +127,7 @@ test('a first car with its oil change, a filling, a half-typed service, a repeat
   // A service typed half-way and left by the back arrow comes back; "Отмена" forgets it.
   await newEntry(page, 'Обслуживание');
   await page.getByRole('button', { name: 'Свечи' }).click();
+  await shot(page, 'service-form-phone');
   await page.getByRole('textbox', { name: 'Сколько заплатили' }).fill('1200');
   await page.getByRole('button', { name: 'Назад' }).click();
   await page.getByText('Заправка 40 л').waitFor();
