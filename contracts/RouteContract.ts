@@ -24,7 +24,8 @@ export type AccessArea = (typeof ACCESS_AREAS)[number];
 export const AREA_PATTERN = /^[A-Za-z0-9_]{1,40}$/;
 
 /** The failure types of a refused answer, each with its HTTP status on the wire. */
-export type ServerErrorType = 'NotAuthorized' | 'Forbidden' | 'BadRequest' | 'NotFound' | 'RateLimit' | 'ServerError';
+/** "jwt_expired": the sync service's token is past its time (HTTP 401); the client renews it. */
+export type ServerErrorType = 'NotAuthorized' | 'Forbidden' | 'BadRequest' | 'NotFound' | 'RateLimit' | 'ServerError' | 'jwt_expired';
 
 declare const resultType: unique symbol;
 

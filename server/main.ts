@@ -18,6 +18,7 @@ const running = await startServer({
   testHooks: process.env.DIARY_TEST_HOOKS === '1',
   secureCookies: process.env.SECURE_COOKIES === '1',
   ai: aiOptionsFromEnv(process.env),
+  ...(process.env.OBJECT_DIR ? { miniApps: { objectDir: process.env.OBJECT_DIR } } : {}),
 });
 console.log(`Diary is running at ${running.url}/`);
 console.log(running.ai.describe());

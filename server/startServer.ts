@@ -12,6 +12,8 @@ import { handleApiRequest, type RouteIndex } from './api/handleApiRequest';
 import type { EndpointName, RouteDefinition, RouteTable, ServerSettings } from './api/Route';
 import { clientAddress, SignInLimiter, type SignInLimits } from './api/SignInLimiter';
 import { SessionStore } from './auth/SessionStore';
+import { handleObjectRequest, sweepDoomedObjects } from './miniApps/handleObjectRequest';
+import { MiniAppsService, type MiniAppsSettings } from './miniApps/MiniAppsService';
 import { openDatabase } from './db/openDatabase';
 import { createRepositories, type Repositories } from './repositories';
 import { routeTable } from './routes';
@@ -46,6 +48,8 @@ export interface ServerOptions {
   signInLimits?: SignInLimits;
   /** The assistant's engine and timings (default: the rules engine). */
   ai?: AiServiceOptions;
+  /** The mini-app sync service: object folder (`objectDir`), token and address lifetimes, caps, quotas. */
+  miniApps?: Partial<MiniAppsSettings>;
 }
 
 export interface ConnectionLimits {
@@ -131,11 +135,16 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const sessions = new SessionStore(db);
   const signInLimiter = new SignInLimiter(options.signInLimits);
   const limits = { ...CONNECTION_LIMITS, ...options.connectionLimits };
+  const miniApps = new MiniAppsService(options.dataDir, options.miniApps);
+  const sweep = setInterval(() => void sweepDoomedObjects(miniApps, repos).catch((error: unknown) => console.error('[server/miniApps] sweep failed:', error)), 60_000);
+  sweep.unref();
 
   let deps: DispatchDeps | null = null;
   const server: Server = createServer({ connectionsCheckingInterval: limits.checkEveryMs }, (req, res) => {
     void (async () => {
       if (deps && (await handleApiRequest(req, res, routes, deps, signInLimiter))) return;
+      // the object storage answers its own paths, never the page
+      if (await handleObjectRequest(req, res, miniApps, repos)) return;
       const path = (req.url ?? '/').split('?')[0];
       if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/files/')) {
         const stored = readStoredFile(repos.files, path);
@@ -167,7 +176,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   capConnectionsPerClient(server, limits.perClient);
   const socket = attachSocket(server, sessions);
   const ai = new AiService(options.ai ?? {}, { tasks: repos.aiTasks, emitToUser: socket.emitToUser });
-  deps = { repos, sessions, settings, emitToUser: socket.emitToUser, dropSessionSockets: socket.dropSessionSockets, ai };
+  deps = { repos, sessions, settings, emitToUser: socket.emitToUser, dropSessionSockets: socket.dropSessionSockets, ai, miniApps };
 
   const host = options.host ?? '127.0.0.1';
   try {
@@ -196,6 +205,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ai,
     close() {
       closing ??= (async () => {
+        clearInterval(sweep);
         ai.close();
         const closed = socket.close();
         server.closeAllConnections();

@@ -5,7 +5,7 @@
  * task is deferred. The request uid is made by the client and names the task throughout.
  */
 import { contract, result } from '../RouteContract';
-import { badPayload, bool, list, number, object, oneOf, optional, payload, text, type Check } from '../Shape';
+import { badPayload, bool, jsonObject, list, number, object, oneOf, optional, payload, text, type Check } from '../Shape';
 
 /** The phrase is counted in code points, the way the client cuts it. */
 export const MAX_AI_TEXT_CODE_POINTS = 1000;
@@ -170,3 +170,9 @@ export const MiniAppsSpaceKeyPut = contract(
   sync,
 );
 export const MiniAppsSpaceKeyGet = contract('SpaceKeyGet', payload({ space, keyId }), result<{ keyId: string; key: string } | Record<string, never>>(), sync);
+
+/** The space every account has. */
+export const MINI_APPS_PERSONAL_SPACE_NAME = 'personal';
+
+/** Test-only ("api3", server with test hooks): the service's next faults, by name. */
+export const TestSetSyncFaults = contract('MiniApps/TestSetSyncFaults', payload({ faults: jsonObject(2000) }), result<true>());

@@ -1,4 +1,6 @@
 /** The boards' entry: its router screen (a stand-in until the boards' screens land). */
+import { MiniAppStandIn, miniAppsAdminDropdownItems } from 'modules/MiniApps/index';
+
 export default function BoardsRouter() {
-  return <p className="qvl-mini-app-stand-in">Доски</p>;
+  return <MiniAppStandIn title="Доски" items={miniAppsAdminDropdownItems()} />;
 }

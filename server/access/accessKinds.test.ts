@@ -7,7 +7,7 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { ApiError } from '../api/ApiError';
 import { migrate } from '../db/migrations';
 import { createRepositories, type Repositories } from '../repositories';
-import { ACCESS_CHECKS, diaryAccountAccess, diaryUserAccess, guest, ownDiaryUser, ownRecord, session, type Access, type AccessCheck } from './accessKinds';
+import { ACCESS_CHECKS, diaryAccountAccess, diaryUserAccess, guest, miniAppsToken, ownDiaryUser, ownRecord, session, type Access, type AccessCheck } from './accessKinds';
 
 let repos: Repositories;
 const world = { owner: 0, grantee: 0, stranger: 0, ownerUser: 0, ownerDiary: 0, granteeDiary: 0, strangerDiary: 0, food: 0, deletedFood: 0, program: 0, picture: 0 };
@@ -48,11 +48,20 @@ function outcome(access: Access, caller: Caller, input: Record<string, unknown>)
 }
 
 describe('access kinds', () => {
-  test('only guest routes are open without a session', () => {
+  test('only guest routes and the sync token are open without a session cookie', () => {
     const open = Object.entries(ACCESS_CHECKS)
       .filter(([, check]) => !check.needsSession)
       .map(([kind]) => kind);
-    expect(open).toEqual(['guest']);
+    expect(open).toEqual(['guest', 'miniAppsToken']);
+  });
+
+  test('the sync token kind lets in only the account its bearer names, whatever the session', () => {
+    const check = ACCESS_CHECKS.miniAppsToken;
+    const refused = new ApiError('NotAuthorized', 'no token');
+    expect(() => check.admit(repos, world.owner, miniAppsToken, {}, 'Probe/Route')).toThrow(ApiError);
+    expect(() => check.admit(repos, world.owner, miniAppsToken, {}, 'Probe/Route', { miniAppsCaller: () => { throw refused; } })).toThrow(refused);
+    const admitted = check.admit(repos, null, miniAppsToken, {}, 'Probe/Route', { miniAppsCaller: () => ({ accountId: world.stranger, uuid: 'u-1' }) });
+    expect(admitted).toEqual({ miniAppsCaller: { accountId: world.stranger, uuid: 'u-1' } });
   });
 
   const unknownId = 999_999;

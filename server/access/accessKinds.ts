@@ -38,7 +38,12 @@ export type Access<F extends string = string, O extends string = string> =
    * A stored record whose id is in the payload member, which must be the caller's own; `record`
    * picks how its owner is found (`OWNED_RECORDS`). With `zeroIsNew` an id of 0 asks for a new one.
    */
-  | { kind: 'ownRecord'; record: OwnedRecord; idField: F; zeroIsNew: boolean };
+  | { kind: 'ownRecord'; record: OwnedRecord; idField: F; zeroIsNew: boolean }
+  /**
+   * The mini-app sync service: a bearer token of good signature, in time, whose session still
+   * lives (no cookie needed); the handler works on the token's account only.
+   */
+  | { kind: 'miniAppsToken' };
 
 export const guest = { kind: 'guest' } as const;
 export const session = { kind: 'session' } as const;
@@ -48,6 +53,8 @@ export const diaryUserAccess = <F extends string>(area: AreaOfRoute, right: Righ
 export const diaryAccountAccess = <O extends string>(area: AccessArea, right: Right, diaryAccountField: O, refused: string) =>
   ({ kind: 'diaryAccount', area, right, diaryAccountField, refused }) as const;
 
+export const miniAppsToken = { kind: 'miniAppsToken' } as const;
+
 export const ownRecord = <F extends string>(record: OwnedRecord, idField: F, options: { zeroIsNew?: boolean } = {}) =>
   ({ kind: 'ownRecord', record, idField, zeroIsNew: options.zeroIsNew === true }) as const;
 
@@ -55,6 +62,18 @@ export const ownRecord = <F extends string>(record: OwnedRecord, idField: F, opt
 export interface Admission {
   diaryUser?: DiaryUserRow;
   diaryAccountId?: number;
+  miniAppsCaller?: MiniAppsCaller;
+}
+
+/** The account a sync-service token names, and the uuid its files carry as author. */
+export interface MiniAppsCaller {
+  accountId: number;
+  uuid: string;
+}
+
+/** What a check may learn of the request beyond its session: the bearer token's account (throws when refused). */
+export interface RequestCredentials {
+  miniAppsCaller(): MiniAppsCaller;
 }
 
 export interface AccessCheck<A> {
@@ -64,7 +83,7 @@ export interface AccessCheck<A> {
    * Lets the caller in or throws. Runs after the payload check inside the call's unit of work,
    * and once more before `prepare` when the route has one.
    */
-  admit(repos: Repositories, accountId: number | null, access: A, input: Record<string, unknown>, routeName: string): Admission;
+  admit(repos: Repositories, accountId: number | null, access: A, input: Record<string, unknown>, routeName: string, credentials?: RequestCredentials): Admission;
 }
 
 type Checks = { [K in Access['kind']]: AccessCheck<Extract<Access, { kind: K }>> };
@@ -103,6 +122,13 @@ export const ACCESS_CHECKS: Checks = {
       return {
         diaryAccountId: checkDiaryAccountAccess(repos.accounts, signedIn(accountId), typeof requested === 'number' ? requested : undefined, access),
       };
+    },
+  },
+  miniAppsToken: {
+    needsSession: false,
+    admit: (_repos, _accountId, _access, _input, _routeName, credentials) => {
+      if (!credentials) throw notAuthorized();
+      return { miniAppsCaller: credentials.miniAppsCaller() };
     },
   },
   ownRecord: {

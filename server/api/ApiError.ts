@@ -13,6 +13,7 @@ export const HTTP_STATUS_OF_ERROR: Record<ErrorType, number> = {
   NotFound: 404,
   RateLimit: 429,
   ServerError: 500,
+  jwt_expired: 401,
 };
 
 export class ApiError extends Error {

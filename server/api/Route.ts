@@ -9,6 +9,8 @@ import type { Session, SessionStore } from '../auth/SessionStore';
 import type { DiaryUserRow, Repositories } from '../repositories';
 import type { Check } from 'contracts/Shape';
 import type { AiService } from '../ai/AiService';
+import type { MiniAppsCaller } from '../access/accessKinds';
+import type { MiniAppsService } from '../miniApps/MiniAppsService';
 
 /** The payload members that hold an id (a number): the only ones that can name a diary user. */
 export type DiaryUserField<P> = { [K in keyof P]-?: NonNullable<P[K]> extends number ? (undefined extends P[K] ? never : K) : never }[keyof P] &
@@ -18,7 +20,7 @@ export type DiaryUserField<P> = { [K in keyof P]-?: NonNullable<P[K]> extends nu
 export type IdField<P> = { [K in keyof P]-?: NonNullable<P[K]> extends number ? K : never }[keyof P] & string;
 
 export type { Access, AreaOfRoute, Right } from '../access/accessKinds';
-export { diaryAccountAccess, diaryUserAccess, guest, ownDiaryUser, ownRecord, session } from '../access/accessKinds';
+export { diaryAccountAccess, diaryUserAccess, guest, miniAppsToken, ownDiaryUser, ownRecord, session } from '../access/accessKinds';
 
 export interface ServerSettings {
   useNutrientsNorm2021: boolean;
@@ -50,6 +52,10 @@ export interface RouteContext {
   emitToUser(accountId: number, event: string, payload: unknown): void;
   /** The assistant's tasks; it keeps them through its own repository, outside the call's unit of work. */
   ai: AiService;
+  /** The mini-app sync service's secrets, settings and object addresses. */
+  miniApps: MiniAppsService;
+  /** The account a sync-service token let in; throws when the route's access is another kind. */
+  readonly miniAppsCaller: MiniAppsCaller;
 }
 
 export interface RouteDefinition<I = any, P = I, R = unknown> {

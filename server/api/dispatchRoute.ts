@@ -7,6 +7,8 @@ import { SESSION_LIFETIME_MS, type Session, type SessionStore } from '../auth/Se
 import { PayloadError } from 'contracts/Shape';
 import { ACCESS_CHECKS, type AccessCheck, type Admission } from '../access/accessKinds';
 import type { AiService } from '../ai/AiService';
+import type { MiniAppsService } from '../miniApps/MiniAppsService';
+import { miniAppsCallerOf } from '../miniApps/miniAppsCaller';
 import type { Repositories } from '../repositories';
 import { DropConnection } from './DropConnection';
 import { ApiError, HTTP_STATUS_OF_ERROR, badRequest, notAuthorized, type ErrorType } from './ApiError';
@@ -30,6 +32,7 @@ export interface DispatchDeps {
   /** Drops the sockets opened with a session that just ended. */
   dropSessionSockets(tokenHash: string): void;
   ai: AiService;
+  miniApps: MiniAppsService;
 }
 
 export function failure(error: unknown, routeName: string): { status: number; answer: WireAnswer } {
@@ -50,6 +53,8 @@ export async function dispatchRoute(
   route: RouteDefinition,
   token: string | undefined,
   rawPayload: unknown,
+  /** The "Authorization: Bearer" token, read only by the sync service's access kind. */
+  bearer?: string,
 ): Promise<DispatchOutcome> {
   // `sessionCookies` follow the session found on arrival (cleared or renewed) whatever the
   // outcome; the cookies and socket drops of the call itself only once it committed.
@@ -68,6 +73,11 @@ export async function dispatchRoute(
     sessions: deps.sessions,
     settings: deps.settings,
     ai: deps.ai,
+    miniApps: deps.miniApps,
+    get miniAppsCaller() {
+      if (!admitted.miniAppsCaller) throw new Error(`${route.name}: no sync-service caller admitted by its access`);
+      return admitted.miniAppsCaller;
+    },
     get session() {
       return session;
     },
@@ -115,7 +125,9 @@ export async function dispatchRoute(
     }
     const input = route.input(rawPayload, '');
     const admit = () => {
-      admitted = check.admit(deps.repos, session?.accountId ?? null, access, input as Record<string, unknown>, route.name);
+      admitted = check.admit(deps.repos, session?.accountId ?? null, access, input as Record<string, unknown>, route.name, {
+        miniAppsCaller: () => miniAppsCallerOf(deps, bearer),
+      });
     };
     // Checked again inside the transaction when `prepare` awaited: a grant may have gone meanwhile.
     if (route.prepare) admit();

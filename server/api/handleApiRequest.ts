@@ -71,7 +71,9 @@ export async function handleApiRequest(
       if (busy !== null) throw new RateLimitError(busy);
     }
     const token = parseCookies(req.headers.cookie)[SESSION_COOKIE];
-    const outcome = await dispatchRoute(deps, route, token, body);
+    const authorization = req.headers.authorization;
+    const bearer = typeof authorization === 'string' && authorization.startsWith('Bearer ') ? authorization.slice(7).trim() : undefined;
+    const outcome = await dispatchRoute(deps, route, token, body, bearer);
     if (takesPassword && outcome.answer.success) await signInLimiter.succeeded(email);
     // A full hashing line met inside the route still tells the client when to come back.
     if (!outcome.answer.success && outcome.answer.errorType === 'RateLimit') {

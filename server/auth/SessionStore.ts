@@ -86,6 +86,12 @@ export class SessionStore {
     for (const listener of this.removedListeners) listener(tokenHash);
   }
 
+  /** Stored and not past its end. */
+  isLive(tokenHash: string): boolean {
+    const row = this.db.prepare('SELECT expires_at FROM sessions WHERE token_hash = ?').get(tokenHash) as { expires_at: number } | undefined;
+    return row !== undefined && row.expires_at > this.now();
+  }
+
   isStored(tokenHash: string): boolean {
     return this.db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?').get(tokenHash) !== undefined;
   }

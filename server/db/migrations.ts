@@ -19,6 +19,7 @@ import { fileMigrations } from '../repositories/FileRepository';
 import { foodDiaryMigrations } from '../repositories/FoodDiaryRepository';
 import { foodMigrations } from '../repositories/FoodRepository';
 import { habitTrackerMigrations } from '../repositories/HabitTrackerRepository';
+import { miniAppsMigrations } from '../repositories/MiniAppsRepository';
 import { notificationMigrations } from '../repositories/NotificationRepository';
 import { persistentSettingMigrations } from '../repositories/PersistentSettingRepository';
 import { recipePostMigrations } from '../repositories/RecipePostRepository';
@@ -58,6 +59,7 @@ export const MIGRATION_AREAS: AreaMigrations[] = [
   { area: 'syncedDocuments', migrations: syncedDocumentMigrations },
   { area: 'habitTracker', migrations: habitTrackerMigrations },
   { area: 'aiTasks', migrations: aiTaskMigrations },
+  { area: 'miniApps', migrations: miniAppsMigrations },
 ];
 
 /** The last version of the single shipped list; a higher one is a server this one does not know. */

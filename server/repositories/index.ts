@@ -14,6 +14,7 @@ import { FileRepository } from './FileRepository';
 import { FoodDiaryRepository } from './FoodDiaryRepository';
 import { FoodRepository } from './FoodRepository';
 import { SqliteHabitTrackerRepository, type HabitTrackerRepository } from './HabitTrackerRepository';
+import { SqliteMiniAppsRepository, type MiniAppsRepository } from './MiniAppsRepository';
 import { NotificationRepository } from './NotificationRepository';
 import { PersistentSettingRepository } from './PersistentSettingRepository';
 import { RecipePostRepository } from './RecipePostRepository';
@@ -38,6 +39,7 @@ export interface Repositories {
   syncedDocuments: SyncedDocumentRepository;
   habitTracker: HabitTrackerRepository;
   aiTasks: AiTaskRepository;
+  miniApps: MiniAppsRepository;
   /** Runs `work` as one unit: every write inside it is kept together, or none when it throws. */
   unitOfWork<T>(work: () => T): T;
 }
@@ -59,6 +61,7 @@ export function createRepositories(db: Database): Repositories {
     syncedDocuments: new SyncedDocumentRepository(db),
     habitTracker: new SqliteHabitTrackerRepository(db),
     aiTasks: new AiTaskRepository(db),
+    miniApps: new SqliteMiniAppsRepository(db),
     unitOfWork: (work) => db.transaction(work)(),
   };
 }

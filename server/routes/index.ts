@@ -13,6 +13,7 @@ import { foodRoutes } from './Food';
 import { foodDiaryRoutes } from './FoodDiary';
 import { habitTrackerRoutes } from './HabitTracker';
 import { miniAppsAiRoutes } from './MiniApps';
+import { miniAppsEndPointRoutes, miniAppsSyncRoutes } from './MiniAppsSync';
 import { persistentSettingsRoutes } from './PersistentSettings';
 import { recipePublishRoutes } from './RecipePublish';
 import { socialRoutes } from './Social';
@@ -23,7 +24,7 @@ import { sportProgramRoutes } from './SportProgram';
 import { syncDBRoutes } from './SyncDB';
 
 export const routeTable: RouteTable = {
-  api3: [...authRoutes, ...configRoutes, ...diaryAccountRoutes, ...persistentSettingsRoutes, ...diarySettingsRoutes, ...foodDiaryRoutes, ...socialRoutes, ...exerciseRoutes, ...foodRoutes, ...specialistRoutes, ...sportDiaryRoutes, ...sportDiaryReportRoutes, ...sportProgramRoutes, ...fileRoutes, ...recipePublishRoutes, ...syncDBRoutes, ...habitTrackerRoutes] as RouteDefinition[],
+  api3: [...authRoutes, ...configRoutes, ...diaryAccountRoutes, ...persistentSettingsRoutes, ...diarySettingsRoutes, ...foodDiaryRoutes, ...socialRoutes, ...exerciseRoutes, ...foodRoutes, ...specialistRoutes, ...sportDiaryRoutes, ...sportDiaryReportRoutes, ...sportProgramRoutes, ...fileRoutes, ...recipePublishRoutes, ...syncDBRoutes, ...habitTrackerRoutes, ...miniAppsEndPointRoutes] as RouteDefinition[],
   aiDiary: [...miniAppsAiRoutes, ...accountAiRoutes] as RouteDefinition[],
-  miniApps: [],
+  miniApps: [...miniAppsSyncRoutes] as RouteDefinition[],
 };

@@ -148,6 +148,20 @@ const ownAccountOnly: Record<string, Samples> = {
     uid: 'owner-task-1',
   }),
   [AccountAi.GetAnswer.route]: () => ({ uuid: 'owner-task-1' }),
+  // The sync service works on the token's account only: the owner's space names are the stranger's own.
+  [MiniApps.GetMiniAppsEndPoint.route]: () => ({}),
+  [MiniApps.MiniAppsSpaces.route]: () => ({}),
+  [MiniApps.MiniAppsPushStart.route]: () => ({ space: 'personal', deviceId: 'owner-device', seq: 1, size: 10 }),
+  [MiniApps.MiniAppsPull.route]: () => ({ space: 'personal', deviceId: 'owner-device', cursor: '', ownSeq: 0 }),
+  [MiniApps.MiniAppsSnapshotStart.route]: () => ({ space: 'personal', deviceId: 'owner-device', cursor: '{"v":1,"s":"","d":{}}', ownSeq: 0, size: 10 }),
+  [MiniApps.MiniAppsFileUploadStart.route]: () => ({ space: 'personal', app: 'garage', id: 'owner-file', mime: 'image/webp', size: 10 }),
+  [MiniApps.MiniAppsFileUploadDone.route]: () => ({ space: 'personal', id: 'owner-file' }),
+  [MiniApps.MiniAppsFileUrls.route]: () => ({ space: 'personal', ids: ['owner-file'] }),
+  [MiniApps.MiniAppsFileDelete.route]: () => ({ space: 'personal', ids: ['owner-file'] }),
+  [MiniApps.MiniAppsUsage.route]: () => ({ space: 'personal' }),
+  [MiniApps.MiniAppsSpaceKeyPut.route]: () => ({ space: 'work', keyId: 'k00112233aabbccdd', key: 'A'.repeat(43) + '=' }),
+  [MiniApps.MiniAppsSpaceKeyGet.route]: () => ({ space: 'personal', keyId: 'k0123456789abcdef' }),
+  [MiniApps.TestSetSyncFaults.route]: () => ({ faults: {} }),
   [AccountAi.UserReceivedAnswer.route]: () => ({ uuid: 'owner-task-1' }),
 };
 
@@ -186,6 +200,11 @@ beforeAll(async () => {
     },
   });
   await call(SyncDB.SetDocument, { name: 'mealPlanner', data: { note: MARK }, updatedAt: Date.now() });
+  // The owner's synced space: a key, a log file and a file the stranger must never see.
+  pair.owner.bearer = (await call(MiniApps.GetMiniAppsEndPoint, {})).endPoint.params.jwt;
+  await pair.owner.call(MiniApps.MiniAppsSpaceKeyPut.route, { space: 'personal', keyId: 'k0123456789abcdef', key: Buffer.alloc(32, 7).toString('base64') }, 'miniApps');
+  await pair.owner.call(MiniApps.MiniAppsFileUploadStart.route, { space: 'personal', app: 'garage', id: 'owner-file', mime: 'image/webp', size: 10 }, 'miniApps');
+  pair.other.bearer = (await pair.other.ok(MiniApps.GetMiniAppsEndPoint.route, {})).endPoint.params.jwt;
   await call(DiarySettings.SavePersonalSettings, { diaryAccountId: account.diary.id, userId: account.diary.mainUserId, settings: { weight: 61 } });
   const notification = addNotification(stand.server.repos.notifications, account.id, { type: 'post', title: MARK });
   const food = await call(Food.SaveUserFood, { food: { name: MARK } });

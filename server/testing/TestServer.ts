@@ -43,6 +43,8 @@ function requestFrom(fromAddress: string, url: string, init: RequestInit, header
 
 export class ApiClient {
   cookie = '';
+  /** Sent as "Authorization: Bearer" when set (the mini-app sync service's token). */
+  bearer = '';
 
   constructor(
     private readonly stand: () => RunningServer,
@@ -61,6 +63,7 @@ export class ApiClient {
   async raw(path: string, init: RequestInit = {}): Promise<Answer> {
     const headers = new Headers(init.headers);
     if (this.cookie) headers.set('cookie', this.cookie);
+    if (this.bearer && !headers.has('authorization')) headers.set('authorization', `Bearer ${this.bearer}`);
     const { fromAddress } = this.options;
     const response = fromAddress
       ? await requestFrom(fromAddress, this.stand().url + path, init, headers)

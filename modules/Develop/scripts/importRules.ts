@@ -98,7 +98,9 @@ export const IMPORT_RULES: ImportRules = {
     'modules/FoodSearch/lazy.ts -> modules/MealPlanner/commonUI/MealPlannerDayAndFoodIntake':
       "the add form shows the planner's day and meal choice for the planner, loaded on first use, at the path the planner names",
     'modules/MiniApps/lazy.ts -> modules/Garage/index':
-      "the mini-app registry loads the garage's entry module on first use under its app name, while the garage is built on the platform's face",
+      "the platform's router under /app/ loads the garage's entry on first visit, and the garage builds on the platform's face",
+    'modules/MiniApps/lazy.ts -> modules/Boards/index':
+      "the platform's router under /app/ loads the boards' entry on first visit, and the boards build on the platform's face",
   },
 
   // Today's callers of getClientApp() outside registrations and default-dependency factories

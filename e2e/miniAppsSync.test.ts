@@ -1,0 +1,70 @@
+// The mini-app route and the sync status window as a user meets them: the side menu opens the
+// garage under /app/, "Синхронизация" shows the state, a sync on demand updates it, encryption
+// shows its key id; the boards load their own entry and an unknown name shows an empty screen.
+import { expect, test } from 'vitest';
+import { PHONE, WIDE, signUpNew } from './devices';
+import { standForFile } from './harness';
+
+const stand = standForFile();
+
+test('the garage from the side menu, its sync window, a sync on demand and encryption', async () => {
+  const context = await stand.newContext(PHONE);
+  await signUpNew(context, 'mini-sync');
+  const page = await context.newPage();
+  const consoleLines: string[] = [];
+  page.on('console', (message) => consoleLines.push(message.text()));
+  const pulls: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('/miniApps/Pull')) pulls.push(request.url());
+  });
+  await page.goto('/diary/settings');
+  await page.getByRole('button', { name: 'Меню' }).click();
+  const menu = page.getByRole('navigation', { name: 'Меню' });
+  await menu.getByRole('button', { name: 'Доски' }).waitFor();
+  await menu.getByRole('button', { name: 'Гараж' }).click();
+  await page.waitForURL('**/app/garage');
+  await page.getByRole('heading', { name: 'Гараж' }).waitFor();
+  // entering asks for the first token and runs a round
+  await expect.poll(() => pulls.length, { timeout: 10_000 }).toBeGreaterThan(0);
+
+  await page.getByRole('button', { name: 'Синхронизация' }).click();
+  const window = page.getByRole('dialog');
+  await window.getByText('настроена', { exact: true }).waitFor();
+  await expect(window.getByText('Не отправлено записей:').isVisible()).resolves.toBe(true);
+  await expect(window.getByText(/Записи и картинки хранятся на сервере синхронизации зашифрованными/).isVisible()).resolves.toBe(true);
+  await page.screenshot({ path: '/tmp/mini-apps-sync-window.png' });
+
+  const before = pulls.length;
+  await window.getByRole('button', { name: 'Синхронизировать сейчас' }).click();
+  await expect.poll(() => pulls.length).toBeGreaterThan(before);
+  const year = String(new Date().getFullYear());
+  await expect.poll(async () => (await window.textContent()) ?? '').toContain(year);
+  await expect(window.getByText('ещё не было').count()).resolves.toBe(0);
+
+  await window.getByRole('button', { name: 'Зашифровать записи' }).click();
+  await window.getByText(/^k[0-9a-f]{16}$/).waitFor();
+  await expect(window.getByRole('button', { name: 'Зашифровать записи' }).count()).resolves.toBe(0);
+  await expect(window.getByRole('alert').count()).resolves.toBe(0);
+  await page.screenshot({ path: '/tmp/mini-apps-sync-encrypted.png' });
+
+  // the token lives in memory only: not in local storage and not in the console
+  const stored = await page.evaluate(() => JSON.stringify({ ...localStorage }));
+  expect(stored).not.toMatch(/eyJ[A-Za-z0-9_-]+\.eyJ/);
+  expect(consoleLines.join('\n')).not.toMatch(/eyJ[A-Za-z0-9_-]+\.eyJ|sig=/);
+  await context.close();
+});
+
+test('/app/boards loads its own entry; an unknown mini-app shows an empty screen, wide too', async () => {
+  const context = await stand.newContext(WIDE);
+  await signUpNew(context, 'mini-route');
+  const page = await context.newPage();
+  await page.goto('/app/boards');
+  await page.getByRole('heading', { name: 'Доски' }).waitFor();
+  await page.screenshot({ path: '/tmp/mini-apps-boards-wide.png' });
+  await page.goto('/app/garage2');
+  await page.waitForTimeout(1000);
+  expect(new URL(page.url()).pathname).toBe('/app/garage2');
+  await expect(page.getByRole('heading', { name: /Доски|Гараж/ }).count()).resolves.toBe(0);
+  await page.screenshot({ path: '/tmp/mini-apps-unknown-wide.png' });
+  await context.close();
+});
