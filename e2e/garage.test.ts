@@ -224,6 +224,8 @@ test('a long history, the CSV, archiving and deleting (wide)', async () => {
   await page.getByRole('radio', { name: 'Мои (0)' }).waitFor();
 });
 
+// Another tab stands in for another device: it removes the car from the same device store, as a
+// received removal would; the phone page then opens the car's path again.
 test('a car removed elsewhere shows that it is gone', async () => {
   const page = await signedInGarage(PHONE);
   await page.getByRole('button', { name: 'Добавить машину' }).first().click();
