@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import { parse } from 'csv-parse/sync';
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { seriousViolations } from './axe';
 import { standForFile } from './harness';
 import { PHONE, WIDE, signUpNew } from './devices';
 
@@ -72,6 +73,7 @@ test.each([
   // The top menu's sign-in and the banner's.
   await expect(page.getByRole('button', { name: 'Войти' }).count()).resolves.toBe(2);
   await shot(page, `guest-${name}`);
+  expect(await seriousViolations(page)).toEqual([]);
 
   for (const action of [
     () => page.getByRole('button', { name: 'Обновить пробег' }).click(),
@@ -118,6 +120,7 @@ test('a first car with its oil change, a filling, a half-typed service, a repeat
   await page.getByRole('textbox', { name: 'Литры' }).fill('40');
   await page.getByRole('textbox', { name: 'Сумма' }).fill('2000');
   await page.getByText('Литр по 50 ₽').waitFor();
+  expect(await seriousViolations(page)).toEqual([]);
   await page.getByRole('textbox', { name: 'Пробег' }).fill('50400');
   await shot(page, 'fuel-form-phone');
   await page.getByRole('button', { name: 'Сохранить' }).click();
@@ -214,6 +217,7 @@ test('a long history, the CSV, archiving and deleting (wide)', async () => {
   await page.getByRole('radio', { name: 'Мои (1)' }).waitFor();
   await page.getByRole('radio', { name: 'Архив (1)' }).waitFor();
   await shot(page, 'list-wide');
+  expect(await seriousViolations(page)).toEqual([]);
 
   // Deleting the active car returns to the garage.
   await page.getByText('Toyota').click();
