@@ -188,6 +188,25 @@ test('a long history, the CSV, archiving and deleting (wide)', async () => {
   await page.getByRole('textbox', { name: 'Пробег' }).fill('12500');
   await page.getByRole('button', { name: 'Сохранить' }).click();
   await page.getByText('Пробег', { exact: true }).first().waitFor();
+
+  // An entry opened, deleted after the question, and its path afterwards.
+  await newEntry(page, 'Расход');
+  await page.getByRole('radio', { name: 'Штраф' }).click();
+  await page.getByRole('textbox', { name: 'Сколько заплатили' }).fill('500');
+  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await page.getByRole('button', { name: /^Штраф/ }).click();
+  await page.waitForURL(/\/entry\/[^/?]+$/);
+  const entryPath = new URL(page.url()).pathname;
+  await page.getByRole('button', { name: 'Удалить' }).click();
+  await page.getByRole('alertdialog').getByText('Удалить запись?').waitFor();
+  await page.getByRole('alertdialog').getByRole('button', { name: 'Удалить' }).click();
+  await page.waitForURL(new RegExp(`/app/garage/car/${first}$`));
+  await expect(page.getByRole('button', { name: /^Штраф/ }).count()).resolves.toBe(0);
+  await page.goto(entryPath);
+  await page.getByText('Запись не найдена. Возможно, её удалили на другом устройстве.').waitFor();
+  await page.goto(`/app/garage/car/${first}`);
+  await page.getByRole('heading', { name: 'Лада' }).waitFor();
+
   await seedEntries(page, first, 11);
   await page.getByRole('button', { name: 'Показать всю историю (12)' }).waitFor();
   await shot(page, 'history-wide');
