@@ -1,7 +1,7 @@
 // The local server: the built page, the JSON routes of the endpoints "api3", "aiDiary" and
 // "miniApps" (see `server/routes/index.ts`), SQLite in the data folder and the live socket.
 
-import { createServer, type Server } from 'node:http';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Socket } from 'node:net';
@@ -103,6 +103,23 @@ export interface RunningServer {
   close(): Promise<void>;
 }
 
+/** Answers 408 and closes the connection when the request's body is not in within `ms`. */
+function cutWhenNotInBy(req: IncomingMessage, res: ServerResponse, ms: number): void {
+  if (ms <= 0 || req.complete) return;
+  const timer = setTimeout(() => {
+    if (req.complete) return;
+    if (!res.headersSent) {
+      res.writeHead(408, { 'content-type': 'text/plain; charset=utf-8', connection: 'close', ...NON_PAGE_HEADERS });
+      // the body's reader sees the request end unfinished, as when the client breaks off
+      res.end('Request timeout', () => req.destroy(new Error('request timeout')));
+    } else req.destroy(new Error('request timeout'));
+  }, ms);
+  timer.unref();
+  const done = () => clearTimeout(timer);
+  req.once('end', done);
+  res.once('close', done);
+}
+
 export const DEFAULT_FEATURES: Record<string, boolean> = { diaryUserPermission: true };
 
 function indexRoutes(table: RouteTable, extra: Partial<RouteTable>, testHooks: boolean): RouteIndex {
@@ -141,6 +158,9 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
 
   let deps: DispatchDeps | null = null;
   const server: Server = createServer({ connectionsCheckingInterval: limits.checkEveryMs }, (req, res) => {
+    // Objects stream and are cut only when too slow (`handleObjectRequest`); every other request
+    // has the whole-request limit.
+    if (!(req.url ?? '').startsWith('/objects/')) cutWhenNotInBy(req, res, limits.requestTimeoutMs);
     void (async () => {
       if (deps && (await handleApiRequest(req, res, routes, deps, signInLimiter))) return;
       // the object storage answers its own paths, never the page
@@ -171,7 +191,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       res.end();
     });
   });
-  server.requestTimeout = limits.requestTimeoutMs;
+  // The whole-request limit is kept per request (`cutWhenNotInBy`), so object uploads can stream.
+  server.requestTimeout = 0;
   server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   capConnectionsPerClient(server, limits.perClient);
   const socket = attachSocket(server, sessions);

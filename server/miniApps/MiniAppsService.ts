@@ -21,6 +21,9 @@ export interface MiniAppsSettings {
   quotaMonthBytes: number;
   quotaTotalBytes: number;
   spacesPerAccount: number;
+  /** An object PUT slower than this on average (after `slowGraceMs`) is cut off. */
+  minObjectBytesPerSecond: number;
+  slowGraceMs: number;
 }
 
 export const MINI_APPS_DEFAULTS: Omit<MiniAppsSettings, 'objectDir'> = {
@@ -34,6 +37,8 @@ export const MINI_APPS_DEFAULTS: Omit<MiniAppsSettings, 'objectDir'> = {
   quotaMonthBytes: 500 * 1024 * 1024,
   quotaTotalBytes: 2 * 1024 * 1024 * 1024,
   spacesPerAccount: 50,
+  minObjectBytesPerSecond: 64 * 1024,
+  slowGraceMs: 10_000,
 };
 
 /** Faults a test can ask for (only through test-only routes). */

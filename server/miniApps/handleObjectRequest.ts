@@ -80,6 +80,15 @@ export async function handleObjectRequest(req: IncomingMessage, res: ServerRespo
     const out = createWriteStream(temporary, { mode: 0o600 });
     let received = 0;
     let over = false;
+    const started = Date.now();
+    const { minObjectBytesPerSecond, slowGraceMs } = service.settings;
+    // only a client slower than the floor on average is cut off
+    const watch = setInterval(() => {
+      const elapsed = Date.now() - started;
+      if (elapsed >= slowGraceMs && received < (elapsed / 1000) * minObjectBytesPerSecond) req.socket.destroy();
+    }, 1000);
+    watch.unref();
+    out.on('close', () => clearInterval(watch));
     out.on('error', fail);
     req.on('data', (chunk: Buffer) => {
       if (over) return;
@@ -99,6 +108,9 @@ export async function handleObjectRequest(req: IncomingMessage, res: ServerRespo
       if (!over) out.end(() => done(received === row.size ? 'whole' : 'short'));
     });
     req.on('error', () => out.end(() => done('short')));
+    req.on('close', () => {
+      if (!req.complete && !over) out.end(() => done('short'));
+    });
   });
   if (written !== 'whole') {
     await unlink(temporary).catch(() => undefined);

@@ -257,8 +257,9 @@ export const miniAppsEndPointRoutes = [
       }
       const sid = sessionIdOf(miniApps.secrets.tokenKey, signedIn.tokenHash);
       ctx.repos.miniApps.rememberTokenSession(sid, signedIn.tokenHash, ctx.accountId, miniApps.now());
-      const iat = Math.floor(miniApps.now() / 1000);
-      const jwt = signToken(miniApps.secrets.tokenKey, { sub: String(ctx.accountId), socialUserUuid: uuid, sid, iat, exp: iat + Math.max(1, Math.round(miniApps.settings.tokenLifetimeMs / 1000)) });
+      const now = miniApps.now();
+      // "exp" in whole seconds, never before the lifetime is over
+      const jwt = signToken(miniApps.secrets.tokenKey, { sub: String(ctx.accountId), socialUserUuid: uuid, sid, iat: Math.floor(now / 1000), exp: Math.ceil((now + miniApps.settings.tokenLifetimeMs) / 1000) });
       return { endPoint: { url: '/miniApps', params: { jwt } } };
     },
   }),

@@ -106,7 +106,8 @@ describe('the client of the sync service', () => {
       const d = device(client);
       await d.api.renewEndPoint();
       const first = d.endPoints.get('miniApps')?.params?.jwt;
-      await new Promise((resolve) => setTimeout(resolve, 1100));
+      // past its end: "exp" is in whole seconds, at most a second after the lifetime
+      await new Promise((resolve) => setTimeout(resolve, 2100));
       const answers = await Promise.all([d.api.spaces(), d.api.usage('personal'), d.api.spaces()]);
       expect(answers.map((answer) => typeof answer)).toEqual(['object', 'object', 'object']);
       expect(d.renewals).toBe(2);
