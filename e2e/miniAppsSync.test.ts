@@ -32,7 +32,9 @@ test('the garage from the side menu, its sync window, a sync on demand and encry
   // entering asks for the first token and runs a round
   await expect.poll(() => pulls.length, { timeout: 10_000 }).toBeGreaterThan(0);
 
-  await page.getByRole('button', { name: 'Синхронизация' }).click();
+  // The garage keeps the platform's entries in its "more" menu.
+  await page.getByTitle('Ещё').click();
+  await page.getByText('Синхронизация', { exact: true }).click();
   const window = page.getByRole('dialog');
   await window.getByText('настроена', { exact: true }).waitFor();
   await expect(window.getByText('Не отправлено записей:').isVisible()).resolves.toBe(true);

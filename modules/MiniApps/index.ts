@@ -12,4 +12,5 @@ export type { MiniAppFileRef } from './common/LocalFileStore';
 export { saveCsvFile } from './common/saveCsvFile';
 export { toCsv, type CsvColumn } from './lib/toCsv';
 export { compressPhoto } from './common/compressPhoto';
+export { MiniAppDemoBanner } from './commonUI/MiniAppDemoBanner';
 export { MiniAppStandIn } from './commonUI/MiniAppStandIn';

@@ -1,0 +1,23 @@
+/** A short list of makes and their models for the picker, written by us; any other is typed. */
+export const CAR_MODELS: readonly { make: string; models: readonly string[] }[] = [
+  { make: 'Лада', models: ['Веста', 'Гранта', 'Нива', 'Ларгус', 'Калина', 'Приора', 'XRAY'] },
+  { make: 'Kia', models: ['Rio', 'Ceed', 'Sportage', 'Optima', 'Sorento', 'Soul'] },
+  { make: 'Hyundai', models: ['Solaris', 'Creta', 'Tucson', 'Elantra', 'Santa Fe'] },
+  { make: 'Toyota', models: ['Camry', 'Corolla', 'RAV4', 'Land Cruiser', 'Prius'] },
+  { make: 'Volkswagen', models: ['Polo', 'Golf', 'Tiguan', 'Passat', 'Jetta'] },
+  { make: 'Renault', models: ['Logan', 'Sandero', 'Duster', 'Kaptur', 'Arkana'] },
+  { make: 'Skoda', models: ['Octavia', 'Rapid', 'Kodiaq', 'Superb', 'Fabia'] },
+  { make: 'Nissan', models: ['Almera', 'Qashqai', 'X-Trail', 'Juke', 'Note'] },
+  { make: 'Mazda', models: ['3', '6', 'CX-5', 'CX-30'] },
+  { make: 'Ford', models: ['Focus', 'Fiesta', 'Mondeo', 'Kuga', 'Transit'] },
+  { make: 'Chevrolet', models: ['Niva', 'Cruze', 'Aveo', 'Lacetti'] },
+  { make: 'Mitsubishi', models: ['Lancer', 'Outlander', 'ASX', 'Pajero'] },
+  { make: 'Haval', models: ['Jolion', 'F7', 'H6', 'Dargo'] },
+  { make: 'Chery', models: ['Tiggo 4', 'Tiggo 7', 'Tiggo 8'] },
+  { make: 'Geely', models: ['Coolray', 'Atlas', 'Monjaro'] },
+  { make: 'BMW', models: ['3', '5', 'X1', 'X3', 'X5'] },
+  { make: 'Mercedes-Benz', models: ['C', 'E', 'GLC', 'GLE'] },
+  { make: 'Audi', models: ['A3', 'A4', 'A6', 'Q3', 'Q5'] },
+  { make: 'УАЗ', models: ['Патриот', 'Хантер', 'Буханка'] },
+  { make: 'ГАЗ', models: ['Газель', 'Соболь'] },
+];
