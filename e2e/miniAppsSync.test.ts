@@ -109,7 +109,8 @@ test('encrypted records from another device: the page gets the key, a damaged va
   const page = await context.newPage();
   await page.goto('/app/garage');
   await page.getByRole('heading', { name: 'Гараж' }).waitFor();
-  await page.getByRole('button', { name: 'Синхронизация' }).click();
+  await page.getByTitle('Ещё').click();
+  await page.getByText('Синхронизация', { exact: true }).click();
   const window = page.getByRole('dialog');
   // the round of entering met the damaged record
   await window.getByText('Запись garage/cars/car-bad не расшифровалась (чужой ключ или испорченные данные), пропущена').waitFor({ timeout: 15_000 });
