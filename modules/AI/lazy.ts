@@ -7,3 +7,6 @@ export const loadAIAppBase: Loader<'rejects', typeof import('./common/AAIApp')> 
 
 /** The help on filling the diary with the assistant (the help module's face). */
 export const loadHelp: Loader<'logged', typeof import('modules/Help')> = () => import('modules/Help');
+
+/** The problem report window of a history entry (loaded when the link is first tapped). */
+export const loadAIReportProblemModal: Loader<'rejects', typeof import('./routeAnswer/AIReportProblemModal')> = () => import('./routeAnswer/AIReportProblemModal');

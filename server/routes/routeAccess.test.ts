@@ -149,6 +149,7 @@ const ownAccountOnly: Record<string, Samples> = {
   }),
   [AccountAi.GetAnswer.route]: () => ({ uuid: 'owner-task-1' }),
   [AccountAi.UserReceivedAnswer.route]: () => ({ uuid: 'owner-task-1' }),
+  [AccountAi.ReportAnswerProblem.route]: () => ({ uid: 'owner-task-1', comment: 'не тот продукт', referenceMatches: ['1'] }),
 };
 
 const everyRoute = (): { endpoint: string; route: RouteDefinition }[] =>

@@ -97,6 +97,8 @@ export const IMPORT_RULES: ImportRules = {
       "the meal photo upload is the recipe editor's picture upload; it has no shared home yet",
     'modules/FoodSearch/lazy.ts -> modules/MealPlanner/commonUI/MealPlannerDayAndFoodIntake':
       "the add form shows the planner's day and meal choice for the planner, loaded on first use, at the path the planner names",
+    'modules/UI/Skeleton/QuerySkeleton.tsx -> modules/AI/index':
+      "the slow-request note pulses with the assistant's animation, while the assistant's views are drawn with the shared controls (the composer among them)",
   },
 
   // Today's callers of getClientApp() outside registrations and default-dependency factories
