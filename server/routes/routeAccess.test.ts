@@ -147,6 +147,7 @@ const ownAccountOnly: Record<string, Samples> = {
     context: JSON.stringify({ people: ['Я'], columns: ['Общее'] }),
     uid: 'owner-task-1',
   }),
+  [FoodDiary.ExtractFoods.route]: () => ({ text: 'гречка 200 грамм', uid: 'owner-food-task-1', foodIntakeId: 3 }),
   [AccountAi.GetAnswer.route]: () => ({ uuid: 'owner-task-1' }),
   [AccountAi.UserReceivedAnswer.route]: () => ({ uuid: 'owner-task-1' }),
   [AccountAi.ReportAnswerProblem.route]: () => ({ uid: 'owner-task-1', comment: 'не тот продукт', referenceMatches: ['1'] }),
