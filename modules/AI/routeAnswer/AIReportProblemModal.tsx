@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { MAX_ANSWER_PROBLEM_COMMENT } from 'contracts/Account/routes';
 import { Button } from 'modules/View/ui/Button';
 import { Textarea } from 'modules/View/ui/Textarea';
-import { aiViewDeps, type AIViewDeps } from './aiViewDeps';
+import { aiViewDeps, type AIViewDeps } from '../common/aiViewDeps';
 
 export interface AIReportProblemModalProps {
   itemUid: string;

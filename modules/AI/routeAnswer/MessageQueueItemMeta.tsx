@@ -3,7 +3,7 @@ import { observer } from 'mobx-react-lite';
 import { loadAIReportProblemModal } from '../lazy';
 import { extractReferenceMatches } from '../lib/extractReferenceMatches';
 import type { MessageQueue, MessageQueueItem } from '../common/MessageQueue';
-import { aiViewDeps, type AIViewDeps } from './aiViewDeps';
+import { aiViewDeps, type AIViewDeps } from '../common/aiViewDeps';
 
 export function offersCorrection(queue: MessageQueue, item: MessageQueueItem): boolean {
   return !!queue.onRedoWithComment && !!(item.name || item.image || item.images.length > 0) && queue.canRedoWithComment?.(item) !== false;

@@ -7,7 +7,7 @@ import type { MessageQueue, MessageQueueItem } from '../common/MessageQueue';
 import { MessageQueueItemMeta } from './MessageQueueItemMeta';
 import { MessageQueuePendingText } from './MessageQueuePendingText';
 import { MessageQueueStatusDot, type MessageQueueDisplayStatus } from './MessageQueueStatusDot';
-import type { AIViewDeps } from './aiViewDeps';
+import type { AIViewDeps } from '../common/aiViewDeps';
 
 export const MESSAGE_QUEUE_NAME_MAX = 80;
 

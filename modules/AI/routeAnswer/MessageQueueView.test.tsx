@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MessageQueue } from '../common/MessageQueue';
-import type { AIViewDeps } from './aiViewDeps';
+import type { AIViewDeps } from '../common/aiViewDeps';
 import { MessageQueueView } from './MessageQueueView';
 import { MessageQueuePendingText } from './MessageQueuePendingText';
 

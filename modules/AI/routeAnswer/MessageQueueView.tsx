@@ -6,7 +6,7 @@ import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import type { MessageQueue } from '../common/MessageQueue';
 import { MessageQueueItemView } from './MessageQueueItemView';
-import type { AIViewDeps } from './aiViewDeps';
+import type { AIViewDeps } from '../common/aiViewDeps';
 import './messageQueue.css';
 
 export { MessageQueueItemView } from './MessageQueueItemView';
