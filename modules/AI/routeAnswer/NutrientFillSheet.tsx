@@ -1,6 +1,6 @@
 /** The chips of what the food AI determines besides name and weight; a tap turns one on or off. */
 import { observer } from 'mobx-react-lite';
-import { AI_FILL_CHIPS, AI_FILL_CHIP_LABELS, linkNutrientFillChips, type AIFillChip } from '../lib/nutrientFillChips';
+import { AI_FILL_CHIPS, AI_FILL_CHIP_LABELS, type AIFillChip } from '../lib/nutrientFillChips';
 import type { NutrientFillValue } from '../common/NutrientFillValue';
 import './aiViews.css';
 
@@ -8,7 +8,8 @@ export const NutrientFillSheet = observer(function NutrientFillSheet({ nutrientF
   const chosen = new Set<AIFillChip>(nutrientFillValue.chips);
   const toggle = (chip: AIFillChip) => {
     const next = chosen.has(chip) ? nutrientFillValue.chips.filter((entry) => entry !== chip) : [...nutrientFillValue.chips, chip];
-    void nutrientFillValue.setChips(linkNutrientFillChips(nutrientFillValue.chips, next)).catch((error) => console.warn('AI: chips not stored', error));
+    // The value links the chips itself (vitamins come with calories and macronutrients).
+    void nutrientFillValue.setChips(next).catch((error) => console.warn('AI: chips not stored', error));
   };
   return (
     <div className="qvl-ai-chips" role="group" aria-label="Что определять">
