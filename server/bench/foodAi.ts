@@ -1,11 +1,16 @@
 // `npm run bench:food-ai`: the food assistant's rules engine through the real server.
 // 1. The first phrase of a fresh server (the base list read and its index built): target ≤ 500 ms.
 // 2. 30 different phrases after it, one after another: median and p95 (target p95 ≤ 15 ms).
+// 3. With a built page in DIST_DIR (default dist/): Chromium at 4× CPU slowdown types 300
+//    characters into the composer of the food search's tab "ИИ"; from each key press to the
+//    next frame, median and p95 (target p95 ≤ 50 ms).
 // Figures depend on the machine; compare runs in one sitting.
 
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { chromium } from 'playwright-core';
+import { findChromium, QUIET_BROWSER_ARGS } from '../../e2e/harness';
 import { startServer } from '../startServer';
 
 const PHRASES = [
@@ -54,4 +59,43 @@ try {
 } finally {
   await server.close();
   rmSync(dataDir, { recursive: true, force: true });
+}
+
+// ------------------------------------------------------------------ 3. typing into the composer
+const distDir = process.env.DIST_DIR ?? join(process.cwd(), 'dist');
+if (!existsSync(join(distDir, 'index.html'))) {
+  console.log(`typing: no built page in ${distDir} (run vite build first)`);
+} else {
+  const pageDataDir = mkdtempSync(join(tmpdir(), 'diary-bench-composer-'));
+  const pageServer = await startServer({ port: 0, dataDir: pageDataDir, staticDir: distDir });
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...QUIET_BROWSER_ARGS] });
+  try {
+    const context = await browser.newContext({ baseURL: pageServer.url, locale: 'ru-RU', serviceWorkers: 'block', viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true });
+    await context.request.post('/api3/Auth/SignUp', { data: { email: 'bench-composer@example.ru', password: 'secret1', name: 'Bench' } });
+    const page = await context.newPage();
+    await page.goto('/diary/foodDiary');
+    await page.getByRole('button', { name: '+ Обед', exact: true }).click();
+    await page.getByRole('tab', { name: /ИИ/ }).click();
+    const field = page.getByRole('textbox', { name: 'Опиши, что съел…' });
+    await field.waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.evaluate(() => {
+      const latencies: number[] = [];
+      (window as unknown as { composerLatencies: number[] }).composerLatencies = latencies;
+      // Cyrillic letters arrive as text input without a key event of their own: every input counts.
+      document.addEventListener('beforeinput', (event) => requestAnimationFrame(() => latencies.push(performance.now() - event.timeStamp)), true);
+    });
+    const words = 'гречка 200 грамм и два яйца, творог 150 г на завтрак, ';
+    const text = words.repeat(Math.ceil(300 / words.length)).slice(0, 300);
+    await field.click();
+    await field.pressSequentially(text, { delay: 30 });
+    await page.waitForTimeout(500);
+    const latencies = (await page.evaluate(() => (window as unknown as { composerLatencies: number[] }).composerLatencies)).sort((a, b) => a - b);
+    console.log(`typing 300 characters at 4× CPU slowdown, input to next frame: median ${ms(percentile(latencies, 50))}, p95 ${ms(percentile(latencies, 95))} over ${latencies.length} inputs (target p95 ≤ 50 ms)`);
+  } finally {
+    await browser.close();
+    await pageServer.close();
+    rmSync(pageDataDir, { recursive: true, force: true });
+  }
 }
