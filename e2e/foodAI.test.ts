@@ -111,6 +111,14 @@ test('a photo without a model is refused by its entry; the picker, the settings 
   await page.keyboard.press('Escape');
   await page.keyboard.press('Escape');
 
+  // A text that needs more than one line stacks the row: the text above, the buttons below.
+  const row = page.locator('.qvl-composer__row');
+  await field(page).fill('гречка 200 грамм, два яйца, творог 150 грамм, банан, огурец и помидор, хлеб 50 грамм и сыр 30 грамм');
+  await expect.poll(() => row.getAttribute('class')).toContain('qvl-composer__row--stacked');
+  await page.screenshot({ path: '/tmp/food-ai-stacked.png' });
+  await field(page).fill('');
+  await expect.poll(() => row.getAttribute('class')).not.toContain('qvl-composer__row--stacked');
+
   // A done entry's report.
   await field(page).fill('яблоко 150 г');
   await page.getByRole('button', { name: 'Отправить', exact: true }).click();

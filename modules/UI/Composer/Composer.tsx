@@ -144,6 +144,15 @@ export function Composer(props: ComposerProps) {
     requestAnimationFrame(() => (measuring.current = false));
   };
   useLayoutEffect(measure, [value, template]);
+  // The text area grows with its text (up to its greatest height) in the layout it ends up in.
+  useLayoutEffect(() => {
+    const field = area.current?.querySelector('textarea');
+    if (!field) return;
+    measuring.current = true;
+    field.style.height = 'auto';
+    field.style.height = `${Math.max(MIN_HEIGHT_PX, field.scrollHeight)}px`;
+    requestAnimationFrame(() => (measuring.current = false));
+  }, [value, stacked, template]);
   useEffect(() => {
     const field = area.current?.querySelector('textarea');
     if (!field || typeof ResizeObserver === 'undefined' || template !== 'compact') return;
