@@ -170,3 +170,17 @@ test('a disabled composer keeps its microphone and disables the rest', async () 
   expect(mic().getAttribute('class')).toContain('microphone-record-animation');
   expect(core.triggered).toEqual([]);
 });
+
+test.each([
+  ['compact', ['qvl-composer--compact', 'qvl-composer__row', 'qvl-composer__actions-left', 'qvl-composer__field', 'qvl-composer__actions'], 'qvl-composer__actions'],
+  ['chat', ['qvl-composer--chat', 'qvl-composer__island', 'qvl-composer__input-row', 'qvl-composer__toolbar', 'qvl-composer__toolbar-left', 'qvl-composer__toolbar-right'], 'qvl-composer__toolbar-right'],
+] as const)('the %s template: its blocks, and the right buttons with the send button at the end of %s', (template, blocks, right) => {
+  const { container } = render(
+    <Composer template={template} value="" onChange={() => undefined} onSend={() => undefined} leftContent={<i data-testid="left" />} rightButtons={[{ type: 'plus', onClick: () => undefined }]} />,
+  );
+  for (const block of blocks) expect(container.querySelector(`.${block}`)).not.toBeNull();
+  const buttons = [...container.querySelector(`.${right}`)!.querySelectorAll('button')].map((button) => button.getAttribute('aria-label'));
+  expect(buttons).toEqual(['Добавить', 'Отправить']);
+  expect(container.querySelector('textarea')?.closest('.qvl-textarea')?.className).toContain(template === 'chat' ? 'qvl-font--reading' : 'qvl-font--body14reg');
+  expect(screen.getByTestId('left')).toBeTruthy();
+});
