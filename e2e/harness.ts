@@ -8,6 +8,7 @@ import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll } from 'vitest';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { startServer, type RunningServer } from '../server/startServer';
+import type { AiServiceOptions } from '../server/ai/AiService';
 
 const distDir = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
 
@@ -35,6 +36,11 @@ export const QUIET_BROWSER_ARGS = [
   '--disable-sync',
 ] as const;
 
+export interface StandOptions {
+  testHooks?: boolean;
+  ai?: AiServiceOptions;
+}
+
 export interface Stand {
   server: RunningServer;
   browser: Browser;
@@ -50,14 +56,14 @@ export interface Stand {
   close(): Promise<void>;
 }
 
-/** `testHooks` registers the server's test-only routes (never on by default). */
-export async function startStand(options: { testHooks?: boolean } = {}): Promise<Stand> {
+/** `testHooks` registers the server's test-only routes (never on by default); `ai` sets the assistant's engine (a fake model). */
+export async function startStand(options: StandOptions = {}): Promise<Stand> {
   if (!existsSync(join(distDir, 'index.html'))) {
     throw new Error('No built page in dist/: run `vite build` first (npm run test:e2e does)');
   }
   const dataDir = mkdtempSync(join(tmpdir(), 'diary-e2e-'));
   const testHooks = options.testHooks === true;
-  let server = await startServer({ port: 0, dataDir, staticDir: distDir, testHooks });
+  let server = await startServer({ port: 0, dataDir, staticDir: distDir, testHooks, ai: options.ai });
   const browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -87,7 +93,7 @@ export async function startStand(options: { testHooks?: boolean } = {}): Promise
       await server.close();
     },
     async restartServer() {
-      server = await startServer({ port: server.port, dataDir, staticDir: distDir, testHooks });
+      server = await startServer({ port: server.port, dataDir, staticDir: distDir, testHooks, ai: options.ai });
     },
     async close() {
       for (const context of contexts) await context.close().catch(() => undefined);
@@ -103,7 +109,7 @@ export async function startStand(options: { testHooks?: boolean } = {}): Promise
  * One stand for a test file: started before its tests, closed after them. The returned
  * object forwards to the running stand, so tests write `stand.open(...)` as with `startStand`.
  */
-export function standForFile(options: { testHooks?: boolean } = {}): Stand {
+export function standForFile(options: StandOptions = {}): Stand {
   let current: Stand | undefined;
   beforeAll(async () => {
     current = await startStand(options);

@@ -7,6 +7,7 @@ import { fileURLToPath } from 'node:url';
 import type { Socket } from 'node:net';
 import type { Database } from 'better-sqlite3';
 import { AiService, type AiServiceOptions } from './ai/AiService';
+import { createFoodBase } from './foodBase/foodBaseIndex';
 import type { DispatchDeps } from './api/dispatchRoute';
 import { handleApiRequest, type RouteIndex } from './api/handleApiRequest';
 import type { EndpointName, RouteDefinition, RouteTable, ServerSettings } from './api/Route';
@@ -196,7 +197,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   capConnectionsPerClient(server, limits.perClient);
   const socket = attachSocket(server, sessions);
-  const ai = new AiService(options.ai ?? {}, { tasks: repos.aiTasks, emitToUser: socket.emitToUser });
+  const ai = new AiService(options.ai ?? {}, { tasks: repos.aiTasks, emitToUser: socket.emitToUser, foodBase: createFoodBase(settings.foodBaseDirs) });
   deps = { repos, sessions, settings, emitToUser: socket.emitToUser, dropSessionSockets: socket.dropSessionSockets, ai, miniApps };
 
   const host = options.host ?? '127.0.0.1';

@@ -11,6 +11,9 @@ import { AiEngineError, type AiEngine, type AiRequest } from './engine';
 import { createModelEngine, MODEL_FAILURES, type ModelEngineOptions } from './modelEngine';
 import { RecordSchemaCache } from './recordSchema';
 import { rulesEngine } from './rulesEngine';
+import { FOOD_AI_EVENT, NO_PHOTO_MODEL_TEXT, type ExtractFoodsAnswer, type FoodAiAnswer } from 'contracts/FoodDiary/routes';
+import type { FoodBase } from '../foodBase/foodBaseIndex';
+import { extractFoodsByModel, extractFoodsByRules } from './foodEngine';
 
 export interface AiServiceOptions {
   /** An engine of its own (tests); otherwise the model when `model` is given, else the rules. */
@@ -36,13 +39,27 @@ export interface ExtractInput {
   useAsync?: boolean;
 }
 
+export interface FoodExtractInput {
+  text: string;
+  images?: string[];
+  foodIntakeId?: number | null;
+  uid: string;
+  model?: string;
+  useAsync?: boolean;
+}
+
+/** The food assistant's tasks carry this app name. */
+export const FOOD_DIARY_APP = 'foodDiary';
+
 interface Deps {
   tasks: AiTaskRepository;
+  /** The shipped base the food assistant finds foods in. */
+  foodBase?: FoodBase;
   emitToUser(accountId: number, event: string, payload: unknown): void;
   now?: () => number;
 }
 
-type Outcome = { answer: AiExtractAnswer } | { error: string };
+type Outcome = { answer: AiExtractAnswer | FoodAiAnswer } | { error: string };
 
 const FAILED_UNEXPECTEDLY = 'Не удалось обработать запрос ИИ';
 const DAY_MS = 86_400_000;
@@ -118,10 +135,31 @@ export class AiService {
     const request = { text: input.text, schema: input.schema, context: input.context, model: input.model ?? 'default' };
     tasks.create(accountId, input.uid, input.app, request, this.now());
     const task = tasks.get(accountId, input.uid)!;
+    return (await this.answerOf(accountId, task, input.useAsync)) as ExtractBySchemaAnswer;
+  }
+
+  /**
+   * The food assistant's request: a phrase and at most one picture. A picture needs a model;
+   * without one the request is refused at once, so the user can describe the food instead.
+   */
+  async submitFoods(accountId: number, input: FoodExtractInput): Promise<ExtractFoodsAnswer> {
+    const images = input.images ?? [];
+    if (images.length > 0 && !this.engine.readsImages) throw new ApiError('BadRequest', NO_PHOTO_MODEL_TEXT);
+    if (!this.deps.foodBase) throw new ApiError('ServerError', FAILED_UNEXPECTEDLY);
+    const { tasks } = this.deps;
+    const request = { text: input.text, images, foodIntakeId: input.foodIntakeId ?? null, model: input.model ?? 'default' };
+    tasks.create(accountId, input.uid, FOOD_DIARY_APP, request, this.now());
+    const task = tasks.get(accountId, input.uid)!;
+    return (await this.answerOf(accountId, task, input.useAsync)) as ExtractFoodsAnswer;
+  }
+
+  /** A task's answer from its store, at once when its run ends within the wait, else deferred. */
+  private async answerOf(accountId: number, task: AiTask, useAsync?: boolean): Promise<AiExtractAnswer | FoodAiAnswer | { socketIO: { uid: string; isError?: boolean } }> {
+    const { tasks } = this.deps;
     if (task.status === 'done' && task.answer) return task.answer as unknown as AiExtractAnswer;
     if (task.status === 'failed') return { socketIO: { uid: task.uid, isError: true } };
     const run = this.runOf(task);
-    if (input.useAsync) {
+    if (useAsync) {
       tasks.markDeferred(accountId, task.uid);
       return { socketIO: { uid: task.uid } };
     }
@@ -167,7 +205,7 @@ export class AiService {
       if (isError) console.warn(`[server/ai] task ${task.uid} failed (engine ${this.engine.name}${this.engine.origin ? `, ${this.engine.origin}` : ''}): ${outcome.error}`);
       if (stored?.deferred) {
         this.deps.emitToUser(task.accountId, 'user2', {
-          name: AI_EXTRACT_EVENT,
+          name: task.app === FOOD_DIARY_APP ? FOOD_AI_EVENT : AI_EXTRACT_EVENT,
           payload: { socketIO: { uid: task.uid, isError }, ...(isError ? { records: [], engine: this.engine.name } : outcome.answer) },
         });
       }
@@ -185,6 +223,7 @@ export class AiService {
     const leave = await this.gate.enter();
     try {
       if (controller.signal.aborted) return { error: MODEL_FAILURES.timeout };
+      if (task.app === FOOD_DIARY_APP) return await this.runFoods(task, controller.signal);
       const stored = task.request ?? {};
       const schema = this.schemas.get(String(stored.schema));
       const request: AiRequest = {
@@ -216,5 +255,20 @@ export class AiService {
       this.timers.delete(deadline);
       this.controllers.delete(controller);
     }
+  }
+
+  private async runFoods(task: AiTask, signal: AbortSignal): Promise<Outcome> {
+    const stored = task.request ?? {};
+    const base = this.deps.foodBase!;
+    const request = {
+      uid: task.uid,
+      text: String(stored.text ?? ''),
+      images: Array.isArray(stored.images) ? stored.images.map(String) : [],
+      foodIntakeId: typeof stored.foodIntakeId === 'number' ? stored.foodIntakeId : null,
+      model: String(stored.model ?? 'default'),
+    };
+    const aborted = new Promise<never>((_, reject) => signal.addEventListener('abort', () => reject(new AiEngineError(MODEL_FAILURES.timeout)), { once: true }));
+    const found = this.engine.name === 'model' ? await Promise.race([extractFoodsByModel(base, this.engine, request, signal), aborted]) : extractFoodsByRules(base, request.text, request.foodIntakeId);
+    return { answer: { ...found, engine: this.engine.name } };
   }
 }

@@ -5,13 +5,15 @@ import type { JsonSchema } from './recordSchema';
 
 export interface AiRequest {
   uid: string;
-  app: MiniAppWithAi;
+  app: MiniAppWithAi | 'foodDiary';
   text: string;
   /** The checked record schema (empty-enum properties left out). */
   schema: JsonSchema;
   context: unknown;
   /** The client's model choice ("default": the service's). */
   model: string;
+  /** Pictures as base64 (the food assistant's photo), sent to the model as image parts. */
+  images?: string[];
 }
 
 export interface AiEngineAnswer {
@@ -23,6 +25,8 @@ export interface AiEngine {
   readonly name: AiEngineName;
   /** Where it sends requests, for the logs (an origin; never a key). */
   readonly origin?: string;
+  /** Whether it can read pictures (only a configured model can). */
+  readonly readsImages?: boolean;
   extract(request: AiRequest, signal: AbortSignal): Promise<AiEngineAnswer>;
 }
 

@@ -28,6 +28,21 @@ const SYSTEM_MESSAGE = [
   'Если не уверен, что фраза описывает запись, верни {"records": []}.',
 ].join(' ');
 
+const FOOD_SYSTEM_MESSAGE = [
+  'Ты распознаёшь еду во фразе пользователя дневника питания и на фото, если оно есть.',
+  'Верни JSON-объект {"records": [...]}, где каждая запись — {"name": название продукта по-русски, "grams": вес в граммах}.',
+  'Вес указывай, только если он назван во фразе или уверенно виден на фото; ничего не придумывай.',
+  'Если еды нет, верни {"records": []}.',
+].join(' ');
+
+/** The user's part: the text alone, or the text and the pictures as image parts. */
+function userContent(request: AiRequest): unknown {
+  const text = request.app === 'foodDiary' ? `Фраза: ${request.text}` : `Фраза: ${request.text}\nКонтекст: ${JSON.stringify(request.context)}`;
+  const images = request.images ?? [];
+  if (images.length === 0) return text;
+  return [{ type: 'text', text }, ...images.map((image) => ({ type: 'image_url', image_url: { url: `data:image/jpeg;base64,${image}` } }))];
+}
+
 export function createModelEngine(options: ModelEngineOptions): AiEngine {
   const endpoint = options.endpoint.replace(/\/+$/, '');
   const origin = (() => {
@@ -41,13 +56,14 @@ export function createModelEngine(options: ModelEngineOptions): AiEngine {
   return {
     name: 'model',
     origin,
+    readsImages: true,
     async extract(request: AiRequest, signal: AbortSignal): Promise<AiEngineAnswer> {
       const body = {
-        model: options.model,
+        model: request.images?.length && options.imageModel ? options.imageModel : options.model,
         temperature: 0,
         messages: [
-          { role: 'system', content: SYSTEM_MESSAGE },
-          { role: 'user', content: `Фраза: ${request.text}\nКонтекст: ${JSON.stringify(request.context)}` },
+          { role: 'system', content: request.app === 'foodDiary' ? FOOD_SYSTEM_MESSAGE : SYSTEM_MESSAGE },
+          { role: 'user', content: userContent(request) },
         ],
         response_format: {
           type: 'json_schema',
@@ -82,7 +98,7 @@ export function createModelEngine(options: ModelEngineOptions): AiEngine {
       }
       const records = parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as { records?: unknown }).records : undefined;
       if (!Array.isArray(records)) throw new AiEngineError(MODEL_FAILURES.notBySchema);
-      return { records, modelName: options.model };
+      return { records, modelName: request.images?.length && options.imageModel ? options.imageModel : options.model };
     },
   };
 }

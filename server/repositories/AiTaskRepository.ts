@@ -28,7 +28,30 @@ export const aiTaskMigrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 2,
+    up(db) {
+      // Reports of wrong answers: kept apart from the tasks, which are swept after 7 days.
+      db.exec(`
+        CREATE TABLE ai_answer_reports (
+          account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
+          uid TEXT NOT NULL,
+          comment TEXT NOT NULL,
+          reference_matches TEXT NOT NULL,
+          reported_at INTEGER NOT NULL,
+          PRIMARY KEY (account_id, uid)
+        );
+      `);
+    },
+  },
 ];
+
+export interface AiAnswerReport {
+  uid: string;
+  comment: string;
+  referenceMatches: string[];
+  reportedAt: number;
+}
 
 export type AiTaskStatus = 'queued' | 'done' | 'failed';
 
@@ -115,6 +138,26 @@ export class AiTaskRepository {
   /** Tasks that have not run, oldest first: run again after a restart. */
   unfinished(): AiTask[] {
     return (this.db.prepare(`SELECT * FROM ai_tasks WHERE status = 'queued' ORDER BY created_at, rowid`).all() as AiTaskRow[]).map(toTask);
+  }
+
+  /** Keeps the account's report on the request `uid` (a second report replaces the first). */
+  saveReport(accountId: number, report: AiAnswerReport): void {
+    this.db
+      .prepare(
+        `INSERT INTO ai_answer_reports (account_id, uid, comment, reference_matches, reported_at) VALUES (?, ?, ?, ?, ?)
+         ON CONFLICT (account_id, uid) DO UPDATE SET comment = excluded.comment, reference_matches = excluded.reference_matches, reported_at = excluded.reported_at`,
+      )
+      .run(accountId, report.uid, report.comment, JSON.stringify(report.referenceMatches), report.reportedAt);
+  }
+
+  reports(accountId: number): AiAnswerReport[] {
+    const rows = this.db.prepare('SELECT uid, comment, reference_matches, reported_at FROM ai_answer_reports WHERE account_id = ? ORDER BY reported_at, rowid').all(accountId) as {
+      uid: string;
+      comment: string;
+      reference_matches: string;
+      reported_at: number;
+    }[];
+    return rows.map((row) => ({ uid: row.uid, comment: row.comment, referenceMatches: JSON.parse(row.reference_matches) as string[], reportedAt: row.reported_at }));
   }
 
   /** Forgets tasks finished before the given time; gives how many went. */

@@ -21,4 +21,11 @@ export const accountAiRoutes = [
     access: session,
     handle: (ctx, input) => ({ received: ctx.repos.aiTasks.markReceived(ctx.accountId, input.uuid, Date.now()) }),
   }),
+  defineRoute(Account.ReportAnswerProblem, {
+    access: session,
+    handle(ctx, input) {
+      ctx.repos.aiTasks.saveReport(ctx.accountId, { uid: input.uid, comment: input.comment, referenceMatches: input.referenceMatches ?? [], reportedAt: Date.now() });
+      return { saved: true as const };
+    },
+  }),
 ];

@@ -11,7 +11,7 @@ import * as FoodDiary from 'contracts/FoodDiary/routes';
 import { sportEnergyOfSportDay } from 'contracts/SportDiary/SportDiaryDay';
 import { clearRacionDay, mergeRacionDays, RacionDayForm, readRacionDay, setRacionField, type RacionDay } from 'contracts/FoodDiary/racion';
 import { badRequest } from '../api/ApiError';
-import { defineRoute, diaryUserAccess, type RouteContext } from '../api/Route';
+import { defineRoute, diaryUserAccess, session, type RouteContext } from '../api/Route';
 import { SPORT_DIARY_AREA } from './SportDiary';
 
 export const FOOD_DIARY_AREA = 'foodDiary';
@@ -92,5 +92,14 @@ const getFoodDiariesOnPeriod = defineRoute(FoodDiary.GetFoodDiariesOnPeriod, {
     return { days: ctx.repos.foodDiary.daysBetween(input.userId, input.from, input.to).map((row) => readRacionDay(row.day, row.date)) };
   },
 });
+
+/** The food assistant (endpoint "aiDiary"): a task of the AI service, answered at once or later. */
+export const foodDiaryAiRoutes = [
+  defineRoute(FoodDiary.ExtractFoods, {
+    access: session,
+    prepare: (ctx, input) => ctx.ai.submitFoods(ctx.accountId, input),
+    handle: (_ctx, answer) => answer,
+  }),
+];
 
 export const foodDiaryRoutes = [getFoodDiaryByDate, saveFoodDiary, saveFoodDiaryMessage, clearFoodDiary, getFoodDiariesOnPeriod];

@@ -10,7 +10,7 @@ import { diarySettingsRoutes } from './DiarySettings';
 import { exerciseRoutes } from './Exercises';
 import { fileRoutes } from './File';
 import { foodRoutes } from './Food';
-import { foodDiaryRoutes } from './FoodDiary';
+import { foodDiaryAiRoutes, foodDiaryRoutes } from './FoodDiary';
 import { habitTrackerRoutes } from './HabitTracker';
 import { miniAppsAiRoutes } from './MiniApps';
 import { miniAppsEndPointRoutes, miniAppsSyncRoutes } from './MiniAppsSync';
@@ -25,6 +25,6 @@ import { syncDBRoutes } from './SyncDB';
 
 export const routeTable: RouteTable = {
   api3: [...authRoutes, ...configRoutes, ...diaryAccountRoutes, ...persistentSettingsRoutes, ...diarySettingsRoutes, ...foodDiaryRoutes, ...socialRoutes, ...exerciseRoutes, ...foodRoutes, ...specialistRoutes, ...sportDiaryRoutes, ...sportDiaryReportRoutes, ...sportProgramRoutes, ...fileRoutes, ...recipePublishRoutes, ...syncDBRoutes, ...habitTrackerRoutes, ...miniAppsEndPointRoutes] as RouteDefinition[],
-  aiDiary: [...miniAppsAiRoutes, ...accountAiRoutes] as RouteDefinition[],
+  aiDiary: [...miniAppsAiRoutes, ...foodDiaryAiRoutes, ...accountAiRoutes] as RouteDefinition[],
   miniApps: [...miniAppsSyncRoutes] as RouteDefinition[],
 };

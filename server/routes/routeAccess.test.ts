@@ -148,6 +148,7 @@ const ownAccountOnly: Record<string, Samples> = {
     context: JSON.stringify({ people: ['Я'], columns: ['Общее'] }),
     uid: 'owner-task-1',
   }),
+  [FoodDiary.ExtractFoods.route]: () => ({ text: 'гречка 200 грамм', uid: 'owner-food-task-1', foodIntakeId: 3 }),
   [AccountAi.GetAnswer.route]: () => ({ uuid: 'owner-task-1' }),
   // The sync service works on the token's account only: the owner's space names are the stranger's own.
   [MiniApps.GetMiniAppsEndPoint.route]: () => ({}),
@@ -164,6 +165,7 @@ const ownAccountOnly: Record<string, Samples> = {
   [MiniApps.MiniAppsSpaceKeyGet.route]: () => ({ space: 'personal', keyId: 'k0123456789abcdef' }),
   [MiniApps.TestSetSyncFaults.route]: () => ({ faults: {} }),
   [AccountAi.UserReceivedAnswer.route]: () => ({ uuid: 'owner-task-1' }),
+  [AccountAi.ReportAnswerProblem.route]: () => ({ uid: 'owner-task-1', comment: 'не тот продукт', referenceMatches: ['1'] }),
 };
 
 const everyRoute = (): { endpoint: string; route: RouteDefinition }[] =>

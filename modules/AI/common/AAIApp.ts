@@ -56,7 +56,8 @@ export abstract class AAIApp {
   abstract readonly socketIOEventName: `aiGetAnswer:${string}`;
   abstract handleResult(answer: AIAnswerPayload): Promise<AIAnswerResult>;
   abstract sendToAi(): Promise<void>;
-  abstract readonly query: ExtractQuery;
+  /** The feature's request (the boards' and the garage's `ExtractQuery`, the food AI's own). */
+  abstract readonly query: Query;
 
   get canSavePhoto(): boolean {
     return false;
@@ -205,7 +206,7 @@ export abstract class AAIApp {
     this.clearUnifiedMessage(uid);
     let answer: ExtractBySchemaAnswer;
     try {
-      answer = await this.query.fetch({
+      answer = (await this.query.fetch({
         app: request.app,
         text: cutCodePoints(text, MAX_AI_TEXT_CODE_POINTS),
         schema: JSON.stringify(request.schema),
@@ -215,7 +216,7 @@ export abstract class AAIApp {
         model: this.aiModel?.value ?? 'default',
         useAsync: this.useAsync,
         useSocketIO: { uid },
-      });
+      })) as ExtractBySchemaAnswer;
     } catch {
       this.queue.setError(uid, this.query.error ? `Ошибка: ${this.query.error}` : 'Ошибка');
       return;

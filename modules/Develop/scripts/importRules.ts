@@ -101,6 +101,8 @@ export const IMPORT_RULES: ImportRules = {
       "the platform's router under /app/ loads the garage's entry on first visit, and the garage builds on the platform's face",
     'modules/MiniApps/lazy.ts -> modules/Boards/index':
       "the platform's router under /app/ loads the boards' entry on first visit, and the boards build on the platform's face",
+    'modules/UI/Skeleton/QuerySkeleton.tsx -> modules/AI/index':
+      "the slow-request note pulses with the assistant's animation, while the assistant's views are drawn with the shared controls (the composer among them)",
   },
 
   // Today's callers of getClientApp() outside registrations and default-dependency factories

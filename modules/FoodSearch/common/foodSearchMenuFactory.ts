@@ -13,7 +13,7 @@ import { loadAiTabView, loadCopyTabView, loadFoodDiaryRecordTabView, loadFoodExt
 const never = () => false;
 
 /** The "ai" tab is offered once the assistant's fill view is in the build; until then it would only say it is missing. */
-export const AI_TAB_IN_BUILD = Object.keys(import.meta.glob('/modules/AI/routeAnswer/FillAIView.tsx')).length > 0;
+export const AI_TAB_IN_BUILD = Object.keys(import.meta.glob('../../AI/routeAnswer/FillAIView.tsx')).length > 0;
 
 function region(): FoodRegion {
   return getClientApp()?.persistentSettings.foodDiary.searchRegion === 'us' ? 'us' : 'ru';

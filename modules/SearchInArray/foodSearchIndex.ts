@@ -1,0 +1,329 @@
+/**
+ * The main list's search over the whole shipped base, on the device.
+ *
+ * Each record's Russian and English names are scored by `doSearch` of the local search
+ * (a word counts at the start of the name or after a blank, its stem less); the food's
+ * everyday names (`ns.ru.also`: «картошка», «болгарский перец») count as words of its Russian
+ * name, the first word of each as a first word of the name. Ours on top:
+ * - a Russian word of four or five letters is also tried without its last letter;
+ * - a word found as a whole word of the name (an English plural counts) gains 0.3;
+ * - every word of the query must match (of three or more words one may miss);
+ * - a name whose first word matches the first word of the query gains 0.8, so «яблоко»
+ *   puts the apples before the baby foods that contain an apple (a longer word on its stem
+ *   half of it; in a name that begins with its class, «Рыба, сельдь», the word after it);
+ * - a name whose first word is the query's first word in another form («сливы» for «слива»,
+ *   not «сливки»; «сельдь», not «сельдерей») gains 0.4 more;
+ * - a plain name asks for the basic food: its raw form gains 0.35, a plainly cooked one 0.2,
+ *   and a processed one (pickled, canned, in syrup, with sugar, a sauce) loses 0.3, unless the
+ *   query names that processing itself;
+ * - a name with fewer comma parts (a plainer food) gains a little: −0.04 per part;
+ * - foods the user adds often gain up to 1 (log scale of the count);
+ * - ties: the shorter name, then the id.
+ * When no record matches, or the best match is weak (no word of the query stands whole in it
+ * and its first word is not the query's), a word of five or more letters may have one wrong
+ * letter (a letter changed, missing, added or two swapped) against a word of a name; those
+ * near matches join the weak ones.
+ */
+import { doSearch, prepareForSearchString, prepareSearchQuery, type SearchWord } from './index';
+
+export interface FoodListRow {
+  i: number;
+  s?: number;
+  g?: number;
+  /** `also`: the everyday names of the food, joined by ", ", searched like its name. */
+  ns?: { ru?: { name?: string; also?: string }; en?: { name?: string } };
+  c?: number;
+  p?: number;
+  t?: number;
+  h?: number;
+}
+
+export interface IndexedFood {
+  /** The stem of the first Russian word, for telling the query's word in another form. */
+  ruFirstStem: string;
+  /** Raw (1), plainly cooked (2), processed (3, with the words that say so) or none of these (0). */
+  form: FoodForm;
+  id: number;
+  idSource: number;
+  group: number;
+  nameRu: string;
+  nameEn: string;
+  kcal: number;
+  /** Prepared names for the scoring. */
+  ru: string;
+  en: string;
+  ruFirst: string;
+  /** The first word of each everyday name and its stem: «батон» stands first as «Хлеб» does. */
+  alsoFirst: string[];
+  alsoFirstStems: string[];
+  enFirst: string;
+  parts: number;
+}
+
+export interface FoodSearchHit {
+  food: IndexedFood;
+  score: number;
+  /** Found only by forgiving one wrong letter. */
+  nearMatch: boolean;
+}
+
+export interface SearchOptions {
+  limit?: number;
+  /** How often the user added a food, by id. */
+  frequency?: ReadonlyMap<number, number>;
+}
+
+const firstWord = (prepared: string) => prepared.split(/\s+/, 1)[0] ?? '';
+
+export interface FoodForm {
+  kind: 0 | 1 | 2 | 3;
+  /** The stems that made it processed. */
+  processedBy: string[];
+}
+
+/** Stems of the words that say how a food was made; a name is read by its comma parts. */
+const RAW = /^(сыр(ой|ая|ое|ые)|свеж(ий|ая|ее|ие))$/;
+const PLAIN_COOKED = /^(вар[её]н(ый|ая|ое|ые)|отварн(ой|ая|ое|ые)|приготовленн(ый|ая|ое|ые)|запеч[её]нн(ый|ая|ое|ые)|ж[ао]ренн?(ый|ая|ое|ые)|туш[её]н(ый|ая|ое|ые))$/;
+const PROCESSED = ['маринован', 'консервирован', 'сироп', 'сахар', 'соус', 'мараскино', 'варенье', 'джем', 'конфитюр', 'пюре', 'детское питание', 'копчен', 'солен', 'вялен', 'сушен', 'обезвожен', 'сублимирован'];
+/** Names that begin with their class («Рыба, сельдь, …»): the food's own word is the next one. */
+const CLASS_WORDS = new Set(['рыба', 'моллюски', 'ракообразные']);
+
+function formOf(prepared: string): FoodForm {
+  const processedBy = PROCESSED.filter((stem) => prepared.includes(stem));
+  if (processedBy.length) return { kind: 3, processedBy };
+  const words = prepared.split(/[\s,]+/);
+  if (words.some((word) => RAW.test(word))) return { kind: 1, processedBy };
+  if (words.some((word) => PLAIN_COOKED.test(word))) return { kind: 2, processedBy };
+  return { kind: 0, processedBy };
+}
+
+function prepareRow(row: FoodListRow): IndexedFood {
+  const nameRu = String(row.ns?.ru?.name ?? '');
+  const nameEn = String(row.ns?.en?.name ?? '');
+  const also = String(row.ns?.ru?.also ?? '');
+  const ru = prepareForSearchString(also ? `${nameRu} ${also}` : nameRu);
+  const en = prepareForSearchString(nameEn);
+  const [head, next] = nameRu.toLowerCase().replace(/ё/g, 'е').split(',');
+  const ruFirst = CLASS_WORDS.has(head.trim()) && next ? firstWord(prepareForSearchString(next)) : firstWord(ru);
+  const alsoFirst = also ? also.split(',').map((one) => firstWord(prepareForSearchString(one))).filter(Boolean) : [];
+  return { id: Number(row.i), idSource: Number(row.s ?? 0), group: Number(row.g ?? 0), nameRu, nameEn, kcal: Number(row.c ?? 0), ru, en, ruFirst, alsoFirst, alsoFirstStems: alsoFirst.map(russianStem), ruFirstStem: russianStem(ruFirst), enFirst: firstWord(en), parts: nameRu.split(',').length, form: formOf(nameRu.toLowerCase().replace(/ё/g, 'е')) };
+}
+
+/** Russian case and number endings, longest first: what is left is the word's stem. */
+const ENDINGS = ['ами', 'ями', 'ого', 'его', 'ому', 'ему', 'ов', 'ев', 'ей', 'ой', 'ый', 'ий', 'ая', 'яя', 'ое', 'ее', 'ые', 'ие', 'ам', 'ям', 'ах', 'ях', 'ом', 'ем', 'а', 'я', 'о', 'е', 'ы', 'и', 'ь', 'й', 'у', 'ю'];
+
+const stems = new Map<string, string>();
+
+export function russianStem(word: string): string {
+  let stem = stems.get(word);
+  if (stem === undefined) {
+    stem = stemOf(word);
+    if (stems.size < 50_000) stems.set(word, stem);
+  }
+  return stem;
+}
+
+function stemOf(word: string): string {
+  for (const ending of ENDINGS) if (word.length - ending.length >= 3 && word.endsWith(ending)) return word.slice(0, -ending.length);
+  return word;
+}
+
+function alsoFirstIs(food: IndexedFood, word: string): boolean {
+  const stem = russianStem(word);
+  return food.alsoFirst.includes(word) || food.alsoFirstStems.includes(stem);
+}
+
+/** The food's first word is the query word in another form. */
+function sameFirstWord(food: IndexedFood, word: string): boolean {
+  if (CYRILLIC.test(word)) return (food.ruFirst !== '' && (food.ruFirst === word || food.ruFirstStem === russianStem(word))) || (food.alsoFirst.length > 0 && alsoFirstIs(food, word));
+  return sameWord(food.enFirst, word) || food.ruFirst === word;
+}
+
+/** The same word in another form: the same stem, or for Latin the plural. */
+function sameWord(first: string, word: string): boolean {
+  if (first === '' || word === '') return false;
+  if (first === word) return true;
+  if (CYRILLIC.test(word)) return russianStem(first) === russianStem(word);
+  return first === `${word}s` || first === `${word}es` || word === `${first}s`;
+}
+
+/** Edit distance at most one (with a swap of neighbours counted as one). */
+export function withinOneEdit(a: string, b: string): boolean {
+  if (a === b) return true;
+  const la = a.length;
+  const lb = b.length;
+  if (Math.abs(la - lb) > 1) return false;
+  let i = 0;
+  while (i < la && i < lb && a[i] === b[i]) i++;
+  if (la === lb) {
+    if (a.slice(i + 1) === b.slice(i + 1)) return true;
+    return a[i] === b[i + 1] && a[i + 1] === b[i] && a.slice(i + 2) === b.slice(i + 2);
+  }
+  return la > lb ? a.slice(i + 1) === b.slice(i) : a.slice(i) === b.slice(i + 1);
+}
+
+const CYRILLIC = /^[а-я]+$/;
+const WHOLE_WORD_BONUS = 0.3;
+const FIRST_WORD_BONUS = 0.8;
+const SAME_WORD_BONUS = 0.4;
+const FORM_SCORE = [0, 0.35, 0.2, -0.3] as const;
+
+/** The local search stems only words above five letters; a Russian word of four or five loses its last letter («груша» finds «груши»). */
+function queryWords(query: string): SearchWord[] {
+  return prepareSearchQuery(query).map((word) => (word.morph === '' && word.search.length >= 4 && CYRILLIC.test(word.search) ? { ...word, morph: word.search.slice(0, -1) } : word));
+}
+
+const LATIN = /^[a-z]+$/;
+
+/** Whether the word stands whole in the text; an English plural («apples», «peaches») counts. */
+const endsWord = (text: string, word: string) => {
+  const at = text.indexOf(word);
+  if (at < 0 || (at > 0 && text[at - 1] !== ' ')) return false;
+  let end = at + word.length;
+  if (LATIN.test(word)) {
+    if (text.startsWith('es', end) && (text[end + 2] ?? ' ') === ' ') end += 2;
+    else if (text[end] === 's' && (text[end + 1] ?? ' ') === ' ') end += 1;
+  }
+  const next = text[end];
+  return next === undefined || next === ' ';
+};
+
+function wordScore(word: SearchWord, food: IndexedFood): number {
+  // A cheap test first: most names do not hold the word (or its stem) at all.
+  const part = word.morph || word.search;
+  if (!food.ru.includes(part) && !food.en.includes(part)) return 0;
+  const ru = doSearch([word], food, 'ru') || 0;
+  const en = doSearch([word], food, 'en') || 0;
+  const best = Math.max(ru, en);
+  // The word itself, not only the start of a longer one («egg», not «eggplant»).
+  return best > 0 && (endsWord(food.ru, word.search) || endsWord(food.en, word.search)) ? best + WHOLE_WORD_BONUS : best;
+}
+
+function startsWithStem(first: string, word: SearchWord): boolean {
+  return first !== '' && (first.startsWith(word.search) || (word.morph !== '' && first.startsWith(word.morph)));
+}
+
+export class FoodSearchIndex {
+  readonly foods: IndexedFood[];
+  /** Distinct words of the names → the foods that hold them, for the forgiving fallback. */
+  private words: Map<string, number[]> | null = null;
+
+  constructor(rows: readonly FoodListRow[]) {
+    this.foods = rows.filter((row) => Number(row.i) > 0).map(prepareRow);
+  }
+
+  private score(words: SearchWord[], food: IndexedFood, frequency?: ReadonlyMap<number, number>, queryText = ''): number | false {
+    let total = 0;
+    let missed = 0;
+    for (const word of words) {
+      const score = wordScore(word, food);
+      if (score === 0) missed++;
+      total += score;
+    }
+    if (missed > (words.length >= 3 ? 1 : 0)) return false;
+    if (sameFirstWord(food, words[0].search)) total += FIRST_WORD_BONUS + SAME_WORD_BONUS;
+    // A longer word on the same stem («сельдерей» for «сельдь») counts half.
+    else if (startsWithStem(food.ruFirst, words[0]) || startsWithStem(food.enFirst, words[0])) total += FIRST_WORD_BONUS / 2;
+    // A processing the query names itself is what the user asks for.
+    const form = food.form.kind === 3 && food.form.processedBy.some((stem) => queryText.includes(stem.slice(0, 5))) ? 0 : food.form.kind;
+    total += FORM_SCORE[form];
+    total -= 0.04 * food.parts;
+    const times = frequency?.get(food.id) ?? 0;
+    if (times > 0) total += Math.min(1, Math.log2(1 + times) / 4);
+    return total;
+  }
+
+  search(query: string, options: SearchOptions = {}): FoodSearchHit[] {
+    const words = queryWords(query);
+    if (words.length === 0) return [];
+    const limit = options.limit ?? 50;
+    const text = prepareForSearchString(query);
+    const hits: FoodSearchHit[] = [];
+    let strong = false;
+    for (const food of this.foods) {
+      const score = this.score(words, food, options.frequency, text);
+      if (score === false) continue;
+      hits.push({ food, score, nearMatch: false });
+      if (!strong && this.isStrong(words, food)) strong = true;
+    }
+    if (hits.length === 0) return this.nearMatches(words, options, text).slice(0, limit);
+    if (strong) return rank(hits).slice(0, limit);
+    // Only weak matches (a stem inside unrelated names): the near matches of a mistyped word join them.
+    const found = new Set(hits.map((hit) => hit.food.id));
+    // Fewer combinations than when nothing matched: this runs while the user types.
+    const near = this.nearMatches(words, options, text, 4).filter((hit) => !found.has(hit.food.id));
+    return rank([...hits, ...near]).slice(0, limit);
+  }
+
+  /** A match that is no weak one: its first word is the query's, or every query word stands whole in it. */
+  private isStrong(words: SearchWord[], food: IndexedFood): boolean {
+    if (sameFirstWord(food, words[0].search)) return true;
+    return words.every((word) => endsWord(food.ru, word.search) || endsWord(food.en, word.search));
+  }
+
+  /** One wrong letter in a word of five or more letters: such words are replaced by the name words they nearly are. */
+  private nearMatches(words: SearchWord[], options: SearchOptions, queryText = '', maxCombos = 64): FoodSearchHit[] {
+    const alternatives = words.map((word) => {
+      if (word.search.length < 5) return [word];
+      const near = this.nearWords(word.search);
+      return near.length ? near.map((search) => ({ search, morph: search.length > 5 ? search.slice(0, -2) : '' })) : [word];
+    });
+    // No word has a near one: nothing but the direct search again.
+    if (alternatives.every((list, at) => list.length === 1 && list[0] === words[at])) return [];
+    const best = new Map<number, FoodSearchHit>();
+    // Every combination of the alternatives (bounded: few near words per query word).
+    const combos = alternatives.reduce<SearchWord[][]>((acc, options_) => acc.flatMap((combo) => options_.slice(0, 8).map((alt) => [...combo, alt])), [[]]);
+    for (const combo of combos.slice(0, maxCombos)) {
+      for (const food of this.foods) {
+        const score = this.score(combo, food, options.frequency, queryText);
+        if (score === false) continue;
+        const kept = best.get(food.id);
+        if (!kept || kept.score < score) best.set(food.id, { food, score: score - 0.3, nearMatch: true });
+      }
+    }
+    return rank([...best.values()]);
+  }
+
+  /** Name words one edit away, looked up among the words of a neighbouring length only. */
+  private nearWords(word: string): string[] {
+    const byLength = this.wordsByLength();
+    const near: string[] = [];
+    for (let length = word.length - 1; length <= word.length + 1; length++) for (const name of byLength.get(length) ?? []) if (name !== word && withinOneEdit(word, name)) near.push(name);
+    return near;
+  }
+
+  private lengths: Map<number, string[]> | null = null;
+
+  private wordsByLength(): Map<number, string[]> {
+    if (!this.lengths) {
+      this.lengths = new Map();
+      for (const name of this.vocabulary().keys()) {
+        const list = this.lengths.get(name.length);
+        if (list) list.push(name);
+        else this.lengths.set(name.length, [name]);
+      }
+    }
+    return this.lengths;
+  }
+
+  private vocabulary(): Map<string, number[]> {
+    if (!this.words) {
+      this.words = new Map();
+      this.foods.forEach((food, at) => {
+        for (const word of `${food.ru} ${food.en}`.split(/\s+/)) {
+          if (word.length < 4) continue;
+          const list = this.words!.get(word);
+          if (list) list.push(at);
+          else this.words!.set(word, [at]);
+        }
+      });
+    }
+    return this.words;
+  }
+}
+
+function rank(hits: FoodSearchHit[]): FoodSearchHit[] {
+  return hits.sort((a, b) => b.score - a.score || a.food.nameRu.length - b.food.nameRu.length || a.food.id - b.food.id);
+}
+
+export default FoodSearchIndex;
