@@ -16,7 +16,7 @@ import { notifyOfflineModeOn } from 'modules/CommonDiary/notifyOfflineModeOn';
 import { openSportDiaryOfflineInfo } from 'modules/Help/index';
 import type { DiaryNoteBlock } from 'modules/Specialists/index';
 import { getExerciseService } from 'modules/SportDiary/Exercise';
-import { blockEditorReducer, getMessageForSave, type Message } from 'modules/UI/BlockEditor/index';
+import { dispatch as dispatchToEditor, EVENTS } from 'modules/UI/BlockEditor/index';
 import { hasRecordsResetTag } from 'modules/SportDiary/ExerciseReport/common/recordsResetTag';
 import DateTime from 'modules/Utils/DateTime';
 import { hasPageSingleton } from 'modules/Core/Container';
@@ -178,6 +178,8 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
   }
 
   async byDate(): Promise<void> {
+    // A note typed on the loaded day is saved before the load empties the editor.
+    if (this.isInit && this.noteTypedHere()) await this.saveEditorNote();
     runInAction(() => (this.isFetching = true));
     void this.loadExercisesFromServerIfNotLoaded();
     this.setDay(this.getSportDiaryInstance());
@@ -185,6 +187,8 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
       this.note = '';
       this.message = [];
     });
+    dispatchToEditor({ eventName: EVENTS.SET_MESSAGE_AS_EMPTY, messageId: this.blockEditorMessageId });
+    this.noteInEditor = true;
     this.specialistNote.reset();
     this.specialistNotes.reset();
     try {
@@ -242,9 +246,9 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
     return loading;
   }
 
-  /** A save is under way: the store keeps such a day. */
+  /** A save is under way, or a note is typed and not saved: the store keeps such a day. */
   hasUnsavedChanges(): boolean {
-    return this.savesUnderWay > 0;
+    return this.savesUnderWay > 0 || this.noteTypedHere();
   }
 
   /** Releases the day's subscriptions and timers (the store calls it when it forgets the day). */
@@ -322,6 +326,8 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
     this.savesUnderWay++;
     try {
       workoutLiveCommands.notifyDiaryChanged();
+      // A note being typed goes with this save (and its records-reset tag counts in it).
+      this.takeEditorNote();
       const tagToggled = this.onRecordsResetTag();
       await this.updateRecordsBeforeSave(tagToggled ? 'onRecordsResetTag' : 'onRecordsUpdated');
       await this.getStorageManager().save(options, this);
@@ -361,15 +367,6 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
         if (!this.recordsWriter) this.recordsWriterLoading = false;
         console.error('SportDiaryRecordsWriter', error);
       });
-  }
-
-  /**
-   * The note held in the block editor under the day's id differs from the stored note, both in
-   * their stored form (an editor holding nothing counts as an empty note).
-   */
-  hasUnsavedNote(): boolean {
-    const editing = getMessageForSave(this.blockEditorMessageId) ?? [];
-    return JSON.stringify(editing) !== JSON.stringify(blockEditorReducer.messageForSave(this.message as Message));
   }
 
   /** The day's note (its blocks or its plain text) carries the records-reset tag, in any letter case. */
@@ -447,6 +444,8 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
   }
 
   listenEventsOff(): void {
+    // Leaving the day (another day on view, or the day let go) keeps what was typed in its note.
+    if (this.listening && this.noteTypedHere()) void this.saveEditorNote();
     this.listening?.dispose();
     this.listening = null;
     this.recordsWriter?.destroy();
@@ -580,6 +579,11 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
 
   saveBlockEditor(blocks: unknown[]): Promise<void> {
     return this.runCommand('saveBlockEditor', blocks);
+  }
+
+  /** Saves the note typed in the block editor when it differs from the stored one. */
+  saveEditorNote(): Promise<void> {
+    return this.runCommand('saveEditorNote');
   }
 
   saveSpecialistNote(blocks: DiaryNoteBlock[]): Promise<void> {

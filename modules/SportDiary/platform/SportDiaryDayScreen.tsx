@@ -13,6 +13,7 @@ import { matchOnePattern } from 'modules/Navigator/matchPath';
 import { ContentOfScreen } from 'modules/View/ContentOfScreen';
 import { Button } from 'modules/View/ui/Button';
 import { TimeField } from 'modules/UI/TimeField/TimeField';
+import { BlockEditor } from 'modules/UI/BlockEditor/index';
 import { DiaryOfflineModeAlert } from 'modules/CommonDiary/DiaryOfflineModeAlert';
 import DateTime from 'modules/Utils/DateTime';
 import { withPluralForm } from 'modules/Utils/lib/pluralForm';
@@ -274,21 +275,36 @@ export const DayTotals = observer(function DayTotals({ controller }: { controlle
   );
 });
 
+/**
+ * The day's note in the block editor (its state under the day's `blockEditorMessageId`). What is
+ * typed is saved on leaving the field, on "Сохранить", when the page is hidden and when the day
+ * leaves the screen; any other save of the day takes it as well. A read-only day shows the text.
+ */
 const DayNote = observer(function DayNote({ controller }: { controller: ControllerSportDiary }) {
-  const text = controller.message.map((block) => String((block as { text?: unknown })?.text ?? '')).join('\n');
+  useEffect(() => {
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') void controller.saveEditorNote();
+    };
+    document.addEventListener('visibilitychange', onHidden);
+    return () => {
+      document.removeEventListener('visibilitychange', onHidden);
+      void controller.saveEditorNote();
+    };
+  }, [controller]);
+  if (controller.readonly) {
+    const text = textOfBlocks(controller.message);
+    return text ? (
+      <section className="qvl-sport-day__note" aria-label="Заметка к тренировке">
+        <h3 className="qvl-sport-day__note-title">Заметка к тренировке</h3>
+        <p className="qvl-sport-day__specialist-text">{text}</p>
+      </section>
+    ) : null;
+  }
   return (
-    <label className="qvl-sport-day__note">
-      <span>Заметка к тренировке</span>
-      <textarea
-        key={`${controller.uid}-${text}`}
-        defaultValue={text}
-        rows={2}
-        disabled={controller.readonly}
-        onBlur={(event) => {
-          if (event.target.value !== text) void controller.saveBlockEditor(event.target.value.trim() ? [{ type: 'text', text: event.target.value }] : []);
-        }}
-      />
-    </label>
+    <section className="qvl-sport-day__note" aria-label="Заметка к тренировке">
+      <h3 className="qvl-sport-day__note-title">Заметка к тренировке</h3>
+      <BlockEditor messageId={controller.blockEditorMessageId} placeholder="Заметка к тренировке" rows={3} onSave={() => void controller.saveEditorNote()} onBlur={() => void controller.saveEditorNote()} />
+    </section>
   );
 });
 
