@@ -79,3 +79,32 @@ test('wide: the field still focused when another day comes on view by a link, th
   await page.screenshot({ path: '/tmp/sport-note-wide.png', fullPage: true });
   await context.close();
 });
+
+test('on a phone: a specialist writes the note on the day of another account\'s user, who reads it on the own day', async () => {
+  const ownerContext = await stand.newContext(PHONE);
+  const owner = await openToday(ownerContext, 'sport-note-owner');
+  const specialistContext = await stand.newContext(PHONE);
+  const specialistEmail = `sport-note-coach-${Date.now()}@example.ru`;
+  expect((await (await specialistContext.request.post('/api3/Auth/SignUp', { data: { email: specialistEmail, password: 'secret1', name: 'Тренер' } })).json()).success).toBe(true);
+  const granted = await ownerContext.request.post('/api3/DiaryAccount/GrantPermission', { data: { email: specialistEmail, userId: owner.userId, area: 'sportDiary', read: true, write: true } });
+  expect((await granted.json()).success).toBe(true);
+
+  // The owner's own day has no field for it while none is written.
+  expect(await owner.page.getByRole('textbox', { name: 'Заметка специалиста' }).count()).toBe(0);
+
+  const page = await specialistContext.newPage();
+  await page.goto(`/diary/sportDiary/${owner.diaryId}/${owner.userId}/${owner.day}`);
+  const region = page.getByRole('region', { name: 'Заметка специалиста' });
+  await region.getByRole('textbox', { name: 'Заметка специалиста' }).fill('Три тренировки в неделю, сон не меньше 8 часов.');
+  await region.getByRole('button', { name: 'Сохранить' }).click();
+  await region.getByRole('button', { name: 'Сохранить' }).waitFor();
+  await page.screenshot({ path: '/tmp/sport-note-specialist-writes.png' });
+
+  await owner.page.reload();
+  const shown = owner.page.getByRole('region', { name: 'Заметка специалиста' });
+  await shown.getByText('Три тренировки в неделю, сон не меньше 8 часов.').waitFor();
+  expect(await shown.getByRole('textbox').count()).toBe(0);
+  await owner.page.screenshot({ path: '/tmp/sport-note-specialist-read.png' });
+  await ownerContext.close();
+  await specialistContext.close();
+});

@@ -720,3 +720,42 @@ describe('the day\'s note in the block editor', () => {
     expect([resets[0], recordsOnServer(), serverNote()]).toEqual([true, [], [{ type: 'bbcode', value: 'Болело плечо #НеСчитатьРекорды' }]]);
   });
 });
+
+describe('the specialist\'s note written on the day', () => {
+  const otherAccount = () => ({ own: false, diaryAccountId: 77 });
+  test.each<[string, ReturnType<typeof otherAccount> | null, boolean, boolean]>([
+    ['a user of another account, kept by its write grant', otherAccount(), true, true],
+    ['a user of another account, read only', otherAccount(), false, false],
+    ['an own user of the account', { own: true, diaryAccountId: 10 }, true, false],
+    ['a user the account does not list', null, true, false],
+  ])('%s: editable %s', (_who, owner, writable, editable) => {
+    const day = controller({ diaryNote: () => ({ accountOfUser: () => owner }) }, user({ hasPermission: () => writable }));
+    expect(day.canEditSpecialistNote()).toBe(editable);
+  });
+
+  test('shown in its editor when read back; a failed send stays typed and goes with the next save', async () => {
+    const sent: unknown[] = [];
+    let reachable = false;
+    const send = vi.fn(async (payload: { message: unknown[] }) => {
+      if (!reachable) throw new Error('offline');
+      sent.push(payload.message);
+      return { updatedAt: 9 };
+    });
+    const day = controller({
+      diaryNote: () => ({ accountOfUser: otherAccount, send }),
+      specialistNotes: async () => ({ notes: [{ message: [{ type: 'text', text: 'Больше воды' }], updatedAt: 3 }] }),
+    });
+    await day.byDate();
+    await day.loadSpecialistNotes();
+    const messageId = day.specialistNote.messageId;
+    expect([getMessageForSave(messageId), day.specialistNoteTyped()]).toEqual([[{ type: 'bbcode', value: 'Больше воды' }], false]);
+
+    dispatchToEditor({ eventName: EVENTS.CHANGE_TEXT, messageId, text: 'Больше воды и сна' });
+    expect(day.specialistNoteTyped()).toBe(true);
+    await expect(day.saveSpecialistNote(getMessageForSave(messageId) as never)).rejects.toThrow('offline');
+    expect(day.specialistNoteTyped()).toBe(true);
+    reachable = true;
+    await day.saveSpecialistNote(getMessageForSave(messageId) as never);
+    expect([sent, day.specialistNoteTyped(), day.specialistNote.updatedAt]).toEqual([[[{ type: 'bbcode', value: 'Больше воды и сна' }]], false, 9]);
+  });
+});

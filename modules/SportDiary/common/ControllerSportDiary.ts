@@ -16,7 +16,8 @@ import { notifyOfflineModeOn } from 'modules/CommonDiary/notifyOfflineModeOn';
 import { openSportDiaryOfflineInfo } from 'modules/Help/index';
 import type { DiaryNoteBlock } from 'modules/Specialists/index';
 import { getExerciseService } from 'modules/SportDiary/Exercise';
-import { dispatch as dispatchToEditor, EVENTS } from 'modules/UI/BlockEditor/index';
+import { blockEditorReducer, dispatch as dispatchToEditor, EVENTS, getMessageForSave } from 'modules/UI/BlockEditor/index';
+import { editorBlocksOf } from './day/dayNoteBlocks';
 import { hasRecordsResetTag } from 'modules/SportDiary/ExerciseReport/common/recordsResetTag';
 import DateTime from 'modules/Utils/DateTime';
 import { hasPageSingleton } from 'modules/Core/Container';
@@ -121,6 +122,8 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
   private exercisesLoading: Promise<void> | null = null;
   /** Counts loads of the specialists' notes, so an answer to an older load is dropped. */
   private notesLoads = 0;
+  /** The specialist's note as the server last took or gave it (stored form, as JSON text). */
+  specialistNoteStored = '[]';
   /** Whether the day's note carried the records-reset tag when it was last loaded or saved. */
   savedRecordsResetTag = false;
 
@@ -191,6 +194,7 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
     this.noteInEditor = true;
     this.specialistNote.reset();
     this.specialistNotes.reset();
+    this.specialistNoteStored = '[]';
     try {
       await this.getStorageManager().byDate(this);
       void this.loadSpecialistNotes();
@@ -224,13 +228,31 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
         runInAction(() => {
           this.specialistNotes.setFromServerData(notes);
           const kept = notes[0];
-          if (kept && !this.specialistNote.isSaving) {
-            this.specialistNote.blocks = kept.message;
-            this.specialistNote.updatedAt = kept.updatedAt;
+          // A note being sent or typed here stays as it is.
+          if (kept && !this.specialistNote.isSaving && !this.specialistNoteTyped()) {
+            const blocks = editorBlocksOf(kept.message);
+            this.specialistNoteStored = JSON.stringify(blockEditorReducer.messageForSave(blocks));
+            this.specialistNote.setFromServer(kept.message, kept.updatedAt, blocks as unknown as DiaryNoteBlock[]);
           }
         });
       })
       .catch((error) => console.warn('ControllerSportDiary: the specialists\' notes', error));
+  }
+
+  /**
+   * The specialist's note is written by whoever keeps this diary for a user of another account
+   * (a specialist reaching the person by the write grant): the own users' day shows it read-only.
+   */
+  canEditSpecialistNote(): boolean {
+    if (this.readonly || !this.deps.isAuth() || !this.userId) return false;
+    const owner = this.deps.diaryNote().accountOfUser(this.userId);
+    return !!owner && !owner.own;
+  }
+
+  /** The specialist's note in its block editor differs from the one the server holds (a failed send stays typed). */
+  specialistNoteTyped(): boolean {
+    const editing = getMessageForSave(this.specialistNote.messageId);
+    return editing !== undefined && JSON.stringify(editing) !== this.specialistNoteStored;
   }
 
   /** The device's copy is shown at once; the server's answer follows while `isFetching` stays on. */

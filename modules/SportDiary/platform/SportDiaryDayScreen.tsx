@@ -13,7 +13,8 @@ import { matchOnePattern } from 'modules/Navigator/matchPath';
 import { ContentOfScreen } from 'modules/View/ContentOfScreen';
 import { Button } from 'modules/View/ui/Button';
 import { TimeField } from 'modules/UI/TimeField/TimeField';
-import { BlockEditor } from 'modules/UI/BlockEditor/index';
+import { BlockEditor, dispatch as dispatchToEditor, EVENTS, getMessageForSave } from 'modules/UI/BlockEditor/index';
+import type { DiaryNoteBlock } from 'modules/Specialists/index';
 import { DiaryOfflineModeAlert } from 'modules/CommonDiary/DiaryOfflineModeAlert';
 import DateTime from 'modules/Utils/DateTime';
 import { withPluralForm } from 'modules/Utils/lib/pluralForm';
@@ -315,9 +316,27 @@ const textOfBlocks = (blocks: unknown): string =>
     .filter(Boolean)
     .join('\n');
 
-/** The specialists' notes of the day, read-only; nothing when there are none. */
+export const SPECIALIST_NOTE_NOT_SAVED = 'Заметка специалиста не сохранена: нет связи с сервером. Текст остался в поле, нажмите «Сохранить» ещё раз.';
+
+/**
+ * The specialists' notes of the day. A specialist keeping the day of another account's user
+ * writes the note here (saved on leaving the field and on "Сохранить"); everyone else reads it,
+ * and nothing is shown when there is none.
+ */
 export const SpecialistNotes = observer(function SpecialistNotes({ controller }: { controller: ControllerSportDiary }) {
   const texts = controller.specialistNotes.notes.map((note) => textOfBlocks(note.message)).filter(Boolean);
+  if (controller.canEditSpecialistNote()) {
+    const save = () => {
+      if (!controller.specialistNoteTyped()) return dispatchToEditor({ eventName: EVENTS.SET_IS_CLICKED, messageId: controller.specialistNote.messageId, isClicked: false });
+      controller.saveSpecialistNote((getMessageForSave(controller.specialistNote.messageId) ?? []) as unknown as DiaryNoteBlock[]).catch(() => controller.notifyText(SPECIALIST_NOTE_NOT_SAVED));
+    };
+    return (
+      <section className="qvl-sport-day__specialist qvl-sport-day__note" aria-label="Заметка специалиста" data-testid="sport-specialist-notes">
+        <h3 className="qvl-sport-day__specialist-title">Заметка специалиста</h3>
+        <BlockEditor messageId={controller.specialistNote.messageId} placeholder="Заметка специалиста" rows={3} onSave={save} onBlur={save} />
+      </section>
+    );
+  }
   if (!texts.length) return null;
   return (
     <section className="qvl-sport-day__specialist" aria-label="Заметка специалиста" data-testid="sport-specialist-notes">

@@ -65,7 +65,9 @@ export const noteCommands = {
   saveSpecialistNote: sportDayCommand({
     readOnly: 'none',
     run(day, blocks: DiaryNoteBlock[]): Promise<void> {
-      const saving = day.specialistNote.save(day.userId, day.dateText.slice(0, 10), blocks);
+      const saving = day.specialistNote.save(day.userId, day.dateText.slice(0, 10), blocks).then(() => {
+        day.specialistNoteStored = JSON.stringify(blockEditorReducer.messageForSave(blocks as never));
+      });
       day.update();
       return saving;
     },
