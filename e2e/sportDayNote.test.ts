@@ -85,7 +85,10 @@ test('on a phone: a specialist writes the note on the day of another account\'s 
   const owner = await openToday(ownerContext, 'sport-note-owner');
   const specialistContext = await stand.newContext(PHONE);
   const specialistEmail = `sport-note-coach-${Date.now()}@example.ru`;
-  expect((await (await specialistContext.request.post('/api3/Auth/SignUp', { data: { email: specialistEmail, password: 'secret1', name: 'Тренер' } })).json()).success).toBe(true);
+  const signedUp = await (await specialistContext.request.post('/api3/Auth/SignUp', { data: { email: specialistEmail, password: 'secret1', name: 'Тренер' } })).json();
+  expect(signedUp.success).toBe(true);
+  // The owner's user is listed in the specialist's own diary account.
+  const specialistDiaryId = signedUp.result.account.diary.id;
   const granted = await ownerContext.request.post('/api3/DiaryAccount/GrantPermission', { data: { email: specialistEmail, userId: owner.userId, area: 'sportDiary', read: true, write: true } });
   expect((await granted.json()).success).toBe(true);
 
@@ -93,8 +96,10 @@ test('on a phone: a specialist writes the note on the day of another account\'s 
   expect(await owner.page.getByRole('textbox', { name: 'Заметка специалиста' }).count()).toBe(0);
 
   const page = await specialistContext.newPage();
-  await page.goto(`/diary/sportDiary/${owner.diaryId}/${owner.userId}/${owner.day}`);
+  await page.goto(`/diary/sportDiary/${specialistDiaryId}/${owner.userId}/${owner.day}`);
   const region = page.getByRole('region', { name: 'Заметка специалиста' });
+  await region.waitFor();
+  expect(await page.getByText('не найден').count()).toBe(0);
   await region.getByRole('textbox', { name: 'Заметка специалиста' }).fill('Три тренировки в неделю, сон не меньше 8 часов.');
   await region.getByRole('button', { name: 'Сохранить' }).click();
   await region.getByRole('button', { name: 'Сохранить' }).waitFor();
