@@ -83,7 +83,7 @@ test('on a phone: the row\'s actions are a sheet; its note opens in a window and
   const field = page.getByRole('textbox', { name: 'Заметка к упражнению' });
   await field.fill('Лопатки сведены, локти под 45°');
   await page.screenshot({ path: '/tmp/sport-row-note-window.png' });
-  await page.getByRole('button', { name: 'Сохранить' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Сохранить' }).click();
   await expect.poll(() => bench.getByTestId('sport-row-note').innerText()).toMatch(/Лопатки сведены, локти под 45°/);
   await expect.poll(async () => (await storedItems(context, userId, date))[0]?.n).toBe('Лопатки сведены, локти под 45°');
 

@@ -5,6 +5,7 @@
  */
 import { makeAutoObservable, runInAction } from 'mobx';
 import type { AccessArea } from 'contracts/RouteContract';
+import { dispatch as dispatchToEditor, EVENTS } from 'modules/UI/BlockEditor/index';
 import { saveDiaryNoteToServer, type SendDiaryNote } from './saveDiaryNoteToServer';
 
 export type DiaryNoteBlock = Record<string, unknown>;
@@ -33,10 +34,19 @@ export class DiaryNoteController {
     return `${this.diaryType}SpecialistNote:${this.diaryUserId}:${this.date}`;
   }
 
+  /** Empties the note and its block editor's state. */
   reset(): void {
     this.blocks = [];
     this.isSaving = false;
     this.updatedAt = 0;
+    dispatchToEditor({ eventName: EVENTS.SET_MESSAGE_AS_EMPTY, messageId: this.messageId });
+  }
+
+  /** The note as read back; the block editor under `messageId` shows it. */
+  setFromServer(blocks: DiaryNoteBlock[], updatedAt: number, editorBlocks: DiaryNoteBlock[] = blocks): void {
+    this.blocks = blocks;
+    this.updatedAt = updatedAt;
+    dispatchToEditor({ eventName: EVENTS.SET_MESSAGE, messageId: this.messageId, message: editorBlocks as never });
   }
 
   /** Keeps the blocks and sends them; rejects when the user is not in the account or the send fails. */
@@ -53,6 +63,7 @@ export class DiaryNoteController {
       runInAction(() => (this.updatedAt = answer.updatedAt));
     } finally {
       runInAction(() => (this.isSaving = false));
+      dispatchToEditor({ eventName: EVENTS.SET_IS_CLICKED, messageId: this.messageId, isClicked: false });
     }
   }
 }

@@ -14,7 +14,7 @@ import { Exercise, type ExerciseSource } from 'modules/SportDiary/Exercise';
 import { SportDiary } from './SportDiary';
 import { setExerciseLookup } from './SportDiaryItems/SportDiaryOptions';
 import type { ActionSheetOptions, OpenModelOptions } from 'modules/Core/ViewServices';
-import { EVENTS, dispatch as dispatchToEditor } from 'modules/UI/BlockEditor/index';
+import { EVENTS, dispatch as dispatchToEditor, getMessageForSave } from 'modules/UI/BlockEditor/index';
 import { memorySportServer } from './testing/memorySportServer';
 
 vi.mock('../SportProgram/common/fillSportDiaryByProgram', () => ({
@@ -655,5 +655,107 @@ describe('the action sheets', () => {
     const readOnly = controller({ openActionSheet: (options) => sheets.push(options) }, user({ hasPermission: () => false }));
     await readOnly.byDate();
     expect([readOnly.showTrainingActions('T'), sheets.length, notices]).toEqual([[], 0, [READ_ONLY_TEXT]]);
+  });
+});
+
+describe('the day\'s note in the block editor', () => {
+  const serverNote = () => remote.days.get(`5/${DATE}`)?.day.training.message;
+  const typeInEditor = (day: ControllerSportDiary, text: string) => dispatchToEditor({ eventName: EVENTS.CHANGE_TEXT, messageId: day.blockEditorMessageId, text });
+  const editorText = (day: ControllerSportDiary) => (getMessageForSave(day.blockEditorMessageId) ?? []).map((block) => block.value).join('\n');
+
+  test('a stored note, also one written as plain-text blocks, shows in the editor and counts as saved', async () => {
+    await remote.server.saveDay(5, DATE, { training: { items: [], message: [{ type: 'text', text: 'Колено ноет' }] } } as never);
+    const day = controller();
+    await day.byDate();
+    expect([editorText(day), day.hasUnsavedNote()]).toEqual(['Колено ноет', false]);
+    typeInEditor(day, 'Колено прошло');
+    expect(day.hasUnsavedNote()).toBe(true);
+  });
+
+  test.each<[string, (day: ControllerSportDiary) => unknown]>([
+    ['another change of the day is saved', (day) => day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, silent: true })],
+    ['the field is left or "Сохранить" pressed', (day) => day.saveEditorNote()],
+    ['another day comes on view', (day) => day.listenEventsOff()],
+    ['the day loads again', (day) => day.reload({ silent: true })],
+  ])('a typed note is saved when %s, and the day opened again shows it', async (_when, leave) => {
+    const day = controller();
+    await day.byDate();
+    day.listenEventsOn();
+    typeInEditor(day, 'Разминка 10 минут');
+    expect(day.hasUnsavedChanges()).toBe(true);
+    await leave(day);
+    await saved();
+    expect([serverNote(), day.hasUnsavedNote(), day.hasUnsavedChanges()]).toEqual([[{ type: 'bbcode', value: 'Разминка 10 минут' }], false, false]);
+
+    const again = controller();
+    await again.byDate();
+    expect(editorText(again)).toBe('Разминка 10 минут');
+  });
+
+  test('an untouched editor saves nothing; a read-only day takes nothing from it', async () => {
+    const day = controller();
+    await day.byDate();
+    await day.saveEditorNote();
+    expect(saves).not.toHaveBeenCalled();
+
+    const reader = controller({}, user({ hasPermission: () => false }));
+    await reader.byDate();
+    typeInEditor(reader, 'чужой текст');
+    await reader.saveEditorNote();
+    expect([reader.getDataForSave().training.message, notices]).toEqual([[], []]);
+  });
+
+  test('the records-reset tag typed in the editor counts in the save that takes the note', async () => {
+    const day = controller();
+    await day.byDate();
+    const recordsOnServer = () => (remote.days.get(`5/${DATE}`)?.day.training.items[0] as { rc?: unknown[] } | undefined)?.rc ?? [];
+    day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, sets: [{ 3: 50, 2: 10 }], silent: true });
+    await vi.waitFor(() => expect(recordsOnServer()).toHaveLength(3));
+    await saved();
+    events.length = 0;
+    typeInEditor(day, 'Болело плечо #НеСчитатьРекорды');
+    day.setExerciseValue(day.sportDiary.getAllExerciseItems()[0].uid, 1, 2, '12');
+    await saved();
+    const resets = events.filter(([name]) => name === 'gOnSaveSportDiary').map(([, payload]) => (payload as { dayResetsRecords: boolean }).dayResetsRecords);
+    expect([resets[0], recordsOnServer(), serverNote()]).toEqual([true, [], [{ type: 'bbcode', value: 'Болело плечо #НеСчитатьРекорды' }]]);
+  });
+});
+
+describe('the specialist\'s note written on the day', () => {
+  const otherAccount = () => ({ own: false, diaryAccountId: 77 });
+  test.each<[string, ReturnType<typeof otherAccount> | null, boolean, boolean]>([
+    ['a user of another account, kept by its write grant', otherAccount(), true, true],
+    ['a user of another account, read only', otherAccount(), false, false],
+    ['an own user of the account', { own: true, diaryAccountId: 10 }, true, false],
+    ['a user the account does not list', null, true, false],
+  ])('%s: editable %s', (_who, owner, writable, editable) => {
+    const day = controller({ diaryNote: () => ({ accountOfUser: () => owner }) }, user({ hasPermission: () => writable }));
+    expect(day.canEditSpecialistNote()).toBe(editable);
+  });
+
+  test('shown in its editor when read back; a failed send stays typed and goes with the next save', async () => {
+    const sent: unknown[] = [];
+    let reachable = false;
+    const send = vi.fn(async (payload: { message: unknown[] }) => {
+      if (!reachable) throw new Error('offline');
+      sent.push(payload.message);
+      return { updatedAt: 9 };
+    });
+    const day = controller({
+      diaryNote: () => ({ accountOfUser: otherAccount, send }),
+      specialistNotes: async () => ({ notes: [{ message: [{ type: 'text', text: 'Больше воды' }], updatedAt: 3 }] }),
+    });
+    await day.byDate();
+    await day.loadSpecialistNotes();
+    const messageId = day.specialistNote.messageId;
+    expect([getMessageForSave(messageId), day.specialistNoteTyped()]).toEqual([[{ type: 'bbcode', value: 'Больше воды' }], false]);
+
+    dispatchToEditor({ eventName: EVENTS.CHANGE_TEXT, messageId, text: 'Больше воды и сна' });
+    expect(day.specialistNoteTyped()).toBe(true);
+    await expect(day.saveSpecialistNote(getMessageForSave(messageId) as never)).rejects.toThrow('offline');
+    expect(day.specialistNoteTyped()).toBe(true);
+    reachable = true;
+    await day.saveSpecialistNote(getMessageForSave(messageId) as never);
+    expect([sent, day.specialistNoteTyped(), day.specialistNote.updatedAt]).toEqual([[[{ type: 'bbcode', value: 'Больше воды и сна' }]], false, 9]);
   });
 });

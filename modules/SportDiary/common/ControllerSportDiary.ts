@@ -16,7 +16,8 @@ import { notifyOfflineModeOn } from 'modules/CommonDiary/notifyOfflineModeOn';
 import { openSportDiaryOfflineInfo } from 'modules/Help/index';
 import type { DiaryNoteBlock } from 'modules/Specialists/index';
 import { getExerciseService } from 'modules/SportDiary/Exercise';
-import { blockEditorReducer, getMessageForSave, type Message } from 'modules/UI/BlockEditor/index';
+import { blockEditorReducer, dispatch as dispatchToEditor, EVENTS, getMessageForSave } from 'modules/UI/BlockEditor/index';
+import { editorBlocksOf } from './day/dayNoteBlocks';
 import { hasRecordsResetTag } from 'modules/SportDiary/ExerciseReport/common/recordsResetTag';
 import DateTime from 'modules/Utils/DateTime';
 import { hasPageSingleton } from 'modules/Core/Container';
@@ -121,6 +122,8 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
   private exercisesLoading: Promise<void> | null = null;
   /** Counts loads of the specialists' notes, so an answer to an older load is dropped. */
   private notesLoads = 0;
+  /** The specialist's note as the server last took or gave it (stored form, as JSON text). */
+  specialistNoteStored = '[]';
   /** Whether the day's note carried the records-reset tag when it was last loaded or saved. */
   savedRecordsResetTag = false;
 
@@ -178,6 +181,8 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
   }
 
   async byDate(): Promise<void> {
+    // A note typed on the loaded day is saved before the load empties the editor.
+    if (this.isInit && this.noteTypedHere()) await this.saveEditorNote();
     runInAction(() => (this.isFetching = true));
     void this.loadExercisesFromServerIfNotLoaded();
     this.setDay(this.getSportDiaryInstance());
@@ -185,8 +190,11 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
       this.note = '';
       this.message = [];
     });
+    dispatchToEditor({ eventName: EVENTS.SET_MESSAGE_AS_EMPTY, messageId: this.blockEditorMessageId });
+    this.noteInEditor = true;
     this.specialistNote.reset();
     this.specialistNotes.reset();
+    this.specialistNoteStored = '[]';
     try {
       await this.getStorageManager().byDate(this);
       void this.loadSpecialistNotes();
@@ -220,13 +228,31 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
         runInAction(() => {
           this.specialistNotes.setFromServerData(notes);
           const kept = notes[0];
-          if (kept && !this.specialistNote.isSaving) {
-            this.specialistNote.blocks = kept.message;
-            this.specialistNote.updatedAt = kept.updatedAt;
+          // A note being sent or typed here stays as it is.
+          if (kept && !this.specialistNote.isSaving && !this.specialistNoteTyped()) {
+            const blocks = editorBlocksOf(kept.message);
+            this.specialistNoteStored = JSON.stringify(blockEditorReducer.messageForSave(blocks));
+            this.specialistNote.setFromServer(kept.message, kept.updatedAt, blocks as unknown as DiaryNoteBlock[]);
           }
         });
       })
       .catch((error) => console.warn('ControllerSportDiary: the specialists\' notes', error));
+  }
+
+  /**
+   * The specialist's note is written by whoever keeps this diary for a user of another account
+   * (a specialist reaching the person by the write grant): the own users' day shows it read-only.
+   */
+  canEditSpecialistNote(): boolean {
+    if (this.readonly || !this.deps.isAuth() || !this.userId) return false;
+    const owner = this.deps.diaryNote().accountOfUser(this.userId);
+    return !!owner && !owner.own;
+  }
+
+  /** The specialist's note in its block editor differs from the one the server holds (a failed send stays typed). */
+  specialistNoteTyped(): boolean {
+    const editing = getMessageForSave(this.specialistNote.messageId);
+    return editing !== undefined && JSON.stringify(editing) !== this.specialistNoteStored;
   }
 
   /** The device's copy is shown at once; the server's answer follows while `isFetching` stays on. */
@@ -242,9 +268,9 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
     return loading;
   }
 
-  /** A save is under way: the store keeps such a day. */
+  /** A save is under way, or a note is typed and not saved: the store keeps such a day. */
   hasUnsavedChanges(): boolean {
-    return this.savesUnderWay > 0;
+    return this.savesUnderWay > 0 || this.noteTypedHere();
   }
 
   /** Releases the day's subscriptions and timers (the store calls it when it forgets the day). */
@@ -322,6 +348,8 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
     this.savesUnderWay++;
     try {
       workoutLiveCommands.notifyDiaryChanged();
+      // A note being typed goes with this save (and its records-reset tag counts in it).
+      this.takeEditorNote();
       const tagToggled = this.onRecordsResetTag();
       await this.updateRecordsBeforeSave(tagToggled ? 'onRecordsResetTag' : 'onRecordsUpdated');
       await this.getStorageManager().save(options, this);
@@ -361,15 +389,6 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
         if (!this.recordsWriter) this.recordsWriterLoading = false;
         console.error('SportDiaryRecordsWriter', error);
       });
-  }
-
-  /**
-   * The note held in the block editor under the day's id differs from the stored note, both in
-   * their stored form (an editor holding nothing counts as an empty note).
-   */
-  hasUnsavedNote(): boolean {
-    const editing = getMessageForSave(this.blockEditorMessageId) ?? [];
-    return JSON.stringify(editing) !== JSON.stringify(blockEditorReducer.messageForSave(this.message as Message));
   }
 
   /** The day's note (its blocks or its plain text) carries the records-reset tag, in any letter case. */
@@ -447,6 +466,8 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
   }
 
   listenEventsOff(): void {
+    // Leaving the day (another day on view, or the day let go) keeps what was typed in its note.
+    if (this.listening && this.noteTypedHere()) void this.saveEditorNote();
     this.listening?.dispose();
     this.listening = null;
     this.recordsWriter?.destroy();
@@ -580,6 +601,11 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
 
   saveBlockEditor(blocks: unknown[]): Promise<void> {
     return this.runCommand('saveBlockEditor', blocks);
+  }
+
+  /** Saves the note typed in the block editor when it differs from the stored one. */
+  saveEditorNote(): Promise<void> {
+    return this.runCommand('saveEditorNote');
   }
 
   saveSpecialistNote(blocks: DiaryNoteBlock[]): Promise<void> {

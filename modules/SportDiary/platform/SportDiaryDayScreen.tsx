@@ -13,6 +13,8 @@ import { matchOnePattern } from 'modules/Navigator/matchPath';
 import { ContentOfScreen } from 'modules/View/ContentOfScreen';
 import { Button } from 'modules/View/ui/Button';
 import { TimeField } from 'modules/UI/TimeField/TimeField';
+import { BlockEditor, dispatch as dispatchToEditor, EVENTS, getMessageForSave } from 'modules/UI/BlockEditor/index';
+import type { DiaryNoteBlock } from 'modules/Specialists/index';
 import { DiaryOfflineModeAlert } from 'modules/CommonDiary/DiaryOfflineModeAlert';
 import DateTime from 'modules/Utils/DateTime';
 import { withPluralForm } from 'modules/Utils/lib/pluralForm';
@@ -274,21 +276,36 @@ export const DayTotals = observer(function DayTotals({ controller }: { controlle
   );
 });
 
+/**
+ * The day's note in the block editor (its state under the day's `blockEditorMessageId`). What is
+ * typed is saved on leaving the field, on "Сохранить", when the page is hidden and when the day
+ * leaves the screen; any other save of the day takes it as well. A read-only day shows the text.
+ */
 const DayNote = observer(function DayNote({ controller }: { controller: ControllerSportDiary }) {
-  const text = controller.message.map((block) => String((block as { text?: unknown })?.text ?? '')).join('\n');
+  useEffect(() => {
+    const onHidden = () => {
+      if (document.visibilityState === 'hidden') void controller.saveEditorNote();
+    };
+    document.addEventListener('visibilitychange', onHidden);
+    return () => {
+      document.removeEventListener('visibilitychange', onHidden);
+      void controller.saveEditorNote();
+    };
+  }, [controller]);
+  if (controller.readonly) {
+    const text = textOfBlocks(controller.message);
+    return text ? (
+      <section className="qvl-sport-day__note" aria-label="Заметка к тренировке">
+        <h3 className="qvl-sport-day__note-title">Заметка к тренировке</h3>
+        <p className="qvl-sport-day__specialist-text">{text}</p>
+      </section>
+    ) : null;
+  }
   return (
-    <label className="qvl-sport-day__note">
-      <span>Заметка к тренировке</span>
-      <textarea
-        key={`${controller.uid}-${text}`}
-        defaultValue={text}
-        rows={2}
-        disabled={controller.readonly}
-        onBlur={(event) => {
-          if (event.target.value !== text) void controller.saveBlockEditor(event.target.value.trim() ? [{ type: 'text', text: event.target.value }] : []);
-        }}
-      />
-    </label>
+    <section className="qvl-sport-day__note" aria-label="Заметка к тренировке">
+      <h3 className="qvl-sport-day__note-title">Заметка к тренировке</h3>
+      <BlockEditor messageId={controller.blockEditorMessageId} placeholder="Заметка к тренировке" rows={3} onSave={() => void controller.saveEditorNote()} onBlur={() => void controller.saveEditorNote()} />
+    </section>
   );
 });
 
@@ -299,9 +316,27 @@ const textOfBlocks = (blocks: unknown): string =>
     .filter(Boolean)
     .join('\n');
 
-/** The specialists' notes of the day, read-only; nothing when there are none. */
+export const SPECIALIST_NOTE_NOT_SAVED = 'Заметка специалиста не сохранена: нет связи с сервером. Текст остался в поле, нажмите «Сохранить» ещё раз.';
+
+/**
+ * The specialists' notes of the day. A specialist keeping the day of another account's user
+ * writes the note here (saved on leaving the field and on "Сохранить"); everyone else reads it,
+ * and nothing is shown when there is none.
+ */
 export const SpecialistNotes = observer(function SpecialistNotes({ controller }: { controller: ControllerSportDiary }) {
   const texts = controller.specialistNotes.notes.map((note) => textOfBlocks(note.message)).filter(Boolean);
+  if (controller.canEditSpecialistNote()) {
+    const save = () => {
+      if (!controller.specialistNoteTyped()) return dispatchToEditor({ eventName: EVENTS.SET_IS_CLICKED, messageId: controller.specialistNote.messageId, isClicked: false });
+      controller.saveSpecialistNote((getMessageForSave(controller.specialistNote.messageId) ?? []) as unknown as DiaryNoteBlock[]).catch(() => controller.notifyText(SPECIALIST_NOTE_NOT_SAVED));
+    };
+    return (
+      <section className="qvl-sport-day__specialist qvl-sport-day__note" aria-label="Заметка специалиста" data-testid="sport-specialist-notes">
+        <h3 className="qvl-sport-day__specialist-title">Заметка специалиста</h3>
+        <BlockEditor messageId={controller.specialistNote.messageId} placeholder="Заметка специалиста" rows={3} onSave={save} onBlur={save} />
+      </section>
+    );
+  }
   if (!texts.length) return null;
   return (
     <section className="qvl-sport-day__specialist" aria-label="Заметка специалиста" data-testid="sport-specialist-notes">

@@ -12,10 +12,12 @@ export interface BlockEditorProps {
   /** Shows a save button; the owner saves and then releases the editor (SET_IS_CLICKED false). */
   onSave?: (message: Message) => void;
   rows?: number;
+  /** Called when the text field is left (owners that keep the note as it is typed save here). */
+  onBlur?: () => void;
 }
 
 /** A plain text-block editor: the text of the message's text blocks, other blocks kept. */
-function BlockEditorView({ messageId, placeholder = 'Заметка', onSave, rows = 4 }: BlockEditorProps) {
+function BlockEditorView({ messageId, placeholder = 'Заметка', onSave, rows = 4, onBlur }: BlockEditorProps) {
   useEffect(() => onDispatch(), []);
   const state = editorsState();
   const message = state.edited[messageId] ?? state.messages[messageId] ?? [];
@@ -34,6 +36,7 @@ function BlockEditorView({ messageId, placeholder = 'Заметка', onSave, ro
         rows={rows}
         value={text}
         onChange={(event) => dispatch({ eventName: EVENTS.CHANGE_TEXT, messageId, text: event.target.value })}
+        onBlur={onBlur}
       />
       {attachments > 0 ? <div className="qvl-block-editor__attachments">Вложений: {attachments}</div> : null}
       {onSave ? (

@@ -65,11 +65,11 @@ export function blockEditorReducer(state: BlockEditorState | undefined, action: 
   }
 }
 
-/** The stored form of a message: empty text blocks dropped, blocks copied. */
+/** The stored form of a message: empty text blocks dropped, blocks copied whole (a block's other fields are its data too). */
 blockEditorReducer.messageForSave = function messageForSave(message: Message | undefined | null): Message {
   return validMessage(message)
     .filter((block) => !(block.type === BLOCK_TYPE_TEXT && String(block.value ?? '').trim() === ''))
-    .map((block) => ({ type: block.type, value: block.value }));
+    .map((block) => ({ ...block }));
 };
 
 export default blockEditorReducer;

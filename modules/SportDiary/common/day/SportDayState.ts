@@ -14,6 +14,8 @@ import type { PreviousWorkoutEntry } from '../SportDiaryItems/previousWorkout';
 import type { SportDiaryRecordsWriter } from '../../ExerciseReport/common/SportDiaryRecordsWriter';
 import type { SportDiarySavePayload } from '../StorageManagerV2';
 import { observeSportDay } from './observeSportDay';
+import { editorBlocksOf } from './dayNoteBlocks';
+import { blockEditorReducer, dispatch as dispatchToEditor, EVENTS, getMessageForSave } from 'modules/UI/BlockEditor/index';
 import type { ControllerSportDiaryDeps, DiaryUserLike, RemovedItem } from './sportDayTypes';
 
 export abstract class SportDayState extends AObservable {
@@ -58,6 +60,11 @@ export abstract class SportDayState extends AObservable {
   recordsWriterLoading = false;
   /** Rows edited in this controller, as "<date>:<row uid>". */
   readonly recordsEditedRows = new Set<string>();
+  /**
+   * The block editor's note under `blockEditorMessageId` was put there by this controller, so
+   * what it holds is this day's note as typed (until then the editor may hold anything).
+   */
+  protected noteInEditor = false;
 
   constructor(
     readonly user: DiaryUserLike,
@@ -159,8 +166,42 @@ export abstract class SportDayState extends AObservable {
     return this.sportDiary.bodyWeight;
   }
 
+  /**
+   * The note held in the block editor under the day's id differs from the stored note, both in
+   * their stored form (an editor holding nothing counts as an empty note).
+   */
+  hasUnsavedNote(): boolean {
+    const editing = getMessageForSave(this.blockEditorMessageId) ?? [];
+    return JSON.stringify(editing) !== JSON.stringify(blockEditorReducer.messageForSave(editorBlocksOf(this.message)));
+  }
+
+  /** A note typed in the editor and not saved yet, which the next save of the day takes. */
+  noteTypedHere(): boolean {
+    return this.noteInEditor && !this.readonly && this.hasUnsavedNote();
+  }
+
+  /** Shows the stored note in the block editor (the editor's text is then this day's note). */
+  protected putNoteInEditor(): void {
+    dispatchToEditor({ eventName: EVENTS.SET_MESSAGE, messageId: this.blockEditorMessageId, message: editorBlocksOf(this.message) });
+    this.noteInEditor = true;
+  }
+
+  /** Takes the note being typed as the day's note, with its change time, so a save carries it. */
+  takeEditorNote(): void {
+    if (!this.noteTypedHere()) return;
+    const editing = getMessageForSave(this.blockEditorMessageId) ?? [];
+    runInAction(() => {
+      this.message = editing;
+      this.messageAt = Date.now();
+      this.messageChanged = true;
+    });
+  }
+
   /** Puts a stored day into a new model (the storage manager's load and merged answers). */
   applyStoredDay(form: SportDiaryReadForm, message: unknown[]): void {
+    // Text typed meanwhile stays in the editor (and goes with the next save); otherwise the
+    // editor shows the note just read.
+    const typing = this.noteTypedHere();
     const day = this.getSportDiaryInstance();
     day.fromObject(form);
     if (!day.bodyWeight) {
@@ -171,6 +212,7 @@ export abstract class SportDayState extends AObservable {
       this.sportDiary = observeSportDay(day);
       this.message = Array.isArray(message) ? message : [];
     });
+    if (!typing) this.putNoteInEditor();
     this.update();
   }
 
@@ -187,6 +229,7 @@ export abstract class SportDayState extends AObservable {
   }
 
   getDataForSave(): SportDiarySavePayload {
+    this.takeEditorNote();
     const totals = { ...this.sportDiary.calculateTotals().toObject(), muscles: this.sportDiary.getMusclesTotal() };
     return { training: this.sportDiary.toObject(this.message, true), totals, updated_at: this.updated_at };
   }

@@ -102,6 +102,7 @@ const samples: Record<SportDayCommandName, unknown[]> = {
   setNoteForItem: ['R'],
   setNoteOfItem: ['R', 'Медленно'],
   saveBlockEditor: [[{ type: 'text', text: 'Хорошо' }]],
+  saveEditorNote: [],
   saveSpecialistNote: [[]],
   openAddExercise: [],
   addExercise: [{ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, silent: true }],
