@@ -39,7 +39,10 @@ export const FoodFavoriteList = signedInFoodList({
         text: i18T({ ru: 'Удалить из избранного', en: 'Delete from favorites' }),
         confirm:
           type === 2
-            ? i18T({ ru: `Удалить дневник «${item.name}» из избранного? Его записи больше нигде не хранятся.`, en: `Delete the diary “${item.name}” from favourites? Its entries are kept nowhere else.` })
+            ? {
+                message: i18T({ ru: `Удалить дневник «${item.name}» из избранного? Его записи больше нигде не хранятся.`, en: `Delete the diary “${item.name}” from favourites? Its entries are kept nowhere else.` }),
+                ok: i18T({ ru: 'Удалить', en: 'Delete' }),
+              }
             : undefined,
         run: async () => (await getDiaryFavoriteInstance()).removeFavorite({ type, entitySourceId: item.idSource, entityId: item.id }),
         failed: i18T({ ru: 'Не удалось удалить из избранного: нет связи с сервером.', en: 'Could not delete from favourites: no connection to the server.' }),

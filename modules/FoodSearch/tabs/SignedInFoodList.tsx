@@ -35,8 +35,8 @@ export interface SignedInFoodListOptions {
 export interface RowMenuEntry {
   id: string;
   text: string;
-  /** Asked before the entry runs, when given. */
-  confirm?: string;
+  /** Asked before the entry runs, when given, with the label of its agreeing button. */
+  confirm?: { message: string; ok: string };
   run: () => Promise<void>;
   /** Told when the run fails. */
   failed: string;
@@ -81,7 +81,7 @@ export function signedInFoodList({ name, testId, load, guest, empty, rowsLabel, 
           onClick: (picked) => {
             const entry = entries.find((e) => e.id === picked.id);
             if (!entry) return;
-            if (entry.confirm) app.confirm()({ message: entry.confirm, onYes: () => void runEntry(entry) });
+            if (entry.confirm) app.confirm()({ message: entry.confirm.message, buttonLabelOk: entry.confirm.ok, onYes: () => void runEntry(entry) });
             else void runEntry(entry);
           },
         },
