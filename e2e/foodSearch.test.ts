@@ -64,8 +64,8 @@ async function addAppleToLunch(page: Page, shots: string) {
   await form.getByRole('heading', { name }).waitFor();
   const amount = form.getByLabel('Количество');
   await expect.poll(() => amount.evaluate((el) => el === document.activeElement)).toBe(true);
-  // The meal the day's add started from is chosen.
-  expect(await form.getByRole('button', { name: 'Обед', exact: true }).getAttribute('aria-pressed')).toBe('true');
+  // The meal the day's add started from is chosen (the grid's button names the meal and its time).
+  expect(await form.getByRole('button', { name: /^Обед( |$)/ }).getAttribute('aria-pressed')).toBe('true');
   await amount.fill('150');
   await page.screenshot({ path: `/tmp/${shots}-form.png` });
   expect(await seriousViolations(page)).toEqual([]);

@@ -143,8 +143,9 @@ test('the form opened from "+ Полдник", shown by the settings, has it cho
   const form = page.getByTestId('add-food-form');
   await form.getByRole('heading').first().waitFor();
   const grid = form.getByRole('group', { name: 'Приём пищи' });
-  expect(await grid.getByRole('button', { name: 'Полдник', exact: true }).getAttribute('aria-pressed')).toBe('true');
-  const offered = (await grid.getByRole('button').allTextContents()).map((text) => text.trim());
+  // The grid's meal buttons carry the meal's time under its name; its settings entry is no meal.
+  expect(await grid.locator('button[aria-pressed="true"] .qvl-meal-grid__name').allTextContents()).toEqual(['Полдник']);
+  const offered = (await grid.locator('button[aria-pressed] .qvl-meal-grid__name').allTextContents()).map((text) => text.trim());
   expect(offered.length).toBe(shown.length);
   expect(offered).toContain('Полдник');
   await page.screenshot({ path: '/tmp/search-amounts-meal.png' });

@@ -142,12 +142,13 @@ test('phone in English: the add form names the meals and the nutrients\' units i
   await page.locator('#t-search-food-top-menu').pressSequentially('apple', { delay: 20 });
   await page.locator('.qvl-food-search__row').first().click();
   const form = page.getByTestId('add-food-form');
-  const meals = form.getByRole('group', { name: 'Meal' });
+  // The grid inside names itself "Choice of the meal"; each meal button carries its time.
+  const meals = form.getByRole('group', { name: 'Meal', exact: true });
   await meals.waitFor();
-  const names = await meals.getByRole('button').allTextContents();
+  const names = await meals.locator('.qvl-meal-grid__name').allTextContents();
   expect(names).toEqual(expect.arrayContaining(['Breakfast', 'Lunch', 'Dinner']));
-  expect(names.join(' ')).not.toMatch(/[А-яЁё]/);
-  expect(await meals.getByRole('button', { name: 'Lunch', exact: true }).getAttribute('aria-pressed')).toBe('true');
+  expect((await meals.getByRole('button').allTextContents()).join(' ')).not.toMatch(/[А-яЁё]/);
+  expect(await meals.getByRole('button', { name: /^Lunch( |$)/ }).getAttribute('aria-pressed')).toBe('true');
   expect(await form.locator('.qvl-cpfc__name').allTextContents()).toEqual(['Calories', 'Proteins', 'Fats', 'Carbohydrates']);
   await page.screenshot({ path: '/tmp/food-search-frequent-phone-english-form.png' });
   await context.close();

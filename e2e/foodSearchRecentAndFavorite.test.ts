@@ -94,3 +94,44 @@ test.each(devices)('%s: a day kept in the favourites is copied into another day'
   await page.screenshot({ path: `/tmp/food-favorite-day-${name}-day.png`, fullPage: true });
   await context.close();
 });
+
+test.each(devices)('%s: a day kept in the favourites is taken out from its row menu, and stays out after a reload', async (name, device) => {
+  const context = await stand.newContext(device);
+  await signUpNew(context, 'favdel');
+  const page = await context.newPage();
+  await yesterdayWithFood(page, '120');
+  await page.getByRole('button', { name: 'Скопировать другой день' }).click();
+  await page.getByRole('button', { name: 'Сохранить день в избранное' }).click();
+  const told = page.getByRole('status').filter({ hasText: 'День сохранён в избранное' });
+  await told.waitFor();
+  const menuName = /«(Меню за \d\d\.\d\d\.\d{4})»/.exec((await told.textContent()) ?? '')?.[1] ?? '';
+  expect(menuName).not.toBe('');
+
+  await openMyTab(page, 'Ужин', /Избранное/);
+  const list = page.getByTestId('food-favorite-list');
+  await list.locator('.qvl-food-search__row', { hasText: menuName }).waitFor();
+  const menu = list.getByRole('button', { name: `Действия: ${menuName}` });
+  const box = await menu.boundingBox();
+  expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+  await menu.click();
+  await page.getByRole('menuitem', { name: 'Удалить из избранного' }).click();
+  // The diary's foods are kept nowhere else: it asks first, and «Отмена» keeps it.
+  const ask = page.getByRole('alertdialog').filter({ hasText: `Удалить дневник «${menuName}» из избранного?` });
+  await ask.waitFor();
+  await page.screenshot({ path: `/tmp/food-favorite-remove-${name}-ask.png` });
+  await ask.getByRole('button', { name: 'Отмена' }).click();
+  await ask.waitFor({ state: 'detached' });
+  await list.locator('.qvl-food-search__row', { hasText: menuName }).waitFor();
+
+  await menu.click();
+  await page.getByRole('menuitem', { name: 'Удалить из избранного' }).click();
+  await ask.getByRole('button', { name: 'Удалить', exact: true }).click();
+  await list.getByText('В избранном пусто').waitFor();
+  await page.screenshot({ path: `/tmp/food-favorite-remove-${name}-empty.png` });
+
+  await page.reload();
+  await page.getByRole('tab', { name: /Избранное/ }).click();
+  await page.getByTestId('food-favorite-list').getByText('В избранном пусто').waitFor();
+  expect(await page.getByTestId('food-favorite-list').locator('.qvl-food-search__row').count()).toBe(0);
+  await context.close();
+});

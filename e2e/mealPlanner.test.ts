@@ -40,7 +40,7 @@ async function planLunch(page: Page, shots: string): Promise<string> {
   const form = page.getByTestId('add-food-form');
   await form.getByRole('heading', { name }).waitFor();
   // The planner's own day and meal, not the diary's meal grid.
-  expect(await form.getByRole('button', { name: 'Обед', exact: true }).count()).toBe(0);
+  expect(await form.getByRole('button', { name: /^Обед( |$)/ }).count()).toBe(0);
   const choice = form.getByTestId('meal-planner-choice');
   await choice.waitFor();
   expect(await choice.getByLabel('Приём пищи').inputValue()).toBe('3');

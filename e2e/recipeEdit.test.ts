@@ -6,7 +6,7 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { seriousViolations } from './axe';
 import { openFirstFound } from './foodSteps';
 import { standForFile } from './harness';
-import { PHONE } from './devices';
+import { PHONE, WIDE } from './devices';
 
 const stand = standForFile();
 const SHOTS = '/tmp/recipe-shots';
@@ -44,8 +44,10 @@ async function eatThroughAddForm(page: Page, name: string, grams: string, meal: 
   const form = page.getByLabel('Съесть', { exact: true }).getByTestId('add-food-form');
   await form.getByRole('heading', { name }).waitFor();
   await form.getByLabel('Количество').fill(grams);
-  await form.getByRole('button', { name: meal, exact: true }).click();
-  await expect.poll(() => form.getByRole('button', { name: meal, exact: true }).getAttribute('aria-pressed')).toBe('true');
+  // The meal grid's buttons name the meal, then its time.
+  const mealButton = form.getByRole('button', { name: new RegExp(`^${meal}( |$)`) });
+  await mealButton.click();
+  await expect.poll(() => mealButton.getAttribute('aria-pressed')).toBe('true');
   if (shot) await page.screenshot({ path: `${SHOTS}/${shot}.png`, fullPage: true });
   await form.getByRole('button', { name: 'Добавить и закрыть' }).click();
   await page.waitForURL(/\/diary\/foodDiary/);
@@ -404,5 +406,29 @@ test('wide screen: a published recipe is added from the docked search without le
   expect(page.url()).toMatch(/\/diary\/foodDiary/);
   // 250 g of 90 kcal per 100 g.
   expect(await added.locator('.qvl-food-day__food-energy').textContent()).toMatch(/225/);
+  await context.close();
+});
+
+test.each([
+  ['phone', PHONE],
+  ['wide', WIDE],
+] as const)('%s: the whole recipe is recalculated to a new amount of one row, after its preview', async (name, device) => {
+  const context = await stand.newContext(device);
+  await signUp(context);
+  const page = await context.newPage();
+  await page.goto('/diary/recipeEdit/new');
+  await page.getByLabel('Название рецепта').fill('Каша');
+  await page.getByLabel('Название рецепта').blur();
+  const [oats, milk] = [await addThroughSearch(page, 'овсян', '60'), await addThroughSearch(page, 'молоко', '200')];
+  const milkRow = page.getByTestId('recipe-row').filter({ hasText: milk });
+  await milkRow.getByRole('button', { name: 'Пересчитать', exact: true }).click();
+  const scaling = page.getByRole('group', { name: 'Пересчёт рецепта' });
+  await scaling.getByLabel('Новое количество этого продукта').fill('300');
+  await scaling.getByText(/Всё умножится на 1,5|Всё умножится на 1.5/).waitFor();
+  await page.screenshot({ path: `${SHOTS}/scale-${name}.png`, fullPage: true });
+  await scaling.getByRole('button', { name: 'Пересчитать рецепт' }).click();
+  await scaling.waitFor({ state: 'detached' });
+  await expect.poll(() => milkRow.getByLabel(/^Количество:/).inputValue()).toBe('300');
+  expect(await page.getByTestId('recipe-row').filter({ hasText: oats }).getByLabel(/^Количество:/).inputValue()).toBe('90');
   await context.close();
 });

@@ -9,3 +9,7 @@ export const loadFoodSearchFace: Loader<'retryView', typeof import('modules/Food
 export const loadFoodDiaryFace: Loader<'rejects', typeof import('modules/FoodDiary/index')> = () => import('modules/FoodDiary/index');
 /** ControllerEditRecipePlatform (the editor's windows); on failure the caller's promise rejects. */
 export const loadEditRecipePlatform: Loader<'rejects', typeof import('./common/ControllerEditRecipePlatform')> = () => import('./common/ControllerEditRecipePlatform');
+/** openRecipeScaleToValue (the scaling window of a row's menu); on failure the caller's promise rejects. */
+export const loadOpenRecipeScaleToValue: Loader<'rejects', typeof import('./common/openRecipeScaleToValue')> = () => import('./common/openRecipeScaleToValue');
+/** RecipeScaleToValue (the scaling window's view); on failure the window shows its retry view. */
+export const loadRecipeScaleToValueView: Loader<'retryView', typeof import('./platform/RecipeScaleToValue')> = () => import('./platform/RecipeScaleToValue');

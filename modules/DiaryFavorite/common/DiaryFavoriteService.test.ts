@@ -51,6 +51,23 @@ describe('DiaryFavoriteService', () => {
   });
 
   it.each([
+    ['kept on the server', true],
+    ['already taken out on another device', false],
+  ])('removes a favourite diary %s, and the server and the device copy end without it', async (_name, onServer) => {
+    const store = new MemoryStore();
+    const diary: FavoriteWire = { type: 2, entitySourceId: 0, entityId: 'd-1', name: 'Мой понедельник', group: '', data: { menu: [] } };
+    const food: FavoriteWire = { type: 1, entitySourceId: 0, entityId: '2032', name: 'Яблоки', group: '', data: null };
+    const list: FavoriteWire[] = [diary, food];
+    const service = new DiaryFavoriteService({ ...serverWith(list, { value: true }), store, accountId: () => 7 });
+    await service.load();
+    if (!onServer) list.splice(0, 1);
+    await service.removeFavorite({ type: 2, entitySourceId: 0, entityId: 'd-1' });
+    expect(list.map((f) => f.entityId)).toEqual(['2032']);
+    expect(service.list().map((f) => f.entityId)).toEqual(['2032']);
+    expect((store.items.get('favoritesV1_7') as FavoriteWire[]).map((f) => f.entityId)).toEqual(['2032']);
+  });
+
+  it.each([
     ['the load', async (service: DiaryFavoriteService) => service.load()],
     ['a toggle', async (service: DiaryFavoriteService) => void (await service.toggleFavorite({ type: 1, entitySourceId: 0, entityId: 2040, name: 'Абрикосы' }))],
   ])("%s that answers after another account signed in keeps the list under the first account's key", async (_name, act) => {

@@ -74,4 +74,14 @@ export class DiaryFavoriteService {
     await this.deps.store?.setItem(storeKey(account), this.list()).catch(() => undefined);
     return isFavorite;
   }
+
+  /**
+   * Takes the entity out of the favourites. The route toggles, so when another device took it
+   * out first the toggle put it back: a second toggle takes it out again.
+   */
+  async removeFavorite(entity: FavoriteEntity): Promise<void> {
+    const stored = this.favorites.get(keyOf(entity));
+    const full = { ...entity, ...(stored ? { name: stored.name, group: stored.group, data: stored.data } : {}) };
+    if (await this.toggleFavorite(full)) await this.toggleFavorite(full);
+  }
 }

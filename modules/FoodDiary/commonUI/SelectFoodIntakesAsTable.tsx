@@ -1,6 +1,7 @@
 /**
- * The meal grid: every shown meal as a button, the chosen one pressed. With
- * `showFoodIntakesSettings` an entry to the meal settings (all meals) follows.
+ * The meal grid: every shown meal as a button, the chosen one pressed (shown even when the
+ * setting hides it, so the choice is never invisible). With `showFoodIntakesSettings` an entry
+ * to the meal settings (all meals) follows.
  */
 import { useState } from 'react';
 import { i18T } from 'modules/Core/i18n/I18';
@@ -15,12 +16,14 @@ export interface SelectFoodIntakesAsTableProps {
 
 export function SelectFoodIntakesAsTable({ foodIntakeId, onChange, showFoodIntakesSettings }: SelectFoodIntakesAsTableProps) {
   const [all, setAll] = useState(false);
-  const meals = all ? foodIntakeUtils.all() : foodIntakeUtils.shown(shownFoodIntakeIds());
+  const shown = foodIntakeUtils.shown(shownFoodIntakeIds());
+  const withChosen = shown.some((meal) => meal.id === foodIntakeId) || !foodIntakeUtils.has(foodIntakeId) ? shown : foodIntakeUtils.shown([...shown.map((meal) => meal.id), foodIntakeId]);
+  const meals = all ? foodIntakeUtils.all() : withChosen;
   return (
     <div className="qvl-meal-grid" role="group" aria-label={i18T({ ru: 'Выбор приёма пищи', en: 'Choice of the meal' })}>
       {meals.map((meal) => (
         <button key={meal.id} type="button" className="qvl-meal-grid__item" aria-pressed={meal.id === foodIntakeId} onClick={() => onChange(meal.id)}>
-          <span>{mealLabel(meal.name)}</span>
+          <span className="qvl-meal-grid__name">{mealLabel(meal.name)}</span>
           {meal.time ? <span className="qvl-meal-grid__time">{meal.time}</span> : null}
         </button>
       ))}

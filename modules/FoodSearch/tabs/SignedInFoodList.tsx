@@ -28,9 +28,21 @@ export interface SignedInFoodListOptions {
   rowsLabel: () => string;
   /** The own kinds the list offers to create ("Создать продукт", "Создать рецепт"). */
   create?: readonly OwnKind[];
+  /** The entries of a row's menu; the list is read again after one has run. */
+  rowMenu?: (item: FoodRowItem) => RowMenuEntry[];
 }
 
-export function signedInFoodList({ name, testId, load, guest, empty, rowsLabel, create }: SignedInFoodListOptions) {
+export interface RowMenuEntry {
+  id: string;
+  text: string;
+  /** Asked before the entry runs, when given, with the label of its agreeing button. */
+  confirm?: { message: string; ok: string };
+  run: () => Promise<void>;
+  /** Told when the run fails. */
+  failed: string;
+}
+
+export function signedInFoodList({ name, testId, load, guest, empty, rowsLabel, create, rowMenu }: SignedInFoodListOptions) {
   return observer(function SignedInFoodList({ controllerFoodSearch, subMenu, wrapDockToRight, hideFoodSearch }: FoodSearchContentProps) {
     const [items, setItems] = useState<FoodRowItem[] | null>(null);
     const signedIn = !!getClientApp()?.isAuth();
@@ -51,6 +63,30 @@ export function signedInFoodList({ name, testId, load, guest, empty, rowsLabel, 
         live = false;
       };
     }, [signedIn, version]);
+    const runEntry = (entry: RowMenuEntry) =>
+      entry.run().then(
+        () => setVersion((v) => v + 1),
+        (error) => {
+          console.warn(`${name}: "${entry.id}" failed`, error);
+          getClientApp()?.notify()({ message: entry.failed, status: 'warning', pos: 'bottom-center' });
+        },
+      );
+    const openMenu = (item: FoodRowItem) => {
+      const app = getClientApp();
+      const entries = rowMenu?.(item) ?? [];
+      if (!app || !entries.length) return;
+      app.openActionSheet()({
+        actions: {
+          content: entries.map((entry) => ({ type: 'button', text: entry.text, id: entry.id })),
+          onClick: (picked) => {
+            const entry = entries.find((e) => e.id === picked.id);
+            if (!entry) return;
+            if (entry.confirm) app.confirm()({ message: entry.confirm.message, buttonLabelOk: entry.confirm.ok, onYes: () => void runEntry(entry) });
+            else void runEntry(entry);
+          },
+        },
+      });
+    };
     const query = prepareForSearchString(controllerFoodSearch.searchString);
     const shown = (items ?? []).filter((item) => !query || prepareForSearchString(item.name).includes(query));
     const creating = create?.length ? <CreateOwnFood kinds={create} controllerUid={controllerFoodSearch.listenerControllerUid} /> : null;
@@ -70,7 +106,7 @@ export function signedInFoodList({ name, testId, load, guest, empty, rowsLabel, 
     ) : (
       <>
         {creating}
-        <FoodRows label={rowsLabel()} items={shown} onPick={controllerFoodSearch.onAddFood} />
+        <FoodRows label={rowsLabel()} items={shown} onPick={controllerFoodSearch.onAddFood} onMenu={rowMenu ? openMenu : undefined} />
       </>
     );
     return (

@@ -512,3 +512,26 @@ describe('drafts', () => {
     expect(store.data.size).toBe(0);
   });
 });
+
+describe("a row menu's recalculation", () => {
+  it('opens the scaling window for the chosen row, whose view scales the whole recipe', async () => {
+    const { controller } = editor();
+    withThreeFoods(controller);
+    const row = controller.recipeEdit.recipeItems[1];
+    let choose: ((entry: { id?: unknown }) => void) | undefined;
+    let offered: string[] = [];
+    vi.spyOn(env.app, 'openActionSheet').mockReturnValue((options) => {
+      offered = options.actions.content.map((entry) => String(entry.id));
+      choose = options.actions.onClick as typeof choose;
+    });
+    const opened: Record<string, unknown>[] = [];
+    vi.spyOn(env.app, 'openModel').mockReturnValue((options) => void opened.push(options as never));
+    controller.showRecipeItemAction(row.uid, { item: { isFirst: false, isLast: false } });
+    expect(offered).toContain('scaleToValue');
+    choose!({ id: 'scaleToValue' });
+    await vi.waitFor(() => expect(opened).toHaveLength(1));
+    const window = opened[0] as { title: string; loader: { uid: string; controller: unknown; exportName: string; loadModule: () => Promise<Record<string, unknown>> } };
+    expect([window.title, window.loader.uid, window.loader.controller]).toEqual(['Пересчёт рецепта', row.uid, controller]);
+    expect(typeof (await window.loader.loadModule())[window.loader.exportName]).toBe('function');
+  });
+});

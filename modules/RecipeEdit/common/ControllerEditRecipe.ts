@@ -10,7 +10,7 @@
  * so a recipe is published only once the server has it, with its saved id. Pictures dropped
  * from the recipe are deleted on the server only after a save that no longer names them.
  */
-import { loadEditRecipePlatform, loadFoodDiaryFace } from 'modules/RecipeEdit/lazy';
+import { loadEditRecipePlatform, loadFoodDiaryFace, loadOpenRecipeScaleToValue } from 'modules/RecipeEdit/lazy';
 import { computed, runInAction } from 'mobx';
 import { ControllerDiaryAccount } from 'modules/Account/index';
 import { AObservable } from 'modules/Core/Observable';
@@ -290,7 +290,8 @@ export default class ControllerEditRecipe extends AObservable implements RecipeE
     this.put('listenerControllerUid', uid);
   }
 
-  private app() {
+  /** The app the editor's windows and notices go through. */
+  app() {
     return getClientApp();
   }
 
@@ -487,10 +488,15 @@ export default class ControllerEditRecipe extends AObservable implements RecipeE
     return this.uid;
   }
 
+  /** The current food diary day, made current and initialised (its store loads on first use). */
+  initFoodDiaryStore(): Promise<{ addFood(event: Record<string, unknown>): Promise<unknown> }> {
+    return this.deps.currentFoodDiary();
+  }
+
   /** "Съесть": the recipe goes into the current food diary day. */
   async onAddFoodInFromAddWindow(event: RecipeAddFoodEvent): Promise<void> {
     if (this.mode === 'embeded') return;
-    const diary = await this.deps.currentFoodDiary();
+    const diary = await this.initFoodDiaryStore();
     if (this.mode === 'new') {
       await diary.addFood({
         eventName: 'onAddFood',
@@ -572,7 +578,8 @@ export default class ControllerEditRecipe extends AObservable implements RecipeE
       actions: {
         content: content as never,
         onClick: (entry: { id?: unknown }) => {
-          if (entry.id === 'editValue' || entry.id === 'scaleToValue') this.trigger('rowDialog', { uid, kind: entry.id });
+          if (entry.id === 'scaleToValue') void loadOpenRecipeScaleToValue().then((dialog) => dialog.openRecipeScaleToValue(this, uid), (error) => console.warn('ControllerEditRecipe: the scaling window did not load', error));
+          else if (entry.id === 'editValue') this.trigger('rowDialog', { uid, kind: entry.id });
           else this.triggerEvent('onFoodMenu', uid, entry.id);
         },
       },

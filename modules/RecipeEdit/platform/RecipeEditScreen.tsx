@@ -19,6 +19,7 @@ import type { RecipeSectionNode } from '../entity/RecipeSectionsList';
 import type { SectionGroupState, SectionListKey } from '../entity/RecipeEditSections';
 import { isWebLink } from '../lib/text';
 import { FoodPickerForRecipe } from './FoodPickerForRecipe';
+import { RecipeScaleToValue as ScaleRow } from './RecipeScaleToValue';
 import { TagInput } from './TagInput';
 import { uploadPicture } from './uploadPicture';
 import './recipeEdit.css';
@@ -252,42 +253,6 @@ function Ingredients({ state, controller }: { state: ControllerEditRecipeState; 
         </div>
       )}
     </section>
-  );
-}
-
-/** Scaling the whole recipe to a new amount of one row, with its preview. */
-function ScaleRow({ controller, uid, onDone }: { controller: ControllerEditRecipe; uid: string; onDone: () => void }) {
-  const [value, setValue] = useState('');
-  const preview = value ? controller.recipeEdit.getScaleToItemValuePreview(uid, value) : null;
-  return (
-    <div className="qvl-recipe__picker" role="group" aria-label="Пересчёт рецепта">
-      <label className="qvl-recipe__field">
-        Новое количество этого продукта
-        <input className="qvl-recipe__input" inputMode="decimal" value={value} onChange={(e) => setValue(e.target.value)} autoFocus />
-      </label>
-      {preview ? (
-        <p className="qvl-recipe__hint">
-          Всё умножится на {round(preview.factor, 3)} ({preview.percent} %): сырые продукты {preview.weightRawFrom} → {preview.weightRawTo} г
-          {preview.servings ? `, порция ${preview.servingsWeightFrom} → ${preview.servingsWeightTo} г` : ''}.
-          {preview.pieceItems.map((p) => ` ${p.name}: ${p.from} → ${p.to} ${p.unitName}.`).join('')}
-        </p>
-      ) : null}
-      <span className="qvl-recipe__row-actions">
-        <Button
-          type="solid"
-          label="Пересчитать рецепт"
-          disabled={!preview}
-          onClick={() => {
-            if (controller.recipeEdit.scaleToItemValue(uid, value)) {
-              controller.isModify = true;
-              controller.update(true);
-            }
-            onDone();
-          }}
-        />
-        <Button label="Отмена" onClick={onDone} />
-      </span>
-    </div>
   );
 }
 

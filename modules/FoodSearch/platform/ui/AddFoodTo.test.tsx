@@ -105,12 +105,14 @@ describe('the form', () => {
     const trigger = vi.fn();
     render(<AddFoodTo triggerEvent={trigger} nameWithoutCC="" foodIntakeId={3} />);
     expect((screen.getByRole('button', { name: 'Добавить и закрыть' }) as HTMLButtonElement).disabled).toBe(true);
-    fireEvent.click(within(screen.getByRole('group')).getByRole('button', { name: 'Ужин' }));
+    fireEvent.click(within(screen.getByRole('group', { name: 'Приём пищи' })).getByRole('button', { name: /^Ужин/ }));
     expect(trigger).toHaveBeenCalledWith('onChangeFoodIntake', 5);
   });
 });
 
-const mealNames = () => within(screen.getByRole('group', { name: /Приём пищи|Meal/ })).getAllByRole('button').map((button) => button.textContent);
+// The meal buttons of the grid (not its settings entry), each read by its name without its time.
+const mealButtons = () => within(screen.getByRole('group', { name: /^(Приём пищи|Meal)$/ })).getAllByRole('button').filter((button) => button.hasAttribute('aria-pressed'));
+const mealNames = () => mealButtons().map((button) => button.querySelector('.qvl-meal-grid__name')?.textContent);
 
 describe("the add form's meal choice", () => {
   it.each([
@@ -121,7 +123,20 @@ describe("the add form's meal choice", () => {
     // "Полдник" is hidden by default and shows because the form holds it.
     render(<AddFoodTo nameWithoutCC="Творог" foodIntakeId={8} />);
     expect(mealNames()).toEqual(names);
-    expect(screen.getByRole('button', { pressed: true }).textContent).toBe(names[4]);
+    expect(mealButtons().filter((button) => button.getAttribute('aria-pressed') === 'true').map((button) => button.querySelector('.qvl-meal-grid__name')?.textContent)).toEqual([names[4]]);
+  });
+});
+
+describe("the add form's meal grid", () => {
+  it('its settings entry offers every meal, and a hidden one chosen there goes to the controller', () => {
+    setI18Runtime(new I18Runtime('ru'));
+    const trigger = vi.fn();
+    render(<AddFoodTo triggerEvent={trigger} nameWithoutCC="Творог" foodIntakeId={1} />);
+    expect(mealNames()).not.toContain('Ранний завтрак');
+    fireEvent.click(within(screen.getByRole('group', { name: 'Приём пищи' })).getByRole('button', { name: 'Все приёмы' }));
+    expect(mealNames()).toContain('Ранний завтрак');
+    fireEvent.click(mealButtons().find((button) => button.querySelector('.qvl-meal-grid__name')?.textContent === 'Ранний завтрак')!);
+    expect(trigger).toHaveBeenCalledWith('onChangeFoodIntake', 7);
   });
 });
 

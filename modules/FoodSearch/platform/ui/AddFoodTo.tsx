@@ -7,7 +7,8 @@ import type { ReactNode } from 'react';
 import { ComponentLoader } from 'modules/Core/ComponentLoader';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T, locale } from 'modules/Core/i18n/I18';
-import { cookingConditionById, unitNameForAmount, foodIntakeUtils, mealLabel, shownFoodIntakeIds } from 'modules/Food/index';
+import { cookingConditionById, unitNameForAmount } from 'modules/Food/index';
+import { SelectFoodIntakesAsTable } from 'modules/FoodDiary/index';
 import { Button } from 'modules/View/ui/Button';
 import { TimeField } from 'modules/UI/TimeField/TimeField';
 import { CPFCv2 } from 'modules/UI/CPFC/CPFCV2';
@@ -182,20 +183,12 @@ export function FoodDates({ createdAt, updatedAt }: { createdAt?: string | numbe
   return <p className="qvl-add-food__small">{i18T({ ru: `Создан: ${created}${updated && updated !== created ? `, обновлён ${updated}` : ''}`, en: `Created: ${created}${updated && updated !== created ? `, updated ${updated}` : ''}` })}</p>;
 }
 
-/** The meals the diary shows (its setting), and the form's meal even when that one is not shown. */
+/** The diary's meal grid: the meals the diary shows, the form's meal even when hidden, and the settings entry. */
 function Meals({ foodIntakeId, onChange }: { foodIntakeId: number; onChange: (id: number) => void }) {
-  const shown = foodIntakeUtils.shown(shownFoodIntakeIds());
-  const meals = shown.some((meal) => meal.id === foodIntakeId) || !foodIntakeUtils.has(foodIntakeId) ? shown : foodIntakeUtils.shown([...shown.map((meal) => meal.id), foodIntakeId]);
   return (
     <fieldset className="qvl-add-food__meals">
       <legend className="qvl-add-food__label">{i18T({ ru: 'Приём пищи', en: 'Meal' })}</legend>
-      <div className="qvl-add-food__meal-grid">
-        {meals.map((meal) => (
-          <button key={meal.id} type="button" className={`qvl-add-food__meal${meal.id === foodIntakeId ? ' qvl-add-food__meal--on' : ''}`} aria-pressed={meal.id === foodIntakeId} onClick={() => onChange(meal.id)}>
-            {mealLabel(meal.name)}
-          </button>
-        ))}
-      </div>
+      <SelectFoodIntakesAsTable foodIntakeId={foodIntakeId} onChange={onChange} showFoodIntakesSettings />
     </fieldset>
   );
 }
