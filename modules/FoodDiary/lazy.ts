@@ -25,3 +25,5 @@ export const loadFoodDiaryAddFood: Loader<'notice', typeof import('./common/food
 export const loadOpenFoodEditWidow: Loader<'rejects', typeof import('./common/openFoodEditWidow')> = () => import('./common/openFoodEditWidow');
 /** moveLegacyFoodDiaryDays (days under keys of the earlier form); on failure the caller's promise rejects; the next page tries again. */
 export const loadLegacyKeyMove: Loader<'rejects', typeof import('./common/moveLegacyFoodDiaryDays')> = () => import('./common/moveLegacyFoodDiaryDays');
+/** The row editor of the food day; on failure the editor's place shows its retry view. */
+export const loadFoodRowEditor: Loader<'retryView', typeof import('./platform/FoodRowEditor')> = () => import('./platform/FoodRowEditor');
