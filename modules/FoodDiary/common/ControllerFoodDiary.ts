@@ -8,7 +8,7 @@
  * A refusal by the server (no right to this diary user, unknown user) is not offline mode:
  * `accessError` holds the server's text and the screen takes the user elsewhere.
  */
-import { loadFoodDiaryAddFood, loadFoodDiaryDayEdits, loadFoodIntakeStoreCode, loadFoodRowEditor, loadOfflineNoticeCode, loadOpenFoodEditWidow, loadSportDiaryFace } from 'modules/FoodDiary/lazy';
+import { loadFoodDiaryAddFood, loadFoodDiaryDayEdits, loadFoodIntakeStoreCode, loadFoodRowEditor, loadOfflineNoticeCode, loadSportDiaryFace } from 'modules/FoodDiary/lazy';
 import type { AppEventName } from 'modules/Core/AppEvents';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
@@ -1005,11 +1005,6 @@ export class ControllerFoodDiary {
   /** A new recipe, whose embedded save (if any) comes back to this day. */
   openNewRecipe(): void {
     getClientApp()?.navigator().push({ pathname: '/diary/recipeEdit/new', state: { controllerUid: this.uid } });
-  }
-
-  /** The recipe of a row in the recipe editor: an embedded copy comes back into the row; a base recipe opens by id. */
-  openRowRecipe(rowUid: string, food: Food): Promise<void> {
-    return loadOpenFoodEditWidow().then(({ openFoodEditWidow }) => openFoodEditWidow(food.createClone(), this.uid, rowUid));
   }
 
   /** Opens the search on a tab (and sub-tab); from a meal, with that meal chosen. */

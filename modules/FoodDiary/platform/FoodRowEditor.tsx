@@ -9,6 +9,7 @@ import { Button } from 'modules/View/ui/Button';
 import { toNumber } from 'modules/Utils/lib/toNumber';
 import type { ControllerFoodDiary } from '../common/ControllerFoodDiary';
 import type { FoodDiaryFoodItem } from '../lib/FoodDiary';
+import { openFoodEditWidow } from '../common/openFoodEditWidow';
 import { foodIntakeUtils, cWATER_INTAKE, mealLabel, unitLabel } from 'modules/Food/meals/index';
 import { convertAmount } from 'modules/Food/foodOfDay';
 
@@ -72,8 +73,8 @@ export const FoodRowEditor = observer(function FoodRowEditor({ controller, item,
             type="outline"
             label={i18T({ ru: 'Изменить рецепт', en: 'Edit the recipe' })}
             onClick={() => {
-              const food = item.food;
-              if (food) void controller.openRowRecipe(item.uid, food).catch((error: unknown) => console.error('FoodDayMeals: the recipe editor did not open', error));
+              // An embedded copy comes back into this row; a base recipe opens by id.
+              if (item.food) openFoodEditWidow(item.food.createClone(), controller.uid, item.uid);
             }}
           />
         ) : null}
