@@ -21,7 +21,7 @@ export const loadFoodDiaryDayEdits: Loader<'rejects', typeof import('./common/fo
 export const loadSportDiaryFace: Loader<'rejects', typeof import('modules/SportDiary/index')> = () => import('modules/SportDiary/index');
 /** foodDiaryAddFood; on failure the user is told and the day stays as it is; the next add tries again. */
 export const loadFoodDiaryAddFood: Loader<'notice', typeof import('./common/foodDiaryAddFood')> = () => import('./common/foodDiaryAddFood');
-/** openFoodEditWidow (a row's recipe in the recipe editor); on failure the caller's promise rejects; the next call tries again. */
-export const loadOpenFoodEditWidow: Loader<'rejects', typeof import('./common/openFoodEditWidow')> = () => import('./common/openFoodEditWidow');
 /** moveLegacyFoodDiaryDays (days under keys of the earlier form); on failure the caller's promise rejects; the next page tries again. */
 export const loadLegacyKeyMove: Loader<'rejects', typeof import('./common/moveLegacyFoodDiaryDays')> = () => import('./common/moveLegacyFoodDiaryDays');
+/** The row editor of the food day; on failure the editor's place shows its retry view. */
+export const loadFoodRowEditor: Loader<'retryView', typeof import('./platform/FoodRowEditor')> = () => import('./platform/FoodRowEditor');

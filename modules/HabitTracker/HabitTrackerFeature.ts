@@ -1,20 +1,20 @@
 // Registration of the habit tracker: its section under "/diary/habit-tracker" (the router loads
-// with the section's bundle on the first visit), and a guest's habits go with the guest into a
-// new account.
+// on the first visit, each page of the section on its own first view), and a guest's habits go
+// with the guest into a new account. The loads are written here rather than taken from lazy.ts:
+// this file runs at every start, and lazy.ts names every chunk of the section.
 import { addSessionStartHook } from 'modules/Account/common/session';
 import { registerFeature } from 'modules/Core/FeatureRegistry';
 import { HABIT_TRACKER_STORE } from './common/habitTrackerKeys';
-import { loadHandOverGuestHabits } from './lazy';
 
 registerFeature({
   name: 'habitTrackerData',
-  routes: [{ path: '/diary/habit-tracker', loadModule: () => import('./index').then((face) => ({ default: face.HabitTrackerRouter })) }],
+  routes: [{ path: '/diary/habit-tracker', loadModule: () => import('./container/HabitTrackerRouter') }],
   setup: (app) => {
     const removeHook = addSessionStartHook(async (kind, { wasGuest }) => {
       if (!wasGuest || kind !== 'signUp') return;
       try {
         const account = await app.diaryAccount();
-        const { handOverGuestHabits } = await loadHandOverGuestHabits();
+        const { handOverGuestHabits } = await import('./common/handOverGuestHabits');
         await handOverGuestHabits(app.getKeyValueStore()(HABIT_TRACKER_STORE), { accountId: account.diaryAccountId, userId: Number(account.mainUser?.id ?? 0) });
       } catch (error) {
         // The guest's habits stay on the device; nothing is lost.

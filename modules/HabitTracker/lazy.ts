@@ -4,10 +4,8 @@
 // (its module depends on the stores).
 import type { Loader } from 'modules/Core/lazyLoader';
 
-/** The lazy bundle (the sync manager); on failure logged, the change stays on the device for the next run. */
-export const loadHabitTrackerIndex: Loader<'logged', typeof import('./index')> = () => import('./index');
-/** The guest's hand-over at sign-up; on failure logged, the guest's habits stay on the device. */
-export const loadHandOverGuestHabits: Loader<'logged', typeof import('./common/handOverGuestHabits')> = () => import('./common/handOverGuestHabits');
+/** The sync manager alone (a stored change asks it for a run); on failure logged, the change stays on the device for the next run. */
+export const loadHabitTrackerSync: Loader<'logged', typeof import('./common/Sync/HabitTrackerSyncManager')> = () => import('./common/Sync/HabitTrackerSyncManager');
 /** The window of ready-made sets; on failure the window shows its retry view. */
 export const loadHabitRecipePickerView: Loader<'retryView', typeof import('./presenter/content/HabitRecipePickerView')> = () => import('./presenter/content/HabitRecipePickerView');
 /** The creation form; on failure the window shows its retry view. */

@@ -8,7 +8,7 @@
  * A refusal by the server (no right to this diary user, unknown user) is not offline mode:
  * `accessError` holds the server's text and the screen takes the user elsewhere.
  */
-import { loadFoodDiaryAddFood, loadFoodDiaryDayEdits, loadFoodIntakeStoreCode, loadOfflineNoticeCode, loadOpenFoodEditWidow, loadSportDiaryFace } from 'modules/FoodDiary/lazy';
+import { loadFoodDiaryAddFood, loadFoodDiaryDayEdits, loadFoodIntakeStoreCode, loadFoodRowEditor, loadOfflineNoticeCode, loadSportDiaryFace } from 'modules/FoodDiary/lazy';
 import type { AppEventName } from 'modules/Core/AppEvents';
 import { action, computed, makeObservable, observable, observableRef, runInAction } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
@@ -30,7 +30,7 @@ import { loadFoodDiaryNormCode, type FoodDiaryNormCode } from './foodDiaryNormCo
 import { frozenStripNorms, STRIP_NUTRIENT_IDS, type StripNorms } from './frozenStripNorms';
 import type { AddedBatch, DayForAdds } from './foodDiaryAddFood';
 import { undoNotice } from './undoNotice';
-import type { CopyOutcome, DayForEdits } from './foodDiaryDayEdits';
+import type { CopyOutcome, DayForEdits, OtherDays } from './foodDiaryDayEdits';
 import { FoodDiaryDayStorage, loadDayMerge, readConfirmedUsers, setConfirmedUser, unsentRowsSince, type FoodDiaryStore, type PendingChange } from './FoodDiaryDayStorage';
 import { FOOD_DIARY_STORE, GUEST_ACCOUNT_ID } from './FoodDiaryKeys';
 import { callThroughRequest, foodDiaryServer, type FoodDiaryAnswer, type FoodDiaryRequest, type FoodDiaryServer } from './foodDiaryServer';
@@ -121,8 +121,9 @@ function defaultDeps(): ControllerFoodDiaryDeps {
       void loadOfflineNotice().catch(() => undefined);
       void loadDayMerge().catch(() => undefined);
       void loadFoodIntakeStore().catch(() => undefined);
-      // The row editor names the food's units.
+      // The row editor names the food's units; its own code is fetched too, so a row's first tap draws it at once.
       void loadUnitForms().catch(() => undefined);
+      void loadFoodRowEditor().catch(() => undefined);
     },
     notify: (message) => app().notify()({ message, status: 'warning' }),
     notice: ({ undo, ...options }) => app().notify()(undo ? { ...options, message: () => undoNotice(options.message, undo) } : options),
@@ -800,12 +801,7 @@ export class ControllerFoodDiary {
 
   /** Adds a food by name (the quick add form; the base's identity when picked from it); gives whether it was added. */
   addNamedFood(input: AddFoodInput): Promise<boolean> {
-    return this.change('onAddFood', (day, now, edits) => {
-      if (typeof input.meal !== 'number') return edits.addFoodToMeal(day, input.meal, input, now);
-      const row: NewRacionRow = { n: input.name.trim(), v: input.amount, un: input.unit };
-      if (input.fs) row.fs = input.fs;
-      return edits.addRowWithMealTime(day, input.meal, row, now, this.deps.autoMealTime()).day;
-    });
+    return this.change('onAddFood', (day, now, edits) => edits.addNamedFoodStep(day, input, now, this.deps.autoMealTime()));
   }
 
   /**
@@ -875,11 +871,7 @@ export class ControllerFoodDiary {
 
   /** Moves a row to another meal; a food never goes to water (its totals would hide there). */
   moveRow(uid: string, toFoodIntakeId: number): Promise<boolean> {
-    return this.change('onMoveFood', (day, now, edits) => {
-      const row = edits.findRacionRow(day, uid)?.row;
-      if (toFoodIntakeId === cWATER_MEAL && row && (row.fs || row.e)) return null;
-      return edits.moveRacionRow(day, uid, toFoodIntakeId, now);
-    });
+    return this.change('onMoveFood', (day, now, edits) => edits.moveRowStep(day, uid, toFoodIntakeId, now));
   }
 
   /** Removes a row; `undoRemove` puts the last removed row back. */
@@ -903,11 +895,7 @@ export class ControllerFoodDiary {
   undoBatch(): Promise<boolean> {
     const batch = this.lastBatch;
     if (!batch) return Promise.resolve(false);
-    return this.change('onUndoAddFoods', (day, now, edits) => {
-      let next: RacionDay | null = null;
-      for (const uid of batch.uids) next = edits.removeRacionRow(next ?? day, uid, now) ?? next;
-      return next;
-    }).then((done) => {
+    return this.change('onUndoAddFoods', (day, now, edits) => edits.removeRowsStep(day, batch.uids, now)).then((done) => {
       runInAction(() => {
         if (this.lastBatch === batch) this.lastBatch = null;
       });
@@ -969,8 +957,7 @@ export class ControllerFoodDiary {
       this.deps.notify(EDIT_NOT_LOADED_TEXT);
       return { copied: 0, alreadyHere: false };
     }
-    const source = new FoodDiaryDayStorage(this.deps.store, { accountId: this.accountId, userId: this.userId, date }, this.deps.now);
-    return edits.copyRowsOfOtherDay(source, this.deps.isAuth() ? this.server : null, this.userId, date, foodIntakeIds, (step) => this.change('copyFoods', step), options.again);
+    return edits.copyRowsOfOtherDay(this.otherDays(), date, foodIntakeIds, (step) => this.change('copyFoods', step), options.again);
   }
 
   /**
@@ -980,8 +967,12 @@ export class ControllerFoodDiary {
    */
   async rowsOfDay(date: string): Promise<Array<{ row: NewRacionRow; fi: number }>> {
     const edits = await this.loadEdits();
-    const source = new FoodDiaryDayStorage(this.deps.store, { accountId: this.accountId, userId: this.userId, date }, this.deps.now);
-    return edits.rowsOfOtherDay(source, this.deps.isAuth() ? this.server : null, this.userId, date);
+    return edits.rowsOfOtherDay(this.otherDays(), date);
+  }
+
+  /** Where the other days of this user are read (the server's copy only when signed in). */
+  private otherDays(): OtherDays {
+    return { store: this.deps.store, accountId: this.accountId, userId: this.userId, now: this.deps.now, server: this.deps.isAuth() ? this.server : null };
   }
 
   /** Opens the food search for this day, carrying its uid and the meal when given. */
@@ -1014,11 +1005,6 @@ export class ControllerFoodDiary {
   /** A new recipe, whose embedded save (if any) comes back to this day. */
   openNewRecipe(): void {
     getClientApp()?.navigator().push({ pathname: '/diary/recipeEdit/new', state: { controllerUid: this.uid } });
-  }
-
-  /** The recipe of a row in the recipe editor: an embedded copy comes back into the row; a base recipe opens by id. */
-  openRowRecipe(rowUid: string, food: Food): Promise<void> {
-    return loadOpenFoodEditWidow().then(({ openFoodEditWidow }) => openFoodEditWidow(food.createClone(), this.uid, rowUid));
   }
 
   /** Opens the search on a tab (and sub-tab); from a meal, with that meal chosen. */

@@ -4,18 +4,22 @@
  * (and fetched once the day is drawn), so the day's first frame runs none of it; the
  * controller has refused a read-only day before and keeps the changes in the order made.
  */
-import { addRacionRow, setRacionField, type NewRacionRow } from 'contracts/FoodDiary/racion/editRacionDay';
+import { addRacionRow, findRacionRow, moveRacionRow, removeRacionRow, setRacionField, type NewRacionRow } from 'contracts/FoodDiary/racion/editRacionDay';
 import type { RacionDay, RacionFoodSource } from 'contracts/FoodDiary/racion/RacionDay';
 import type NutrientsNorm from 'modules/Nutrients/lib/NutrientsNorm';
 import { readFoodDiaryDay } from '../lib/FoodDiaryDay';
 import { FoodDiary } from '../lib/FoodDiary';
+import { addFoodToMeal } from '../lib/addFoodToMeal';
 import type { FoodDiaryNormCode } from './foodDiaryNormCode';
-import type { FoodDiaryDayStorage } from './FoodDiaryDayStorage';
+import { FoodDiaryDayStorage, type FoodDiaryStore } from './FoodDiaryDayStorage';
 import type { FoodDiaryServer } from './foodDiaryServer';
+import type { AddFoodInput } from './ControllerFoodDiary';
 
 // The row edits the controller makes through this module.
 export * from 'contracts/FoodDiary/racion/editRacionDay';
-export { addFoodToMeal } from '../lib/addFoodToMeal';
+export { addFoodToMeal };
+
+const WATER_MEAL = 14;
 
 /** The day a change works on: its controller's state and steps. */
 export interface DayForEdits {
@@ -69,14 +73,41 @@ export function addRowWithMealTime(day: RacionDay, fi: number, row: NewRacionRow
   return addRacionRow(day, fi, row, now, mealTime);
 }
 
+/** A food by name (the quick add form): into a meal named or numbered, the base's identity kept when picked from it. */
+export function addNamedFoodStep(day: RacionDay, input: AddFoodInput, now: number, autoMealTime: boolean): RacionDay {
+  if (typeof input.meal !== 'number') return addFoodToMeal(day, input.meal, input, now);
+  const row: NewRacionRow = { n: input.name.trim(), v: input.amount, un: input.unit };
+  if (input.fs) row.fs = input.fs;
+  return addRowWithMealTime(day, input.meal, row, now, autoMealTime).day;
+}
+
+/** A row into another meal; a food never goes to water (its totals would hide there). */
+export function moveRowStep(day: RacionDay, uid: string, toFoodIntakeId: number, now: number): RacionDay | null {
+  const row = findRacionRow(day, uid)?.row;
+  if (toFoodIntakeId === WATER_MEAL && row && (row.fs || row.e)) return null;
+  return moveRacionRow(day, uid, toFoodIntakeId, now);
+}
+
+/** Removes the rows still in the day (each leaves its tombstone); null when none is. */
+export function removeRowsStep(day: RacionDay, uids: readonly string[], now: number): RacionDay | null {
+  let next: RacionDay | null = null;
+  for (const uid of uids) next = removeRacionRow(next ?? day, uid, now) ?? next;
+  return next;
+}
+
+/** Where the other days of the same user are read: the device's store, and the server when signed in. */
+export interface OtherDays {
+  store: FoodDiaryStore;
+  accountId: number;
+  userId: number;
+  now: () => number;
+  server: FoodDiaryServer | null;
+}
+
 /** The rows of another day of this user: the server's copy when signed in and given, else the device's. */
-export async function rowsOfOtherDay(
-  source: FoodDiaryDayStorage,
-  server: FoodDiaryServer | null,
-  userId: number,
-  date: string,
-  foodIntakeIds?: number[],
-): Promise<Array<{ row: NewRacionRow; fi: number }>> {
+export async function rowsOfOtherDay(days: OtherDays, date: string, foodIntakeIds?: number[]): Promise<Array<{ row: NewRacionRow; fi: number }>> {
+  const { server, userId } = days;
+  const source = new FoodDiaryDayStorage(days.store, { accountId: days.accountId, userId, date }, days.now);
   let other = (await source.readSnapshot()) ?? null;
   if (server) {
     const answer = await server.getDay(userId, date);
@@ -124,15 +155,13 @@ export interface CopyOutcome {
  * so a copy made twice by mistake does not double the day.
  */
 export async function copyRowsOfOtherDay(
-  source: FoodDiaryDayStorage,
-  server: FoodDiaryServer | null,
-  userId: number,
+  days: OtherDays,
   date: string,
   foodIntakeIds: number[] | undefined,
   change: (step: (day: RacionDay, now: number) => RacionDay | null) => Promise<boolean>,
   again = false,
 ): Promise<CopyOutcome> {
-  const rows = await rowsOfOtherDay(source, server, userId, date, foodIntakeIds);
+  const rows = await rowsOfOtherDay(days, date, foodIntakeIds);
   if (!rows.length) return { copied: 0, alreadyHere: false };
   let alreadyHere = false;
   await change((day, now) => {

@@ -1,19 +1,19 @@
 /**
  * The meals of the day screen: a block per meal with its rows (name, amount and unit,
- * energy), a row's editor (amount and unit, another meal, remove), and the meals' adds, each
+ * energy), a row's editor (`FoodRowEditor`, loaded apart), and the meals' adds, each
  * opening the food search with that meal chosen. Changes go to the day controller; a read-only day shows no
  * controls that change it.
  */
 import { observer } from 'mobx-react-lite';
-import { memo, useState, type FormEvent } from 'react';
+import { memo, useState } from 'react';
+import { ComponentLoader } from 'modules/Core/ComponentLoader';
 import { i18T, locale } from 'modules/Core/i18n/I18';
 import { Button } from 'modules/View/ui/Button';
 import { numberText } from 'modules/Utils/lib/numberText';
-import { toNumber } from 'modules/Utils/lib/toNumber';
 import type { ControllerFoodDiary } from '../common/ControllerFoodDiary';
 import type { FoodDiaryFoodItem, FoodDiaryIntakeItem } from '../lib/FoodDiary';
+import { loadFoodRowEditor } from '../lazy';
 import { foodIntakeUtils, cWATER_INTAKE, shownFoodIntakeIds, mealLabel, unitLabel } from 'modules/Food/meals/index';
-import { convertAmount } from 'modules/Food/foodOfDay';
 
 
 export { mealLabel, unitLabel };
@@ -23,83 +23,6 @@ export const amountText = (amount: number, digits = 2) => {
   return Number.isFinite(amount) ? numberText(amount, 'ru', { maximumFractionDigits: digits }) : '—';
 };
 const kcal = (value: number) => `${amountText(Math.round(value), 0)} ${i18T({ ru: 'ккал', en: 'kcal' })}`;
-
-const RowEditor = observer(function RowEditor({ controller, item, onDone }: { controller: ControllerFoodDiary; item: FoodDiaryFoodItem; onDone: () => void }) {
-  const units = item.food ? item.food.getUnitsForSelect() : [{ name: item.unit, value: item.unit, ct: 1 }];
-  const [value, setValue] = useState(String(item.value));
-  const [unit, setUnit] = useState(item.unit);
-  // A food found in water is offered the first meal to go to.
-  const [meal, setMeal] = useState(String(item.foodIntakeId === cWATER_INTAKE ? (foodIntakeUtils.all().find((m) => m.id !== cWATER_INTAKE)?.id ?? 1) : item.foodIntakeId));
-  const [error, setError] = useState('');
-  // Grams in one unit: the row's own for its unit, the food's list for the others.
-  const gramsOf = (name: string) => (name === item.unit && item.value > 0 && item.grams > 0 ? item.grams / item.value : (units.find((u) => u.value === name)?.ct ?? 1));
-  const typed = toNumber(value.replace(',', '.'));
-  /** A change of unit keeps the weight (the add form's rule). */
-  const changeUnit = (next: string) => {
-    if (typed > 0) setValue(String(convertAmount(typed, gramsOf(unit), gramsOf(next))));
-    setUnit(next);
-  };
-  const submit = async (event: FormEvent) => {
-    event.preventDefault();
-    const amount = toNumber(value.replace(',', '.'));
-    if (!(amount > 0)) return setError(i18T({ ru: 'Введите количество больше нуля', en: 'Enter an amount above zero' }));
-    if (amount !== item.value || unit !== item.unit) {
-      const unitBase = units.find((u) => u.value === unit)?.ct;
-      await controller.editRow(item.uid, { value: amount, unit, unitBase: unitBase && unitBase !== 1 ? unitBase : undefined });
-    }
-    if (Number(meal) !== item.foodIntakeId) await controller.moveRow(item.uid, Number(meal));
-    onDone();
-  };
-  return (
-    <form className="qvl-food-day__row-editor" onSubmit={(e) => void submit(e)}>
-      <label className="qvl-food-day__field">
-        {i18T({ ru: 'Количество', en: 'Amount' })}
-        <input className="qvl-food-day__input" inputMode="decimal" value={value} onChange={(e) => setValue(e.target.value)} />
-      </label>
-      <label className="qvl-food-day__field">
-        {i18T({ ru: 'Единица', en: 'Unit' })}
-        <select className="qvl-food-day__input" value={unit} onChange={(e) => changeUnit(e.target.value)}>
-          {units.map((u) => (
-            <option key={u.value} value={u.value}>
-              {unitLabel(u.name, typed > 0 ? typed : 1)}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label className="qvl-food-day__field">
-        {i18T({ ru: 'Куда перенести', en: 'Move to' })}
-        <select className="qvl-food-day__input" value={meal} onChange={(e) => setMeal(e.target.value)}>
-          {/* Water is a meal of its own: food rows are never moved there. */}
-          {foodIntakeUtils.all().filter((m) => m.id !== cWATER_INTAKE).map((m) => (
-            <option key={m.id} value={m.id}>
-              {mealLabel(m.name)}
-            </option>
-          ))}
-        </select>
-      </label>
-      <div className="qvl-food-day__row-actions">
-        <Button type="solid" htmlType="submit" label={i18T({ ru: 'Сохранить', en: 'Save' })} />
-        {item.food?.isRecipe() ? (
-          <Button
-            type="outline"
-            label={i18T({ ru: 'Изменить рецепт', en: 'Edit the recipe' })}
-            onClick={() => {
-              const food = item.food;
-              if (food) void controller.openRowRecipe(item.uid, food).catch((error: unknown) => console.error('FoodDayMeals: the recipe editor did not open', error));
-            }}
-          />
-        ) : null}
-        <Button type="danger" label={i18T({ ru: 'Удалить', en: 'Delete' })} onClick={() => void controller.removeRow(item.uid).then(onDone)} />
-        <Button type="text" label={i18T({ ru: 'Отмена', en: 'Cancel' })} onClick={onDone} />
-      </div>
-      {error ? (
-        <p className="qvl-food-day__error" role="alert">
-          {error}
-        </p>
-      ) : null}
-    </form>
-  );
-});
 
 /**
  * A row. Its meal block reads from the stores what the row shows (sent or not, read-only, the
@@ -139,7 +62,8 @@ const FoodRowView = memo(function FoodRowView({ controller, item, saved, readOnl
           />
         ) : null}
       </div>
-      {editing ? <RowEditor controller={controller} item={item} onDone={() => setEditing(false)} /> : null}
+      {/* The editor's code loads once the day is drawn (the controller fetches it ahead), else on this tap. */}
+      {editing ? <ComponentLoader loadModule={loadFoodRowEditor} getProps={() => ({ controller, item, onDone: () => setEditing(false) })} /> : null}
     </li>
   );
 });

@@ -5,7 +5,7 @@
 import { getClientApp } from 'modules/Core/getClientApp';
 import { getKeyValueStore, type KeyValueStore } from 'modules/Core/KeyValueStore';
 import type { AppEventHandler } from 'modules/Core/AppEvents';
-import { loadHabitTrackerIndex } from '../lazy';
+import { loadHabitTrackerSync } from '../lazy';
 import { HABIT_TRACKER_STORE } from './habitTrackerKeys';
 
 export interface HabitTrackerStorageDeps {
@@ -49,7 +49,7 @@ export function habitDiaryUserDeps(): { diaryUserId(): Promise<number> } {
 
 /** `scheduleSync()` of the one sync manager, its load not waited for; a failed load leaves the change stored for the next run. */
 export function scheduleHabitTrackerSync(): void {
-  loadHabitTrackerIndex().then(
+  loadHabitTrackerSync().then(
     ({ HabitTrackerSyncManager }) => HabitTrackerSyncManager.getInstance().scheduleSync(),
     (error: unknown) => console.warn('HabitTracker: the sync did not load; the change stays on the device', error),
   );
