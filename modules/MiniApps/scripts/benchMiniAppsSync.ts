@@ -35,6 +35,7 @@ interface BenchPage {
   encrypt(): Promise<string>;
   write(count: number): Promise<number>;
   holding(): Promise<Holding>;
+  idleParts(): Promise<Record<string, number>>;
 }
 type Call = { [K in keyof BenchPage]: BenchPage[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never };
 
@@ -154,6 +155,7 @@ async function run(label: string, encrypted: boolean): Promise<void> {
 
     const idle: number[] = [];
     for (let i = 0; i < IDLE_ROUNDS; i++) idle.push((await b.call.round()).ms, (await a.call.round()).ms);
+    const parts = await b.call.idleParts();
     const heapAIdle = await a.heap();
     const heapBIdle = await b.heap();
 
@@ -179,6 +181,7 @@ async function run(label: string, encrypted: boolean): Promise<void> {
     console.log(`    requests ${pull.requests} [${paths(pull.byPath)}]`);
     console.log(`    sent ${kb(pull.sentBytes)} of bodies, received ${kb(pull.receivedBytes)} at the wire`);
     console.log(`  idle round                      median ${idleMedian} ms, max ${idleMax} ms over ${idle.length}   (target < 200: ${target(idleMax < 200, `${label}: idle round up to ${idleMax} ms`)})`);
+    console.log(`    of which on B (each alone)    ${Object.entries(parts).map(([name, ms]) => `${name} ${ms} ms`).join(', ')}`);
     console.log(`  heap A after gc                 before ${mb(heapABefore)}, after push ${mb(heapAAfter)}, after ${IDLE_ROUNDS} idle rounds ${mb(heapAIdle)}`);
     console.log(`  heap B after gc                 before ${mb(heapBBefore)}, after pull ${mb(heapBAfter)}, after ${IDLE_ROUNDS} idle rounds ${mb(heapBIdle)}`);
     console.log(`    growth per document kept      A ${((heapAAfter - heapABefore) / COUNT).toFixed(0)} B, B ${((heapBAfter - heapBBefore) / COUNT).toFixed(0)} B; over idle rounds A ${mb(heapAIdle - heapAAfter)}, B ${mb(heapBIdle - heapBAfter)}`);

@@ -68,6 +68,21 @@ async function round(): Promise<{ ms: number; requests: number; sentBytes: numbe
   return { ms: Math.round(performance.now() - start), requests: traffic.requests, sentBytes: traffic.sentBytes, byPath: { ...traffic.byPath } };
 }
 
+/** Where an idle round's time goes: the parts of a round that walk every document on the device. */
+async function idleParts(): Promise<Record<string, number>> {
+  const ms = async (work: () => Promise<unknown>) => {
+    const start = performance.now();
+    await work();
+    return Math.round(performance.now() - start);
+  };
+  return {
+    reloadFromDisk: await ms(() => store.reloadFromDisk()),
+    collectGarbage: await ms(() => task.collectGarbage(store)),
+    getUnsentAll: await ms(() => store.getUnsent(Number.MAX_SAFE_INTEGER)),
+    countUnsent: await ms(() => store.countUnsent()),
+  };
+}
+
 async function encrypt(): Promise<string> {
   const key = generateSpaceKey();
   await api.spaceKeyPut(SPACE, key.keyId, key.key);
@@ -98,4 +113,4 @@ async function holding(): Promise<{ docs: number; unsent: number; encrypted: num
   };
 }
 
-(window as unknown as { syncBench: unknown }).syncBench = { auth, round, encrypt, write, holding };
+(window as unknown as { syncBench: unknown }).syncBench = { auth, round, encrypt, write, holding, idleParts };
