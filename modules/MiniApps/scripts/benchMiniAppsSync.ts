@@ -15,7 +15,9 @@ import { startServer } from '../../../server/startServer';
 import { countBytesTo } from '../../../server/bench/byteCounter';
 
 const COUNT = Number(process.env.COUNT ?? 10000);
-const IDLE_ROUNDS = 5;
+const IDLE_ROUNDS = Number(process.env.IDLE_ROUNDS ?? 5);
+// A small first pass that is not reported, so the figures are of a warmed server and browser.
+const WARM_UP = 200;
 
 interface RoundFigures {
   ms: number;
@@ -36,6 +38,7 @@ interface BenchPage {
   write(count: number): Promise<number>;
   holding(): Promise<Holding>;
   idleParts(): Promise<Record<string, number>>;
+  holdCopy(): Promise<number>;
 }
 type Call = { [K in keyof BenchPage]: BenchPage[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never };
 
@@ -85,6 +88,8 @@ async function openDevice(): Promise<Device> {
     cdp,
     call,
     async heap() {
+      // the browser's own buffer of resource timings (up to 250 entries) is no memory of the sync
+      await page.evaluate(() => performance.clearResourceTimings());
       await cdp.send('HeapProfiler.collectGarbage');
       await cdp.send('HeapProfiler.collectGarbage');
       return (await cdp.send('Runtime.getHeapUsage')).usedSize;
@@ -126,7 +131,7 @@ function target(ok: boolean, text: string): string {
   return ok ? 'ok' : 'MISSED';
 }
 
-async function run(label: string, encrypted: boolean): Promise<void> {
+async function run(label: string, encrypted: boolean, count = COUNT, report = true): Promise<void> {
   const email = `bench-${encrypted ? 'enc' : 'plain'}-${Date.now()}@example.ru`;
   const password = 'bench-secret-1';
   const a = await openDevice();
@@ -138,7 +143,7 @@ async function run(label: string, encrypted: boolean): Promise<void> {
     const objectsBefore = objects();
 
     const heapABefore = await a.heap();
-    const writeMs = await a.call.write(COUNT);
+    const writeMs = await a.call.write(count);
     const rssBeforePush = rss();
     const push = await measuredRound(a);
     const rssAfterPush = rss();
@@ -159,11 +164,16 @@ async function run(label: string, encrypted: boolean): Promise<void> {
     const heapAIdle = await a.heap();
     const heapBIdle = await b.heap();
 
-    const [heldA, heldB] = [await a.call.holding(), await b.call.holding()];
-    const same = heldA.docs === COUNT && heldB.docs === COUNT && heldA.digest === heldB.digest && heldA.unsent === 0;
-    if (!same) misses.push(`${label}: the devices differ (A ${JSON.stringify(heldA)}, B ${JSON.stringify(heldB)})`);
-    if (encrypted && (heldA.encrypted !== COUNT || heldB.encrypted !== COUNT)) misses.push(`${label}: not every document is under the space key (A ${heldA.encrypted}, B ${heldB.encrypted})`);
+    const heapBHeld = await b.heap();
+    await b.call.holdCopy();
+    const docsCost = (await b.heap()) - heapBHeld;
 
+    const [heldA, heldB] = [await a.call.holding(), await b.call.holding()];
+    const same = heldA.docs === count && heldB.docs === count && heldA.digest === heldB.digest && heldA.unsent === 0;
+    if (!same) misses.push(`${label}: the devices differ (A ${JSON.stringify(heldA)}, B ${JSON.stringify(heldB)})`);
+    if (encrypted && (heldA.encrypted !== count || heldB.encrypted !== count)) misses.push(`${label}: not every document is under the space key (A ${heldA.encrypted}, B ${heldB.encrypted})`);
+
+    if (!report) return;
     const idleMax = Math.max(...idle);
     const sorted = [...idle].sort((x, y) => x - y);
     const idleMedian = sorted[Math.floor(sorted.length / 2)];
@@ -171,7 +181,7 @@ async function run(label: string, encrypted: boolean): Promise<void> {
       Object.entries(byPath)
         .map(([path, n]) => `${path} ${n}`)
         .join(', ');
-    console.log(`\n${label}: ${COUNT} documents, Chromium + IndexedDB + local server`);
+    console.log(`\n${label}: ${count} documents, Chromium + IndexedDB + local server`);
     console.log(`  same documents on both devices  ${same ? 'yes' : 'NO'} (${heldB.docs} on B, digest ${heldB.digest.slice(0, 12)}…${encrypted ? `, ${heldB.encrypted} under the key` : ''})`);
     console.log(`  write on A (one put each)       ${writeMs} ms`);
     console.log(`  push (A's round)                ${push.ms} ms   (target < 10000: ${target(push.ms < 10000, `${label}: push ${push.ms} ms`)})`);
@@ -184,7 +194,13 @@ async function run(label: string, encrypted: boolean): Promise<void> {
     console.log(`    of which on B (each alone)    ${Object.entries(parts).map(([name, ms]) => `${name} ${ms} ms`).join(', ')}`);
     console.log(`  heap A after gc                 before ${mb(heapABefore)}, after push ${mb(heapAAfter)}, after ${IDLE_ROUNDS} idle rounds ${mb(heapAIdle)}`);
     console.log(`  heap B after gc                 before ${mb(heapBBefore)}, after pull ${mb(heapBAfter)}, after ${IDLE_ROUNDS} idle rounds ${mb(heapBIdle)}`);
-    console.log(`    growth per document kept      A ${((heapAAfter - heapABefore) / COUNT).toFixed(0)} B, B ${((heapBAfter - heapBBefore) / COUNT).toFixed(0)} B; over idle rounds A ${mb(heapAIdle - heapAAfter)}, B ${mb(heapBIdle - heapBAfter)}`);
+    const growthOk = (grown: number) => grown <= docsCost * 1.1 + 512 * 1024;
+    const flatOk = (grown: number) => grown <= 512 * 1024;
+    console.log(`    the documents kept cost       ${mb(docsCost)} (a second copy loaded on B and held)`);
+    console.log(
+      `    growth vs documents kept      A ${target(growthOk(heapAAfter - heapABefore), `${label}: heap of A grew ${mb(heapAAfter - heapABefore)}`)}, B ${target(growthOk(heapBAfter - heapBBefore), `${label}: heap of B grew ${mb(heapBAfter - heapBBefore)}`)}; flat over idle rounds A ${target(flatOk(heapAIdle - heapAAfter), `${label}: heap of A over idle rounds +${mb(heapAIdle - heapAAfter)}`)}, B ${target(flatOk(heapBIdle - heapBAfter), `${label}: heap of B over idle rounds +${mb(heapBIdle - heapBAfter)}`)}`,
+    );
+    console.log(`    growth per document kept      A ${((heapAAfter - heapABefore) / count).toFixed(0)} B, B ${((heapBAfter - heapBBefore) / count).toFixed(0)} B; over idle rounds A ${kb(heapAIdle - heapAAfter)}, B ${kb(heapBIdle - heapBAfter)}`);
     console.log(
       `  server RSS                      push: ${mb(rssBeforePush)} → ${mb(rssAfterPush)} (peak ${mb(push.rssPeak)}); pull: ${mb(rssBeforePull)} → ${mb(rssAfterPull)} (peak ${mb(pull.rssPeak)})`,
     );
@@ -195,11 +211,12 @@ async function run(label: string, encrypted: boolean): Promise<void> {
 }
 
 try {
-  console.log(`server RSS at start ${mb(rss())} (the benchmark's own Node process: server and driver)`);
+  await run('warm-up', false, WARM_UP, false);
+  console.log(`server RSS after a warm-up pass ${mb(rss())} (the benchmark's own Node process: server and driver)`);
   await run('plain', false);
   await run('encrypted', true);
   console.log(misses.length ? `\nmissed:\n  ${misses.join('\n  ')}` : '\nall targets met');
-  if (misses.some((text) => text.includes('differ') || text.includes('under the space key'))) process.exitCode = 1;
+  if (misses.some((text: string) => text.includes('differ') || text.includes('under the space key'))) process.exitCode = 1;
 } finally {
   await browser.close();
   await wire.close();

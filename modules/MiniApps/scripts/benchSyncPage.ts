@@ -113,4 +113,12 @@ async function holding(): Promise<{ docs: number; unsent: number; encrypted: num
   };
 }
 
-(window as unknown as { syncBench: unknown }).syncBench = { auth, round, encrypt, write, holding, idleParts };
+/** Loads a second copy of the device's documents and keeps it: the heap they cost alone. */
+async function holdCopy(): Promise<number> {
+  const copy = new LocalAppStore((name) => getKeyValueStore(`bench/${name}`));
+  await copy.loadApp('boards');
+  (window as unknown as { heldCopy: unknown }).heldCopy = copy;
+  return copy.appDocs('boards').size;
+}
+
+(window as unknown as { syncBench: unknown }).syncBench = { auth, round, encrypt, write, holding, idleParts, holdCopy };
