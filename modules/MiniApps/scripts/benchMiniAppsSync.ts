@@ -17,10 +17,12 @@ import { countBytesTo } from '../../../server/bench/byteCounter';
 const COUNT = Number(process.env.COUNT ?? 10000);
 const IDLE_ROUNDS = Number(process.env.IDLE_ROUNDS ?? 5);
 // A small first pass that is not reported, so the figures are of a warmed server and browser.
-const WARM_UP = 200;
+const WARM_UP = 2000;
 
 interface RoundFigures {
   ms: number;
+  /** From the round's start to its first "Pull": the uploads and the push. */
+  beforePullMs: number;
   requests: number;
   sentBytes: number;
   byPath: Record<string, number>;
@@ -185,6 +187,7 @@ async function run(label: string, encrypted: boolean, count = COUNT, report = tr
     console.log(`  same documents on both devices  ${same ? 'yes' : 'NO'} (${heldB.docs} on B, digest ${heldB.digest.slice(0, 12)}…${encrypted ? `, ${heldB.encrypted} under the key` : ''})`);
     console.log(`  write on A (one put each)       ${writeMs} ms`);
     console.log(`  push (A's round)                ${push.ms} ms   (target < 10000: ${target(push.ms < 10000, `${label}: push ${push.ms} ms`)})`);
+    console.log(`    of which up to the first Pull ${push.beforePullMs} ms; the pull of the same round ${push.ms - push.beforePullMs} ms`);
     console.log(`    log files ${logFiles} (${kb(logBytes)} stored), requests ${push.requests} [${paths(push.byPath)}]`);
     console.log(`    sent ${kb(push.sentBytes)} of bodies, received ${kb(push.receivedBytes)} at the wire`);
     console.log(`  pull (B's round)                ${pull.ms} ms   (target < 10000: ${target(pull.ms < 10000, `${label}: pull ${pull.ms} ms`)})`);

@@ -14,7 +14,7 @@ const ref = (i: number) => ({ app: 'boards', collection: 'cards', id: `c${String
 // About 300 bytes of JSON in 5 fields.
 const data = (i: number) => ({ title: `Карточка номер ${i}`, body: 'x'.repeat(220), done: i % 2 === 0, order: i, tags: ['a', 'b', 'c'] });
 
-const traffic = { requests: 0, sentBytes: 0, byPath: {} as Record<string, number> };
+const traffic = { requests: 0, sentBytes: 0, byPath: {} as Record<string, number>, firstPullAt: 0 };
 const bodySize = (body: BodyInit | null | undefined): number => {
   if (body == null) return 0;
   if (typeof body === 'string') return new TextEncoder().encode(body).length;
@@ -29,6 +29,7 @@ const countingFetch = ((input: RequestInfo | URL, init: RequestInit = {}) => {
   const path = new URL(String(input), location.href).pathname;
   const kind = path.startsWith('/objects/') ? `${init.method ?? 'GET'} /objects/` : `${init.method ?? 'GET'} ${path}`;
   traffic.byPath[kind] = (traffic.byPath[kind] ?? 0) + 1;
+  if (path === '/miniApps/Pull' && !traffic.firstPullAt) traffic.firstPullAt = performance.now();
   return fetch(input, init);
 }) as typeof fetch;
 
@@ -59,13 +60,21 @@ async function auth(route: 'Auth/SignUp' | 'Auth/SignIn', email: string, passwor
 }
 
 /** One round, timed; a failed round fails the benchmark. */
-async function round(): Promise<{ ms: number; requests: number; sentBytes: number; byPath: Record<string, number> }> {
+async function round(): Promise<{ ms: number; beforePullMs: number; requests: number; sentBytes: number; byPath: Record<string, number> }> {
   traffic.requests = 0;
   traffic.sentBytes = 0;
   traffic.byPath = {};
+  traffic.firstPullAt = 0;
   const start = performance.now();
   await task.run({ isCancelled: () => false, reason: 'bench' });
-  return { ms: Math.round(performance.now() - start), requests: traffic.requests, sentBytes: traffic.sentBytes, byPath: { ...traffic.byPath } };
+  const end = performance.now();
+  return {
+    ms: Math.round(end - start),
+    beforePullMs: Math.round((traffic.firstPullAt || end) - start),
+    requests: traffic.requests,
+    sentBytes: traffic.sentBytes,
+    byPath: { ...traffic.byPath },
+  };
 }
 
 /** Where an idle round's time goes: the parts of a round that walk every document on the device. */
