@@ -10,7 +10,8 @@ const SHOTS = '/tmp/habits46';
 function countSyncs(page: Page): { bodies: Array<Record<string, unknown>> } {
   const seen = { bodies: [] as Array<Record<string, unknown>> };
   page.on('request', (request) => {
-    if (request.url().includes('HabitTrackerSync')) seen.bodies.push(JSON.parse(request.postData() ?? '{}'));
+    // the route's requests only, not the sync code's own file
+    if (request.method() === 'POST' && request.url().includes('HabitTracker/HabitTrackerSync')) seen.bodies.push(JSON.parse(request.postData() ?? '{}'));
   });
   return seen;
 }
