@@ -79,7 +79,7 @@ function ColumnTabs({ columns, activeId, onPick, onActive }: { columns: BoardCol
             title={active ? 'Нажмите ещё раз, чтобы переименовать или удалить' : column.title}
             onClick={() => (active ? onActive() : onPick(column.id))}
           >
-            {column.title}
+            <span className="qvl-boards__pill">{column.title}</span>
           </button>
         );
       })}
