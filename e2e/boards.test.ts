@@ -2,6 +2,7 @@
 // arranging, swipes between columns on a phone, other boards and a guest.
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { seriousViolations } from './axe';
 import { standForFile } from './harness';
 import { PHONE, WIDE, signUpNew } from './devices';
 
@@ -81,6 +82,7 @@ test.each([
     expect(await page.getByRole('region', { name: 'Общее' }).locator('.qvl-boards__note').allInnerTexts()).toEqual(['Спать до 23:00']);
   }
   await shot(page, `moved-${name}`);
+  expect(await seriousViolations(page)).toEqual([]);
 
   // Back to the first column with a second note, then arrange.
   if (name === 'phone') await page.getByRole('tab', { name: 'Общее' }).click();
