@@ -66,12 +66,12 @@ test('/app/boards loads its own entry; an unknown mini-app shows an empty screen
   await signUpNew(context, 'mini-route');
   const page = await context.newPage();
   await page.goto('/app/boards');
-  await page.getByRole('heading', { name: 'Доски' }).waitFor();
+  await page.getByRole('heading', { name: 'Моя доска' }).waitFor();
   await page.screenshot({ path: '/tmp/mini-apps-boards-wide.png' });
   await page.goto('/app/garage2');
   await page.waitForTimeout(1000);
   expect(new URL(page.url()).pathname).toBe('/app/garage2');
-  await expect(page.getByRole('heading', { name: /Доски|Гараж/ }).count()).resolves.toBe(0);
+  await expect(page.getByRole('heading', { name: /Моя доска|Гараж/ }).count()).resolves.toBe(0);
   await page.screenshot({ path: '/tmp/mini-apps-unknown-wide.png' });
   await context.close();
 });

@@ -1,6 +1,5 @@
-/** The boards' entry: its router screen (a stand-in until the boards' screens land). */
-import { MiniAppStandIn, miniAppsAdminDropdownItems } from 'modules/MiniApps/index';
-
-export default function BoardsRouter() {
-  return <MiniAppStandIn title="Доски" items={miniAppsAdminDropdownItems()} />;
-}
+/** The boards' face and entry module: its router (the default export), its store and paths. */
+export { BoardsRouter } from './platform/BoardsRouter';
+export { getBoardsApp, setBoardsAppOverride, BoardsApp } from './controller/BoardsApp';
+export { BOARDS_PATH, boardsPaths, boardIdFromPath } from './controller/boardsPaths';
+export { default } from './platform/BoardsRouter';
