@@ -117,7 +117,8 @@ test('«творог 200 г и банан» typed with a pause after «г» goes
   // A pause shorter than the wait: the phrase is still being typed.
   await page.waitForTimeout(350);
   await field.pressSequentially('и банан', { delay: 60 });
-  await page.getByTestId('food-search-phrase').waitFor();
+  // the phrase's note may already be folded away once the whole phrase is read
+  await page.getByTestId('food-search-phrase').waitFor({ state: 'attached' });
   expect(page.url()).toMatch(/\/diary\/findFood\//);
   const notice = page.getByText(/^Добавлено: Творог.*200 г, Бананы.*$/);
   await page.waitForTimeout(1500);
