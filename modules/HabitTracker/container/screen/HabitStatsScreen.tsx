@@ -140,8 +140,10 @@ export const HabitStatsScreen = observer(function HabitStatsScreen() {
     <div className="qvl-habit-stats" data-ready="true">
       <div className="qvl-habit-stats__top">
         <label className="qvl-habit-stats__chooser">
-          <span className="qvl-habit-stats__chooser-label">Привычка</span>
-          <select className="qvl-habit-form__input" value={selection} onChange={(event) => setChosen(event.target.value)}>
+          <span className="qvl-habit-stats__chooser-label" aria-hidden="true">
+            Привычка
+          </span>
+          <select className="qvl-habit-form__input" aria-label="Привычка" value={selection} onChange={(event) => setChosen(event.target.value)}>
             {active.map((item) => (
               <option key={item.id} value={item.id}>
                 {item.title}
