@@ -32,7 +32,7 @@ function dayBefore(day: string, count: number): string {
   return date.toISOString().slice(0, 10);
 }
 
-async function newContext(device: typeof PHONE, prefix: string): Promise<{ context: BrowserContext; page: Page }> {
+async function newContext(device: typeof PHONE | typeof WIDE, prefix: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await stand.newContext(device);
   await signUpNew(context, prefix);
   return { context, page: await context.newPage() };
@@ -89,6 +89,18 @@ test.each([
   await expect(page.locator('section[data-block="totals"] .qvl-habit-stats-headline__value').textContent()).resolves.toBe('1');
   await expect(page.locator('.qvl-habit-stats__heat[data-today="true"]').getAttribute('data-kind')).resolves.toBe('done');
   await page.screenshot({ path: `${SHOTS}-${name}-blocks.png`, fullPage: true });
+
+  // a block's help reads the habit's own numbers
+  await page.locator('section[data-block="hero"]').getByRole('button', { name: 'О блоке статистики' }).click();
+  const help = page.getByRole('dialog');
+  await help.getByText('Как читается').waitFor();
+  await help.getByText('1 день подряд — это ваш личный рекорд, полоса заполнена целиком. Каждый следующий раз поднимает планку.').waitFor();
+  await help.getByText('Серия считается по расписанию привычки на сегодня и не ломается от осознанных пропусков.').waitFor();
+  await help.getByText(/описывает ваши сегодняшние числа по привычке «Зарядка»/).waitFor();
+  await page.screenshot({ path: `${SHOTS}-${name}-help.png` });
+  expect(await seriousViolations(page)).toEqual([]);
+  await page.keyboard.press('Escape');
+  await help.waitFor({ state: 'detached' });
 
   // switch "Календарь" off, move "Накопленный итог" up past "Путь к привычке"
   await page.getByRole('button', { name: 'Настроить блоки' }).click();

@@ -1,6 +1,7 @@
 /** The all-habits view of the statistics page: perfect days, a row per habit, group rates, weekdays, totals, the 84-day map. */
 import { useMemo } from 'react';
 import type { Habit } from '../entity/Habit';
+import { dayOf, isoWeekday } from '../entity/habitDays';
 import type { HabitCompletion } from '../entity/HabitCompletion';
 import type { HabitGroup } from '../entity/HabitGroup';
 import {
@@ -111,6 +112,9 @@ export function HabitOverallStatsView({ habits, groups, completions, date, today
       </HabitStatsSection>
       <HabitStatsSection title="Карта 12 недель">
         <div className="qvl-habit-stats__heatmap">
+          {Array.from({ length: days.length > 0 ? isoWeekday(dayOf(days[0].date)) - 1 : 0 }, (_, at) => (
+            <span key={`lead${at}`} />
+          ))}
           {days.map((day) => (
             <span
               key={day.date}

@@ -315,7 +315,7 @@ const pace: Drawer = ({ habit, snapshot }) => {
   const { done, elapsed, total, forecast } = snapshot.pace;
   return (
     <>
-      <HabitStatsHeadline value={`${done} из ${elapsed}`} caption={`${habitPlural(elapsed, DAY_FORMS)} месяца прошло`} />
+      <HabitStatsHeadline value={`${done} из ${elapsed}`} caption={`${habitPlural(done, DAY_FORMS)} с отметкой из прошедших в этом месяце`} />
       <HabitStatsBar ratio={elapsed > 0 ? done / elapsed : 0} />
       {elapsed >= PACE_FORECAST_MIN_DAYS ? (
         <HabitStatsNote>
@@ -345,13 +345,19 @@ const amountBars: Drawer = ({ habit, snapshot }) => {
   );
 };
 
-/** The index of the weakest weekday among those with scheduled days (the first of a tie), or -1 when all are equal. */
+/** The weekday with the lowest share below 1 (the earliest of a tie, Monday first), or -1 when none is below 1. */
 export function weakestWeekday(cells: readonly { scheduled: number; done: number }[]): number {
-  const shares = cells.map((cell) => (cell.scheduled > 0 ? cell.done / cell.scheduled : null));
-  const known = shares.filter((share): share is number => share !== null);
-  if (known.length === 0 || known.every((share) => share === known[0])) return -1;
-  const lowest = Math.min(...known);
-  return shares.indexOf(lowest);
+  let weakest = -1;
+  let lowest = 1;
+  cells.forEach((cell, at) => {
+    if (!(cell.scheduled > 0)) return;
+    const share = cell.done / cell.scheduled;
+    if (share < lowest) {
+      lowest = share;
+      weakest = at;
+    }
+  });
+  return weakest;
 }
 
 const weekdayProfile: Drawer = ({ habit, snapshot }) => {
@@ -367,7 +373,7 @@ const weekdayProfile: Drawer = ({ habit, snapshot }) => {
         colors={shares.map((_, at) => (at === weakest ? STATS_WARN_DARK : STATS_FILL))}
         labels={WEEKDAY_SHORT}
       />
-      <HabitStatsNote>{weakest >= 0 ? `Слабее всего: ${WEEKDAY_SHORT[weakest]}` : 'Все дни идут ровно'}</HabitStatsNote>
+      <HabitStatsNote>{weakest >= 0 ? `Слабее всего: ${WEEKDAY_SHORT[weakest]}` : 'Слабого дня не видно'}</HabitStatsNote>
     </>
   );
 };

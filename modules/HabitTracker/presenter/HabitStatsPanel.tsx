@@ -4,6 +4,7 @@ import { Block, BlockContent, BlockHeaderLight, Div, type BlockHeaderButton } fr
 import { StyledText } from 'modules/UI/Text/Text';
 import type { Habit } from '../entity/Habit';
 import { habitStatsBlockMeta } from '../entity/HabitStatsLayout';
+import { openHelpHabitStatsBlockModal } from '../common/openHelpHabitStatsBlockModal';
 
 export const STATS_FILL = 'var(--color--green-diagram)';
 export const STATS_TRACK = 'var(--color--shade-light)';
@@ -21,13 +22,6 @@ export interface HabitStatsHelpValue {
 
 /** Which habit and date the help buttons of the panels inside are about. */
 export const HabitStatsHelpContext = createContext<HabitStatsHelpValue | null>(null);
-
-/** Opens a block's help; set by whoever owns the help window, so the panel stays free of it. */
-type OpenHelp = (habit: Habit, blockId: string, date: string) => void;
-let openHelp: OpenHelp | null = null;
-export function setHabitStatsHelpOpener(next: OpenHelp | null): void {
-  openHelp = next;
-}
 
 export interface HabitStatsSectionProps {
   title: ReactNode;
@@ -57,7 +51,7 @@ export function HabitStatsPanel({ blockId, title, hint, children }: HabitStatsPa
   const help = useContext(HabitStatsHelpContext);
   const label = title ?? habitStatsBlockMeta(blockId)?.title ?? '';
   const buttons: BlockHeaderButton[] = help
-    ? [{ type: 'help', title: 'О блоке статистики', onClick: () => openHelp?.(help.habit, blockId, help.date) }]
+    ? [{ type: 'help', title: 'О блоке статистики', onClick: () => openHelpHabitStatsBlockModal(help.habit, blockId, help.date) }]
     : [];
   return (
     <section data-block={blockId} aria-label={typeof label === 'string' ? label : undefined}>
