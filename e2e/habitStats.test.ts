@@ -93,7 +93,7 @@ test.each([
   // a block's help reads the habit's own numbers
   await page.locator('section[data-block="hero"]').getByRole('button', { name: 'О блоке статистики' }).click();
   const help = page.getByRole('dialog');
-  await help.getByText('Как читается').waitFor();
+  await help.getByRole('heading', { name: 'Как читается' }).waitFor();
   await help.getByText('1 день подряд — это ваш личный рекорд, полоса заполнена целиком. Каждый следующий раз поднимает планку.').waitFor();
   await help.getByText('Серия считается по расписанию привычки на сегодня и не ломается от осознанных пропусков.').waitFor();
   await help.getByText(/описывает ваши сегодняшние числа по привычке «Зарядка»/).waitFor();

@@ -27,7 +27,8 @@ export const HelpHabitStatsBlock = observer(function HelpHabitStatsBlock({ habit
   const marks = HabitCompletionApp.getInstance().getAllForHabit(habit.id);
   const card = habitStatsBlockHelp(blockId, habit, computeHabitStatsSnapshot(habit, marks, date), date);
   return (
-    <div className="qvl-habit-stats-help" data-block={blockId}>
+    // focusable, so a window that scrolls it can be scrolled from the keyboard
+    <div className="qvl-habit-stats-help" data-block={blockId} tabIndex={0}>
       <H1>{card.title}</H1>
       {card.description ? <P>{card.description}</P> : null}
       {SECTIONS.map(([key, heading]) =>
