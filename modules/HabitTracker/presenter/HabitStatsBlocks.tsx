@@ -112,7 +112,11 @@ const formation: Drawer = ({ snapshot }) => {
       </div>
       <div className="qvl-habit-stats__tick-labels">
         {milestones.map((milestone) => (
-          <span key={milestone} data-passed={current >= milestone}>
+          <span
+            key={milestone}
+            data-passed={current >= milestone}
+            style={{ left: `${(milestone / target) * 100}%`, transform: milestone / target > 0.5 ? 'translateX(-100%)' : 'translateX(-50%)' }}
+          >
             {milestone}
           </span>
         ))}
