@@ -92,7 +92,7 @@ export interface HabitStatsStackedBarProps {
 
 export function HabitStatsStackedBar({ done, partial = 0, height = 10, color = STATS_FILL }: HabitStatsStackedBarProps) {
   return (
-    <div className="qvl-habit-stats-bar qvl-habit-stats-bar--stacked" style={{ height, borderRadius: height / 2, background: STATS_TRACK }}>
+    <div className="qvl-habit-stats-bar qvl-habit-stats-bar--stacked" style={{ height, borderRadius: height / 2, background: STATS_TRACK, overflow: 'hidden' }}>
       <div className="qvl-habit-stats-bar__segment" style={{ width: percent(done), height, background: color }} />
       <div className="qvl-habit-stats-bar__segment" style={{ width: percent(partial), height, background: color, opacity: 0.4 }} />
     </div>
