@@ -206,7 +206,7 @@ test('wide: tabs instead of the bottom menu, mouse gestures, the detail window w
   await page.evaluate(() => document.querySelector('.qvl-habit-day')?.setAttribute('data-probe', 'kept'));
   await page.getByRole('tab', { name: 'Статистика' }).click();
   await page.waitForURL(/\/stats\/\d{4}-\d{2}-\d{2}$/);
-  await page.getByText('Статистика привычек появится здесь.').waitFor();
+  await page.locator('.qvl-habit-stats__blocks[data-habit="Стаканы воды"]').waitFor();
   await page.getByRole('tab', { name: 'День' }).click();
   await page.waitForURL(/\/diary\/\d{4}-\d{2}-\d{2}$/);
   await expect(page.locator('.qvl-habit-day').getAttribute('data-probe')).resolves.toBe('kept');

@@ -22,3 +22,5 @@ export const loadHabitStatsScreen: Loader<'retryView', typeof import('./containe
 export const loadHabitListScreen: Loader<'retryView', typeof import('./container/screen/HabitListScreen')> = () => import('./container/screen/HabitListScreen');
 export const loadHabitEditScreen: Loader<'retryView', typeof import('./container/screen/HabitEditScreen')> = () => import('./container/screen/HabitEditScreen');
 export const loadHabitTrackerGuestDemo: Loader<'retryView', typeof import('./guestDemo/HabitTrackerGuestDemo')> = () => import('./guestDemo/HabitTrackerGuestDemo');
+/** HelpHabitStatsBlock; on failure the window shows its retry view. */
+export const loadHelpHabitStatsBlock: Loader<'retryView', typeof import('./presenter/HelpHabitStatsBlock')> = () => import('./presenter/HelpHabitStatsBlock');

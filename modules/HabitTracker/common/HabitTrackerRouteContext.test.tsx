@@ -57,6 +57,7 @@ function depsWith(account: ControllerDiaryAccount, isAuth: boolean) {
     diarySize: () => 'Medium',
     vibrate: vi.fn(),
     signIn: vi.fn(),
+    persistentSettings: () => null,
   };
   return { deps, notices };
 }

@@ -4,6 +4,7 @@
  */
 import type { ControllerDiaryAccount } from 'modules/Account/lib/ControllerDiaryAccount';
 import { getClientApp } from 'modules/Core/getClientApp';
+import type { PersistentSettings } from 'modules/Core/persistentSettings/PersistentService';
 import type { AppNavigator, ConfirmOptions, NotifyOptions, OpenModelOptions } from 'modules/Core/ViewServices';
 
 export interface HabitSectionDeps {
@@ -19,6 +20,8 @@ export interface HabitSectionDeps {
   vibrate(ms: number): void;
   /** Opens the sign-in. */
   signIn(): void;
+  /** The account's settings that follow it between devices. */
+  persistentSettings(): PersistentSettings | null;
 }
 
 export function habitSectionDeps(): HabitSectionDeps {
@@ -36,6 +39,7 @@ export function habitSectionDeps(): HabitSectionDeps {
     diarySize: () => String(getClientApp()?.deviceSize.diarySize ?? 'Medium'),
     vibrate: (ms) => getClientApp()?.vibrate()(ms),
     signIn: () => getClientApp()?.showLogin()(),
+    persistentSettings: () => getClientApp()?.persistentSettings ?? null,
   };
 }
 

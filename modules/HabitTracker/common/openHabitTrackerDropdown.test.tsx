@@ -24,6 +24,7 @@ function fakeDeps(fields: { isAuth?: boolean; userName?: () => string; size?: { 
     diarySize: () => size.value,
     vibrate: vi.fn(),
     signIn: vi.fn(),
+    persistentSettings: () => null,
   };
   return { deps, opened, notify, hideModel, size };
 }

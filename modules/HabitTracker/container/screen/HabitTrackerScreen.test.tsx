@@ -45,6 +45,7 @@ async function drawDay(options: { canWrite?: boolean; fill?: (stores: ReturnType
     diarySize: () => 'Medium',
     vibrate: vi.fn(),
     signIn: vi.fn(),
+    persistentSettings: () => null,
   } satisfies HabitSectionDeps;
   setHabitSectionDeps(deps);
   const route: HabitTrackerRouteState = { diaryAccountId: 1, diaryUserId: 10, date: TODAY, isReady: true, navigator: noMoves };
