@@ -25,13 +25,20 @@ const noMoves: HabitTrackerNavigator = {
   navigateToUser: vi.fn(),
 };
 
-async function drawDay(options: { canWrite?: boolean; fill?: (stores: ReturnType<HabitTestDevice['stores']>) => Promise<void> } = {}) {
+async function drawDay(options: { canWrite?: boolean; fill?: (stores: ReturnType<HabitTestDevice['stores']>) => Promise<void>; reopen?: boolean } = {}) {
   const device = new HabitTestDevice(1, 10);
-  const stores = device.stores();
+  let stores = device.stores();
   setPageSingleton('HabitTrackerApp', stores.habits);
   setPageSingleton('HabitGroupApp', stores.groups);
   setPageSingleton('HabitCompletionApp', stores.completions);
   await options.fill?.(stores);
+  if (options.reopen) {
+    // a page opened anew: the stores read what the device holds
+    stores = device.stores();
+    setPageSingleton('HabitTrackerApp', stores.habits);
+    setPageSingleton('HabitGroupApp', stores.groups);
+    setPageSingleton('HabitCompletionApp', stores.completions);
+  }
   const notify = vi.fn();
   const reader = new User({ id: 10, diaryAccountId: 2, user_name: 'Борис', type: 'permission', permissions: { habitTracker: { read: true, write: options.canWrite ?? true } } });
   const deps = {
@@ -97,6 +104,23 @@ describe('the day page', () => {
     await screen.findByText('В этой группе нет привычек на этот день');
     // the page keeps its settings in the tracker's own storage of the device
     await waitFor(async () => expect(await new HabitTrackerStorage().getDayGroupFilter(10)).toBe(stores.groups.groups[0].id));
+  });
+
+  test('opened anew, a row marked today is drawn marked from its first draw, never unmarked first', async () => {
+    const statuses: string[] = [];
+    const watch = new MutationObserver(() => document.querySelectorAll('.qvl-habit-card__status').forEach((status) => statuses.push(status.textContent ?? '')));
+    watch.observe(document.body, { subtree: true, childList: true, characterData: true });
+    await drawDay({
+      reopen: true,
+      fill: async ({ habits, completions }) => {
+        const water = await habits.addHabit(habitParams('Вода', { startDate: '2024-01-01' }));
+        await completions.markDoneFully(water, TODAY);
+      },
+    });
+    await screen.findByText('Выполнено');
+    watch.disconnect();
+    expect(statuses.length).toBeGreaterThan(0);
+    expect(new Set(statuses)).toEqual(new Set(['Выполнено']));
   });
 
   test("a reader's row takes no mark and says why", async () => {

@@ -98,6 +98,7 @@ export const HabitTrackerScreen = observer(function HabitTrackerScreen() {
   const [hint, setHint] = useState(false);
   const [chosenGroup, setChosenGroup] = useState<string | null>(null);
   const [canWrite, setCanWrite] = useState(true);
+  const [marksFailed, setMarksFailed] = useState(false);
 
   useEffect(() => {
     if (userId === null) return;
@@ -107,6 +108,7 @@ export const HabitTrackerScreen = observer(function HabitTrackerScreen() {
       (account) => alive && setCanWrite(account.usersList.byId(userId)?.can('habitTracker', 'write') ?? true),
       () => undefined,
     );
+    completionStore.init().catch(() => alive && setMarksFailed(true));
     Promise.all([habitStore.init(), groupStore.init(), completionStore.init()])
       .then(() => Promise.all([storage.getOnboardingSeen(userId), storage.getDayGroupFilter(userId)]))
       .then(
@@ -128,7 +130,9 @@ export const HabitTrackerScreen = observer(function HabitTrackerScreen() {
   const progress = useMemo(() => computeHabitOverallDatesProgress(activeHabits, completions, date, today), [activeHabits, completions, date, today]);
   const lastMarks = useRef<HabitMarks | null>(null);
   const byHabit = useMemo(() => (lastMarks.current = keepUnchangedMarks(groupHabitCompletions(completions), lastMarks.current)), [completions]);
-  const ready = route.isReady && habitStore.isInit;
+  // The rows wait for the marks too (unless their read failed): drawn before them, every row
+  // would be drawn twice on opening, first unmarked, which on a slow phone costs most of a frame.
+  const ready = route.isReady && habitStore.isInit && (completionStore.isInit || marksFailed);
   const effectiveGroup = chosenGroup !== null && groupStore.groupById(chosenGroup) ? chosenGroup : null;
 
   const chooseGroup = (groupId: string | null) => {
