@@ -61,7 +61,7 @@ function YearReport({ input }: { input: GarageReportInput }) {
       <div className="qvl-garage-muted">Потрачено на машину {periodLabel(input.period)}</div>
       <div className="qvl-garage-report-big">{formatMoney(s.spent)}</div>
       {change !== null ? (
-        <div style={{ color: change > 0 ? 'var(--garage-over-text)' : 'var(--report--ok, var(--color--success-dark))' }}>
+        <div style={{ color: change > 0 ? 'var(--garage-over-text)' : 'var(--garage-ok)' }}>
           {change > 0 ? '+' : '−'}
           {formatReportNumber(Math.abs(change))} % к прошлому такому же периоду
         </div>
