@@ -14,3 +14,5 @@ export const loadGarageDemo: Loader<'rejects', typeof import('./controller/creat
 export const loadGarageCarEditScreen: Loader<'retryView', typeof import('./platform/GarageCarEditScreen')> = () => import('./platform/GarageCarEditScreen');
 /** The entry form screen; a failed load offers a retry in its place. */
 export const loadGarageEntryEditScreen: Loader<'retryView', typeof import('./platform/GarageEntryEditScreen')> = () => import('./platform/GarageEntryEditScreen');
+/** The reports tab with its charts; a failed load offers a retry in its place. */
+export const loadGarageReportsTab: Loader<'retryView', typeof import('./platform/GarageReportsTab')> = () => import('./platform/GarageReportsTab');

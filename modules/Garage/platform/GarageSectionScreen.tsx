@@ -1,5 +1,6 @@
 /** The garage section: tabs of cars and reports, its top menu, the example banners, the add button. */
 import { observer } from 'mobx-react-lite';
+import { ComponentLoader } from 'modules/Core/ComponentLoader';
 import { miniAppsAdminDropdownItems, MiniAppDemoBanner } from 'modules/MiniApps/index';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
 import type { TopMenuItem } from 'modules/Core/ViewServices';
@@ -9,8 +10,8 @@ import { garageUiDeps } from '../controller/garageAppDeps';
 import { getGarageViewApp } from '../controller/GarageApp';
 import { useGarageDemo } from '../controller/useGarageDemo';
 import { GARAGE_PATH, garagePaths } from '../entity/garagePaths';
-import { GarageGutter } from '../presenter/GarageGutter';
 import { GarageBottomMenu, GarageSectionTabs, type GarageSection } from '../presenter/GarageSectionTabs';
+import { loadGarageReportsTab } from '../lazy';
 import { GarageCarsTab } from './GarageCarsTab';
 import 'ui/garage/garage.css';
 
@@ -26,11 +27,6 @@ export function parseGaragePath(path: string): GaragePath {
   if (reports) return reports[1] ? { tab: 'reports', reportId: reports[1] } : { tab: 'reports' };
   const car = /^\/car\/([^/]+)/.exec(rest);
   return car ? { tab: 'cars', carId: car[1] } : { tab: 'cars' };
-}
-
-/** Until the reports land, their tab says they are coming. */
-function GarageReportsTab() {
-  return <GarageGutter>Отчёты по расходам, топливу и пробегу скоро появятся здесь.</GarageGutter>;
 }
 
 export const GarageSectionScreen = observer(function GarageSectionScreen() {
@@ -96,7 +92,16 @@ export const GarageSectionScreen = observer(function GarageSectionScreen() {
             onClick={() => ui.push(garagePaths.carNew())}
           />
         ) : null}
-        {path.tab === 'cars' ? <GarageCarsTab carId={path.carId} /> : <GarageReportsTab />}
+        {path.tab === 'cars' ? (
+          <GarageCarsTab carId={path.carId} />
+        ) : (
+          <ComponentLoader
+            key="reports"
+            loadModule={loadGarageReportsTab}
+            getProps={() => ({ reportId: path.reportId })}
+            placeholder={<div className="qvl-garage-report-placeholder" aria-hidden="true" />}
+          />
+        )}
         <GarageBottomMenu current={path.tab} onTab={onTab} onAdd={addEntry} />
       </div>
     </ContentOfScreen>
