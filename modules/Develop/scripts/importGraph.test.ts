@@ -213,10 +213,11 @@ describe('the global app object', () => {
   });
 });
 
+// It reads and parses the whole tree: on a loaded machine that takes longer than one unit case.
 test('the source tree keeps the import rules', () => {
   const files = ['modules', 'contracts', 'appDiary', 'server'].flatMap((dir) => listSourceFiles(ROOT, dir));
   expect(files.length).toBeGreaterThan(0);
   const edges = collectImports(ROOT, files);
   const breaches = [...findBreaches(edges, IMPORT_RULES), ...findCycles(edges, IMPORT_RULES), ...findStale(edges, IMPORT_RULES, collectClientAppCallers(ROOT, files))];
   expect(formatBreaches(breaches)).toBe('');
-});
+}, 90_000);
