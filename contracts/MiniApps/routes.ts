@@ -33,7 +33,6 @@ const jsonText: Check<string> = (value, field) => {
   return value;
 };
 
-
 /** Who served an answer: the configured model, or the service's own rules. */
 export type AiEngineName = 'model' | 'rules';
 
