@@ -4,7 +4,8 @@
  */
 import { contract, result } from '../RouteContract';
 import { list, optional, payload, text } from '../Shape';
-import { aiUid, type AiExtractAnswer } from '../MiniApps/routes';
+import { aiUid } from '../aiRequest';
+import type { AiExtractAnswer } from '../MiniApps/routes';
 
 /** No `found`: no such task of the caller's account. */
 export type GetAnswerResult = {

@@ -8,7 +8,7 @@
 import type { RacionDay } from './racion';
 import { contract, result } from '../RouteContract';
 import { badPayload, bool, calendarDate, id, jsonObject, list, nullable, number, object, optional, payload, text } from '../Shape';
-import { aiUid, MAX_AI_TEXT_CODE_POINTS } from '../MiniApps/routes';
+import { aiUid, MAX_AI_TEXT_CODE_POINTS } from '../aiRequest';
 
 /** Room for a long day with notes; the request body itself is capped at 2 MB. */
 export const MAX_DAY_CHARS = 1_000_000;

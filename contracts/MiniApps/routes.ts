@@ -6,12 +6,12 @@
  */
 import { contract, result } from '../RouteContract';
 import { badPayload, bool, jsonObject, list, number, object, oneOf, optional, payload, text, type Check } from '../Shape';
+import { aiUid, AI_UID_PATTERN, MAX_AI_TEXT_CODE_POINTS } from '../aiRequest';
 
-/** The phrase is counted in code points, the way the client cuts it. */
-export const MAX_AI_TEXT_CODE_POINTS = 1000;
+export { aiUid, AI_UID_PATTERN, MAX_AI_TEXT_CODE_POINTS };
+
 /** Schema and context each travel as a JSON text of at most 16 KB (UTF-8). */
 export const MAX_AI_JSON_BYTES = 16 * 1024;
-export const AI_UID_PATTERN = /^[A-Za-z0-9_-]{1,100}$/;
 export const MINI_APPS_WITH_AI = ['boards', 'garage'] as const;
 export type MiniAppWithAi = (typeof MINI_APPS_WITH_AI)[number];
 
@@ -32,8 +32,6 @@ const jsonText: Check<string> = (value, field) => {
   }
   return value;
 };
-
-export const aiUid = text({ min: 1, max: 100, pattern: AI_UID_PATTERN });
 
 /** Who served an answer: the configured model, or the service's own rules. */
 export type AiEngineName = 'model' | 'rules';

@@ -6,7 +6,5 @@ import type { Loader } from 'modules/Core/lazyLoader';
 export const loadGarageEntry: Loader<'retryView', typeof import('modules/Garage/index')> = () => import('modules/Garage/index');
 /** The boards' entry module, drawn by the router's component loader (retry view on failure). */
 export const loadBoardsEntry: Loader<'retryView', typeof import('modules/Boards/index')> = () => import('modules/Boards/index');
-/** The router screen the platform's route mounts. */
-export const loadMiniAppsRouter: Loader<'retryView', typeof import('./platform/MiniAppsRouter')> = () => import('./platform/MiniAppsRouter');
 /** The sync status window's content. */
 export const loadMiniAppsSyncStatusView: Loader<'retryView', typeof import('./commonUI/MiniAppsSyncStatusView')> = () => import('./commonUI/MiniAppsSyncStatusView');
