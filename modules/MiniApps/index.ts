@@ -1,6 +1,6 @@
 /** The mini-app platform's face: what a mini-app programs against. */
 export { MiniAppsRouter } from './platform/MiniAppsRouter';
-export { AppCollection, type AppItem, type AppCollectionOptions, type AppCollectionKind } from './common/AppCollection';
+export { AppCollection, type AppItem, type AppCollectionOptions, type AppCollectionKind, type MiniAppCollectionPort } from './common/AppCollection';
 export { AppFiles, type AppFilesOptions } from './common/AppFiles';
 export { useMiniAppFileUrl } from './commonUI/useMiniAppFileUrl';
 export { createPeopleCollection, needPersonPicker, peopleWithSelf, MINI_APPS_SELF_PERSON_ID, type MiniAppPerson } from './common/people';
@@ -13,4 +13,3 @@ export { saveCsvFile } from './common/saveCsvFile';
 export { toCsv, type CsvColumn } from './lib/toCsv';
 export { compressPhoto } from './common/compressPhoto';
 export { MiniAppDemoBanner } from './commonUI/MiniAppDemoBanner';
-export { MiniAppStandIn } from './commonUI/MiniAppStandIn';

@@ -5,21 +5,13 @@
  */
 import { computed, makeObservable } from 'mobx';
 import { getSingletonInGlobal } from 'modules/Core/getSingletonInGlobal';
-import { AppCollection, AppFiles } from 'modules/MiniApps/index';
+import { AppCollection, AppFiles, type MiniAppCollectionPort } from 'modules/MiniApps/index';
 import * as layout from '../entity/boardLayout';
 import { BOARDS_APP, BOARDS_BOARDS, BOARDS_CARDS, BOARDS_COLUMNS, MAIN_BOARD_ID, defaultColumnId, type Board, type BoardCard, type BoardCardFields, type BoardColumn } from '../entity/boardsTypes';
 import { planAtIndex, type OrderPlan } from '../entity/orderKey';
 
 /** What the store needs of a mini-app collection (`AppCollection` of the platform). */
-export interface BoardsCollection<T extends { id: string }> {
-  readonly items: readonly T[];
-  readonly isLoaded: boolean;
-  readonly loadError: string;
-  load(): Promise<void>;
-  get(id: string): T | undefined;
-  save(item: Omit<T, 'id'> & { id?: string }): Promise<T>;
-  remove(id: string): Promise<void>;
-}
+export type BoardsCollection<T extends { id: string }> = MiniAppCollectionPort<T>;
 
 export interface BoardsAppParts {
   boards?: BoardsCollection<Board>;

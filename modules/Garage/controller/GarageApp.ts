@@ -5,22 +5,13 @@
  */
 import { action, computed, makeObservable, observable } from 'mobx';
 import { getSingletonInGlobal } from 'modules/Core/getSingletonInGlobal';
-import { AppCollection, AppFiles } from 'modules/MiniApps/index';
+import { AppCollection, AppFiles, type MiniAppCollectionPort } from 'modules/MiniApps/index';
 import { todayDate } from '../entity/garageDates';
 import { GARAGE_APP, GARAGE_CARS, GARAGE_ENTRIES, type GarageCar, type GarageCarDraft, type GarageEntry, type GarageEntryDraft } from '../entity/garageTypes';
 import { lastMileage } from '../entity/mileage';
 
 /** What the store needs of a mini-app collection (`AppCollection` of the platform). */
-export interface GarageCollection<T extends { id: string }> {
-  readonly items: readonly T[];
-  readonly isLoaded: boolean;
-  readonly loadError: string;
-  load(): Promise<void>;
-  get(id: string): T | undefined;
-  save(item: Omit<T, 'id'> & { id?: string }): Promise<T>;
-  remove(id: string): Promise<void>;
-  dispose?(): void;
-}
+export type GarageCollection<T extends { id: string }> = MiniAppCollectionPort<T>;
 
 /** The garage's file store: car photos. */
 export type GarageFiles = AppFiles;

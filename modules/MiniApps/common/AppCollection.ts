@@ -43,6 +43,18 @@ export function itemOfDoc(doc: Pick<StoredMiniAppDoc, 'id' | 'data'>): AppItem {
   return { ...(doc.data ?? {}), id: doc.id };
 }
 
+/** What a mini-app's store needs of a collection: `AppCollection`, or a stand-in in tests and examples. */
+export interface MiniAppCollectionPort<T extends { id: string }> {
+  readonly items: readonly T[];
+  readonly isLoaded: boolean;
+  readonly loadError: string;
+  load(): Promise<void>;
+  get(id: string): T | undefined;
+  save(item: Omit<T, 'id'> & { id?: string }): Promise<T>;
+  remove(id: string): Promise<void>;
+  dispose?(): void;
+}
+
 export class AppCollection<T extends AppItem = AppItem> {
   readonly kind: AppCollectionKind;
   readonly space: string;
