@@ -65,7 +65,7 @@ test.each([
   await addColumn(page, 'Спорт');
   if (name === 'phone') {
     // The new column is the shown one; back to the first by its tab.
-    await expect(page.getByRole('tab', { selected: true }).innerText()).resolves.toBe('Спорт');
+    await expect.poll(() => page.getByRole('tab', { selected: true }).innerText()).toBe('Спорт');
     await page.getByText('В колонке пока пусто').waitFor();
     await page.getByRole('tab', { name: 'Общее' }).click();
   } else {
@@ -75,8 +75,9 @@ test.each([
   await page.getByRole('button', { name: 'Действия с карточкой' }).first().click();
   await page.getByRole('menuitem', { name: 'Перенести в «Спорт»' }).click();
   if (name === 'phone') {
-    await expect(page.getByRole('tab', { selected: true }).innerText()).resolves.toBe('Спорт');
-    expect(await shownTexts(page)).toEqual(['Пить воду']);
+    // the move is written to the device first; the tab follows it
+    await expect.poll(() => page.getByRole('tab', { selected: true }).innerText()).toBe('Спорт');
+    await expect.poll(() => shownTexts(page)).toEqual(['Пить воду']);
   } else {
     await page.getByRole('region', { name: 'Спорт' }).getByText('Пить воду').waitFor();
     expect(await page.getByRole('region', { name: 'Общее' }).locator('.qvl-boards__note').allInnerTexts()).toEqual(['Спать до 23:00']);
