@@ -323,6 +323,20 @@ describe.each(BACKENDS)('LocalAppStore over $name', (backend) => {
     expect(second.get(card('c1'))!.dirty).toBe(false);
   });
 
+  test('a first receipt into an empty device needs no re-read of its own documents', async () => {
+    const { reads, make } = countingPages();
+    const store = make();
+    await store.loadApp('boards');
+    await store.reloadFromDisk();
+    await store.applyRemote([remote(card('c1'), { data: { a: 1 }, fieldsUpdatedAt: { a: 1 } })]);
+    reads.docs = 0;
+    await store.reloadFromDisk();
+    expect(reads.docs).toBe(0);
+    await make().put(card('c2'), { b: 1 });
+    await store.reloadFromDisk();
+    expect(store.get(card('c2'))).toMatchObject({ data: { b: 1 } });
+  });
+
   test('an app loaded during a re-read is read again at the next one', async () => {
     const { make } = countingPages();
     const first = make();

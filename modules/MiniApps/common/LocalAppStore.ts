@@ -340,7 +340,7 @@ export class LocalAppStore {
       const next = (count ?? 0) + 1;
       return { items: { [DOCS_WRITTEN_KEY]: next }, result: [count, next] as const };
     });
-    if (before !== null && before === this.docsMarkRead) this.docsMarkRead = after;
+    if (before === this.docsMarkRead) this.docsMarkRead = after;
   }
 
   // ------------------------------------------------------------ sync bookkeeping
