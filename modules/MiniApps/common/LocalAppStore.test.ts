@@ -1,7 +1,8 @@
-import { describe, expect, test } from 'vitest';
+import { afterEach, describe, expect, test, vi } from 'vitest';
 import { LocalAppStore, miniAppDocKey, type MiniAppDocRef } from './LocalAppStore';
 import { generateSpaceKey } from '../lib/miniAppCrypto';
 import { BACKENDS, MemoryKv } from './testStores';
+import type { MiniAppsKv } from './MiniAppsKv';
 import { sameMiniAppDoc, withoutLocalMembers, type MiniAppDoc } from '../lib/MiniAppDoc';
 import { mergeMiniAppDocs } from '../lib/mergeMiniAppDocs';
 
@@ -12,6 +13,10 @@ function remote(ref: MiniAppDocRef, over: Partial<MiniAppDoc>): MiniAppDoc {
 }
 
 describe.each(BACKENDS)('LocalAppStore over $name', (backend) => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+  });
+
   function setup(startAt = 1000) {
     const device = backend.make();
     const clock = { t: startAt };
@@ -33,7 +38,7 @@ describe.each(BACKENDS)('LocalAppStore over $name', (backend) => {
     expect(again.get(card('c1'))).toEqual(written);
     expect(again.dirtyApps.has('boards') && again.knownApps.has('boards')).toBe(true);
     if (device.storages instanceof MemoryKv) {
-      expect([...device.storages.items.keys()].sort()).toEqual(['app_boards|personal/cards/c1', 'sync:dirtyApps', 'sync:knownApps']);
+      expect([...device.storages.items.keys()].sort()).toEqual(['app_boards|personal/cards/c1', 'sync:dirtyApps', 'sync:docsWritten', 'sync:knownApps']);
     } else if (typeof device.storages === 'function') {
       expect(await device.storages('miniApps_app_boards').getItem('personal/cards/c1')).toEqual(written);
       expect(await device.storages('miniApps').getItem('sync:dirtyApps')).toEqual(['boards']);
@@ -252,6 +257,99 @@ describe.each(BACKENDS)('LocalAppStore over $name', (backend) => {
     expect(second.dirtyApps.has('garage') && second.knownApps.has('garage')).toBe(true);
     expect(second.isAppLoaded('garage')).toBe(false);
     expect(told).toEqual(['boards', 'boards']);
+  });
+
+  /** The same device stores, counting documents read by walks; `atomic: false` hides the one-transaction update. */
+  function countingPages(atomic = true) {
+    const device = backend.make();
+    const reads = { docs: 0 };
+    // the documents of one app read from the device (a single store's meta walk passes them too)
+    const seam = LocalAppStore.prototype as unknown as { readStoredDocs(app: string): Promise<unknown[]> };
+    const readStoredDocs = seam.readStoredDocs;
+    vi.spyOn(seam, 'readStoredDocs').mockImplementation(async function (this: unknown, app: string) {
+      const found = await readStoredDocs.call(this, app);
+      reads.docs += found.length;
+      return found;
+    });
+    const wrap = (kv: MiniAppsKv): MiniAppsKv => ({
+      getItem: (key) => kv.getItem(key),
+      setItem: (key, value) => kv.setItem(key, value),
+      removeItem: (key) => kv.removeItem(key),
+      setItems: kv.setItems ? (items, remove) => kv.setItems!(items, remove) : undefined,
+      update: atomic && kv.update ? (read, step) => kv.update!(read, step) : undefined,
+      iterate: (callback) => kv.iterate(callback),
+    });
+    const { storages } = device;
+    const counted = typeof storages === 'function' ? (name: string) => wrap(storages(name)) : wrap(storages);
+    return { reads, make: () => new LocalAppStore(counted) };
+  }
+
+  test.each([true, false])('a round re-reads documents only after a write since its last one (one-transaction count: %s)', async (atomic) => {
+    const { reads, make } = countingPages(atomic);
+    const first = make();
+    const second = make();
+    await first.put(card('c1'), { a: 1 });
+    await second.loadApp('boards');
+    await second.reloadFromDisk();
+    reads.docs = 0;
+    await second.reloadFromDisk();
+    expect(reads.docs).toBe(0);
+
+    const told: string[] = [];
+    second.subscribe((app) => told.push(app));
+    await first.put(card('c2'), { b: 1 });
+    await second.reloadFromDisk();
+    expect(second.get(card('c2'))).toMatchObject({ data: { b: 1 } });
+    expect(told).toEqual(['boards']);
+    reads.docs = 0;
+    await second.reloadFromDisk();
+    expect(reads.docs).toBe(0);
+
+    // its own write needs no re-read where the count is kept in one transaction, else one
+    await second.put(card('c3'), { c: 1 });
+    await second.reloadFromDisk();
+    expect(reads.docs > 0).toBe(!atomic);
+    reads.docs = 0;
+    await second.reloadFromDisk();
+    expect(reads.docs).toBe(0);
+
+    // another page's write right before its own is still taken
+    await first.put(card('c4'), { d: 1 });
+    await second.put(card('c5'), { e: 1 });
+    await second.reloadFromDisk();
+    expect(second.get(card('c4'))).toMatchObject({ data: { d: 1 } });
+    await first.markSynced([first.get(card('c1'))!]);
+    await second.reloadFromDisk();
+    expect(second.get(card('c1'))!.dirty).toBe(false);
+  });
+
+  test('a first receipt into an empty device needs no re-read of its own documents', async () => {
+    const { reads, make } = countingPages();
+    const store = make();
+    await store.loadApp('boards');
+    await store.reloadFromDisk();
+    await store.applyRemote([remote(card('c1'), { data: { a: 1 }, fieldsUpdatedAt: { a: 1 } })]);
+    reads.docs = 0;
+    await store.reloadFromDisk();
+    expect(reads.docs).toBe(0);
+    await make().put(card('c2'), { b: 1 });
+    await store.reloadFromDisk();
+    expect(store.get(card('c2'))).toMatchObject({ data: { b: 1 } });
+  });
+
+  test('an app loaded during a re-read is read again at the next one', async () => {
+    const { make } = countingPages();
+    const first = make();
+    const second = make();
+    await first.put(card('g1', { app: 'garage', collection: 'cars' }), { c: 1 });
+    await second.loadApp('boards');
+    await second.reloadFromDisk();
+    const loading = second.loadApp('garage');
+    const reloading = second.reloadFromDisk();
+    await first.put(card('g1', { app: 'garage', collection: 'cars' }), { c: 2 });
+    await Promise.all([loading, reloading]);
+    await second.reloadFromDisk();
+    expect(second.get(card('g1', { app: 'garage', collection: 'cars' }))).toMatchObject({ data: { c: 2 } });
   });
 
   test('reloadFromDisk keeps a newer memory version and takes a stored one with the same time but another dirty flag', async () => {

@@ -6,7 +6,7 @@
  * through its `LocalFileStore`, the files.
  *
  * Stores: "miniApps" (meta: "sync:dirtyApps", "sync:knownApps", "sync:cursor:"+space,
- * "sync:deviceId", "sync:seq:"+device+":"+space, "sync:lastSyncAt", "crypto:key:"+space,
+ * "sync:deviceId", "sync:seq:"+device+":"+space, "sync:lastSyncAt", "sync:docsWritten", "crypto:key:"+space,
  * "crypto:keyid:"+id, "file:"+id), "miniApps_files" (contents by file id) and
  * "miniApps_app_"+app (documents under space/collection/id). Given one single store instead, the
  * meta keys stay as they are and every other part N lives under "N|" keys.
@@ -51,6 +51,8 @@ export const DIRTY_APPS_KEY = 'sync:dirtyApps';
 export const KNOWN_APPS_KEY = 'sync:knownApps';
 export const DEVICE_ID_KEY = 'sync:deviceId';
 export const LAST_SYNC_AT_KEY = 'sync:lastSyncAt';
+/** A fresh value after every document write, so another page knows its memory may be behind. */
+export const DOCS_WRITTEN_KEY = 'sync:docsWritten';
 export const SPACE_KEY_PREFIX = 'crypto:key:';
 export const KEY_BY_ID_PREFIX = 'crypto:keyid:';
 const cursorKey = (space: string) => `sync:cursor:${space}`;
@@ -97,6 +99,10 @@ export class LocalAppStore {
   readonly meta: MiniAppsKv;
   readonly files: LocalFileStore;
   private deviceIdPromise: Promise<string> | null = null;
+  /** The write mark as last read before a full re-read; undefined until the first one. */
+  private docsMarkRead: unknown = undefined;
+  /** Apps being read from the device now: such a read may predate the mark a re-read saw. */
+  private loadsGoing = 0;
 
   constructor(
     readonly storages: MiniAppsStoreFactory | MiniAppsKv,
@@ -185,6 +191,15 @@ export class LocalAppStore {
   }
 
   private async readApp(app: string): Promise<void> {
+    this.loadsGoing++;
+    try {
+      await this.readAppDocs(app);
+    } finally {
+      this.loadsGoing--;
+    }
+  }
+
+  private async readAppDocs(app: string): Promise<void> {
     await this.open();
     const docs = new Map(await this.readStoredDocs(app));
     if (docs.size > 0 && !this.knownApps.has(app)) {
@@ -305,6 +320,27 @@ export class LocalAppStore {
       }
       for (const doc of list) map.set(miniAppDocKey(doc), doc);
     }
+    if (byApp.size > 0) await this.markDocsWritten();
+  }
+
+  /**
+   * Moves the write mark on, after the documents: a page that reads the mark before its re-read
+   * never misses them. Counted in one transaction where the store offers it; when the count
+   * moved from the one this page last re-read at, no other page wrote in between and this
+   * page's own write needs no re-read.
+   */
+  private async markDocsWritten(): Promise<void> {
+    if (!this.meta.update) {
+      await this.meta.setItem(DOCS_WRITTEN_KEY, createDocId());
+      return;
+    }
+    const [before, after] = await this.meta.update<readonly [number | null, number]>({ keys: [DOCS_WRITTEN_KEY] }, ({ values }) => {
+      const stored = values.get(DOCS_WRITTEN_KEY);
+      const count = typeof stored === 'number' && Number.isSafeInteger(stored) ? stored : null;
+      const next = (count ?? 0) + 1;
+      return { items: { [DOCS_WRITTEN_KEY]: next }, result: [count, next] as const };
+    });
+    if (before === this.docsMarkRead) this.docsMarkRead = after;
   }
 
   // ------------------------------------------------------------ sync bookkeeping
@@ -405,7 +441,12 @@ export class LocalAppStore {
     textList(await this.meta.getItem(KNOWN_APPS_KEY)).forEach((app) => this.knownApps.add(app));
     textList(await this.meta.getItem(DIRTY_APPS_KEY)).forEach((app) => this.dirtyApps.add(app));
     await this.files.reload();
-    for (const app of this.loadedApps()) {
+    // Documents are read again only when some page wrote since the last re-read; no mark yet
+    // (nothing written by this code, or an older page) always reads.
+    const mark: unknown = await this.meta.getItem(DOCS_WRITTEN_KEY);
+    if (mark !== null && mark === this.docsMarkRead) return;
+    const covered = this.loadedApps();
+    for (const app of covered) {
       const map = this.appDocs(app);
       let taken = false;
       for (const [key, stored] of await this.readStoredDocs(app)) {
@@ -416,6 +457,9 @@ export class LocalAppStore {
       }
       if (taken) this.emit(app);
     }
+    // Only once all is read (a failed re-read is done again next time), and only when every app
+    // in memory was read here or is newer: one still loading may hold an older state.
+    if (this.loadsGoing === 0 && this.loadedApps().every((app) => covered.includes(app))) this.docsMarkRead = mark;
   }
 
   async docsOfSpace(space: string): Promise<MiniAppDoc[]> {

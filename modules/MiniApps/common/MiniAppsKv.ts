@@ -9,6 +9,8 @@ export interface MiniAppsKv {
   iterate<R = void>(callback: (value: any, key: string, index: number) => R | undefined): Promise<R | undefined>;
   /** Several keys in one transaction, where the store offers it. */
   setItems?(items: Record<string, unknown>, removeKeys?: readonly string[]): Promise<void>;
+  /** A read and a write in one transaction that no other writer (another tab too) comes between. */
+  update?<R>(read: { keys?: readonly string[] }, step: (found: { values: Map<string, unknown> }) => { items?: Record<string, unknown>; result: R }): Promise<R>;
 }
 
 /** Keys of one named part of a single store: each begins with the part's name and "|". */
@@ -61,5 +63,8 @@ export class MetaPartKv implements MiniAppsKv {
   }
   get setItems(): MiniAppsKv['setItems'] {
     return this.inner.setItems?.bind(this.inner);
+  }
+  get update(): MiniAppsKv['update'] {
+    return this.inner.update?.bind(this.inner);
   }
 }

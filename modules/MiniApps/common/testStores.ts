@@ -25,6 +25,13 @@ export class MemoryKv implements MiniAppsKv {
     if (this.failWrites) throw new Error('device write failed');
     this.items.delete(key);
   }
+  async update<R>(read: { keys?: readonly string[] }, step: (found: { values: Map<string, unknown> }) => { items?: Record<string, unknown>; result: R }): Promise<R> {
+    const values = new Map<string, unknown>();
+    for (const key of read.keys ?? []) if (this.items.has(key)) values.set(key, structuredClone(this.items.get(key)));
+    const outcome = step({ values });
+    if (outcome.items) await this.setItems(outcome.items);
+    return outcome.result;
+  }
   async iterate<R>(callback: (value: any, key: string, index: number) => R | undefined): Promise<R | undefined> {
     let index = 0;
     for (const [key, value] of [...this.items]) {
@@ -75,6 +82,7 @@ export const BACKENDS: Backend[] = [
           setItem: (key, value) => (failing ? Promise.reject(new Error('device write failed')) : real.setItem(key, value)),
           setItems: (items, remove) => (failing ? Promise.reject(new Error('device write failed')) : real.setItems(items, remove)),
           removeItem: (key) => (failing ? Promise.reject(new Error('device write failed')) : real.removeItem(key)),
+          update: (read, step) => (failing ? Promise.reject(new Error('device write failed')) : real.update(read, step)),
           iterate: (callback) => real.iterate(callback),
         };
       };
