@@ -5,6 +5,7 @@ import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { standForFile } from './harness';
 import { PHONE, WIDE, signUpNew } from './devices';
+import { openFirstFound } from './foodSteps';
 
 const stand = standForFile();
 
@@ -23,15 +24,8 @@ test('phone: «2*50» then "Добавить" saves 100 g; «2*» adds nothing a
   await page.getByText('В этот день записей нет.').waitFor();
   await page.getByRole('button', { name: '+ Обед', exact: true }).click();
   await page.waitForURL(/\/diary\/findFood\//);
-  await page.locator('#t-search-food-top-menu').pressSequentially('яблоко', { delay: 20 });
-  const first = page.locator('.qvl-food-search__row').first();
-  await first.waitFor();
-  const name = (await first.locator('.qvl-food-search__row-name').textContent()) ?? '';
-  await first.click();
-  const form = page.getByTestId('add-food-form');
-  await form.getByRole('heading', { name }).waitFor();
+  const { name, form } = await openFirstFound(page, 'яблоко', '2*', { delay: 20 });
   const amount = form.getByLabel('Количество');
-  await amount.fill('2*');
   await form.getByRole('alert').getByText(/Не получается вычислить «2\*»/).waitFor();
   expect(await amount.inputValue()).toBe('2*');
   await page.screenshot({ path: '/tmp/food-form-phone-error.png' });
