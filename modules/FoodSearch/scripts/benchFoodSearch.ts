@@ -26,8 +26,17 @@ function percentile(sorted: number[], p: number): number {
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
-function measure(name: string, search: (query: string) => unknown): { name: string; p50: number; p95: number; max: number } {
-  for (const query of keystrokes) search(query); // warm-up
+interface Measured { name: string; p50: number; p95: number; max: number; answered: number; returned: number }
+
+function measure(name: string, search: (query: string) => ArrayLike<unknown> | null | undefined): Measured {
+  // The warm-up also counts what each side gives back, so the figures compare the same work.
+  let answered = 0;
+  let returned = 0;
+  for (const query of keystrokes) {
+    const found = search(query)?.length ?? 0;
+    if (found > 0) answered += 1;
+    returned += found;
+  }
   const p50s: number[] = [];
   const p95s: number[] = [];
   let max = 0;
@@ -43,7 +52,7 @@ function measure(name: string, search: (query: string) => unknown): { name: stri
     p95s.push(percentile(times, 95));
     max = Math.max(max, times[times.length - 1]);
   }
-  return { name, p50: median(p50s), p95: median(p95s), max };
+  return { name, p50: median(p50s), p95: median(p95s), max, answered, returned };
 }
 
 const firstStart = performance.now();
@@ -52,7 +61,8 @@ const index = new FoodSearchIndex(rows);
 index.search('яблоко', { limit: 50 });
 const firstSearch = performance.now() - firstStart;
 
-const names = rows.map((row) => `${row.ns?.ru?.name ?? ''} | ${row.ns?.en?.name ?? ''}`);
+// The same text ours searches: the Russian name with its everyday names, and the English name.
+const names = rows.map((row) => `${row.ns?.ru?.name ?? ''}${row.ns?.ru?.also ? `, ${row.ns.ru.also}` : ''} | ${row.ns?.en?.name ?? ''}`);
 // Russian and Latin letters, as uFuzzy's documentation sets up another alphabet.
 const fuzzy = new uFuzzy({ intraMode: 1, alpha: 'a-zа-яё' });
 const uFuzzyFound = (query: string) => fuzzy.filter(names, query)?.length ?? 0;
@@ -62,7 +72,8 @@ const results = [
   measure('ours (FoodSearchIndex)', (query) => index.search(query, { limit: 50 })),
   measure('uFuzzy', (query) => {
     const [idxs, info, order] = fuzzy.search(names, query, 0, 1e3);
-    return order && info && idxs ? order.slice(0, 50) : idxs;
+    // Over its info threshold uFuzzy leaves the matches unranked; both sides hand back at most 50.
+    return order && info && idxs ? order.slice(0, 50) : idxs?.slice(0, 50);
   }),
   measure('Fuse.js', (query) => fuse.search(query, { limit: 50 })),
 ];
@@ -72,7 +83,12 @@ console.log(`Shipped base: ${rows.length} foods; ${keystrokes.length} keystrokes
 console.log(`uFuzzy finds: «яблоко» ${uFuzzyFound('яблоко')}, «творог» ${uFuzzyFound('творог')}, «apple» ${uFuzzyFound('apple')}`);
 console.log(`First search (read the list, build the index, search once): ${firstSearch.toFixed(1)} ms`);
 console.log('Per keystroke, ms:');
-for (const r of results) console.log(`  ${r.name.padEnd(24)} p50 ${r.p50.toFixed(2).padStart(7)}  p95 ${r.p95.toFixed(2).padStart(7)}  max ${r.max.toFixed(2).padStart(7)}`);
+for (const r of results) console.log(`  ${r.name.padEnd(24)} p50 ${r.p50.toFixed(2).padStart(7)}  p95 ${r.p95.toFixed(2).padStart(7)}  max ${r.max.toFixed(2).padStart(7)}  keystrokes answered ${r.answered}/${keystrokes.length}, foods returned ${r.returned}`);
 
 const [ours, fuzzyResult] = results;
+// A baseline that answers far fewer keystrokes did less work, and its time says nothing.
+if (fuzzyResult.answered < ours.answered * 0.8) {
+  console.error(`uFuzzy answered ${fuzzyResult.answered} keystrokes against ours ${ours.answered}: it is not searching the same text`);
+  process.exitCode = 1;
+}
 console.log(`ours p95 ${ours.p95 <= fuzzyResult.p95 ? '<=' : '>'} uFuzzy p95; first search ${firstSearch <= 300 ? '<=' : '>'} 300 ms`);
