@@ -155,3 +155,24 @@ test('drafts open from the tapped one, the others queued behind it', () => {
   expect(ids.map((id) => takeGarageDraft(id)?.carId)).toEqual(['b', 'c', 'a']);
   expect(Number(ids[1]) - Number(ids[0])).toBe(1);
 });
+
+test.each([
+  ['the second of three', ['a', 'b', 'c'], 1, '/app/garage/car/b/entry/new?type=fuel&draft=1&rest=2,3', ['b', 'c', 'a']],
+  ['the last of three', ['a', 'b', 'c'], 2, '/app/garage/car/c/entry/new?type=fuel&draft=1&rest=2,3', ['c', 'a', 'b']],
+  ['the only one', ['a'], 0, '/app/garage/car/a/entry/new?type=fuel&draft=1', ['a']],
+])('the first opening of the page: %s, stored under "1", "2", "3" in the opening order', async (_case, carIds, index, path, order) => {
+  // A fresh page: the draft store's counter starts again.
+  vi.resetModules();
+  const actions = await import('./garageActions');
+  const store = await import('./garageDrafts');
+  const { ui, calls } = fakeUi();
+  const hideModel = vi.fn();
+  actions.openGarageDrafts(
+    carIds.map((carId) => ({ carId, type: 'fuel', date: '2024-05-09' })),
+    index,
+    { ui: { ...ui, hideModel } },
+  );
+  expect(hideModel).toHaveBeenCalledWith(true);
+  expect(calls).toEqual([`push ${path}`]);
+  expect(['1', '2', '3'].slice(0, carIds.length).map((id) => store.takeGarageDraft(id)?.carId)).toEqual(order);
+});

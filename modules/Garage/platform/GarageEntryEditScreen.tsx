@@ -17,6 +17,7 @@ import { forecastMileage } from '../entity/mileage';
 import { EntryForm } from '../presenter/EntryForm';
 import { GarageGutter } from '../presenter/GarageGutter';
 import { CAR_NOT_FOUND } from './GarageCarsTab';
+import { GarageVoice } from './GarageVoice';
 import 'ui/garage/garage.css';
 
 export const ENTRY_NOT_FOUND = 'Запись не найдена. Возможно, её удалили на другом устройстве.';
@@ -124,6 +125,7 @@ export const GarageEntryEditScreen = observer(function GarageEntryEditScreen() {
         expectedMileage={expected}
         placeSuggestions={rankedTexts(others.filter((entry) => entry.type === value.type).map((entry) => entry.place), 5)}
         itemSuggestions={rankedTexts(others.flatMap((entry) => (entry.items ?? []).map((item) => item.name)), 6)}
+        voiceSlot={isNew && !path.draft ? <GarageVoice carId={car.id} /> : undefined}
         onChange={(next) => {
           setValue(next);
           if (keepsUnsaved) writeUnsavedEntry(path.carId, path.type, next);
