@@ -4,14 +4,14 @@
  */
 import { round } from 'modules/Utils/lib/round';
 import { addDays, addMonths, daysBetween, monthEnd, monthKey } from './garageDates';
-import type { GarageEntry, GaragePeriod } from './garageTypes';
+import type { GarageCar, GarageEntry, GaragePeriod } from './garageTypes';
 import { carTitle } from './garageTypes';
 import { averagePerDay, dateForMileage, lastMileage } from './mileage';
 import { nextService } from './nextService';
 import { workIntervalForCar, workTypeTitle, OSAGO } from './workTypes';
 import { EXPENSE_REPORT_CATEGORIES, costEntries, entryReportCategory, type ReportCategory } from './expenseCategories';
 import { averageConsumption, fuelSegments, type FuelSegment } from './fuelConsumption';
-import { distanceInPeriod, isOpenPeriod, periodMonths, reportCars, reportEntries, sumCost, type GarageReportInput } from './reportInput';
+import { distanceInPeriod, distancesInPeriods, entriesByCar, isOpenPeriod, periodMonths, reportCars, reportEntries, sumCost, type GarageReportInput } from './reportInput';
 
 export const DAYS_PER_MONTH = 30.44;
 const DAYS_PER_YEAR = 365;
@@ -165,12 +165,15 @@ export function costPerKm(input: GarageReportInput): CostPerKm {
     if (perKm !== 0) byCategory.push({ category: id, title, perKm });
   }
   const trend: CostPerKm['trend'] = [];
+  const byMonth = new Map<string, number>();
+  for (const entry of costs) byMonth.set(monthKey(entry.date), (byMonth.get(monthKey(entry.date)) ?? 0) + (entry.totalCost as number));
+  const months = periodMonths(input);
+  const upTo = distancesInPeriods(input, months.map((month) => ({ from: input.period.from, to: monthEnd(month) })));
   let running = 0;
-  for (const month of periodMonths(input)) {
-    for (const entry of costs) if (monthKey(entry.date) === month) running += entry.totalCost as number;
-    const upTo = distanceInPeriod(input, { from: input.period.from, to: monthEnd(month) });
-    trend.push({ month, perKm: upTo > 0 ? running / upTo : null });
-  }
+  months.forEach((month, index) => {
+    running += byMonth.get(month) ?? 0;
+    trend.push({ month, perKm: upTo[index] > 0 ? running / upTo[index] : null });
+  });
   let withPurchase: CostPerKm['withPurchase'] = null;
   const cars = reportCars(input);
   if (cars.length === 1 && cars[0].purchasePrice && cars[0].purchaseDate) {
@@ -208,8 +211,9 @@ const SUMMER = new Set(['06', '07', '08']);
 export function fuelReport(input: GarageReportInput): FuelReport {
   const entries = reportEntries(input);
   const segments: FuelReport['segments'] = [];
+  const own = entriesByCar(entries);
   for (const car of reportCars(input)) {
-    for (const segment of fuelSegments(entries.filter((entry) => entry.carId === car.id))) segments.push({ ...segment, carId: car.id });
+    for (const segment of fuelSegments(own.get(car.id) ?? [])) segments.push({ ...segment, carId: car.id });
   }
   segments.sort((a, b) => (a.toDate < b.toDate ? -1 : a.toDate > b.toDate ? 1 : 0));
   const per100 = segments.map((segment) => segment.per100);
@@ -324,12 +328,13 @@ function newestFirst(entries: readonly GarageEntry[]): GarageEntry[] {
   return [...entries].sort((a, b) => (a.date > b.date ? -1 : a.date < b.date ? 1 : (b.mileage ?? 0) - (a.mileage ?? 0)));
 }
 
-function lastKnownCost(own: readonly GarageEntry[], workId: string): number | null {
+/** `newest`: the car's entries, newest first. */
+function lastKnownCost(newest: readonly GarageEntry[], workId: string): number | null {
   if (workId === OSAGO) {
-    const paid = newestFirst(own).find((entry) => entry.type === 'expense' && entry.category === 'insurance' && typeof entry.totalCost === 'number');
+    const paid = newest.find((entry) => entry.type === 'expense' && entry.category === 'insurance' && typeof entry.totalCost === 'number');
     return paid ? (paid.totalCost as number) : null;
   }
-  for (const entry of newestFirst(own)) {
+  for (const entry of newest) {
     if (!(entry.workTypes ?? []).includes(workId)) continue;
     const cost = workCost(entry, workId);
     if (cost !== null) return cost;
@@ -344,20 +349,23 @@ export function forecast12(input: GarageReportInput): { items: ForecastItem[]; k
   let fuelLiters = 0;
   let fuelCost = 0;
   let fuelCars = 0;
+  const byCar = entriesByCar(input.entries);
   for (const car of reportCars(input)) {
     if (car.archived) continue;
-    const own = input.entries.filter((entry) => entry.carId === car.id);
+    const own = byCar.get(car.id) ?? [];
+    // Sorted once for the car: every lookup below reads the same order.
+    const newest = newestFirst(own);
     for (const due of nextService(car, own, today)) {
       if (due.dueDate === undefined || due.dueDate > horizon) continue;
       items.push({
         carId: car.id,
         date: due.dueDate < today ? today : due.dueDate,
         title: workTypeTitle(due.workTypeId),
-        cost: lastKnownCost(own, due.workTypeId),
+        cost: lastKnownCost(newest, due.workTypeId),
         overdue: due.status === 'overdue',
       });
     }
-    const tax = newestFirst(own).find((entry) => entry.type === 'expense' && entry.category === 'tax');
+    const tax = newest.find((entry) => entry.type === 'expense' && entry.category === 'tax');
     if (tax) {
       const day = addMonths(tax.date, 12);
       if (day <= horizon) {
@@ -366,7 +374,7 @@ export function forecast12(input: GarageReportInput): { items: ForecastItem[]; k
     }
     const perDay = averagePerDay(car, own, today);
     const consumption = averageConsumption(fuelSegments(own));
-    const priced = newestFirst(own.filter((entry) => entry.type === 'fuel')).find((entry) => literPrice(entry) !== undefined);
+    const priced = newest.find((entry) => entry.type === 'fuel' && literPrice(entry) !== undefined);
     if (perDay !== undefined && consumption !== null && priced) {
       const liters = ((DAYS_PER_YEAR * perDay) / 100) * consumption;
       fuelLiters += liters;
@@ -391,17 +399,21 @@ export interface MileageReport {
 }
 
 export function mileageReport(input: GarageReportInput): MileageReport {
-  const months = periodMonths(input).map((month) => ({ month, km: distanceInPeriod(input, { from: `${month}-01`, to: monthEnd(month) }) }));
+  const keys = periodMonths(input);
+  const distances = distancesInPeriods(input, keys.map((month) => ({ from: `${month}-01`, to: monthEnd(month) })));
+  const months = keys.map((month, index) => ({ month, km: distances[index] }));
   const cars = reportCars(input);
+  const own = entriesByCar(input.entries);
+  const ownOf = (car: GarageCar) => own.get(car.id) ?? [];
   let nextMilestone: MileageReport['nextMilestone'] = null;
   if (cars.length === 1) {
-    const last = lastMileage(cars[0], input.entries);
+    const last = lastMileage(cars[0], ownOf(cars[0]));
     if (last) {
       const mileage = (Math.floor(last.mileage / MILESTONE_STEP) + 1) * MILESTONE_STEP;
-      nextMilestone = { mileage, date: dateForMileage(last, mileage, averagePerDay(cars[0], input.entries, input.today)) ?? null };
+      nextMilestone = { mileage, date: dateForMileage(last, mileage, averagePerDay(cars[0], ownOf(cars[0]), input.today)) ?? null };
     }
   }
-  const daily = cars.map((car) => averagePerDay(car, input.entries, input.today)).filter((value): value is number => value !== undefined);
+  const daily = cars.map((car) => averagePerDay(car, ownOf(car), input.today)).filter((value): value is number => value !== undefined);
   let perMonthAverage: number | null = null;
   if (daily.length > 0) perMonthAverage = DAYS_PER_MONTH * daily.reduce((sum, value) => sum + value, 0);
   else {
@@ -422,8 +434,10 @@ export interface CarComparison {
 
 export function compareCars(input: GarageReportInput): CarComparison[] {
   const rows: CarComparison[] = [];
+  // Each car's figures read only its own entries, which hold everything its input selects.
+  const own = entriesByCar(input.entries);
   for (const car of input.cars) {
-    const one = { ...input, carId: car.id };
+    const one = { ...input, entries: own.get(car.id) ?? [], carId: car.id };
     const entries = reportEntries(one);
     const spent = sumCost(costEntries(entries));
     const distance = distanceInPeriod(one);

@@ -3,7 +3,7 @@
  * the forecast for a day, the day a mileage is reached and the mileage on a day.
  */
 import { round } from 'modules/Utils/lib/round';
-import { addDays, daysBetween } from './garageDates';
+import { addDays, dayNumber, daysBetween } from './garageDates';
 import type { GarageCar, GarageEntry, MileageReading } from './garageTypes';
 
 const AVERAGE_WINDOW_DAYS = 365;
@@ -28,17 +28,22 @@ export function mileageReadings(car: GarageCar, entries: readonly GarageEntry[])
   return readings.sort(byReadingOrder);
 }
 
-/** The highest value, not the newest: a mistyped lower figure later does not lower it. */
-export function lastMileage(car: GarageCar, entries: readonly GarageEntry[]): MileageReading | undefined {
+function highestOf(readings: readonly MileageReading[]): MileageReading | undefined {
   let best: MileageReading | undefined;
-  for (const reading of mileageReadings(car, entries)) {
+  for (const reading of readings) {
     if (!best || reading.mileage > best.mileage) best = reading;
   }
   return best;
 }
 
+/** The highest value, not the newest: a mistyped lower figure later does not lower it. */
+export function lastMileage(car: GarageCar, entries: readonly GarageEntry[]): MileageReading | undefined {
+  return highestOf(mileageReadings(car, entries));
+}
+
 function averageOf(readings: readonly MileageReading[], today: string): number | undefined {
-  const recent = readings.filter((reading) => daysBetween(reading.date, today) <= AVERAGE_WINDOW_DAYS);
+  const todayNumber = dayNumber(today);
+  const recent = readings.filter((reading) => todayNumber - dayNumber(reading.date) <= AVERAGE_WINDOW_DAYS);
   if (recent.length < 2) return undefined;
   const first = recent[0];
   const last = recent[recent.length - 1];
@@ -52,13 +57,24 @@ export function averagePerDay(car: GarageCar, entries: readonly GarageEntry[], t
   return averageOf(mileageReadings(car, entries), today);
 }
 
-export function forecastMileage(car: GarageCar, entries: readonly GarageEntry[], today: string): number | undefined {
-  const last = lastMileage(car, entries);
+function forecastOf(last: MileageReading | undefined, average: number | undefined, today: string): number | undefined {
   if (!last) return undefined;
-  const average = averagePerDay(car, entries, today);
   if (average === undefined) return last.mileage;
   const elapsed = Math.max(0, daysBetween(last.date, today));
   return round(last.mileage + average * elapsed);
+}
+
+export function forecastMileage(car: GarageCar, entries: readonly GarageEntry[], today: string): number | undefined {
+  const readings = mileageReadings(car, entries);
+  return forecastOf(highestOf(readings), averageOf(readings, today), today);
+}
+
+/** The highest reading, the daily figure and the forecast for today from one reading of the car's entries. */
+export function mileageFigures(car: GarageCar, entries: readonly GarageEntry[], today: string): { last?: MileageReading; perDay?: number; forecast?: number } {
+  const readings = mileageReadings(car, entries);
+  const last = highestOf(readings);
+  const perDay = averageOf(readings, today);
+  return { last, perDay, forecast: forecastOf(last, perDay, today) };
 }
 
 /** The day the target is reached at the daily figure; a target below the reading lies before it. */

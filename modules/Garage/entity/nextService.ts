@@ -1,7 +1,7 @@
 /** The due list of a car: when each routine work done before is due again, by distance and by date. */
 import { addMonths, daysBetween } from './garageDates';
 import type { GarageCar, GarageEntry, GarageInterval } from './garageTypes';
-import { averagePerDay, dateForMileage, forecastMileage, lastMileage } from './mileage';
+import { dateForMileage, mileageFigures } from './mileage';
 import { OSAGO, OSAGO_MONTHS, SOON_DAYS, SOON_KM, WORK_TYPES, workIntervalForCar } from './workTypes';
 
 export type NextServiceStatus = 'overdue' | 'soon' | 'ok';
@@ -45,9 +45,7 @@ function earlier(a: string | undefined, b: string | undefined): string | undefin
 /** Rows for every work done at least once that has an interval, most urgent first. */
 export function nextService(car: GarageCar, entries: readonly GarageEntry[], today: string): NextServiceItem[] {
   const own = entries.filter((entry) => entry.carId === car.id);
-  const forecast = forecastMileage(car, own, today);
-  const perDay = averagePerDay(car, own, today);
-  const lastReading = lastMileage(car, own);
+  const { forecast, perDay, last: lastReading } = mileageFigures(car, own, today);
 
   const latest = new Map<string, GarageEntry>();
   for (const entry of own) {

@@ -28,20 +28,42 @@ export function reportEntries(input: GarageReportInput, period: GaragePeriod = i
   return input.entries.filter((entry) => ids.has(entry.carId) && period.from <= entry.date && entry.date <= period.to);
 }
 
+/** The entries of each car in their order, split in one pass (for a report's own use, never kept). */
+export function entriesByCar(entries: readonly GarageEntry[]): Map<string, GarageEntry[]> {
+  const byCar = new Map<string, GarageEntry[]>();
+  for (const entry of entries) {
+    const list = byCar.get(entry.carId);
+    if (list) list.push(entry);
+    else byCar.set(entry.carId, [entry]);
+  }
+  return byCar;
+}
+
 /** Odometer difference over the period in each car's own unit, added up as it is. */
 export function distanceInPeriod(input: GarageReportInput, period: GaragePeriod = input.period): number {
-  let total = 0;
+  return distancesInPeriods(input, [period])[0];
+}
+
+/**
+ * `distanceInPeriod` for several periods of one report (its months): each car's readings are
+ * read once for the call, not once per period; nothing is kept between calls.
+ */
+export function distancesInPeriods(input: GarageReportInput, periods: readonly GaragePeriod[]): number[] {
+  const totals = periods.map(() => 0);
+  const own = entriesByCar(input.entries);
   for (const car of reportCars(input)) {
-    const readings = mileageReadings(car, input.entries);
-    const endDay = period.to > input.today ? input.today : period.to;
-    const end = mileageAtInterpolated(readings, endDay);
-    if (end === undefined) continue;
-    let start = mileageAtInterpolated(readings, addDays(period.from, -1));
-    if (start === undefined) start = readings.find((reading) => period.from <= reading.date && reading.date <= period.to)?.mileage;
-    if (start === undefined) continue;
-    total += Math.max(0, end - start);
+    const readings = mileageReadings(car, own.get(car.id) ?? []);
+    periods.forEach((period, index) => {
+      const endDay = period.to > input.today ? input.today : period.to;
+      const end = mileageAtInterpolated(readings, endDay);
+      if (end === undefined) return;
+      let start = mileageAtInterpolated(readings, addDays(period.from, -1));
+      if (start === undefined) start = readings.find((reading) => period.from <= reading.date && reading.date <= period.to)?.mileage;
+      if (start === undefined) return;
+      totals[index] += Math.max(0, end - start);
+    });
   }
-  return total;
+  return totals;
 }
 
 export function sumCost(entries: readonly GarageEntry[]): number {
