@@ -20,7 +20,7 @@ let diaryAccountId: number;
 let otherAccount: { diary: { id: number; mainUserId: number } };
 
 const q = (source: string, fields: Record<string, unknown> = {}) => {
-  const query = { source, diaryUserId: userId, dateFrom: FROM, dateTo: TO, ...fields };
+  const query: Record<string, unknown> = { source, diaryUserId: userId, dateFrom: FROM, dateTo: TO, ...fields };
   return { key: [query.source, query.diaryUserId, query.diaryAccountOfDiaryUser ?? 0, query.dateFrom, query.dateTo].join('|'), ...query };
 };
 
