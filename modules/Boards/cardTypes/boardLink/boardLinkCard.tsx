@@ -72,7 +72,7 @@ const BoardLinkEdit = observer(function BoardLinkEdit({ draft, store, onChange }
     <div className="qvl-boards__form">
       <p className="qvl-boards__hint">Какую доску открывать по нажатию</p>
       {others.length ? (
-        <Chips items={others.map((board) => ({ value: board.id, label: board.title }))} value={draft.targetBoardId ?? null} onChange={(targetBoardId) => onChange({ targetBoardId })} />
+        <Chips className="qvl-chips--wrap" items={others.map((board) => ({ value: board.id, label: board.title }))} value={draft.targetBoardId ?? null} onChange={(targetBoardId) => onChange({ targetBoardId })} />
       ) : null}
       <Button type={others.length ? 'default' : 'solid'} label="Новая доска" onClick={create} />
     </div>

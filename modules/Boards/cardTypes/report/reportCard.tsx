@@ -120,11 +120,11 @@ function ReportEdit({ draft, onChange }: CardEditProps) {
     <div className="qvl-boards__form">
       <div className="qvl-boards__label">
         <span>Отчёт</span>
-        <Chips items={REPORT_SOURCES.map((entry) => ({ value: entry.source, label: entry.title }))} value={draft.source ?? null} onChange={(source) => onChange({ source })} />
+        <Chips className="qvl-chips--wrap" items={REPORT_SOURCES.map((entry) => ({ value: entry.source, label: entry.title }))} value={draft.source ?? null} onChange={(source) => onChange({ source })} />
       </div>
       <div className="qvl-boards__label">
         <span>Период</span>
-        <Chips items={REPORT_PERIODS.map((entry) => ({ value: entry.value, label: entry.label }))} value={draft.period ?? '7d'} onChange={(period) => onChange({ period })} />
+        <Chips className="qvl-chips--wrap" items={REPORT_PERIODS.map((entry) => ({ value: entry.value, label: entry.label }))} value={draft.period ?? '7d'} onChange={(period) => onChange({ period })} />
       </div>
       {options.length > 1 ? (
         <label className="qvl-boards__label">
