@@ -83,6 +83,11 @@ test.each([
   await page.waitForURL(`**/diary/foodDiary/${account.diary.id}/${userId}/${isoDay(-3)}`);
   await page.getByText('Творог').first().waitFor();
   await shot(page, `report-day-${name}`);
+
+  // A tap elsewhere on the card opens today's diary.
+  await page.goBack();
+  await card.getByText('белок сегодня').click();
+  await page.waitForURL(`**/diary/foodDiary/${account.diary.id}/${userId}/${isoDay(0)}`);
   await context.close();
 });
 
