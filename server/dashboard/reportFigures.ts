@@ -4,6 +4,7 @@
 
 import type { EnergyBalanceData, ProteinData, ReportPoint, StepsData, WeightData } from 'contracts/Dashboard/routes';
 import { readRacionDay, type RacionRow } from 'contracts/FoodDiary/racion';
+import { round } from 'modules/Utils/lib/round';
 import type { StoredDay, Weighing } from '../repositories/DashboardRepository';
 
 export const ENERGY = '11';
@@ -22,8 +23,8 @@ const finite = (value: unknown): number | null => {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value.replace(',', '.')) : value;
   return typeof number === 'number' && Number.isFinite(number) ? number : null;
 };
-/** Figures travel with one decimal. */
-const tenth = (value: number) => Math.round(value * 10) / 10;
+/** Figures travel with one decimal, rounded as everywhere in the app (half towards +infinity). */
+const tenth = (value: number) => round(value, 1);
 
 /** Grams of a row: grams and millilitres as they are, a unit the food lists by its grams, else the row's grams per unit (1 without one). */
 export function rowGrams(row: RacionRow, record: Record<string, unknown> | null): number {

@@ -146,6 +146,15 @@ describe('report figures from the server copies', () => {
     expect((await results(pair.owner, [query]))[query.key]).toEqual({ data });
   });
 
+  test('every key is answered under its own text, the first of two equal keys counting', async () => {
+    const odd = { ...q('steps'), key: '__proto__' };
+    const twice = [{ ...q('weight'), key: 'same' }, { ...q('steps'), key: 'same' }];
+    const answer = await results(pair.owner, [odd, ...twice]);
+    expect(Object.keys(answer).sort()).toEqual(['__proto__', 'same']);
+    expect(Object.getOwnPropertyDescriptor(answer, '__proto__')?.value).toHaveProperty('data.avg', 7000);
+    expect(answer.same).toHaveProperty('data.last', 72.4);
+  });
+
   test('the queries may come as JSON text', async () => {
     const query = q('steps');
     expect((await results(pair.owner, JSON.stringify([query])))[query.key]).toHaveProperty('data');

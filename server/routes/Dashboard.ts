@@ -93,9 +93,10 @@ function answerOf(ctx: RouteContext, query: ReportQuery): ReportAnswer {
 const getData = defineRoute(GetData, {
   access: session,
   handle(ctx, input) {
-    const results: Record<string, ReportAnswer> = {};
-    for (const query of input.queries) if (!Object.hasOwn(results, query.key)) results[query.key] = answerOf(ctx, query);
-    return { results };
+    // Keys are the caller's texts: a Map, so a key such as "__proto__" stays a key like any other.
+    const results = new Map<string, ReportAnswer>();
+    for (const query of input.queries) if (!results.has(query.key)) results.set(query.key, answerOf(ctx, query));
+    return { results: Object.fromEntries(results) };
   },
 });
 
