@@ -114,6 +114,15 @@ describe('report figures from the server copies', () => {
     });
   });
 
+  test('a day saved through the diary route keeps its frozen norms for the balance', async () => {
+    const date = '2025-02-10';
+    const day = { ...foodDay(date, [{ fs: { id: 100, idSource: 0 }, v: 200 }], { params: { resultNorms: { 13: { n: 80 } } }, c: { ocm: 2100, st: 1900 }, w: 70 }), st: { params: 5 } };
+    await pair.owner.ok('FoodDiary/SaveFoodDiary', { userId, date, day });
+    const query = q('energyBalance', { dateFrom: date, dateTo: date });
+    // 61 × 2 eaten, 2100 spent.
+    expect((await results(pair.owner, [query]))[query.key]).toEqual({ data: { today: -1978, avg: -1978, days: [{ date, value: -1978 }], corridor: { from: -200, to: -200 } } });
+  });
+
   test('protein: eaten per stored day and the latest frozen norm', async () => {
     const query = q('protein');
     // 01-06: 3.1 × 2.44 + 10 × 1.5 + 1 × 2 = 24.564.
