@@ -1,5 +1,6 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
+import { ControllerDiaryAccount, User, UsersList } from 'modules/Account/index';
 import { BoardsApp } from '../controller/BoardsApp';
 import { BoardReportsData } from '../controller/BoardReportsData';
 import type { Board, BoardCard, BoardColumn } from '../entity/boardsTypes';
@@ -181,5 +182,42 @@ describe('a chosen picture', () => {
     if (kept === 'fails') await expect(result).rejects.toThrow();
     else expect((await result).size).toBe(kept);
     expect(tried).toEqual(sides);
+  });
+});
+
+describe('the report card editor and the title of another person’s card', () => {
+  afterEach(() => ControllerDiaryAccount.resetInstance());
+
+  test('sources, periods and, with other people, whose diary: each choice lays its fields over the draft', () => {
+    ControllerDiaryAccount.getInstance().usersList = new UsersList([
+      new User({ id: 2, diaryAccountId: 0, user_name: 'Сын' }),
+      new User({ id: 7, diaryAccountId: 20, user_name: 'Анна', type: 'permission' }),
+    ]);
+    const onChange = vi.fn();
+    const entry = cardTypeOf('report')!;
+    expect(entry.titleOf(card({ source: 'weight', diaryUserId: 7, diaryAccountOfDiaryUser: 20 }), storeWith())).toBe('Вес · Анна');
+    expect(entry.titleOf(card({ source: 'steps', diaryUserId: 99 }), storeWith())).toBe('Шаги · Человек не найден');
+    const { rerender } = render(<entry.Edit draft={card({ ...entry.create() })} store={storeWith()} onChange={onChange} />);
+    fireEvent.click(screen.getByRole('radio', { name: 'Шаги' }));
+    expect(onChange).toHaveBeenLastCalledWith({ source: 'steps' });
+    fireEvent.click(screen.getByRole('radio', { name: '30 дней' }));
+    expect(onChange).toHaveBeenLastCalledWith({ period: '30d' });
+    const select = screen.getByRole('combobox', { name: 'Чей дневник' }) as HTMLSelectElement;
+    expect([...select.options].map((option) => option.text)).toEqual(['Я (главный дневник)', 'Сын', 'Анна']);
+    fireEvent.change(select, { target: { value: '2' } });
+    expect(onChange).toHaveBeenLastCalledWith({ diaryUserId: 7, diaryAccountOfDiaryUser: 20 });
+    // A person who left the list shows as the own main diary; choosing it clears both fields.
+    rerender(<entry.Edit draft={card({ source: 'steps', diaryUserId: 99 })} store={storeWith()} onChange={onChange} />);
+    const again = screen.getByRole('combobox', { name: 'Чей дневник' }) as HTMLSelectElement;
+    expect(again.options[again.selectedIndex].text).toBe('Я (главный дневник)');
+    fireEvent.change(again, { target: { value: '1' } });
+    expect(onChange).toHaveBeenLastCalledWith({ diaryUserId: 2, diaryAccountOfDiaryUser: undefined });
+  });
+
+  test('without other people there is no choice of diary', () => {
+    const entry = cardTypeOf('report')!;
+    render(<entry.Edit draft={card({ ...entry.create() })} store={storeWith()} onChange={vi.fn()} />);
+    expect(screen.queryByRole('combobox', { name: 'Чей дневник' })).toBeNull();
+    expect(screen.getByRole('radio', { name: '7 дней' }).getAttribute('aria-checked')).toBe('true');
   });
 });
