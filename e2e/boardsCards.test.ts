@@ -94,6 +94,38 @@ test.each([
 test.each([
   ['phone', PHONE],
   ['wide', WIDE],
+])('on the %s: a weight card draws its weighing as a dot; a tap on it opens the measurements', async (name, device) => {
+  const { context, page, account } = await boardsOf(device);
+  await call(context, 'DiarySettings/SavePersonalSettings', {
+    diaryAccountId: account.diary.id,
+    userId: account.diary.mainUserId,
+    settings: { weight: 72.4, desired_weight: 68 },
+    weightChanged: true,
+  });
+  await openNew(page, /^Отчёт/);
+  await page.getByText('Вес', { exact: true }).click();
+  await page.getByText('30 дней', { exact: true }).click();
+  await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+  const card = page.locator('article', { hasText: 'Вес' });
+  await card.getByText('72,4 кг', { exact: true }).waitFor();
+  await card.getByText(`взвешивание ${shortDate(isoDay(0))}`).waitFor();
+  await card.getByText('цель 68 кг').waitFor();
+  const dot = card.locator('svg[data-kind="line"] .qvl-board-chart__dot');
+  await expect(dot.count()).resolves.toBe(1);
+  // The dot is drawn 7 px across at the right end, however the chart is stretched.
+  const box = await dot.boundingBox();
+  const chart = await card.locator('svg[data-kind="line"]').boundingBox();
+  expect(box && chart && Math.abs(box.x + box.width / 2 - (chart.x + chart.width))).toBeLessThan(1);
+  expect(box && Math.round(box.width)).toBe(7);
+  await shot(page, `weight-${name}`);
+  await card.getByRole('button', { name: `${shortDate(isoDay(0))}: 72,4` }).click();
+  await page.waitForURL('**/diary/measuring');
+  await context.close();
+});
+
+test.each([
+  ['phone', PHONE],
+  ['wide', WIDE],
 ])('on the %s: a long note, a picture and a link to a new board', async (name, device) => {
   const { context, page } = await boardsOf(device);
 
