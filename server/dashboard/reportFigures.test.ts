@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, test } from 'vitest';
 import type { RacionRow } from 'contracts/FoodDiary/racion';
-import { daySteps, rowGrams, weightOf } from './reportFigures';
+import { dayNutrient, daySteps, rowGrams, weightOf } from './reportFigures';
 
 const row = (fields: Partial<RacionRow>): RacionRow => ({ u: 'r', v: 2, ca: 1, ch: 1, ...fields });
 const food = { units: [{ name: 'Стакан', ct: 244 }, { name: 'Ложка', ct: '15' }] };
@@ -39,5 +39,20 @@ describe('weight of a period', () => {
     ['none in the period', [], { date: '2024-12-01', weight: 71 }, { last: 71, delta: null, points: [] }],
   ])('%s', (_name, inPeriod, before, expected) => {
     expect(weightOf(inPeriod, before, 0)).toMatchObject(expected as object);
+  });
+});
+
+describe('nutrients of a day', () => {
+  // A made-up food: 20 % weight loss when fried, 10 g of protein per 100 g raw and 15 g cooked.
+  const food = { nutrients: { 11: 100, 13: 10, _13: [{ id: 3, l: 0, ct: 15 }] }, cooking_conditions: { 3: 20 } };
+  const day = (cc?: number) => ({ v: 2, date: '2025-01-01', updatedAt: 1, racion: { menu: [{ fi: 1, ch: 1, it: [{ u: 'r', e: food, v: 200, ca: 1, ch: 1, ...(cc === undefined ? {} : { cc }) }] }] } });
+  test.each<[string, number | undefined, string, number]>([
+    ['raw energy', undefined, '11', 200],
+    ['fried energy: raw content over the lost weight', 3, '11', 250],
+    ['fried protein: the cooked content over the lost weight', 3, '13', 37.5],
+    ['a condition the food has no loss for', 1, '13', 20],
+    ['a condition the catalogue does not know', 99, '13', 20],
+  ])('%s', (_name, cc, nutrient, total) => {
+    expect(dayNutrient(day(cc), '2025-01-01', () => null, nutrient)).toBeCloseTo(total, 9);
   });
 });

@@ -2,6 +2,7 @@
 // formulas are in server/README.md, "Report figures"). Pure: the caller reads the stored days
 // and hands in how a row's food record is found.
 
+import { contentAsEaten, knownCookingCondition } from 'contracts/Food/cookedContent';
 import type { EnergyBalanceData, ProteinData, ReportPoint, StepsData, WeightData } from 'contracts/Dashboard/routes';
 import { readRacionDay, type RacionRow } from 'contracts/FoodDiary/racion';
 import { round } from 'modules/Utils/lib/round';
@@ -37,12 +38,13 @@ export function rowGrams(row: RacionRow, record: Record<string, unknown> | null)
   return value * (grams ?? 0);
 }
 
-/** The amount of a nutrient a row holds: content per 100 g of its food × grams ÷ 100. */
+/** The amount of a nutrient a row holds: content per 100 g of its food as eaten (its cooking condition applied) × grams ÷ 100. */
 function rowNutrient(row: RacionRow, recordOf: FoodRecordOf, nutrient: string): number {
   const record = row.e ?? (row.fs ? recordOf(row) : null);
   if (!record || !isMap(record.nutrients)) return 0;
-  const per100 = finite(record.nutrients[nutrient]);
-  if (per100 === null) return 0;
+  const raw = finite(record.nutrients[nutrient]);
+  const per100 = contentAsEaten(record, nutrient, raw ?? undefined, knownCookingCondition(row.cc));
+  if (per100 === undefined) return 0;
   return (per100 * rowGrams(row, record)) / 100;
 }
 
