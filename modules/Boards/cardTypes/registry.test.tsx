@@ -73,6 +73,7 @@ describe('the report card', () => {
     [{ source: 'energyBalance' }, '2025-01-05', '/diary/foodDiary/10/1/2025-01-05'],
     [{ source: 'protein', diaryUserId: 7, diaryAccountOfDiaryUser: 20 }, '2025-01-03', '/diary/foodDiary/20/7/2025-01-03'],
     [{ source: 'steps', diaryUserId: 2 }, '2025-01-07', '/diary/sportDiary/10/2/2025-01-07'],
+    [{ source: 'steps', diaryUserId: '7', diaryAccountOfDiaryUser: '20' } as unknown as Partial<BoardCard>, '2025-01-07', '/diary/sportDiary/20/7/2025-01-07'],
   ])('%j on %s opens %s', (fields, date, path) => {
     expect(reportDiaryPath(card(fields), date, people)).toBe(path);
   });

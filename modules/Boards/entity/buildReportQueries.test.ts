@@ -79,6 +79,12 @@ describe('queries of a board', () => {
     expect(keyOfCard.has('a')).toBe(false);
   });
 
+  test('ids stored as digit texts (cards written before the fields were numbers) key like numbers', () => {
+    const stored = card('a', { source: 'steps' }) as BoardCard & Record<string, unknown>;
+    Object.assign(stored, { diaryUserId: '9', diaryAccountOfDiaryUser: '44' });
+    expect(buildReportQueries([stored], 5, today).queries[0]).toMatchObject({ key: 'steps|9|44|2025-01-01|2025-01-07', diaryUserId: 9, diaryAccountOfDiaryUser: 44 });
+  });
+
   test('the main user stands in for a card without one; its account is 0 even when one is stored', () => {
     const { queries } = buildReportQueries([card('a', { source: 'energyBalance', diaryAccountOfDiaryUser: 44 })], 5, today);
     expect(queries[0].key).toBe('energyBalance|5|0|2025-01-01|2025-01-07');

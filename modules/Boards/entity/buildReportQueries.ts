@@ -12,7 +12,8 @@ export function shiftDate(date: string, days: number): string {
   return shifted.toISOString().slice(0, 10);
 }
 
-const asId = (value: unknown): number => {
+/** A diary user or account id as a card keeps it (a number, or digits as text from older cards); 0 for none. */
+export const reportIdOf = (value: unknown): number => {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
   return typeof number === 'number' && Number.isSafeInteger(number) && number > 0 ? number : 0;
 };
@@ -28,10 +29,10 @@ export function buildReportQueries(cards: readonly BoardCard[], mainUserId: numb
   const seen = new Set<string>();
   for (const card of cards) {
     if (card.type !== 'report' || !reportSourceInfo(card.source)) continue;
-    const own = asId(card.diaryUserId);
-    const user = own || asId(mainUserId);
+    const own = reportIdOf(card.diaryUserId);
+    const user = own || reportIdOf(mainUserId);
     if (!user) continue;
-    const account = own ? asId(card.diaryAccountOfDiaryUser) : 0;
+    const account = own ? reportIdOf(card.diaryAccountOfDiaryUser) : 0;
     const from = shiftDate(today, -(periodDays(card.period) - 1));
     const source = card.source as string;
     const key = [source, user, account, from, today].join('|');

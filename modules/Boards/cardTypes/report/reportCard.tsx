@@ -9,7 +9,7 @@ import { mainDiaryUserId, ownDiaryAccountId, personName, personOptions, personVa
 import { boardsDataDeps, type BoardsDataDeps } from '../../controller/boardsDataDeps';
 import { todayDate } from '../../entity/boardDates';
 import type { BoardCard } from '../../entity/boardsTypes';
-import { shiftDate } from '../../entity/buildReportQueries';
+import { reportIdOf, shiftDate } from '../../entity/buildReportQueries';
 import { periodDays, periodLabelOfDays, REPORT_PERIODS, REPORT_SOURCES, reportSourceInfo } from '../../entity/reportSources';
 import type { BoardCardType, CardEditProps, CardViewProps } from '../cardType';
 import { ReportChart } from './ReportChart';
@@ -42,14 +42,12 @@ export const REPORT_MESSAGES: Record<string, ReportMessage> = {
 
 export const reportMessageOf = (code: string): ReportMessage => REPORT_MESSAGES[code] ?? REPORT_MESSAGES.failed;
 
-const numberOr0 = (value: unknown) => (typeof value === 'number' && Number.isFinite(value) ? value : 0);
-
 /** The diary a tap opens: the measurements for weight, else the food or sport diary of that person and day. */
 export function reportDiaryPath(card: BoardCard, date: string, deps: Pick<BoardsDataDeps, 'account' | 'users'> = boardsDataDeps()): string {
   const info = reportSourceInfo(card.source);
   if (!info || info.diary === 'measuring') return '/diary/measuring';
-  const user = numberOr0(card.diaryUserId) || mainDiaryUserId(deps);
-  const account = numberOr0(card.diaryAccountOfDiaryUser) || ownDiaryAccountId(deps);
+  const user = reportIdOf(card.diaryUserId) || mainDiaryUserId(deps);
+  const account = reportIdOf(card.diaryAccountOfDiaryUser) || ownDiaryAccountId(deps);
   return `/diary/${info.diary === 'food' ? 'foodDiary' : 'sportDiary'}/${account}/${user}/${date}`;
 }
 
