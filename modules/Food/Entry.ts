@@ -17,11 +17,11 @@ import { round } from 'modules/Utils/lib/round';
 import { toNumber } from 'modules/Utils/lib/toNumber';
 import { BaseUnit, type BaseUnitInfo } from './entity/BaseUnit';
 import { FoodType } from './entity/FoodType';
+import { contentAsEaten } from 'contracts/Food/cookedContent';
 import { cookingConditionById, COOKING_CONDITIONS } from './domain/cookingConditions';
 import { Constant, cTYPE_OF_FOOD_RECIPE, cWATER } from './domain/Constant';
 import { foodRatings, type FoodRatings, type NormsById } from './domain/foodRatings';
 import {
-  readCookedNutrient,
   readCookingConditions,
   readFoodRecord,
   readNutrients,
@@ -148,19 +148,9 @@ export class Food {
 
   /** Content per 100 g of the food as eaten (cooked under its condition, if any). */
   private per100(nutrientId: number | string): number | undefined {
-    const raw = this.nutrients[nutrientId];
-    const loss = this.getWeightLoss();
-    if (!this.cookingCondition || loss <= 0) return raw;
-    const cooked = readCookedNutrient(this.data, nutrientId).get(this.cookingCondition.id);
-    let content: number | undefined;
-    if (cooked) content = cooked.ct;
-    else if (Number(nutrientId) === cWATER && raw !== undefined) content = Math.max(0, raw - loss);
-    else content = raw;
-    if (content === undefined || loss >= 100) return content;
-    return (content * 100) / (100 - loss);
+    return contentAsEaten(this.data, nutrientId, this.nutrients[nutrientId], this.cookingCondition?.id ?? 0);
   }
 
-  /** A nutrient in `amount` grams (the base measure); rounded to the nutrient's decimals with the flag. */
   getNutrient(nutrientId: number | string, amount: unknown, rounded = false): number {
     const value = this.per100(nutrientId);
     if (value === undefined) return 0;

@@ -3,6 +3,7 @@ import { observer } from 'mobx-react-lite';
 import type { MouseEvent } from 'react';
 import { SvgIcon } from 'modules/View/ui/SvgIcon';
 import { cardTypeOf } from '../cardTypes/registry';
+import { boardReportsData } from '../controller/BoardReportsData';
 import type { BoardsApp } from '../controller/BoardsApp';
 import type { BoardCard } from '../entity/boardsTypes';
 
@@ -46,7 +47,7 @@ export const CardFrame = observer(function CardFrame({ card, store, arranging, o
       <SvgIcon name="dots-three-vertical" />
     </button>
   );
-  const body = type ? <type.View card={card} store={store} /> : <p className="qvl-boards__unknown">Обновите приложение, чтобы увидеть эту карточку.</p>;
+  const body = type ? <type.View card={card} store={store} reports={boardReportsData(card.boardId)} /> : <p className="qvl-boards__unknown">Обновите приложение, чтобы увидеть эту карточку.</p>;
   return (
     <article className={`qvl-boards__card${open ? ' qvl-boards__card--open' : ''}`} onClick={open} aria-label={title || undefined}>
       {arranging || title !== '' ? (

@@ -28,18 +28,8 @@ export function readNutrients(record: FoodRecord): Record<string, number> {
   return nutrients;
 }
 
-/** Cooked contents of a nutrient: condition id → {l, ct}. */
-export function readCookedNutrient(record: FoodRecord, nutrientId: number | string): Map<number, { l: number; ct: number }> {
-  const source = (record.nutrients as Record<string, unknown> | undefined)?.[`_${nutrientId}`];
-  const result = new Map<number, { l: number; ct: number }>();
-  if (!Array.isArray(source)) return result;
-  for (const entry of source) {
-    if (typeof entry !== 'object' || entry === null) continue;
-    const e = entry as Record<string, unknown>;
-    result.set(toNumber(e.id), { l: toNumber(e.l), ct: toNumber(e.ct) });
-  }
-  return result;
-}
+// The cooking readers are shared with the server's report figures.
+export { readCookedNutrient, readCookingConditions } from 'contracts/Food/cookedContent';
 
 export function readUnits(record: FoodRecord): FoodUnit[] {
   if (!Array.isArray(record.units)) return [];
@@ -47,15 +37,6 @@ export function readUnits(record: FoodRecord): FoodUnit[] {
     .filter((u): u is Record<string, unknown> => typeof u === 'object' && u !== null)
     .map((u) => ({ name: typeof u.name === 'string' ? u.name : String(u.name ?? ''), ct: toNumber(u.ct) }))
     .filter((u) => u.name !== '');
-}
-
-/** Condition id → weight loss in per cent. */
-export function readCookingConditions(record: FoodRecord): Map<number, number> {
-  const source = record.cooking_conditions;
-  const result = new Map<number, number>();
-  if (typeof source !== 'object' || source === null || Array.isArray(source)) return result;
-  for (const [key, value] of Object.entries(source as Record<string, unknown>)) result.set(toNumber(key), toNumber(value));
-  return result;
 }
 
 export const textOf = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
