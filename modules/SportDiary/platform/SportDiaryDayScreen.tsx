@@ -5,7 +5,7 @@
  * offline banner. The main actions sit at the bottom, in reach of a thumb.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, type CSSProperties, type KeyboardEvent } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { computed } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
@@ -66,7 +66,6 @@ function valueCell({ controller, row, n, parameterId, label, unit, asTable, plac
   const field = (
     <input
       key={`${row.uid}-${n}-${parameterId}-${String(fact)}`}
-      className="qvl-sport-day__input"
       inputMode="decimal"
       aria-label={`${label}, подход ${n}`}
       defaultValue={fact === null || fact === undefined ? '' : String(fact)}
@@ -120,16 +119,47 @@ const SetActions = observer(function SetActions({ controller, row, holder, n }: 
   );
 });
 
+/**
+ * Whether the day's first frame is drawn. A row's extras (its menu button, its totals and
+ * "+ Подход") come right after it, so opening a day draws its sets first. True where no day
+ * list says otherwise (a row drawn on its own).
+ */
+const DayFirstFrameDrawn = createContext(true);
+
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  return useContext(DayFirstFrameDrawn) ? children : null;
+}
+
+/** False for the first frame of the list, true once it is painted. */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
 /** What keeps a row's drop-set groups: the row itself, or the superset it stands in. */
 type SetsHolder = SportDiaryItemExercise | SportDiaryItemSuperset;
 
 /** A set's number as drawn: "Р" after a warm-up, "дроп" under a set of a drop set. */
 function numberOfSet(n: number, isWarmUp: boolean, holder: SetsHolder) {
-  return (
+  const text = isWarmUp ? `${n} Р` : String(n);
+  // A plain text child is the element's own text: no node of its own.
+  return isDropSet(n, holder.setsGroups) ? (
     <>
-      {isWarmUp ? `${n} Р` : n}
-      {isDropSet(n, holder.setsGroups) ? <span className="qvl-sport-day__drop">дроп</span> : null}
+      {text}
+      <span className="qvl-sport-day__drop">дроп</span>
     </>
+  ) : (
+    text
   );
 }
 
@@ -168,7 +198,9 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, supe
           </button>
         </h3>
         {row.outcomeSport ? <span className="qvl-sport-day__kcal">{`${row.outcomeSport} ккал`}</span> : null}
-        {!controller.readonly ? <Button type="text" svgIcon={{ name: 'dots-three-vertical' }} title="Действия с упражнением" onClick={() => controller.showExerciseActions(row.uid)} /> : null}
+        <AfterFirstFrame>
+          {!controller.readonly ? <Button type="text" svgIcon={{ name: 'dots-three-vertical' }} title="Действия с упражнением" onClick={() => controller.showExerciseActions(row.uid)} /> : null}
+        </AfterFirstFrame>
       </header>
       {row.note ? (
         <p className="qvl-sport-day__row-note" data-testid="sport-row-note">
@@ -202,7 +234,8 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, supe
                 .join(' × ')
             : '';
           return (
-            <li key={n} className={`qvl-sport-day__set${set.isDone ? ' qvl-sport-day__set--done' : ''}`} data-testid="sport-set">
+            // The set and its done mark are styled by their place in the list (a day draws many).
+            <li key={n} className={set.isDone ? 'qvl-sport-day__set--done' : undefined} data-testid="sport-set">
               {controller.readonly ? (
                 <span className="qvl-sport-day__set-number">{numberOfSet(n, set.isWarmUp, holder)}</span>
               ) : (
@@ -227,7 +260,6 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, supe
               )}
               <button
                 type="button"
-                className="qvl-sport-day__done"
                 aria-pressed={set.isDone}
                 aria-label={set.isDone ? `Подход ${n} выполнен` : `Отметить подход ${n} выполненным`}
                 disabled={controller.readonly}
@@ -239,10 +271,12 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, supe
           );
         })}
       </ol>
-      {totals.length ? <p className="qvl-sport-day__row-totals">{totals.join(' · ')}</p> : null}
-      {!controller.readonly && !superset ? (
-        <Button type="outline" block label="+ Подход" onClick={() => controller.exerciseAddNewSet(row.uid, row.getNumberOfSetStrategy())} />
-      ) : null}
+      <AfterFirstFrame>
+        {totals.length ? <p className="qvl-sport-day__row-totals">{totals.join(' · ')}</p> : null}
+        {!controller.readonly && !superset ? (
+          <Button type="outline" block label="+ Подход" onClick={() => controller.exerciseAddNewSet(row.uid, row.getNumberOfSetStrategy())} />
+        ) : null}
+      </AfterFirstFrame>
     </section>
   );
 });
@@ -425,18 +459,21 @@ function DayTools({ controller }: { controller: ControllerSportDiary }) {
 
 /** The day's items in order: rows, supersets and training blocks; exported for the benchmark and tests. */
 export const DayItems = observer(function DayItems({ controller }: { controller: ControllerSportDiary }) {
+  const firstFrameDrawn = useFirstFrameDrawn();
   return (
-    <div className="qvl-sport-day__items">
-      {controller.sportDiary.sportDiaryItems.map((item) =>
-        item instanceof SportDiaryItemExercise ? (
-          <ExerciseRow key={item.uid} controller={controller} row={item} />
-        ) : item instanceof SportDiaryItemSuperset ? (
-          <SupersetBlock key={item.uid} controller={controller} superset={item} />
-        ) : item instanceof SportDiaryTrainingItem ? (
-          <TrainingBlock key={item.uid} controller={controller} block={item} />
-        ) : null,
-      )}
-    </div>
+    <DayFirstFrameDrawn.Provider value={firstFrameDrawn}>
+      <div className="qvl-sport-day__items">
+        {controller.sportDiary.sportDiaryItems.map((item) =>
+          item instanceof SportDiaryItemExercise ? (
+            <ExerciseRow key={item.uid} controller={controller} row={item} />
+          ) : item instanceof SportDiaryItemSuperset ? (
+            <SupersetBlock key={item.uid} controller={controller} superset={item} />
+          ) : item instanceof SportDiaryTrainingItem ? (
+            <TrainingBlock key={item.uid} controller={controller} block={item} />
+          ) : null,
+        )}
+      </div>
+    </DayFirstFrameDrawn.Provider>
   );
 });
 
