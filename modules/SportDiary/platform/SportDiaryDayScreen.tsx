@@ -5,7 +5,7 @@
  * offline banner. The main actions sit at the bottom, in reach of a thumb.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, type KeyboardEvent } from 'react';
+import { createContext, useContext, useEffect, useMemo, useState, type CSSProperties, type KeyboardEvent, type ReactNode } from 'react';
 import { computed } from 'mobx';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
@@ -54,45 +54,48 @@ interface ValueCellProps {
   plan: unknown;
 }
 
-// A plain view, not an observer: its row reads the values and redraws with them, so a day's
-// cells do not each hold a subscription of their own.
-function ValueCell({ controller, row, n, parameterId, label, unit, asTable, placeholder, fact, plan }: ValueCellProps) {
+/**
+ * A value cell, drawn as part of its row (a function, not a component): its row reads the values
+ * and redraws with them, so a day's cells hold no subscription and no component of their own.
+ */
+function valueCell({ controller, row, n, parameterId, label, unit, asTable, placeholder, fact, plan }: ValueCellProps) {
   const commit = (text: string) => {
     if (text.trim() === String(fact ?? '')) return;
     controller.setExerciseValue(row.uid, n, parameterId, text.trim() === '' ? null : text.trim());
   };
-  const onKey = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key === 'Enter') (event.target as HTMLInputElement).blur();
-  };
   const field = (
     <input
       key={`${row.uid}-${n}-${parameterId}-${String(fact)}`}
-      className="qvl-sport-day__input"
       inputMode="decimal"
       aria-label={`${label}, подход ${n}`}
       defaultValue={fact === null || fact === undefined ? '' : String(fact)}
-      placeholder={placeholder}
+      placeholder={placeholder || undefined}
       disabled={controller.readonly}
       onBlur={(event) => commit(event.target.value)}
-      onKeyDown={onKey}
+      onKeyDown={blurOnEnter}
     />
   );
   const planText = plan !== null && plan !== '' ? <span className="qvl-sport-day__plan">{`план ${String(plan)}`}</span> : null;
   if (asTable) {
     return (
-      <span className="qvl-sport-day__cell">
+      <span key={parameterId} className="qvl-sport-day__cell">
         {field}
         {planText}
       </span>
     );
   }
+  // The name is the label's own text (no element of its own): a list names it in every set.
   return (
-    <label className="qvl-sport-day__cell">
-      <span className="qvl-sport-day__cell-label">{unit ? `${label}, ${unit}` : label}</span>
+    <label key={parameterId} className="qvl-sport-day__cell qvl-sport-day__cell-label">
+      {unit ? `${label}, ${unit}` : label}
       {field}
       {planText}
     </label>
   );
+}
+
+function blurOnEnter(event: KeyboardEvent<HTMLInputElement>): void {
+  if (event.key === 'Enter') (event.target as HTMLInputElement).blur();
 }
 
 const SetActions = observer(function SetActions({ controller, row, holder, n }: { controller: ControllerSportDiary; row: SportDiaryItemExercise; holder: SetsHolder; n: number }) {
@@ -116,8 +119,49 @@ const SetActions = observer(function SetActions({ controller, row, holder, n }: 
   );
 });
 
+/**
+ * Whether the day's first frame is drawn. A row's extras (its menu button, its totals and
+ * "+ Подход") come right after it, so opening a day draws its sets first. True where no day
+ * list says otherwise (a row drawn on its own).
+ */
+const DayFirstFrameDrawn = createContext(true);
+
+function AfterFirstFrame({ children }: { children: ReactNode }) {
+  return useContext(DayFirstFrameDrawn) ? children : null;
+}
+
+/** False for the first frame of the list, true once it is painted. */
+function useFirstFrameDrawn(): boolean {
+  const [drawn, setDrawn] = useState(false);
+  useEffect(() => {
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setDrawn(true), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (timer !== undefined) clearTimeout(timer);
+    };
+  }, []);
+  return drawn;
+}
+
 /** What keeps a row's drop-set groups: the row itself, or the superset it stands in. */
 type SetsHolder = SportDiaryItemExercise | SportDiaryItemSuperset;
+
+/** A set's number as drawn: "Р" after a warm-up, "дроп" under a set of a drop set. */
+function numberOfSet(n: number, isWarmUp: boolean, holder: SetsHolder) {
+  const text = isWarmUp ? `${n} Р` : String(n);
+  // A plain text child is the element's own text: no node of its own.
+  return isDropSet(n, holder.setsGroups) ? (
+    <>
+      {text}
+      <span className="qvl-sport-day__drop">дроп</span>
+    </>
+  ) : (
+    text
+  );
+}
 
 /**
  * One exercise row with its sets; exported for its tests. A row reads only its own parts (and
@@ -127,7 +171,10 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, supe
   countRowDraw(row.uid);
   const holder: SetsHolder = superset ?? row;
   const parameters = row.getVisibleParameters();
-  const numbers = row.sets.map((set) => set.number).sort((a, b) => a - b);
+  const sets = [...row.sets].sort((a, b) => a.number - b.number);
+  const numbers = sets.map((set) => set.number);
+  // What marking each set done would fill in, for all the row's sets at once.
+  const suggestions = row.getSuggestedFacts(numbers);
   // Read so the row redraws when the exercise list comes (the row finds its exercise there).
   const listThere = controller.exercisesKnown;
   const exercise = row.exercise;
@@ -140,6 +187,8 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, supe
   // "Вид подходов": a table names the parameters once above the sets; a list names them in every set.
   const template = row.getTemplate();
   const asTable = template === 'table';
+  // The sets' grid has a column per parameter (the number, the values, the done mark).
+  const cellsStyle = { '--qvl-sport-cells': Math.max(1, parameters.length) } as CSSProperties;
   return (
     <section className={`qvl-sport-day__row${superset ? ' qvl-sport-day__row--in-superset' : ''}`} aria-label={name} data-testid="sport-row" data-template={asTable ? 'table' : 'vertical'}>
       <header className="qvl-sport-day__row-head">
@@ -149,7 +198,9 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, supe
           </button>
         </h3>
         {row.outcomeSport ? <span className="qvl-sport-day__kcal">{`${row.outcomeSport} ккал`}</span> : null}
-        {!controller.readonly ? <Button type="text" svgIcon={{ name: 'dots-three-vertical' }} title="Действия с упражнением" onClick={() => controller.showExerciseActions(row.uid)} /> : null}
+        <AfterFirstFrame>
+          {!controller.readonly ? <Button type="text" svgIcon={{ name: 'dots-three-vertical' }} title="Действия с упражнением" onClick={() => controller.showExerciseActions(row.uid)} /> : null}
+        </AfterFirstFrame>
       </header>
       {row.note ? (
         <p className="qvl-sport-day__row-note" data-testid="sport-row-note">
@@ -162,22 +213,19 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, supe
         <p className="qvl-sport-day__previous">{`Прошлая тренировка: ${DateTime.create(previous.date, DateTime.DATE_WITHOUT_TIME).toHuman()} (${withPluralForm(previous.daysAgo, ['день', 'дня', 'дней'])} назад)`}</p>
       ) : null}
       {asTable && numbers.length ? (
-        <div className="qvl-sport-day__set qvl-sport-day__set--head" aria-hidden="true" data-testid="sport-set-head">
+        <div className="qvl-sport-day__set qvl-sport-day__set--head" aria-hidden="true" data-testid="sport-set-head" style={cellsStyle}>
           <span className="qvl-sport-day__set-number">№</span>
-          <div className="qvl-sport-day__cells">
-            {parameters.map((parameter) => (
-              <span key={parameter.id} className="qvl-sport-day__cell qvl-sport-day__cell-label">
-                {parameter.unit ? `${shortOf(parameter)}, ${parameter.unit}` : shortOf(parameter)}
-              </span>
-            ))}
-          </div>
+          {parameters.map((parameter) => (
+            <span key={parameter.id} className="qvl-sport-day__cell qvl-sport-day__cell-label">
+              {parameter.unit ? `${shortOf(parameter)}, ${parameter.unit}` : shortOf(parameter)}
+            </span>
+          ))}
         </div>
       ) : null}
-      <ol className="qvl-sport-day__sets" aria-label="Подходы">
-        {numbers.map((n) => {
-          const set = row.getSet(n)!;
-          // What marking the set done would fill in, once for the set's cells.
-          const suggested = row.getSuggestedFact(n);
+      <ol className="qvl-sport-day__sets" aria-label="Подходы" style={cellsStyle}>
+        {sets.map((set) => {
+          const n = set.number;
+          const suggested = suggestions.get(n)!;
           const previousSet = findPreviousSet(previous, row.sets, n);
           const previousText = previousSet
             ? parameters
@@ -186,53 +234,49 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, supe
                 .join(' × ')
             : '';
           return (
-            <li key={n} className={`qvl-sport-day__set${set.isDone ? ' qvl-sport-day__set--done' : ''}`} data-testid="sport-set">
-              <span className="qvl-sport-day__set-number">
-                {set.isWarmUp ? `${n} Р` : n}
-                {isDropSet(n, holder.setsGroups) ? <span className="qvl-sport-day__drop">дроп</span> : null}
-              </span>
-              <div className="qvl-sport-day__cells">
-                {parameters.map((parameter) => (
-                  <ValueCell
-                    key={parameter.id}
-                    controller={controller}
-                    row={row}
-                    n={n}
-                    parameterId={parameter.id}
-                    label={shortOf(parameter)}
-                    unit={parameter.unit}
-                    asTable={asTable}
-                    placeholder={String(suggested.get(parameter.id)?.placeholder ?? '')}
-                    fact={row.getValue(n, parameter.id)}
-                    plan={row.getPlan(n, parameter.id)}
-                  />
-                ))}
-                {previousText ? <span className="qvl-sport-day__previous-set">{`было ${previousText}`}</span> : null}
-              </div>
+            // The set and its done mark are styled by their place in the list (a day draws many).
+            <li key={n} className={set.isDone ? 'qvl-sport-day__set--done' : undefined} data-testid="sport-set">
+              {controller.readonly ? (
+                <span className="qvl-sport-day__set-number">{numberOfSet(n, set.isWarmUp, holder)}</span>
+              ) : (
+                // The set's number opens its actions: one touch target instead of a number and a button.
+                <button type="button" className="qvl-sport-day__set-number" aria-label={`Действия с подходом ${n}`} aria-expanded={open?.n === n} onClick={() => controller.showSetActions(row.uid, n)}>
+                  {numberOfSet(n, set.isWarmUp, holder)}
+                </button>
+              )}
+              {parameters.map((parameter) =>
+                valueCell({
+                  controller,
+                  row,
+                  n,
+                  parameterId: parameter.id,
+                  label: shortOf(parameter),
+                  unit: parameter.unit,
+                  asTable,
+                  placeholder: String(suggested.get(parameter.id)?.placeholder ?? ''),
+                  fact: set.getValue(parameter.id),
+                  plan: set.getValue(parameter.id, null, 'plan'),
+                }),
+              )}
               <button
                 type="button"
-                className="qvl-sport-day__done"
                 aria-pressed={set.isDone}
                 aria-label={set.isDone ? `Подход ${n} выполнен` : `Отметить подход ${n} выполненным`}
                 disabled={controller.readonly}
                 onClick={() => controller.toggleSetDone(row.uid, n)}
-              >
-                {set.isDone ? '✓' : ''}
-              </button>
-              {!controller.readonly ? (
-                <button type="button" className="qvl-sport-day__set-type" aria-label={`Действия с подходом ${n}`} aria-expanded={open?.n === n} onClick={() => controller.showSetActions(row.uid, n)}>
-                  ⋯
-                </button>
-              ) : null}
+              />
+              {previousText ? <span className="qvl-sport-day__previous-set">{`было ${previousText}`}</span> : null}
               {open?.n === n ? <SetActions controller={controller} row={row} holder={holder} n={n} /> : null}
             </li>
           );
         })}
       </ol>
-      {totals.length ? <p className="qvl-sport-day__row-totals">{totals.join(' · ')}</p> : null}
-      {!controller.readonly && !superset ? (
-        <Button type="outline" block label="+ Подход" onClick={() => controller.exerciseAddNewSet(row.uid, row.getNumberOfSetStrategy())} />
-      ) : null}
+      <AfterFirstFrame>
+        {totals.length ? <p className="qvl-sport-day__row-totals">{totals.join(' · ')}</p> : null}
+        {!controller.readonly && !superset ? (
+          <Button type="outline" block label="+ Подход" onClick={() => controller.exerciseAddNewSet(row.uid, row.getNumberOfSetStrategy())} />
+        ) : null}
+      </AfterFirstFrame>
     </section>
   );
 });
@@ -415,18 +459,21 @@ function DayTools({ controller }: { controller: ControllerSportDiary }) {
 
 /** The day's items in order: rows, supersets and training blocks; exported for the benchmark and tests. */
 export const DayItems = observer(function DayItems({ controller }: { controller: ControllerSportDiary }) {
+  const firstFrameDrawn = useFirstFrameDrawn();
   return (
-    <div className="qvl-sport-day__items">
-      {controller.sportDiary.sportDiaryItems.map((item) =>
-        item instanceof SportDiaryItemExercise ? (
-          <ExerciseRow key={item.uid} controller={controller} row={item} />
-        ) : item instanceof SportDiaryItemSuperset ? (
-          <SupersetBlock key={item.uid} controller={controller} superset={item} />
-        ) : item instanceof SportDiaryTrainingItem ? (
-          <TrainingBlock key={item.uid} controller={controller} block={item} />
-        ) : null,
-      )}
-    </div>
+    <DayFirstFrameDrawn.Provider value={firstFrameDrawn}>
+      <div className="qvl-sport-day__items">
+        {controller.sportDiary.sportDiaryItems.map((item) =>
+          item instanceof SportDiaryItemExercise ? (
+            <ExerciseRow key={item.uid} controller={controller} row={item} />
+          ) : item instanceof SportDiaryItemSuperset ? (
+            <SupersetBlock key={item.uid} controller={controller} superset={item} />
+          ) : item instanceof SportDiaryTrainingItem ? (
+            <TrainingBlock key={item.uid} controller={controller} block={item} />
+          ) : null,
+        )}
+      </div>
+    </DayFirstFrameDrawn.Provider>
   );
 });
 

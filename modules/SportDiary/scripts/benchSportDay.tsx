@@ -1,6 +1,7 @@
 // `npm run bench:sport-day`: a sport day of 12 exercises × 5 sets on the day screen's own views,
 // in happy-dom. Measures (1) opening the day: its stored form read into the open day's model and
-// the first draw of its items, against the food day's open (60 rows of the shipped base read
+// the first draw of its items (every set; each row's menu button, totals and "+ Подход" follow
+// after that frame, and the same rows drawn whole in one frame are reported beside it), against the food day's open (60 rows of the shipped base read
 // afresh and drawn, `FoodDiary/scripts/benchFoodDayOpen`) measured in the same run as the yardstick; (2) for each kind of change, the
 // exercise rows drawn again (counted by the rows' draw probe, after the change's save settled)
 // and the time from the change to its draw. Prints the median and the 95th percentile in ms.
@@ -10,7 +11,17 @@ import 'fake-indexeddb/auto';
 import { Window } from 'happy-dom';
 
 const window = new Window({ url: 'http://localhost/' });
-Object.assign(globalThis, { window, document: window.document, navigator: window.navigator, HTMLElement: window.HTMLElement, Node: window.Node, localStorage: window.localStorage });
+Object.assign(globalThis, {
+  window,
+  document: window.document,
+  navigator: window.navigator,
+  HTMLElement: window.HTMLElement,
+  Node: window.Node,
+  localStorage: window.localStorage,
+  // The page's frames: a day's rows draw their extras after the first one.
+  requestAnimationFrame: window.requestAnimationFrame.bind(window),
+  cancelAnimationFrame: window.cancelAnimationFrame.bind(window),
+});
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = false;
 
 const { createElement } = await import('react');
@@ -20,7 +31,7 @@ const { ControllerSportDiary } = await import('../common/ControllerSportDiary');
 const { SportDiaryItemExercise } = await import('../common/SportDiaryItems/SportDiaryItemExercise');
 const { BENCH, DUMBBELLS, EFFORT, RUN, FIXTURE_RECORDS, fixtureExerciseLookup } = await import('../common/testing/fixtureExercises');
 const { setExerciseLookup } = await import('../common/SportDiaryItems/SportDiaryOptions');
-const { DayItems } = await import('../platform/SportDiaryDayScreen');
+const { DayItems, ExerciseRow } = await import('../platform/SportDiaryDayScreen');
 
 const EXERCISES = 12;
 const SETS = 5;
@@ -113,6 +124,27 @@ for (let run = 0; run < RUNS; run++) {
 }
 console.log(`sport day of ${EXERCISES} exercises × ${SETS} sets opened (read and drawn, ${sportElements} elements): ${stats(sportOpen)}; of which read into the model: ${stats(sportRead)}`);
 
+// (1c) For reference: the same day's rows drawn whole in one frame, each with its extras (its menu
+// button, totals and "+ Подход", which the day screen draws right after its first frame).
+const wholeOpen: number[] = [];
+let wholeElements = 0;
+for (let run = 0; run < RUNS; run++) {
+  const day = openController();
+  const container = document.createElement('div');
+  document.body.appendChild(container);
+  const root = createRoot(container as unknown as Element);
+  const start = performance.now();
+  day.applyStoredDay(JSON.parse(storedForm), []);
+  const rows = day.sportDiary.sportDiaryItems.filter((item): item is InstanceType<typeof SportDiaryItemExercise> => item instanceof SportDiaryItemExercise);
+  flushSync(() => root.render(createElement('div', null, rows.map((row) => createElement(ExerciseRow, { key: row.uid, controller: day, row })))));
+  wholeOpen.push(performance.now() - start);
+  wholeElements = container.querySelectorAll('*').length;
+  root.unmount();
+  container.remove();
+  day.dispose();
+}
+console.log(`the same day's rows drawn whole in one frame, extras included (${wholeElements} elements): ${stats(wholeOpen)}`);
+
 // (2) Rows drawn again per change.
 const day = openController();
 day.applyStoredDay(JSON.parse(storedForm), []);
@@ -120,6 +152,8 @@ const container = document.createElement('div');
 document.body.appendChild(container);
 const root = createRoot(container as unknown as Element);
 flushSync(() => root.render(createElement(DayItems, { controller: day })));
+// The rows' extras, after the first frame.
+await new Promise((resolve) => setTimeout(resolve, 50));
 await settle();
 const rowUid = (i: number) => day.sportDiary.sportDiaryItems[i].uid;
 

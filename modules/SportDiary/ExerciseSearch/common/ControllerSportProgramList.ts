@@ -96,13 +96,18 @@ export interface SportProgramListDeps {
 export function sportProgramListDeps(): SportProgramListDeps {
   const app = () => getClientApp();
   const settingText = () => JSON.stringify(getPersistentService().get('sportDiary', 'activePrograms') ?? null);
+  // The modules once loaded: asking the loader again costs a task turn on every chip tap. The
+  // base is asked for anew each time, so a reset of the page's objects is followed.
+  let face: Awaited<ReturnType<typeof loadSportProgramFace>> | null = null;
+  let active: Awaited<ReturnType<typeof loadActiveProgramRows>> | null = null;
   return {
     programModules: async () => {
-      const face = await loadSportProgramFace();
+      face ??= await loadSportProgramFace();
       return { base: face.SportProgramBase.getInstance(), meta: face.programListMeta, thumbSrc: face.programThumbSrc };
     },
     activeRows: async (base) => {
-      const { activeProgramRows } = await loadActiveProgramRows();
+      active ??= await loadActiveProgramRows();
+      const { activeProgramRows } = active;
       const userId = ControllerDiaryAccount.hasInstance() ? ControllerDiaryAccount.getInstance().user?.id : undefined;
       return userId === undefined ? [] : activeProgramRows(userId, base as SportProgramBase);
     },

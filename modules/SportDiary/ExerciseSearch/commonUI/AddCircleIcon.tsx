@@ -4,8 +4,12 @@ import { SvgIcon } from 'modules/View/ui/SvgIcon';
 
 export const ADD_FLASH_MS = 1500;
 
-export function useAddCircleFlash(onClick: () => boolean | void): { isAdded: boolean; handleClick: () => void } {
-  const [isAdded, setAdded] = useState(false);
+/**
+ * The flash belongs to the item it was shown for (`itemKey`): a list that writes another item
+ * into the same row shows that item unflashed.
+ */
+export function useAddCircleFlash(onClick: () => boolean | void, itemKey = ''): { isAdded: boolean; handleClick: () => void } {
+  const [flashedFor, setFlashedFor] = useState<string | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
     () => () => {
@@ -16,25 +20,27 @@ export function useAddCircleFlash(onClick: () => boolean | void): { isAdded: boo
   const handleClick = useCallback(() => {
     if (onClick() === false) return;
     if (timer.current) clearTimeout(timer.current);
-    setAdded(true);
+    setFlashedFor(itemKey);
     timer.current = setTimeout(() => {
       timer.current = null;
-      setAdded(false);
+      setFlashedFor(null);
     }, ADD_FLASH_MS);
-  }, [onClick]);
-  return { isAdded, handleClick };
+  }, [onClick, itemKey]);
+  return { isAdded: flashedFor === itemKey, handleClick };
 }
 
 export interface AddCircleIconProps {
   onClick: () => boolean | void;
   addedCount?: number;
   title: string;
+  /** Whose row this is: a flash shows only for the item it was tapped for. */
+  itemKey?: string;
   color?: string;
   webHitSlop?: string;
 }
 
-export function AddCircleIcon({ onClick, addedCount, title, color, webHitSlop = '0 10px 0 0' }: AddCircleIconProps) {
-  const flash = useAddCircleFlash(onClick);
+export function AddCircleIcon({ onClick, addedCount, title, itemKey, color, webHitSlop = '0 10px 0 0' }: AddCircleIconProps) {
+  const flash = useAddCircleFlash(onClick, itemKey);
   const counted = addedCount !== undefined;
   const confirmed = counted ? addedCount > 0 : flash.isAdded;
   const click = counted ? () => void onClick() : flash.handleClick;

@@ -72,7 +72,7 @@ function EmptyState({ list, node }: { list: ControllerExerciseMainBaseList; node
   );
 }
 
-export function renderExerciseListNode(list: ControllerExerciseMainBaseList, node: ExerciseListNode, rowClass: string, textClass: string): ReactNode {
+export function renderExerciseListNode(list: ControllerExerciseMainBaseList, node: ExerciseListNode, rowClass: string, textClass: string, rowKey?: string): ReactNode {
   const search = list.controllerExercisesSearch;
   const data = node.data;
   if (data.isEmptySearch) return <EmptyState list={list} node={node} />;
@@ -80,7 +80,7 @@ export function renderExerciseListNode(list: ControllerExerciseMainBaseList, nod
     const favorite = Boolean(data.isFavorite);
     return (
       <div className={`${rowClass} qvl-exsearch-exercise`}>
-        <AddCircleIcon title="Добавить" addedCount={search.addedCountOf(data.idExercise ?? 0, Number(data.idSource ?? 0))} onClick={() => list.onAddExercise(node)} />
+        <AddCircleIcon title="Добавить" itemKey={rowKey} addedCount={search.addedCountOf(data.idExercise ?? 0, Number(data.idSource ?? 0))} onClick={() => list.onAddExercise(node)} />
         <button type="button" className="qvl-exsearch-exercise__info" title="Как выполнять" onClick={() => list.onExerciseInfo(node)}>
           {data.avatar ? <ExerciseAvatar exercise={data.avatar} size={40} /> : null}
           <span className={textClass}>{data.label}</span>
@@ -127,7 +127,7 @@ export function ExerciseMainBaseListView(props: AExerciseSearchProps) {
   }, [list]);
   return (
     <AExerciseSearch {...props} offersVoice searchInputExtra={<ExerciseListHeaderButtons controller={controller} />}>
-      <SearchTree tree={list.tree} isMobileTemplate={props.isMobileTemplate} renderFunction={(node, rowClass, textClass) => renderExerciseListNode(list, node, rowClass, textClass)} />
+      <SearchTree tree={list.tree} isMobileTemplate={props.isMobileTemplate} renderFunction={(node, rowClass, textClass, rowKey) => renderExerciseListNode(list, node, rowClass, textClass, rowKey)} />
     </AExerciseSearch>
   );
 }

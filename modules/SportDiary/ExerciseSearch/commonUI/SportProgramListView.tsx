@@ -108,7 +108,7 @@ export function renderActivePrograms(list: ControllerSportProgramList, rows: rea
   );
 }
 
-export function renderProgramListNode(list: ControllerSportProgramList, node: ProgramListNode, rowClass: string, textClass: string): ReactNode {
+export function renderProgramListNode(list: ControllerSportProgramList, node: ProgramListNode, rowClass: string, textClass: string, rowKey?: string): ReactNode {
   const data = node.data;
   if (data.isProgram) {
     const open = !node.collapse();
@@ -126,7 +126,7 @@ export function renderProgramListNode(list: ControllerSportProgramList, node: Pr
   if (data.isProgramDay) {
     return (
       <div className={`${rowClass} qvl-programlist-day`} style={{ paddingLeft: PROGRAM_LIST_TEXT_INDENT - TREE_CHILD_INDENT * (node.level - 1) }}>
-        <AddCircleIcon title="Добавить день в дневник" onClick={() => list.onAddProgramsDay(node)} />
+        <AddCircleIcon title="Добавить день в дневник" itemKey={rowKey} onClick={() => list.onAddProgramsDay(node)} />
         <span className={textClass}>{data.label}</span>
       </div>
     );
@@ -149,7 +149,7 @@ export function SportProgramListView(props: AExerciseSearchProps & { controller:
   }, [list]);
   return (
     <AExerciseSearch {...props} extraHeader={<ComponentLoader loadModule={loadSportProgramFilter} getProps={() => ({ controller: list })} />}>
-      <SearchTree tree={list.tree} isMobileTemplate={props.isMobileTemplate} renderFunction={(node, rowClass, textClass) => renderProgramListNode(list, node, rowClass, textClass)} />
+      <SearchTree tree={list.tree} isMobileTemplate={props.isMobileTemplate} renderFunction={(node, rowClass, textClass, rowKey) => renderProgramListNode(list, node, rowClass, textClass, rowKey)} />
     </AExerciseSearch>
   );
 }

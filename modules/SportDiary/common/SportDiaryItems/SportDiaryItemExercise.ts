@@ -436,10 +436,10 @@ export class SportDiaryItemExercise {
     return !(visible.length === 1 && visible[0].id === E.PARAMETER_POWER_INPUTS);
   }
 
-  private valuesOf(set: SportDiaryItemExerciseSet | null): Map<number, unknown> {
+  private valuesOf(set: SportDiaryItemExerciseSet | null, parameters: readonly ExerciseParameter[] = this.getVisibleParameters()): Map<number, unknown> {
     const values = new Map<number, unknown>();
     if (!set) return values;
-    for (const parameter of this.getVisibleParameters()) {
+    for (const parameter of parameters) {
       const value = set.getValue(parameter.id);
       if (!isEmptyValue(value)) values.set(parameter.id, value);
     }
@@ -447,28 +447,47 @@ export class SportDiaryItemExercise {
   }
 
   getSuggestedFact(n: number): Map<number, SuggestedFact> {
-    const own = this.getSet(n);
-    const warmUp = own?.isWarmUp ?? false;
-    let source: Map<number, unknown> | null = null;
-    let sourceName: 'above' | 'previous' = 'above';
-    for (let k = n - 1; k >= 1 && !source; k--) {
-      const set = this.getSet(k);
-      if (!set || set.isWarmUp !== warmUp || set.type === 'f') continue;
-      const values = this.valuesOf(set);
-      if (values.size) source = values;
-    }
-    if (!source && this.previousWorkout && !isPreviousWorkoutStale(this.previousWorkout)) {
-      source = this.valuesOf(findPreviousSet(this.previousWorkout, this.sets, n));
-      sourceName = 'previous';
-    }
-    const result = new Map<number, SuggestedFact>();
-    for (const parameter of this.getVisibleParameters()) {
-      const plan = own?.getValue(parameter.id, null, 'plan');
-      if (!isEmptyValue(plan)) result.set(parameter.id, { value: planValueToFact(plan), placeholder: plan, source: 'plan' });
-      else if (source?.has(parameter.id)) {
-        const value = source.get(parameter.id);
-        result.set(parameter.id, { value, placeholder: value, source: sourceName });
+    return this.getSuggestedFacts([n]).get(n)!;
+  }
+
+  /**
+   * What marking each set of `numbers` done would fill in: per visible parameter the set's own
+   * plan, else the value of the nearest set above it of the same kind (warm-up or working, not a
+   * failed one) that has values, else the previous workout's matching set. Worked out in one pass
+   * over the row's sets, so a drawn row asks once for all its sets.
+   */
+  getSuggestedFacts(numbers: readonly number[]): Map<number, Map<number, SuggestedFact>> {
+    const parameters = this.getVisibleParameters();
+    const ordered = [...this.sets].sort((a, b) => a.number - b.number);
+    const previousUsable = Boolean(this.previousWorkout && !isPreviousWorkoutStale(this.previousWorkout));
+    // The values of the last set of each kind with values, among the sets passed so far.
+    const lastValues: { warmUp: Map<number, unknown> | null; working: Map<number, unknown> | null } = { warmUp: null, working: null };
+    const result = new Map<number, Map<number, SuggestedFact>>();
+    let next = 0;
+    for (const n of [...new Set(numbers)].sort((a, b) => a - b)) {
+      for (; next < ordered.length && ordered[next].number < n; next++) {
+        const set = ordered[next];
+        if (set.type === 'f') continue;
+        const values = this.valuesOf(set, parameters);
+        if (values.size) lastValues[set.isWarmUp ? 'warmUp' : 'working'] = values;
       }
+      const own = this.getSet(n);
+      let source = lastValues[own?.isWarmUp ? 'warmUp' : 'working'];
+      let sourceName: 'above' | 'previous' = 'above';
+      if (!source && previousUsable) {
+        source = this.valuesOf(findPreviousSet(this.previousWorkout, this.sets, n), parameters);
+        sourceName = 'previous';
+      }
+      const suggested = new Map<number, SuggestedFact>();
+      for (const parameter of parameters) {
+        const plan = own?.getValue(parameter.id, null, 'plan');
+        if (!isEmptyValue(plan)) suggested.set(parameter.id, { value: planValueToFact(plan), placeholder: plan, source: 'plan' });
+        else if (source?.has(parameter.id)) {
+          const value = source.get(parameter.id);
+          suggested.set(parameter.id, { value, placeholder: value, source: sourceName });
+        }
+      }
+      result.set(n, suggested);
     }
     return result;
   }
