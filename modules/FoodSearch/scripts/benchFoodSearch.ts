@@ -5,7 +5,9 @@
  * option, without which a Cyrillic query matches nothing and costs nothing) and Fuse.js on the
  * same names and keystrokes as baselines; and the first search (reading the list, building the
  * index, searching once). Each figure is the median over the rounds of that round's percentile,
- * so one noisy round on a shared machine does not decide it.
+ * so one noisy round on a shared machine does not decide it. Ours keeps the foods of texts it
+ * searched (the next keystroke looks only among them), so each round gets an index of its own,
+ * made outside the timing: nothing found in one round serves the next, as on a fresh page.
  * Run: `npm run bench:food-search` (after `npm run build:food-base`).
  */
 import { readFileSync } from 'node:fs';
@@ -28,10 +30,14 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 interface Measured { name: string; p50: number; p95: number; max: number; answered: number; returned: number }
 
-function measure(name: string, search: (query: string) => ArrayLike<unknown> | null | undefined): Measured {
+type Search = (query: string) => ArrayLike<unknown> | null | undefined;
+
+/** `searcher` gives the search of one round (a new one for a side that keeps anything between keystrokes). */
+function measure(name: string, searcher: () => Search): Measured {
   // The warm-up also counts what each side gives back, so the figures compare the same work.
   let answered = 0;
   let returned = 0;
+  let search = searcher();
   for (const query of keystrokes) {
     const found = search(query)?.length ?? 0;
     if (found > 0) answered += 1;
@@ -41,6 +47,7 @@ function measure(name: string, search: (query: string) => ArrayLike<unknown> | n
   const p95s: number[] = [];
   let max = 0;
   for (let round = 0; round < ROUNDS; round++) {
+    search = searcher();
     const times: number[] = [];
     for (const query of keystrokes) {
       const start = performance.now();
@@ -69,13 +76,16 @@ const uFuzzyFound = (query: string) => fuzzy.filter(names, query)?.length ?? 0;
 const fuse = new Fuse(names, { threshold: 0.3, ignoreLocation: true });
 
 const results = [
-  measure('ours (FoodSearchIndex)', (query) => index.search(query, { limit: 50 })),
-  measure('uFuzzy', (query) => {
+  measure('ours (FoodSearchIndex)', () => {
+    const fresh = new FoodSearchIndex(rows);
+    return (query) => fresh.search(query, { limit: 50 });
+  }),
+  measure('uFuzzy', () => (query) => {
     const [idxs, info, order] = fuzzy.search(names, query, 0, 1e3);
     // Over its info threshold uFuzzy leaves the matches unranked; both sides hand back at most 50.
     return order && info && idxs ? order.slice(0, 50) : idxs?.slice(0, 50);
   }),
-  measure('Fuse.js', (query) => fuse.search(query, { limit: 50 })),
+  measure('Fuse.js', () => (query) => fuse.search(query, { limit: 50 })),
 ];
 
 console.log(`Shipped base: ${rows.length} foods; ${keystrokes.length} keystrokes × ${ROUNDS} rounds.`);
