@@ -216,8 +216,8 @@ function startsWithStem(first: string, word: SearchWord): boolean {
 
 export class FoodSearchIndex {
   readonly foods: IndexedFood[];
-  /** Distinct words of the names → the foods that hold them, for the forgiving fallback. */
-  private words: Map<string, number[]> | null = null;
+  /** Distinct words of the names (four letters or more), in the order they first come, for the forgiving fallback. */
+  private words: Set<string> | null = null;
   /**
    * The places of the foods whose names hold a text: of one or two letters for the page's life
    * (every query starts with them), of longer texts for the ones searched lately. A text typed
@@ -295,6 +295,12 @@ export class FoodSearchIndex {
   private foodsHolding(part: string): Int32Array {
     const kept = this.keptHolding(part);
     if (kept) return kept;
+    if (part.length === 1) {
+      // Every query starts with one letter: the foods of all letters are read in one pass.
+      const list = Int32Array.from(this.foodsByLetter()[part.charCodeAt(0)] ?? []);
+      if (this.holdingShort.size < HELD_SHORT_TEXTS) this.holdingShort.set(part, list);
+      return list;
+    }
     // A text holding a shorter kept one is among the foods of that one.
     let from: Int32Array | null = null;
     for (let end = part.length - 1; end > 0 && from === null; end--) from = this.keptHolding(part.slice(0, end));
@@ -314,6 +320,28 @@ export class FoodSearchIndex {
       this.holding.set(part, list);
     }
     return list;
+  }
+
+  private byLetter: number[][] | null = null;
+
+  /** By a character's code: the places of the foods whose Russian or English name holds it. */
+  private foodsByLetter(): number[][] {
+    if (!this.byLetter) {
+      const byLetter: number[][] = [];
+      const lastAt = new Int32Array(0x10000).fill(-1);
+      this.foods.forEach((food, at) => {
+        for (const name of [food.ru, food.en]) {
+          for (let i = 0; i < name.length; i++) {
+            const code = name.charCodeAt(i);
+            if (lastAt[code] === at) continue;
+            lastAt[code] = at;
+            (byLetter[code] ??= []).push(at);
+          }
+        }
+      });
+      this.byLetter = byLetter;
+    }
+    return this.byLetter;
   }
 
   private keptHolding(part: string): Int32Array | null {
@@ -370,7 +398,7 @@ export class FoodSearchIndex {
   private wordsByLength(): Map<number, string[]> {
     if (!this.lengths) {
       this.lengths = new Map();
-      for (const name of this.vocabulary().keys()) {
+      for (const name of this.vocabulary()) {
         const list = this.lengths.get(name.length);
         if (list) list.push(name);
         else this.lengths.set(name.length, [name]);
@@ -379,17 +407,11 @@ export class FoodSearchIndex {
     return this.lengths;
   }
 
-  private vocabulary(): Map<string, number[]> {
+  private vocabulary(): Set<string> {
     if (!this.words) {
-      this.words = new Map();
-      this.foods.forEach((food, at) => {
-        for (const word of `${food.ru} ${food.en}`.split(/\s+/)) {
-          if (word.length < 4) continue;
-          const list = this.words!.get(word);
-          if (list) list.push(at);
-          else this.words!.set(word, [at]);
-        }
-      });
+      const words = new Set<string>();
+      for (const food of this.foods) for (const word of `${food.ru} ${food.en}`.split(/\s+/)) if (word.length >= 4) words.add(word);
+      this.words = words;
     }
     return this.words;
   }
