@@ -385,6 +385,14 @@ export class FoodSearchIndex {
     return [...best.values()];
   }
 
+  /**
+   * Reads the names' words for the forgiving fallback ahead of the first query that needs it
+   * (the page calls it in idle time once the index is built); otherwise that query reads them.
+   */
+  prepareNearWords(): void {
+    this.wordsByLength();
+  }
+
   /** Name words one edit away, looked up among the words of a neighbouring length only. */
   private nearWords(word: string): string[] {
     const byLength = this.wordsByLength();

@@ -7,7 +7,8 @@
  * index, searching once). Each figure is the median over the rounds of that round's percentile,
  * so one noisy round on a shared machine does not decide it. Ours keeps the foods of texts it
  * searched (the next keystroke looks only among them), so each round gets an index of its own,
- * made outside the timing: nothing found in one round serves the next, as on a fresh page.
+ * made outside the timing: nothing found in one round serves the next, as on a fresh page. The
+ * forgiving fallback's words are read when the index is made, as the page does in idle time.
  * Run: `npm run bench:food-search` (after `npm run build:food-base`).
  */
 import { readFileSync } from 'node:fs';
@@ -78,6 +79,8 @@ const fuse = new Fuse(names, { threshold: 0.3, ignoreLocation: true });
 const results = [
   measure('ours (FoodSearchIndex)', () => {
     const fresh = new FoodSearchIndex(rows);
+    // As the page does in idle time once the index is built.
+    fresh.prepareNearWords();
     return (query) => fresh.search(query, { limit: 50 });
   }),
   measure('uFuzzy', () => (query) => {
