@@ -386,10 +386,12 @@ export class FoodSearchIndex {
   }
 
   /**
-   * Reads the names' words for the forgiving fallback ahead of the first query that needs it
-   * (the page calls it in idle time once the index is built); otherwise that query reads them.
+   * Reads ahead what the first queries would otherwise read on a keystroke: the foods of every
+   * single letter and the names' words for the forgiving fallback (the page calls it in idle
+   * time once the index is built).
    */
-  prepareNearWords(): void {
+  prepareAhead(): void {
+    this.foodsByLetter();
     this.wordsByLength();
   }
 

@@ -64,8 +64,8 @@ export function getMainFoodSearchIndex(onProgress?: (progress: BaseLoadProgress)
         const rows: unknown = JSON.parse(text);
         const index = new FoodSearchIndex(Array.isArray(rows) ? (rows as FoodListRow[]) : []);
         report({ ...progress, stage: 'ready' });
-        // The forgiving fallback's words are read while the page idles, not on a keystroke.
-        whenIdle(() => index.prepareNearWords());
+        // What the first keystrokes would read is read while the page idles.
+        whenIdle(() => index.prepareAhead());
         return index;
       });
     // A failed load (offline before the first copy) is tried again next time.

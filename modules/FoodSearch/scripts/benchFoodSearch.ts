@@ -7,8 +7,9 @@
  * index, searching once). Each figure is the median over the rounds of that round's percentile,
  * so one noisy round on a shared machine does not decide it. Ours keeps the foods of texts it
  * searched (the next keystroke looks only among them), so each round gets an index of its own,
- * made outside the timing: nothing found in one round serves the next, as on a fresh page. The
- * forgiving fallback's words are read when the index is made, as the page does in idle time.
+ * made outside the timing: nothing found in one round serves the next, as on a fresh page. What
+ * the page reads ahead in idle time once the index is built (`prepareAhead`) is read when the
+ * round's index is made, and its time printed apart.
  * Run: `npm run bench:food-search` (after `npm run build:food-base`).
  */
 import { readFileSync } from 'node:fs';
@@ -69,6 +70,9 @@ const index = new FoodSearchIndex(rows);
 index.search('яблоко', { limit: 50 });
 const firstSearch = performance.now() - firstStart;
 
+/** How long each round's index took to read ahead what the first keystrokes would read (idle time on the page). */
+const preparedAhead: number[] = [];
+
 // The same text ours searches: the Russian name with its everyday names, and the English name.
 const names = rows.map((row) => `${row.ns?.ru?.name ?? ''}${row.ns?.ru?.also ? `, ${row.ns.ru.also}` : ''} | ${row.ns?.en?.name ?? ''}`);
 // Russian and Latin letters, as uFuzzy's documentation sets up another alphabet.
@@ -80,7 +84,9 @@ const results = [
   measure('ours (FoodSearchIndex)', () => {
     const fresh = new FoodSearchIndex(rows);
     // As the page does in idle time once the index is built.
-    fresh.prepareNearWords();
+    const start = performance.now();
+    fresh.prepareAhead();
+    preparedAhead.push(performance.now() - start);
     return (query) => fresh.search(query, { limit: 50 });
   }),
   measure('uFuzzy', () => (query) => {
@@ -95,6 +101,7 @@ console.log(`Shipped base: ${rows.length} foods; ${keystrokes.length} keystrokes
 // uFuzzy really searches the Russian names (a Latin-only set-up finds none of these).
 console.log(`uFuzzy finds: «яблоко» ${uFuzzyFound('яблоко')}, «творог» ${uFuzzyFound('творог')}, «apple» ${uFuzzyFound('apple')}`);
 console.log(`First search (read the list, build the index, search once): ${firstSearch.toFixed(1)} ms`);
+console.log(`Ours read ahead in idle time (the letters' foods, the forgiving fallback's words): median ${median(preparedAhead).toFixed(1)} ms`);
 console.log('Per keystroke, ms:');
 for (const r of results) console.log(`  ${r.name.padEnd(24)} p50 ${r.p50.toFixed(2).padStart(7)}  p95 ${r.p95.toFixed(2).padStart(7)}  max ${r.max.toFixed(2).padStart(7)}  keystrokes answered ${r.answered}/${keystrokes.length}, foods returned ${r.returned}`);
 
