@@ -57,6 +57,7 @@ describe('the search pages body', () => {
     show('findFood');
     await new Promise((resolve) => setTimeout(resolve, 30));
     expect(scroll.to).not.toHaveBeenCalledWith(300);
+    expect(scroll.to).toHaveBeenLastCalledWith(0);
   });
 
   it('stops listening to the scroll and the event when it goes', () => {

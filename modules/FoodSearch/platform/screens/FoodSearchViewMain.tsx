@@ -68,7 +68,7 @@ export const FoodSearchViewMain = observer(function FoodSearchViewMain({ isMyRec
       listTop.current = null;
       // After the list is laid out again.
       requestAnimationFrame(() => scroll.to(top));
-    } else if (!onList) {
+    } else {
       scroll.to(0);
     }
   }, [view, page, onList, scroll]);
