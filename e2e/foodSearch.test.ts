@@ -209,6 +209,9 @@ test('the own recipes page: a guest sees what it is and the way to sign in; sign
   await guest.goto('/diary/myRecipeAndFood');
   await guest.getByTestId('my-recipe-and-food-guest').waitFor();
   await guest.getByRole('button', { name: 'Войти' }).waitFor();
+  // The page says what it is.
+  expect(await guest.locator('.qvl-top-menu__title').first().textContent()).toBe('Мои рецепты и продукты');
+  await guest.screenshot({ path: '/tmp/food-search-own-guest.png' });
   await guest.context().close();
 
   const context = await stand.newContext(PHONE);
