@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useState } from 'react';
 import { afterEach, expect, test, vi } from 'vitest';
 import type { RouteState } from 'modules/Core/FeatureRegistry';
 import { Navigator } from 'modules/Navigator/Navigator';
@@ -74,4 +75,43 @@ test('a factory that throws at once shows the failure instead of breaking the pa
     </RouterProvider>,
   );
   expect((await screen.findByRole('alert')).textContent).toContain('Экран не загрузился');
+});
+
+test('a screen that keeps its slots across its paths keeps its body mounted among them and leaves nothing after the route', async () => {
+  const store = new ViewStore();
+  const navigator = new Navigator({ routeHistory: 'memory', initialEntries: ['/list/1'] });
+  let made = 0;
+  function Body() {
+    // Made once: a body drawn anew would count again.
+    const [id] = useState(() => ++made);
+    return <p>body {id}</p>;
+  }
+  const onMount = vi.fn(() => {
+    if (!store.slots.mainColumn?.length) store.showInTemplate('mainColumn', [{ component: Body, __myId__: 'body' }]);
+  });
+  const onUnmount = vi.fn();
+  const paths = ['/list/:uid', '/form/:uid'];
+  const keeping = { path: paths, exact: true, keepSlotsAcrossPaths: true, factory: () => ({ onMount, onUnmount }) };
+  render(
+    <RouterProvider navigator={navigator}>
+      <Route path={paths} exact>
+        <ScreenObjectRoute route={keeping} store={store} />
+      </Route>
+      <Route path="/other">
+        <p>other screen</p>
+      </Route>
+      <TemplateArea store={store} />
+    </RouterProvider>,
+  );
+  await screen.findByText('body 1');
+  await act(async () => navigator.push('/form/2'));
+  await act(async () => navigator.push('/list/3'));
+  expect(screen.getByText('body 1')).toBeTruthy();
+  expect(onMount).toHaveBeenCalledTimes(3);
+  expect(onUnmount).toHaveBeenCalledTimes(2);
+
+  await act(async () => navigator.push('/other'));
+  expect(onUnmount).toHaveBeenCalledTimes(3);
+  expect(screen.getByText('other screen')).toBeTruthy();
+  expect(screen.queryByText(/body/)).toBeNull();
 });

@@ -3,7 +3,8 @@
  * matched route, mounts it (it fills the page slots with `showInTemplate`) and unmounts it
  * when the route or its values change, so a screen never keeps drawing after it was left.
  * On leaving, the slots and the top menu it may have filled are emptied too, so a screen whose
- * clean-up forgot one (or threw) leaves nothing behind over the next screen.
+ * clean-up forgot one (or threw) leaves nothing behind over the next screen; a registration
+ * with `keepSlotsAcrossPaths` keeps them while the address moves among its own paths.
  */
 import { useEffect, useState } from 'react';
 import type { RouteRegistration, RouteState } from 'modules/Core/FeatureRegistry';
@@ -15,6 +16,12 @@ import { markScreenShown } from './firstScreen';
 interface ScreenObject {
   onMount?(route: RouteState): void;
   onUnmount?(next?: unknown): void;
+}
+
+function emptySlots(store: ViewStore): void {
+  store.showInTemplate('mainColumn', []);
+  store.showInTemplate('rightColumn', []);
+  store.showTopMenu({}, false);
 }
 
 export function ScreenObjectRoute({ route, store = getViewStore() }: { route: RouteRegistration; store?: ViewStore }) {
@@ -48,13 +55,14 @@ export function ScreenObjectRoute({ route, store = getViewStore() }: { route: Ro
       } catch (error) {
         console.error(`Screen of ${String(route.path)}: leaving failed`, error);
       }
-      store.showInTemplate('mainColumn', []);
-      store.showInTemplate('rightColumn', []);
-      store.showTopMenu({}, false);
+      if (!route.keepSlotsAcrossPaths) emptySlots(store);
     };
     // The screen is made again only when the address's values change.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [route, url, paramsKey, store]);
+
+  // A screen that keeps its slots across its paths leaves them only with the route.
+  useEffect(() => () => void (route.keepSlotsAcrossPaths && emptySlots(store)), [route, store]);
 
   if (!failed) return null;
   return (

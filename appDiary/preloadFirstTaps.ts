@@ -26,13 +26,14 @@ export function preloadFirstTaps(routes: readonly RouteRegistration[], pathname:
   const first = Object.keys(FIRST_TAP_SCREENS).find((path) => pathname === path || pathname.startsWith(`${path}/`));
   if (!first) return;
   const screens = FIRST_TAP_SCREENS[first]
-    .map((address) => routes.find((route) => route.loadModule && matchPath(address, route.path, route.exact)))
+    .map((address) => routes.find((route) => (route.loadModule || route.preload) && matchPath(address, route.path, route.exact)))
     .filter((route): route is RouteRegistration => route !== undefined);
   const next = (at: number) => {
     const route = screens[at];
     if (!route) return;
     idle(() => {
-      void loadScreen(screenName(route), route.loadModule as () => Promise<ScreenModule>)
+      const loading = route.loadModule ? loadScreen(screenName(route), route.loadModule as () => Promise<ScreenModule>) : route.preload!();
+      void loading
         .catch((error: unknown) => console.warn('Start: a screen of the first taps was not preloaded', error))
         .finally(() => next(at + 1));
     });

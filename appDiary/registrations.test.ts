@@ -92,7 +92,8 @@ describe('the registered routes open their screens', () => {
 
   test.each(Object.entries(FIRST_TAP_SCREENS).flatMap(([first, addresses]) => [first, ...addresses]))('%s, a first screen or a screen of its first taps, is a registered screen loaded on first use', (address) => {
     const route = routes.find((candidate) => matchPath(address, candidate.path, candidate.exact));
-    expect(route?.loadModule).toBeTypeOf('function');
+    // A view module, or a screen object's code that can be fetched ahead.
+    expect(route?.loadModule ?? route?.preload).toBeTypeOf('function');
   });
 
   test.each([
@@ -105,6 +106,7 @@ describe('the registered routes open their screens', () => {
     ['/people/messages/:uid?', {}, 'PrivateMessageScreen', true],
     ['/diary/recipeSearch', {}, 'RecipeSearchScreen', true],
     ['/diary/mealPlanner', {}, 'MealPlannerScreen', true],
+    ['/diary/findFood/:uid', { uid: 'day1' }, 'FoodSearchScreen', true],
     ['/diary/foodEdit/new', {}, 'FoodEditScreen', true],
     ['/diary/foodEdit/:id/:idSource', { id: '5', idSource: '1' }, 'FoodEditScreen', true],
     ['/diary/settings', {}, 'DiarySettingsScreen', true],

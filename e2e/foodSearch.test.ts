@@ -181,11 +181,23 @@ test('phone: back from the add form returns to the place in the list; a reloaded
   await expect.poll(() => page.evaluate(() => window.scrollY)).toBeCloseTo(place, -1);
   expect(await page.locator('#t-search-food-top-menu').inputValue()).toBe('сыр');
 
+  // After an add the list opens at its top, its query gone.
+  await farRow.click();
+  await page.waitForURL(/\/diary\/FoodAddToDiary\//);
+  await page.getByTestId('add-food-form').getByLabel('Количество').waitFor();
+  await page.getByRole('button', { name: 'Добавить и закрыть' }).click();
+  await page.waitForURL(/\/diary\/findFood\//);
+  await expect.poll(() => page.evaluate(() => window.scrollY)).toBeLessThan(20);
+  expect(await page.locator('#t-search-food-top-menu').inputValue()).toBe('');
+  await page.screenshot({ path: '/tmp/food-search-phone-after-add.png' });
+
+  await page.locator('#t-search-food-top-menu').pressSequentially('сыр', { delay: 30 });
   await farRow.click();
   await page.waitForURL(/\/diary\/FoodAddToDiary\//);
   await page.reload();
   await page.waitForURL(/\/diary\/foodDiary/);
-  await page.getByText('В этот день записей нет.').waitFor();
+  // The add made before the reload is on the day, and only it.
+  await expect.poll(() => page.locator('.qvl-food-day__food').count()).toBe(1);
   await context.close();
 });
 
@@ -197,6 +209,9 @@ test('the own recipes page: a guest sees what it is and the way to sign in; sign
   await guest.goto('/diary/myRecipeAndFood');
   await guest.getByTestId('my-recipe-and-food-guest').waitFor();
   await guest.getByRole('button', { name: 'Войти' }).waitFor();
+  // The page says what it is.
+  expect(await guest.locator('.qvl-top-menu__title').first().textContent()).toBe('Мои рецепты и продукты');
+  await guest.screenshot({ path: '/tmp/food-search-own-guest.png' });
   await guest.context().close();
 
   const context = await stand.newContext(PHONE);

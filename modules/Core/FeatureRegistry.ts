@@ -34,6 +34,13 @@ export interface RouteRegistration {
   component?: ComponentType<any>;
   /** Starts the data the screen shows while its code loads; called for the start's first screen. */
   prepare?: (state: RouteState) => void;
+  /**
+   * The screen object keeps the page slots it filled while the address moves among this
+   * registration's paths (one page body over several routes); they are emptied when it is left.
+   */
+  keepSlotsAcrossPaths?: boolean;
+  /** Loads a `factory` route's code ahead of its first use (idle time after the first screen). */
+  preload?: () => Promise<unknown>;
 }
 
 export type RemoteActionHandler = (payload: unknown) => unknown;

@@ -1,8 +1,17 @@
-// Registration of the food search: its pages on their routes, one screen for all three, so the
-// list keeps its state while the add form is open.
+// Registration of the food search: its pages on their routes, one screen object for all three,
+// whose page body stays in the slot while the address moves among them, so the list keeps its
+// state while the add form is open.
 import type { AppEventPayload } from 'modules/Core/AppEvents';
-import { registerFeature } from 'modules/Core/FeatureRegistry';
+import { registerFeature, type RouteState } from 'modules/Core/FeatureRegistry';
 import { lazyHandler } from 'modules/Core/lazyFeature';
+
+type Face = typeof import('./index');
+let face: Face | null = null;
+const loadFace = () =>
+  import('./index').then((loaded) => {
+    face = loaded;
+    return loaded;
+  });
 
 registerFeature({
   name: 'foodSearch',
@@ -10,7 +19,10 @@ registerFeature({
     {
       path: ['/diary/findFood/:uid', '/diary/FoodAddToDiary/:uid', '/diary/FoodAddToDiary', '/diary/myRecipeAndFood'],
       exact: true,
-      loadModule: () => import('./platform/screens/FoodSearchScreen'),
+      keepSlotsAcrossPaths: true,
+      // Once loaded the screen comes at once: a move between the pages fills its page in the same task.
+      factory: (state: RouteState) => (face ? face.factory(state) : loadFace().then((loaded) => loaded.factory(state))),
+      preload: loadFace,
     },
   ],
   // A scanned barcode opens its food in the search window that scanned it (loaded on the first

@@ -7,3 +7,5 @@ export { default as AddFoodConnectToController } from './commonUI/AddFoodConnect
 export { triggerFoodSearchEvent } from './common/triggerFoodSearchEvent';
 export { foodSearchWindowTitle } from './common/foodSearchWindowTitle';
 export { FIND_FOOD_PATH, FOOD_ADD_TO_DIARY_PATH, MY_RECIPE_AND_FOOD_PATH, uniqueIdOf } from './platform/screens/PageEnum';
+export { factory, FoodSearchScreen } from './platform/screens/FoodSearchScreen';
+export { FoodSearchViewMain, cStatePathOfView } from './platform/screens/FoodSearchViewMain';

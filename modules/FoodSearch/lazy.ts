@@ -56,3 +56,5 @@ export const loadUserFoodPrice: Loader<'retryView', typeof import('./platform/ui
 export const loadFoodRecipePreview: Loader<'retryView', typeof import('./platform/ui/FoodRecipePreview')> = () => import('./platform/ui/FoodRecipePreview');
 /** ShowAlertAboutCommonFoodRecipe; on failure the window or screen shows its retry view. */
 export const loadShowAlertAboutCommonFoodRecipe: Loader<'retryView', typeof import('./platform/ui/ShowAlertAboutCommonFoodRecipe')> = () => import('./platform/ui/ShowAlertAboutCommonFoodRecipe');
+/** MyRecipeAndFoodGuestView; on failure the window or screen shows its retry view. */
+export const loadMyRecipeAndFoodGuestView: Loader<'retryView', typeof import('./commonUI/MyRecipeAndFoodGuestView')> = () => import('./commonUI/MyRecipeAndFoodGuestView');

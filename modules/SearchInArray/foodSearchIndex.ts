@@ -24,7 +24,7 @@
  * letter (a letter changed, missing, added or two swapped) against a word of a name; those
  * near matches join the weak ones.
  */
-import { doSearch, prepareForSearchString, prepareSearchQuery, type SearchWord } from './index';
+import { prepareForSearchString, prepareSearchQuery, scoreWordIn, type SearchWord } from './index';
 
 export interface FoodListRow {
   i: number;
@@ -128,14 +128,27 @@ function stemOf(word: string): string {
   return word;
 }
 
-function alsoFirstIs(food: IndexedFood, word: string): boolean {
-  const stem = russianStem(word);
-  return food.alsoFirst.includes(word) || food.alsoFirstStems.includes(stem);
+/** A query read once for all the foods it is scored against. */
+interface PreparedQuery {
+  words: SearchWord[];
+  /** The whole query in the comparable form. */
+  text: string;
+  /** The first word is Russian, and its stem. */
+  firstCyrillic: boolean;
+  firstStem: string;
+  /** How many words may miss: one of three or more. */
+  misses: number;
 }
 
-/** The food's first word is the query word in another form. */
-function sameFirstWord(food: IndexedFood, word: string): boolean {
-  if (CYRILLIC.test(word)) return (food.ruFirst !== '' && (food.ruFirst === word || food.ruFirstStem === russianStem(word))) || (food.alsoFirst.length > 0 && alsoFirstIs(food, word));
+function prepareQuery(words: SearchWord[], text: string): PreparedQuery {
+  const first = words[0].search;
+  return { words, text, firstCyrillic: CYRILLIC.test(first), firstStem: russianStem(first), misses: words.length >= 3 ? 1 : 0 };
+}
+
+/** The food's first word is the query's first word in another form. */
+function sameFirstWord(food: IndexedFood, query: PreparedQuery): boolean {
+  const word = query.words[0].search;
+  if (query.firstCyrillic) return (food.ruFirst !== '' && (food.ruFirst === word || food.ruFirstStem === query.firstStem)) || (food.alsoFirst.length > 0 && (food.alsoFirst.includes(word) || food.alsoFirstStems.includes(query.firstStem)));
   return sameWord(food.enFirst, word) || food.ruFirst === word;
 }
 
@@ -192,9 +205,7 @@ function wordScore(word: SearchWord, food: IndexedFood): number {
   // A cheap test first: most names do not hold the word (or its stem) at all.
   const part = word.morph || word.search;
   if (!food.ru.includes(part) && !food.en.includes(part)) return 0;
-  const ru = doSearch([word], food, 'ru') || 0;
-  const en = doSearch([word], food, 'en') || 0;
-  const best = Math.max(ru, en);
+  const best = Math.max(scoreWordIn(food.ru, word), scoreWordIn(food.en, word));
   // The word itself, not only the start of a longer one («egg», not «eggplant»).
   return best > 0 && (endsWord(food.ru, word.search) || endsWord(food.en, word.search)) ? best + WHOLE_WORD_BONUS : best;
 }
@@ -205,14 +216,22 @@ function startsWithStem(first: string, word: SearchWord): boolean {
 
 export class FoodSearchIndex {
   readonly foods: IndexedFood[];
-  /** Distinct words of the names → the foods that hold them, for the forgiving fallback. */
-  private words: Map<string, number[]> | null = null;
+  /** Distinct words of the names (four letters or more), in the order they first come, for the forgiving fallback. */
+  private words: Set<string> | null = null;
+  /**
+   * The places of the foods whose names hold a text: of one or two letters for the page's life
+   * (every query starts with them), of longer texts for the ones searched lately. A text typed
+   * on from a kept one (the next keystroke) is looked for only among that one's foods.
+   */
+  private holdingShort = new Map<string, Int32Array>();
+  private holding = new Map<string, Int32Array>();
 
   constructor(rows: readonly FoodListRow[]) {
     this.foods = rows.filter((row) => Number(row.i) > 0).map(prepareRow);
   }
 
-  private score(words: SearchWord[], food: IndexedFood, frequency?: ReadonlyMap<number, number>, queryText = ''): number | false {
+  private score(query: PreparedQuery, food: IndexedFood, frequency?: ReadonlyMap<number, number>): number | false {
+    const { words } = query;
     let total = 0;
     let missed = 0;
     for (const word of words) {
@@ -220,12 +239,12 @@ export class FoodSearchIndex {
       if (score === 0) missed++;
       total += score;
     }
-    if (missed > (words.length >= 3 ? 1 : 0)) return false;
-    if (sameFirstWord(food, words[0].search)) total += FIRST_WORD_BONUS + SAME_WORD_BONUS;
+    if (missed > query.misses) return false;
+    if (sameFirstWord(food, query)) total += FIRST_WORD_BONUS + SAME_WORD_BONUS;
     // A longer word on the same stem («сельдерей» for «сельдь») counts half.
     else if (startsWithStem(food.ruFirst, words[0]) || startsWithStem(food.enFirst, words[0])) total += FIRST_WORD_BONUS / 2;
     // A processing the query names itself is what the user asks for.
-    const form = food.form.kind === 3 && food.form.processedBy.some((stem) => queryText.includes(stem.slice(0, 5))) ? 0 : food.form.kind;
+    const form = food.form.kind === 3 && food.form.processedBy.some((stem) => query.text.includes(stem.slice(0, 5))) ? 0 : food.form.kind;
     total += FORM_SCORE[form];
     total -= 0.04 * food.parts;
     const times = frequency?.get(food.id) ?? 0;
@@ -238,30 +257,110 @@ export class FoodSearchIndex {
     if (words.length === 0) return [];
     const limit = options.limit ?? 50;
     const text = prepareForSearchString(query);
+    const prepared = prepareQuery(words, text);
     const hits: FoodSearchHit[] = [];
     let strong = false;
-    for (const food of this.foods) {
-      const score = this.score(words, food, options.frequency, text);
+    for (const at of this.candidates(words)) {
+      const food = this.foods[at];
+      const score = this.score(prepared, food, options.frequency);
       if (score === false) continue;
       hits.push({ food, score, nearMatch: false });
-      if (!strong && this.isStrong(words, food)) strong = true;
+      if (!strong && this.isStrong(prepared, food)) strong = true;
     }
-    if (hits.length === 0) return this.nearMatches(words, options, text).slice(0, limit);
-    if (strong) return rank(hits).slice(0, limit);
+    if (hits.length === 0) return topRanked(this.nearMatches(words, options, text), limit);
+    if (strong) return topRanked(hits, limit);
     // Only weak matches (a stem inside unrelated names): the near matches of a mistyped word join them.
     const found = new Set(hits.map((hit) => hit.food.id));
     // Fewer combinations than when nothing matched: this runs while the user types.
     const near = this.nearMatches(words, options, text, 4).filter((hit) => !found.has(hit.food.id));
-    return rank([...hits, ...near]).slice(0, limit);
+    return topRanked([...hits, ...near], limit);
+  }
+
+  /**
+   * The places, in the list's order, of the foods that can score: a word scores only where a
+   * name holds it (or its stem), and only as many words as may miss can be missing.
+   */
+  private candidates(words: SearchWord[]): Int32Array | number[] {
+    const lists = words.map((word) => this.foodsHolding(word.morph || word.search));
+    if (lists.length === 1) return lists[0];
+    const need = lists.length - (lists.length >= 3 ? 1 : 0);
+    const counts = new Uint16Array(this.foods.length);
+    for (const list of lists) for (const at of list) counts[at]++;
+    const places: number[] = [];
+    for (let at = 0; at < counts.length; at++) if (counts[at] >= need) places.push(at);
+    return places;
+  }
+
+  /** The places of the foods whose Russian or English name holds the text. */
+  private foodsHolding(part: string): Int32Array {
+    const kept = this.keptHolding(part);
+    if (kept) return kept;
+    if (part.length === 1) {
+      // Every query starts with one letter: the foods of all letters are read in one pass.
+      const list = Int32Array.from(this.foodsByLetter()[part.charCodeAt(0)] ?? []);
+      if (this.holdingShort.size < HELD_SHORT_TEXTS) this.holdingShort.set(part, list);
+      return list;
+    }
+    // A text holding a shorter kept one is among the foods of that one.
+    let from: Int32Array | null = null;
+    for (let end = part.length - 1; end > 0 && from === null; end--) from = this.keptHolding(part.slice(0, end));
+    const places: number[] = [];
+    const { foods } = this;
+    if (from) {
+      for (const at of from) if (foods[at].ru.includes(part) || foods[at].en.includes(part)) places.push(at);
+    } else {
+      for (let at = 0; at < foods.length; at++) if (foods[at].ru.includes(part) || foods[at].en.includes(part)) places.push(at);
+    }
+    const list = Int32Array.from(places);
+    if (part.length <= 2) {
+      if (this.holdingShort.size < HELD_SHORT_TEXTS) this.holdingShort.set(part, list);
+    } else {
+      // The one searched longest ago goes first.
+      if (this.holding.size >= HELD_TEXTS) this.holding.delete(this.holding.keys().next().value!);
+      this.holding.set(part, list);
+    }
+    return list;
+  }
+
+  private byLetter: number[][] | null = null;
+
+  /** By a character's code: the places of the foods whose Russian or English name holds it. */
+  private foodsByLetter(): number[][] {
+    if (!this.byLetter) {
+      const byLetter: number[][] = [];
+      const lastAt = new Int32Array(0x10000).fill(-1);
+      this.foods.forEach((food, at) => {
+        for (const name of [food.ru, food.en]) {
+          for (let i = 0; i < name.length; i++) {
+            const code = name.charCodeAt(i);
+            if (lastAt[code] === at) continue;
+            lastAt[code] = at;
+            (byLetter[code] ??= []).push(at);
+          }
+        }
+      });
+      this.byLetter = byLetter;
+    }
+    return this.byLetter;
+  }
+
+  private keptHolding(part: string): Int32Array | null {
+    if (part.length <= 2) return this.holdingShort.get(part) ?? null;
+    const kept = this.holding.get(part);
+    if (!kept) return null;
+    // Searched again: the last to go.
+    this.holding.delete(part);
+    this.holding.set(part, kept);
+    return kept;
   }
 
   /** A match that is no weak one: its first word is the query's, or every query word stands whole in it. */
-  private isStrong(words: SearchWord[], food: IndexedFood): boolean {
-    if (sameFirstWord(food, words[0].search)) return true;
-    return words.every((word) => endsWord(food.ru, word.search) || endsWord(food.en, word.search));
+  private isStrong(query: PreparedQuery, food: IndexedFood): boolean {
+    if (sameFirstWord(food, query)) return true;
+    return query.words.every((word) => endsWord(food.ru, word.search) || endsWord(food.en, word.search));
   }
 
-  /** One wrong letter in a word of five or more letters: such words are replaced by the name words they nearly are. */
+  /** One wrong letter in a word of five or more letters: such words are replaced by the name words they nearly are. Unranked. */
   private nearMatches(words: SearchWord[], options: SearchOptions, queryText = '', maxCombos = 64): FoodSearchHit[] {
     const alternatives = words.map((word) => {
       if (word.search.length < 5) return [word];
@@ -274,14 +373,26 @@ export class FoodSearchIndex {
     // Every combination of the alternatives (bounded: few near words per query word).
     const combos = alternatives.reduce<SearchWord[][]>((acc, options_) => acc.flatMap((combo) => options_.slice(0, 8).map((alt) => [...combo, alt])), [[]]);
     for (const combo of combos.slice(0, maxCombos)) {
-      for (const food of this.foods) {
-        const score = this.score(combo, food, options.frequency, queryText);
+      const prepared = prepareQuery(combo, queryText);
+      for (const at of this.candidates(combo)) {
+        const food = this.foods[at];
+        const score = this.score(prepared, food, options.frequency);
         if (score === false) continue;
         const kept = best.get(food.id);
         if (!kept || kept.score < score) best.set(food.id, { food, score: score - 0.3, nearMatch: true });
       }
     }
-    return rank([...best.values()]);
+    return [...best.values()];
+  }
+
+  /**
+   * Reads ahead what the first queries would otherwise read on a keystroke: the foods of every
+   * single letter and the names' words for the forgiving fallback (the page calls it in idle
+   * time once the index is built).
+   */
+  prepareAhead(): void {
+    this.foodsByLetter();
+    this.wordsByLength();
   }
 
   /** Name words one edit away, looked up among the words of a neighbouring length only. */
@@ -297,7 +408,7 @@ export class FoodSearchIndex {
   private wordsByLength(): Map<number, string[]> {
     if (!this.lengths) {
       this.lengths = new Map();
-      for (const name of this.vocabulary().keys()) {
+      for (const name of this.vocabulary()) {
         const list = this.lengths.get(name.length);
         if (list) list.push(name);
         else this.lengths.set(name.length, [name]);
@@ -306,24 +417,44 @@ export class FoodSearchIndex {
     return this.lengths;
   }
 
-  private vocabulary(): Map<string, number[]> {
+  private vocabulary(): Set<string> {
     if (!this.words) {
-      this.words = new Map();
-      this.foods.forEach((food, at) => {
-        for (const word of `${food.ru} ${food.en}`.split(/\s+/)) {
-          if (word.length < 4) continue;
-          const list = this.words!.get(word);
-          if (list) list.push(at);
-          else this.words!.set(word, [at]);
-        }
-      });
+      const words = new Set<string>();
+      for (const food of this.foods) for (const word of `${food.ru} ${food.en}`.split(/\s+/)) if (word.length >= 4) words.add(word);
+      this.words = words;
     }
     return this.words;
   }
 }
 
-function rank(hits: FoodSearchHit[]): FoodSearchHit[] {
-  return hits.sort((a, b) => b.score - a.score || a.food.nameRu.length - b.food.nameRu.length || a.food.id - b.food.id);
+/** Texts whose foods are kept for the next keystrokes: recent ones of three letters or more, and the short ones. */
+const HELD_TEXTS = 256;
+const HELD_SHORT_TEXTS = 512;
+
+const byRank = (a: FoodSearchHit, b: FoodSearchHit) => b.score - a.score || a.food.nameRu.length - b.food.nameRu.length || a.food.id - b.food.id;
+
+/**
+ * The first `limit` hits by rank, in the order a stable sort of all of them gives (equal hits
+ * keep their order): a short query matches thousands of foods, of which only the first are shown.
+ */
+function topRanked(hits: FoodSearchHit[], limit: number): FoodSearchHit[] {
+  if (!(limit > 0)) return [];
+  if (hits.length <= limit * 2) return hits.sort(byRank).slice(0, limit);
+  const before = (a: number, b: number) => byRank(hits[a], hits[b]) || a - b;
+  const top: number[] = [];
+  for (let at = 0; at < hits.length; at++) {
+    if (top.length === limit && before(at, top[limit - 1]) > 0) continue;
+    let low = 0;
+    let high = top.length;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (before(top[middle], at) < 0) low = middle + 1;
+      else high = middle;
+    }
+    top.splice(low, 0, at);
+    if (top.length > limit) top.pop();
+  }
+  return top.map((at) => hits[at]);
 }
 
 export default FoodSearchIndex;

@@ -75,16 +75,18 @@ function scoreOccurrence(field: string, word: string, scores: typeof WORD_SCORES
   return 0;
 }
 
+/** The score of one word in a prepared text: the word where it first occurs, else its stem; 0 when neither stands. */
+export function scoreWordIn(text: string, word: SearchWord): number {
+  const score = scoreOccurrence(text, word.search, WORD_SCORES);
+  return score === 0 && word.morph !== '' ? scoreOccurrence(text, word.morph, STEM_SCORES) : score;
+}
+
 /** The score of `record[field]` (a prepared text) for the words, or false when none matched. */
 export function doSearch(words: SearchWord[], record: object, field: string): number | false {
   const value = (record as Record<string, unknown>)[field];
   const text = typeof value === 'string' ? value : '';
   let total = 0;
-  for (const word of words) {
-    let score = scoreOccurrence(text, word.search, WORD_SCORES);
-    if (score === 0 && word.morph !== '') score = scoreOccurrence(text, word.morph, STEM_SCORES);
-    total += score;
-  }
+  for (const word of words) total += scoreWordIn(text, word);
   return total === 0 ? false : total;
 }
 

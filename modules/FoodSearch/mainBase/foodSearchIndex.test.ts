@@ -133,6 +133,37 @@ describe('main list search over the shipped base', () => {
   });
 });
 
+describe('answers do not depend on what was searched before', () => {
+  const answer = (found: ReturnType<FoodSearchIndex['search']>) => found.map((hit) => [hit.food.id, hit.score, hit.nearMatch]);
+  const typed = (text: string) => Array.from({ length: text.length }, (_, at) => text.slice(0, at + 1));
+
+  // Typed letter by letter on one index (which keeps the foods of earlier keystrokes), then erased;
+  // each keystroke must answer as an index that never searched anything.
+  it.each([
+    ['яблако', [...typed('яблако'), 'ябла', 'ябл']],
+    ['a word typed on after a typo', [...typed('творгу'), 'творг', 'твор', 'творо', 'творог']],
+    ['two words', typed('гречка вар')],
+    ['three words, one may miss', typed('гречка варёная вкусная')],
+    ['Latin', [...typed('chicken b'), 'chick']],
+  ])('%s', (_name, keystrokes) => {
+    const typing = new FoodSearchIndex(rows);
+    for (const query of keystrokes) expect(answer(typing.search(query, { limit: 20 })), query).toEqual(answer(new FoodSearchIndex(rows).search(query, { limit: 20 })));
+  });
+
+  it('of three words one may miss, of two none', () => {
+    expect(topFive('гречка варёная вкусная')).toContain('Гречка, варёная');
+    expect(index.search('гречка вкусная').filter((hit) => !hit.nearMatch)).toEqual([]);
+  });
+
+  // Thousands of foods match one or two letters; only the first are kept, in the full ranking's order.
+  it.each(['с', 'м', 'c', 'го', 'ch', 'сы'])('the first of all matches of «%s»', (query) => {
+    const all = index.search(query, { limit: Number.POSITIVE_INFINITY });
+    expect(all.length).toBeGreaterThan(100);
+    expect(answer(index.search(query, { limit: 50 }))).toEqual(answer(all.slice(0, 50)));
+    expect(answer(index.search(query, { limit: 1 }))).toEqual(answer(all.slice(0, 1)));
+  });
+});
+
 describe('one wrong letter', () => {
   it.each([
     ['яблако', 'яблоко', true],

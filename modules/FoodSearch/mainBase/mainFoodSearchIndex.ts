@@ -8,6 +8,11 @@ import { FOOD_BASE_URL } from 'modules/BaseOfFoodV2/index';
 import { FoodSearchIndex, type FoodListRow } from './foodSearchIndex';
 import { keepOnDevice } from './keepOnDevice';
 
+const whenIdle = (task: () => void) => {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(task, { timeout: 3000 });
+  else setTimeout(task, 200);
+};
+
 export interface BaseLoadProgress {
   stage: 'download' | 'index' | 'ready';
   /** Bytes of the list read so far. */
@@ -59,6 +64,8 @@ export function getMainFoodSearchIndex(onProgress?: (progress: BaseLoadProgress)
         const rows: unknown = JSON.parse(text);
         const index = new FoodSearchIndex(Array.isArray(rows) ? (rows as FoodListRow[]) : []);
         report({ ...progress, stage: 'ready' });
+        // What the first keystrokes would read is read while the page idles.
+        whenIdle(() => index.prepareAhead());
         return index;
       });
     // A failed load (offline before the first copy) is tried again next time.

@@ -5,7 +5,11 @@
  * option, without which a Cyrillic query matches nothing and costs nothing) and Fuse.js on the
  * same names and keystrokes as baselines; and the first search (reading the list, building the
  * index, searching once). Each figure is the median over the rounds of that round's percentile,
- * so one noisy round on a shared machine does not decide it.
+ * so one noisy round on a shared machine does not decide it. Ours keeps the foods of texts it
+ * searched (the next keystroke looks only among them), so each round gets an index of its own,
+ * made outside the timing: nothing found in one round serves the next, as on a fresh page. What
+ * the page reads ahead in idle time once the index is built (`prepareAhead`) is read when the
+ * round's index is made, and its time printed apart.
  * Run: `npm run bench:food-search` (after `npm run build:food-base`).
  */
 import { readFileSync } from 'node:fs';
@@ -28,10 +32,14 @@ const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floo
 
 interface Measured { name: string; p50: number; p95: number; max: number; answered: number; returned: number }
 
-function measure(name: string, search: (query: string) => ArrayLike<unknown> | null | undefined): Measured {
+type Search = (query: string) => ArrayLike<unknown> | null | undefined;
+
+/** `searcher` gives the search of one round (a new one for a side that keeps anything between keystrokes). */
+function measure(name: string, searcher: () => Search): Measured {
   // The warm-up also counts what each side gives back, so the figures compare the same work.
   let answered = 0;
   let returned = 0;
+  let search = searcher();
   for (const query of keystrokes) {
     const found = search(query)?.length ?? 0;
     if (found > 0) answered += 1;
@@ -41,6 +49,7 @@ function measure(name: string, search: (query: string) => ArrayLike<unknown> | n
   const p95s: number[] = [];
   let max = 0;
   for (let round = 0; round < ROUNDS; round++) {
+    search = searcher();
     const times: number[] = [];
     for (const query of keystrokes) {
       const start = performance.now();
@@ -61,6 +70,9 @@ const index = new FoodSearchIndex(rows);
 index.search('яблоко', { limit: 50 });
 const firstSearch = performance.now() - firstStart;
 
+/** How long each round's index took to read ahead what the first keystrokes would read (idle time on the page). */
+const preparedAhead: number[] = [];
+
 // The same text ours searches: the Russian name with its everyday names, and the English name.
 const names = rows.map((row) => `${row.ns?.ru?.name ?? ''}${row.ns?.ru?.also ? `, ${row.ns.ru.also}` : ''} | ${row.ns?.en?.name ?? ''}`);
 // Russian and Latin letters, as uFuzzy's documentation sets up another alphabet.
@@ -69,19 +81,27 @@ const uFuzzyFound = (query: string) => fuzzy.filter(names, query)?.length ?? 0;
 const fuse = new Fuse(names, { threshold: 0.3, ignoreLocation: true });
 
 const results = [
-  measure('ours (FoodSearchIndex)', (query) => index.search(query, { limit: 50 })),
-  measure('uFuzzy', (query) => {
+  measure('ours (FoodSearchIndex)', () => {
+    const fresh = new FoodSearchIndex(rows);
+    // As the page does in idle time once the index is built.
+    const start = performance.now();
+    fresh.prepareAhead();
+    preparedAhead.push(performance.now() - start);
+    return (query) => fresh.search(query, { limit: 50 });
+  }),
+  measure('uFuzzy', () => (query) => {
     const [idxs, info, order] = fuzzy.search(names, query, 0, 1e3);
     // Over its info threshold uFuzzy leaves the matches unranked; both sides hand back at most 50.
     return order && info && idxs ? order.slice(0, 50) : idxs?.slice(0, 50);
   }),
-  measure('Fuse.js', (query) => fuse.search(query, { limit: 50 })),
+  measure('Fuse.js', () => (query) => fuse.search(query, { limit: 50 })),
 ];
 
 console.log(`Shipped base: ${rows.length} foods; ${keystrokes.length} keystrokes × ${ROUNDS} rounds.`);
 // uFuzzy really searches the Russian names (a Latin-only set-up finds none of these).
 console.log(`uFuzzy finds: «яблоко» ${uFuzzyFound('яблоко')}, «творог» ${uFuzzyFound('творог')}, «apple» ${uFuzzyFound('apple')}`);
 console.log(`First search (read the list, build the index, search once): ${firstSearch.toFixed(1)} ms`);
+console.log(`Ours read ahead in idle time (the letters' foods, the forgiving fallback's words): median ${median(preparedAhead).toFixed(1)} ms`);
 console.log('Per keystroke, ms:');
 for (const r of results) console.log(`  ${r.name.padEnd(24)} p50 ${r.p50.toFixed(2).padStart(7)}  p95 ${r.p95.toFixed(2).padStart(7)}  max ${r.max.toFixed(2).padStart(7)}  keystrokes answered ${r.answered}/${keystrokes.length}, foods returned ${r.returned}`);
 
