@@ -187,6 +187,7 @@ test.each([
   for (const tail of ['no-such-habit', 'diary', 'stats']) {
     await page.goto(`${base}/${tail}`);
     await page.getByRole('heading', { name: 'Привычка не найдена' }).waitFor();
+    await page.locator('#js_app_preloader').waitFor({ state: 'detached' });
     await expect(page.getByLabel('Название', { exact: true }).count()).resolves.toBe(0);
   }
   await page.screenshot({ path: `${SHOTS}-${name}-missing.png`, fullPage: true });

@@ -1,0 +1,58 @@
+// The statistics page's part of `npm run bench:habit-day`, on the page and data the day bench
+// set up (the same 50 habits, CPU 4x slower): every block switched on, then per run
+// - opening one habit's statistics (code cached, a reload), until every block and chart is drawn;
+// - switching the chooser to another habit, until its blocks and charts are drawn;
+// - switching to "Все привычки", until the all-habits view and its chart are drawn.
+import type { CDPSession, Page } from 'playwright-core';
+import { HABIT_STATS_BLOCKS } from '../entity/HabitStatsLayout';
+
+export interface HabitStatsPageTimes {
+  open: number[];
+  switchHabit: number[];
+  allHabits: number[];
+  /** Blocks drawn for the opened habit (a block hides when it has nothing to show). */
+  blocks: number;
+}
+
+/** In the page: the blocks of `title` are there and every chart among them has drawn its bars. */
+const drawnCheck = `(title) => {
+  const blocks = document.querySelector('.qvl-habit-stats__blocks[data-habit="' + CSS.escape(title) + '"]');
+  if (!blocks) return false;
+  const charts = [...blocks.querySelectorAll('.qvl-habit-stats__chart')];
+  return charts.every((chart) => chart.querySelector('svg path') !== null);
+}`;
+
+async function timeChoice(page: Page, value: string, title: string): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __choiceAt: number };
+    w.__choiceAt = 0;
+    window.addEventListener('change', () => (w.__choiceAt = performance.now()), { capture: true, once: true });
+  });
+  await page.getByLabel('Привычка', { exact: true }).selectOption(value);
+  const drawnAt = await page.waitForFunction(`(${drawnCheck})(${JSON.stringify(title)}) ? performance.now() : false`, undefined, { polling: 'raf', timeout: 60_000 });
+  return ((await drawnAt.jsonValue()) as number) - (await page.evaluate(() => (window as unknown as { __choiceAt: number }).__choiceAt));
+}
+
+export async function measureHabitStatsPage(page: Page, cdp: CDPSession, statsPath: string, runs: number): Promise<HabitStatsPageTimes> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.goto(statsPath);
+  await page.locator('.qvl-habit-stats[data-ready="true"]').waitFor({ timeout: 60_000 });
+  const allOn = HABIT_STATS_BLOCKS.map((block) => ({ id: block.id, isEnabled: true }));
+  const stored = await page.evaluate((layout) => (globalThis as any).clientApp.persistentSettings.set('habitTracker', 'statsBlocks', layout), allOn);
+  if (stored !== true) throw new Error('bench: the statistics layout was not stored');
+  const options = await page.getByLabel('Привычка', { exact: true }).locator('option').evaluateAll((nodes) => nodes.map((node) => ({ value: (node as HTMLOptionElement).value, title: node.textContent ?? '' })));
+  const [first, second] = options;
+  const all = options.find((option) => option.title === 'Все привычки')!;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  const times: HabitStatsPageTimes = { open: [], switchHabit: [], allHabits: [], blocks: 0 };
+  for (let run = 0; run < runs; run += 1) {
+    await page.goto(statsPath);
+    await page.waitForFunction(`(${drawnCheck})(${JSON.stringify(first.title)}) && document.querySelectorAll('.qvl-habit-stats__blocks > section').length > 0`, undefined, { polling: 'raf', timeout: 60_000 });
+    times.open.push(await page.evaluate(() => performance.now()));
+    times.blocks = await page.locator('.qvl-habit-stats__blocks > section').count();
+    times.switchHabit.push(await timeChoice(page, second.value, second.title));
+    times.allHabits.push(await timeChoice(page, all.value, all.title));
+  }
+  return times;
+}
