@@ -14,13 +14,13 @@ export interface HabitStatsPageTimes {
   blocks: number;
 }
 
-/** In the page: the blocks of `title` are there and every chart among them has drawn its bars. */
-const drawnCheck = `(title) => {
-  const blocks = document.querySelector('.qvl-habit-stats__blocks[data-habit="' + CSS.escape(title) + '"]');
-  if (!blocks) return false;
+/** In the page: the time when the blocks of `title` are there and every chart among them has drawn its bars, else false. */
+function drawnAt(title: string): number | false {
+  const blocks = [...document.querySelectorAll('.qvl-habit-stats__blocks')].find((node) => node.getAttribute('data-habit') === title);
+  if (!blocks || blocks.firstElementChild === null) return false;
   const charts = [...blocks.querySelectorAll('.qvl-habit-stats__chart')];
-  return charts.every((chart) => chart.querySelector('svg path') !== null);
-}`;
+  return charts.every((chart) => chart.querySelector('svg path') !== null) ? performance.now() : false;
+}
 
 async function timeChoice(page: Page, value: string, title: string): Promise<number> {
   await page.evaluate(() => {
@@ -29,8 +29,8 @@ async function timeChoice(page: Page, value: string, title: string): Promise<num
     window.addEventListener('change', () => (w.__choiceAt = performance.now()), { capture: true, once: true });
   });
   await page.getByLabel('Привычка', { exact: true }).selectOption(value);
-  const drawnAt = await page.waitForFunction(`(${drawnCheck})(${JSON.stringify(title)}) ? performance.now() : false`, undefined, { polling: 'raf', timeout: 60_000 });
-  return ((await drawnAt.jsonValue()) as number) - (await page.evaluate(() => (window as unknown as { __choiceAt: number }).__choiceAt));
+  const drawn = await page.waitForFunction(drawnAt, title, { polling: 'raf', timeout: 60_000 });
+  return ((await drawn.jsonValue()) as number) - (await page.evaluate(() => (window as unknown as { __choiceAt: number }).__choiceAt));
 }
 
 export async function measureHabitStatsPage(page: Page, cdp: CDPSession, statsPath: string, runs: number): Promise<HabitStatsPageTimes> {
@@ -48,8 +48,8 @@ export async function measureHabitStatsPage(page: Page, cdp: CDPSession, statsPa
   const times: HabitStatsPageTimes = { open: [], switchHabit: [], allHabits: [], blocks: 0 };
   for (let run = 0; run < runs; run += 1) {
     await page.goto(statsPath);
-    await page.waitForFunction(`(${drawnCheck})(${JSON.stringify(first.title)}) && document.querySelectorAll('.qvl-habit-stats__blocks > section').length > 0`, undefined, { polling: 'raf', timeout: 60_000 });
-    times.open.push(await page.evaluate(() => performance.now()));
+    const opened = await page.waitForFunction(drawnAt, first.title, { polling: 'raf', timeout: 60_000 });
+    times.open.push((await opened.jsonValue()) as number);
     times.blocks = await page.locator('.qvl-habit-stats__blocks > section').count();
     times.switchHabit.push(await timeChoice(page, second.value, second.title));
     times.allHabits.push(await timeChoice(page, all.value, all.title));
