@@ -33,6 +33,9 @@ function withoutLegend<T extends { legend: unknown }>(base: T): Omit<T, 'legend'
   return rest;
 }
 
+/** Drawn at once: three charts animating their bars in while the rest of the page draws cost more than they show. */
+const STILL = { animation: false } as const;
+
 type AxisParam = { dataIndex: number };
 const firstIndex = (params: unknown): number => {
   const list = (Array.isArray(params) ? params : [params]) as AxisParam[];
@@ -65,6 +68,7 @@ export function weeklyBarsOption({ title, buckets }: HabitWeeklyBarsInput, dark 
   const base = reportAxisDefaults(weeks.map((week) => shortDate(week.start)));
   return {
     ...withoutLegend(base),
+    ...STILL,
     grid: { ...base.grid, top: 16 },
     tooltip: {
       trigger: 'axis' as const,
@@ -110,6 +114,7 @@ export function amountBarsOption({ title, days, goal, unitFor }: HabitAmountBars
   const base = reportAxisDefaults(days.map((day) => shortDate(day.date)));
   return {
     ...withoutLegend(base),
+    ...STILL,
     grid: { ...base.grid, top: 16 },
     tooltip: {
       trigger: 'axis' as const,
@@ -146,6 +151,7 @@ export function weekdayProfileOption({ title, cells, weakest }: HabitWeekdayProf
   const shareOf = (cell: HabitWeekdayCell) => (cell.scheduled > 0 ? cell.done / cell.scheduled : 0);
   return {
     ...withoutLegend(base),
+    ...STILL,
     grid: { ...base.grid, top: 16 },
     tooltip: {
       trigger: 'axis' as const,
