@@ -53,6 +53,19 @@ async function mouseDrag(page: Page, from: Locator, to: Locator): Promise<void> 
   await page.mouse.up();
 }
 
+/** A finger drag through the DevTools protocol's touch input. */
+async function touchDrag(page: Page, from: Locator, to: Locator): Promise<void> {
+  const start = (await from.boundingBox())!;
+  const end = (await to.boundingBox())!;
+  const [x, y] = [start.x + start.width / 2, start.y + start.height / 2];
+  const [x2, y2] = [end.x + end.width / 2, end.y + end.height / 2];
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 15; step += 1) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + ((x2 - x) * step) / 15, y: y + ((y2 - y) * step) / 15 }] });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
 async function newContext(device: typeof PHONE | typeof WIDE, prefix: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await stand.newContext(device);
   await signUpNew(context, prefix);
@@ -82,8 +95,8 @@ test.each([
   await page.getByRole('button', { name: 'Ниже: Бег' }).click();
   await expect.poll(() => titlesIn(listSection(page, 'Спорт'))).toEqual(['Зарядка', 'Бег']);
 
-  // by drag: "Бег" back above "Зарядка"
-  await mouseDrag(page, page.getByRole('button', { name: 'Перетащить: Бег' }), page.getByRole('button', { name: 'Перетащить: Зарядка' }));
+  // by drag (a finger on the phone, the mouse on the wide screen): "Бег" back above "Зарядка"
+  await (name === 'phone' ? touchDrag : mouseDrag)(page, page.getByRole('button', { name: 'Перетащить: Бег' }), page.getByRole('button', { name: 'Перетащить: Зарядка' }));
   await expect.poll(() => titlesIn(listSection(page, 'Спорт'))).toEqual(['Бег', 'Зарядка']);
 
   // by keyboard: space, arrow down, space
