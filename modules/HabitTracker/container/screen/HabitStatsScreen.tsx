@@ -111,10 +111,19 @@ export const HabitStatsScreen = observer(function HabitStatsScreen() {
   const userId = route.diaryUserId;
   const [chosen, setChosen] = useState<string | null>(null);
   const [isSetting, setIsSetting] = useState(false);
+  const [marksFailed, setMarksFailed] = useState(false);
 
   useEffect(() => {
     if (userId === null) return;
-    Promise.all([habitStore.init(), groupStore.init(), completionStore.init()]).catch((error: unknown) => console.warn('HabitTracker: the statistics did not load', error));
+    let alive = true;
+    Promise.all([habitStore.init(), groupStore.init()]).catch((error: unknown) => console.warn('HabitTracker: the statistics did not load', error));
+    completionStore.init().catch((error: unknown) => {
+      console.warn('HabitTracker: the statistics did not load the marks', error);
+      if (alive) setMarksFailed(true);
+    });
+    return () => {
+      alive = false;
+    };
   }, [userId, habitStore, groupStore, completionStore]);
   useEffect(() => {
     loadHabitStatsLayout(settings).catch((error: unknown) => console.warn('HabitTracker: the statistics layout did not load', error));
@@ -123,7 +132,9 @@ export const HabitStatsScreen = observer(function HabitStatsScreen() {
   const layout = readHabitStatsLayout(settings);
   const active = habitStore.activeHabits;
   const archived = habitStore.habits.filter((habit) => habit.isArchived);
-  const ready = route.isReady && habitStore.isInit;
+  // The blocks wait for the marks too (unless their read failed): drawn before them, a habit
+  // with history would show "Привычка только началась" first, then every block drawn again.
+  const ready = route.isReady && habitStore.isInit && (completionStore.isInit || marksFailed);
   const chosenHabit = chosen && chosen !== ALL_HABITS ? habitStore.habitById(chosen) : undefined;
   const selection = chosen === ALL_HABITS ? ALL_HABITS : (chosenHabit ?? active[0] ?? archived[0])?.id ?? ALL_HABITS;
   const habit = selection === ALL_HABITS ? undefined : habitStore.habitById(selection);
