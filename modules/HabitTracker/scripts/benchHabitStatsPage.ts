@@ -6,6 +6,9 @@
 import type { CDPSession, Page } from 'playwright-core';
 import { HABIT_STATS_BLOCKS } from '../entity/HabitStatsLayout';
 
+/** The block drawn last with every block on (the layout's last one, never hidden). */
+const LAST_BLOCK = HABIT_STATS_BLOCKS[HABIT_STATS_BLOCKS.length - 1].id;
+
 export interface HabitStatsPageTimes {
   open: number[];
   switchHabit: number[];
@@ -14,22 +17,26 @@ export interface HabitStatsPageTimes {
   blocks: number;
 }
 
-/** In the page: the time when the blocks of `title` are there and every chart among them has drawn its bars, else false. */
-function drawnAt(title: string): number | false {
+/**
+ * In the page: the time when the blocks of `title` are there, the last one (`lastBlock`, none
+ * for the all-habits view) among them, and every chart has drawn its bars; else false.
+ */
+function drawnAt({ title, lastBlock }: { title: string; lastBlock: string | null }): number | false {
   const blocks = [...document.querySelectorAll('.qvl-habit-stats__blocks')].find((node) => node.getAttribute('data-habit') === title);
   if (!blocks || blocks.firstElementChild === null) return false;
+  if (lastBlock !== null && blocks.querySelector(`[data-block="${lastBlock}"]`) === null) return false;
   const charts = [...blocks.querySelectorAll('.qvl-habit-stats__chart')];
   return charts.every((chart) => chart.querySelector('svg path') !== null) ? performance.now() : false;
 }
 
-async function timeChoice(page: Page, value: string, title: string): Promise<number> {
+async function timeChoice(page: Page, value: string, title: string, lastBlock: string | null): Promise<number> {
   await page.evaluate(() => {
     const w = window as unknown as { __choiceAt: number };
     w.__choiceAt = 0;
     window.addEventListener('change', () => (w.__choiceAt = performance.now()), { capture: true, once: true });
   });
   await page.getByLabel('Привычка', { exact: true }).selectOption(value);
-  const drawn = await page.waitForFunction(drawnAt, title, { polling: 'raf', timeout: 60_000 });
+  const drawn = await page.waitForFunction(drawnAt, { title, lastBlock }, { polling: 'raf', timeout: 60_000 });
   return ((await drawn.jsonValue()) as number) - (await page.evaluate(() => (window as unknown as { __choiceAt: number }).__choiceAt));
 }
 
@@ -48,11 +55,11 @@ export async function measureHabitStatsPage(page: Page, cdp: CDPSession, statsPa
   const times: HabitStatsPageTimes = { open: [], switchHabit: [], allHabits: [], blocks: 0 };
   for (let run = 0; run < runs; run += 1) {
     await page.goto(statsPath);
-    const opened = await page.waitForFunction(drawnAt, first.title, { polling: 'raf', timeout: 60_000 });
+    const opened = await page.waitForFunction(drawnAt, { title: first.title, lastBlock: LAST_BLOCK }, { polling: 'raf', timeout: 60_000 });
     times.open.push((await opened.jsonValue()) as number);
     times.blocks = await page.locator('.qvl-habit-stats__blocks > section').count();
-    times.switchHabit.push(await timeChoice(page, second.value, second.title));
-    times.allHabits.push(await timeChoice(page, all.value, all.title));
+    times.switchHabit.push(await timeChoice(page, second.value, second.title, LAST_BLOCK));
+    times.allHabits.push(await timeChoice(page, all.value, all.title, null));
   }
   return times;
 }
