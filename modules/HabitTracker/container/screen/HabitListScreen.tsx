@@ -11,6 +11,7 @@ import { closestCenter, DndContext, KeyboardSensor, PointerSensor, useSensor, us
 import { SortableContext, sortableKeyboardCoordinates, useSortable, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
+import { safeHexColor } from 'modules/UI/lib/safeColor';
 import { deleteHabitGroup } from '../../common/deleteHabitGroup';
 import { HabitGroupApp } from '../../common/HabitGroupApp';
 import { HabitTrackerApp } from '../../common/HabitTrackerApp';
@@ -249,7 +250,8 @@ export const HabitListScreen = observer(function HabitListScreen() {
             <Section
               key={group?.id ?? 'none'}
               title={title}
-              color={group?.color}
+              // a colour from storage or another device reaches the style only as #rrggbb
+              color={group ? safeHexColor(group.color) : undefined}
               tools={
                 group && editing !== group.id ? (
                   <button type="button" className="qvl-habit-list__action" aria-label={`Изменить группу «${group.title}»`} onClick={() => setEditing(group.id)}>
