@@ -105,7 +105,7 @@ function GroupEditor({ group, onDone }: { group: HabitGroup; onDone: () => void 
   const groups = HabitGroupApp.getInstance();
   const habits = HabitTrackerApp.getInstance();
   const [title, setTitle] = useState(group.title);
-  const [color, setColor] = useState(group.color);
+  const [color, setColor] = useState(() => safeHexColor(group.color, HABIT_COLORS[0])!);
   const [error, setError] = useState('');
   const id = useId();
   const save = () => {
