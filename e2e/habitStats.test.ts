@@ -137,3 +137,58 @@ test.each([
   expect(await seriousViolations(page)).toEqual([]);
   await context.close();
 });
+
+test.each([
+  ['phone', PHONE],
+  ['wide', WIDE],
+] as const)('%s: the trends drawn as charts, the goal line dashed, a title in a tooltip shown as text', async (name, device) => {
+  const { context, page } = await newContext(device, `habit-trends-${name}`);
+  const { base, today } = await openSection(page);
+  const title = 'Вода <i>два</i>';
+  await page.getByRole('button', { name: 'Создать привычку' }).first().click();
+  await page.getByRole('button', { name: 'Своя привычка' }).click();
+  await page.getByLabel('Название', { exact: true }).fill(title);
+  await page.getByLabel('Цель').selectOption({ label: 'Стаканы' });
+  await page.getByLabel('Сколько в день').fill('8');
+  await page.getByLabel('Начало').fill(dayBefore(today, 20));
+  await page.locator('form.qvl-habit-form').getByRole('button', { name: 'Создать привычку' }).click();
+  const row = page.locator('.qvl-habit-day__row').first();
+  await row.waitFor();
+  await row.locator('.qvl-habit-card').click();
+  const amount = page.getByRole('dialog').getByLabel(/^Сколько/);
+  await amount.fill('8');
+  await amount.press('Enter');
+  await expect.poll(() => row.locator('.qvl-habit-card__status').textContent()).toBe('8 ст.');
+  await page.keyboard.press('Escape');
+
+  await page.goto(`${base}/stats/${today}`);
+  await page.locator('.qvl-habit-stats__blocks').waitFor();
+  await page.getByRole('button', { name: 'Настроить блоки' }).click();
+  await page.getByRole('checkbox', { name: 'Столбики по неделям' }).check();
+  await page.getByRole('checkbox', { name: 'Дни недели' }).check();
+  await page.getByRole('button', { name: 'Готово' }).click();
+
+  for (const block of ['weeklyBars', 'amountBars', 'weekdayProfile']) {
+    await page.locator(`section[data-block="${block}"] figure svg path`).first().waitFor({ state: 'attached' });
+  }
+  // the goal line and the mean are dashed lines of the chart
+  await expect(page.locator('section[data-block="amountBars"] svg path[stroke-dasharray]').count()).resolves.toBeGreaterThan(0);
+  await expect(page.locator('section[data-block="weeklyBars"] svg path[stroke-dasharray]').count()).resolves.toBeGreaterThan(0);
+  // today reached the goal: one green bar among the month's days, the others muted (empty days draw none)
+  await expect(page.locator('section[data-block="amountBars"] svg path[fill="#4cb877"]').count()).resolves.toBe(1);
+  await page.locator('section[data-block="amountBars"]').scrollIntoViewIfNeeded();
+  await page.screenshot({ path: `${SHOTS}-${name}-trends.png`, fullPage: true });
+
+  // a hover on the running week: the tooltip names the habit as text, no element is made of its title
+  const chart = page.locator('section[data-block="weeklyBars"] figure');
+  await chart.scrollIntoViewIfNeeded();
+  const box = (await chart.boundingBox())!;
+  await page.mouse.move(box.x + box.width - 30, box.y + box.height / 2);
+  const tooltip = page.locator('section[data-block="weeklyBars"] .qvl-report-chart > div').filter({ hasText: 'Неделя с' });
+  await tooltip.waitFor();
+  await expect(tooltip.locator('b').textContent()).resolves.toBe(title);
+  await expect(tooltip.locator('i').count()).resolves.toBe(0);
+  await page.screenshot({ path: `${SHOTS}-${name}-tooltip.png` });
+  expect(await seriousViolations(page)).toEqual([]);
+  await context.close();
+});

@@ -1,7 +1,7 @@
 /**
  * The form of a new habit, from a ready-made set's habit or from scratch: title, description,
  * colour, icon, group, build or quit, schedule, goal, time of day, start and end. It stores the
- * habit itself and closes its window.
+ * habit itself and closes its window. Given a stored habit, the same form changes that habit.
  */
 import { observer } from 'mobx-react-lite';
 import { useId, useState, type ReactNode } from 'react';
@@ -11,7 +11,7 @@ import { HabitGroupApp } from '../common/HabitGroupApp';
 import { HabitTrackerApp } from '../common/HabitTrackerApp';
 import { sectionDeps } from '../common/habitSectionDeps';
 import { todayText } from '../common/HabitTrackerRouteContext';
-import type { HabitCreateParams } from '../entity/Habit';
+import type { Habit, HabitCreateParams } from '../entity/Habit';
 import { HabitTimeOfDay } from '../entity/HabitTimeOfDay';
 import { HABIT_COLORS, HABIT_ICONS, paramsFromValues, validateHabitForm, valuesFromPreset, type HabitFormErrors, type HabitFormValues, type HabitGoalChoice } from './habitCreateForm';
 import 'ui/habitTracker/habitTracker.css';
@@ -60,9 +60,19 @@ function Field({ label, error, children, id }: { label: string; error?: string; 
   );
 }
 
-export const HabitCreateView = observer(function HabitCreateView({ preset, windowsToClose = 1 }: { preset?: HabitCreateParams; windowsToClose?: number }) {
+export interface HabitCreateViewProps {
+  preset?: HabitCreateParams;
+  windowsToClose?: number;
+  /** A stored habit to change: the form starts from it and saves into it. */
+  habit?: Habit;
+  /** After a habit was changed (instead of closing windows). */
+  onSaved?: () => void;
+}
+
+export const HabitCreateView = observer(function HabitCreateView({ preset: given, windowsToClose = 1, habit, onSaved }: HabitCreateViewProps) {
   const habits = HabitTrackerApp.getInstance();
   const groups = HabitGroupApp.getInstance();
+  const preset = habit ?? given;
   const [values, setValues] = useState<HabitFormValues>(() => valuesFromPreset(preset, todayText()));
   const [errors, setErrors] = useState<HabitFormErrors>({});
   const [saving, setSaving] = useState(false);
@@ -73,13 +83,20 @@ export const HabitCreateView = observer(function HabitCreateView({ preset, windo
 
   const save = async () => {
     await Promise.all([habits.init(), groups.init()]).catch(() => undefined);
-    const found = validateHabitForm(values, { habitCount: habits.habits.length, groupCount: groups.groups.length });
+    // a changed habit is already counted among the user's habits
+    const found = validateHabitForm(values, { habitCount: habits.habits.length - (habit ? 1 : 0), groupCount: groups.groups.length });
     setErrors(found);
     if (Object.keys(found).length > 0) return;
     setSaving(true);
     try {
       let groupId: string | null = values.group && values.group !== 'new' ? values.group : null;
       if (values.group === 'new') groupId = (await groups.addGroup(values.newGroupTitle.trim(), values.color)).id;
+      if (habit) {
+        const changed = await habits.updateHabit(habit.id, paramsFromValues(values, groupId, preset));
+        if (!changed) throw new Error('HabitTracker: the habit is gone');
+        onSaved?.();
+        return;
+      }
       await habits.addHabit(paramsFromValues(values, groupId, preset));
       for (let window = 0; window < windowsToClose; window += 1) sectionDeps().hideModel(true);
     } catch (error) {
@@ -237,7 +254,7 @@ export const HabitCreateView = observer(function HabitCreateView({ preset, windo
           {errors.form}
         </p>
       ) : null}
-      <Button htmlType="submit" type="solid" block label={saving ? 'Сохраняю…' : 'Создать привычку'} disabled={saving} />
+      <Button htmlType="submit" type="solid" block label={saving ? 'Сохраняю…' : habit ? 'Сохранить' : 'Создать привычку'} disabled={saving} />
     </form>
   );
 });

@@ -17,7 +17,9 @@ import {
 } from '../entity/HabitOverallStats';
 import { DAY_FORMS, habitPercent, habitPlural } from './habitStatsText';
 import { WEEKDAY_SHORT, weakestWeekday } from './HabitStatsBlocks';
-import { HabitStatsBar, HabitStatsHeadline, HabitStatsNote, HabitStatsSection, STATS_FILL, STATS_TRACK_SOFT, STATS_WARN_DARK } from './HabitStatsPanel';
+import { HabitStatsBar, HabitStatsHeadline, HabitStatsNote, HabitStatsSection, STATS_FILL, STATS_TRACK_SOFT } from './HabitStatsPanel';
+import { weekdayProfileOption } from './habitStatsCharts';
+import { HabitTrendChart } from './HabitTrendChart';
 
 export const OUTCOME_TEXT: Record<HabitDayOutcome, string> = {
   done: 'выполнено',
@@ -88,15 +90,13 @@ export function HabitOverallStatsView({ habits, groups, completions, date, today
           </ul>
         </HabitStatsSection>
       ) : null}
-      <HabitStatsSection title="Дни недели">
-        <ul className="qvl-habit-stats__weekdays">
-          {weekdays.map((cell, at) => (
-            <li key={at} data-weakest={at === weakest}>
-              <span>{WEEKDAY_SHORT[at]}</span>
-              <HabitStatsBar ratio={cell.scheduled > 0 ? cell.done / cell.scheduled : 0} height={6} color={at === weakest ? STATS_WARN_DARK : STATS_FILL} />
-            </li>
-          ))}
-        </ul>
+      <HabitStatsSection title="Дни недели" hint="все привычки за 12 недель">
+        <HabitTrendChart
+          label={weakest >= 0 ? `Доля выполненных по дням недели, слабее всего ${WEEKDAY_SHORT[weakest]}` : 'Доля выполненных по дням недели'}
+          build={() => weekdayProfileOption({ title: 'Все привычки', cells: weekdays, weakest })}
+          deps={[weekdays, weakest]}
+        />
+        <HabitStatsNote>{weakest >= 0 ? `Слабее всего: ${WEEKDAY_SHORT[weakest]}` : 'Слабого дня не видно'}</HabitStatsNote>
       </HabitStatsSection>
       <HabitStatsSection title="Итоги">
         <div className="qvl-habit-stats__compare">

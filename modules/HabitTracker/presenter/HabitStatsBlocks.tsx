@@ -20,6 +20,8 @@ import {
   habitTotalsText,
 } from './habitStatsText';
 import { HabitStatsBar, HabitStatsHeadline, HabitStatsNote, STATS_FILL, STATS_MUTED, STATS_TRACK, STATS_TRACK_SOFT, STATS_WARN_DARK } from './HabitStatsPanel';
+import { amountBarsOption, weekdayProfileOption, weeklyBarsOption } from './habitStatsCharts';
+import { HabitTrendChart as TrendChart } from './HabitTrendChart';
 
 /** The forecast of a month waits until this many of its scheduled days have passed. */
 export const PACE_FORECAST_MIN_DAYS = 5;
@@ -258,47 +260,13 @@ const weekCompare: Drawer = ({ snapshot }) => {
   );
 };
 
-function Columns({ values, marks, colors, line, outlined, labels }: { values: number[]; marks: string[]; colors: string[]; line?: number; outlined?: number; labels?: string[] }) {
-  const top = Math.max(1, line ?? 0, ...values);
-  return (
-    <div className="qvl-habit-stats__columns-wrap">
-      <div className="qvl-habit-stats__columns">
-        {values.map((value, at) => (
-          <span key={at} className="qvl-habit-stats__column" title={marks[at]}>
-            <span
-              className="qvl-habit-stats__column-fill"
-              data-outlined={outlined === at}
-              style={{ height: `${(Math.max(0, value) / top) * 100}%`, background: colors[at] }}
-            />
-          </span>
-        ))}
-        {line !== undefined ? <span className="qvl-habit-stats__dashed" style={{ bottom: `${(line / top) * 100}%` }} /> : null}
-      </div>
-      {labels ? (
-        <div className="qvl-habit-stats__column-labels">
-          {labels.map((label, at) => (
-            <span key={at}>{label}</span>
-          ))}
-        </div>
-      ) : null}
-    </div>
-  );
-}
-
-const weeklyBars: Drawer = ({ snapshot }) => {
+const weeklyBars: Drawer = ({ habit, snapshot }) => {
   const weeks = snapshot.buckets.filter((bucket) => bucket.target > 0);
   if (weeks.length < WEEKLY_BARS_MIN_WEEKS) return null;
-  const shares = snapshot.buckets.map((bucket) => (bucket.target > 0 ? Math.min(1, bucket.done / bucket.target) : 0));
   const mean = weeks.reduce((sum, bucket) => sum + Math.min(1, bucket.done / bucket.target), 0) / weeks.length;
   return (
     <>
-      <Columns
-        values={shares}
-        marks={snapshot.buckets.map((bucket) => `${bucket.start}: ${bucket.done} из ${bucket.target}`)}
-        colors={shares.map(() => STATS_FILL)}
-        line={mean}
-        outlined={snapshot.buckets.findIndex((bucket) => bucket.isCurrent)}
-      />
+      <TrendChart label={`Доля нормы по неделям, в среднем ${habitPercent(mean)}`} build={() => weeklyBarsOption({ title: habit.title, buckets: snapshot.buckets })} deps={[habit.title, snapshot.buckets]} />
       <HabitStatsNote>В среднем {habitPercent(mean)} нормы недели</HabitStatsNote>
     </>
   );
@@ -333,14 +301,14 @@ const pace: Drawer = ({ habit, snapshot }) => {
 const amountBars: Drawer = ({ habit, snapshot }) => {
   if (habit.goal.unit.isBoolean) return null;
   const goal = habit.goal.count;
-  const amounts = snapshot.amountDays.map((day) => day.amount);
+  const below = snapshot.amountDays.filter((day) => day.amount < goal).length;
+  const unitFor = (value: number) => habit.goal.unit.shortLabelFor(value);
   return (
     <>
-      <Columns
-        values={amounts}
-        marks={snapshot.amountDays.map((day) => `${day.date}: ${habitNumber(day.amount)}`)}
-        colors={amounts.map((amount) => (amount >= goal ? STATS_FILL : STATS_MUTED))}
-        line={goal}
+      <TrendChart
+        label={`Количество по дням за ${snapshot.amountDays.length} ${habitPlural(snapshot.amountDays.length, DAY_FORMS)}, ниже цели ${below}`}
+        build={() => amountBarsOption({ title: habit.title, days: snapshot.amountDays, goal, unitFor })}
+        deps={[habit, snapshot.amountDays]}
       />
       <HabitStatsNote>
         Цель: {habitNumber(goal)} {habit.goal.unit.shortLabelFor(goal)} в день
@@ -368,14 +336,12 @@ const weekdayProfile: Drawer = ({ habit, snapshot }) => {
   if (habit.schedule.mode === 'timesPerPeriod') return null;
   const cells = snapshot.weekdayProfile;
   const weakest = weakestWeekday(cells);
-  const shares = cells.map((cell) => (cell.scheduled > 0 ? cell.done / cell.scheduled : 0));
   return (
     <>
-      <Columns
-        values={shares}
-        marks={cells.map((cell, at) => `${WEEKDAY_SHORT[at]}: ${cell.done} из ${cell.scheduled}`)}
-        colors={shares.map((_, at) => (at === weakest ? STATS_WARN_DARK : STATS_FILL))}
-        labels={WEEKDAY_SHORT}
+      <TrendChart
+        label={weakest >= 0 ? `Доля выполненных по дням недели, слабее всего ${WEEKDAY_SHORT[weakest]}` : 'Доля выполненных по дням недели'}
+        build={() => weekdayProfileOption({ title: habit.title, cells, weakest })}
+        deps={[habit.title, cells, weakest]}
       />
       <HabitStatsNote>{weakest >= 0 ? `Слабее всего: ${WEEKDAY_SHORT[weakest]}` : 'Слабого дня не видно'}</HabitStatsNote>
     </>

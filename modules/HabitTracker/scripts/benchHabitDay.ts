@@ -5,6 +5,8 @@
 // - opening the day page with the section's code cached (a reload), until 50 rows are drawn;
 // - one mark (a mouse drag over a yes/no row), from the release until its card reads "Выполнено";
 // - a tap on the next day, until the strip and the rows show it.
+// Then the statistics page on the same data (`benchHabitStatsPage.ts`): one habit's page with
+// every block on until drawn, a switch to another habit, the all-habits view.
 // Then where the time goes on the pure side, measured under Node without slowdown: reading
 // the stored lists into records, the index of all marks, the numbers of the rows and the strip.
 // The built app is read from DIST_DIR (default dist/); build it first (the npm script does).
@@ -23,6 +25,7 @@ import { buildHabitOverallIndex, groupHabitCompletions } from '../entity/HabitOv
 import { computeHabitDayCard } from '../entity/HabitStats';
 import { computeHabitOverallDatesProgress } from '../presenter/habitOverallDatesProgress';
 import { generateHabits } from '../testing/habitGenerator';
+import { measureHabitStatsPage } from './benchHabitStatsPage';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const HABITS = 50;
@@ -162,6 +165,12 @@ try {
   line('open the day page (code cached), 50 rows', open, 1500);
   line('one mark until "Выполнено"', mark, 100);
   line('tap on the next day until redrawn', nextDay, 300);
+
+  const stats = await measureHabitStatsPage(page, cdp, `/diary/habit-tracker/${account}/${user}/stats/${today}`, RUNS);
+  console.log(`Statistics page: every block on (${stats.blocks} drawn for the first habit), CPU 4x slower, ${RUNS} runs`);
+  line('open one habit\'s statistics until drawn', stats.open, 1000);
+  line('switch to another habit until drawn', stats.switchHabit, 400);
+  line('switch to all habits until drawn', stats.allHabits, 1000);
 } finally {
   await browser.close();
   await server.close();

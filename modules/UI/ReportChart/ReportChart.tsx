@@ -27,7 +27,12 @@ export function ReportChart({ option, height, className }: ReportChartProps) {
     if (!element) return;
     const chart = echarts.init(element, undefined, { renderer: 'svg' });
     chartRef.current = chart;
-    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(() => chart.resize()) : null;
+    // The observer's first notice comes at once, at the size the chart was made with: a resize
+    // then would lay the whole chart out a second time for nothing.
+    const follow = () => {
+      if (element.clientWidth !== chart.getWidth() || element.clientHeight !== chart.getHeight()) chart.resize();
+    };
+    const observer = typeof ResizeObserver === 'function' ? new ResizeObserver(follow) : null;
     observer?.observe(element);
     return () => {
       observer?.disconnect();

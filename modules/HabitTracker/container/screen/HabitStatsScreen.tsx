@@ -9,7 +9,7 @@ import { HabitCompletionApp } from '../../common/HabitCompletionApp';
 import { HabitGroupApp } from '../../common/HabitGroupApp';
 import { HabitTrackerApp } from '../../common/HabitTrackerApp';
 import { sectionDeps } from '../../common/habitSectionDeps';
-import { loadHabitStatsLayout, readHabitStatsLayout, storeHabitStatsLayout } from '../../common/habitStatsLayoutSetting';
+import { HABIT_SETTINGS_AREA, loadHabitStatsLayout, readHabitStatsLayout, storeHabitStatsLayout } from '../../common/habitStatsLayoutSetting';
 import { todayText, useHabitTrackerRouteContext } from '../../common/HabitTrackerRouteContext';
 import type { Habit } from '../../entity/Habit';
 import { computeHabitStatsSnapshot } from '../../entity/HabitStatsSnapshot';
@@ -111,19 +111,41 @@ export const HabitStatsScreen = observer(function HabitStatsScreen() {
   const userId = route.diaryUserId;
   const [chosen, setChosen] = useState<string | null>(null);
   const [isSetting, setIsSetting] = useState(false);
+  const [marksFailed, setMarksFailed] = useState(false);
 
   useEffect(() => {
     if (userId === null) return;
-    Promise.all([habitStore.init(), groupStore.init(), completionStore.init()]).catch((error: unknown) => console.warn('HabitTracker: the statistics did not load', error));
+    let alive = true;
+    Promise.all([habitStore.init(), groupStore.init()]).catch((error: unknown) => console.warn('HabitTracker: the statistics did not load', error));
+    completionStore.init().catch((error: unknown) => {
+      console.warn('HabitTracker: the statistics did not load the marks', error);
+      if (alive) setMarksFailed(true);
+    });
+    return () => {
+      alive = false;
+    };
   }, [userId, habitStore, groupStore, completionStore]);
+  const [layoutFailed, setLayoutFailed] = useState(false);
   useEffect(() => {
-    loadHabitStatsLayout(settings).catch((error: unknown) => console.warn('HabitTracker: the statistics layout did not load', error));
+    let alive = true;
+    loadHabitStatsLayout(settings).catch((error: unknown) => {
+      console.warn('HabitTracker: the statistics layout did not load', error);
+      if (alive) setLayoutFailed(true);
+    });
+    return () => {
+      alive = false;
+    };
   }, [settings]);
 
   const layout = readHabitStatsLayout(settings);
   const active = habitStore.activeHabits;
   const archived = habitStore.habits.filter((habit) => habit.isArchived);
-  const ready = route.isReady && habitStore.isInit;
+  // The blocks wait for the marks too (unless their read failed): drawn before them, a habit
+  // with history would show "Привычка только началась" first, then every block drawn again.
+  // and for the user's layout as the device keeps it (the server's copy may follow), so the
+  // default blocks never stand in for a moment.
+  const layoutRead = !settings || settings.isLoaded(HABIT_SETTINGS_AREA) || layoutFailed;
+  const ready = route.isReady && habitStore.isInit && (completionStore.isInit || marksFailed) && layoutRead;
   const chosenHabit = chosen && chosen !== ALL_HABITS ? habitStore.habitById(chosen) : undefined;
   const selection = chosen === ALL_HABITS ? ALL_HABITS : (chosenHabit ?? active[0] ?? archived[0])?.id ?? ALL_HABITS;
   const habit = selection === ALL_HABITS ? undefined : habitStore.habitById(selection);

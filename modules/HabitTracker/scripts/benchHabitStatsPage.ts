@@ -1,0 +1,74 @@
+// The statistics page's part of `npm run bench:habit-day`, on the page and data the day bench
+// set up (the same 50 habits, CPU 4x slower): every block switched on, then per run
+// - opening one habit's statistics (code cached, a reload), until every block and chart is drawn;
+// - switching the chooser to another habit, until its blocks and charts are drawn;
+// - switching to "Все привычки", until the all-habits view and its chart are drawn.
+import type { CDPSession, Page } from 'playwright-core';
+import { HABIT_STATS_BLOCKS } from '../entity/HabitStatsLayout';
+
+/** The block drawn last with every block on (the layout's last one, never hidden). */
+const LAST_BLOCK = HABIT_STATS_BLOCKS[HABIT_STATS_BLOCKS.length - 1].id;
+
+export interface HabitStatsPageTimes {
+  open: number[];
+  switchHabit: number[];
+  allHabits: number[];
+  /** Blocks drawn for the opened habit (a block hides when it has nothing to show). */
+  blocks: number;
+}
+
+/**
+ * In the page: the time when the blocks of `title` are there, the last one (`lastBlock`, none
+ * for the all-habits view) among them, and every chart has drawn its bars; else false.
+ */
+function drawnAt({ title, lastBlock, blocksAtLeast }: { title: string; lastBlock: string | null; blocksAtLeast: number }): number | false {
+  const blocks = [...document.querySelectorAll('.qvl-habit-stats__blocks')].find((node) => node.getAttribute('data-habit') === title);
+  if (!blocks || blocks.firstElementChild === null) return false;
+  if (lastBlock !== null && blocks.querySelector(`[data-block="${lastBlock}"]`) === null) return false;
+  if (blocks.querySelectorAll(':scope > section[data-block]').length < blocksAtLeast) return false;
+  const charts = [...blocks.querySelectorAll('.qvl-habit-stats__chart')];
+  return charts.every((chart) => chart.querySelector('svg path') !== null) ? performance.now() : false;
+}
+
+async function timeChoice(page: Page, value: string, title: string, lastBlock: string | null, blocksAtLeast: number): Promise<number> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __choiceAt: number };
+    w.__choiceAt = 0;
+    window.addEventListener('change', () => (w.__choiceAt = performance.now()), { capture: true, once: true });
+  });
+  await page.getByLabel('Привычка', { exact: true }).selectOption(value);
+  const drawn = await page.waitForFunction(drawnAt, { title, lastBlock, blocksAtLeast }, { polling: 'raf', timeout: 60_000 });
+  return ((await drawn.jsonValue()) as number) - (await page.evaluate(() => (window as unknown as { __choiceAt: number }).__choiceAt));
+}
+
+export async function measureHabitStatsPage(page: Page, cdp: CDPSession, statsPath: string, runs: number): Promise<HabitStatsPageTimes> {
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  await page.goto(statsPath);
+  await page.locator('.qvl-habit-stats[data-ready="true"]').waitFor({ timeout: 60_000 });
+  const allOn = HABIT_STATS_BLOCKS.map((block) => ({ id: block.id, isEnabled: true }));
+  const stored = await page.evaluate((layout) => (globalThis as any).clientApp.persistentSettings.set('habitTracker', 'statsBlocks', layout), allOn);
+  if (stored !== true) throw new Error('bench: the statistics layout was not stored');
+  const options = await page.getByLabel('Привычка', { exact: true }).locator('option').evaluateAll((nodes) => nodes.map((node) => ({ value: (node as HTMLOptionElement).value, title: node.textContent ?? '' })));
+  const [first, second] = options;
+  // what the first habit draws with every block on: "weeklyBars" is off by default, so its panel tells the stored layout is in use
+  await page.goto(statsPath);
+  await page.locator('.qvl-habit-stats__blocks section[data-block="weeklyBars"]').waitFor({ timeout: 60_000 });
+  const blocksAtLeast = await page.locator('.qvl-habit-stats__blocks > section[data-block]').count();
+  await page.getByLabel('Привычка', { exact: true }).selectOption(second.value);
+  const secondBlocks = page.locator(`.qvl-habit-stats__blocks[data-habit="${second.title}"] > section[data-block]`);
+  await secondBlocks.locator('xpath=self::*[@data-block="weeklyBars"]').waitFor({ timeout: 60_000 });
+  const secondAtLeast = await secondBlocks.count();
+  const all = options.find((option) => option.title === 'Все привычки')!;
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+
+  const times: HabitStatsPageTimes = { open: [], switchHabit: [], allHabits: [], blocks: 0 };
+  for (let run = 0; run < runs; run += 1) {
+    await page.goto(statsPath);
+    const opened = await page.waitForFunction(drawnAt, { title: first.title, lastBlock: LAST_BLOCK, blocksAtLeast }, { polling: 'raf', timeout: 60_000 });
+    times.open.push((await opened.jsonValue()) as number);
+    times.blocks = blocksAtLeast;
+    times.switchHabit.push(await timeChoice(page, second.value, second.title, LAST_BLOCK, secondAtLeast));
+    times.allHabits.push(await timeChoice(page, all.value, all.title, null, 0));
+  }
+  return times;
+}
