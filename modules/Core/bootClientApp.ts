@@ -18,9 +18,9 @@ import { GetFoodDiaryByDate } from 'contracts/FoodDiary/routes';
 import { GetFavorites } from 'contracts/Food/routes';
 import { GetSettings } from 'contracts/PersistentSettings/routes';
 import { ServerCallError } from './errors/ServerError';
-import { GetSession } from 'contracts/Auth/routes';
-import { loadSession, readLastSession, settleSession } from 'modules/Account/common/session';
-import { decideWarmStart, diaryAccountIdOf, type SessionOutcome } from './warmStartRules';
+import { loadSession } from 'modules/Account/common/session';
+import type { SessionOutcome } from './warmStartRules';
+import { loadWarmStart } from './lazy';
 import { reaction } from 'mobx';
 
 export const SERVER_CONFIG_STORAGE_KEY = 'qvlConfigFromServerV2';
@@ -88,7 +88,7 @@ export function storeServerConfig(config: ServerConfig, isAuth: boolean): void {
   }
 }
 
-function withoutAccount(stored: ServerConfig): ServerConfig {
+export function withoutAccount(stored: ServerConfig): ServerConfig {
   const { account: _account, ...config } = stored as ServerConfig & { account?: unknown };
   return config;
 }
@@ -99,7 +99,7 @@ function applyStoredServerConfig(app: ClientApp, error: unknown): void {
   if (stored) app.setServerConfig(withoutAccount(stored));
 }
 
-async function loadServerConfig(app: ClientApp, waitMs: number): Promise<void> {
+export async function loadServerConfig(app: ClientApp, waitMs: number): Promise<void> {
   try {
     const config = await withTimeout(app.callRoute(GetServerConfig, {}, { timeout: waitMs }), waitMs, 'server configuration');
     if (!config) throw new Error('empty server configuration');
@@ -110,7 +110,7 @@ async function loadServerConfig(app: ClientApp, waitMs: number): Promise<void> {
 }
 
 /** How the start's one call ended: its answer, no answer (offline), or refused by the server. */
-type StartCall = { answer: StartStateView } | { unreachable: unknown } | { refused: unknown };
+export type StartCall = { answer: StartStateView } | { unreachable: unknown } | { refused: unknown };
 
 /** The start's call that the page's head already sent (`__qvlStartCall`), taken once. */
 function takeEarlyStartCall(): Promise<Response> | null {
@@ -169,52 +169,9 @@ export interface ServerState {
   settled: Promise<SessionOutcome | 'unreachable' | 'waited'>;
 }
 
-function putAccountAnswers(app: ClientApp, answer: StartStateView, accountId: number | string): void {
+export function putAccountAnswers(app: ClientApp, answer: StartStateView, accountId: number | string): void {
   if (answer.diaryAccount) app.startAnswers.put(GetDiaryAccount, {}, answer.diaryAccount, accountId);
   for (const [area, values] of Object.entries(answer.settings ?? {})) app.startAnswers.put(GetSettings, { area }, values, accountId);
-}
-
-/** The device's copies a warm start draws from, when the rules let them stand in. */
-async function deviceStart(app: ClientApp) {
-  const kept = readStoredServerConfigRecord();
-  const session = await readLastSession();
-  const diaryId = diaryAccountIdOf(session);
-  const diaryAccount = diaryId !== null ? await app.account.readDeviceCopy(diaryId) : null;
-  const decision = decideWarmStart({ config: kept && { isAuth: kept.isAuth, savedAt: kept.savedAt }, session, diaryAccount }, Date.now());
-  return decision.fromDevice && kept && session && diaryAccount ? { config: withoutAccount(kept.config), session, diaryAccount } : null;
-}
-
-/** Applies the server's answer to a start drawn for `shown` from the device. */
-async function settleDeviceStart(app: ClientApp, shown: SessionAccount, start: StartCall, waitMs: number, options: ServerStateOptions): Promise<SessionOutcome | 'unreachable'> {
-  let answered: SessionAccount | null;
-  if ('answer' in start) {
-    const { config, session } = start.answer;
-    app.setServerConfig(config);
-    answered = session?.account ?? null;
-    // Another account's answers are handed to its loads; the shown one's loads already asked.
-    if (session && String(session.account.id) !== String(shown.id)) putAccountAnswers(app, start.answer, session.account.id);
-    else if (session?.account && start.answer.diaryAccount) app.startAnswers.put(GetDiaryAccount, {}, start.answer.diaryAccount, session.account.id);
-  } else if ('unreachable' in start) {
-    return 'unreachable';
-  } else {
-    console.warn('bootClientApp: the start call was refused; asking route by route', start.refused);
-    await loadServerConfig(app, waitMs);
-    try {
-      answered = (await app.callRoute(GetSession, {}, { timeout: waitMs }))?.account ?? null;
-    } catch (error) {
-      if (error instanceof ServerCallError && !error.isServerAnswer) return 'unreachable';
-      throw error;
-    }
-  }
-  const outcome = await settleSession(shown, answered);
-  if (app.serverConfig) storeServerConfig(app.serverConfig, app.isAuth());
-  if (outcome === 'same') {
-    // The server's record of the diary account replaces the device copy.
-    await app.account.load().catch((error) => console.warn('bootClientApp: diary account not refreshed', error));
-  } else {
-    options.onSessionEnded?.(outcome);
-  }
-  return outcome;
 }
 
 /**
@@ -228,8 +185,11 @@ export async function loadServerState(app: ClientApp, configWaitMs = 10000, opti
   // (and the first day). Offline, the device copies stand in without asking again; a server
   // that refuses the call (an older one, say) is asked route by route as before.
   const call = callStartState(app, configWaitMs, options.foodDiaryDate);
-  const device = options.fromDevice ? await deviceStart(app).catch(() => null) : null;
-  if (device) {
+  // Only a start kept signed in loads the warm start's code.
+  const warm = options.fromDevice && readStoredServerConfigRecord()?.isAuth ? await loadWarmStart().catch((error: unknown) => console.warn('bootClientApp: the warm start did not load', error)) : undefined;
+  const device = warm ? await warm.deviceStart(app).catch(() => null) : null;
+  if (warm && device) {
+    const { settleDeviceStart } = warm;
     app.setServerConfig(device.config);
     // The session is a hint for drawing only: every write is checked by the server's own session.
     const sessionSet = app.setSession(device.session, { diaryAccountCopy: device.diaryAccount });
