@@ -280,6 +280,39 @@ describe('a warm start from the device', () => {
     expect(ended).not.toHaveBeenCalled();
   });
 
+  test('an answer that says what the device said changes nothing on the page', async () => {
+    const { s, held, app: second } = await secondVisit();
+    const state = await loadServerState(second, 1000, { fromDevice: true });
+    const account = await second.diaryAccount();
+    const { usersList } = account;
+    const { serverConfig } = second;
+    const accountState = second.state().get('Account');
+    held.resolve(answerFor(SIGNED, { ...DIARY_ACCOUNT, social: { id: 4 } }));
+    expect(await state.settled).toBe('same');
+    // The same objects: nothing observing them is drawn again.
+    expect(account.usersList).toBe(usersList);
+    expect(second.serverConfig).toBe(serverConfig);
+    expect(second.state().get('Account')).toBe(accountState);
+    expect(s.callsTo('DiaryAccount/GetDiaryAccount')).toEqual([]);
+  });
+
+  test("with the first screen held, the same account's changes wait for it to be drawn", async () => {
+    const { held, app: second } = await secondVisit();
+    second.startPhase.hold();
+    const state = await loadServerState(second, 1000, { fromDevice: true });
+    const account = await second.diaryAccount();
+    const users = [...DIARY_ACCOUNT.users, { id: 401, diaryAccountId: 40, user_name: 'Сын', type: 'own' }];
+    held.resolve(answerFor(SIGNED, { ...DIARY_ACCOUNT, social: { id: 4 }, users }));
+    let settled = false;
+    void state.settled.then(() => (settled = true));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(settled).toBe(false);
+    expect(account.usersList.list()).toHaveLength(1);
+    second.startPhase.markDrawn();
+    expect(await state.settled).toBe('same');
+    expect(account.usersList.list()).toHaveLength(2);
+  });
+
   test('a session the server refuses signs out: the page objects of the account end, the device forgets it, the start is told', async () => {
     const { held, app: second } = await secondVisit();
     const ended = vi.fn();

@@ -196,7 +196,7 @@ export async function loadServerState(app: ClientApp, configWaitMs = 10000, opti
     sessionSet.catch((error) => console.warn('bootClientApp: the device session did not load', error));
     await app.diaryAccount().catch((error) => console.error('bootClientApp: diary account not loaded', error));
     const settled = call
-      .then((start) => sessionSet.catch(() => undefined).then(() => settleDeviceStart(app, device.session, start, configWaitMs, options)))
+      .then((start) => sessionSet.catch(() => undefined).then(() => settleDeviceStart(app, device.session, device.diaryAccount, start, configWaitMs, options)))
       .catch((error: unknown) => {
         console.error('bootClientApp: the server answer to the start was not applied', error);
         return 'unreachable' as const;

@@ -2,12 +2,14 @@
  * The warm start's own steps, loaded only by a start kept signed in: the device's copies a
  * start draws from before the server answers, and the server's answer applied afterwards.
  */
-import type { ClientApp, SessionAccount } from './ClientApp';
+import type { ClientApp, ServerConfig, SessionAccount } from './ClientApp';
+import type { DiaryAccountRecord } from 'modules/Account/lib/ControllerDiaryAccount';
 import { GetSession } from 'contracts/Auth/routes';
+import type { StartStateView } from 'contracts/Config/routes';
 import { GetDiaryAccount } from 'contracts/DiaryAccount/routes';
 import { ServerCallError } from './errors/ServerError';
 import { readLastSession, settleSession } from 'modules/Account/common/session';
-import { decideWarmStart, diaryAccountIdOf, type SessionOutcome } from './warmStartRules';
+import { decideWarmStart, diaryAccountIdOf, sessionOutcome, type SessionOutcome } from './warmStartRules';
 import { loadServerConfig, putAccountAnswers, readStoredServerConfigRecord, storeServerConfig, withoutAccount, type ServerStateOptions, type StartCall } from './bootClientApp';
 
 /** The device's copies a warm start draws from, when the rules let them stand in. */
@@ -20,16 +22,23 @@ export async function deviceStart(app: ClientApp) {
   return decision.fromDevice && kept && session && diaryAccount ? { config: withoutAccount(kept.config), session, diaryAccount } : null;
 }
 
-/** Applies the server's answer to a start drawn for `shown` from the device. */
-export async function settleDeviceStart(app: ClientApp, shown: SessionAccount, start: StartCall, waitMs: number, options: ServerStateOptions): Promise<SessionOutcome | 'unreachable'> {
+/** Two records the server wrote and the device kept: the same when their JSON is. */
+const sameRecord = (a: unknown, b: unknown) => JSON.stringify(a) === JSON.stringify(b);
+
+/**
+ * Applies the server's answer to a start drawn from the device for `shown` (with its diary
+ * account `shownDiary`). Another account or none ends the shown one at once; for the same
+ * account nothing on screen waits for the answer, so what changed is applied once the first
+ * screen is drawn, and what did not change is left alone (no redraw).
+ */
+export async function settleDeviceStart(app: ClientApp, shown: SessionAccount, shownDiary: DiaryAccountRecord, start: StartCall, waitMs: number, options: ServerStateOptions): Promise<SessionOutcome | 'unreachable'> {
   let answered: SessionAccount | null;
+  let config: ServerConfig | null = null;
+  let diaryAccount: StartStateView['diaryAccount'] = null;
   if ('answer' in start) {
-    const { config, session } = start.answer;
-    app.setServerConfig(config);
-    answered = session?.account ?? null;
-    // Another account's answers are handed to its loads; the shown one's loads already asked.
-    if (session && String(session.account.id) !== String(shown.id)) putAccountAnswers(app, start.answer, session.account.id);
-    else if (session?.account && start.answer.diaryAccount) app.startAnswers.put(GetDiaryAccount, {}, start.answer.diaryAccount, session.account.id);
+    config = start.answer.config;
+    answered = start.answer.session?.account ?? null;
+    diaryAccount = start.answer.diaryAccount;
   } else if ('unreachable' in start) {
     return 'unreachable';
   } else {
@@ -42,14 +51,24 @@ export async function settleDeviceStart(app: ClientApp, shown: SessionAccount, s
       throw error;
     }
   }
-  const outcome = await settleSession(shown, answered);
-  if (app.serverConfig) storeServerConfig(app.serverConfig, app.isAuth());
+  const outcome = sessionOutcome(shown, answered);
   if (outcome === 'same') {
-    // The server's record of the diary account replaces the device copy.
-    await app.account.load().catch((error) => console.warn('bootClientApp: diary account not refreshed', error));
+    await new Promise<void>((resolve) => app.startPhase.afterDrawn(resolve));
+    if (config && !sameRecord(config, app.serverConfig)) app.setServerConfig(config);
+    if (!sameRecord(answered, shown)) await settleSession(shown, answered);
+    if (answered && diaryAccount && !sameRecord(diaryAccount, shownDiary)) {
+      // The server's record of the diary account replaces the device copy.
+      app.startAnswers.put(GetDiaryAccount, {}, diaryAccount, answered.id);
+      await app.account.load().catch((error) => console.warn('bootClientApp: diary account not refreshed', error));
+    }
   } else {
+    if (config) app.setServerConfig(config);
+    // The answered account's loads take its records from the answer.
+    if ('answer' in start && answered) putAccountAnswers(app, start.answer, answered.id);
+    await settleSession(shown, answered);
     options.onSessionEnded?.(outcome);
   }
+  if (app.serverConfig) storeServerConfig(app.serverConfig, app.isAuth());
   return outcome;
 }
 
