@@ -280,6 +280,16 @@ describe('a warm start from the device', () => {
     expect(ended).not.toHaveBeenCalled();
   });
 
+  test('a server that answers before the device is read is taken as on any start', async () => {
+    const { s, held, app: second } = await secondVisit();
+    held.resolve(answerFor(SIGNED, { ...DIARY_ACCOUNT, social: { id: 4 } }));
+    await s.fetch('/api3/Config/GetStartState', { method: 'POST', body: '{}' }).then((answer) => answer.json());
+    const state = await loadServerState(second, 1000, { fromDevice: true });
+    expect(state.fromDevice).toBe(false);
+    expect(await state.settled).toBe('waited');
+    expect((await second.diaryAccount()).isFromCache).toBe(false);
+  });
+
   test('an answer that says what the device said changes nothing on the page', async () => {
     const { s, held, app: second } = await secondVisit();
     const state = await loadServerState(second, 1000, { fromDevice: true });

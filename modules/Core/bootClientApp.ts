@@ -174,6 +174,18 @@ export function putAccountAnswers(app: ClientApp, answer: StartStateView, accoun
   for (const [area, values] of Object.entries(answer.settings ?? {})) app.startAnswers.put(GetSettings, { area }, values, accountId);
 }
 
+/** The warm start's code and the device's copies it draws from; null when they do not allow it or do not load. */
+async function deviceCopies(app: ClientApp) {
+  try {
+    const warm = await loadWarmStart();
+    const device = await warm.deviceStart(app);
+    return device ? { warm, device } : null;
+  } catch (error) {
+    console.warn('bootClientApp: the warm start did not load', error);
+    return null;
+  }
+}
+
 /**
  * The server configuration, then the session (the last known one offline), the diary
  * account and the settings. Never rejects: an offline start goes on with the device copies.
@@ -185,10 +197,12 @@ export async function loadServerState(app: ClientApp, configWaitMs = 10000, opti
   // (and the first day). Offline, the device copies stand in without asking again; a server
   // that refuses the call (an older one, say) is asked route by route as before.
   const call = callStartState(app, configWaitMs, options.foodDiaryDate);
-  // Only a start kept signed in loads the warm start's code.
-  const warm = options.fromDevice && readStoredServerConfigRecord()?.isAuth ? await loadWarmStart().catch((error: unknown) => console.warn('bootClientApp: the warm start did not load', error)) : undefined;
-  const device = warm ? await warm.deviceStart(app).catch(() => null) : null;
-  if (warm && device) {
+  // Only a start kept signed in loads the warm start's code; it goes on from the device when
+  // the device's copies are read before the server has answered.
+  const fromDevice = options.fromDevice && readStoredServerConfigRecord()?.isAuth ? deviceCopies(app) : null;
+  const first = fromDevice ? await Promise.race([call.then(() => null), fromDevice]) : null;
+  if (first) {
+    const { warm, device } = first;
     const { settleDeviceStart } = warm;
     app.setServerConfig(device.config);
     // The session is a hint for drawing only: every write is checked by the server's own session.
