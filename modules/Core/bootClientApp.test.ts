@@ -264,6 +264,8 @@ describe('a warm start from the device', () => {
     const account = await second.diaryAccount();
     expect(account.id).toBe(40);
     expect(account.isFromCache).toBe(true);
+    // The settings' device copy is in before anything is drawn.
+    expect(second.persistentSettings.get('foodDiary', 'showTime')).toBe(true);
     expect(second.serverConfig).toMatchObject({ useNutrientsNorm2021: true });
     expect(second.serverConfig).not.toHaveProperty('account');
     expect(s.callsTo('DiaryAccount/GetDiaryAccount')).toEqual([]);

@@ -204,11 +204,7 @@ export async function loadServerState(app: ClientApp, configWaitMs = 10000, opti
   if (first) {
     const { warm, device } = first;
     const { settleDeviceStart } = warm;
-    app.setServerConfig(device.config);
-    // The session is a hint for drawing only: every write is checked by the server's own session.
-    const sessionSet = app.setSession(device.session, { diaryAccountCopy: device.diaryAccount });
-    sessionSet.catch((error) => console.warn('bootClientApp: the device session did not load', error));
-    await app.diaryAccount().catch((error) => console.error('bootClientApp: diary account not loaded', error));
+    const { sessionSet } = await warm.drawFromDevice(app, device);
     const settled = call
       .then((start) => sessionSet.catch(() => undefined).then(() => settleDeviceStart(app, device.session, device.diaryAccount, start, configWaitMs, options)))
       .catch((error: unknown) => {

@@ -4,7 +4,9 @@
  */
 import type { ClientApp, ServerConfig, SessionAccount } from './ClientApp';
 import type { DiaryAccountRecord } from 'modules/Account/lib/ControllerDiaryAccount';
+import { when } from 'mobx';
 import { GetSession } from 'contracts/Auth/routes';
+import { PERSISTENT_AREAS } from './persistentSettings/PersistentService';
 import type { StartStateView } from 'contracts/Config/routes';
 import { GetDiaryAccount } from 'contracts/DiaryAccount/routes';
 import { ServerCallError } from './errors/ServerError';
@@ -20,6 +22,23 @@ export async function deviceStart(app: ClientApp) {
   const diaryAccount = diaryId !== null ? await app.account.readDeviceCopy(diaryId) : null;
   const decision = decideWarmStart({ config: kept && { isAuth: kept.isAuth, savedAt: kept.savedAt }, session, diaryAccount }, Date.now());
   return decision.fromDevice && kept && session && diaryAccount ? { config: withoutAccount(kept.config), session, diaryAccount } : null;
+}
+
+/** How long the start waits for the settings' device copies before it draws without them. */
+const SETTINGS_FROM_DEVICE_MS = 1000;
+
+/**
+ * Puts the device's copies in place: the configuration, the session (a hint for drawing only:
+ * every request still carries the cookie the server checks) with its diary account, and
+ * resolves once the account and the settings' device copies are in (their server load goes on).
+ */
+export async function drawFromDevice(app: ClientApp, device: NonNullable<Awaited<ReturnType<typeof deviceStart>>>): Promise<{ sessionSet: Promise<void> }> {
+  app.setServerConfig(device.config);
+  const sessionSet = app.setSession(device.session, { diaryAccountCopy: device.diaryAccount });
+  sessionSet.catch((error) => console.warn('bootClientApp: the device session did not load', error));
+  await app.diaryAccount().catch((error) => console.error('bootClientApp: diary account not loaded', error));
+  await when(() => PERSISTENT_AREAS.every((area) => app.persistentSettings.isLoaded(area)), { timeout: SETTINGS_FROM_DEVICE_MS }).catch(() => console.warn('bootClientApp: the settings were not read from the device in time'));
+  return { sessionSet };
 }
 
 /** Two records the server wrote and the device kept: the same when their JSON is. */
