@@ -8,6 +8,7 @@ import { FOOD_BASE_CACHE, FOOD_BASE_FILE, FOOD_SEARCH_CACHE, FOOD_SEARCH_FILE } 
 import { preloadStart, START_MODULES } from './appDiary/vitePreloadStart.ts';
 import { eagerCompileStartChunks, preloadStartChunk, startChunkGroups } from './appDiary/viteStartChunks.ts';
 import { clientShape } from './contracts/scripts/viteClientShape.ts';
+import { lazyPreloads } from './appDiary/viteLazyPreloads.ts';
 
 const root = (dir: string) => fileURLToPath(new URL(`./${dir}`, import.meta.url));
 
@@ -76,6 +77,8 @@ export default defineConfig({
     // The start's chunks download with the page instead of one import after another.
     preloadStart(),
     preloadStartChunk(),
+    // Only the loads around the first frame name the scripts they import (the rest come from the worker's cache).
+    lazyPreloads(),
     // The start's and the day's files are compiled whole while they download.
     eagerCompileStartChunks(),
     // Brotli and gzip copies of the output for the server to pick from; runs last.

@@ -95,7 +95,21 @@ export function createApp(appConfig: AppConfig): StartedApp {
         }) ?? current;
       const path = target.split('?')[0];
       const opensDay = path === FOOD_DIARY_PATH || path.startsWith(`${FOOD_DIARY_PATH}/`);
-      return loadServerState(app, SERVER_CONFIG_LIMIT_MS, opensDay ? { foodDiaryDate: today() } : {});
+      // A start signed in last time draws from the device; when the server's late answer ends
+      // that account, its screen gives way to the answered account's start or to sign-in.
+      const onSessionEnded = (outcome: 'otherAccount' | 'signedOut') => {
+        const signedOutTarget = firstRoute({
+          current: FOOD_DIARY_PATH,
+          isAuth: false,
+          guestContinues: guestContinues(),
+          lastRoute: null,
+          initialRouteName: appConfig.initialRouteName,
+          doNotOpenLastRoute: true,
+          mandatoryAuth: appConfig.mandatoryAuth,
+        });
+        navigator.replace(outcome === 'signedOut' && signedOutTarget ? signedOutTarget : appConfig.initialRouteName);
+      };
+      return loadServerState(app, SERVER_CONFIG_LIMIT_MS, { ...(opensDay ? { foodDiaryDate: today() } : {}), fromDevice: true, onSessionEnded });
     },
     async applyLook() {
       const look = applyStartLook({ isPlatformTarnel: () => app.isPlatformTarnel, hasRole: app.hasRole }, shownTheme);

@@ -37,7 +37,7 @@ import { getPersistentService, type PersistentSettings } from './persistentSetti
 import type { SyncDB } from './syncDB/SyncDB';
 import type { OlderRestApiOptions } from './olderRestApi';
 import { eachFeature, type RouteRegistration, type RemoteActionHandler } from './FeatureRegistry';
-import { ControllerDiaryAccount, EVENT_ON_CHANGE_USER } from 'modules/Account/lib/ControllerDiaryAccount';
+import { ControllerDiaryAccount, EVENT_ON_CHANGE_USER, type DiaryAccountRecord } from 'modules/Account/lib/ControllerDiaryAccount';
 import { clearQueryMemoryCache } from 'modules/Query/queryMemory';
 import type {
   ViewServices,
@@ -467,7 +467,7 @@ export class ClientApp {
    * Sets the signed-in account (null: guest). A change of account drops everything of the
    * previous one held in memory and loads the new one's account and settings.
    */
-  setSession(account: SessionAccount | null): Promise<void> {
+  setSession(account: SessionAccount | null, options: { diaryAccountCopy?: DiaryAccountRecord } = {}): Promise<void> {
     const before = this.session ? String(this.session.id) : null;
     const after = account ? String(account.id) : null;
     this.session = account;
@@ -475,6 +475,8 @@ export class ClientApp {
     if (before === after) return Promise.resolve();
     clearQueryMemoryCache();
     this.account.reset();
+    // A warm start draws the account from its device copy; the server's record follows.
+    if (account && options.diaryAccountCopy) this.account.startWith(options.diaryAccountCopy);
     this.diaryAccountPromise = null;
     this.persistentSettings.reset();
     const loads = Promise.all([

@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { bootClientApp, createClientApp, loadServerState, SERVER_CONFIG_STORAGE_KEY, readStoredServerConfig } from './bootClientApp';
 import { GetFoodDiaryByDate } from 'contracts/FoodDiary/routes';
 import { GetFavorites } from 'contracts/Food/routes';
-import { createFakeServer, fail, ok } from './testing/fakeServer';
+import { createFakeServer, deferred, fail, ok } from './testing/fakeServer';
+import { hasPageSingleton, pageSingleton } from './Container';
 import { resetDeviceStores } from './testing/makeTestApp';
 import { ControllerDiaryAccount } from 'modules/Account/lib/ControllerDiaryAccount';
 import { getKeyValueStore } from './KeyValueStore';
@@ -227,6 +228,175 @@ describe('the start in one call', () => {
     expect(s.callsTo('Auth/GetSession')).toHaveLength(1);
     expect(app.isAuth()).toBe(true);
     expect((await app.diaryAccount()).id).toBe(40);
+  });
+});
+
+describe('a warm start from the device', () => {
+  // As the server's session record is: it names its diary account.
+  const SIGNED = { id: 4, name: 'Вера', email: 'vera@example.com', diary: { id: 40, mainUserId: 400 } };
+  const OTHER = { id: 5, name: 'Оля', email: 'olya@example.com', diary: { id: 50, mainUserId: 500 } };
+  const OTHER_DIARY = { id: 50, mainUserId: 500, social: { id: 5 }, users: [{ id: 500, diaryAccountId: 50, user_name: 'Оля', type: 'own' }] };
+  const answerFor = (session: typeof SIGNED | null, diaryAccount: unknown, config: Record<string, unknown> = CONFIG) => ok({ config, session: session && { account: session }, diaryAccount, settings: { foodDiary: { showTime: true }, sportDiary: {} }, foodDiaryDay: null, favorites: null, foods: [] });
+
+  /** A first visit that keeps configuration, session and diary account on the device; then a new page whose start call waits for `held`. */
+  async function secondVisit() {
+    const s = server();
+    s.on('Config/GetStartState', () => answerFor(SIGNED, { ...DIARY_ACCOUNT, social: { id: 4 } }));
+    vi.stubGlobal('fetch', s.fetch);
+    app = createClientApp();
+    await loadServerState(app, 1000, { fromDevice: true });
+    await new Promise((r) => setTimeout(r, 30));
+    app.stop();
+    ControllerDiaryAccount.resetInstance();
+    const held = deferred<unknown>();
+    s.on('Config/GetStartState', () => held.promise);
+    s.calls.length = 0;
+    app = createClientApp();
+    return { s, held, app };
+  }
+
+  test('a start signed in last time opens from the device before the server answers, then takes the answer', async () => {
+    const { s, held, app: second } = await secondVisit();
+    const ended = vi.fn();
+    const state = await loadServerState(second, 1000, { fromDevice: true, onSessionEnded: ended });
+    expect(state.fromDevice).toBe(true);
+    expect(second.isAuth()).toBe(true);
+    const account = await second.diaryAccount();
+    expect(account.id).toBe(40);
+    expect(account.isFromCache).toBe(true);
+    // The settings' device copy is in before anything is drawn.
+    expect(second.persistentSettings.get('foodDiary', 'showTime')).toBe(true);
+    expect(second.serverConfig).toMatchObject({ useNutrientsNorm2021: true });
+    expect(second.serverConfig).not.toHaveProperty('account');
+    expect(s.callsTo('DiaryAccount/GetDiaryAccount')).toEqual([]);
+    // The server's answer: a diary user added elsewhere and a changed configuration.
+    const users = [...DIARY_ACCOUNT.users, { id: 401, diaryAccountId: 40, user_name: 'Сын', type: 'own' }];
+    held.resolve(answerFor(SIGNED, { ...DIARY_ACCOUNT, social: { id: 4 }, users }, { ...CONFIG, useNutrientsNorm2021: false }));
+    expect(await state.settled).toBe('same');
+    expect(second.isAuth()).toBe(true);
+    expect(second.config.useNutrientsNorm2021).toBe(false);
+    expect(account.usersList.list().map((user) => user.id)).toEqual([400, 401]);
+    expect(account.isFromCache).toBe(false);
+    expect(s.callsTo('DiaryAccount/GetDiaryAccount')).toEqual([]);
+    expect(JSON.parse(localStorage.getItem(SERVER_CONFIG_STORAGE_KEY)!).config.useNutrientsNorm2021).toBe(false);
+    expect(ended).not.toHaveBeenCalled();
+  });
+
+  test('a server that answers before the device is read is taken as on any start', async () => {
+    const { s, held, app: second } = await secondVisit();
+    held.resolve(answerFor(SIGNED, { ...DIARY_ACCOUNT, social: { id: 4 } }));
+    await s.fetch('/api3/Config/GetStartState', { method: 'POST', body: '{}' }).then((answer) => answer.json());
+    const state = await loadServerState(second, 1000, { fromDevice: true });
+    expect(state.fromDevice).toBe(false);
+    expect(await state.settled).toBe('waited');
+    expect((await second.diaryAccount()).isFromCache).toBe(false);
+  });
+
+  test('an answer that says what the device said changes nothing on the page', async () => {
+    const { s, held, app: second } = await secondVisit();
+    const state = await loadServerState(second, 1000, { fromDevice: true });
+    const account = await second.diaryAccount();
+    const { usersList } = account;
+    const { serverConfig } = second;
+    const accountState = second.state().get('Account');
+    held.resolve(answerFor(SIGNED, { ...DIARY_ACCOUNT, social: { id: 4 } }));
+    expect(await state.settled).toBe('same');
+    // The same objects: nothing observing them is drawn again.
+    expect(account.usersList).toBe(usersList);
+    expect(second.serverConfig).toBe(serverConfig);
+    expect(second.state().get('Account')).toBe(accountState);
+    expect(s.callsTo('DiaryAccount/GetDiaryAccount')).toEqual([]);
+  });
+
+  test("with the first screen held, the same account's changes wait for it to be drawn", async () => {
+    const { held, app: second } = await secondVisit();
+    second.startPhase.hold();
+    const state = await loadServerState(second, 1000, { fromDevice: true });
+    const account = await second.diaryAccount();
+    const users = [...DIARY_ACCOUNT.users, { id: 401, diaryAccountId: 40, user_name: 'Сын', type: 'own' }];
+    held.resolve(answerFor(SIGNED, { ...DIARY_ACCOUNT, social: { id: 4 }, users }));
+    let settled = false;
+    void state.settled.then(() => (settled = true));
+    await new Promise((r) => setTimeout(r, 30));
+    expect(settled).toBe(false);
+    expect(account.usersList.list()).toHaveLength(1);
+    second.startPhase.markDrawn();
+    expect(await state.settled).toBe('same');
+    expect(account.usersList.list()).toHaveLength(2);
+  });
+
+  test('a session the server refuses signs out: the page objects of the account end, the device forgets it, the start is told', async () => {
+    const { held, app: second } = await secondVisit();
+    const ended = vi.fn();
+    const state = await loadServerState(second, 1000, { fromDevice: true, onSessionEnded: ended });
+    expect(second.isAuth()).toBe(true);
+    pageSingleton('someDayStore', () => ({ rows: ['Гречка'] }));
+    held.resolve(answerFor(null, null));
+    expect(await state.settled).toBe('signedOut');
+    expect(second.isAuth()).toBe(false);
+    expect((await second.diaryAccount()).isGuest).toBe(true);
+    expect(hasPageSingleton('someDayStore')).toBe(false);
+    expect(await getKeyValueStore('common').getItem('Session:last')).toBeNull();
+    expect(JSON.parse(localStorage.getItem(SERVER_CONFIG_STORAGE_KEY)!).config.account).toEqual({ isAuth: false });
+    expect(ended).toHaveBeenCalledWith('signedOut');
+  });
+
+  test("another account signed in meanwhile replaces the stored one, from the answer's own records", async () => {
+    const { s, held, app: second } = await secondVisit();
+    const ended = vi.fn();
+    const state = await loadServerState(second, 1000, { fromDevice: true, onSessionEnded: ended });
+    pageSingleton('someDayStore', () => ({ rows: ['Гречка'] }));
+    held.resolve(answerFor(OTHER, OTHER_DIARY));
+    expect(await state.settled).toBe('otherAccount');
+    expect(second.session?.id).toBe(5);
+    const account = await second.diaryAccount();
+    expect(account.id).toBe(50);
+    expect(account.user?.user_name).toBe('Оля');
+    expect(hasPageSingleton('someDayStore')).toBe(false);
+    expect(s.callsTo('DiaryAccount/GetDiaryAccount')).toEqual([]);
+    expect(await getKeyValueStore('common').getItem('Session:last')).toMatchObject({ id: 5 });
+    expect(ended).toHaveBeenCalledWith('otherAccount');
+  });
+
+  test('without an answer the start stays on the device copies', async () => {
+    const { held, app: second } = await secondVisit();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const state = await loadServerState(second, 1000, { fromDevice: true });
+    held.reject(new TypeError('Failed to fetch'));
+    expect(await state.settled).toBe('unreachable');
+    expect(second.isAuth()).toBe(true);
+    expect((await second.diaryAccount()).id).toBe(40);
+  });
+
+  test('a server refusing the start call is asked for the session route by route', async () => {
+    const { s, held, app: second } = await secondVisit();
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    s.on('Auth/GetSession', () => ok(null));
+    const state = await loadServerState(second, 1000, { fromDevice: true });
+    held.resolve(fail('ServerError', 'Ошибка сервера'));
+    expect(await state.settled).toBe('signedOut');
+    expect(s.callsTo('Auth/GetSession')).toHaveLength(1);
+    expect(second.isAuth()).toBe(false);
+  });
+
+  test.each([
+    ['no session kept', async () => getKeyValueStore('common').removeItem('Session:last')],
+    ['no diary account copy', async () => getKeyValueStore('common').removeItem('DiaryAccount:40')],
+    ['the configuration kept as a guest', async () => localStorage.setItem(SERVER_CONFIG_STORAGE_KEY, JSON.stringify({ config: CONFIG, account: { isAuth: false }, savedAt: Date.now() }))],
+    ['the configuration kept too long ago', async () => localStorage.setItem(SERVER_CONFIG_STORAGE_KEY, JSON.stringify({ config: { ...CONFIG, account: { isAuth: true } }, savedAt: Date.now() - 60 * 24 * 60 * 60 * 1000 }))],
+  ])('%s: the start waits for the server', async (_what, change) => {
+    const { held, app: second } = await secondVisit();
+    await change();
+    let done = false;
+    const loading = loadServerState(second, 1000, { fromDevice: true }).then((state) => {
+      done = true;
+      return state;
+    });
+    await new Promise((r) => setTimeout(r, 30));
+    expect(done).toBe(false);
+    held.resolve(answerFor(SIGNED, { ...DIARY_ACCOUNT, social: { id: 4 } }));
+    expect((await loading).fromDevice).toBe(false);
+    expect(second.isAuth()).toBe(true);
   });
 });
 

@@ -19,6 +19,8 @@ import { GetFavorites } from 'contracts/Food/routes';
 import { GetSettings } from 'contracts/PersistentSettings/routes';
 import { ServerCallError } from './errors/ServerError';
 import { loadSession } from 'modules/Account/common/session';
+import type { SessionOutcome } from './warmStartRules';
+import { loadWarmStart } from './lazy';
 import { reaction } from 'mobx';
 
 export const SERVER_CONFIG_STORAGE_KEY = 'qvlConfigFromServerV2';
@@ -58,14 +60,21 @@ function withTimeout<T>(promise: Promise<T>, ms: number, what: string): Promise<
   });
 }
 
-export function readStoredServerConfig(): ServerConfig | null {
+/** The kept configuration with whether it was kept signed in and when; null when none or unreadable. */
+export function readStoredServerConfigRecord(): { config: ServerConfig; isAuth: boolean; savedAt: number } | null {
   try {
     const text = globalThis.localStorage?.getItem(SERVER_CONFIG_STORAGE_KEY);
     const parsed = text ? JSON.parse(text) : null;
-    return parsed && typeof parsed === 'object' && parsed.config && typeof parsed.config === 'object' ? (parsed.config as ServerConfig) : null;
+    if (!(parsed && typeof parsed === 'object' && parsed.config && typeof parsed.config === 'object')) return null;
+    const config = parsed.config as ServerConfig & { account?: { isAuth?: unknown } };
+    return { config, isAuth: config.account?.isAuth === true, savedAt: typeof parsed.savedAt === 'number' ? parsed.savedAt : Number.NaN };
   } catch {
     return null;
   }
+}
+
+export function readStoredServerConfig(): ServerConfig | null {
+  return readStoredServerConfigRecord()?.config ?? null;
 }
 
 export function storeServerConfig(config: ServerConfig, isAuth: boolean): void {
@@ -79,16 +88,18 @@ export function storeServerConfig(config: ServerConfig, isAuth: boolean): void {
   }
 }
 
+export function withoutAccount(stored: ServerConfig): ServerConfig {
+  const { account: _account, ...config } = stored as ServerConfig & { account?: unknown };
+  return config;
+}
+
 function applyStoredServerConfig(app: ClientApp, error: unknown): void {
   const stored = readStoredServerConfig();
   console.warn('bootClientApp: server configuration not loaded; using the copy on the device', error);
-  if (stored) {
-    const { account: _account, ...config } = stored as ServerConfig & { account?: unknown };
-    app.setServerConfig(config);
-  }
+  if (stored) app.setServerConfig(withoutAccount(stored));
 }
 
-async function loadServerConfig(app: ClientApp, waitMs: number): Promise<void> {
+export async function loadServerConfig(app: ClientApp, waitMs: number): Promise<void> {
   try {
     const config = await withTimeout(app.callRoute(GetServerConfig, {}, { timeout: waitMs }), waitMs, 'server configuration');
     if (!config) throw new Error('empty server configuration');
@@ -99,7 +110,7 @@ async function loadServerConfig(app: ClientApp, waitMs: number): Promise<void> {
 }
 
 /** How the start's one call ended: its answer, no answer (offline), or refused by the server. */
-type StartCall = { answer: StartStateView } | { unreachable: unknown } | { refused: unknown };
+export type StartCall = { answer: StartStateView } | { unreachable: unknown } | { refused: unknown };
 
 /** The start's call that the page's head already sent (`__qvlStartCall`), taken once. */
 function takeEarlyStartCall(): Promise<Response> | null {
@@ -142,25 +153,74 @@ export async function waitDeviceStores(): Promise<void> {
 export interface ServerStateOptions {
   /** The first screen opens the food diary on this day: its main user's day comes along. */
   foodDiaryDate?: string;
+  /**
+   * A start signed in last time draws from the device's copies (configuration, session, diary
+   * account) without waiting for the server, whose answer is applied when it comes.
+   */
+  fromDevice?: boolean;
+  /** The server's late answer ended the account drawn from the device (another one signed in, or none). */
+  onSessionEnded?: (outcome: Exclude<SessionOutcome, 'same'>) => void;
+}
+
+export interface ServerState {
+  /** True when the start went on from the device's copies before the server answered. */
+  fromDevice: boolean;
+  /** Settles once the server's answer (or its absence) has been applied. */
+  settled: Promise<SessionOutcome | 'unreachable' | 'waited'>;
+}
+
+export function putAccountAnswers(app: ClientApp, answer: StartStateView, accountId: number | string): void {
+  if (answer.diaryAccount) app.startAnswers.put(GetDiaryAccount, {}, answer.diaryAccount, accountId);
+  for (const [area, values] of Object.entries(answer.settings ?? {})) app.startAnswers.put(GetSettings, { area }, values, accountId);
+}
+
+/** The warm start's code and the device's copies it draws from; null when they do not allow it or do not load. */
+async function deviceCopies(app: ClientApp) {
+  try {
+    const warm = await loadWarmStart();
+    const device = await warm.deviceStart(app);
+    return device ? { warm, device } : null;
+  } catch (error) {
+    console.warn('bootClientApp: the warm start did not load', error);
+    return null;
+  }
 }
 
 /**
  * The server configuration, then the session (the last known one offline), the diary
  * account and the settings. Never rejects: an offline start goes on with the device copies.
+ * With `fromDevice`, a start signed in last time goes on from those copies at once and
+ * applies the server's answer in `settled`.
  */
-export async function loadServerState(app: ClientApp, configWaitMs = 10000, options: ServerStateOptions = {}): Promise<void> {
+export async function loadServerState(app: ClientApp, configWaitMs = 10000, options: ServerStateOptions = {}): Promise<ServerState> {
   // One round trip for the configuration, the session, the diary account and the settings
   // (and the first day). Offline, the device copies stand in without asking again; a server
   // that refuses the call (an older one, say) is asked route by route as before.
-  const start = await callStartState(app, configWaitMs, options.foodDiaryDate);
+  const call = callStartState(app, configWaitMs, options.foodDiaryDate);
+  // Only a start kept signed in loads the warm start's code; it goes on from the device when
+  // the device's copies are read before the server has answered.
+  const fromDevice = options.fromDevice && readStoredServerConfigRecord()?.isAuth ? deviceCopies(app) : null;
+  const first = fromDevice ? await Promise.race([call.then(() => null), fromDevice]) : null;
+  if (first) {
+    const { warm, device } = first;
+    const { settleDeviceStart } = warm;
+    const { sessionSet } = await warm.drawFromDevice(app, device);
+    const settled = call
+      .then((start) => sessionSet.catch(() => undefined).then(() => settleDeviceStart(app, device.session, device.diaryAccount, start, configWaitMs, options)))
+      .catch((error: unknown) => {
+        console.error('bootClientApp: the server answer to the start was not applied', error);
+        return 'unreachable' as const;
+      });
+    return { fromDevice: true, settled };
+  }
+  const start = await call;
   let askSession: (() => Promise<{ account: SessionAccount } | null>) | undefined;
   if ('answer' in start) {
-    const { config, session, diaryAccount, settings, foodDiaryDay, favorites, foods } = start.answer;
+    const { config, session, foodDiaryDay, favorites, foods } = start.answer;
     app.setServerConfig(config);
     if (session) {
       const accountId = session.account.id;
-      if (diaryAccount) app.startAnswers.put(GetDiaryAccount, {}, diaryAccount, accountId);
-      for (const [area, values] of Object.entries(settings ?? {})) app.startAnswers.put(GetSettings, { area }, values, accountId);
+      putAccountAnswers(app, start.answer, accountId);
       if (foodDiaryDay) app.startAnswers.put(GetFoodDiaryByDate, { userId: foodDiaryDay.userId, date: foodDiaryDay.date }, foodDiaryDay.day, accountId);
       if (favorites) app.startAnswers.put(GetFavorites, {}, favorites, accountId);
       if (Array.isArray(foods) && foods.length) app.startAnswers.putFoods(foods);
@@ -183,6 +243,7 @@ export async function loadServerState(app: ClientApp, configWaitMs = 10000, opti
   if (app.serverConfig) storeServerConfig(app.serverConfig, app.isAuth());
   // The diary opens from the device when the server is out of reach.
   await app.diaryAccount().catch((error) => console.error('bootClientApp: diary account not loaded', error));
+  return { fromDevice: false, settled: Promise.resolve('waited') };
 }
 
 /** Starts device listeners and feature registrations, and resends offline changes when the connection returns. */

@@ -10,6 +10,9 @@ export const loadOlderRestApi: Loader<'notice', typeof import('./olderRestApi')>
 /** nativeCapabilities; on failure the caller's promise rejects; the next call tries again. */
 export const loadNativeCapabilities: Loader<'rejects', typeof import('./native/nativeCapabilities')> = () => import('./native/nativeCapabilities');
 
+/** warmStart; on failure the caller's promise rejects (the start then waits for the server); the next start tries again. */
+export const loadWarmStart: Loader<'rejects', typeof import('./warmStart')> = () => import('./warmStart');
+
 /** ru_accountSettings; on failure the caller logs it and goes on; the next use tries again. */
 export const loadRuAccountSettings: Loader<'logged', typeof import('./i18n/dictionaries/ru_accountSettings')> = () => import('./i18n/dictionaries/ru_accountSettings');
 /** ru_foodDiary; on failure the caller logs it and goes on; the next use tries again. */

@@ -11,8 +11,9 @@
 // tasks, and the gzip size of the scripts run. Besides: the bytes of a warm reload, and the
 // IndexedDB transactions a diary save opens before its request leaves (and in all). Then a warm
 // start (a second visit with the service worker, the HTTP cache and IndexedDB filled; bytes
-// counted at the wire) beside the minimal page's second visit, and on it the first taps and
-// typing in both searches (input to its frame drawn, and Event Timing's interaction).
+// counted at the wire) beside the minimal page's second visit, the same with the start's answer
+// 2 s late (a slow server), and on the first one the first taps and typing in both searches
+// (input to its frame drawn, and Event Timing's interaction).
 // LIST_REQUESTS=1 also prints each load's requests before the drawn moment, LIST_LONG_TASKS=1
 // each load's long tasks, EAGER_SOURCE_POSITIONS=1 runs without the driver's reparse (below);
 // PROFILE=<file>
@@ -56,6 +57,8 @@ const DAY_ENERGY_NORM = '[data-testid="day-totals"] [data-nutrient="11"] .qvl-cp
 /** The minimal page's rows. */
 const MINIMAL_ROWS = Array.from({ length: 8 }, (_, i) => `Продукт ${i + 1}`);
 const SAVE_ROUTE = 'FoodDiary/SaveFoodDiary';
+/** How late the start's answer comes in the warm start with a slow server. */
+const SLOW_START_MS = 2000;
 /** What the page writes on its console once the day is drawn. */
 const DRAWN_NOTE = 'bench: drawn';
 
@@ -338,6 +341,8 @@ interface Run {
   appWarm: Load;
   /** A second visit from the home screen: service worker, HTTP cache and IndexedDB filled. */
   appSecondVisit: Load;
+  /** The same with the start's answer SLOW_START_MS late. */
+  appSecondVisitSlowStart: Load;
   minimal: Load;
   minimalSlow: Load;
   minimalSecondVisit: Load;
@@ -424,7 +429,7 @@ async function measureSave(page: Page) {
  * worker's cache (app only: the minimal page has none), the HTTP cache and IndexedDB; its page
  * closes and a new one opens the same address. Bytes are counted at the wire.
  */
-async function warmVisit(wire: ByteCounter, dist: string, path: string, withSession: boolean) {
+async function warmVisit(wire: ByteCounter, dist: string, path: string, withSession: boolean, slowStartMs = 0) {
   const marks = withSession
     ? { rowNames, saveRoute: SAVE_ROUTE, totalSelector: DAY_ENERGY, normSelector: DAY_ENERGY_NORM, drawnNote: DRAWN_NOTE }
     : { rowNames: MINIMAL_ROWS, saveRoute: SAVE_ROUTE, totalSelector: null, normSelector: null, drawnNote: DRAWN_NOTE };
@@ -438,6 +443,8 @@ async function warmVisit(wire: ByteCounter, dist: string, path: string, withSess
     await first.page.waitForTimeout(1000);
   }
   await first.page.close();
+  // A slow server: the start's answer comes this late (the page's own device copies do not wait for it).
+  if (slowStartMs) await context.route('**/api3/Config/GetStartState', (route) => setTimeout(() => void route.continue().catch(() => undefined), slowStartMs));
   const second = await slowPage(context, null);
   const load = await measureLoad(second.page, second.log, dist, () => second.page.goto(path), wire);
   return { context, page: second.page, cdp: second.cdp, load };
@@ -556,9 +563,11 @@ for (let i = 0; i < RUNS; i += 1) {
   const warm = await warmVisit(appWire, appDist, '/diary/foodDiary/', true);
   if (!process.env.NO_TAPS) taps.push(await measureTaps(warm.page, warm.cdp));
   await warm.context.close();
+  const warmSlowStart = await warmVisit(appWire, appDist, '/diary/foodDiary/', true, SLOW_START_MS);
+  await warmSlowStart.context.close();
   const minimalWarm = await warmVisit(minimalWire, minimalDist, '/', false);
   await minimalWarm.context.close();
-  runs.push({ app: app.load, appSlow: appSlow.load, appWarm, appSecondVisit: warm.load, minimal: minimal.load, minimalSlow: minimalSlow.load, minimalSecondVisit: minimalWarm.load, saveBeforeSend: save.beforeSend, saveInAll: save.inAll });
+  runs.push({ app: app.load, appSlow: appSlow.load, appWarm, appSecondVisit: warm.load, appSecondVisitSlowStart: warmSlowStart.load, minimal: minimal.load, minimalSlow: minimalSlow.load, minimalSecondVisit: minimalWarm.load, saveBeforeSend: save.beforeSend, saveInAll: save.inAll });
   process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
 }
 
@@ -605,6 +614,8 @@ rows.push(
   ['  first byte of the page', figure(pick('appSecondVisit', 'documentMs'), ms), figure(pick('minimalSecondVisit', 'documentMs'), ms)],
   ['  long tasks time (4x)', figure(pick('appSecondVisit', 'longTaskMs'), ms), figure(pick('minimalSecondVisit', 'longTaskMs'), ms)],
   ['  bytes sent by the server', figure(pick('appSecondVisit', 'wireBytes'), kib), figure(pick('minimalSecondVisit', 'wireBytes'), kib)],
+  [`warm start, the start's answer ${SLOW_START_MS / 1000} s late, day drawn`, figure(pick('appSecondVisitSlowStart', 'drawnMs'), seconds), ''],
+  ['  long tasks time (4x)', figure(pick('appSecondVisitSlowStart', 'longTaskMs'), ms), ''],
 );
 const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length), ['figure (before the day is drawn)', 'app', 'minimal page'][column].length));
 const line = (cells: string[]) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;

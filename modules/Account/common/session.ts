@@ -7,6 +7,7 @@ import { getClientApp } from 'modules/Core/getClientApp';
 import type { ClientApp, SessionAccount } from 'modules/Core/ClientApp';
 import { RequestError } from 'modules/Core/errors/ServerError';
 import { resetPageObjects } from 'modules/Core/Container';
+import { sessionOutcome, type SessionOutcome } from 'modules/Core/warmStartRules';
 import { GetSession, SignIn, SignOut, SignUp } from 'contracts/Auth/routes';
 
 const LAST_SESSION_KEY = 'Session:last';
@@ -65,11 +66,32 @@ export async function loadSession(ask: () => Promise<{ account: SessionAccount }
     await remember(account);
   } catch (error) {
     if (!(error instanceof RequestError)) throw error;
-    account = await app().getKeyValueStore()('common').getItem<SessionAccount>(LAST_SESSION_KEY).catch(() => null);
+    account = await readLastSession();
     console.warn('Account: server out of reach, the last known session is used', error);
   }
   await app().setSession(account);
   return account;
+}
+
+/** The last account kept on this device ("Session:last"), or null. */
+export function readLastSession(): Promise<SessionAccount | null> {
+  return app()
+    .getKeyValueStore()('common')
+    .getItem<SessionAccount>(LAST_SESSION_KEY)
+    .catch(() => null);
+}
+
+/**
+ * The server's word on a start drawn for `shown` from the device: the same account is brought
+ * up to date; another account or none ends everything of `shown` on the page (as a sign-out
+ * does) before the answered one, or the guest, takes over.
+ */
+export async function settleSession(shown: SessionAccount, answered: SessionAccount | null): Promise<SessionOutcome> {
+  const outcome = sessionOutcome(shown, answered);
+  await remember(answered);
+  if (outcome !== 'same') resetPageObjects('signOut');
+  await app().setSession(answered);
+  return outcome;
 }
 
 export async function signIn(email: string, password: string): Promise<SessionAccount> {

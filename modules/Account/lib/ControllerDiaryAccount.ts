@@ -117,6 +117,8 @@ export class ControllerDiaryAccount extends AObservable {
   private loading: Promise<ControllerDiaryAccount> | null = null;
   /** Bumped by `reset`: a load begun for the previous account must not apply. */
   private generation = 0;
+  /** A device copy the next load of that account takes instead of asking (a warm start). */
+  private deviceCopy: DiaryAccountRecord | null = null;
 
   constructor() {
     super();
@@ -233,7 +235,30 @@ export class ControllerDiaryAccount extends AObservable {
     return { ...GUEST_ACCOUNT, users: [{ ...personal, ...guest, user_name: personal.user_name || guest.user_name }] };
   }
 
+  /** The device copy of the diary account with this id, or null. */
+  async readDeviceCopy(id: number | string): Promise<DiaryAccountRecord | null> {
+    const record = await this.need()
+      .store()
+      .getItem<DiaryAccountRecord>(`DiaryAccount:${id}`)
+      .catch(() => null);
+    return record && typeof record === 'object' && String(record.id) === String(id) && Array.isArray(record.users) ? record : null;
+  }
+
+  /**
+   * The next load of the account with this record's id takes it as the device copy instead of
+   * asking the server (once); the server's record is loaded afterwards with `load()`.
+   */
+  startWith(record: DiaryAccountRecord): void {
+    this.deviceCopy = record;
+  }
+
   private async fetchRecord(deps: DiaryAccountDeps): Promise<DiaryAccountRecord> {
+    const copy = this.deviceCopy;
+    this.deviceCopy = null;
+    if (copy) {
+      this.isFromCache = true;
+      return copy;
+    }
     try {
       const record = (await deps.call(GetDiaryAccount, {})) as DiaryAccountRecord;
       void deps
@@ -303,6 +328,7 @@ export class ControllerDiaryAccount extends AObservable {
   reset(): void {
     this.generation++;
     this.loading = null;
+    this.deviceCopy = null;
     runInAction(() => {
       this.id = 0;
       this.mainUserId = 0;

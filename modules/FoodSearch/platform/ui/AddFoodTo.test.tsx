@@ -51,6 +51,14 @@ describe('units', () => {
   });
 });
 
+describe("a unit's grams as Intl writes them", () => {
+  it.each([50, 0.55, 28.35, 1234.56, 12.04])('%s g', (grams) => {
+    const { container } = render(<UnitsInfo foodUnits={[{ name: 'г', value: 'г', ct: 1 }, { name: 'шт', value: 'шт', ct: grams }]} />);
+    const intl = new Intl.NumberFormat('ru-RU', { maximumFractionDigits: 1 }).format(grams);
+    expect(container.querySelector('li')?.textContent).toContain(`шт — ${intl} г`);
+  });
+});
+
 describe('dates', () => {
   it.each([
     ['created and updated in the same minute', '2026-03-05 15:15:10', '2026-03-05 15:15:40', 'Создан: 05.03.2026 15:15'],

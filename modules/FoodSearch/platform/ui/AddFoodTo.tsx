@@ -19,6 +19,7 @@ import type { ActionMenuItem } from 'modules/UI/ActionMenu/AActionMenu';
 import { HELP_PAGES, type HelpPageName } from 'modules/Help/helpPages';
 import { isAndroid, isLegacyNativeShell } from 'modules/Utils/lib/platform';
 import { showTimePickerOnAndroid } from 'modules/Utils/lib/dom';
+import { numberText as formatNumber } from 'modules/Utils/lib/numberText';
 import type { AddFoodFormState, FoodMenuTile, FoodUnitOption } from '../../common/ControllerFoodAdd';
 import { DecimalField } from './DecimalField';
 import './addFoodTo.css';
@@ -37,8 +38,11 @@ type Trigger = AddFoodFormState['triggerEvent'];
 /** The meal planner's day and meal, beside the form for the kind "mealPlanner". */
 const loadMealPlannerChoice = () => loadMealPlannerDayAndFoodIntake();
 const noop: Trigger = () => undefined;
-/** "0,6" in Russian, "0.6" in English. */
-const numberText = (value: number) => new Intl.NumberFormat(i18T({ ru: 'ru-RU', en: 'en-US' }), { maximumFractionDigits: 1 }).format(value);
+/**
+ * "0,6" in Russian, "0.6" in English: the foundation's text, not Intl, whose first formatter
+ * of a page loads the locale data (about 100 ms of the tap that opens this form on a slow phone).
+ */
+const numberText = (value: number) => formatNumber(value, locale() === 'en' ? 'en' : 'ru', { maximumFractionDigits: 1 });
 const isAppleTouch = () => typeof navigator !== 'undefined' && /iPhone|iPad/.test(navigator.userAgent);
 
 function Row({ label, htmlFor, children }: { label: string; htmlFor?: string; children: ReactNode }) {
