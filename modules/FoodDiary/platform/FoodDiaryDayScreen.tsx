@@ -7,7 +7,7 @@
  * opens today.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useState, type FormEvent } from 'react';
+import { useEffect, useMemo, useState, type FormEvent } from 'react';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { ComponentLoader } from 'modules/Core/ComponentLoader';
@@ -33,6 +33,7 @@ import { moderationUuidOf, startFoodModeration } from '../common/foodDiaryModera
 import { dayAddressOf } from '../common/foodDiaryAddress';
 import { syncFoodDiaryNow, useFoodDiaryDayLifecycle } from './useFoodDiaryDayLifecycle';
 import { useReadyOnce } from './useReadyOnce';
+import { baseNameOf, baseNameSuggestions, EMPTY_BASE_NAME_INDEX, indexBaseNames, type BaseNameIndex } from '../lib/baseNameIndex';
 import './foodDiaryDay.css';
 
 /** "Пн 28.12.26" / "Mon 28.12.26". */
@@ -57,29 +58,15 @@ function showOfflineHelp() {
   void getClientApp()?.modalAlert()(OFFLINE_HELP_TEXT);
 }
 
-type BaseName = { id: number; idSource: number; name: string };
-
-// The base's names load with the first letter typed, not with the day.
-let baseNames: Promise<BaseName[]> | null = null;
-function loadBaseNames(): Promise<BaseName[]> {
-  baseNames ??= import('modules/Food/index').then(({ loadFoodBaseNames }) => loadFoodBaseNames());
+// The base's names load with the first letter typed, not with the day; each is lowered once.
+let baseNames: Promise<BaseNameIndex> | null = null;
+function loadBaseNames(): Promise<BaseNameIndex> {
+  baseNames ??= import('modules/Food/index').then(({ loadFoodBaseNames }) => loadFoodBaseNames()).then(indexBaseNames);
   baseNames.catch((error: unknown) => {
     console.warn('FoodDiaryDayScreen: the base names were not loaded', error);
     baseNames = null;
   });
   return baseNames;
-}
-
-const SUGGESTIONS = 12;
-
-/** The base's names that start with the typed text, then those that hold it. */
-function suggestionsOf(names: readonly BaseName[], text: string): BaseName[] {
-  const query = text.trim().toLocaleLowerCase('ru');
-  if (query.length < 2) return [];
-  const lower = (n: BaseName) => n.name.toLocaleLowerCase('ru');
-  const starts = names.filter((n) => lower(n).startsWith(query));
-  const inside = starts.length >= SUGGESTIONS ? [] : names.filter((n) => !lower(n).startsWith(query) && lower(n).includes(query));
-  return [...starts, ...inside].slice(0, SUGGESTIONS);
 }
 
 const NO_NUTRIENTS_TEXT = {
@@ -102,14 +89,15 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
   const [error, setError] = useState('');
   /** Said under the form after a free name was added (it counts nothing); gone with the next letter. */
   const [told, setTold] = useState('');
-  const [names, setNames] = useState<BaseName[]>([]);
-  const suggestions = suggestionsOf(names, name);
+  const [names, setNames] = useState<BaseNameIndex>(EMPTY_BASE_NAME_INDEX);
+  // Read again only when the text or the list changes, not on every redraw of the form (an add's "saving").
+  const suggestions = useMemo(() => baseNameSuggestions(names, name), [names, name]);
   const listId = `qvl-food-day-names-${controller.uid.replace(/[^\w-]/g, '')}`;
 
   const typed = (text: string) => {
     setName(text);
     setTold('');
-    if (!names.length && text.trim().length >= 2) void loadBaseNames().then(setNames, () => undefined);
+    if (!names.names.length && text.trim().length >= 2) void loadBaseNames().then(setNames, () => undefined);
   };
 
   const submit = async (event: FormEvent) => {
@@ -119,10 +107,9 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
     if (!title) return setError(i18T({ ru: 'Введите название продукта', en: 'Enter the product name' }));
     if (!(grams > 0)) return setError(i18T({ ru: 'Введите количество больше нуля', en: 'Enter an amount above zero' }));
     setError('');
-    const lower = title.toLocaleLowerCase('ru');
     // A name typed before the base's names came in is still looked up there.
-    const known = names.length ? names : await loadBaseNames().catch((): BaseName[] => []);
-    const fromBase = known.find((n) => n.name.toLocaleLowerCase('ru') === lower);
+    const known = names.names.length ? names : await loadBaseNames().catch(() => EMPTY_BASE_NAME_INDEX);
+    const fromBase = baseNameOf(known, title);
     controller.addNamedFood({ meal, name: fromBase?.name ?? title, amount: grams, unit: 'г', fs: fromBase ? { id: fromBase.id, idSource: fromBase.idSource } : undefined }).then(
       // A refused add (its notice told why) keeps the name for another try.
       (added) => {
