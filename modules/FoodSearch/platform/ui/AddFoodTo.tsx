@@ -7,6 +7,7 @@ import type { ReactNode } from 'react';
 import { ComponentLoader } from 'modules/Core/ComponentLoader';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T, locale } from 'modules/Core/i18n/I18';
+import { numberText as plainNumberText } from 'modules/Utils/lib/numberText';
 import { cookingConditionById, unitNameForAmount } from 'modules/Food/index';
 import { SelectFoodIntakesAsTable } from 'modules/FoodDiary/index';
 import { Button } from 'modules/View/ui/Button';
@@ -38,7 +39,8 @@ type Trigger = AddFoodFormState['triggerEvent'];
 const loadMealPlannerChoice = () => loadMealPlannerDayAndFoodIntake();
 const noop: Trigger = () => undefined;
 /** "0,6" in Russian, "0.6" in English. */
-const numberText = (value: number) => new Intl.NumberFormat(i18T({ ru: 'ru-RU', en: 'en-US' }), { maximumFractionDigits: 1 }).format(value);
+// The shared text, not a new Intl formatter per number: each one costs a slow phone milliseconds, the first one its locale data.
+const numberText = (value: number) => plainNumberText(value, locale() === 'en' ? 'en' : 'ru', { maximumFractionDigits: 1 });
 const isAppleTouch = () => typeof navigator !== 'undefined' && /iPhone|iPad/.test(navigator.userAgent);
 
 function Row({ label, htmlFor, children }: { label: string; htmlFor?: string; children: ReactNode }) {
