@@ -5,6 +5,7 @@
  */
 import { useEffect, useState } from 'react';
 import { i18T, locale } from 'modules/Core/i18n/I18';
+import { numberText as plainNumberText } from 'modules/Utils/lib/numberText';
 import { Button } from 'modules/View/ui/Button';
 import { foodIntakeUtils, mealLabel, unitNameForAmount, type AddFoodBatchItem, type AddFoodEvent, type AddFoodResult, type WindowFor } from 'modules/Food/index';
 import { favoriteDiaryRows, type FavoriteDiaryRow } from '../favoriteDiaryMenu';
@@ -24,7 +25,8 @@ export interface AddFoodDiaryUIProps {
   onDone?: () => void;
 }
 
-const numberText = (value: number) => new Intl.NumberFormat(locale() === 'en' ? 'en-US' : 'ru-RU', { maximumFractionDigits: 1 }).format(value);
+// The shared text, not a new Intl formatter per number: each one costs a slow phone milliseconds, the first one its locale data.
+const numberText = (value: number) => plainNumberText(value, locale() === 'en' ? 'en' : 'ru', { maximumFractionDigits: 1 });
 
 function byMeal(foods: AddFoodBatchItem[]): [number, AddFoodBatchItem[]][] {
   const meals = new Map<number, AddFoodBatchItem[]>();

@@ -252,6 +252,8 @@ export class ControllerFoodDiary {
   private readonly deps: ControllerFoodDiaryDeps;
   private readonly server: FoodDiaryServer;
   private loading: Promise<void> | null = null;
+  /** The model last made (plain, not observed): the next one keeps its untouched meals. */
+  private lastDiary: FoodDiary | null = null;
   /** The code of the day's changes once loaded (`foodDiaryDayEdits`). */
   private edits: FoodDiaryDayEdits | null = null;
   private editsLoad: Promise<FoodDiaryDayEdits> | null = null;
@@ -614,7 +616,9 @@ export class ControllerFoodDiary {
   /** The day with its rows' foods and totals (made afresh when the day or a food record changes). */
   get diary(): FoodDiary {
     const records = this.foodRecordsByKey;
-    return new FoodDiary(this.day, (row) => (row.fs ? (records.get(keyOf(row.fs)) ?? null) : null));
+    const diary = new FoodDiary(this.day, (row) => (row.fs ? (records.get(keyOf(row.fs)) ?? null) : null), this.lastDiary);
+    this.lastDiary = diary;
+    return diary;
   }
 
   /**

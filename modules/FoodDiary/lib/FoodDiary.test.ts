@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { addRacionRow, emptyRacionDay, updateRacionRow, type RacionDay, type RacionRow } from 'contracts/FoodDiary/racion';
+import { addRacionRow, emptyRacionDay, moveRacionRow, removeRacionRow, setRacionMealNote, setRacionMealTime, updateRacionRow, type RacionDay, type RacionRow } from 'contracts/FoodDiary/racion';
 import { FoodDiary, foodFromRecord } from './FoodDiary';
 
 // Made-up contents per 100 g, only for the arithmetic: energy 11, protein 13, fat 14, carbohydrates 15.
@@ -84,5 +84,43 @@ describe('what counts towards the norms', () => {
     const diary = new FoodDiary(day, () => null);
     expect(diary.total(12)).toBe(450);
     expect(diary.intake(1)!.total(12)).toBe(0);
+  });
+});
+
+describe('a model made after a change keeps the meals the change did not touch', () => {
+  const day = fixtureDay();
+  const before = new FoodDiary(day, foodOf);
+  const [oats] = day.racion.menu.find((meal) => meal.fi === 1)!.it;
+  const [milk] = day.racion.menu.find((meal) => meal.fi === 3)!.it;
+
+  test.each([
+    ['a row added to lunch', (d: RacionDay) => addRacionRow(d, 3, { fs: { id: 1, idSource: 0 }, v: 30 }, 10).day, [3]],
+    ['a breakfast row changed', (d: RacionDay) => updateRacionRow(d, oats.u, { v: 80 }, 10)!, [1]],
+    ['a lunch row removed', (d: RacionDay) => removeRacionRow(d, milk.u, 10)!, [3]],
+    ['a row moved from breakfast to lunch', (d: RacionDay) => moveRacionRow(d, oats.u, 3, 10)!, [1, 3]],
+    ['lunch\'s time set', (d: RacionDay) => setRacionMealTime(d, 3, '13:30', 10), [3]],
+    ['breakfast\'s note written', (d: RacionDay) => setRacionMealNote(d, 1, { text: 'Без сахара', photos: [] }, 10), [1]],
+    ['a new meal begun', (d: RacionDay) => addRacionRow(d, 5, { fs: { id: 3, idSource: 0 }, v: 100 }, 10).day, [5]],
+  ])('%s: new items only for %j', (_name, change, touched) => {
+    const changed = change(day);
+    const after = new FoodDiary(changed, foodOf, before);
+    for (const meal of after.menu) {
+      const old = before.intake(meal.foodIntakeId);
+      if (touched.includes(meal.foodIntakeId)) expect(meal).not.toBe(old);
+      else expect(meal).toBe(old);
+    }
+    // Totals agree with a model made afresh.
+    const fresh = new FoodDiary(changed, foodOf);
+    expect(after.menu.map((meal) => [meal.uid, meal.time, meal.meal.nt, meal.items.map((item) => item.uid), meal.total(11)])).toEqual(fresh.menu.map((meal) => [meal.uid, meal.time, meal.meal.nt, meal.items.map((item) => item.uid), meal.total(11)]));
+    expect(after.total(11)).toBeCloseTo(fresh.total(11), 9);
+  });
+
+  test('a row whose food came in since makes its meal new; another day keeps nothing', () => {
+    const withoutFoods = new FoodDiary(day, () => null);
+    const withFoods = new FoodDiary(day, foodOf, withoutFoods);
+    expect(withFoods.intake(1)).not.toBe(withoutFoods.intake(1));
+    expect(withFoods.intake(1)!.total(11)).toBeCloseTo(343.7, 6);
+    const otherDay = { ...day, date: '2024-03-02' };
+    expect(new FoodDiary(otherDay, foodOf, before).intake(1)).not.toBe(before.intake(1));
   });
 });

@@ -133,14 +133,24 @@ export class FoodDiary extends DiaryCommon<FoodDiaryIntakeItem> {
   readonly menu: FoodDiaryIntakeItem[];
   readonly totals: NutrientTotals;
 
+  /**
+   * `previous`, the model of the same day before a change: a meal whose block and rows stayed
+   * keeps its item, so the meals a change did not touch are not drawn again.
+   */
   constructor(
     readonly day: RacionDay,
     recordOf: RecordOfRow,
+    previous?: FoodDiary | null,
   ) {
     super();
     this.date = day.date;
+    const kept = new Map(previous && previous.date === day.date ? previous.menu.map((meal) => [meal.uid, meal]) : []);
     this.menu = day.racion.menu
-      .map((meal) => new FoodDiaryIntakeItem(meal, recordOf))
+      .map((meal) => {
+        const fresh = new FoodDiaryIntakeItem(meal, recordOf);
+        const before = kept.get(fresh.uid);
+        return before && sameMeal(before, fresh) ? before : fresh;
+      })
       .sort((a, b) => foodIntakeUtils.compare(a.foodIntakeId, b.foodIntakeId));
     this.totals = this.menu.reduce((sum, meal) => addTotals(sum, meal.totals), {} as NutrientTotals);
   }
@@ -161,6 +171,17 @@ export class FoodDiary extends DiaryCommon<FoodDiaryIntakeItem> {
     for (const meal of this.menu) for (const item of meal.items) if (item.uid === uid) return item;
     return null;
   }
+}
+
+/** The same block (every stored field of its own, kept ones too) holding the same row items in the same order. */
+function sameMeal(before: FoodDiaryIntakeItem, now: FoodDiaryIntakeItem): boolean {
+  const fields = Object.keys(now.meal).filter((field) => field !== 'it');
+  return (
+    fields.length === Object.keys(before.meal).filter((field) => field !== 'it').length &&
+    fields.every((field) => before.meal[field] === now.meal[field]) &&
+    before.items.length === now.items.length &&
+    before.items.every((item, at) => item === now.items[at])
+  );
 }
 
 /** A food entity from a record (the base's or an embedded copy) and the row's cooking condition. */

@@ -4,7 +4,7 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { addRacionRow, emptyRacionDay, updateRacionRow, type RacionDay, type RacionRow } from 'contracts/FoodDiary/racion';
 import { getI18Runtime } from 'modules/Core/i18n/I18';
 import type { ControllerFoodDiary } from '../common/ControllerFoodDiary';
-import { FoodDiary, FoodDiaryFoodItem } from '../lib/FoodDiary';
+import { FoodDiary, FoodDiaryFoodItem, FoodDiaryIntakeItem } from '../lib/FoodDiary';
 import { MealBlock } from './FoodDayMeals';
 
 afterEach(() => {
@@ -83,4 +83,33 @@ test('a change of one row draws that row alone', () => {
   view.rerender(drawMeal(controller, updateRacionRow(day, tea, { v: 300 }, 3)!));
   expect(drawn).toEqual([tea]);
   expect(rowText(tea)).toContain('300 г');
+});
+
+test('an add to one meal draws that meal block alone', () => {
+  let day = breakfast();
+  day = addRacionRow(day, 3, { e: { name: 'Суп', nutrients: { 11: 40 } }, v: 300 }, 3).day;
+  const { controller } = storeOf([]);
+  const drawn: number[] = [];
+  const total = FoodDiaryIntakeItem.prototype.total;
+  // A meal block reads its energy once per draw.
+  vi.spyOn(FoodDiaryIntakeItem.prototype, 'total').mockImplementation(function (this: FoodDiaryIntakeItem, id) {
+    drawn.push(this.foodIntakeId);
+    return total.call(this, id);
+  });
+  const drawDay = (diary: FoodDiary) => (
+    <div>
+      {diary.menu.map((meal) => (
+        <MealBlock key={meal.uid} controller={controller} meal={meal} />
+      ))}
+    </div>
+  );
+  const before = new FoodDiary(day, () => null);
+  const view = render(drawDay(before));
+  expect(drawn).toEqual([1, 3]);
+  drawn.length = 0;
+  const added = addRacionRow(day, 3, { e: { name: 'Хлеб', nutrients: { 11: 250 } }, v: 30 }, 4);
+  view.rerender(drawDay(new FoodDiary(added.day, () => null, before)));
+  expect(drawn).toEqual([3]);
+  expect(rowText(added.uid)).toContain('Хлеб');
+  expect(document.querySelector('[data-testid="meal-energy-3"]')?.textContent).toContain('195');
 });

@@ -49,6 +49,20 @@ describe('units', () => {
     rerender(<UnitsInfo foodUnits={[{ name: 'г', value: 'г', ct: 1 }]} />);
     expect(container.textContent).toBe('');
   });
+
+  it.each([
+    ['ru', 50],
+    ['ru', 12.35],
+    ['ru', 0.25],
+    ['ru', 1234.56],
+    ['en', 1234.56],
+    ['en', 7.05],
+  ] as const)('a unit\'s grams in %s read as Intl writes them (%s)', (lang, ct) => {
+    setI18Runtime(new I18Runtime(lang));
+    const { container } = render(<UnitsInfo foodUnits={[{ name: 'г', value: 'г', ct: 1 }, { name: 'шт', value: 'шт', ct }]} />);
+    const intl = new Intl.NumberFormat(lang === 'en' ? 'en-US' : 'ru-RU', { maximumFractionDigits: 1 }).format(ct);
+    expect(container.querySelector('li')?.textContent).toMatch(new RegExp(` — ${intl} ${lang === 'en' ? 'g' : 'г'}$`));
+  });
 });
 
 describe("a unit's grams as Intl writes them", () => {
