@@ -131,8 +131,12 @@ export class BoardsApp {
     return this.cards.save({ ...(this.cards.get(card.id) ?? card), ...fields, id: card.id });
   }
 
-  async moveCard(card: BoardCard, position: number): Promise<BoardCard> {
-    const columnId = this.columnOfCard(card);
+  moveCard(card: BoardCard, position: number): Promise<BoardCard> {
+    return this.moveCardInto(card, this.columnOfCard(card), position);
+  }
+
+  /** A drop: the card at that position of that column's cards (without it), one key written. */
+  async moveCardInto(card: BoardCard, columnId: string, position: number): Promise<BoardCard> {
     const others = this.cardsOf(card.boardId, columnId).filter((item) => item.id !== card.id);
     const plan = planAtIndex(others, clamp(position, others.length));
     await this.applyRekeys(this.cards, others, plan);
