@@ -26,6 +26,8 @@ export interface DraggableInPortalProps {
 }
 
 const noRef = () => undefined;
+/** The dragged item stands above windows and sheets too (the theme's stacking scale). */
+const ABOVE_ALL: CSSProperties = { zIndex: 'var(--z-index--tooltip)' as unknown as number };
 
 /**
  * A draggable item of a sortable list that leaves its container while dragged, so that a
@@ -62,7 +64,7 @@ export function DraggableInPortal({ draggableId, index, children }: DraggableInP
     <>
       {inPlace}
       {createPortal(
-        <DragOverlay dropAnimation={null} zIndex={1000}>
+        <DragOverlay dropAnimation={null} style={ABOVE_ALL}>
           <div aria-hidden="true" data-draggable-copy={draggableId}>
             {children(away, snapshot, rubric)}
           </div>
