@@ -27,7 +27,7 @@ export interface DraggableInPortalProps {
 
 const noRef = () => undefined;
 /** The dragged item stands above windows and sheets too (the theme's stacking scale). */
-const ABOVE_ALL: CSSProperties = { zIndex: 'var(--z-index--tooltip)' as unknown as number };
+const ABOVE_ALL: CSSProperties = { zIndex: 'var(--z-index--tooltip)' };
 
 /**
  * A draggable item of a sortable list that leaves its container while dragged, so that a
