@@ -28,6 +28,20 @@ export function baseFoodIdsOfDay(day: unknown, date: string): number[] {
   return [...ids];
 }
 
+/** The shipped base's record of one food from the first folder that holds it, or null. */
+export function readBaseFoodRecord(id: number, folders: readonly string[]): Record<string, unknown> | null {
+  for (const folder of folders) {
+    let record: unknown;
+    try {
+      record = JSON.parse(readFileSync(join(folder, FOOD_FILES_FOLDER, `${id}.json`), 'utf8'));
+    } catch {
+      continue;
+    }
+    if (record && typeof record === 'object' && !Array.isArray(record) && String((record as { id?: unknown }).id) === String(id)) return record as Record<string, unknown>;
+  }
+  return null;
+}
+
 /**
  * The records of those foods found in the first folder that holds each (a folder is the
  * generated base's root). The file name is made from the checked id alone. A missing or
@@ -36,18 +50,8 @@ export function baseFoodIdsOfDay(day: unknown, date: string): number[] {
 export function readDayBaseFoods(day: unknown, date: string, folders: readonly string[]): Record<string, unknown>[] {
   const records: Record<string, unknown>[] = [];
   for (const id of baseFoodIdsOfDay(day, date)) {
-    for (const folder of folders) {
-      let record: unknown;
-      try {
-        record = JSON.parse(readFileSync(join(folder, FOOD_FILES_FOLDER, `${id}.json`), 'utf8'));
-      } catch {
-        continue;
-      }
-      if (record && typeof record === 'object' && !Array.isArray(record) && String((record as { id?: unknown }).id) === String(id)) {
-        records.push(record as Record<string, unknown>);
-        break;
-      }
-    }
+    const record = readBaseFoodRecord(id, folders);
+    if (record) records.push(record);
   }
   return records;
 }

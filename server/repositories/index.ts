@@ -8,6 +8,7 @@
 import type { Database } from 'better-sqlite3';
 import { AccountRepository } from './AccountRepository';
 import { AiTaskRepository } from './AiTaskRepository';
+import { DashboardRepository } from './DashboardRepository';
 import { DiaryNoteRepository } from './DiaryNoteRepository';
 import { ExerciseRepository } from './ExerciseRepository';
 import { FileRepository } from './FileRepository';
@@ -40,6 +41,7 @@ export interface Repositories {
   habitTracker: HabitTrackerRepository;
   aiTasks: AiTaskRepository;
   miniApps: MiniAppsRepository;
+  dashboard: DashboardRepository;
   /** Runs `work` as one unit: every write inside it is kept together, or none when it throws. */
   unitOfWork<T>(work: () => T): T;
 }
@@ -62,6 +64,7 @@ export function createRepositories(db: Database): Repositories {
     habitTracker: new SqliteHabitTrackerRepository(db),
     aiTasks: new AiTaskRepository(db),
     miniApps: new SqliteMiniAppsRepository(db),
+    dashboard: new DashboardRepository(db),
     unitOfWork: (work) => db.transaction(work)(),
   };
 }

@@ -5,6 +5,7 @@ import type { RouteDefinition, RouteTable } from '../api/Route';
 import { accountAiRoutes } from './Account';
 import { authRoutes } from './Auth';
 import { configRoutes } from './Config';
+import { dashboardRoutes } from './Dashboard';
 import { diaryAccountRoutes } from './DiaryAccount';
 import { diarySettingsRoutes } from './DiarySettings';
 import { exerciseRoutes } from './Exercises';
@@ -24,7 +25,7 @@ import { sportProgramRoutes } from './SportProgram';
 import { syncDBRoutes } from './SyncDB';
 
 export const routeTable: RouteTable = {
-  api3: [...authRoutes, ...configRoutes, ...diaryAccountRoutes, ...persistentSettingsRoutes, ...diarySettingsRoutes, ...foodDiaryRoutes, ...socialRoutes, ...exerciseRoutes, ...foodRoutes, ...specialistRoutes, ...sportDiaryRoutes, ...sportDiaryReportRoutes, ...sportProgramRoutes, ...fileRoutes, ...recipePublishRoutes, ...syncDBRoutes, ...habitTrackerRoutes, ...miniAppsEndPointRoutes] as RouteDefinition[],
+  api3: [...authRoutes, ...configRoutes, ...diaryAccountRoutes, ...persistentSettingsRoutes, ...diarySettingsRoutes, ...foodDiaryRoutes, ...socialRoutes, ...exerciseRoutes, ...foodRoutes, ...specialistRoutes, ...sportDiaryRoutes, ...sportDiaryReportRoutes, ...sportProgramRoutes, ...fileRoutes, ...recipePublishRoutes, ...syncDBRoutes, ...habitTrackerRoutes, ...miniAppsEndPointRoutes, ...dashboardRoutes] as RouteDefinition[],
   aiDiary: [...miniAppsAiRoutes, ...foodDiaryAiRoutes, ...accountAiRoutes] as RouteDefinition[],
   miniApps: [...miniAppsSyncRoutes] as RouteDefinition[],
 };

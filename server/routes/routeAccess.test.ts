@@ -10,6 +10,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import * as AccountAi from 'contracts/Account/routes';
 import * as Auth from 'contracts/Auth/routes';
 import { GetServerConfig, GetStartState } from 'contracts/Config/routes';
+import * as Dashboard from 'contracts/Dashboard/routes';
 import * as DiaryAccount from 'contracts/DiaryAccount/routes';
 import * as DiarySettings from 'contracts/DiarySettings/routes';
 import * as Exercises from 'contracts/Exercises/routes';
@@ -111,6 +112,8 @@ const REMOVES_SAMPLE = new Set([SportProgram.DeleteSportProgram.route, Social.No
 const ownAccountOnly: Record<string, Samples> = {
   [DiaryAccount.GetDiaryAccount.route]: () => ({}),
   [GetStartState.route]: () => ({}),
+  // Each query is checked alone: the owner's user answers the stranger "no_access", never figures.
+  [Dashboard.GetData.route]: (o) => ({ queries: [{ key: 'weight', source: 'weight', diaryUserId: o.userId, dateFrom: '2024-03-01', dateTo: '2024-03-07' }] }),
   [DiaryAccount.AddDiaryUser.route]: () => ({ user_name: 'Чужой' }),
   [PersistentSettings.GetSettings.route]: () => ({ area: 'foodDiary' }),
   [PersistentSettings.SetSetting.route]: () => ({ area: 'foodDiary', key: 'note', value: 'своё' }),

@@ -37,8 +37,10 @@ export interface BoardCard {
   // report
   source?: string;
   period?: string;
-  diaryUserId?: string;
-  diaryAccountOfDiaryUser?: string;
+  /** The diary user shown; absent for the main diary. */
+  diaryUserId?: number;
+  /** That user's diary account, only when it is another account than the own one. */
+  diaryAccountOfDiaryUser?: number;
   // text, image caption
   title?: string;
   text?: string;

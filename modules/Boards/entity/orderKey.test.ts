@@ -1,3 +1,4 @@
+import { generateKeyBetween } from 'fractional-indexing';
 import { describe, expect, test } from 'vitest';
 import { keyBetween, keyForIndex, planAtIndex, sortByOrder } from './orderKey';
 
@@ -82,6 +83,34 @@ describe('keyBetween', () => {
       expect(a < key && key < b, `${a} < ${key} < ${b}`).toBe(true);
       expect(fraction(a) < fraction(key) && fraction(key) < fraction(b)).toBe(true);
     }
+  });
+});
+
+describe('keyBetween against fractional-indexing', () => {
+  // Between two keys of one integer part ("a0") that library places a fraction by the same
+  // midpoint rule; its one-sided rules differ (it grows the integer part), so only pairs are compared.
+  test('random valid a < b: the same key as generateKeyBetween("a0" + a, "a0" + b) without "a0", strictly between', () => {
+    let seed = 2024;
+    const random = () => ((seed = (seed * 1103515245 + 12345) % 2 ** 31) / 2 ** 31);
+    const randomKey = () => {
+      const length = 1 + Math.floor(random() * 8);
+      let key = '';
+      // Runs of the edge digits make the carries and the one-digit gaps that the rules turn on.
+      for (let i = 0; i < length; i++) key += random() < 0.3 ? (random() < 0.5 ? '0' : 'z') : DIGITS[Math.floor(random() * 62)];
+      return key.replace(/0+$/, '') || 'V';
+    };
+    const disagreements: string[] = [];
+    let compared = 0;
+    while (compared < 200_000) {
+      let [a, b] = [randomKey(), randomKey()];
+      if (a === b) continue;
+      if (a > b) [a, b] = [b, a];
+      compared += 1;
+      const key = keyBetween(a, b);
+      const reference = generateKeyBetween(`a0${a}`, `a0${b}`);
+      if (reference !== `a0${key}` || !(a < key && key < b) || !(fraction(a) < fraction(key) && fraction(key) < fraction(b))) disagreements.push(`${a} .. ${b}: ${key}, library ${reference}`);
+    }
+    expect(disagreements.slice(0, 10)).toEqual([]);
   });
 });
 

@@ -9,6 +9,8 @@ import { getBoardsApp, type BoardsApp } from '../controller/BoardsApp';
 import { boardDropdown, columnDropdown, openAddCard, openAddColumn, openCardMenu, openMenu } from '../controller/boardsActions';
 import { boardIdFromPath, boardsPaths, lastColumnOf, rememberColumn } from '../controller/boardsPaths';
 import { boardsUiDeps } from '../controller/boardsUiDeps';
+import { boardReportsData } from '../controller/BoardReportsData';
+import { watchBoardReports } from '../controller/watchBoardReports';
 import { MAIN_BOARD_ID, type BoardColumn } from '../entity/boardsTypes';
 import { CardFrame } from '../presenter/CardFrame';
 import { ArrangeColumnCards, BoardDragArea } from './BoardDragAndDrop';
@@ -120,6 +122,7 @@ export const BoardScreen = observer(function BoardScreen() {
   useEffect(() => {
     void store.init();
   }, [store]);
+  useEffect(() => watchBoardReports(boardId, store), [boardId, store]);
   useEffect(() => {
     setArranging(false);
     setPicked({ boardId, columnId: lastColumnOf(boardId) });
@@ -161,7 +164,7 @@ export const BoardScreen = observer(function BoardScreen() {
         svgIcon: 'dots-three-vertical',
         title: 'Ещё',
         dropdownPromise: async () => {
-          const items = boardDropdown(boardId, { onArrange: () => setArranging(true), onColumn: pickColumn, onReload: () => undefined });
+          const items = boardDropdown(boardId, { onArrange: () => setArranging(true), onColumn: pickColumn, onReload: () => void boardReportsData(boardId).reload() });
           if (small && shown && columns.length > 1) items.push(...columnDropdown(shown));
           return items;
         },

@@ -85,7 +85,11 @@ export const CardEditScreen = observer(function CardEditScreen() {
 
   let content: ReactElement;
   if (store.loadError) content = <p className="qvl-boards__empty">{store.loadError}</p>;
-  else if (!draft || !type) content = <div className="qvl-boards__placeholder" aria-busy={store.isLoaded ? undefined : true} />;
+  else if (!store.isLoaded) content = <div className="qvl-boards__placeholder" aria-busy="true" />;
+  else if (!isNew && !stored) content = <p className="qvl-boards__empty">Карточка не найдена. Возможно, её удалили на другом устройстве.</p>;
+  else if (!isNew && !type) content = <p className="qvl-boards__empty">Эту карточку можно изменить в новой версии приложения.</p>;
+  else if (!type) content = <p className="qvl-boards__empty">Карточка не найдена.</p>;
+  else if (!draft) content = <div className="qvl-boards__placeholder" aria-busy="true" />;
   else
     content = (
       <>

@@ -4,6 +4,7 @@ import type { MouseEvent, Ref } from 'react';
 import type { DraggableProvided } from 'modules/UI/DragAndDrop/DraggableInPortal';
 import { SvgIcon } from 'modules/View/ui/SvgIcon';
 import { cardTypeOf } from '../cardTypes/registry';
+import { boardReportsData } from '../controller/BoardReportsData';
 import type { BoardsApp } from '../controller/BoardsApp';
 import type { BoardCard } from '../entity/boardsTypes';
 
@@ -55,7 +56,7 @@ export const CardFrame = observer(function CardFrame({ card, store, arranging, o
       <SvgIcon name="dots-three-vertical" />
     </button>
   );
-  const body = type ? <type.View card={card} store={store} /> : <p className="qvl-boards__unknown">Обновите приложение, чтобы увидеть эту карточку.</p>;
+  const body = type ? <type.View card={card} store={store} reports={boardReportsData(card.boardId)} /> : <p className="qvl-boards__unknown">Обновите приложение, чтобы увидеть эту карточку.</p>;
   // The kit's item attributes (focus, role, description) go on the handle, the one control that lifts.
   const { style, 'data-draggable-id': draggableId, ...handleAttributes } = drag?.provided.draggableProps ?? { style: undefined, 'data-draggable-id': undefined };
   const handle = drag ? (
