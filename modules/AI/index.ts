@@ -24,6 +24,7 @@ export { REFERENCE_MATCH_MODE_LIST } from './common/aiSettingsValues';
 export { loadAIAppBase } from './lazy';
 export { AAIApp, createExtractQuery, cutCodePoints, type ExtractQuery, type PhraseRequest } from './common/AAIApp';
 export { MessageQueue, MessageQueueItem, type MenuBuilder, type MessageQueueItemData, type ResultRenderer } from './common/MessageQueue';
+export { MessageQueueView } from './routeAnswer/MessageQueueView';
 export { MessageQueueHistoryStorage, type MessageQueueHistoryItem } from './common/MessageQueueHistoryStorage';
 export { GetAnswer, type GetAnswerOptions } from './common/GetAnswer';
 export { MessageToAI } from './common/MessageToAI';
