@@ -22,7 +22,7 @@ import { observer } from 'mobx-react-lite';
 import { useMemo, type ReactNode } from 'react';
 import { DraggableInPortal } from 'modules/UI/DragAndDrop/DraggableInPortal';
 import type { BoardsApp } from '../controller/BoardsApp';
-import { withNotify } from '../controller/boardsActions';
+import { withNotify, type BoardsActionContext } from '../controller/boardsActions';
 import type { BoardCard, BoardColumn } from '../entity/boardsTypes';
 import { CardFrame, cardHeaderOf } from '../presenter/CardFrame';
 import { dropPlace, type DropOver } from './dropPlace';
@@ -85,7 +85,7 @@ export function dragAnnouncements(store: BoardsApp, boardId: string): Announceme
 }
 
 /** The drop of a card: its new column and place, written through the store. */
-export function dropCard(store: BoardsApp, boardId: string, event: Pick<DragEndEvent, 'active' | 'over'>): Promise<BoardCard | undefined> | undefined {
+export function dropCard(store: BoardsApp, boardId: string, event: Pick<DragEndEvent, 'active' | 'over'>, given?: BoardsActionContext): Promise<BoardCard | undefined> | undefined {
   const card = store.card(String(event.active.id));
   if (!card) return undefined;
   const from = store.columnOfCard(card);
@@ -100,10 +100,10 @@ export function dropCard(store: BoardsApp, boardId: string, event: Pick<DragEndE
     below,
   });
   if (!place) return undefined;
-  return withNotify(store.moveCardInto(card, place.columnId, place.index));
+  return withNotify(store.moveCardInto(card, place.columnId, place.index), given);
 }
 
-export function BoardDragArea({ store, boardId, children }: { store: BoardsApp; boardId: string; children: ReactNode }) {
+export function BoardDragArea({ store, boardId, children, given }: { store: BoardsApp; boardId: string; children: ReactNode; given?: BoardsActionContext }) {
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
@@ -114,7 +114,7 @@ export function BoardDragArea({ store, boardId, children }: { store: BoardsApp; 
       sensors={sensors}
       collisionDetection={closestCorners}
       accessibility={{ announcements, screenReaderInstructions: DRAG_INSTRUCTIONS }}
-      onDragEnd={(event) => void dropCard(store, boardId, event)}
+      onDragEnd={(event) => void dropCard(store, boardId, event, given)}
     >
       {children}
     </DndContext>
@@ -131,7 +131,7 @@ function EmptyDropSpot({ columnId }: { columnId: string }) {
 }
 
 /** A column's cards in arrange mode: a sortable list identified by the column's id. */
-export const ArrangeColumnCards = observer(function ArrangeColumnCards({ store, column, cards }: { store: BoardsApp; column: BoardColumn; cards: BoardCard[] }) {
+export const ArrangeColumnCards = observer(function ArrangeColumnCards({ store, column, cards, given }: { store: BoardsApp; column: BoardColumn; cards: BoardCard[]; given?: BoardsActionContext }) {
   return (
     <SortableContext id={column.id} items={cards.map((card) => card.id)} strategy={verticalListSortingStrategy}>
       {cards.map((card, index) => (
@@ -143,8 +143,8 @@ export const ArrangeColumnCards = observer(function ArrangeColumnCards({ store, 
               arranging
               drag={{ provided, dragging: snapshot.isDragging }}
               onMenu={() => undefined}
-              onUp={index > 0 ? () => void withNotify(store.moveCard(card, index - 1)) : undefined}
-              onDown={index < cards.length - 1 ? () => void withNotify(store.moveCard(card, index + 1)) : undefined}
+              onUp={index > 0 ? () => void withNotify(store.moveCard(card, index - 1), given) : undefined}
+              onDown={index < cards.length - 1 ? () => void withNotify(store.moveCard(card, index + 1), given) : undefined}
             />
           )}
         </DraggableInPortal>
