@@ -9,6 +9,7 @@
 //   long tasks while dragging, and from the drop to the card drawn in its new place.
 // Targets without slowdown: open < 1000 ms, p95 frame <= 16.7 ms, no frame over 50 ms, drop < 100 ms.
 // The built app is read from DIST_DIR (default dist/); the npm script builds it first.
+// SCREENS=wide or SCREENS=phone runs one, RATES=1 only the full speed; PROFILE=drag or PROFILE=drop prints where the time went.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -38,6 +39,30 @@ function noteText(index: number): string {
   const text = words.join(' ');
   return index % 5 === 0 ? `[b]${WORDS[index % WORDS.length]}[/b] ${text}` : text;
 }
+
+/** The functions with the most time of their own in a CPU profile (PROFILE=drag or PROFILE=drop prints them). */
+function topSelf(profile: { nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number } }>; samples?: number[]; timeDeltas?: number[] }): string {
+  const self = new Map<string, number>();
+  const deltas = profile.timeDeltas ?? [];
+  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+  (profile.samples ?? []).forEach((id, at) => {
+    const frame = byId.get(id)?.callFrame;
+    const name = `${frame?.functionName || '(anonymous)'} ${frame?.url.split('/').pop()}:${frame?.lineNumber}`;
+    self.set(name, (self.get(name) ?? 0) + (deltas[at] ?? 0) / 1000);
+  });
+  return [...self]
+    .sort((a, b) => b[1] - a[1])
+    .slice(0, 20)
+    .map(([name, took]) => `  ${took.toFixed(0).padStart(5)} ms  ${name}`)
+    .join('\n');
+}
+let profiler: CDPSession | undefined;
+const profileStart = async (what: string) => {
+  if (process.env.PROFILE === what && profiler) await profiler.send('Profiler.enable').then(() => profiler!.send('Profiler.start'));
+};
+const profileStop = async (what: string) => {
+  if (process.env.PROFILE === what && profiler) console.log(`Own time of the functions (${what}):\n${topSelf((await profiler.send('Profiler.stop')).profile)}`);
+};
 
 const median = (values: number[]) => (values.length === 0 ? 0 : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]);
 const percentile = (values: number[], p: number) => (values.length === 0 ? 0 : [...values].sort((a, b) => a - b)[Math.min(values.length - 1, Math.ceil((p / 100) * values.length) - 1)]);
@@ -144,6 +169,7 @@ async function dragByMouse(page: Page): Promise<{ frames: FrameFigures; dropMs: 
   const x = box.x + box.width / 2;
   let y = box.y + box.height / 2;
   await startFrames(page);
+  await profileStart('drag');
   await page.mouse.move(x, y);
   await page.mouse.down();
   // down the column: to the bottom edge, where the page scrolls along, for about two seconds
@@ -158,10 +184,13 @@ async function dragByMouse(page: Page): Promise<{ frames: FrameFigures; dropMs: 
     await page.waitForTimeout(16);
   }
   const frames = await stopFrames(page);
+  await profileStop('drag');
   await watchDrop(page, ids[0]);
   await page.evaluate(() => window.addEventListener('pointerup', () => ((window as any).__dropAt = performance.now()), { capture: true, once: true }));
+  await profileStart('drop');
   await page.mouse.up();
   await page.waitForFunction(() => (window as any).__placedAt > 0, undefined, { timeout: 30_000 });
+  await profileStop('drop');
   const dropMs = await page.evaluate(() => (window as any).__placedAt - (window as any).__dropAt);
   return { frames, dropMs };
 }
@@ -204,7 +233,7 @@ try {
     { name: 'phone', options: { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2 }, shown: PER_COLUMN },
   ];
   console.log(`Boards: one board of ${COLUMNS} columns of ${PER_COLUMN} cards (notes of varied length, every 25th a report card, every 40th a picture), ${RUNS} runs each`);
-  for (const screen of screens) {
+  for (const screen of screens.filter((entry) => !process.env.SCREENS || process.env.SCREENS.split(',').includes(entry.name))) {
     const context = await browser.newContext({ baseURL: server.url, locale: 'ru-RU', serviceWorkers: 'block', ...screen.options });
     const email = `bench-boards-${screen.name}-${Date.now()}@example.ru`;
     const signUp = await context.request.post('/api3/Auth/SignUp', { data: { email, password: 'secret1', name: 'Оля' } });
@@ -245,12 +274,13 @@ try {
 
     const page = await context.newPage();
     const cdp: CDPSession = await context.newCDPSession(page);
+    profiler = cdp;
     // The page's own sync brings the board; then every figure is of the board on the device.
     await page.goto('/app/boards');
     await page.waitForSelector('#js_app_preloader', { state: 'detached' });
     await page.waitForFunction((count) => document.querySelectorAll('.qvl-boards__card').length >= count, screen.shown, { timeout: 180_000 });
 
-    for (const rate of [1, 4]) {
+    for (const rate of (process.env.RATES ?? '1,4').split(',').map(Number)) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate });
       const opens: number[] = [];
       const scrolls: FrameFigures[] = [];
