@@ -19,8 +19,8 @@ import {
 } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { observer } from 'mobx-react-lite';
-import { useMemo, type ReactNode } from 'react';
-import { DraggableInPortal } from 'modules/UI/DragAndDrop/DraggableInPortal';
+import { memo, useMemo, type ReactNode } from 'react';
+import { DraggableInPortal, type DraggableProvided } from 'modules/UI/DragAndDrop/DraggableInPortal';
 import type { BoardsApp } from '../controller/BoardsApp';
 import { withNotify, type BoardsActionContext } from '../controller/boardsActions';
 import type { BoardCard, BoardColumn } from '../entity/boardsTypes';
@@ -130,23 +130,61 @@ function EmptyDropSpot({ columnId }: { columnId: string }) {
   );
 }
 
+interface ArrangeCardProps {
+  store: BoardsApp;
+  card: BoardCard;
+  index: number;
+  last: boolean;
+  provided: DraggableProvided;
+  dragging: boolean;
+  given?: BoardsActionContext;
+}
+
+const sameFields = (a: object, b: object) => {
+  const keysA = Object.keys(a);
+  return keysA.length === Object.keys(b).length && keysA.every((key) => (a as Record<string, unknown>)[key] === (b as Record<string, unknown>)[key]);
+};
+
+/** Drawn again only when its card, place or drag state changed, not at every step of another card's drag. */
+function sameArrangeCard(before: ArrangeCardProps, after: ArrangeCardProps): boolean {
+  const { style: styleBefore, ...propsBefore } = before.provided.draggableProps;
+  const { style: styleAfter, ...propsAfter } = after.provided.draggableProps;
+  return (
+    before.store === after.store &&
+    before.index === after.index &&
+    before.last === after.last &&
+    before.dragging === after.dragging &&
+    before.given === after.given &&
+    before.provided.innerRef === after.provided.innerRef &&
+    sameFields(before.card, after.card) &&
+    sameFields(styleBefore, styleAfter) &&
+    sameFields(propsBefore, propsAfter) &&
+    sameFields(before.provided.dragHandleProps, after.provided.dragHandleProps)
+  );
+}
+
+const ArrangeCard = memo(function ArrangeCard({ store, card, index, last, provided, dragging, given }: ArrangeCardProps) {
+  return (
+    <CardFrame
+      card={card}
+      store={store}
+      arranging
+      drag={{ provided, dragging }}
+      onMenu={() => undefined}
+      onUp={index > 0 ? () => void withNotify(store.moveCard(card, index - 1), given) : undefined}
+      onDown={!last ? () => void withNotify(store.moveCard(card, index + 1), given) : undefined}
+    />
+  );
+}, sameArrangeCard);
+
 /** A column's cards in arrange mode: a sortable list identified by the column's id. */
 export const ArrangeColumnCards = observer(function ArrangeColumnCards({ store, column, cards, given }: { store: BoardsApp; column: BoardColumn; cards: BoardCard[]; given?: BoardsActionContext }) {
+  const ids = useMemo(() => cards.map((card) => card.id), [cards]);
   return (
-    <SortableContext id={column.id} items={cards.map((card) => card.id)} strategy={verticalListSortingStrategy}>
+    <SortableContext id={column.id} items={ids} strategy={verticalListSortingStrategy}>
       {cards.map((card, index) => (
         <DraggableInPortal key={card.id} draggableId={card.id} index={index}>
-          {(provided, snapshot) => (
-            <CardFrame
-              card={card}
-              store={store}
-              arranging
-              drag={{ provided, dragging: snapshot.isDragging }}
-              onMenu={() => undefined}
-              onUp={index > 0 ? () => void withNotify(store.moveCard(card, index - 1), given) : undefined}
-              onDown={index < cards.length - 1 ? () => void withNotify(store.moveCard(card, index + 1), given) : undefined}
-            />
-          )}
+          {(provided, snapshot) => <ArrangeCard store={store} card={card} index={index} last={index === cards.length - 1} provided={provided} dragging={snapshot.isDragging} given={given} />}
         </DraggableInPortal>
       ))}
       {cards.length === 0 ? <EmptyDropSpot columnId={column.id} /> : null}
