@@ -140,6 +140,50 @@ describe('cards', () => {
     expect(new Set(orders).size).toBe(orders.length);
   });
 
+  test.each([
+    ['to the top', 0, ['m', 'p', 'q']],
+    ['between', 1, ['p', 'm', 'q']],
+    ['to the end', 2, ['p', 'q', 'm']],
+    ['past the end', 9, ['p', 'q', 'm']],
+  ])('a card dropped into another column %s lands there and leaves its own', async (_case, position, expected) => {
+    const shared = { boardId: 'main', createdAt: 1, type: 'text' };
+    const { store, cards } = makeStore({
+      columns: [{ id: 'sport', boardId: 'main', title: 'Спорт', order: 'k' }],
+      cards: [
+        { ...shared, id: 'm', columnId: 'main-default', order: 'V' },
+        { ...shared, id: 'n', columnId: 'main-default', order: 'W' },
+        { ...shared, id: 'p', columnId: 'sport', order: 'V' },
+        { ...shared, id: 'q', columnId: 'sport', order: 'X' },
+      ],
+    });
+    const before = new Map(cards.items.map((card) => [card.id, card.order]));
+    await store.moveCardInto(store.card('m')!, 'sport', position);
+    expect(ids(store.cardsOf('main', 'sport'))).toEqual(expected);
+    expect(ids(store.cardsOf('main', 'main-default'))).toEqual(['n']);
+    // one write: only the dropped card has a new key
+    expect(cards.items.filter((card) => card.order !== before.get(card.id)).map((card) => card.id)).toEqual(['m']);
+  });
+
+  test('a drop into a run of equal keys from two devices lands where dropped, run order kept', async () => {
+    const shared = { boardId: 'main', createdAt: 1, type: 'text' };
+    const { store } = makeStore({
+      columns: [{ id: 'sport', boardId: 'main', title: 'Спорт', order: 'k' }],
+      cards: [
+        { ...shared, id: 'm', columnId: 'main-default', order: 'V' },
+        { ...shared, id: 'x', columnId: 'sport', order: 'W' },
+        { ...shared, id: 'y', columnId: 'sport', order: 'W' },
+        { ...shared, id: 'w', columnId: 'sport', order: 'W' },
+        { ...shared, id: 'z', columnId: 'sport', order: 'X' },
+      ],
+    });
+    await store.moveCardInto(store.card('m')!, 'sport', 2);
+    expect(ids(store.cardsOf('main', 'sport'))).toEqual(['w', 'x', 'm', 'y', 'z']);
+    // the cards before the place keep their shared key; the dropped one and those after it climb
+    const order = (id: string) => store.card(id)!.order;
+    expect([order('w'), order('x')]).toEqual(['W', 'W']);
+    expect(order('m') > 'W' && order('m') < order('y') && order('y') < order('z')).toBe(true);
+  });
+
   test('addOverview adds the four week reports in order', async () => {
     const { store } = makeStore();
     await store.addOverview('main', 'main-default');

@@ -8,6 +8,7 @@ import { getSingletonInGlobal } from 'modules/Core/getSingletonInGlobal';
 import { AppCollection, AppFiles, type MiniAppCollectionPort } from 'modules/MiniApps/index';
 import * as layout from '../entity/boardLayout';
 import { BOARDS_APP, BOARDS_BOARDS, BOARDS_CARDS, BOARDS_COLUMNS, MAIN_BOARD_ID, defaultColumnId, type Board, type BoardCard, type BoardCardFields, type BoardColumn } from '../entity/boardsTypes';
+import type { BoardAiAction, BoardAiActionResult } from '../entity/boardsAiSchema';
 import { planAtIndex, type OrderPlan } from '../entity/orderKey';
 
 /** What the store needs of a mini-app collection (`AppCollection` of the platform). */
@@ -131,8 +132,12 @@ export class BoardsApp {
     return this.cards.save({ ...(this.cards.get(card.id) ?? card), ...fields, id: card.id });
   }
 
-  async moveCard(card: BoardCard, position: number): Promise<BoardCard> {
-    const columnId = this.columnOfCard(card);
+  moveCard(card: BoardCard, position: number): Promise<BoardCard> {
+    return this.moveCardInto(card, this.columnOfCard(card), position);
+  }
+
+  /** A drop: the card at that position of that column's cards (without it), one key written. */
+  async moveCardInto(card: BoardCard, columnId: string, position: number): Promise<BoardCard> {
     const others = this.cardsOf(card.boardId, columnId).filter((item) => item.id !== card.id);
     const plan = planAtIndex(others, clamp(position, others.length));
     await this.applyRekeys(this.cards, others, plan);
@@ -161,6 +166,31 @@ export class BoardsApp {
   /** Four week reports: balance, weight, protein and steps. */
   async addOverview(boardId: string, columnId: string): Promise<void> {
     for (const source of ['energyBalance', 'weight', 'protein', 'steps']) await this.addCard(boardId, columnId, { type: 'report', source, period: '7d' });
+  }
+
+  /**
+   * The assistant's actions on a board, one after another, each waiting for its save, so a column
+   * made by an earlier action is found by a later one naming it. A failed save rejects; what was
+   * saved before it stays.
+   */
+  async applyAiActions(boardId: string, columnId: string, actions: readonly BoardAiAction[]): Promise<BoardAiActionResult[]> {
+    const results: BoardAiActionResult[] = [];
+    const named = (name: string) => this.columnsOf(boardId).find((column) => column.title.trim().toLowerCase() === name.toLowerCase());
+    for (const action of actions) {
+      if (action.kind === 'column') {
+        const found = named(action.column);
+        results.push(found ? { column: found } : { column: await this.addColumn(boardId, action.column), created: true });
+        continue;
+      }
+      const columns = this.columnsOf(boardId);
+      const column =
+        action.column !== undefined
+          ? (named(action.column) ?? (await this.addColumn(boardId, action.column)))
+          : (columns.find((item) => item.id === columnId) ?? columns[0]);
+      const card = await this.addCard(boardId, column.id, action.card);
+      results.push({ card, column });
+    }
+    return results;
   }
 
   private async applyRekeys<T extends { id: string; order: string }>(collection: BoardsCollection<T>, items: readonly T[], plan: OrderPlan): Promise<void> {

@@ -99,6 +99,13 @@ export function openAddCard(boardId: string, columnId: string, onColumn: (column
           ui.hideModel();
           openAddColumn(boardId, onColumn, given);
         },
+        boardId,
+        columnId,
+        // the assistant's first result shows its column behind the sheet
+        onShowColumn: (shownId: string) => {
+          const column = context(given).app.columnsOf(boardId).find((item) => item.id === shownId);
+          if (column) onColumn(column);
+        },
       }),
     },
   });

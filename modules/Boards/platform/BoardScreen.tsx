@@ -13,6 +13,7 @@ import { boardReportsData } from '../controller/BoardReportsData';
 import { watchBoardReports } from '../controller/watchBoardReports';
 import { MAIN_BOARD_ID, type BoardColumn } from '../entity/boardsTypes';
 import { CardFrame } from '../presenter/CardFrame';
+import { ArrangeColumnCards, BoardDragArea } from './BoardDragAndDrop';
 import 'ui/boards/boards.css';
 
 /** Which column a swipe shows: more than 70 px across and less than 40 px up or down. */
@@ -40,20 +41,19 @@ const BoardColumnView = observer(function BoardColumnView({ store, column, arran
       </div>
     );
   }
+  if (arranging) {
+    return (
+      <div className="qvl-boards__column-body">
+        <ArrangeColumnCards store={store} column={column} cards={cards} />
+      </div>
+    );
+  }
   return (
     <div className="qvl-boards__column-body">
-      {cards.map((card, index) => (
-        <CardFrame
-          key={card.id}
-          card={card}
-          store={store}
-          arranging={arranging}
-          onMenu={() => (arranging ? undefined : openCardMenu(card, onMoved))}
-          onUp={index > 0 ? () => void store.moveCard(card, index - 1) : undefined}
-          onDown={index < cards.length - 1 ? () => void store.moveCard(card, index + 1) : undefined}
-        />
+      {cards.map((card) => (
+        <CardFrame key={card.id} card={card} store={store} arranging={false} onMenu={() => openCardMenu(card, onMoved)} />
       ))}
-      {onAdd && !arranging ? <AddButton onAdd={onAdd} /> : null}
+      {onAdd ? <AddButton onAdd={onAdd} /> : null}
     </div>
   );
 });
@@ -192,7 +192,9 @@ export const BoardScreen = observer(function BoardScreen() {
           className="qvl-boards__swipe"
           onTouchStart={(event: TouchEvent) => {
             const point = event.touches[0];
-            touch.current = point ? { x: point.clientX, y: point.clientY } : null;
+            // a touch on a drag handle drags the card, it does not turn the column
+            const onHandle = event.target instanceof Element && event.target.closest('.qvl-boards__handle') !== null;
+            touch.current = point && !onHandle ? { x: point.clientX, y: point.clientY } : null;
           }}
           onTouchEnd={(event: TouchEvent) => {
             const start = touch.current;
@@ -235,6 +237,7 @@ export const BoardScreen = observer(function BoardScreen() {
     );
   }
 
+  if (arranging && board && store.isLoaded) content = <BoardDragArea store={store} boardId={boardId}>{content}</BoardDragArea>;
   const showFab = store.isLoaded && board && !arranging && shown;
   return (
     <ContentOfScreen title={title} screenKind="section" topMenuLeft={topMenuLeft} topMenuRight={topMenuRight}>

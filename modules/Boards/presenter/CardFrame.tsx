@@ -1,6 +1,7 @@
 /** One card on the board: its title line, its body and its menu; in arrange mode the move buttons. */
 import { observer } from 'mobx-react-lite';
-import type { MouseEvent } from 'react';
+import type { MouseEvent, Ref } from 'react';
+import type { DraggableProvided } from 'modules/UI/DragAndDrop/DraggableInPortal';
 import { SvgIcon } from 'modules/View/ui/SvgIcon';
 import { cardTypeOf } from '../cardTypes/registry';
 import { boardReportsData } from '../controller/BoardReportsData';
@@ -19,6 +20,13 @@ export function arrangeTitleOf(card: BoardCard, store: BoardsApp): string {
   return plain || (cardTypeOf(card.type)?.title ?? UNKNOWN_CARD_TITLE);
 }
 
+/** The header line's title: the type's, or in arrange mode a stand-in when that is empty. */
+export function cardHeaderOf(card: BoardCard, store: BoardsApp, arranging: boolean): string {
+  const type = cardTypeOf(card.type);
+  const title = type ? type.titleOf(card, store) : UNKNOWN_CARD_TITLE;
+  return arranging && title === '' ? arrangeTitleOf(card, store) : title;
+}
+
 export interface CardFrameProps {
   card: BoardCard;
   store: BoardsApp;
@@ -26,12 +34,13 @@ export interface CardFrameProps {
   onMenu: () => void;
   onUp?: () => void;
   onDown?: () => void;
+  /** In arrange mode: what the drag kit gives the card and its handle. */
+  drag?: { provided: DraggableProvided; dragging: boolean };
 }
 
-export const CardFrame = observer(function CardFrame({ card, store, arranging, onMenu, onUp, onDown }: CardFrameProps) {
+export const CardFrame = observer(function CardFrame({ card, store, arranging, onMenu, onUp, onDown, drag }: CardFrameProps) {
   const type = cardTypeOf(card.type);
-  let title = type ? type.titleOf(card, store) : UNKNOWN_CARD_TITLE;
-  if (arranging && title === '') title = arrangeTitleOf(card, store);
+  const title = cardHeaderOf(card, store, arranging);
   const open = !arranging && type?.onOpen ? () => type.onOpen?.(card, store) : undefined;
   const menu = (
     <button
@@ -48,18 +57,37 @@ export const CardFrame = observer(function CardFrame({ card, store, arranging, o
     </button>
   );
   const body = type ? <type.View card={card} store={store} reports={boardReportsData(card.boardId)} /> : <p className="qvl-boards__unknown">Обновите приложение, чтобы увидеть эту карточку.</p>;
+  // The kit's item attributes (focus, role, description) go on the handle, the one control that lifts.
+  const { style, 'data-draggable-id': draggableId, ...handleAttributes } = drag?.provided.draggableProps ?? { style: undefined, 'data-draggable-id': undefined };
+  const handle = drag ? (
+    <button
+      type="button"
+      className="qvl-boards__handle"
+      {...handleAttributes}
+      {...drag.provided.dragHandleProps}
+      aria-roledescription="перемещаемая карточка"
+      aria-label={`Перетащить: ${title}`}
+      title="Перетащить"
+    >
+      <SvgIcon name="dnd" aria-hidden />
+    </button>
+  ) : null;
+  const className = `qvl-boards__card${open ? ' qvl-boards__card--open' : ''}${drag?.dragging ? ' qvl-boards__card--dragging' : ''}`;
   return (
-    <article className={`qvl-boards__card${open ? ' qvl-boards__card--open' : ''}`} onClick={open} aria-label={title || undefined}>
+    <article ref={drag?.provided.innerRef as Ref<HTMLElement> | undefined} style={style} data-draggable-id={draggableId} className={className} onClick={open} aria-label={title || undefined}>
       {arranging || title !== '' ? (
         <div className="qvl-boards__card-head">
+          {handle}
           <span className="qvl-boards__card-title">{title}</span>
           {arranging ? (
             <>
-              <button type="button" className="qvl-boards__move" disabled={!onUp} onClick={onUp}>
-                Выше
+              <button type="button" className="qvl-boards__move" disabled={!onUp} onClick={onUp} aria-label="Выше">
+                <SvgIcon name="moveUp" aria-hidden />
+                <span className="qvl-boards__move-label">Выше</span>
               </button>
-              <button type="button" className="qvl-boards__move" disabled={!onDown} onClick={onDown}>
-                Ниже
+              <button type="button" className="qvl-boards__move" disabled={!onDown} onClick={onDown} aria-label="Ниже">
+                <SvgIcon name="moveDown" aria-hidden />
+                <span className="qvl-boards__move-label">Ниже</span>
               </button>
             </>
           ) : (

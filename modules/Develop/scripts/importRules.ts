@@ -59,6 +59,8 @@ export const IMPORT_RULES: ImportRules = {
     'modules/SportDiary/SportProgram/platform/ui/SportProgramDayView':
       "the read-only view of one program day, which the course's stage 5 page shows for its workout days, loaded on first use",
     'modules/Help/helpPages': 'the help pages by name, each loaded when it is first opened, which the course lessons and the add-food form open in windows',
+    'modules/MiniApps/common/testSyncDevice':
+      "the platform's simulated device (own stores, client and clock) against the local server, with which the boards' benchmark writes its board from a second device",
     'modules/EntitySearch/dictionaryBuild/index':
       "the entry of the search dictionaries' build functions, which the food base build runs",
   },

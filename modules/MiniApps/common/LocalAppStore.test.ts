@@ -212,6 +212,19 @@ describe.each(BACKENDS)('LocalAppStore over $name', (backend) => {
       expect(store.get(card('c1'))).toMatchObject({ data: { a: 1, b: 1 }, dirty: false });
     });
 
+    test('a clean live version that beats a received removal is sent again, so the remover gets the values it wiped', async () => {
+      const { store } = setup();
+      await store.applyRemote([remote(card('c1'), { data: { title: 'new', order: 'b' }, fieldsUpdatedAt: { title: 4, order: 8 }, updatedAt: 8 })]);
+      expect(store.get(card('c1'))!.dirty).toBe(false);
+      await store.applyRemote([remote(card('c1'), { data: {}, fieldsUpdatedAt: { title: 4, order: 2 }, updatedAt: 6, deleted: true })]);
+      expect(store.get(card('c1'))).toMatchObject({ data: { title: 'new', order: 'b' }, deleted: false, dirty: true });
+      expect(store.dirtyApps.has('boards')).toBe(true);
+      // a newer removal wins as before and is not sent back
+      await store.markSynced(await store.getUnsent(10));
+      await store.applyRemote([remote(card('c1'), { data: {}, fieldsUpdatedAt: { title: 4, order: 8 }, updatedAt: 9, deleted: true })]);
+      expect(store.appDocs('boards').get(miniAppDocKey(card('c1')))).toMatchObject({ deleted: true, dirty: false });
+    });
+
     test('one document twice in a batch merges with its first result', async () => {
       const { store } = setup();
       await store.applyRemote([

@@ -422,7 +422,10 @@ export class LocalAppStore {
       }
       const localPlain = withoutLocalMembers(local);
       const result = mergeMiniAppDocs(localPlain, received);
-      const dirty = Boolean(local.dirty) && !sameMiniAppDoc(result, received);
+      // A removal beaten by the live copy here goes back out whole: the removing device's copy lost
+      // the values it wiped, and it never reads its own log again, so only this copy can restore them.
+      const revived = Boolean(received.deleted) && !result.deleted;
+      const dirty = (Boolean(local.dirty) && !sameMiniAppDoc(result, received)) || revived;
       const sameAsLocal = sameMiniAppDoc(result, localPlain);
       if (sameAsLocal && dirty === Boolean(local.dirty)) continue;
       pending.set(key, { ...result, dirty });

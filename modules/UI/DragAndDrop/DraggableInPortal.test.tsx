@@ -35,7 +35,7 @@ test('an item at rest is drawn in place with the kit props, its id and index', (
   ]);
 });
 
-test('while dragged the item is drawn into the document body, and back in place when dropped', async () => {
+test('while dragged the item is drawn into the document body and stays, invisible, in place; dropped, only the item is left', async () => {
   const { container } = render(
     <DndContext>
       <SortableContext items={['a', 'b']}>
@@ -54,19 +54,29 @@ test('while dragged the item is drawn into the document body, and back in place 
     </DndContext>,
   );
   const list = container.querySelector('[data-testid="list"]') as HTMLElement;
-  const first = () => document.querySelector('[data-draggable-id="a"]') as HTMLElement;
+  const inList = () => list.querySelector('[data-draggable-id="a"]') as HTMLElement;
+  const copy = () => document.body.querySelector('[data-draggable-copy="a"]') as HTMLElement | null;
   await act(async () => {
-    first().focus();
-    fireEvent.keyDown(first(), { code: 'Space', key: ' ' });
+    inList().focus();
+    fireEvent.keyDown(inList(), { code: 'Space', key: ' ' });
   });
-  expect(first().getAttribute('data-dragging')).toBe('true');
-  expect(list.contains(first())).toBe(false);
-  expect(first().parentElement).toBe(document.body);
+  expect(inList().getAttribute('data-dragging')).toBe('true');
+  // what is seen stands in the body, fixed, above everything, not catching the pointer
+  expect(copy()).not.toBeNull();
+  expect(copy()!.textContent).toBe('карточка a');
+  expect(copy()!.getAttribute('aria-hidden')).toBe('true');
+  expect((copy()!.parentElement as HTMLElement).style.position).toBe('fixed');
+  expect(list.contains(copy())).toBe(false);
+  // the item keeps its place in the list, invisible, with the focus that lifted it
+  expect([...list.children].map((child) => child.getAttribute('data-draggable-id'))).toEqual(['a', 'b']);
+  expect(inList().style.opacity).toBe('0');
+  expect(document.activeElement).toBe(inList());
   await act(async () => {
     // the keyboard sensor listens on the document only after the turn that started the drag
     await new Promise((resolve) => setTimeout(resolve, 0));
     fireEvent.keyDown(document, { code: 'Space', key: ' ' });
   });
-  expect(first().getAttribute('data-dragging')).toBe('false');
-  expect(list.contains(first())).toBe(true);
+  expect(inList().getAttribute('data-dragging')).toBe('false');
+  expect(inList().style.opacity).toBe('');
+  expect(copy()).toBeNull();
 });

@@ -1,3 +1,4 @@
+import { DragOverlay } from '@dnd-kit/core';
 import { useSortable } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
 import type { CSSProperties, ReactNode, Ref } from 'react';
@@ -24,25 +25,54 @@ export interface DraggableInPortalProps {
   children: (provided: DraggableProvided, snapshot: DraggableSnapshot, rubric: DraggableRubric) => ReactNode;
 }
 
+const noRef = () => undefined;
+/** The dragged item stands above windows and sheets too (the theme's stacking scale). */
+const ABOVE_ALL: CSSProperties = { zIndex: 'var(--z-index--tooltip)' };
+
 /**
  * A draggable item of a sortable list that leaves its container while dragged, so that a
  * clipping or transformed parent cannot cut it off. Must stand inside a `SortableContext`.
+ *
+ * While dragged, what the user sees is drawn into the document body by the kit's overlay, fixed
+ * where the item stood and moved with the pointer; the item itself stays in the list, invisible, keeping
+ * its place, its measured size and the focus of its handle (a node moved to another parent
+ * would lose the keyboard focus and a finger's touch, and the kit would measure it there).
  */
 export function DraggableInPortal({ draggableId, index, children }: DraggableInPortalProps) {
   const sortable = useSortable({ id: draggableId, data: { index } });
+  const rubric = { draggableId, source: { index } };
+  const drawnAway = sortable.isDragging && typeof document !== 'undefined';
   const provided: DraggableProvided = {
     innerRef: sortable.setNodeRef as Ref<HTMLElement>,
     draggableProps: {
       ...sortable.attributes,
       'data-draggable-id': draggableId,
-      style: { transform: CSS.Transform.toString(sortable.transform), transition: sortable.transition },
+      style: {
+        transform: CSS.Transform.toString(sortable.transform),
+        transition: sortable.transition,
+        ...(drawnAway ? { opacity: 0 } : {}),
+      },
     },
     dragHandleProps: { ...(sortable.listeners ?? {}) },
   };
   const snapshot: DraggableSnapshot = { isDragging: sortable.isDragging };
-  const result = children(provided, snapshot, { draggableId, source: { index } });
-  if (snapshot.isDragging && typeof document !== 'undefined') return createPortal(result, document.body);
-  return <>{result}</>;
+  const inPlace = children(provided, snapshot, rubric);
+  if (!drawnAway) return <>{inPlace}</>;
+  const away: DraggableProvided = { innerRef: noRef, draggableProps: { style: {}, 'data-draggable-id': draggableId }, dragHandleProps: {} };
+  // The kit's overlay: fixed where the item stood, moved with the pointer across lists too.
+  return (
+    <>
+      {inPlace}
+      {createPortal(
+        <DragOverlay dropAnimation={null} style={ABOVE_ALL}>
+          <div aria-hidden="true" data-draggable-copy={draggableId}>
+            {children(away, snapshot, rubric)}
+          </div>
+        </DragOverlay>,
+        document.body,
+      )}
+    </>
+  );
 }
 
 export default DraggableInPortal;

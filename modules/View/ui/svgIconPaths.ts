@@ -19,6 +19,8 @@ export const SVG_ICON_PATHS: Record<string, string[]> = {
   'arrow-right': ['M5 12h14', 'M13 6l6 6-6 6'],
   moveUp: ['M12 19V5', 'M6 11l6-6 6 6'],
   moveDown: ['M12 5v14', 'M6 13l6 6 6-6'],
+  // a grip of six dots: the drag handle of a card
+  dnd: ['M8 6a1 1 0 1 0 2 0a1 1 0 1 0-2 0', 'M14 6a1 1 0 1 0 2 0a1 1 0 1 0-2 0', 'M8 12a1 1 0 1 0 2 0a1 1 0 1 0-2 0', 'M14 12a1 1 0 1 0 2 0a1 1 0 1 0-2 0', 'M8 18a1 1 0 1 0 2 0a1 1 0 1 0-2 0', 'M14 18a1 1 0 1 0 2 0a1 1 0 1 0-2 0'],
   skip: ['M5 6l9 6-9 6z', 'M18 6v12'],
   'skip-back': ['M19 6l-9 6 9 6z', 'M6 6v12'],
   reset: ['M4 12a8 8 0 1 0 2.3-5.7', 'M4 4v5h5'],
