@@ -22,6 +22,7 @@ import {
 import { habitTrackerTopMenuRight } from '../../common/openHabitTrackerDropdown';
 import { HabitTrackerSyncManager } from '../../common/Sync/HabitTrackerSyncManager';
 import { HabitTrackerBottomMenu, HabitTrackerSectionTabs, habitMenuIdOfPage } from '../../presenter/HabitTrackerBottomMenu';
+import { prepareHabitTrackerSection } from '../prepareHabitTrackerSection';
 import 'ui/habitTracker/habitTracker.css';
 
 const KEEP_ALIVE: RouteNotMatch = { render: 'alwaysIfHasOneMatch', preservedMatch: true, hide: true };
@@ -32,6 +33,8 @@ export const HabitTrackerSectionScreen = observer(function HabitTrackerSectionSc
   const route = useHabitTrackerRouteFromLocation(page, { enabled: true });
   const menuId = habitMenuIdOfPage(page);
   const [isGuest] = useState(() => !sectionDeps().isAuth());
+  // The lists and the page's code start loading while the route is still being resolved.
+  useState(() => prepareHabitTrackerSection(location.pathname));
 
   useEffect(() => {
     const manager = HabitTrackerSyncManager.getInstance();
