@@ -16,6 +16,12 @@ export interface HabitForMark {
   goal: { count: number };
 }
 
+function placeMark(byDate: Map<string, Map<string, HabitCompletion>>, completion: HabitCompletion): void {
+  let ofDate = byDate.get(completion.date);
+  if (!ofDate) byDate.set(completion.date, (ofDate = new Map()));
+  ofDate.set(completion.habitId, completion);
+}
+
 export class HabitCompletionApp {
   completions: HabitCompletion[] = [];
   isInit = false;
@@ -58,29 +64,32 @@ export class HabitCompletionApp {
     this.dispose = deps.onChangeUser(() => this.reset());
   }
 
-  // The marks by completionKey for the list of the moment. A list replaced whole (load, pull)
+  // The marks by date and habit for the list of the moment. A list replaced whole (load, pull)
   // is indexed anew; one mark's change (upsert) moves the index along, since rebuilding it over
-  // years of marks on every tap costs a slow phone most of the tap.
-  private indexed: { list: HabitCompletion[] | null; map: Map<string, HabitCompletion> } = { list: null, map: new Map() };
+  // years of marks on every tap costs a slow phone most of the tap. Keyed by the marks' own
+  // texts (no key text made per mark), so indexing years of marks at the page's opening stays cheap.
+  private indexed: { list: HabitCompletion[] | null; byDate: Map<string, Map<string, HabitCompletion>> } = { list: null, byDate: new Map() };
   private lastSwap: { from: HabitCompletion[]; to: HabitCompletion[]; removed: HabitCompletion | undefined; added: HabitCompletion } | null = null;
 
-  get index(): Map<string, HabitCompletion> {
+  private get index(): Map<string, Map<string, HabitCompletion>> {
     const list = this.completions;
-    if (this.indexed.list === list) return this.indexed.map;
+    if (this.indexed.list === list) return this.indexed.byDate;
     const swap = this.lastSwap;
     if (swap && swap.to === list && swap.from === this.indexed.list) {
-      if (swap.removed) this.indexed.map.delete(completionKey(swap.removed.habitId, swap.removed.date));
-      this.indexed.map.set(completionKey(swap.added.habitId, swap.added.date), swap.added);
+      if (swap.removed) this.indexed.byDate.get(swap.removed.date)?.delete(swap.removed.habitId);
+      placeMark(this.indexed.byDate, swap.added);
     } else {
-      this.indexed.map = new Map(list.map((completion) => [completionKey(completion.habitId, completion.date), completion]));
+      const byDate = new Map<string, Map<string, HabitCompletion>>();
+      for (const completion of list) placeMark(byDate, completion); // the later mark of a pair wins
+      this.indexed.byDate = byDate;
     }
     this.indexed.list = list;
     this.lastSwap = null;
-    return this.indexed.map;
+    return this.indexed.byDate;
   }
 
   getForHabitAndDate(habitId: string, date: string): HabitCompletion | undefined {
-    return this.index.get(completionKey(habitId, date));
+    return this.index.get(date)?.get(habitId);
   }
 
   getAllForHabit(habitId: string): HabitCompletion[] {
