@@ -21,13 +21,26 @@ export interface HabitSectionPreparation {
 
 const quiet = (work: Promise<unknown>) => void work.catch(() => undefined);
 
+type DayPageModule = Awaited<ReturnType<typeof loadHabitTrackerScreen>>;
+let dayPage: DayPageModule | null = null;
+
+/** The day page's module once loaded here: the section then draws the page in its own first render. */
+export function loadedHabitDayPage(): DayPageModule | null {
+  return dayPage;
+}
+
 export const habitSectionPreparation: HabitSectionPreparation = {
   initStores: () => {
     quiet(HabitTrackerApp.getInstance().init());
     quiet(HabitGroupApp.getInstance().init());
     quiet(HabitCompletionApp.getInstance().init());
   },
-  loadDayPage: () => quiet(loadHabitTrackerScreen()),
+  loadDayPage: () =>
+    quiet(
+      loadHabitTrackerScreen().then((module) => {
+        dayPage = module;
+      }),
+    ),
 };
 
 /** Starts what the page of `pathname` shows; the editor's path takes only the lists. */
