@@ -27,8 +27,11 @@ function segmentTime(segment: HabitStripSegment): string {
 /** The recent days or periods of a habit as small bars, each with its time and state on hover (no hover on phones). */
 export function HabitHistoryStrip({ segments, segmentWidth = 16, style }: HabitHistoryStripProps) {
   const phone = isMobile();
+  // the bars take their colours from the style sheet by kind and their width from the strip: a
+  // page of rows sets no style on every bar
+  const stripStyle = { ...style, '--qvl-habit-strip-bar': `${segmentWidth}px` } as CSSProperties;
   return (
-    <div className="qvl-habit-strip" style={style}>
+    <div className="qvl-habit-strip" style={stripStyle}>
       {segments.map((segment) => {
         const look = stripBarLook(segment);
         const time = segmentTime(segment);
@@ -36,8 +39,8 @@ export function HabitHistoryStrip({ segments, segmentWidth = 16, style }: HabitH
         const key = `${segment.start}|${segment.end}`;
         const bar: ReactElement = (
           <span key={key} className="qvl-habit-strip__hit" data-state={state} aria-label={`${time}: ${state}`} role="img">
-            <span className="qvl-habit-strip__bar" style={{ width: segmentWidth, background: look.background, border: look.border }}>
-              <span className="qvl-habit-strip__fill" style={{ width: `${look.fill * 100}%` }} />
+            <span className="qvl-habit-strip__bar" data-kind={look.kind}>
+              {look.fill > 0 ? <span className="qvl-habit-strip__fill" style={look.fill < 1 ? { width: `${look.fill * 100}%` } : undefined} /> : null}
             </span>
           </span>
         );
