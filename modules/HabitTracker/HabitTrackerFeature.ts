@@ -12,10 +12,10 @@ registerFeature({
     {
       path: '/diary/habit-tracker',
       loadModule: () => import('./container/HabitTrackerRouter'),
-      // A start in the section: the stored lists, the day page's code and the path's resolution go along with the router.
+      // A start in the section: the stored lists and the day page's code load with the router.
       prepare: ({ matchPath }) =>
         void import('./container/prepareHabitTrackerSection').then(
-          ({ prepareHabitTrackerSection, habitSectionPreparation }) => prepareHabitTrackerSection(matchPath.url, habitSectionPreparation, { ahead: true }),
+          ({ prepareHabitTrackerSection }) => prepareHabitTrackerSection(matchPath.url),
           (error: unknown) => console.warn('HabitTracker: the section could not start its data early', error),
         ),
     },

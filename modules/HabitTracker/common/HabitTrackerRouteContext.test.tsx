@@ -12,7 +12,6 @@ import {
   habitTrackerPageFromPathname,
   habitTrackerPathname,
   isStrictDayText,
-  resolveHabitTrackerRouteAhead,
   useHabitTrackerRouteFromLocation,
   type HabitTrackerRouteState,
 } from './HabitTrackerRouteContext';
@@ -212,63 +211,5 @@ describe('moving inside the section', () => {
     });
     await waitFor(() => expect(opened.navigator.getLocation().pathname).toBe(`${BASE}/7/71/stats/2024-03-05`));
     await waitFor(() => expect(opened.state().diaryUserId).toBe(71));
-  });
-});
-
-describe('a path resolved ahead of the section', () => {
-  async function openAhead(path: string, ahead: string | null, { isAuth = true } = {}) {
-    const account = await accountFor(isAuth);
-    const { deps, notices } = depsWith(account, isAuth);
-    setHabitSectionDeps(deps);
-    if (ahead !== null) await resolveHabitTrackerRouteAhead(ahead, deps);
-    const navigator = new Navigator({ routeHistory: 'memory', initialEntries: [path] });
-    const states: HabitTrackerRouteState[] = [];
-    function Probe() {
-      states.push(useHabitTrackerRouteFromLocation(habitTrackerPageFromPathname(navigator.getLocation().pathname)));
-      return null;
-    }
-    render(
-      <RouterProvider navigator={navigator}>
-        <Route path={HABIT_TRACKER_SECTION_PATHS} exact>
-          <Probe />
-        </Route>
-      </RouterProvider>,
-    );
-    await waitFor(() => expect(states.at(-1)?.isReady).toBe(true));
-    return { navigator, notices, states };
-  }
-
-  test.each([
-    ['the own account, the current user and a date', `${BASE}/7/70/diary/2024-03-05`, true],
-    ['the list', `${BASE}/7/70/list`, true],
-    ['another user of the account (made current by the section)', `${BASE}/7/71/diary/2024-03-05`, false],
-    ['another account (the section tells)', `${BASE}/8/70/diary/2024-03-05`, false],
-    ['a path to complete', BASE, false],
-    ['a date to read', `${BASE}/7/70/diary/today`, false],
-  ])('%s: ready from the first draw %s, and resolved the same as without', async (_name, path, early) => {
-    const without = await openAhead(path, null);
-    cleanup();
-    const withAhead = await openAhead(path, path);
-    expect(withAhead.states[0].isReady).toBe(early);
-    expect(withAhead.navigator.getLocation().pathname).toBe(without.navigator.getLocation().pathname);
-    expect({ ...withAhead.states.at(-1), navigator: null }).toEqual({ ...without.states.at(-1), navigator: null });
-    expect(withAhead.notices).toEqual(without.notices);
-  });
-
-  test('a resolution ahead serves only its own path, and only once', async () => {
-    const other = await openAhead(`${BASE}/7/70/diary/2024-03-06`, `${BASE}/7/70/diary/2024-03-05`);
-    expect(other.states[0].isReady).toBe(false);
-    cleanup();
-    const first = await openAhead(`${BASE}/7/70/diary/2024-03-05`, `${BASE}/7/70/diary/2024-03-05`);
-    expect(first.states[0].isReady).toBe(true);
-    cleanup();
-    const again = await openAhead(`${BASE}/7/70/diary/2024-03-05`, null);
-    expect(again.states[0].isReady).toBe(false);
-  });
-
-  test('a guest: nothing is shown for a path of another account', async () => {
-    const guest = await openAhead(`${BASE}/8/70/diary/2024-03-05`, `${BASE}/8/70/diary/2024-03-05`, { isAuth: false });
-    expect(guest.notices).toEqual([]);
-    expect(guest.states[0].isReady).toBe(false);
   });
 });

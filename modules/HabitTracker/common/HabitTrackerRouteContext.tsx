@@ -6,7 +6,6 @@
 import { addDays, format, isValid, parse } from 'date-fns';
 import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ControllerDiaryAccount } from 'modules/Account/lib/ControllerDiaryAccount';
-import { matchPath } from 'modules/Navigator/matchPath';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
 import { sectionDeps, type HabitSectionDeps } from './habitSectionDeps';
 
@@ -123,34 +122,6 @@ export async function resolveHabitTrackerRouteContext(params: HabitTrackerRouteP
   return { diaryAccountId, diaryUserId, date: habitTrackerDateOfPath(params.date, now) };
 }
 
-// A path resolved ahead (a start in the section): the route state of that path begins ready, so
-// the page draws its rows in the section's first render instead of after a round of resolving.
-// It is taken only soon after (a section that never came leaves nothing for a later visit).
-let resolvedAhead: { pathname: string; route: HabitTrackerResolvedRoute; at: number } | null = null;
-const AHEAD_KEPT_MS = 10_000;
-
-/**
- * Resolves a section path before the section draws. Kept only when the path already names the
- * own account, the current user and a full date, where resolving shows nothing and changes
- * nothing; any other path is resolved by the section as always.
- */
-export async function resolveHabitTrackerRouteAhead(pathname: string, deps: HabitSectionDeps = sectionDeps(), now: Date = new Date()): Promise<void> {
-  const found = matchPath(pathname, HABIT_TRACKER_SECTION_PATHS, true);
-  if (!found) return;
-  const { diaryAccountId, diaryUserId, date } = found.params;
-  const page = habitTrackerPageFromPathname(pathname);
-  const account = await deps.diaryAccount();
-  const route: HabitTrackerResolvedRoute = { diaryAccountId: account.diaryAccountId, diaryUserId: Number(account.user?.id ?? 0), date: habitTrackerDateOfPath(date, now) };
-  if (routeAgreesWithParams(route, { diaryAccountId, diaryUserId, date }, page)) resolvedAhead = { pathname, route, at: Date.now() };
-}
-
-/** The route resolved ahead for this path, given once. */
-function takeRouteResolvedAhead(pathname: string): HabitTrackerResolvedRoute | null {
-  const ahead = resolvedAhead;
-  resolvedAhead = null;
-  return ahead && ahead.pathname === pathname && Date.now() - ahead.at < AHEAD_KEPT_MS ? ahead.route : null;
-}
-
 /** Whether the path already reads as the resolved route (numbers compared as written). */
 export function routeAgreesWithParams(route: HabitTrackerResolvedRoute, params: HabitTrackerRouteParams, page: HabitTrackerPage): boolean {
   if (String(route.diaryAccountId) !== params.diaryAccountId) return false;
@@ -206,7 +177,7 @@ export function useHabitTrackerRouteFromLocation(page: HabitTrackerPage, options
   const routerRef = useRef(router);
   routerRef.current = router;
   const locationRef = useRef<HabitTrackerLocation | null>(null);
-  const [published, setPublished] = useState<HabitTrackerResolvedRoute | null>(() => (enabled ? takeRouteResolvedAhead(router.location.pathname) : null));
+  const [published, setPublished] = useState<HabitTrackerResolvedRoute | null>(null);
   const navigator = useMemo(
     () => createHabitTrackerNavigator(() => routerRef.current.navigator, () => locationRef.current),
     [],

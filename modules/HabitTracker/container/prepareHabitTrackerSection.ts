@@ -9,7 +9,7 @@ import { loadHabitTrackerScreen } from '../lazy';
 import { HabitCompletionApp } from '../common/HabitCompletionApp';
 import { HabitGroupApp } from '../common/HabitGroupApp';
 import { HabitTrackerApp } from '../common/HabitTrackerApp';
-import { habitTrackerPageFromPathname, resolveHabitTrackerRouteAhead } from '../common/HabitTrackerRouteContext';
+import { habitTrackerPageFromPathname } from '../common/HabitTrackerRouteContext';
 import { isHabitEditPath } from './HabitTrackerRouter';
 
 export interface HabitSectionPreparation {
@@ -17,8 +17,6 @@ export interface HabitSectionPreparation {
   initStores(): void;
   /** Starts the download of the day page's code. */
   loadDayPage(): void;
-  /** Resolves the path before the section draws (a complete path of the own account and current user only). */
-  resolveRoute(pathname: string): void;
 }
 
 const quiet = (work: Promise<unknown>) => void work.catch(() => undefined);
@@ -37,7 +35,6 @@ export const habitSectionPreparation: HabitSectionPreparation = {
     quiet(HabitGroupApp.getInstance().init());
     quiet(HabitCompletionApp.getInstance().init());
   },
-  resolveRoute: (pathname) => quiet(resolveHabitTrackerRouteAhead(pathname)),
   loadDayPage: () =>
     quiet(
       loadHabitTrackerScreen().then((module) => {
@@ -46,13 +43,9 @@ export const habitSectionPreparation: HabitSectionPreparation = {
     ),
 };
 
-/**
- * Starts what the page of `pathname` shows; the editor's path takes only the lists. At the start
- * (`ahead`) the path is resolved too, so the section's first render already knows its place.
- */
-export function prepareHabitTrackerSection(pathname: string, preparation: HabitSectionPreparation = habitSectionPreparation, options: { ahead?: boolean } = {}): void {
+/** Starts what the page of `pathname` shows; the editor's path takes only the lists. */
+export function prepareHabitTrackerSection(pathname: string, preparation: HabitSectionPreparation = habitSectionPreparation): void {
   preparation.initStores();
-  if (options.ahead && !isHabitEditPath(pathname)) preparation.resolveRoute(pathname);
   if (!isHabitEditPath(pathname) && habitTrackerPageFromPathname(pathname) === 'diary') preparation.loadDayPage();
 }
 
