@@ -8,7 +8,18 @@ import { HABIT_TRACKER_STORE } from './common/habitTrackerKeys';
 
 registerFeature({
   name: 'habitTrackerData',
-  routes: [{ path: '/diary/habit-tracker', loadModule: () => import('./container/HabitTrackerRouter') }],
+  routes: [
+    {
+      path: '/diary/habit-tracker',
+      loadModule: () => import('./container/HabitTrackerRouter'),
+      // A start in the section: the stored lists and the day page's code load with the router.
+      prepare: ({ matchPath }) =>
+        void import('./container/prepareHabitTrackerSection').then(
+          ({ prepareHabitTrackerSection }) => prepareHabitTrackerSection(matchPath.url),
+          (error: unknown) => console.warn('HabitTracker: the section could not start its data early', error),
+        ),
+    },
+  ],
   setup: (app) => {
     const removeHook = addSessionStartHook(async (kind, { wasGuest }) => {
       if (!wasGuest || kind !== 'signUp') return;

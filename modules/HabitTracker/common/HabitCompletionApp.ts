@@ -16,6 +16,16 @@ export interface HabitForMark {
   goal: { count: number };
 }
 
+/** Dates picked out one by one before the whole list is indexed. */
+const WHOLE_INDEX_AFTER_DATES = 8;
+const NO_MARKS: ReadonlyMap<string, HabitCompletion> = new Map();
+
+function placeMark(byDate: Map<string, Map<string, HabitCompletion>>, completion: HabitCompletion): void {
+  let ofDate = byDate.get(completion.date);
+  if (!ofDate) byDate.set(completion.date, (ofDate = new Map()));
+  ofDate.set(completion.habitId, completion);
+}
+
 export class HabitCompletionApp {
   completions: HabitCompletion[] = [];
   isInit = false;
@@ -58,29 +68,47 @@ export class HabitCompletionApp {
     this.dispose = deps.onChangeUser(() => this.reset());
   }
 
-  // The marks by completionKey for the list of the moment. A list replaced whole (load, pull)
-  // is indexed anew; one mark's change (upsert) moves the index along, since rebuilding it over
-  // years of marks on every tap costs a slow phone most of the tap.
-  private indexed: { list: HabitCompletion[] | null; map: Map<string, HabitCompletion> } = { list: null, map: new Map() };
+  // The marks by date and habit for the list of the moment. A date's marks are picked out on
+  // its first ask (a day page asks for one date, so opening it never indexes years of marks);
+  // from the ninth date on the whole list is indexed at once. A list replaced whole (load, pull)
+  // starts anew; one mark's change (upsert) moves what is indexed along, since indexing again
+  // on every tap costs a slow phone most of the tap.
+  private indexed: { list: HabitCompletion[] | null; byDate: Map<string, Map<string, HabitCompletion>>; whole: boolean } = { list: null, byDate: new Map(), whole: false };
   private lastSwap: { from: HabitCompletion[]; to: HabitCompletion[]; removed: HabitCompletion | undefined; added: HabitCompletion } | null = null;
 
-  get index(): Map<string, HabitCompletion> {
+  private marksOfDate(date: string): ReadonlyMap<string, HabitCompletion> {
     const list = this.completions;
-    if (this.indexed.list === list) return this.indexed.map;
-    const swap = this.lastSwap;
-    if (swap && swap.to === list && swap.from === this.indexed.list) {
-      if (swap.removed) this.indexed.map.delete(completionKey(swap.removed.habitId, swap.removed.date));
-      this.indexed.map.set(completionKey(swap.added.habitId, swap.added.date), swap.added);
-    } else {
-      this.indexed.map = new Map(list.map((completion) => [completionKey(completion.habitId, completion.date), completion]));
+    const indexed = this.indexed;
+    if (indexed.list !== list) {
+      const swap = this.lastSwap;
+      if (swap && swap.to === list && swap.from === indexed.list) {
+        if (swap.removed) indexed.byDate.get(swap.removed.date)?.delete(swap.removed.habitId);
+        if (indexed.whole || indexed.byDate.has(swap.added.date)) placeMark(indexed.byDate, swap.added);
+      } else {
+        indexed.byDate = new Map();
+        indexed.whole = false;
+      }
+      indexed.list = list;
+      this.lastSwap = null;
     }
-    this.indexed.list = list;
-    this.lastSwap = null;
-    return this.indexed.map;
+    const known = indexed.byDate.get(date);
+    if (known) return known;
+    if (indexed.whole) return NO_MARKS;
+    if (indexed.byDate.size >= WHOLE_INDEX_AFTER_DATES) {
+      const byDate = new Map<string, Map<string, HabitCompletion>>();
+      for (const completion of list) placeMark(byDate, completion); // the later mark of a pair wins
+      indexed.byDate = byDate;
+      indexed.whole = true;
+      return byDate.get(date) ?? NO_MARKS;
+    }
+    const ofDate = new Map<string, HabitCompletion>();
+    for (const completion of list) if (completion.date === date) ofDate.set(completion.habitId, completion);
+    indexed.byDate.set(date, ofDate);
+    return ofDate;
   }
 
   getForHabitAndDate(habitId: string, date: string): HabitCompletion | undefined {
-    return this.index.get(completionKey(habitId, date));
+    return this.marksOfDate(date).get(habitId);
   }
 
   getAllForHabit(habitId: string): HabitCompletion[] {
@@ -118,7 +146,7 @@ export class HabitCompletionApp {
     const current = this.getForHabitAndDate(habitId, date);
     const next = (current ?? HabitCompletion.empty(habitId, date)).with(typeof changes === 'function' ? changes(current) : changes);
     const from = this.completions;
-    if (this.indexed.list !== from) void this.index; // the index stands for the list being changed
+    if (this.indexed.list !== from) this.marksOfDate(date); // the index stands for the list being changed
     const to = [...from.filter((completion) => completion !== current), next];
     this.lastSwap = { from, to, removed: current, added: next };
     runInAction(() => {

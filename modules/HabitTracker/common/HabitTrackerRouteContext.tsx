@@ -4,7 +4,7 @@
  * route state a screen reads and the navigator between pages, days and users.
  */
 import { addDays, format, isValid, parse } from 'date-fns';
-import { createContext, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { ControllerDiaryAccount } from 'modules/Account/lib/ControllerDiaryAccount';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
 import { sectionDeps, type HabitSectionDeps } from './habitSectionDeps';
@@ -186,7 +186,8 @@ export function useHabitTrackerRouteFromLocation(page: HabitTrackerPage, options
   const params = router.match?.params ?? {};
   const { diaryAccountId, diaryUserId, date } = params;
 
-  useEffect(() => {
+  // Resolved as soon as the frame is placed, not after its first paint: the page's rows wait for it.
+  useLayoutEffect(() => {
     if (!enabled || !matching) return;
     let alive = true;
     const asked: HabitTrackerRouteParams = { diaryAccountId, diaryUserId, date };

@@ -291,3 +291,33 @@ describe('finding a mark', () => {
     expect(completions.completions).toHaveLength(4);
   });
 });
+
+describe('finding a mark among stored ones', () => {
+  const dates = Array.from({ length: 12 }, (_, at) => `2024-03-${String(at + 1).padStart(2, '0')}`);
+  const plain = (habitId: string, date: string, amount: number) => ({ habitId, date, amount, isSkipped: false, isFailed: false, isHidden: false, updatedAt: amount });
+  // a stored list as another device may leave it: out of date order, one pair twice (the later counts)
+  const stored = [...dates.flatMap((date, at) => (at % 3 === 2 ? [] : [plain('a', date, 1), plain('b', date, 2)])).reverse(), plain('a', dates[0], 7)];
+  const naive = (list: readonly HabitCompletion[], habitId: string, date: string) => list.filter((mark) => mark.habitId === habitId && mark.date === date).at(-1);
+
+  test.each([
+    ['asked one date at a time', [dates[0]], [dates[2], dates[5]]],
+    ['asked past the dates picked one by one', dates.slice(0, 10), [dates[11], dates[1]]],
+    ['changed before any ask', [], [dates[3], dates[0]]],
+  ])('%s: before and after changes and a pull, every lookup agrees with a search of the list', async (_name, asked, changed) => {
+    const device = new HabitTestDevice();
+    await device.storage().saveCompletions(device.userId, stored);
+    const { completions } = device.stores();
+    await completions.init();
+    const agree = () => {
+      for (const date of [...dates, '2024-04-01']) for (const habitId of ['a', 'b', 'c']) expect(completions.getForHabitAndDate(habitId, date), `${habitId} ${date}`).toBe(naive(completions.completions, habitId, date));
+    };
+    for (const date of asked) completions.getForHabitAndDate('a', date);
+    for (const date of changed) await completions.setAmount('c', date, 3);
+    await completions.toggleSkip('a', changed[0]);
+    agree();
+    completions.applyServerCompletions([plain('b', changed[1], 9), plain('c', dates[7], 9)]);
+    await completions.setAmount('b', dates[7], 4);
+    agree();
+    expect(completions.getForHabitAndDate('a', dates[0])?.amount).toBe(7); // the later of the pair stored twice
+  });
+});

@@ -16,6 +16,7 @@ import {
   computeLastDaysStatuses,
 } from './HabitStats';
 import { computeHabitStatsSnapshot } from './HabitStatsSnapshot';
+import { generateHabits } from '../testing/habitGenerator';
 import { DAILY, MON_WED_FRI, done, glasses, habit, mark, timesAMonth, timesAWeek, weekDays } from '../testing/habitFixtures';
 
 // Calendar of the fixtures: 2024-03-04, -11, -18, -25 are Mondays; 2024 is a leap year.
@@ -340,5 +341,16 @@ describe('the day card', () => {
     const marks = [...done('2024-03-04', '2024-03-05', '2024-03-11', '2024-03-12'), mark('2024-03-13', { isSkipped: true })];
     const { period } = computeHabitStats(subject, marks, '2024-03-13');
     expect(computeHabitDayCard(subject, marks, '2024-03-13')).toEqual({ weekStrip: computeHabitWeekStripSegments(subject, marks, '2024-03-13'), ...(period ? { period } : {}) });
+  });
+
+  // Years of marks, read only back to what the card shows: every schedule kind on days where a
+  // too short look back would show (month starts and ends, after a leap day, a week's edges).
+  const years = generateHabits({ seed: 7, count: 10, days: 3 * 365, lastDay: '2025-03-31', randomKinds: true });
+  test.each(['2025-03-31', '2025-03-01', '2025-01-31', '2024-12-30', '2024-09-01', '2024-03-01', '2024-02-29', '2023-05-14'])('on %s every habit of years of marks: the strip and period read from all marks', (day) => {
+    for (const subject of years.habits) {
+      const own = years.completions.filter((completion) => completion.habitId === subject.id);
+      const { period } = computeHabitStats(subject, own, day);
+      expect(computeHabitDayCard(subject, own, day), `${subject.id} ${subject.schedule.label()}`).toEqual({ weekStrip: computeHabitWeekStripSegments(subject, own, day), ...(period ? { period } : {}) });
+    }
   });
 });

@@ -621,8 +621,13 @@ export function computeHabitDayAmounts(habit: HabitStatsHabit, completions: read
 
 /** What a day-screen card shows: the week strip and, for a times schedule, the period, from one view of the marks and without the streak walks. */
 export function computeHabitDayCard(habit: HabitStatsHabit, completions: readonly HabitCompletion[], day: string): { weekStrip: HabitStripSegment[]; period?: HabitPeriodProgress } {
-  const ctx = habitStatsContext(habit, completions);
   const ref = dayOf(day);
+  // The card looks back seven periods at most (seven months for a monthly times schedule) and
+  // at no mark after the day, so only those marks are read: a day page of years of marks reads
+  // each habit's few recent ones instead of all.
+  const from = dayText(monthStart(monthsBefore(ref, 7)));
+  const read = Number.isFinite(ref) ? completions.filter((completion) => completion.date >= from && completion.date <= day) : completions;
+  const ctx = habitStatsContext(habit, read);
   const weekStrip = weekStripSegments(ctx, ref);
   return ctx.isTimes ? { weekStrip, period: periodProgress(ctx, ref) } : { weekStrip };
 }

@@ -166,10 +166,10 @@ describe('the strip', () => {
   ])('%s', (_name, shown, text) => expect(stripSegmentState(shown)).toBe(text));
 
   test.each([
-    ['empty', segment({ isEmpty: true, current: 1 }), { fill: 0, background: 'transparent', border: '1px dashed var(--color--shade-light)' }],
-    ['neutral', segment({ isNeutral: true, current: 1 }), { fill: 0, background: 'var(--color--shade-light)', border: '1px solid var(--color--shade-light)' }],
-    ['current', segment({ isCurrent: true, current: 1, target: 2 }), { fill: 0.5, background: 'var(--color--shade-lightest)', border: '1px solid var(--color--shade-light)' }],
-    ['full', segment({ current: 4, target: 3 }), { fill: 1, background: 'var(--color--error-light)', border: '1px solid var(--color--green-diagram)' }],
-    ['short', segment({ current: 1, target: 4 }), { fill: 0.25, background: 'var(--color--error-light)', border: '1px solid var(--color--error-light)' }],
+    ['empty', segment({ isEmpty: true, current: 1 }), { fill: 0, kind: 'empty' }],
+    ['neutral', segment({ isNeutral: true, current: 1 }), { fill: 0, kind: 'neutral' }],
+    ['current', segment({ isCurrent: true, current: 1, target: 2 }), { fill: 0.5, kind: 'current' }],
+    ['full', segment({ current: 4, target: 3 }), { fill: 1, kind: 'full' }],
+    ['short', segment({ current: 1, target: 4 }), { fill: 0.25, kind: 'short' }],
   ])('a bar that is %s', (_name, shown, look) => expect(stripBarLook(shown)).toEqual(look));
 });

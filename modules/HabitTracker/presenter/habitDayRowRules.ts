@@ -164,18 +164,19 @@ export function stripSegmentState(segment: HabitStripSegment): string {
   return `${segment.current} из ${segment.target}${segment.isCurrent ? ' — идёт сейчас' : ''}`;
 }
 
+/** How a bar is drawn (the style sheet gives each its colours): not planned, skipped, running, met, short. */
+export type StripBarKind = 'empty' | 'neutral' | 'current' | 'full' | 'short';
+
 export interface StripBarLook {
   fill: number;
-  background: string;
-  border: string;
+  kind: StripBarKind;
 }
 
-/** A bar's fill and colours. */
+/** A bar's fill and kind. */
 export function stripBarLook(segment: HabitStripSegment): StripBarLook {
   const fill = segment.isEmpty || segment.isNeutral ? 0 : Math.min(1, segment.current / Math.max(1, segment.target));
-  if (segment.isEmpty) return { fill, background: 'transparent', border: '1px dashed var(--color--shade-light)' };
-  if (segment.isNeutral) return { fill, background: 'var(--color--shade-light)', border: '1px solid var(--color--shade-light)' };
-  if (segment.isCurrent) return { fill, background: 'var(--color--shade-lightest)', border: '1px solid var(--color--shade-light)' };
-  if (fill >= 1) return { fill, background: 'var(--color--error-light)', border: '1px solid var(--color--green-diagram)' };
-  return { fill, background: 'var(--color--error-light)', border: '1px solid var(--color--error-light)' };
+  if (segment.isEmpty) return { fill, kind: 'empty' };
+  if (segment.isNeutral) return { fill, kind: 'neutral' };
+  if (segment.isCurrent) return { fill, kind: 'current' };
+  return { fill, kind: fill >= 1 ? 'full' : 'short' };
 }

@@ -158,7 +158,8 @@ export function Tooltip({ children, content, disabled, pos = 'top' }: TooltipPro
     },
   });
 
-  const lines = tooltipLines(content ?? '');
+  // the lines are read only for a hint being shown: a screen of closed hints reads none
+  const lines = status !== 'hidden' ? tooltipLines(content ?? '') : [];
   return (
     <>
       {anchor}

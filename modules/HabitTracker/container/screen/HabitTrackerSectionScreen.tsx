@@ -22,9 +22,16 @@ import {
 import { habitTrackerTopMenuRight } from '../../common/openHabitTrackerDropdown';
 import { HabitTrackerSyncManager } from '../../common/Sync/HabitTrackerSyncManager';
 import { HabitTrackerBottomMenu, HabitTrackerSectionTabs, habitMenuIdOfPage } from '../../presenter/HabitTrackerBottomMenu';
+import { loadedHabitDayPage, prepareHabitTrackerSection } from '../prepareHabitTrackerSection';
 import 'ui/habitTracker/habitTracker.css';
 
 const KEEP_ALIVE: RouteNotMatch = { render: 'alwaysIfHasOneMatch', preservedMatch: true, hide: true };
+
+/** The day page: drawn at once when its code came in already (a start in the section), else loaded. */
+function HabitDayPage() {
+  const [loaded] = useState(loadedHabitDayPage);
+  return loaded ? <loaded.HabitTrackerScreen /> : <ComponentLoader loadModule={loadHabitTrackerScreen} />;
+}
 
 export const HabitTrackerSectionScreen = observer(function HabitTrackerSectionScreen() {
   const { location } = useRouterContext();
@@ -32,6 +39,8 @@ export const HabitTrackerSectionScreen = observer(function HabitTrackerSectionSc
   const route = useHabitTrackerRouteFromLocation(page, { enabled: true });
   const menuId = habitMenuIdOfPage(page);
   const [isGuest] = useState(() => !sectionDeps().isAuth());
+  // The lists and the page's code start loading while the route is still being resolved.
+  useState(() => prepareHabitTrackerSection(location.pathname));
 
   useEffect(() => {
     const manager = HabitTrackerSyncManager.getInstance();
@@ -53,7 +62,7 @@ export const HabitTrackerSectionScreen = observer(function HabitTrackerSectionSc
         <HabitTrackerSectionTabs currentButtonId={menuId} navigator={route.navigator} />
         {isGuest ? <ComponentLoader loadModule={loadHabitTrackerGuestDemo} /> : null}
         <Route path={HABIT_TRACKER_PAGE_DIARY_PATHS} exact notMatch={KEEP_ALIVE}>
-          <ComponentLoader loadModule={loadHabitTrackerScreen} />
+          <HabitDayPage />
         </Route>
         <Route path={HABIT_TRACKER_PAGE_STATS_PATHS} exact notMatch={KEEP_ALIVE}>
           <ComponentLoader loadModule={loadHabitStatsScreen} />
