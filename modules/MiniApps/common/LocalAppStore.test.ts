@@ -95,6 +95,25 @@ describe.each(BACKENDS)('LocalAppStore over $name', (backend) => {
     }
   });
 
+  test('a field added elsewhere before the removal, unseen here, stays gone on both devices after the revival', async () => {
+    const remover = setup();
+    const other = setup();
+    const first = await remover.store.put(card('c1'), { km: 1 });
+    await other.store.applyRemote([withoutLocalMembers(first)]);
+    // the other device's clock is behind: its photo is older than the removal
+    other.clock.t = 1500;
+    const photo = withoutLocalMembers(await other.store.put(card('c1'), { km: 1, photo: 'p' }));
+    remover.clock.t = 2000;
+    const tomb = withoutLocalMembers((await remover.store.remove(card('c1')))!);
+    remover.clock.t = 3000;
+    const revived = withoutLocalMembers(await remover.store.put(card('c1'), { note: 'n' }));
+    await remover.store.applyRemote([photo]);
+    await other.store.applyRemote([tomb, revived]);
+    const [here, there] = [remover.store.get(card('c1'))!, other.store.get(card('c1'))!];
+    expect(here.data).toEqual({ note: 'n' });
+    expect(sameMiniAppDoc(here, there)).toBe(true);
+  });
+
   test('a put on a tombstone keeps the time of an unchanged "@keyId" and stamps the fields the removal emptied', async () => {
     const { store, clock } = setup();
     await store.setSpaceKey('personal', { keyId: 'k1', key: generateSpaceKey().key });
@@ -107,7 +126,7 @@ describe.each(BACKENDS)('LocalAppStore over $name', (backend) => {
     await store.remove(card('c1'));
     clock.t = 3000;
     const revived = await store.put(card('c1'), { a: 1 });
-    expect(revived.fieldsUpdatedAt).toEqual({ a: 3000, '@keyId': 1000, b: 3000 });
+    expect(revived.fieldsUpdatedAt).toEqual({ a: 3000, '@keyId': 1000, b: 3000, '@removed': 2000 });
   });
 
   test('a document written again after getUnsent took it stays dirty after markSynced', async () => {

@@ -20,6 +20,7 @@ import {
   miniAppDocFields,
   miniAppFieldTimes,
   nextFieldTimes,
+  REMOVAL_MARK,
   sameMiniAppDoc,
   withoutLocalMembers,
   type MiniAppDoc,
@@ -71,7 +72,8 @@ function keyInApp(ref: MiniAppDocRef): string {
 /**
  * The field times of a write over a tombstone: the removal emptied every field, so each field
  * this write does not bring back is stamped now as well, and a copy from before the removal
- * cannot bring one back at an equal time (which would leave the two devices apart).
+ * cannot bring one back at an equal time (which would leave the two devices apart). The removal's
+ * own time stays as the mark under which the merge drops fields this device never knew.
  */
 function revivalFieldTimes(tombstone: StoredMiniAppDoc, next: Parameters<typeof nextFieldTimes>[1], time: number): Record<string, number> {
   const times = nextFieldTimes(tombstone, next, time);
@@ -80,6 +82,8 @@ function revivalFieldTimes(tombstone: StoredMiniAppDoc, next: Parameters<typeof 
   const kept = miniAppDocFields(tombstone);
   const given = miniAppDocFields(next);
   for (const name of Object.keys(times)) if (!hasOwn(kept, name) && !hasOwn(given, name)) setOwn(times as Record<string, unknown>, name, time);
+  // and a field the removing device never saw, still live on another one, goes too
+  times[REMOVAL_MARK] = tombstone.updatedAt;
   return times;
 }
 

@@ -1,5 +1,6 @@
 import { describe, expect, test, vi } from 'vitest';
-import type { MiniAppDoc } from '../lib/MiniAppDoc';
+import { generateSpaceKey } from '../lib/miniAppCrypto';
+import { sameMiniAppDoc, type MiniAppDoc } from '../lib/MiniAppDoc';
 import { LocalAppStore } from './LocalAppStore';
 import { MINI_APPS_SNAPSHOT_AFTER_FILES, MiniAppsSyncTask, mapWithConcurrency, splitLogFiles, type MiniAppsTaskApi } from './MiniAppsSyncTask';
 import { BACKENDS } from './testStores';
@@ -156,6 +157,22 @@ describe('a round', () => {
     service.api.fileUploadDone.mockResolvedValue({});
     await new MiniAppsSyncTask({ getStore: async () => store, api: service.api }).run(context);
     expect(service.api.fileDelete).toHaveBeenCalledWith('personal', [ref.fileId]);
+  });
+
+  test('in a space with a key a tombstone written before the key goes as stored, so both devices hold one version', async () => {
+    const store = storeOf();
+    const service = fakeService(store);
+    const key = generateSpaceKey();
+    await store.setSpaceKey('personal', key);
+    service.api.spaces.mockResolvedValue({ spaces: [{ space: 'personal', keyId: key.keyId }] } as never);
+    await store.save({ ...remoteDoc('t', {}), fieldsUpdatedAt: { n: 5 }, deleted: true, dirty: true });
+    await store.markAppDirty('garage');
+    await new MiniAppsSyncTask({ getStore: async () => store, api: service.api }).run(context);
+    const sent = (service.objects.get('/objects/log1') as { docs: MiniAppDoc[] }).docs;
+    expect(sent.map((doc) => doc.id)).toEqual(['t']);
+    const local = store.appDocs('garage').get('personal/garage/cars/t')!;
+    expect(local.dirty).toBe(false);
+    expect(sameMiniAppDoc(sent[0], local)).toBe(true);
   });
 
   test('a document with a key id in a space without a current key stays unsent and the round raises the missing key', async () => {

@@ -347,8 +347,10 @@ export class MiniAppsSyncTask {
         else result.push({ local: doc, server: plain });
         continue;
       }
+      // a tombstone has nothing to seal and goes as stored: given the space's key id here, the
+      // other device would keep another version than this one under the same time
       if (plain.deleted) {
-        result.push({ local: doc, server: { ...plain, keyId: key.keyId } });
+        result.push({ local: doc, server: plain });
         continue;
       }
       try {

@@ -151,6 +151,44 @@ describe('mergeMiniAppDocs', () => {
     for (const merged of sides(a, b)) expect(merged.keyId).toBe('k2');
   });
 
+  // One device added a photo (its clock behind) while the other removed the document without
+  // seeing it and then wrote to it again: the first device takes the removal and then the revival,
+  // the second the photo copy into the revival. Both must end without the photo.
+  describe('a field the removing device never saw', () => {
+    const withPhoto = doc({ data: { km: 1, photo: 'p' }, fieldsUpdatedAt: { km: 14, photo: 15 }, updatedAt: 15 });
+    const removal = doc({ data: {}, fieldsUpdatedAt: { km: 9 }, updatedAt: 64, deleted: true });
+    const revival = doc({ data: { note: 'n' }, fieldsUpdatedAt: { km: 93, note: 93, '@removed': 64 }, updatedAt: 93 });
+    const unrelated = doc({ data: { note: 'n' }, fieldsUpdatedAt: { note: 93 }, updatedAt: 93 });
+
+    test.each<[string, MiniAppDoc]>([
+      ['after a revival that carries the removal time', revival],
+      ['after an unrelated newer version', unrelated],
+    ])('stays removed in every merge order %s', (_name, later) => {
+      const vs = [withPhoto, removal, later];
+      const orders = [[0, 1, 2], [0, 2, 1], [1, 0, 2], [1, 2, 0], [2, 0, 1], [2, 1, 0]];
+      const results = orders.map(([x, y, z]) => mergeMiniAppDocs(mergeMiniAppDocs(vs[x], vs[y]), vs[z]));
+      for (const merged of results) {
+        expect(merged.deleted).toBe(false);
+        expect(plain(merged.data)).toEqual({ note: 'n' });
+        expect(plain(merged.fieldsUpdatedAt)).toMatchObject({ note: 93, '@removed': 64 });
+        expect('photo' in merged.fieldsUpdatedAt).toBe(false);
+        expect(sameMiniAppDoc(merged, results[0])).toBe(true);
+      }
+    });
+
+    test('a field written after the removal survives it', () => {
+      const later = doc({ data: { km: 1, photo: 'q' }, fieldsUpdatedAt: { km: 14, photo: 70 }, updatedAt: 70 });
+      for (const merged of sides(revival, mergeMiniAppDocs(later, removal))) expect(plain(merged.data)).toEqual({ note: 'n', photo: 'q' });
+    });
+
+    test('the key id outlives the removal, other envelope members do not', () => {
+      const keyed = doc({ data: { a: 1 }, fieldsUpdatedAt: { a: 5, '@keyId': 2, '@date': 5 }, updatedAt: 5, keyId: 'k1', date: '2024-01-01' });
+      const revivedKeyed = doc({ data: { b: 1 }, fieldsUpdatedAt: { b: 20, '@keyId': 2, '@removed': 10 }, updatedAt: 20, keyId: 'k1' });
+      for (const merged of sides(keyed, revivedKeyed)) expect(plain(merged)).toMatchObject({ data: { b: 1 }, keyId: 'k1', fieldsUpdatedAt: { b: 20, '@keyId': 2, '@removed': 10 } });
+      for (const merged of sides(keyed, revivedKeyed)) expect('date' in merged).toBe(false);
+    });
+  });
+
   // Versions of one document as devices would hold them, from a small pool so that ties happen.
   function version(random: () => number, options: { tombstones: boolean; keys: boolean }): MiniAppDoc {
     const updatedAt = 1 + Math.floor(random() * 6);
@@ -179,10 +217,10 @@ describe('mergeMiniAppDocs', () => {
     }
   });
 
-  // Three versions agree in any order while all merge field by field. Once a tombstone or another
-  // key takes part, the whole-document rule can make the order matter (a live version newer than a
-  // tombstone beats it whole, after a third one was or was not merged in first); and the author
-  // agrees when every version names one (a newer version without one hands on the older's).
+  // Three versions agree in any order while they share one key: a tombstone takes part through its
+  // removal time, which a live result carries on. Once another key takes part, the whole-document
+  // rule can make the order matter; and the author agrees when every version names one (a newer
+  // version without one hands on the older's).
   test.each([
     ['every version with an author', true],
     ['authors on some versions (author aside)', false],
@@ -196,6 +234,21 @@ describe('mergeMiniAppDocs', () => {
     for (let i = 0; i < 2000; i++) {
       const vs = [0, 1, 2].map(() => version(random, { tombstones: false, keys: false }));
       if (allAuthors) vs.forEach((v, n) => (v.author ??= ['devA', 'devB', 'devC'][n]));
+      const orders = [[0, 1, 2], [0, 2, 1], [1, 0, 2], [1, 2, 0], [2, 0, 1], [2, 1, 0]];
+      const grouped = seen(mergeMiniAppDocs(vs[0], mergeMiniAppDocs(vs[1], vs[2])));
+      for (const [x, y, z] of orders) expect(seen(mergeMiniAppDocs(mergeMiniAppDocs(vs[x], vs[y]), vs[z]))).toEqual(grouped);
+    }
+  });
+
+  test('random triples with tombstones and one key merged in any order agree (author aside)', () => {
+    const random = seededRandom(4);
+    const seen = (d: MiniAppDoc) => {
+      const o = outcome(d);
+      delete o.author;
+      return o;
+    };
+    for (let i = 0; i < 3000; i++) {
+      const vs = [0, 1, 2].map(() => version(random, { tombstones: true, keys: false }));
       const orders = [[0, 1, 2], [0, 2, 1], [1, 0, 2], [1, 2, 0], [2, 0, 1], [2, 1, 0]];
       const grouped = seen(mergeMiniAppDocs(vs[0], mergeMiniAppDocs(vs[1], vs[2])));
       for (const [x, y, z] of orders) expect(seen(mergeMiniAppDocs(mergeMiniAppDocs(vs[x], vs[y]), vs[z]))).toEqual(grouped);

@@ -44,6 +44,22 @@ export interface StoredMiniAppDoc extends MiniAppDoc {
 /** What the field functions read of a document: its data, envelope and times. */
 export type MiniAppDocLike = Partial<Pick<MiniAppDoc, 'data' | 'fieldsUpdatedAt' | 'updatedAt' | EnvelopeMember>>;
 
+/**
+ * The field time under which a live document keeps the time of the latest removal it came
+ * through: every field written at or before it was emptied by that removal, also one the
+ * removing device never saw. A time without a field, so older readers keep it as a removed field.
+ */
+export const REMOVAL_MARK = '@removed';
+
+/** The time up to which a version's fields count as removed: a tombstone's own time, else its mark (-1 for none). */
+export function removalTime(doc: MiniAppDocLike & { deleted?: boolean }): number {
+  if (doc.deleted) return doc.updatedAt as number;
+  const stored = doc.fieldsUpdatedAt;
+  if (!isPlainRecord(stored) || !hasOwn(stored, REMOVAL_MARK)) return -1;
+  const mark = stored[REMOVAL_MARK];
+  return typeof mark === 'number' ? mark : -1;
+}
+
 /** The data fields and the non-empty envelope members as "@" + name (a working set without prototype). */
 export function miniAppDocFields(doc: MiniAppDocLike): FieldSet {
   const fields = emptyFields();

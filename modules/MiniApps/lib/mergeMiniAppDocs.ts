@@ -3,7 +3,7 @@
  * two devices that merge the same two versions in either order end with the same fields, times,
  * `updatedAt`, `deleted` and author; only identity comes from the local side (equal on both).
  */
-import { miniAppDocFields, miniAppDocFromFields, miniAppFieldTimes, type MiniAppDoc } from './MiniAppDoc';
+import { miniAppDocFields, miniAppDocFromFields, miniAppFieldTimes, REMOVAL_MARK, removalTime, type MiniAppDoc } from './MiniAppDoc';
 import { hasOwn, setOwn, emptyFields } from './ownFields';
 import { stableStringify } from './stableStringify';
 
@@ -39,10 +39,34 @@ function wholeWinner(local: MiniAppDoc, remote: MiniAppDoc): MiniAppDoc {
   return text(remote) > text(local) ? remote : local;
 }
 
+/**
+ * A live version after the latest removal either side came through: a field written at or before
+ * it goes, time and all, so it cannot come back from a copy the removal never saw, whichever
+ * way the versions meet; the key id outlives a removal. Nothing changes without a removal.
+ */
+function afterRemoval(doc: MiniAppDoc, removedAt: number): MiniAppDoc {
+  if (removedAt < 0 || doc.deleted) return doc;
+  const times = miniAppFieldTimes(doc);
+  const fields = miniAppDocFields(doc);
+  const keptFields = emptyFields();
+  const keptTimes: Record<string, number> = {};
+  for (const name of Object.keys(times)) {
+    if (name === REMOVAL_MARK || (times[name] <= removedAt && name !== '@keyId')) continue;
+    setOwn(keptTimes, name, times[name]);
+    if (hasOwn(fields, name)) keptFields[name] = fields[name];
+  }
+  keptTimes[REMOVAL_MARK] = removedAt;
+  const result: MiniAppDoc = { space: doc.space, app: doc.app, collection: doc.collection, id: doc.id, data: {}, fieldsUpdatedAt: keptTimes, updatedAt: doc.updatedAt, deleted: false };
+  Object.assign(result, miniAppDocFromFields(keptFields));
+  if (doc.author !== undefined) result.author = doc.author;
+  return result;
+}
+
 export function mergeMiniAppDocs(local: MiniAppDoc, remote: MiniAppDoc): MiniAppDoc {
   const author = mergedAuthor(local, remote);
+  const removedAt = Math.max(removalTime(local), removalTime(remote));
   if (local.deleted || remote.deleted || (local.keyId ?? '') !== (remote.keyId ?? '')) {
-    return withAuthor(wholeWinner(local, remote), author);
+    return withAuthor(afterRemoval(wholeWinner(local, remote), removedAt), author);
   }
 
   const localTimes = miniAppFieldTimes(local);
@@ -77,5 +101,5 @@ export function mergeMiniAppDocs(local: MiniAppDoc, remote: MiniAppDoc): MiniApp
     ...envelope,
   };
   if (author !== undefined) merged.author = author;
-  return merged;
+  return afterRemoval(merged, removedAt);
 }
