@@ -49,7 +49,7 @@ if (precompress) await precompress.precompressDir(minimalDist);
 
 const appServer = await startServer({ port: 0, dataDir: join(scratch, 'appData'), staticDir: appDist });
 const minimalServer = await startServer({ port: 0, dataDir: join(scratch, 'minimalData'), staticDir: minimalDist });
-const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: QUIET_BROWSER_ARGS });
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: [...QUIET_BROWSER_ARGS] });
 
 /** Runs in the page before its own scripts: the drawn moments and the taps' probe. */
 function instrumentPage({ rowNames, rows, sets, drawnNote }: { rowNames: string[]; rows: number; sets: number; drawnNote: string }) {
