@@ -106,24 +106,76 @@ async function slowPage(context: BrowserContext) {
   return { page, cdp };
 }
 
-/** Self time per function of a CPU profile, the heaviest first. */
+/** Self time per function over the profiled spans, the heaviest first. */
+class SelfTimes {
+  private self = new Map<string, number>();
+  constructor(private cdp: CDPSession) {}
+
+  async start() {
+    await this.cdp.send('Profiler.enable');
+    await this.cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+    await this.cdp.send('Profiler.start');
+  }
+
+  async stop() {
+    const { profile } = await this.cdp.send('Profiler.stop');
+    const byId = new Map(profile.nodes.map((node) => [node.id, node]));
+    const deltas = profile.timeDeltas ?? [];
+    (profile.samples ?? []).forEach((id, i) => {
+      const frame = byId.get(id)!.callFrame;
+      const key = `${frame.functionName || '(anonymous)'} ${frame.url.replace(/^.*\//, '')}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
+      this.self.set(key, (this.self.get(key) ?? 0) + (deltas[i] ?? 0) / 1000);
+    });
+  }
+
+  print(spans = 1) {
+    const top = [...this.self].filter(([key]) => !key.startsWith('(idle)')).sort((a, b) => b[1] - a[1]).slice(0, 30);
+    process.stdout.write(`${top.map(([key, time]) => `  ${(time / spans).toFixed(1).padStart(7)} ms  ${key}`).join('\n')}\n`);
+  }
+}
+
+/** Main-thread time of the page by trace event, over the traced spans (TRACE=tap). */
+class MainThreadTimes {
+  private sums = new Map<string, number>();
+  constructor(private cdp: CDPSession) {}
+
+  async start() {
+    await this.cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'blink', 'v8.execute'] }, transferMode: 'ReturnAsStream' });
+  }
+
+  async stop() {
+    const done = new Promise<string>((resolve) => this.cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream!)));
+    await this.cdp.send('Tracing.end');
+    const stream = await done;
+    let text = '';
+    for (;;) {
+      const chunk = await this.cdp.send('IO.read', { handle: stream });
+      text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
+      if (chunk.eof) break;
+    }
+    await this.cdp.send('IO.close', { handle: stream });
+    type TraceEvent = { name: string; ph: string; dur?: number; tid: number; args?: { name?: string } };
+    const events = (JSON.parse(text) as { traceEvents: TraceEvent[] }).traceEvents;
+    const main = new Set(events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => event.tid));
+    for (const event of events) {
+      if (event.ph !== 'X' || !main.has(event.tid) || !event.dur) continue;
+      this.sums.set(event.name, (this.sums.get(event.name) ?? 0) + event.dur / 1000);
+    }
+  }
+
+  print(spans: number) {
+    const top = [...this.sums].sort((a, b) => b[1] - a[1]).slice(0, 25);
+    process.stdout.write(`main thread per tap (events nest, so sums overlap):\n${top.map(([name, time]) => `  ${(time / spans).toFixed(1).padStart(7)} ms  ${name}`).join('\n')}\n`);
+  }
+}
+
 async function profiled<T>(cdp: CDPSession, on: boolean, run: () => Promise<T>): Promise<T> {
   if (!on) return run();
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
-  await cdp.send('Profiler.start');
+  const times = new SelfTimes(cdp);
+  await times.start();
   const result = await run();
-  const { profile } = await cdp.send('Profiler.stop');
-  const self = new Map<string, number>();
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  const deltas = profile.timeDeltas ?? [];
-  (profile.samples ?? []).forEach((id, i) => {
-    const frame = byId.get(id)!.callFrame;
-    const key = `${frame.functionName || '(anonymous)'} ${frame.url.replace(/^.*\//, '')}:${frame.lineNumber + 1}:${frame.columnNumber + 1}`;
-    self.set(key, (self.get(key) ?? 0) + (deltas[i] ?? 0) / 1000);
-  });
-  const top = [...self].sort((a, b) => b[1] - a[1]).slice(0, 30);
-  process.stdout.write(`${top.map(([key, time]) => `  ${time.toFixed(1).padStart(7)} ms  ${key}`).join('\n')}\n`);
+  await times.stop();
+  times.print();
   return result;
 }
 
@@ -140,24 +192,29 @@ async function open(page: Page, withApp: boolean) {
   });
 }
 
-// A signed-up user whose today holds 12 exercises of 5 sets; later profiles carry only the session cookie.
-const setup = await browser.newContext({ baseURL: appServer.url, locale: 'ru-RU', serviceWorkers: 'block' });
-const signUp = await setup.request.post('/api3/Auth/SignUp', { data: { email: `bench-sport-${Date.now()}@example.ru`, password: 'secret1', name: 'Игорь' } });
-const signedUp = (await signUp.json()) as { success: boolean; result: { account: { diary: { mainUserId: number } } } };
-if (!signedUp.success) throw new Error('sign-up failed');
-const userId = signedUp.result.account.diary.mainUserId;
-const items = chosen.map((exercise, row) => ({
-  tp: 'EX',
-  id: exercise.id,
-  u: 0,
-  uid: `bench-${row}`,
-  v: 1,
-  s: Array.from({ length: SETS }, (_, set) => ({ n: set + 1, p: [{ id: 2, v: 12 - set }, { id: 3, v: 40 + row * 2.5 + set * 5 }] })),
-}));
-const saved = await setup.request.post('/api3/SportDiary/SaveSportDiary', { data: { userId, date: format(new Date(), 'yyyy-MM-dd'), day: { training: { items, ditems: [], message: [] } } } });
-if (!((await saved.json()) as { success: boolean }).success) throw new Error('the day was not saved');
-const { cookies } = await setup.storageState();
-await setup.close();
+// A signed-up user whose today holds 12 exercises of 5 sets; its profiles carry only the session
+// cookie. Each run has its own, since the taps leave the sets done.
+async function seededUser() {
+  const setup = await browser.newContext({ baseURL: appServer.url, locale: 'ru-RU', serviceWorkers: 'block' });
+  const signUp = await setup.request.post('/api3/Auth/SignUp', { data: { email: `bench-sport-${Date.now()}@example.ru`, password: 'secret1', name: 'Игорь' } });
+  const signedUp = (await signUp.json()) as { success: boolean; result: { account: { diary: { mainUserId: number } } } };
+  if (!signedUp.success) throw new Error('sign-up failed');
+  const userId = signedUp.result.account.diary.mainUserId;
+  const items = chosen.map((exercise, row) => ({
+    tp: 'EX',
+    id: exercise.id,
+    u: 0,
+    uid: `bench-${row}`,
+    v: 1,
+    s: Array.from({ length: SETS }, (_, set) => ({ n: set + 1, p: [{ id: 2, v: 12 - set }, { id: 3, v: 40 + row * 2.5 + set * 5 }] })),
+  }));
+  const saved = await setup.request.post('/api3/SportDiary/SaveSportDiary', { data: { userId, date: format(new Date(), 'yyyy-MM-dd'), day: { training: { items, ditems: [], message: [] } } } });
+  if (!((await saved.json()) as { success: boolean }).success) throw new Error('the day was not saved');
+  const { cookies } = await setup.storageState();
+  await setup.close();
+  return cookies;
+}
+let cookies = await seededUser();
 
 const appMarks = { rowNames: names, rows: EXERCISES, sets: EXERCISES * SETS, drawnNote: DRAWN_NOTE };
 const minimalMarks = { rowNames: Array.from({ length: 8 }, (_, i) => `Продукт ${i + 1}`), rows: 0, sets: 0, drawnNote: DRAWN_NOTE };
@@ -202,43 +259,52 @@ interface Tap {
   interactionMs: number;
 }
 
-/** Marks sets done, row after row (set 1 of every row, then set 2), with a pause a person takes. */
+/**
+ * Marks sets done, row after row (set 1 of every row, then set 2), with a pause a person takes.
+ * The tap is a mouse click at the button's place, so a profile holds the page's work and not
+ * the driver's search for the button.
+ */
 async function markSets(page: Page, cdp: CDPSession, profile: boolean): Promise<Tap[]> {
   type Bench = { arm: (selector: string) => void; probe: { from: number; drawnAt: number; interaction: number } };
   await page.waitForTimeout(1500);
-  return profiled(cdp, profile, async () => {
-    const taps: Tap[] = [];
-    for (let i = 0; i < TAPS; i += 1) {
-      const row = page.getByRole('region', { name: names[i % EXERCISES], exact: true });
-      const n = Math.floor(i / EXERCISES) + 1;
-      const button = row.getByRole('button', { name: `Отметить подход ${n} выполненным`, exact: true });
-      await button.scrollIntoViewIfNeeded();
-      await page.waitForTimeout(300);
-      await page.evaluate(([name, set]) => (window as unknown as { __bench: Bench }).__bench.arm(`section[aria-label="${name}"] button[aria-label="Подход ${set} выполнен"]`), [names[i % EXERCISES], n] as const);
-      await button.click();
-      const seen = await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.probe.interaction >= 0, null, { timeout: 4000, polling: 50 }).then(
-        () => true,
-        () => false,
-      );
-      if (!seen) {
-        process.stdout.write(`  no frame seen for set ${n} of "${names[i % EXERCISES]}"\n`);
-        continue;
-      }
-      taps.push(
-        await page.evaluate(() => {
-          const probe = (window as unknown as { __bench: Bench }).__bench.probe;
-          return { drawnMs: probe.drawnAt - probe.from, interactionMs: probe.interaction };
-        }),
-      );
+  const times = profile ? new SelfTimes(cdp) : process.env.TRACE === 'tap' ? new MainThreadTimes(cdp) : null;
+  const taps: Tap[] = [];
+  for (let i = 0; i < TAPS; i += 1) {
+    const name = names[i % EXERCISES];
+    const n = Math.floor(i / EXERCISES) + 1;
+    const button = page.getByRole('region', { name, exact: true }).getByRole('button', { name: `Отметить подход ${n} выполненным`, exact: true });
+    await button.scrollIntoViewIfNeeded();
+    await page.waitForTimeout(300);
+    const box = await button.boundingBox();
+    if (!box) throw new Error(`set ${n} of "${name}" is not on screen`);
+    await page.evaluate(([row, set]) => (window as unknown as { __bench: Bench }).__bench.arm(`section[aria-label="${row}"] button[aria-label="Подход ${set} выполнен"]`), [name, n] as const);
+    await times?.start();
+    await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    const seen = await page.waitForFunction(() => (window as unknown as { __bench: Bench }).__bench.probe.interaction >= 0, null, { timeout: 4000, polling: 50 }).then(
+      () => true,
+      () => false,
+    );
+    await times?.stop();
+    if (!seen) {
+      process.stdout.write(`  no frame seen for set ${n} of "${name}"\n`);
+      continue;
     }
-    return taps;
-  });
+    taps.push(
+      await page.evaluate(() => {
+        const probe = (window as unknown as { __bench: Bench }).__bench.probe;
+        return { drawnMs: probe.drawnAt - probe.from, interactionMs: probe.interaction };
+      }),
+    );
+  }
+  times?.print(TAPS);
+  return taps;
 }
 
 const loadsAtStart = loadavg();
 const runs: { cold: { drawnMs: number; namedMs: number }; warm: { drawnMs: number; namedMs: number }; minimalCold: number; minimalWarm: number }[] = [];
 const taps: Tap[] = [];
 for (let i = 0; i < RUNS; i += 1) {
+  if (i) cookies = await seededUser();
   const cold = await coldOpen(true, i === 0 && process.env.PROFILE === 'open');
   const warm = await warmOpen(true);
   taps.push(...(await markSets(warm.page, warm.cdp, i === 0 && process.env.PROFILE === 'tap')));
