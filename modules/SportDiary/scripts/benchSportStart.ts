@@ -9,8 +9,8 @@
 // then 20 taps marking sets done on the warm page: input to the frame showing the set done, and
 // Event Timing's interaction duration (median and p95 over all runs).
 // The built app is read from DIST_DIR (default dist/); build it first (the npm script does).
-// PROFILE=open or PROFILE=tap prints the functions with the most own time of the first run's
-// cold open or taps.
+// PROFILE=open, PROFILE=warm or PROFILE=tap prints the functions with the most own time of the first
+// run's cold open, warm open or taps; TRACE=tap the main thread's time per tap by trace event.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -240,7 +240,7 @@ async function coldOpen(withApp: boolean, profile: boolean) {
 }
 
 /** A first visit fills the caches and the device copy; its page closes and a new one opens the day. */
-async function warmOpen(withApp: boolean) {
+async function warmOpen(withApp: boolean, profile = false) {
   const context = await newContext(withApp, withApp);
   const first = await slowPage(context);
   await open(first.page, withApp);
@@ -250,7 +250,7 @@ async function warmOpen(withApp: boolean) {
   }
   await first.page.close();
   const second = await slowPage(context);
-  const load = await open(second.page, withApp);
+  const load = await profiled(second.cdp, profile, () => open(second.page, withApp));
   return { context, ...second, load };
 }
 
@@ -306,7 +306,7 @@ const taps: Tap[] = [];
 for (let i = 0; i < RUNS; i += 1) {
   if (i) cookies = await seededUser();
   const cold = await coldOpen(true, i === 0 && process.env.PROFILE === 'open');
-  const warm = await warmOpen(true);
+  const warm = await warmOpen(true, i === 0 && process.env.PROFILE === 'warm');
   taps.push(...(await markSets(warm.page, warm.cdp, i === 0 && process.env.PROFILE === 'tap')));
   if (i === 0) await warm.page.screenshot({ path: join(tmpdir(), 'bench-sport-start-marked.png'), fullPage: true });
   await warm.context.close();
