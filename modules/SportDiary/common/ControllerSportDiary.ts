@@ -416,7 +416,7 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
     return true;
   }
 
-  /** The save of a command: started now, redrawn at once, a failure written to the console. */
+  /** The save of a command: started now (after the next frame for `afterPaint`), redrawn at once, a failure written to the console. */
   saveAndUpdate(actionName: string, afterPaint = false): Promise<void> {
     const saving = this.save({ action: actionName, afterPaint }).catch((error) => console.error('ControllerSportDiary.save', actionName, error));
     this.update();
