@@ -306,6 +306,30 @@ describe('saving and loading', () => {
     expect(day.sportDiary.getAllExerciseItems()[0].isSaved).toBe(true);
   });
 
+  test('a set marked done shows at once and is stored after the frame that shows it; meanwhile the day counts as unsaved', async () => {
+    let paint = () => undefined as void;
+    const day = controller({ afterPaint: () => new Promise<void>((resolve) => (paint = resolve)) });
+    await day.byDate();
+    // The records' pass after the first save loads on its own and saves the day again: let it end first.
+    await import('../ExerciseReport/common/SportDiaryRecordsWriter');
+    day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, sets: [{ 3: 50, 2: 10 }], silent: true });
+    await saved();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await saved();
+    const row = day.sportDiary.getAllExerciseItems()[0];
+    const storedDone = () => JSON.stringify((remote.days.get(`5/${DATE}`)?.day.training.items[0] as { s?: unknown[] } | undefined)?.s?.[0]);
+    const before = storedDone();
+    day.toggleSetDone(row.uid, 1);
+    // Give a save started at once every chance to reach the server.
+    for (let i = 0; i < 20; i += 1) await Promise.resolve();
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    const waiting = [row.getSet(1)?.isDone, day.hasUnsavedChanges(), storedDone()];
+    paint();
+    expect(waiting).toEqual([true, true, before]);
+    await saved();
+    expect([day.hasUnsavedChanges(), storedDone() === before]).toEqual([false, false]);
+  });
+
   test('offline the day stays on the device with failed marks; the sync pass sends it later', async () => {
     const day = controller();
     await day.byDate();

@@ -37,6 +37,7 @@ import { SportDayState } from './day/SportDayState';
 import { sportDayChannel, sportDayCommands, type SportDayCommandArgs, type SportDayCommandName, type SportDayCommandResult } from './day/sportDayCommands';
 import type { SportDayCommand } from './day/sportDayCommand';
 import type { AddExerciseRequest, AddProgramDayRequest, ControllerSportDiaryDeps, DiaryUserLike } from './day/sportDayTypes';
+import { afterNextPaint } from './afterNextPaint';
 
 export type { AddExerciseRequest, AddExerciseResult, AddProgramDayRequest, ControllerSportDiaryDeps, DiaryUserLike, RemovedItem } from './day/sportDayTypes';
 
@@ -95,6 +96,7 @@ function defaultDeps(): ControllerSportDiaryDeps {
     openOfflineInfo: openSportDiaryOfflineInfoModal,
     previousWorkoutSetting: () => isPreviousWorkoutEnabled(),
     confirm: async (message) => Boolean(await app()?.modalConfirm()(message)),
+    afterPaint: () => afterNextPaint(),
     specialistNotes: async (query) => (await app()?.callRoute(GetDiaryNotes, query)) ?? { notes: [] },
     diaryNote: () => ({
       accountOfUser: (userId) => {
@@ -342,11 +344,16 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
     return true;
   }
 
-  async save(options: { action: string }): Promise<void> {
+  /**
+   * Stores the day on the device and sends it. `afterPaint`: the change is counted as under way at
+   * once (a reload keeps it), and the work starts after the frame that shows it.
+   */
+  async save(options: { action: string; afterPaint?: boolean }): Promise<void> {
     if (this.checkReadOnly()) return;
     this.localChanges++;
     this.savesUnderWay++;
     try {
+      if (options.afterPaint) await this.deps.afterPaint();
       workoutLiveCommands.notifyDiaryChanged();
       // A note being typed goes with this save (and its records-reset tag counts in it).
       this.takeEditorNote();
@@ -409,16 +416,16 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
     return true;
   }
 
-  /** The save of a command: started now, redrawn at once, a failure written to the console. */
-  saveAndUpdate(actionName: string): Promise<void> {
-    const saving = this.save({ action: actionName }).catch((error) => console.error('ControllerSportDiary.save', actionName, error));
+  /** The save of a command: started now (after the next frame for `afterPaint`), redrawn at once, a failure written to the console. */
+  saveAndUpdate(actionName: string, afterPaint = false): Promise<void> {
+    const saving = this.save({ action: actionName, afterPaint }).catch((error) => console.error('ControllerSportDiary.save', actionName, error));
     this.update();
     return saving;
   }
 
-  /** A command's end: saved when the model reported a change, redrawn in any case. */
-  changeAndSave(changed: boolean, actionName: string): void {
-    if (changed) void this.saveAndUpdate(actionName);
+  /** A command's end: saved when the model reported a change (after the frame showing it, for a tap), redrawn in any case. */
+  changeAndSave(changed: boolean, actionName: string, afterPaint = false): void {
+    if (changed) void this.saveAndUpdate(actionName, afterPaint);
     else this.update();
   }
 

@@ -57,4 +57,6 @@ export interface ControllerSportDiaryDeps {
   specialistNotes: (query: { diaryType: 'sportDiary'; diaryUserId: number; date: string }) => Promise<{ notes: DiaryNoteRecord[] }>;
   /** Asks the user a yes-or-no question; true for yes. */
   confirm: (message: string) => Promise<boolean>;
+  /** Waits for the next painted frame (a tap's save starts after the frame that shows it). */
+  afterPaint: () => Promise<void>;
 }

@@ -30,7 +30,8 @@ export const setCommands = {
         if (workoutLiveCommands.willStartRest(day, uid, n)) excluded = [8];
       }
       if (day.sportDiary.setSetDone(uid, n, !wasDone, excluded)) changed = true;
-      day.changeAndSave(changed, 'onSetDone');
+      // A tap on the done mark: its save follows the frame that shows the mark.
+      day.changeAndSave(changed, 'onSetDone', true);
       workoutLiveCommands.afterSetDoneToggled(day, uid, n, !wasDone);
       if (offer) workoutLiveCommands.offerStart(day, uid, n);
     },
