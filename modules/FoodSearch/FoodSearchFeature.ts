@@ -22,7 +22,12 @@ registerFeature({
       keepSlotsAcrossPaths: true,
       // Once loaded the screen comes at once: a move between the pages fills its page in the same task.
       factory: (state: RouteState) => (face ? face.factory(state) : loadFace().then((loaded) => loaded.factory(state))),
-      preload: loadFace,
+      // Preloaded after the day is drawn; the window's last tabs are read then too, out of the tap.
+      preload: () =>
+        loadFace().then((loaded) => {
+          void loaded.readSearchTabsAhead();
+          return loaded;
+        }),
     },
   ],
   // A scanned barcode opens its food in the search window that scanned it (loaded on the first

@@ -5,6 +5,7 @@ export type { AddFoodEvent, AddFoodValue, DataOnAddFood, FoodAddToDiaryState, Li
 export { FoodSearch } from './platform/ui/FoodSearch';
 export { default as AddFoodConnectToController } from './commonUI/AddFoodConnectToController';
 export { triggerFoodSearchEvent } from './common/triggerFoodSearchEvent';
+export { readSearchTabsAhead } from './common/foodSearchMenuFactory';
 export { foodSearchWindowTitle } from './common/foodSearchWindowTitle';
 export { FIND_FOOD_PATH, FOOD_ADD_TO_DIARY_PATH, MY_RECIPE_AND_FOOD_PATH, uniqueIdOf } from './platform/screens/PageEnum';
 export { factory, FoodSearchScreen } from './platform/screens/FoodSearchScreen';

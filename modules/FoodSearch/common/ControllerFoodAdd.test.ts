@@ -137,6 +137,50 @@ describe('ControllerFoodAdd: user actions', () => {
   });
 });
 
+describe("the form's nutrient list across updates", () => {
+  const energy = (controller: ControllerFoodAdd) => controller.getState().ControllerFoodAdd.nutrients.find((n) => n.id === 11)?.value;
+  const reference = (condition: number, grams: number) => {
+    const food = chicken();
+    if (condition) food.setCookingCondition(condition).init();
+    return food.getNutrient(11, Food.getBaseValue(grams, 1), true);
+  };
+
+  it.each([
+    ['an amount typed', [['onChangeFoodCount', '150']], 0, 150],
+    ['a cooking condition chosen (the food changes in place)', [['onChangeCookingCondition', { id: 3 }]], 3, 100],
+    ['a condition, then an amount', [['onChangeCookingCondition', { id: 3 }], ['onChangeFoodCount', '250']], 3, 250],
+    ['an amount, then back', [['onChangeFoodCount', '250'], ['onChangeFoodCount', '100']], 0, 100],
+  ] as const)('%s: the list shows the food as it is now', async (_name, steps, condition, grams) => {
+    const { controller } = setup();
+    await loaded(controller, 5001);
+    expect(energy(controller)).toBe(reference(0, 100));
+    for (const [name, value] of steps) controller.triggerEvent(name, value);
+    expect(energy(controller)).toBe(reference(condition, grams));
+  });
+
+  it('a change that leaves food and amount alone makes no new list and no new ratings', async () => {
+    const { controller } = setup();
+    await loaded(controller, 5001);
+    const before = controller.getState().ControllerFoodAdd.nutrients;
+    const food = controller.getState().ControllerFoodAdd.food;
+    const nutrient = vi.spyOn(food, 'getNutrient');
+    const ratings = vi.spyOn(food, 'getRatings');
+    controller.triggerEvent('onSetColor', { value: '#ff0000' });
+    controller.triggerEvent('onToggleCalc');
+    expect(controller.getState().ControllerFoodAdd.nutrients).toBe(before);
+    expect(nutrient).not.toHaveBeenCalled();
+    expect(ratings).not.toHaveBeenCalled();
+  });
+
+  it('the next food gets its own list', async () => {
+    const { controller } = setup();
+    await loaded(controller, 5001);
+    expect(energy(controller)).toBe(110);
+    await loaded(controller, 2032);
+    expect(energy(controller)).toBe(52);
+  });
+});
+
 describe('ControllerFoodAdd: the add', () => {
   it.each([
     // [window kind, settings, expected {time, color, foodIntakeId, amount}]

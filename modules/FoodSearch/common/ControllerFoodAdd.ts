@@ -629,10 +629,14 @@ export default class ControllerFoodAdd extends AObservable {
     return tiles;
   }
 
-  getState(): { ControllerFoodAdd: AddFoodFormState } {
-    const food = this.food;
-    const baseValue = Food.getBaseValue(this.foodCount, this.baseUnit);
-    const english = getClientApp()?.i18?.locale === 'en';
+  /**
+   * The nutrient list of the food in its amount: every update (a key typed, a time or a colour set)
+   * asks for the state, so the list is made again only when the food, its condition or its
+   * amount changed. The food is changed in place only by its cooking condition.
+   */
+  private nutrientsOf(food: Food, baseValue: number, english: boolean): AddFoodFormState['nutrients'] {
+    const key = `${food.getCookingConditionId()}|${this.isLoaded}|${baseValue}|${english}`;
+    if (this.keptNutrients?.food === food && this.keptNutrients.key === key) return this.keptNutrients.nutrients;
     const nutrients = NUTRIENTS.map((n) => ({
       id: n.id,
       name: english ? n.en[0] : n.ru[0],
@@ -641,12 +645,41 @@ export default class ControllerFoodAdd extends AObservable {
       color: n.color,
       value: food.getNutrient(n.id, baseValue, true),
     }));
-    let ratings = { perNutrients: 0, perCalorie: 0 };
+    this.keptNutrients = { food, key, nutrients };
+    return nutrients;
+  }
+
+  /** The food's ratings against the diary user's norms: they do not depend on the amount, so one per food, condition and user. */
+  private ratingsOf(food: Food): { perNutrients: number; perCalorie: number } {
+    let user: ControllerDiaryAccount['user'] | undefined;
     try {
-      ratings = food.getRatings(ControllerDiaryAccount.getInstance().user?.getNutrientsList() ?? null);
+      user = ControllerDiaryAccount.getInstance().user;
     } catch {
       // Ratings wait for the diary account.
+      return { perNutrients: 0, perCalorie: 0 };
     }
+    const key = `${food.getCookingConditionId()}|${this.isLoaded}`;
+    const kept = this.keptRatings;
+    if (kept && kept.food === food && kept.user === user && kept.key === key) return kept.ratings;
+    let ratings = { perNutrients: 0, perCalorie: 0 };
+    try {
+      ratings = food.getRatings(user?.getNutrientsList() ?? null);
+    } catch {
+      return ratings;
+    }
+    this.keptRatings = { food, user, key, ratings };
+    return ratings;
+  }
+
+  private keptNutrients: { food: Food; key: string; nutrients: AddFoodFormState['nutrients'] } | null = null;
+  private keptRatings: { food: Food; user: unknown; key: string; ratings: { perNutrients: number; perCalorie: number } } | null = null;
+
+  getState(): { ControllerFoodAdd: AddFoodFormState } {
+    const food = this.food;
+    const baseValue = Food.getBaseValue(this.foodCount, this.baseUnit);
+    const english = getClientApp()?.i18?.locale === 'en';
+    const nutrients = this.nutrientsOf(food, baseValue, english);
+    const ratings = this.ratingsOf(food);
     const embedded = this.foodSource.isEmbeded();
     const isFavorite = this.isFavorite();
     const canAddToFavorite = !embedded && Number(this.foodSource.id) !== 0;

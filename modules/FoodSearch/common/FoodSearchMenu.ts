@@ -12,6 +12,7 @@
  */
 import { action, computed, makeObservable, observable } from 'mobx';
 import type { ReactNode } from 'react';
+import { pageSingleton } from 'modules/Core/Container';
 import type { TabsMenuItem } from 'modules/UI/Tabs/TabsV3';
 import type { FoodSearchContentProps } from './FoodSearchContentProps';
 
@@ -44,6 +45,20 @@ export interface MenuStore {
 
 export const EARLIER_TABS_OWNER_KEY = 'FoodSearchMenu_earlierTabsOf';
 
+/**
+ * The tab keys read or written on this page, per store, by key and account ("<key>_<account>"): a
+ * search opened after its keys were read ahead takes them in the tap itself, with no store read.
+ */
+const knownTabs = (store: MenuStore): Map<string, string | null> => {
+  const all = pageSingleton('FoodSearchMenu.knownTabs', () => new WeakMap<MenuStore, Map<string, string | null>>());
+  let known = all.get(store);
+  if (!known) {
+    known = new Map();
+    all.set(store, known);
+  }
+  return known;
+};
+
 export class FoodSearchMenuStorage {
   readonly prefix: string;
 
@@ -60,6 +75,7 @@ export class FoodSearchMenuStorage {
     const account = this.account();
     if (account === null) return;
     const store = this.store();
+    if (store) knownTabs(store).set(`${key}_${account}`, value);
     void store?.setItem(`${key}_${account}`, value).catch((error: unknown) => console.warn('FoodSearchMenu: the tab was not kept', error));
   }
 
@@ -67,6 +83,16 @@ export class FoodSearchMenuStorage {
     const account = this.account();
     const store = this.store();
     if (account === null || !store) return null;
+    const known = knownTabs(store);
+    const kept = `${key}_${account}`;
+    const before = known.get(kept);
+    const value = await this.readStored(store, key, account);
+    // A write made while the read went on is newer than what the read found.
+    if (known.get(kept) === before) known.set(kept, value);
+    return known.get(kept) ?? null;
+  }
+
+  private async readStored(store: MenuStore, key: string, account: string): Promise<string | null> {
     try {
       const own = await store.getItem<string>(`${key}_${account}`);
       if (typeof own === 'string' && own) return own;
@@ -74,6 +100,14 @@ export class FoodSearchMenuStorage {
     } catch {
       return null;
     }
+  }
+
+  /** What this page already read or wrote under the key: undefined when it has not. */
+  private peek(key: string): string | null | undefined {
+    const account = this.account();
+    const store = this.store();
+    if (account === null || !store) return undefined;
+    return knownTabs(store).get(`${key}_${account}`);
   }
 
   /** A key of the form without an account, for the account that took them over (or takes them now). */
@@ -92,6 +126,20 @@ export class FoodSearchMenuStorage {
 
   getCurrent(): Promise<string | null> {
     return this.read(`${this.prefix}Current`);
+  }
+
+  peekCurrent(): string | null | undefined {
+    return this.peek(`${this.prefix}Current`);
+  }
+
+  peekSub(tab: string): string | null | undefined {
+    return this.peek(`${this.prefix}Sub${tab}`);
+  }
+
+  /** Reads the open tab and its sub-tab ahead of the window, so its opening reads nothing. */
+  async readAhead(): Promise<void> {
+    const current = await this.getCurrent();
+    if (current) await this.getSub(current);
   }
 
   setSub(tab: string, id: string): void {
@@ -195,6 +243,11 @@ export class FoodSearchMenu {
     // Until the stored sub-tab is read the first one shows.
     this.currentSubMenu = item.children[0] ? String(item.children[0].tab.id) : null;
     const choice = ++this.subChoice;
+    const known = this.storage.peekSub(id);
+    if (known !== undefined) {
+      this.applySub(known);
+      return;
+    }
     void this.storage.getSub(id).then((stored) => {
       if (choice !== this.subChoice) return;
       this.applySub(stored);
@@ -222,6 +275,12 @@ export class FoodSearchMenu {
 
   async restore(): Promise<void> {
     if (this.explicitMode) return;
+    // Read ahead: taken at once, in the opening's own task.
+    const known = this.storage.peekCurrent();
+    if (known !== undefined) {
+      if (known) this.setMode(known);
+      return;
+    }
     const stored = await this.storage.getCurrent();
     if (stored && !this.explicitMode) this.setMode(stored);
   }

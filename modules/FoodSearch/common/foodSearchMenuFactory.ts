@@ -6,7 +6,7 @@ import { getClientApp } from 'modules/Core/getClientApp';
 import { i18T } from 'modules/Core/i18n/I18';
 import { lazyTab } from '../commonUI/lazyTab';
 import type { WindowFor } from './AddFoodEvent';
-import { FoodSearchMenu, type FoodRegion, type FoodSearchMenuItem, type MenuStore } from './FoodSearchMenu';
+import { FoodSearchMenu, FoodSearchMenuStorage, type FoodRegion, type FoodSearchMenuItem, type MenuStore } from './FoodSearchMenu';
 import { searchDeviceAccount } from './searchDeviceAccount';
 import { loadAiTabView, loadCopyTabView, loadFoodDiaryRecordTabView, loadFoodExtraBaseList, loadFoodFavoriteList, loadFoodMainBaseList, loadFoodMyList, loadFoodRecipeList, loadFoodSavedRecipeList, loadFoodSearchV2Tree, loadFrequentFoodList, loadSuperFoodTabs } from 'modules/FoodSearch/lazy';
 
@@ -182,4 +182,12 @@ export function menuOfTemplate(template: string, windowFor: WindowFor, options: 
   }
   if (template === 'myRecipeAndFood') return myRecipeAndFoodFoodSearchMenuFactory(options);
   return tableCalorieMenuFactory(options);
+}
+
+/**
+ * Reads the diary search's last tabs from the device ahead of its window (once its code is
+ * preloaded), so the tap that opens it reads nothing. A failed read leaves the window to read.
+ */
+export function readSearchTabsAhead(options: Pick<MenuFactoryOptions, 'store' | 'account'> = {}): Promise<void> {
+  return new FoodSearchMenuStorage('default', options.store ?? commonStore, options.account ?? searchDeviceAccount).readAhead().catch(() => undefined);
 }

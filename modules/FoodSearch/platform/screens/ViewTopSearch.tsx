@@ -20,6 +20,7 @@ import { i18T } from 'modules/Core/i18n/I18';
 import { Microphone } from 'modules/SpeechRecognition/ui/Microphone';
 import { Button } from 'modules/View/ui/Button';
 import type { ControllerFoodSearch } from '../../common/ControllerFoodSearch';
+import { afterPaint } from '../ui/afterPaint';
 
 export const ViewTopSearch = observer(function ViewTopSearch({ controllerSearch }: { controllerSearch: ControllerFoodSearch }) {
   const template = controllerSearch.menu.topMenuTemplate;
@@ -28,7 +29,11 @@ export const ViewTopSearch = observer(function ViewTopSearch({ controllerSearch 
   const selectOnMount = template?.selectOnMount ? template.selectOnMount() : true;
   const tab = `${controllerSearch.menu.currentMenu}/${controllerSearch.menu.currentSubMenu}`;
   useEffect(() => {
-    if (withField && selectOnMount && controllerSearch.searchString === '') field.current?.focus({ preventScroll: true });
+    if (!withField || !selectOnMount || controllerSearch.searchString !== '') return undefined;
+    // The focus forces a layout pass: after the tab's first paint, not inside the tap that opens it.
+    return afterPaint(() => {
+      if (controllerSearch.searchString === '') field.current?.focus({ preventScroll: true });
+    });
     // Focus once per opened tab.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [tab, withField]);
