@@ -161,7 +161,9 @@ test.each([
   await expect.poll(() => row.locator('.qvl-habit-card__status').textContent()).toBe('8 ст.');
   await page.keyboard.press('Escape');
 
-  await page.goto(`${base}/stats/${today}`);
+  // On through the tab, as a person goes: a reload here could come before the mark's write to the device ends.
+  await tab(page, 'Статистика').click();
+  await page.waitForURL(new RegExp(`${base}/stats/${today}$`));
   await page.locator('.qvl-habit-stats__blocks').waitFor();
   await page.getByRole('button', { name: 'Настроить блоки' }).click();
   await page.getByRole('checkbox', { name: 'Столбики по неделям' }).check();
