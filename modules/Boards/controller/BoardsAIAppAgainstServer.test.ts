@@ -1,59 +1,29 @@
 // @vitest-environment node
 // The boards' assistant against the real server and its rules engine: phrases answered at once
 // and later over the live socket land on the board and column they were sent from.
-import { io, type Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { ClientApp } from 'modules/Core/ClientApp';
-import { I18Runtime } from 'modules/Core/i18n/I18';
-import { PersistentSettings, setPersistentService } from 'modules/Core/persistentSettings/PersistentService';
 import { resetDeviceStores } from 'modules/Core/testing/makeTestApp';
-import { ControllerDiaryAccount } from 'modules/Account/lib/ControllerDiaryAccount';
 import { PreferAsyncValue } from 'modules/AI/index';
-import { startTestServer, type ApiClient, type TestServer } from '../../../server/testing/TestServer';
+import { startSignedInAiStand, type SignedInAiStand } from 'modules/MiniApps/testing/signedInAiStand';
+import { startTestServer } from '../../../server/testing/TestServer';
 import type { Board, BoardCard, BoardColumn } from '../entity/boardsTypes';
 import { MemoryCollection } from '../testing/memoryCollection';
 import { BoardsAIApp, boardsAiLinesOf } from './BoardsAIApp';
 import { BoardsApp } from './BoardsApp';
 import type { TargetsStorage } from './boardsAiTargets';
 
-let stand: TestServer;
-let owner: ApiClient;
-let app: ClientApp;
-let socket: Socket;
+let stand: SignedInAiStand;
 const made: BoardsAIApp[] = [];
 
 beforeAll(async () => {
-  stand = await startTestServer();
-  const pair = await stand.signUpPair();
-  owner = pair.owner;
-  ControllerDiaryAccount.resetInstance();
-  const persistentSettings = new PersistentSettings();
-  setPersistentService(persistentSettings);
-  app = new ClientApp({
-    fetchImpl: ((input: RequestInfo | URL, init: RequestInit = {}) =>
-      fetch(stand.server.url + String(input), { ...init, headers: { ...(init.headers as Record<string, string>), cookie: owner.cookie } })) as typeof fetch,
-    i18n: new I18Runtime('ru'),
-    persistentSettings,
-    account: ControllerDiaryAccount.getInstance(),
-  });
-  (globalThis as { clientApp?: unknown }).clientApp = app;
-  await app.setSession({ id: pair.ownerAccount.id, name: 'Владелец' });
-  // The notification centre's relay: a `user2` message goes on the bus under its name.
-  socket = io(stand.server.url, { transports: ['websocket'], reconnection: false, extraHeaders: { cookie: owner.cookie } });
-  socket.on('user2', (message: { name: 'aiGetAnswer:miniAppsExtract'; payload: unknown }) => app.triggerEvent()(message.name, message.payload));
-  await new Promise<void>((ok) => socket.once('connect', () => ok()));
+  stand = await startSignedInAiStand(await startTestServer());
 });
 beforeEach(() => resetDeviceStores());
 afterEach(async () => {
   for (const boards of made.splice(0)) boards.dispose();
   await PreferAsyncValue.getInstance().setValue(false);
 });
-afterAll(async () => {
-  socket.close();
-  app.stop();
-  delete (globalThis as { clientApp?: unknown }).clientApp;
-  await stand.close();
-});
+afterAll(() => stand.close());
 
 function assistantOn(columns: BoardColumn[]) {
   const store = new BoardsApp({ boards: new MemoryCollection<Board>([{ id: 'home', title: 'Дом' }]), columns: new MemoryCollection(columns), cards: new MemoryCollection<BoardCard>() });

@@ -2,15 +2,11 @@
 // The garage's assistant against the real server and its rules engine: a phrase answered at
 // once and one answered later over the live socket, with active cars and with none (the schema's
 // empty car list must be taken, and every draft then carries no car).
-import { io, type Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import { ClientApp } from 'modules/Core/ClientApp';
-import { I18Runtime } from 'modules/Core/i18n/I18';
-import { PersistentSettings, setPersistentService } from 'modules/Core/persistentSettings/PersistentService';
 import { resetDeviceStores } from 'modules/Core/testing/makeTestApp';
-import { ControllerDiaryAccount } from 'modules/Account/lib/ControllerDiaryAccount';
 import { PreferAsyncValue } from 'modules/AI/index';
-import { startTestServer, type ApiClient, type TestServer } from '../../../server/testing/TestServer';
+import { startSignedInAiStand, type SignedInAiStand } from 'modules/MiniApps/testing/signedInAiStand';
+import { startTestServer } from '../../../server/testing/TestServer';
 import { testCar } from '../testing/garageFixtures';
 import { MemoryCollection } from '../testing/MemoryCollection';
 import type { GarageCar, GarageEntry } from '../entity/garageTypes';
@@ -21,32 +17,11 @@ const TODAY = '2024-05-09';
 const vesta = testCar({ id: 'vesta', make: 'Лада', model: 'Веста', createdAt: 1, mileage: 41000 });
 const old = testCar({ id: 'old', make: 'ВАЗ', model: '2107', createdAt: 0, archived: true });
 
-let stand: TestServer;
-let owner: ApiClient;
-let app: ClientApp;
-let socket: Socket;
+let stand: SignedInAiStand;
 const made: GarageAIApp[] = [];
 
 beforeAll(async () => {
-  stand = await startTestServer();
-  const pair = await stand.signUpPair();
-  owner = pair.owner;
-  ControllerDiaryAccount.resetInstance();
-  const persistentSettings = new PersistentSettings();
-  setPersistentService(persistentSettings);
-  app = new ClientApp({
-    fetchImpl: ((input: RequestInfo | URL, init: RequestInit = {}) =>
-      fetch(stand.server.url + String(input), { ...init, headers: { ...(init.headers as Record<string, string>), cookie: owner.cookie } })) as typeof fetch,
-    i18n: new I18Runtime('ru'),
-    persistentSettings,
-    account: ControllerDiaryAccount.getInstance(),
-  });
-  (globalThis as { clientApp?: unknown }).clientApp = app;
-  await app.setSession({ id: pair.ownerAccount.id, name: 'Владелец' });
-  // The notification centre's relay: a `user2` message goes on the bus under its name.
-  socket = io(stand.server.url, { transports: ['websocket'], reconnection: false, extraHeaders: { cookie: owner.cookie } });
-  socket.on('user2', (message: { name: 'aiGetAnswer:miniAppsExtract'; payload: unknown }) => app.triggerEvent()(message.name, message.payload));
-  await new Promise<void>((ok) => socket.once('connect', () => ok()));
+  stand = await startSignedInAiStand(await startTestServer());
 });
 // Each case starts without the history an earlier case stored.
 beforeEach(() => resetDeviceStores());
@@ -54,12 +29,7 @@ afterEach(async () => {
   for (const garage of made.splice(0)) garage.dispose();
   await PreferAsyncValue.getInstance().setValue(false);
 });
-afterAll(async () => {
-  socket.close();
-  app.stop();
-  delete (globalThis as { clientApp?: unknown }).clientApp;
-  await stand.close();
-});
+afterAll(() => stand.close());
 
 function garageOf(cars: GarageCar[]) {
   const store = new GarageApp({ cars: new MemoryCollection(cars), entries: new MemoryCollection<GarageEntry>([]) });
