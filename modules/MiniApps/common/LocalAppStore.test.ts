@@ -231,12 +231,14 @@ describe.each(BACKENDS)('LocalAppStore over $name', (backend) => {
       expect(store.get(card('c1'))).toMatchObject({ data: { a: 1, b: 1 }, dirty: false });
     });
 
-    test('a clean live version that beats a received removal is sent again, so the remover gets the values it wiped', async () => {
+    test('a clean live version that beats a received removal is sent again, so the remover gets the values written after it', async () => {
       const { store } = setup();
       await store.applyRemote([remote(card('c1'), { data: { title: 'new', order: 'b' }, fieldsUpdatedAt: { title: 4, order: 8 }, updatedAt: 8 })]);
       expect(store.get(card('c1'))!.dirty).toBe(false);
       await store.applyRemote([remote(card('c1'), { data: {}, fieldsUpdatedAt: { title: 4, order: 2 }, updatedAt: 6, deleted: true })]);
-      expect(store.get(card('c1'))).toMatchObject({ data: { title: 'new', order: 'b' }, deleted: false, dirty: true });
+      // The title (written at 4) went with the removal at 6; the order written at 8 came after it.
+      expect(store.get(card('c1'))).toMatchObject({ deleted: false, dirty: true });
+      expect(store.get(card('c1'))!.data).toEqual({ order: 'b' });
       expect(store.dirtyApps.has('boards')).toBe(true);
       // a newer removal wins as before and is not sent back
       await store.markSynced(await store.getUnsent(10));
