@@ -152,8 +152,11 @@ export class HabitCompletionApp {
     runInAction(() => {
       this.completions = to;
     });
+    // The pause before the sync counts from the mark, not from the end of the device write (the
+    // whole list, slow on a cheap phone); the sync sends the marks memory holds.
+    this.deps.scheduleSync();
     try {
-      await this.persistCompletions();
+      await this.persistCompletions({ scheduleSync: false });
     } catch (error) {
       if (!(error instanceof HabitUserChangedError)) this.deps.showStorageError();
       throw error;

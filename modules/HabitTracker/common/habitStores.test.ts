@@ -1,4 +1,4 @@
-import { describe, expect, test } from 'vitest';
+import { describe, expect, test, vi } from 'vitest';
 import { HabitCompletion } from '../entity/HabitCompletion';
 import { HabitGoal } from '../entity/HabitGoal';
 import { habitParams, HabitTestDevice } from '../testing/habitStoreHarness';
@@ -30,6 +30,24 @@ describe('day operations on a date without a mark', () => {
     const stored = await device.storage().getCompletions(device.userId);
     expect(stored).toEqual([made.toObject()]);
   });
+});
+
+test('a mark asks for its sync at once, not when its write to the device ends', async () => {
+  const device = new HabitTestDevice();
+  const { completions } = device.stores();
+  await completions.setAmount('h', DAY, 1);
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  const save = completions.storage.saveCompletions.bind(completions.storage);
+  const saving = vi.spyOn(completions.storage, 'saveCompletions').mockImplementation((...args) => held.then(() => save(...args)));
+  const marking = completions.setAmount('h', DAY, 2);
+  await new Promise((done) => setTimeout(done, 0));
+  expect(saving).toHaveBeenCalled();
+  expect(device.syncRequests).toBe(2);
+  release();
+  await marking;
+  expect(device.syncRequests).toBe(2);
+  expect(await device.storage().getCompletions(device.userId)).toMatchObject([{ amount: 2 }]);
 });
 
 describe('day operations on an existing mark', () => {
