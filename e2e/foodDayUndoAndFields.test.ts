@@ -1,6 +1,6 @@
 // The food day as a person uses it on a phone at the largest text size: a phrase batch taken
 // back with its "Вернуть", the day to copy typed the Russian way into a field its label names
-// alone, the date of birth and the dark-theme hours typed as ДД.ММ.ГГГГ / ЧЧ:ММ, the totals
+// alone, the next food typed while the last add saves, the date of birth and the dark-theme hours typed as ДД.ММ.ГГГГ / ЧЧ:ММ, the totals
 // strip keeping its words whole, and the BMI legend's values readable on their colours.
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
@@ -84,6 +84,33 @@ test('a phrase batch names its foods and its "Вернуть" takes back exactly
   await page.locator('.qvl-food-day__food-name').first().waitFor();
   await page.waitForTimeout(500);
   expect(await rowNames(page)).toEqual(kept);
+  await context.close();
+});
+
+test('the next food typed while the last add is still saving stays in the field and is added too', async () => {
+  const { context, page } = await signedUp();
+  await openDay(page);
+  // The server holds the first save until the next name is typed.
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/api3/FoodDiary/SaveFoodDiary', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const name = page.getByLabel('Название продукта');
+  await name.fill('Гречка');
+  await page.getByLabel('Количество, г').fill('200');
+  await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+  await page.locator('.qvl-food-day__food-name', { hasText: 'Гречка' }).waitFor();
+  await name.fill('Творог');
+  release();
+  await page.waitForResponse((answer) => answer.url().includes('SaveFoodDiary'));
+  await page.waitForTimeout(300);
+  expect(await name.inputValue()).toBe('Творог');
+  await page.unroute('**/api3/FoodDiary/SaveFoodDiary');
+  await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+  await page.locator('.qvl-food-day__food-name', { hasText: 'Творог' }).waitFor();
+  await expect.poll(() => rowNames(page)).toEqual(expect.arrayContaining(['Гречка', 'Творог']));
   await context.close();
 });
 

@@ -7,7 +7,7 @@
  * opens today.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState, type FormEvent } from 'react';
+import { useEffect, useMemo, useRef, useState, type FormEvent } from 'react';
 import { differenceInCalendarDays } from 'date-fns/differenceInCalendarDays';
 import { getClientApp } from 'modules/Core/getClientApp';
 import { ComponentLoader } from 'modules/Core/ComponentLoader';
@@ -81,6 +81,8 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
   const now = new Date();
   const meal = picked !== null && shown.some((m) => m.id === picked) ? picked : foodIntakeUtils.byClock(now.getHours() * 60 + now.getMinutes(), shownFoodIntakeIds()).id;
   const [name, setName] = useState('');
+  /** The name as typed this moment, read when an earlier add settles. */
+  const typedNow = useRef('');
   const [amount, setAmount] = useState('100');
   const [error, setError] = useState('');
   /** Said under the form after a free name was added (it counts nothing); gone with the next letter. */
@@ -90,6 +92,7 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
   const listId = `qvl-food-day-names-${controller.uid.replace(/[^\w-]/g, '')}`;
 
   const typed = (text: string) => {
+    typedNow.current = text;
     setName(text);
     setTold('');
     if (!names && text.trim().length >= 2) void loadBaseNames().then(setNames, () => undefined);
@@ -109,6 +112,9 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
       // A refused add (its notice told why) keeps the name for another try.
       (added) => {
         if (!added) return;
+        // The add settles after its save: what was typed for the next food meanwhile stays.
+        if (typedNow.current.trim() !== title) return;
+        typedNow.current = '';
         setName('');
         setTold(fromBase ? '' : i18T(NO_NUTRIENTS_TEXT));
       },
