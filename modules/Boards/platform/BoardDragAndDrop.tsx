@@ -36,8 +36,15 @@ import { dropPlace, type DropOver } from './dropPlace';
 const EMPTY_PREFIX = 'empty-column:';
 const COLUMN_PREFIX = 'column:';
 
-/** The column of the card being dragged; null when none is. */
-const DragColumn = createContext<string | null>(null);
+/**
+ * The column whose cards are drop targets: the dragged card's, kept after the drop, so that a drop
+ * does not switch a column's cards off one by one and the next drag there finds them on.
+ */
+interface DragColumnState {
+  measured: string | null;
+  dragging: boolean;
+}
+const DragColumn = createContext<DragColumnState>({ measured: null, dragging: false });
 
 /** The card of a column's list at a height of the screen, and whether that height is in its lower half. */
 export type CardAt = (y: number) => { cardId: string; below: boolean } | undefined;
@@ -160,22 +167,25 @@ export function BoardDragArea({ store, boardId, children, given }: { store: Boar
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
   const announcements = useMemo(() => dragAnnouncements(store, boardId), [store, boardId]);
-  const [dragColumn, setDragColumn] = useState<string | null>(null);
+  const [measured, setMeasured] = useState<string | null>(null);
+  const [dragging, setDragging] = useState(false);
+  const dragColumn = useMemo(() => ({ measured, dragging }), [measured, dragging]);
   const onDragStart = useCallback(
     ({ active }: { active: Spot }) => {
       const card = store.card(String(active.id));
-      setDragColumn(card ? store.columnOfCard(card) : null);
+      setMeasured(card ? store.columnOfCard(card) : null);
+      setDragging(true);
     },
     [store],
   );
   const onDragEnd = useCallback(
     (event: DragEndEvent) => {
-      setDragColumn(null);
+      setDragging(false);
       void dropCard(store, boardId, event, given);
     },
     [store, boardId, given],
   );
-  const onDragCancel = useCallback(() => setDragColumn(null), []);
+  const onDragCancel = useCallback(() => setDragging(false), []);
   return (
     <DndContext
       sensors={sensors}
@@ -253,10 +263,10 @@ const ArrangeCard = memo(function ArrangeCard({ store, card, index, last, provid
 export const ArrangeColumnCards = observer(function ArrangeColumnCards({ store, column, cards, given }: { store: BoardsApp; column: BoardColumn; cards: BoardCard[]; given?: BoardsActionContext }) {
   const ids = useMemo(() => cards.map((card) => card.id), [cards]);
   const dragColumn = useContext(DragColumn);
-  const own = dragColumn === column.id;
+  const own = dragColumn.measured === column.id;
   const [list, setList] = useState<HTMLElement | null>(null);
   const data = useMemo(() => ({ cardAt: cardAtIn(list) }), [list]);
-  const target = useDroppable({ id: COLUMN_PREFIX + column.id, disabled: dragColumn === null || own || cards.length === 0, data });
+  const target = useDroppable({ id: COLUMN_PREFIX + column.id, disabled: !dragColumn.dragging || own || cards.length === 0, data });
   const { setNodeRef } = target;
   const listRef = useCallback(
     (node: HTMLElement | null) => {
