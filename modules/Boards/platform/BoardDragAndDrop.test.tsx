@@ -4,7 +4,7 @@ import type { BoardsUiDeps } from '../controller/boardsUiDeps';
 import { BoardsApp } from '../controller/BoardsApp';
 import type { Board, BoardCard, BoardColumn } from '../entity/boardsTypes';
 import { MemoryCollection } from '../testing/memoryCollection';
-import { ArrangeColumnCards, BoardDragArea, dragAnnouncements, dropCard } from './BoardDragAndDrop';
+import { ArrangeColumnCards, BoardDragArea, cardAtIn, dragAnnouncements, dropCard } from './BoardDragAndDrop';
 
 afterEach(cleanup);
 
@@ -22,6 +22,8 @@ function setup() {
 }
 const texts = (store: BoardsApp, columnId: string) => store.cardsOf('main', columnId).map((card) => card.text);
 const over = (id: string, containerId?: string) => ({ id, rect: { top: 100, height: 40 }, data: { current: containerId ? { sortable: { containerId } } : {} } });
+/** Another column as one target; the card under the dragged one is read at the drop. */
+const column = (columnId: string, under?: { cardId: string; below: boolean }) => ({ id: `column:${columnId}`, rect: { top: 0, height: 900 }, data: { current: { cardAt: () => under } } });
 const active = (id: string, top = 0) => ({ id, rect: { current: { translated: { top, height: 40 } } } });
 
 describe('a drop', () => {
@@ -29,6 +31,9 @@ describe('a drop', () => {
     ['over a card of its column', 'a', over('b', 'main-default'), 0, { 'main-default': ['вторая', 'первая'], sport: ['бег'] }],
     ['below a card of another column', 'a', over('p', 'sport'), 200, { 'main-default': ['вторая'], sport: ['бег', 'первая'] }],
     ['above a card of another column', 'a', over('p', 'sport'), 0, { 'main-default': ['вторая'], sport: ['первая', 'бег'] }],
+    ['below the card under it in another column', 'a', column('sport', { cardId: 'p', below: true }), 0, { 'main-default': ['вторая'], sport: ['бег', 'первая'] }],
+    ['above the card under it in another column', 'a', column('sport', { cardId: 'p', below: false }), 0, { 'main-default': ['вторая'], sport: ['первая', 'бег'] }],
+    ['past the last card of another column', 'p', column('main-default'), 0, { 'main-default': ['первая', 'вторая', 'бег'], sport: [] }],
     ['into an empty column', 'p', over('empty-column:main-default'), 0, { 'main-default': ['первая', 'вторая', 'бег'], sport: [] }],
     ['outside every list', 'a', null, 0, { 'main-default': ['первая', 'вторая'], sport: ['бег'] }],
   ])('%s', async (_case, card, target, top, expected) => {
@@ -45,6 +50,24 @@ describe('a drop', () => {
     expect(ui.notify).toHaveBeenCalledWith({ message: 'Не получилось сохранить. Попробуйте ещё раз.', status: 'danger' });
     expect(texts(store, 'main-default')).toEqual(['первая', 'вторая']);
   });
+});
+
+test.each([
+  ['above every card', 5, { cardId: 'a', below: false }],
+  ['in the upper half of a card', 115, { cardId: 'b', below: false }],
+  ['in the lower half of a card', 150, { cardId: 'b', below: true }],
+  ['in the gap after a card', 165, { cardId: 'c', below: false }],
+  ['below every card', 900, { cardId: 'c', below: true }],
+])('the card under a height of another column: %s', (_case, y, expected) => {
+  const list = document.createElement('div');
+  ['a', 'b', 'c'].forEach((id, index) => {
+    const item = document.createElement('div');
+    item.dataset.draggableId = id;
+    item.getBoundingClientRect = () => ({ top: 50 + index * 60, height: 50, bottom: 100 + index * 60 }) as DOMRect;
+    list.append(item);
+  });
+  expect(cardAtIn(list)(y)).toEqual(expected);
+  expect(cardAtIn(document.createElement('div'))(y)).toBeUndefined();
 });
 
 test('"Выше" moves a card in one tap, and a failed write says so', async () => {

@@ -1,6 +1,9 @@
 /**
  * Arrange mode's drag and drop: one drag area over the shown columns, a sortable list per
- * column, the dragged card drawn above everything (`DraggableInPortal`). Pointer, touch and
+ * column, the dragged card drawn above everything (`DraggableInPortal`). While a card is dragged
+ * only its own column's cards are drop targets the kit measures and shifts; another column is one
+ * target, and the card under the dragged one there is looked up at the drop, so a board of a
+ * thousand cards is not measured at every lift and drop. Pointer, touch and
  * keyboard (Space lifts, arrows move, Space drops, Escape cancels), told aloud in Russian.
  * A drop writes the card's new place through the store; "Выше"/"Ниже" stay beside it.
  */
@@ -9,17 +12,20 @@ import {
   KeyboardSensor,
   PointerSensor,
   closestCorners,
+  pointerWithin,
+  rectIntersection,
   useDroppable,
   useSensor,
   useSensors,
   type Announcements,
+  type CollisionDetection,
   type DragEndEvent,
   type ScreenReaderInstructions,
   type UniqueIdentifier,
 } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { observer } from 'mobx-react-lite';
-import { memo, useMemo, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
 import { DraggableInPortal, type DraggableProvided } from 'modules/UI/DragAndDrop/DraggableInPortal';
 import type { BoardsApp } from '../controller/BoardsApp';
 import { withNotify, type BoardsActionContext } from '../controller/boardsActions';
@@ -28,6 +34,48 @@ import { CardFrame, cardHeaderOf } from '../presenter/CardFrame';
 import { dropPlace, type DropOver } from './dropPlace';
 
 const EMPTY_PREFIX = 'empty-column:';
+const COLUMN_PREFIX = 'column:';
+
+/**
+ * The column whose cards are drop targets: the dragged card's, kept after the drop, so that a drop
+ * does not switch a column's cards off one by one and the next drag there finds them on.
+ */
+interface DragColumnState {
+  measured: string | null;
+  dragging: boolean;
+}
+const DragColumn = createContext<DragColumnState>({ measured: null, dragging: false });
+
+/** The card of a column's list at a height of the screen, and whether that height is in its lower half. */
+export type CardAt = (y: number) => { cardId: string; below: boolean } | undefined;
+
+/** Reads the drawn cards of a list once, at the drop: they stand top to bottom. */
+export function cardAtIn(list: HTMLElement | null): CardAt {
+  return (y) => {
+    const items = list ? [...list.querySelectorAll<HTMLElement>(':scope > [data-draggable-id]')] : [];
+    if (items.length === 0) return undefined;
+    let low = 0;
+    let high = items.length - 1;
+    while (low < high) {
+      const middle = (low + high) >> 1;
+      if (items[middle].getBoundingClientRect().bottom < y) low = middle + 1;
+      else high = middle;
+    }
+    const rect = items[low].getBoundingClientRect();
+    return { cardId: items[low].dataset.draggableId ?? '', below: y > rect.top + rect.height / 2 };
+  };
+}
+
+/**
+ * Over another column the pointer (or, by keyboard, the moved card) picks the column; in the
+ * card's own column the nearest card or an empty column's spot, as the sortable list shows it.
+ */
+export const boardCollision: CollisionDetection = (args) => {
+  const columns = args.droppableContainers.filter((container) => String(container.id).startsWith(COLUMN_PREFIX));
+  const inColumn = args.pointerCoordinates ? pointerWithin({ ...args, droppableContainers: columns }) : rectIntersection({ ...args, droppableContainers: columns });
+  if (inColumn.length > 0) return inColumn;
+  return closestCorners({ ...args, droppableContainers: args.droppableContainers.filter((container) => !String(container.id).startsWith(COLUMN_PREFIX)) });
+};
 
 export const DRAG_INSTRUCTIONS: ScreenReaderInstructions = {
   draggable:
@@ -44,6 +92,7 @@ function overOf(over: Spot | null): DropOver | null {
   if (!over) return null;
   const id = String(over.id);
   if (id.startsWith(EMPTY_PREFIX)) return { columnId: id.slice(EMPTY_PREFIX.length) };
+  if (id.startsWith(COLUMN_PREFIX)) return { columnId: id.slice(COLUMN_PREFIX.length) };
   const sortable = over.data?.current?.sortable as { containerId?: UniqueIdentifier } | undefined;
   return sortable?.containerId !== undefined ? { cardId: id, columnId: String(sortable.containerId) } : null;
 }
@@ -91,11 +140,20 @@ export function dropCard(store: BoardsApp, boardId: string, event: Pick<DragEndE
   const from = store.columnOfCard(card);
   const translated = event.active.rect.current.translated;
   const overRect = event.over?.rect;
-  const below = Boolean(translated && overRect && translated.top + translated.height / 2 > overRect.top + overRect.height / 2);
+  let below = Boolean(translated && overRect && translated.top + translated.height / 2 > overRect.top + overRect.height / 2);
+  let over = overOf(event.over);
+  const cardAt = event.over?.data?.current?.cardAt as CardAt | undefined;
+  if (over && over.cardId === undefined && cardAt && translated) {
+    const under = cardAt(translated.top + translated.height / 2);
+    if (under) {
+      over = { ...over, cardId: under.cardId };
+      below = under.below;
+    }
+  }
   const place = dropPlace({
     cardId: card.id,
     fromColumnId: from,
-    over: overOf(event.over),
+    over,
     cardsOf: (columnId) => store.cardsOf(boardId, columnId).map((item) => item.id),
     below,
   });
@@ -109,14 +167,35 @@ export function BoardDragArea({ store, boardId, children, given }: { store: Boar
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
   const announcements = useMemo(() => dragAnnouncements(store, boardId), [store, boardId]);
+  const [measured, setMeasured] = useState<string | null>(null);
+  const [dragging, setDragging] = useState(false);
+  const dragColumn = useMemo(() => ({ measured, dragging }), [measured, dragging]);
+  const onDragStart = useCallback(
+    ({ active }: { active: Spot }) => {
+      const card = store.card(String(active.id));
+      setMeasured(card ? store.columnOfCard(card) : null);
+      setDragging(true);
+    },
+    [store],
+  );
+  const onDragEnd = useCallback(
+    (event: DragEndEvent) => {
+      setDragging(false);
+      void dropCard(store, boardId, event, given);
+    },
+    [store, boardId, given],
+  );
+  const onDragCancel = useCallback(() => setDragging(false), []);
   return (
     <DndContext
       sensors={sensors}
-      collisionDetection={closestCorners}
+      collisionDetection={boardCollision}
       accessibility={{ announcements, screenReaderInstructions: DRAG_INSTRUCTIONS }}
-      onDragEnd={(event) => void dropCard(store, boardId, event, given)}
+      onDragStart={onDragStart}
+      onDragEnd={onDragEnd}
+      onDragCancel={onDragCancel}
     >
-      {children}
+      <DragColumn.Provider value={dragColumn}>{children}</DragColumn.Provider>
     </DndContext>
   );
 }
@@ -177,17 +256,35 @@ const ArrangeCard = memo(function ArrangeCard({ store, card, index, last, provid
   );
 }, sameArrangeCard);
 
-/** A column's cards in arrange mode: a sortable list identified by the column's id. */
+/**
+ * A column's cards in arrange mode: a sortable list identified by the column's id. While a card
+ * of another column is dragged, the list is one drop target and its cards are not measured.
+ */
 export const ArrangeColumnCards = observer(function ArrangeColumnCards({ store, column, cards, given }: { store: BoardsApp; column: BoardColumn; cards: BoardCard[]; given?: BoardsActionContext }) {
   const ids = useMemo(() => cards.map((card) => card.id), [cards]);
+  const dragColumn = useContext(DragColumn);
+  const own = dragColumn.measured === column.id;
+  const [list, setList] = useState<HTMLElement | null>(null);
+  const data = useMemo(() => ({ cardAt: cardAtIn(list) }), [list]);
+  const target = useDroppable({ id: COLUMN_PREFIX + column.id, disabled: !dragColumn.dragging || own || cards.length === 0, data });
+  const { setNodeRef } = target;
+  const listRef = useCallback(
+    (node: HTMLElement | null) => {
+      setList(node);
+      setNodeRef(node);
+    },
+    [setNodeRef],
+  );
   return (
-    <SortableContext id={column.id} items={ids} strategy={verticalListSortingStrategy}>
-      {cards.map((card, index) => (
-        <DraggableInPortal key={card.id} draggableId={card.id} index={index}>
-          {(provided, snapshot) => <ArrangeCard store={store} card={card} index={index} last={index === cards.length - 1} provided={provided} dragging={snapshot.isDragging} given={given} />}
-        </DraggableInPortal>
-      ))}
-      {cards.length === 0 ? <EmptyDropSpot columnId={column.id} /> : null}
-    </SortableContext>
+    <div ref={listRef} className={`qvl-boards__arrange-list${target.isOver ? ' qvl-boards__arrange-list--over' : ''}`}>
+      <SortableContext id={column.id} items={ids} strategy={verticalListSortingStrategy}>
+        {cards.map((card, index) => (
+          <DraggableInPortal key={card.id} draggableId={card.id} index={index} droppable={own}>
+            {(provided, snapshot) => <ArrangeCard store={store} card={card} index={index} last={index === cards.length - 1} provided={provided} dragging={snapshot.isDragging} given={given} />}
+          </DraggableInPortal>
+        ))}
+        {cards.length === 0 ? <EmptyDropSpot columnId={column.id} /> : null}
+      </SortableContext>
+    </div>
   );
 });

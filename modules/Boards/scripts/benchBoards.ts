@@ -141,7 +141,7 @@ async function watchDrop(page: Page, cardId: string) {
     w.__placedAt = 0;
     const placed = () => {
       const list = [...document.querySelectorAll('.qvl-boards__column-body')][0];
-      const cards = list ? [...list.querySelectorAll(':scope > [data-draggable-id]')] : [];
+      const cards = list ? [...list.querySelectorAll('[data-draggable-id]')] : [];
       const at = cards.findIndex((card) => card.getAttribute('data-draggable-id') === id);
       return at > 0 && document.querySelector('[data-draggable-copy]') === null && (cards[at] as HTMLElement).style.opacity !== '0';
     };
@@ -158,7 +158,7 @@ async function watchDrop(page: Page, cardId: string) {
 const firstColumnIds = (page: Page) =>
   page.evaluate(() => {
     const list = [...document.querySelectorAll('.qvl-boards__column-body')][0];
-    return list ? [...list.querySelectorAll(':scope > [data-draggable-id]')].map((card) => card.getAttribute('data-draggable-id') ?? '') : [];
+    return list ? [...list.querySelectorAll('[data-draggable-id]')].map((card) => card.getAttribute('data-draggable-id') ?? '') : [];
   });
 
 async function dragByMouse(page: Page): Promise<{ frames: FrameFigures; dropMs: number }> {

@@ -22,6 +22,8 @@ export interface DraggableRubric {
 export interface DraggableInPortalProps {
   draggableId: string;
   index: number;
+  /** Whether other items may be dropped onto this one (measured while dragging); on by default. */
+  droppable?: boolean;
   children: (provided: DraggableProvided, snapshot: DraggableSnapshot, rubric: DraggableRubric) => ReactNode;
 }
 
@@ -38,8 +40,8 @@ const ABOVE_ALL: CSSProperties = { zIndex: 'var(--z-index--tooltip)' };
  * its place, its measured size and the focus of its handle (a node moved to another parent
  * would lose the keyboard focus and a finger's touch, and the kit would measure it there).
  */
-export function DraggableInPortal({ draggableId, index, children }: DraggableInPortalProps) {
-  const sortable = useSortable({ id: draggableId, data: { index } });
+export function DraggableInPortal({ draggableId, index, droppable = true, children }: DraggableInPortalProps) {
+  const sortable = useSortable({ id: draggableId, data: { index }, disabled: { draggable: false, droppable: !droppable } });
   const rubric = { draggableId, source: { index } };
   const drawnAway = sortable.isDragging && typeof document !== 'undefined';
   const provided: DraggableProvided = {
