@@ -20,6 +20,7 @@ import { startServer } from '../../../server/startServer';
 import { syncDevice } from '../../MiniApps/common/testSyncDevice';
 import { BOARDS_APP, BOARDS_CARDS, BOARDS_COLUMNS, MAIN_BOARD_ID, defaultColumnId } from '../entity/boardsTypes';
 import { keyBetween } from '../entity/orderKey';
+import { topSelfTime } from '../../../server/bench/cpuProfile';
 
 const COLUMNS = 4;
 const PER_COLUMN = Number(process.env.PER_COLUMN ?? 250);
@@ -41,27 +42,12 @@ function noteText(index: number): string {
 }
 
 /** The functions with the most time of their own in a CPU profile (PROFILE=drag or PROFILE=drop prints them). */
-function topSelf(profile: { nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number } }>; samples?: number[]; timeDeltas?: number[] }): string {
-  const self = new Map<string, number>();
-  const deltas = profile.timeDeltas ?? [];
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  (profile.samples ?? []).forEach((id, at) => {
-    const frame = byId.get(id)?.callFrame;
-    const name = `${frame?.functionName || '(anonymous)'} ${frame?.url.split('/').pop()}:${frame?.lineNumber}`;
-    self.set(name, (self.get(name) ?? 0) + (deltas[at] ?? 0) / 1000);
-  });
-  return [...self]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 20)
-    .map(([name, took]) => `  ${took.toFixed(0).padStart(5)} ms  ${name}`)
-    .join('\n');
-}
 let profiler: CDPSession | undefined;
 const profileStart = async (what: string) => {
   if (process.env.PROFILE === what && profiler) await profiler.send('Profiler.enable').then(() => profiler!.send('Profiler.start'));
 };
 const profileStop = async (what: string) => {
-  if (process.env.PROFILE === what && profiler) console.log(`Own time of the functions (${what}):\n${topSelf((await profiler.send('Profiler.stop')).profile)}`);
+  if (process.env.PROFILE === what && profiler) console.log(`Own time of the functions (${what}):\n${topSelfTime((await profiler.send('Profiler.stop')).profile, 20)}`);
 };
 
 const median = (values: number[]) => (values.length === 0 ? 0 : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]);

@@ -26,6 +26,7 @@ import { computeHabitDayCard } from '../entity/HabitStats';
 import { computeHabitOverallDatesProgress } from '../presenter/habitOverallDatesProgress';
 import { generateHabits } from '../testing/habitGenerator';
 import { measureHabitStatsPage } from './benchHabitStatsPage';
+import { topSelfTime } from '../../../server/bench/cpuProfile';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const HABITS = 50;
@@ -42,21 +43,6 @@ const habits = generated.habits.map((habit) => ({ ...habit.toObject(), schedule:
 const completions = generated.completions.filter((mark) => mark.date < today).map((mark) => mark.toObject());
 
 /** The functions with the most time of their own in a CPU profile (PROFILE=open or PROFILE=mark prints them). */
-function topSelf(profile: { nodes: Array<{ id: number; callFrame: { functionName: string; url: string; lineNumber: number } }>; samples?: number[]; timeDeltas?: number[] }): string {
-  const self = new Map<string, number>();
-  const deltas = profile.timeDeltas ?? [];
-  const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-  (profile.samples ?? []).forEach((id, at) => {
-    const frame = byId.get(id)?.callFrame;
-    const name = `${frame?.functionName || '(anonymous)'} ${frame?.url.split('/').pop()}:${frame?.lineNumber}`;
-    self.set(name, (self.get(name) ?? 0) + (deltas[at] ?? 0) / 1000);
-  });
-  return [...self]
-    .sort((a, b) => b[1] - a[1])
-    .slice(0, 15)
-    .map(([name, ms]) => `  ${ms.toFixed(0).padStart(5)} ms  ${name}`)
-    .join('\n');
-}
 
 const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const spread = (values: number[]) => `${Math.round(Math.min(...values))}–${Math.round(Math.max(...values))}`;
@@ -108,7 +94,7 @@ try {
     await page.goto(dayPath);
     await page.waitForFunction((count) => document.querySelectorAll('.qvl-habit-day__row').length >= count, HABITS, { polling: 'raf', timeout: 60_000 });
     open.push(await page.evaluate(() => performance.now()));
-    if (process.env.PROFILE === 'open' && run === 0) console.log(`Own time of the functions while the day page opens:\n${topSelf((await cdp.send('Profiler.stop')).profile)}`);
+    if (process.env.PROFILE === 'open' && run === 0) console.log(`Own time of the functions while the day page opens:\n${topSelfTime((await cdp.send('Profiler.stop')).profile, 15)}`);
 
     // one mark: the first row not done yet
     const target = page.locator('.qvl-habit-day__row').filter({ has: page.locator('.qvl-habit-card__status', { hasText: 'Отметить' }) }).first();
@@ -137,7 +123,7 @@ try {
     await page.mouse.up();
     await page.waitForFunction(() => (window as any).__doneAt > 0, undefined, { timeout: 30_000 });
     mark.push(await page.evaluate(() => (window as any).__doneAt - (window as any).__markAt));
-    if (process.env.PROFILE === 'mark' && run === 0) console.log(`Own time of the functions during one mark:\n${topSelf((await cdp.send('Profiler.stop')).profile)}`);
+    if (process.env.PROFILE === 'mark' && run === 0) console.log(`Own time of the functions during one mark:\n${topSelfTime((await cdp.send('Profiler.stop')).profile, 15)}`);
 
     // a tap on the next day
     const next = format(new Date(Date.now() + 86_400_000), 'yyyy-MM-dd');
