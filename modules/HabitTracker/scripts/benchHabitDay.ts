@@ -10,7 +10,8 @@
 // Then where the time goes on the pure side, measured under Node without slowdown: reading
 // the stored lists into records, the index of all marks, the numbers of the rows and the strip.
 // The built app is read from DIST_DIR (default dist/); build it first (the npm script does).
-// PROFILE=open or PROFILE=mark prints the functions with the most own time of the first run.
+// PROFILE=open, PROFILE=mark or PROFILE=stats prints the functions with the most own time of the
+// first run; ONLY=stats skips the day page's runs.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -81,7 +82,8 @@ try {
   const open: number[] = [];
   const mark: number[] = [];
   const nextDay: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
+  const dayRuns = process.env.ONLY === 'stats' ? 0 : RUNS;
+  for (let run = 0; run < dayRuns; run += 1) {
     // the marks made by the last run go, so every run opens the same day
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.evaluate(
@@ -147,10 +149,12 @@ try {
     nextDay.push(await page.evaluate(() => (window as any).__shownAt - (window as any).__tapAt));
   }
 
-  console.log(`Habit day page: ${HABITS} habits, ${completions.length} marks, phone viewport, CPU 4x slower, ${RUNS} runs`);
-  line('open the day page (code cached), 50 rows', open, 1500);
-  line('one mark until "Выполнено"', mark, 100);
-  line('tap on the next day until redrawn', nextDay, 300);
+  if (dayRuns > 0) {
+    console.log(`Habit day page: ${HABITS} habits, ${completions.length} marks, phone viewport, CPU 4x slower, ${RUNS} runs`);
+    line('open the day page (code cached), 50 rows', open, 1500);
+    line('one mark until "Выполнено"', mark, 100);
+    line('tap on the next day until redrawn', nextDay, 300);
+  }
 
   const stats = await measureHabitStatsPage(page, cdp, `/diary/habit-tracker/${account}/${user}/stats/${today}`, RUNS);
   console.log(`Statistics page: every block on (${stats.blocks} drawn for the first habit), CPU 4x slower, ${RUNS} runs`);

@@ -4,6 +4,7 @@
 // - switching the chooser to another habit, until its blocks and charts are drawn;
 // - switching to "Все привычки", until the all-habits view and its chart are drawn.
 import type { CDPSession, Page } from 'playwright-core';
+import { topSelfTime } from '../../../server/bench/cpuProfile';
 import { HABIT_STATS_BLOCKS } from '../entity/HabitStatsLayout';
 
 /** The block drawn last with every block on (the layout's last one, never hidden). */
@@ -63,9 +64,12 @@ export async function measureHabitStatsPage(page: Page, cdp: CDPSession, statsPa
 
   const times: HabitStatsPageTimes = { open: [], switchHabit: [], allHabits: [], blocks: 0 };
   for (let run = 0; run < runs; run += 1) {
+    const profiled = process.env.PROFILE === 'stats' && run === 0;
+    if (profiled) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
     await page.goto(statsPath);
     const opened = await page.waitForFunction(drawnAt, { title: first.title, lastBlock: LAST_BLOCK, blocksAtLeast }, { polling: 'raf', timeout: 60_000 });
     times.open.push((await opened.jsonValue()) as number);
+    if (profiled) console.log(`Own time of the functions while one habit's statistics open:\n${topSelfTime((await cdp.send('Profiler.stop')).profile, 25)}`);
     times.blocks = blocksAtLeast;
     times.switchHabit.push(await timeChoice(page, second.value, second.title, LAST_BLOCK, secondAtLeast));
     times.allHabits.push(await timeChoice(page, all.value, all.title, null, 0));
