@@ -25,6 +25,7 @@ import { HabitCompletion, type HabitCompletionPlain } from '../entity/HabitCompl
 import { buildHabitOverallIndex, groupHabitCompletions } from '../entity/HabitOverallStats';
 import { computeHabitDayCard } from '../entity/HabitStats';
 import { computeHabitOverallDatesProgress } from '../presenter/habitOverallDatesProgress';
+import { habitTrackerKey } from '../common/habitTrackerKeys';
 import { generateHabits } from '../testing/habitGenerator';
 import { measureHabitStatsPage } from './benchHabitStatsPage';
 import { topSelfTime } from '../../../server/bench/cpuProfile';
@@ -65,15 +66,18 @@ try {
   const [, account, user] = /habit-tracker\/(\d+)\/(\d+)\//.exec(page.url()) ?? [];
   await page.getByText('Привычек пока нет').waitFor();
 
-  // the device copy, marked as synced
+  // the device copy as the app stores it (marks per habit), marked as synced
   const syncedHabits = Object.fromEntries(habits.map((habit) => [habit.id, habit.updatedAt]));
   const syncedCompletions = Object.fromEntries(completions.map((mark) => [`${mark.date}|${mark.habitId}`, mark.updatedAt]));
+  const markRecords: Record<string, HabitCompletionPlain[]> = {};
+  for (const mark of completions) (markRecords[habitTrackerKey({ accountId: Number(account), userId: Number(user), part: 'habitMarks', habitId: mark.habitId })] ??= []).push(mark);
   await page.evaluate(
-    async ({ prefix, parts }) => {
+    async ({ prefix, parts, records }) => {
       const store = (globalThis as any).clientApp.getKeyValueStore()('habitTracker');
       for (const [part, value] of Object.entries(parts)) await store.setItem(`${prefix}${part}`, value);
+      await store.setItems(records);
     },
-    { prefix: `a${account}__${user}__`, parts: { habits, completions, syncedHabits, syncedCompletions, onboardingSeen: true } },
+    { prefix: `a${account}__${user}__`, parts: { habits, syncedHabits, syncedCompletions, onboardingSeen: true }, records: markRecords },
   );
 
   const cdp = await context.newCDPSession(page);
@@ -86,10 +90,7 @@ try {
   for (let run = 0; run < dayRuns; run += 1) {
     // the marks made by the last run go, so every run opens the same day
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.evaluate(
-      async ({ key, value }) => (globalThis as any).clientApp.getKeyValueStore()('habitTracker').setItem(key, value),
-      { key: `a${account}__${user}__completions`, value: completions },
-    );
+    await page.evaluate(async (records) => (globalThis as any).clientApp.getKeyValueStore()('habitTracker').setItems(records), markRecords);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     if (process.env.PROFILE === 'open' && run === 0) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
