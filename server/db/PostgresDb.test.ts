@@ -148,3 +148,29 @@ describe('transactions', () => {
     expect(await db.get("SELECT value FROM counters WHERE name = 'late'")).toBeUndefined();
   });
 });
+
+test('work holding an advisory lock runs alone across handles, and the lock goes when the work throws', async () => {
+  const url = await cluster.createDatabase('locks');
+  const [first, second] = [openPostgresDb(url), openPostgresDb(url, { max: 1 })];
+  opened.push(first, second);
+  const events: string[] = [];
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const one = first.holdingLock(4901, async () => {
+    events.push('first in');
+    await held;
+    events.push('first out');
+    throw new Error('first fails');
+  });
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  const two = second.holdingLock(4901, async () => {
+    events.push('second in');
+    return second.get<{ one: number }>('SELECT 1 AS one');
+  });
+  await new Promise((resolve) => setTimeout(resolve, 100));
+  expect(events).toEqual(['first in']);
+  release();
+  await expect(one).rejects.toThrow('first fails');
+  expect(await two).toEqual({ one: 1 });
+  expect(events).toEqual(['first in', 'first out', 'second in']);
+});

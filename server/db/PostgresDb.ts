@@ -14,6 +14,16 @@ export interface PostgresDbOptions {
   onIdleError?: (error: Error) => void;
 }
 
+export interface PostgresDb extends SqlDb {
+  readonly engine: 'postgres';
+  /**
+   * Runs `work` holding the server-wide advisory lock `key`: other processes asking for the same
+   * key wait until it ends (the migrations at start, when several processes start at once).
+   * The lock lives on a connection of its own, outside the pool, so the work may use all of it.
+   */
+  holdingLock<T>(key: number, work: () => Promise<T>): Promise<T>;
+}
+
 /** Serialisation failure and deadlock: the same work run again may well succeed. */
 const RETRYABLE = new Set(['40001', '40P01']);
 const DEFAULT_RETRIES = 8;
@@ -62,7 +72,7 @@ function errorCode(error: unknown): string | undefined {
  * `SqlDb` over a `pg` pool. Outside a transaction each call takes any pooled connection; inside
  * one, every call made in its async context goes to the transaction's own connection.
  */
-export function openPostgresDb(url: string, options: PostgresDbOptions = {}): SqlDb {
+export function openPostgresDb(url: string, options: PostgresDbOptions = {}): PostgresDb {
   const pool = new pg.Pool({
     connectionString: url,
     max: options.max ?? 10,
@@ -111,6 +121,17 @@ export function openPostgresDb(url: string, options: PostgresDbOptions = {}): Sq
 
   return {
     engine: 'postgres',
+    async holdingLock<T>(key: number, work: () => Promise<T>): Promise<T> {
+      const holder = new pg.Client({ connectionString: url, application_name: options.applicationName });
+      await holder.connect();
+      try {
+        await holder.query('SELECT pg_advisory_lock($1)', [key]);
+        // Closing the connection lets the lock go, also when the work threw.
+        return await work();
+      } finally {
+        await holder.end().catch(() => undefined);
+      }
+    },
     async all<T>(sql: string, params?: readonly SqlValue[]) {
       return (await query(sql, params)).rows as T[];
     },
