@@ -76,6 +76,10 @@ test('big integers, fractions and bytes come back as they went in', async () => 
   expect([...row!.data]).toEqual([...bytes]);
 });
 
+test('comparisons and EXISTS read as 0/1, as SQLite gives them', async () => {
+  expect(await db.get("SELECT 1 = 1 AS yes, 1 = 2 AS no, EXISTS (SELECT 1 FROM items WHERE name = 'none') AS found")).toEqual({ yes: 1, no: 0, found: 0 });
+});
+
 describe('transactions', () => {
   test('concurrent read-modify-write transactions on one row are all counted', async () => {
     await db.run("INSERT INTO counters (name, value) VALUES ('hits', 0)");

@@ -28,8 +28,11 @@ export interface PostgresDb extends SqlDb {
 const RETRYABLE = new Set(['40001', '40P01']);
 const DEFAULT_RETRIES = 8;
 
+const OID_BOOL = 16;
 const OID_INT8 = 20;
 const OID_NUMERIC = 1700;
+/** Distinct SQL texts whose numbered form is kept; the code writes fewer, this only bounds a runaway. */
+const NUMBERED_TEXTS = 500;
 
 /**
  * BIGINT columns (ids, millisecond times, counts) read as numbers, as SQLite gives them; a value
@@ -45,6 +48,8 @@ function ownTypes(): pg.CustomTypesConfig {
   const types = new pg.TypeOverrides();
   types.setTypeParser(OID_INT8, readInt8);
   types.setTypeParser(OID_NUMERIC, Number);
+  // Booleans are 0/1 in the conventions: a comparison or EXISTS reads as SQLite gives it.
+  types.setTypeParser(OID_BOOL, (text: string) => (text === 't' ? 1 : 0));
   return types;
 }
 
@@ -90,8 +95,19 @@ export function openPostgresDb(url: string, options: PostgresDbOptions = {}): Po
   };
   const retries = options.retries ?? DEFAULT_RETRIES;
 
+  const numbered = new Map<string, string>();
+  const numberedText = (sql: string): string => {
+    let text = numbered.get(sql);
+    if (text === undefined) {
+      text = numberPlaceholders(sql);
+      if (numbered.size >= NUMBERED_TEXTS) numbered.delete(numbered.keys().next().value!);
+      numbered.set(sql, text);
+    }
+    return text;
+  };
+
   const query = async (sql: string, params: readonly SqlValue[] = []): Promise<pg.QueryResult> => {
-    const text = numberPlaceholders(sql);
+    const text = numberedText(sql);
     const values = params.map(toParam);
     return (openClient() ?? pool).query(text, values);
   };
