@@ -5,7 +5,6 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Socket } from 'node:net';
-import type { Database } from 'better-sqlite3';
 import { AiService, type AiServiceOptions } from './ai/AiService';
 import { createFoodBase } from './foodBase/foodBaseIndex';
 import type { DispatchDeps } from './api/dispatchRoute';
@@ -15,7 +14,8 @@ import { clientAddress, SignInLimiter, type SignInLimits } from './api/SignInLim
 import { SessionStore } from './auth/SessionStore';
 import { handleObjectRequest, sweepDoomedObjects } from './miniApps/handleObjectRequest';
 import { MiniAppsService, type MiniAppsSettings } from './miniApps/MiniAppsService';
-import { openDatabase } from './db/openDatabase';
+import { openServerDatabase } from './db/openDatabase';
+import type { SqlDb } from './db/SqlDb';
 import { createRepositories, type Repositories } from './repositories';
 import { routeTable } from './routes';
 import { readStoredFile } from './routes/File';
@@ -96,7 +96,7 @@ export interface RunningServer {
   /** Sends a socket event to every connection of an account (server-side helper for tests and routes). */
   emitToUser(accountId: number, event: string, payload: unknown): void;
   /** The open database, for tests that check what was stored. */
-  db: Database;
+  db: SqlDb;
   /** The repositories over it, for tests that set up stored data the way the server does. */
   repos: Repositories;
   /** The assistant's tasks (`describe()` names its engine). */
@@ -148,7 +148,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       : [...(options.staticDir ? [join(options.staticDir, 'foodBase')] : []), fileURLToPath(new URL('../assets/public/foodBase', import.meta.url))],
   };
   const routes = indexRoutes(routeTable, options.extraRoutes ?? {}, settings.testHooks);
-  const db = openDatabase(options.dataDir);
+  const db = await openServerDatabase({ dataDir: options.dataDir });
   const repos = createRepositories(db);
   const sessions = new SessionStore(db);
   const signInLimiter = new SignInLimiter(options.signInLimits);
@@ -168,7 +168,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       if (await handleObjectRequest(req, res, miniApps, repos)) return;
       const path = (req.url ?? '/').split('?')[0];
       if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/files/')) {
-        const stored = readStoredFile(repos.files, path);
+        const stored = await readStoredFile(repos.files, path);
         if (stored) {
           res.writeHead(200, { 'content-type': stored.mime, 'content-length': String(stored.data.length), 'cache-control': 'private, max-age=31536000, immutable', ...NON_PAGE_HEADERS });
           res.end(req.method === 'HEAD' ? undefined : stored.data);
@@ -211,10 +211,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     });
   } catch (error) {
     ai.close();
-    db.close();
+    await db.close();
     throw error;
   }
-  ai.start();
+  await ai.start();
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : 0;
   let closing: Promise<void> | null = null;
@@ -232,7 +232,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         const closed = socket.close();
         server.closeAllConnections();
         await closed;
-        db.close();
+        await db.close();
       })();
       return closing;
     },

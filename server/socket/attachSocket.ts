@@ -32,14 +32,18 @@ export function attachSocket(httpServer: HttpServer, sessions: SessionStore): Li
   });
   io.use((socket, next) => {
     const token = parseCookies(socket.handshake.headers.cookie)[SESSION_COOKIE];
-    const session = sessions.find(token);
-    if (!session) {
-      next(new Error('NotAuthorized'));
-      return;
-    }
-    socket.data.accountId = session.accountId;
-    socket.data.tokenHash = session.tokenHash;
-    next();
+    sessions.find(token).then(
+      (session) => {
+        if (!session) {
+          next(new Error('NotAuthorized'));
+          return;
+        }
+        socket.data.accountId = session.accountId;
+        socket.data.tokenHash = session.tokenHash;
+        next();
+      },
+      (error: unknown) => next(error instanceof Error ? error : new Error(String(error))),
+    );
   });
   io.on('connection', (socket) => {
     void socket.join(roomOfAccount(socket.data.accountId as number));
@@ -53,7 +57,12 @@ export function attachSocket(httpServer: HttpServer, sessions: SessionStore): Li
   // along; after the deleting transaction has settled, and only if it committed.
   const stopListening = sessions.onRemoved((tokenHash) => {
     setImmediate(() => {
-      if (!sessions.isStored(tokenHash)) dropSessionSockets(tokenHash);
+      sessions.isStored(tokenHash).then(
+        (stored) => {
+          if (!stored) dropSessionSockets(tokenHash);
+        },
+        (error: unknown) => console.error('[server/socket] session check failed:', error),
+      );
     });
   });
   return {
@@ -63,7 +72,9 @@ export function attachSocket(httpServer: HttpServer, sessions: SessionStore): Li
     dropSessionSockets,
     close: () => {
       stopListening();
-      return new Promise<void>((ok) => io.close(() => ok()));
+      return new Promise<void>((ok) => {
+        void io.close(() => ok());
+      });
     },
   };
 }
