@@ -2,7 +2,7 @@
 // and every other test that starts a server, each server on a database of its own in one
 // throwaway cluster.
 import { readdirSync, readFileSync } from 'node:fs';
-import { defineConfig } from 'vitest/config';
+import { configDefaults, defineConfig } from 'vitest/config';
 import base from './vitest.config.ts';
 
 const STARTS_A_SERVER = /testing\/(TestServer|testServerForFile)['"]|\bstartServer\(/;
@@ -22,6 +22,8 @@ export default defineConfig({
   test: {
     ...base.test,
     include: ['server/**/*.test.ts', ...testsStartingAServer()],
+    // What only the SQLite file has: its journal and sync modes, its statement cache.
+    exclude: [...(base.test?.exclude ?? configDefaults.exclude), 'server/db/openDatabase.test.ts'],
     globalSetup: [...[base.test?.globalSetup ?? []].flat(), './server/testing/postgresGlobalSetup.ts'],
     setupFiles: [...[base.test?.setupFiles ?? []].flat(), './server/testing/postgresTestSetup.ts'],
   },
