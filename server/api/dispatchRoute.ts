@@ -68,7 +68,10 @@ export async function dispatchRoute(
   }
 
   let admitted: Admission = {};
+  let settleAnswered!: () => void;
+  const answered = new Promise<void>((resolve) => (settleAnswered = resolve));
   const ctx: RouteContext = {
+    answered,
     repos: deps.repos,
     sessions: deps.sessions,
     settings: deps.settings,
@@ -147,5 +150,7 @@ export async function dispatchRoute(
   } catch (error) {
     if (error instanceof DropConnection) throw error;
     return { ...failure(error, route.name), setCookies: sessionCookies };
+  } finally {
+    settleAnswered();
   }
 }
