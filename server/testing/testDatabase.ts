@@ -1,4 +1,8 @@
 import { randomBytes } from 'node:crypto';
+import BetterSqlite3 from 'better-sqlite3';
+import { openPostgresDb } from '../db/PostgresDb';
+import type { SqlDb } from '../db/SqlDb';
+import { SqliteDb } from '../db/SqliteDb';
 import { createDatabaseAt, dropDatabaseAt } from './postgresCluster';
 
 /** Where a test server keeps its data besides its folder: a database of its own on PostgreSQL runs. */
@@ -21,4 +25,20 @@ export async function testDatabase(): Promise<TestDatabase> {
   const name = `test_${process.pid}_${++made}_${randomBytes(4).toString('hex')}`;
   const url = await createDatabaseAt(adminUrl, name);
   return { url, drop: () => dropDatabaseAt(adminUrl, name) };
+}
+
+/**
+ * An empty database handle for tests that build their stored world without a server: SQLite in
+ * memory, or on the PostgreSQL run a fresh database of the run's cluster. `close` ends it.
+ */
+export async function openTestDb(): Promise<{ db: SqlDb; close(): Promise<void> }> {
+  const database = await testDatabase();
+  const db: SqlDb = database.url ? openPostgresDb(database.url, { max: 4 }) : new SqliteDb(new BetterSqlite3(':memory:'));
+  return {
+    db,
+    async close() {
+      await db.close();
+      await database.drop();
+    },
+  };
 }
