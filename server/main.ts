@@ -16,6 +16,13 @@ if (databasePoolSize !== undefined && !(Number.isInteger(databasePoolSize) && da
   throw new Error(`DATABASE_POOL_SIZE must be a whole number above 0, not "${process.env.DATABASE_POOL_SIZE}"`);
 }
 
+/** Where the tables are, without the password of the address. */
+function databaseLine(url: string | undefined, folder: string): string {
+  if (!url) return `Database: SQLite in ${folder}`;
+  const { hostname, port, pathname } = new URL(url);
+  return `Database: PostgreSQL at ${hostname}${port ? `:${port}` : ''}${pathname}`;
+}
+
 const running = await startServer({
   port,
   dataDir,
@@ -29,6 +36,7 @@ const running = await startServer({
   ...(process.env.OBJECT_DIR ? { miniApps: { objectDir: process.env.OBJECT_DIR } } : {}),
 });
 console.log(`Diary is running at ${running.url}/`);
+console.log(databaseLine(process.env.DATABASE_URL, dataDir));
 console.log(running.ai.describe());
 
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
