@@ -26,7 +26,9 @@ export interface PostgresDb extends SqlDb {
 
 /** Serialisation failure and deadlock: the same work run again may well succeed. */
 const RETRYABLE = new Set(['40001', '40P01']);
-const DEFAULT_RETRIES = 8;
+// Enough for a few hundred writers of one row (a day saved at once from many devices): each
+// round one of them commits; the pauses add up to 4 s at most.
+const DEFAULT_RETRIES = 20;
 
 const OID_BOOL = 16;
 const OID_INT8 = 20;
