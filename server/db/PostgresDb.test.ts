@@ -93,6 +93,23 @@ describe('transactions', () => {
     expect(await db.get("SELECT value FROM counters WHERE name = 'hits'")).toEqual({ value: 8 });
   });
 
+  test('200 writers of one row through two pools (two processes) all land', async () => {
+    const url = await cluster.createDatabase('one_hot_row');
+    const pools = [openPostgresDb(url), openPostgresDb(url)];
+    opened.push(...pools);
+    await pools[0].exec('CREATE TABLE days (k TEXT PRIMARY KEY, rows TEXT NOT NULL)');
+    await pools[0].run("INSERT INTO days VALUES ('2024-03-01', '[]')");
+    const save = (handle: SqlDb, row: number) =>
+      handle.transaction(async () => {
+        const { rows } = (await handle.get<{ rows: string }>("SELECT rows FROM days WHERE k = '2024-03-01'"))!;
+        await handle.run("UPDATE days SET rows = ? WHERE k = '2024-03-01'", [JSON.stringify([...(JSON.parse(rows) as number[]), row])]);
+      });
+    const outcomes = await Promise.allSettled(Array.from({ length: 200 }, (_, row) => save(pools[row % 2], row)));
+    expect(outcomes.filter((outcome) => outcome.status === 'rejected')).toEqual([]);
+    const { rows } = (await pools[1].get<{ rows: string }>("SELECT rows FROM days WHERE k = '2024-03-01'"))!;
+    expect((JSON.parse(rows) as number[]).sort((a, b) => a - b)).toEqual(Array.from({ length: 200 }, (_, row) => row));
+  });
+
   test('a throw rolls back every write of the work and reaches the caller', async () => {
     await expect(
       db.transaction(async () => {
