@@ -5,6 +5,10 @@
 // - a cold open of "/diary/sportDiary/" (fresh profile, service workers blocked) until the 12 rows
 //   and their 60 sets are drawn, and until every row shows its exercise's name;
 // - a warm open (a second visit: the service worker's cache, the HTTP cache and IndexedDB filled);
+// - a third visit: Chromium compiles and keeps the code cache of the scripts the service worker
+//   answers from its cache on their first run from there (the second visit), and reads it from
+//   the third on;
+// - the long tasks before every row is named, cold and warm;
 // - the minimal React page of the start benchmark, cold and warm, as the yardstick of the machine;
 // then 20 taps marking sets done on the warm page: input to the frame showing the set done, and
 // Event Timing's interaction duration (median and p95 over all runs).
@@ -342,7 +346,8 @@ async function markSets(page: Page, cdp: CDPSession, profile: boolean): Promise<
 }
 
 const loadsAtStart = loadavg();
-const runs: { cold: { drawnMs: number; namedMs: number }; warm: { drawnMs: number; namedMs: number }; minimalCold: number; minimalWarm: number }[] = [];
+type Opened = { drawnMs: number; namedMs: number; longTaskMs: number };
+const runs: { cold: Opened; warm: Opened; third: Opened; minimalCold: number; minimalWarm: number }[] = [];
 const taps: Tap[] = [];
 for (let i = 0; i < RUNS; i += 1) {
   if (i) cookies = await seededUser();
@@ -350,11 +355,14 @@ for (let i = 0; i < RUNS; i += 1) {
   const warm = await warmOpen(true, i === 0 && process.env.PROFILE === 'warm');
   taps.push(...(await markSets(warm.page, warm.cdp, i === 0 && process.env.PROFILE === 'tap')));
   if (i === 0) await warm.page.screenshot({ path: join(tmpdir(), 'bench-sport-start-marked.png'), fullPage: true });
+  await warm.page.close();
+  const third = await slowPage(warm.context);
+  const thirdLoad = await open(third.page, true);
   await warm.context.close();
   const minimalCold = (await coldOpen(false, false)).namedMs;
   const minimalWarmVisit = await warmOpen(false);
   await minimalWarmVisit.context.close();
-  runs.push({ cold, warm: warm.load, minimalCold, minimalWarm: minimalWarmVisit.load.namedMs });
+  runs.push({ cold, warm: warm.load, third: thirdLoad, minimalCold, minimalWarm: minimalWarmVisit.load.namedMs });
   process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
 }
 const loadsAtEnd = loadavg();
@@ -380,6 +388,10 @@ const rows: [string, string][] = [
   ['  every row named', figure(runs.map((run) => run.cold.namedMs))],
   ['warm open (second visit), rows drawn', figure(runs.map((run) => run.warm.drawnMs))],
   ['  every row named', figure(runs.map((run) => run.warm.namedMs))],
+  ['third visit (code cache read), rows drawn', figure(runs.map((run) => run.third.drawnMs))],
+  ['  every row named', figure(runs.map((run) => run.third.namedMs))],
+  ['long tasks before every row is named, cold', `${Math.round(median(runs.map((run) => run.cold.longTaskMs)))} ms (${runs.map((run) => Math.round(run.cold.longTaskMs)).join(', ')})`],
+  ['  warm', `${Math.round(median(runs.map((run) => run.warm.longTaskMs)))} ms (${runs.map((run) => Math.round(run.warm.longTaskMs)).join(', ')})`],
   ['minimal page, cold', figure(runs.map((run) => run.minimalCold))],
   ['minimal page, warm', figure(runs.map((run) => run.minimalWarm))],
 ];
