@@ -13,6 +13,8 @@
 // then 20 taps marking sets done on the warm page: input to the frame showing the set done, and
 // Event Timing's interaction duration (median and p95 over all runs).
 // The built app is read from DIST_DIR (default dist/); build it first (the npm script does).
+// TRACE_COLD=<file>, TRACE_WARM=<file>, TRACE_THIRD=<file> write a performance trace of the first run's cold, warm or third open
+// (open it in DevTools); TIMELINE=1 lists each open's requests, marks and long tasks.
 // PROFILE=open, PROFILE=warm or PROFILE=tap prints the functions with the most own time of the first
 // run's cold open, warm open or taps; TRACE=tap the main thread's time per tap by trace event.
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
@@ -357,7 +359,7 @@ for (let i = 0; i < RUNS; i += 1) {
   if (i === 0) await warm.page.screenshot({ path: join(tmpdir(), 'bench-sport-start-marked.png'), fullPage: true });
   await warm.page.close();
   const third = await slowPage(warm.context);
-  const thirdLoad = await open(third.page, true);
+  const thirdLoad = await profiled(third.cdp, false, () => open(third.page, true), i === 0 && process.env.TRACE_THIRD ? process.env.TRACE_THIRD : undefined);
   await warm.context.close();
   const minimalCold = (await coldOpen(false, false)).namedMs;
   const minimalWarmVisit = await warmOpen(false);
