@@ -27,7 +27,7 @@ function worker(cached: Record<string, Response>) {
     let answer: Promise<Response> | null = null;
     let stopped = false;
     for (const listener of listeners) listener({ request, respondWith: (given) => (answer = given), stopImmediatePropagation: () => (stopped = true) });
-    return { answer, stopped };
+    return { answer: answer as Promise<Response> | null, stopped: stopped as boolean };
   };
   return { dispatch, network };
 }

@@ -59,6 +59,14 @@ describe('answers still on their way (a start drawn from the device)', () => {
     else await expect(coming).resolves.toEqual(expected);
   });
 
+  test('a pending answer not asked for within the lifetime is left to the server', async () => {
+    let now = 1000;
+    const answers = new StartAnswers(() => now);
+    answers.putPending(GetSettings, { area: 'foodDiary' }, Promise.resolve({ value: settings }), 4);
+    now += START_ANSWER_LIFETIME_MS + 1;
+    expect(answers.takePending(GetSettings, { area: 'foodDiary' }, 4)).toBeNull();
+  });
+
   test('a failed start call settles as no answer, so the route asks the server itself', async () => {
     const answers = new StartAnswers();
     answers.putPending(GetSettings, { area: 'foodDiary' }, Promise.reject(new Error('unreachable')), 4);

@@ -31,7 +31,7 @@ function keyOf(contract: RouteContract, payload: unknown): string {
 
 export class StartAnswers {
   private readonly kept = new Map<string, Kept>();
-  private readonly coming = new Map<string, { answer: ComingAnswer<unknown>; account: string }>();
+  private readonly coming = new Map<string, { answer: ComingAnswer<unknown>; account: string; until: number }>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -50,11 +50,11 @@ export class StartAnswers {
     return { value: kept.value as ResultOf<C> };
   }
 
-  /** Keeps the start's answer for `contract` and `payload` still on its way, for the account `account`. */
+  /** Keeps the start's answer for `contract` and `payload` still on its way, for the account `account`, as long as a kept one. */
   putPending<C extends RouteContract>(contract: C, payload: PayloadOf<C>, answer: ComingAnswer<ResultOf<C>>, account: string | number): void {
     // A failed start call means no answer: the route then asks the server itself.
     const settled = answer.catch(() => null);
-    this.coming.set(keyOf(contract, payload), { answer: settled, account: String(account) });
+    this.coming.set(keyOf(contract, payload), { answer: settled, account: String(account), until: this.now() + START_ANSWER_LIFETIME_MS });
   }
 
   /** The pending answer for this call of the account, removed as it is handed out; else nothing. */
@@ -63,7 +63,7 @@ export class StartAnswers {
     const coming = this.coming.get(key);
     if (!coming) return null;
     this.coming.delete(key);
-    if (account === null || coming.account !== String(account)) return null;
+    if (account === null || coming.account !== String(account) || this.now() > coming.until) return null;
     return coming.answer as ComingAnswer<ResultOf<C>>;
   }
 
