@@ -47,6 +47,8 @@ export default defineConfig({
         // Server routes and the socket are never answered from the device.
         navigateFallbackDenylist: [/^\/(api3|aiDiary|miniApps|socket\.io)\//],
         cleanupOutdatedCaches: true,
+        // The built chunks in responses of the worker's own making (assets/public/sw-scripts.js).
+        importScripts: ['/sw-scripts.js'],
         runtimeCaching: [
           // The food search's files and the base's foods in caches of their own, so reading
           // many foods never pushes the search's files out (the search works offline).

@@ -16,6 +16,7 @@ export const PRELOADED_LAZY_MODULES = [
   'modules/FoodDiary/platform/FoodDiaryDayScreen.tsx',
   'modules/FoodSearch/platform/screens/FoodSearchScreen.tsx',
   'modules/SportDiary/platform/SportDiaryDayScreen.tsx',
+  'modules/SportDiary/common/sportDiaryAddress.ts',
   'modules/SportDiary/ExerciseSearch/platform/FindExerciseScreen.tsx',
   // what the food day loads once it is drawn: its changes, the add, the row editor, the norms
   'modules/FoodDiary/common/foodDiaryDayEdits.ts',

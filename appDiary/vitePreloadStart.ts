@@ -46,6 +46,13 @@ export function startPreloads(bundle: Rollup.OutputBundle, modules: readonly str
 export const FIRST_SCREENS = [{ path: '/diary/foodDiary', module: 'modules/FoodDiary/platform/FoodDiaryDayScreen.tsx' }];
 
 /**
+ * The sport day, opened from its own address (or as the last route): preloaded beside the
+ * start's files, so its code is not a second download after the core. It is no start module:
+ * it loads on first use like every other screen, and the start's import checks leave it out.
+ */
+export const SPORT_FIRST_SCREEN = { path: '/diary/sportDiary', module: 'modules/SportDiary/platform/SportDiaryDayScreen.tsx' };
+
+/**
  * The sign page a guest's start at "/" opens (unless they chose to go on without an account):
  * preloaded beside the start's files, its screen is not a second download after the core. It
  * is no start module: the sign screen still loads on first use.
@@ -71,12 +78,12 @@ export interface StartEarlyOptions {
 
 /**
  * The page's head script, run before any module loads:
- * - it preloads the chunks of the screen the address opens ("/" for a start signed in last
- *   time: the last route or the first route; for a guest the sign page, or the first route once
- *   they chose to go on without an account, "qvlGuestContinues");
  * - it sends the start's one call ("Config/GetStartState", with today's date when the screen
  *   is the food diary) and leaves the pending answer in `__qvlStartCall` {answer}, which the
- *   core takes instead of asking again, so the server works while the scripts load.
+ *   core takes instead of asking again, so the server works while the scripts load;
+ * - then it preloads the chunks of the screen the address opens ("/" for a start signed in last
+ *   time: the last route or the first route; for a guest the sign page, or the first route once
+ *   they chose to go on without an account, "qvlGuestContinues").
  * It reads only what the start screen reads ("qvlConfigFromServerV2": signed in last time) and
  * the navigator's last route; any error leaves the page to the core's own start.
  */
@@ -106,18 +113,7 @@ export function startEarlyScript(options: StartEarlyOptions): string {
     var opens = function (at) {
       return path === at || path.indexOf(at + '/') === 0;
     };
-    for (var i = 0; i < screens.length; i++) {
-      if (!opens(screens[i].path)) continue;
-      for (var j = 0; j < screens[i].files.length; j++) {
-        var file = screens[i].files[j];
-        var link = document.createElement('link');
-        link.rel = file.slice(-4) === '.css' ? 'preload' : 'modulepreload';
-        if (link.rel === 'preload') link.as = 'style';
-        link.crossOrigin = '';
-        link.href = file;
-        document.head.appendChild(link);
-      }
-    }
+    // The call first: the server works while the screen's files come.
     var payload = {};
     if (opens(${JSON.stringify(options.dayPath)})) {
       var now = new Date();
@@ -134,6 +130,18 @@ export function startEarlyScript(options: StartEarlyOptions): string {
     });
     answer.catch(function () {});
     window.__qvlStartCall = { answer: answer };
+    for (var i = 0; i < screens.length; i++) {
+      if (!opens(screens[i].path)) continue;
+      for (var j = 0; j < screens[i].files.length; j++) {
+        var file = screens[i].files[j];
+        var link = document.createElement('link');
+        link.rel = file.slice(-4) === '.css' ? 'preload' : 'modulepreload';
+        if (link.rel === 'preload') link.as = 'style';
+        link.crossOrigin = '';
+        link.href = file;
+        document.head.appendChild(link);
+      }
+    }
   } catch (error) {
     // the core starts on its own
   }
@@ -186,7 +194,7 @@ export function iconLink(ico: Uint8Array): HtmlTagDescriptor {
 /** The food diary route. */
 export const DAY_PATH = '/diary/foodDiary';
 
-export function preloadStart(modules: readonly string[] = START_MODULES, screens = [...FIRST_SCREENS, GUEST_FIRST_SCREEN], initialRoute = DEFAULT_APP_CONFIG.initialRouteName): Plugin {
+export function preloadStart(modules: readonly string[] = START_MODULES, screens = [...FIRST_SCREENS, SPORT_FIRST_SCREEN, GUEST_FIRST_SCREEN], initialRoute = DEFAULT_APP_CONFIG.initialRouteName): Plugin {
   let base = '/';
   return {
     name: 'qvl-preload-start',

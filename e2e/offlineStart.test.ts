@@ -42,6 +42,9 @@ test('with the server stopped, a reload starts the app from the device with the 
     await page.getByTestId('food-day-date').waitFor();
     await page.getByText('Гречка').waitFor();
     await page.getByText('Творог').waitFor();
+    // The norms come from the device too: the day's energy stands beside its norm.
+    const energyNorm = page.locator('[data-testid="day-totals"] [data-nutrient="11"] .qvl-cpfc__norm');
+    await expect.poll(async () => Number.parseFloat(((await energyNorm.textContent()) ?? '').replace(/[\s/]/g, '').replace(',', '.'))).toBeGreaterThan(0);
     await page.screenshot({ path: '/tmp/offline-start.png' });
   } finally {
     await stand.restartServer();

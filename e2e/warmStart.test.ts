@@ -74,6 +74,8 @@ test("with the server's start answer held, the day is drawn from the device; the
   day.release();
   await rowName(page, food.name).waitFor();
   expect(await rowName(page, 'Гречка').count()).toBe(1);
+  // The day came with the start's answer: its own route was not asked beside it.
+  expect(day.seen.asked).toBe(0);
   expect(page.url()).toMatch(/\/diary\/foodDiary\/\d+\/\d+\/\d{4}-\d{2}-\d{2}$/);
   await page.screenshot({ path: '/tmp/warm-start-answered.png', fullPage: true });
   await context.close();

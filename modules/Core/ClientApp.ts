@@ -396,8 +396,12 @@ export class ClientApp {
    * "invalidAnswer" or "notSignedIn".
    */
   callRoute = <C extends RouteContract>(contract: C, payload: PayloadOf<C>, options?: CallOptions): Promise<ResultOf<C>> => {
-    const kept = this.startAnswers.take(contract, payload, this.session ? this.session.id : null);
-    return kept ? Promise.resolve(kept.value) : this.rest.call(contract, payload, options);
+    const account = this.session ? this.session.id : null;
+    const kept = this.startAnswers.take(contract, payload, account);
+    if (kept) return Promise.resolve(kept.value);
+    const coming = this.startAnswers.takePending(contract, payload, account);
+    if (coming) return coming.then((answer) => (answer ? answer.value : this.rest.call(contract, payload, options)));
+    return this.rest.call(contract, payload, options);
   };
 
   /** Resolves with the whole answer {success, result, ...}; rejects only when no valid answer came. */

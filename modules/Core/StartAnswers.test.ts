@@ -43,3 +43,49 @@ describe('answers kept from the start call', () => {
     expect(answers.take(route, { a: { c: 3, d: 2 }, b: 1 }, 4)).toEqual({ value: 'kept' });
   });
 });
+
+describe('answers still on their way (a start drawn from the device)', () => {
+  const settings = { showTime: true };
+  test.each([
+    ['the same account, the answer brings the route', 4, { value: settings }, { value: settings }],
+    ['the same account, the answer brings nothing for the route', 4, null, null],
+    ['another account', 5, { value: settings }, 'not kept'],
+    ['a guest', null, { value: settings }, 'not kept'],
+  ] as const)('%s', async (_case, account, brought, expected) => {
+    const answers = new StartAnswers();
+    answers.putPending(GetSettings, { area: 'foodDiary' }, Promise.resolve(brought), 4);
+    const coming = answers.takePending(GetSettings, { area: 'foodDiary' }, account);
+    if (expected === 'not kept') expect(coming).toBeNull();
+    else await expect(coming).resolves.toEqual(expected);
+  });
+
+  test('a pending answer not asked for within the lifetime is left to the server', async () => {
+    let now = 1000;
+    const answers = new StartAnswers(() => now);
+    answers.putPending(GetSettings, { area: 'foodDiary' }, Promise.resolve({ value: settings }), 4);
+    now += START_ANSWER_LIFETIME_MS + 1;
+    expect(answers.takePending(GetSettings, { area: 'foodDiary' }, 4)).toBeNull();
+  });
+
+  test('a failed start call settles as no answer, so the route asks the server itself', async () => {
+    const answers = new StartAnswers();
+    answers.putPending(GetSettings, { area: 'foodDiary' }, Promise.reject(new Error('unreachable')), 4);
+    await expect(answers.takePending(GetSettings, { area: 'foodDiary' }, 4)).resolves.toBeNull();
+  });
+
+  test('each is handed out once, for its own payload; a kept answer and a pending one do not mix', async () => {
+    const answers = new StartAnswers();
+    answers.putPending(GetSettings, { area: 'sportDiary' }, Promise.resolve({ value: settings }), 4);
+    expect(answers.take(GetSettings, { area: 'sportDiary' }, 4)).toBeNull();
+    expect(answers.takePending(GetSettings, { area: 'foodDiary' }, 4)).toBeNull();
+    await expect(answers.takePending(GetSettings, { area: 'sportDiary' }, 4)).resolves.toEqual({ value: settings });
+    expect(answers.takePending(GetSettings, { area: 'sportDiary' }, 4)).toBeNull();
+  });
+
+  test('clear drops the pending answers too', () => {
+    const answers = new StartAnswers();
+    answers.putPending(GetSettings, { area: 'foodDiary' }, Promise.resolve({ value: settings }), 4);
+    answers.clear();
+    expect(answers.takePending(GetSettings, { area: 'foodDiary' }, 4)).toBeNull();
+  });
+});

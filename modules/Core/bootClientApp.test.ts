@@ -282,6 +282,37 @@ describe('a warm start from the device', () => {
     expect(ended).not.toHaveBeenCalled();
   });
 
+  test("a start drawn from the device asks the server for no settings, favourites or first day of its own: they come with the start's answer", async () => {
+    const { s, held, app: second } = await secondVisit();
+    const date = '2026-12-29';
+    const state = await loadServerState(second, 1000, { fromDevice: true, foodDiaryDate: date });
+    expect(state.fromDevice).toBe(true);
+    const favorites = second.callRoute(GetFavorites, {});
+    const day = second.callRoute(GetFoodDiaryByDate, { userId: 400, date });
+    const dayWire = { v: 2, racion: { menu: [] } };
+    held.resolve(ok({ config: CONFIG, session: { account: SIGNED }, diaryAccount: { ...DIARY_ACCOUNT, social: { id: 4 } }, settings: { foodDiary: { showTime: false }, sportDiary: {} }, foodDiaryDay: { userId: 400, date, day: dayWire }, favorites: FAVORITES, foods: [] }));
+    expect(await state.settled).toBe('same');
+    expect(await favorites).toEqual(FAVORITES);
+    expect(await day).toEqual(dayWire);
+    // The settings' load, started with the device session, took the answer's values.
+    await vi.waitFor(() => expect(second.persistentSettings.get('foodDiary', 'showTime')).toBe(false));
+    expect(s.callsTo('PersistentSettings/Get')).toEqual([]);
+    expect(s.callsTo('Food/GetFavorites')).toEqual([]);
+    expect(s.callsTo('FoodDiary/GetFoodDiaryByDate')).toEqual([]);
+  });
+
+  test("a route the start's answer does not carry for this account asks the server itself", async () => {
+    const { s, held, app: second } = await secondVisit();
+    s.on('FoodDiary/GetFoodDiaryByDate', () => ok(null));
+    const state = await loadServerState(second, 1000, { fromDevice: true, foodDiaryDate: '2026-12-29' });
+    const day = second.callRoute(GetFoodDiaryByDate, { userId: 400, date: '2026-12-29' });
+    // The answer holds no day (the head asked for none).
+    held.resolve(answerFor(SIGNED, { ...DIARY_ACCOUNT, social: { id: 4 } }));
+    await state.settled;
+    expect(await day).toBeNull();
+    expect(s.callsTo('FoodDiary/GetFoodDiaryByDate')).toHaveLength(1);
+  });
+
   test('a server that answers before the device is read is taken as on any start', async () => {
     const { s, held, app: second } = await secondVisit();
     held.resolve(answerFor(SIGNED, { ...DIARY_ACCOUNT, social: { id: 4 } }));

@@ -12,7 +12,7 @@ import { ClientApp, type AppConfig, type ServerConfig, type SessionAccount } fro
 import { setToGlobal } from './setToGlobal';
 import { getKeyValueStore } from './KeyValueStore';
 import { i18, i18T } from './i18n/I18';
-import { GetServerConfig, GetStartState, type StartStateView } from 'contracts/Config/routes';
+import { GetServerConfig, GetStartState, START_SETTING_AREAS, type StartStateView } from 'contracts/Config/routes';
 import { GetDiaryAccount } from 'contracts/DiaryAccount/routes';
 import { GetFoodDiaryByDate } from 'contracts/FoodDiary/routes';
 import { GetFavorites } from 'contracts/Food/routes';
@@ -174,6 +174,35 @@ export function putAccountAnswers(app: ClientApp, answer: StartStateView, accoun
   for (const [area, values] of Object.entries(answer.settings ?? {})) app.startAnswers.put(GetSettings, { area }, values, accountId);
 }
 
+/**
+ * A start drawn from the device sets its session before the start's answer is in: the routes
+ * that answer carries (the settings, the favourites, the first day) wait for it instead of
+ * asking the server again, and ask it only when the answer brings nothing for them (another
+ * account answered, the call failed).
+ */
+function awaitStartAnswers(app: ClientApp, call: Promise<StartCall>, accountId: number | string, mainUserId: number, foodDiaryDate?: string): void {
+  const forAccount = call.then((start) => ('answer' in start && start.answer.session && String(start.answer.session.account.id) === String(accountId) ? start.answer : null));
+  const answerOf = <T>(pick: (answer: StartStateView) => { value: T } | null) => forAccount.then((answer) => (answer ? pick(answer) : null));
+  for (const area of START_SETTING_AREAS) app.startAnswers.putPending(GetSettings, { area }, answerOf((answer) => (answer.settings?.[area] ? { value: answer.settings[area] } : null)), accountId);
+  app.startAnswers.putPending(GetFavorites, {}, answerOf((answer) => (answer.favorites ? { value: answer.favorites } : null)), accountId);
+  if (foodDiaryDate) {
+    const day = answerOf((answer) => {
+      const held = answer.foodDiaryDay;
+      return held && held.userId === mainUserId && held.date === foodDiaryDate ? { value: held.day } : null;
+    });
+    app.startAnswers.putPending(GetFoodDiaryByDate, { userId: mainUserId, date: foodDiaryDate }, day, accountId);
+  }
+  // The first day's base foods, for a loader that asks after the answer came.
+  void forAccount.then((answer) => {
+    if (answer && Array.isArray(answer.foods) && answer.foods.length) app.startAnswers.putFoods(answer.foods);
+  }, () => undefined);
+}
+
+/** Whether the start's call settles within a task: by the time the core asks, the head's call often has. */
+function settledAtOnce(call: Promise<unknown>): Promise<boolean> {
+  return Promise.race([call.then(() => true, () => true), new Promise<boolean>((resolve) => setTimeout(() => resolve(false), 0))]);
+}
+
 /** The warm start's code and the device's copies it draws from; null when they do not allow it or do not load. */
 async function deviceCopies(app: ClientApp) {
   try {
@@ -197,13 +226,15 @@ export async function loadServerState(app: ClientApp, configWaitMs = 10000, opti
   // (and the first day). Offline, the device copies stand in without asking again; a server
   // that refuses the call (an older one, say) is asked route by route as before.
   const call = callStartState(app, configWaitMs, options.foodDiaryDate);
-  // Only a start kept signed in loads the warm start's code; it goes on from the device when
-  // the device's copies are read before the server has answered.
-  const fromDevice = options.fromDevice && readStoredServerConfigRecord()?.isAuth ? deviceCopies(app) : null;
+  // Only a start kept signed in whose answer is not in yet loads the warm start's code; it goes
+  // on from the device when the device's copies are read before the server has answered. An
+  // answer already in is the start's state as it stands: reading the copies would only delay it.
+  const fromDevice = options.fromDevice && readStoredServerConfigRecord()?.isAuth && !(await settledAtOnce(call)) ? deviceCopies(app) : null;
   const first = fromDevice ? await Promise.race([call.then(() => null), fromDevice]) : null;
   if (first) {
     const { warm, device } = first;
     const { settleDeviceStart } = warm;
+    awaitStartAnswers(app, call, device.session.id, device.diaryAccount.mainUserId, options.foodDiaryDate);
     const { sessionSet } = await warm.drawFromDevice(app, device);
     const settled = call
       .then((start) => sessionSet.catch(() => undefined).then(() => settleDeviceStart(app, device.session, device.diaryAccount, start, configWaitMs, options)))

@@ -10,7 +10,12 @@ registerFeature({
   name: 'sportDiary',
   routes: [
     { path: '/diary/sportDiarySettings', loadModule: () => import('./platform/SportDiarySettingsScreen') },
-    { path: '/diary/sportDiary', loadModule: () => import('./platform/SportDiaryDayScreen') },
+    {
+      path: '/diary/sportDiary',
+      loadModule: () => import('./platform/SportDiaryDayScreen'),
+      // The first screen's day loads while the screen's code and first render run.
+      prepare: ({ matchPath }) => void import('./common/sportDiaryAddress').then(({ openFirstSportDiaryDay }) => openFirstSportDiaryDay(matchPath.url)),
+    },
     { path: '/diary/sportReport', loadModule: () => import('./platform/SportReportScreen') },
     { path: FIND_EXERCISE_PATH, loadModule: () => import('./ExerciseSearch/platform/FindExerciseScreen') },
   ],

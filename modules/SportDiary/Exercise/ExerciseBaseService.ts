@@ -74,12 +74,15 @@ export class ExerciseBaseService {
       this.favorites.clear();
     }
     const wasLoaded = this.list.isInit;
+    // The favourites' device copy is read beside the list: another store, no order between them.
+    const favorites = this.favorites.loadFromDeviceOnce();
+    favorites.catch(() => undefined);
     // Loaded once per list: reading the base and the device store again on every call made each
     // search key stroke replace every record (and open a store transaction). A failed main base
     // is tried again.
     if (!this.list.isInit || !this.mainBaseLoaded) await runOncePromise(INIT_LIST_ONCE_KEY, () => this.loadList(), true);
     if (!wasLoaded) this.triggerEventOnChange();
-    await this.favorites.loadFromDeviceOnce();
+    await favorites;
     if (!options.onlyLocal && this.env.isAuth() && this.env.isOnline()) {
       await this.initUsersExerciseFromServerOnce().catch(() => undefined);
     }

@@ -468,6 +468,26 @@ describe('a day opened while the exercise list is held back', () => {
   });
 });
 
+describe("the exercise list's two steps", () => {
+  test("the device's list is taken while the server's is on its way; only the server's completes it", async () => {
+    let release!: () => void;
+    const serverList = new Promise<void>((resolve) => (release = resolve));
+    const day = controller({ loadLocalExerciseBase: () => Promise.resolve(), loadExerciseBase: () => serverList });
+    const loading = day.loadExercisesFromServerIfNotLoaded();
+    await vi.waitFor(() => expect(day.exercisesKnown).toBe(true));
+    expect(day.exercisesComplete).toBe(false);
+    release();
+    await loading;
+    expect([day.exercisesKnown, day.exercisesComplete]).toEqual([true, true]);
+  });
+
+  test('without a device step the one load completes the list', async () => {
+    const day = controller({ loadExerciseBase: () => Promise.resolve() });
+    await day.loadExercisesFromServerIfNotLoaded();
+    expect([day.exercisesKnown, day.exercisesComplete]).toEqual([true, true]);
+  });
+});
+
 describe('minima and maxima of the day', () => {
   test('count only the rows that hold a value', () => {
     const table = [

@@ -58,14 +58,33 @@ let loadingService: Promise<ExerciseLookup | null> | null = null;
 /** The account the shared base was asked for: each account has its own exercises and favourites. */
 let serviceAccount: number | null = null;
 
-/** The one shared exercise base, loaded on first need; the day waits for it before it loads. */
-function loadSharedService(): Promise<ExerciseLookup | null> {
+function followAccount(): void {
   const accountId = app()?.isAuth() ? Number(app()?.account.diaryAccountId) || 0 : 0;
   if (serviceAccount !== accountId) {
     serviceAccount = accountId;
     sharedService = null;
     loadingService = null;
   }
+}
+
+/**
+ * The shared base from the shipped file and the device, without waiting for the server's list
+ * of the user's exercises: the day's rows take their names from it at once.
+ */
+function loadLocalService(): Promise<ExerciseLookup | null> {
+  followAccount();
+  if (sharedService) return Promise.resolve(sharedService);
+  return getExerciseService({ onlyLocal: true })
+    .then((service) => (sharedService ??= service as unknown as ExerciseLookup))
+    .catch((error) => {
+      console.error('ControllerSportDiary: the exercise base did not load from the device', error);
+      return null;
+    });
+}
+
+/** The one shared exercise base, loaded on first need; the day waits for it before it loads. */
+function loadSharedService(): Promise<ExerciseLookup | null> {
+  followAccount();
   if (!loadingService) {
     loadingService = getExerciseService()
       .then((service) => (sharedService = service as unknown as ExerciseLookup))
@@ -84,6 +103,7 @@ function defaultDeps(): ControllerSportDiaryDeps {
     accountId: () => SportDiaryLocalStore.currentAccountId(),
     exerciseService: () => sharedService,
     loadExerciseBase: loadSharedService,
+    loadLocalExerciseBase: loadLocalService,
     storageManager: () => new StorageManagerV2({ isAuth: () => !!app()?.isAuth() }),
     notify: (message, options = {}) => app()?.notify()({ message, pos: options.pos ?? 'bottom-center', timeout: options.timeout ?? 3000, className: options.className }),
     pushScreen: (name, args) => app()?.navigator().pushScreen(name, args),
@@ -162,20 +182,23 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
    */
   loadExercisesFromServerIfNotLoaded(): Promise<void> {
     if (!this.exercisesLoading) {
-      this.exercisesLoading = this.deps
-        .loadExerciseBase()
-        .then(() => this.takeExerciseBase())
+      // The device's base first (its rows named at once), then with the server's list.
+      const local = this.deps.loadLocalExerciseBase?.().then(() => this.takeExerciseBase(false)) ?? Promise.resolve();
+      this.exercisesLoading = local
+        .then(() => this.deps.loadExerciseBase())
+        .then(() => this.takeExerciseBase(true))
         .catch((error) => console.error('ControllerSportDiary: the exercise list', error))
         .finally(() => (this.exercisesLoading = null));
     }
     return this.exercisesLoading;
   }
 
-  private takeExerciseBase(): void {
+  private takeExerciseBase(complete: boolean): void {
     const service = this.deps.exerciseService();
     if (service) setExerciseLookup(service);
     const changed = runInAction(() => {
       this.exercisesKnown = !!service;
+      this.exercisesComplete = complete && !!service;
       return this.sportDiary.recalculateAwaitingRows();
     });
     if (changed.length && this.isInit && !this.readonly) void this.saveAndUpdate('onExercisesLoaded');

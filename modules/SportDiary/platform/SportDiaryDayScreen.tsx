@@ -20,7 +20,8 @@ import DateTime from 'modules/Utils/DateTime';
 import { withPluralForm } from 'modules/Utils/lib/pluralForm';
 import { valueWithUnit } from 'modules/SportDiary/Exercise/unitAfterCount';
 import { READ_ONLY_TEXT, openSportDiaryOfflineInfoModal, type ControllerSportDiary } from '../common/ControllerSportDiary';
-import { SPORT_DIARY_PATH, SportDiaryControllerStore } from '../common/SportDiaryControllerStore';
+import { SportDiaryControllerStore } from '../common/SportDiaryControllerStore';
+import { SPORT_DIARY_ROUTE_PATTERN } from '../common/sportDiaryAddress';
 import { SportDiaryItemExercise } from '../common/SportDiaryItems/SportDiaryItemExercise';
 import { SportDiaryItemSuperset } from '../common/SportDiaryItems/SportDiaryItemSuperset';
 import { SportDiaryTrainingItem } from '../common/SportDiaryItems/SportDiaryTrainingItem';
@@ -36,7 +37,7 @@ import './sportDiaryDay.css';
 import { loadExerciseReportFace, loadMuscleReportFace } from 'modules/SportDiary/lazy';
 import { DockedExercisesSearch } from '../ExerciseSearch/commonUI/DockedExercisesSearch';
 
-const ROUTE_PATTERN = `${SPORT_DIARY_PATH}/:diaryAccountId?/:diaryUserId?/:date?`;
+const ROUTE_PATTERN = SPORT_DIARY_ROUTE_PATTERN;
 
 const shortOf = (parameter: { short_name?: string; name: string }) => parameter.short_name || parameter.name;
 
@@ -178,7 +179,8 @@ export const ExerciseRow = observer(function ExerciseRow({ controller, row, supe
   // Read so the row redraws when the exercise list comes (the row finds its exercise there).
   const listThere = controller.exercisesKnown;
   const exercise = row.exercise;
-  const name = exercise.name() || (listThere ? 'Упражнение' : 'Упражнение загружается…');
+  // An exercise the device's list lacks may still come with the server's list.
+  const name = exercise.name() || (listThere && controller.exercisesComplete ? 'Упражнение' : 'Упражнение загружается…');
   const totals = parameters.filter((parameter) => row.totals[parameter.id]).map((parameter) => `${parameter.nameForReport()}: ${valueWithUnit(row.totals[parameter.id], parameter.unit)}`);
   const previous = row.previousWorkout;
   // Only the row whose set actions open or close redraws: the others' value stays null.

@@ -5,13 +5,19 @@
 // - a cold open of "/diary/sportDiary/" (fresh profile, service workers blocked) until the 12 rows
 //   and their 60 sets are drawn, and until every row shows its exercise's name;
 // - a warm open (a second visit: the service worker's cache, the HTTP cache and IndexedDB filled);
+// - a third visit: Chromium compiles and keeps the code cache of the scripts the service worker
+//   answers from its cache on their first run from there (the second visit), and reads it from
+//   the third on;
+// - the long tasks before every row is named, cold and warm;
 // - the minimal React page of the start benchmark, cold and warm, as the yardstick of the machine;
 // then 20 taps marking sets done on the warm page: input to the frame showing the set done, and
 // Event Timing's interaction duration (median and p95 over all runs).
 // The built app is read from DIST_DIR (default dist/); build it first (the npm script does).
+// TRACE_COLD=<file>, TRACE_WARM=<file>, TRACE_THIRD=<file> write a performance trace of the first run's cold, warm or third open
+// (open it in DevTools); TIMELINE=1 lists each open's requests, marks and long tasks.
 // PROFILE=open, PROFILE=warm or PROFILE=tap prints the functions with the most own time of the first
 // run's cold open, warm open or taps; TRACE=tap the main thread's time per tap by trace event.
-import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -53,8 +59,11 @@ const browser = await chromium.launch({ executablePath: findChromium(), headless
 
 /** Runs in the page before its own scripts: the drawn moments and the taps' probe. */
 function instrumentPage({ rowNames, rows, sets, drawnNote }: { rowNames: string[]; rows: number; sets: number; drawnNote: string }) {
-  const bench = { drawnAt: -1, namedAt: -1 };
+  const bench = { drawnAt: -1, namedAt: -1, longTasks: [] as { start: number; duration: number }[] };
   (window as unknown as { __bench: typeof bench }).__bench = bench;
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) bench.longTasks.push({ start: entry.startTime, duration: entry.duration });
+  }).observe({ type: 'longtask', buffered: true });
   const drawn = () => document.querySelectorAll('[data-testid="sport-row"]').length >= rows && document.querySelectorAll('[data-testid="sport-set"]').length >= sets;
   const named = () => {
     const text = document.body?.textContent ?? '';
@@ -169,7 +178,23 @@ class MainThreadTimes {
   }
 }
 
-async function profiled<T>(cdp: CDPSession, on: boolean, run: () => Promise<T>): Promise<T> {
+async function profiled<T>(cdp: CDPSession, on: boolean, run: () => Promise<T>, traceFile?: string): Promise<T> {
+  if (traceFile) {
+    await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'v8', 'v8.execute', 'blink', 'loading', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.compile'] }, transferMode: 'ReturnAsStream' });
+    const result = await run();
+    const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream!)));
+    await cdp.send('Tracing.end');
+    const stream = await done;
+    const parts: string[] = [];
+    for (;;) {
+      const chunk = await cdp.send('IO.read', { handle: stream });
+      parts.push(chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data);
+      if (chunk.eof) break;
+    }
+    await cdp.send('IO.close', { handle: stream });
+    writeFileSync(traceFile, parts.join(''));
+    return result;
+  }
   if (!on) return run();
   const times = new SelfTimes(cdp);
   await times.start();
@@ -186,9 +211,31 @@ async function open(page: Page, withApp: boolean) {
     await page.screenshot({ path: join(tmpdir(), 'bench-sport-start-failed.png') });
     throw error;
   });
+  const load = await page.evaluate(() => {
+    const bench = (window as unknown as { __bench: { drawnAt: number; namedAt: number; longTasks: { start: number; duration: number }[] } }).__bench;
+    const before = bench.longTasks.filter((task) => task.start < bench.namedAt);
+    return { drawnMs: bench.drawnAt, namedMs: bench.namedAt, longTaskMs: before.reduce((sum, task) => sum + task.duration, 0) };
+  });
+  if (process.env.TIMELINE && withApp) process.stdout.write(`${await timeline(page)}\n`);
+  return load;
+}
+
+/** The page's requests (with the worker's part), marks and long tasks up to now, by start time (TIMELINE=1). */
+function timeline(page: Page) {
   return page.evaluate(() => {
-    const bench = (window as unknown as { __bench: { drawnAt: number; namedAt: number } }).__bench;
-    return { drawnMs: bench.drawnAt, namedMs: bench.namedAt };
+    const bench = (window as unknown as { __bench: { drawnAt: number; namedAt: number; longTasks: { start: number; duration: number }[] } }).__bench;
+    const lines: [number, string][] = [];
+    for (const entry of [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')] as PerformanceResourceTiming[]) {
+      const worker = entry.workerStart ? ` worker ${Math.round(entry.workerStart)}` : '';
+      lines.push([entry.startTime, `${Math.round(entry.startTime)}-${Math.round(entry.responseEnd)} ms${worker} ${entry.initiatorType} ${entry.name.replace(location.origin, '')} ${entry.transferSize}B`]);
+    }
+    for (const entry of [...performance.getEntriesByType('mark'), ...performance.getEntriesByType('paint')]) lines.push([entry.startTime, `${Math.round(entry.startTime)} ms ${entry.entryType} ${entry.name}`]);
+    for (const task of bench.longTasks) lines.push([task.start, `${Math.round(task.start)} ms long task +${Math.round(task.duration)}`]);
+    lines.push([bench.drawnAt, `${Math.round(bench.drawnAt)} ms rows drawn`], [bench.namedAt, `${Math.round(bench.namedAt)} ms rows named`]);
+    return lines
+      .sort((a, b) => a[0] - b[0])
+      .map(([, line]) => `  ${line}`)
+      .join('\n');
   });
 }
 
@@ -234,7 +281,7 @@ async function newContext(withApp: boolean, worker: boolean) {
 async function coldOpen(withApp: boolean, profile: boolean) {
   const context = await newContext(withApp, false);
   const { page, cdp } = await slowPage(context);
-  const load = await profiled(cdp, profile, () => open(page, withApp));
+  const load = await profiled(cdp, profile, () => open(page, withApp), withApp && process.env.TRACE_COLD ? process.env.TRACE_COLD : undefined);
   await context.close();
   return load;
 }
@@ -250,7 +297,7 @@ async function warmOpen(withApp: boolean, profile = false) {
   }
   await first.page.close();
   const second = await slowPage(context);
-  const load = await profiled(second.cdp, profile, () => open(second.page, withApp));
+  const load = await profiled(second.cdp, profile, () => open(second.page, withApp), withApp && process.env.TRACE_WARM ? process.env.TRACE_WARM : undefined);
   return { context, ...second, load };
 }
 
@@ -301,7 +348,8 @@ async function markSets(page: Page, cdp: CDPSession, profile: boolean): Promise<
 }
 
 const loadsAtStart = loadavg();
-const runs: { cold: { drawnMs: number; namedMs: number }; warm: { drawnMs: number; namedMs: number }; minimalCold: number; minimalWarm: number }[] = [];
+type Opened = { drawnMs: number; namedMs: number; longTaskMs: number };
+const runs: { cold: Opened; warm: Opened; third: Opened; minimalCold: number; minimalWarm: number }[] = [];
 const taps: Tap[] = [];
 for (let i = 0; i < RUNS; i += 1) {
   if (i) cookies = await seededUser();
@@ -309,11 +357,14 @@ for (let i = 0; i < RUNS; i += 1) {
   const warm = await warmOpen(true, i === 0 && process.env.PROFILE === 'warm');
   taps.push(...(await markSets(warm.page, warm.cdp, i === 0 && process.env.PROFILE === 'tap')));
   if (i === 0) await warm.page.screenshot({ path: join(tmpdir(), 'bench-sport-start-marked.png'), fullPage: true });
+  await warm.page.close();
+  const third = await slowPage(warm.context);
+  const thirdLoad = await profiled(third.cdp, false, () => open(third.page, true), i === 0 && process.env.TRACE_THIRD ? process.env.TRACE_THIRD : undefined);
   await warm.context.close();
   const minimalCold = (await coldOpen(false, false)).namedMs;
   const minimalWarmVisit = await warmOpen(false);
   await minimalWarmVisit.context.close();
-  runs.push({ cold, warm: warm.load, minimalCold, minimalWarm: minimalWarmVisit.load.namedMs });
+  runs.push({ cold, warm: warm.load, third: thirdLoad, minimalCold, minimalWarm: minimalWarmVisit.load.namedMs });
   process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
 }
 const loadsAtEnd = loadavg();
@@ -339,6 +390,10 @@ const rows: [string, string][] = [
   ['  every row named', figure(runs.map((run) => run.cold.namedMs))],
   ['warm open (second visit), rows drawn', figure(runs.map((run) => run.warm.drawnMs))],
   ['  every row named', figure(runs.map((run) => run.warm.namedMs))],
+  ['third visit (code cache read), rows drawn', figure(runs.map((run) => run.third.drawnMs))],
+  ['  every row named', figure(runs.map((run) => run.third.namedMs))],
+  ['long tasks before every row is named, cold', `${Math.round(median(runs.map((run) => run.cold.longTaskMs)))} ms (${runs.map((run) => Math.round(run.cold.longTaskMs)).join(', ')})`],
+  ['  warm', `${Math.round(median(runs.map((run) => run.warm.longTaskMs)))} ms (${runs.map((run) => Math.round(run.warm.longTaskMs)).join(', ')})`],
   ['minimal page, cold', figure(runs.map((run) => run.minimalCold))],
   ['minimal page, warm', figure(runs.map((run) => run.minimalWarm))],
 ];

@@ -45,6 +45,8 @@ export abstract class SportDayState extends AObservable {
   lastRemoved: RemovedItem | null = null;
   /** Whether the exercise list is there; rows read their exercises from it (views redraw when it comes). */
   exercisesKnown = false;
+  /** Whether the list holds the server's exercises of the user too (not only the shipped base and the device's). */
+  exercisesComplete = false;
   /** Texts the day's screens show, set by loading; empty when the day brings none. */
   messageWhenEmpty = '';
   external_key = '';
@@ -92,6 +94,7 @@ export abstract class SportDayState extends AObservable {
       setActionsFor: observableRef,
       lastRemoved: observableRef,
       exercisesKnown: observable,
+      exercisesComplete: observable,
       setOffline: action,
       setDay: action,
     });

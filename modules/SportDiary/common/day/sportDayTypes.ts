@@ -37,6 +37,8 @@ export interface ControllerSportDiaryDeps {
   accountId: () => number;
   exerciseService: () => ExerciseLookup | null;
   loadExerciseBase: () => Promise<unknown>;
+  /** The base from the shipped file and the device alone, before the server's list of the user's exercises (none: only the whole load). */
+  loadLocalExerciseBase?: () => Promise<unknown>;
   storageManager: () => StorageManagerV2;
   notify: (message: string, options?: { className?: string; pos?: 'top-center' | 'bottom-center'; timeout?: number }) => void;
   pushScreen: (name: string, args: unknown[]) => void;
