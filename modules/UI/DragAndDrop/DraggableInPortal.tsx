@@ -1,6 +1,6 @@
 import { DragOverlay } from '@dnd-kit/core';
 import { useSortable } from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
+import type { Transform } from '@dnd-kit/utilities';
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import { createPortal } from 'react-dom';
 
@@ -28,6 +28,16 @@ export interface DraggableInPortalProps {
 }
 
 const noRef = () => undefined;
+
+/**
+ * A shifted item's transform in 2D: a 3D one would make every shifted item a layer of its own,
+ * and a long list's frames would go to sorting out the layers.
+ */
+export function flatTransform(transform: Transform | null): string | undefined {
+  if (!transform) return undefined;
+  const scale = transform.scaleX !== 1 || transform.scaleY !== 1 ? ` scale(${transform.scaleX}, ${transform.scaleY})` : '';
+  return `translate(${transform.x}px, ${transform.y}px)${scale}`;
+}
 /** The dragged item stands above windows and sheets too (the theme's stacking scale). */
 const ABOVE_ALL: CSSProperties = { zIndex: 'var(--z-index--tooltip)' };
 
@@ -50,7 +60,7 @@ export function DraggableInPortal({ draggableId, index, droppable = true, childr
       ...sortable.attributes,
       'data-draggable-id': draggableId,
       style: {
-        transform: CSS.Transform.toString(sortable.transform),
+        transform: flatTransform(sortable.transform),
         transition: sortable.transition,
         ...(drawnAway ? { opacity: 0 } : {}),
       },
