@@ -251,18 +251,22 @@ const ArrangeCard = memo(function ArrangeCard({ store, card, index, last, provid
   );
 }, sameArrangeCard);
 
-type ArrangeItemProps = Omit<ArrangeCardProps, 'provided' | 'dragging'>;
+type ArrangeItemProps = Omit<ArrangeCardProps, 'provided' | 'dragging'> & { slide: boolean };
+
+/** Up to this many cards a column's cards slide aside during a drag; a longer column moves them at once. */
+export const SLIDE_LIMIT = 50;
 
 /** A card of a column's list; the column's redraw (a store change, a drag over it) passes over the cards that stayed. */
 const ArrangeItem = memo(
-  function ArrangeItem({ store, card, index, last, given }: ArrangeItemProps) {
+  function ArrangeItem({ store, card, index, last, given, slide }: ArrangeItemProps) {
     return (
-      <DraggableInPortal draggableId={card.id} index={index}>
+      <DraggableInPortal draggableId={card.id} index={index} slide={slide}>
         {(provided, snapshot) => <ArrangeCard store={store} card={card} index={index} last={last} provided={provided} dragging={snapshot.isDragging} given={given} />}
       </DraggableInPortal>
     );
   },
-  (before, after) => before.store === after.store && before.index === after.index && before.last === after.last && before.given === after.given && sameFields(before.card, after.card),
+  (before, after) =>
+    before.store === after.store && before.index === after.index && before.last === after.last && before.given === after.given && before.slide === after.slide && sameFields(before.card, after.card),
 );
 
 const NO_BOARD: DragBoardState = { store: undefined as never, boardId: '', lists: new Map(), setList: () => undefined, over: null, setOver: () => undefined };
@@ -291,7 +295,7 @@ export const ArrangeColumnCards = observer(function ArrangeColumnCards({ store, 
       <DndContext sensors={sensors} collisionDetection={boardCollision} accessibility={{ announcements, screenReaderInstructions: DRAG_INSTRUCTIONS }} onDragEnd={onDragEnd}>
         <SortableContext id={column.id} items={ids} strategy={verticalListSortingStrategy}>
           {cards.map((card, index) => (
-            <ArrangeItem key={card.id} store={store} card={card} index={index} last={index === cards.length - 1} given={acting} />
+            <ArrangeItem key={card.id} store={store} card={card} index={index} last={index === cards.length - 1} given={acting} slide={cards.length <= SLIDE_LIMIT} />
           ))}
           {cards.length === 0 ? <EmptyDropSpot over={over} /> : null}
         </SortableContext>

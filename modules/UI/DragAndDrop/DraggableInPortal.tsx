@@ -24,6 +24,11 @@ export interface DraggableInPortalProps {
   index: number;
   /** Whether other items may be dropped onto this one (measured while dragging); on by default. */
   droppable?: boolean;
+  /**
+   * Whether the items a drag shifts slide to their places; on by default. A slide makes each
+   * shifted item a layer of its own while it runs, which a list of hundreds cannot afford.
+   */
+  slide?: boolean;
   children: (provided: DraggableProvided, snapshot: DraggableSnapshot, rubric: DraggableRubric) => ReactNode;
 }
 
@@ -50,8 +55,8 @@ const ABOVE_ALL: CSSProperties = { zIndex: 'var(--z-index--tooltip)' };
  * its place, its measured size and the focus of its handle (a node moved to another parent
  * would lose the keyboard focus and a finger's touch, and the kit would measure it there).
  */
-export function DraggableInPortal({ draggableId, index, droppable = true, children }: DraggableInPortalProps) {
-  const sortable = useSortable({ id: draggableId, data: { index }, disabled: { draggable: false, droppable: !droppable } });
+export function DraggableInPortal({ draggableId, index, droppable = true, slide = true, children }: DraggableInPortalProps) {
+  const sortable = useSortable({ id: draggableId, data: { index }, disabled: { draggable: false, droppable: !droppable }, ...(slide ? {} : { transition: null }) });
   const rubric = { draggableId, source: { index } };
   const drawnAway = sortable.isDragging && typeof document !== 'undefined';
   const provided: DraggableProvided = {
