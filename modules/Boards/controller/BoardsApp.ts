@@ -3,7 +3,7 @@
  * the app's file store. Writes go to the device; the platform syncs and merges, and a remote
  * change shows up as new collection contents.
  */
-import { computed, makeObservable, observable, runInAction } from 'mobx';
+import { compareShallow, computed, makeObservable, observable, runInAction, type IComputedValue } from 'mobx';
 import { getSingletonInGlobal } from 'modules/Core/getSingletonInGlobal';
 import { AppCollection, AppFiles, type MiniAppCollectionPort } from 'modules/MiniApps/index';
 import * as layout from '../entity/boardLayout';
@@ -34,6 +34,8 @@ export class BoardsApp {
    * Places of cards being moved whose writes have not settled: the screens draw a dropped card
    * where it went at once, and a failed write takes it back.
    */
+  /** Each column's cards, kept while observed: a column whose cards stayed the same is not drawn again. */
+  private readonly columnCards = new Map<string, IComputedValue<BoardCard[]>>();
   private readonly placing = observable.map<string, { columnId?: string; order: string }>({}, { deep: false });
 
   constructor(parts: BoardsAppParts = {}) {
@@ -121,7 +123,13 @@ export class BoardsApp {
   }
 
   cardsOf(boardId: string, columnId: string): BoardCard[] {
-    return layout.cardsOf(this.placedCards, this.columns.items, boardId, columnId);
+    const key = `${boardId}\n${columnId}`;
+    let cards = this.columnCards.get(key);
+    if (!cards) {
+      cards = computed(() => layout.cardsOf(this.placedCards, this.columns.items, boardId, columnId), { equals: compareShallow });
+      this.columnCards.set(key, cards);
+    }
+    return cards.get();
   }
 
   /** The cards, those being moved at their new places. */
