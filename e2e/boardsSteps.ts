@@ -54,7 +54,8 @@ export const arrangedTitles = (page: Page, column?: string) =>
 /** The drag handle of the card with that header. */
 export const handleOf = (page: Page, title: string) => page.getByRole('button', { name: `Перетащить: ${title}`, exact: true });
 
-/** The kit's live region, where each step of a drag is told. */
-export const dragAnnouncement = (page: Page) => page.locator('[id^="DndLiveRegion"]').innerText();
+/** The kit's live regions (one per column's drag area), where each step of a drag is told. */
+export const dragAnnouncement = async (page: Page) =>
+  (await page.locator('[id^="DndLiveRegion"]').allInnerTexts()).filter((text) => text.trim() !== '').join('\n');
 
 export { expect };

@@ -184,6 +184,54 @@ describe('cards', () => {
     expect(order('m') > 'W' && order('m') < order('y') && order('y') < order('z')).toBe(true);
   });
 
+  test.each([
+    ['into another column', 'sport', 1, ['p', 'm', 'q'], ['n']],
+    ['into a run of equal keys', 'run', 2, ['w', 'x', 'm', 'y'], ['n']],
+    ['down its own column', 'main-default', 1, ['n', 'm'], ['n', 'm']],
+  ])('a card moved %s shows at its new place before the write settles, and back where it was when the write fails', async (_case, columnId, position, shown, ownAfter) => {
+    const shared = { boardId: 'main', createdAt: 1, type: 'text' };
+    const { store, cards } = makeStore({
+      columns: [
+        { id: 'sport', boardId: 'main', title: 'Спорт', order: 'k' },
+        { id: 'run', boardId: 'main', title: 'Бег', order: 'm' },
+      ],
+      cards: [
+        { ...shared, id: 'm', columnId: 'main-default', order: 'V' },
+        { ...shared, id: 'n', columnId: 'main-default', order: 'W' },
+        { ...shared, id: 'p', columnId: 'sport', order: 'V' },
+        { ...shared, id: 'q', columnId: 'sport', order: 'X' },
+        { ...shared, id: 'x', columnId: 'run', order: 'W' },
+        { ...shared, id: 'y', columnId: 'run', order: 'W' },
+        { ...shared, id: 'w', columnId: 'run', order: 'W' },
+      ],
+    });
+    const stored = cards.items;
+    const before = { [columnId]: ids(store.cardsOf('main', columnId)), 'main-default': ids(store.cardsOf('main', 'main-default')) };
+    // the device store holds every write until let go
+    let letGo: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => (letGo = resolve));
+    const save = cards.save.bind(cards);
+    cards.save = async (item) => {
+      await held;
+      return save(item);
+    };
+
+    const failing = store.moveCardInto(store.card('m')!, columnId, position);
+    expect(ids(store.cardsOf('main', columnId))).toEqual(shown);
+    expect(ids(store.cardsOf('main', 'main-default'))).toEqual(ownAfter);
+    expect(cards.items).toBe(stored);
+    cards.failWrites = true;
+    letGo();
+    await expect(failing).rejects.toThrow('write failed');
+    expect({ [columnId]: ids(store.cardsOf('main', columnId)), 'main-default': ids(store.cardsOf('main', 'main-default')) }).toEqual(before);
+
+    // written, what was shown is what stays
+    cards.failWrites = false;
+    await store.moveCardInto(store.card('m')!, columnId, position);
+    expect(ids(store.cardsOf('main', columnId))).toEqual(shown);
+    expect(ids(store.cardsOf('main', 'main-default'))).toEqual(ownAfter);
+  });
+
   test('addOverview adds the four week reports in order', async () => {
     const { store } = makeStore();
     await store.addOverview('main', 'main-default');

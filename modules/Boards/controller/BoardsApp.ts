@@ -3,7 +3,7 @@
  * the app's file store. Writes go to the device; the platform syncs and merges, and a remote
  * change shows up as new collection contents.
  */
-import { computed, makeObservable } from 'mobx';
+import { compareShallow, computed, makeObservable, observable, runInAction, type IComputedValue } from 'mobx';
 import { getSingletonInGlobal } from 'modules/Core/getSingletonInGlobal';
 import { AppCollection, AppFiles, type MiniAppCollectionPort } from 'modules/MiniApps/index';
 import * as layout from '../entity/boardLayout';
@@ -30,6 +30,13 @@ export class BoardsApp {
   readonly cards: BoardsCollection<BoardCard>;
   readonly files: AppFiles | undefined;
   private readonly now: () => number;
+  /**
+   * Places of cards being moved whose writes have not settled: the screens draw a dropped card
+   * where it went at once, and a failed write takes it back.
+   */
+  /** Each column's cards, kept while observed: a column whose cards stayed the same is not drawn again. */
+  private readonly columnCards = new Map<string, IComputedValue<BoardCard[]>>();
+  private readonly placing = observable.map<string, { columnId?: string; order: string }>({}, { deep: false });
 
   constructor(parts: BoardsAppParts = {}) {
     this.boards = parts.boards ?? (new AppCollection(BOARDS_APP, BOARDS_BOARDS) as unknown as BoardsCollection<Board>);
@@ -37,7 +44,7 @@ export class BoardsApp {
     this.cards = parts.cards ?? (new AppCollection(BOARDS_APP, BOARDS_CARDS) as unknown as BoardsCollection<BoardCard>);
     this.files = parts.files ?? (parts.boards ? undefined : new AppFiles(BOARDS_APP));
     this.now = parts.now ?? Date.now;
-    makeObservable(this, { isLoaded: computed, loadError: computed, allBoards: computed });
+    makeObservable<this, 'placedCards'>(this, { isLoaded: computed, loadError: computed, allBoards: computed, placedCards: computed });
   }
 
   /** Loads the three collections; never rejects (the screens read `loadError`). */
@@ -116,7 +123,22 @@ export class BoardsApp {
   }
 
   cardsOf(boardId: string, columnId: string): BoardCard[] {
-    return layout.cardsOf(this.cards.items, this.columns.items, boardId, columnId);
+    const key = `${boardId}\n${columnId}`;
+    let cards = this.columnCards.get(key);
+    if (!cards) {
+      cards = computed(() => layout.cardsOf(this.placedCards, this.columns.items, boardId, columnId), { equals: compareShallow });
+      this.columnCards.set(key, cards);
+    }
+    return cards.get();
+  }
+
+  /** The cards, those being moved at their new places. */
+  private get placedCards(): readonly BoardCard[] {
+    if (this.placing.size === 0) return this.cards.items;
+    return this.cards.items.map((card) => {
+      const place = this.placing.get(card.id);
+      return place ? { ...card, ...place } : card;
+    });
   }
 
   columnOfCard(card: BoardCard): string {
@@ -136,12 +158,21 @@ export class BoardsApp {
     return this.moveCardInto(card, this.columnOfCard(card), position);
   }
 
-  /** A drop: the card at that position of that column's cards (without it), one key written. */
+  /**
+   * A drop: the card at that position of that column's cards (without it), one key written. The
+   * card shows at its new place from the call on, before the write settles.
+   */
   async moveCardInto(card: BoardCard, columnId: string, position: number): Promise<BoardCard> {
     const others = this.cardsOf(card.boardId, columnId).filter((item) => item.id !== card.id);
     const plan = planAtIndex(others, clamp(position, others.length));
-    await this.applyRekeys(this.cards, others, plan);
-    return this.updateCard(card, { columnId, order: plan.key });
+    const places: Array<[string, { columnId?: string; order: string }]> = [...plan.rekeys.map(({ id, order }) => [id, { order }] as [string, { order: string }]), [card.id, { columnId, order: plan.key }]];
+    runInAction(() => places.forEach(([id, place]) => this.placing.set(id, place)));
+    try {
+      await this.applyRekeys(this.cards, others, plan);
+      return await this.updateCard(card, { columnId, order: plan.key });
+    } finally {
+      runInAction(() => places.forEach(([id, place]) => this.placing.get(id) === place && this.placing.delete(id)));
+    }
   }
 
   moveCardToColumn(card: BoardCard, columnId: string): Promise<BoardCard> {

@@ -1,11 +1,11 @@
 /**
- * Arrange mode's drag and drop: one drag area over the shown columns, a sortable list per
- * column, the dragged card drawn above everything (`DraggableInPortal`). While a card is dragged
- * only its own column's cards are drop targets the kit measures and shifts; another column is one
- * target, and the card under the dragged one there is looked up at the drop, so a board of a
- * thousand cards is not measured at every lift and drop. Pointer, touch and
- * keyboard (Space lifts, arrows move, Space drops, Escape cancels), told aloud in Russian.
- * A drop writes the card's new place through the store; "Выше"/"Ниже" stay beside it.
+ * Arrange mode's drag and drop: each shown column is a drag area of its own with a sortable list
+ * of its cards, the dragged card drawn above everything (`DraggableInPortal`). In a column's area
+ * its own cards are the drop targets the kit measures and shifts, and every other column is one
+ * target whose card under the dragged one is looked up at the drop; so a drag redraws and measures
+ * one column, not a board of a thousand cards. Pointer, touch and keyboard (Space lifts, arrows
+ * move, Space drops, Escape cancels), told aloud in Russian. A drop writes the card's new place
+ * through the store, which shows it there at once; "Выше"/"Ниже" stay beside it.
  */
 import {
   DndContext,
@@ -25,7 +25,7 @@ import {
 } from '@dnd-kit/core';
 import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
 import { observer } from 'mobx-react-lite';
-import { createContext, memo, useCallback, useContext, useMemo, useState, type ReactNode } from 'react';
+import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { DraggableInPortal, type DraggableProvided } from 'modules/UI/DragAndDrop/DraggableInPortal';
 import type { BoardsApp } from '../controller/BoardsApp';
 import { withNotify, type BoardsActionContext } from '../controller/boardsActions';
@@ -35,16 +35,6 @@ import { dropPlace, type DropOver } from './dropPlace';
 
 const EMPTY_PREFIX = 'empty-column:';
 const COLUMN_PREFIX = 'column:';
-
-/**
- * The column whose cards are drop targets: the dragged card's, kept after the drop, so that a drop
- * does not switch a column's cards off one by one and the next drag there finds them on.
- */
-interface DragColumnState {
-  measured: string | null;
-  dragging: boolean;
-}
-const DragColumn = createContext<DragColumnState>({ measured: null, dragging: false });
 
 /** The card of a column's list at a height of the screen, and whether that height is in its lower half. */
 export type CardAt = (y: number) => { cardId: string; below: boolean } | undefined;
@@ -161,52 +151,57 @@ export function dropCard(store: BoardsApp, boardId: string, event: Pick<DragEndE
   return withNotify(store.moveCardInto(card, place.columnId, place.index), given);
 }
 
+/** What the columns of one board share in arrange mode: their lists' nodes and the column a drag is over. */
+interface DragBoardState {
+  store: BoardsApp;
+  boardId: string;
+  given?: BoardsActionContext;
+  lists: ReadonlyMap<string, HTMLElement>;
+  setList: (columnId: string, node: HTMLElement | null) => void;
+  over: string | null;
+  setOver: (columnId: string | null) => void;
+}
+const DragBoard = createContext<DragBoardState | null>(null);
+
+/**
+ * The shown columns of a board in arrange mode. Each column is a drag area of its own, where the
+ * other columns are one target each: a drag redraws the hooks of its own column's cards only,
+ * not those of every card on the board.
+ */
 export function BoardDragArea({ store, boardId, children, given }: { store: BoardsApp; boardId: string; children: ReactNode; given?: BoardsActionContext }) {
-  const sensors = useSensors(
-    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
-    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
-  );
-  const announcements = useMemo(() => dragAnnouncements(store, boardId), [store, boardId]);
-  const [measured, setMeasured] = useState<string | null>(null);
-  const [dragging, setDragging] = useState(false);
-  const dragColumn = useMemo(() => ({ measured, dragging }), [measured, dragging]);
-  const onDragStart = useCallback(
-    ({ active }: { active: Spot }) => {
-      const card = store.card(String(active.id));
-      setMeasured(card ? store.columnOfCard(card) : null);
-      setDragging(true);
-    },
-    [store],
-  );
-  const onDragEnd = useCallback(
-    (event: DragEndEvent) => {
-      setDragging(false);
-      void dropCard(store, boardId, event, given);
-    },
-    [store, boardId, given],
-  );
-  const onDragCancel = useCallback(() => setDragging(false), []);
-  return (
-    <DndContext
-      sensors={sensors}
-      collisionDetection={boardCollision}
-      accessibility={{ announcements, screenReaderInstructions: DRAG_INSTRUCTIONS }}
-      onDragStart={onDragStart}
-      onDragEnd={onDragEnd}
-      onDragCancel={onDragCancel}
-    >
-      <DragColumn.Provider value={dragColumn}>{children}</DragColumn.Provider>
-    </DndContext>
-  );
+  const [lists, setLists] = useState<ReadonlyMap<string, HTMLElement>>(() => new Map());
+  const [over, setOver] = useState<string | null>(null);
+  const setList = useCallback((columnId: string, node: HTMLElement | null) => {
+    setLists((before) => {
+      if ((before.get(columnId) ?? null) === node) return before;
+      const next = new Map(before);
+      if (node) next.set(columnId, node);
+      else next.delete(columnId);
+      return next;
+    });
+  }, []);
+  const shared = useMemo(() => ({ store, boardId, given, lists, setList, over, setOver }), [store, boardId, given, lists, setList, over]);
+  return <DragBoard.Provider value={shared}>{children}</DragBoard.Provider>;
 }
 
-function EmptyDropSpot({ columnId }: { columnId: string }) {
-  const { setNodeRef, isOver } = useDroppable({ id: EMPTY_PREFIX + columnId });
-  return (
-    <div ref={setNodeRef} className={`qvl-boards__drop-empty${isOver ? ' qvl-boards__drop-empty--over' : ''}`}>
-      Перетащите карточку сюда
-    </div>
-  );
+function EmptyDropSpot({ over }: { over: boolean }) {
+  return <div className={`qvl-boards__drop-empty${over ? ' qvl-boards__drop-empty--over' : ''}`}>Перетащите карточку сюда</div>;
+}
+
+/**
+ * Another column as one target of a drag: its list, with the card under the drop read once at the
+ * drop. Tells the board when a drag is over it, so that the column shows it.
+ */
+function ColumnTarget({ columnId, node, onOver }: { columnId: string; node: HTMLElement; onOver: (columnId: string | null) => void }) {
+  const data = useMemo(() => ({ cardAt: cardAtIn(node) }), [node]);
+  const { setNodeRef, isOver } = useDroppable({ id: COLUMN_PREFIX + columnId, data });
+  useLayoutEffect(() => setNodeRef(node), [node, setNodeRef]);
+  useEffect(() => {
+    if (!isOver) return undefined;
+    onOver(columnId);
+    return () => onOver(null);
+  }, [isOver, columnId, onOver]);
+  return null;
 }
 
 interface ArrangeCardProps {
@@ -256,35 +251,58 @@ const ArrangeCard = memo(function ArrangeCard({ store, card, index, last, provid
   );
 }, sameArrangeCard);
 
+type ArrangeItemProps = Omit<ArrangeCardProps, 'provided' | 'dragging'> & { slide: boolean };
+
+/** Up to this many cards a column's cards slide aside during a drag; a longer column moves them at once. */
+export const SLIDE_LIMIT = 50;
+
+/** A card of a column's list; the column's redraw (a store change, a drag over it) passes over the cards that stayed. */
+const ArrangeItem = memo(
+  function ArrangeItem({ store, card, index, last, given, slide }: ArrangeItemProps) {
+    return (
+      <DraggableInPortal draggableId={card.id} index={index} slide={slide}>
+        {(provided, snapshot) => <ArrangeCard store={store} card={card} index={index} last={last} provided={provided} dragging={snapshot.isDragging} given={given} />}
+      </DraggableInPortal>
+    );
+  },
+  (before, after) =>
+    before.store === after.store && before.index === after.index && before.last === after.last && before.given === after.given && before.slide === after.slide && sameFields(before.card, after.card),
+);
+
+const NO_BOARD: DragBoardState = { store: undefined as never, boardId: '', lists: new Map(), setList: () => undefined, over: null, setOver: () => undefined };
+
 /**
- * A column's cards in arrange mode: a sortable list identified by the column's id. While a card
- * of another column is dragged, the list is one drop target and its cards are not measured.
+ * A column's cards in arrange mode: its own drag area with a sortable list identified by the
+ * column's id, and the board's other columns as one target each.
  */
 export const ArrangeColumnCards = observer(function ArrangeColumnCards({ store, column, cards, given }: { store: BoardsApp; column: BoardColumn; cards: BoardCard[]; given?: BoardsActionContext }) {
-  const ids = useMemo(() => cards.map((card) => card.id), [cards]);
-  const dragColumn = useContext(DragColumn);
-  const own = dragColumn.measured === column.id;
-  const [list, setList] = useState<HTMLElement | null>(null);
-  const data = useMemo(() => ({ cardAt: cardAtIn(list) }), [list]);
-  const target = useDroppable({ id: COLUMN_PREFIX + column.id, disabled: !dragColumn.dragging || own || cards.length === 0, data });
-  const { setNodeRef } = target;
-  const listRef = useCallback(
-    (node: HTMLElement | null) => {
-      setList(node);
-      setNodeRef(node);
-    },
-    [setNodeRef],
+  const board = useContext(DragBoard) ?? NO_BOARD;
+  const acting = given ?? board.given;
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
+  const announcements = useMemo(() => dragAnnouncements(store, column.boardId), [store, column.boardId]);
+  const onDragEnd = useCallback((event: DragEndEvent) => void dropCard(store, column.boardId, event, acting), [store, column.boardId, acting]);
+  const idsKey = cards.map((card) => card.id).join('\n');
+  const ids = useMemo(() => (idsKey === '' ? [] : idsKey.split('\n')), [idsKey]);
+  const { setList } = board;
+  const listRef = useCallback((node: HTMLElement | null) => setList(column.id, node), [setList, column.id]);
+  const others = [...board.lists].filter(([columnId]) => columnId !== column.id);
+  const over = board.over === column.id;
   return (
-    <div ref={listRef} className={`qvl-boards__arrange-list${target.isOver ? ' qvl-boards__arrange-list--over' : ''}`}>
-      <SortableContext id={column.id} items={ids} strategy={verticalListSortingStrategy}>
-        {cards.map((card, index) => (
-          <DraggableInPortal key={card.id} draggableId={card.id} index={index} droppable={own}>
-            {(provided, snapshot) => <ArrangeCard store={store} card={card} index={index} last={index === cards.length - 1} provided={provided} dragging={snapshot.isDragging} given={given} />}
-          </DraggableInPortal>
+    <div ref={listRef} className={`qvl-boards__arrange-list${over && cards.length > 0 ? ' qvl-boards__arrange-list--over' : ''}`}>
+      <DndContext sensors={sensors} collisionDetection={boardCollision} accessibility={{ announcements, screenReaderInstructions: DRAG_INSTRUCTIONS }} onDragEnd={onDragEnd}>
+        <SortableContext id={column.id} items={ids} strategy={verticalListSortingStrategy}>
+          {cards.map((card, index) => (
+            <ArrangeItem key={card.id} store={store} card={card} index={index} last={index === cards.length - 1} given={acting} slide={cards.length <= SLIDE_LIMIT} />
+          ))}
+          {cards.length === 0 ? <EmptyDropSpot over={over} /> : null}
+        </SortableContext>
+        {others.map(([columnId, node]) => (
+          <ColumnTarget key={columnId} columnId={columnId} node={node} onOver={board.setOver} />
         ))}
-        {cards.length === 0 ? <EmptyDropSpot columnId={column.id} /> : null}
-      </SortableContext>
+      </DndContext>
     </div>
   );
 });

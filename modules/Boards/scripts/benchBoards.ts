@@ -9,18 +9,20 @@
 //   long tasks while dragging, and from the drop to the card drawn in its new place.
 // Targets without slowdown: open < 1000 ms, p95 frame <= 16.7 ms, no frame over 50 ms, drop < 100 ms.
 // The built app is read from DIST_DIR (default dist/); the npm script builds it first.
-// SCREENS=wide or SCREENS=phone runs one, RATES=1 only the full speed; PROFILE=drag or PROFILE=drop prints where the time went.
+// SCREENS=wide or SCREENS=phone runs one, RATES=1 only the full speed; PROFILE=drag or PROFILE=drop prints where
+// the script time went, TRACE=drag or TRACE=drop the main thread's time by kind (script, style, layout, paint).
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type CDPSession, type Page } from 'playwright-core';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { findChromium, QUIET_BROWSER_ARGS } from '../../../e2e/harness';
 import { startServer } from '../../../server/startServer';
 import { syncDevice } from '../../MiniApps/common/testSyncDevice';
 import { BOARDS_APP, BOARDS_CARDS, BOARDS_COLUMNS, MAIN_BOARD_ID, defaultColumnId } from '../entity/boardsTypes';
 import { keyBetween } from '../entity/orderKey';
 import { topSelfTime } from '../../../server/bench/cpuProfile';
+import { topTraceSelfTime } from './traceTimes';
 
 const COLUMNS = 4;
 const PER_COLUMN = Number(process.env.PER_COLUMN ?? 250);
@@ -43,11 +45,14 @@ function noteText(index: number): string {
 
 /** The functions with the most time of their own in a CPU profile (PROFILE=drag or PROFILE=drop prints them). */
 let profiler: CDPSession | undefined;
+let tracer: { browser: Browser; page: Page } | undefined;
 const profileStart = async (what: string) => {
   if (process.env.PROFILE === what && profiler) await profiler.send('Profiler.enable').then(() => profiler!.send('Profiler.start'));
+  if (process.env.TRACE === what && tracer) await tracer.browser.startTracing(tracer.page, { categories: ['devtools.timeline', 'v8.execute', 'blink', 'cc'] });
 };
 const profileStop = async (what: string) => {
   if (process.env.PROFILE === what && profiler) console.log(`Own time of the functions (${what}):\n${topSelfTime((await profiler.send('Profiler.stop')).profile, 20)}`);
+  if (process.env.TRACE === what && tracer) console.log(`Own time of the main thread's tasks (${what}):\n${topTraceSelfTime(JSON.parse((await tracer.browser.stopTracing()).toString('utf8')), 20)}`);
 };
 
 const median = (values: number[]) => (values.length === 0 ? 0 : [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]);
@@ -261,6 +266,7 @@ try {
     const page = await context.newPage();
     const cdp: CDPSession = await context.newCDPSession(page);
     profiler = cdp;
+    tracer = { browser, page };
     // The page's own sync brings the board; then every figure is of the board on the device.
     await page.goto('/app/boards');
     await page.waitForSelector('#js_app_preloader', { state: 'detached' });

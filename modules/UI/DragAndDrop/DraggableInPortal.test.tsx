@@ -80,3 +80,30 @@ test('while dragged the item is drawn into the document body and stays, invisibl
   expect(inList().style.opacity).toBe('');
   expect(copy()).toBeNull();
 });
+
+test.each([
+  ['slide to their places by default', undefined, 'transform 200ms ease'],
+  ['move at once when the list asks for no slide', false, ''],
+])('while an item is dragged, the others %s', async (_case, slide, transition) => {
+  const { container } = render(
+    <DndContext>
+      <SortableContext items={['a', 'b']}>
+        {['a', 'b'].map((id, index) => (
+          <DraggableInPortal key={id} draggableId={id} index={index} slide={slide}>
+            {(provided) => (
+              <div ref={provided.innerRef as never} {...provided.draggableProps} {...provided.dragHandleProps}>
+                карточка {id}
+              </div>
+            )}
+          </DraggableInPortal>
+        ))}
+      </SortableContext>
+    </DndContext>,
+  );
+  const item = (id: string) => container.querySelector(`[data-draggable-id="${id}"]`) as HTMLElement;
+  await act(async () => {
+    item('a').focus();
+    fireEvent.keyDown(item('a'), { code: 'Space', key: ' ' });
+  });
+  expect(item('b').style.transition).toBe(transition);
+});

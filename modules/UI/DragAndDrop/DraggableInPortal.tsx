@@ -1,6 +1,6 @@
 import { DragOverlay } from '@dnd-kit/core';
 import { useSortable } from '@dnd-kit/sortable';
-import { CSS } from '@dnd-kit/utilities';
+import type { Transform } from '@dnd-kit/utilities';
 import type { CSSProperties, ReactNode, Ref } from 'react';
 import { createPortal } from 'react-dom';
 
@@ -24,10 +24,25 @@ export interface DraggableInPortalProps {
   index: number;
   /** Whether other items may be dropped onto this one (measured while dragging); on by default. */
   droppable?: boolean;
+  /**
+   * Whether the items a drag shifts slide to their places; on by default. A slide makes each
+   * shifted item a layer of its own while it runs, which a list of hundreds cannot afford.
+   */
+  slide?: boolean;
   children: (provided: DraggableProvided, snapshot: DraggableSnapshot, rubric: DraggableRubric) => ReactNode;
 }
 
 const noRef = () => undefined;
+
+/**
+ * A shifted item's transform in 2D: a 3D one would make every shifted item a layer of its own,
+ * and a long list's frames would go to sorting out the layers.
+ */
+export function flatTransform(transform: Transform | null): string | undefined {
+  if (!transform) return undefined;
+  const scale = transform.scaleX !== 1 || transform.scaleY !== 1 ? ` scale(${transform.scaleX}, ${transform.scaleY})` : '';
+  return `translate(${transform.x}px, ${transform.y}px)${scale}`;
+}
 /** The dragged item stands above windows and sheets too (the theme's stacking scale). */
 const ABOVE_ALL: CSSProperties = { zIndex: 'var(--z-index--tooltip)' };
 
@@ -40,8 +55,8 @@ const ABOVE_ALL: CSSProperties = { zIndex: 'var(--z-index--tooltip)' };
  * its place, its measured size and the focus of its handle (a node moved to another parent
  * would lose the keyboard focus and a finger's touch, and the kit would measure it there).
  */
-export function DraggableInPortal({ draggableId, index, droppable = true, children }: DraggableInPortalProps) {
-  const sortable = useSortable({ id: draggableId, data: { index }, disabled: { draggable: false, droppable: !droppable } });
+export function DraggableInPortal({ draggableId, index, droppable = true, slide = true, children }: DraggableInPortalProps) {
+  const sortable = useSortable({ id: draggableId, data: { index }, disabled: { draggable: false, droppable: !droppable }, ...(slide ? {} : { transition: null }) });
   const rubric = { draggableId, source: { index } };
   const drawnAway = sortable.isDragging && typeof document !== 'undefined';
   const provided: DraggableProvided = {
@@ -50,7 +65,7 @@ export function DraggableInPortal({ draggableId, index, droppable = true, childr
       ...sortable.attributes,
       'data-draggable-id': draggableId,
       style: {
-        transform: CSS.Transform.toString(sortable.transform),
+        transform: flatTransform(sortable.transform),
         transition: sortable.transition,
         ...(drawnAway ? { opacity: 0 } : {}),
       },
