@@ -1,0 +1,121 @@
+// `WORKERS=N`: the primary process accepts every connection on the one port and hands it to one
+// of N worker processes (node:cluster with `@socket.io/sticky`: a socket's long-polling requests
+// stay on the worker that holds it, and other requests go round in turn). Workers share their
+// state through PostgreSQL. A worker that dies is replaced.
+
+import cluster, { type Worker } from 'node:cluster';
+import { createServer, type Server } from 'node:http';
+import type { Socket } from 'node:net';
+import { fileURLToPath } from 'node:url';
+import { setupMaster } from '@socket.io/sticky';
+import { CONNECTION_LIMITS } from '../startServer';
+
+/** A worker tells the primary it answers. */
+export const WORKER_READY = 'diary:workerReady';
+
+export interface PrimaryOptions {
+  workers: number;
+  port: number;
+  host: string;
+}
+
+export interface RunningPrimary {
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+/** A worker that dies sooner than this after its start waits before it is replaced (no tight crash loop). */
+const QUICK_DEATH_MS = 10_000;
+const REPLACE_DELAY_AFTER_QUICK_DEATH_MS = 2_000;
+
+const HOLD_MESSAGES = fileURLToPath(new URL('./holdPrimaryMessages.ts', import.meta.url));
+
+/**
+ * Until its first chunk the primary holds a connection itself; one that sends nothing in time
+ * is closed here. Once handed over, the worker's own time-outs apply (the primary's HTTP checks
+ * are off, as it never parses what it forwards).
+ */
+function closeSilentConnections(server: Server, waitMs: number) {
+  server.on('connection', (socket: Socket) => {
+    const timer = setTimeout(() => socket.destroy(), waitMs);
+    timer.unref();
+    socket.once('data', () => clearTimeout(timer));
+    socket.once('close', () => clearTimeout(timer));
+  });
+}
+
+export async function runPrimary(options: PrimaryOptions): Promise<RunningPrimary> {
+  const server = createServer();
+  server.headersTimeout = 0;
+  server.requestTimeout = 0;
+  closeSilentConnections(server, CONNECTION_LIMITS.headersTimeoutMs);
+  setupMaster(server, { loadBalancingMethod: 'round-robin' });
+  // Buffers cross the IPC channel as Buffers, not as JSON.
+  cluster.setupPrimary({ serialization: 'advanced', execArgv: [...process.execArgv, '--import', HOLD_MESSAGES] });
+
+  let stopping = false;
+  const startedAt = new Map<Worker, number>();
+  const fork = (): Promise<void> =>
+    new Promise((ok, fail) => {
+      const worker = cluster.fork();
+      startedAt.set(worker, Date.now());
+      const onMessage = (message: unknown) => {
+        if ((message as { type?: unknown } | null)?.type !== WORKER_READY) return;
+        worker.off('message', onMessage);
+        worker.off('exit', onEarlyExit);
+        ok();
+      };
+      const onEarlyExit = (code: number | null, signal: string | null) => fail(new Error(`worker ${worker.process.pid} ended before it was ready (${signal ?? `code ${code}`})`));
+      worker.on('message', onMessage);
+      worker.once('exit', onEarlyExit);
+    });
+
+  cluster.on('exit', (worker, code, signal) => {
+    const lived = Date.now() - (startedAt.get(worker) ?? 0);
+    startedAt.delete(worker);
+    if (stopping) return;
+    console.error(`[server/cluster] worker ${worker.process.pid} ended (${signal ?? `code ${code}`}); starting another`);
+    setTimeout(() => {
+      if (stopping) return;
+      fork().catch((error: unknown) => console.error('[server/cluster]', error instanceof Error ? error.message : error));
+    }, lived < QUICK_DEATH_MS ? REPLACE_DELAY_AFTER_QUICK_DEATH_MS : 0);
+  });
+
+  // Every worker answers before the port opens.
+  await Promise.all(Array.from({ length: options.workers }, fork));
+  await new Promise<void>((ok, fail) => {
+    server.once('error', fail);
+    server.listen(options.port, options.host, () => {
+      server.off('error', fail);
+      ok();
+    });
+  });
+  const address = server.address();
+  const port = typeof address === 'object' && address ? address.port : options.port;
+  let closing: Promise<void> | null = null;
+  return {
+    url: `http://${options.host.includes(':') ? `[${options.host}]` : options.host}:${port}`,
+    port,
+    close() {
+      closing ??= (async () => {
+        stopping = true;
+        const closed = new Promise<void>((ok) => server.close(() => ok()));
+        server.closeAllConnections();
+        const workers = Object.values(cluster.workers ?? {}).filter((worker): worker is Worker => worker !== undefined);
+        await Promise.all(
+          workers.map(
+            (worker) =>
+              new Promise<void>((ok) => {
+                if (worker.isDead()) return ok();
+                worker.once('exit', () => ok());
+                worker.kill('SIGTERM');
+              }),
+          ),
+        );
+        await closed;
+      })();
+      return closing;
+    },
+  };
+}
