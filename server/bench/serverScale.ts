@@ -1,23 +1,29 @@
 // `npm run bench:server-scale`: a day read and a day save under 50 and 200 concurrent
-// connections (autocannon), on the embedded SQLite in one process against PostgreSQL with 1, 2
+// connections, on the embedded SQLite in one process against PostgreSQL with 1, 2
 // and 4 processes (`WORKERS`). Prints requests/s, p50 and p99 per run, and the machine's load.
 // Same work on every side: each configuration starts from an empty database with the same
 // accounts and days; every answer must be a success, and afterwards every acknowledged save
 // must be found stored (each save adds one row of its own to its day). A run is a fixed number
 // of requests, so every side answers the same ones.
-// REQUESTS (a run, default 10000), ACCOUNTS (default 10), DAYS (dates saved to, default 30).
+// REQUESTS (a run, default 10000), ACCOUNTS (default 10), DAYS (dates saved to, default 30),
+// THREADS (of the load, default 4).
+// The load is Node's own HTTP client (`scaleLoad.ts`), not autocannon: the cluster's sticky
+// routing closes every connection after its answer, and autocannon writes its next request on
+// the closing connection and loses it (its reconnect option drops the answers from its counts).
 
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
-import autocannon from 'autocannon';
+import { fileURLToPath } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import pg from 'pg';
 import { racionRows, type RacionDay } from 'contracts/FoodDiary/racion';
 import type { RunningServer } from '../startServer';
 import { startServerProcess, type ServerProcess } from '../cluster/serverProcess';
 import { startPostgresCluster } from '../testing/postgresCluster';
 import { ApiClient } from '../testing/TestServer';
+import type { LoadJob, LoadResult } from './scaleLoad';
 
 const REQUESTS = Number(process.env.REQUESTS ?? 10_000);
 const ACCOUNTS = Number(process.env.ACCOUNTS ?? 10);
@@ -68,44 +74,55 @@ async function prepare(url: string): Promise<Account[]> {
   return accounts;
 }
 
-const succeeded = (body: string) => body.startsWith('{"success":true');
+/** Load threads: one thread of Node's HTTP client tops out below what four workers answer. */
+const THREADS = Number(process.env.THREADS ?? 4);
 
-let sent = 0;
+let saveCount = 0;
+function bodyOf(accounts: Account[], kind: 'read' | 'save', n: number): { body: string; cookie: string } {
+  const account = accounts[n % accounts.length];
+  if (kind === 'read') return { body: JSON.stringify({ userId: account.userId, date: READ_DATE }), cookie: account.cookie };
+  saveCount += 1;
+  const date = saveDates[Math.floor(n / accounts.length) % saveDates.length];
+  const day = dayOf(date, Date.now() + saveCount, [row(`${ROW_PREFIX}${randomUUID()}`, 1 + (saveCount % 500))]);
+  return { body: JSON.stringify({ userId: account.userId, date, day }), cookie: account.cookie };
+}
+
+const LOAD_THREAD = fileURLToPath(new URL('./scaleLoad.ts', import.meta.url));
+
 async function run(url: string, accounts: Account[], kind: 'read' | 'save', connections: number) {
-  const route = kind === 'read' ? 'GetFoodDiaryByDate' : 'SaveFoodDiary';
-  const result = await autocannon({
-    url,
-    connections,
-    amount: REQUESTS,
-    timeout: 20,
-    requests: [
-      {
-        method: 'POST',
-        path: `/api3/FoodDiary/${route}`,
-        setupRequest(request, context) {
-          context.n = ((context.n as number | undefined) ?? Math.floor(Math.random() * 1e6)) + 1;
-          const account = accounts[(context.n as number) % accounts.length];
-          sent += 1;
-          const date = kind === 'read' ? READ_DATE : saveDates[sent % saveDates.length];
-          const payload =
-            kind === 'read'
-              ? { userId: account.userId, date }
-              : { userId: account.userId, date, day: dayOf(date, Date.now(), [row(`${ROW_PREFIX}${randomUUID()}`, 1 + (sent % 500))]) };
-          return { ...request, headers: { ...request.headers, 'content-type': 'application/json', cookie: account.cookie }, body: JSON.stringify(payload) };
-        },
-      },
-    ],
-    verifyBody: succeeded,
+  const path = `/api3/FoodDiary/${kind === 'read' ? 'GetFoodDiaryByDate' : 'SaveFoodDiary'}`;
+  const jobs: LoadJob[] = Array.from({ length: THREADS }, (_, thread) => {
+    const requests = Math.floor(REQUESTS / THREADS) + (thread < REQUESTS % THREADS ? 1 : 0);
+    const made = Array.from({ length: requests }, (_, n) => bodyOf(accounts, kind, n * THREADS + thread));
+    const share = Math.floor(connections / THREADS) + (thread < connections % THREADS ? 1 : 0);
+    return { url, connections: share, requests, path, bodies: made.map((one) => one.body), cookies: made.map((one) => one.cookie) };
   });
-  const failed = result.errors + result.timeouts + result.non2xx + result.mismatches + (REQUESTS - result['2xx']);
-  if (failed > 0) {
-    throw new Error(`${kind} at ${connections}: ${failed} answers failed (errors ${result.errors}, timeouts ${result.timeouts}, non-2xx ${result.non2xx}, not a success ${result.mismatches}; ${JSON.stringify(result.statusCodeStats)})`);
+  const results = await Promise.all(
+    jobs.map(
+      (job) =>
+        new Promise<LoadResult>((ok, fail) => {
+          // tsx's loader for the thread's TypeScript, as for this script
+          const thread = new Worker(LOAD_THREAD, { workerData: job, execArgv: ['--import', 'tsx'] });
+          thread.once('message', (result: LoadResult) => {
+            ok(result);
+            void thread.terminate();
+          });
+          thread.once('error', fail);
+        }),
+    ),
+  );
+  const answered = results.reduce((sum, result) => sum + result.ok, 0);
+  const failures = results.reduce((sum, result) => sum + result.failures, 0);
+  if (failures > 0 || answered !== REQUESTS) {
+    throw new Error(`${kind} at ${connections}: ${failures} of ${REQUESTS} answers failed: ${results.flatMap((result) => result.failed).slice(0, 5).join(' | ')}`);
   }
+  const latencies = results.flatMap((result) => result.latencies).sort((a, b) => a - b);
+  const at = (share: number) => Number(latencies[Math.min(latencies.length - 1, Math.floor(share * latencies.length))].toFixed(1));
   return {
-    requestsPerSecond: Math.round(result.requests.average),
-    p50: result.latency.p50,
-    p99: result.latency.p99,
-    answered: result['2xx'],
+    requestsPerSecond: Math.round((answered / Math.max(...results.map((result) => result.ms))) * 1000),
+    p50: at(0.5),
+    p99: at(0.99),
+    answered,
   };
 }
 

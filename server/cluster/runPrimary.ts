@@ -31,17 +31,54 @@ const REPLACE_DELAY_AFTER_QUICK_DEATH_MS = 2_000;
 
 const HOLD_MESSAGES = fileURLToPath(new URL('./holdPrimaryMessages.ts', import.meta.url));
 
+const HEADERS_END = Buffer.from('\r\n\r\n');
+
 /**
- * Until its first chunk the primary holds a connection itself; one that sends nothing in time
- * is closed here. Once handed over, the worker's own time-outs apply (the primary's HTTP checks
- * are off, as it never parses what it forwards).
+ * The whole request when the first chunk holds it (headers and, by Content-Length, the body):
+ * then any worker may take the connection itself. Socket paths are left to sticky routing.
  */
-function closeSilentConnections(server: Server, waitMs: number) {
+export function isWholeRequestOffSocket(chunk: Buffer): boolean {
+  const end = chunk.indexOf(HEADERS_END);
+  if (end < 0) return false;
+  const head = chunk.subarray(0, end).toString('latin1');
+  const path = head.slice(head.indexOf(' ') + 1, head.indexOf(' ', head.indexOf(' ') + 1));
+  if (path.startsWith('/socket.io')) return false;
+  const lower = head.toLowerCase();
+  if (lower.includes('\r\ntransfer-encoding:')) return false;
+  const length = /\r\ncontent-length:[ \t]*(\d+)/.exec(lower);
+  return chunk.length - end - HEADERS_END.length === (length ? Number(length[1]) : 0);
+}
+
+/**
+ * Sticky routing sends every request with a body through the primary chunk by chunk, both
+ * ways; the primary then bounds the whole cluster. A connection whose first chunk is a whole
+ * request off the socket's path is handed to a ready worker as a connection instead (the
+ * message sticky's own worker side takes); everything else goes on to sticky routing.
+ */
+function handOverWholeRequests(server: Server, readyWorkers: () => Worker[]) {
+  let turn = 0;
   server.on('connection', (socket: Socket) => {
-    const timer = setTimeout(() => socket.destroy(), waitMs);
-    timer.unref();
-    socket.once('data', () => clearTimeout(timer));
-    socket.once('close', () => clearTimeout(timer));
+    const sticky = socket.listeners('data') as ((chunk: Buffer) => void)[];
+    socket.removeAllListeners('data');
+    // Until its first chunk the primary holds the connection itself; one that sends nothing in
+    // time is closed here. Once handed over, the worker's own time-outs apply (the primary's
+    // HTTP checks are off, as it never parses what it forwards).
+    const silent = setTimeout(() => socket.destroy(), CONNECTION_LIMITS.headersTimeoutMs);
+    silent.unref();
+    socket.once('close', () => clearTimeout(silent));
+    socket.once('data', (chunk: Buffer) => {
+      clearTimeout(silent);
+      const ready = readyWorkers();
+      if (ready.length > 0 && isWholeRequestOffSocket(chunk)) {
+        const worker = ready[turn++ % ready.length];
+        worker.send({ type: 'sticky:connection', data: chunk }, socket, (error: Error | null) => {
+          if (error) socket.destroy();
+        });
+        return;
+      }
+      for (const listener of sticky) socket.on('data', listener);
+      for (const listener of sticky) listener.call(socket, chunk);
+    });
   });
 }
 
@@ -49,8 +86,9 @@ export async function runPrimary(options: PrimaryOptions): Promise<RunningPrimar
   const server = createServer();
   server.headersTimeout = 0;
   server.requestTimeout = 0;
-  closeSilentConnections(server, CONNECTION_LIMITS.headersTimeoutMs);
   setupMaster(server, { loadBalancingMethod: 'round-robin' });
+  const ready = new Set<Worker>();
+  handOverWholeRequests(server, () => [...ready].filter((worker) => !worker.isDead()));
   // Buffers cross the IPC channel as Buffers, not as JSON.
   cluster.setupPrimary({ serialization: 'advanced', execArgv: [...process.execArgv, '--import', HOLD_MESSAGES] });
 
@@ -64,6 +102,7 @@ export async function runPrimary(options: PrimaryOptions): Promise<RunningPrimar
         if ((message as { type?: unknown } | null)?.type !== WORKER_READY) return;
         worker.off('message', onMessage);
         worker.off('exit', onEarlyExit);
+        ready.add(worker);
         ok();
       };
       const onEarlyExit = (code: number | null, signal: string | null) => fail(new Error(`worker ${worker.process.pid} ended before it was ready (${signal ?? `code ${code}`})`));
@@ -74,6 +113,7 @@ export async function runPrimary(options: PrimaryOptions): Promise<RunningPrimar
   cluster.on('exit', (worker, code, signal) => {
     const lived = Date.now() - (startedAt.get(worker) ?? 0);
     startedAt.delete(worker);
+    ready.delete(worker);
     if (stopping) return;
     console.error(`[server/cluster] worker ${worker.process.pid} ended (${signal ?? `code ${code}`}); starting another`);
     setTimeout(() => {
