@@ -1,15 +1,14 @@
-// One thread of the scale benchmark's load: `connections` clients, each sending its next
+// One process of the scale benchmark's load: `connections` clients, each sending its next
 // request as soon as the last one is answered, until the thread's share is sent. Node's agent
 // keeps connections alive and opens a new one when the server closes it, as a browser does
 // (the cluster's sticky routing closes every connection after its answer).
 
 import { Agent, request } from 'node:http';
-import { parentPort, workerData } from 'node:worker_threads';
 
 export interface LoadJob {
   url: string;
   connections: number;
-  /** Requests this thread sends. */
+  /** Requests this process sends. */
   requests: number;
   path: string;
   /** One body per request, in order; `cookies[i]` goes with `bodies[i]`. */
@@ -71,7 +70,7 @@ async function run(job: LoadJob): Promise<LoadResult> {
   return { ok, failures: failed.length, failed: failed.slice(0, 5), latencies, ms };
 }
 
-if (parentPort && workerData) {
-  const port = parentPort;
-  void run(workerData as LoadJob).then((result) => port.postMessage(result));
-}
+// Run by the benchmark with `fork`: the job comes and the result goes over the IPC channel.
+process.once('message', (job: LoadJob) => {
+  void run(job).then((result) => process.send?.(result));
+});

@@ -6,17 +6,17 @@
 // must be found stored (each save adds one row of its own to its day). A run is a fixed number
 // of requests, so every side answers the same ones.
 // REQUESTS (a run, default 10000), ACCOUNTS (default 10), DAYS (dates saved to, default 30),
-// THREADS (of the load, default 4).
+// LOADERS (processes of the load, default 4).
 // The load is Node's own HTTP client (`scaleLoad.ts`), not autocannon: the cluster's sticky
 // routing closes every connection after its answer, and autocannon writes its next request on
 // the closing connection and loses it (its reconnect option drops the answers from its counts).
 
+import { fork } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { Worker } from 'node:worker_threads';
 import pg from 'pg';
 import { racionRows, type RacionDay } from 'contracts/FoodDiary/racion';
 import type { RunningServer } from '../startServer';
@@ -74,8 +74,8 @@ async function prepare(url: string): Promise<Account[]> {
   return accounts;
 }
 
-/** Load threads: one thread of Node's HTTP client tops out below what four workers answer. */
-const THREADS = Number(process.env.THREADS ?? 4);
+/** Load processes: one of Node's HTTP client tops out below what four workers answer. */
+const LOADERS = Number(process.env.LOADERS ?? 4);
 
 let saveCount = 0;
 function bodyOf(accounts: Account[], kind: 'read' | 'save', n: number): { body: string; cookie: string } {
@@ -87,27 +87,27 @@ function bodyOf(accounts: Account[], kind: 'read' | 'save', n: number): { body: 
   return { body: JSON.stringify({ userId: account.userId, date, day }), cookie: account.cookie };
 }
 
-const LOAD_THREAD = fileURLToPath(new URL('./scaleLoad.ts', import.meta.url));
+const LOAD_PROCESS = fileURLToPath(new URL('./scaleLoad.ts', import.meta.url));
 
 async function run(url: string, accounts: Account[], kind: 'read' | 'save', connections: number) {
   const path = `/api3/FoodDiary/${kind === 'read' ? 'GetFoodDiaryByDate' : 'SaveFoodDiary'}`;
-  const jobs: LoadJob[] = Array.from({ length: THREADS }, (_, thread) => {
-    const requests = Math.floor(REQUESTS / THREADS) + (thread < REQUESTS % THREADS ? 1 : 0);
-    const made = Array.from({ length: requests }, (_, n) => bodyOf(accounts, kind, n * THREADS + thread));
-    const share = Math.floor(connections / THREADS) + (thread < connections % THREADS ? 1 : 0);
+  const jobs: LoadJob[] = Array.from({ length: LOADERS }, (_, loader) => {
+    const requests = Math.floor(REQUESTS / LOADERS) + (loader < REQUESTS % LOADERS ? 1 : 0);
+    const made = Array.from({ length: requests }, (_, n) => bodyOf(accounts, kind, n * LOADERS + loader));
+    const share = Math.floor(connections / LOADERS) + (loader < connections % LOADERS ? 1 : 0);
     return { url, connections: share, requests, path, bodies: made.map((one) => one.body), cookies: made.map((one) => one.cookie) };
   });
   const results = await Promise.all(
     jobs.map(
       (job) =>
         new Promise<LoadResult>((ok, fail) => {
-          // tsx's loader for the thread's TypeScript, as for this script
-          const thread = new Worker(LOAD_THREAD, { workerData: job, execArgv: ['--import', 'tsx'] });
-          thread.once('message', (result: LoadResult) => {
-            ok(result);
-            void thread.terminate();
+          const loader = fork(LOAD_PROCESS, [], { execArgv: ['--import', 'tsx'], serialization: 'advanced' });
+          loader.once('message', (result) => {
+            ok(result as LoadResult);
+            loader.kill();
           });
-          thread.once('error', fail);
+          loader.once('error', fail);
+          loader.send(job);
         }),
     ),
   );
