@@ -3,6 +3,7 @@
 // long-polling keeps reaching its own worker; a worker that dies is replaced while the other
 // answers; several workers without a shared database are refused.
 import { spawn } from 'node:child_process';
+import { connect } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -34,6 +35,22 @@ afterAll(async () => {
 
 const client = () => new ApiClient(() => ({ url: server.url }) as RunningServer);
 
+/** A POST written as two packets, its body 5 ms after its headers; gives the raw answer. */
+function postInTwoPackets(path: string, body: string, cookie: string): Promise<string> {
+  const url = new URL(server.url);
+  return new Promise((ok, fail) => {
+    const socket = connect(Number(url.port), url.hostname, () => {
+      socket.setNoDelay(true);
+      socket.write(`POST ${path} HTTP/1.1\r\nHost: ${url.host}\r\nCookie: ${cookie}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n`);
+      setTimeout(() => socket.write(body), 5);
+    });
+    let text = '';
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+    socket.on('end', () => ok(text));
+    socket.on('error', fail);
+  });
+}
+
 const waitFor = async (check: () => boolean, waitMs: number) => {
   const until = Date.now() + waitMs;
   while (!check() && Date.now() < until) await new Promise((ok) => setTimeout(ok, 50));
@@ -60,6 +77,21 @@ describe('several workers on one port', () => {
     expect(socket.connected).toBe(true);
     expect(server.workerPids()).toHaveLength(2);
   });
+
+  test('requests whose body comes in a later packet are relayed and answered, many more than one client may hold open', async () => {
+    // Relayed requests stand in the worker as sockets of their own; answered, they must close,
+    // or the per-client cap of both workers together (2 × 256) would refuse the rest.
+    const anna = client();
+    await anna.signUp('late@example.ru');
+    let next = 0;
+    const answers: string[] = [];
+    await Promise.all(
+      Array.from({ length: 20 }, async () => {
+        while (next++ < 600) answers.push(await postInTwoPackets('/api3/Auth/GetSession', '{}', anna.cookie));
+      }),
+    );
+    expect(answers.filter((answer) => !/^HTTP\/1\.1 200 [^]*"success":true,"result":\{"account"/.test(answer))).toEqual([]);
+  }, 60_000);
 
   test('a worker killed is replaced, and requests are answered meanwhile', async () => {
     const anna = client();
