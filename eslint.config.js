@@ -20,4 +20,15 @@ export default tseslint.config(
       'no-eval': 'error',
     },
   },
+  {
+    // The server awaits its storage: a promise left unawaited is a write outside its transaction
+    // or a failure nobody hears of.
+    files: ['server/**/*.ts'],
+    languageOptions: { parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname } },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+      '@typescript-eslint/await-thenable': 'error',
+    },
+  },
 );

@@ -5,7 +5,6 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import type { Socket } from 'node:net';
-import type { Database } from 'better-sqlite3';
 import { AiService, type AiServiceOptions } from './ai/AiService';
 import { createFoodBase } from './foodBase/foodBaseIndex';
 import type { DispatchDeps } from './api/dispatchRoute';
@@ -18,7 +17,8 @@ import { takeConnectionsFromPrimary } from './cluster/workerConnections';
 import { handleHealthRequest } from './healthCheck';
 import { handleObjectRequest, sweepDoomedObjects } from './miniApps/handleObjectRequest';
 import { MiniAppsService, type MiniAppsSettings } from './miniApps/MiniAppsService';
-import { openDatabase } from './db/openDatabase';
+import { openServerDatabase } from './db/openDatabase';
+import type { SqlDb } from './db/SqlDb';
 import { createRepositories, type Repositories } from './repositories';
 import { routeTable } from './routes';
 import { readStoredFile } from './routes/File';
@@ -103,7 +103,7 @@ export interface RunningServer {
   /** Sends a socket event to every connection of an account (server-side helper for tests and routes). */
   emitToUser(accountId: number, event: string, payload: unknown): void;
   /** The open database, for tests that check what was stored. */
-  db: Database;
+  db: SqlDb;
   /** The repositories over it, for tests that set up stored data the way the server does. */
   repos: Repositories;
   /** The assistant's tasks (`describe()` names its engine). */
@@ -155,7 +155,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       : [...(options.staticDir ? [join(options.staticDir, 'foodBase')] : []), fileURLToPath(new URL('../assets/public/foodBase', import.meta.url))],
   };
   const routes = indexRoutes(routeTable, options.extraRoutes ?? {}, settings.testHooks);
-  const db = openDatabase(options.dataDir);
+  const db = await openServerDatabase({ dataDir: options.dataDir });
   const repos = createRepositories(db);
   const sessions = new SessionStore(db);
   const sharedState = options.databaseUrl ? openSharedStatePool(options.databaseUrl) : null;
@@ -171,13 +171,13 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // has the whole-request limit.
     if (!(req.url ?? '').startsWith('/objects/')) cutWhenNotInBy(req, res, limits.requestTimeoutMs);
     void (async () => {
-      if (await handleHealthRequest(req, res, async () => db.prepare('SELECT 1').get())) return;
+      if (await handleHealthRequest(req, res, () => db.get('SELECT 1'))) return;
       if (deps && (await handleApiRequest(req, res, routes, deps, signInLimiter))) return;
       // the object storage answers its own paths, never the page
       if (await handleObjectRequest(req, res, miniApps, repos)) return;
       const path = (req.url ?? '/').split('?')[0];
       if ((req.method === 'GET' || req.method === 'HEAD') && path.startsWith('/files/')) {
-        const stored = readStoredFile(repos.files, path);
+        const stored = await readStoredFile(repos.files, path);
         if (stored) {
           res.writeHead(200, { 'content-type': stored.mime, 'content-length': String(stored.data.length), 'cache-control': 'private, max-age=31536000, immutable', ...NON_PAGE_HEADERS });
           res.end(req.method === 'HEAD' ? undefined : stored.data);
@@ -225,10 +225,10 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     ai.close();
     await socket.close();
     await sharedState?.end();
-    db.close();
+    await db.close();
     throw error;
   }
-  ai.start();
+  await ai.start();
   const address = server.address();
   const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   let closing: Promise<void> | null = null;
@@ -247,7 +247,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
         server.closeAllConnections();
         await closed;
         await sharedState?.end();
-        db.close();
+        await db.close();
       })();
       return closing;
     },

@@ -6,40 +6,41 @@ import BetterSqlite3 from 'better-sqlite3';
 import { beforeAll, describe, expect, test } from 'vitest';
 import { ApiError } from '../api/ApiError';
 import { migrate } from '../db/migrations';
+import { SqliteDb } from '../db/SqliteDb';
 import { createRepositories, type Repositories } from '../repositories';
 import { ACCESS_CHECKS, diaryAccountAccess, diaryUserAccess, guest, miniAppsToken, ownDiaryUser, ownRecord, session, type Access, type AccessCheck } from './accessKinds';
 
 let repos: Repositories;
 const world = { owner: 0, grantee: 0, stranger: 0, ownerUser: 0, ownerDiary: 0, granteeDiary: 0, strangerDiary: 0, food: 0, deletedFood: 0, program: 0, picture: 0 };
 
-beforeAll(() => {
-  const db = new BetterSqlite3(':memory:');
-  migrate(db);
+beforeAll(async () => {
+  const db = new SqliteDb(new BetterSqlite3(':memory:'));
+  await migrate(db);
   repos = createRepositories(db);
   const account = (email: string) => repos.accounts.create({ email, name: email, passwordHash: 'h', passwordSalt: 's' }, 1);
-  world.owner = account('owner@example.ru');
-  world.grantee = account('grantee@example.ru');
-  world.stranger = account('stranger@example.ru');
-  const owner = repos.accounts.account(world.owner)!;
+  world.owner = await account('owner@example.ru');
+  world.grantee = await account('grantee@example.ru');
+  world.stranger = await account('stranger@example.ru');
+  const owner = (await repos.accounts.account(world.owner))!;
   world.ownerUser = owner.mainUserId!;
   world.ownerDiary = owner.diaryAccountId;
-  world.granteeDiary = repos.accounts.account(world.grantee)!.diaryAccountId;
-  world.strangerDiary = repos.accounts.account(world.stranger)!.diaryAccountId;
-  repos.accounts.setGrant(world.ownerUser, world.grantee, 'foodDiary', { read: true, write: false });
-  world.food = repos.foods.insert(world.ownerDiary, { name: 'Каша' }, 1, world.owner);
-  world.deletedFood = repos.foods.insert(world.ownerDiary, { name: 'Суп' }, 1, world.owner);
-  repos.foods.markDeleted(world.deletedFood, 2, world.owner);
-  world.program = repos.sportPrograms.insert(world.ownerDiary, { name: 'Сила', groupName: 'Мои', days: [], params: {} }, 1);
-  world.picture = repos.files.insert(world.owner, { token: 't', mime: 'image/png', data: Buffer.from([0]), width: 1, height: 1, entityType: null, entityId: null }, 1);
+  world.granteeDiary = (await repos.accounts.account(world.grantee))!.diaryAccountId;
+  world.strangerDiary = (await repos.accounts.account(world.stranger))!.diaryAccountId;
+  await repos.accounts.setGrant(world.ownerUser, world.grantee, 'foodDiary', { read: true, write: false });
+  world.food = await repos.foods.insert(world.ownerDiary, { name: 'Каша' }, 1, world.owner);
+  world.deletedFood = await repos.foods.insert(world.ownerDiary, { name: 'Суп' }, 1, world.owner);
+  await repos.foods.markDeleted(world.deletedFood, 2, world.owner);
+  world.program = await repos.sportPrograms.insert(world.ownerDiary, { name: 'Сила', groupName: 'Мои', days: [], params: {} }, 1);
+  world.picture = await repos.files.insert(world.owner, { token: 't', mime: 'image/png', data: Buffer.from([0]), width: 1, height: 1, entityType: null, entityId: null }, 1);
 });
 
 type Caller = 'owner' | 'grantee' | 'stranger' | 'guest';
 
 /** What the check answers: what it admitted to, or the error type it threw. */
-function outcome(access: Access, caller: Caller, input: Record<string, unknown>): unknown {
+async function outcome(access: Access, caller: Caller, input: Record<string, unknown>): Promise<unknown> {
   const check = ACCESS_CHECKS[access.kind] as AccessCheck<typeof access>;
   try {
-    const admitted = check.admit(repos, caller === 'guest' ? null : world[caller], access, input, 'Probe/Route');
+    const admitted = await check.admit(repos, caller === 'guest' ? null : world[caller], access, input, 'Probe/Route');
     return { ...(admitted.diaryUser ? { diaryUser: admitted.diaryUser.id } : {}), ...(admitted.diaryAccountId !== undefined ? { diaryAccountId: admitted.diaryAccountId } : {}) };
   } catch (error) {
     if (error instanceof ApiError) return error.errorType;
@@ -55,12 +56,12 @@ describe('access kinds', () => {
     expect(open).toEqual(['guest', 'miniAppsToken']);
   });
 
-  test('the sync token kind lets in only the account its bearer names, whatever the session', () => {
+  test('the sync token kind lets in only the account its bearer names, whatever the session', async () => {
     const check = ACCESS_CHECKS.miniAppsToken;
     const refused = new ApiError('NotAuthorized', 'no token');
-    expect(() => check.admit(repos, world.owner, miniAppsToken, {}, 'Probe/Route')).toThrow(ApiError);
-    expect(() => check.admit(repos, world.owner, miniAppsToken, {}, 'Probe/Route', { miniAppsCaller: () => { throw refused; } })).toThrow(refused);
-    const admitted = check.admit(repos, null, miniAppsToken, {}, 'Probe/Route', { miniAppsCaller: () => ({ accountId: world.stranger, uuid: 'u-1' }) });
+    await expect(check.admit(repos, world.owner, miniAppsToken, {}, 'Probe/Route')).rejects.toThrow(ApiError);
+    await expect(check.admit(repos, world.owner, miniAppsToken, {}, 'Probe/Route', { miniAppsCaller: () => Promise.reject(refused) })).rejects.toThrow(refused);
+    const admitted = await check.admit(repos, null, miniAppsToken, {}, 'Probe/Route', { miniAppsCaller: () => Promise.resolve({ accountId: world.stranger, uuid: 'u-1' }) });
     expect(admitted).toEqual({ miniAppsCaller: { accountId: world.stranger, uuid: 'u-1' } });
   });
 
@@ -98,11 +99,11 @@ describe('access kinds', () => {
     ['ownRecord: a built-in program is nobody’s', () => ownRecord('sportProgram', 'id'), 'owner', () => ({ id: 10_000_001 }), () => 'Forbidden'],
     ['ownRecord: 0 asks for a new one where allowed', () => ownRecord('sportProgram', 'id', { zeroIsNew: true }), 'stranger', () => ({ id: 0 }), () => ({ diaryAccountId: world.strangerDiary })],
     ['ownRecord: and names nothing where not', () => ownRecord('sportProgram', 'id'), 'owner', () => ({ id: 0 }), () => 'NotFound'],
-  ])('%s', (_case, access, caller, input, expected) => {
-    expect(outcome(access(), caller, input())).toEqual(expected());
+  ])('%s', async (_case, access, caller, input, expected) => {
+    expect(await outcome(access(), caller, input())).toEqual(expected());
   });
 
-  test('a kind that needs a session refuses a guest that got past the dispatcher', () => {
-    expect(outcome(diaryUserAccess('foodDiary', 'read', 'userId'), 'guest', { userId: world.ownerUser })).toBe('NotAuthorized');
+  test('a kind that needs a session refuses a guest that got past the dispatcher', async () => {
+    expect(await outcome(diaryUserAccess('foodDiary', 'read', 'userId'), 'guest', { userId: world.ownerUser })).toBe('NotAuthorized');
   });
 });

@@ -73,7 +73,7 @@ export interface MiniAppsCaller {
 
 /** What a check may learn of the request beyond its session: the bearer token's account (throws when refused). */
 export interface RequestCredentials {
-  miniAppsCaller(): MiniAppsCaller;
+  miniAppsCaller(): Promise<MiniAppsCaller>;
 }
 
 export interface AccessCheck<A> {
@@ -83,7 +83,7 @@ export interface AccessCheck<A> {
    * Lets the caller in or throws. Runs after the payload check inside the call's unit of work,
    * and once more before `prepare` when the route has one.
    */
-  admit(repos: Repositories, accountId: number | null, access: A, input: Record<string, unknown>, routeName: string, credentials?: RequestCredentials): Admission;
+  admit(repos: Repositories, accountId: number | null, access: A, input: Record<string, unknown>, routeName: string, credentials?: RequestCredentials): Promise<Admission>;
 }
 
 type Checks = { [K in Access['kind']]: AccessCheck<Extract<Access, { kind: K }>> };
@@ -100,40 +100,40 @@ function idIn(input: Record<string, unknown>, field: string, routeName: string):
 }
 
 export const ACCESS_CHECKS: Checks = {
-  guest: { needsSession: false, admit: () => ({}) },
-  session: { needsSession: true, admit: () => ({}) },
+  guest: { needsSession: false, admit: () => Promise.resolve({}) },
+  session: { needsSession: true, admit: () => Promise.resolve({}) },
   owner: {
     needsSession: true,
-    admit: (repos, accountId, access, input, routeName) => ({
-      diaryUser: checkDiaryUserAccess(repos.accounts, signedIn(accountId), idIn(input, access.diaryUserField, routeName), 'owner'),
+    admit: async (repos, accountId, access, input, routeName) => ({
+      diaryUser: await checkDiaryUserAccess(repos.accounts, signedIn(accountId), idIn(input, access.diaryUserField, routeName), 'owner'),
     }),
   },
   diaryUser: {
     needsSession: true,
-    admit(repos, accountId, access, input, routeName) {
+    async admit(repos, accountId, access, input, routeName) {
       const area = typeof access.area === 'function' ? access.area(input) : access.area;
-      return { diaryUser: checkDiaryUserAccess(repos.accounts, signedIn(accountId), idIn(input, access.diaryUserField, routeName), { area, right: access.right }) };
+      return { diaryUser: await checkDiaryUserAccess(repos.accounts, signedIn(accountId), idIn(input, access.diaryUserField, routeName), { area, right: access.right }) };
     },
   },
   diaryAccount: {
     needsSession: true,
-    admit(repos, accountId, access, input) {
+    async admit(repos, accountId, access, input) {
       const requested = input[access.diaryAccountField];
       return {
-        diaryAccountId: checkDiaryAccountAccess(repos.accounts, signedIn(accountId), typeof requested === 'number' ? requested : undefined, access),
+        diaryAccountId: await checkDiaryAccountAccess(repos.accounts, signedIn(accountId), typeof requested === 'number' ? requested : undefined, access),
       };
     },
   },
   miniAppsToken: {
     needsSession: false,
-    admit: (_repos, _accountId, _access, _input, _routeName, credentials) => {
+    admit: async (_repos, _accountId, _access, _input, _routeName, credentials) => {
       if (!credentials) throw notAuthorized();
-      return { miniAppsCaller: credentials.miniAppsCaller() };
+      return { miniAppsCaller: await credentials.miniAppsCaller() };
     },
   },
   ownRecord: {
     needsSession: true,
-    admit(repos, accountId, access, input, routeName) {
+    async admit(repos, accountId, access, input, routeName) {
       const caller = signedIn(accountId);
       const id = idIn(input, access.idField, routeName);
       return access.zeroIsNew && id === 0 ? NEW_RECORD_HOME[access.record](repos, caller) : OWNED_RECORDS[access.record](repos, caller, id);

@@ -12,17 +12,17 @@ export const DIARY_USER_NOT_FOUND = 'Пользователь дневника �
 export const DIARY_ACCOUNT_NOT_FOUND = 'Аккаунт дневника не найден';
 
 /** Resolves the diary user a route names and lets the caller in, or throws. */
-export function checkDiaryUserAccess(
+export async function checkDiaryUserAccess(
   accounts: AccountRepository,
   accountId: number,
   diaryUserId: number,
   rule: { area: string; right: Right } | 'owner',
-): DiaryUserRow {
-  const user = accounts.diaryUser(diaryUserId);
+): Promise<DiaryUserRow> {
+  const user = await accounts.diaryUser(diaryUserId);
   if (!user) throw notFound(DIARY_USER_NOT_FOUND);
   if (user.ownerAccountId === accountId) return user;
   if (rule === 'owner') throw forbidden('Изменять доступ может только владелец дневника');
-  const grant = accounts.grantOf(diaryUserId, accountId, rule.area);
+  const grant = await accounts.grantOf(diaryUserId, accountId, rule.area);
   if (!grant[rule.right]) {
     throw forbidden(rule.right === 'write' ? 'Нет прав на изменение этого дневника' : 'Нет прав на просмотр этого дневника');
   }
@@ -30,8 +30,8 @@ export function checkDiaryUserAccess(
 }
 
 /** The caller's own diary account, or NotFound. */
-export function ownDiaryAccountId(accounts: AccountRepository, accountId: number): number {
-  const own = accounts.diaryAccountIdOf(accountId);
+export async function ownDiaryAccountId(accounts: AccountRepository, accountId: number): Promise<number> {
+  const own = await accounts.diaryAccountIdOf(accountId);
   if (own === null) throw notFound(DIARY_ACCOUNT_NOT_FOUND);
   return own;
 }
@@ -40,16 +40,16 @@ export function ownDiaryAccountId(accounts: AccountRepository, accountId: number
  * The diary account a call works in: the caller's own when none is named, else the named one
  * when the caller holds `right` on `area` for one of its users; `refused` is the Forbidden text.
  */
-export function checkDiaryAccountAccess(
+export async function checkDiaryAccountAccess(
   accounts: AccountRepository,
   accountId: number,
   requested: number | undefined,
   rule: { area: string; right: Right; refused: string },
-): number {
-  const own = ownDiaryAccountId(accounts, accountId);
+): Promise<number> {
+  const own = await ownDiaryAccountId(accounts, accountId);
   if (requested === undefined || requested === own) return own;
-  if (!accounts.diaryAccountExists(requested)) throw notFound(DIARY_ACCOUNT_NOT_FOUND);
-  if (!accounts.grantOnDiaryAccount(requested, accountId, rule.area)[rule.right]) throw forbidden(rule.refused);
+  if (!(await accounts.diaryAccountExists(requested))) throw notFound(DIARY_ACCOUNT_NOT_FOUND);
+  if (!(await accounts.grantOnDiaryAccount(requested, accountId, rule.area))[rule.right]) throw forbidden(rule.refused);
   return requested;
 }
 

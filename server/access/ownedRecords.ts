@@ -11,28 +11,28 @@ export const CATALOG_PROGRAM_MIN_ID = 10000000;
 export type OwnedRecord = 'userFood' | 'picture' | 'sportProgram';
 
 /** Lets the caller at an own record or throws; gives the caller's diary account where the record belongs to one. */
-type OwnerCheck = (repos: Repositories, accountId: number, recordId: number) => { diaryAccountId?: number };
+type OwnerCheck = (repos: Repositories, accountId: number, recordId: number) => Promise<{ diaryAccountId?: number }>;
 
 export const OWNED_RECORDS: Record<OwnedRecord, OwnerCheck> = {
   // A food or recipe of the caller's diary account's user base (deleting is for own foods only).
-  userFood(repos, accountId, foodId) {
-    const own = ownDiaryAccountId(repos.accounts, accountId);
-    const stored = repos.foods.ownerOf(foodId);
+  async userFood(repos, accountId, foodId) {
+    const own = await ownDiaryAccountId(repos.accounts, accountId);
+    const stored = await repos.foods.ownerOf(foodId);
     if (!stored || stored.deleted) throw notFound('Продукт не найден');
     if (stored.diaryAccountId !== own) throw forbidden('Удалять можно только свои продукты');
     return { diaryAccountId: own };
   },
-  picture(repos, accountId, fileId) {
-    const owner = repos.files.ownerOf(fileId);
+  async picture(repos, accountId, fileId) {
+    const owner = await repos.files.ownerOf(fileId);
     if (owner === null) throw notFound('Картинка не найдена');
     if (owner !== accountId) throw forbidden('Удалять можно только свои картинки');
     return {};
   },
   // A live training program of the caller's diary account; the built-in ones are nobody's.
-  sportProgram(repos, accountId, programId) {
-    const own = ownDiaryAccountId(repos.accounts, accountId);
+  async sportProgram(repos, accountId, programId) {
+    const own = await ownDiaryAccountId(repos.accounts, accountId);
     if (programId > CATALOG_PROGRAM_MIN_ID) throw forbidden('Встроенную программу тренировок нельзя изменить');
-    const program = repos.sportPrograms.program(programId);
+    const program = await repos.sportPrograms.program(programId);
     if (!program || program.deleted) throw notFound('Программа тренировок не найдена');
     if (program.diaryAccountId !== own) throw forbidden('Это программа другого пользователя');
     return { diaryAccountId: own };
@@ -40,8 +40,8 @@ export const OWNED_RECORDS: Record<OwnedRecord, OwnerCheck> = {
 };
 
 /** Where a new record is made (an id of 0): the caller's own diary account. */
-export const NEW_RECORD_HOME: Record<OwnedRecord, (repos: Repositories, accountId: number) => { diaryAccountId?: number }> = {
-  userFood: (repos, accountId) => ({ diaryAccountId: ownDiaryAccountId(repos.accounts, accountId) }),
-  picture: () => ({}),
-  sportProgram: (repos, accountId) => ({ diaryAccountId: ownDiaryAccountId(repos.accounts, accountId) }),
+export const NEW_RECORD_HOME: Record<OwnedRecord, (repos: Repositories, accountId: number) => Promise<{ diaryAccountId?: number }>> = {
+  userFood: async (repos, accountId) => ({ diaryAccountId: await ownDiaryAccountId(repos.accounts, accountId) }),
+  picture: () => Promise.resolve({}),
+  sportProgram: async (repos, accountId) => ({ diaryAccountId: await ownDiaryAccountId(repos.accounts, accountId) }),
 };

@@ -10,8 +10,8 @@ import type { DiaryUserView } from 'contracts/DiaryAccount/routes';
 /** Areas every diary user has; a grant may name other areas as well. */
 export const DIARY_AREAS = ACCESS_AREAS;
 
-export function accountView(accounts: AccountRepository, accountId: number): AccountView | null {
-  const row = accounts.account(accountId);
+export async function accountView(accounts: AccountRepository, accountId: number): Promise<AccountView | null> {
+  const row = await accounts.account(accountId);
   if (!row) return null;
   return {
     id: row.id,
@@ -39,7 +39,9 @@ export function fullPermissions(): Record<string, Grant> {
 }
 
 /** The rights an account holds on another account's diary user, every known area listed. */
-export function grantedPermissions(accounts: AccountRepository, diaryUserId: number, granteeAccountId: number): Record<string, Grant> {
-  const names = new Set<string>([...DIARY_AREAS, ...accounts.grantedAreas(diaryUserId, granteeAccountId)]);
-  return Object.fromEntries([...names].map((area) => [area, accounts.grantOf(diaryUserId, granteeAccountId, area)]));
+export async function grantedPermissions(accounts: AccountRepository, diaryUserId: number, granteeAccountId: number): Promise<Record<string, Grant>> {
+  const names = new Set<string>([...DIARY_AREAS, ...(await accounts.grantedAreas(diaryUserId, granteeAccountId))]);
+  const grants: [string, Grant][] = [];
+  for (const area of names) grants.push([area, await accounts.grantOf(diaryUserId, granteeAccountId, area)]);
+  return Object.fromEntries(grants);
 }

@@ -87,6 +87,8 @@ export class AiService {
   readonly engine: AiEngine;
   private readonly schemas = new RecordSchemaCache();
   private readonly runs = new Map<string, Promise<Outcome>>();
+  /** Deferred marks on their way to the store; a finished run reads its mark after them. */
+  private readonly deferring = new Map<string, Promise<void>>();
   private readonly gate: Gate;
   private readonly controllers = new Set<AbortController>();
   private readonly timers = new Set<NodeJS.Timeout>();
@@ -109,12 +111,16 @@ export class AiService {
   }
 
   /** Forgets old finished tasks and runs again what had not run; then cleans up hourly. */
-  start(): void {
-    this.deps.tasks.removeFinishedBefore(this.now() - (this.options.keepMs ?? 7 * DAY_MS));
-    for (const task of this.deps.tasks.unfinished()) void this.runOf(task);
-    const cleanup = setInterval(() => this.deps.tasks.removeFinishedBefore(this.now() - (this.options.keepMs ?? 7 * DAY_MS)), 3_600_000);
+  async start(): Promise<void> {
+    await this.removeOld();
+    for (const task of await this.deps.tasks.unfinished()) void this.runOf(task);
+    const cleanup = setInterval(() => void this.removeOld().catch((error: unknown) => console.error('[server/ai] cleanup failed:', error)), 3_600_000);
     cleanup.unref();
     this.timers.add(cleanup);
+  }
+
+  private async removeOld(): Promise<void> {
+    await this.deps.tasks.removeFinishedBefore(this.now() - (this.options.keepMs ?? 7 * DAY_MS));
   }
 
   close(): void {
@@ -133,8 +139,8 @@ export class AiService {
     }
     const { tasks } = this.deps;
     const request = { text: input.text, schema: input.schema, context: input.context, model: input.model ?? 'default' };
-    tasks.create(accountId, input.uid, input.app, request, this.now());
-    const task = tasks.get(accountId, input.uid)!;
+    await tasks.create(accountId, input.uid, input.app, request, this.now());
+    const task = (await tasks.get(accountId, input.uid))!;
     return (await this.answerOf(accountId, task, input.useAsync)) as ExtractBySchemaAnswer;
   }
 
@@ -148,8 +154,8 @@ export class AiService {
     if (!this.deps.foodBase) throw new ApiError('ServerError', FAILED_UNEXPECTEDLY);
     const { tasks } = this.deps;
     const request = { text: input.text, images, foodIntakeId: input.foodIntakeId ?? null, model: input.model ?? 'default' };
-    tasks.create(accountId, input.uid, FOOD_DIARY_APP, request, this.now());
-    const task = tasks.get(accountId, input.uid)!;
+    await tasks.create(accountId, input.uid, FOOD_DIARY_APP, request, this.now());
+    const task = (await tasks.get(accountId, input.uid))!;
     return (await this.answerOf(accountId, task, input.useAsync)) as ExtractFoodsAnswer;
   }
 
@@ -159,17 +165,17 @@ export class AiService {
     if (task.status === 'done' && task.answer) return task.answer as unknown as AiExtractAnswer;
     if (task.status === 'failed') return { socketIO: { uid: task.uid, isError: true } };
     const run = this.runOf(task);
+    const key = this.keyOf(task);
     if (useAsync) {
-      tasks.markDeferred(accountId, task.uid);
+      await this.markDeferred(key, () => tasks.markDeferred(accountId, task.uid));
       return { socketIO: { uid: task.uid } };
     }
-    const key = this.keyOf(task);
     const outcome = await new Promise<Outcome | null>((resolve) => {
       const timer = setTimeout(() => {
         this.timers.delete(timer);
-        // Synchronously with the check: the run sees the mark when it finishes later.
+        // In the same turn as the check: the run, when it finishes later, waits for the mark.
         if (this.runs.has(key)) {
-          tasks.markDeferred(accountId, task.uid);
+          this.markDeferred(key, () => tasks.markDeferred(accountId, task.uid)).catch((error: unknown) => console.error('[server/ai] deferring failed:', error));
           resolve(null);
         }
       }, this.options.waitMs ?? 15_000);
@@ -185,6 +191,15 @@ export class AiService {
     return outcome.answer;
   }
 
+  /** Starts writing a task's deferred mark and keeps it until written, for its run's end to wait on. */
+  private markDeferred(key: string, write: () => Promise<void>): Promise<void> {
+    const marking = write().finally(() => {
+      if (this.deferring.get(key) === marking) this.deferring.delete(key);
+    });
+    this.deferring.set(key, marking);
+    return marking;
+  }
+
   private keyOf(task: { accountId: number; uid: string }): string {
     return `${task.accountId}\u0000${task.uid}`;
   }
@@ -194,19 +209,26 @@ export class AiService {
     const key = this.keyOf(task);
     const running = this.runs.get(key);
     if (running) return running;
-    const run = this.run(task).then((outcome) => {
-      // Finishing, forgetting the run and reading the deferred mark happen in one turn.
+    const run = this.run(task).then(async (outcome) => {
+      // Forgotten in the turn it ends: a wait that times out later defers nothing; one that
+      // timed out before has its mark on the way, read after it lands.
       this.runs.delete(key);
       if (this.closed) return outcome;
-      this.deps.tasks.finish(task.accountId, task.uid, outcome, this.now());
-      const stored = this.deps.tasks.get(task.accountId, task.uid);
+      await this.deps.tasks.finish(task.accountId, task.uid, outcome, this.now());
+      await this.deferring.get(key)?.catch(() => undefined);
+      const stored = await this.deps.tasks.get(task.accountId, task.uid);
       const isError = 'error' in outcome;
       // The uid, the engine and where it was sent; never the user's text.
       if (isError) console.warn(`[server/ai] task ${task.uid} failed (engine ${this.engine.name}${this.engine.origin ? `, ${this.engine.origin}` : ''}): ${outcome.error}`);
       if (stored?.deferred) {
-        this.deps.emitToUser(task.accountId, 'user2', {
+        const message = {
           name: task.app === FOOD_DIARY_APP ? FOOD_AI_EVENT : AI_EXTRACT_EVENT,
           payload: { socketIO: { uid: task.uid, isError }, ...(isError ? { records: [], engine: this.engine.name } : outcome.answer) },
+        };
+        // On the next turn: the answer of the call that deferred the task (its unit of work
+        // still to run) goes out first, however fast the engine was.
+        setImmediate(() => {
+          if (!this.closed) this.deps.emitToUser(task.accountId, 'user2', message);
         });
       }
       return outcome;

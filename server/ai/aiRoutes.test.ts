@@ -306,7 +306,7 @@ describe('the model engine against a chat-completions server', () => {
     await extract(a, boardsRequest('model-silent'));
     expect((await socket.next(4000)).payload.socketIO).toEqual({ uid: 'model-silent', isError: true });
     expect(await poll(a, 'model-silent')).toEqual({ found: { isSuccess: false } });
-    expect(stand.server.db.prepare("SELECT error FROM ai_tasks WHERE uid = 'model-silent'").get()).toEqual({ error: 'Модель ИИ не ответила вовремя' });
+    expect((await stand.server.db.get("SELECT error FROM ai_tasks WHERE uid = 'model-silent'"))).toEqual({ error: 'Модель ИИ не ответила вовремя' });
   });
 
   test('at most two model calls at once', async () => {
@@ -321,8 +321,8 @@ describe('the model engine against a chat-completions server', () => {
     expect(model.peakConcurrent).toBeLessThanOrEqual(2);
   });
 
-  test('nothing stored holds the key', () => {
-    const rows = JSON.stringify(stand.server.db.prepare('SELECT * FROM ai_tasks').all());
+  test('nothing stored holds the key', async () => {
+    const rows = JSON.stringify(await stand.server.db.all('SELECT * FROM ai_tasks'));
     expect(rows).not.toContain(KEY);
   });
 });

@@ -68,10 +68,10 @@ describe('with the rules engine', () => {
     const tooLong = await a.call('Account/ReportAnswerProblem', { uid: 'food-1', comment: 'ж'.repeat(2001) }, 'aiDiary');
     expect(tooLong.body.success).toBe(false);
     await b.call('Account/ReportAnswerProblem', { uid: 'food-1', comment: 'у меня свой' }, 'aiDiary');
-    const rows = stand.server.db.prepare('SELECT account_id AS account FROM ai_answer_reports WHERE uid = ?').all('food-1') as { account: number }[];
+    const rows = (await stand.server.db.all('SELECT account_id AS account FROM ai_answer_reports WHERE uid = ?', ['food-1'])) as { account: number }[];
     // One report per account under the same uid, each readable as its own.
     expect(new Set(rows.map((row) => row.account)).size).toBe(2);
-    const [first, second] = rows.map((row) => stand.server.repos.aiTasks.reports(row.account));
+    const [first, second] = await Promise.all(rows.map((row) => stand.server.repos.aiTasks.reports(row.account)));
     expect(first).toEqual([expect.objectContaining({ uid: 'food-1', comment: 'не та гречка', referenceMatches: ['20043'] })]);
     expect(second).toEqual([expect.objectContaining({ comment: 'у меня свой', referenceMatches: [] })]);
   });

@@ -45,9 +45,9 @@ export interface RouteContext {
   /** The diary account a `diaryAccount` or `ownRecord` access let the caller work in; throws when none did. */
   readonly diaryAccountId: number;
   /** Opens a session for the account and sets its cookie on the answer. */
-  startSession(accountId: number): void;
+  startSession(accountId: number): Promise<void>;
   /** Ends the caller's session (if any), clears the cookie and drops its sockets. */
-  endSession(): void;
+  endSession(): Promise<void>;
   /** Sends a socket event to every connection of an account. */
   emitToUser(accountId: number, event: string, payload: unknown): void;
   /** The assistant's tasks; it keeps them through its own repository, outside the call's unit of work. */
@@ -70,7 +70,7 @@ export interface RouteDefinition<I = any, P = I, R = unknown> {
    */
   prepare?: (ctx: RouteContext, input: I) => Promise<P>;
   /** Runs inside one database transaction: a throw rolls back every write it made. */
-  handle: (ctx: RouteContext, input: P) => R;
+  handle: (ctx: RouteContext, input: P) => R | Promise<R>;
   /** Registered only when the server runs with test hooks on. */
   testOnly?: boolean;
   /** "raw": the result's members go at the top level of the answer (older REST paths). */
@@ -80,7 +80,7 @@ export interface RouteDefinition<I = any, P = I, R = unknown> {
 interface Implementation<I, P, R> {
   access: Access<DiaryUserField<I>, IdField<I>>;
   prepare?: (ctx: RouteContext, input: I) => Promise<P>;
-  handle: (ctx: RouteContext, input: P) => R;
+  handle: (ctx: RouteContext, input: P) => R | Promise<R>;
   testOnly?: boolean;
 }
 

@@ -20,8 +20,8 @@ const probeRoutes = [
   }),
   defineRoute(probe('Probe/WriteThenFail', payload({ note: text() })), {
     access: session,
-    handle(ctx, input) {
-      ctx.repos.persistentSettings.set(ctx.accountId, 'probe', 'note', input.note, 0);
+    async handle(ctx, input) {
+      await ctx.repos.persistentSettings.set(ctx.accountId, 'probe', 'note', input.note, 0);
       throw badRequest('Отказано после записи');
     },
   }),
@@ -113,7 +113,7 @@ describe('the gate', () => {
     await client.signUp(`rollback-${Date.now()}@example.ru`);
     const answer = await client.call('Probe/WriteThenFail', { note: 'черновик' });
     expect(answer.body).toEqual({ success: false, errorType: 'BadRequest', error: 'Отказано после записи' });
-    expect(stand.server.db.prepare("SELECT * FROM persistent_settings WHERE area = 'probe'").all()).toEqual([]);
+    expect((await stand.server.db.all("SELECT * FROM persistent_settings WHERE area = 'probe'"))).toEqual([]);
   });
 
   test('an unexpected failure is a ServerError that does not leak its details', async () => {

@@ -61,9 +61,9 @@ export async function dispatchRoute(
   const sessionCookies: string[] = [];
   const setCookies: string[] = [];
   const afterCommit: (() => void)[] = [];
-  let session: Session | null = deps.sessions.find(token);
+  let session: Session | null = await deps.sessions.find(token);
   if (token && !session) sessionCookies.push(clearedSessionCookie(deps.settings.secureCookies));
-  if (token && session && deps.sessions.renewIfHalfUsed(session)) {
+  if (token && session && (await deps.sessions.renewIfHalfUsed(session))) {
     sessionCookies.push(sessionCookie(token, SESSION_LIFETIME_MS / 1000, deps.settings.secureCookies));
   }
 
@@ -92,16 +92,16 @@ export async function dispatchRoute(
       if (admitted.diaryAccountId === undefined) throw new Error(`${route.name}: no diary account admitted by its access`);
       return admitted.diaryAccountId;
     },
-    startSession(accountId) {
-      if (session) deps.sessions.remove(session.tokenHash);
-      const created = deps.sessions.create(accountId);
+    async startSession(accountId) {
+      if (session) await deps.sessions.remove(session.tokenHash);
+      const created = await deps.sessions.create(accountId);
       session = created.session;
       setCookies.push(sessionCookie(created.token, SESSION_LIFETIME_MS / 1000, deps.settings.secureCookies));
     },
-    endSession() {
+    async endSession() {
       if (session) {
         const { tokenHash } = session;
-        deps.sessions.remove(tokenHash);
+        await deps.sessions.remove(tokenHash);
         afterCommit.push(() => deps.dropSessionSockets(tokenHash));
       }
       session = null;
@@ -124,16 +124,16 @@ export async function dispatchRoute(
       return { status: 200, answer: { success: true, result: guestAnswer() ?? null }, setCookies: sessionCookies };
     }
     const input = route.input(rawPayload, '');
-    const admit = () => {
-      admitted = check.admit(deps.repos, session?.accountId ?? null, access, input as Record<string, unknown>, route.name, {
+    const admit = async () => {
+      admitted = await check.admit(deps.repos, session?.accountId ?? null, access, input as Record<string, unknown>, route.name, {
         miniAppsCaller: () => miniAppsCallerOf(deps, bearer),
       });
     };
     // Checked again inside the transaction when `prepare` awaited: a grant may have gone meanwhile.
-    if (route.prepare) admit();
+    if (route.prepare) await admit();
     const prepared = route.prepare ? await route.prepare(ctx, input) : input;
-    const result = deps.repos.unitOfWork(() => {
-      admit();
+    const result: unknown = await deps.repos.unitOfWork(async () => {
+      await admit();
       return route.handle(ctx, prepared);
     });
     for (const action of afterCommit) action();

@@ -1,17 +1,18 @@
 // Sessions: the browser holds a random 32-byte token in the `qvl_session` cookie; the
 // database holds only its SHA-256, so a copied database opens no session.
 
+import { AsyncResource } from 'node:async_hooks';
 import { createHash, randomBytes } from 'node:crypto';
-import type { Database } from 'better-sqlite3';
 import type { Migration } from '../db/migrations';
+import type { SqlDb } from '../db/SqlDb';
 
 /** The sessions' table; the store below is its repository. */
 export const sessionMigrations: Migration[] = [
   {
     version: 1,
     shipped: 1,
-    up(db) {
-      db.exec(`
+    async up(db) {
+      await db.exec(`
         CREATE TABLE sessions (
           token_hash TEXT PRIMARY KEY,
           account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
@@ -36,64 +37,68 @@ export const hashToken = (token: string) => createHash('sha256').update(token).d
 
 export class SessionStore {
   private readonly removedListeners = new Set<(tokenHash: string) => void>();
+  /**
+   * The async context the store was made in, outside every transaction: listeners run in it,
+   * so what they ask the database waits for the deleting transaction to end.
+   */
+  private readonly outside = new AsyncResource('SessionStore');
 
   constructor(
-    private readonly db: Database,
+    private readonly db: SqlDb,
     private readonly now: () => number = Date.now,
   ) {}
 
   /** Returns the cookie token; only its hash is stored. */
-  create(accountId: number): { token: string; session: Session } {
+  async create(accountId: number): Promise<{ token: string; session: Session }> {
     const token = randomBytes(32).toString('base64url');
     const session: Session = { tokenHash: hashToken(token), accountId, expiresAt: this.now() + SESSION_LIFETIME_MS };
-    this.db
-      .prepare('INSERT INTO sessions (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)')
-      .run(session.tokenHash, accountId, this.now(), session.expiresAt);
+    await this.db.run('INSERT INTO sessions (token_hash, account_id, created_at, expires_at) VALUES (?, ?, ?, ?)', [session.tokenHash, accountId, this.now(), session.expiresAt]);
     return { token, session };
   }
 
-  find(token: string | undefined): Session | null {
+  async find(token: string | undefined): Promise<Session | null> {
     if (!token || token.length > 200) return null;
-    const row = this.db
-      .prepare('SELECT token_hash, account_id, expires_at FROM sessions WHERE token_hash = ?')
-      .get(hashToken(token)) as { token_hash: string; account_id: number; expires_at: number } | undefined;
+    const row = await this.db.get<{ token_hash: string; account_id: number; expires_at: number }>('SELECT token_hash, account_id, expires_at FROM sessions WHERE token_hash = ?', [
+      hashToken(token),
+    ]);
     if (!row) return null;
-    if (row.expires_at <= this.now()) {
-      this.remove(row.token_hash);
+    const expiresAt = Number(row.expires_at);
+    if (expiresAt <= this.now()) {
+      await this.remove(row.token_hash);
       return null;
     }
-    return { tokenHash: row.token_hash, accountId: row.account_id, expiresAt: row.expires_at };
+    return { tokenHash: row.token_hash, accountId: row.account_id, expiresAt };
   }
 
   /**
    * Moves the end of a session that has used up half its time back to a full lifetime, so
    * that someone who opens the diary every week is never signed out. True when extended.
    */
-  renewIfHalfUsed(session: Session): boolean {
+  async renewIfHalfUsed(session: Session): Promise<boolean> {
     if (session.expiresAt - this.now() > SESSION_LIFETIME_MS / 2) return false;
     session.expiresAt = this.now() + SESSION_LIFETIME_MS;
-    this.db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(session.expiresAt, session.tokenHash);
+    await this.db.run('UPDATE sessions SET expires_at = ? WHERE token_hash = ?', [session.expiresAt, session.tokenHash]);
     return true;
   }
 
   /**
    * Every way a session ends (sign-out, a sign-in that replaces it, expiry) comes here, so
    * listeners (the live socket) hear of each. Inside a transaction the delete may still roll
-   * back: a listener checks `isStored` once the current call stack is done.
+   * back: a listener checks `isStored` once that transaction is over (its check waits for it).
    */
-  remove(tokenHash: string): void {
-    this.db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(tokenHash);
-    for (const listener of this.removedListeners) listener(tokenHash);
+  async remove(tokenHash: string): Promise<void> {
+    await this.db.run('DELETE FROM sessions WHERE token_hash = ?', [tokenHash]);
+    for (const listener of this.removedListeners) this.outside.runInAsyncScope(listener, null, tokenHash);
   }
 
   /** Stored and not past its end. */
-  isLive(tokenHash: string): boolean {
-    const row = this.db.prepare('SELECT expires_at FROM sessions WHERE token_hash = ?').get(tokenHash) as { expires_at: number } | undefined;
-    return row !== undefined && row.expires_at > this.now();
+  async isLive(tokenHash: string): Promise<boolean> {
+    const row = await this.db.get<{ expires_at: number }>('SELECT expires_at FROM sessions WHERE token_hash = ?', [tokenHash]);
+    return row !== undefined && Number(row.expires_at) > this.now();
   }
 
-  isStored(tokenHash: string): boolean {
-    return this.db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?').get(tokenHash) !== undefined;
+  async isStored(tokenHash: string): Promise<boolean> {
+    return (await this.db.get('SELECT 1 AS found FROM sessions WHERE token_hash = ?', [tokenHash])) !== undefined;
   }
 
   /** Returns the disposer. */

@@ -41,7 +41,7 @@ const day = (n: number) => ({
 });
 
 async function run(mode: 'FULL' | 'NORMAL') {
-  server.db.pragma(`synchronous = ${mode}`);
+  await server.db.exec(`PRAGMA synchronous = ${mode}`);
   const times: number[] = [];
   const started = performance.now();
   for (let n = 0; n < SAVES; n++) {

@@ -84,7 +84,7 @@ describe('two processes on one database', () => {
     const { client, userId } = await signedIn(first);
     await client.ok('FoodDiary/SaveFoodDiary', { userId, date: '2024-05-06', day: dayWithRow('r1', 120, 1000) });
     const read: RacionDay = await sameSession(client, second).ok('FoodDiary/GetFoodDiaryByDate', { userId, date: '2024-05-06' });
-    expect(racionRows(read).map((row) => [row.u, row.am])).toEqual([['r1', 120]]);
+    expect(racionRows(read).map((row) => [row.u, row.v])).toEqual([['r1', 120]]);
   });
 
   test('an event sent after a commit on one reaches the account\'s socket on the other, and only that account\'s', async () => {
@@ -139,7 +139,7 @@ describe('two processes on one database', () => {
     );
     expect(answers.filter((answer) => answer.body?.success !== true).map((answer) => [answer.status, answer.body])).toEqual([]);
     const read: RacionDay = await client.ok('FoodDiary/GetFoodDiaryByDate', { userId, date: '2024-05-06' });
-    const rows = new Map(racionRows(read).map((row) => [row.u, row.am]));
+    const rows = new Map(racionRows(read).map((row) => [row.u, row.v]));
     expect(rows.size).toBe(200);
     for (let n = 0; n < 200; n++) expect(rows.get(`row${n}`)).toBe(n + 1);
   }, 60_000);

@@ -3,6 +3,14 @@ import BetterSqlite3 from 'better-sqlite3';
 import { describe, expect, test } from 'vitest';
 import { migrateAsShipped, shippedMigrations } from '../testing/shippedMigrations';
 import { MIGRATION_AREAS, migrate, type AreaMigrations, type Migration } from './migrations';
+import type { SqlDb } from './SqlDb';
+import { SqliteDb } from './SqliteDb';
+
+/** A fresh in-memory database: the handle migrations run on, and its connection to look inside. */
+const fresh = () => {
+  const raw = new BetterSqlite3(':memory:');
+  return { raw, db: new SqliteDb(raw) };
+};
 
 const applied = (db: BetterSqlite3.Database) =>
   (db.prepare('SELECT area, version FROM applied_migrations').all() as { area: string; version: number }[]).map((row) => `${row.area}/${row.version}`).sort();
@@ -47,9 +55,9 @@ function counted(): { areas: AreaMigrations[]; ran: string[] } {
     area,
     migrations: migrations.map((m) => ({
       ...m,
-      up(db: BetterSqlite3.Database) {
+      up(db: SqlDb) {
         ran.push(`${area}/${m.version}`);
-        m.up(db);
+        return m.up(db);
       },
     })),
   }));
@@ -81,88 +89,88 @@ function fillAsUser(db: BetterSqlite3.Database) {
 }
 
 describe('migrations', () => {
-  test('run once each: a second start changes nothing', () => {
-    const db = new BetterSqlite3(':memory:');
-    const total = migrate(db);
+  test('run once each: a second start changes nothing', async () => {
+    const { raw, db } = fresh();
+    const total = await migrate(db);
     expect(total).toBe(everyMigration().length);
-    expect(migrate(db)).toBe(total);
-    expect(applied(db)).toEqual(everyMigration());
+    expect(await migrate(db)).toBe(total);
+    expect(applied(raw)).toEqual(everyMigration());
   });
 
-  test('a later migration of an area is applied over an existing database and keeps its rows', () => {
-    const db = new BetterSqlite3(':memory:');
-    migrate(db);
-    db.prepare("INSERT INTO accounts (email, name, password_hash, password_salt, created_at) VALUES ('a@b.ru', 'A', 'h', 's', 0)").run();
+  test('a later migration of an area is applied over an existing database and keeps its rows', async () => {
+    const { raw, db } = fresh();
+    await migrate(db);
+    raw.prepare("INSERT INTO accounts (email, name, password_hash, password_salt, created_at) VALUES ('a@b.ru', 'A', 'h', 's', 0)").run();
     const next: Migration = { version: 1000, up: (d) => d.exec('ALTER TABLE accounts ADD COLUMN locale TEXT') };
-    migrate(db, withExtra('accounts', next));
-    expect(db.prepare('SELECT email, locale FROM accounts').all()).toEqual([{ email: 'a@b.ru', locale: null }]);
-    expect(applied(db)).toContain('accounts/1000');
+    await migrate(db, withExtra('accounts', next));
+    expect(raw.prepare('SELECT email, locale FROM accounts').all()).toEqual([{ email: 'a@b.ru', locale: null }]);
+    expect(applied(raw)).toContain('accounts/1000');
   });
 
-  test('a migration that fails halfway leaves no trace and no version', () => {
-    const db = new BetterSqlite3(':memory:');
-    migrate(db);
+  test('a migration that fails halfway leaves no trace and no version', async () => {
+    const { raw, db } = fresh();
+    await migrate(db);
     const broken: Migration = {
       version: 1000,
-      up(d) {
-        d.exec('CREATE TABLE half_done (id INTEGER)');
-        d.exec('THIS IS NOT SQL');
+      async up(d) {
+        await d.exec('CREATE TABLE half_done (id INTEGER)');
+        await d.exec('THIS IS NOT SQL');
       },
     };
-    expect(() => migrate(db, withExtra('foodDiary', broken))).toThrow();
-    expect(applied(db)).not.toContain('foodDiary/1000');
-    expect(db.prepare("SELECT name FROM sqlite_master WHERE name = 'half_done'").get()).toBeUndefined();
+    await expect(migrate(db, withExtra('foodDiary', broken))).rejects.toThrow();
+    expect(applied(raw)).not.toContain('foodDiary/1000');
+    expect(raw.prepare("SELECT name FROM sqlite_master WHERE name = 'half_done'").get()).toBeUndefined();
   });
 
   test.each([
     ['a migration of an area this server does not have', (db: BetterSqlite3.Database) => db.exec("INSERT INTO applied_migrations VALUES ('boards', 1, 0)")],
     ['a later migration of a known area', (db: BetterSqlite3.Database) => db.exec("INSERT INTO applied_migrations VALUES ('accounts', 999, 0)")],
     ['a single-list version above the shipped ones', (db: BetterSqlite3.Database) => db.exec('CREATE TABLE schema_version (version INTEGER NOT NULL); INSERT INTO schema_version VALUES (9999)')],
-  ])('a database of a newer server is not opened: %s', (_case, newer) => {
-    const db = new BetterSqlite3(':memory:');
-    migrate(db);
-    newer(db);
-    expect(() => migrate(db)).toThrow(/newer/);
+  ])('a database of a newer server is not opened: %s', async (_case, newer) => {
+    const { raw, db } = fresh();
+    await migrate(db);
+    newer(raw);
+    await expect(migrate(db)).rejects.toThrow(/newer/);
   });
 
-  test('the per-area lists make exactly the schema the single shipped list made', () => {
+  test('the per-area lists make exactly the schema the single shipped list made', async () => {
     const shipped = new BetterSqlite3(':memory:');
     migrateAsShipped(shipped);
-    const fresh = new BetterSqlite3(':memory:');
+    const made = fresh();
     // Tables of areas added later are not part of that comparison.
-    migrate(fresh, singleListAreas());
-    expect(schemaOf(fresh)).toEqual(schemaOf(shipped));
+    await migrate(made.db, singleListAreas());
+    expect(schemaOf(made.raw)).toEqual(schemaOf(shipped));
   });
 
-  test('a database made by the single shipped list opens with its data intact and nothing run again', () => {
-    const db = new BetterSqlite3(':memory:');
-    migrateAsShipped(db);
-    fillAsUser(db);
-    const before = dataOf(db);
+  test('a database made by the single shipped list opens with its data intact and nothing run again', async () => {
+    const { raw, db } = fresh();
+    migrateAsShipped(raw);
+    fillAsUser(raw);
+    const before = dataOf(raw);
     const { areas, ran } = counted();
-    expect(migrate(db, areas)).toBe(everyMigration().length);
+    expect(await migrate(db, areas)).toBe(everyMigration().length);
     // Only what was written after the single list runs.
     expect(ran.sort()).toEqual(afterSingleList);
-    expect(applied(db)).toEqual(everyMigration());
-    expectKeptAndNewEmpty(dataOf(db), before);
+    expect(applied(raw)).toEqual(everyMigration());
+    expectKeptAndNewEmpty(dataOf(raw), before);
     // Later starts of the new server neither run nor record anything more.
-    migrate(db, areas);
+    await migrate(db, areas);
     expect(ran.sort()).toEqual(afterSingleList);
-    expectKeptAndNewEmpty(dataOf(db), before);
+    expectKeptAndNewEmpty(dataOf(raw), before);
   });
 
-  test('a database the single list brought only part way gets the rest, each once', () => {
-    const db = new BetterSqlite3(':memory:');
-    migrateAsShipped(db, shippedMigrations.filter((m) => m.version <= 8));
+  test('a database the single list brought only part way gets the rest, each once', async () => {
+    const { raw, db } = fresh();
+    migrateAsShipped(raw, shippedMigrations.filter((m) => m.version <= 8));
     const { areas, ran } = counted();
-    migrate(db, areas);
+    await migrate(db, areas);
     // The migrations that did the work of versions 9 to 12.
     expect(ran.sort()).toEqual([...afterSingleList, 'files/2', 'foodDiary/2', 'recipePosts/2', 'sportPrograms/1', 'syncedDocuments/1'].sort());
-    expect(applied(db)).toEqual(everyMigration());
+    expect(applied(raw)).toEqual(everyMigration());
   });
 
-  test('food-diary days of the earlier form are rewritten in the current form, nothing lost', () => {
-    const db = new BetterSqlite3(':memory:');
+  test('food-diary days of the earlier form are rewritten in the current form, nothing lost', async () => {
+    const { raw: db, db: handle } = fresh();
     migrateAsShipped(db, shippedMigrations.filter((m) => m.version < 9));
     // Days only: the diary user they belong to is not the point here.
     db.pragma('foreign_keys = OFF');
@@ -170,7 +178,7 @@ describe('migrations', () => {
     const insert = db.prepare('INSERT INTO food_diary_days (diary_user_id, date, day, updated_at, updated_by_account_id) VALUES (?, ?, ?, 0, 0)');
     insert.run(1, '2024-01-02', JSON.stringify(earlier));
     insert.run(1, '2024-01-03', 'not json');
-    migrate(db);
+    await migrate(handle);
     const rows = db.prepare('SELECT date, day FROM food_diary_days ORDER BY date').all() as { date: string; day: string }[];
     const day = JSON.parse(rows[0].day);
     expect(day).toMatchObject({ v: 2, extra: 1, racion: { menu: [{ fi: 3, u: 'm1', it: [{ u: 'f1', n: 'Суп', v: 300, un: 'мл', note: 'kept' }] }] } });

@@ -9,7 +9,7 @@
 // every migration that did the work of one of those versions names it as `shipped`, and is
 // recorded as applied, not run again, when the database carries that version.
 
-import type { Database } from 'better-sqlite3';
+import type { SqlDb } from './SqlDb';
 import { sessionMigrations } from '../auth/SessionStore';
 import { accountMigrations } from '../repositories/AccountRepository';
 import { aiTaskMigrations } from '../repositories/AiTaskRepository';
@@ -33,7 +33,7 @@ export interface Migration {
   version: number;
   /** The version of the single shipped list that did this work, for databases made then. */
   shipped?: number;
-  up(db: Database): void;
+  up(db: SqlDb): Promise<void>;
 }
 
 export interface AreaMigrations {
@@ -65,50 +65,54 @@ export const MIGRATION_AREAS: AreaMigrations[] = [
 /** The last version of the single shipped list; a higher one is a server this one does not know. */
 export const LAST_SHIPPED_VERSION = 12;
 
-const hasTable = (db: Database, name: string) => db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?").get(name) !== undefined;
+const hasTable = async (db: SqlDb, name: string) => (await db.get("SELECT 1 AS found FROM sqlite_master WHERE type = 'table' AND name = ?", [name])) !== undefined;
 
-/** Records as applied what a database of the single shipped list already carries. */
-function adoptShipped(db: Database, areas: AreaMigrations[]): void {
-  if (!hasTable(db, 'schema_version')) return;
-  const carried = new Set((db.prepare('SELECT version FROM schema_version').all() as { version: number }[]).map((row) => row.version));
+/**
+ * Records as applied what a database of the single shipped list already carries. Only SQLite
+ * files can be that old: a PostgreSQL database starts with the area lists.
+ */
+async function adoptShipped(db: SqlDb, areas: AreaMigrations[]): Promise<void> {
+  if (db.engine !== 'sqlite' || !(await hasTable(db, 'schema_version'))) return;
+  const carried = new Set((await db.all<{ version: number }>('SELECT version FROM schema_version')).map((row) => row.version));
   const newest = Math.max(0, ...carried);
   if (newest > LAST_SHIPPED_VERSION) {
     throw new Error(`Database schema ${newest} is newer than this server (${LAST_SHIPPED_VERSION}); refusing to open it`);
   }
-  const record = db.prepare('INSERT OR IGNORE INTO applied_migrations (area, version, applied_at) VALUES (?, ?, ?)');
-  db.transaction(() => {
+  await db.transaction(async () => {
     for (const { area, migrations } of areas) {
-      for (const migration of migrations) if (migration.shipped !== undefined && carried.has(migration.shipped)) record.run(area, migration.version, Date.now());
+      for (const migration of migrations) {
+        if (migration.shipped === undefined || !carried.has(migration.shipped)) continue;
+        await db.run('INSERT INTO applied_migrations (area, version, applied_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING', [area, migration.version, Date.now()]);
+      }
     }
-  })();
+  });
 }
 
 /**
  * Brings the database up to the last migration of every area; returns how many migrations
  * it carries. A database with a migration this server does not know is not opened.
  */
-export function migrate(db: Database, areas: AreaMigrations[] = MIGRATION_AREAS): number {
-  db.exec(`CREATE TABLE IF NOT EXISTS applied_migrations (
+export async function migrate(db: SqlDb, areas: AreaMigrations[] = MIGRATION_AREAS): Promise<number> {
+  await db.exec(`CREATE TABLE IF NOT EXISTS applied_migrations (
     area TEXT NOT NULL,
     version INTEGER NOT NULL,
     applied_at INTEGER NOT NULL,
     PRIMARY KEY (area, version)
   )`);
-  adoptShipped(db, areas);
-  const applied = db.prepare('SELECT area, version FROM applied_migrations').all() as { area: string; version: number }[];
-  const done = new Set(applied.map((row) => `${row.area}/${row.version}`));
+  await adoptShipped(db, areas);
+  const applied = await db.all<{ area: string; version: number }>('SELECT area, version FROM applied_migrations');
+  const done = new Set(applied.map((row) => `${row.area}/${Number(row.version)}`));
   const known = new Set(areas.flatMap(({ area, migrations }) => migrations.map((m) => `${area}/${m.version}`)));
   const unknown = [...done].filter((id) => !known.has(id));
   if (unknown.length) throw new Error(`Database schema has migrations newer than this server (${unknown.join(', ')}); refusing to open it`);
-  const record = db.prepare('INSERT INTO applied_migrations (area, version, applied_at) VALUES (?, ?, ?)');
   for (const { area, migrations } of areas) {
     for (const migration of [...migrations].sort((a, b) => a.version - b.version)) {
       const id = `${area}/${migration.version}`;
       if (done.has(id)) continue;
-      db.transaction(() => {
-        migration.up(db);
-        record.run(area, migration.version, Date.now());
-      })();
+      await db.transaction(async () => {
+        await migration.up(db);
+        await db.run('INSERT INTO applied_migrations (area, version, applied_at) VALUES (?, ?, ?)', [area, migration.version, Date.now()]);
+      });
       done.add(id);
     }
   }

@@ -2,6 +2,8 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 import { migrate } from './migrations';
+import type { SqlDb } from './SqlDb';
+import { SqliteDb } from './SqliteDb';
 
 export const DATABASE_FILE = 'diary.sqlite';
 
@@ -33,22 +35,33 @@ export function cacheStatements(db: Database, size = STATEMENT_CACHE_SIZE): void
   }) as Database['prepare'];
 }
 
-/** Opens (making when missing) the database of a data folder at the latest schema. */
-export function openDatabase(dataDir: string): Database {
+/** Opens (making when missing) the SQLite database of a data folder at the latest schema. */
+export async function openDatabase(dataDir: string): Promise<SqliteDb> {
   mkdirSync(dataDir, { recursive: true });
-  const db = new BetterSqlite3(join(dataDir, DATABASE_FILE));
-  db.pragma('journal_mode = WAL');
+  const raw = new BetterSqlite3(join(dataDir, DATABASE_FILE));
+  raw.pragma('journal_mode = WAL');
   // A save that got its answer must survive a power cut, not only a crash of the process:
   // FULL syncs the log on every commit (NORMAL in WAL mode may lose the last ones).
-  db.pragma('synchronous = FULL');
-  db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
+  raw.pragma('synchronous = FULL');
+  raw.pragma('foreign_keys = ON');
+  raw.pragma('busy_timeout = 5000');
+  const db = new SqliteDb(raw);
   try {
-    migrate(db);
+    await migrate(db);
   } catch (error) {
-    db.close();
+    await db.close();
     throw error;
   }
-  cacheStatements(db);
+  cacheStatements(raw);
   return db;
+}
+
+export interface ServerDatabaseOptions {
+  /** The data folder, home of the SQLite file. */
+  dataDir: string;
+}
+
+/** The server's database: the one place that picks the engine. */
+export function openServerDatabase(options: ServerDatabaseOptions): Promise<SqlDb> {
+  return openDatabase(options.dataDir);
 }

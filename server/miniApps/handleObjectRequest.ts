@@ -56,7 +56,7 @@ export async function handleObjectRequest(req: IncomingMessage, res: ServerRespo
     return true;
   }
 
-  const row = repos.miniApps.objectByName(name);
+  const row = await repos.miniApps.objectByName(name);
   if (!row) {
     req.resume();
     answer(res, 404);
@@ -119,15 +119,15 @@ export async function handleObjectRequest(req: IncomingMessage, res: ServerRespo
     return true;
   }
   // Taken meanwhile (another PUT of the same object landed first): the first one stays.
-  if (repos.miniApps.objectByName(name)?.landed || (req.headers['if-none-match'] === '*' && (await exists(file)))) {
+  if ((await repos.miniApps.objectByName(name))?.landed || (req.headers['if-none-match'] === '*' && (await exists(file)))) {
     await unlink(temporary).catch(() => undefined);
     answer(res, 412);
     return true;
   }
   await rename(temporary, file);
-  const landed = repos.unitOfWork(() => {
+  const landed = await repos.unitOfWork(async () => {
     if (row.kind === 'log') return repos.miniApps.landLogFile(name, service.now());
-    if (row.kind === 'snapshot') repos.miniApps.landSnapshot(name, service.now(), service.deleteAfter());
+    if (row.kind === 'snapshot') await repos.miniApps.landSnapshot(name, service.now(), service.deleteAfter());
     return true;
   });
   if (!landed) {
@@ -142,7 +142,7 @@ export async function handleObjectRequest(req: IncomingMessage, res: ServerRespo
 
 /** Deletes the objects whose time has come. */
 export async function sweepDoomedObjects(service: MiniAppsService, repos: Repositories): Promise<number> {
-  const names = repos.unitOfWork(() => repos.miniApps.takeDoomed(service.now(), 500));
+  const names = await repos.unitOfWork(() => repos.miniApps.takeDoomed(service.now(), 500));
   for (const name of names) await unlink(service.objectPath(name)).catch(() => undefined);
   return names.length;
 }

@@ -8,7 +8,7 @@ import type { Repositories } from '../repositories';
 import type { MiniAppsService } from './MiniAppsService';
 import { verifyToken } from './tokens';
 
-export function miniAppsCallerOf(deps: { repos: Repositories; sessions: SessionStore; miniApps: MiniAppsService }, bearer: string | undefined): MiniAppsCaller {
+export async function miniAppsCallerOf(deps: { repos: Repositories; sessions: SessionStore; miniApps: MiniAppsService }, bearer: string | undefined): Promise<MiniAppsCaller> {
   const refused = () => notAuthorized('Нет доступа к синхронизации: войдите в аккаунт');
   if (!bearer) throw refused();
   const check = verifyToken(deps.miniApps.secrets.tokenKey, bearer, Math.floor(deps.miniApps.now() / 1000));
@@ -18,8 +18,8 @@ export function miniAppsCallerOf(deps: { repos: Repositories; sessions: SessionS
   }
   if (deps.miniApps.take('expired')) throw new ApiError('jwt_expired', 'Срок действия токена синхронизации истёк');
   const { claims } = check;
-  const session = deps.repos.miniApps.tokenSession(claims.sid);
+  const session = await deps.repos.miniApps.tokenSession(claims.sid);
   const accountId = Number(claims.sub);
-  if (!session || session.accountId !== accountId || !deps.sessions.isLive(session.tokenHash)) throw refused();
+  if (!session || session.accountId !== accountId || !(await deps.sessions.isLive(session.tokenHash))) throw refused();
   return { accountId, uuid: claims.socialUserUuid };
 }

@@ -2,14 +2,14 @@
 // holds its request until it has run, then its answer or failure; finished tasks are kept a
 // while so that a restarted app whose handler failed still gets its answer by polling.
 
-import type { Database } from 'better-sqlite3';
 import type { Migration } from '../db/migrations';
+import type { SqlDb } from '../db/SqlDb';
 
 export const aiTaskMigrations: Migration[] = [
   {
     version: 1,
-    up(db) {
-      db.exec(`
+    async up(db) {
+      await db.exec(`
         CREATE TABLE ai_tasks (
           account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
           uid TEXT NOT NULL,
@@ -30,9 +30,9 @@ export const aiTaskMigrations: Migration[] = [
   },
   {
     version: 2,
-    up(db) {
+    async up(db) {
       // Reports of wrong answers: kept apart from the tasks, which are swept after 7 days.
-      db.exec(`
+      await db.exec(`
         CREATE TABLE ai_answer_reports (
           account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
           uid TEXT NOT NULL,
@@ -93,75 +93,86 @@ const toTask = (row: AiTaskRow): AiTask => ({
   status: row.status,
   answer: row.answer === null ? null : (JSON.parse(row.answer) as Record<string, unknown>),
   error: row.error,
-  deferred: row.deferred === 1,
+  deferred: Number(row.deferred) === 1,
   createdAt: row.created_at,
   finishedAt: row.finished_at,
   receivedAt: row.received_at,
 });
 
 export class AiTaskRepository {
-  constructor(private readonly db: Database) {}
+  constructor(private readonly db: SqlDb) {}
+
+  /** Ties in time keep their order of arrival: SQLite's rowid, PostgreSQL has none to read. */
+  private get arrival(): string {
+    return this.db.engine === 'sqlite' ? 'rowid' : 'uid';
+  }
 
   /** The caller's own task of that uid; another account's uid is not seen. */
-  get(accountId: number, uid: string): AiTask | null {
-    const row = this.db.prepare('SELECT * FROM ai_tasks WHERE account_id = ? AND uid = ?').get(accountId, uid) as AiTaskRow | undefined;
+  async get(accountId: number, uid: string): Promise<AiTask | null> {
+    const row = await this.db.get<AiTaskRow>('SELECT * FROM ai_tasks WHERE account_id = ? AND uid = ?', [accountId, uid]);
     return row ? toTask(row) : null;
   }
 
   /** Makes the task unless the account has one of that uid; true when it was made. */
-  create(accountId: number, uid: string, app: string, request: Record<string, unknown>, now: number): boolean {
-    const made = this.db
-      .prepare(`INSERT INTO ai_tasks (account_id, uid, app, request, status, created_at) VALUES (?, ?, ?, ?, 'queued', ?) ON CONFLICT (account_id, uid) DO NOTHING`)
-      .run(accountId, uid, app, JSON.stringify(request), now);
+  async create(accountId: number, uid: string, app: string, request: Record<string, unknown>, now: number): Promise<boolean> {
+    const made = await this.db.run(`INSERT INTO ai_tasks (account_id, uid, app, request, status, created_at) VALUES (?, ?, ?, ?, 'queued', ?) ON CONFLICT (account_id, uid) DO NOTHING`, [
+      accountId,
+      uid,
+      app,
+      JSON.stringify(request),
+      now,
+    ]);
     return made.changes === 1;
   }
 
-  markDeferred(accountId: number, uid: string): void {
-    this.db.prepare('UPDATE ai_tasks SET deferred = 1 WHERE account_id = ? AND uid = ?').run(accountId, uid);
+  async markDeferred(accountId: number, uid: string): Promise<void> {
+    await this.db.run('UPDATE ai_tasks SET deferred = 1 WHERE account_id = ? AND uid = ?', [accountId, uid]);
   }
 
   /** Finishes a waiting task once; false when it had already finished. */
-  finish(accountId: number, uid: string, outcome: { answer: object } | { error: string }, now: number): boolean {
+  async finish(accountId: number, uid: string, outcome: { answer: object } | { error: string }, now: number): Promise<boolean> {
     const done = 'answer' in outcome;
-    const changed = this.db
-      .prepare(`UPDATE ai_tasks SET status = ?, answer = ?, error = ?, request = NULL, finished_at = ? WHERE account_id = ? AND uid = ? AND status = 'queued'`)
-      .run(done ? 'done' : 'failed', done ? JSON.stringify(outcome.answer) : null, done ? null : outcome.error, now, accountId, uid);
+    const changed = await this.db.run(`UPDATE ai_tasks SET status = ?, answer = ?, error = ?, request = NULL, finished_at = ? WHERE account_id = ? AND uid = ? AND status = 'queued'`, [
+      done ? 'done' : 'failed',
+      done ? JSON.stringify(outcome.answer) : null,
+      done ? null : outcome.error,
+      now,
+      accountId,
+      uid,
+    ]);
     return changed.changes === 1;
   }
 
   /** Idempotent; the task stays. */
-  markReceived(accountId: number, uid: string, now: number): boolean {
-    const changed = this.db.prepare('UPDATE ai_tasks SET received_at = COALESCE(received_at, ?) WHERE account_id = ? AND uid = ?').run(now, accountId, uid);
+  async markReceived(accountId: number, uid: string, now: number): Promise<boolean> {
+    const changed = await this.db.run('UPDATE ai_tasks SET received_at = COALESCE(received_at, ?) WHERE account_id = ? AND uid = ?', [now, accountId, uid]);
     return changed.changes === 1;
   }
 
   /** Tasks that have not run, oldest first: run again after a restart. */
-  unfinished(): AiTask[] {
-    return (this.db.prepare(`SELECT * FROM ai_tasks WHERE status = 'queued' ORDER BY created_at, rowid`).all() as AiTaskRow[]).map(toTask);
+  async unfinished(): Promise<AiTask[]> {
+    return (await this.db.all<AiTaskRow>(`SELECT * FROM ai_tasks WHERE status = 'queued' ORDER BY created_at, ${this.arrival}`)).map(toTask);
   }
 
   /** Keeps the account's report on the request `uid` (a second report replaces the first). */
-  saveReport(accountId: number, report: AiAnswerReport): void {
-    this.db
-      .prepare(
-        `INSERT INTO ai_answer_reports (account_id, uid, comment, reference_matches, reported_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (account_id, uid) DO UPDATE SET comment = excluded.comment, reference_matches = excluded.reference_matches, reported_at = excluded.reported_at`,
-      )
-      .run(accountId, report.uid, report.comment, JSON.stringify(report.referenceMatches), report.reportedAt);
+  async saveReport(accountId: number, report: AiAnswerReport): Promise<void> {
+    await this.db.run(
+      `INSERT INTO ai_answer_reports (account_id, uid, comment, reference_matches, reported_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (account_id, uid) DO UPDATE SET comment = excluded.comment, reference_matches = excluded.reference_matches, reported_at = excluded.reported_at`,
+      [accountId, report.uid, report.comment, JSON.stringify(report.referenceMatches), report.reportedAt],
+    );
   }
 
-  reports(accountId: number): AiAnswerReport[] {
-    const rows = this.db.prepare('SELECT uid, comment, reference_matches, reported_at FROM ai_answer_reports WHERE account_id = ? ORDER BY reported_at, rowid').all(accountId) as {
-      uid: string;
-      comment: string;
-      reference_matches: string;
-      reported_at: number;
-    }[];
+  async reports(accountId: number): Promise<AiAnswerReport[]> {
+    const rows = await this.db.all<{ uid: string; comment: string; reference_matches: string; reported_at: number }>(
+      `SELECT uid, comment, reference_matches, reported_at FROM ai_answer_reports WHERE account_id = ? ORDER BY reported_at, ${this.arrival}`,
+      [accountId],
+    );
     return rows.map((row) => ({ uid: row.uid, comment: row.comment, referenceMatches: JSON.parse(row.reference_matches) as string[], reportedAt: row.reported_at }));
   }
 
   /** Forgets tasks finished before the given time; gives how many went. */
-  removeFinishedBefore(time: number): number {
-    return this.db.prepare(`DELETE FROM ai_tasks WHERE status != 'queued' AND finished_at < ?`).run(time).changes;
+  async removeFinishedBefore(time: number): Promise<number> {
+    return (await this.db.run(`DELETE FROM ai_tasks WHERE status != 'queued' AND finished_at < ?`, [time])).changes;
   }
 }

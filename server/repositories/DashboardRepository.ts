@@ -2,7 +2,7 @@
 // weighings and goal weight, and the own foods its rows name. It owns no table; each read
 // answers its own question over the diaries' tables, so it writes nothing.
 
-import type { Database } from 'better-sqlite3';
+import type { SqlDb } from '../db/SqlDb';
 
 export interface StoredDay {
   date: string;
@@ -25,41 +25,31 @@ const parsed = (rows: { date: string; day: string }[]): StoredDay[] =>
   });
 
 export class DashboardRepository {
-  constructor(private readonly db: Database) {}
+  constructor(private readonly db: SqlDb) {}
 
   /** Food days of the period, oldest first. */
-  foodDays(diaryUserId: number, from: string, to: string): StoredDay[] {
-    return parsed(
-      this.db.prepare('SELECT date, day FROM food_diary_days WHERE diary_user_id = ? AND date >= ? AND date <= ? ORDER BY date').all(diaryUserId, from, to) as {
-        date: string;
-        day: string;
-      }[],
-    );
+  async foodDays(diaryUserId: number, from: string, to: string): Promise<StoredDay[]> {
+    return parsed(await this.db.all<{ date: string; day: string }>('SELECT date, day FROM food_diary_days WHERE diary_user_id = ? AND date >= ? AND date <= ? ORDER BY date', [diaryUserId, from, to]));
   }
 
   /** Sport days of the period, oldest first. */
-  sportDays(diaryUserId: number, from: string, to: string): StoredDay[] {
-    return parsed(
-      this.db.prepare('SELECT date, day FROM sport_diary_days WHERE diary_user_id = ? AND date >= ? AND date <= ? ORDER BY date').all(diaryUserId, from, to) as {
-        date: string;
-        day: string;
-      }[],
-    );
+  async sportDays(diaryUserId: number, from: string, to: string): Promise<StoredDay[]> {
+    return parsed(await this.db.all<{ date: string; day: string }>('SELECT date, day FROM sport_diary_days WHERE diary_user_id = ? AND date >= ? AND date <= ? ORDER BY date', [diaryUserId, from, to]));
   }
 
   /** Weighings of the period, oldest first. */
-  weighings(diaryUserId: number, from: string, to: string): Weighing[] {
-    return this.db.prepare('SELECT date, weight FROM weight_history WHERE diary_user_id = ? AND date >= ? AND date <= ? ORDER BY date').all(diaryUserId, from, to) as Weighing[];
+  weighings(diaryUserId: number, from: string, to: string): Promise<Weighing[]> {
+    return this.db.all<Weighing>('SELECT date, weight FROM weight_history WHERE diary_user_id = ? AND date >= ? AND date <= ? ORDER BY date', [diaryUserId, from, to]);
   }
 
   /** The latest weighing before `date`, or null. */
-  weighingBefore(diaryUserId: number, date: string): Weighing | null {
-    return (this.db.prepare('SELECT date, weight FROM weight_history WHERE diary_user_id = ? AND date < ? ORDER BY date DESC LIMIT 1').get(diaryUserId, date) as Weighing | undefined) ?? null;
+  async weighingBefore(diaryUserId: number, date: string): Promise<Weighing | null> {
+    return (await this.db.get<Weighing>('SELECT date, weight FROM weight_history WHERE diary_user_id = ? AND date < ? ORDER BY date DESC LIMIT 1', [diaryUserId, date])) ?? null;
   }
 
   /** The goal weight of the user's personal record (`desired_weight`); 0 when none. */
-  goalWeight(diaryUserId: number): number {
-    const row = this.db.prepare('SELECT personal FROM diary_users WHERE id = ?').get(diaryUserId) as { personal: string } | undefined;
+  async goalWeight(diaryUserId: number): Promise<number> {
+    const row = await this.db.get<{ personal: string }>('SELECT personal FROM diary_users WHERE id = ?', [diaryUserId]);
     if (!row) return 0;
     try {
       const value = Number((JSON.parse(row.personal) as { desired_weight?: unknown }).desired_weight);
@@ -70,11 +60,10 @@ export class DashboardRepository {
   }
 
   /** Records of the own foods with these ids that belong to that diary account (deleted ones too: a day still names them). */
-  ownFoods(diaryAccountId: number, ids: readonly number[]): Map<number, unknown> {
+  async ownFoods(diaryAccountId: number, ids: readonly number[]): Promise<Map<number, unknown>> {
     const found = new Map<number, unknown>();
-    const statement = this.db.prepare('SELECT record FROM user_foods WHERE id = ? AND diary_account_id = ?');
     for (const id of ids) {
-      const row = statement.get(id, diaryAccountId) as { record: string } | undefined;
+      const row = await this.db.get<{ record: string }>('SELECT record FROM user_foods WHERE id = ? AND diary_account_id = ?', [id, diaryAccountId]);
       if (!row) continue;
       try {
         found.set(id, JSON.parse(row.record) as unknown);

@@ -1,14 +1,14 @@
 // Specialists' notes: blocks of text on one day of one diary of a diary user.
 
-import type { Database } from 'better-sqlite3';
 import type { Migration } from '../db/migrations';
+import type { SqlDb } from '../db/SqlDb';
 
 export const diaryNoteMigrations: Migration[] = [
   {
     version: 1,
     shipped: 6,
-    up(db) {
-      db.exec(`
+    async up(db) {
+      await db.exec(`
         CREATE TABLE diary_notes (
           diary_user_id INTEGER NOT NULL REFERENCES diary_users(id) ON DELETE CASCADE,
           diary_type TEXT NOT NULL,
@@ -24,26 +24,27 @@ export const diaryNoteMigrations: Migration[] = [
 ];
 
 export class DiaryNoteRepository {
-  constructor(private readonly db: Database) {}
+  constructor(private readonly db: SqlDb) {}
 
   /** The note of that day and diary, or null. */
-  get(diaryUserId: number, diaryType: string, date: string): { message: Record<string, unknown>[]; updatedAt: number } | null {
-    const row = this.db.prepare('SELECT message, updated_at FROM diary_notes WHERE diary_user_id = ? AND diary_type = ? AND date = ?').get(diaryUserId, diaryType, date) as
-      | { message: string; updated_at: number }
-      | undefined;
+  async get(diaryUserId: number, diaryType: string, date: string): Promise<{ message: Record<string, unknown>[]; updatedAt: number } | null> {
+    const row = await this.db.get<{ message: string; updated_at: number }>('SELECT message, updated_at FROM diary_notes WHERE diary_user_id = ? AND diary_type = ? AND date = ?', [
+      diaryUserId,
+      diaryType,
+      date,
+    ]);
     if (!row) return null;
     const message = JSON.parse(row.message) as unknown;
     return { message: Array.isArray(message) ? (message as Record<string, unknown>[]) : [], updatedAt: row.updated_at };
   }
 
   /** Replaces the note of that day and diary. */
-  put(note: { diaryUserId: number; diaryType: string; date: string; message: unknown }, now: number, byAccountId: number): void {
-    this.db
-      .prepare(
-        `INSERT INTO diary_notes (diary_user_id, diary_type, date, message, updated_at, updated_by_account_id) VALUES (?, ?, ?, ?, ?, ?)
-         ON CONFLICT (diary_user_id, diary_type, date) DO UPDATE SET message = excluded.message, updated_at = excluded.updated_at,
-           updated_by_account_id = excluded.updated_by_account_id`,
-      )
-      .run(note.diaryUserId, note.diaryType, note.date, JSON.stringify(note.message), now, byAccountId);
+  async put(note: { diaryUserId: number; diaryType: string; date: string; message: unknown }, now: number, byAccountId: number): Promise<void> {
+    await this.db.run(
+      `INSERT INTO diary_notes (diary_user_id, diary_type, date, message, updated_at, updated_by_account_id) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (diary_user_id, diary_type, date) DO UPDATE SET message = excluded.message, updated_at = excluded.updated_at,
+         updated_by_account_id = excluded.updated_by_account_id`,
+      [note.diaryUserId, note.diaryType, note.date, JSON.stringify(note.message), now, byAccountId],
+    );
   }
 }

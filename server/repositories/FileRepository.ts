@@ -3,15 +3,15 @@
 // Whether a picture is in use also reads the recipes that name it: the user base's and the
 // published ones.
 
-import type { Database } from 'better-sqlite3';
 import type { Migration } from '../db/migrations';
+import type { SqlDb, SqlValue } from '../db/SqlDb';
 
 export const fileMigrations: Migration[] = [
   {
     version: 1,
     shipped: 8,
-    up(db) {
-      db.exec(`
+    async up(db) {
+      await db.exec(`
         CREATE TABLE files (
           id INTEGER PRIMARY KEY AUTOINCREMENT,
           account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
@@ -30,8 +30,8 @@ export const fileMigrations: Migration[] = [
   {
     version: 2,
     shipped: 11,
-    up(db) {
-      db.exec(`
+    async up(db) {
+      await db.exec(`
         CREATE TABLE draft_pictures (
           account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
           holder TEXT NOT NULL,
@@ -56,68 +56,89 @@ export interface NewPicture {
   entityId: number | null;
 }
 
-const NAMES_PICTURE = `json_valid(record) AND (
+/**
+ * The test that a stored recipe record names the picture (main picture or a step), with its
+ * parameters. SQLite skips records that are not JSON; PostgreSQL reads the TEXT column as
+ * jsonb (every record there was written by this server as JSON).
+ */
+function namesPicture(db: SqlDb, fileId: number): { sql: string; params: SqlValue[] } {
+  if (db.engine === 'sqlite') {
+    return {
+      sql: `json_valid(record) AND (
          json_extract(record, '$.recipe.photo.id') = ?
          OR EXISTS (SELECT 1 FROM json_each(record, '$.recipe.steps') AS step WHERE json_extract(step.value, '$.imageId') = ?)
-       )`;
+       )`,
+      params: [fileId, fileId],
+    };
+  }
+  return {
+    sql: `jsonb_path_exists(record::jsonb, '$.recipe ? (@.photo.id == $id || @.steps[*].imageId == $id)', jsonb_build_object('id', ?::bigint))`,
+    params: [fileId],
+  };
+}
 
 export class FileRepository {
-  constructor(private readonly db: Database) {}
+  constructor(private readonly db: SqlDb) {}
 
-  insert(accountId: number, picture: NewPicture, now: number): number {
-    const inserted = this.db
-      .prepare('INSERT INTO files (account_id, token, mime, data, width, height, entity_type, entity_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
-      .run(accountId, picture.token, picture.mime, picture.data, picture.width, picture.height, picture.entityType, picture.entityId, now);
-    return Number(inserted.lastInsertRowid);
+  async insert(accountId: number, picture: NewPicture, now: number): Promise<number> {
+    const row = await this.db.get<{ id: number }>(
+      'INSERT INTO files (account_id, token, mime, data, width, height, entity_type, entity_id, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?) RETURNING id',
+      [accountId, picture.token, picture.mime, picture.data, picture.width, picture.height, picture.entityType, picture.entityId, now],
+    );
+    return Number(row!.id);
   }
 
   /** The account that owns the picture; null for an unknown id. */
-  ownerOf(fileId: number): number | null {
-    const row = this.db.prepare('SELECT account_id FROM files WHERE id = ?').get(fileId) as { account_id: number } | undefined;
+  async ownerOf(fileId: number): Promise<number | null> {
+    const row = await this.db.get<{ account_id: number }>('SELECT account_id FROM files WHERE id = ?', [fileId]);
     return row?.account_id ?? null;
   }
 
   /** What "GET /files/<id>-<token>.<ext>" serves; the caller compares the token. */
-  stored(fileId: number): { token: string; mime: string; data: Buffer } | null {
-    const row = this.db.prepare('SELECT token, mime, data FROM files WHERE id = ?').get(fileId) as { token: string; mime: string; data: Buffer } | undefined;
+  async stored(fileId: number): Promise<{ token: string; mime: string; data: Buffer } | null> {
+    const row = await this.db.get<{ token: string; mime: string; data: Buffer }>('SELECT token, mime, data FROM files WHERE id = ?', [fileId]);
     return row ?? null;
   }
 
-  remove(fileId: number): void {
-    this.db.prepare('DELETE FROM files WHERE id = ?').run(fileId);
+  async remove(fileId: number): Promise<void> {
+    await this.db.run('DELETE FROM files WHERE id = ?', [fileId]);
   }
 
   /** Whether a saved or published recipe names the picture (main picture or a step), or a draft holds it. */
-  isInUse(fileId: number): boolean {
-    const row = this.db
-      .prepare(
-        `SELECT 1 FROM user_foods WHERE deleted = 0 AND ${NAMES_PICTURE}
-         UNION ALL
-         SELECT 1 FROM published_recipes WHERE ${NAMES_PICTURE}
-         UNION ALL
-         SELECT 1 FROM draft_pictures WHERE file_id = ?
-         LIMIT 1`,
-      )
-      .get(fileId, fileId, fileId, fileId, fileId);
+  async isInUse(fileId: number): Promise<boolean> {
+    const names = namesPicture(this.db, fileId);
+    const row = await this.db.get(
+      `SELECT 1 AS found FROM user_foods WHERE deleted = 0 AND ${names.sql}
+       UNION ALL
+       SELECT 1 AS found FROM published_recipes WHERE ${names.sql}
+       UNION ALL
+       SELECT 1 AS found FROM draft_pictures WHERE file_id = ?
+       LIMIT 1`,
+      [...names.params, ...names.params, fileId],
+    );
     return row !== undefined;
   }
 
   /** Whether a published recipe, which every account may copy, names the picture. */
-  isPublished(fileId: number): boolean {
-    return this.db.prepare(`SELECT 1 FROM published_recipes WHERE ${NAMES_PICTURE} LIMIT 1`).get(fileId, fileId) !== undefined;
+  async isPublished(fileId: number): Promise<boolean> {
+    const names = namesPicture(this.db, fileId);
+    return (await this.db.get(`SELECT 1 AS found FROM published_recipes WHERE ${names.sql} LIMIT 1`, names.params)) !== undefined;
   }
 
   /** Lets go of every picture a device held for a draft. */
-  releaseDraft(accountId: number, holder: string, draftKey: string): void {
-    this.db.prepare('DELETE FROM draft_pictures WHERE account_id = ? AND holder = ? AND draft_key = ?').run(accountId, holder, draftKey);
+  async releaseDraft(accountId: number, holder: string, draftKey: string): Promise<void> {
+    await this.db.run('DELETE FROM draft_pictures WHERE account_id = ? AND holder = ? AND draft_key = ?', [accountId, holder, draftKey]);
   }
 
   /** True when the hold is new. */
-  holdForDraft(accountId: number, holder: string, draftKey: string, fileId: number, now: number): boolean {
-    return (
-      this.db
-        .prepare('INSERT OR IGNORE INTO draft_pictures (account_id, holder, draft_key, file_id, updated_at) VALUES (?, ?, ?, ?, ?)')
-        .run(accountId, holder, draftKey, fileId, now).changes > 0
-    );
+  async holdForDraft(accountId: number, holder: string, draftKey: string, fileId: number, now: number): Promise<boolean> {
+    const held = await this.db.run('INSERT INTO draft_pictures (account_id, holder, draft_key, file_id, updated_at) VALUES (?, ?, ?, ?, ?) ON CONFLICT DO NOTHING', [
+      accountId,
+      holder,
+      draftKey,
+      fileId,
+      now,
+    ]);
+    return held.changes > 0;
   }
 }

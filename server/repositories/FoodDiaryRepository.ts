@@ -1,16 +1,16 @@
 // The server copy of food-diary days: the client's stored day record as JSON per user and
 // date, in the stored form of `FoodDiaryRacion`.
 
-import type { Database } from 'better-sqlite3';
 import { readRacionDay } from 'contracts/FoodDiary/racion';
 import type { Migration } from '../db/migrations';
+import type { SqlDb } from '../db/SqlDb';
 
 export const foodDiaryMigrations: Migration[] = [
   {
     version: 1,
     shipped: 3,
-    up(db) {
-      db.exec(`
+    async up(db) {
+      await db.exec(`
         CREATE TABLE food_diary_days (
           diary_user_id INTEGER NOT NULL REFERENCES diary_users(id) ON DELETE CASCADE,
           date TEXT NOT NULL,
@@ -27,9 +27,8 @@ export const foodDiaryMigrations: Migration[] = [
     // racion}, read by the one reader of the stored day); nothing is dropped.
     version: 2,
     shipped: 9,
-    up(db) {
-      const rows = db.prepare('SELECT diary_user_id, date, day FROM food_diary_days').all() as { diary_user_id: number; date: string; day: string }[];
-      const update = db.prepare('UPDATE food_diary_days SET day = ? WHERE diary_user_id = ? AND date = ?');
+    async up(db) {
+      const rows = await db.all<{ diary_user_id: number; date: string; day: string }>('SELECT diary_user_id, date, day FROM food_diary_days');
       for (const row of rows) {
         let raw: unknown;
         try {
@@ -37,36 +36,39 @@ export const foodDiaryMigrations: Migration[] = [
         } catch {
           continue; // Not JSON: left as it is for a person to look at.
         }
-        if (raw && typeof raw === 'object' && !('racion' in raw)) update.run(JSON.stringify(readRacionDay(raw, row.date)), row.diary_user_id, row.date);
+        if (raw && typeof raw === 'object' && !('racion' in raw)) {
+          await db.run('UPDATE food_diary_days SET day = ? WHERE diary_user_id = ? AND date = ?', [JSON.stringify(readRacionDay(raw, row.date)), row.diary_user_id, row.date]);
+        }
       }
     },
   },
 ];
 
 export class FoodDiaryRepository {
-  constructor(private readonly db: Database) {}
+  constructor(private readonly db: SqlDb) {}
 
   /** The stored JSON of a day, parsed (its reader is the caller's); null when none is stored. */
-  day(diaryUserId: number, date: string): { day: unknown } | null {
-    const row = this.db.prepare('SELECT day FROM food_diary_days WHERE diary_user_id = ? AND date = ?').get(diaryUserId, date) as { day: string } | undefined;
+  async day(diaryUserId: number, date: string): Promise<{ day: unknown } | null> {
+    const row = await this.db.get<{ day: string }>('SELECT day FROM food_diary_days WHERE diary_user_id = ? AND date = ?', [diaryUserId, date]);
     return row ? { day: JSON.parse(row.day) as unknown } : null;
   }
 
   /** Days of a period, oldest first. */
-  daysBetween(diaryUserId: number, from: string, to: string): { date: string; day: unknown }[] {
-    const rows = this.db
-      .prepare('SELECT date, day FROM food_diary_days WHERE diary_user_id = ? AND date >= ? AND date <= ? ORDER BY date')
-      .all(diaryUserId, from, to) as { date: string; day: string }[];
+  async daysBetween(diaryUserId: number, from: string, to: string): Promise<{ date: string; day: unknown }[]> {
+    const rows = await this.db.all<{ date: string; day: string }>('SELECT date, day FROM food_diary_days WHERE diary_user_id = ? AND date >= ? AND date <= ? ORDER BY date', [
+      diaryUserId,
+      from,
+      to,
+    ]);
     return rows.map((row) => ({ date: row.date, day: JSON.parse(row.day) as unknown }));
   }
 
-  put(diaryUserId: number, date: string, day: unknown, now: number, byAccountId: number): void {
-    this.db
-      .prepare(
-        `INSERT INTO food_diary_days (diary_user_id, date, day, updated_at, updated_by_account_id) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (diary_user_id, date) DO UPDATE SET day = excluded.day, updated_at = excluded.updated_at,
-           updated_by_account_id = excluded.updated_by_account_id`,
-      )
-      .run(diaryUserId, date, JSON.stringify(day), now, byAccountId);
+  async put(diaryUserId: number, date: string, day: unknown, now: number, byAccountId: number): Promise<void> {
+    await this.db.run(
+      `INSERT INTO food_diary_days (diary_user_id, date, day, updated_at, updated_by_account_id) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (diary_user_id, date) DO UPDATE SET day = excluded.day, updated_at = excluded.updated_at,
+         updated_by_account_id = excluded.updated_by_account_id`,
+      [diaryUserId, date, JSON.stringify(day), now, byAccountId],
+    );
   }
 }

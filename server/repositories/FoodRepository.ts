@@ -1,17 +1,18 @@
 // The user food base: own products and recipes per diary account (records kept as sent, with
 // their id written in), favourites per account, and barcodes an account attached to foods.
 
-import type { Database } from 'better-sqlite3';
 import type { Migration } from '../db/migrations';
+import { rowIdKey } from '../db/rowIdKey';
+import type { SqlDb } from '../db/SqlDb';
 
 export const foodMigrations: Migration[] = [
   {
     version: 1,
     shipped: 5,
-    up(db) {
-      db.exec(`
+    async up(db) {
+      await db.exec(`
         CREATE TABLE user_foods (
-          id INTEGER PRIMARY KEY,
+          id ${rowIdKey(db)},
           diary_account_id INTEGER NOT NULL REFERENCES diary_accounts(id) ON DELETE CASCADE,
           record TEXT NOT NULL,
           deleted INTEGER NOT NULL DEFAULT 0,
@@ -67,58 +68,58 @@ export interface FoodSource {
 }
 
 export class FoodRepository {
-  constructor(private readonly db: Database) {}
+  constructor(private readonly db: SqlDb) {}
 
   /** Live records of a diary account, oldest first. */
-  liveRecords(diaryAccountId: number): unknown[] {
-    const rows = this.db.prepare('SELECT record FROM user_foods WHERE diary_account_id = ? AND deleted = 0 ORDER BY id').all(diaryAccountId) as { record: string }[];
+  async liveRecords(diaryAccountId: number): Promise<unknown[]> {
+    const rows = await this.db.all<{ record: string }>('SELECT record FROM user_foods WHERE diary_account_id = ? AND deleted = 0 ORDER BY id', [diaryAccountId]);
     return rows.map((row) => JSON.parse(row.record) as unknown);
   }
 
   /** Whose food it is and whether it was deleted; null for an unknown id. */
-  ownerOf(foodId: number): FoodOwner | null {
-    const row = this.db.prepare('SELECT diary_account_id, deleted FROM user_foods WHERE id = ?').get(foodId) as { diary_account_id: number; deleted: number } | undefined;
-    return row ? { diaryAccountId: row.diary_account_id, deleted: row.deleted === 1 } : null;
+  async ownerOf(foodId: number): Promise<FoodOwner | null> {
+    const row = await this.db.get<{ diary_account_id: number; deleted: number }>('SELECT diary_account_id, deleted FROM user_foods WHERE id = ?', [foodId]);
+    return row ? { diaryAccountId: row.diary_account_id, deleted: Number(row.deleted) === 1 } : null;
   }
 
   /** The record of a food, deleted or not; null for an unknown id. */
-  food(foodId: number): (FoodOwner & { record: unknown }) | null {
-    const row = this.db.prepare('SELECT diary_account_id, record, deleted FROM user_foods WHERE id = ?').get(foodId) as
-      | { diary_account_id: number; record: string; deleted: number }
-      | undefined;
-    return row ? { diaryAccountId: row.diary_account_id, deleted: row.deleted === 1, record: JSON.parse(row.record) as unknown } : null;
+  async food(foodId: number): Promise<(FoodOwner & { record: unknown }) | null> {
+    const row = await this.db.get<{ diary_account_id: number; record: string; deleted: number }>('SELECT diary_account_id, record, deleted FROM user_foods WHERE id = ?', [foodId]);
+    return row ? { diaryAccountId: row.diary_account_id, deleted: Number(row.deleted) === 1, record: JSON.parse(row.record) as unknown } : null;
   }
 
   /** The diary account of a food that is not deleted. */
-  liveFoodOwner(foodId: number): number | null {
-    const row = this.db.prepare('SELECT diary_account_id FROM user_foods WHERE id = ? AND deleted = 0').get(foodId) as { diary_account_id: number } | undefined;
+  async liveFoodOwner(foodId: number): Promise<number | null> {
+    const row = await this.db.get<{ diary_account_id: number }>('SELECT diary_account_id FROM user_foods WHERE id = ? AND deleted = 0', [foodId]);
     return row?.diary_account_id ?? null;
   }
 
-  update(foodId: number, record: Record<string, unknown>, now: number, byAccountId: number): void {
-    this.db
-      .prepare('UPDATE user_foods SET record = ?, updated_at = ?, updated_by_account_id = ? WHERE id = ?')
-      .run(JSON.stringify({ ...record, id: foodId }), now, byAccountId, foodId);
+  async update(foodId: number, record: Record<string, unknown>, now: number, byAccountId: number): Promise<void> {
+    await this.db.run('UPDATE user_foods SET record = ?, updated_at = ?, updated_by_account_id = ? WHERE id = ?', [JSON.stringify({ ...record, id: foodId }), now, byAccountId, foodId]);
   }
 
   /** A new food of the diary account, its new id written into its record; returns the id. */
-  insert(diaryAccountId: number, record: Record<string, unknown>, now: number, byAccountId: number): number {
-    const inserted = this.db
-      .prepare('INSERT INTO user_foods (diary_account_id, record, updated_at, updated_by_account_id) VALUES (?, ?, ?, ?)')
-      .run(diaryAccountId, '{}', now, byAccountId);
-    const id = Number(inserted.lastInsertRowid);
-    this.db.prepare('UPDATE user_foods SET record = ? WHERE id = ?').run(JSON.stringify({ ...record, id }), id);
+  async insert(diaryAccountId: number, record: Record<string, unknown>, now: number, byAccountId: number): Promise<number> {
+    const row = await this.db.get<{ id: number }>('INSERT INTO user_foods (diary_account_id, record, updated_at, updated_by_account_id) VALUES (?, ?, ?, ?) RETURNING id', [
+      diaryAccountId,
+      '{}',
+      now,
+      byAccountId,
+    ]);
+    const id = Number(row!.id);
+    await this.db.run('UPDATE user_foods SET record = ? WHERE id = ?', [JSON.stringify({ ...record, id }), id]);
     return id;
   }
 
-  markDeleted(foodId: number, now: number, byAccountId: number): void {
-    this.db.prepare('UPDATE user_foods SET deleted = 1, updated_at = ?, updated_by_account_id = ? WHERE id = ?').run(now, byAccountId, foodId);
+  async markDeleted(foodId: number, now: number, byAccountId: number): Promise<void> {
+    await this.db.run('UPDATE user_foods SET deleted = 1, updated_at = ?, updated_by_account_id = ? WHERE id = ?', [now, byAccountId, foodId]);
   }
 
-  favorites(accountId: number): FavoriteRow[] {
-    const rows = this.db
-      .prepare('SELECT type, entity_source_id, entity_id, name, grp, data FROM user_favorites WHERE account_id = ? ORDER BY created_at, entity_id')
-      .all(accountId) as { type: 1 | 2; entity_source_id: number; entity_id: string; name: string; grp: string; data: string | null }[];
+  async favorites(accountId: number): Promise<FavoriteRow[]> {
+    const rows = await this.db.all<{ type: 1 | 2; entity_source_id: number; entity_id: string; name: string; grp: string; data: string | null }>(
+      'SELECT type, entity_source_id, entity_id, name, grp, data FROM user_favorites WHERE account_id = ? ORDER BY created_at, entity_id',
+      [accountId],
+    );
     return rows.map((row) => ({
       type: row.type,
       entitySourceId: row.entity_source_id,
@@ -130,34 +131,40 @@ export class FoodRepository {
   }
 
   /** False when there was no such favourite. */
-  removeFavorite(accountId: number, key: FavoriteKey): boolean {
-    return (
-      this.db
-        .prepare('DELETE FROM user_favorites WHERE account_id = ? AND type = ? AND entity_source_id = ? AND entity_id = ?')
-        .run(accountId, key.type, key.entitySourceId, key.entityId).changes > 0
-    );
+  async removeFavorite(accountId: number, key: FavoriteKey): Promise<boolean> {
+    const removed = await this.db.run('DELETE FROM user_favorites WHERE account_id = ? AND type = ? AND entity_source_id = ? AND entity_id = ?', [
+      accountId,
+      key.type,
+      key.entitySourceId,
+      key.entityId,
+    ]);
+    return removed.changes > 0;
   }
 
-  addFavorite(accountId: number, favorite: FavoriteKey & { name: string; group: string; data: Record<string, unknown> | null }, now: number): void {
-    this.db
-      .prepare('INSERT INTO user_favorites (account_id, type, entity_source_id, entity_id, name, grp, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-      .run(accountId, favorite.type, favorite.entitySourceId, favorite.entityId, favorite.name, favorite.group, favorite.data ? JSON.stringify(favorite.data) : null, now);
+  async addFavorite(accountId: number, favorite: FavoriteKey & { name: string; group: string; data: Record<string, unknown> | null }, now: number): Promise<void> {
+    await this.db.run('INSERT INTO user_favorites (account_id, type, entity_source_id, entity_id, name, grp, data, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', [
+      accountId,
+      favorite.type,
+      favorite.entitySourceId,
+      favorite.entityId,
+      favorite.name,
+      favorite.group,
+      favorite.data ? JSON.stringify(favorite.data) : null,
+      now,
+    ]);
   }
 
   /** Attaches the barcode to a food for that account, replacing what it pointed at. */
-  putBarcode(accountId: number, barcode: string, food: FoodSource, now: number): void {
-    this.db
-      .prepare(
-        `INSERT INTO food_barcodes (barcode, account_id, id_food, id_source, created_at) VALUES (?, ?, ?, ?, ?)
-         ON CONFLICT (barcode, account_id) DO UPDATE SET id_food = excluded.id_food, id_source = excluded.id_source, created_at = excluded.created_at`,
-      )
-      .run(barcode, accountId, food.id, food.idSource, now);
+  async putBarcode(accountId: number, barcode: string, food: FoodSource, now: number): Promise<void> {
+    await this.db.run(
+      `INSERT INTO food_barcodes (barcode, account_id, id_food, id_source, created_at) VALUES (?, ?, ?, ?, ?)
+       ON CONFLICT (barcode, account_id) DO UPDATE SET id_food = excluded.id_food, id_source = excluded.id_source, created_at = excluded.created_at`,
+      [barcode, accountId, food.id, food.idSource, now],
+    );
   }
 
-  barcodeFood(accountId: number, barcode: string): FoodSource | null {
-    const row = this.db.prepare('SELECT id_food, id_source FROM food_barcodes WHERE barcode = ? AND account_id = ?').get(barcode, accountId) as
-      | { id_food: number; id_source: number }
-      | undefined;
+  async barcodeFood(accountId: number, barcode: string): Promise<FoodSource | null> {
+    const row = await this.db.get<{ id_food: number; id_source: number }>('SELECT id_food, id_source FROM food_barcodes WHERE barcode = ? AND account_id = ?', [barcode, accountId]);
     return row ? { id: row.id_food, idSource: row.id_source } : null;
   }
 }

@@ -3,14 +3,14 @@
 // a change number. Change numbers rise per diary user with every write; a device's cursor is
 // the highest one it has seen, so "what changed since" is one indexed range.
 
-import type { Database } from 'better-sqlite3';
 import type { Migration } from '../db/migrations';
+import type { SqlDb } from '../db/SqlDb';
 
 export const habitTrackerMigrations: Migration[] = [
   {
     version: 1,
-    up(db) {
-      db.exec(`
+    async up(db) {
+      await db.exec(`
         CREATE TABLE habit_records (
           diary_user_id INTEGER NOT NULL REFERENCES diary_users(id) ON DELETE CASCADE,
           kind TEXT NOT NULL CHECK (kind IN ('habit', 'group', 'completion')),
@@ -45,15 +45,15 @@ export const completionRecordKey = (habitId: string, date: string) => `${date}|$
 
 export interface HabitTrackerRepository {
   /** The stored record of that kind and key, deleted ones included. */
-  find(diaryUserId: number, kind: HabitRecordKind, key: string): StoredHabitRecord | null;
+  find(diaryUserId: number, kind: HabitRecordKind, key: string): Promise<StoredHabitRecord | null>;
   /** Stores the record (or, with null, its deletion) and gives its new change number. */
-  put(diaryUserId: number, kind: HabitRecordKind, key: string, record: Record<string, unknown> | null, updatedAt: number): number;
+  put(diaryUserId: number, kind: HabitRecordKind, key: string, record: Record<string, unknown> | null, updatedAt: number): Promise<number>;
   /** How many records of that kind the diary user has that are not deleted. */
-  countLive(diaryUserId: number, kind: HabitRecordKind): number;
+  countLive(diaryUserId: number, kind: HabitRecordKind): Promise<number>;
   /** The records whose change number is above `change`, oldest change first. */
-  changedAfter(diaryUserId: number, change: number): StoredHabitRecord[];
+  changedAfter(diaryUserId: number, change: number): Promise<StoredHabitRecord[]>;
   /** The diary user's highest change number, 0 when nothing is stored. */
-  lastChange(diaryUserId: number): number;
+  lastChange(diaryUserId: number): Promise<number>;
 }
 
 interface Row {
@@ -69,49 +69,49 @@ const fromRow = (row: Row): StoredHabitRecord => ({
   kind: row.kind,
   key: row.key,
   record: row.record === null ? null : (JSON.parse(row.record) as Record<string, unknown>),
-  updatedAt: row.updated_at,
-  deleted: row.deleted === 1,
-  change: row.change_no,
+  updatedAt: Number(row.updated_at),
+  deleted: Number(row.deleted) === 1,
+  change: Number(row.change_no),
 });
 
-export class SqliteHabitTrackerRepository implements HabitTrackerRepository {
-  constructor(private readonly db: Database) {}
+export class SqlHabitTrackerRepository implements HabitTrackerRepository {
+  constructor(private readonly db: SqlDb) {}
 
-  find(diaryUserId: number, kind: HabitRecordKind, key: string): StoredHabitRecord | null {
-    const row = this.db
-      .prepare('SELECT kind, key, record, updated_at, deleted, change_no FROM habit_records WHERE diary_user_id = ? AND kind = ? AND key = ?')
-      .get(diaryUserId, kind, key) as Row | undefined;
+  async find(diaryUserId: number, kind: HabitRecordKind, key: string): Promise<StoredHabitRecord | null> {
+    const row = await this.db.get<Row>('SELECT kind, key, record, updated_at, deleted, change_no FROM habit_records WHERE diary_user_id = ? AND kind = ? AND key = ?', [
+      diaryUserId,
+      kind,
+      key,
+    ]);
     return row ? fromRow(row) : null;
   }
 
-  put(diaryUserId: number, kind: HabitRecordKind, key: string, record: Record<string, unknown> | null, updatedAt: number): number {
-    const change = this.lastChange(diaryUserId) + 1;
-    this.db
-      .prepare(
-        `INSERT INTO habit_records (diary_user_id, kind, key, record, updated_at, deleted, change_no) VALUES (?, ?, ?, ?, ?, ?, ?)
-         ON CONFLICT (diary_user_id, kind, key) DO UPDATE SET
-           record = excluded.record, updated_at = excluded.updated_at, deleted = excluded.deleted, change_no = excluded.change_no`,
-      )
-      .run(diaryUserId, kind, key, record === null ? null : JSON.stringify(record), updatedAt, record === null ? 1 : 0, change);
+  async put(diaryUserId: number, kind: HabitRecordKind, key: string, record: Record<string, unknown> | null, updatedAt: number): Promise<number> {
+    const change = (await this.lastChange(diaryUserId)) + 1;
+    await this.db.run(
+      `INSERT INTO habit_records (diary_user_id, kind, key, record, updated_at, deleted, change_no) VALUES (?, ?, ?, ?, ?, ?, ?)
+       ON CONFLICT (diary_user_id, kind, key) DO UPDATE SET
+         record = excluded.record, updated_at = excluded.updated_at, deleted = excluded.deleted, change_no = excluded.change_no`,
+      [diaryUserId, kind, key, record === null ? null : JSON.stringify(record), updatedAt, record === null ? 1 : 0, change],
+    );
     return change;
   }
 
-  countLive(diaryUserId: number, kind: HabitRecordKind): number {
-    const row = this.db.prepare('SELECT COUNT(*) AS n FROM habit_records WHERE diary_user_id = ? AND kind = ? AND deleted = 0').get(diaryUserId, kind) as {
-      n: number;
-    };
-    return row.n;
+  async countLive(diaryUserId: number, kind: HabitRecordKind): Promise<number> {
+    const row = await this.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM habit_records WHERE diary_user_id = ? AND kind = ? AND deleted = 0', [diaryUserId, kind]);
+    return Number(row!.n);
   }
 
-  changedAfter(diaryUserId: number, change: number): StoredHabitRecord[] {
-    const rows = this.db
-      .prepare('SELECT kind, key, record, updated_at, deleted, change_no FROM habit_records WHERE diary_user_id = ? AND change_no > ? ORDER BY change_no')
-      .all(diaryUserId, change) as Row[];
+  async changedAfter(diaryUserId: number, change: number): Promise<StoredHabitRecord[]> {
+    const rows = await this.db.all<Row>('SELECT kind, key, record, updated_at, deleted, change_no FROM habit_records WHERE diary_user_id = ? AND change_no > ? ORDER BY change_no', [
+      diaryUserId,
+      change,
+    ]);
     return rows.map(fromRow);
   }
 
-  lastChange(diaryUserId: number): number {
-    const row = this.db.prepare('SELECT MAX(change_no) AS last FROM habit_records WHERE diary_user_id = ?').get(diaryUserId) as { last: number | null };
-    return row.last ?? 0;
+  async lastChange(diaryUserId: number): Promise<number> {
+    const row = await this.db.get<{ last: number | null }>('SELECT MAX(change_no) AS last FROM habit_records WHERE diary_user_id = ?', [diaryUserId]);
+    return Number(row?.last ?? 0);
   }
 }

@@ -2,14 +2,14 @@
 // files every device writes per space, snapshots, uploaded files, monthly bytes and objects
 // waiting to be deleted. The objects' contents live in the object store, never here.
 
-import type { Database } from 'better-sqlite3';
 import type { Migration } from '../db/migrations';
+import type { SqlDb } from '../db/SqlDb';
 
 export const miniAppsMigrations: Migration[] = [
   {
     version: 1,
-    up(db) {
-      db.exec(`
+    async up(db) {
+      await db.exec(`
         CREATE TABLE mini_app_accounts (
           account_id INTEGER PRIMARY KEY REFERENCES accounts(id) ON DELETE CASCADE,
           uuid TEXT NOT NULL UNIQUE
@@ -136,45 +136,45 @@ export type MiniAppsObjectRow =
 
 /** The sync service's storage in the domain's words; SQLite below, another engine may stand beside it. */
 export interface MiniAppsRepository {
-  accountUuid(accountId: number, make: () => string): string;
-  rememberTokenSession(sid: string, tokenHash: string, accountId: number, now: number): void;
-  tokenSession(sid: string): { tokenHash: string; accountId: number } | null;
+  accountUuid(accountId: number, make: () => string): Promise<string>;
+  rememberTokenSession(sid: string, tokenHash: string, accountId: number, now: number): Promise<void>;
+  tokenSession(sid: string): Promise<{ tokenHash: string; accountId: number } | null>;
 
-  spaces(accountId: number): MiniAppsSpaceRow[];
-  space(accountId: number, space: string): MiniAppsSpaceRow | null;
-  ensureSpace(accountId: number, space: string): void;
-  setSpaceKey(accountId: number, space: string, keyId: string, keyWrapped: string): void;
+  spaces(accountId: number): Promise<MiniAppsSpaceRow[]>;
+  space(accountId: number, space: string): Promise<MiniAppsSpaceRow | null>;
+  ensureSpace(accountId: number, space: string): Promise<void>;
+  setSpaceKey(accountId: number, space: string, keyId: string, keyWrapped: string): Promise<void>;
 
   /** The highest seq of a device whose file landed, 0 without one. */
-  landedSeqOf(accountId: number, space: string, deviceId: string): number;
-  addLogFile(row: { accountId: number; space: string; deviceId: string; seq: number; objectName: string; size: number; author: string; now: number }): void;
+  landedSeqOf(accountId: number, space: string, deviceId: string): Promise<number>;
+  addLogFile(row: { accountId: number; space: string; deviceId: string; seq: number; objectName: string; size: number; author: string; now: number }): Promise<void>;
   /** Lands the file; false when another file of that device and seq landed first (the number is taken). */
-  landLogFile(objectName: string, now: number): boolean;
+  landLogFile(objectName: string, now: number): Promise<boolean>;
   /** Landed, kept files after `afterNo` in arrival order. */
-  logFilesAfter(accountId: number, space: string, covered: Record<string, number>, limit: number, offset: number): MiniAppsLogFileRow[];
-  countLogFilesSince(accountId: number, space: string, covered: Record<string, number>): number;
-  removedHistory(accountId: number, space: string): Record<string, number>;
+  logFilesAfter(accountId: number, space: string, covered: Record<string, number>, limit: number, offset: number): Promise<MiniAppsLogFileRow[]>;
+  countLogFilesSince(accountId: number, space: string, covered: Record<string, number>): Promise<number>;
+  removedHistory(accountId: number, space: string): Promise<Record<string, number>>;
 
-  currentSnapshot(accountId: number, space: string): MiniAppsSnapshotRow | null;
-  addSnapshot(row: { accountId: number; space: string; name: string; objectName: string; size: number; keyId: string | null; covers: Record<string, number>; now: number }): void;
+  currentSnapshot(accountId: number, space: string): Promise<MiniAppsSnapshotRow | null>;
+  addSnapshot(row: { accountId: number; space: string; name: string; objectName: string; size: number; keyId: string | null; covers: Record<string, number>; now: number }): Promise<void>;
   /** Makes the landed snapshot current; the log files it covers are removed, their objects and the older snapshots doomed. */
-  landSnapshot(objectName: string, now: number, deleteAfter: number): void;
+  landSnapshot(objectName: string, now: number, deleteAfter: number): Promise<void>;
 
-  file(accountId: number, space: string, fileId: string): MiniAppsFileRow | null;
-  addFile(row: { accountId: number; space: string; fileId: string; app: string; mime: string; size: number; objectName: string; author: string; now: number }): void;
-  replacePendingFile(accountId: number, space: string, fileId: string, values: { app: string; mime: string; size: number; objectName: string }, deleteAfter: number): void;
-  markFileUploaded(accountId: number, space: string, fileId: string): void;
-  deleteFile(accountId: number, space: string, fileId: string, deleteAfter: number): boolean;
-  fileBytes(accountId: number): number;
-  countFiles(accountId: number, space: string): number;
-  addMonthBytes(accountId: number, month: string, bytes: number): void;
-  monthBytes(accountId: number, month: string): number;
-  countLogFiles(accountId: number, space: string): number;
+  file(accountId: number, space: string, fileId: string): Promise<MiniAppsFileRow | null>;
+  addFile(row: { accountId: number; space: string; fileId: string; app: string; mime: string; size: number; objectName: string; author: string; now: number }): Promise<void>;
+  replacePendingFile(accountId: number, space: string, fileId: string, values: { app: string; mime: string; size: number; objectName: string }, deleteAfter: number): Promise<void>;
+  markFileUploaded(accountId: number, space: string, fileId: string): Promise<void>;
+  deleteFile(accountId: number, space: string, fileId: string, deleteAfter: number): Promise<boolean>;
+  fileBytes(accountId: number): Promise<number>;
+  countFiles(accountId: number, space: string): Promise<number>;
+  addMonthBytes(accountId: number, month: string, bytes: number): Promise<void>;
+  monthBytes(accountId: number, month: string): Promise<number>;
+  countLogFiles(accountId: number, space: string): Promise<number>;
 
-  objectByName(objectName: string): MiniAppsObjectRow | null;
-  doom(objectName: string, deleteAfter: number): void;
+  objectByName(objectName: string): Promise<MiniAppsObjectRow | null>;
+  doom(objectName: string, deleteAfter: number): Promise<void>;
   /** Objects whose time has come; they leave the list. */
-  takeDoomed(now: number, limit: number): string[];
+  takeDoomed(now: number, limit: number): Promise<string[]>;
 }
 
 const json = (value: unknown) => JSON.stringify(value);
@@ -183,236 +183,280 @@ const parseCovers = (text: string): Record<string, number> => {
   return parsed && typeof parsed === 'object' ? (parsed as Record<string, number>) : {};
 };
 
-/** A file is covered when its seq is at most the device's number in `covered`. */
-const notCovered = `NOT EXISTS (SELECT 1 FROM json_each(?) AS c WHERE c.key = f.device_id AND f.seq <= c.value)`;
+/** A file is covered when its seq is at most the device's number in `covered` (a JSON parameter). */
+const notCovered = (db: SqlDb) =>
+  db.engine === 'sqlite'
+    ? `NOT EXISTS (SELECT 1 FROM json_each(?) AS c WHERE c.key = f.device_id AND f.seq <= c.value)`
+    : `NOT EXISTS (SELECT 1 FROM jsonb_each_text(?::jsonb) AS c WHERE c.key = f.device_id AND f.seq <= c.value::numeric)`;
 
-export class SqliteMiniAppsRepository implements MiniAppsRepository {
-  constructor(private readonly db: Database) {}
+export class SqlMiniAppsRepository implements MiniAppsRepository {
+  constructor(private readonly db: SqlDb) {}
 
-  accountUuid(accountId: number, make: () => string): string {
-    const row = this.db.prepare('SELECT uuid FROM mini_app_accounts WHERE account_id = ?').get(accountId) as { uuid: string } | undefined;
+  async accountUuid(accountId: number, make: () => string): Promise<string> {
+    const row = await this.db.get<{ uuid: string }>('SELECT uuid FROM mini_app_accounts WHERE account_id = ?', [accountId]);
     if (row) return row.uuid;
     const uuid = make();
-    this.db.prepare('INSERT INTO mini_app_accounts (account_id, uuid) VALUES (?, ?)').run(accountId, uuid);
+    await this.db.run('INSERT INTO mini_app_accounts (account_id, uuid) VALUES (?, ?)', [accountId, uuid]);
     return uuid;
   }
 
-  rememberTokenSession(sid: string, tokenHash: string, accountId: number, now: number): void {
-    this.db.prepare('INSERT OR IGNORE INTO mini_app_token_sessions (sid, token_hash, account_id, created_at) VALUES (?, ?, ?, ?)').run(sid, tokenHash, accountId, now);
+  async rememberTokenSession(sid: string, tokenHash: string, accountId: number, now: number): Promise<void> {
+    await this.db.run('INSERT INTO mini_app_token_sessions (sid, token_hash, account_id, created_at) VALUES (?, ?, ?, ?) ON CONFLICT DO NOTHING', [sid, tokenHash, accountId, now]);
   }
 
-  tokenSession(sid: string): { tokenHash: string; accountId: number } | null {
-    const row = this.db.prepare('SELECT token_hash, account_id FROM mini_app_token_sessions WHERE sid = ?').get(sid) as { token_hash: string; account_id: number } | undefined;
+  async tokenSession(sid: string): Promise<{ tokenHash: string; accountId: number } | null> {
+    const row = await this.db.get<{ token_hash: string; account_id: number }>('SELECT token_hash, account_id FROM mini_app_token_sessions WHERE sid = ?', [sid]);
     return row ? { tokenHash: row.token_hash, accountId: row.account_id } : null;
   }
 
-  spaces(accountId: number): MiniAppsSpaceRow[] {
-    const rows = this.db.prepare('SELECT space, key_id, key_wrapped FROM mini_app_spaces WHERE account_id = ? ORDER BY space').all(accountId) as {
-      space: string;
-      key_id: string | null;
-      key_wrapped: string | null;
-    }[];
+  async spaces(accountId: number): Promise<MiniAppsSpaceRow[]> {
+    const rows = await this.db.all<{ space: string; key_id: string | null; key_wrapped: string | null }>(
+      'SELECT space, key_id, key_wrapped FROM mini_app_spaces WHERE account_id = ? ORDER BY space',
+      [accountId],
+    );
     return rows.map((row) => ({ space: row.space, keyId: row.key_id, keyWrapped: row.key_wrapped }));
   }
 
-  space(accountId: number, space: string): MiniAppsSpaceRow | null {
-    const row = this.db.prepare('SELECT space, key_id, key_wrapped FROM mini_app_spaces WHERE account_id = ? AND space = ?').get(accountId, space) as
-      | { space: string; key_id: string | null; key_wrapped: string | null }
-      | undefined;
+  async space(accountId: number, space: string): Promise<MiniAppsSpaceRow | null> {
+    const row = await this.db.get<{ space: string; key_id: string | null; key_wrapped: string | null }>(
+      'SELECT space, key_id, key_wrapped FROM mini_app_spaces WHERE account_id = ? AND space = ?',
+      [accountId, space],
+    );
     return row ? { space: row.space, keyId: row.key_id, keyWrapped: row.key_wrapped } : null;
   }
 
-  ensureSpace(accountId: number, space: string): void {
-    this.db.prepare('INSERT OR IGNORE INTO mini_app_spaces (account_id, space) VALUES (?, ?)').run(accountId, space);
+  async ensureSpace(accountId: number, space: string): Promise<void> {
+    await this.db.run('INSERT INTO mini_app_spaces (account_id, space) VALUES (?, ?) ON CONFLICT DO NOTHING', [accountId, space]);
   }
 
-  setSpaceKey(accountId: number, space: string, keyId: string, keyWrapped: string): void {
-    this.ensureSpace(accountId, space);
-    this.db.prepare('UPDATE mini_app_spaces SET key_id = ?, key_wrapped = ? WHERE account_id = ? AND space = ? AND key_id IS NULL').run(keyId, keyWrapped, accountId, space);
+  async setSpaceKey(accountId: number, space: string, keyId: string, keyWrapped: string): Promise<void> {
+    await this.ensureSpace(accountId, space);
+    await this.db.run('UPDATE mini_app_spaces SET key_id = ?, key_wrapped = ? WHERE account_id = ? AND space = ? AND key_id IS NULL', [keyId, keyWrapped, accountId, space]);
   }
 
-  landedSeqOf(accountId: number, space: string, deviceId: string): number {
-    const row = this.db
-      .prepare('SELECT MAX(seq) AS seq FROM mini_app_log_files WHERE account_id = ? AND space = ? AND device_id = ? AND landed_at IS NOT NULL')
-      .get(accountId, space, deviceId) as { seq: number | null };
-    const removed = this.db.prepare('SELECT up_to FROM mini_app_removed_history WHERE account_id = ? AND space = ? AND device_id = ?').get(accountId, space, deviceId) as
-      | { up_to: number }
-      | undefined;
-    return Math.max(row.seq ?? 0, removed?.up_to ?? 0);
+  async landedSeqOf(accountId: number, space: string, deviceId: string): Promise<number> {
+    const row = await this.db.get<{ seq: number | null }>(
+      'SELECT MAX(seq) AS seq FROM mini_app_log_files WHERE account_id = ? AND space = ? AND device_id = ? AND landed_at IS NOT NULL',
+      [accountId, space, deviceId],
+    );
+    const removed = await this.db.get<{ up_to: number }>('SELECT up_to FROM mini_app_removed_history WHERE account_id = ? AND space = ? AND device_id = ?', [accountId, space, deviceId]);
+    return Math.max(Number(row?.seq ?? 0), Number(removed?.up_to ?? 0));
   }
 
-  addLogFile(row: { accountId: number; space: string; deviceId: string; seq: number; objectName: string; size: number; author: string; now: number }): void {
-    this.db
-      .prepare('INSERT INTO mini_app_log_files (account_id, space, device_id, seq, object_name, size, author, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-      .run(row.accountId, row.space, row.deviceId, row.seq, row.objectName, row.size, row.author, row.now);
+  async addLogFile(row: { accountId: number; space: string; deviceId: string; seq: number; objectName: string; size: number; author: string; now: number }): Promise<void> {
+    await this.db.run('INSERT INTO mini_app_log_files (account_id, space, device_id, seq, object_name, size, author, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', [
+      row.accountId,
+      row.space,
+      row.deviceId,
+      row.seq,
+      row.objectName,
+      row.size,
+      row.author,
+      row.now,
+    ]);
   }
 
-  landLogFile(objectName: string, now: number): boolean {
-    const row = this.db.prepare('SELECT account_id, space, device_id, seq FROM mini_app_log_files WHERE object_name = ? AND landed_at IS NULL').get(objectName) as
-      | { account_id: number; space: string; device_id: string; seq: number }
-      | undefined;
+  async landLogFile(objectName: string, now: number): Promise<boolean> {
+    const row = await this.db.get<{ account_id: number; space: string; device_id: string; seq: number }>(
+      'SELECT account_id, space, device_id, seq FROM mini_app_log_files WHERE object_name = ? AND landed_at IS NULL',
+      [objectName],
+    );
     if (!row) return false;
-    const taken = this.db
-      .prepare('SELECT 1 FROM mini_app_log_files WHERE account_id = ? AND space = ? AND device_id = ? AND seq = ? AND landed_at IS NOT NULL')
-      .get(row.account_id, row.space, row.device_id, row.seq);
+    const taken = await this.db.get('SELECT 1 AS found FROM mini_app_log_files WHERE account_id = ? AND space = ? AND device_id = ? AND seq = ? AND landed_at IS NOT NULL', [
+      row.account_id,
+      row.space,
+      row.device_id,
+      row.seq,
+    ]);
     if (taken) return false;
-    const next = this.db.prepare('SELECT COALESCE(MAX(landed_no), 0) + 1 AS no FROM mini_app_log_files').get() as { no: number };
-    this.db.prepare('UPDATE mini_app_log_files SET landed_at = ?, landed_no = ? WHERE object_name = ?').run(now, next.no, objectName);
+    const next = await this.db.get<{ no: number }>('SELECT COALESCE(MAX(landed_no), 0) + 1 AS no FROM mini_app_log_files');
+    await this.db.run('UPDATE mini_app_log_files SET landed_at = ?, landed_no = ? WHERE object_name = ?', [now, Number(next!.no), objectName]);
     return true;
   }
 
-  logFilesAfter(accountId: number, space: string, covered: Record<string, number>, limit: number, offset: number): MiniAppsLogFileRow[] {
-    const rows = this.db
-      .prepare(
-        `SELECT f.id, f.device_id, f.seq, f.object_name, f.size, f.author, f.landed_at FROM mini_app_log_files AS f
-         WHERE f.account_id = ? AND f.space = ? AND f.landed_at IS NOT NULL AND f.removed = 0 AND ${notCovered}
-         ORDER BY f.landed_no LIMIT ? OFFSET ?`,
-      )
-      .all(accountId, space, json(covered), limit, offset) as LogRow[];
+  async logFilesAfter(accountId: number, space: string, covered: Record<string, number>, limit: number, offset: number): Promise<MiniAppsLogFileRow[]> {
+    const rows = await this.db.all<LogRow>(
+      `SELECT f.id, f.device_id, f.seq, f.object_name, f.size, f.author, f.landed_at FROM mini_app_log_files AS f
+       WHERE f.account_id = ? AND f.space = ? AND f.landed_at IS NOT NULL AND f.removed = 0 AND ${notCovered(this.db)}
+       ORDER BY f.landed_no LIMIT ? OFFSET ?`,
+      [accountId, space, json(covered), limit, offset],
+    );
     return rows.map(logRow);
   }
 
-  countLogFilesSince(accountId: number, space: string, covered: Record<string, number>): number {
-    const row = this.db
-      .prepare(`SELECT COUNT(*) AS n FROM mini_app_log_files AS f WHERE f.account_id = ? AND f.space = ? AND f.landed_at IS NOT NULL AND f.removed = 0 AND ${notCovered}`)
-      .get(accountId, space, json(covered)) as { n: number };
-    return row.n;
+  async countLogFilesSince(accountId: number, space: string, covered: Record<string, number>): Promise<number> {
+    const row = await this.db.get<{ n: number }>(
+      `SELECT COUNT(*) AS n FROM mini_app_log_files AS f WHERE f.account_id = ? AND f.space = ? AND f.landed_at IS NOT NULL AND f.removed = 0 AND ${notCovered(this.db)}`,
+      [accountId, space, json(covered)],
+    );
+    return Number(row!.n);
   }
 
-  removedHistory(accountId: number, space: string): Record<string, number> {
-    const rows = this.db.prepare('SELECT device_id, up_to FROM mini_app_removed_history WHERE account_id = ? AND space = ?').all(accountId, space) as { device_id: string; up_to: number }[];
-    return Object.fromEntries(rows.map((row) => [row.device_id, row.up_to]));
+  async removedHistory(accountId: number, space: string): Promise<Record<string, number>> {
+    const rows = await this.db.all<{ device_id: string; up_to: number }>('SELECT device_id, up_to FROM mini_app_removed_history WHERE account_id = ? AND space = ?', [accountId, space]);
+    return Object.fromEntries(rows.map((row) => [row.device_id, Number(row.up_to)]));
   }
 
-  currentSnapshot(accountId: number, space: string): MiniAppsSnapshotRow | null {
-    const row = this.db
-      .prepare('SELECT id, name, object_name, size, key_id, covers, landed_at FROM mini_app_snapshots WHERE account_id = ? AND space = ? AND current = 1')
-      .get(accountId, space) as SnapshotRow | undefined;
+  async currentSnapshot(accountId: number, space: string): Promise<MiniAppsSnapshotRow | null> {
+    const row = await this.db.get<SnapshotRow>(
+      'SELECT id, name, object_name, size, key_id, covers, landed_at FROM mini_app_snapshots WHERE account_id = ? AND space = ? AND current = 1',
+      [accountId, space],
+    );
     return row ? snapshotRow(row) : null;
   }
 
-  addSnapshot(row: { accountId: number; space: string; name: string; objectName: string; size: number; keyId: string | null; covers: Record<string, number>; now: number }): void {
-    this.db
-      .prepare('INSERT INTO mini_app_snapshots (account_id, space, name, object_name, size, key_id, covers, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-      .run(row.accountId, row.space, row.name, row.objectName, row.size, row.keyId, json(row.covers), row.now);
+  async addSnapshot(row: { accountId: number; space: string; name: string; objectName: string; size: number; keyId: string | null; covers: Record<string, number>; now: number }): Promise<void> {
+    await this.db.run('INSERT INTO mini_app_snapshots (account_id, space, name, object_name, size, key_id, covers, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)', [
+      row.accountId,
+      row.space,
+      row.name,
+      row.objectName,
+      row.size,
+      row.keyId,
+      json(row.covers),
+      row.now,
+    ]);
   }
 
-  landSnapshot(objectName: string, now: number, deleteAfter: number): void {
-    const row = this.db.prepare('SELECT id, account_id, space, covers FROM mini_app_snapshots WHERE object_name = ? AND landed_at IS NULL').get(objectName) as
-      | { id: number; account_id: number; space: string; covers: string }
-      | undefined;
+  async landSnapshot(objectName: string, now: number, deleteAfter: number): Promise<void> {
+    const row = await this.db.get<{ id: number; account_id: number; space: string; covers: string }>(
+      'SELECT id, account_id, space, covers FROM mini_app_snapshots WHERE object_name = ? AND landed_at IS NULL',
+      [objectName],
+    );
     if (!row) return;
     const covers = parseCovers(row.covers);
-    const older = this.db.prepare('SELECT object_name FROM mini_app_snapshots WHERE account_id = ? AND space = ? AND id != ?').all(row.account_id, row.space, row.id) as {
-      object_name: string;
-    }[];
-    for (const { object_name } of older) this.doom(object_name, deleteAfter);
-    this.db.prepare('DELETE FROM mini_app_snapshots WHERE account_id = ? AND space = ? AND id != ?').run(row.account_id, row.space, row.id);
-    this.db.prepare('UPDATE mini_app_snapshots SET landed_at = ?, current = 1 WHERE id = ?').run(now, row.id);
-    const coveredFiles = this.db
-      .prepare(
-        `SELECT f.object_name, f.device_id, f.seq FROM mini_app_log_files AS f
-         WHERE f.account_id = ? AND f.space = ? AND f.removed = 0 AND f.landed_at IS NOT NULL AND NOT (${notCovered})`,
-      )
-      .all(row.account_id, row.space, json(covers)) as { object_name: string; device_id: string; seq: number }[];
-    const upTo = this.db.prepare(
-      `INSERT INTO mini_app_removed_history (account_id, space, device_id, up_to) VALUES (?, ?, ?, ?)
-       ON CONFLICT (account_id, space, device_id) DO UPDATE SET up_to = MAX(up_to, excluded.up_to)`,
+    const older = await this.db.all<{ object_name: string }>('SELECT object_name FROM mini_app_snapshots WHERE account_id = ? AND space = ? AND id != ?', [row.account_id, row.space, row.id]);
+    for (const { object_name } of older) await this.doom(object_name, deleteAfter);
+    await this.db.run('DELETE FROM mini_app_snapshots WHERE account_id = ? AND space = ? AND id != ?', [row.account_id, row.space, row.id]);
+    await this.db.run('UPDATE mini_app_snapshots SET landed_at = ?, current = 1 WHERE id = ?', [now, row.id]);
+    const coveredFiles = await this.db.all<{ object_name: string; device_id: string; seq: number }>(
+      `SELECT f.object_name, f.device_id, f.seq FROM mini_app_log_files AS f
+       WHERE f.account_id = ? AND f.space = ? AND f.removed = 0 AND f.landed_at IS NOT NULL AND NOT (${notCovered(this.db)})`,
+      [row.account_id, row.space, json(covers)],
     );
     for (const file of coveredFiles) {
-      this.doom(file.object_name, deleteAfter);
-      upTo.run(row.account_id, row.space, file.device_id, file.seq);
+      await this.doom(file.object_name, deleteAfter);
+      await this.db.run(
+        `INSERT INTO mini_app_removed_history (account_id, space, device_id, up_to) VALUES (?, ?, ?, ?)
+         ON CONFLICT (account_id, space, device_id) DO UPDATE SET
+           up_to = CASE WHEN excluded.up_to > mini_app_removed_history.up_to THEN excluded.up_to ELSE mini_app_removed_history.up_to END`,
+        [row.account_id, row.space, file.device_id, file.seq],
+      );
     }
-    this.db.prepare(`UPDATE mini_app_log_files AS f SET removed = 1 WHERE f.account_id = ? AND f.space = ? AND f.landed_at IS NOT NULL AND NOT (${notCovered})`).run(
+    await this.db.run(`UPDATE mini_app_log_files AS f SET removed = 1 WHERE f.account_id = ? AND f.space = ? AND f.landed_at IS NOT NULL AND NOT (${notCovered(this.db)})`, [
       row.account_id,
       row.space,
       json(covers),
-    );
+    ]);
   }
 
-  file(accountId: number, space: string, fileId: string): MiniAppsFileRow | null {
-    const row = this.db
-      .prepare('SELECT space, file_id, app, mime, size, object_name, author, uploaded FROM mini_app_files WHERE account_id = ? AND space = ? AND file_id = ?')
-      .get(accountId, space, fileId) as FileRow | undefined;
+  async file(accountId: number, space: string, fileId: string): Promise<MiniAppsFileRow | null> {
+    const row = await this.db.get<FileRow>('SELECT space, file_id, app, mime, size, object_name, author, uploaded FROM mini_app_files WHERE account_id = ? AND space = ? AND file_id = ?', [
+      accountId,
+      space,
+      fileId,
+    ]);
     return row ? fileRow(row) : null;
   }
 
-  addFile(row: { accountId: number; space: string; fileId: string; app: string; mime: string; size: number; objectName: string; author: string; now: number }): void {
-    this.db
-      .prepare('INSERT INTO mini_app_files (account_id, space, file_id, app, mime, size, object_name, author, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)')
-      .run(row.accountId, row.space, row.fileId, row.app, row.mime, row.size, row.objectName, row.author, row.now);
+  async addFile(row: { accountId: number; space: string; fileId: string; app: string; mime: string; size: number; objectName: string; author: string; now: number }): Promise<void> {
+    await this.db.run('INSERT INTO mini_app_files (account_id, space, file_id, app, mime, size, object_name, author, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)', [
+      row.accountId,
+      row.space,
+      row.fileId,
+      row.app,
+      row.mime,
+      row.size,
+      row.objectName,
+      row.author,
+      row.now,
+    ]);
   }
 
-  replacePendingFile(accountId: number, space: string, fileId: string, values: { app: string; mime: string; size: number; objectName: string }, deleteAfter: number): void {
-    const old = this.file(accountId, space, fileId);
+  async replacePendingFile(accountId: number, space: string, fileId: string, values: { app: string; mime: string; size: number; objectName: string }, deleteAfter: number): Promise<void> {
+    const old = await this.file(accountId, space, fileId);
     if (!old || old.uploaded) return;
-    this.doom(old.objectName, deleteAfter);
-    this.db
-      .prepare('UPDATE mini_app_files SET app = ?, mime = ?, size = ?, object_name = ? WHERE account_id = ? AND space = ? AND file_id = ? AND uploaded = 0')
-      .run(values.app, values.mime, values.size, values.objectName, accountId, space, fileId);
+    await this.doom(old.objectName, deleteAfter);
+    await this.db.run('UPDATE mini_app_files SET app = ?, mime = ?, size = ?, object_name = ? WHERE account_id = ? AND space = ? AND file_id = ? AND uploaded = 0', [
+      values.app,
+      values.mime,
+      values.size,
+      values.objectName,
+      accountId,
+      space,
+      fileId,
+    ]);
   }
 
-  markFileUploaded(accountId: number, space: string, fileId: string): void {
-    this.db.prepare('UPDATE mini_app_files SET uploaded = 1 WHERE account_id = ? AND space = ? AND file_id = ?').run(accountId, space, fileId);
+  async markFileUploaded(accountId: number, space: string, fileId: string): Promise<void> {
+    await this.db.run('UPDATE mini_app_files SET uploaded = 1 WHERE account_id = ? AND space = ? AND file_id = ?', [accountId, space, fileId]);
   }
 
-  deleteFile(accountId: number, space: string, fileId: string, deleteAfter: number): boolean {
-    const old = this.file(accountId, space, fileId);
+  async deleteFile(accountId: number, space: string, fileId: string, deleteAfter: number): Promise<boolean> {
+    const old = await this.file(accountId, space, fileId);
     if (!old) return false;
-    this.doom(old.objectName, deleteAfter);
-    this.db.prepare('DELETE FROM mini_app_files WHERE account_id = ? AND space = ? AND file_id = ?').run(accountId, space, fileId);
+    await this.doom(old.objectName, deleteAfter);
+    await this.db.run('DELETE FROM mini_app_files WHERE account_id = ? AND space = ? AND file_id = ?', [accountId, space, fileId]);
     return true;
   }
 
-  fileBytes(accountId: number): number {
-    return (this.db.prepare('SELECT COALESCE(SUM(size), 0) AS bytes FROM mini_app_files WHERE account_id = ? AND uploaded = 1').get(accountId) as { bytes: number }).bytes;
+  async fileBytes(accountId: number): Promise<number> {
+    const row = await this.db.get<{ bytes: number }>('SELECT COALESCE(SUM(size), 0) AS bytes FROM mini_app_files WHERE account_id = ? AND uploaded = 1', [accountId]);
+    return Number(row!.bytes);
   }
 
-  countFiles(accountId: number, space: string): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM mini_app_files WHERE account_id = ? AND space = ? AND uploaded = 1').get(accountId, space) as { n: number }).n;
+  async countFiles(accountId: number, space: string): Promise<number> {
+    const row = await this.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM mini_app_files WHERE account_id = ? AND space = ? AND uploaded = 1', [accountId, space]);
+    return Number(row!.n);
   }
 
-  addMonthBytes(accountId: number, month: string, bytes: number): void {
-    this.db
-      .prepare('INSERT INTO mini_app_usage (account_id, month, bytes) VALUES (?, ?, ?) ON CONFLICT (account_id, month) DO UPDATE SET bytes = bytes + excluded.bytes')
-      .run(accountId, month, bytes);
+  async addMonthBytes(accountId: number, month: string, bytes: number): Promise<void> {
+    await this.db.run(
+      'INSERT INTO mini_app_usage (account_id, month, bytes) VALUES (?, ?, ?) ON CONFLICT (account_id, month) DO UPDATE SET bytes = mini_app_usage.bytes + excluded.bytes',
+      [accountId, month, bytes],
+    );
   }
 
-  monthBytes(accountId: number, month: string): number {
-    const row = this.db.prepare('SELECT bytes FROM mini_app_usage WHERE account_id = ? AND month = ?').get(accountId, month) as { bytes: number } | undefined;
-    return row?.bytes ?? 0;
+  async monthBytes(accountId: number, month: string): Promise<number> {
+    const row = await this.db.get<{ bytes: number }>('SELECT bytes FROM mini_app_usage WHERE account_id = ? AND month = ?', [accountId, month]);
+    return Number(row?.bytes ?? 0);
   }
 
-  countLogFiles(accountId: number, space: string): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM mini_app_log_files WHERE account_id = ? AND space = ? AND removed = 0').get(accountId, space) as { n: number }).n;
+  async countLogFiles(accountId: number, space: string): Promise<number> {
+    const row = await this.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM mini_app_log_files WHERE account_id = ? AND space = ? AND removed = 0', [accountId, space]);
+    return Number(row!.n);
   }
 
-  objectByName(objectName: string): MiniAppsObjectRow | null {
-    const log = this.db.prepare('SELECT account_id, space, device_id, seq, size, landed_at FROM mini_app_log_files WHERE object_name = ? AND removed = 0').get(objectName) as
-      | { account_id: number; space: string; device_id: string; seq: number; size: number; landed_at: number | null }
-      | undefined;
-    if (log) return { kind: 'log', accountId: log.account_id, space: log.space, deviceId: log.device_id, seq: log.seq, size: log.size, landed: log.landed_at !== null };
-    const snapshot = this.db.prepare('SELECT account_id, space, size, landed_at FROM mini_app_snapshots WHERE object_name = ?').get(objectName) as
-      | { account_id: number; space: string; size: number; landed_at: number | null }
-      | undefined;
-    if (snapshot) return { kind: 'snapshot', accountId: snapshot.account_id, space: snapshot.space, size: snapshot.size, landed: snapshot.landed_at !== null };
-    const file = this.db.prepare('SELECT account_id, space, size, uploaded FROM mini_app_files WHERE object_name = ?').get(objectName) as
-      | { account_id: number; space: string; size: number; uploaded: number }
-      | undefined;
-    if (file) return { kind: 'file', accountId: file.account_id, space: file.space, size: file.size, landed: file.uploaded === 1 };
+  async objectByName(objectName: string): Promise<MiniAppsObjectRow | null> {
+    const log = await this.db.get<{ account_id: number; space: string; device_id: string; seq: number; size: number; landed_at: number | null }>(
+      'SELECT account_id, space, device_id, seq, size, landed_at FROM mini_app_log_files WHERE object_name = ? AND removed = 0',
+      [objectName],
+    );
+    if (log) return { kind: 'log', accountId: log.account_id, space: log.space, deviceId: log.device_id, seq: Number(log.seq), size: Number(log.size), landed: log.landed_at !== null };
+    const snapshot = await this.db.get<{ account_id: number; space: string; size: number; landed_at: number | null }>(
+      'SELECT account_id, space, size, landed_at FROM mini_app_snapshots WHERE object_name = ?',
+      [objectName],
+    );
+    if (snapshot) return { kind: 'snapshot', accountId: snapshot.account_id, space: snapshot.space, size: Number(snapshot.size), landed: snapshot.landed_at !== null };
+    const file = await this.db.get<{ account_id: number; space: string; size: number; uploaded: number }>(
+      'SELECT account_id, space, size, uploaded FROM mini_app_files WHERE object_name = ?',
+      [objectName],
+    );
+    if (file) return { kind: 'file', accountId: file.account_id, space: file.space, size: Number(file.size), landed: Number(file.uploaded) === 1 };
     return null;
   }
 
-  doom(objectName: string, deleteAfter: number): void {
-    this.db
-      .prepare('INSERT INTO mini_app_doomed_objects (object_name, delete_after) VALUES (?, ?) ON CONFLICT (object_name) DO UPDATE SET delete_after = MAX(delete_after, excluded.delete_after)')
-      .run(objectName, deleteAfter);
+  async doom(objectName: string, deleteAfter: number): Promise<void> {
+    await this.db.run(
+      `INSERT INTO mini_app_doomed_objects (object_name, delete_after) VALUES (?, ?) ON CONFLICT (object_name) DO UPDATE SET
+         delete_after = CASE WHEN excluded.delete_after > mini_app_doomed_objects.delete_after THEN excluded.delete_after ELSE mini_app_doomed_objects.delete_after END`,
+      [objectName, deleteAfter],
+    );
   }
 
-  takeDoomed(now: number, limit: number): string[] {
-    const rows = this.db.prepare('SELECT object_name FROM mini_app_doomed_objects WHERE delete_after <= ? ORDER BY delete_after LIMIT ?').all(now, limit) as { object_name: string }[];
-    const remove = this.db.prepare('DELETE FROM mini_app_doomed_objects WHERE object_name = ?');
-    for (const row of rows) remove.run(row.object_name);
+  async takeDoomed(now: number, limit: number): Promise<string[]> {
+    const rows = await this.db.all<{ object_name: string }>('SELECT object_name FROM mini_app_doomed_objects WHERE delete_after <= ? ORDER BY delete_after LIMIT ?', [now, limit]);
+    for (const row of rows) await this.db.run('DELETE FROM mini_app_doomed_objects WHERE object_name = ?', [row.object_name]);
     return rows.map((row) => row.object_name);
   }
 }
@@ -426,7 +470,15 @@ interface LogRow {
   author: string;
   landed_at: number | null;
 }
-const logRow = (row: LogRow): MiniAppsLogFileRow => ({ id: row.id, deviceId: row.device_id, seq: row.seq, objectName: row.object_name, size: row.size, author: row.author, landed: row.landed_at !== null });
+const logRow = (row: LogRow): MiniAppsLogFileRow => ({
+  id: Number(row.id),
+  deviceId: row.device_id,
+  seq: Number(row.seq),
+  objectName: row.object_name,
+  size: Number(row.size),
+  author: row.author,
+  landed: row.landed_at !== null,
+});
 
 interface SnapshotRow {
   id: number;
@@ -465,5 +517,5 @@ const fileRow = (row: FileRow): MiniAppsFileRow => ({
   size: row.size,
   objectName: row.object_name,
   author: row.author,
-  uploaded: row.uploaded === 1,
+  uploaded: Number(row.uploaded) === 1,
 });

@@ -1,17 +1,18 @@
 // Server notifications of an account; type "action" rows carry a remote action code. Every
 // call is bound to one account, so another account's notification id finds nothing.
 
-import type { Database } from 'better-sqlite3';
 import type { Migration } from '../db/migrations';
+import { rowIdKey } from '../db/rowIdKey';
+import type { SqlDb } from '../db/SqlDb';
 
 export const notificationMigrations: Migration[] = [
   {
     version: 1,
     shipped: 2,
-    up(db) {
-      db.exec(`
+    async up(db) {
+      await db.exec(`
         CREATE TABLE notifications (
-          id INTEGER PRIMARY KEY,
+          id ${rowIdKey(db)},
           account_id INTEGER NOT NULL REFERENCES accounts(id) ON DELETE CASCADE,
           type TEXT NOT NULL,
           title TEXT NOT NULL DEFAULT '',
@@ -52,71 +53,76 @@ const rowOf = (row: StoredRow): NotificationRow => ({
   title: row.title,
   text: row.text,
   actionCode: row.action_code,
-  isRead: row.is_read === 1,
-  createdAt: row.created_at,
+  isRead: Number(row.is_read) === 1,
+  createdAt: Number(row.created_at),
 });
 
 export class NotificationRepository {
-  constructor(private readonly db: Database) {}
+  constructor(private readonly db: SqlDb) {}
 
-  add(accountId: number, entry: { type: string; title?: string; text?: string; actionCode?: string | null }, now: number): NotificationRow {
-    const result = this.db
-      .prepare('INSERT INTO notifications (account_id, type, title, text, action_code, is_read, created_at) VALUES (?, ?, ?, ?, ?, 0, ?)')
-      .run(accountId, entry.type, entry.title ?? '', entry.text ?? '', entry.actionCode ?? null, now);
-    return rowOf(this.db.prepare('SELECT * FROM notifications WHERE id = ?').get(result.lastInsertRowid) as StoredRow);
+  async add(accountId: number, entry: { type: string; title?: string; text?: string; actionCode?: string | null }, now: number): Promise<NotificationRow> {
+    const row = await this.db.get<StoredRow>('INSERT INTO notifications (account_id, type, title, text, action_code, is_read, created_at) VALUES (?, ?, ?, ?, ?, 0, ?) RETURNING *', [
+      accountId,
+      entry.type,
+      entry.title ?? '',
+      entry.text ?? '',
+      entry.actionCode ?? null,
+      now,
+    ]);
+    return rowOf(row!);
   }
 
   /** Total and unread counts per type, remote actions left out. */
-  countsByType(accountId: number): { type: string; total: number; unread: number }[] {
-    return this.db
-      .prepare(
-        `SELECT type, COUNT(*) AS total, SUM(CASE WHEN is_read = 0 THEN 1 ELSE 0 END) AS unread
-         FROM notifications WHERE account_id = ? AND type != 'action' GROUP BY type`,
-      )
-      .all(accountId) as { type: string; total: number; unread: number }[];
+  async countsByType(accountId: number): Promise<{ type: string; total: number; unread: number }[]> {
+    const rows = await this.db.all<{ type: string; total: number; unread: number }>(
+      `SELECT type, COUNT(*) AS total, SUM(CASE WHEN is_read = 0 THEN 1 ELSE 0 END) AS unread
+       FROM notifications WHERE account_id = ? AND type != 'action' GROUP BY type`,
+      [accountId],
+    );
+    return rows.map((row) => ({ type: row.type, total: Number(row.total), unread: Number(row.unread) }));
   }
 
-  countOfType(accountId: number, type: string): number {
-    return (this.db.prepare('SELECT COUNT(*) AS n FROM notifications WHERE account_id = ? AND type = ?').get(accountId, type) as { n: number }).n;
+  async countOfType(accountId: number, type: string): Promise<number> {
+    const row = await this.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM notifications WHERE account_id = ? AND type = ?', [accountId, type]);
+    return Number(row!.n);
   }
 
-  unreadOfType(accountId: number, type: string): number {
-    return (this.db.prepare('SELECT COUNT(*) AS unread FROM notifications WHERE account_id = ? AND type = ? AND is_read = 0').get(accountId, type) as { unread: number })
-      .unread;
+  async unreadOfType(accountId: number, type: string): Promise<number> {
+    const row = await this.db.get<{ unread: number }>('SELECT COUNT(*) AS unread FROM notifications WHERE account_id = ? AND type = ? AND is_read = 0', [accountId, type]);
+    return Number(row!.unread);
   }
 
   /** Newest first. */
-  pageOfType(accountId: number, type: string, limit: number, offset: number): NotificationRow[] {
-    const rows = this.db
-      .prepare('SELECT * FROM notifications WHERE account_id = ? AND type = ? ORDER BY id DESC LIMIT ? OFFSET ?')
-      .all(accountId, type, limit, offset) as StoredRow[];
+  async pageOfType(accountId: number, type: string, limit: number, offset: number): Promise<NotificationRow[]> {
+    const rows = await this.db.all<StoredRow>('SELECT * FROM notifications WHERE account_id = ? AND type = ? ORDER BY id DESC LIMIT ? OFFSET ?', [accountId, type, limit, offset]);
     return rows.map(rowOf);
   }
 
   /** Unread remote actions, oldest first. */
-  unreadActions(accountId: number): { id: number; actionCode: string | null }[] {
-    const rows = this.db
-      .prepare("SELECT id, action_code FROM notifications WHERE account_id = ? AND type = 'action' AND is_read = 0 ORDER BY id")
-      .all(accountId) as { id: number; action_code: string | null }[];
+  async unreadActions(accountId: number): Promise<{ id: number; actionCode: string | null }[]> {
+    const rows = await this.db.all<{ id: number; action_code: string | null }>(
+      "SELECT id, action_code FROM notifications WHERE account_id = ? AND type = 'action' AND is_read = 0 ORDER BY id",
+      [accountId],
+    );
     return rows.map((row) => ({ id: row.id, actionCode: row.action_code }));
   }
 
-  markTypeRead(accountId: number, type: string): void {
-    this.db.prepare('UPDATE notifications SET is_read = 1 WHERE account_id = ? AND type = ?').run(accountId, type);
+  async markTypeRead(accountId: number, type: string): Promise<void> {
+    await this.db.run('UPDATE notifications SET is_read = 1 WHERE account_id = ? AND type = ?', [accountId, type]);
   }
 
   /** False when the account has no such notification. */
-  markRead(accountId: number, notificationId: number): boolean {
-    return this.db.prepare('UPDATE notifications SET is_read = 1 WHERE id = ? AND account_id = ?').run(notificationId, accountId).changes > 0;
+  async markRead(accountId: number, notificationId: number): Promise<boolean> {
+    return (await this.db.run('UPDATE notifications SET is_read = 1 WHERE id = ? AND account_id = ?', [notificationId, accountId])).changes > 0;
   }
 
   /** Every notification of the account but its remote actions. */
-  removeAll(accountId: number): void {
-    this.db.prepare("DELETE FROM notifications WHERE account_id = ? AND type != 'action'").run(accountId);
+  async removeAll(accountId: number): Promise<void> {
+    await this.db.run("DELETE FROM notifications WHERE account_id = ? AND type != 'action'", [accountId]);
   }
 
   /** False when the account has no such notification. */
-  remove(accountId: number, notificationId: number): boolean {
-    return this.db.prepare('DELETE FROM notifications WHERE id = ? AND account_id = ?').run(notificationId, accountId).changes > 0;
+  async remove(accountId: number, notificationId: number): Promise<boolean> {
+    return (await this.db.run('DELETE FROM notifications WHERE id = ? AND account_id = ?', [notificationId, accountId])).changes > 0;
   }
 }

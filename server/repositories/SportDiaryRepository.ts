@@ -4,15 +4,15 @@
 // other users' saves. Ids taken from the one counter of the whole table before stay below the
 // user's next ones (a device only ever saw its own user's ids), and no day row is deleted.
 
-import type { Database } from 'better-sqlite3';
 import type { Migration } from '../db/migrations';
+import type { SqlDb } from '../db/SqlDb';
 
 export const sportDiaryMigrations: Migration[] = [
   {
     version: 1,
     shipped: 7,
-    up(db) {
-      db.exec(`
+    async up(db) {
+      await db.exec(`
         CREATE TABLE sport_diary_days (
           diary_user_id INTEGER NOT NULL REFERENCES diary_users(id) ON DELETE CASCADE,
           date TEXT NOT NULL,
@@ -43,23 +43,23 @@ interface Row {
   updated_at: number;
 }
 
-const storedOf = (row: Row): StoredSportDay => ({ date: row.date, day: JSON.parse(row.day) as unknown, changeId: row.change_id, updatedAt: row.updated_at });
+const storedOf = (row: Row): StoredSportDay => ({ date: row.date, day: JSON.parse(row.day) as unknown, changeId: Number(row.change_id), updatedAt: Number(row.updated_at) });
 
 export class SportDiaryRepository {
-  constructor(private readonly db: Database) {}
+  constructor(private readonly db: SqlDb) {}
 
-  day(diaryUserId: number, date: string): StoredSportDay | null {
-    const row = this.db.prepare('SELECT date, day, change_id, updated_at FROM sport_diary_days WHERE diary_user_id = ? AND date = ?').get(diaryUserId, date) as
-      | Row
-      | undefined;
+  async day(diaryUserId: number, date: string): Promise<StoredSportDay | null> {
+    const row = await this.db.get<Row>('SELECT date, day, change_id, updated_at FROM sport_diary_days WHERE diary_user_id = ? AND date = ?', [diaryUserId, date]);
     return row ? storedOf(row) : null;
   }
 
   /** Days of a period, oldest first. */
-  daysBetween(diaryUserId: number, from: string, to: string): { date: string; day: unknown }[] {
-    const rows = this.db
-      .prepare('SELECT date, day FROM sport_diary_days WHERE diary_user_id = ? AND date >= ? AND date <= ? ORDER BY date')
-      .all(diaryUserId, from, to) as { date: string; day: string }[];
+  async daysBetween(diaryUserId: number, from: string, to: string): Promise<{ date: string; day: unknown }[]> {
+    const rows = await this.db.all<{ date: string; day: string }>('SELECT date, day FROM sport_diary_days WHERE diary_user_id = ? AND date >= ? AND date <= ? ORDER BY date', [
+      diaryUserId,
+      from,
+      to,
+    ]);
     return rows.map((row) => ({ date: row.date, day: JSON.parse(row.day) as unknown }));
   }
 
@@ -67,8 +67,12 @@ export class SportDiaryRepository {
    * The exercises of the days from `from` on: `frequent` by the number of days each occurs on
    * (then by last use), `recent` by last use (then by place in the day); `limit` each.
    */
-  recentExercises(diaryUserId: number, from: string, limit: number): { frequent: { id: number | string; idSource: number }[]; recent: { id: number | string; idSource: number }[] } {
-    const rows = this.db.prepare('SELECT date, day FROM sport_diary_days WHERE diary_user_id = ? AND date >= ? ORDER BY date DESC').all(diaryUserId, from) as { date: string; day: string }[];
+  async recentExercises(
+    diaryUserId: number,
+    from: string,
+    limit: number,
+  ): Promise<{ frequent: { id: number | string; idSource: number }[]; recent: { id: number | string; idSource: number }[] }> {
+    const rows = await this.db.all<{ date: string; day: string }>('SELECT date, day FROM sport_diary_days WHERE diary_user_id = ? AND date >= ? ORDER BY date DESC', [diaryUserId, from]);
     const seen = new Map<string, { ref: { id: number | string; idSource: number }; days: number; order: number }>();
     let order = 0;
     for (const row of rows) {
@@ -103,28 +107,29 @@ export class SportDiaryRepository {
   }
 
   /** At most `limit` days written after the change `afterId`, in the order they were written. */
-  changesAfter(diaryUserId: number, afterId: number, limit: number): StoredSportDay[] {
-    const rows = this.db
-      .prepare('SELECT date, day, change_id, updated_at FROM sport_diary_days WHERE diary_user_id = ? AND change_id > ? ORDER BY change_id LIMIT ?')
-      .all(diaryUserId, afterId, limit) as Row[];
+  async changesAfter(diaryUserId: number, afterId: number, limit: number): Promise<StoredSportDay[]> {
+    const rows = await this.db.all<Row>('SELECT date, day, change_id, updated_at FROM sport_diary_days WHERE diary_user_id = ? AND change_id > ? ORDER BY change_id LIMIT ?', [
+      diaryUserId,
+      afterId,
+      limit,
+    ]);
     return rows.map(storedOf);
   }
 
-  /** Writes the day under its user's next change id. */
-  put(diaryUserId: number, date: string, day: unknown, now: number, byAccountId: number): StoredSportDay {
-    return this.db.transaction(() => this.write(diaryUserId, date, day, now, byAccountId))();
+  /** Writes the day under its user's next change id (one transaction: no other write takes the same id). */
+  put(diaryUserId: number, date: string, day: unknown, now: number, byAccountId: number): Promise<StoredSportDay> {
+    return this.db.transaction(() => this.write(diaryUserId, date, day, now, byAccountId));
   }
 
-  private write(diaryUserId: number, date: string, day: unknown, now: number, byAccountId: number): StoredSportDay {
-    const next = (this.db.prepare('SELECT COALESCE(MAX(change_id), 0) + 1 AS id FROM sport_diary_days WHERE diary_user_id = ?').get(diaryUserId) as { id: number }).id;
+  private async write(diaryUserId: number, date: string, day: unknown, now: number, byAccountId: number): Promise<StoredSportDay> {
+    const next = Number((await this.db.get<{ id: number }>('SELECT COALESCE(MAX(change_id), 0) + 1 AS id FROM sport_diary_days WHERE diary_user_id = ?', [diaryUserId]))!.id);
     const text = JSON.stringify(day);
-    this.db
-      .prepare(
-        `INSERT INTO sport_diary_days (diary_user_id, date, day, change_id, updated_at, updated_by_account_id) VALUES (?, ?, ?, ?, ?, ?)
-         ON CONFLICT (diary_user_id, date) DO UPDATE SET day = excluded.day, change_id = excluded.change_id,
-           updated_at = excluded.updated_at, updated_by_account_id = excluded.updated_by_account_id`,
-      )
-      .run(diaryUserId, date, text, next, now, byAccountId);
+    await this.db.run(
+      `INSERT INTO sport_diary_days (diary_user_id, date, day, change_id, updated_at, updated_by_account_id) VALUES (?, ?, ?, ?, ?, ?)
+       ON CONFLICT (diary_user_id, date) DO UPDATE SET day = excluded.day, change_id = excluded.change_id,
+         updated_at = excluded.updated_at, updated_by_account_id = excluded.updated_by_account_id`,
+      [diaryUserId, date, text, next, now, byAccountId],
+    );
     return { date, day: JSON.parse(text) as unknown, changeId: next, updatedAt: now };
   }
 }

@@ -1,14 +1,14 @@
 // Training programs of a diary account (days and params as the client's JSON).
 
-import type { Database } from 'better-sqlite3';
 import type { Migration } from '../db/migrations';
+import type { SqlDb } from '../db/SqlDb';
 
 export const sportProgramMigrations: Migration[] = [
   {
     version: 1,
     shipped: 10,
-    up(db) {
-      db.exec(`
+    async up(db) {
+      await db.exec(`
         CREATE TABLE sport_programs (
           id INTEGER PRIMARY KEY AUTOINCREMENT,
           diary_account_id INTEGER NOT NULL REFERENCES diary_accounts(id) ON DELETE CASCADE,
@@ -59,38 +59,47 @@ const programOf = (row: Row): SportProgramRow => ({
   groupName: row.group_name,
   days: JSON.parse(row.days) as Record<string, unknown>[],
   params: JSON.parse(row.params) as Record<string, unknown>,
-  deleted: row.deleted === 1,
+  deleted: Number(row.deleted) === 1,
 });
 
 export class SportProgramRepository {
-  constructor(private readonly db: Database) {}
+  constructor(private readonly db: SqlDb) {}
 
-  program(programId: number): SportProgramRow | null {
-    const row = this.db.prepare('SELECT * FROM sport_programs WHERE id = ?').get(programId) as Row | undefined;
+  async program(programId: number): Promise<SportProgramRow | null> {
+    const row = await this.db.get<Row>('SELECT * FROM sport_programs WHERE id = ?', [programId]);
     return row ? programOf(row) : null;
   }
 
   /** Live programs of a diary account, oldest first. */
-  livePrograms(diaryAccountId: number): SportProgramRow[] {
-    const rows = this.db.prepare('SELECT * FROM sport_programs WHERE diary_account_id = ? AND deleted = 0 ORDER BY id').all(diaryAccountId) as Row[];
+  async livePrograms(diaryAccountId: number): Promise<SportProgramRow[]> {
+    const rows = await this.db.all<Row>('SELECT * FROM sport_programs WHERE diary_account_id = ? AND deleted = 0 ORDER BY id', [diaryAccountId]);
     return rows.map(programOf);
   }
 
-  insert(diaryAccountId: number, fields: SportProgramFields, now: number): number {
-    return Number(
-      this.db
-        .prepare('INSERT INTO sport_programs (diary_account_id, name, group_name, days, params, updated_at) VALUES (?, ?, ?, ?, ?, ?)')
-        .run(diaryAccountId, fields.name, fields.groupName, JSON.stringify(fields.days), JSON.stringify(fields.params), now).lastInsertRowid,
-    );
+  async insert(diaryAccountId: number, fields: SportProgramFields, now: number): Promise<number> {
+    const row = await this.db.get<{ id: number }>('INSERT INTO sport_programs (diary_account_id, name, group_name, days, params, updated_at) VALUES (?, ?, ?, ?, ?, ?) RETURNING id', [
+      diaryAccountId,
+      fields.name,
+      fields.groupName,
+      JSON.stringify(fields.days),
+      JSON.stringify(fields.params),
+      now,
+    ]);
+    return Number(row!.id);
   }
 
-  update(programId: number, fields: SportProgramFields, now: number): void {
-    this.db
-      .prepare('UPDATE sport_programs SET name = ?, group_name = ?, days = ?, params = ?, updated_at = ? WHERE id = ?')
-      .run(fields.name, fields.groupName, JSON.stringify(fields.days), JSON.stringify(fields.params), now, programId);
+  async update(programId: number, fields: SportProgramFields, now: number): Promise<void> {
+    await this.db.run('UPDATE sport_programs SET name = ?, group_name = ?, days = ?, params = ?, updated_at = ? WHERE id = ?', [
+      fields.name,
+      fields.groupName,
+      JSON.stringify(fields.days),
+      JSON.stringify(fields.params),
+      now,
+      programId,
+    ]);
   }
 
-  markDeleted(programId: number, now: number): void {
-    this.db.prepare('UPDATE sport_programs SET deleted = 1, updated_at = ? WHERE id = ?').run(now, programId);
+  async markDeleted(programId: number, now: number): Promise<void> {
+    await this.db.run('UPDATE sport_programs SET deleted = 1, updated_at = ? WHERE id = ?', [now, programId]);
   }
 }

@@ -1,11 +1,9 @@
 // The storage of every area, as route handlers reach it (`ctx.repos`). Each repository owns
-// the SQL of its tables and hands out plain data: no statements, rows or cursors leave it, and
-// no call depends on another having run in the same statement. The dispatcher's unit of work
-// (one transaction per route call) is the only thing that spans calls, so a repository can be
-// written for another engine, its calls returning promises, with the handlers only awaiting
-// them.
+// the SQL of its tables (in the form both engines take, `db/SqlDb.ts`) and hands out plain
+// data as promises: no statements, rows or cursors leave it. The dispatcher's unit of work
+// (one transaction per route call) is the only thing that spans calls.
 
-import type { Database } from 'better-sqlite3';
+import type { SqlDb } from '../db/SqlDb';
 import { AccountRepository } from './AccountRepository';
 import { AiTaskRepository } from './AiTaskRepository';
 import { DashboardRepository } from './DashboardRepository';
@@ -14,8 +12,8 @@ import { ExerciseRepository } from './ExerciseRepository';
 import { FileRepository } from './FileRepository';
 import { FoodDiaryRepository } from './FoodDiaryRepository';
 import { FoodRepository } from './FoodRepository';
-import { SqliteHabitTrackerRepository, type HabitTrackerRepository } from './HabitTrackerRepository';
-import { SqliteMiniAppsRepository, type MiniAppsRepository } from './MiniAppsRepository';
+import { SqlHabitTrackerRepository, type HabitTrackerRepository } from './HabitTrackerRepository';
+import { SqlMiniAppsRepository, type MiniAppsRepository } from './MiniAppsRepository';
 import { NotificationRepository } from './NotificationRepository';
 import { PersistentSettingRepository } from './PersistentSettingRepository';
 import { RecipePostRepository } from './RecipePostRepository';
@@ -43,10 +41,10 @@ export interface Repositories {
   miniApps: MiniAppsRepository;
   dashboard: DashboardRepository;
   /** Runs `work` as one unit: every write inside it is kept together, or none when it throws. */
-  unitOfWork<T>(work: () => T): T;
+  unitOfWork<T>(work: () => Promise<T>): Promise<T>;
 }
 
-export function createRepositories(db: Database): Repositories {
+export function createRepositories(db: SqlDb): Repositories {
   return {
     accounts: new AccountRepository(db),
     persistentSettings: new PersistentSettingRepository(db),
@@ -61,11 +59,11 @@ export function createRepositories(db: Database): Repositories {
     recipePosts: new RecipePostRepository(db),
     sportPrograms: new SportProgramRepository(db),
     syncedDocuments: new SyncedDocumentRepository(db),
-    habitTracker: new SqliteHabitTrackerRepository(db),
+    habitTracker: new SqlHabitTrackerRepository(db),
     aiTasks: new AiTaskRepository(db),
-    miniApps: new SqliteMiniAppsRepository(db),
+    miniApps: new SqlMiniAppsRepository(db),
     dashboard: new DashboardRepository(db),
-    unitOfWork: (work) => db.transaction(work)(),
+    unitOfWork: (work) => db.transaction(work),
   };
 }
 

@@ -9,8 +9,8 @@ import { defineRoute, session } from '../api/Route';
 export const accountAiRoutes = [
   defineRoute(Account.GetAnswer, {
     access: session,
-    handle(ctx, input): GetAnswerResult {
-      const task = ctx.repos.aiTasks.get(ctx.accountId, input.uuid);
+    async handle(ctx, input): Promise<GetAnswerResult> {
+      const task = await ctx.repos.aiTasks.get(ctx.accountId, input.uuid);
       if (!task) return {};
       if (task.status === 'queued') return { found: { isInQueue: true } };
       if (task.status === 'done' && task.answer) return { found: { isSuccess: true, answer: task.answer as unknown as AiExtractAnswer } };
@@ -19,12 +19,12 @@ export const accountAiRoutes = [
   }),
   defineRoute(Account.UserReceivedAnswer, {
     access: session,
-    handle: (ctx, input) => ({ received: ctx.repos.aiTasks.markReceived(ctx.accountId, input.uuid, Date.now()) }),
+    handle: async (ctx, input) => ({ received: await ctx.repos.aiTasks.markReceived(ctx.accountId, input.uuid, Date.now()) }),
   }),
   defineRoute(Account.ReportAnswerProblem, {
     access: session,
-    handle(ctx, input) {
-      ctx.repos.aiTasks.saveReport(ctx.accountId, { uid: input.uid, comment: input.comment, referenceMatches: input.referenceMatches ?? [], reportedAt: Date.now() });
+    async handle(ctx, input) {
+      await ctx.repos.aiTasks.saveReport(ctx.accountId, { uid: input.uid, comment: input.comment, referenceMatches: input.referenceMatches ?? [], reportedAt: Date.now() });
       return { saved: true as const };
     },
   }),

@@ -48,11 +48,11 @@ describe('sign-up', () => {
     ['email as a number', { email: 42, password: 'secret1', name: 'A' }, /строкой/],
     ['name too long', { email: 'a@b.ru', password: 'secret1', name: 'x'.repeat(101) }, /100/],
   ])('refuses a %s and creates nothing', async (_case, payload, message) => {
-    const before = stand.server.db.prepare('SELECT COUNT(*) AS n FROM accounts').get() as { n: number };
+    const before = (await stand.server.db.get('SELECT COUNT(*) AS n FROM accounts')) as { n: number };
     const answer = await stand.client().call('Auth/SignUp', payload);
     expect(answer.body).toMatchObject({ success: false, errorType: 'BadRequest' });
     expect(answer.body.error).toMatch(message);
-    expect(stand.server.db.prepare('SELECT COUNT(*) AS n FROM accounts').get()).toEqual(before);
+    expect((await stand.server.db.get('SELECT COUNT(*) AS n FROM accounts'))).toEqual(before);
   });
 
   test('a missing name falls back to the part of the address before "@"', async () => {
@@ -67,9 +67,10 @@ describe('stored secrets', () => {
     const [first, second] = [freshEmail(), freshEmail()];
     await stand.client().signUp(first, 'A', 'same-password');
     await stand.client().signUp(second, 'B', 'same-password');
-    const rows = stand.server.db
-      .prepare('SELECT email, password_hash, password_salt FROM accounts WHERE email IN (?, ?)')
-      .all(first, second) as { password_hash: string; password_salt: string }[];
+    const rows = await stand.server.db.all<{ password_hash: string; password_salt: string }>('SELECT email, password_hash, password_salt FROM accounts WHERE email IN (?, ?)', [
+      first,
+      second,
+    ]);
     expect(rows[0].password_salt).not.toBe(rows[1].password_salt);
     expect(rows[0].password_hash).not.toBe(rows[1].password_hash);
     for (const row of rows) {
@@ -83,7 +84,7 @@ describe('stored secrets', () => {
     const client = stand.client();
     await client.signUp(freshEmail());
     const token = client.cookie.split('=')[1];
-    const hashes = (stand.server.db.prepare('SELECT token_hash FROM sessions').all() as { token_hash: string }[]).map(
+    const hashes = ((await stand.server.db.all('SELECT token_hash FROM sessions')) as { token_hash: string }[]).map(
       (row) => row.token_hash,
     );
     expect(hashes).toContain(createHash('sha256').update(token).digest('hex'));
@@ -158,25 +159,24 @@ describe('sign-in and sign-out', () => {
     const client = stand.client();
     await client.signUp(freshEmail());
     const hash = createHash('sha256').update(client.cookie.split('=')[1]).digest('hex');
-    const expiresAt = () =>
-      (stand.server.db.prepare('SELECT expires_at FROM sessions WHERE token_hash = ?').get(hash) as { expires_at: number }).expires_at;
+    const expiresAt = async () => (await stand.server.db.get<{ expires_at: number }>('SELECT expires_at FROM sessions WHERE token_hash = ?', [hash]))!.expires_at;
     const young = await client.call('Auth/GetSession');
     expect(young.setCookie).toEqual([]);
 
     const day = 24 * 3600 * 1000;
-    stand.server.db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(Date.now() + 10 * day, hash);
+    await stand.server.db.run('UPDATE sessions SET expires_at = ? WHERE token_hash = ?', [Date.now() + 10 * day, hash]);
     const renewed = await client.call('Auth/GetSession');
     expect(renewed.body.result.account).toBeTruthy();
     expect(renewed.setCookie[0]).toMatch(/Max-Age=2592000/);
-    expect(expiresAt()).toBeGreaterThan(Date.now() + 29 * day);
+    expect(await expiresAt()).toBeGreaterThan(Date.now() + 29 * day);
   });
 
   test('an expired session is refused and removed', async () => {
     const client = stand.client();
     await client.signUp(freshEmail());
     const hash = createHash('sha256').update(client.cookie.split('=')[1]).digest('hex');
-    stand.server.db.prepare('UPDATE sessions SET expires_at = ? WHERE token_hash = ?').run(Date.now() - 1, hash);
+    await stand.server.db.run('UPDATE sessions SET expires_at = ? WHERE token_hash = ?', [Date.now() - 1, hash]);
     expect(await client.ok('Auth/GetSession')).toBeNull();
-    expect(stand.server.db.prepare('SELECT 1 FROM sessions WHERE token_hash = ?').get(hash)).toBeUndefined();
+    expect(await stand.server.db.get('SELECT 1 AS found FROM sessions WHERE token_hash = ?', [hash])).toBeUndefined();
   });
 });

@@ -9,8 +9,8 @@ export const WRONG_CREDENTIALS = 'Неверный адрес или парол�
 export const EMAIL_TAKEN = 'Этот адрес уже зарегистрирован';
 
 /** The account a session was just opened for; it exists, as the transaction made or found it. */
-function openedAccount(ctx: RouteContext, accountId: number): AccountView {
-  const account = accountView(ctx.repos.accounts, accountId);
+async function openedAccount(ctx: RouteContext, accountId: number): Promise<AccountView> {
+  const account = await accountView(ctx.repos.accounts, accountId);
   if (!account) throw new Error(`Auth: account ${accountId} vanished inside its own transaction`);
   return account;
 }
@@ -20,44 +20,44 @@ const signUp = defineRoute(Auth.SignUp, {
   async prepare(_ctx, input) {
     return { ...input, password: await hashPassword(input.password) };
   },
-  handle(ctx, input) {
-    if (ctx.repos.accounts.accountIdByEmail(input.email) !== null) throw badRequest(EMAIL_TAKEN);
+  async handle(ctx, input) {
+    if ((await ctx.repos.accounts.accountIdByEmail(input.email)) !== null) throw badRequest(EMAIL_TAKEN);
     const name = input.name || input.email.split('@')[0];
-    const accountId = ctx.repos.accounts.create({ email: input.email, name, passwordHash: input.password.hash, passwordSalt: input.password.salt }, Date.now());
-    ctx.startSession(accountId);
-    return { account: openedAccount(ctx, accountId) };
+    const accountId = await ctx.repos.accounts.create({ email: input.email, name, passwordHash: input.password.hash, passwordSalt: input.password.salt }, Date.now());
+    await ctx.startSession(accountId);
+    return { account: await openedAccount(ctx, accountId) };
   },
 });
 
 const signIn = defineRoute(Auth.SignIn, {
   access: guest,
   async prepare(ctx, input) {
-    const account = ctx.repos.accounts.credentialsByEmail(input.email);
+    const account = await ctx.repos.accounts.credentialsByEmail(input.email);
     // A missing account costs one hash too, so timing does not tell which emails exist.
     const stored = account ? { hash: account.passwordHash, salt: account.passwordSalt } : DUMMY_HASH;
     const matches = await verifyPassword(input.password, stored);
     if (!account || !matches) throw new ApiError('NotAuthorized', WRONG_CREDENTIALS);
     return { accountId: account.id };
   },
-  handle(ctx, input) {
-    ctx.startSession(input.accountId);
-    return { account: openedAccount(ctx, input.accountId) };
+  async handle(ctx, input) {
+    await ctx.startSession(input.accountId);
+    return { account: await openedAccount(ctx, input.accountId) };
   },
 });
 
 const signOut = defineRoute(Auth.SignOut, {
   // Open to guests: signing out twice, or with an expired cookie, still just clears it.
   access: guest,
-  handle(ctx) {
-    ctx.endSession();
+  async handle(ctx) {
+    await ctx.endSession();
     return true as const;
   },
 });
 
 export const getSession = defineRoute(Auth.GetSession, {
   access: guest,
-  handle(ctx) {
-    const account = ctx.session ? accountView(ctx.repos.accounts, ctx.session.accountId) : null;
+  async handle(ctx) {
+    const account = ctx.session ? await accountView(ctx.repos.accounts, ctx.session.accountId) : null;
     return account ? { account } : null;
   },
 });

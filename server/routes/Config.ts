@@ -30,19 +30,20 @@ const getServerConfig = defineRoute(GetServerConfig, {
 // its own route's handler, so it reads exactly what that route would answer the same caller.
 const getStartState = defineRoute(GetStartState, {
   access: guest,
-  handle(ctx, input) {
-    const config = getServerConfig.handle(ctx, {});
-    const session = getSession.handle(ctx, {});
+  async handle(ctx, input) {
+    const config = await getServerConfig.handle(ctx, {});
+    const session = await getSession.handle(ctx, {});
     if (!ctx.session || !session) return { config, session: null, diaryAccount: null, settings: {}, foodDiaryDay: null, favorites: null, foods: [] };
-    const settings = Object.fromEntries(START_SETTING_AREAS.map((area) => [area, getSettings.handle(ctx, { area })]));
-    const diaryAccount = getDiaryAccount.handle(ctx, {});
+    const settings: Record<string, Awaited<ReturnType<typeof getSettings.handle>>> = {};
+    for (const area of START_SETTING_AREAS) settings[area] = await getSettings.handle(ctx, { area });
+    const diaryAccount = await getDiaryAccount.handle(ctx, {});
     // Only the account's own main user: a granted user's day goes through its access rule.
     const userId = diaryAccount.mainUserId;
     const date = input.foodDiaryDate;
-    const foodDiaryDay = userId && date ? { userId, date, day: getFoodDiaryByDate.handle(ctx, { userId, date }) } : null;
+    const foodDiaryDay = userId && date ? { userId, date, day: await getFoodDiaryByDate.handle(ctx, { userId, date }) } : null;
     // The day's base foods come along, so the page need not fetch them one file each.
     const foods = foodDiaryDay?.day ? readDayBaseFoods(foodDiaryDay.day, foodDiaryDay.date, ctx.settings.foodBaseDirs) : [];
-    return { config, session, diaryAccount, settings, foodDiaryDay, favorites: getFavorites.handle(ctx, {}), foods };
+    return { config, session, diaryAccount, settings, foodDiaryDay, favorites: await getFavorites.handle(ctx, {}), foods };
   },
 });
 

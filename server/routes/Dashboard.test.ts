@@ -47,10 +47,10 @@ beforeAll(async () => {
   const stranger = await pair.other.ok('Food/SaveUserFood', { food: { name: 'Чужое', nutrients: { 11: 5000, 13: 500 } } });
   const repos = stand.server.repos;
   // 01-05: stored without frozen norms and without rows: protein 0, no balance.
-  repos.foodDiary.put(userId, '2025-01-05', foodDay('2025-01-05', []), 1, pair.ownerAccount.id);
+  await repos.foodDiary.put(userId, '2025-01-05', foodDay('2025-01-05', []), 1, pair.ownerAccount.id);
   // 01-06: a glass of milk (244 g), 150 g of the own food, 200 g of an embedded food, and a
   // stranger's food that must count nothing.
-  repos.foodDiary.put(
+  await repos.foodDiary.put(
     userId,
     '2025-01-06',
     foodDay(
@@ -67,10 +67,10 @@ beforeAll(async () => {
     pair.ownerAccount.id,
   );
   // 01-07 (today): 100 g of milk, a single target.
-  repos.foodDiary.put(userId, TO, foodDay(TO, [{ fs: { id: 100, idSource: 0 }, v: 100 }], { params: { resultNorms: { 13: { n: 95 } } }, c: { ocm: 1900, st: 1500 }, w: 73 }), 1, pair.ownerAccount.id);
+  await repos.foodDiary.put(userId, TO, foodDay(TO, [{ fs: { id: 100, idSource: 0 }, v: 100 }], { params: { resultNorms: { 13: { n: 95 } } }, c: { ocm: 1900, st: 1500 }, w: 73 }), 1, pair.ownerAccount.id);
   // A day outside the period counts nowhere.
-  repos.foodDiary.put(userId, '2024-12-31', foodDay('2024-12-31', [{ fs: { id: 100, idSource: 0 }, v: 1000 }], { c: { ocm: 1, st: 1 } }), 1, pair.ownerAccount.id);
-  repos.sportDiary.put(
+  await repos.foodDiary.put(userId, '2024-12-31', foodDay('2024-12-31', [{ fs: { id: 100, idSource: 0 }, v: 1000 }], { c: { ocm: 1, st: 1 } }), 1, pair.ownerAccount.id);
+  await repos.sportDiary.put(
     userId,
     '2025-01-06',
     {
@@ -85,8 +85,8 @@ beforeAll(async () => {
     1,
     pair.ownerAccount.id,
   );
-  repos.sportDiary.put(userId, TO, { date: TO, training: { items: [{ tp: 'EX', id: 1, uid: 'd', s: [{ n: 1, p: [{ id: 2, v: 10 }] }] }] } }, 1, pair.ownerAccount.id);
-  for (const [date, weight] of [['2024-12-30', 74], ['2025-01-02', 73.6], ['2025-01-06', 72.4]] as const) repos.weightHistory.record(userId, date, weight);
+  await repos.sportDiary.put(userId, TO, { date: TO, training: { items: [{ tp: 'EX', id: 1, uid: 'd', s: [{ n: 1, p: [{ id: 2, v: 10 }] }] }] } }, 1, pair.ownerAccount.id);
+  for (const [date, weight] of [['2024-12-30', 74], ['2025-01-02', 73.6], ['2025-01-06', 72.4]] as const) await repos.weightHistory.record(userId, date, weight);
   await pair.owner.ok('DiarySettings/SavePersonalSettings', { diaryAccountId, userId, settings: { desired_weight: 68 } });
 });
 

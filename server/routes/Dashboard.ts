@@ -5,11 +5,12 @@
 // other keys still get their figures. Figures come only from the server's copies.
 
 import { GetData, MAX_REPORT_DAYS, type ReportAnswer, type ReportQuery, type ReportSourceName } from 'contracts/Dashboard/routes';
-import type { RacionRow } from 'contracts/FoodDiary/racion';
+import { readRacionDay, type RacionRow } from 'contracts/FoodDiary/racion';
 import { calendarDate } from 'contracts/Shape';
 import { defineRoute, session, type RouteContext } from '../api/Route';
 import { energyBalanceOf, proteinOf, stepsOf, weightOf, type FoodRecordOf } from '../dashboard/reportFigures';
 import { readBaseFoodRecord } from '../foodBase/dayBaseFoods';
+import type { StoredDay } from '../repositories/DashboardRepository';
 
 /** The grant area each source is read under. */
 const AREA_OF_SOURCE: Record<ReportSourceName, 'foodDiary' | 'sportDiary'> = { energyBalance: 'foodDiary', protein: 'foodDiary', weight: 'foodDiary', steps: 'sportDiary' };
@@ -36,20 +37,41 @@ function goodPeriod(query: ReportQuery): boolean {
 }
 
 /** The diary account of the user when the caller may read the area of it, else null. */
-function readableUser(ctx: RouteContext, query: ReportQuery, area: string): { diaryAccountId: number } | null {
-  const user = ctx.repos.accounts.diaryUser(query.diaryUserId);
+async function readableUser(ctx: RouteContext, query: ReportQuery, area: string): Promise<{ diaryAccountId: number } | null> {
+  const user = await ctx.repos.accounts.diaryUser(query.diaryUserId);
   if (!user) return null;
   const ownAccount = user.ownerAccountId === ctx.accountId;
-  if (!ownAccount && !ctx.repos.accounts.grantOf(user.id, ctx.accountId, area).read) return null;
+  if (!ownAccount && !(await ctx.repos.accounts.grantOf(user.id, ctx.accountId, area)).read) return null;
   // A user of the own account is named without an account (0); another account's by its own id.
   const named = query.diaryAccountOfDiaryUser ?? 0;
   if (ownAccount ? named !== 0 && named !== user.diaryAccountId : named !== user.diaryAccountId) return null;
   return { diaryAccountId: user.diaryAccountId };
 }
 
+const foodIdOf = (row: RacionRow): number | null => {
+  const id = Number(row.fs?.id);
+  return Number.isSafeInteger(id) && id > 0 ? id : null;
+};
+
+/** The own foods the days' rows name without an embedded record, read in one go before the figures. */
+async function ownFoodsOfDays(ctx: RouteContext, diaryAccountId: number, days: StoredDay[]): Promise<Map<number, unknown>> {
+  const ids = new Set<number>();
+  for (const { date, day } of days) {
+    if (!day || typeof day !== 'object' || Array.isArray(day)) continue;
+    for (const meal of readRacionDay(day, date).racion.menu) {
+      for (const row of meal.it) {
+        const id = foodIdOf(row);
+        if (!row.e && id !== null && Number(row.fs?.idSource) === OWN_FOOD_SOURCE) ids.add(id);
+      }
+    }
+  }
+  return ids.size ? ctx.repos.dashboard.ownFoods(diaryAccountId, [...ids]) : new Map();
+}
+
 /** Food records of one call, read once each: the shipped base's files and the user's own foods. */
-function foodRecords(ctx: RouteContext, diaryAccountId: number): FoodRecordOf {
+async function foodRecords(ctx: RouteContext, diaryAccountId: number, days: StoredDay[]): Promise<FoodRecordOf> {
   const base = new Map<number, Record<string, unknown> | null>();
+  const ownRecords = await ownFoodsOfDays(ctx, diaryAccountId, days);
   const own = new Map<number, Record<string, unknown> | null>();
   return (row: RacionRow) => {
     const source = Number(row.fs?.idSource);
@@ -61,7 +83,7 @@ function foodRecords(ctx: RouteContext, diaryAccountId: number): FoodRecordOf {
     }
     if (source === OWN_FOOD_SOURCE) {
       if (!own.has(id)) {
-        const record = ctx.repos.dashboard.ownFoods(diaryAccountId, [id]).get(id);
+        const record = ownRecords.get(id);
         own.set(id, record && typeof record === 'object' ? (record as Record<string, unknown>) : null);
       }
       return own.get(id) ?? null;
@@ -70,32 +92,36 @@ function foodRecords(ctx: RouteContext, diaryAccountId: number): FoodRecordOf {
   };
 }
 
-function answerOf(ctx: RouteContext, query: ReportQuery): ReportAnswer {
+async function answerOf(ctx: RouteContext, query: ReportQuery): Promise<ReportAnswer> {
   if (!Object.hasOwn(AREA_OF_SOURCE, query.source)) return { error: 'unknown_source' };
   if (!goodPeriod(query)) return { error: 'bad_query' };
   const source = query.source as ReportSourceName;
-  const user = readableUser(ctx, query, AREA_OF_SOURCE[source]);
+  const user = await readableUser(ctx, query, AREA_OF_SOURCE[source]);
   if (!user) return { error: 'no_access' };
   const { diaryUserId, dateFrom, dateTo } = query;
   const reads = ctx.repos.dashboard;
   switch (source) {
-    case 'energyBalance':
-      return { data: energyBalanceOf(reads.foodDays(diaryUserId, dateFrom, dateTo), dateTo, foodRecords(ctx, user.diaryAccountId)) };
-    case 'protein':
-      return { data: proteinOf(reads.foodDays(diaryUserId, dateFrom, dateTo), dateTo, foodRecords(ctx, user.diaryAccountId)) };
+    case 'energyBalance': {
+      const days = await reads.foodDays(diaryUserId, dateFrom, dateTo);
+      return { data: energyBalanceOf(days, dateTo, await foodRecords(ctx, user.diaryAccountId, days)) };
+    }
+    case 'protein': {
+      const days = await reads.foodDays(diaryUserId, dateFrom, dateTo);
+      return { data: proteinOf(days, dateTo, await foodRecords(ctx, user.diaryAccountId, days)) };
+    }
     case 'steps':
-      return { data: stepsOf(reads.sportDays(diaryUserId, dateFrom, dateTo), dateTo) };
+      return { data: stepsOf(await reads.sportDays(diaryUserId, dateFrom, dateTo), dateTo) };
     case 'weight':
-      return { data: weightOf(reads.weighings(diaryUserId, dateFrom, dateTo), reads.weighingBefore(diaryUserId, dateFrom), reads.goalWeight(diaryUserId)) };
+      return { data: weightOf(await reads.weighings(diaryUserId, dateFrom, dateTo), await reads.weighingBefore(diaryUserId, dateFrom), await reads.goalWeight(diaryUserId)) };
   }
 }
 
 const getData = defineRoute(GetData, {
   access: session,
-  handle(ctx, input) {
+  async handle(ctx, input) {
     // Keys are the caller's texts: a Map, so a key such as "__proto__" stays a key like any other.
     const results = new Map<string, ReportAnswer>();
-    for (const query of input.queries) if (!results.has(query.key)) results.set(query.key, answerOf(ctx, query));
+    for (const query of input.queries) if (!results.has(query.key)) results.set(query.key, await answerOf(ctx, query));
     return { results: Object.fromEntries(results) };
   },
 });

@@ -135,7 +135,7 @@ describe('granting', () => {
     if (body.email === 'SELF') body.email = ownerEmail;
     const answer = await owner.call('DiaryAccount/GrantPermission', body);
     expect(answer.body.errorType).toBe(errorType);
-    expect(stand.server.db.prepare('SELECT COUNT(*) AS n FROM permissions WHERE diary_user_id = ?').get(ownerUser.id)).toEqual({ n: 0 });
+    expect((await stand.server.db.get('SELECT COUNT(*) AS n FROM permissions WHERE diary_user_id = ?', [ownerUser.id]))).toEqual({ n: 0 });
   });
 });
 

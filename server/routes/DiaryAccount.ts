@@ -10,8 +10,8 @@ import {
 } from '../account/accountViews';
 import { mergePersonal } from '../settings/personalSettings';
 
-function otherAccountId(ctx: RouteContext, address: string): number {
-  const id = ctx.repos.accounts.accountIdByEmail(address);
+async function otherAccountId(ctx: RouteContext, address: string): Promise<number> {
+  const id = await ctx.repos.accounts.accountIdByEmail(address);
   if (id === null) throw notFound('Аккаунт с таким адресом не найден');
   if (id === ctx.accountId) throw badRequest('Нельзя выдать доступ своему же аккаунту');
   return id;
@@ -30,26 +30,32 @@ function nameOnly(view: ReturnType<typeof diaryUserView>) {
 
 export const getDiaryAccount = defineRoute(DiaryAccount.GetDiaryAccount, {
   access: session,
-  handle(ctx) {
+  async handle(ctx) {
     const accounts = ctx.repos.accounts;
-    const account = accountView(accounts, ctx.accountId);
+    const account = await accountView(accounts, ctx.accountId);
     if (!account) throw notFound('Аккаунт не найден');
-    const load = (ids: number[]) => ids.map((id) => accounts.diaryUser(id)).filter((user): user is DiaryUserRow => user !== null);
-    const own = load(accounts.diaryUserIdsOf(account.diary.id));
-    const granted = load(accounts.grantedDiaryUserIds(ctx.accountId));
+    const load = async (ids: number[]) => {
+      const users: DiaryUserRow[] = [];
+      for (const id of ids) {
+        const user = await accounts.diaryUser(id);
+        if (user) users.push(user);
+      }
+      return users;
+    };
+    const own = await load(await accounts.diaryUserIdsOf(account.diary.id));
+    const granted = await load(await accounts.grantedDiaryUserIds(ctx.accountId));
+    const grantedViews = [];
+    for (const user of granted) {
+      const permissions = await grantedPermissions(accounts, user.id, ctx.accountId);
+      const view = diaryUserView(user, 'permission', permissions);
+      grantedViews.push(PERSONAL_DATA_AREAS.some((area) => permissions[area]?.read) ? view : nameOnly(view));
+    }
     return {
       id: account.diary.id,
       mainUserId: account.diary.mainUserId,
       social: account.social,
       roles: account.roles,
-      users: [
-        ...own.map((user) => diaryUserView(user, 'own', fullPermissions())),
-        ...granted.map((user) => {
-          const permissions = grantedPermissions(accounts, user.id, ctx.accountId);
-          const view = diaryUserView(user, 'permission', permissions);
-          return PERSONAL_DATA_AREAS.some((area) => permissions[area]?.read) ? view : nameOnly(view);
-        }),
-      ],
+      users: [...own.map((user) => diaryUserView(user, 'own', fullPermissions())), ...grantedViews],
     };
   },
 });
@@ -59,31 +65,31 @@ export const MAX_DIARY_USERS = 10;
 
 const addDiaryUser = defineRoute(DiaryAccount.AddDiaryUser, {
   access: session,
-  handle(ctx, input) {
+  async handle(ctx, input) {
     const { user_name, ...personal } = input;
     const accounts = ctx.repos.accounts;
-    const diaryAccountId = accounts.diaryAccountIdOf(ctx.accountId);
+    const diaryAccountId = await accounts.diaryAccountIdOf(ctx.accountId);
     if (diaryAccountId === null) throw notFound('Дневник аккаунта не найден');
-    if (accounts.countDiaryUsers(diaryAccountId) >= MAX_DIARY_USERS) throw badRequest(`В аккаунте может быть не больше ${MAX_DIARY_USERS} пользователей дневника`);
-    const userId = accounts.addDiaryUser(diaryAccountId, user_name, mergePersonal({}, personal), Date.now());
-    return diaryUserView(accounts.diaryUser(userId)!, 'own', fullPermissions());
+    if ((await accounts.countDiaryUsers(diaryAccountId)) >= MAX_DIARY_USERS) throw badRequest(`В аккаунте может быть не больше ${MAX_DIARY_USERS} пользователей дневника`);
+    const userId = await accounts.addDiaryUser(diaryAccountId, user_name, mergePersonal({}, personal), Date.now());
+    return diaryUserView((await accounts.diaryUser(userId))!, 'own', fullPermissions());
   },
 });
 
 const grantPermission = defineRoute(DiaryAccount.GrantPermission, {
   access: ownDiaryUser('userId'),
-  handle(ctx, input) {
-    const grantee = otherAccountId(ctx, input.email);
+  async handle(ctx, input) {
+    const grantee = await otherAccountId(ctx, input.email);
     // Writing a diary one cannot read makes no sense: a write grant carries reading; no reading removes the grant.
-    ctx.repos.accounts.setGrant(input.userId, grantee, input.area, { read: input.read || input.write, write: input.write });
+    await ctx.repos.accounts.setGrant(input.userId, grantee, input.area, { read: input.read || input.write, write: input.write });
     return true as const;
   },
 });
 
 const revokePermission = defineRoute(DiaryAccount.RevokePermission, {
   access: ownDiaryUser('userId'),
-  handle(ctx, input) {
-    ctx.repos.accounts.removeGrant(input.userId, otherAccountId(ctx, input.email), input.area);
+  async handle(ctx, input) {
+    await ctx.repos.accounts.removeGrant(input.userId, await otherAccountId(ctx, input.email), input.area);
     return true as const;
   },
 });

@@ -97,7 +97,7 @@ describe('personal settings', () => {
     await owner.ok('DiarySettings/SavePersonalSettings', { ...target, settings: { weight: 80 }, weightChanged: true });
     await owner.ok('DiarySettings/SavePersonalSettings', { ...target, settings: { weight: 79.4 }, weightChanged: true });
     await owner.ok('DiarySettings/SavePersonalSettings', { ...target, settings: { weight: 50 }, weightChanged: false });
-    const history = stand.server.db.prepare('SELECT weight FROM weight_history WHERE diary_user_id = ?').all(target.userId);
+    const history = (await stand.server.db.all('SELECT weight FROM weight_history WHERE diary_user_id = ?', [target.userId]));
     expect(history).toEqual([{ weight: 79.4 }]);
   });
 });

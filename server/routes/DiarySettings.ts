@@ -31,13 +31,13 @@ const getPersonalSettings = defineRoute(DiarySettings.GetPersonalSettings, {
 
 const savePersonalSettings = defineRoute(DiarySettings.SavePersonalSettings, {
   access: diaryUserAccess(PERSONAL_SETTINGS_AREA, 'write', 'userId'),
-  handle(ctx, input) {
+  async handle(ctx, input) {
     const user = checkAccountMatches(ctx.diaryUser, input.diaryAccountId);
     const personal = mergePersonal(user.personal, input.settings);
     const userName = input.settings.user_name ?? user.userName;
-    ctx.repos.accounts.savePersonal(user.id, personal, userName, Date.now());
+    await ctx.repos.accounts.savePersonal(user.id, personal, userName, Date.now());
     // A changed current weight also goes into the weight history, one entry per day.
-    if (input.weightChanged && typeof input.settings.weight === 'number') ctx.repos.weightHistory.record(user.id, todayLocal(), input.settings.weight);
+    if (input.weightChanged && typeof input.settings.weight === 'number') await ctx.repos.weightHistory.record(user.id, todayLocal(), input.settings.weight);
     return { ...withDefaults(personal), user_name: userName };
   },
 });

@@ -13,33 +13,33 @@ const positiveInteger = (value: unknown): number | null => {
 
 const getList = defineRoute(Exercises.GetExerciseList, {
   access: session,
-  handle(ctx) {
+  async handle(ctx) {
     return {
-      list_of_exercises: ctx.repos.exercises.list(ctx.accountId).map((row) => ({ ...row.record, id: row.id, id_override: row.idOverride, deleted: row.deleted })),
-      list_of_favorite_exercises: ctx.repos.exercises.favorites(ctx.accountId).map((row) => ({ id: row.idExercise, is_user: row.isUser ? 1 as const : 0 as const })),
+      list_of_exercises: (await ctx.repos.exercises.list(ctx.accountId)).map((row) => ({ ...row.record, id: row.id, id_override: row.idOverride, deleted: row.deleted })),
+      list_of_favorite_exercises: (await ctx.repos.exercises.favorites(ctx.accountId)).map((row) => ({ id: row.idExercise, is_user: row.isUser ? 1 as const : 0 as const })),
     };
   },
 });
 
 const addFavorite = defineRoute(Exercises.AddFavoriteExercise, {
   access: session,
-  handle(ctx, input) {
-    ctx.repos.exercises.addFavorite(ctx.accountId, input.id_exercise, input.is_user);
+  async handle(ctx, input) {
+    await ctx.repos.exercises.addFavorite(ctx.accountId, input.id_exercise, input.is_user);
     return {};
   },
 });
 
 const removeFavorite = defineRoute(Exercises.RemoveFavoriteExercise, {
   access: session,
-  handle(ctx, input) {
-    ctx.repos.exercises.removeFavorite(ctx.accountId, input.id_exercise, input.is_user);
+  async handle(ctx, input) {
+    await ctx.repos.exercises.removeFavorite(ctx.accountId, input.id_exercise, input.is_user);
     return {};
   },
 });
 
 const saveExercise = defineRoute(Exercises.SaveUserExercise, {
   access: session,
-  handle(ctx, input) {
+  async handle(ctx, input) {
     const record = { ...input.exercise };
     const name = typeof record.name_exercise === 'string' ? record.name_exercise.trim() : '';
     if (!name) throw badRequest('Укажите название упражнения');
@@ -52,12 +52,12 @@ const saveExercise = defineRoute(Exercises.SaveUserExercise, {
     const text = JSON.stringify({ ...record, name_exercise: name });
     const now = Date.now();
     const exercises = ctx.repos.exercises;
-    const existing = idOverride ? exercises.overrideId(ctx.accountId, idOverride) : ownId ? exercises.ownId(ctx.accountId, ownId) : null;
+    const existing = idOverride ? await exercises.overrideId(ctx.accountId, idOverride) : ownId ? await exercises.ownId(ctx.accountId, ownId) : null;
     if (existing !== null) {
-      exercises.update(existing, text, deleted, now);
+      await exercises.update(existing, text, deleted, now);
       return { id: existing };
     }
-    return { id: exercises.insert(ctx.accountId, idOverride, text, deleted, now) };
+    return { id: await exercises.insert(ctx.accountId, idOverride, text, deleted, now) };
   },
 });
 

@@ -39,7 +39,7 @@ describe('picture upload', () => {
     expect([served.format, served.width, served.height]).toEqual(['png', 6, 4]);
     const guessed = uploaded.src.replace(/-[0-9a-f]{32}\./, `-${'0'.repeat(32)}.`);
     expect((await fetch(stand.server.url + guessed)).status).toBe(404);
-    const row = stand.server.db.prepare('SELECT account_id, entity_type FROM files WHERE id = ?').get(uploaded.id) as { account_id: number; entity_type: string };
+    const row = (await stand.server.db.get('SELECT account_id, entity_type FROM files WHERE id = ?', [uploaded.id])) as { account_id: number; entity_type: string };
     expect(row.entity_type).toBe('post');
     expect(row.account_id).toBeGreaterThan(0);
   });
@@ -50,12 +50,12 @@ describe('picture upload', () => {
     ['an SVG type', 'image/svg+xml', 'png'],
   ])('refuses %s', async (_, mime, data) => {
     const body = data === 'jpeg' || data === 'png' ? await picture(data) : data;
-    const count = () => stand.server.db.prepare('SELECT COUNT(*) AS n FROM files').get();
-    const before = count();
+    const count = () => stand.server.db.get('SELECT COUNT(*) AS n FROM files');
+    const before = await count();
     const answer = await owner.call('File/Upload', { mime, data: body });
     expect(answer.status).toBe(400);
     expect(answer.body.errorType).toBe('BadRequest');
-    expect(count()).toEqual(before);
+    expect(await count()).toEqual(before);
   });
 
   test('drops the metadata of an uploaded picture', async () => {
@@ -86,11 +86,11 @@ describe('picture deletion', () => {
     await other.ok('Food/SaveUserFood', { food: recipe(id) });
     await owner.ok('Food/DeleteUserFood', { id: saved.id });
     expect(await owner.ok('File/DeleteFile', { fileId: id })).toEqual({ deleted: false });
-    expect(stand.server.db.prepare('SELECT COUNT(*) AS n FROM files WHERE id = ?').get(id)).toEqual({ n: 1 });
+    expect((await stand.server.db.get('SELECT COUNT(*) AS n FROM files WHERE id = ?', [id]))).toEqual({ n: 1 });
   });
 
   const hold = (client: ApiClient, holder: string, draftKey: string, fileIds: number[]) => client.ok('File/HoldDraftPictures', { holder, draftKey, fileIds });
-  const exists = (id: number) => (stand.server.db.prepare('SELECT COUNT(*) AS n FROM files WHERE id = ?').get(id) as { n: number }).n === 1;
+  const exists = async (id: number) => (await stand.server.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM files WHERE id = ?', [id]))!.n === 1;
 
   test('keeps a picture while a draft on any device holds it, and deletes it once every hold is released', async () => {
     const { id } = await owner.ok('File/Upload', { mime: 'image/png', data: await picture('png') });
@@ -104,18 +104,21 @@ describe('picture deletion', () => {
     const second = await owner.ok('File/Upload', { mime: 'image/png', data: await picture('png') });
     await hold(owner, 'laptop-5678', 'ControllerEditRecipeStoredRecipe7', [second.id]);
     expect(await owner.ok('File/DeleteFile', { fileId: id })).toEqual({ deleted: true });
-    expect(exists(id)).toBe(false);
+    expect(await exists(id)).toBe(false);
     expect(await owner.ok('File/DeleteFile', { fileId: second.id })).toEqual({ deleted: false });
   });
 
   test("holds another account's picture only while a published recipe names it (a draft of a copy)", async () => {
     const { id } = await owner.ok('File/Upload', { mime: 'image/png', data: await picture('png') });
-    const { account_id: accountId } = stand.server.db.prepare('SELECT account_id FROM files WHERE id = ?').get(id) as { account_id: number };
-    stand.server.db
-      .prepare('INSERT INTO published_recipes (account_id, diary_account_id, recipe_id, title, record, created_at, updated_at) VALUES (?, 0, ?, ?, ?, 0, 0)')
-      .run(accountId, 900_000 + id, 'Суп', JSON.stringify(recipeNaming(id)));
+    const { account_id: accountId } = (await stand.server.db.get('SELECT account_id FROM files WHERE id = ?', [id])) as { account_id: number };
+    await stand.server.db.run('INSERT INTO published_recipes (account_id, diary_account_id, recipe_id, title, record, created_at, updated_at) VALUES (?, 0, ?, ?, ?, 0, 0)', [
+      accountId,
+      900_000 + id,
+      'Суп',
+      JSON.stringify(recipeNaming(id)),
+    ]);
     expect(await hold(other, 'reader-device', 'ControllerEditRecipeStoredRecipe0', [id])).toEqual({ held: 1 });
-    stand.server.db.prepare('DELETE FROM published_recipes WHERE recipe_id = ?').run(900_000 + id);
+    await stand.server.db.run('DELETE FROM published_recipes WHERE recipe_id = ?', [900_000 + id]);
     // Unpublished, the copy's draft still holds it.
     expect(await owner.ok('File/DeleteFile', { fileId: id })).toEqual({ deleted: false });
     await hold(other, 'reader-device', 'ControllerEditRecipeStoredRecipe0', []);

@@ -62,34 +62,34 @@ const upload = defineRoute(File.Upload, {
     const entityId = input.entity?.params?.id;
     return { ...picture, entityType: input.entity?.type ?? null, entityId: entityId && entityId > 0 ? entityId : null };
   },
-  handle(ctx, picture) {
+  async handle(ctx, picture) {
     const token = randomBytes(16).toString('hex');
-    const id = ctx.repos.files.insert(ctx.accountId, { ...picture, token }, Date.now());
+    const id = await ctx.repos.files.insert(ctx.accountId, { ...picture, token }, Date.now());
     return { id, src: fileAddress(id, token, picture.mime), width: picture.width, height: picture.height };
   },
 });
 
 const deleteFile = defineRoute(File.DeleteFile, {
   access: ownRecord('picture', 'fileId'),
-  handle(ctx, input) {
-    if (ctx.repos.files.isInUse(input.fileId)) return { deleted: false };
-    ctx.repos.files.remove(input.fileId);
+  async handle(ctx, input) {
+    if (await ctx.repos.files.isInUse(input.fileId)) return { deleted: false };
+    await ctx.repos.files.remove(input.fileId);
     return { deleted: true };
   },
 });
 
 const holdDraftPictures = defineRoute(File.HoldDraftPictures, {
   access: session,
-  handle(ctx, input) {
+  async handle(ctx, input) {
     const files = ctx.repos.files;
-    files.releaseDraft(ctx.accountId, input.holder, input.draftKey);
+    await files.releaseDraft(ctx.accountId, input.holder, input.draftKey);
     // Own pictures, and those of published recipes (a draft of a copy names them). Any other
     // hold on another account's picture would only keep its owner from deleting it.
     let held = 0;
     for (const fileId of new Set(input.fileIds)) {
-      const owner = files.ownerOf(fileId);
-      if (owner === null || (owner !== ctx.accountId && !files.isPublished(fileId))) continue;
-      if (files.holdForDraft(ctx.accountId, input.holder, input.draftKey, fileId, Date.now())) held += 1;
+      const owner = await files.ownerOf(fileId);
+      if (owner === null || (owner !== ctx.accountId && !(await files.isPublished(fileId)))) continue;
+      if (await files.holdForDraft(ctx.accountId, input.holder, input.draftKey, fileId, Date.now())) held += 1;
     }
     return { held };
   },
@@ -100,10 +100,10 @@ export const fileRoutes = [upload, deleteFile, holdDraftPictures];
 const FILE_PATH = /^\/files\/(\d{1,15})-([0-9a-f]{32})\.(jpg|png|webp)$/;
 
 /** A stored picture for "GET /files/<id>-<token>.<ext>", or null when there is none. */
-export function readStoredFile(files: FileRepository, path: string): { mime: string; data: Buffer } | null {
+export async function readStoredFile(files: FileRepository, path: string): Promise<{ mime: string; data: Buffer } | null> {
   const match = FILE_PATH.exec(path);
   if (!match) return null;
-  const row = files.stored(Number(match[1]));
+  const row = await files.stored(Number(match[1]));
   if (!row || EXT_OF[row.mime] !== match[3] || !timingSafeEqual(Buffer.from(row.token), Buffer.from(match[2]))) return null;
   return { mime: row.mime, data: row.data };
 }

@@ -14,49 +14,49 @@ const CANNOT_WRITE = 'Нет прав на изменение продуктов
 
 const getUserFoods = defineRoute(Food.GetUserFoods, {
   access: diaryAccountAccess(FOOD_AREA, 'read', 'diaryAccountOfDiaryUser', CANNOT_READ),
-  handle(ctx) {
-    return { foods: ctx.repos.foods.liveRecords(ctx.diaryAccountId) as Food.UserFoodWire[] };
+  async handle(ctx) {
+    return { foods: await ctx.repos.foods.liveRecords(ctx.diaryAccountId) as Food.UserFoodWire[] };
   },
 });
 
 const saveUserFood = defineRoute(Food.SaveUserFood, {
   access: diaryAccountAccess(FOOD_AREA, 'write', 'diaryAccountOfDiaryUser', CANNOT_WRITE),
-  handle(ctx, input) {
+  async handle(ctx, input) {
     const diaryAccountId = ctx.diaryAccountId;
     const now = Date.now();
     const givenId = Number(input.food.id);
     if (Number.isInteger(givenId) && givenId > 0) {
-      const stored = ctx.repos.foods.ownerOf(givenId);
+      const stored = await ctx.repos.foods.ownerOf(givenId);
       if (!stored || stored.deleted) throw notFound('Продукт не найден');
       if (stored.diaryAccountId !== diaryAccountId) throw forbidden('Этот продукт принадлежит другому дневнику');
-      ctx.repos.foods.update(givenId, input.food, now, ctx.accountId);
+      await ctx.repos.foods.update(givenId, input.food, now, ctx.accountId);
       return { id: givenId, updatedAt: now };
     }
-    return { id: ctx.repos.foods.insert(diaryAccountId, input.food, now, ctx.accountId), updatedAt: now };
+    return { id: await ctx.repos.foods.insert(diaryAccountId, input.food, now, ctx.accountId), updatedAt: now };
   },
 });
 
 const deleteUserFood = defineRoute(Food.DeleteUserFood, {
   access: ownRecord('userFood', 'id'),
-  handle(ctx, input) {
-    ctx.repos.foods.markDeleted(input.id, Date.now(), ctx.accountId);
+  async handle(ctx, input) {
+    await ctx.repos.foods.markDeleted(input.id, Date.now(), ctx.accountId);
     return true as const;
   },
 });
 
 export const getFavorites = defineRoute(Food.GetFavorites, {
   access: session,
-  handle(ctx) {
-    return { favorites: ctx.repos.foods.favorites(ctx.accountId) };
+  async handle(ctx) {
+    return { favorites: await ctx.repos.foods.favorites(ctx.accountId) };
   },
 });
 
 const toggleFavorite = defineRoute(Food.ToggleFavorite, {
   access: session,
-  handle(ctx, input) {
+  async handle(ctx, input) {
     const key = { type: input.type, entitySourceId: input.entitySourceId, entityId: input.entityId };
-    if (ctx.repos.foods.removeFavorite(ctx.accountId, key)) return { isFavorite: false };
-    ctx.repos.foods.addFavorite(ctx.accountId, { ...key, name: input.name ?? '', group: input.group ?? '', data: input.data ?? null }, Date.now());
+    if (await ctx.repos.foods.removeFavorite(ctx.accountId, key)) return { isFavorite: false };
+    await ctx.repos.foods.addFavorite(ctx.accountId, { ...key, name: input.name ?? '', group: input.group ?? '', data: input.data ?? null }, Date.now());
     return { isFavorite: true };
   },
 });
@@ -67,25 +67,25 @@ const USER_SOURCE = 10;
 
 const addBarcode = defineRoute(Food.AddBarcode, {
   access: session,
-  handle(ctx, input) {
+  async handle(ctx, input) {
     const { id: idFood, idSource } = input.foodSource;
     if (idSource === USER_SOURCE) {
       // An own food, or one of a diary account that lets the caller read its foods.
-      const owner = ctx.repos.foods.liveFoodOwner(idFood);
+      const owner = await ctx.repos.foods.liveFoodOwner(idFood);
       if (owner === null) throw notFound('Продукт не найден');
-      checkDiaryAccountAccess(ctx.repos.accounts, ctx.accountId, owner, { area: FOOD_AREA, right: 'read', refused: CANNOT_READ });
+      await checkDiaryAccountAccess(ctx.repos.accounts, ctx.accountId, owner, { area: FOOD_AREA, right: 'read', refused: CANNOT_READ });
     } else if (!BUILT_IN_SOURCES.includes(idSource)) {
       throw badRequest('К этому продукту нельзя привязать штрихкод');
     }
-    ctx.repos.foods.putBarcode(ctx.accountId, input.barcode, { id: idFood, idSource }, Date.now());
+    await ctx.repos.foods.putBarcode(ctx.accountId, input.barcode, { id: idFood, idSource }, Date.now());
     return true as const;
   },
 });
 
 const findBarcode = defineRoute(Food.FindBarcode, {
   access: session,
-  handle(ctx, input) {
-    return { foodSource: ctx.repos.foods.barcodeFood(ctx.accountId, input.barcode) };
+  async handle(ctx, input) {
+    return { foodSource: await ctx.repos.foods.barcodeFood(ctx.accountId, input.barcode) };
   },
 });
 

@@ -18,33 +18,33 @@ export const FOOD_DIARY_AREA = 'foodDiary';
 
 const DAY_MS = 86_400_000;
 
-function readStored(ctx: RouteContext, userId: number, date: string): RacionDay | null {
-  const stored = ctx.repos.foodDiary.day(userId, date);
+async function readStored(ctx: RouteContext, userId: number, date: string): Promise<RacionDay | null> {
+  const stored = await ctx.repos.foodDiary.day(userId, date);
   return stored ? readRacionDay(stored.day, date) : null;
 }
 
-function store(ctx: RouteContext, userId: number, date: string, day: RacionDay): number {
+async function store(ctx: RouteContext, userId: number, date: string, day: RacionDay): Promise<number> {
   const now = Date.now();
-  ctx.repos.foodDiary.put(userId, date, { ...day, date }, now, ctx.accountId);
+  await ctx.repos.foodDiary.put(userId, date, { ...day, date }, now, ctx.accountId);
   return now;
 }
 
 /** The sport energy of the stored sport day, kcal; null without a sport day or a right to read it. */
-function storedSportEnergy(ctx: RouteContext, userId: number, date: string): number | null {
+async function storedSportEnergy(ctx: RouteContext, userId: number, date: string): Promise<number | null> {
   // The start's answer calls this without the route's access step: the user is looked up then.
-  const user = ctx.diaryUser?.id === userId ? ctx.diaryUser : ctx.repos.accounts.diaryUser(userId);
+  const user = ctx.diaryUser?.id === userId ? ctx.diaryUser : await ctx.repos.accounts.diaryUser(userId);
   const owner = user?.ownerAccountId === ctx.accountId;
-  if (!owner && !ctx.repos.accounts.grantOf(userId, ctx.accountId, SPORT_DIARY_AREA).read) return null;
-  const stored = ctx.repos.sportDiary.day(userId, date);
+  if (!owner && !(await ctx.repos.accounts.grantOf(userId, ctx.accountId, SPORT_DIARY_AREA)).read) return null;
+  const stored = await ctx.repos.sportDiary.day(userId, date);
   return stored ? sportEnergyOfSportDay(stored.day as { training?: { items?: unknown } }) : null;
 }
 
 export const getFoodDiaryByDate = defineRoute(FoodDiary.GetFoodDiaryByDate, {
   access: diaryUserAccess(FOOD_DIARY_AREA, 'read', 'userId'),
   // No saved day yet is an empty day, not an error; a sport day alone gives an empty day with its energy.
-  handle: (ctx, input) => {
-    const day = readStored(ctx, input.userId, input.date);
-    const sportEnergy = storedSportEnergy(ctx, input.userId, input.date);
+  handle: async (ctx, input) => {
+    const day = await readStored(ctx, input.userId, input.date);
+    const sportEnergy = await storedSportEnergy(ctx, input.userId, input.date);
     if (sportEnergy === null) return day;
     return { ...(day ?? readRacionDay(null, input.date)), sportEnergy };
   },
@@ -52,44 +52,44 @@ export const getFoodDiaryByDate = defineRoute(FoodDiary.GetFoodDiaryByDate, {
 
 const saveFoodDiary = defineRoute(FoodDiary.SaveFoodDiary, {
   access: diaryUserAccess(FOOD_DIARY_AREA, 'write', 'userId'),
-  handle(ctx, input) {
+  async handle(ctx, input) {
     // The sport energy of a day's answer is never stored with the food day.
     const { sportEnergy: _answered, ...sent } = input.day;
     const incoming = RacionDayForm.readIncoming({ ...sent, date: input.date }, input.date, 'day');
-    const stored = readStored(ctx, input.userId, input.date);
+    const stored = await readStored(ctx, input.userId, input.date);
     const day = stored ? mergeRacionDays(stored, incoming) : incoming;
-    return { savedAt: store(ctx, input.userId, input.date, day), day };
+    return { savedAt: await store(ctx, input.userId, input.date, day), day };
   },
 });
 
 const saveFoodDiaryMessage = defineRoute(FoodDiary.SaveFoodDiaryMessage, {
   access: diaryUserAccess(FOOD_DIARY_AREA, 'write', 'userId'),
-  handle(ctx, input) {
-    const stored = readStored(ctx, input.userId, input.date) ?? readRacionDay(null, input.date);
+  async handle(ctx, input) {
+    const stored = (await readStored(ctx, input.userId, input.date)) ?? readRacionDay(null, input.date);
     // The device's change time orders two writers; a later note already stored stays.
     const changedAt = input.changedAt ?? Date.now();
     const update = setRacionField(readRacionDay(null, input.date), 'message', input.message, changedAt);
     const day = mergeRacionDays(stored, { ...update, st: { message: changedAt } });
-    return { savedAt: store(ctx, input.userId, input.date, day) };
+    return { savedAt: await store(ctx, input.userId, input.date, day) };
   },
 });
 
 const clearFoodDiary = defineRoute(FoodDiary.ClearFoodDiary, {
   access: diaryUserAccess(FOOD_DIARY_AREA, 'write', 'userId'),
-  handle(ctx, input) {
-    const stored = readStored(ctx, input.userId, input.date);
+  async handle(ctx, input) {
+    const stored = await readStored(ctx, input.userId, input.date);
     if (!stored) return { savedAt: Date.now() };
-    return { savedAt: store(ctx, input.userId, input.date, clearRacionDay(stored, Date.now())) };
+    return { savedAt: await store(ctx, input.userId, input.date, clearRacionDay(stored, Date.now())) };
   },
 });
 
 const getFoodDiariesOnPeriod = defineRoute(FoodDiary.GetFoodDiariesOnPeriod, {
   access: diaryUserAccess(FOOD_DIARY_AREA, 'read', 'userId'),
-  handle(ctx, input) {
+  async handle(ctx, input) {
     const days = Math.round((Date.parse(input.to) - Date.parse(input.from)) / DAY_MS) + 1;
     if (days < 1) throw badRequest('Конец периода раньше его начала');
     if (days > FoodDiary.MAX_PERIOD_DAYS) throw badRequest(`Период длиннее ${FoodDiary.MAX_PERIOD_DAYS} дней`);
-    return { days: ctx.repos.foodDiary.daysBetween(input.userId, input.from, input.to).map((row) => readRacionDay(row.day, row.date)) };
+    return { days: (await ctx.repos.foodDiary.daysBetween(input.userId, input.from, input.to)).map((row) => readRacionDay(row.day, row.date)) };
   },
 });
 

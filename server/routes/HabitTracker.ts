@@ -43,8 +43,8 @@ class SyncRequest {
     private readonly canWrite: boolean,
   ) {}
 
-  private write(kind: HabitRecordKind, key: string, record: Record<string, unknown> | null, updatedAt: number): void {
-    this.repo.put(this.userId, kind, key, record, updatedAt);
+  private async write(kind: HabitRecordKind, key: string, record: Record<string, unknown> | null, updatedAt: number): Promise<void> {
+    await this.repo.put(this.userId, kind, key, record, updatedAt);
     this.written.add(`${kind}\u0000${key}`);
   }
 
@@ -58,49 +58,49 @@ class SyncRequest {
   }
 
   /** The reason a user-reachable limit refuses this habit or group, or null. */
-  private overLimit(kind: 'habit' | 'group', entry: HabitRecordWire, stored: StoredHabitRecord | null): boolean {
+  private async overLimit(kind: 'habit' | 'group', entry: HabitRecordWire, stored: StoredHabitRecord | null): Promise<boolean> {
     if (typeof entry.color !== 'string' || !HABIT_COLOR_PATTERN.test(entry.color)) return true;
     const maxChars = kind === 'habit' ? HABIT_LIMITS.habitJsonChars : HABIT_LIMITS.groupJsonChars;
     if (JSON.stringify(entry).length > maxChars) return true;
     const isNew = !stored || stored.deleted;
     const maxCount = kind === 'habit' ? HABIT_LIMITS.habitsPerUser : HABIT_LIMITS.groupsPerUser;
-    return isNew && this.repo.countLive(this.userId, kind) >= maxCount;
+    return isNew && (await this.repo.countLive(this.userId, kind)) >= maxCount;
   }
 
-  upsert(kind: 'habit' | 'group', entry: HabitRecordWire): HabitSyncResolvedItem {
+  async upsert(kind: 'habit' | 'group', entry: HabitRecordWire): Promise<HabitSyncResolvedItem> {
     const uid = entry.id;
-    const stored = this.repo.find(this.userId, kind, uid);
+    const stored = await this.repo.find(this.userId, kind, uid);
     const live = stored && !stored.deleted ? stored : null;
     if (!this.canWrite) return live ? { uid, accepted: false, record: live.record as HabitRecordWire } : this.refusedAsDeleted(kind, uid);
     if (stored?.deleted && stored.updatedAt > entry.updatedAt) return this.refusedAsDeleted(kind, uid);
     if (live && live.updatedAt > entry.updatedAt) return { uid, accepted: false, record: live.record as HabitRecordWire };
-    if (this.overLimit(kind, entry, stored)) return live ? { uid, accepted: false, record: live.record as HabitRecordWire } : { uid, accepted: false };
+    if (await this.overLimit(kind, entry, stored)) return live ? { uid, accepted: false, record: live.record as HabitRecordWire } : { uid, accepted: false };
     const same = live && live.updatedAt === entry.updatedAt && JSON.stringify(live.record) === JSON.stringify(entry);
-    if (!same) this.write(kind, uid, entry, entry.updatedAt);
+    if (!same) await this.write(kind, uid, entry, entry.updatedAt);
     return { uid, accepted: true, record: entry };
   }
 
-  remove(kind: 'habit' | 'group', tombstone: HabitSyncTombstone): HabitSyncResolvedItem {
+  async remove(kind: 'habit' | 'group', tombstone: HabitSyncTombstone): Promise<HabitSyncResolvedItem> {
     const { uid } = tombstone;
-    const stored = this.repo.find(this.userId, kind, uid);
+    const stored = await this.repo.find(this.userId, kind, uid);
     const live = stored && !stored.deleted ? stored : null;
     if (live && (!this.canWrite || live.updatedAt > tombstone.updatedAt)) return { uid, accepted: false, record: live.record as HabitRecordWire };
     if (!this.canWrite) return { uid, accepted: false };
-    if (!stored?.deleted) this.write(kind, uid, null, tombstone.updatedAt);
+    if (!stored?.deleted) await this.write(kind, uid, null, tombstone.updatedAt);
     return { uid, accepted: true };
   }
 
-  completion(entry: HabitCompletionWire): HabitSyncResolvedCompletion {
+  async completion(entry: HabitCompletionWire): Promise<HabitSyncResolvedCompletion> {
     const verdict = { habitUid: entry.habitId, date: entry.date };
     const key = completionRecordKey(entry.habitId, entry.date);
-    const stored = this.repo.find(this.userId, 'completion', key);
+    const stored = await this.repo.find(this.userId, 'completion', key);
     // A mark is never refused without a record: the server's, or the empty mark at the sent time.
     const serverRecord = (stored?.record as HabitCompletionWire | null | undefined) ?? emptyCompletion(entry);
     if (!this.canWrite || (stored && stored.updatedAt > entry.updatedAt)) return { ...verdict, accepted: false, record: serverRecord };
     if ((entry.note?.length ?? 0) > HABIT_LIMITS.noteChars) return { ...verdict, accepted: false, record: serverRecord };
     const record = completionRecord(entry);
     if (!(stored && stored.updatedAt === entry.updatedAt && JSON.stringify(stored.record) === JSON.stringify(record))) {
-      this.write('completion', key, record, entry.updatedAt);
+      await this.write('completion', key, record, entry.updatedAt);
     }
     return { ...verdict, accepted: true, record };
   }
@@ -126,10 +126,10 @@ function completionRecord(entry: HabitCompletionWire): HabitCompletionWire {
   return record;
 }
 
-function pulledData(request: SyncRequest, repo: HabitTrackerRepository, userId: number, cursor: number): HabitSyncResponse['data'] {
+async function pulledData(request: SyncRequest, repo: HabitTrackerRepository, userId: number, cursor: number): Promise<HabitSyncResponse['data']> {
   const data: HabitSyncResponse['data'] = { habits: [], groups: [], completions: [] };
   const seen = new Set<string>();
-  for (const row of repo.changedAfter(userId, cursor)) {
+  for (const row of await repo.changedAfter(userId, cursor)) {
     if (request.wrote(row)) continue;
     seen.add(`${row.kind}\u0000${row.key}`);
     if (row.kind === 'completion') {
@@ -171,20 +171,22 @@ const sync = defineRoute(HabitTracker.HabitTrackerSync, {
     await takeNextAnswer(ctx);
     return input;
   },
-  handle(ctx, input): HabitSyncResponse {
+  async handle(ctx, input): Promise<HabitSyncResponse> {
     const userId = input.diaryUserId;
     const repo = ctx.repos.habitTracker;
     const user = ctx.diaryUser;
-    const canWrite = user?.ownerAccountId === ctx.accountId || ctx.repos.accounts.grantOf(userId, ctx.accountId, AREA).write;
+    const canWrite = user?.ownerAccountId === ctx.accountId || (await ctx.repos.accounts.grantOf(userId, ctx.accountId, AREA)).write;
     const request = new SyncRequest(repo, userId, canWrite);
     const { habits, groups, completions } = input.changes;
-    const resolved: HabitSyncResponse['resolved'] = {
-      habits: [...habits.upserts.map((entry) => request.upsert('habit', entry)), ...habits.deletes.map((entry) => request.remove('habit', entry))],
-      groups: [...groups.upserts.map((entry) => request.upsert('group', entry)), ...groups.deletes.map((entry) => request.remove('group', entry))],
-      completions: completions.upserts.map((entry) => request.completion(entry)),
-    };
+    // One entry after another, in the order sent: each verdict reads what the ones before wrote.
+    const resolved: HabitSyncResponse['resolved'] = { habits: [], groups: [], completions: [] };
+    for (const entry of habits.upserts) resolved.habits.push(await request.upsert('habit', entry));
+    for (const entry of habits.deletes) resolved.habits.push(await request.remove('habit', entry));
+    for (const entry of groups.upserts) resolved.groups.push(await request.upsert('group', entry));
+    for (const entry of groups.deletes) resolved.groups.push(await request.remove('group', entry));
+    for (const entry of completions.upserts) resolved.completions.push(await request.completion(entry));
     const cursor = input.cursor ? Number(input.cursor) : 0;
-    return { resolved, data: pulledData(request, repo, userId, cursor), newCursor: String(repo.lastChange(userId)) };
+    return { resolved, data: await pulledData(request, repo, userId, cursor), newCursor: String(await repo.lastChange(userId)) };
   },
 });
 

@@ -42,11 +42,11 @@ export function parseCursor(text: string): Cursor | null {
 const cursorText = (cursor: Cursor) => JSON.stringify({ v: 1, s: cursor.s, d: cursor.d });
 const month = (time: number) => new Date(time).toISOString().slice(0, 7);
 
-function openSpace(ctx: RouteContext, space: string): number {
+async function openSpace(ctx: RouteContext, space: string): Promise<number> {
   const { accountId } = ctx.miniAppsCaller;
-  if (!ctx.repos.miniApps.space(accountId, space)) {
-    if (ctx.repos.miniApps.spaces(accountId).length >= ctx.miniApps.settings.spacesPerAccount) throw badRequest('Слишком много пространств');
-    ctx.repos.miniApps.ensureSpace(accountId, space);
+  if (!(await ctx.repos.miniApps.space(accountId, space))) {
+    if ((await ctx.repos.miniApps.spaces(accountId)).length >= ctx.miniApps.settings.spacesPerAccount) throw badRequest('Слишком много пространств');
+    await ctx.repos.miniApps.ensureSpace(accountId, space);
   }
   return accountId;
 }
@@ -57,37 +57,37 @@ const OBJECT_HEADERS = { 'content-type': 'application/octet-stream', 'if-none-ma
 export const miniAppsSyncRoutes = [
   defineRoute(MiniApps.MiniAppsSpaces, {
     access: miniAppsToken,
-    handle(ctx) {
-      openSpace(ctx, MINI_APPS_PERSONAL_SPACE_NAME);
-      const spaces = ctx.repos.miniApps.spaces(ctx.miniAppsCaller.accountId).map((row) => (row.keyId ? { space: row.space, keyId: row.keyId } : { space: row.space }));
+    async handle(ctx) {
+      await openSpace(ctx, MINI_APPS_PERSONAL_SPACE_NAME);
+      const spaces = (await ctx.repos.miniApps.spaces(ctx.miniAppsCaller.accountId)).map((row) => (row.keyId ? { space: row.space, keyId: row.keyId } : { space: row.space }));
       return { spaces };
     },
   }),
   defineRoute(MiniApps.MiniAppsPushStart, {
     access: miniAppsToken,
-    handle(ctx, input) {
-      const accountId = openSpace(ctx, input.space);
+    async handle(ctx, input) {
+      const accountId = await openSpace(ctx, input.space);
       const { settings } = ctx.miniApps;
       if (input.size > settings.logFileMaxBytes) throw badRequest(`Файл журнала больше ${settings.logFileMaxBytes} байт`);
       if (ctx.miniApps.take('logRefused')) return { refused: 'log_limit' };
       if (ctx.miniApps.take('ownAhead')) return { ownAhead: true as const };
-      if (input.seq < 1 || ctx.repos.miniApps.landedSeqOf(accountId, input.space, input.deviceId) >= input.seq) return { ownAhead: true as const };
-      const snapshot = ctx.repos.miniApps.currentSnapshot(accountId, input.space);
-      if (ctx.repos.miniApps.countLogFilesSince(accountId, input.space, snapshot?.covers ?? {}) >= settings.logFilesPerSpace) return { refused: 'log_limit' };
+      if (input.seq < 1 || (await ctx.repos.miniApps.landedSeqOf(accountId, input.space, input.deviceId)) >= input.seq) return { ownAhead: true as const };
+      const snapshot = await ctx.repos.miniApps.currentSnapshot(accountId, input.space);
+      if ((await ctx.repos.miniApps.countLogFilesSince(accountId, input.space, snapshot?.covers ?? {})) >= settings.logFilesPerSpace) return { refused: 'log_limit' };
       const objectName = ctx.miniApps.newObjectName();
-      ctx.repos.miniApps.addLogFile({ accountId, space: input.space, deviceId: input.deviceId, seq: input.seq, objectName, size: input.size, author: ctx.miniAppsCaller.uuid, now: ctx.miniApps.now() });
+      await ctx.repos.miniApps.addLogFile({ accountId, space: input.space, deviceId: input.deviceId, seq: input.seq, objectName, size: input.size, author: ctx.miniAppsCaller.uuid, now: ctx.miniApps.now() });
       return { seq: input.seq, url: ctx.miniApps.objectAddress('PUT', objectName), headers: LOG_HEADERS };
     },
   }),
   defineRoute(MiniApps.MiniAppsPull, {
     access: miniAppsToken,
-    handle(ctx, input) {
-      const accountId = openSpace(ctx, input.space);
+    async handle(ctx, input) {
+      const accountId = await openSpace(ctx, input.space);
       const repo = ctx.repos.miniApps;
       const reset = { reset: true as const, files: [], cursor: '', sinceSnapshot: 0 };
       if (ctx.miniApps.take('reset')) return reset;
-      const ownAhead = repo.landedSeqOf(accountId, input.space, input.deviceId) > input.ownSeq;
-      const snapshot = repo.currentSnapshot(accountId, input.space);
+      const ownAhead = (await repo.landedSeqOf(accountId, input.space, input.deviceId)) > input.ownSeq;
+      const snapshot = await repo.currentSnapshot(accountId, input.space);
       let cursor: Cursor;
       let snapshotPart: { url: string; name: string } | undefined;
       if (input.cursor === '') {
@@ -97,11 +97,11 @@ export const miniAppsSyncRoutes = [
         const parsed = parseCursor(input.cursor);
         if (!parsed) return reset;
         // files this cursor has not read were replaced by a snapshot: it has to start over
-        const removed = repo.removedHistory(accountId, input.space);
+        const removed = await repo.removedHistory(accountId, input.space);
         if (Object.entries(removed).some(([device, upTo]) => (parsed.d[device] ?? 0) < upTo)) return reset;
         cursor = parsed;
       }
-      const page = repo.logFilesAfter(accountId, input.space, cursor.d, 21, 0);
+      const page = await repo.logFilesAfter(accountId, input.space, cursor.d, 21, 0);
       const files = page.slice(0, 20);
       const d = { ...cursor.d };
       for (const file of files) d[file.deviceId] = Math.max(d[file.deviceId] ?? 0, file.seq);
@@ -112,35 +112,35 @@ export const miniAppsSyncRoutes = [
         files: files.map((file) => ({ url: ctx.miniApps.objectAddress('GET', file.objectName), author: file.author })),
         cursor: cursorText(next),
         ...(page.length > 20 ? { hasMore: true as const } : {}),
-        sinceSnapshot: repo.countLogFilesSince(accountId, input.space, snapshot?.covers ?? {}),
+        sinceSnapshot: await repo.countLogFilesSince(accountId, input.space, snapshot?.covers ?? {}),
       };
     },
   }),
   defineRoute(MiniApps.MiniAppsSnapshotStart, {
     access: miniAppsToken,
-    handle(ctx, input) {
-      const accountId = openSpace(ctx, input.space);
+    async handle(ctx, input) {
+      const accountId = await openSpace(ctx, input.space);
       const { settings } = ctx.miniApps;
       if (input.size > settings.snapshotMaxBytes) throw badRequest(`Снимок больше ${settings.snapshotMaxBytes} байт`);
       const cursor = parseCursor(input.cursor);
       if (!cursor) throw badRequest('Неверный курсор');
-      const current = ctx.repos.miniApps.currentSnapshot(accountId, input.space);
+      const current = await ctx.repos.miniApps.currentSnapshot(accountId, input.space);
       const keyId = input.keyId ?? null;
       if (current?.landedAt && ctx.miniApps.now() - current.landedAt < settings.snapshotMinAgeMs && current.keyId === keyId) return { refused: 'too_soon' };
       const covers = { ...cursor.d };
       if (input.ownSeq > 0) covers[input.deviceId] = Math.max(covers[input.deviceId] ?? 0, input.ownSeq);
       const objectName = ctx.miniApps.newObjectName();
-      ctx.repos.miniApps.addSnapshot({ accountId, space: input.space, name: `s${ctx.miniApps.newObjectName().slice(0, 16)}`, objectName, size: input.size, keyId, covers, now: ctx.miniApps.now() });
+      await ctx.repos.miniApps.addSnapshot({ accountId, space: input.space, name: `s${ctx.miniApps.newObjectName().slice(0, 16)}`, objectName, size: input.size, keyId, covers, now: ctx.miniApps.now() });
       return { url: ctx.miniApps.objectAddress('PUT', objectName), headers: LOG_HEADERS };
     },
   }),
   defineRoute(MiniApps.MiniAppsFileUploadStart, {
     access: miniAppsToken,
-    handle(ctx, input) {
-      const accountId = openSpace(ctx, input.space);
+    async handle(ctx, input) {
+      const accountId = await openSpace(ctx, input.space);
       const repo = ctx.repos.miniApps;
       const { settings } = ctx.miniApps;
-      const existing = repo.file(accountId, input.space, input.id);
+      const existing = await repo.file(accountId, input.space, input.id);
       if (existing?.uploaded) return { uploaded: true as const };
       if (input.size > settings.fileMaxBytes) return { refused: 'too_large' };
       const knob = ctx.miniApps.knobs.quota;
@@ -148,20 +148,20 @@ export const miniAppsSyncRoutes = [
         ctx.miniApps.knobs.quota = '';
         return { refused: knob };
       }
-      if (repo.monthBytes(accountId, month(ctx.miniApps.now())) + input.size > settings.quotaMonthBytes) return { refused: 'quota_month' };
-      if (repo.fileBytes(accountId) + input.size > settings.quotaTotalBytes) return { refused: 'quota_total' };
+      if ((await repo.monthBytes(accountId, month(ctx.miniApps.now()))) + input.size > settings.quotaMonthBytes) return { refused: 'quota_month' };
+      if ((await repo.fileBytes(accountId)) + input.size > settings.quotaTotalBytes) return { refused: 'quota_total' };
       const objectName = ctx.miniApps.newObjectName();
-      if (existing) repo.replacePendingFile(accountId, input.space, input.id, { app: input.app, mime: input.mime, size: input.size, objectName }, ctx.miniApps.deleteAfter());
-      else repo.addFile({ accountId, space: input.space, fileId: input.id, app: input.app, mime: input.mime, size: input.size, objectName, author: ctx.miniAppsCaller.uuid, now: ctx.miniApps.now() });
+      if (existing) await repo.replacePendingFile(accountId, input.space, input.id, { app: input.app, mime: input.mime, size: input.size, objectName }, ctx.miniApps.deleteAfter());
+      else await repo.addFile({ accountId, space: input.space, fileId: input.id, app: input.app, mime: input.mime, size: input.size, objectName, author: ctx.miniAppsCaller.uuid, now: ctx.miniApps.now() });
       return { uploadUrl: ctx.miniApps.objectAddress('PUT', objectName), headers: OBJECT_HEADERS };
     },
   }),
   defineRoute(MiniApps.MiniAppsFileUploadDone, {
     access: miniAppsToken,
-    handle(ctx, input) {
-      const accountId = openSpace(ctx, input.space);
+    async handle(ctx, input) {
+      const accountId = await openSpace(ctx, input.space);
       const repo = ctx.repos.miniApps;
-      const row = repo.file(accountId, input.space, input.id);
+      const row = await repo.file(accountId, input.space, input.id);
       if (!row) return { refused: 'unknown' };
       if (row.uploaded) return {};
       let size = -1;
@@ -171,18 +171,18 @@ export const miniAppsSyncRoutes = [
         // not written
       }
       if (size !== row.size) return { refused: 'size' };
-      repo.markFileUploaded(accountId, input.space, input.id);
-      repo.addMonthBytes(accountId, month(ctx.miniApps.now()), row.size);
+      await repo.markFileUploaded(accountId, input.space, input.id);
+      await repo.addMonthBytes(accountId, month(ctx.miniApps.now()), row.size);
       return {};
     },
   }),
   defineRoute(MiniApps.MiniAppsFileUrls, {
     access: miniAppsToken,
-    handle(ctx, input) {
-      const accountId = openSpace(ctx, input.space);
+    async handle(ctx, input) {
+      const accountId = await openSpace(ctx, input.space);
       const urls: Array<{ id: string; url: string }> = [];
       for (const id of new Set(input.ids)) {
-        const row = ctx.repos.miniApps.file(accountId, input.space, id);
+        const row = await ctx.repos.miniApps.file(accountId, input.space, id);
         if (row?.uploaded) urls.push({ id, url: ctx.miniApps.objectAddress('GET', row.objectName) });
       }
       return { urls };
@@ -190,47 +190,47 @@ export const miniAppsSyncRoutes = [
   }),
   defineRoute(MiniApps.MiniAppsFileDelete, {
     access: miniAppsToken,
-    handle(ctx, input) {
-      const accountId = openSpace(ctx, input.space);
+    async handle(ctx, input) {
+      const accountId = await openSpace(ctx, input.space);
       let deleted = 0;
-      for (const id of new Set(input.ids)) if (ctx.repos.miniApps.deleteFile(accountId, input.space, id, ctx.miniApps.deleteAfter())) deleted++;
+      for (const id of new Set(input.ids)) if (await ctx.repos.miniApps.deleteFile(accountId, input.space, id, ctx.miniApps.deleteAfter())) deleted++;
       return { deleted };
     },
   }),
   defineRoute(MiniApps.MiniAppsUsage, {
     access: miniAppsToken,
-    handle(ctx, input) {
-      const accountId = openSpace(ctx, input.space);
+    async handle(ctx, input) {
+      const accountId = await openSpace(ctx, input.space);
       const repo = ctx.repos.miniApps;
       return {
-        bytesMonth: repo.monthBytes(accountId, month(ctx.miniApps.now())),
-        bytesTotal: repo.fileBytes(accountId),
-        files: repo.countFiles(accountId, input.space),
-        logFiles: repo.countLogFiles(accountId, input.space),
+        bytesMonth: await repo.monthBytes(accountId, month(ctx.miniApps.now())),
+        bytesTotal: await repo.fileBytes(accountId),
+        files: await repo.countFiles(accountId, input.space),
+        logFiles: await repo.countLogFiles(accountId, input.space),
       };
     },
   }),
   defineRoute(MiniApps.MiniAppsSpaceKeyPut, {
     access: miniAppsToken,
-    handle(ctx, input) {
-      const accountId = openSpace(ctx, input.space);
+    async handle(ctx, input) {
+      const accountId = await openSpace(ctx, input.space);
       const kek = ctx.miniApps.secrets.keyEncryptionKey;
-      const row = ctx.repos.miniApps.space(accountId, input.space);
+      const row = await ctx.repos.miniApps.space(accountId, input.space);
       if (row?.keyId) {
         const same = row.keyId === input.keyId && row.keyWrapped !== null && unwrapKey(kek, accountId, input.space, row.keyId, row.keyWrapped) === input.key;
         if (!same) throw badRequest('У пространства уже есть ключ шифрования');
         return { keyId: row.keyId };
       }
-      ctx.repos.miniApps.setSpaceKey(accountId, input.space, input.keyId, wrapKey(kek, accountId, input.space, input.keyId, input.key));
+      await ctx.repos.miniApps.setSpaceKey(accountId, input.space, input.keyId, wrapKey(kek, accountId, input.space, input.keyId, input.key));
       return { keyId: input.keyId };
     },
   }),
   defineRoute(MiniApps.MiniAppsSpaceKeyGet, {
     access: miniAppsToken,
-    handle(ctx, input) {
-      const accountId = openSpace(ctx, input.space);
+    async handle(ctx, input) {
+      const accountId = await openSpace(ctx, input.space);
       const none: Record<string, never> = {};
-      const row = ctx.repos.miniApps.space(accountId, input.space);
+      const row = await ctx.repos.miniApps.space(accountId, input.space);
       if (!row?.keyId || row.keyId !== input.keyId || !row.keyWrapped) return none;
       const key = unwrapKey(ctx.miniApps.secrets.keyEncryptionKey, accountId, input.space, row.keyId, row.keyWrapped);
       return key === null ? none : { keyId: row.keyId, key };
@@ -242,7 +242,7 @@ export const miniAppsSyncRoutes = [
 export const miniAppsEndPointRoutes = [
   defineRoute(MiniApps.GetMiniAppsEndPoint, {
     access: session,
-    handle(ctx) {
+    async handle(ctx) {
       const { miniApps } = ctx;
       const signedIn = ctx.session;
       if (!signedIn) throw new Error('MiniApps/GetEndPoint: no session');
@@ -250,13 +250,13 @@ export const miniAppsEndPointRoutes = [
         miniApps.knobs.noEndPoint = false;
         return {};
       }
-      let uuid = ctx.repos.miniApps.accountUuid(ctx.accountId, randomUUID);
+      let uuid = await ctx.repos.miniApps.accountUuid(ctx.accountId, randomUUID);
       if (miniApps.knobs.otherUser) {
         miniApps.knobs.otherUser = false;
         uuid = randomUUID();
       }
       const sid = sessionIdOf(miniApps.secrets.tokenKey, signedIn.tokenHash);
-      ctx.repos.miniApps.rememberTokenSession(sid, signedIn.tokenHash, ctx.accountId, miniApps.now());
+      await ctx.repos.miniApps.rememberTokenSession(sid, signedIn.tokenHash, ctx.accountId, miniApps.now());
       const now = miniApps.now();
       // "exp" in whole seconds, never before the lifetime is over
       const jwt = signToken(miniApps.secrets.tokenKey, { sub: String(ctx.accountId), socialUserUuid: uuid, sid, iat: Math.floor(now / 1000), exp: Math.ceil((now + miniApps.settings.tokenLifetimeMs) / 1000) });

@@ -5,16 +5,16 @@ import { defineRoute, session } from '../api/Route';
 
 export const getSettings = defineRoute(PersistentSettings.GetSettings, {
   access: session,
-  handle(ctx, input) {
+  async handle(ctx, input) {
     // fromEntries keeps a key such as "__proto__" as a plain member.
-    return Object.fromEntries(ctx.repos.persistentSettings.entries(ctx.accountId, input.area));
+    return Object.fromEntries(await ctx.repos.persistentSettings.entries(ctx.accountId, input.area));
   },
 });
 
 const set = defineRoute(PersistentSettings.SetSetting, {
   access: session,
-  handle(ctx, input) {
-    ctx.repos.persistentSettings.set(ctx.accountId, input.area, input.key, input.value, Date.now());
+  async handle(ctx, input) {
+    await ctx.repos.persistentSettings.set(ctx.accountId, input.area, input.key, input.value, Date.now());
     return true as const;
   },
 });

@@ -29,7 +29,7 @@ describe('publishing a recipe', () => {
     expect(first).toMatchObject({ recipeId: id });
     const again = await owner.ok('Social/DiaryPublish', form(id));
     expect(again.postId).toBe(first.postId);
-    const row = stand.server.db.prepare('SELECT title, record FROM published_recipes WHERE id = ?').get(first.postId) as { title: string; record: string };
+    const row = (await stand.server.db.get('SELECT title, record FROM published_recipes WHERE id = ?', [first.postId])) as { title: string; record: string };
     expect(row.title).toBe('Каша гречневая');
     expect(JSON.parse(row.record).nutrients).toEqual({ 11: 110, 13: 4, 14: 1, 15: 21 });
   });
@@ -48,7 +48,7 @@ describe('publishing a recipe', () => {
     const { id } = await owner.ok('Food/SaveUserFood', { food: { ...good(), ...change } });
     const answer = await owner.call('Social/DiaryPublish', form(id));
     expect(answer.status).toBe(400);
-    expect(stand.server.db.prepare('SELECT COUNT(*) AS n FROM published_recipes WHERE recipe_id = ?').get(id)).toEqual({ n: 0 });
+    expect((await stand.server.db.get('SELECT COUNT(*) AS n FROM published_recipes WHERE recipe_id = ?', [id]))).toEqual({ n: 0 });
   });
 
   test("refuses a recipe never saved, another account's recipe and a product", async () => {

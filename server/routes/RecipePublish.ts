@@ -56,13 +56,13 @@ function publishedRecord(record: Record<string, unknown>, recipeId: number): Rec
 
 const diaryPublish = defineRoute(Social.DiaryPublish, {
   access: session,
-  handle(ctx, input) {
+  async handle(ctx, input) {
     const sent = input.message[0];
     if (!sent) throw badRequest('Нет рецепта для публикации');
     const recipeId = numberOf(sent.value.id);
     if (!Number.isInteger(recipeId) || recipeId <= 0) throw badRequest('Сначала сохраните рецепт');
-    const own = ownDiaryAccountId(ctx.repos.accounts, ctx.accountId);
-    const row = ctx.repos.foods.food(recipeId);
+    const own = await ownDiaryAccountId(ctx.repos.accounts, ctx.accountId);
+    const row = await ctx.repos.foods.food(recipeId);
     if (!row || row.deleted) throw notFound('Рецепт не найден');
     if (row.diaryAccountId !== own) throw forbidden('Публиковать можно только свои рецепты');
     const record = objectOf(row.record);
@@ -72,7 +72,7 @@ const diaryPublish = defineRoute(Social.DiaryPublish, {
     if (failed.length) throw badRequest(`Не все условия публикации выполнены: ${failed.join(', ')}`);
     const now = Date.now();
     const title = textOf(record.name).slice(0, 200);
-    const postId = ctx.repos.recipePosts.publish({ accountId: ctx.accountId, diaryAccountId: own, recipeId, title, record: publishedRecord(record, recipeId) }, now);
+    const postId = await ctx.repos.recipePosts.publish({ accountId: ctx.accountId, diaryAccountId: own, recipeId, title, record: publishedRecord(record, recipeId) }, now);
     return { postId, recipeId };
   },
 });
@@ -92,11 +92,11 @@ function matching(rows: PostRow[], query: string | undefined): PostRow[] {
   });
 }
 
-function itemsOf(ctx: RouteContext, rows: PostRow[]): PublishedRecipeItem[] {
+async function itemsOf(ctx: RouteContext, rows: PostRow[]): Promise<PublishedRecipeItem[]> {
   if (!rows.length) return [];
   const ids = rows.map((row) => row.id);
-  const records = ctx.repos.recipePosts.records(ids);
-  const saved = ctx.repos.recipePosts.savedAmong(ctx.accountId, ids);
+  const records = await ctx.repos.recipePosts.records(ids);
+  const saved = await ctx.repos.recipePosts.savedAmong(ctx.accountId, ids);
   return rows.map((row) => {
     let record: Record<string, unknown> = {};
     try {
@@ -108,49 +108,49 @@ function itemsOf(ctx: RouteContext, rows: PostRow[]): PublishedRecipeItem[] {
   });
 }
 
-function pageOf(ctx: RouteContext, rows: PostRow[], input: { query?: string; page?: number }) {
+async function pageOf(ctx: RouteContext, rows: PostRow[], input: { query?: string; page?: number }) {
   const found = matching(rows, input.query);
   const page = input.page ?? 1;
   const from = (page - 1) * PUBLISHED_RECIPES_PER_PAGE;
-  return { list: itemsOf(ctx, found.slice(from, from + PUBLISHED_RECIPES_PER_PAGE)), canMore: found.length > from + PUBLISHED_RECIPES_PER_PAGE };
+  return { list: await itemsOf(ctx, found.slice(from, from + PUBLISHED_RECIPES_PER_PAGE)), canMore: found.length > from + PUBLISHED_RECIPES_PER_PAGE };
 }
 
 const getPublishedRecipes = defineRoute(RecipePosts.GetPublishedRecipes, {
   access: session,
-  handle(ctx, input) {
-    return pageOf(ctx, ctx.repos.recipePosts.listed(), input);
+  async handle(ctx, input) {
+    return pageOf(ctx, await ctx.repos.recipePosts.listed(), input);
   },
 });
 
 const getSavedRecipes = defineRoute(RecipePosts.GetSavedRecipes, {
   access: session,
-  handle(ctx, input) {
-    return pageOf(ctx, ctx.repos.recipePosts.listedSaved(ctx.accountId), input);
+  async handle(ctx, input) {
+    return pageOf(ctx, await ctx.repos.recipePosts.listedSaved(ctx.accountId), input);
   },
 });
 
-function listedPost(ctx: RouteContext, postId: number): PostRow {
-  const row = ctx.repos.recipePosts.listedPost(postId);
+async function listedPost(ctx: RouteContext, postId: number): Promise<PostRow> {
+  const row = await ctx.repos.recipePosts.listedPost(postId);
   if (!row) throw notFound('Рецепт не найден');
   return row;
 }
 
 const getPublishedRecipe = defineRoute(RecipePosts.GetPublishedRecipe, {
   access: session,
-  handle(ctx, input) {
-    return itemsOf(ctx, [listedPost(ctx, input.postId)])[0];
+  async handle(ctx, input) {
+    return (await itemsOf(ctx, [await listedPost(ctx, input.postId)]))[0];
   },
 });
 
 const setRecipeSaved = defineRoute(RecipePosts.SetRecipeSaved, {
   access: session,
-  handle(ctx, input) {
+  async handle(ctx, input) {
     // Taking one out works also after its publication went.
     if (input.saved) {
-      listedPost(ctx, input.postId);
-      ctx.repos.recipePosts.save(ctx.accountId, input.postId, Date.now());
+      await listedPost(ctx, input.postId);
+      await ctx.repos.recipePosts.save(ctx.accountId, input.postId, Date.now());
     } else {
-      ctx.repos.recipePosts.unsave(ctx.accountId, input.postId);
+      await ctx.repos.recipePosts.unsave(ctx.accountId, input.postId);
     }
     return { saved: input.saved };
   },

@@ -20,7 +20,7 @@ afterAll(async () => {
   await stand.close();
 });
 
-const add = (accountId: number, type: string, extra: { actionCode?: string; text?: string } = {}) => addNotification(stand.server.repos.notifications, accountId, { type, text: 'Новый комментарий', ...extra });
+const add = async (accountId: number, type: string, extra: { actionCode?: string; text?: string } = {}) => addNotification(stand.server.repos.notifications, accountId, { type, text: 'Новый комментарий', ...extra });
 
 describe('notifications', () => {
   test.each([
@@ -37,9 +37,9 @@ describe('notifications', () => {
     const carl = stand.client();
     const carlId = (await carl.signUp('carl-social@example.ru')).id;
     expect((await carl.ok('Social/NotificationGetUnread', { incUnreadCount: 0 })).list).toEqual([]);
-    add(carlId, 'post');
-    add(carlId, 'post');
-    const read = add(carlId, 'channel');
+    await add(carlId, 'post');
+    await add(carlId, 'post');
+    const read = await add(carlId, 'channel');
     await carl.ok('Social/NotificationSetRead', { type: 'channel', notificationId: read.id });
     const answer = await carl.ok('Social/NotificationGetUnread', { incUnreadCount: 1 });
     expect(answer.list).toEqual([
@@ -52,7 +52,8 @@ describe('notifications', () => {
   test('pages come newest first, 20 a page, and say when everything is loaded', async () => {
     const dana = stand.client();
     const danaId = (await dana.signUp('dana-social@example.ru')).id;
-    const ids = Array.from({ length: 25 }, (_, i) => add(danaId, 'user', { text: `n${i}` }).id);
+    const ids: number[] = [];
+    for (let i = 0; i < 25; i++) ids.push((await add(danaId, 'user', { text: `n${i}` })).id);
     const first = await dana.ok('Social/NotificationGetMore', { type: 'user', page: 1 });
     expect(first.list.map((item: { id: number }) => item.id)).toEqual(ids.slice(5).reverse());
     expect([first.canMore, first.loadAll, first.currentPage, first.itemsPerPage, first.unreadCount]).toEqual([true, false, 1, 20, 25]);
@@ -70,7 +71,7 @@ describe('notifications', () => {
   });
 
   test('another account can neither read, mark nor remove them', async () => {
-    const own = add(annaId, 'post');
+    const own = await add(annaId, 'post');
     const borisPage = await boris.ok('Social/NotificationGetMore', { type: 'post', page: 1 });
     expect(borisPage.list.some((item: { id: number }) => item.id === own.id)).toBe(false);
     for (const [route, body] of [
@@ -88,9 +89,9 @@ describe('notifications', () => {
   test('marking a whole type read leaves the other types unread', async () => {
     const eva = stand.client();
     const evaId = (await eva.signUp('eva-social@example.ru')).id;
-    add(evaId, 'post');
-    add(evaId, 'post');
-    add(evaId, 'private_post');
+    await add(evaId, 'post');
+    await add(evaId, 'post');
+    await add(evaId, 'private_post');
     const answer = await eva.ok('Social/NotificationSetRead', { type: 'post', notificationId: null });
     expect(answer.list).toEqual([
       { type: 'post', name: 'Записи', unreadCount: 0 },
@@ -101,9 +102,9 @@ describe('notifications', () => {
   test('removing one drops that one; removing all empties every type', async () => {
     const fedor = stand.client();
     const fedorId = (await fedor.signUp('fedor-social@example.ru')).id;
-    const one = add(fedorId, 'post');
-    add(fedorId, 'post');
-    add(fedorId, 'channel');
+    const one = await add(fedorId, 'post');
+    await add(fedorId, 'post');
+    await add(fedorId, 'channel');
     await fedor.ok('Social/NotificationRemoveById', { notificationId: one.id });
     expect((await fedor.ok('Social/NotificationGetUnread', {})).list).toEqual([
       { type: 'post', name: 'Записи', unreadCount: 1 },
@@ -116,7 +117,7 @@ describe('notifications', () => {
   test('remote actions go out with the unread summary until marked read as "action"', async () => {
     const gleb = stand.client();
     const glebId = (await gleb.signUp('gleb-social@example.ru')).id;
-    const action = add(glebId, 'action', { actionCode: 'reloadDiary' });
+    const action = await add(glebId, 'action', { actionCode: 'reloadDiary' });
     expect((await gleb.ok('Social/NotificationGetUnread', {})).remoteActions).toEqual([{ id: action.id, actionCode: 'reloadDiary' }]);
     await gleb.ok('Social/NotificationSetRead', { type: 'action', notificationId: action.id });
     expect((await gleb.ok('Social/NotificationGetUnread', {})).remoteActions).toEqual([]);

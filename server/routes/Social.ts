@@ -29,8 +29,8 @@ function itemOf(row: NotificationRow): NotificationItem {
   return { id: row.id, type: row.type, title: row.title, text: row.text, date: serverTimeText(row.createdAt), isRead: row.isRead, order: row.id };
 }
 
-function summary(ctx: RouteContext) {
-  const rows = ctx.repos.notifications.countsByType(ctx.accountId);
+async function summary(ctx: RouteContext) {
+  const rows = await ctx.repos.notifications.countsByType(ctx.accountId);
   return NOTIFICATION_TYPES.flatMap((type) => {
     const row = rows.find((r) => r.type === type);
     return row ? [{ type, name: TYPE_NAMES[type], unreadCount: row.unread }] : [];
@@ -38,28 +38,28 @@ function summary(ctx: RouteContext) {
 }
 
 /** Adds a notification of an account; for the server's own features and the test hooks. */
-export function addNotification(notifications: NotificationRepository, accountId: number, entry: { type: string; title?: string; text?: string; actionCode?: string | null }, now = Date.now()) {
-  return itemOf(notifications.add(accountId, entry, now));
+export async function addNotification(notifications: NotificationRepository, accountId: number, entry: { type: string; title?: string; text?: string; actionCode?: string | null }, now = Date.now()) {
+  return itemOf(await notifications.add(accountId, entry, now));
 }
 
 const getUnread = defineRoute(Social.NotificationGetUnread, {
   access: session,
-  handle(ctx) {
+  async handle(ctx) {
     return {
-      list: summary(ctx),
+      list: await summary(ctx),
       // This server keeps no live feed: 0 tells the client to keep its own count.
       liveFeed: 0,
-      remoteActions: ctx.repos.notifications.unreadActions(ctx.accountId).map((row) => ({ id: row.id, actionCode: row.actionCode ?? '' })),
+      remoteActions: (await ctx.repos.notifications.unreadActions(ctx.accountId)).map((row) => ({ id: row.id, actionCode: row.actionCode ?? '' })),
     };
   },
 });
 
 const getMore = defineRoute(Social.NotificationGetMore, {
   access: session,
-  handle(ctx, input) {
+  async handle(ctx, input) {
     const page = input.page ?? 1;
-    const total = ctx.repos.notifications.countOfType(ctx.accountId, input.type);
-    const rows = ctx.repos.notifications.pageOfType(ctx.accountId, input.type, NOTIFICATIONS_PER_PAGE, (page - 1) * NOTIFICATIONS_PER_PAGE);
+    const total = await ctx.repos.notifications.countOfType(ctx.accountId, input.type);
+    const rows = await ctx.repos.notifications.pageOfType(ctx.accountId, input.type, NOTIFICATIONS_PER_PAGE, (page - 1) * NOTIFICATIONS_PER_PAGE);
     const loaded = Math.min(total, page * NOTIFICATIONS_PER_PAGE);
     return {
       list: rows.map(itemOf),
@@ -67,31 +67,31 @@ const getMore = defineRoute(Social.NotificationGetMore, {
       loadAll: loaded >= total,
       currentPage: page,
       itemsPerPage: NOTIFICATIONS_PER_PAGE,
-      unreadCount: ctx.repos.notifications.unreadOfType(ctx.accountId, input.type),
+      unreadCount: await ctx.repos.notifications.unreadOfType(ctx.accountId, input.type),
     };
   },
 });
 
 const setRead = defineRoute(Social.NotificationSetRead, {
   access: session,
-  handle(ctx, input) {
+  async handle(ctx, input) {
     if (input.notificationId === undefined || input.notificationId === null) {
-      ctx.repos.notifications.markTypeRead(ctx.accountId, input.type);
-    } else if (!ctx.repos.notifications.markRead(ctx.accountId, input.notificationId)) {
+      await ctx.repos.notifications.markTypeRead(ctx.accountId, input.type);
+    } else if (!(await ctx.repos.notifications.markRead(ctx.accountId, input.notificationId))) {
       throw notFound('Уведомление не найдено');
     }
     // No liveFeed here: this server keeps no live feed, and the client keeps its own count.
-    return { list: summary(ctx) };
+    return { list: await summary(ctx) };
   },
 });
 
 const removeById = defineRoute(Social.NotificationRemoveById, {
   access: session,
-  handle(ctx, input) {
+  async handle(ctx, input) {
     if (input.notificationId === undefined || input.notificationId === null) {
       // Everything of the account, every type.
-      ctx.repos.notifications.removeAll(ctx.accountId);
-    } else if (!ctx.repos.notifications.remove(ctx.accountId, input.notificationId)) {
+      await ctx.repos.notifications.removeAll(ctx.accountId);
+    } else if (!(await ctx.repos.notifications.remove(ctx.accountId, input.notificationId))) {
       throw notFound('Уведомление не найдено');
     }
     return true as const;
@@ -102,7 +102,7 @@ const removeById = defineRoute(Social.NotificationRemoveById, {
 const testAddNotification = defineRoute(Social.TestAddNotification, {
   access: session,
   testOnly: true,
-  handle(ctx, input) {
+  async handle(ctx, input) {
     return addNotification(ctx.repos.notifications, ctx.accountId, input);
   },
 });

@@ -6,17 +6,17 @@ import { defineRoute, diaryUserAccess } from '../api/Route';
 
 const saveDiaryNote = defineRoute(Specialist.SaveDiaryNote, {
   access: diaryUserAccess((input: { diaryType: string }) => input.diaryType, 'write', 'diaryUserId'),
-  handle(ctx, input) {
+  async handle(ctx, input) {
     const now = Date.now();
-    ctx.repos.diaryNotes.put(input, now, ctx.accountId);
+    await ctx.repos.diaryNotes.put(input, now, ctx.accountId);
     return { updatedAt: now };
   },
 });
 
 const getDiaryNotes = defineRoute(Specialist.GetDiaryNotes, {
   access: diaryUserAccess((input: { diaryType: string }) => input.diaryType, 'read', 'diaryUserId'),
-  handle(ctx, input) {
-    const note = ctx.repos.diaryNotes.get(input.diaryUserId, input.diaryType, input.date);
+  async handle(ctx, input) {
+    const note = await ctx.repos.diaryNotes.get(input.diaryUserId, input.diaryType, input.date);
     return { notes: note && note.message.length ? [note] : [] };
   },
 });

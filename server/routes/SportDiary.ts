@@ -15,30 +15,30 @@ const answerOf = (stored: StoredSportDay): SportDiary.SportDayAnswer => ({ day: 
 
 const getSportDiaryByDate = defineRoute(SportDiary.GetSportDiaryByDate, {
   access: diaryUserAccess(SPORT_DIARY_AREA, 'read', 'userId'),
-  handle(ctx, input) {
-    const stored = ctx.repos.sportDiary.day(input.userId, input.date);
+  async handle(ctx, input) {
+    const stored = await ctx.repos.sportDiary.day(input.userId, input.date);
     return stored ? answerOf(stored) : null;
   },
 });
 
 const saveSportDiary = defineRoute(SportDiary.SaveSportDiary, {
   access: diaryUserAccess(SPORT_DIARY_AREA, 'write', 'userId'),
-  handle(ctx, input) {
+  async handle(ctx, input) {
     const incoming = SportDayForm.readIncoming(input.day, input.date, 'day');
-    const row = ctx.repos.sportDiary.day(input.userId, input.date);
+    const row = await ctx.repos.sportDiary.day(input.userId, input.date);
     const stored = row ? readSportDay(row.day, input.date) : null;
     // A first save is merged into the empty day too, so it is kept in the merge's own form.
     const merged = mergeSportDays(stored ?? readSportDay(null, input.date), incoming);
     if (row && JSON.stringify(merged) === JSON.stringify(stored)) return { ...answerOf(row), changed: false };
-    return { ...answerOf(ctx.repos.sportDiary.put(input.userId, input.date, merged, Date.now(), ctx.accountId)), changed: true };
+    return { ...answerOf(await ctx.repos.sportDiary.put(input.userId, input.date, merged, Date.now(), ctx.accountId)), changed: true };
   },
 });
 
 const getSportDiaryChanges = defineRoute(SportDiary.GetSportDiaryChanges, {
   access: diaryUserAccess(SPORT_DIARY_AREA, 'read', 'userId'),
-  handle(ctx, input) {
+  async handle(ctx, input) {
     const limit = input.limit ?? SportDiary.MAX_CHANGES_PER_PAGE;
-    const rows = ctx.repos.sportDiary.changesAfter(input.userId, input.afterId, limit + 1);
+    const rows = await ctx.repos.sportDiary.changesAfter(input.userId, input.afterId, limit + 1);
     const page = rows.slice(0, limit);
     return { days: page.map(answerOf), lastId: page.length ? page[page.length - 1].changeId : input.afterId, more: rows.length > limit };
   },
@@ -48,9 +48,9 @@ const DAY_MS = 86_400_000;
 
 const getRecentDiary = defineRoute(SportDiary.GetRecentDiary, {
   access: diaryUserAccess(SPORT_DIARY_AREA, 'read', 'diaryUserId', { guestAnswer: () => ({ frequent: [], recent: [] }) }),
-  handle(ctx, input) {
+  async handle(ctx, input) {
     const from = new Date(Date.now() - SportDiary.RECENT_EXERCISES_DAYS * DAY_MS).toISOString().slice(0, 10);
-    return ctx.repos.sportDiary.recentExercises(input.diaryUserId, from, SportDiary.RECENT_EXERCISES_LIMIT);
+    return await ctx.repos.sportDiary.recentExercises(input.diaryUserId, from, SportDiary.RECENT_EXERCISES_LIMIT);
   },
 });
 

@@ -8,8 +8,8 @@ import { SPORT_DIARY_AREA } from './SportDiary';
 
 const getSportDiaryReportMain = defineRoute(GetSportDiaryReportMain, {
   access: diaryUserAccess(SPORT_DIARY_AREA, 'read', 'id_user'),
-  handle(ctx, input) {
-    const rows = ctx.repos.sportDiary.daysBetween(input.id_user, input.date_start, input.date_end);
+  async handle(ctx, input) {
+    const rows = await ctx.repos.sportDiary.daysBetween(input.id_user, input.date_start, input.date_end);
     const days: SportDiaryReportDayWire[] = [];
     for (const row of rows) {
       const day = readSportDay(row.day, row.date);

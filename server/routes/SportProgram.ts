@@ -18,28 +18,28 @@ const toWire = (row: SportProgramRow): SportProgram.ServerSportProgram => ({
 
 const getPrograms = defineRoute(SportProgram.GetSportPrograms, {
   access: session,
-  handle(ctx) {
-    const diaryAccountId = ownDiaryAccountId(ctx.repos.accounts, ctx.accountId);
-    return { programs: ctx.repos.sportPrograms.livePrograms(diaryAccountId).map(toWire) };
+  async handle(ctx) {
+    const diaryAccountId = await ownDiaryAccountId(ctx.repos.accounts, ctx.accountId);
+    return { programs: (await ctx.repos.sportPrograms.livePrograms(diaryAccountId)).map(toWire) };
   },
 });
 
 const saveProgram = defineRoute(SportProgram.SaveSportProgram, {
   access: ownRecord('sportProgram', 'id', { zeroIsNew: true }),
-  handle(ctx, input) {
+  async handle(ctx, input) {
     const fields = { name: input.name, groupName: input.group_name, days: input.days, params: input.params };
     const now = Date.now();
     let id = input.id;
-    if (id === 0) id = ctx.repos.sportPrograms.insert(ctx.diaryAccountId, fields, now);
-    else ctx.repos.sportPrograms.update(id, fields, now);
-    return toWire(ctx.repos.sportPrograms.program(id)!);
+    if (id === 0) id = await ctx.repos.sportPrograms.insert(ctx.diaryAccountId, fields, now);
+    else await ctx.repos.sportPrograms.update(id, fields, now);
+    return toWire((await ctx.repos.sportPrograms.program(id))!);
   },
 });
 
 const deleteProgram = defineRoute(SportProgram.DeleteSportProgram, {
   access: ownRecord('sportProgram', 'programId'),
-  handle(ctx, input) {
-    ctx.repos.sportPrograms.markDeleted(input.programId, Date.now());
+  async handle(ctx, input) {
+    await ctx.repos.sportPrograms.markDeleted(input.programId, Date.now());
     return { id: input.programId };
   },
 });

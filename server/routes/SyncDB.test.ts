@@ -38,8 +38,8 @@ describe('synced documents on the server', () => {
 
   test('a guest is refused both routes and nothing is written', async () => {
     const guest = stand.client();
-    const count = () => stand.server.db.prepare('SELECT COUNT(*) AS n FROM synced_documents').get();
-    const before = count();
+    const count = () => stand.server.db.get('SELECT COUNT(*) AS n FROM synced_documents');
+    const before = await count();
     for (const [route, body] of [
       ['SyncDB/Get', { name: 'mealPlanner' }],
       ['SyncDB/Set', { name: 'mealPlanner', data: plan, updatedAt: 1 }],
@@ -47,7 +47,7 @@ describe('synced documents on the server', () => {
       const answer = await guest.call(route, body);
       expect([answer.status, answer.body.errorType]).toEqual([401, 'NotAuthorized']);
     }
-    expect(count()).toEqual(before);
+    expect(await count()).toEqual(before);
   });
 
   test('an older copy never replaces a newer one; its sender gets the newer one back; an equal time is taken', async () => {

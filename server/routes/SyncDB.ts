@@ -8,19 +8,19 @@ import { defineRoute, session } from '../api/Route';
 
 const get = defineRoute(SyncDB.GetDocument, {
   access: session,
-  handle(ctx, input) {
-    return ctx.repos.syncedDocuments.get(ctx.accountId, input.name);
+  async handle(ctx, input) {
+    return await ctx.repos.syncedDocuments.get(ctx.accountId, input.name);
   },
 });
 
 const set = defineRoute(SyncDB.SetDocument, {
   access: session,
-  handle(ctx, input) {
-    const stored = ctx.repos.syncedDocuments.get(ctx.accountId, input.name);
+  async handle(ctx, input) {
+    const stored = await ctx.repos.syncedDocuments.get(ctx.accountId, input.name);
     const incoming = { data: input.data, updatedAt: input.updatedAt };
     // Equal times: the device that sends last wins, as it does on the client.
     if (stored && mergeSyncedDocuments(stored, incoming) === stored) return { stored: false, updatedAt: stored.updatedAt, data: stored.data };
-    ctx.repos.syncedDocuments.put(ctx.accountId, input.name, incoming);
+    await ctx.repos.syncedDocuments.put(ctx.accountId, input.name, incoming);
     return { stored: true, updatedAt: input.updatedAt };
   },
 });

@@ -184,9 +184,11 @@ let owner: Owner;
  * Every row of every table but the sessions and SQLite's id counters (a new row of the caller's
  * own moves them): a refused call must leave all of it as it was.
  */
-function snapshot(): Record<string, unknown[]> {
-  const tables = stand.server.db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions', 'sqlite_sequence') ORDER BY name").all() as { name: string }[];
-  return Object.fromEntries(tables.map(({ name }) => [name, stand.server.db.prepare(`SELECT * FROM "${name}"`).all()]));
+async function snapshot(): Promise<Record<string, unknown[]>> {
+  const tables = await stand.server.db.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions', 'sqlite_sequence') ORDER BY name");
+  const rows: Record<string, unknown[]> = {};
+  for (const { name } of tables) rows[name] = await stand.server.db.all(`SELECT * FROM "${name}"`);
+  return rows;
 }
 
 beforeAll(async () => {
@@ -212,7 +214,7 @@ beforeAll(async () => {
   await pair.owner.call(MiniApps.MiniAppsFileUploadStart.route, { space: 'personal', app: 'garage', id: 'owner-file', mime: 'image/webp', size: 10 }, 'miniApps');
   pair.other.bearer = (await pair.other.ok(MiniApps.GetMiniAppsEndPoint.route, {})).endPoint.params.jwt;
   await call(DiarySettings.SavePersonalSettings, { diaryAccountId: account.diary.id, userId: account.diary.mainUserId, settings: { weight: 61 } });
-  const notification = addNotification(stand.server.repos.notifications, account.id, { type: 'post', title: MARK });
+  const notification = await addNotification(stand.server.repos.notifications, account.id, { type: 'post', title: MARK });
   const food = await call(Food.SaveUserFood, { food: { name: MARK } });
   const exercise = await pair.owner.call(Exercises.SaveUserExercise.route, { exercise: { name_exercise: MARK } });
   await pair.owner.call(Exercises.AddFavoriteExercise.route, { id_exercise: exercise.body.id, is_user: true });
@@ -261,11 +263,11 @@ describe('the route table', () => {
     const refusals: string[] = [];
     for (const { endpoint, route } of everyRoute().filter(({ route }) => route.name in aimedAtOwner)) {
       for (const sample of samplesOf(aimedAtOwner[route.name])) {
-        const before = snapshot();
+        const before = await snapshot();
         const answer = await pair.other.call(route.name, sample(owner), endpoint);
         const ok = [403, 404].includes(answer.status) && ['Forbidden', 'NotFound'].includes(answer.body?.errorType) && answer.body.success === false;
         if (!ok || 'result' in answer.body || JSON.stringify(answer.body).includes(MARK)) refusals.push(`${route.name}: ${answer.status} ${JSON.stringify(answer.body)}`);
-        expect(snapshot(), `${route.name} changed stored data`).toEqual(before);
+        expect(await snapshot(), `${route.name} changed stored data`).toEqual(before);
       }
     }
     expect(refusals).toEqual([]);
@@ -286,7 +288,7 @@ describe('the route table', () => {
 
   test("no session route shows a stranger the owner's data or changes a row that was there", async () => {
     const leaks: string[] = [];
-    const before = snapshot();
+    const before = await snapshot();
     for (const { endpoint, route } of everyRoute().filter(({ route }) => route.name in ownAccountOnly)) {
       for (const sample of samplesOf(ownAccountOnly[route.name])) {
         const answer = await pair.other.call(route.name, sample(owner), endpoint);
@@ -296,7 +298,7 @@ describe('the route table', () => {
     }
     expect(leaks).toEqual([]);
     // The stranger had nothing stored: whatever these calls wrote is new rows of their own.
-    const after = snapshot();
+    const after = await snapshot();
     for (const [table, rows] of Object.entries(before)) {
       for (const row of rows) expect(after[table], `a row of ${table} changed`).toContainEqual(row);
     }

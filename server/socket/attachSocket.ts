@@ -16,6 +16,9 @@ export const roomOfAccount = (accountId: number) => `user:${accountId}`;
 /** Every socket of one session, on whichever process it is connected. */
 export const roomOfSession = (tokenHash: string) => `session:${tokenHash}`;
 
+/** When a removed session is checked again, from its removal on (the last one a few seconds in). */
+const SESSION_CHECK_WAITS_MS = [0, 50, 200, 1000, 3000];
+
 /** The adapter's table for messages too large for one NOTIFY (its documented form). */
 export const SOCKET_ATTACHMENTS_TABLE = 'socket_io_attachments';
 
@@ -88,14 +91,18 @@ export async function attachSocket(httpServer: HttpServer, sessions: SessionStor
   }
   io.use((socket, next) => {
     const token = parseCookies(socket.handshake.headers.cookie)[SESSION_COOKIE];
-    const session = sessions.find(token);
-    if (!session) {
-      next(new Error('NotAuthorized'));
-      return;
-    }
-    socket.data.accountId = session.accountId;
-    socket.data.tokenHash = session.tokenHash;
-    next();
+    sessions.find(token).then(
+      (session) => {
+        if (!session) {
+          next(new Error('NotAuthorized'));
+          return;
+        }
+        socket.data.accountId = session.accountId;
+        socket.data.tokenHash = session.tokenHash;
+        next();
+      },
+      (error: unknown) => next(error instanceof Error ? error : new Error(String(error))),
+    );
   });
   io.on('connection', (socket) => {
     void socket.join([roomOfAccount(socket.data.accountId as number), roomOfSession(socket.data.tokenHash as string)]);
@@ -103,12 +110,24 @@ export async function attachSocket(httpServer: HttpServer, sessions: SessionStor
   // Through the adapter, so the session's sockets on other processes go too.
   const dropSessionSockets = (tokenHash: string) => io.in(roomOfSession(tokenHash)).disconnectSockets(true);
   // A session that ends any way (a new sign-in retires the old one too) takes its sockets
-  // along; after the deleting transaction has settled, and only if it committed.
-  const stopListening = sessions.onRemoved((tokenHash) => {
-    setImmediate(() => {
-      if (!sessions.isStored(tokenHash)) dropSessionSockets(tokenHash);
-    });
-  });
+  // along, once the deleting transaction has committed. A check from outside waits for that
+  // transaction on SQLite, but on PostgreSQL it may run first and still see the row: it is
+  // asked again a few times, and a row that stays (the transaction rolled back) keeps its sockets.
+  const pending = new Set<NodeJS.Timeout>();
+  const dropOnceGone = (tokenHash: string, waits: number[]) => {
+    const timer = setTimeout(() => {
+      pending.delete(timer);
+      sessions.isStored(tokenHash).then(
+        (stored) => {
+          if (!stored) dropSessionSockets(tokenHash);
+          else if (waits.length > 1) dropOnceGone(tokenHash, waits.slice(1));
+        },
+        (error: unknown) => console.error('[server/socket] session check failed:', error),
+      );
+    }, waits[0]);
+    pending.add(timer);
+  };
+  const stopListening = sessions.onRemoved((tokenHash) => dropOnceGone(tokenHash, SESSION_CHECK_WAITS_MS));
   return {
     emitToUser(accountId, event, payload) {
       io.to(roomOfAccount(accountId)).emit(event, payload);
@@ -117,7 +136,10 @@ export async function attachSocket(httpServer: HttpServer, sessions: SessionStor
     takeConnectionsFromPrimary: () => setupWorker(io),
     close: () => {
       stopListening();
-      return new Promise<void>((ok) => io.close(() => ok()));
+      for (const timer of pending) clearTimeout(timer);
+      return new Promise<void>((ok) => {
+        void io.close(() => ok());
+      });
     },
   };
 }

@@ -78,7 +78,7 @@ test('a deferred task reaches the queue by the socket, and the receipt keeps it 
   expect(await queue.waitFor('sock-1', 5000)).toBe('isDone');
   expect(item.message).toBe('2');
   expect(onResult).toHaveBeenCalledTimes(1);
-  await vi.waitFor(() => expect(stand.server.db.prepare("SELECT received_at FROM ai_tasks WHERE uid = 'sock-1'").get()).not.toEqual({ received_at: null }));
+  await vi.waitFor(async () => expect(await stand.server.db.get("SELECT received_at FROM ai_tasks WHERE uid = 'sock-1'")).not.toEqual({ received_at: null }));
 });
 
 test('a resumed request polls the server at once and takes the stored answer', async () => {

@@ -179,7 +179,7 @@ describe('the client of the sync service', () => {
     await expect(mine.api.spaceKeyPut('private', second.keyId, second.key)).rejects.toMatchObject({ errorType: 'BadRequest' });
     expect((await mine.api.spaces()).spaces).toContainEqual({ space: 'private', keyId: key.keyId });
     // the key is not kept as its text in the database
-    const rows = JSON.stringify(stand.server.db.prepare('SELECT * FROM mini_app_spaces').all());
+    const rows = JSON.stringify((await stand.server.db.all('SELECT * FROM mini_app_spaces')));
     expect(rows).not.toContain(key.key);
   });
 });
