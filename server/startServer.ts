@@ -222,7 +222,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       });
     }
   } catch (error) {
-    ai.close();
+    await ai.close();
     await socket.close();
     await sharedState?.end();
     await db.close();
@@ -242,7 +242,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     close() {
       closing ??= (async () => {
         clearInterval(sweep);
-        ai.close();
+        await ai.close();
         const closed = socket.close();
         server.closeAllConnections();
         await closed;
