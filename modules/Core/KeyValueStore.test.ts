@@ -137,6 +137,21 @@ describe('several keys in one transaction', () => {
   });
 });
 
+describe('reading several keys in one transaction', () => {
+  test('gives the keys asked for and every key under a prefix, nothing else', async () => {
+    const store = new KeyValueStore(freshName());
+    await store.setItems({ day: 1, 'day__b__1': ['x'], 'day__b__2': { y: 2 }, 'day__b_': 'near', dax: 'z', 'day__c__1': 3 });
+    const entries = await store.getEntries({ keys: ['dax', 'missing'], prefixes: ['day__b__', 'none__'] });
+    expect(Object.fromEntries(entries)).toEqual({ dax: 'z', 'day__b__1': ['x'], 'day__b__2': { y: 2 } });
+  });
+
+  test('a prefix holding texts past the Latin range still finds them', async () => {
+    const store = new KeyValueStore(freshName());
+    await store.setItems({ 'p__Привычка': 1, 'p__漢字': 2, 'q__a': 3 });
+    expect([...(await store.getEntries({ prefixes: ['p__'] })).keys()].sort()).toEqual(['p__Привычка', 'p__漢字']);
+  });
+});
+
 describe('a read-modify-write in one transaction', () => {
   test('reads the keys and the keys under a prefix, then writes and removes what the step gives', async () => {
     const store = new KeyValueStore(freshName());

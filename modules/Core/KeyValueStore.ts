@@ -182,6 +182,35 @@ export class KeyValueStore {
     });
   }
 
+  /**
+   * The values of `keys` (a missing one is absent) and of every key that starts with one of
+   * `prefixes`, read in ONE read-only transaction, so they are one moment's values.
+   */
+  async getEntries(read: { keys?: readonly string[]; prefixes?: readonly string[] }): Promise<Map<string, unknown>> {
+    return this.run(async (db) => {
+      const tx = db.transaction(OBJECT_STORE, 'readonly');
+      tx.done.catch(() => undefined);
+      const keys = read.keys ?? [];
+      const prefixes = read.prefixes ?? [];
+      const [got, underPrefixes] = await Promise.all([
+        Promise.all(keys.map((key) => tx.store.get(key))),
+        Promise.all(
+          prefixes.map(async (prefix) => {
+            const range = IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+            const [found, values] = await Promise.all([tx.store.getAllKeys(range), tx.store.getAll(range)]);
+            return found.map((key, i) => [String(key), values[i]] as const);
+          }),
+        ),
+      ]);
+      const entries = new Map<string, unknown>();
+      keys.forEach((key, i) => {
+        if (got[i] !== undefined) entries.set(key, got[i]);
+      });
+      for (const [key, value] of underPrefixes.flat()) entries.set(key, value);
+      return entries;
+    });
+  }
+
   /** Removing a missing key is no failure. */
   async removeItem(key: string): Promise<void> {
     await this.run(async (db) => {

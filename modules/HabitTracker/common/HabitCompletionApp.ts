@@ -1,7 +1,9 @@
 /**
  * The marks of the current diary user, all habits and dates: an observable list replaced whole
  * on every change (the changed mark goes to the end), an index by habit and date rebuilt only
- * when the list is replaced, and a sync asked for after every local change.
+ * when the list is replaced, and a sync asked for after every local change. A change stores
+ * only the marks of the habits it touched. Before the whole list is read, a page about one
+ * habit may read that habit's marks alone (`loadHabit`).
  */
 import { getSingletonInGlobal } from 'modules/Core/getSingletonInGlobal';
 import { action, actionBound, makeObservable, observable, observableRef, runInAction } from 'mobx';
@@ -29,6 +31,8 @@ function placeMark(byDate: Map<string, Map<string, HabitCompletion>>, completion
 export class HabitCompletionApp {
   completions: HabitCompletion[] = [];
   isInit = false;
+  /** Habits' own marks read ahead of the whole list; dropped once the whole list is in. */
+  habitMarksAhead: ReadonlyMap<string, HabitCompletion[]> = new Map();
   readonly storage: HabitTrackerStorage;
   private readonly user: HabitStoreUser;
   private readonly loader: HabitStoreLoad;
@@ -48,6 +52,7 @@ export class HabitCompletionApp {
     makeObservable<HabitCompletionApp, 'setLoaded'>(this, {
       completions: observableRef,
       isInit: observable,
+      habitMarksAhead: observableRef,
       reset: actionBound,
       setLoaded: action,
       init: actionBound,
@@ -112,7 +117,30 @@ export class HabitCompletionApp {
   }
 
   getAllForHabit(habitId: string): HabitCompletion[] {
+    if (!this.isInit) return this.habitMarksAhead.get(habitId) ?? [];
     return this.completions.filter((completion) => completion.habitId === habitId);
+  }
+
+  /** True when the habit's marks are in memory: the whole list, or the habit's read ahead. */
+  hasMarksOf(habitId: string): boolean {
+    return this.isInit || this.habitMarksAhead.has(habitId);
+  }
+
+  /**
+   * Reads one habit's marks ahead of the whole list (nothing when that is in or the habit's
+   * are). Changes still wait for the whole list.
+   */
+  loadHabit(habitId: string): Promise<void> {
+    if (this.hasMarksOf(habitId)) return Promise.resolve();
+    const generation = this.user.generation;
+    return this.getDiaryUserId().then(async (userId) => {
+      const stored = await this.storage.getHabitCompletions(userId, habitId);
+      if (generation !== this.user.generation || this.hasMarksOf(habitId)) return;
+      const marks = stored.map((plain) => HabitCompletion.fromObject(plain));
+      runInAction(() => {
+        this.habitMarksAhead = new Map([...this.habitMarksAhead, [habitId, marks]]);
+      });
+    });
   }
 
   getDiaryUserId(): Promise<number> {
@@ -133,12 +161,14 @@ export class HabitCompletionApp {
   private setLoaded(completions: HabitCompletion[]): void {
     this.completions = completions;
     this.isInit = true;
+    this.habitMarksAhead = new Map();
   }
 
   reset(): void {
     this.user.forget();
     this.completions = [];
     this.isInit = false;
+    this.habitMarksAhead = new Map();
   }
 
   async upsert(habitId: string, date: string, changes: HabitCompletionChanges | ((current: HabitCompletion | undefined) => HabitCompletionChanges)): Promise<HabitCompletion> {
@@ -156,7 +186,7 @@ export class HabitCompletionApp {
     // whole list, slow on a cheap phone); the sync sends the marks memory holds.
     this.deps.scheduleSync();
     try {
-      await this.persistCompletions({ scheduleSync: false });
+      await this.persistHabits([habitId]);
     } catch (error) {
       if (!(error instanceof HabitUserChangedError)) this.deps.showStorageError();
       throw error;
@@ -190,15 +220,26 @@ export class HabitCompletionApp {
     return this.upsert(habitId, date, { note });
   }
 
+  /** Stores every habit's marks as memory holds them. */
   async persistCompletions(options: { scheduleSync?: boolean } = {}): Promise<void> {
+    await this.persistHabits(null);
+    if (options.scheduleSync !== false) this.deps.scheduleSync();
+  }
+
+  /** Stores the named habits' marks (all habits' for null) as memory holds them. */
+  private async persistHabits(habitIds: readonly string[] | null): Promise<void> {
     const generation = this.user.generation;
     const userId = await this.getDiaryUserId();
     if (generation !== this.user.generation) throw new HabitUserChangedError();
-    await this.storage.saveCompletions(
-      userId,
-      this.completions.map((completion) => completion.toObject()),
-    );
-    if (options.scheduleSync !== false) this.deps.scheduleSync();
+    const wanted = habitIds && new Set(habitIds);
+    const byHabit = new Map<string, HabitCompletionPlain[]>(habitIds?.map((habitId) => [habitId, []]) ?? []);
+    for (const completion of this.completions) {
+      if (wanted && !wanted.has(completion.habitId)) continue;
+      let own = byHabit.get(completion.habitId);
+      if (!own) byHabit.set(completion.habitId, (own = []));
+      own.push(completion.toObject());
+    }
+    await this.storage.saveHabitCompletions(userId, byHabit);
   }
 
   applyServerCompletion(record: HabitCompletionPlain): void {
@@ -210,7 +251,7 @@ export class HabitCompletionApp {
     if (!records.length) return;
     const incoming = new Map(records.map((record) => [completionKey(record.habitId, record.date), HabitCompletion.fromObject(record)]));
     this.completions = [...this.completions.filter((completion) => !incoming.has(completionKey(completion.habitId, completion.date))), ...incoming.values()];
-    this.persistCompletions({ scheduleSync: false }).catch(() => undefined);
+    this.persistHabits([...new Set(records.map((record) => record.habitId))]).catch(() => undefined);
   }
 }
 

@@ -35,6 +35,7 @@ export class HabitTrackerApp {
       habits: observableRef,
       isInit: observable,
       activeHabits: computed,
+      firstHabitForStats: computed,
       reset: actionBound,
       setLoaded: action,
       replace: action,
@@ -55,6 +56,11 @@ export class HabitTrackerApp {
 
   get activeHabits(): Habit[] {
     return this.habits.filter((habit) => !habit.isArchived);
+  }
+
+  /** The habit a statistics page shows when none is chosen: the first active one, else the first archived. */
+  get firstHabitForStats(): Habit | undefined {
+    return this.activeHabits[0] ?? this.habits.find((habit) => habit.isArchived);
   }
 
   habitById(id: string): Habit | undefined {

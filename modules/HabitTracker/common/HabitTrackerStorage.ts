@@ -5,6 +5,11 @@
  * started (the kit's write queue per key), and a write still waiting for its turn gives way
  * to a newer write of the same key, settling with it, so a burst of applied records writes a
  * list once. Reads wait for the writes queued before them.
+ *
+ * Marks are stored per habit ("habitMarks"), so a tap writes one habit's marks, not years of
+ * every habit's, and a page about one habit reads only its own. A list of all marks in the
+ * older form ("completions") is moved into the habit records on the first read of marks, in
+ * one transaction (where both hold a mark, the later change wins), and removed.
  */
 import type { KeyValueStore } from 'modules/Core/KeyValueStore';
 import { exclusive } from 'modules/DiaryControllerStore/DeviceDocumentEngine';
@@ -12,7 +17,7 @@ import type { HabitCompletionPlain } from '../entity/HabitCompletion';
 import type { HabitGroupPlain } from '../entity/HabitGroup';
 import type { HabitPlain } from '../entity/Habit';
 import { habitTrackerStorageDeps, type HabitTrackerStorageDeps } from './habitTrackerAppDeps';
-import { habitTrackerKey, type HabitTrackerPart } from './habitTrackerKeys';
+import { habitMarksKeyPrefix, habitTrackerKey, type HabitTrackerPart } from './habitTrackerKeys';
 
 export interface HabitSyncTombstone {
   uid: string;
@@ -34,6 +39,32 @@ interface QueuedWrite {
 /** Writes not yet started, per store and key: a newer one takes their place. */
 const waiting = new WeakMap<KeyValueStore, Map<string, QueuedWrite>>();
 
+/** The older form's keys known to be moved (or absent) on this page, per store. */
+const movedMarks = new WeakMap<KeyValueStore, Set<string>>();
+
+const isMarkList = (value: unknown): value is HabitCompletionPlain[] => Array.isArray(value);
+
+/** `stored` with the marks of `older` it lacks or holds in an earlier change. */
+function mergeMarks(stored: readonly HabitCompletionPlain[], older: readonly HabitCompletionPlain[]): HabitCompletionPlain[] {
+  const byKey = new Map(stored.map((mark) => [completionKey(mark.habitId, mark.date), mark]));
+  for (const mark of older) {
+    const key = completionKey(mark.habitId, mark.date);
+    const kept = byKey.get(key);
+    if (!kept || (mark.updatedAt ?? 0) > (kept.updatedAt ?? 0)) byKey.set(key, mark);
+  }
+  return [...byKey.values()];
+}
+
+function byHabit(list: readonly HabitCompletionPlain[]): Map<string, HabitCompletionPlain[]> {
+  const grouped = new Map<string, HabitCompletionPlain[]>();
+  for (const mark of list) {
+    let own = grouped.get(mark.habitId);
+    if (!own) grouped.set(mark.habitId, (own = []));
+    own.push(mark);
+  }
+  return grouped;
+}
+
 export class HabitTrackerStorage {
   constructor(private readonly deps: HabitTrackerStorageDeps = habitTrackerStorageDeps()) {}
 
@@ -49,6 +80,10 @@ export class HabitTrackerStorage {
 
   private write(userId: number, part: HabitTrackerPart, value: unknown): Promise<void> {
     const { store, key } = this.key(userId, part);
+    return this.writeKey(store, key, value);
+  }
+
+  private writeKey(store: KeyValueStore, key: string, value: unknown): Promise<void> {
     let byKey = waiting.get(store);
     if (!byKey) waiting.set(store, (byKey = new Map()));
     const queued = byKey.get(key);
@@ -92,11 +127,71 @@ export class HabitTrackerStorage {
     return this.write(userId, 'deletedGroups', list);
   }
 
-  getCompletions(userId: number): Promise<HabitCompletionPlain[]> {
-    return this.read(userId, 'completions', [] as HabitCompletionPlain[]);
+  private marksKey(userId: number, habitId: string): string {
+    return habitTrackerKey({ accountId: this.deps.accountId(), userId, part: 'habitMarks', habitId });
   }
-  saveCompletions(userId: number, list: HabitCompletionPlain[]): Promise<void> {
-    return this.write(userId, 'completions', list);
+
+  /** Moves a list of the older form into the habit records; looked for once per page and user. */
+  private async moveOlderMarks(store: KeyValueStore, userId: number): Promise<void> {
+    const { key: olderKey } = this.key(userId, 'completions');
+    let moved = movedMarks.get(store);
+    if (!moved) movedMarks.set(store, (moved = new Set()));
+    if (moved.has(olderKey)) return;
+    const known = moved;
+    await exclusive(store, [olderKey], async () => {
+      const older = await store.getItem<unknown>(olderKey);
+      if (!isMarkList(older) || older.length === 0) {
+        if (older !== null) await store.removeItem(olderKey);
+        known.add(olderKey);
+        return;
+      }
+      const grouped = byHabit(older);
+      const keyOf = new Map([...grouped.keys()].map((habitId) => [habitId, this.marksKey(userId, habitId)]));
+      await exclusive(store, [...keyOf.values()], () =>
+        store.update({ keys: [...keyOf.values()] }, ({ values }) => {
+          const items: Record<string, unknown> = {};
+          for (const [habitId, marks] of grouped) {
+            const key = keyOf.get(habitId)!;
+            const stored = values.get(key);
+            items[key] = mergeMarks(isMarkList(stored) ? stored : [], marks);
+          }
+          return { items, remove: [olderKey], result: undefined };
+        }),
+      );
+      known.add(olderKey);
+    });
+  }
+
+  /** Every mark of the diary user, all habits. */
+  async getCompletions(userId: number): Promise<HabitCompletionPlain[]> {
+    const store = this.deps.store();
+    await this.moveOlderMarks(store, userId);
+    const prefix = habitMarksKeyPrefix({ accountId: this.deps.accountId(), userId });
+    const entries = await store.getEntries({ prefixes: [prefix] });
+    const all: HabitCompletionPlain[] = [];
+    for (const value of entries.values()) if (isMarkList(value)) for (const mark of value) all.push(mark);
+    return all;
+  }
+
+  /** One habit's marks (a page about that habit needs no others). */
+  async getHabitCompletions(userId: number, habitId: string): Promise<HabitCompletionPlain[]> {
+    const store = this.deps.store();
+    await this.moveOlderMarks(store, userId);
+    const key = this.marksKey(userId, habitId);
+    const value = await exclusive(store, [key], () => store.getItem<unknown>(key));
+    return isMarkList(value) ? value : [];
+  }
+
+  /** Stores the marks given as the whole marks of each habit they name; other habits' stay. */
+  async saveCompletions(userId: number, list: readonly HabitCompletionPlain[]): Promise<void> {
+    await this.saveHabitCompletions(userId, byHabit(list));
+  }
+
+  /** Stores each named habit's marks whole. */
+  async saveHabitCompletions(userId: number, marksByHabit: ReadonlyMap<string, readonly HabitCompletionPlain[]>): Promise<void> {
+    const store = this.deps.store();
+    await this.moveOlderMarks(store, userId);
+    await Promise.all([...marksByHabit].map(([habitId, marks]) => this.writeKey(store, this.marksKey(userId, habitId), marks)));
   }
 
   /** The server's cursor as received; undefined before the first sync. */

@@ -38,8 +38,8 @@ test('a mark asks for its sync at once, not when its write to the device ends', 
   await completions.setAmount('h', DAY, 1);
   let release!: () => void;
   const held = new Promise<void>((done) => (release = done));
-  const save = completions.storage.saveCompletions.bind(completions.storage);
-  const saving = vi.spyOn(completions.storage, 'saveCompletions').mockImplementation((...args) => held.then(() => save(...args)));
+  const save = completions.storage.saveHabitCompletions.bind(completions.storage);
+  const saving = vi.spyOn(completions.storage, 'saveHabitCompletions').mockImplementation((...args) => held.then(() => save(...args)));
   const marking = completions.setAmount('h', DAY, 2);
   await new Promise((done) => setTimeout(done, 0));
   expect(saving).toHaveBeenCalled();
@@ -276,9 +276,14 @@ describe('keys', () => {
   test.each([
     [{ accountId: 12, userId: 34, part: 'habits' as const }, 'a12__34__habits'],
     [{ accountId: 0, userId: 0, part: 'syncCursor' as const }, 'a0__0__syncCursor'],
+    [{ accountId: 5, userId: 6, part: 'habitMarks' as const, habitId: 'h__1 Вода' }, 'a5__6__habitMarks__h__1 Вода'],
   ])('%o is stored as %s and read back', (ref, key) => {
     expect(habitTrackerKey(ref)).toBe(key);
     expect(readHabitTrackerKey(key)).toEqual(ref);
+  });
+
+  test.each(['a5__6__habitMarks', 'a5__6__habits__extra', 'a5__6__unknown'])('%s is no key of the tracker', (key) => {
+    expect(readHabitTrackerKey(key)).toBeNull();
   });
 
   test('completion keys differ for every pair of habit and date', () => {

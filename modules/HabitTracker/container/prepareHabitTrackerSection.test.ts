@@ -4,17 +4,17 @@ import { prepareHabitTrackerSection } from './prepareHabitTrackerSection';
 const BASE = '/diary/habit-tracker';
 
 test.each([
-  [BASE, true],
-  [`${BASE}/7/70/diary/2024-03-05`, true],
-  [`${BASE}/7/70/diary/today`, true],
-  [`${BASE}/stats`, false],
-  [`${BASE}/7/70/stats/2024-03-05`, false],
-  [`${BASE}/list`, false],
-  [`${BASE}/7/70/list`, false],
-  [`${BASE}/7/70/h-123`, false],
-])('%s: the lists start loading, the day page %s', (path, dayPage) => {
-  const preparation = { initStores: vi.fn(), loadDayPage: vi.fn() };
+  [BASE, 'all', 'day'],
+  [`${BASE}/7/70/diary/2024-03-05`, 'all', 'day'],
+  [`${BASE}/7/70/diary/today`, 'all', 'day'],
+  [`${BASE}/stats`, 'stats', 'stats'],
+  [`${BASE}/7/70/stats/2024-03-05`, 'stats', 'stats'],
+  [`${BASE}/list`, 'all', 'none'],
+  [`${BASE}/7/70/list`, 'all', 'none'],
+  [`${BASE}/7/70/h-123`, 'all', 'none'],
+])('%s: the lists start loading (%s), the code of page %s', (path, lists, code) => {
+  const preparation = { initStores: vi.fn(), initStatsStores: vi.fn(), loadDayPage: vi.fn(), loadStatsPage: vi.fn() };
   prepareHabitTrackerSection(path, preparation);
-  expect(preparation.initStores).toHaveBeenCalledTimes(1);
-  expect(preparation.loadDayPage).toHaveBeenCalledTimes(dayPage ? 1 : 0);
+  expect([preparation.initStores.mock.calls.length, preparation.initStatsStores.mock.calls.length]).toEqual(lists === 'all' ? [1, 0] : [0, 1]);
+  expect([preparation.loadDayPage.mock.calls.length, preparation.loadStatsPage.mock.calls.length]).toEqual(code === 'day' ? [1, 0] : code === 'stats' ? [0, 1] : [0, 0]);
 });

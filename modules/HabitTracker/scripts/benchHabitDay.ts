@@ -10,7 +10,8 @@
 // Then where the time goes on the pure side, measured under Node without slowdown: reading
 // the stored lists into records, the index of all marks, the numbers of the rows and the strip.
 // The built app is read from DIST_DIR (default dist/); build it first (the npm script does).
-// PROFILE=open or PROFILE=mark prints the functions with the most own time of the first run.
+// PROFILE=open, PROFILE=mark or PROFILE=stats prints the functions with the most own time of the
+// first run; ONLY=stats skips the day page's runs.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -24,6 +25,7 @@ import { HabitCompletion, type HabitCompletionPlain } from '../entity/HabitCompl
 import { buildHabitOverallIndex, groupHabitCompletions } from '../entity/HabitOverallStats';
 import { computeHabitDayCard } from '../entity/HabitStats';
 import { computeHabitOverallDatesProgress } from '../presenter/habitOverallDatesProgress';
+import { habitTrackerKey } from '../common/habitTrackerKeys';
 import { generateHabits } from '../testing/habitGenerator';
 import { measureHabitStatsPage } from './benchHabitStatsPage';
 import { topSelfTime } from '../../../server/bench/cpuProfile';
@@ -64,15 +66,18 @@ try {
   const [, account, user] = /habit-tracker\/(\d+)\/(\d+)\//.exec(page.url()) ?? [];
   await page.getByText('Привычек пока нет').waitFor();
 
-  // the device copy, marked as synced
+  // the device copy as the app stores it (marks per habit), marked as synced
   const syncedHabits = Object.fromEntries(habits.map((habit) => [habit.id, habit.updatedAt]));
   const syncedCompletions = Object.fromEntries(completions.map((mark) => [`${mark.date}|${mark.habitId}`, mark.updatedAt]));
+  const markRecords: Record<string, HabitCompletionPlain[]> = {};
+  for (const mark of completions) (markRecords[habitTrackerKey({ accountId: Number(account), userId: Number(user), part: 'habitMarks', habitId: mark.habitId })] ??= []).push(mark);
   await page.evaluate(
-    async ({ prefix, parts }) => {
+    async ({ prefix, parts, records }) => {
       const store = (globalThis as any).clientApp.getKeyValueStore()('habitTracker');
       for (const [part, value] of Object.entries(parts)) await store.setItem(`${prefix}${part}`, value);
+      await store.setItems(records);
     },
-    { prefix: `a${account}__${user}__`, parts: { habits, completions, syncedHabits, syncedCompletions, onboardingSeen: true } },
+    { prefix: `a${account}__${user}__`, parts: { habits, syncedHabits, syncedCompletions, onboardingSeen: true }, records: markRecords },
   );
 
   const cdp = await context.newCDPSession(page);
@@ -81,13 +86,11 @@ try {
   const open: number[] = [];
   const mark: number[] = [];
   const nextDay: number[] = [];
-  for (let run = 0; run < RUNS; run += 1) {
+  const dayRuns = process.env.ONLY === 'stats' ? 0 : RUNS;
+  for (let run = 0; run < dayRuns; run += 1) {
     // the marks made by the last run go, so every run opens the same day
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    await page.evaluate(
-      async ({ key, value }) => (globalThis as any).clientApp.getKeyValueStore()('habitTracker').setItem(key, value),
-      { key: `a${account}__${user}__completions`, value: completions },
-    );
+    await page.evaluate(async (records) => (globalThis as any).clientApp.getKeyValueStore()('habitTracker').setItems(records), markRecords);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
 
     if (process.env.PROFILE === 'open' && run === 0) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
@@ -147,10 +150,12 @@ try {
     nextDay.push(await page.evaluate(() => (window as any).__shownAt - (window as any).__tapAt));
   }
 
-  console.log(`Habit day page: ${HABITS} habits, ${completions.length} marks, phone viewport, CPU 4x slower, ${RUNS} runs`);
-  line('open the day page (code cached), 50 rows', open, 1500);
-  line('one mark until "Выполнено"', mark, 100);
-  line('tap on the next day until redrawn', nextDay, 300);
+  if (dayRuns > 0) {
+    console.log(`Habit day page: ${HABITS} habits, ${completions.length} marks, phone viewport, CPU 4x slower, ${RUNS} runs`);
+    line('open the day page (code cached), 50 rows', open, 1500);
+    line('one mark until "Выполнено"', mark, 100);
+    line('tap on the next day until redrawn', nextDay, 300);
+  }
 
   const stats = await measureHabitStatsPage(page, cdp, `/diary/habit-tracker/${account}/${user}/stats/${today}`, RUNS);
   console.log(`Statistics page: every block on (${stats.blocks} drawn for the first habit), CPU 4x slower, ${RUNS} runs`);

@@ -4,10 +4,18 @@
 // - switching the chooser to another habit, until its blocks and charts are drawn;
 // - switching to "Все привычки", until the all-habits view and its chart are drawn.
 import type { CDPSession, Page } from 'playwright-core';
+import { topSelfTime, type CpuProfile } from '../../../server/bench/cpuProfile';
 import { HABIT_STATS_BLOCKS } from '../entity/HabitStatsLayout';
 
 /** The block drawn last with every block on (the layout's last one, never hidden). */
 const LAST_BLOCK = HABIT_STATS_BLOCKS[HABIT_STATS_BLOCKS.length - 1].id;
+
+/** The time a CPU profile's thread spent on anything but waiting (less sensitive to the machine's load than the wall time). */
+function busyTime(profile: CpuProfile): number {
+  const idle = new Set(profile.nodes.filter((node) => node.callFrame.functionName === '(idle)').map((node) => node.id));
+  const deltas = profile.timeDeltas ?? [];
+  return (profile.samples ?? []).reduce((sum, id, at) => (idle.has(id) ? sum : sum + (deltas[at] ?? 0) / 1000), 0);
+}
 
 export interface HabitStatsPageTimes {
   open: number[];
@@ -63,9 +71,15 @@ export async function measureHabitStatsPage(page: Page, cdp: CDPSession, statsPa
 
   const times: HabitStatsPageTimes = { open: [], switchHabit: [], allHabits: [], blocks: 0 };
   for (let run = 0; run < runs; run += 1) {
+    const profiled = process.env.PROFILE === 'stats' && run === 0;
+    if (profiled) await cdp.send('Profiler.enable').then(() => cdp.send('Profiler.start'));
     await page.goto(statsPath);
     const opened = await page.waitForFunction(drawnAt, { title: first.title, lastBlock: LAST_BLOCK, blocksAtLeast }, { polling: 'raf', timeout: 60_000 });
     times.open.push((await opened.jsonValue()) as number);
+    if (profiled) {
+      const { profile } = await cdp.send('Profiler.stop');
+      console.log(`Own time of the functions while one habit's statistics open (main thread busy ${Math.round(busyTime(profile))} ms):\n${topSelfTime(profile, 25)}`);
+    }
     times.blocks = blocksAtLeast;
     times.switchHabit.push(await timeChoice(page, second.value, second.title, LAST_BLOCK, secondAtLeast));
     times.allHabits.push(await timeChoice(page, all.value, all.title, null, 0));

@@ -278,3 +278,25 @@ describe('scripted answers', () => {
     expect(d.errorsShown).toEqual(shown);
   });
 });
+
+describe('the synced maps', () => {
+  test('a run that neither sends nor pulls a mark leaves the marks\u2019 map unwritten; a mark sent, then pulled by another device, is noted on both', async () => {
+    const a = device();
+    await a.stores_.habits.addHabit(habitParams('Вода'));
+    expect(await a.manager.sync()).toBe(true);
+    const storage = a.manager.storage;
+    const writes = vi.spyOn(storage, 'setSyncedCompletionUpdatedAt');
+    expect(await a.manager.sync()).toBe(true);
+    expect(writes).not.toHaveBeenCalled();
+
+    const habitId = a.stores_.habits.habits[0].id;
+    const mark = await a.stores_.completions.setAmount(habitId, '2024-03-01', 1);
+    expect(await a.manager.sync()).toBe(true);
+    expect(writes).toHaveBeenCalledTimes(1);
+    expect((await storage.getSyncedCompletionUpdatedAt(a.userId))[`2024-03-01|${habitId}`]).toBe(mark.updatedAt);
+
+    const b = device();
+    expect(await b.manager.sync()).toBe(true);
+    expect((await b.storage().getSyncedCompletionUpdatedAt(b.userId))[`2024-03-01|${habitId}`]).toBe(mark.updatedAt);
+  });
+});

@@ -232,15 +232,18 @@ export class HabitTrackerSyncManager {
       () => this.storage.getSyncedGroupUpdatedAt(userId),
       (map) => this.storage.setSyncedGroupUpdatedAt(userId, map),
     );
-    const synced = await this.storage.getSyncedCompletionUpdatedAt(userId);
-    const refused: HabitCompletionPlain[] = [];
-    for (const item of response.resolved.completions) {
-      if (!item.record) continue;
-      if (!item.accepted) refused.push(item.record as HabitCompletionPlain);
-      synced[completionKey(item.habitUid, item.date)] = item.record.updatedAt;
+    // The synced marks' map holds every mark of years: read and written only when a verdict names one.
+    if (response.resolved.completions.some((item) => item.record)) {
+      const synced = await this.storage.getSyncedCompletionUpdatedAt(userId);
+      const refused: HabitCompletionPlain[] = [];
+      for (const item of response.resolved.completions) {
+        if (!item.record) continue;
+        if (!item.accepted) refused.push(item.record as HabitCompletionPlain);
+        synced[completionKey(item.habitUid, item.date)] = item.record.updatedAt;
+      }
+      this.habitCompletionApp.applyServerCompletions(refused);
+      await this.storage.setSyncedCompletionUpdatedAt(userId, synced);
     }
-    this.habitCompletionApp.applyServerCompletions(refused);
-    await this.storage.setSyncedCompletionUpdatedAt(userId, synced);
     await this.applyPulledData(userId, response.data);
   }
 
@@ -282,25 +285,35 @@ export class HabitTrackerSyncManager {
     apply(item.uid, item.isDeleted ? null : (item.payload ?? null));
   }
 
+  /** Notes the pulled records as synced; a map nothing was pulled for is neither read nor written. */
   async mergePulledUpdatedAt(userId: number, data: HabitSyncResponse['data']): Promise<void> {
-    const [habits, groups, completions] = await Promise.all([
-      this.storage.getSyncedHabitUpdatedAt(userId),
-      this.storage.getSyncedGroupUpdatedAt(userId),
-      this.storage.getSyncedCompletionUpdatedAt(userId),
-    ]);
-    const merge = (map: HabitSyncedMap, items: HabitSyncResponse['data']['habits']) => {
+    const merge = async (items: HabitSyncResponse['data']['habits'], read: () => Promise<HabitSyncedMap>, write: (map: HabitSyncedMap) => Promise<void>) => {
+      if (!items.length) return;
+      const map = await read();
       for (const item of items) {
         if (item.isDeleted) delete map[item.uid];
         else if (item.payload) map[item.uid] = item.payload.updatedAt;
       }
+      await write(map);
     };
-    merge(habits, data.habits);
-    merge(groups, data.groups);
-    for (const item of data.completions) if (item.payload) completions[completionKey(item.habitUid, item.date)] = item.payload.updatedAt;
+    const pulledMarks = data.completions.filter((item) => item.payload);
     await Promise.all([
-      this.storage.setSyncedHabitUpdatedAt(userId, habits),
-      this.storage.setSyncedGroupUpdatedAt(userId, groups),
-      this.storage.setSyncedCompletionUpdatedAt(userId, completions),
+      merge(
+        data.habits,
+        () => this.storage.getSyncedHabitUpdatedAt(userId),
+        (map) => this.storage.setSyncedHabitUpdatedAt(userId, map),
+      ),
+      merge(
+        data.groups,
+        () => this.storage.getSyncedGroupUpdatedAt(userId),
+        (map) => this.storage.setSyncedGroupUpdatedAt(userId, map),
+      ),
+      pulledMarks.length
+        ? this.storage.getSyncedCompletionUpdatedAt(userId).then((completions) => {
+            for (const item of pulledMarks) if (item.payload) completions[completionKey(item.habitUid, item.date)] = item.payload.updatedAt;
+            return this.storage.setSyncedCompletionUpdatedAt(userId, completions);
+          })
+        : undefined,
     ]);
   }
 }

@@ -14,6 +14,7 @@ import { useRouterContext } from 'modules/Navigator/RouterContext';
 import { safeHexColor } from 'modules/UI/lib/safeColor';
 import { deleteHabitGroup } from '../../common/deleteHabitGroup';
 import { HabitGroupApp } from '../../common/HabitGroupApp';
+import { useReportHabitPageDrawn } from '../../common/habitPageDrawn';
 import { HabitTrackerApp } from '../../common/HabitTrackerApp';
 import { sectionDeps } from '../../common/habitSectionDeps';
 import { HABIT_TRACKER_DIARY_PATH, useHabitTrackerRouteContext } from '../../common/HabitTrackerRouteContext';
@@ -224,6 +225,7 @@ export const HabitListScreen = observer(function HabitListScreen() {
     });
   const editPath = (habit: Habit) => (route.diaryAccountId !== null && route.diaryUserId !== null ? habitEditPath(route.diaryAccountId, route.diaryUserId, habit.id) : null);
 
+  useReportHabitPageDrawn(route.isReady && habitStore.isInit);
   if (!route.isReady || !habitStore.isInit) return <div className="qvl-habit-list" data-ready="false" />;
   if (habits.length === 0 && groups.length === 0) {
     return (

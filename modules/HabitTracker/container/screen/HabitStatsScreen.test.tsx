@@ -9,6 +9,7 @@ import { HABIT_SETTINGS_AREA, HABIT_STATS_LAYOUT_KEY } from '../../common/habitS
 import { HABIT_STATS_BLOCKS } from '../../entity/HabitStatsLayout';
 import { HabitTrackerSectionRouteContext, type HabitTrackerNavigator, type HabitTrackerRouteState } from '../../common/HabitTrackerRouteContext';
 import { HabitCompletionApp } from '../../common/HabitCompletionApp';
+import { HabitPageDrawn, HabitPageDrawnContext } from '../../common/habitPageDrawn';
 import { HabitTestDevice, habitParams } from '../../testing/habitStoreHarness';
 import { EMPTY_HERO_TITLE, HabitStatsScreen } from './HabitStatsScreen';
 
@@ -35,8 +36,11 @@ describe('the statistics page while the marks are read', () => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     const storage = device.storage();
+    // both reads: the habit's own marks and the whole list
     const read = storage.getCompletions.bind(storage);
     storage.getCompletions = (userId) => held.then(() => (fails ? Promise.reject(new Error('storage')) : read(userId)));
+    const readHabit = storage.getHabitCompletions.bind(storage);
+    storage.getHabitCompletions = (userId, habitId) => held.then(() => (fails ? Promise.reject(new Error('storage')) : readHabit(userId, habitId)));
     const stores = { ...device.stores(), completions: new HabitCompletionApp(device.deps(), storage) };
     setPageSingleton('HabitTrackerApp', stores.habits);
     setPageSingleton('HabitGroupApp', stores.groups);
@@ -118,5 +122,55 @@ describe('the statistics page while the layout is read', () => {
     // a failed read leaves the default layout, which has more than these two
     if (fails) expect(drawn.length).toBeGreaterThan(2);
     else expect(drawn).toEqual(['hero', 'heatmap']);
+  });
+});
+
+describe('one habit\u2019s page before the whole list of marks', () => {
+  test('draws from the habit\u2019s own marks, tells the section it is drawn, and reads the whole list only after', async () => {
+    const device = new HabitTestDevice(1, 10);
+    const filled = device.stores();
+    const habit = await filled.habits.addHabit(habitParams('Зарядка', { startDate: format(subDays(new Date(), 10), 'yyyy-MM-dd') }));
+    const other = await filled.habits.addHabit(habitParams('Чтение'));
+    for (let back = 1; back <= 3; back += 1) await filled.completions.setAmount(habit.id, format(subDays(new Date(), back), 'yyyy-MM-dd'), 1);
+    await filled.completions.setAmount(other.id, format(subDays(new Date(), 1), 'yyyy-MM-dd'), 1);
+
+    const order: string[] = [];
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const storage = device.storage();
+    const read = storage.getCompletions.bind(storage);
+    storage.getCompletions = (userId) => {
+      order.push('whole list');
+      return held.then(() => read(userId));
+    };
+    const stores = { ...device.stores(), completions: new HabitCompletionApp(device.deps(), storage) };
+    setPageSingleton('HabitTrackerApp', stores.habits);
+    setPageSingleton('HabitGroupApp', stores.groups);
+    setPageSingleton('HabitCompletionApp', stores.completions);
+    setHabitSectionDeps({ persistentSettings: () => null, isAuth: () => true } as unknown as HabitSectionDeps);
+    const pageDrawn = new HabitPageDrawn();
+    pageDrawn.afterDrawn(() => order.push('after drawn'));
+    const route: HabitTrackerRouteState = { diaryAccountId: 1, diaryUserId: 10, date: TODAY, isReady: true, navigator: noMoves };
+    const { container } = render(
+      <HabitTrackerSectionRouteContext.Provider value={route}>
+        <HabitPageDrawnContext.Provider value={pageDrawn}>
+          <HabitStatsScreen />
+        </HabitPageDrawnContext.Provider>
+      </HabitTrackerSectionRouteContext.Provider>,
+    );
+    await vi.waitFor(() => expect(container.querySelector('.qvl-habit-stats')?.getAttribute('data-ready')).toBe('true'));
+    order.push('drawn');
+    expect(screen.getByText('Серия и рекорд')).toBeTruthy();
+    expect(container.querySelector('.qvl-habit-stats__blocks')?.getAttribute('data-habit')).toBe('Зарядка');
+    expect(stores.completions.isInit).toBe(false);
+    await vi.waitFor(() => expect([...order].sort()).toEqual(['after drawn', 'drawn', 'whole list']));
+    expect(order[0]).toBe('drawn');
+
+    await act(async () => {
+      release();
+      await held;
+    });
+    await vi.waitFor(() => expect(stores.completions.isInit).toBe(true));
+    expect(screen.getByText('Серия и рекорд')).toBeTruthy();
   });
 });

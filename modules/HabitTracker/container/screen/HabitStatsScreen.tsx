@@ -4,15 +4,17 @@
  * all-habits view, and the setting that switches and moves blocks.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { HabitCompletionApp } from '../../common/HabitCompletionApp';
 import { HabitGroupApp } from '../../common/HabitGroupApp';
 import { HabitTrackerApp } from '../../common/HabitTrackerApp';
 import { sectionDeps } from '../../common/habitSectionDeps';
+import { useReportHabitPageDrawn } from '../../common/habitPageDrawn';
 import { HABIT_SETTINGS_AREA, loadHabitStatsLayout, readHabitStatsLayout, storeHabitStatsLayout } from '../../common/habitStatsLayoutSetting';
 import { todayText, useHabitTrackerRouteContext } from '../../common/HabitTrackerRouteContext';
 import type { Habit } from '../../entity/Habit';
-import { computeHabitStatsSnapshot } from '../../entity/HabitStatsSnapshot';
+import type { HabitCompletion } from '../../entity/HabitCompletion';
+import { computeHabitStatsSnapshot, type HabitStatsSnapshot } from '../../entity/HabitStatsSnapshot';
 import {
   EMPTY_HABIT_STATS_NOTE,
   habitStatsBlockMeta,
@@ -39,14 +41,40 @@ export function habitStatsBlocksToDraw(layout: readonly HabitStatsBlockSetting[]
   return layout.filter((entry) => entry.isEnabled && (hasMarks || isHabitStatsBlockShownWhenEmpty(entry.id))).map((entry) => entry.id);
 }
 
+const sameMark = (a: HabitCompletion, b: HabitCompletion) =>
+  a === b ||
+  (a.habitId === b.habitId &&
+    a.date === b.date &&
+    a.updatedAt === b.updatedAt &&
+    a.amount === b.amount &&
+    a.isSkipped === b.isSkipped &&
+    a.isFailed === b.isFailed &&
+    a.isHidden === b.isHidden &&
+    a.note === b.note &&
+    a.timeSpentSeconds === b.timeSpentSeconds);
+
+function sameMarks(a: readonly HabitCompletion[], b: readonly HabitCompletion[]): boolean {
+  return a.length === b.length && a.every((mark, at) => sameMark(mark, b[at]));
+}
+
 const HabitBlocks = observer(function HabitBlocks({ habit, date, layout }: { habit: Habit; date: string; layout: readonly HabitStatsBlockSetting[] }) {
   const completionStore = HabitCompletionApp.getInstance();
   const completions = completionStore.completions;
+  const ahead = completionStore.habitMarksAhead;
+  const last = useRef<{ habit: Habit; date: string; marks: readonly HabitCompletion[]; snapshot: HabitStatsSnapshot } | null>(null);
   const snapshot = useMemo(
-    () => computeHabitStatsSnapshot(habit, completionStore.getAllForHabit(habit.id), date),
-    // the store replaces its list on every change
+    () => {
+      const marks = completionStore.getAllForHabit(habit.id);
+      // The whole list coming in after the habit's own marks changes nothing drawn: keep the snapshot.
+      const kept = last.current;
+      if (kept && kept.habit === habit && kept.date === date && sameMarks(kept.marks, marks)) return kept.snapshot;
+      const next = computeHabitStatsSnapshot(habit, marks, date);
+      last.current = { habit, date, marks, snapshot: next };
+      return next;
+    },
+    // the store replaces its list (and its marks read ahead) on every change
     // eslint-disable-next-line react-hooks/exhaustive-deps
-    [habit, date, completions, completionStore],
+    [habit, date, completions, ahead, completionStore],
   );
   const hasMarks = snapshot.totals.markedCount > 0;
   const ids = habitStatsBlocksToDraw(layout, hasMarks);
@@ -115,16 +143,8 @@ export const HabitStatsScreen = observer(function HabitStatsScreen() {
 
   useEffect(() => {
     if (userId === null) return;
-    let alive = true;
     Promise.all([habitStore.init(), groupStore.init()]).catch((error: unknown) => console.warn('HabitTracker: the statistics did not load', error));
-    completionStore.init().catch((error: unknown) => {
-      console.warn('HabitTracker: the statistics did not load the marks', error);
-      if (alive) setMarksFailed(true);
-    });
-    return () => {
-      alive = false;
-    };
-  }, [userId, habitStore, groupStore, completionStore]);
+  }, [userId, habitStore, groupStore]);
   const [layoutFailed, setLayoutFailed] = useState(false);
   useEffect(() => {
     let alive = true;
@@ -145,10 +165,44 @@ export const HabitStatsScreen = observer(function HabitStatsScreen() {
   // and for the user's layout as the device keeps it (the server's copy may follow), so the
   // default blocks never stand in for a moment.
   const layoutRead = !settings || settings.isLoaded(HABIT_SETTINGS_AREA) || layoutFailed;
-  const ready = route.isReady && habitStore.isInit && (completionStore.isInit || marksFailed) && layoutRead;
   const chosenHabit = chosen && chosen !== ALL_HABITS ? habitStore.habitById(chosen) : undefined;
-  const selection = chosen === ALL_HABITS ? ALL_HABITS : (chosenHabit ?? active[0] ?? archived[0])?.id ?? ALL_HABITS;
+  const selection = chosen === ALL_HABITS ? ALL_HABITS : (chosenHabit ?? habitStore.firstHabitForStats)?.id ?? ALL_HABITS;
   const habit = selection === ALL_HABITS ? undefined : habitStore.habitById(selection);
+  // One habit's page needs only its marks: read alone first while the whole list is not in; the
+  // whole list (the all-habits view, changes, the sync) is read once the page is drawn.
+  const marksIn = selection === ALL_HABITS ? completionStore.isInit : completionStore.hasMarksOf(selection);
+  const marksShown = marksIn || marksFailed;
+  // Once drawn, the page stays while another choice's marks are read (only its blocks wait).
+  const drawnOnce = useRef(false);
+  const ready = route.isReady && habitStore.isInit && layoutRead && (marksShown || drawnOnce.current);
+  if (ready) drawnOnce.current = true;
+  useEffect(() => {
+    if (userId === null || !habitStore.isInit) return;
+    let alive = true;
+    const failed = (error: unknown) => {
+      console.warn('HabitTracker: the statistics did not load the marks', error);
+      if (alive) setMarksFailed(true);
+    };
+    if (selection === ALL_HABITS) completionStore.init().catch(failed);
+    else completionStore.loadHabit(selection).catch(failed);
+    return () => {
+      alive = false;
+    };
+  }, [userId, selection, habitStore, habitStore.isInit, completionStore]);
+  useEffect(() => {
+    if (!ready || completionStore.isInit) return;
+    let alive = true;
+    const frame = requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (alive) completionStore.init().catch((error: unknown) => console.warn('HabitTracker: the statistics did not load the marks', error));
+      }, 0),
+    );
+    return () => {
+      alive = false;
+      cancelAnimationFrame(frame);
+    };
+  }, [ready, completionStore]);
+  useReportHabitPageDrawn(ready);
 
   if (!ready) return <div className="qvl-habit-stats" data-ready="false" />;
   if (habitStore.habits.length === 0) {
@@ -191,7 +245,9 @@ export const HabitStatsScreen = observer(function HabitStatsScreen() {
         ) : null}
       </div>
       {habit && isSetting ? <LayoutSetting layout={layout} onChange={(next) => logged(storeHabitStatsLayout(settings, next))} /> : null}
-      {habit ? (
+      {!marksShown ? (
+        <div className="qvl-habit-stats__blocks" aria-busy="true" />
+      ) : habit ? (
         <HabitBlocks habit={habit} date={date} layout={layout} />
       ) : (
         <HabitOverallStatsView habits={active} groups={groupStore.groups} completions={completionStore.completions} date={date} today={todayText()} />

@@ -11,6 +11,7 @@ import { HabitGroupApp } from '../../common/HabitGroupApp';
 import { HabitTrackerApp } from '../../common/HabitTrackerApp';
 import { HabitTrackerStorage } from '../../common/HabitTrackerStorage';
 import { sectionDeps } from '../../common/habitSectionDeps';
+import { useReportHabitPageDrawn } from '../../common/habitPageDrawn';
 import { todayText, useHabitTrackerRouteContext } from '../../common/HabitTrackerRouteContext';
 import { openHabitCreateModal, openHabitTrackerCalendar } from '../../common/openHabitTrackerDropdown';
 import { openHabitDetailModal } from '../../common/openHabitDetailModal';
@@ -133,6 +134,7 @@ export const HabitTrackerScreen = observer(function HabitTrackerScreen() {
   // The rows wait for the marks too (unless their read failed): drawn before them, every row
   // would be drawn twice on opening, first unmarked, which on a slow phone costs most of a frame.
   const ready = route.isReady && habitStore.isInit && (completionStore.isInit || marksFailed);
+  useReportHabitPageDrawn(ready);
   const effectiveGroup = chosenGroup !== null && groupStore.groupById(chosenGroup) ? chosenGroup : null;
 
   const chooseGroup = (groupId: string | null) => {

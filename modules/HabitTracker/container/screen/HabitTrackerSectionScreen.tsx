@@ -20,6 +20,7 @@ import {
   useHabitTrackerRouteFromLocation,
 } from '../../common/HabitTrackerRouteContext';
 import { habitTrackerTopMenuRight } from '../../common/openHabitTrackerDropdown';
+import { HabitPageDrawn, HabitPageDrawnContext } from '../../common/habitPageDrawn';
 import { HabitTrackerSyncManager } from '../../common/Sync/HabitTrackerSyncManager';
 import { HabitTrackerBottomMenu, HabitTrackerSectionTabs, habitMenuIdOfPage } from '../../presenter/HabitTrackerBottomMenu';
 import { loadedHabitDayPage, prepareHabitTrackerSection } from '../prepareHabitTrackerSection';
@@ -42,15 +43,22 @@ export const HabitTrackerSectionScreen = observer(function HabitTrackerSectionSc
   // The lists and the page's code start loading while the route is still being resolved.
   useState(() => prepareHabitTrackerSection(location.pathname));
 
+  // The opening sync reads every mark: it waits until the page shown has drawn its content.
+  const [pageDrawn] = useState(() => new HabitPageDrawn());
   useEffect(() => {
     const manager = HabitTrackerSyncManager.getInstance();
     manager.startListening();
-    manager.scheduleSync(0);
-    return () => manager.stopListening();
-  }, []);
+    const cancel = pageDrawn.afterDrawn(() => manager.scheduleSync(0));
+    return () => {
+      cancel();
+      manager.stopListening();
+    };
+  }, [pageDrawn]);
+  useEffect(() => () => pageDrawn.dispose(), [pageDrawn]);
 
   return (
     <HabitTrackerSectionRouteContext.Provider value={route}>
+      <HabitPageDrawnContext.Provider value={pageDrawn}>
       <ContentOfScreen
         title="Трекер привычек"
         screenKind="section"
@@ -72,6 +80,7 @@ export const HabitTrackerSectionScreen = observer(function HabitTrackerSectionSc
         </Route>
         <HabitTrackerBottomMenu currentButtonId={menuId} navigator={route.navigator} />
       </ContentOfScreen>
+      </HabitPageDrawnContext.Provider>
     </HabitTrackerSectionRouteContext.Provider>
   );
 });
