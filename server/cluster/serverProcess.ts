@@ -33,7 +33,8 @@ export function startServerProcess(env: Record<string, string>, startWaitMs = 30
     workerPids() {
       if (child.pid === undefined || child.exitCode !== null) return [];
       try {
-        return execFileSync('pgrep', ['-P', String(child.pid)], { encoding: 'utf8' }).split('\n').filter(Boolean).map(Number);
+        // the workers run main.ts too; the loader's esbuild service is a child as well
+        return execFileSync('pgrep', ['-P', String(child.pid), '-f', 'server/main.ts'], { encoding: 'utf8' }).split('\n').filter(Boolean).map(Number);
       } catch {
         return [];
       }
