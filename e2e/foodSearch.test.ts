@@ -201,6 +201,46 @@ test('phone: back from the add form returns to the place in the list; a reloaded
   await context.close();
 });
 
+test('phone: a new query replaces the whole list, rows past the first screen included, and a pick opens the form with that food', async () => {
+  const context = await stand.newContext(PHONE);
+  await signUp(context);
+  const page = await context.newPage();
+  await page.goto('/diary/foodDiary');
+  await page.getByText('В этот день записей нет.').waitFor();
+  await page.getByRole('button', { name: '+ Ужин', exact: true }).click();
+  await page.waitForURL(/\/diary\/findFood\//);
+  const field = page.locator('#t-search-food-top-menu');
+  const rows = page.locator('.qvl-food-search__rows .qvl-food-search__row-name:visible');
+  const names = () => rows.allTextContents();
+  await field.pressSequentially('сыр', { delay: 30 });
+  await expect.poll(async () => (await names()).length).toBeGreaterThan(30);
+  const cheese = await names();
+  expect(cheese.slice(0, 3).every((name) => /сыр/i.test(name))).toBe(true);
+
+  await field.fill('');
+  await field.pressSequentially('рис', { delay: 30 });
+  // Every row shown is one of the new query's, down to the last.
+  await expect.poll(async () => (await names()).every((name) => /рис/i.test(name))).toBe(true);
+  const rice = await names();
+  expect(rice.length).toBeGreaterThan(20);
+  expect(rice.some((name) => cheese.includes(name))).toBe(false);
+  const far = page.locator('.qvl-food-search__rows .qvl-food-search__row:visible').nth(rice.length - 1);
+  await far.scrollIntoViewIfNeeded();
+  expect(await far.locator('.qvl-food-search__row-name').textContent()).toBe(rice[rice.length - 1]);
+  await page.screenshot({ path: '/tmp/taps34-search-far-rows.png' });
+
+  // The form, made while the list showed, opens with the food picked.
+  await page.evaluate(() => window.scrollTo(0, 0));
+  await page.locator('.qvl-food-search__row:visible').first().click();
+  await page.waitForURL(/\/diary\/FoodAddToDiary\//);
+  const form = page.getByTestId('add-food-form');
+  await form.getByRole('heading', { name: rice[0] }).waitFor();
+  const amount = form.getByLabel('Количество');
+  await expect.poll(() => amount.evaluate((el) => el === document.activeElement)).toBe(true);
+  await page.screenshot({ path: '/tmp/taps34-search-form.png' });
+  await context.close();
+});
+
 test('the own recipes page: a guest sees what it is and the way to sign in; signed in, the own lists under their tabs', async () => {
   const guest = await stand.open('/', PHONE);
   // A first visit starts at the sign-in; the guest goes on without an account.

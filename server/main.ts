@@ -2,8 +2,9 @@
 // DIARY_TEST_HOOKS=1 turns on the test-only routes; never set it outside tests.
 // The assistant: AI_ENDPOINT (with AI_MODEL, optional AI_IMAGE_MODEL and AI_KEY) names a
 // chat-completions server; without it the service's own rules answer.
-// DATABASE_URL names a PostgreSQL shared by several server processes; WORKERS=N (with it) runs
-// N of them on the one port (`server/cluster/`).
+// DATABASE_URL (postgres://user:password@host:port/database) keeps the tables in PostgreSQL
+// instead of DATA_DIR's SQLite file; DATABASE_POOL_SIZE caps each process's connections (10).
+// WORKERS=N (with DATABASE_URL) runs N processes on the one port (`server/cluster/`).
 import cluster from 'node:cluster';
 import { fileURLToPath } from 'node:url';
 import { aiOptionsFromEnv } from './ai/aiOptionsFromEnv';
@@ -15,6 +16,17 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '127.0.0.1';
 const dataDir = process.env.DATA_DIR ?? fileURLToPath(new URL('../data', import.meta.url));
 const staticDir = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
+const databasePoolSize = process.env.DATABASE_POOL_SIZE ? Number(process.env.DATABASE_POOL_SIZE) : undefined;
+if (databasePoolSize !== undefined && !(Number.isInteger(databasePoolSize) && databasePoolSize > 0)) {
+  throw new Error(`DATABASE_POOL_SIZE must be a whole number above 0, not "${process.env.DATABASE_POOL_SIZE}"`);
+}
+
+/** Where the tables are, without the password of the address. */
+function databaseLine(url: string | undefined, folder: string): string {
+  if (!url) return `Database: SQLite in ${folder}`;
+  const { hostname, port, pathname } = new URL(url);
+  return `Database: PostgreSQL at ${hostname}${port ? `:${port}` : ''}${pathname}`;
+}
 
 const count = workerCountFromEnv(process.env);
 if ('refused' in count) {
@@ -33,6 +45,7 @@ const stopOnSignals = (close: () => Promise<void>) => {
 if (cluster.isPrimary && count.workers > 1) {
   const primary = await runPrimary({ workers: count.workers, port, host });
   console.log(`Diary is running at ${primary.url}/ (${count.workers} processes)`);
+  console.log(databaseLine(process.env.DATABASE_URL, dataDir));
   stopOnSignals(() => primary.close());
 } else {
   const running = await startServer({
@@ -44,13 +57,15 @@ if (cluster.isPrimary && count.workers > 1) {
     secureCookies: process.env.SECURE_COOKIES === '1',
     ai: aiOptionsFromEnv(process.env),
     ...(process.env.OBJECT_DIR ? { miniApps: { objectDir: process.env.OBJECT_DIR } } : {}),
-    ...(process.env.DATABASE_URL ? { databaseUrl: process.env.DATABASE_URL } : {}),
+    databaseUrl: process.env.DATABASE_URL || undefined,
+    databasePoolSize,
     fromClusterPrimary: cluster.isWorker,
   });
   stopOnSignals(() => running.close());
   if (cluster.isWorker) process.send?.({ type: WORKER_READY });
   else {
     console.log(`Diary is running at ${running.url}/`);
+    console.log(databaseLine(process.env.DATABASE_URL, dataDir));
     console.log(running.ai.describe());
   }
 }

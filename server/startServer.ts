@@ -30,8 +30,12 @@ export interface ServerOptions {
   /** 0 picks a free port. */
   port?: number;
   host?: string;
-  /** Folder with the SQLite database; made when missing. */
+  /** Folder with the SQLite database (unless `databaseUrl`), the object store and the keys; made when missing. */
   dataDir: string;
+  /** A PostgreSQL database (`postgres://…`) in place of the SQLite file; env `DATABASE_URL` of `npm start`. */
+  databaseUrl?: string;
+  /** Connections to PostgreSQL this process keeps at most (default 10). */
+  databasePoolSize?: number;
   /** Built page to serve; nothing is served from disk without it. */
   staticDir?: string;
   /** Registers the routes marked `testOnly`. Never on unless asked for. */
@@ -54,8 +58,6 @@ export interface ServerOptions {
   ai?: AiServiceOptions;
   /** The mini-app sync service: object folder (`objectDir`), token and address lifetimes, caps, quotas. */
   miniApps?: Partial<MiniAppsSettings>;
-  /** PostgreSQL shared with other server processes: socket rooms and sign-in limits span them. */
-  databaseUrl?: string;
   /** A cluster worker: connections come from the primary (`server/cluster/`), the server does not listen; `port` is the primary's. */
   fromClusterPrimary?: boolean;
 }
@@ -155,7 +157,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
       : [...(options.staticDir ? [join(options.staticDir, 'foodBase')] : []), fileURLToPath(new URL('../assets/public/foodBase', import.meta.url))],
   };
   const routes = indexRoutes(routeTable, options.extraRoutes ?? {}, settings.testHooks);
-  const db = await openServerDatabase({ dataDir: options.dataDir });
+  const db = await openServerDatabase({ dataDir: options.dataDir, databaseUrl: options.databaseUrl, databasePoolSize: options.databasePoolSize });
   const repos = createRepositories(db);
   const sessions = new SessionStore(db);
   const sharedState = options.databaseUrl ? openSharedStatePool(options.databaseUrl) : null;

@@ -258,6 +258,10 @@ export class FoodSearchIndex {
     const limit = options.limit ?? 50;
     const text = prepareForSearchString(query);
     const prepared = prepareQuery(words, text);
+    if (words.length === 1 && words[0].search.length === 1 && !words[0].morph) {
+      const ranked = this.letterHits(prepared, options.frequency, limit);
+      if (ranked) return ranked;
+    }
     const hits: FoodSearchHit[] = [];
     let strong = false;
     for (const at of this.candidates(words)) {
@@ -395,6 +399,93 @@ export class FoodSearchIndex {
     this.wordsByLength();
   }
 
+  /**
+   * The letters food names start with, the most common first: the ranking of each, read ahead
+   * one at a time (`prepareLetter`) in idle time, makes the first keystroke of a query cheap.
+   */
+  firstLetters(): string[] {
+    const starts = new Map<string, number>();
+    for (const food of this.foods) {
+      const letter = food.ru[0];
+      if (letter && CYRILLIC.test(letter)) starts.set(letter, (starts.get(letter) ?? 0) + 1);
+    }
+    return [...starts].sort((a, b) => b[1] - a[1]).map(([letter]) => letter);
+  }
+
+  /** Ranks the foods of a one-letter query ahead of its keystroke. */
+  prepareLetter(letter: string): void {
+    const words = queryWords(letter);
+    if (words.length === 1 && words[0].search.length === 1) this.letterRanking(prepareQuery(words, prepareForSearchString(letter)));
+  }
+
+  /**
+   * The rankings of one-letter queries without the frequency: the first LETTER_RANKED hits by
+   * rank with their places, and whether they are all. A letter is held by thousands of names,
+   * and every query starts with one.
+   */
+  private letterRankings = new Map<string, { hits: { hit: FoodSearchHit; at: number }[]; all: boolean }>();
+
+  private letterRanking(query: PreparedQuery) {
+    const key = `${query.words[0].search}\u0001${query.text}`;
+    let ranking = this.letterRankings.get(key);
+    if (!ranking) {
+      const hits: { hit: FoodSearchHit; at: number }[] = [];
+      for (const at of this.candidates(query.words)) {
+        const score = this.score(query, this.foods[at]);
+        if (score !== false) hits.push({ hit: { food: this.foods[at], score, nearMatch: false }, at });
+      }
+      hits.sort(byRankThenPlace);
+      ranking = { hits: hits.slice(0, LETTER_RANKED), all: hits.length <= LETTER_RANKED };
+      this.letterRankings.set(key, ranking);
+    }
+    return ranking;
+  }
+
+  /**
+   * A one-letter query's first `limit` hits from its ranking: the foods the frequency lifts are
+   * scored again and merged with the first others, which is what ranking every hit gives (a
+   * frequency only adds). Null when the kept part runs out before `limit` others.
+   */
+  private letterHits(query: PreparedQuery, frequency: ReadonlyMap<number, number> | undefined, limit: number): FoodSearchHit[] | null {
+    if (!(limit > 0)) return [];
+    const ranking = this.letterRanking(query);
+    const lifted = (id: number) => (frequency?.get(id) ?? 0) > 0;
+    const others = ranking.hits.filter(({ hit }) => !lifted(hit.food.id)).slice(0, limit);
+    if (others.length < limit && !ranking.all) return null;
+    const merged = others;
+    if (frequency?.size) {
+      const letter = query.words[0].search;
+      const places = this.placesById();
+      for (const [id, times] of frequency) {
+        if (!(times > 0)) continue;
+        for (const at of places.get(id) ?? []) {
+          const food = this.foods[at];
+          if (!food.ru.includes(letter) && !food.en.includes(letter)) continue;
+          const score = this.score(query, food, frequency);
+          if (score !== false) merged.push({ hit: { food, score, nearMatch: false }, at });
+        }
+      }
+      merged.sort(byRankThenPlace);
+    }
+    return merged.slice(0, limit).map(({ hit }) => ({ ...hit }));
+  }
+
+  private byId: Map<number, number[]> | null = null;
+
+  /** The places of each food id in the list. */
+  private placesById(): Map<number, number[]> {
+    if (!this.byId) {
+      const byId = new Map<number, number[]>();
+      this.foods.forEach((food, at) => {
+        const places = byId.get(food.id);
+        if (places) places.push(at);
+        else byId.set(food.id, [at]);
+      });
+      this.byId = byId;
+    }
+    return this.byId;
+  }
+
   /** Name words one edit away, looked up among the words of a neighbouring length only. */
   private nearWords(word: string): string[] {
     const byLength = this.wordsByLength();
@@ -432,6 +523,10 @@ const HELD_TEXTS = 256;
 const HELD_SHORT_TEXTS = 512;
 
 const byRank = (a: FoodSearchHit, b: FoodSearchHit) => b.score - a.score || a.food.nameRu.length - b.food.nameRu.length || a.food.id - b.food.id;
+/** The order `topRanked` gives: by rank, equal hits in the list's order. */
+const byRankThenPlace = (a: { hit: FoodSearchHit; at: number }, b: { hit: FoodSearchHit; at: number }) => byRank(a.hit, b.hit) || a.at - b.at;
+/** How much of a one-letter query's ranking is kept: several screens of rows, and the foods a frequency lifts besides. */
+const LETTER_RANKED = 300;
 
 /**
  * The first `limit` hits by rank, in the order a stable sort of all of them gives (equal hits

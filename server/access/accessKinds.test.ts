@@ -2,19 +2,22 @@
 // Each access kind's own check against one small stored world: an owner, a grantee holding a
 // read grant of the food diary on the owner's main user, and a stranger.
 
-import BetterSqlite3 from 'better-sqlite3';
-import { beforeAll, describe, expect, test } from 'vitest';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { ApiError } from '../api/ApiError';
 import { migrate } from '../db/migrations';
-import { SqliteDb } from '../db/SqliteDb';
 import { createRepositories, type Repositories } from '../repositories';
+import { openTestDb } from '../testing/testDatabase';
 import { ACCESS_CHECKS, diaryAccountAccess, diaryUserAccess, guest, miniAppsToken, ownDiaryUser, ownRecord, session, type Access, type AccessCheck } from './accessKinds';
 
 let repos: Repositories;
 const world = { owner: 0, grantee: 0, stranger: 0, ownerUser: 0, ownerDiary: 0, granteeDiary: 0, strangerDiary: 0, food: 0, deletedFood: 0, program: 0, picture: 0 };
 
+let closeDb = async () => {};
+afterAll(() => closeDb());
+
 beforeAll(async () => {
-  const db = new SqliteDb(new BetterSqlite3(':memory:'));
+  const { db, close } = await openTestDb();
+  closeDb = close;
   await migrate(db);
   repos = createRepositories(db);
   const account = (email: string) => repos.accounts.create({ email, name: email, passwordHash: 'h', passwordSalt: 's' }, 1);

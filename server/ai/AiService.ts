@@ -97,6 +97,8 @@ export class AiService {
   private readonly runs = new Map<string, Promise<Outcome>>();
   /** Deferred marks on their way to the store; a finished run reads its mark after them. */
   private readonly deferring = new Map<string, Promise<void>>();
+  /** Per task: the end of the call that asked for it, which its socket message waits for. */
+  private readonly answering = new Map<string, Promise<void>>();
   private readonly gate: Gate;
   private readonly controllers = new Set<AbortController>();
   private readonly timers = new Set<NodeJS.Timeout>();
@@ -174,7 +176,7 @@ export class AiService {
   }
 
   /** Checks the schema (BadRequest when refused), then answers from the task, at once or deferred. */
-  async submit(accountId: number, input: ExtractInput): Promise<ExtractBySchemaAnswer> {
+  async submit(accountId: number, input: ExtractInput, answered?: Promise<void>): Promise<ExtractBySchemaAnswer> {
     this.schemas.get(input.schema);
     try {
       JSON.parse(input.context);
@@ -185,14 +187,14 @@ export class AiService {
     const request = { text: input.text, schema: input.schema, context: input.context, model: input.model ?? 'default' };
     await tasks.create(accountId, input.uid, input.app, request, this.now());
     const task = (await tasks.get(accountId, input.uid))!;
-    return (await this.answerOf(accountId, task, input.useAsync)) as ExtractBySchemaAnswer;
+    return (await this.answerOf(accountId, task, input.useAsync, answered)) as ExtractBySchemaAnswer;
   }
 
   /**
    * The food assistant's request: a phrase and at most one picture. A picture needs a model;
    * without one the request is refused at once, so the user can describe the food instead.
    */
-  async submitFoods(accountId: number, input: FoodExtractInput): Promise<ExtractFoodsAnswer> {
+  async submitFoods(accountId: number, input: FoodExtractInput, answered?: Promise<void>): Promise<ExtractFoodsAnswer> {
     const images = input.images ?? [];
     if (images.length > 0 && !this.engine.readsImages) throw new ApiError('BadRequest', NO_PHOTO_MODEL_TEXT);
     if (!this.deps.foodBase) throw new ApiError('ServerError', FAILED_UNEXPECTEDLY);
@@ -200,15 +202,27 @@ export class AiService {
     const request = { text: input.text, images, foodIntakeId: input.foodIntakeId ?? null, model: input.model ?? 'default' };
     await tasks.create(accountId, input.uid, FOOD_DIARY_APP, request, this.now());
     const task = (await tasks.get(accountId, input.uid))!;
-    return (await this.answerOf(accountId, task, input.useAsync)) as ExtractFoodsAnswer;
+    return (await this.answerOf(accountId, task, input.useAsync, answered)) as ExtractFoodsAnswer;
   }
 
   /** A task's answer from its store, at once when its run ends within the wait, else deferred. */
-  private async answerOf(accountId: number, task: AiTask, useAsync?: boolean): Promise<AiExtractAnswer | FoodAiAnswer | { socketIO: { uid: string; isError?: boolean } }> {
+  private async answerOf(
+    accountId: number,
+    task: AiTask,
+    useAsync?: boolean,
+    answered?: Promise<void>,
+  ): Promise<AiExtractAnswer | FoodAiAnswer | { socketIO: { uid: string; isError?: boolean } }> {
     const { tasks } = this.deps;
     if (task.status === 'done' && task.answer) return task.answer as unknown as AiExtractAnswer;
     if (task.status === 'failed') return { socketIO: { uid: task.uid, isError: true } };
     const key = this.keyOf(task);
+    // A deferred answer's socket message waits for the answer of the call that deferred it.
+    if (answered) {
+      this.answering.set(key, answered);
+      void answered.then(() => {
+        if (this.answering.get(key) === answered) this.answering.delete(key);
+      });
+    }
     if (!this.runs.has(key) && !(await this.claim(task))) {
       // Another process runs it (the same request sent again there): its answer goes to the
       // account's sockets from there.
@@ -275,8 +289,10 @@ export class AiService {
           name: task.app === FOOD_DIARY_APP ? FOOD_AI_EVENT : AI_EXTRACT_EVENT,
           payload: { socketIO: { uid: task.uid, isError }, ...(isError ? { records: [], engine: this.engine.name } : outcome.answer) },
         };
-        // On the next turn: the answer of the call that deferred the task (its unit of work
-        // still to run) goes out first, however fast the engine was.
+        // The answer of the call that deferred the task goes out first, however fast the
+        // engine was: its unit of work ends (on PostgreSQL a few round trips), then on the
+        // next turn its answer has been written.
+        await this.answering.get(key);
         setImmediate(() => {
           if (!this.closed) this.deps.emitToUser(task.accountId, 'user2', message);
         });

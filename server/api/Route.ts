@@ -50,6 +50,8 @@ export interface RouteContext {
   endSession(): Promise<void>;
   /** Sends a socket event to every connection of an account. */
   emitToUser(accountId: number, event: string, payload: unknown): void;
+  /** Settles once the call's unit of work has ended, as its answer goes out (or it failed). */
+  readonly answered: Promise<void>;
   /** The assistant's tasks; it keeps them through its own repository, outside the call's unit of work. */
   ai: AiService;
   /** The mini-app sync service's secrets, settings and object addresses. */

@@ -32,7 +32,20 @@ const probeRoutes = [
     },
   }),
   defineRoute(probe('Probe/TestOnly', payload({})), { access: guest, testOnly: true, handle: () => 'hook' }),
+  // A new session, then a conflict the first time: the unit of work runs again on PostgreSQL.
+  defineRoute(probe('Probe/NewSessionAfterConflict', payload({})), {
+    access: session,
+    async handle(ctx) {
+      await ctx.startSession(ctx.accountId);
+      if (conflictsLeft > 0) {
+        conflictsLeft -= 1;
+        throw Object.assign(new Error('could not serialize access'), { code: '40001' });
+      }
+      return 'ok';
+    },
+  }),
 ];
+let conflictsLeft = 0;
 
 let stand: TestServer;
 beforeAll(async () => {
@@ -187,4 +200,22 @@ describe('static page', () => {
       rmSync(root, { recursive: true, force: true });
     }
   });
+});
+
+test.runIf(process.env.SERVER_DB === 'postgres')('a unit of work run again after a conflict keeps nothing of the run rolled back', async () => {
+  const client = stand.client();
+  const account = await client.signUp('conflict@example.ru');
+  const oldCookie = client.cookie;
+  conflictsLeft = 1;
+  const answer = await client.call('Probe/NewSessionAfterConflict');
+  expect(answer.body).toEqual({ success: true, result: 'ok' });
+  expect(conflictsLeft).toBe(0);
+  expect(answer.setCookie.filter((line) => line.startsWith('qvl_session=') && !/Max-Age=0/i.test(line))).toHaveLength(1);
+  // The session the call began with is gone, as in a run without conflict; only the new one stays.
+  const sessions = await stand.server.db.all('SELECT token_hash FROM sessions WHERE account_id = ?', [account.id]);
+  expect(sessions).toHaveLength(1);
+  expect((await client.call('Config/GetStartState')).status).toBe(200);
+  const old = stand.client();
+  old.cookie = oldCookie;
+  expect((await old.call('Probe/NewSessionAfterConflict')).status).toBe(401);
 });

@@ -68,7 +68,10 @@ export async function dispatchRoute(
   }
 
   let admitted: Admission = {};
+  let settleAnswered!: () => void;
+  const answered = new Promise<void>((resolve) => (settleAnswered = resolve));
   const ctx: RouteContext = {
+    answered,
     repos: deps.repos,
     sessions: deps.sessions,
     settings: deps.settings,
@@ -132,7 +135,14 @@ export async function dispatchRoute(
     // Checked again inside the transaction when `prepare` awaited: a grant may have gone meanwhile.
     if (route.prepare) await admit();
     const prepared = route.prepare ? await route.prepare(ctx, input) : input;
+    // On PostgreSQL a unit of work refused as conflicting runs again: each run starts from the
+    // call's state before the first, so nothing a rolled-back run did (a session it opened, a
+    // cookie, an event) is kept.
+    const before = { session, setCookies: setCookies.length, afterCommit: afterCommit.length };
     const result: unknown = await deps.repos.unitOfWork(async () => {
+      session = before.session;
+      setCookies.length = before.setCookies;
+      afterCommit.length = before.afterCommit;
       await admit();
       return route.handle(ctx, prepared);
     });
@@ -147,5 +157,7 @@ export async function dispatchRoute(
   } catch (error) {
     if (error instanceof DropConnection) throw error;
     return { ...failure(error, route.name), setCookies: sessionCookies };
+  } finally {
+    settleAnswered();
   }
 }

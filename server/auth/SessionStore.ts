@@ -97,8 +97,13 @@ export class SessionStore {
     return row !== undefined && Number(row.expires_at) > this.now();
   }
 
+  /**
+   * Whether the session is still stored, once a transaction deleting it has ended. SQLite's one
+   * connection makes the question wait for that transaction; on PostgreSQL the row lock does.
+   */
   async isStored(tokenHash: string): Promise<boolean> {
-    return (await this.db.get('SELECT 1 AS found FROM sessions WHERE token_hash = ?', [tokenHash])) !== undefined;
+    const waitForDeletion = this.db.engine === 'postgres' ? ' FOR SHARE' : '';
+    return (await this.db.get(`SELECT 1 AS found FROM sessions WHERE token_hash = ?${waitForDeletion}`, [tokenHash])) !== undefined;
   }
 
   /** Returns the disposer. */

@@ -20,6 +20,9 @@
 // writes a CPU profile of the first cold start up to the drawn moment, TRACE=<file> a
 // performance trace of it and TRACE_MINIMAL=<file> one of the minimal page's (open them in
 // DevTools; side by side they show where the two starts part).
+// ONLY_TAPS=1 runs only the warm start and its taps; PROFILE_TAPS=<prefix> writes a CPU profile
+// of each tap and of the typing (<prefix>-<n>.cpuprofile) and prints their functions of most own time;
+// TRACE_TAPS=<prefix> writes a performance trace of each (<prefix>-<n>.json).
 
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -31,6 +34,7 @@ import { build } from 'vite';
 import { findChromium, QUIET_BROWSER_ARGS } from '../../e2e/harness';
 import { startServer } from '../startServer';
 import { countBytesTo, type ByteCounter } from './byteCounter';
+import { topSelfTime, type CpuProfile } from './cpuProfile';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -484,10 +488,55 @@ interface Taps {
   exerciseKeys: Tap[];
 }
 
+let tapProfiles = 0;
+/** With PROFILE_TAPS or TRACE_TAPS, a CPU profile or a trace of what runs between start() and stop(name). */
+let tapTraces = 0;
+function tapProfiler(cdp: CDPSession) {
+  const prefix = process.env.PROFILE_TAPS;
+  const tracePrefix = process.env.TRACE_TAPS;
+  return {
+    async start() {
+      if (tracePrefix) await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'v8.execute', 'blink', 'disabled-by-default-devtools.timeline'] }, transferMode: 'ReturnAsStream' });
+      if (!prefix) return;
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    },
+    async stop(name: string) {
+      if (tracePrefix) {
+        const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream!)));
+        await cdp.send('Tracing.end');
+        const stream = await done;
+        let text = '';
+        for (;;) {
+          const chunk = await cdp.send('IO.read', { handle: stream });
+          text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
+          if (chunk.eof) break;
+        }
+        await cdp.send('IO.close', { handle: stream });
+        tapTraces += 1;
+        const file = `${tracePrefix}-${tapTraces}.json`;
+        writeFileSync(file, text);
+        process.stdout.write(`trace of ${name}: ${file}\n`);
+      }
+      if (!prefix) return;
+      const { profile } = await cdp.send('Profiler.stop');
+      tapProfiles += 1;
+      const file = `${prefix}-${tapProfiles}.cpuprofile`;
+      writeFileSync(file, JSON.stringify(profile));
+      process.stdout.write(`profile of ${name}: ${file}\n${topSelfTime(profile as CpuProfile, 25)}\n`);
+    },
+  };
+}
+
 /** The first taps of a warm start and typing in both searches, one key at a time. */
 async function measureTaps(page: Page, cdp: CDPSession): Promise<Taps> {
   const taps: Taps['taps'] = {};
-  const keep = (name: TapName, tap: Tap | null) => {
+  const profiler = tapProfiler(cdp);
+  const keep = async (name: TapName, measure: () => Promise<Tap | null>) => {
+    await profiler.start();
+    const tap = await measure();
+    await profiler.stop(name);
     if (tap) taps[name] = tap;
     else process.stdout.write(`  no frame seen for ${name}\n`);
   };
@@ -506,18 +555,20 @@ async function measureTaps(page: Page, cdp: CDPSession): Promise<Taps> {
   };
   // Idle time after the first frame, as a person takes before the first tap.
   await page.waitForTimeout(1500);
-  keep(TAP_NAMES[0], await probeInput(page, '#t-search-food-top-menu', 'appears', () => page.getByRole('button', { name: '+ Завтрак', exact: true }).click()));
+  await keep(TAP_NAMES[0], () => probeInput(page, '#t-search-food-top-menu', 'appears', () => page.getByRole('button', { name: '+ Завтрак', exact: true }).click()));
   await page.locator('#t-search-food-top-menu').focus();
   const foodKeys: Tap[] = [];
   for (const [, text] of BASE_QUERIES.slice(0, 4)) {
     await page.locator('#t-search-food-top-menu').fill('');
     await page.waitForTimeout(300);
+    await profiler.start();
     await typeKeys(text, '.qvl-food-search__content', foodKeys);
+    await profiler.stop(`typing "${text}" in the food search`);
   }
   const first = page.locator('.qvl-food-search__row').first();
   await first.waitFor();
   const name = ((await first.locator('.qvl-food-search__row-name').textContent()) ?? '').trim();
-  keep(TAP_NAMES[1], await probeInput(page, '[data-testid="add-food-form"] h2', 'appears', () => first.click(), name));
+  await keep(TAP_NAMES[1], () => probeInput(page, '[data-testid="add-food-form"] h2', 'appears', () => first.click(), name));
   // Back from the add form and the search to the day.
   for (let step = 0; step < 3 && !/\/diary\/foodDiary/.test(page.url()); step += 1) {
     await page.getByRole('button', { name: 'Назад' }).first().click();
@@ -526,16 +577,16 @@ async function measureTaps(page: Page, cdp: CDPSession): Promise<Taps> {
   await page.getByLabel('Название продукта').waitFor();
   await page.waitForTimeout(500);
   const today = await page.getByTestId('food-day-date').getAttribute('data-date');
-  keep(TAP_NAMES[2], await probeInput(page, `[data-testid="food-day-date"]:not([data-date="${today}"]):not([data-date=""])`, 'appears', () => page.getByRole('button', { name: 'Следующий день' }).click()));
+  await keep(TAP_NAMES[2], () => probeInput(page, `[data-testid="food-day-date"]:not([data-date="${today}"]):not([data-date=""])`, 'appears', () => page.getByRole('button', { name: 'Следующий день' }).click()));
   await page.waitForTimeout(500);
   const added = `Добавка ${Date.now()}`;
   await page.getByLabel('Название продукта').fill(added);
   await page.getByLabel('Количество, г').fill('50');
-  keep(TAP_NAMES[3], await probeInput(page, '.qvl-food-day__food-name', 'appears', () => page.getByRole('button', { name: 'Добавить', exact: true }).click(), added));
+  await keep(TAP_NAMES[3], () => probeInput(page, '.qvl-food-day__food-name', 'appears', () => page.getByRole('button', { name: 'Добавить', exact: true }).click(), added));
   await page.goto('/diary/sportDiary/');
   await page.getByRole('button', { name: 'Добавить упражнение' }).waitFor();
   await page.waitForTimeout(1500);
-  keep(TAP_NAMES[4], await probeInput(page, '.qvl-exsearch-header input', 'appears', () => page.getByRole('button', { name: 'Добавить упражнение' }).click()));
+  await keep(TAP_NAMES[4], () => probeInput(page, '.qvl-exsearch-header input', 'appears', () => page.getByRole('button', { name: 'Добавить упражнение' }).click()));
   const field = page.locator('.qvl-exsearch-header').getByRole('searchbox');
   await field.focus();
   const exerciseKeys: Tap[] = [];
@@ -549,7 +600,13 @@ async function measureTaps(page: Page, cdp: CDPSession): Promise<Taps> {
 
 const runs: Run[] = [];
 const taps: Taps[] = [];
-for (let i = 0; i < RUNS; i += 1) {
+for (let i = 0; i < RUNS && process.env.ONLY_TAPS; i += 1) {
+  const warm = await warmVisit(appWire, appDist, '/diary/foodDiary/', true);
+  taps.push(await measureTaps(warm.page, warm.cdp));
+  await warm.context.close();
+  process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
+}
+for (let i = 0; i < RUNS && !process.env.ONLY_TAPS; i += 1) {
   const app = await coldLoad(appServer, appDist, '/diary/foodDiary/', null, true);
   const appWarm = await measureLoad(app.page, app.log, appDist, () => app.page.reload());
   const save = await measureSave(app.page);
@@ -590,39 +647,42 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KiB`;
 const count = (value: number) => String(Math.round(value * 10) / 10);
 const ms = (value: number) => `${Math.round(value)} ms`;
 const pick = (key: Exclude<keyof Run, 'saveBeforeSend' | 'saveInAll'>, field: keyof Load) => runs.map((run) => run[key][field]);
-const ratio = median(pick('app', 'drawnMs')) / median(pick('minimal', 'drawnMs'));
+if (runs.length) printLoads();
+function printLoads() {
+  const ratio = median(pick('app', 'drawnMs')) / median(pick('minimal', 'drawnMs'));
 
-const rows: [string, string, string][] = [
-  ['day drawn, 4x CPU, normal network', figure(pick('app', 'drawnMs'), seconds), figure(pick('minimal', 'drawnMs'), seconds)],
-  ['  app / minimal page (medians)', `${ratio.toFixed(1)}x`, ''],
-  ['day drawn, 4x CPU, 1.6 Mbit/s, 150 ms RTT', figure(pick('appSlow', 'drawnMs'), seconds), figure(pick('minimalSlow', 'drawnMs'), seconds)],
-  ['bytes, cold', figure(pick('app', 'bytes'), kib), figure(pick('minimal', 'bytes'), kib)],
-  ['  food base files, cold', figure(pick('app', 'foodBaseBytes'), kib), ''],
-  ['bytes, warm reload', figure(pick('appWarm', 'bytes').map((bytes, i) => bytes + runs[i].appWarm.foodBaseBytes), kib), ''],
-  ['JS run, gzip', figure(pick('app', 'jsGzipBytes'), kib), figure(pick('minimal', 'jsGzipBytes'), kib)],
-  ['requests', figure(pick('app', 'requests'), count), figure(pick('minimal', 'requests'), count)],
-  ['long tasks (4x)', figure(pick('app', 'longTasks'), count), figure(pick('minimal', 'longTasks'), count)],
-  ['long tasks time (4x)', figure(pick('app', 'longTaskMs'), ms), figure(pick('minimal', 'longTaskMs'), ms)],
-  ['IndexedDB transactions of a save before its request', figure(runs.map((run) => run.saveBeforeSend), count), ''],
-  ['  IndexedDB transactions of the save in all', figure(runs.map((run) => run.saveInAll), count), ''],
-];
-const warmRatio = median(pick('appSecondVisit', 'drawnMs')) / median(pick('minimalSecondVisit', 'drawnMs'));
-rows.push(
-  ['warm start (second visit), day drawn', figure(pick('appSecondVisit', 'drawnMs'), seconds), figure(pick('minimalSecondVisit', 'drawnMs'), seconds)],
-  ['  app / minimal page (medians)', `${warmRatio.toFixed(1)}x`, ''],
-  ['  service worker started (navigation)', figure(pick('appSecondVisit', 'workerStartMs'), ms), ''],
-  ['  first byte of the page', figure(pick('appSecondVisit', 'documentMs'), ms), figure(pick('minimalSecondVisit', 'documentMs'), ms)],
-  ['  long tasks time (4x)', figure(pick('appSecondVisit', 'longTaskMs'), ms), figure(pick('minimalSecondVisit', 'longTaskMs'), ms)],
-  ['  bytes sent by the server', figure(pick('appSecondVisit', 'wireBytes'), kib), figure(pick('minimalSecondVisit', 'wireBytes'), kib)],
-  [`warm start, the start's answer ${SLOW_START_MS / 1000} s late, day drawn`, figure(pick('appSecondVisitSlowStart', 'drawnMs'), seconds), ''],
-  ['  long tasks time (4x)', figure(pick('appSecondVisitSlowStart', 'longTaskMs'), ms), ''],
-);
-const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length), ['figure (before the day is drawn)', 'app', 'minimal page'][column].length));
-const line = (cells: string[]) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
-console.log(`\n${RUNS} cold runs each, median (min–max)\n`);
-console.log(line(['figure (before the day is drawn)', 'app', 'minimal page']));
-console.log(line(widths.map((width) => '-'.repeat(width))));
-for (const row of rows) console.log(line(row));
+  const rows: [string, string, string][] = [
+    ['day drawn, 4x CPU, normal network', figure(pick('app', 'drawnMs'), seconds), figure(pick('minimal', 'drawnMs'), seconds)],
+    ['  app / minimal page (medians)', `${ratio.toFixed(1)}x`, ''],
+    ['day drawn, 4x CPU, 1.6 Mbit/s, 150 ms RTT', figure(pick('appSlow', 'drawnMs'), seconds), figure(pick('minimalSlow', 'drawnMs'), seconds)],
+    ['bytes, cold', figure(pick('app', 'bytes'), kib), figure(pick('minimal', 'bytes'), kib)],
+    ['  food base files, cold', figure(pick('app', 'foodBaseBytes'), kib), ''],
+    ['bytes, warm reload', figure(pick('appWarm', 'bytes').map((bytes, i) => bytes + runs[i].appWarm.foodBaseBytes), kib), ''],
+    ['JS run, gzip', figure(pick('app', 'jsGzipBytes'), kib), figure(pick('minimal', 'jsGzipBytes'), kib)],
+    ['requests', figure(pick('app', 'requests'), count), figure(pick('minimal', 'requests'), count)],
+    ['long tasks (4x)', figure(pick('app', 'longTasks'), count), figure(pick('minimal', 'longTasks'), count)],
+    ['long tasks time (4x)', figure(pick('app', 'longTaskMs'), ms), figure(pick('minimal', 'longTaskMs'), ms)],
+    ['IndexedDB transactions of a save before its request', figure(runs.map((run) => run.saveBeforeSend), count), ''],
+    ['  IndexedDB transactions of the save in all', figure(runs.map((run) => run.saveInAll), count), ''],
+  ];
+  const warmRatio = median(pick('appSecondVisit', 'drawnMs')) / median(pick('minimalSecondVisit', 'drawnMs'));
+  rows.push(
+    ['warm start (second visit), day drawn', figure(pick('appSecondVisit', 'drawnMs'), seconds), figure(pick('minimalSecondVisit', 'drawnMs'), seconds)],
+    ['  app / minimal page (medians)', `${warmRatio.toFixed(1)}x`, ''],
+    ['  service worker started (navigation)', figure(pick('appSecondVisit', 'workerStartMs'), ms), ''],
+    ['  first byte of the page', figure(pick('appSecondVisit', 'documentMs'), ms), figure(pick('minimalSecondVisit', 'documentMs'), ms)],
+    ['  long tasks time (4x)', figure(pick('appSecondVisit', 'longTaskMs'), ms), figure(pick('minimalSecondVisit', 'longTaskMs'), ms)],
+    ['  bytes sent by the server', figure(pick('appSecondVisit', 'wireBytes'), kib), figure(pick('minimalSecondVisit', 'wireBytes'), kib)],
+    [`warm start, the start's answer ${SLOW_START_MS / 1000} s late, day drawn`, figure(pick('appSecondVisitSlowStart', 'drawnMs'), seconds), ''],
+    ['  long tasks time (4x)', figure(pick('appSecondVisitSlowStart', 'longTaskMs'), ms), ''],
+  );
+  const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length), ['figure (before the day is drawn)', 'app', 'minimal page'][column].length));
+  const line = (cells: string[]) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
+  console.log(`\n${RUNS} cold runs each, median (min–max)\n`);
+  console.log(line(['figure (before the day is drawn)', 'app', 'minimal page']));
+  console.log(line(widths.map((width) => '-'.repeat(width))));
+  for (const row of rows) console.log(line(row));
+}
 
 if (taps.length) {
   const p95 = (values: number[]) => {

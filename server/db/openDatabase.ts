@@ -2,6 +2,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import BetterSqlite3, { type Database, type Statement } from 'better-sqlite3';
 import { migrate } from './migrations';
+import { openPostgresServerDatabase } from './PostgresServerDatabase';
 import type { SqlDb } from './SqlDb';
 import { SqliteDb } from './SqliteDb';
 
@@ -59,9 +60,14 @@ export async function openDatabase(dataDir: string): Promise<SqliteDb> {
 export interface ServerDatabaseOptions {
   /** The data folder, home of the SQLite file. */
   dataDir: string;
+  /** A PostgreSQL database (`postgres://…`) in place of the SQLite file. */
+  databaseUrl?: string;
+  /** Connections this process keeps open to PostgreSQL at most. */
+  databasePoolSize?: number;
 }
 
 /** The server's database: the one place that picks the engine. */
 export function openServerDatabase(options: ServerDatabaseOptions): Promise<SqlDb> {
+  if (options.databaseUrl) return openPostgresServerDatabase(options.databaseUrl, { max: options.databasePoolSize });
   return openDatabase(options.dataDir);
 }

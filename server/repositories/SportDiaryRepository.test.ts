@@ -1,11 +1,10 @@
 // @vitest-environment node
-import BetterSqlite3 from 'better-sqlite3';
 import { expect, test } from 'vitest';
-import { SqliteDb } from '../db/SqliteDb';
+import { openTestDb } from '../testing/testDatabase';
 import { SportDiaryRepository, sportDiaryMigrations } from './SportDiaryRepository';
 
 test('ids per user follow the ids of the one counter before, so a device with a last seen id misses no change', async () => {
-  const db = new SqliteDb(new BetterSqlite3(':memory:'));
+  const { db, close } = await openTestDb();
   await db.exec('CREATE TABLE diary_users (id INTEGER PRIMARY KEY)');
   await db.exec('INSERT INTO diary_users (id) VALUES (1), (2), (3)');
   await sportDiaryMigrations[0].up(db);
@@ -18,4 +17,5 @@ test('ids per user follow the ids of the one counter before, so a device with a 
   for (const [user, date] of [[1, '2024-01-03'], [2, '2024-01-03'], [1, '2024-01-01'], [3, '2024-01-01']] as const) ids.push((await repo.put(user, date, {}, 0, 0)).changeId);
   expect(ids).toEqual([3, 6, 4, 1]);
   expect((await repo.changesAfter(1, 2, 10)).map((d) => d.date)).toEqual(['2024-01-03', '2024-01-01']);
+  await close();
 });

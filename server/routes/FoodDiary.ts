@@ -97,7 +97,7 @@ const getFoodDiariesOnPeriod = defineRoute(FoodDiary.GetFoodDiariesOnPeriod, {
 export const foodDiaryAiRoutes = [
   defineRoute(FoodDiary.ExtractFoods, {
     access: session,
-    prepare: (ctx, input) => ctx.ai.submitFoods(ctx.accountId, input),
+    prepare: (ctx, input) => ctx.ai.submitFoods(ctx.accountId, input, ctx.answered),
     handle: (_ctx, answer) => answer,
   }),
 ];

@@ -8,7 +8,7 @@ import { defineRoute, session } from '../api/Route';
 export const miniAppsAiRoutes = [
   defineRoute(MiniApps.ExtractBySchema, {
     access: session,
-    prepare: (ctx, input) => ctx.ai.submit(ctx.accountId, input),
+    prepare: (ctx, input) => ctx.ai.submit(ctx.accountId, input, ctx.answered),
     handle: (_ctx, answer) => answer,
   }),
 ];

@@ -185,9 +185,14 @@ let owner: Owner;
  * own moves them): a refused call must leave all of it as it was.
  */
 async function snapshot(): Promise<Record<string, unknown[]>> {
-  const tables = await stand.server.db.all<{ name: string }>("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions', 'sqlite_sequence') ORDER BY name");
+  const { db } = stand.server;
+  const tables = await db.all<{ name: string }>(
+    db.engine === 'sqlite'
+      ? "SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('sessions', 'sqlite_sequence') ORDER BY name"
+      : "SELECT tablename AS name FROM pg_tables WHERE schemaname = current_schema() AND tablename <> 'sessions' ORDER BY tablename",
+  );
   const rows: Record<string, unknown[]> = {};
-  for (const { name } of tables) rows[name] = await stand.server.db.all(`SELECT * FROM "${name}"`);
+  for (const { name } of tables) rows[name] = await db.all(`SELECT * FROM "${name}"`);
   return rows;
 }
 

@@ -6,6 +6,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startServer, type RunningServer, type ServerOptions } from '../startServer';
+import { testDatabase } from './testDatabase';
 
 export interface Answer {
   status: number;
@@ -126,7 +127,10 @@ export interface TestServer {
 
 export async function startTestServer(options: Partial<ServerOptions> = {}): Promise<TestServer> {
   const dataDir = mkdtempSync(join(tmpdir(), 'diary-server-'));
-  let server = await startServer({ port: 0, ...options, dataDir });
+  // On the PostgreSQL run each server gets a database of its own, kept across restarts.
+  const database = await testDatabase();
+  const databaseUrl = options.databaseUrl ?? database.url;
+  let server = await startServer({ port: 0, ...options, dataDir, databaseUrl });
   let pairs = 0;
   return {
     get server() {
@@ -146,10 +150,11 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
     },
     async restart() {
       await server.close();
-      server = await startServer({ port: 0, ...options, dataDir });
+      server = await startServer({ port: 0, ...options, dataDir, databaseUrl });
     },
     async close() {
       await server.close();
+      await database.drop();
       rmSync(dataDir, { recursive: true, force: true });
     },
   };

@@ -33,6 +33,36 @@ export interface PostgresClusterOptions {
 const SUPERUSER = 'postgres';
 const DATABASE_NAME = /^[a-z_][a-z0-9_]{0,62}$/;
 
+async function asAdmin(adminUrl: string, sql: string): Promise<void> {
+  const client = new pg.Client({ connectionString: adminUrl });
+  await client.connect();
+  try {
+    await client.query(sql);
+  } finally {
+    await client.end();
+  }
+}
+
+/** The address of another database on the same server, as the same user. */
+export function databaseUrl(adminUrl: string, name: string): string {
+  const url = new URL(adminUrl);
+  url.pathname = `/${name}`;
+  return url.toString();
+}
+
+/** Makes an empty database on the server `adminUrl` names and gives its address. */
+export async function createDatabaseAt(adminUrl: string, name: string): Promise<string> {
+  if (!DATABASE_NAME.test(name)) throw new Error(`Not a database name: ${name}`);
+  await asAdmin(adminUrl, `CREATE DATABASE "${name}"`);
+  return databaseUrl(adminUrl, name);
+}
+
+/** Drops a database made by `createDatabaseAt`, closing what is still connected to it. */
+export async function dropDatabaseAt(adminUrl: string, name: string): Promise<void> {
+  if (!DATABASE_NAME.test(name)) throw new Error(`Not a database name: ${name}`);
+  await asAdmin(adminUrl, `DROP DATABASE IF EXISTS "${name}" WITH (FORCE)`);
+}
+
 /** The folder of initdb/pg_ctl: `PG_BIN`, else PATH, else Debian's newest version. */
 export function findPostgresBin(): string {
   const fromEnv = process.env.PG_BIN;
@@ -165,24 +195,12 @@ export async function startPostgresCluster(options: PostgresClusterOptions = {})
         }
       }
     }
-    const addressOf = (database: string) =>
-      `postgres://${SUPERUSER}:${encodeURIComponent(password)}@127.0.0.1:${port}/${database}`;
-    const url = addressOf('postgres');
+    const url = `postgres://${SUPERUSER}:${encodeURIComponent(password)}@127.0.0.1:${port}/postgres`;
     let stopped = false;
     return {
       url,
       port,
-      async createDatabase(name) {
-        if (!DATABASE_NAME.test(name)) throw new Error(`Not a database name: ${name}`);
-        const client = new pg.Client({ connectionString: url });
-        await client.connect();
-        try {
-          await client.query(`CREATE DATABASE "${name}"`);
-        } finally {
-          await client.end();
-        }
-        return addressOf(name);
-      },
+      createDatabase: (name) => createDatabaseAt(url, name),
       async stop() {
         if (stopped) return;
         stopped = true;

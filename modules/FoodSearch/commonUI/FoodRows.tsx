@@ -1,5 +1,7 @@
 /** A list of foods to pick: one button per food with its name and a muted second line. */
+import { useLayoutEffect, useRef, useState, type ReactElement } from 'react';
 import { i18T } from 'modules/Core/i18n/I18';
+import { afterPaint } from '../common/afterPaint';
 import type { FoodSearchListRow } from '../common/ControllerFoodSearch';
 
 export interface FoodRowItem {
@@ -27,22 +29,52 @@ export interface FoodRowsProps {
   onMenu?: (item: FoodRowItem) => void;
 }
 
+/** Rows are 53–60 px: more than a tall phone screen holds under the search field and the tabs. */
+export const FIRST_ROWS = 16;
+
+/** What a row shows: a list with the same rows is the same list, whatever array carries it. */
+const contentOf = (items: FoodRowItem[]) => items.map((item) => `${item.id}_${item.idSource}\u0001${item.name}\u0001${item.detail ?? ''}`).join('\u0002');
+
+/**
+ * The rows, drawn in two steps: a new list shows its first screen of rows in the next frame and
+ * the rest right after that frame is painted, so a keystroke does not wait for the layout of rows
+ * below the fold. Rows stand in slots (their place), so a new list writes its texts into the
+ * elements the last one drew instead of removing them and making new ones; in the first step the
+ * last list's rows past the first screen wait unseen behind a cut (`qvl-food-search__cut`) and are
+ * rewritten or removed in the second.
+ */
 export function FoodRows({ items, onPick, label, onMenu }: FoodRowsProps) {
+  const content = contentOf(items);
+  // The list whose second step has run.
+  const [wholeFor, setWholeFor] = useState<string | null>(null);
+  const firstStep = wholeFor !== content && items.length > FIRST_ROWS;
+  const shown = firstStep ? FIRST_ROWS : items.length;
+  /** Every row element of the last commit (kept rows included), in slot order. */
+  const lastRows = useRef<ReactElement[]>([]);
+  const rows = items.slice(0, shown).map((item, place) => (
+    <li key={place} className={onMenu ? 'qvl-food-search__row-with-menu' : undefined}>
+      <button type="button" className="qvl-food-search__row" onClick={() => onPick(listRowOf(item))}>
+        <span className="qvl-food-search__row-name">{item.name}</span>
+        {item.detail ? <span className="qvl-food-search__muted">{item.detail}</span> : null}
+      </button>
+      {onMenu ? (
+        <button type="button" className="qvl-food-search__row-menu" aria-label={i18T({ ru: `Действия: ${item.name}`, en: `Actions: ${item.name}` })} onClick={() => onMenu(item)}>
+          <span aria-hidden="true">⋮</span>
+        </button>
+      ) : null}
+    </li>
+  ));
+  const kept = firstStep ? lastRows.current.slice(shown) : [];
+  useLayoutEffect(() => {
+    lastRows.current = kept.length ? [...rows, ...kept] : rows;
+  });
+  useLayoutEffect(() => {
+    if (!firstStep) return undefined;
+    return afterPaint(() => setWholeFor(content));
+  }, [firstStep, content]);
   return (
     <ul className="qvl-food-search__rows" aria-label={label}>
-      {items.map((item) => (
-        <li key={`${item.id}_${item.idSource}`} className={onMenu ? 'qvl-food-search__row-with-menu' : undefined}>
-          <button type="button" className="qvl-food-search__row" onClick={() => onPick(listRowOf(item))}>
-            <span className="qvl-food-search__row-name">{item.name}</span>
-            {item.detail ? <span className="qvl-food-search__muted">{item.detail}</span> : null}
-          </button>
-          {onMenu ? (
-            <button type="button" className="qvl-food-search__row-menu" aria-label={i18T({ ru: `Действия: ${item.name}`, en: `Actions: ${item.name}` })} onClick={() => onMenu(item)}>
-              <span aria-hidden="true">⋮</span>
-            </button>
-          ) : null}
-        </li>
-      ))}
+      {kept.length ? [...rows, <li key="cut" className="qvl-food-search__cut" aria-hidden />, ...kept] : rows}
     </ul>
   );
 }

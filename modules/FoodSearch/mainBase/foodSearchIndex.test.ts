@@ -126,6 +126,48 @@ describe('main list search over the shipped base', () => {
     expect(withFrequency[0].food.id).toBe(fifth.id);
   });
 
+  describe('a one-letter query, ranked ahead or on its keystroke, lists what ranking every food holding the letter gives', () => {
+    // The whole ranking: a limit beyond the kept part takes the road of every other query.
+    const whole = (letter: string, frequency?: Map<number, number>) => index.search(letter, { limit: 20_000, frequency });
+    const ids = (hits: { food: { id: number } }[]) => hits.map((hit) => hit.food.id);
+    const lifting = (letter: string, places: number[]) => new Map(places.map((place) => [whole(letter)[place].food.id, 3 + place]));
+    it.each([
+      ['о', () => undefined],
+      ['м', () => new Map<number, number>()],
+      ['х', () => lifting('х', [0, 40, 120])],
+      ['г', () => lifting('г', [700, 1500, 2])],
+      // So many lifted that the kept part holds too few others: the whole ranking answers.
+      ['с', () => lifting('с', Array.from({ length: 290 }, (_, place) => place))],
+      ['a', () => lifting('a', [10, 90])],
+    ])('«%s»', (letter, frequencyOf) => {
+      const frequency = frequencyOf();
+      const expected = ids(whole(letter, frequency).slice(0, 50));
+      expect(ids(new FoodSearchIndex(rows).search(letter, { limit: 50, frequency }))).toEqual(expected);
+      const ahead = new FoodSearchIndex(rows);
+      ahead.prepareLetter(letter);
+      expect(ids(ahead.search(letter, { limit: 50, frequency }))).toEqual(expected);
+      expect(ids(ahead.search(letter.toUpperCase(), { limit: 50, frequency }))).toEqual(expected);
+    });
+
+    it('a food the user adds often that lacks the letter stays out', () => {
+      const without = Number(rows.find((row) => Number(row.i) > 0 && !JSON.stringify(row.ns ?? {}).toLowerCase().includes('ю'))?.i);
+      const frequency = new Map([[without, 50]]);
+      expect(ids(index.search('ю', { limit: 50, frequency }))).toEqual(ids(whole('ю', frequency).slice(0, 50)));
+      expect(ids(index.search('ю', { limit: 50, frequency }))).not.toContain(without);
+    });
+
+    it('reads ahead the letters names start with, the most common first', () => {
+      const starts = new Map<string, number>();
+      for (const row of rows) {
+        const letter = String(row.ns?.ru?.name ?? '').trim().toLowerCase().replace(/ё/g, 'е')[0];
+        if (Number(row.i) > 0 && letter && /[а-я]/.test(letter)) starts.set(letter, (starts.get(letter) ?? 0) + 1);
+      }
+      const letters = index.firstLetters();
+      expect([...letters].sort()).toEqual([...starts.keys()].sort());
+      expect(letters.map((letter) => starts.get(letter))).toEqual([...starts.values()].sort((a, b) => b - a));
+    });
+  });
+
   it('finds nothing for an empty query and forgives no letter in short words', () => {
     expect(index.search('   ')).toEqual([]);
     // «сыт» is three letters: no near matches are offered.

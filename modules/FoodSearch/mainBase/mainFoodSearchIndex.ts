@@ -64,8 +64,19 @@ export function getMainFoodSearchIndex(onProgress?: (progress: BaseLoadProgress)
         const rows: unknown = JSON.parse(text);
         const index = new FoodSearchIndex(Array.isArray(rows) ? (rows as FoodListRow[]) : []);
         report({ ...progress, stage: 'ready' });
-        // What the first keystrokes would read is read while the page idles.
-        whenIdle(() => index.prepareAhead());
+        // What the first keystrokes would read is read while the page idles: the foods of each
+        // letter, then each first letter's ranking, one letter per idle slice.
+        whenIdle(() => {
+          index.prepareAhead();
+          const letters = index.firstLetters();
+          const next = () => {
+            const letter = letters.shift();
+            if (letter === undefined) return;
+            index.prepareLetter(letter);
+            whenIdle(next);
+          };
+          whenIdle(next);
+        });
         return index;
       });
     // A failed load (offline before the first copy) is tried again next time.

@@ -8,7 +8,8 @@
  * so one noisy round on a shared machine does not decide it. Ours keeps the foods of texts it
  * searched (the next keystroke looks only among them), so each round gets an index of its own,
  * made outside the timing: nothing found in one round serves the next, as on a fresh page. What
- * the page reads ahead in idle time once the index is built (`prepareAhead`) is read when the
+ * the page reads ahead in idle time once the index is built (`prepareAhead`, then each first
+ * letter's ranking, `prepareLetter`) is read when the
  * round's index is made, and its time printed apart.
  * Run: `npm run bench:food-search` (after `npm run build:food-base`).
  */
@@ -72,6 +73,7 @@ const firstSearch = performance.now() - firstStart;
 
 /** How long each round's index took to read ahead what the first keystrokes would read (idle time on the page). */
 const preparedAhead: number[] = [];
+const lettersAhead: number[] = [];
 
 // The same text ours searches: the Russian name with its everyday names, and the English name.
 const names = rows.map((row) => `${row.ns?.ru?.name ?? ''}${row.ns?.ru?.also ? `, ${row.ns.ru.also}` : ''} | ${row.ns?.en?.name ?? ''}`);
@@ -87,6 +89,9 @@ const results = [
     const start = performance.now();
     fresh.prepareAhead();
     preparedAhead.push(performance.now() - start);
+    const letters = performance.now();
+    for (const letter of fresh.firstLetters()) fresh.prepareLetter(letter);
+    lettersAhead.push(performance.now() - letters);
     return (query) => fresh.search(query, { limit: 50 });
   }),
   measure('uFuzzy', () => (query) => {
@@ -101,7 +106,7 @@ console.log(`Shipped base: ${rows.length} foods; ${keystrokes.length} keystrokes
 // uFuzzy really searches the Russian names (a Latin-only set-up finds none of these).
 console.log(`uFuzzy finds: «яблоко» ${uFuzzyFound('яблоко')}, «творог» ${uFuzzyFound('творог')}, «apple» ${uFuzzyFound('apple')}`);
 console.log(`First search (read the list, build the index, search once): ${firstSearch.toFixed(1)} ms`);
-console.log(`Ours read ahead in idle time (the letters' foods, the forgiving fallback's words): median ${median(preparedAhead).toFixed(1)} ms`);
+console.log(`Ours read ahead in idle time (the letters' foods, the forgiving fallback's words): median ${median(preparedAhead).toFixed(1)} ms; the first letters' rankings, one idle slice each: median ${median(lettersAhead).toFixed(1)} ms in all`);
 console.log('Per keystroke, ms:');
 for (const r of results) console.log(`  ${r.name.padEnd(24)} p50 ${r.p50.toFixed(2).padStart(7)}  p95 ${r.p95.toFixed(2).padStart(7)}  max ${r.max.toFixed(2).padStart(7)}  keystrokes answered ${r.answered}/${keystrokes.length}, foods returned ${r.returned}`);
 

@@ -60,6 +60,17 @@ describe('the search pages body', () => {
     expect(scroll.to).toHaveBeenLastCalledWith(0);
   });
 
+  it('makes the add form ahead, hidden, once the list is painted and the page idles', async () => {
+    const { show } = drawBody();
+    show('findFood');
+    expect(screen.queryByText('form')).toBeNull();
+    await vi.waitFor(() => expect(screen.getByText('form').parentElement?.hidden).toBe(true));
+    expect(screen.getByText('list').parentElement?.hidden).toBe(false);
+    show('foodAddToDiary');
+    expect(screen.getByText('form').parentElement?.hidden).toBe(false);
+    expect(screen.getAllByText('form')).toHaveLength(1);
+  });
+
   it('stops listening to the scroll and the event when it goes', () => {
     const remove = vi.spyOn(window, 'removeEventListener');
     const { view, handlers } = drawBody();

@@ -1,10 +1,13 @@
 /**
  * The search pages' body: the list and the add form, each made the first time its page shows
  * and then kept, the other one hidden, so the list keeps its state (tab, query, loaded rows)
- * while the add form is open. Which one shows is the app state under `cStatePathOfView`.
+ * while the add form is open. Which one shows is the app state under `cStatePathOfView`. The
+ * form is also made ahead, hidden, once the list is painted and the page idles, so the first
+ * pick only fills it instead of making it inside the tap.
  */
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
+import { afterPaint } from '../../common/afterPaint';
 import type ControllerFoodAdd from '../../common/ControllerFoodAdd';
 import AddFoodConnectToController from '../../commonUI/AddFoodConnectToController';
 import { FoodSearch } from '../ui/FoodSearch';
@@ -31,6 +34,24 @@ export interface FoodSearchViewMainProps {
 // Picks are the screen's: the body's own listener does nothing with them.
 const noPick = () => undefined;
 
+/** Runs `task` in idle time after the next paint; returns its cancel. */
+function whenIdleAfterPaint(task: () => void): () => void {
+  let cancelIdle = () => undefined as void;
+  const cancelPaint = afterPaint(() => {
+    if (typeof requestIdleCallback === 'function') {
+      const idle = requestIdleCallback(task, { timeout: 2000 });
+      cancelIdle = () => cancelIdleCallback(idle);
+    } else {
+      const timer = setTimeout(task, 50);
+      cancelIdle = () => clearTimeout(timer);
+    }
+  });
+  return () => {
+    cancelPaint();
+    cancelIdle();
+  };
+}
+
 const windowScroll = {
   top: () => window.scrollY,
   to: (top: number) => window.scrollTo(0, top),
@@ -44,6 +65,12 @@ export const FoodSearchViewMain = observer(function FoodSearchViewMain({ isMyRec
   const onList = page === PageEnum.findFood;
   if (page === PageEnum.findFood) made.current.search = true;
   if (page === PageEnum.foodAddToDiary) made.current.add = true;
+  const [formAhead, setFormAhead] = useState(false);
+  if (formAhead) made.current.add = true;
+  useEffect(() => {
+    if (!onList || made.current.add) return undefined;
+    return whenIdleAfterPaint(() => setFormAhead(true));
+  }, [onList]);
 
   // While the list shows, its scroll place is kept; after an add the list opens at its top.
   useEffect(() => {

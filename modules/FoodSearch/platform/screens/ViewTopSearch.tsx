@@ -20,7 +20,7 @@ import { i18T } from 'modules/Core/i18n/I18';
 import { Microphone } from 'modules/SpeechRecognition/ui/Microphone';
 import { Button } from 'modules/View/ui/Button';
 import type { ControllerFoodSearch } from '../../common/ControllerFoodSearch';
-import { afterPaint } from '../ui/afterPaint';
+import { afterPaint } from '../../common/afterPaint';
 
 export const ViewTopSearch = observer(function ViewTopSearch({ controllerSearch }: { controllerSearch: ControllerFoodSearch }) {
   const template = controllerSearch.menu.topMenuTemplate;

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { locale } from 'modules/Core/i18n/I18';
 import { readAmountText } from '../../common/readAmountText';
+import { afterPaint } from '../../common/afterPaint';
 
 /** A number as the field shows it: a decimal comma in Russian. */
 const fieldText = (value: number) => (value ? (locale() === 'en' ? String(value) : String(value).replace('.', ',')) : '');
@@ -22,7 +23,13 @@ export function DecimalField({ id, value, autofocus, label, error, onChange }: {
     setText(fieldText(value));
   }, [value]);
   useEffect(() => {
-    if (autofocus) ref.current?.focus({ preventScroll: true });
+    if (!autofocus) return undefined;
+    // The focus forces a style and layout pass of the new form: after its first paint, not inside
+    // the tap that opens it; a field the user reached meanwhile keeps the focus.
+    const before = document.activeElement;
+    return afterPaint(() => {
+      if (document.activeElement === before || document.activeElement === document.body) ref.current?.focus({ preventScroll: true });
+    });
   }, [autofocus]);
   const errorId = `${id}-error`;
   const report = (typed: string, extra?: { reason?: string }) => {

@@ -1,0 +1,137 @@
+// The SQL the repositories write once for both engines, read as PostgreSQL takes it:
+// `?` placeholders numbered `$1, $2, ...`, and the DDL's SQLite types as PostgreSQL's.
+
+type TokenKind = 'word' | 'ident' | 'quoted' | 'space' | 'punct';
+
+interface Token {
+  kind: TokenKind;
+  text: string;
+}
+
+const WORD_START = /[A-Za-z_\u0080-\uffff]/;
+const WORD_PART = /[A-Za-z0-9_$\u0080-\uffff]/;
+
+/** Cuts SQL into words, quoted identifiers, quoted text and comments ("quoted"), spaces and signs. */
+function tokenize(sql: string): Token[] {
+  const tokens: Token[] = [];
+  let at = 0;
+  const until = (end: number, kind: TokenKind) => {
+    tokens.push({ kind, text: sql.slice(at, end) });
+    at = end;
+  };
+  while (at < sql.length) {
+    const char = sql[at];
+    const next = sql[at + 1];
+    if (char === "'") {
+      // An E'...' string takes backslash escapes; a plain one only doubles its quotes.
+      const escapes = tokens.length > 0 && /^[eE]$/.test(tokens[tokens.length - 1].text);
+      let end = at + 1;
+      while (end < sql.length) {
+        if (escapes && sql[end] === '\\') end += 2;
+        else if (sql[end] === "'" && sql[end + 1] === "'") end += 2;
+        else if (sql[end] === "'") break;
+        else end++;
+      }
+      until(Math.min(end + 1, sql.length), 'quoted');
+    } else if (char === '"') {
+      let end = at + 1;
+      while (end < sql.length && !(sql[end] === '"' && sql[end + 1] !== '"')) end += sql[end] === '"' ? 2 : 1;
+      until(Math.min(end + 1, sql.length), 'ident');
+    } else if (char === '-' && next === '-') {
+      const end = sql.indexOf('\n', at);
+      until(end === -1 ? sql.length : end, 'quoted');
+    } else if (char === '/' && next === '*') {
+      let depth = 0;
+      let end = at;
+      while (end < sql.length) {
+        if (sql[end] === '/' && sql[end + 1] === '*') {
+          depth++;
+          end += 2;
+        } else if (sql[end] === '*' && sql[end + 1] === '/') {
+          depth--;
+          end += 2;
+          if (depth === 0) break;
+        } else end++;
+      }
+      until(end, 'quoted');
+    } else if (char === '$' && /[A-Za-z_$]/.test(next ?? '')) {
+      const tag = /^\$([A-Za-z_][A-Za-z0-9_]*)?\$/.exec(sql.slice(at))?.[0];
+      if (tag) {
+        const close = sql.indexOf(tag, at + tag.length);
+        until(close === -1 ? sql.length : close + tag.length, 'quoted');
+      } else until(at + 1, 'punct');
+    } else if (/\s/.test(char)) {
+      let end = at + 1;
+      while (end < sql.length && /\s/.test(sql[end])) end++;
+      until(end, 'space');
+    } else if (WORD_START.test(char)) {
+      let end = at + 1;
+      while (end < sql.length && WORD_PART.test(sql[end])) end++;
+      until(end, 'word');
+    } else if (/[0-9]/.test(char)) {
+      let end = at + 1;
+      while (end < sql.length && /[0-9.eE]/.test(sql[end])) end++;
+      until(end, 'punct');
+    } else until(at + 1, 'punct');
+  }
+  return tokens;
+}
+
+/** `?` outside quoted text, identifiers and comments becomes `$1`, `$2`, ... in order. */
+export function numberPlaceholders(sql: string): string {
+  if (!sql.includes('?')) return sql;
+  let count = 0;
+  return tokenize(sql)
+    .map((token) => (token.kind === 'punct' && token.text === '?' ? `$${++count}` : token.text))
+    .join('');
+}
+
+const significant = (token: Token) => token.kind !== 'space' && token.kind !== 'quoted';
+
+/**
+ * The DDL's types as PostgreSQL's: INTEGER → BIGINT (times are milliseconds), REAL → DOUBLE
+ * PRECISION, BLOB → BYTEA, an `INTEGER PRIMARY KEY` (SQLite's row id, given when left out,
+ * `AUTOINCREMENT` or not) → an identity key, TEXT → TEXT COLLATE "C" so that ordering and
+ * comparison are by code point as in SQLite, whatever the database's locale. A type word is
+ * read as a type only where a type stands: after a column's name (or `AS` in a cast).
+ */
+export function translateDdl(sql: string): string {
+  const tokens = tokenize(sql);
+  const out: string[] = [];
+  let previous: Token | undefined;
+  const nextWords = (from: number, count: number): { words: string[]; end: number } => {
+    const words: string[] = [];
+    let index = from;
+    while (index < tokens.length && words.length < count) {
+      if (significant(tokens[index])) {
+        if (tokens[index].kind !== 'word') break;
+        words.push(tokens[index].text.toUpperCase());
+      }
+      index++;
+    }
+    return { words, end: index };
+  };
+  for (let index = 0; index < tokens.length; index++) {
+    const token = tokens[index];
+    const typePlace = previous !== undefined && (previous.kind === 'word' || previous.kind === 'ident');
+    const word = token.kind === 'word' ? token.text.toUpperCase() : '';
+    if (typePlace && word === 'INTEGER') {
+      const after = nextWords(index + 1, 3);
+      if (after.words[0] === 'PRIMARY' && after.words[1] === 'KEY') {
+        const autoincrement = after.words[2] === 'AUTOINCREMENT';
+        const keyEnd = autoincrement ? after.end : nextWords(index + 1, 2).end;
+        out.push('BIGINT GENERATED BY DEFAULT AS IDENTITY PRIMARY KEY');
+        index = keyEnd - 1;
+        previous = { kind: 'word', text: 'KEY' };
+        continue;
+      }
+      out.push('BIGINT');
+    } else if (typePlace && word === 'REAL') out.push('DOUBLE PRECISION');
+    else if (typePlace && word === 'BLOB') out.push('BYTEA');
+    else if (typePlace && word === 'TEXT' && previous!.text.toUpperCase() !== 'AS' && nextWords(index + 1, 1).words[0] !== 'COLLATE') {
+      out.push('TEXT COLLATE "C"');
+    } else out.push(token.text);
+    if (significant(token)) previous = token;
+  }
+  return out.join('');
+}
