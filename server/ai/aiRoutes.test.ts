@@ -232,7 +232,7 @@ describe('deferred tasks with a scripted engine', () => {
   test('another process on the same database runs none of the tasks this one runs, and takes them over once it stops', async () => {
     await extract(a, boardsRequest('claimed-1'));
     await script.started('claimed-1');
-    const other = await startServer({ port: 0, dataDir: stand.dataDir, ai: { engine: script.engine, waitMs: 150, claimMs: 300 } });
+    const other = await startServer({ port: 0, dataDir: stand.dataDir, databaseUrl: stand.databaseUrl, ai: { engine: script.engine, waitMs: 150, claimMs: 300 } });
     try {
       const onOther = new ApiClient(() => other);
       onOther.cookie = a.cookie;

@@ -32,32 +32,43 @@ export const DEFAULT_SIGN_IN_LIMITS: SignInLimits = {
 /** The wire routes that take a password; both endpoints' names are "Area/Action". */
 export const PASSWORD_ROUTES: ReadonlySet<string> = new Set([SignIn.route, SignUp.route]);
 
-/** The store's table; made by the store itself on first start (its `CREATE TABLE IF NOT EXISTS`). */
+/** The store's table, made at start when missing. */
 export const SIGN_IN_LIMITS_TABLE = 'sign_in_limits';
 
 const memoryLimiterOf = (limit: AttemptLimit, keyPrefix: string) =>
   new RateLimiterMemory({ points: limit.attempts, duration: limit.seconds, keyPrefix });
+
+/** Another process (or the other limit) made the table first: "already exists" as relation or type. */
+const ALREADY_EXISTS = new Set(['42P07', '23505']);
+
+/** The store's table, in the store's own form; made once here, so its limiters never race to make it. */
+async function createLimitsTable(pool: Pool): Promise<void> {
+  try {
+    await pool.query(`CREATE TABLE IF NOT EXISTS "${SIGN_IN_LIMITS_TABLE}" (
+      key varchar(255) PRIMARY KEY,
+      points integer NOT NULL DEFAULT 0,
+      expire bigint
+    )`);
+  } catch (error) {
+    if (!ALREADY_EXISTS.has(String((error as { code?: unknown }).code))) throw error;
+  }
+}
 
 /**
  * One limit in PostgreSQL. While the database does not answer, the store's insurance limiter
  * (memory, the same limit) counts in this process instead, so sign-in neither fails nor goes
  * unlimited.
  */
-function postgresLimiterOf(pool: Pool, limit: AttemptLimit, keyPrefix: string): Promise<RateLimiterAbstract> {
-  return new Promise((ok, fail) => {
-    const limiter: RateLimiterPostgres = new RateLimiterPostgres(
-      {
-        storeClient: pool,
-        tableName: SIGN_IN_LIMITS_TABLE,
-        keyPrefix,
-        points: limit.attempts,
-        duration: limit.seconds,
-        insuranceLimiter: memoryLimiterOf(limit, keyPrefix),
-      },
-      (error?: unknown) => (error ? fail(error instanceof Error ? error : new Error(String(error))) : ok(limiter)),
-    );
+const postgresLimiterOf = (pool: Pool, limit: AttemptLimit, keyPrefix: string): RateLimiterAbstract =>
+  new RateLimiterPostgres({
+    storeClient: pool,
+    tableName: SIGN_IN_LIMITS_TABLE,
+    tableCreated: true,
+    keyPrefix,
+    points: limit.attempts,
+    duration: limit.seconds,
+    insuranceLimiter: memoryLimiterOf(limit, keyPrefix),
   });
-}
 
 /**
  * Keys are stored as SHA-256: a fixed length whatever the client sends (the store's key column
@@ -81,11 +92,8 @@ export class SignInLimiter {
 
   /** Counts in PostgreSQL, shared by every process on that database; its table is made when missing. */
   static async overPostgres(pool: Pool, limits: SignInLimits = DEFAULT_SIGN_IN_LIMITS): Promise<SignInLimiter> {
-    const [perClient, perEmail] = await Promise.all([
-      postgresLimiterOf(pool, limits.perClient, 'client'),
-      postgresLimiterOf(pool, limits.perEmail, 'email'),
-    ]);
-    return new SignInLimiter(limits, perClient, perEmail);
+    await createLimitsTable(pool);
+    return new SignInLimiter(limits, postgresLimiterOf(pool, limits.perClient, 'client'), postgresLimiterOf(pool, limits.perEmail, 'email'));
   }
 
   /** Counts one attempt; null when it may go on, else the seconds to wait. */

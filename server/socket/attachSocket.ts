@@ -54,7 +54,8 @@ async function createAttachmentsTable(pool: Pool): Promise<void> {
       payload     bytea
     )`);
   } catch (error) {
-    if ((error as { code?: string }).code !== '23505') throw error;
+    // "already exists", as a relation or as its row type
+    if (!['42P07', '23505'].includes(String((error as { code?: unknown }).code))) throw error;
   }
 }
 
