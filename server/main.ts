@@ -3,12 +3,17 @@
 // The assistant: AI_ENDPOINT (with AI_MODEL, optional AI_IMAGE_MODEL and AI_KEY) names a
 // chat-completions server; without it the service's own rules answer.
 // DATABASE_URL (postgres://user:password@host:port/database) keeps the tables in PostgreSQL
-// instead of DATA_DIR's SQLite file; DATABASE_POOL_SIZE caps this process's connections (10).
+// instead of DATA_DIR's SQLite file; DATABASE_POOL_SIZE caps each process's connections (10).
+// WORKERS=N (with DATABASE_URL) runs N processes on the one port (`server/cluster/`).
+import cluster from 'node:cluster';
 import { fileURLToPath } from 'node:url';
 import { aiOptionsFromEnv } from './ai/aiOptionsFromEnv';
+import { runPrimary, WORKER_READY } from './cluster/runPrimary';
+import { workerCountFromEnv } from './cluster/workerCount';
 import { startServer } from './startServer';
 
 const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '127.0.0.1';
 const dataDir = process.env.DATA_DIR ?? fileURLToPath(new URL('../data', import.meta.url));
 const staticDir = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
 const databasePoolSize = process.env.DATABASE_POOL_SIZE ? Number(process.env.DATABASE_POOL_SIZE) : undefined;
@@ -23,24 +28,44 @@ function databaseLine(url: string | undefined, folder: string): string {
   return `Database: PostgreSQL at ${hostname}${port ? `:${port}` : ''}${pathname}`;
 }
 
-const running = await startServer({
-  port,
-  dataDir,
-  staticDir,
-  databaseUrl: process.env.DATABASE_URL || undefined,
-  databasePoolSize,
-  host: process.env.HOST ?? '127.0.0.1',
-  testHooks: process.env.DIARY_TEST_HOOKS === '1',
-  secureCookies: process.env.SECURE_COOKIES === '1',
-  ai: aiOptionsFromEnv(process.env),
-  ...(process.env.OBJECT_DIR ? { miniApps: { objectDir: process.env.OBJECT_DIR } } : {}),
-});
-console.log(`Diary is running at ${running.url}/`);
-console.log(databaseLine(process.env.DATABASE_URL, dataDir));
-console.log(running.ai.describe());
+const count = workerCountFromEnv(process.env);
+if ('refused' in count) {
+  console.error(count.refused);
+  process.exit(1);
+}
 
-for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.once(signal, () => {
-    void running.close().then(() => process.exit(0));
+const stopOnSignals = (close: () => Promise<void>) => {
+  for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+    process.once(signal, () => {
+      void close().then(() => process.exit(0));
+    });
+  }
+};
+
+if (cluster.isPrimary && count.workers > 1) {
+  const primary = await runPrimary({ workers: count.workers, port, host });
+  console.log(`Diary is running at ${primary.url}/ (${count.workers} processes)`);
+  console.log(databaseLine(process.env.DATABASE_URL, dataDir));
+  stopOnSignals(() => primary.close());
+} else {
+  const running = await startServer({
+    port,
+    dataDir,
+    staticDir,
+    host,
+    testHooks: process.env.DIARY_TEST_HOOKS === '1',
+    secureCookies: process.env.SECURE_COOKIES === '1',
+    ai: aiOptionsFromEnv(process.env),
+    ...(process.env.OBJECT_DIR ? { miniApps: { objectDir: process.env.OBJECT_DIR } } : {}),
+    databaseUrl: process.env.DATABASE_URL || undefined,
+    databasePoolSize,
+    fromClusterPrimary: cluster.isWorker,
   });
+  stopOnSignals(() => running.close());
+  if (cluster.isWorker) process.send?.({ type: WORKER_READY });
+  else {
+    console.log(`Diary is running at ${running.url}/`);
+    console.log(databaseLine(process.env.DATABASE_URL, dataDir));
+    console.log(running.ai.describe());
+  }
 }

@@ -12,6 +12,9 @@ import { handleApiRequest, type RouteIndex } from './api/handleApiRequest';
 import type { EndpointName, RouteDefinition, RouteTable, ServerSettings } from './api/Route';
 import { clientAddress, SignInLimiter, type SignInLimits } from './api/SignInLimiter';
 import { SessionStore } from './auth/SessionStore';
+import { openSharedStatePool } from './cluster/sharedStatePool';
+import { takeConnectionsFromPrimary } from './cluster/workerConnections';
+import { handleHealthRequest } from './healthCheck';
 import { handleObjectRequest, sweepDoomedObjects } from './miniApps/handleObjectRequest';
 import { MiniAppsService, type MiniAppsSettings } from './miniApps/MiniAppsService';
 import { openServerDatabase } from './db/openDatabase';
@@ -55,6 +58,8 @@ export interface ServerOptions {
   ai?: AiServiceOptions;
   /** The mini-app sync service: object folder (`objectDir`), token and address lifetimes, caps, quotas. */
   miniApps?: Partial<MiniAppsSettings>;
+  /** A cluster worker: connections come from the primary (`server/cluster/`), the server does not listen; `port` is the primary's. */
+  fromClusterPrimary?: boolean;
 }
 
 export interface ConnectionLimits {
@@ -155,7 +160,8 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   const db = await openServerDatabase({ dataDir: options.dataDir, databaseUrl: options.databaseUrl, databasePoolSize: options.databasePoolSize });
   const repos = createRepositories(db);
   const sessions = new SessionStore(db);
-  const signInLimiter = new SignInLimiter(options.signInLimits);
+  const sharedState = options.databaseUrl ? openSharedStatePool(options.databaseUrl) : null;
+  const signInLimiter = sharedState ? await SignInLimiter.overPostgres(sharedState, options.signInLimits) : new SignInLimiter(options.signInLimits);
   const limits = { ...CONNECTION_LIMITS, ...options.connectionLimits };
   const miniApps = new MiniAppsService(options.dataDir, options.miniApps);
   const sweep = setInterval(() => void sweepDoomedObjects(miniApps, repos).catch((error: unknown) => console.error('[server/miniApps] sweep failed:', error)), 60_000);
@@ -167,6 +173,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     // has the whole-request limit.
     if (!(req.url ?? '').startsWith('/objects/')) cutWhenNotInBy(req, res, limits.requestTimeoutMs);
     void (async () => {
+      if (await handleHealthRequest(req, res, () => db.get('SELECT 1'))) return;
       if (deps && (await handleApiRequest(req, res, routes, deps, signInLimiter))) return;
       // the object storage answers its own paths, never the page
       if (await handleObjectRequest(req, res, miniApps, repos)) return;
@@ -200,27 +207,32 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
   server.requestTimeout = 0;
   server.headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   capConnectionsPerClient(server, limits.perClient);
-  const socket = attachSocket(server, sessions);
+  const socket = await attachSocket(server, sessions, { pool: sharedState ?? undefined });
   const ai = new AiService(options.ai ?? {}, { tasks: repos.aiTasks, emitToUser: socket.emitToUser, foodBase: createFoodBase(settings.foodBaseDirs) });
   deps = { repos, sessions, settings, emitToUser: socket.emitToUser, dropSessionSockets: socket.dropSessionSockets, ai, miniApps };
 
   const host = options.host ?? '127.0.0.1';
   try {
-    await new Promise<void>((ok, fail) => {
-      server.once('error', fail);
-      server.listen(options.port ?? 0, host, () => {
-        server.off('error', fail);
-        ok();
+    if (options.fromClusterPrimary) takeConnectionsFromPrimary(server, socket);
+    else {
+      await new Promise<void>((ok, fail) => {
+        server.once('error', fail);
+        server.listen(options.port ?? 0, host, () => {
+          server.off('error', fail);
+          ok();
+        });
       });
-    });
+    }
   } catch (error) {
-    ai.close();
+    await ai.close();
+    await socket.close();
+    await sharedState?.end();
     await db.close();
     throw error;
   }
   await ai.start();
   const address = server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
+  const port = typeof address === 'object' && address ? address.port : (options.port ?? 0);
   let closing: Promise<void> | null = null;
   return {
     url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
@@ -232,10 +244,11 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     close() {
       closing ??= (async () => {
         clearInterval(sweep);
-        ai.close();
+        await ai.close();
         const closed = socket.close();
         server.closeAllConnections();
         await closed;
+        await sharedState?.end();
         await db.close();
       })();
       return closing;

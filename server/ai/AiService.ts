@@ -1,9 +1,12 @@
-// The assistant's tasks: one per account and request uid, kept in SQLite (AiTaskRepository).
+// The assistant's tasks: one per account and request uid, kept in the database (AiTaskRepository).
 // A request is answered at once when its engine is done within the wait, otherwise it is
 // deferred and its answer goes to the account's sockets as a `user2` message when ready; polls
 // read the stored task. A uid sent again answers from its task and never runs twice. Tasks
-// that had not run when the server stopped run again at the next start.
+// that had not run when the server stopped run again at the next start. A process runs a task
+// only under its claim in the store (renewed while it runs, handed back when it stops), so
+// several processes on one database run each task once, and take over those of one that died.
 
+import { randomUUID } from 'node:crypto';
 import { AI_EXTRACT_EVENT, type AiExtractAnswer, type ExtractBySchemaAnswer, type MiniAppWithAi } from 'contracts/MiniApps/routes';
 import { ApiError } from '../api/ApiError';
 import type { AiTask, AiTaskRepository } from '../repositories/AiTaskRepository';
@@ -27,6 +30,11 @@ export interface AiServiceOptions {
   maxRunning?: number;
   /** How long finished tasks are kept (7 days). */
   keepMs?: number;
+  /**
+   * How long a process's claim on a task holds without renewal (30 s); renewed, and tasks whose
+   * runner is gone taken over, every third of it.
+   */
+  claimMs?: number;
 }
 
 export interface ExtractInput {
@@ -96,6 +104,8 @@ export class AiService {
   private readonly timers = new Set<NodeJS.Timeout>();
   private readonly now: () => number;
   private closed = false;
+  /** This process, in the tasks it claims. */
+  private readonly runner = randomUUID();
 
   constructor(
     private readonly options: AiServiceOptions,
@@ -112,23 +122,57 @@ export class AiService {
     return `AI engine: ${this.engine.name}${this.engine.origin ? ` at ${this.engine.origin}` : ''}${this.options.model ? ` (${this.options.model.model})` : ''}`;
   }
 
-  /** Forgets old finished tasks and runs again what had not run; then cleans up hourly. */
+  /**
+   * Forgets old finished tasks and runs again what had not run and no other process runs; then
+   * keeps its claims and takes over tasks of processes gone, and cleans up hourly.
+   */
   async start(): Promise<void> {
     await this.removeOld();
-    for (const task of await this.deps.tasks.unfinished()) void this.runOf(task);
+    await this.takeOverUnclaimed();
+    const claims = setInterval(
+      () =>
+        void (async () => {
+          await this.deps.tasks.renewClaims(this.runner, this.claimUntil());
+          await this.takeOverUnclaimed();
+        })().catch((error: unknown) => console.error('[server/ai] task claims failed:', error)),
+      this.claimMs() / 3,
+    );
+    claims.unref();
+    this.timers.add(claims);
     const cleanup = setInterval(() => void this.removeOld().catch((error: unknown) => console.error('[server/ai] cleanup failed:', error)), 3_600_000);
     cleanup.unref();
     this.timers.add(cleanup);
+  }
+
+  private claimMs(): number {
+    return this.options.claimMs ?? 30_000;
+  }
+
+  private claimUntil(): number {
+    return this.now() + this.claimMs();
+  }
+
+  private claim(task: AiTask): Promise<boolean> {
+    return this.deps.tasks.claim(task.accountId, task.uid, this.runner, this.claimUntil(), this.now());
+  }
+
+  private async takeOverUnclaimed(): Promise<void> {
+    for (const task of await this.deps.tasks.unfinished()) {
+      if (this.closed) return;
+      if (!this.runs.has(this.keyOf(task)) && (await this.claim(task))) void this.runOf(task);
+    }
   }
 
   private async removeOld(): Promise<void> {
     await this.deps.tasks.removeFinishedBefore(this.now() - (this.options.keepMs ?? 7 * DAY_MS));
   }
 
-  close(): void {
+  /** Stops the runs and hands their tasks back, so the next process to look runs them. */
+  async close(): Promise<void> {
     this.closed = true;
     for (const controller of this.controllers) controller.abort();
     for (const timer of this.timers) clearTimeout(timer);
+    await this.deps.tasks.releaseClaims(this.runner).catch((error: unknown) => console.error('[server/ai] releasing task claims failed:', error));
   }
 
   /** Checks the schema (BadRequest when refused), then answers from the task, at once or deferred. */
@@ -178,6 +222,12 @@ export class AiService {
       void answered.then(() => {
         if (this.answering.get(key) === answered) this.answering.delete(key);
       });
+    }
+    if (!this.runs.has(key) && !(await this.claim(task))) {
+      // Another process runs it (the same request sent again there): its answer goes to the
+      // account's sockets from there.
+      await this.markDeferred(key, () => tasks.markDeferred(accountId, task.uid));
+      return { socketIO: { uid: task.uid } };
     }
     const run = this.runOf(task);
     if (useAsync) {

@@ -6,7 +6,8 @@ import { io, type Socket } from 'socket.io-client';
 import { afterAll, afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { startFakeChatCompletions, type FakeChatCompletions } from '../testing/FakeChatCompletions';
 import { boardsAiContext, boardsAiSchema, garageAiContext, garageAiSchema, TEST_COLUMNS, TEST_PEOPLE } from '../testing/miniAppAiSchemas';
-import { startTestServer, type ApiClient, type TestServer } from '../testing/TestServer';
+import { startServer } from '../startServer';
+import { ApiClient, startTestServer, type TestServer } from '../testing/TestServer';
 import { AiEngineError, type AiEngine } from './engine';
 
 const TODAY = '2026-03-15';
@@ -226,6 +227,30 @@ describe('deferred tasks with a scripted engine', () => {
     expect(script.runs.filter((uid) => uid === 'restart-1')).toEqual(['restart-1', 'restart-1']);
     script.pending.get('restart-1')!.ok([{ type: 'column', column: 'После' }]);
     await vi.waitFor(async () => expect((await poll(a, 'restart-1')).found).toEqual({ isSuccess: true, answer: { records: [{ type: 'column', column: 'После' }], engine: 'rules' } }));
+  });
+
+  test('another process on the same database runs none of the tasks this one runs, and takes them over once it stops', async () => {
+    await extract(a, boardsRequest('claimed-1'));
+    await script.started('claimed-1');
+    const other = await startServer({ port: 0, dataDir: stand.dataDir, databaseUrl: stand.databaseUrl, ai: { engine: script.engine, waitMs: 150, claimMs: 300 } });
+    try {
+      const onOther = new ApiClient(() => other);
+      onOther.cookie = a.cookie;
+      // its start and several of its rounds of claims go by; the same request sent there too
+      await new Promise((ok) => setTimeout(ok, 400));
+      expect((await extract(onOther, boardsRequest('claimed-1'))).body.result).toEqual({ socketIO: { uid: 'claimed-1' } });
+      expect(script.runs.filter((uid) => uid === 'claimed-1')).toEqual(['claimed-1']);
+      // this one stops with the task unfinished: exactly one of the two runs it next
+      script.pending.delete('claimed-1');
+      await stand.restart();
+      await script.started('claimed-1');
+      await new Promise((ok) => setTimeout(ok, 400));
+      expect(script.runs.filter((uid) => uid === 'claimed-1')).toEqual(['claimed-1', 'claimed-1']);
+      script.pending.get('claimed-1')!.ok([{ type: 'column', column: 'Один раз' }]);
+      await vi.waitFor(async () => expect((await poll(a, 'claimed-1')).found).toEqual({ isSuccess: true, answer: { records: [{ type: 'column', column: 'Один раз' }], engine: 'rules' } }));
+    } finally {
+      await other.close();
+    }
   });
 });
 

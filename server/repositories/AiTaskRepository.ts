@@ -44,6 +44,17 @@ export const aiTaskMigrations: Migration[] = [
       `);
     },
   },
+  {
+    version: 3,
+    async up(db) {
+      // Which server process runs a task, and until when its claim holds (it renews it while
+      // running): several processes on one database run each task once.
+      await db.exec(`
+        ALTER TABLE ai_tasks ADD COLUMN runner TEXT;
+        ALTER TABLE ai_tasks ADD COLUMN run_until INTEGER;
+      `);
+    },
+  },
 ];
 
 export interface AiAnswerReport {
@@ -127,6 +138,25 @@ export class AiTaskRepository {
 
   async markDeferred(accountId: number, uid: string): Promise<void> {
     await this.db.run('UPDATE ai_tasks SET deferred = 1 WHERE account_id = ? AND uid = ?', [accountId, uid]);
+  }
+
+  /** Claims a waiting task for `runner` until `until`, unless another runner's claim still holds at `now`. */
+  async claim(accountId: number, uid: string, runner: string, until: number, now: number): Promise<boolean> {
+    const changed = await this.db.run(
+      `UPDATE ai_tasks SET runner = ?, run_until = ? WHERE account_id = ? AND uid = ? AND status = 'queued' AND (run_until IS NULL OR run_until < ? OR runner = ?)`,
+      [runner, until, accountId, uid, now, runner],
+    );
+    return changed.changes === 1;
+  }
+
+  /** Extends the claims of a runner's waiting tasks. */
+  async renewClaims(runner: string, until: number): Promise<void> {
+    await this.db.run(`UPDATE ai_tasks SET run_until = ? WHERE runner = ? AND status = 'queued'`, [until, runner]);
+  }
+
+  /** Gives up a runner's claims (it stops), so another process takes its tasks at once. */
+  async releaseClaims(runner: string): Promise<void> {
+    await this.db.run(`UPDATE ai_tasks SET runner = NULL, run_until = NULL WHERE runner = ? AND status = 'queued'`, [runner]);
   }
 
   /** Finishes a waiting task once; false when it had already finished. */

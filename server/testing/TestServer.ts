@@ -117,6 +117,8 @@ export interface AccountPair {
 export interface TestServer {
   readonly server: RunningServer;
   dataDir: string;
+  /** The PostgreSQL database of the PostgreSQL run (undefined on SQLite), for a second server on it. */
+  readonly databaseUrl: string | undefined;
   client(options?: ClientOptions): ApiClient;
   /** Signs up a new owner and another account, each with its own client and address. */
   signUpPair(ownerName?: string, otherName?: string): Promise<AccountPair>;
@@ -137,6 +139,7 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
       return server;
     },
     dataDir,
+    databaseUrl,
     client: (clientOptions) => new ApiClient(() => server, clientOptions),
     async signUpPair(ownerName = 'Владелец', otherName = 'Специалист') {
       pairs += 1;

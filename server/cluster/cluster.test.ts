@@ -1,0 +1,127 @@
+// @vitest-environment node
+// `WORKERS=2` with `DATABASE_URL`: two worker processes behind one port. A socket on plain
+// long-polling keeps reaching its own worker; a worker that dies is replaced while the other
+// answers; several workers without a shared database are refused.
+import { spawn } from 'node:child_process';
+import { connect } from 'node:net';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { io, type Socket } from 'socket.io-client';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import type { RunningServer } from '../startServer';
+import { startPostgresCluster, type PostgresCluster } from '../testing/postgresCluster';
+import { ApiClient } from '../testing/TestServer';
+import { startServerProcess, type ServerProcess } from './serverProcess';
+
+let cluster: PostgresCluster;
+let dataDir: string;
+let server: ServerProcess;
+const sockets: Socket[] = [];
+
+beforeAll(async () => {
+  cluster = await startPostgresCluster();
+  dataDir = mkdtempSync(join(tmpdir(), 'diary-workers-'));
+  server = await startServerProcess({ WORKERS: '2', DATABASE_URL: await cluster.createDatabase('workers'), DATA_DIR: dataDir, DIARY_TEST_HOOKS: '1' });
+}, 120_000);
+
+afterAll(async () => {
+  for (const socket of sockets.splice(0)) socket.close();
+  await server?.stop();
+  await cluster?.stop();
+  if (dataDir) rmSync(dataDir, { recursive: true, force: true });
+}, 60_000);
+
+const client = () => new ApiClient(() => ({ url: server.url }) as RunningServer);
+
+/** A POST written as two packets, its body 5 ms after its headers; gives the raw answer. */
+function postInTwoPackets(path: string, body: string, cookie: string): Promise<string> {
+  const url = new URL(server.url);
+  return new Promise((ok, fail) => {
+    const socket = connect(Number(url.port), url.hostname, () => {
+      socket.setNoDelay(true);
+      socket.write(`POST ${path} HTTP/1.1\r\nHost: ${url.host}\r\nCookie: ${cookie}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(body)}\r\n\r\n`);
+      setTimeout(() => socket.write(body), 5);
+    });
+    let text = '';
+    socket.on('data', (chunk: Buffer) => (text += chunk.toString()));
+    socket.on('end', () => ok(text));
+    socket.on('error', fail);
+  });
+}
+
+const waitFor = async (check: () => boolean, waitMs: number) => {
+  const until = Date.now() + waitMs;
+  while (!check() && Date.now() < until) await new Promise((ok) => setTimeout(ok, 50));
+  return check();
+};
+
+describe('several workers on one port', () => {
+  test('a socket on long-polling alone connects and hears every event of its account, whichever worker the sending request reached', async () => {
+    const anna = client();
+    await anna.signUp('polling@example.ru');
+    const socket = io(server.url, { transports: ['polling'], upgrade: false, reconnection: false, extraHeaders: { cookie: anna.cookie } });
+    sockets.push(socket);
+    await new Promise<void>((ok, fail) => {
+      socket.once('connect', () => ok());
+      socket.once('connect_error', fail);
+    });
+    const heard: unknown[] = [];
+    socket.on('user2', (message: unknown) => heard.push(message));
+    const sent = [1, 2, 3, 4, 5, 6].map((n) => ({ name: 'aiGetAnswer:miniAppsExtract', payload: { n } }));
+    // requests go to the workers in turn, so the events come from both
+    for (const message of sent) await anna.ok('Social/TestSendEvent', { event: 'user2', message });
+    expect(await waitFor(() => heard.length >= sent.length, 5000)).toBe(true);
+    expect(heard).toEqual(expect.arrayContaining(sent));
+    expect(socket.connected).toBe(true);
+    expect(server.workerPids()).toHaveLength(2);
+  });
+
+  test('requests whose body comes in a later packet are relayed and answered, many more than one client may hold open', async () => {
+    // Relayed requests stand in the worker as sockets of their own; answered, they must close,
+    // or the per-client cap of both workers together (2 × 256) would refuse the rest.
+    const anna = client();
+    await anna.signUp('late@example.ru');
+    let next = 0;
+    const answers: string[] = [];
+    await Promise.all(
+      Array.from({ length: 20 }, async () => {
+        while (next++ < 600) answers.push(await postInTwoPackets('/api3/Auth/GetSession', '{}', anna.cookie));
+      }),
+    );
+    expect(answers.filter((answer) => !/^HTTP\/1\.1 200 [^]*"success":true,"result":\{"account"/.test(answer))).toEqual([]);
+  }, 60_000);
+
+  test('a worker killed is replaced, and requests are answered meanwhile', async () => {
+    const anna = client();
+    const account = await anna.signUp('survivor@example.ru');
+    const userId = account.diary.mainUserId as number;
+    const before = server.workerPids();
+    expect(before).toHaveLength(2);
+    process.kill(before[0], 'SIGKILL');
+    // The primary notices at once; every request from now on reaches a live worker.
+    await new Promise((ok) => setTimeout(ok, 100));
+    for (let n = 0; n < 10; n++) {
+      const day = { v: 1, date: '2024-07-08', updatedAt: 1000 + n, meals: [{ uid: 'm1', name: 'Обед', foods: [{ uid: `s${n}`, name: 'Суп', amount: 300, unit: 'г' }] }] };
+      expect((await anna.call('FoodDiary/SaveFoodDiary', { userId, date: '2024-07-08', day })).body.success).toBe(true);
+    }
+    expect(await waitFor(() => server.workerPids().length === 2 && !server.workerPids().includes(before[0]), 20_000)).toBe(true);
+    expect(server.output()).toMatch(new RegExp(`worker ${before[0]} ended \\(SIGKILL\\); starting another`));
+    const health = await fetch(`${server.url}/health`);
+    expect([health.status, await health.text()]).toEqual([200, 'ok']);
+  }, 40_000);
+});
+
+test('several workers without a shared database are refused with the reason', async () => {
+  const root = fileURLToPath(new URL('../..', import.meta.url));
+  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: { ...process.env, WORKERS: '3', DATABASE_URL: '', PORT: '0' },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stderr.on('data', (chunk: Buffer) => (output += chunk.toString()));
+  const code = await new Promise<number | null>((ok) => child.once('exit', ok));
+  expect([code, output.trim()]).toEqual([1, expect.stringMatching(/^WORKERS=3 needs DATABASE_URL/)]);
+}, 30_000);
