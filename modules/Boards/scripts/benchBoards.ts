@@ -22,7 +22,7 @@ import { syncDevice } from '../../MiniApps/common/testSyncDevice';
 import { BOARDS_APP, BOARDS_CARDS, BOARDS_COLUMNS, MAIN_BOARD_ID, defaultColumnId } from '../entity/boardsTypes';
 import { keyBetween } from '../entity/orderKey';
 import { topSelfTime } from '../../../server/bench/cpuProfile';
-import { topTraceSelfTime } from './traceTimes';
+import { topTraceSelfTime } from '../../../server/bench/traceSelfTime';
 
 const COLUMNS = 4;
 const PER_COLUMN = Number(process.env.PER_COLUMN ?? 250);

@@ -5,16 +5,7 @@
  * For the developer's eye only: the benchmark's figures come from the page's own clock.
  */
 
-interface TraceEvent {
-  name: string;
-  ph: string;
-  ts: number;
-  dur?: number;
-  pid: number;
-  tid: number;
-  id?: string;
-  args?: { data?: Record<string, unknown> } & Record<string, unknown>;
-}
+import { traceSelfTimes, type TraceEvent } from '../../../../server/bench/traceSelfTime';
 
 interface ProfileNode {
   id: number;
@@ -43,24 +34,9 @@ export function traceBreakdown(events: TraceEvent[], from: string, to: string): 
     }
   }
   const inWindow = (ts: number) => windows.some(([a, b]) => ts >= a && ts < b);
-  const clipped = (a: number, b: number) => windows.reduce((sum, [x, y]) => sum + Math.max(0, Math.min(b, y) - Math.max(a, x)), 0);
 
   // Self time of complete events on the main thread: an event's time less its children's.
-  const spans = events.filter((event) => event.ph === 'X' && event.pid === pid && event.tid === tid && event.dur).sort((a, b) => a.ts - b.ts || b.dur! - a.dur!);
-  const byName = new Map<string, number>();
-  const stack: TraceEvent[] = [];
-  const selfOf = new Map<TraceEvent, Array<[number, number]>>();
-  for (const span of spans) {
-    while (stack.length && stack[stack.length - 1].ts + stack[stack.length - 1].dur! <= span.ts) stack.pop();
-    const parent = stack[stack.length - 1];
-    if (parent) selfOf.get(parent)!.push([span.ts, span.ts + span.dur!]);
-    selfOf.set(span, []);
-    stack.push(span);
-  }
-  for (const [span, children] of selfOf) {
-    const own = clipped(span.ts, span.ts + span.dur!) - children.reduce((sum, [a, b]) => sum + clipped(a, b), 0);
-    if (own > 0) byName.set(span.name, (byName.get(span.name) ?? 0) + own);
-  }
+  const byName = traceSelfTimes(events, (event) => event.pid === pid && event.tid === tid, windows);
   const measured = windows.reduce((sum, [a, b]) => sum + b - a, 0);
   const busy = [...byName.values()].reduce((sum, value) => sum + value, 0);
 

@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { topTraceSelfTime, type TraceEvent } from './traceTimes';
+import { topTraceSelfTime, traceSelfTimes, type TraceEvent } from './traceSelfTime';
 
 const main = { pid: 1, tid: 7 };
 const other = { pid: 1, tid: 8 };
@@ -24,4 +24,13 @@ test('each kind of task gets the time of its own, less the tasks inside it, on t
     ['10', 'Paint'],
   ]);
   expect(topTraceSelfTime(trace, 1).split('\n')).toHaveLength(1);
+});
+
+test('within windows only the part of each event inside them counts, a child outside taking nothing from its parent', () => {
+  const events = [span('FunctionCall', 0, 100), span('Layout', 10, 40), span('Paint', 20, 30), span('Layout', 60, 65), span('Raster', 0, 500, other)];
+  const times = traceSelfTimes(events, (event) => event.tid === main.tid, [
+    [5_000, 35_000],
+    [90_000, 95_000],
+  ]);
+  expect(Object.fromEntries([...times].map(([name, us]) => [name, us / 1000]))).toEqual({ FunctionCall: 10, Layout: 15, Paint: 10 });
 });
