@@ -125,3 +125,17 @@ export function standForFile(options: StandOptions = {}): Stand {
     },
   });
 }
+
+/** Holds every request of the api3 route in the context until `release()`; `answered` counts those let through. */
+export async function holdRoute(context: BrowserContext, route: string) {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const seen = { asked: 0, answered: 0 };
+  await context.route(`**/api3/${route}`, async (request) => {
+    seen.asked += 1;
+    await held;
+    seen.answered += 1;
+    await request.continue().catch(() => undefined);
+  });
+  return { seen, release };
+}

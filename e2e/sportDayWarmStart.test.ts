@@ -2,25 +2,10 @@
 // held back the day's rows are drawn from the device, then the server's rows come in; the
 // second visit asks the server for no settings or favourites beside the start's one call.
 import { expect, test } from 'vitest';
-import type { BrowserContext, Route } from 'playwright-core';
-import { standForFile } from './harness';
+import { holdRoute, standForFile } from './harness';
 import { PHONE } from './devices';
 
 const stand = standForFile();
-
-/** Holds every request of the route in the context until `release()`. */
-async function holdRoute(context: BrowserContext, route: string) {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const seen = { asked: 0, answered: 0 };
-  await context.route(`**/api3/${route}`, async (request: Route) => {
-    seen.asked += 1;
-    await held;
-    seen.answered += 1;
-    await request.continue().catch(() => undefined);
-  });
-  return { seen, release };
-}
 
 const sets = Array.from({ length: 5 }, (_, index) => ({ n: index + 1, p: [{ id: 2, v: 10 }, { id: 3, v: 60 + index * 5 }] }));
 const row = (uid: string) => ({ tp: 'EX', id: 109, u: 0, uid, v: 1, s: sets });

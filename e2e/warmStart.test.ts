@@ -3,28 +3,14 @@
 // account; a session the server no longer knows ends on the sign-in screen; another account
 // signed in meanwhile replaces the stored one. None leaves the earlier account's rows on screen.
 import { expect, test } from 'vitest';
-import type { BrowserContext, Page, Route } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { racionRows, readRacionDay } from 'contracts/FoodDiary/racion';
-import { standForFile } from './harness';
+import { holdRoute, standForFile } from './harness';
 import { PHONE } from './devices';
 
 const stand = standForFile();
 
 const rowName = (page: Page, name: string) => page.locator('.qvl-food-day__food-name', { hasText: name });
-
-/** Holds every request of the route in the context until `release()`; `answered` counts those let through. */
-async function holdRoute(context: BrowserContext, route: string) {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  const seen = { asked: 0, answered: 0 };
-  await context.route(`**/api3/${route}`, async (request: Route) => {
-    seen.asked += 1;
-    await held;
-    seen.answered += 1;
-    await request.continue().catch(() => undefined);
-  });
-  return { seen, release };
-}
 
 /** A signed-up account whose today holds "Гречка", kept on the server and on the device; the page is closed. */
 async function firstVisit(prefix: string) {
