@@ -35,6 +35,7 @@ import { findChromium, QUIET_BROWSER_ARGS } from '../../e2e/harness';
 import { startServer } from '../startServer';
 import { countBytesTo, type ByteCounter } from './byteCounter';
 import { topSelfTime, type CpuProfile } from './cpuProfile';
+import { endTrace } from './cdpTrace';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -383,16 +384,7 @@ async function coldLoad(server: typeof appServer, dist: string, path: string, ne
   }
   const load = await measureLoad(page, log, dist, () => page.goto(path));
   if (trace) {
-    const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream!)));
-    await cdp.send('Tracing.end');
-    const stream = await done;
-    let text = '';
-    for (;;) {
-      const chunk = await cdp.send('IO.read', { handle: stream });
-      text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
-      if (chunk.eof) break;
-    }
-    await cdp.send('IO.close', { handle: stream });
+    const text = await endTrace(cdp);
     writeFileSync(traceFile, text);
     process.stdout.write(`trace: drawn at ${Math.round(load.drawnMs)} ms\n`);
   }
@@ -504,16 +496,7 @@ function tapProfiler(cdp: CDPSession) {
     },
     async stop(name: string) {
       if (tracePrefix) {
-        const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream!)));
-        await cdp.send('Tracing.end');
-        const stream = await done;
-        let text = '';
-        for (;;) {
-          const chunk = await cdp.send('IO.read', { handle: stream });
-          text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
-          if (chunk.eof) break;
-        }
-        await cdp.send('IO.close', { handle: stream });
+        const text = await endTrace(cdp);
         tapTraces += 1;
         const file = `${tracePrefix}-${tapTraces}.json`;
         writeFileSync(file, text);

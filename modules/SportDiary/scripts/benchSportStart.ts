@@ -28,6 +28,7 @@ import { build } from 'vite';
 import { findChromium, QUIET_BROWSER_ARGS } from '../../../e2e/harness';
 import { startServer } from '../../../server/startServer';
 import exercisesBase from '../Exercise/generated/exercisesBase.json';
+import { endTrace } from '../../../server/bench/cdpTrace';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -153,16 +154,7 @@ class MainThreadTimes {
   }
 
   async stop() {
-    const done = new Promise<string>((resolve) => this.cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream!)));
-    await this.cdp.send('Tracing.end');
-    const stream = await done;
-    let text = '';
-    for (;;) {
-      const chunk = await this.cdp.send('IO.read', { handle: stream });
-      text += chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data;
-      if (chunk.eof) break;
-    }
-    await this.cdp.send('IO.close', { handle: stream });
+    const text = await endTrace(this.cdp);
     type TraceEvent = { name: string; ph: string; dur?: number; tid: number; args?: { name?: string } };
     const events = (JSON.parse(text) as { traceEvents: TraceEvent[] }).traceEvents;
     const main = new Set(events.filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain').map((event) => event.tid));
@@ -182,17 +174,8 @@ async function profiled<T>(cdp: CDPSession, on: boolean, run: () => Promise<T>, 
   if (traceFile) {
     await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'v8', 'v8.execute', 'blink', 'loading', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.compile'] }, transferMode: 'ReturnAsStream' });
     const result = await run();
-    const done = new Promise<string>((resolve) => cdp.once('Tracing.tracingComplete', (event) => resolve(event.stream!)));
-    await cdp.send('Tracing.end');
-    const stream = await done;
-    const parts: string[] = [];
-    for (;;) {
-      const chunk = await cdp.send('IO.read', { handle: stream });
-      parts.push(chunk.base64Encoded ? Buffer.from(chunk.data, 'base64').toString('utf8') : chunk.data);
-      if (chunk.eof) break;
-    }
-    await cdp.send('IO.close', { handle: stream });
-    writeFileSync(traceFile, parts.join(''));
+    const text = await endTrace(cdp);
+    writeFileSync(traceFile, text);
     return result;
   }
   if (!on) return run();
