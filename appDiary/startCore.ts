@@ -33,6 +33,17 @@ function today(now = new Date()): string {
 
 /** The food diary route: a start that opens it opens today (a dated link shows its notice there). */
 const FOOD_DIARY_PATH = '/diary/foodDiary';
+/** The habit tracker's section: none of its pages reads a user's norms or the look's controller. */
+const HABIT_TRACKER_PATH = '/diary/habit-tracker';
+
+/**
+ * The routes that open without waiting for the users' norms and the look's controller: the
+ * food day loads its own norm code, and the habit section uses neither (its charts take the
+ * dark look from the state the start set). Both still come once the first screen is drawn.
+ */
+export function opensBeforeUserNorms(route: Pick<RouteRegistration, 'path'>): boolean {
+  return route.path === FOOD_DIARY_PATH || route.path === HABIT_TRACKER_PATH;
+}
 
 export function createApp(appConfig: AppConfig): StartedApp {
   const app = createClientApp({ ...appConfig });
@@ -52,10 +63,9 @@ export function createApp(appConfig: AppConfig): StartedApp {
         app.notify()({ message: viewTexts.loadFailed(), status: 'danger', uid: LOOK_FAILED });
       },
     );
-  // Every screen but the food day (which loads its own norm code) opens once the users' norms
-  // and the look's controller are in.
+  // Every other screen opens once the users' norms and the look's controller are in.
   const screensAfterUserNorms = (routes: readonly RouteRegistration[]) =>
-    routesAfterUserNorms(routes, (route) => route.path === FOOD_DIARY_PATH, () => Promise.all([loadUserNorms(), lookForScreen()]).then(() => undefined));
+    routesAfterUserNorms(routes, opensBeforeUserNorms, () => Promise.all([loadUserNorms(), lookForScreen()]).then(() => undefined));
 
   // Work the first screen does not need (socket, notification summary, the worker's download
   // of the build) waits until its content is drawn; a screen that reports none lets it go
