@@ -117,6 +117,15 @@ describe('route parameters to account, user and date', () => {
     expect(navigator.lastRoute.remove).toHaveBeenCalled();
   });
 
+  test('after the refusal of that diary user was told, a late correction of its address adds no notice over it', async () => {
+    store.refusalTold(3);
+    expect((await store.mergeInitControllerOptions({ diaryAccountId: '12', diaryUserId: '3' })).diaryAccountId).toBe(5);
+    expect(messages()).toEqual([]);
+    // Another diary user's address is still corrected aloud.
+    expect((await store.mergeInitControllerOptions({ diaryAccountId: '12', diaryUserId: '4' })).diaryAccountId).toBe(5);
+    expect(messages()).toEqual(['Аккаунт № 12 не найден.', 'Пользователь № 4 не найден. Установлен основной']);
+  });
+
   test('the same for a guest keeps the given id without a notice', async () => {
     await setup({ signedIn: false });
     expect((await store.mergeInitControllerOptions({ diaryAccountId: '12' })).diaryAccountId).toBe(12);

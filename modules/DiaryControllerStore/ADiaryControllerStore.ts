@@ -143,6 +143,12 @@ export abstract class ADiaryControllerStore<C extends DiaryStoreDay = DiaryStore
   /** Per account, once a page: keys of the earlier form moved to it. */
   private readonly movedLegacyKeys = new Map<number, Promise<void>>();
   private syncRegistration: DiarySyncRegistration | null = null;
+  /**
+   * Diary users whose refusal the screen has told: a correction of an address naming one that
+   * comes after it (the start's early request for the address was answered first) says nothing
+   * more, so the precise notice stands.
+   */
+  private readonly refusalsTold = new Set<number>();
 
   /** The one store per key in the page; also set in the app state under the key. */
   static getStoreInstance<S>(key: string, factory: () => S): S {
@@ -320,6 +326,11 @@ export abstract class ADiaryControllerStore<C extends DiaryStoreDay = DiaryStore
     };
   }
 
+  /** Notes that the refusal of this diary user's diary has been told on the screen. */
+  refusalTold(diaryUserId: number | string): void {
+    this.refusalsTold.add(Number(diaryUserId));
+  }
+
   /** The route's values made valid: account, user and date (a notice for each one replaced). */
   mergeInitControllerOptions(options: GetControllerOptions = {}): Promise<MergedControllerOptions> {
     return !app().isAuth() && this.guestHasOwnDiaryOnly ? this.mergeGuestOptions(options) : this.mergeSignedInOptions(options);
@@ -329,7 +340,10 @@ export abstract class ADiaryControllerStore<C extends DiaryStoreDay = DiaryStore
     const core = app();
     const account = await core.diaryAccount();
     const merged = await this.getDefaultInitControllerOptions();
-    const notify = (message: string, uid?: string) => core.notify()({ message, uid });
+    const told = this.refusalsTold.has(Number(options.diaryUserId));
+    const notify = (message: string, uid?: string) => {
+      if (!told || uid !== DIARY_ACCESS_NOTICE_UID) core.notify()({ message, uid });
+    };
 
     if (options.diaryAccountId !== undefined && options.diaryAccountId !== null && options.diaryAccountId !== '') {
       const given = Number(options.diaryAccountId);

@@ -110,6 +110,7 @@ export function useDiaryDayLifecycle<C extends DiaryDayController>(store: ADiary
       status: 'danger',
       uid: DIARY_ACCESS_NOTICE_UID,
     });
+    store.refusalTold(current.diaryUserId);
     store.navigator.navigateTo({ diaryAccountId: account.diaryAccountId, diaryUserId: own, date: current.date });
   }, [refused, current, store, shown]);
 
