@@ -114,6 +114,70 @@ test('the next food typed while the last add is still saving stays in the field 
   await context.close();
 });
 
+test('"Следующий день" while a save is on its way: the row and the typed note stay with their day, and the next day opens with empty fields', async () => {
+  const { context, page, userId } = await signedUp();
+  await openDay(page);
+  const day = await page.getByTestId('food-day-date').getAttribute('data-date');
+  expect(day).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  const next = await page.evaluate((date) => {
+    const at = new Date(`${date}T12:00:00`);
+    at.setDate(at.getDate() + 1);
+    return `${at.getFullYear()}-${String(at.getMonth() + 1).padStart(2, '0')}-${String(at.getDate()).padStart(2, '0')}`;
+  }, day!);
+  // Both days once opened, so the next one is drawn at once from its loaded copy.
+  await page.getByRole('button', { name: 'Следующий день' }).click();
+  await page.locator(`[data-testid="food-day-date"][data-date="${next}"]`).waitFor();
+  await page.getByText('В этот день записей нет.').waitFor();
+  await page.getByRole('button', { name: 'Предыдущий день' }).click();
+  await page.locator(`[data-testid="food-day-date"][data-date="${day}"]`).waitFor();
+  await page.getByText('В этот день записей нет.').waitFor();
+  // The server holds the first day's save until the next day is open.
+  let release!: () => void;
+  const held = new Promise<void>((done) => (release = done));
+  await page.route('**/api3/FoodDiary/SaveFoodDiary', async (route) => {
+    await held;
+    await route.continue();
+  });
+  const name = page.getByLabel('Название продукта');
+  const note = page.getByRole('textbox', { name: 'Заметка дня' });
+  await name.fill('Гречка');
+  await page.getByLabel('Количество, г').fill('200');
+  await page.getByRole('button', { name: 'Добавить', exact: true }).click();
+  await page.locator('.qvl-food-day__food-name', { hasText: 'Гречка' }).waitFor();
+  await name.fill('Творог');
+  await note.fill('Набросок первого дня');
+
+  await page.getByRole('button', { name: 'Следующий день' }).click();
+  await page.locator(`[data-testid="food-day-date"][data-date="${next}"]`).waitFor();
+  await page.getByText('В этот день записей нет.').waitFor();
+  expect(await rowNames(page)).toEqual([]);
+  expect(await name.inputValue()).toBe('');
+  expect(await note.inputValue()).toBe('');
+  await expect.poll(() => page.getByRole('button', { name: 'Сохранить заметку' }).isDisabled()).toBe(true);
+  release();
+  await page.waitForResponse((answer) => answer.url().includes('SaveFoodDiary'));
+  await note.fill('Заметка второго дня');
+  await page.getByRole('button', { name: 'Сохранить заметку' }).click();
+  await page.getByText('Заметка сохранена.').waitFor();
+  await page.unroute('**/api3/FoodDiary/SaveFoodDiary');
+  await page.screenshot({ path: '/tmp/nextday34-next-day-fields.png' });
+
+  const stored = async (date: string) => {
+    const copy = await context.request.post('/api3/FoodDiary/GetFoodDiaryByDate', { data: { userId, date } });
+    const body = await copy.json();
+    if (!body.result) return { rows: [] as string[], message: '' };
+    const read = readRacionDay(body.result, date);
+    return { rows: racionRows(read).map((row) => row.n ?? ''), message: read.racion.message ?? '' };
+  };
+  await expect.poll(() => stored(day!), { timeout: 15_000 }).toEqual({ rows: ['Гречка'], message: '' });
+  await expect.poll(() => stored(next), { timeout: 15_000 }).toEqual({ rows: [], message: 'Заметка второго дня' });
+  await page.getByRole('button', { name: 'Предыдущий день' }).click();
+  await page.locator('.qvl-food-day__food-name', { hasText: 'Гречка' }).waitFor();
+  await page.screenshot({ path: '/tmp/nextday34-back-day.png', fullPage: true });
+  expect(await note.inputValue()).toBe('');
+  await context.close();
+});
+
 test('the day to copy is typed as ДД.ММ.ГГГГ into a field its label names alone, and that day is copied', async () => {
   const { context, page } = await signedUp();
   await openDay(page);

@@ -41,6 +41,26 @@ describe('diary addresses', () => {
     expect(lastRoute()).toBeUndefined();
   });
 
+  test.each([
+    ['the address already names the day', '/diary/foodDiary/5/7/2024-01-02', false],
+    ['another day', '/diary/foodDiary/5/7/2024-01-05', true],
+    ['the bare diary address', '/diary/foodDiary', true],
+    ['the day with a query', '/diary/foodDiary/5/7/2024-01-02?from=link', true],
+  ])('navigatorSync over %s: replaced only when it differs, the last route kept either way', (_name, address, replaced) => {
+    const { navigator, diary, lastRoute } = setup();
+    navigator.push(address);
+    const { key } = navigator.getLocation();
+    let told = 0;
+    const off = navigator.subscribe(() => (told += 1));
+    diary.navigatorSync();
+    off();
+    expect(navigator.getLocation().pathname).toBe('/diary/foodDiary/5/7/2024-01-02');
+    expect(navigator.getLocation().search).toBe('');
+    expect(navigator.getLocation().key !== key).toBe(replaced);
+    expect(told).toBe(replaced ? 1 : 0);
+    expect(lastRoute()).toBe('/diary/foodDiary/5/7/today');
+  });
+
   test('without a current day nothing moves', () => {
     const { navigator, diary } = setup(null);
     diary.navigateToNextDate();

@@ -37,10 +37,14 @@ export class DiaryControllerStoreNavigator {
     const navigator = this.getNavigator();
     if (checkIsSame && navigator.getLocation().pathname === url) return;
     navigator.replace(url);
+    this.saveLastRoute(diaryAccountId, diaryUserId);
+  }
+
+  private saveLastRoute(diaryAccountId: number | string, diaryUserId: number | string): void {
     // A guest's diary (no account, "0") is only on this device: after a sign-in its address
     // would name nobody, so the diary's own start is kept instead.
     const guest = Number(diaryAccountId) === 0;
-    navigator.lastRoute.save({ url: guest ? this.diaryPath : this.path(diaryAccountId, diaryUserId, 'today') });
+    this.getNavigator().lastRoute.save({ url: guest ? this.diaryPath : this.path(diaryAccountId, diaryUserId, 'today') });
   }
 
   private withCurrent(change: (entry: NavigableEntry) => NavigateToOptions): void {
@@ -52,8 +56,19 @@ export class DiaryControllerStoreNavigator {
     this.navigateTo(change(entry));
   }
 
+  /**
+   * Corrects the address to the store's day. An address that already names it is not replaced
+   * again (a replace tells every listener and redraws the screen for nothing); the user's
+   * "today" is still kept as the last route.
+   */
   navigatorSync(): void {
-    this.withCurrent((entry) => ({ ...entry }));
+    const entry = this.getCurrent();
+    const location = entry ? this.getNavigator().getLocation() : null;
+    if (entry && location && !location.search && !location.hash && location.pathname === this.path(entry.diaryAccountId, entry.diaryUserId, entry.date)) {
+      this.saveLastRoute(entry.diaryAccountId, entry.diaryUserId);
+      return;
+    }
+    this.withCurrent((current) => ({ ...current }));
   }
 
   navigateToDate(date: string): void {

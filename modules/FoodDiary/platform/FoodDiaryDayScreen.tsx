@@ -167,8 +167,26 @@ const AddFoodForm = observer(function AddFoodForm({ controller }: { controller: 
 
 const DOCK_WAIT_MS = 3000;
 
-const DayView = observer(function DayView({ controller }: { controller: ControllerFoodDiary }) {
+/** Copying another day into this one: open only on the day it was opened on. */
+function CopyBox() {
   const [copying, setCopying] = useState(false);
+  return (
+    <div className="qvl-food-day__copy-box">
+      <Button type="text" label={copying ? i18T({ ru: 'Скрыть копирование', en: 'Hide copying' }) : i18T({ ru: 'Скопировать другой день', en: 'Copy another day' })} onClick={() => setCopying(!copying)} />
+      {/* Its code loads when copying is first opened (a failed load offers a retry). */}
+      {copying ? <ComponentLoader loadModule={() => import('../common/copyFood/copyFoods/CopyFoodDiaryViewFactory')} exportName="CopyFoodDiaryViewFactory" /> : null}
+    </div>
+  );
+}
+
+/**
+ * One view for every day: paging to another date swaps its controller, so React keeps the
+ * frame, the panels and the meal blocks (keyed by meal) and replaces only the rows. What a
+ * person types or opens belongs to its day and is keyed by the day's controller (the quick
+ * add, the note, the copy box; a row's editor goes with its row), so nothing typed on one day
+ * stands, or is saved, under another.
+ */
+const DayView = observer(function DayView({ controller }: { controller: ControllerFoodDiary }) {
   const diary = controller.diary;
   // Water has its own panel; a food that an earlier version let into water shows there as a meal, to be moved out.
   const meals = diary.menu.filter((m) => m.items.length > 0 && (!m.isWater || m.items.some(isFoodRow)));
@@ -230,7 +248,7 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
             <>
               {/* A meal's add opens the food search for this day with that meal chosen. */}
               <MealAddBar onPick={(foodIntakeId) => void controller.openAddFromMeal(foodIntakeId)} />
-              <AddFoodForm controller={controller} />
+              <AddFoodForm key={`add:${controller.uid}`} controller={controller} />
             </>
           ) : null}
         </div>
@@ -238,15 +256,9 @@ const DayView = observer(function DayView({ controller }: { controller: Controll
           <aside className="qvl-food-day__side">
             <DayTotals controller={controller} />
             <WaterPanel controller={controller} />
-            <NotePanel controller={controller} />
+            <NotePanel key={`note:${controller.uid}`} controller={controller} />
             <NutrientListPanel controller={controller} />
-            {!readOnly ? (
-              <div className="qvl-food-day__copy-box">
-                <Button type="text" label={copying ? i18T({ ru: 'Скрыть копирование', en: 'Hide copying' }) : i18T({ ru: 'Скопировать другой день', en: 'Copy another day' })} onClick={() => setCopying(!copying)} />
-                {/* Its code loads when copying is first opened (a failed load offers a retry). */}
-                {copying ? <ComponentLoader loadModule={() => import('../common/copyFood/copyFoods/CopyFoodDiaryViewFactory')} exportName="CopyFoodDiaryViewFactory" /> : null}
-              </div>
-            ) : null}
+            {!readOnly ? <CopyBox key={`copy:${controller.uid}`} /> : null}
           </aside>
         ) : null}
       </div>
@@ -306,7 +318,8 @@ export const FoodDiaryDayScreen = observer(function FoodDiaryDayScreen() {
             {failure}
           </p>
         ) : null}
-        {controller ? <DayView key={controller.uid} controller={controller} /> : null}
+        {/* Not keyed by the day: the next day reconciles into the view the last one drew. */}
+        {controller ? <DayView controller={controller} /> : null}
         <DiaryAccountStrip />
       </div>
     </ContentOfScreen>
