@@ -139,8 +139,11 @@ describe('one habit\u2019s page before the whole list of marks', () => {
     const held = new Promise<void>((resolve) => (release = resolve));
     const storage = device.storage();
     const read = storage.getCompletions.bind(storage);
+    // What the page showed at the moment of the read, not when the test next looked.
+    let shown: HTMLElement | null = null;
+    const drawnNow = () => shown?.querySelector('.qvl-habit-stats')?.getAttribute('data-ready') === 'true';
     storage.getCompletions = (userId) => {
-      order.push('whole list');
+      order.push(drawnNow() ? 'whole list' : 'whole list before drawn');
       return held.then(() => read(userId));
     };
     const stores = { ...device.stores(), completions: new HabitCompletionApp(device.deps(), storage) };
@@ -149,7 +152,7 @@ describe('one habit\u2019s page before the whole list of marks', () => {
     setPageSingleton('HabitCompletionApp', stores.completions);
     setHabitSectionDeps({ persistentSettings: () => null, isAuth: () => true } as unknown as HabitSectionDeps);
     const pageDrawn = new HabitPageDrawn();
-    pageDrawn.afterDrawn(() => order.push('after drawn'));
+    pageDrawn.afterDrawn(() => order.push(drawnNow() ? 'after drawn' : 'told before drawn'));
     const route: HabitTrackerRouteState = { diaryAccountId: 1, diaryUserId: 10, date: TODAY, isReady: true, navigator: noMoves };
     const { container } = render(
       <HabitTrackerSectionRouteContext.Provider value={route}>
@@ -158,13 +161,12 @@ describe('one habit\u2019s page before the whole list of marks', () => {
         </HabitPageDrawnContext.Provider>
       </HabitTrackerSectionRouteContext.Provider>,
     );
-    await vi.waitFor(() => expect(container.querySelector('.qvl-habit-stats')?.getAttribute('data-ready')).toBe('true'));
-    order.push('drawn');
+    shown = container;
+    await vi.waitFor(() => expect(drawnNow()).toBe(true));
     expect(screen.getByText('Серия и рекорд')).toBeTruthy();
     expect(container.querySelector('.qvl-habit-stats__blocks')?.getAttribute('data-habit')).toBe('Зарядка');
     expect(stores.completions.isInit).toBe(false);
-    await vi.waitFor(() => expect([...order].sort()).toEqual(['after drawn', 'drawn', 'whole list']));
-    expect(order[0]).toBe('drawn');
+    await vi.waitFor(() => expect([...order].sort()).toEqual(['after drawn', 'whole list']));
 
     await act(async () => {
       release();
