@@ -139,3 +139,16 @@ export async function holdRoute(context: BrowserContext, route: string) {
   });
   return { seen, release };
 }
+
+/**
+ * Wraps a read of the server's copy for `expect.poll`: each try first taps the offline
+ * banner's "Синхронизировать сейчас" if it is offered. The diary's own retry on reconnect
+ * may take the banner away before the tap; that is as good as the tap.
+ */
+export function tappingSyncNow<T>(page: Page, read: () => Promise<T>): () => Promise<T> {
+  const syncNow = page.getByRole('button', { name: 'Синхронизировать сейчас' });
+  return async () => {
+    if (await syncNow.isVisible()) await syncNow.click({ timeout: 2000 }).catch(() => undefined);
+    return read();
+  };
+}

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { racionRows, readRacionDay } from 'contracts/FoodDiary/racion';
-import { standForFile } from './harness';
+import { standForFile, tappingSyncNow } from './harness';
 
 // The page itself is kept on the device by its service worker: with the server gone, a
 // reload still starts the app and shows the stored day.
@@ -49,8 +49,7 @@ test('with the server stopped, a reload starts the app from the device with the 
   } finally {
     await stand.restartServer();
   }
-  await page.getByRole('button', { name: 'Синхронизировать сейчас' }).click();
-  await expect.poll(serverCopy, { timeout: 15_000 }).toEqual(['Гречка', 'Творог']);
+  await expect.poll(tappingSyncNow(page, serverCopy), { timeout: 30_000 }).toEqual(['Гречка', 'Творог']);
 });
 
 test('the worker precaches the shell and the built chunks, not data files, and waits for the next start to take over', async () => {

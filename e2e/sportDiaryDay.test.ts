@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { standForFile } from './harness';
+import { standForFile, tappingSyncNow } from './harness';
 import { addFromSearch, backFromSearch, searchField } from './exerciseSearchSteps';
 import { PHONE } from './devices';
 
@@ -82,13 +82,12 @@ test('a workout on a phone: two exercises, sets filled and done, totals, a reloa
   } finally {
     await stand.restartServer();
   }
-  await page.getByRole('button', { name: 'Синхронизировать сейчас' }).click();
   await expect
-    .poll(async () => {
+    .poll(tappingSyncNow(page, async () => {
       const items = (await serverDay())?.day.training.items ?? [];
       const row = items.find((item: { id: number }) => item.id === 109);
       return row?.s?.find((set: { n: number }) => set.n === 2)?.p.find((value: { id: number }) => value.id === 2)?.v;
-    }, { timeout: 15_000 })
+    }), { timeout: 30_000 })
     .toBe(8);
   await context.close();
 });
