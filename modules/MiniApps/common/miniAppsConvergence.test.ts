@@ -112,4 +112,6 @@ describe('two devices converge', () => {
   const seed = Number(process.env.MINI_APPS_SEED ?? Date.now() % 1_000_000);
   test(`plain (seed ${seed})`, () => converge(seed, false), 60_000);
   test(`encrypted midway (seed ${seed + 1})`, () => converge(seed + 1, true), 60_000);
+  // A device offline with changes switched encryption on while the other wrote later without the key.
+  test('encrypted midway with an offline device\'s changes re-keyed (seed 101024)', () => converge(101024, true), 60_000);
 });

@@ -106,16 +106,23 @@ describe('mergeMiniAppDocs', () => {
       { deleted: false, data: { c: 1 }, fieldsUpdatedAt: { c: 12 } },
     ],
     [
-      'different keyId never mix fields: the larger updatedAt wins whole despite newer field times',
-      doc({ data: { a: 'L' }, fieldsUpdatedAt: { a: 100 }, updatedAt: 20, keyId: 'k1' }),
-      doc({ data: { a: 'R', b: 1 }, fieldsUpdatedAt: { a: 1, b: 1 }, updatedAt: 21, keyId: 'k2' }),
-      { data: { a: 'R', b: 1 }, keyId: 'k2', updatedAt: 21 },
+      'different key ids mix fields like any others; the key id goes with the newer "@keyId"',
+      doc({ data: { a: 'L' }, fieldsUpdatedAt: { a: 100, '@keyId': 1 }, updatedAt: 100, keyId: 'k1' }),
+      doc({ data: { a: 'R', b: 1 }, fieldsUpdatedAt: { a: 1, b: 1, '@keyId': 21 }, updatedAt: 21, keyId: 'k2' }),
+      { data: { a: 'L', b: 1 }, keyId: 'k2', updatedAt: 100, fieldsUpdatedAt: { a: 100, b: 1, '@keyId': 21 } },
     ],
     [
-      'a missing keyId and another keyId take the whole-document branch',
-      doc({ data: { a: 'L' }, fieldsUpdatedAt: { a: 30 }, updatedAt: 30 }),
-      doc({ data: { a: 'R', b: 2 }, fieldsUpdatedAt: { a: 1 }, updatedAt: 2, keyId: 'k1' }),
-      { data: { a: 'L' }, updatedAt: 30 },
+      // One device went offline with a change, the other wrote later without the key.
+      'a re-keyed version keeps its unsent change against a later version without a key',
+      doc({ data: { note: 'mine', km: 1 }, fieldsUpdatedAt: { note: 9, km: 1, '@keyId': 10 }, updatedAt: 10, keyId: 'k1' }),
+      doc({ data: { note: 'old', km: 2 }, fieldsUpdatedAt: { note: 3, km: 90 }, updatedAt: 90 }),
+      { data: { note: 'mine', km: 2 }, keyId: 'k1', updatedAt: 90 },
+    ],
+    [
+      'a key dropped later wins over the older key',
+      doc({ data: { a: 'L' }, fieldsUpdatedAt: { a: 30, '@keyId': 30 }, updatedAt: 30 }),
+      doc({ data: { a: 'R', b: 2 }, fieldsUpdatedAt: { a: 1, b: 1, '@keyId': 2 }, updatedAt: 2, keyId: 'k1' }),
+      { data: { a: 'L', b: 2 }, updatedAt: 30 },
     ],
     [
       'equal updatedAt and two authors: the later author in code-unit order',
@@ -146,9 +153,15 @@ describe('mergeMiniAppDocs', () => {
   });
 
   test('the whole-document tie goes to the larger stable text of fields and times, in either order', () => {
-    const a = doc({ data: { a: 'x' }, fieldsUpdatedAt: { a: 4 }, updatedAt: 4, keyId: 'k1' });
-    const b = doc({ data: { a: 'y' }, fieldsUpdatedAt: { a: 4 }, updatedAt: 4, keyId: 'k2' });
+    const a = doc({ data: {}, fieldsUpdatedAt: { a: 4 }, updatedAt: 4, deleted: true, keyId: 'k1' });
+    const b = doc({ data: {}, fieldsUpdatedAt: { a: 4, '@keyId': 4 }, updatedAt: 4, deleted: true, keyId: 'k2' });
     for (const merged of sides(a, b)) expect(merged.keyId).toBe('k2');
+  });
+
+  test('two key ids written at one time: the larger text wins, in either order', () => {
+    const a = doc({ data: { a: 'x' }, fieldsUpdatedAt: { a: 4, '@keyId': 4 }, updatedAt: 4, keyId: 'k1' });
+    const b = doc({ data: { a: 'y' }, fieldsUpdatedAt: { a: 4, '@keyId': 4 }, updatedAt: 4, keyId: 'k2' });
+    for (const merged of sides(a, b)) expect(plain(merged)).toMatchObject({ keyId: 'k2', data: { a: 'y' } });
   });
 
   // One device added a photo (its clock behind) while the other removed the document without
@@ -201,7 +214,10 @@ describe('mergeMiniAppDocs', () => {
     }
     const d = doc({ data, fieldsUpdatedAt: JSON.parse(JSON.stringify(times)), updatedAt, deleted });
     if (!deleted && random() < 0.4) d.date = pick(random, ['2024-01-01', '2024-01-02']);
-    if (options.keys && random() < 0.4) d.keyId = pick(random, ['k1', 'k2']);
+    if (options.keys && random() < 0.4) {
+      d.keyId = pick(random, ['k1', 'k2']);
+      if (random() < 0.8) d.fieldsUpdatedAt['@keyId'] = 1 + Math.floor(random() * updatedAt);
+    }
     if (random() < 0.5) d.author = pick(random, ['devA', 'devB', 'devC']);
     return d;
   }
@@ -217,14 +233,12 @@ describe('mergeMiniAppDocs', () => {
     }
   });
 
-  // Three versions agree in any order while they share one key: a tombstone takes part through its
-  // removal time, which a live result carries on. Once another key takes part, the whole-document
-  // rule can make the order matter; and the author agrees when every version names one (a newer
-  // version without one hands on the older's).
+  // Three live versions agree in any order, key ids included; the author agrees when every version
+  // names one (a newer version without one hands on the older's).
   test.each([
     ['every version with an author', true],
     ['authors on some versions (author aside)', false],
-  ])('random triples of live versions with one key merged in any order agree: %s', (_name, allAuthors) => {
+  ])('random triples of live versions with key ids merged in any order agree: %s', (_name, allAuthors) => {
     const random = seededRandom(allAuthors ? 2 : 3);
     const seen = (d: MiniAppDoc) => {
       const o = outcome(d);
@@ -232,7 +246,7 @@ describe('mergeMiniAppDocs', () => {
       return o;
     };
     for (let i = 0; i < 2000; i++) {
-      const vs = [0, 1, 2].map(() => version(random, { tombstones: false, keys: false }));
+      const vs = [0, 1, 2].map(() => version(random, { tombstones: false, keys: true }));
       if (allAuthors) vs.forEach((v, n) => (v.author ??= ['devA', 'devB', 'devC'][n]));
       const orders = [[0, 1, 2], [0, 2, 1], [1, 0, 2], [1, 2, 0], [2, 0, 1], [2, 1, 0]];
       const grouped = seen(mergeMiniAppDocs(vs[0], mergeMiniAppDocs(vs[1], vs[2])));
@@ -240,6 +254,8 @@ describe('mergeMiniAppDocs', () => {
     }
   });
 
+  // The key id outlives a removal whatever its time, so across a removal three key ids can settle
+  // by order; tombstones are checked with one key.
   test('random triples with tombstones and one key merged in any order agree (author aside)', () => {
     const random = seededRandom(4);
     const seen = (d: MiniAppDoc) => {

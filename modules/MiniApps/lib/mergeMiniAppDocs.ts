@@ -65,7 +65,10 @@ function afterRemoval(doc: MiniAppDoc, removedAt: number): MiniAppDoc {
 export function mergeMiniAppDocs(local: MiniAppDoc, remote: MiniAppDoc): MiniAppDoc {
   const author = mergedAuthor(local, remote);
   const removedAt = Math.max(removalTime(local), removalTime(remote));
-  if (local.deleted || remote.deleted || (local.keyId ?? '') !== (remote.keyId ?? '')) {
+  // The key id is merged as the field "@keyId": both versions are plain here, and the result is
+  // sealed under the space's key when it goes out. Taking a whole version when the key ids
+  // differed lost every unsent change of the other one the moment encryption was switched on.
+  if (local.deleted || remote.deleted) {
     return withAuthor(afterRemoval(wholeWinner(local, remote), removedAt), author);
   }
 
