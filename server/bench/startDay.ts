@@ -22,7 +22,8 @@
 // DevTools; side by side they show where the two starts part).
 // ONLY_TAPS=1 runs only the warm start and its taps; PROFILE_TAPS=<prefix> writes a CPU profile
 // of each tap and of the typing (<prefix>-<n>.cpuprofile) and prints their functions of most own time;
-// TRACE_TAPS=<prefix> writes a performance trace of each (<prefix>-<n>.json).
+// TRACE_TAPS=<prefix> writes a performance trace of each (<prefix>-<n>.json); LIST_KEYS=1 prints each
+// keystroke's figures.
 
 import { existsSync, mkdtempSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -534,6 +535,7 @@ async function measureTaps(page: Page, cdp: CDPSession): Promise<Taps> {
       const tap = await probeInput(page, results, 'changes', press);
       if (tap) into.push(tap);
       else process.stdout.write(`  no results drawn after "${key}" of "${text}"\n`);
+      if (tap && process.env.LIST_KEYS) process.stdout.write(`  key "${key}" of "${text}": drawn ${Math.round(tap.drawnMs)} ms, interaction ${Math.round(tap.interactionMs)} ms\n`);
     }
   };
   // Idle time after the first frame, as a person takes before the first tap.

@@ -40,8 +40,8 @@ const contentOf = (items: FoodRowItem[]) => items.map((item) => `${item.id}_${it
  * the rest right after that frame is painted, so a keystroke does not wait for the layout of rows
  * below the fold. Rows stand in slots (their place), so a new list writes its texts into the
  * elements the last one drew instead of removing them and making new ones; in the first step the
- * last list's rows past the first screen wait unseen behind a cut (`qvl-food-search__cut`) and are
- * rewritten or removed in the second.
+ * last list's rows past the first screen wait unseen behind a cut (`qvl-food-search__cut`), still
+ * laid out, and are rewritten or removed in the second.
  */
 export function FoodRows({ items, onPick, label, onMenu }: FoodRowsProps) {
   const content = contentOf(items);

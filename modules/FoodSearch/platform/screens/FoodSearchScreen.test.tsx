@@ -45,6 +45,12 @@ const flush = () =>
     await new Promise((resolve) => setTimeout(resolve, 0));
   });
 
+/** A page part out of the user's sight: taken out of the page, or kept laid out but unseen and out of reach. */
+function outOfSight(text: string): boolean {
+  const part = screen.getByText(text).parentElement!;
+  return part.hidden || (part.classList.contains('qvl-food-search-page__unseen') && part.hasAttribute('inert') && part.getAttribute('aria-hidden') === 'true');
+}
+
 /** Moves the page to the address and tells the screen, as the route does. */
 async function go(url: string, state?: unknown) {
   const screenObject = factory();
@@ -86,14 +92,14 @@ describe('the search pages as one screen object', () => {
     await go('/diary/FoodAddToDiary/plan2', { controllerUid: 'plan', WindowFor: 'mealPlanner', idFood: 5, idSource: 0 });
     expect(env.app.state().get(cStatePathOfView)).toEqual({ __currentPage: 'foodAddToDiary' });
     expect(screen.getByText('form 1')).toBeTruthy();
-    expect(screen.getByText('list 1').parentElement?.hidden).toBe(true);
+    expect(outOfSight('list 1')).toBe(true);
 
     act(() => navigator.goBack());
     factory().onUnmount();
     factory().onMount(routeOf('/diary/findFood/plan1'));
     await flush();
-    expect(screen.getByText('list 1').parentElement?.hidden).toBe(false);
-    expect(screen.getByText('form 1').parentElement?.hidden).toBe(true);
+    expect(outOfSight('list 1')).toBe(false);
+    expect(outOfSight('form 1')).toBe(true);
     expect(made).toEqual({ list: 1, form: 1 });
     expect(store.topMenu?.left?.[0]).toMatchObject({ svgIcon: 'chevron-left' });
   });

@@ -12,6 +12,12 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+/** A page part out of the user's sight: taken out of the page, or kept laid out but unseen and out of reach. */
+function outOfSight(text: string): boolean {
+  const part = screen.getByText(text).parentElement!;
+  return part.hidden || (part.classList.contains('qvl-food-search-page__unseen') && part.hasAttribute('inert') && part.getAttribute('aria-hidden') === 'true');
+}
+
 /** The body over a state of its own, a window scroll of its own and the go-back event. */
 function drawBody() {
   const state = new StateStore();
@@ -48,7 +54,7 @@ describe('the search pages body', () => {
     scrollTo(120);
     show('findFood');
     await vi.waitFor(() => expect(scroll.to).toHaveBeenLastCalledWith(640));
-    expect(screen.getByText('form').parentElement?.hidden).toBe(true);
+    expect(outOfSight('form')).toBe(true);
 
     scrollTo(300);
     show('foodAddToDiary');
@@ -64,10 +70,10 @@ describe('the search pages body', () => {
     const { show } = drawBody();
     show('findFood');
     expect(screen.queryByText('form')).toBeNull();
-    await vi.waitFor(() => expect(screen.getByText('form').parentElement?.hidden).toBe(true));
-    expect(screen.getByText('list').parentElement?.hidden).toBe(false);
+    await vi.waitFor(() => expect(outOfSight('form')).toBe(true));
+    expect(outOfSight('list')).toBe(false);
     show('foodAddToDiary');
-    expect(screen.getByText('form').parentElement?.hidden).toBe(false);
+    expect(outOfSight('form')).toBe(false);
     expect(screen.getAllByText('form')).toHaveLength(1);
   });
 

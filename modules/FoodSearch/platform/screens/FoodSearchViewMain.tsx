@@ -2,8 +2,9 @@
  * The search pages' body: the list and the add form, each made the first time its page shows
  * and then kept, the other one hidden, so the list keeps its state (tab, query, loaded rows)
  * while the add form is open. Which one shows is the app state under `cStatePathOfView`. The
- * form is also made ahead, hidden, once the list is painted and the page idles, so the first
- * pick only fills it instead of making it inside the tap.
+ * form is also made ahead once the list is painted and the page idles, so the first pick only
+ * fills it instead of making it inside the tap. Out of sight the form stays laid out (no height,
+ * unseen, inert) rather than taken out of the layout, so a pick lays out only what it changed.
  */
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
@@ -109,7 +110,7 @@ export const FoodSearchViewMain = observer(function FoodSearchViewMain({ isMyRec
         </div>
       ) : null}
       {made.current.add ? (
-        <div hidden={page !== PageEnum.foodAddToDiary}>
+        <div className={page === PageEnum.foodAddToDiary ? undefined : 'qvl-food-search-page__unseen'} inert={page !== PageEnum.foodAddToDiary} aria-hidden={page === PageEnum.foodAddToDiary ? undefined : true}>
           <AddFoodConnectToController controller={controllerAdd} isMobile template="mobile" />
         </div>
       ) : null}
