@@ -26,6 +26,10 @@ export const PRELOADED_LAZY_MODULES = [
   'modules/Nutrients/lib/userNorms.ts',
   'contracts/FoodDiary/racion/mergeRacionDays.ts',
   'modules/Themes/installLookController.ts',
+  // a start in the habit section: its day or statistics page's files and its reads' stores at once (the section's head start)
+  'modules/HabitTracker/container/screen/HabitTrackerScreen.tsx',
+  'modules/HabitTracker/container/screen/HabitStatsScreen.tsx',
+  'modules/HabitTracker/container/startHabitSectionReads.ts',
 ];
 
 const normalised = (id: string) => id.replaceAll('\\', '/');

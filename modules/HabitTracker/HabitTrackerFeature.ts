@@ -6,18 +6,24 @@ import { addSessionStartHook } from 'modules/Account/common/session';
 import { registerFeature } from 'modules/Core/FeatureRegistry';
 import { HABIT_TRACKER_STORE } from './common/habitTrackerKeys';
 
+const loadSection = () => import('./container/HabitTrackerRouter');
+
 registerFeature({
   name: 'habitTrackerData',
   routes: [
     {
       path: '/diary/habit-tracker',
-      loadModule: () => import('./container/HabitTrackerRouter'),
-      // A start in the section: the stored lists and the day page's code load with the router.
-      prepare: ({ matchPath }) =>
+      loadModule: loadSection,
+      // A start in the section: the section's frame, the stored lists and the page's code load
+      // together, not the frame first (the router asks for it only once the app's frame is drawn).
+      prepare: ({ matchPath }) => {
+        // a failed load is the route's own to show, when the router asks again
+        loadSection().catch(() => undefined);
         void import('./container/prepareHabitTrackerSection').then(
           ({ prepareHabitTrackerSection }) => prepareHabitTrackerSection(matchPath.url),
           (error: unknown) => console.warn('HabitTracker: the section could not start its data early', error),
-        ),
+        );
+      },
     },
   ],
   setup: (app) => {

@@ -16,6 +16,8 @@ export const loadHabitDetailModalView: Loader<'retryView', typeof import('./pres
 export const loadHabitCalendar: Loader<'retryView', typeof import('modules/UI/DatePicker/DatePicker')> = () => import('modules/UI/DatePicker/DatePicker');
 /** The diary users window; on failure logged, the window stays closed. */
 export const loadDiaryUsersWindow: Loader<'logged', typeof import('modules/Account/UserManager/openDiaryUsersOfAccountModalWindow')> = () => import('modules/Account/UserManager/openDiaryUsersOfAccountModalWindow');
+/** The reads a page of the section begins with, started ahead of the page; on failure dropped (the page reads itself). */
+export const loadHabitSectionReads: Loader<'logged', typeof import('./container/startHabitSectionReads')> = () => import('./container/startHabitSectionReads');
 /** The section's pages, each on first view; on failure the page shows its retry view. */
 export const loadHabitTrackerScreen: Loader<'retryView', typeof import('./container/screen/HabitTrackerScreen')> = () => import('./container/screen/HabitTrackerScreen');
 export const loadHabitStatsScreen: Loader<'retryView', typeof import('./container/screen/HabitStatsScreen')> = () => import('./container/screen/HabitStatsScreen');

@@ -34,6 +34,8 @@ export class HabitCompletionApp {
   /** Habits' own marks read ahead of the whole list; dropped once the whole list is in. */
   habitMarksAhead: ReadonlyMap<string, HabitCompletion[]> = new Map();
   readonly storage: HabitTrackerStorage;
+  /** Reads ahead under way, by habit: the section's head start and the page ask for the same habit. */
+  private readonly habitReads = new Map<string, { generation: number; reading: Promise<void> }>();
   private readonly user: HabitStoreUser;
   private readonly loader: HabitStoreLoad;
   readonly dispose: () => void;
@@ -133,7 +135,9 @@ export class HabitCompletionApp {
   loadHabit(habitId: string): Promise<void> {
     if (this.hasMarksOf(habitId)) return Promise.resolve();
     const generation = this.user.generation;
-    return this.getDiaryUserId().then(async (userId) => {
+    const under = this.habitReads.get(habitId);
+    if (under && under.generation === generation) return under.reading;
+    const reading = this.getDiaryUserId().then(async (userId) => {
       const stored = await this.storage.getHabitCompletions(userId, habitId);
       if (generation !== this.user.generation || this.hasMarksOf(habitId)) return;
       const marks = stored.map((plain) => HabitCompletion.fromObject(plain));
@@ -141,6 +145,12 @@ export class HabitCompletionApp {
         this.habitMarksAhead = new Map([...this.habitMarksAhead, [habitId, marks]]);
       });
     });
+    this.habitReads.set(habitId, { generation, reading });
+    const done = () => {
+      if (this.habitReads.get(habitId)?.reading === reading) this.habitReads.delete(habitId);
+    };
+    reading.then(done, done);
+    return reading;
   }
 
   getDiaryUserId(): Promise<number> {

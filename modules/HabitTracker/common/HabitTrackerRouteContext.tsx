@@ -8,14 +8,17 @@ import { createContext, useContext, useEffect, useLayoutEffect, useMemo, useRef,
 import { ControllerDiaryAccount } from 'modules/Account/lib/ControllerDiaryAccount';
 import { useRouterContext } from 'modules/Navigator/RouterContext';
 import { sectionDeps, type HabitSectionDeps } from './habitSectionDeps';
+import { HABIT_TRACKER_DIARY_PATH, type HabitTrackerPage } from './habitTrackerPaths';
 
-export type HabitTrackerPage = 'diary' | 'stats' | 'list';
-
-export const HABIT_TRACKER_DIARY_PATH = '/diary/habit-tracker';
-export const HABIT_TRACKER_PAGE_LIST_PATHS = [`${HABIT_TRACKER_DIARY_PATH}/:diaryAccountId/:diaryUserId/list`, `${HABIT_TRACKER_DIARY_PATH}/list`] as const;
-export const HABIT_TRACKER_PAGE_DIARY_PATHS = [`${HABIT_TRACKER_DIARY_PATH}/:diaryAccountId/:diaryUserId/diary/:date`, HABIT_TRACKER_DIARY_PATH] as const;
-export const HABIT_TRACKER_PAGE_STATS_PATHS = [`${HABIT_TRACKER_DIARY_PATH}/:diaryAccountId/:diaryUserId/stats/:date`, `${HABIT_TRACKER_DIARY_PATH}/stats`] as const;
-export const HABIT_TRACKER_SECTION_PATHS = [...HABIT_TRACKER_PAGE_LIST_PATHS, ...HABIT_TRACKER_PAGE_DIARY_PATHS, ...HABIT_TRACKER_PAGE_STATS_PATHS] as const;
+export {
+  HABIT_TRACKER_DIARY_PATH,
+  HABIT_TRACKER_PAGE_DIARY_PATHS,
+  HABIT_TRACKER_PAGE_LIST_PATHS,
+  HABIT_TRACKER_PAGE_STATS_PATHS,
+  HABIT_TRACKER_SECTION_PATHS,
+  habitTrackerPageFromPathname,
+  type HabitTrackerPage,
+} from './habitTrackerPaths';
 
 export interface HabitTrackerLocation {
   diaryAccountId: number;
@@ -81,12 +84,6 @@ export function habitTrackerDateOfPath(date: string | undefined, now: Date = new
   return isStrictDayText(date) ? date : todayText(now);
 }
 
-export function habitTrackerPageFromPathname(pathname: string): HabitTrackerPage {
-  const rest = pathname.startsWith(HABIT_TRACKER_DIARY_PATH) ? pathname.slice(HABIT_TRACKER_DIARY_PATH.length) : pathname;
-  if (rest === '/list' || rest.endsWith('/list')) return 'list';
-  if (rest === '/stats' || rest.includes('/stats/')) return 'stats';
-  return 'diary';
-}
 
 export function habitTrackerPathname(location: Pick<HabitTrackerLocation, 'diaryAccountId' | 'diaryUserId' | 'page' | 'date'>, now: Date = new Date()): string {
   const head = `${HABIT_TRACKER_DIARY_PATH}/${location.diaryAccountId}/${location.diaryUserId}`;

@@ -113,6 +113,21 @@ describe('marks stored per habit', () => {
     expect(completions.getAllForHabit('read').map((mark) => mark.amount)).toEqual([1]);
   });
 
+  test('two asks for one habit while its read is under way read the device once; a failed read is tried again', async () => {
+    const device = new HabitTestDevice();
+    await device.stores().completions.setAmount('water', '2024-03-01', 2);
+    const { completions } = device.stores();
+    const reads = vi.spyOn(completions.storage, 'getHabitCompletions');
+    await Promise.all([completions.loadHabit('water'), completions.loadHabit('water')]);
+    expect([reads.mock.calls.length, completions.getAllForHabit('water').map((mark) => mark.amount)]).toEqual([1, [2]]);
+
+    const other = device.stores().completions;
+    const failing = vi.spyOn(other.storage, 'getHabitCompletions').mockRejectedValueOnce(new Error('device busy'));
+    await expect(other.loadHabit('water')).rejects.toThrow('device busy');
+    await other.loadHabit('water');
+    expect([failing.mock.calls.length, other.getAllForHabit('water').map((mark) => mark.amount)]).toEqual([2, [2]]);
+  });
+
   test('a read ahead begun for the previous diary user is dropped', async () => {
     const device = new HabitTestDevice(1, 10);
     await device.stores().completions.setAmount('water', '2024-03-01', 2);

@@ -5,7 +5,7 @@ import { BarChart } from 'echarts/charts';
 import { GridComponent, MarkLineComponent, TooltipComponent } from 'echarts/components';
 import { SVGRenderer } from 'echarts/renderers';
 import type { HabitDayAmount, HabitWeekdayCell, HabitWeeklyBucket } from '../entity/HabitStats';
-import { amountBarsOption, habitChartColors, HABIT_TREND_WEEKS, weekdayProfileOption, weeklyBarsOption } from './habitStatsCharts';
+import { amountAxisStep, amountBarsOption, fixedGrid, habitChartColors, HABIT_TREND_WEEKS, stepDecimals, weekdayProfileOption, weeklyBarsOption } from './habitStatsCharts';
 import { weakestWeekday } from './HabitStatsBlocks';
 
 echarts.use([BarChart, GridComponent, MarkLineComponent, TooltipComponent, SVGRenderer]);
@@ -89,6 +89,76 @@ describe('amount bars', () => {
     expect(option.series[0].data.map((item) => item.itemStyle.color)).toEqual([LIGHT.muted, LIGHT.fill, LIGHT.muted, LIGHT.muted, LIGHT.fill]);
     // echarts draws the two bars that reach the goal green (the empty day draws no bar)
     expect(fillCount(svg, LIGHT.fill)).toBe(2);
+  });
+});
+
+describe('axes laid out ahead', () => {
+  const day = (amount: number, at: number): HabitDayAmount => ({
+    date: `2026-12-${String(1 + at).padStart(2, '0')}`,
+    amount,
+    ratio: 0,
+    isSkipped: false,
+    isPlanned: true,
+    isDayScheduled: true,
+    isToday: false,
+  });
+
+  test.each([
+    // top, step: four steps reach the top, each 1, 2, 2.5 or 5 times a power of ten
+    [10, 2.5],
+    [8, 2],
+    [11, 5],
+    [2100, 1000],
+    [2000, 500],
+    [1, 0.25],
+    [0.3, 0.1],
+    [0.05, 0.02],
+    [0, 1],
+  ])('a top of %s is reached in steps of %s', (top, step) => {
+    expect(amountAxisStep(top)).toBe(step);
+    expect(4 * amountAxisStep(top)).toBeGreaterThanOrEqual(top);
+  });
+
+  test.each([
+    [2.5, 1],
+    [0.25, 2],
+    [500, 0],
+    [0.02, 2],
+  ])('a step of %s is written with %s decimals', (step, decimals) => expect(stepDecimals(step)).toBe(decimals));
+
+  test.each([
+    ['a goal above every day', [1, 2, 3], 8, ['0', '2', '4', '6', '8']],
+    ['a day above the goal', [2, 11, 5], 8, ['0', '5', '10', '15', '20']],
+    ['litres', [0.25, 0.5, 1], 1, ['0', '0,25', '0,5', '0,75', '1']],
+    ['millilitres', [1500, 2100], 2000, ['0', '1 000', '2 000', '3 000', '4 000']],
+  ])('%s: the axis reaches the goal and the largest day, every label written exactly', (_case, amounts, goal, labels) => {
+    const days = amounts.map(day);
+    const { option, svg } = render(amountBarsOption({ title: 'Вода', days, goal, unitFor: () => 'ст.' }, false));
+    const axis = (option as unknown as { yAxis: { max: number }[] }).yAxis[0];
+    expect(axis.max).toBeGreaterThanOrEqual(Math.max(goal, ...amounts));
+    // the value axis' labels as echarts drew them (thin spaces as the Russian format writes them)
+    const drawn = labels.filter((label) => svg.includes(`>${label.replace(' ', '\u00a0')}<`) || svg.includes(`>${label}<`));
+    expect(drawn).toEqual(labels);
+  });
+
+  test('the grid leaves the widest value label its width and echarts\u2019 gap, and no estimate pass', () => {
+    const narrow = fixedGrid(['0%', '50%']);
+    const wide = fixedGrid(['0%', '100%']);
+    expect(wide.left).toBeGreaterThan(narrow.left);
+    expect([wide.containLabel, wide.outerBoundsMode]).toEqual([false, 'none']);
+  });
+
+  test.each([
+    ['weekly bars', () => weeklyBarsOption({ title: 'Зарядка', buckets: [week('2026-12-21', 2, 7), week('2026-12-28', 1, 2, true)] }, false), HABIT_TREND_WEEKS],
+    ['amount bars', () => amountBarsOption({ title: 'Вода', days: Array.from({ length: 30 }, (_, at) => day(at % 9, at)), goal: 6, unitFor: () => 'ст.' }, false), 30],
+    ['weekday profile', () => weekdayProfileOption({ title: 'Чтение', cells: Array.from({ length: 7 }, () => ({ done: 1, scheduled: 2 })), weakest: -1 }, false), 7],
+  ])('%s: at most seven dates are labelled, the first one among them', (_case, build, count) => {
+    const { option, svg } = render(build());
+    const dates = (option as unknown as { xAxis: { data: string[] }[] }).xAxis[0].data;
+    expect(dates).toHaveLength(count);
+    const shown = dates.filter((label) => svg.includes(`>${label}<`));
+    expect(shown.length).toBeLessThanOrEqual(7);
+    expect(shown[0]).toBe(dates[0]);
   });
 });
 

@@ -5,6 +5,11 @@
  *
  * A tooltip formatter's text is inserted as HTML, so every title in it (a habit's, a group's)
  * goes through echarts' own `encodeHTML`.
+ *
+ * The grid's margins are fixed from the labels each chart shows (`fixedGrid`) and the date axes
+ * label every n-th bar: left to fit its labels itself, echarts lays the axes out twice (an
+ * estimate, then the real one) and measures every label for the spacing, which on a slow phone
+ * cost the page's three charts most of their time.
  */
 import { format } from 'echarts/core';
 import { formatReportNumber, isDarkNow, reportAxisDefaults, reportReferenceLine, reportValueAxis } from 'modules/UI/ReportChart/reportChartKit';
@@ -35,6 +40,49 @@ function withoutLegend<T extends { legend: unknown }>(base: T): Omit<T, 'legend'
 
 /** Drawn at once: three charts animating their bars in while the rest of the page draws cost more than they show. */
 const STILL = { animation: false } as const;
+
+/** Echarts' own label font and label gap to the axis line. */
+const LABEL_FONT = '12px sans-serif';
+const LABEL_MARGIN = 8;
+const LABEL_HEIGHT = 14;
+/** At most this many labels on a date axis. */
+const MAX_CATEGORY_LABELS = 7;
+
+/**
+ * The grid with room for the value axis' widest label and one line of category labels; echarts
+ * then skips its estimate pass (`outerBoundsMode: 'none'`).
+ */
+export function fixedGrid(valueLabels: readonly string[]) {
+  const widest = Math.max(0, ...valueLabels.map((text) => format.getTextRect(text, LABEL_FONT).width));
+  return { left: 8 + Math.ceil(widest) + LABEL_MARGIN, right: 12, top: 16, bottom: 8 + LABEL_HEIGHT + LABEL_MARGIN, containLabel: false, outerBoundsMode: 'none' as const };
+}
+
+/** The category axis labelling every n-th of `count` bars, so at most `MAX_CATEGORY_LABELS` stand (none measured for the spacing). */
+function spacedCategoryAxis<T extends { axisLabel: object }>(axis: T, count: number): T {
+  return { ...axis, axisLabel: { ...axis.axisLabel, interval: Math.max(0, Math.ceil(count / MAX_CATEGORY_LABELS) - 1) } };
+}
+
+const PERCENT_TICKS = [0, 25, 50, 75, 100];
+/** The share axis from 0 to 100 % in quarters. */
+function percentAxis() {
+  const axis = reportValueAxis('');
+  return { ...axis, min: 0, max: 100, interval: 25, axisLabel: { ...axis.axisLabel, formatter: (value: number) => `${value}%` } };
+}
+
+/** A round step (1, 2, 2.5 or 5 times a power of ten) so that four of them reach `top`. */
+export function amountAxisStep(top: number): number {
+  if (!(top > 0)) return 1;
+  const raw = top / 4;
+  const power = 10 ** Math.floor(Math.log10(raw));
+  // a power below 1 carries a float's error (0.1 * 3): rounded off
+  return [1, 2, 2.5, 5, 10].map((factor) => Math.round(factor * power * 1e9) / 1e9).find((candidate) => candidate >= raw - 1e-9) ?? 10 * power;
+}
+
+/** The decimals a multiple of `step` needs to be written exactly (0.25 → 2). */
+export function stepDecimals(step: number): number {
+  for (let decimals = 0; decimals < 9; decimals += 1) if (Math.abs(Math.round(step * 10 ** decimals) - step * 10 ** decimals) < 1e-6) return decimals;
+  return 9;
+}
 
 type AxisParam = { dataIndex: number };
 const firstIndex = (params: unknown): number => {
@@ -69,7 +117,8 @@ export function weeklyBarsOption({ title, buckets }: HabitWeeklyBarsInput, dark 
   return {
     ...withoutLegend(base),
     ...STILL,
-    grid: { ...base.grid, top: 16 },
+    grid: fixedGrid(PERCENT_TICKS.map((value) => `${value}%`)),
+    xAxis: spacedCategoryAxis(base.xAxis, weeks.length),
     tooltip: {
       trigger: 'axis' as const,
       formatter: (params: unknown) => {
@@ -82,7 +131,7 @@ export function weeklyBarsOption({ title, buckets }: HabitWeeklyBarsInput, dark 
         return habitChartTooltip(title, lines);
       },
     },
-    yAxis: { ...reportValueAxis(''), min: 0, max: 100, axisLabel: { ...reportValueAxis('').axisLabel, formatter: (value: number) => `${value}%` } },
+    yAxis: percentAxis(),
     series: [
       {
         type: 'bar' as const,
@@ -112,10 +161,17 @@ export interface HabitAmountBarsInput {
 export function amountBarsOption({ title, days, goal, unitFor }: HabitAmountBarsInput, dark = isDarkNow()) {
   const colors = habitChartColors(dark);
   const base = reportAxisDefaults(days.map((day) => shortDate(day.date)));
+  // the axis reaches the goal and the largest day, in four round steps, so its labels are known here
+  const step = amountAxisStep(Math.max(goal, ...days.map((day) => day.amount)));
+  const decimals = stepDecimals(step);
+  const plainAxis = reportValueAxis('');
+  const valueAxis = { ...plainAxis, axisLabel: { ...plainAxis.axisLabel, formatter: (value: number) => formatReportNumber(value, decimals) } };
+  const labels = [0, 1, 2, 3, 4].map((at) => valueAxis.axisLabel.formatter(at * step));
   return {
     ...withoutLegend(base),
     ...STILL,
-    grid: { ...base.grid, top: 16 },
+    grid: fixedGrid(labels),
+    xAxis: spacedCategoryAxis(base.xAxis, days.length),
     tooltip: {
       trigger: 'axis' as const,
       formatter: (params: unknown) => {
@@ -124,7 +180,7 @@ export function amountBarsOption({ title, days, goal, unitFor }: HabitAmountBars
         return habitChartTooltip(title, [`${shortDate(day.date)}: ${formatReportNumber(day.amount, 1)} ${unitFor(day.amount)}`, `цель ${formatReportNumber(goal, 1)} ${unitFor(goal)}`]);
       },
     },
-    yAxis: { ...reportValueAxis(''), min: 0 },
+    yAxis: { ...valueAxis, min: 0, max: 4 * step, interval: step },
     series: [
       {
         type: 'bar' as const,
@@ -152,7 +208,8 @@ export function weekdayProfileOption({ title, cells, weakest }: HabitWeekdayProf
   return {
     ...withoutLegend(base),
     ...STILL,
-    grid: { ...base.grid, top: 16 },
+    grid: fixedGrid(PERCENT_TICKS.map((value) => `${value}%`)),
+    xAxis: spacedCategoryAxis(base.xAxis, WEEKDAY_LABELS.length),
     tooltip: {
       trigger: 'axis' as const,
       formatter: (params: unknown) => {
@@ -163,7 +220,7 @@ export function weekdayProfileOption({ title, cells, weakest }: HabitWeekdayProf
         return habitChartTooltip(title, at === weakest ? [...lines, 'слабее всего'] : lines);
       },
     },
-    yAxis: { ...reportValueAxis(''), min: 0, max: 100, axisLabel: { ...reportValueAxis('').axisLabel, formatter: (value: number) => `${value}%` } },
+    yAxis: percentAxis(),
     series: [
       {
         type: 'bar' as const,

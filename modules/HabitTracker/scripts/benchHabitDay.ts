@@ -11,7 +11,8 @@
 // the stored lists into records, the index of all marks, the numbers of the rows and the strip.
 // The built app is read from DIST_DIR (default dist/); build it first (the npm script does).
 // PROFILE=open, PROFILE=mark or PROFILE=stats prints the functions with the most own time of the
-// first run; ONLY=stats skips the day page's runs.
+// first run; PROFILE=stats-trace prints the statistics page's opening from a Chromium trace (files
+// fetched, the main thread's time by event, its long tasks); ONLY=stats skips the day page's runs.
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';

@@ -23,7 +23,7 @@ import { habitTrackerTopMenuRight } from '../../common/openHabitTrackerDropdown'
 import { HabitPageDrawn, HabitPageDrawnContext } from '../../common/habitPageDrawn';
 import { HabitTrackerSyncManager } from '../../common/Sync/HabitTrackerSyncManager';
 import { HabitTrackerBottomMenu, HabitTrackerSectionTabs, habitMenuIdOfPage } from '../../presenter/HabitTrackerBottomMenu';
-import { loadedHabitDayPage, prepareHabitTrackerSection } from '../prepareHabitTrackerSection';
+import { loadedHabitDayPage, loadedHabitStatsPage, prepareHabitTrackerSection } from '../prepareHabitTrackerSection';
 import 'ui/habitTracker/habitTracker.css';
 
 const KEEP_ALIVE: RouteNotMatch = { render: 'alwaysIfHasOneMatch', preservedMatch: true, hide: true };
@@ -32,6 +32,12 @@ const KEEP_ALIVE: RouteNotMatch = { render: 'alwaysIfHasOneMatch', preservedMatc
 function HabitDayPage() {
   const [loaded] = useState(loadedHabitDayPage);
   return loaded ? <loaded.HabitTrackerScreen /> : <ComponentLoader loadModule={loadHabitTrackerScreen} />;
+}
+
+/** The statistics page, drawn at once in the same way. */
+function HabitStatsPage() {
+  const [loaded] = useState(loadedHabitStatsPage);
+  return loaded ? <loaded.HabitStatsScreen /> : <ComponentLoader loadModule={loadHabitStatsScreen} />;
 }
 
 export const HabitTrackerSectionScreen = observer(function HabitTrackerSectionScreen() {
@@ -73,7 +79,7 @@ export const HabitTrackerSectionScreen = observer(function HabitTrackerSectionSc
           <HabitDayPage />
         </Route>
         <Route path={HABIT_TRACKER_PAGE_STATS_PATHS} exact notMatch={KEEP_ALIVE}>
-          <ComponentLoader loadModule={loadHabitStatsScreen} />
+          <HabitStatsPage />
         </Route>
         <Route path={HABIT_TRACKER_PAGE_LIST_PATHS} exact notMatch={KEEP_ALIVE}>
           <ComponentLoader loadModule={loadHabitListScreen} />
