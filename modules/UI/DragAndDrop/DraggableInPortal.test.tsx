@@ -2,7 +2,7 @@ import { DndContext } from '@dnd-kit/core';
 import { SortableContext } from '@dnd-kit/sortable';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
-import { DraggableInPortal } from './DraggableInPortal';
+import { DraggableInPortal, flatTransform } from './DraggableInPortal';
 
 afterEach(cleanup);
 
@@ -106,4 +106,14 @@ test.each([
     fireEvent.keyDown(item('a'), { code: 'Space', key: ' ' });
   });
   expect(item('b').style.transition).toBe(transition);
+});
+
+test.each([
+  ['no shift', null, undefined],
+  ['a shift of nothing', { x: 0, y: 0, scaleX: 1, scaleY: 1 }, undefined],
+  ['a shift down', { x: 0, y: 64, scaleX: 1, scaleY: 1 }, 'translate(0px, 64px)'],
+  ['a shift up and aside', { x: -12.5, y: -64, scaleX: 1, scaleY: 1 }, 'translate(-12.5px, -64px)'],
+  ['a resize in place', { x: 0, y: 0, scaleX: 0.5, scaleY: 2 }, 'translate(0px, 0px) scale(0.5, 2)'],
+])('%s is drawn as a flat transform, none when the item stays', (_case, transform, css) => {
+  expect(flatTransform(transform)).toBe(css);
 });

@@ -36,10 +36,12 @@ const noRef = () => undefined;
 
 /**
  * A shifted item's transform in 2D: a 3D one would make every shifted item a layer of its own,
- * and a long list's frames would go to sorting out the layers.
+ * and a long list's frames would go to sorting out the layers. An item that stays has none at all:
+ * even a zero shift gives it a transform of its own to sort in at every frame of a drag.
  */
 export function flatTransform(transform: Transform | null): string | undefined {
   if (!transform) return undefined;
+  if (transform.x === 0 && transform.y === 0 && transform.scaleX === 1 && transform.scaleY === 1) return undefined;
   const scale = transform.scaleX !== 1 || transform.scaleY !== 1 ? ` scale(${transform.scaleX}, ${transform.scaleY})` : '';
   return `translate(${transform.x}px, ${transform.y}px)${scale}`;
 }
