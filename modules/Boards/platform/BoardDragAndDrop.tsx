@@ -258,11 +258,15 @@ type ArrangeItemProps = Omit<ArrangeCardProps, 'provided' | 'dragging'> & { slid
 /** Up to this many cards a column's cards slide aside during a drag; a longer column moves them at once. */
 export const SLIDE_LIMIT = 50;
 
-/** A card of a column's list; the column's redraw (a store change, a drag over it) passes over the cards that stayed. */
+/**
+ * A card of a column's list; the column's redraw (a store change, a drag over it) passes over the
+ * cards that stayed. In arrange mode a card is its head line, whose size a drag does not change,
+ * so the kit does not watch the sizes.
+ */
 const ArrangeItem = memo(
   function ArrangeItem({ store, card, index, last, given, slide }: ArrangeItemProps) {
     return (
-      <DraggableInPortal draggableId={card.id} index={index} slide={slide}>
+      <DraggableInPortal draggableId={card.id} index={index} slide={slide} watchSize={false}>
         {(provided, snapshot) => <ArrangeCard store={store} card={card} index={index} last={last} provided={provided} dragging={snapshot.isDragging} given={given} />}
       </DraggableInPortal>
     );

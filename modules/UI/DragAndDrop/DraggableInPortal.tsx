@@ -29,10 +29,17 @@ export interface DraggableInPortalProps {
    * shifted item a layer of its own while it runs, which a list of hundreds cannot afford.
    */
   slide?: boolean;
+  /**
+   * Whether the kit watches the item's size while a drag runs (measuring the items after it again
+   * when it changes); on by default. Items whose size cannot change during a drag leave it off: the
+   * watch of hundreds of items costs each frame.
+   */
+  watchSize?: boolean;
   children: (provided: DraggableProvided, snapshot: DraggableSnapshot, rubric: DraggableRubric) => ReactNode;
 }
 
 const noRef = () => undefined;
+const NO_SIZE_WATCH = { disabled: true };
 
 /**
  * A shifted item's transform in 2D: a 3D one would make every shifted item a layer of its own,
@@ -57,8 +64,14 @@ const ABOVE_ALL: CSSProperties = { zIndex: 'var(--z-index--tooltip)' };
  * its place, its measured size and the focus of its handle (a node moved to another parent
  * would lose the keyboard focus and a finger's touch, and the kit would measure it there).
  */
-export function DraggableInPortal({ draggableId, index, droppable = true, slide = true, children }: DraggableInPortalProps) {
-  const sortable = useSortable({ id: draggableId, data: { index }, disabled: { draggable: false, droppable: !droppable }, ...(slide ? {} : { transition: null }) });
+export function DraggableInPortal({ draggableId, index, droppable = true, slide = true, watchSize = true, children }: DraggableInPortalProps) {
+  const sortable = useSortable({
+    id: draggableId,
+    data: { index },
+    disabled: { draggable: false, droppable: !droppable },
+    ...(slide ? {} : { transition: null }),
+    ...(watchSize ? {} : { resizeObserverConfig: NO_SIZE_WATCH }),
+  });
   const rubric = { draggableId, source: { index } };
   const drawnAway = sortable.isDragging && typeof document !== 'undefined';
   const provided: DraggableProvided = {
