@@ -11,7 +11,6 @@ import {
   DndContext,
   KeyboardSensor,
   PointerSensor,
-  closestCorners,
   pointerWithin,
   rectIntersection,
   useDroppable,
@@ -23,7 +22,7 @@ import {
   type ScreenReaderInstructions,
   type UniqueIdentifier,
 } from '@dnd-kit/core';
-import { SortableContext, sortableKeyboardCoordinates, verticalListSortingStrategy } from '@dnd-kit/sortable';
+import { SortableContext, sortableKeyboardCoordinates } from '@dnd-kit/sortable';
 import { observer } from 'mobx-react-lite';
 import { createContext, memo, useCallback, useContext, useEffect, useLayoutEffect, useMemo, useState, type ReactNode } from 'react';
 import { DraggableInPortal, type DraggableProvided } from 'modules/UI/DragAndDrop/DraggableInPortal';
@@ -31,6 +30,7 @@ import type { BoardsApp } from '../controller/BoardsApp';
 import { withNotify, type BoardsActionContext } from '../controller/boardsActions';
 import type { BoardCard, BoardColumn } from '../entity/boardsTypes';
 import { CardFrame, cardHeaderOf } from '../presenter/CardFrame';
+import { columnSortingStrategy, nearCardsCollision } from './columnSorting';
 import { dropPlace, type DropOver } from './dropPlace';
 
 const EMPTY_PREFIX = 'empty-column:';
@@ -56,6 +56,8 @@ export function cardAtIn(list: HTMLElement | null): CardAt {
   };
 }
 
+const nearCards = nearCardsCollision();
+
 /**
  * Over another column the pointer (or, by keyboard, the moved card) picks the column; in the
  * card's own column the nearest card or an empty column's spot, as the sortable list shows it.
@@ -64,7 +66,7 @@ export const boardCollision: CollisionDetection = (args) => {
   const columns = args.droppableContainers.filter((container) => String(container.id).startsWith(COLUMN_PREFIX));
   const inColumn = args.pointerCoordinates ? pointerWithin({ ...args, droppableContainers: columns }) : rectIntersection({ ...args, droppableContainers: columns });
   if (inColumn.length > 0) return inColumn;
-  return closestCorners({ ...args, droppableContainers: args.droppableContainers.filter((container) => !String(container.id).startsWith(COLUMN_PREFIX)) });
+  return nearCards({ ...args, droppableContainers: args.droppableContainers.filter((container) => !String(container.id).startsWith(COLUMN_PREFIX)) });
 };
 
 export const DRAG_INSTRUCTIONS: ScreenReaderInstructions = {
@@ -256,11 +258,15 @@ type ArrangeItemProps = Omit<ArrangeCardProps, 'provided' | 'dragging'> & { slid
 /** Up to this many cards a column's cards slide aside during a drag; a longer column moves them at once. */
 export const SLIDE_LIMIT = 50;
 
-/** A card of a column's list; the column's redraw (a store change, a drag over it) passes over the cards that stayed. */
+/**
+ * A card of a column's list; the column's redraw (a store change, a drag over it) passes over the
+ * cards that stayed. In arrange mode a card is its head line, whose size a drag does not change,
+ * so the kit does not watch the sizes.
+ */
 const ArrangeItem = memo(
   function ArrangeItem({ store, card, index, last, given, slide }: ArrangeItemProps) {
     return (
-      <DraggableInPortal draggableId={card.id} index={index} slide={slide}>
+      <DraggableInPortal draggableId={card.id} index={index} slide={slide} watchSize={false}>
         {(provided, snapshot) => <ArrangeCard store={store} card={card} index={index} last={last} provided={provided} dragging={snapshot.isDragging} given={given} />}
       </DraggableInPortal>
     );
@@ -293,7 +299,7 @@ export const ArrangeColumnCards = observer(function ArrangeColumnCards({ store, 
   return (
     <div ref={listRef} className={`qvl-boards__arrange-list${over && cards.length > 0 ? ' qvl-boards__arrange-list--over' : ''}`}>
       <DndContext sensors={sensors} collisionDetection={boardCollision} accessibility={{ announcements, screenReaderInstructions: DRAG_INSTRUCTIONS }} onDragEnd={onDragEnd}>
-        <SortableContext id={column.id} items={ids} strategy={verticalListSortingStrategy}>
+        <SortableContext id={column.id} items={ids} strategy={columnSortingStrategy}>
           {cards.map((card, index) => (
             <ArrangeItem key={card.id} store={store} card={card} index={index} last={index === cards.length - 1} given={acting} slide={cards.length <= SLIDE_LIMIT} />
           ))}

@@ -1,8 +1,8 @@
 import { DndContext } from '@dnd-kit/core';
 import { SortableContext } from '@dnd-kit/sortable';
 import { act, cleanup, fireEvent, render } from '@testing-library/react';
-import { afterEach, expect, test } from 'vitest';
-import { DraggableInPortal } from './DraggableInPortal';
+import { afterEach, expect, test, vi } from 'vitest';
+import { DraggableInPortal, flatTransform } from './DraggableInPortal';
 
 afterEach(cleanup);
 
@@ -106,4 +106,57 @@ test.each([
     fireEvent.keyDown(item('a'), { code: 'Space', key: ' ' });
   });
   expect(item('b').style.transition).toBe(transition);
+});
+
+test.each([
+  ['no shift', null, undefined],
+  ['a shift of nothing', { x: 0, y: 0, scaleX: 1, scaleY: 1 }, undefined],
+  ['a shift down', { x: 0, y: 64, scaleX: 1, scaleY: 1 }, 'translate(0px, 64px)'],
+  ['a shift up and aside', { x: -12.5, y: -64, scaleX: 1, scaleY: 1 }, 'translate(-12.5px, -64px)'],
+  ['a resize in place', { x: 0, y: 0, scaleX: 0.5, scaleY: 2 }, 'translate(0px, 0px) scale(0.5, 2)'],
+])('%s is drawn as a flat transform, none when the item stays', (_case, transform, css) => {
+  expect(flatTransform(transform)).toBe(css);
+});
+
+test.each([
+  ['watches the other items\' sizes by default', undefined, true],
+  ['leaves the other items\' sizes unwatched when the list asks so', false, false],
+])('while an item is dragged, the kit %s', async (_case, watchSize, watched) => {
+  const observed: string[] = [];
+  class SizeWatch {
+    observe(node: Element) {
+      observed.push(node.getAttribute('data-draggable-id') ?? '');
+    }
+    unobserve() {}
+    disconnect() {}
+  }
+  vi.stubGlobal('ResizeObserver', SizeWatch);
+  try {
+    const { container } = render(
+      <DndContext>
+        <SortableContext items={['a', 'b']}>
+          {['a', 'b'].map((id, index) => (
+            <DraggableInPortal key={id} draggableId={id} index={index} watchSize={watchSize}>
+              {(provided) => (
+                <div ref={provided.innerRef as never} {...provided.draggableProps} {...provided.dragHandleProps}>
+                  карточка {id}
+                </div>
+              )}
+            </DraggableInPortal>
+          ))}
+        </SortableContext>
+      </DndContext>,
+    );
+    const item = (id: string) => container.querySelector(`[data-draggable-id="${id}"]`) as HTMLElement;
+    await act(async () => {
+      item('a').focus();
+      fireEvent.keyDown(item('a'), { code: 'Space', key: ' ' });
+    });
+    expect(item('a').style.opacity).toBe('0');
+    // the dragged item's own size the kit always follows
+    expect(observed).toContain('a');
+    expect(observed.includes('b')).toBe(watched);
+  } finally {
+    vi.unstubAllGlobals();
+  }
 });

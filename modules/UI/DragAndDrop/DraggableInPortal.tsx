@@ -29,17 +29,26 @@ export interface DraggableInPortalProps {
    * shifted item a layer of its own while it runs, which a list of hundreds cannot afford.
    */
   slide?: boolean;
+  /**
+   * Whether the kit watches the item's size while a drag runs (measuring the items after it again
+   * when it changes); on by default. Items whose size cannot change during a drag leave it off: the
+   * watch of hundreds of items costs each frame.
+   */
+  watchSize?: boolean;
   children: (provided: DraggableProvided, snapshot: DraggableSnapshot, rubric: DraggableRubric) => ReactNode;
 }
 
 const noRef = () => undefined;
+const NO_SIZE_WATCH = { disabled: true };
 
 /**
  * A shifted item's transform in 2D: a 3D one would make every shifted item a layer of its own,
- * and a long list's frames would go to sorting out the layers.
+ * and a long list's frames would go to sorting out the layers. An item that stays has none at all:
+ * even a zero shift gives it a transform of its own to sort in at every frame of a drag.
  */
 export function flatTransform(transform: Transform | null): string | undefined {
   if (!transform) return undefined;
+  if (transform.x === 0 && transform.y === 0 && transform.scaleX === 1 && transform.scaleY === 1) return undefined;
   const scale = transform.scaleX !== 1 || transform.scaleY !== 1 ? ` scale(${transform.scaleX}, ${transform.scaleY})` : '';
   return `translate(${transform.x}px, ${transform.y}px)${scale}`;
 }
@@ -55,8 +64,14 @@ const ABOVE_ALL: CSSProperties = { zIndex: 'var(--z-index--tooltip)' };
  * its place, its measured size and the focus of its handle (a node moved to another parent
  * would lose the keyboard focus and a finger's touch, and the kit would measure it there).
  */
-export function DraggableInPortal({ draggableId, index, droppable = true, slide = true, children }: DraggableInPortalProps) {
-  const sortable = useSortable({ id: draggableId, data: { index }, disabled: { draggable: false, droppable: !droppable }, ...(slide ? {} : { transition: null }) });
+export function DraggableInPortal({ draggableId, index, droppable = true, slide = true, watchSize = true, children }: DraggableInPortalProps) {
+  const sortable = useSortable({
+    id: draggableId,
+    data: { index },
+    disabled: { draggable: false, droppable: !droppable },
+    ...(slide ? {} : { transition: null }),
+    ...(watchSize ? {} : { resizeObserverConfig: NO_SIZE_WATCH }),
+  });
   const rubric = { draggableId, source: { index } };
   const drawnAway = sortable.isDragging && typeof document !== 'undefined';
   const provided: DraggableProvided = {
