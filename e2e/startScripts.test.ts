@@ -1,5 +1,5 @@
 // What scripts a signed-in start runs before the food day is drawn on a wide screen: the
-// page's entry, the start's file and the day's own file, nothing of the docked search; the
+// page's entry, the bundler's runtime, the start's file and the day's own file, nothing of the docked search; the
 // day already keeps the docked column's room, and the search fills it after the day is drawn.
 import { expect, test } from 'vitest';
 import { standForFile } from './harness';
@@ -37,7 +37,7 @@ test('a wide signed-in start draws the day from the start files alone, the docke
   await page.screenshot({ path: '/tmp/e2e-start-scripts-day.png' });
 
   const before = seen.slice(0, seen.indexOf('day drawn'));
-  expect(new Set(before)).toEqual(new Set(['/assets/index', '/assets/rolldown-runtime', '/assets/bootstrapNativeApp', '/assets/startCore', '/assets/FoodDiaryDayScreen']));
+  expect(new Set(before)).toEqual(new Set(['/assets/index', '/assets/rolldown-runtime', '/assets/startCore', '/assets/FoodDiaryDayScreen']));
   expect(seen.slice(seen.indexOf('day drawn')).length).toBeGreaterThan(1);
   // The room of the docked column (1200 px and wider) is there when the day is drawn.
   expect(roomAtDrawn).toBe('412px');
