@@ -104,7 +104,6 @@ export default defineConfig({
           groups: startChunkGroups({
             entry: root('appDiary/main.ts'),
             start: START_MODULES.map((module) => root(module)),
-            loader: root('appDiary/bootstrapNativeApp.ts'),
             screen: root('modules/FoodDiary/platform/FoodDiaryDayScreen.tsx'),
           }),
         },

@@ -8,7 +8,6 @@ import { matchPath } from 'modules/Navigator/matchPath';
 import { AppRoot } from 'modules/View/AppRoot';
 import { LazyView } from 'modules/View/LazyView';
 import { ScreenLoader, screenName, type ScreenModule } from './ScreenLoader';
-import { ScreenObjectRoute } from './ScreenObjectRoute';
 
 type SideMenuView = (typeof import('./SideMenu'))['SideMenu'];
 let sideMenuView: SideMenuView | null = null;
@@ -30,6 +29,27 @@ function SideMenuOnDemand({ routes }: { routes: readonly RouteRegistration[] }) 
   return <LazyView loadModule={loadSideMenu} exportName="SideMenu" extraProps={{ routes }} name="SideMenu" />;
 }
 
+type ScreenObjectRouteView = (typeof import('./ScreenObjectRoute'))['ScreenObjectRoute'];
+let screenObjectRouteView: ScreenObjectRouteView | null = null;
+const loadScreenObjectRoute = () =>
+  import('./ScreenObjectRoute').then((module) => {
+    screenObjectRouteView = module.ScreenObjectRoute;
+    return module;
+  });
+
+/**
+ * The frame of the routes drawn by a screen object (the food search's pages among them): no
+ * first screen of a start at the diary's day needs it, so it comes once that screen is drawn,
+ * before the first tap can open one; a start at such an address loads it first.
+ */
+function ScreenObjectRouteOnDemand({ route }: { route: RouteRegistration }) {
+  if (screenObjectRouteView) {
+    const View = screenObjectRouteView;
+    return <View route={route} />;
+  }
+  return <LazyView loadModule={loadScreenObjectRoute} exportName="ScreenObjectRoute" extraProps={{ route }} name="ScreenObjectRoute" />;
+}
+
 /** An address no route knows opens the first route instead of an empty page. */
 function UnknownRoute({ routes, fallback }: { routes: readonly RouteRegistration[]; fallback: string }) {
   const { location, navigator } = useRouterContext();
@@ -42,8 +62,15 @@ function UnknownRoute({ routes, fallback }: { routes: readonly RouteRegistration
 
 /** The page's root: the screen layer with one route per registered screen. */
 export function DiaryRoot({ navigator, routes, fallback }: { navigator: Navigator; routes: readonly RouteRegistration[]; fallback: string }) {
-  // the side menu's code comes once the first screen is drawn, so a server gone later leaves it working
-  useEffect(() => getClientApp()?.startPhase.afterDrawn(() => void loadSideMenu().catch(() => undefined)), []);
+  // the side menu's and the screen objects' frame come once the first screen is drawn, so a server gone later leaves them working
+  useEffect(
+    () =>
+      getClientApp()?.startPhase.afterDrawn(() => {
+        void loadSideMenu().catch(() => undefined);
+        void loadScreenObjectRoute().catch(() => undefined);
+      }),
+    [],
+  );
   return (
     <AppRoot navigator={navigator} sideMenu={<SideMenuOnDemand routes={routes} />}>
       {routes.map((route) =>
@@ -53,7 +80,7 @@ export function DiaryRoot({ navigator, routes, fallback }: { navigator: Navigato
           </Route>
         ) : route.factory ? (
           <Route key={screenName(route)} path={route.path} exact={route.exact}>
-            <ScreenObjectRoute route={route} />
+            <ScreenObjectRouteOnDemand route={route} />
           </Route>
         ) : null,
       )}

@@ -28,7 +28,7 @@ const KEPT: Record<string, string> = {
   'appDiary/main.ts': "the page's entry loads the start",
   'appDiary/bootstrapNativeApp.ts': 'the start loads its core file',
   'appDiary/startCore.ts': "the start's core loads the registrations, the look and the fonts",
-  'appDiary/DiaryRoot.tsx': 'the root loads the side menu when it is first drawn',
+  'appDiary/DiaryRoot.tsx': "the root loads the side menu and the screen objects' frame once the first screen is drawn",
 };
 
 /** Folders outside the rule: tests' helpers, build and bench scripts, features converted elsewhere. */

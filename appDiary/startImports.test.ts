@@ -23,6 +23,8 @@ test.each([
   ['the side panels', 'modules/View/OffcanvasLayer.tsx'],
   ['the notices', 'modules/View/NoticesLayer.tsx'],
   ['the side menu', 'appDiary/SideMenu.tsx'],
+  ["the screen objects' route frame", 'appDiary/ScreenObjectRoute.tsx'],
+  ["the habit tracker's keys", 'modules/HabitTracker/common/habitTrackerKeys.ts'],
   ["the top menu's open list", 'modules/View/TopMenuDropdownMenu.tsx'],
   ['the BB-code reader', 'modules/View/ui/parseBBCode.ts'],
   ["the offline banner's sync and outcome", 'modules/CommonDiary/DiaryOfflineModeBanner.tsx'],

@@ -10,14 +10,16 @@
  */
 import type { Plugin, Rollup } from 'vite';
 
-/** From the repository root: the lazily loaded modules whose imports still come in parallel. */
+/**
+ * From the repository root: the lazily loaded modules whose imports still come in parallel.
+ * The sport day and its exercise search are not among them: their lists (some eighty files)
+ * weighed over a kilobyte of the start's gzip, the page's head names the sport day's files
+ * when the start opens it (`SPORT_FIRST_SCREEN`), and its search loads in idle time after it.
+ */
 export const PRELOADED_LAZY_MODULES = [
-  // the first screens and the screens their first taps open (`preloadFirstTaps.ts`)
+  // the food day and the screen its first taps open (`preloadFirstTaps.ts`)
   'modules/FoodDiary/platform/FoodDiaryDayScreen.tsx',
   'modules/FoodSearch/platform/screens/FoodSearchScreen.tsx',
-  'modules/SportDiary/platform/SportDiaryDayScreen.tsx',
-  'modules/SportDiary/common/sportDiaryAddress.ts',
-  'modules/SportDiary/ExerciseSearch/platform/FindExerciseScreen.tsx',
   // what the food day loads once it is drawn: its changes, the add, the row editor, the norms
   'modules/FoodDiary/common/foodDiaryDayEdits.ts',
   'modules/FoodDiary/common/foodDiaryAddFood.ts',

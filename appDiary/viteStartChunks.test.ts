@@ -26,8 +26,9 @@ const graph = graphOf({
 });
 
 test('the start takes what the start modules import, the screen keeps its own, shared parts join the start, entry and other screens stay apart', () => {
-  const plan = planStartChunks(graph, { entry: 'main', start: ['boot', 'core', 'registrations'], loader: 'boot', screen: 'day' });
+  const plan = planStartChunks(graph, { entry: 'main', start: ['boot', 'core', 'registrations'], screen: 'day' });
   expect(Object.fromEntries(plan)).toEqual({
+    boot: START_CHUNK,
     core: START_CHUNK,
     registrations: START_CHUNK,
     feature: START_CHUNK,

@@ -29,13 +29,12 @@ export interface ChunkGraph {
 export interface StartChunkRoots {
   /** The page's entry module (absolute id). */
   entry: string;
-  /** Modules every start runs (absolute ids). */
-  start: readonly string[];
   /**
-   * The start module the entry imports; it keeps a small file of its own that imports the
-   * start's file, so the page's head finds the start's files through it.
+   * Modules every start runs (absolute ids), the one the entry imports among them: it joins
+   * the start's file rather than keeping a small file of its own, which cost a request and
+   * the imports between the two.
    */
-  loader: string;
+  start: readonly string[];
   /** The first screen of a signed-in start (absolute id). */
   screen: string;
 }
@@ -86,7 +85,7 @@ export function planStartChunks(graph: ChunkGraph, roots: StartChunkRoots): Map<
   // their own files (date-fns/differenceInYears), never through an index of the whole package.
   const ours = (id: string) => !id.startsWith('\0');
   const plan = new Map<string, string>();
-  for (const id of start) if (!inEntry.has(id) && ours(id) && id !== roots.loader) plan.set(id, START_CHUNK);
+  for (const id of start) if (!inEntry.has(id) && ours(id)) plan.set(id, START_CHUNK);
   for (const id of screen) {
     if (inEntry.has(id) || start.has(id) || !ours(id)) continue;
     plan.set(id, elsewhere.has(id) && id !== roots.screen ? START_CHUNK : SCREEN_CHUNK);

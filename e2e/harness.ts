@@ -10,7 +10,8 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { startServer, type RunningServer } from '../server/startServer';
 import type { AiServiceOptions } from '../server/ai/AiService';
 
-const distDir = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
+/** The built page the stands serve. */
+export const distDir = process.env.DIST_DIR ?? fileURLToPath(new URL('../dist', import.meta.url));
 
 export function findChromium(): string {
   const fromEnv = process.env.CHROMIUM_PATH;

@@ -4,7 +4,6 @@
 // this file runs at every start, and lazy.ts names every chunk of the section.
 import { addSessionStartHook } from 'modules/Account/common/session';
 import { registerFeature } from 'modules/Core/FeatureRegistry';
-import { HABIT_TRACKER_STORE } from './common/habitTrackerKeys';
 
 const loadSection = () => import('./container/HabitTrackerRouter');
 
@@ -31,7 +30,8 @@ registerFeature({
       if (!wasGuest || kind !== 'signUp') return;
       try {
         const account = await app.diaryAccount();
-        const { handOverGuestHabits } = await import('./common/handOverGuestHabits');
+        // The store's name comes with the hand-over's code: the keys module stays out of the start's file.
+        const [{ handOverGuestHabits }, { HABIT_TRACKER_STORE }] = await Promise.all([import('./common/handOverGuestHabits'), import('./common/habitTrackerKeys')]);
         await handOverGuestHabits(app.getKeyValueStore()(HABIT_TRACKER_STORE), { accountId: account.diaryAccountId, userId: Number(account.mainUser?.id ?? 0) });
       } catch (error) {
         // The guest's habits stay on the device; nothing is lost.

@@ -8,7 +8,7 @@
 // Figures are taken up to the moment the day is drawn (all its row names in the document, and
 // a day energy above 0 with its norm on the totals strip):
 // time, bytes over the wire (the food base's files on a line of their own), requests, long
-// tasks, and the gzip size of the scripts run. Besides: the bytes of a warm reload, and the
+// tasks, and the gzip size of every script file asked for by then (modulepreloads included, each once). Besides: the bytes of a warm reload, and the
 // IndexedDB transactions a diary save opens before its request leaves (and in all). Then a warm
 // start (a second visit with the service worker, the HTTP cache and IndexedDB filled; bytes
 // counted at the wire) beside the minimal page's second visit, the same with the start's answer
@@ -37,6 +37,7 @@ import { startServer } from '../startServer';
 import { countBytesTo, type ByteCounter } from './byteCounter';
 import { topSelfTime, type CpuProfile } from './cpuProfile';
 import { endTrace } from './cdpTrace';
+import { scriptsSentBefore, type SentRequest } from './scriptsBefore';
 
 const RUNS = Number(process.env.RUNS ?? 5);
 const CPU_SLOWDOWN = 4;
@@ -211,7 +212,7 @@ function gzipSizeOf(dist: string, urlPath: string): number {
 
 /** Network events of one page, in CDP's monotonic seconds. */
 class NetworkLog {
-  private sent: { id: string; at: number; url: string }[] = [];
+  private sent: SentRequest[] = [];
   private finished: { id: string; at: number; bytes: number }[] = [];
   private types = new Map<string, string>();
   private wallOffset = 0;
@@ -220,7 +221,7 @@ class NetworkLog {
     cdp.on('Network.requestWillBeSent', (event) => {
       if (event.request.url.startsWith('data:')) return;
       this.wallOffset = event.wallTime - event.timestamp;
-      this.sent.push({ id: event.requestId, at: event.timestamp, url: event.request.url });
+      this.sent.push({ id: event.requestId, at: event.timestamp, url: event.request.url, type: event.type });
     });
     cdp.on('Network.responseReceived', (event) => this.types.set(event.requestId, event.response.mimeType));
     cdp.on('Network.loadingFinished', (event) => this.finished.push({ id: event.requestId, at: event.timestamp, bytes: event.encodedDataLength }));
@@ -231,22 +232,28 @@ class NetworkLog {
     this.finished = [];
   }
 
-  /** Figures of the requests sent and finished before the epoch time (ms). */
+  /**
+   * Figures before the epoch time (ms): bytes of the requests finished by then; the gzip size
+   * of every script sent by then (`scriptsSentBefore`: modulepreloads and unfinished ones too).
+   */
   before(epochMs: number, dist: string) {
     const until = epochMs / 1000 - this.wallOffset;
     const urls = new Map(this.sent.map((request) => [request.id, request.url]));
     let bytes = 0;
     let foodBaseBytes = 0;
-    let jsGzipBytes = 0;
     for (const done of this.finished) {
       if (done.at > until) continue;
       const url = new URL(urls.get(done.id) ?? 'http://x/');
       if (url.pathname.startsWith('/foodBase/')) foodBaseBytes += done.bytes;
       else bytes += done.bytes;
-      if (/javascript/.test(this.types.get(done.id) ?? '')) jsGzipBytes += gzipSizeOf(dist, url.pathname);
     }
+    const scripts = scriptsSentBefore(this.sent, this.types, until);
+    const jsGzipBytes = scripts.reduce((sum, path) => sum + gzipSizeOf(dist, path), 0);
     const sentBefore = this.sent.filter((request) => request.at <= until);
-    if (process.env.LIST_REQUESTS) for (const request of sentBefore) process.stdout.write(`  ${Math.round((request.at - sentBefore[0].at) * 1000)} ms ${request.url}\n`);
+    if (process.env.LIST_REQUESTS) {
+      for (const request of sentBefore) process.stdout.write(`  ${Math.round((request.at - sentBefore[0].at) * 1000)} ms ${request.type ?? ''} ${request.url}\n`);
+      process.stdout.write(`  scripts (gzip): ${scripts.map((path) => `${path} ${(gzipSizeOf(dist, path) / 1024).toFixed(1)} KiB`).join(', ')}\n`);
+    }
     return { bytes, foodBaseBytes, jsGzipBytes, requests: sentBefore.length };
   }
 }
