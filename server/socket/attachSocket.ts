@@ -27,6 +27,8 @@ export interface LiveSocket {
   dropSessionSockets(tokenHash: string): void;
   /** In a cluster worker: from now on the primary's handed-over connections reach the socket (`@socket.io/sticky`). */
   takeConnectionsFromPrimary(): void;
+  /** This process holds the engine's session `sid` (its long-polling requests must come here). */
+  holdsSession(sid: string): boolean;
   close(): Promise<void>;
 }
 
@@ -105,6 +107,12 @@ export async function attachSocket(httpServer: HttpServer, sessions: SessionStor
       (error: unknown) => next(error instanceof Error ? error : new Error(String(error))),
     );
   });
+  // The engine's sessions open in this process, by the engine's own events.
+  const engineSessions = new Set<string>();
+  io.engine.on('connection', (session: { id: string; once(event: 'close', listener: () => void): void }) => {
+    engineSessions.add(session.id);
+    session.once('close', () => engineSessions.delete(session.id));
+  });
   io.on('connection', (socket) => {
     void socket.join([roomOfAccount(socket.data.accountId as number), roomOfSession(socket.data.tokenHash as string)]);
   });
@@ -135,6 +143,7 @@ export async function attachSocket(httpServer: HttpServer, sessions: SessionStor
     },
     dropSessionSockets,
     takeConnectionsFromPrimary: () => setupWorker(io),
+    holdsSession: (sid) => engineSessions.has(sid),
     close: () => {
       stopListening();
       for (const timer of pending) clearTimeout(timer);
