@@ -6,7 +6,8 @@
 // must be found stored (each save adds one row of its own to its day). A run is a fixed number
 // of requests, so every side answers the same ones.
 // REQUESTS (a run, default 10000), ACCOUNTS (default 10), DAYS (dates saved to, default 30),
-// LOADERS (processes of the load, default 4).
+// LOADERS (processes of the load, default 4), ONLY (configurations to run, names separated by
+// "|", e.g. "PostgreSQL, 1 process|PostgreSQL, 4 processes"; default all).
 // The load is Node's own HTTP client (`scaleLoad.ts`), not autocannon: the cluster's sticky
 // routing closes every connection after its answer, and autocannon writes its next request on
 // the closing connection and loses it (its reconnect option drops the answers from its counts).
@@ -38,12 +39,15 @@ interface Config {
   workers: number;
 }
 
-const CONFIGS: Config[] = [
+const ALL_CONFIGS: Config[] = [
   { name: 'SQLite, 1 process', engine: 'sqlite', workers: 1 },
   { name: 'PostgreSQL, 1 process', engine: 'postgres', workers: 1 },
   { name: 'PostgreSQL, 2 processes', engine: 'postgres', workers: 2 },
   { name: 'PostgreSQL, 4 processes', engine: 'postgres', workers: 4 },
 ];
+const only = process.env.ONLY ? process.env.ONLY.split('|').map((name) => name.trim()) : null;
+const CONFIGS = only ? ALL_CONFIGS.filter((config) => only.includes(config.name)) : ALL_CONFIGS;
+if (CONFIGS.length === 0) throw new Error(`ONLY names none of: ${ALL_CONFIGS.map((config) => config.name).join(', ')}`);
 
 interface Account {
   cookie: string;
@@ -140,6 +144,20 @@ async function storedSaveRows(url: string, accounts: Account[]): Promise<number>
   return rows;
 }
 
+/** Transactions PostgreSQL rolled back in the database so far (a save refused as conflicting and run again counts). */
+async function rolledBack(databaseUrl: string): Promise<number> {
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    // the statistics of this transaction's snapshot are the latest the collector has
+    await client.query('SELECT pg_stat_clear_snapshot()');
+    const answer = await client.query<{ rolled: string }>('SELECT xact_rollback AS rolled FROM pg_stat_database WHERE datname = current_database()');
+    return Number(answer.rows[0].rolled);
+  } finally {
+    await client.end();
+  }
+}
+
 /** The days really are in PostgreSQL, not in a file of the data folder. */
 async function daysInPostgres(databaseUrl: string): Promise<number> {
   const client = new pg.Client({ connectionString: databaseUrl });
@@ -173,9 +191,11 @@ try {
       let saved = 0;
       for (const kind of ['read', 'save'] as const) {
         for (const connections of CONNECTIONS) {
+          const rolledBefore = databaseUrl ? await rolledBack(databaseUrl) : 0;
           const figures = await run(server.url, accounts, kind, connections);
+          const rolled = databaseUrl ? (await rolledBack(databaseUrl)) - rolledBefore : '';
           if (kind === 'save') saved += figures.answered;
-          table.push({ configuration: config.name, request: `day ${kind}`, connections, 'requests/s': figures.requestsPerSecond, 'p50 ms': figures.p50, 'p99 ms': figures.p99 });
+          table.push({ configuration: config.name, request: `day ${kind}`, connections, 'requests/s': figures.requestsPerSecond, 'p50 ms': figures.p50, 'p99 ms': figures.p99, 'rolled back': rolled });
         }
       }
       const stored = await storedSaveRows(server.url, accounts);
@@ -199,6 +219,7 @@ try {
     for (const connections of CONNECTIONS) {
       const one = rate('PostgreSQL, 1 process', request, connections);
       const four = rate('PostgreSQL, 4 processes', request, connections);
+      if (!one || !four) continue;
       console.log(`${request} at ${connections}: PostgreSQL 4 processes / 1 process = ${(four / one).toFixed(2)}×`);
     }
   }
