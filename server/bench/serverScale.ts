@@ -7,16 +7,18 @@
 // of requests, so every side answers the same ones.
 // REQUESTS (a run, default 10000), ACCOUNTS (default 10), DAYS (dates saved to, default 30),
 // LOADERS (processes of the load, default 4), ONLY (configurations to run, names separated by
-// "|", e.g. "PostgreSQL, 1 process|PostgreSQL, 4 processes"; default all).
+// "|", e.g. "PostgreSQL, 1 process|PostgreSQL, 4 processes"; default all), CPU_PROFILE_DIR (each
+// server process writes its CPU profile there when it stops, `node --cpu-prof`; the heaviest
+// functions of each are printed).
 // The load is Node's own HTTP client (`scaleLoad.ts`), not autocannon: the cluster's sticky
 // routing closes every connection after its answer, and autocannon writes its next request on
 // the closing connection and loses it (its reconnect option drops the answers from its counts).
 
 import { fork } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { racionRows, type RacionDay } from 'contracts/FoodDiary/racion';
@@ -24,6 +26,7 @@ import type { RunningServer } from '../startServer';
 import { startServerProcess, type ServerProcess } from '../cluster/serverProcess';
 import { startPostgresCluster } from '../testing/postgresCluster';
 import { ApiClient } from '../testing/TestServer';
+import { topSelfTime, type CpuProfile } from './cpuProfile';
 import type { LoadJob, LoadResult } from './scaleLoad';
 
 const REQUESTS = Number(process.env.REQUESTS ?? 10_000);
@@ -172,6 +175,17 @@ async function daysInPostgres(databaseUrl: string): Promise<number> {
   }
 }
 
+const PROFILE_DIR = process.env.CPU_PROFILE_DIR ? resolve(process.env.CPU_PROFILE_DIR) : '';
+
+/** The heaviest functions of each process's profile (the primary's and the workers' apart). */
+function printProfiles(name: string, dir: string) {
+  const files = existsSync(dir) ? readdirSync(dir).filter((file) => file.endsWith('.cpuprofile')) : [];
+  for (const file of files) {
+    const profile = JSON.parse(readFileSync(join(dir, file), 'utf8')) as CpuProfile;
+    console.log(`${name}, ${file}:\n${topSelfTime(profile, 25)}`);
+  }
+}
+
 const postgres = await startPostgresCluster({ durable: true });
 const table: Record<string, string | number>[] = [];
 const load = (moment: string) => console.log(`load average ${moment}: ${loadavg().map((value) => value.toFixed(2)).join(' ')}`);
@@ -186,7 +200,7 @@ try {
         DATA_DIR: dataDir,
         ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
         ...(config.workers > 1 ? { WORKERS: String(config.workers) } : {}),
-      });
+      }, 30_000, PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${join(PROFILE_DIR, `config-${index}`)}`] : []);
       const accounts = await prepare(server.url);
       let saved = 0;
       for (const kind of ['read', 'save'] as const) {
@@ -210,6 +224,7 @@ try {
       await server?.stop();
       rmSync(dataDir, { recursive: true, force: true });
     }
+    if (PROFILE_DIR) printProfiles(config.name, join(PROFILE_DIR, `config-${index}`));
   }
   console.log(`${REQUESTS} requests a run; ${ACCOUNTS} accounts, reads of an 8-row day, saves of one new row to one of ${saveDates.length} days; PostgreSQL with fsync on`);
   console.table(table);
