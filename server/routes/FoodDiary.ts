@@ -52,8 +52,8 @@ export const getFoodDiaryByDate = defineRoute(FoodDiary.GetFoodDiaryByDate, {
   access: diaryUserAccess(FOOD_DIARY_AREA, 'read', 'userId'),
   // No saved day yet is an empty day, not an error; a sport day alone gives an empty day with its energy.
   handle: async (ctx, input) => {
-    const day = await readStored(ctx, input.userId, input.date);
-    const sportEnergy = await storedSportEnergy(ctx, input.userId, input.date);
+    // asked together: on PostgreSQL both reads leave in one round trip
+    const [day, sportEnergy] = await Promise.all([readStored(ctx, input.userId, input.date), storedSportEnergy(ctx, input.userId, input.date)]);
     if (sportEnergy === null) return day;
     return { ...(day ?? readRacionDay(null, input.date)), sportEnergy };
   },
