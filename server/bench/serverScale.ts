@@ -10,9 +10,8 @@
 // "|", e.g. "PostgreSQL, 1 process|PostgreSQL, 4 processes"; default all), CPU_PROFILE_DIR (each
 // server process writes its CPU profile there when it stops, `node --cpu-prof`; the heaviest
 // functions of each are printed).
-// The load is Node's own HTTP client (`scaleLoad.ts`), not autocannon: the cluster's sticky
-// routing closes every connection after its answer, and autocannon writes its next request on
-// the closing connection and loses it (its reconnect option drops the answers from its counts).
+// The load is Node's own HTTP client (`scaleLoad.ts`) with kept-alive connections, as a browser
+// keeps them.
 
 import { fork } from 'node:child_process';
 import { randomUUID } from 'node:crypto';

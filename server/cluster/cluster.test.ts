@@ -13,6 +13,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { RunningServer } from '../startServer';
 import { startPostgresCluster, type PostgresCluster } from '../testing/postgresCluster';
 import { ApiClient } from '../testing/TestServer';
+import { readServerLimits } from './connectionBudget';
 import { startServerProcess, type ServerProcess } from './serverProcess';
 
 let cluster: PostgresCluster;
@@ -213,6 +214,11 @@ describe('several workers on one port', () => {
     const health = await fetch(`${server.url}/health`);
     expect([health.status, await health.text()]).toEqual([200, 'ok']);
   }, 40_000);
+});
+
+test('the PostgreSQL server\'s connection limit is read as it is set', async () => {
+  // the throwaway cluster is started with max_connections 400 and the default reserve
+  expect(await readServerLimits(await cluster.createDatabase('limits'))).toEqual({ maxConnections: 400, reserved: 3 });
 });
 
 test('several workers without a shared database are refused with the reason', async () => {

@@ -30,6 +30,9 @@ export interface PostgresDb extends SqlDb {
   prepareStatements(): void;
 }
 
+/** The pool of a process when `max` is not given (env `DATABASE_POOL_SIZE`). */
+export const DEFAULT_POOL_SIZE = 10;
+
 /** Serialisation failure and deadlock: the same work run again may well succeed. */
 const RETRYABLE = new Set(['40001', '40P01']);
 // Enough for a few hundred writers of one row (a day saved at once from many devices): each
@@ -88,7 +91,7 @@ function errorCode(error: unknown): string | undefined {
 export function openPostgresDb(url: string, options: PostgresDbOptions = {}): PostgresDb {
   const pool = new pg.Pool({
     connectionString: url,
-    max: options.max ?? 10,
+    max: options.max ?? DEFAULT_POOL_SIZE,
     // A transaction's BEGIN goes out with its first statement instead of a round trip of its own.
     pipeline: true,
     types: ownTypes(),
