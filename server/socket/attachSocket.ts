@@ -47,8 +47,11 @@ function isSameOrigin(origin: string | undefined, host: string | undefined): boo
   }
 }
 
-/** Two processes starting at once may both create the table; the loser's error says it exists. */
-async function createAttachmentsTable(pool: Pool): Promise<void> {
+/**
+ * Two processes starting at once may both create the table; the loser's error says it exists:
+ * as a relation, as its row type (a unique index of the catalogue, or the type itself).
+ */
+export async function createAttachmentsTable(pool: Pool): Promise<void> {
   try {
     await pool.query(`CREATE TABLE IF NOT EXISTS ${SOCKET_ATTACHMENTS_TABLE} (
       id          bigserial UNIQUE,
@@ -57,7 +60,7 @@ async function createAttachmentsTable(pool: Pool): Promise<void> {
     )`);
   } catch (error) {
     // "already exists", as a relation or as its row type
-    if (!['42P07', '23505'].includes(String((error as { code?: unknown }).code))) throw error;
+    if (!['42P07', '23505', '42710'].includes(String((error as { code?: unknown }).code))) throw error;
   }
 }
 
