@@ -13,6 +13,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { RunningServer } from '../startServer';
 import { startPostgresCluster, type PostgresCluster } from '../testing/postgresCluster';
 import { ApiClient } from '../testing/TestServer';
+import { racionRows, type RacionDay } from 'contracts/FoodDiary/racion';
 import { readServerLimits } from './connectionBudget';
 import { startServerProcess, type ServerProcess } from './serverProcess';
 
@@ -203,12 +204,19 @@ describe('several workers on one port', () => {
     const before = server.workerPids();
     expect(before).toHaveLength(2);
     process.kill(before[0], 'SIGKILL');
-    // The primary notices at once; every request from now on reaches a live worker.
+    // The primary notices at once; every connection from now on reaches a live worker. One the
+    // dead worker kept alive is gone with it: a request sent on it before the client saw it close
+    // is sent again on a new one, as a browser does for a reused connection reset before any answer.
     await new Promise((ok) => setTimeout(ok, 100));
+    const resetBeforeAnswer = (error: unknown) => ['ECONNRESET', 'UND_ERR_SOCKET', 'EPIPE'].includes(String((error as { cause?: { code?: unknown } }).cause?.code));
     for (let n = 0; n < 10; n++) {
       const day = { v: 1, date: '2024-07-08', updatedAt: 1000 + n, meals: [{ uid: 'm1', name: 'Обед', foods: [{ uid: `s${n}`, name: 'Суп', amount: 300, unit: 'г' }] }] };
-      expect((await anna.call('FoodDiary/SaveFoodDiary', { userId, date: '2024-07-08', day })).body.success).toBe(true);
+      const save = () => anna.call('FoodDiary/SaveFoodDiary', { userId, date: '2024-07-08', day });
+      const answer = await save().catch((error: unknown) => (resetBeforeAnswer(error) ? save() : Promise.reject(error)));
+      expect(answer.body.success).toBe(true);
     }
+    const stored = await anna.ok('FoodDiary/GetFoodDiaryByDate', { userId, date: '2024-07-08' });
+    expect(racionRows(stored as RacionDay).map((row) => row.u).sort()).toEqual(Array.from({ length: 10 }, (_, n) => `s${n}`).sort());
     expect(await waitFor(() => server.workerPids().length === 2 && !server.workerPids().includes(before[0]), 20_000)).toBe(true);
     expect(server.output()).toMatch(new RegExp(`worker ${before[0]} ended \\(SIGKILL\\); starting another`));
     const health = await fetch(`${server.url}/health`);

@@ -241,7 +241,8 @@ test('work holding an advisory lock runs alone across handles, and the lock goes
     events.push('first out');
     throw new Error('first fails');
   });
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // the second asks only once the first holds the lock
+  while (!events.includes('first in')) await new Promise((resolve) => setTimeout(resolve, 10));
   const two = second.holdingLock(4901, async () => {
     events.push('second in');
     return second.get<{ one: number }>('SELECT 1 AS one');

@@ -17,6 +17,8 @@ test('processes creating the table at once all go on, and the table is there onc
   for (let round = 0; round < 15; round++) {
     const url = await cluster.createDatabase(`attachments_${round}`);
     const pools = Array.from({ length: 16 }, () => new pg.Pool({ connectionString: url, max: 1 }));
+    // a connection still closing when the cluster stops is told so; nothing to do about it
+    for (const pool of pools) pool.on('error', () => undefined);
     try {
       const outcomes = await Promise.allSettled(pools.map((pool) => createAttachmentsTable(pool)));
       expect(outcomes.filter((outcome) => outcome.status === 'rejected')).toEqual([]);
