@@ -8,7 +8,9 @@
 import cluster from 'node:cluster';
 import { fileURLToPath } from 'node:url';
 import { aiOptionsFromEnv } from './ai/aiOptionsFromEnv';
+import { connectionBudgetWarning, readServerLimits } from './cluster/connectionBudget';
 import { runPrimary, WORKER_READY } from './cluster/runPrimary';
+import { DEFAULT_POOL_SIZE } from './db/PostgresDb';
 import { workerCountFromEnv } from './cluster/workerCount';
 import { startServer } from './startServer';
 
@@ -43,6 +45,10 @@ const stopOnSignals = (close: () => Promise<void>) => {
 };
 
 if (cluster.isPrimary && count.workers > 1) {
+  // A database that does not answer now is the workers' to report.
+  const limits = await readServerLimits(process.env.DATABASE_URL ?? '').catch(() => null);
+  const warning = limits && connectionBudgetWarning(count.workers, databasePoolSize ?? DEFAULT_POOL_SIZE, limits);
+  if (warning) console.error(`[server/cluster] ${warning}`);
   const primary = await runPrimary({ workers: count.workers, port, host });
   console.log(`Diary is running at ${primary.url}/ (${count.workers} processes)`);
   console.log(databaseLine(process.env.DATABASE_URL, dataDir));

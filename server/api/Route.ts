@@ -7,6 +7,7 @@ import type { EndpointName, RouteContract } from 'contracts/RouteContract';
 import type { Access } from '../access/accessKinds';
 import type { Session, SessionStore } from '../auth/SessionStore';
 import type { DiaryUserRow, Repositories } from '../repositories';
+import type { TransactionMode } from '../db/SqlDb';
 import type { Check } from 'contracts/Shape';
 import type { AiService } from '../ai/AiService';
 import type { MiniAppsCaller } from '../access/accessKinds';
@@ -73,6 +74,8 @@ export interface RouteDefinition<I = any, P = I, R = unknown> {
   prepare?: (ctx: RouteContext, input: I) => Promise<P>;
   /** Runs inside one database transaction: a throw rolls back every write it made. */
   handle: (ctx: RouteContext, input: P) => R | Promise<R>;
+  /** The transaction's isolation on PostgreSQL (`TransactionMode`; default serialisable). */
+  transaction?: TransactionMode;
   /** Registered only when the server runs with test hooks on. */
   testOnly?: boolean;
   /** "raw": the result's members go at the top level of the answer (older REST paths). */
@@ -83,6 +86,7 @@ interface Implementation<I, P, R> {
   access: Access<DiaryUserField<I>, IdField<I>>;
   prepare?: (ctx: RouteContext, input: I) => Promise<P>;
   handle: (ctx: RouteContext, input: P) => R | Promise<R>;
+  transaction?: TransactionMode;
   testOnly?: boolean;
 }
 

@@ -145,7 +145,7 @@ export async function dispatchRoute(
       afterCommit.length = before.afterCommit;
       await admit();
       return route.handle(ctx, prepared);
-    });
+    }, route.transaction);
     for (const action of afterCommit) action();
     return {
       status: 200,

@@ -1,7 +1,6 @@
 // One process of the scale benchmark's load: `connections` clients, each sending its next
 // request as soon as the last one is answered, until the thread's share is sent. Node's agent
-// keeps connections alive and opens a new one when the server closes it, as a browser does
-// (the cluster's sticky routing closes every connection after its answer).
+// keeps connections alive and opens a new one when the server closes it, as a browser does.
 
 import { Agent, request } from 'node:http';
 

@@ -6,16 +6,18 @@
 // must be found stored (each save adds one row of its own to its day). A run is a fixed number
 // of requests, so every side answers the same ones.
 // REQUESTS (a run, default 10000), ACCOUNTS (default 10), DAYS (dates saved to, default 30),
-// LOADERS (processes of the load, default 4).
-// The load is Node's own HTTP client (`scaleLoad.ts`), not autocannon: the cluster's sticky
-// routing closes every connection after its answer, and autocannon writes its next request on
-// the closing connection and loses it (its reconnect option drops the answers from its counts).
+// LOADERS (processes of the load, default 4), ONLY (configurations to run, names separated by
+// "|", e.g. "PostgreSQL, 1 process|PostgreSQL, 4 processes"; default all), CPU_PROFILE_DIR (each
+// server process writes its CPU profile there when it stops, `node --cpu-prof`; the heaviest
+// functions of each are printed).
+// The load is Node's own HTTP client (`scaleLoad.ts`) with kept-alive connections, as a browser
+// keeps them.
 
 import { fork } from 'node:child_process';
 import { randomUUID } from 'node:crypto';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { loadavg, tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import pg from 'pg';
 import { racionRows, type RacionDay } from 'contracts/FoodDiary/racion';
@@ -23,6 +25,7 @@ import type { RunningServer } from '../startServer';
 import { startServerProcess, type ServerProcess } from '../cluster/serverProcess';
 import { startPostgresCluster } from '../testing/postgresCluster';
 import { ApiClient } from '../testing/TestServer';
+import { topSelfTime, type CpuProfile } from './cpuProfile';
 import type { LoadJob, LoadResult } from './scaleLoad';
 
 const REQUESTS = Number(process.env.REQUESTS ?? 10_000);
@@ -38,12 +41,15 @@ interface Config {
   workers: number;
 }
 
-const CONFIGS: Config[] = [
+const ALL_CONFIGS: Config[] = [
   { name: 'SQLite, 1 process', engine: 'sqlite', workers: 1 },
   { name: 'PostgreSQL, 1 process', engine: 'postgres', workers: 1 },
   { name: 'PostgreSQL, 2 processes', engine: 'postgres', workers: 2 },
   { name: 'PostgreSQL, 4 processes', engine: 'postgres', workers: 4 },
 ];
+const only = process.env.ONLY ? process.env.ONLY.split('|').map((name) => name.trim()) : null;
+const CONFIGS = only ? ALL_CONFIGS.filter((config) => only.includes(config.name)) : ALL_CONFIGS;
+if (CONFIGS.length === 0) throw new Error(`ONLY names none of: ${ALL_CONFIGS.map((config) => config.name).join(', ')}`);
 
 interface Account {
   cookie: string;
@@ -140,6 +146,20 @@ async function storedSaveRows(url: string, accounts: Account[]): Promise<number>
   return rows;
 }
 
+/** Transactions PostgreSQL rolled back in the database so far (a save refused as conflicting and run again counts). */
+async function rolledBack(databaseUrl: string): Promise<number> {
+  const client = new pg.Client({ connectionString: databaseUrl });
+  await client.connect();
+  try {
+    // the statistics of this transaction's snapshot are the latest the collector has
+    await client.query('SELECT pg_stat_clear_snapshot()');
+    const answer = await client.query<{ rolled: string }>('SELECT xact_rollback AS rolled FROM pg_stat_database WHERE datname = current_database()');
+    return Number(answer.rows[0].rolled);
+  } finally {
+    await client.end();
+  }
+}
+
 /** The days really are in PostgreSQL, not in a file of the data folder. */
 async function daysInPostgres(databaseUrl: string): Promise<number> {
   const client = new pg.Client({ connectionString: databaseUrl });
@@ -151,6 +171,17 @@ async function daysInPostgres(databaseUrl: string): Promise<number> {
     throw new Error(`the server did not store its days in PostgreSQL (${(error as Error).message})`);
   } finally {
     await client.end();
+  }
+}
+
+const PROFILE_DIR = process.env.CPU_PROFILE_DIR ? resolve(process.env.CPU_PROFILE_DIR) : '';
+
+/** The heaviest functions of each process's profile (the primary's and the workers' apart). */
+function printProfiles(name: string, dir: string) {
+  const files = existsSync(dir) ? readdirSync(dir).filter((file) => file.endsWith('.cpuprofile')) : [];
+  for (const file of files) {
+    const profile = JSON.parse(readFileSync(join(dir, file), 'utf8')) as CpuProfile;
+    console.log(`${name}, ${file}:\n${topSelfTime(profile, 25)}`);
   }
 }
 
@@ -168,14 +199,16 @@ try {
         DATA_DIR: dataDir,
         ...(databaseUrl ? { DATABASE_URL: databaseUrl } : {}),
         ...(config.workers > 1 ? { WORKERS: String(config.workers) } : {}),
-      });
+      }, 30_000, PROFILE_DIR ? ['--cpu-prof', `--cpu-prof-dir=${join(PROFILE_DIR, `config-${index}`)}`] : []);
       const accounts = await prepare(server.url);
       let saved = 0;
       for (const kind of ['read', 'save'] as const) {
         for (const connections of CONNECTIONS) {
+          const rolledBefore = databaseUrl ? await rolledBack(databaseUrl) : 0;
           const figures = await run(server.url, accounts, kind, connections);
+          const rolled = databaseUrl ? (await rolledBack(databaseUrl)) - rolledBefore : '';
           if (kind === 'save') saved += figures.answered;
-          table.push({ configuration: config.name, request: `day ${kind}`, connections, 'requests/s': figures.requestsPerSecond, 'p50 ms': figures.p50, 'p99 ms': figures.p99 });
+          table.push({ configuration: config.name, request: `day ${kind}`, connections, 'requests/s': figures.requestsPerSecond, 'p50 ms': figures.p50, 'p99 ms': figures.p99, 'rolled back': rolled });
         }
       }
       const stored = await storedSaveRows(server.url, accounts);
@@ -190,6 +223,7 @@ try {
       await server?.stop();
       rmSync(dataDir, { recursive: true, force: true });
     }
+    if (PROFILE_DIR) printProfiles(config.name, join(PROFILE_DIR, `config-${index}`));
   }
   console.log(`${REQUESTS} requests a run; ${ACCOUNTS} accounts, reads of an 8-row day, saves of one new row to one of ${saveDates.length} days; PostgreSQL with fsync on`);
   console.table(table);
@@ -199,6 +233,7 @@ try {
     for (const connections of CONNECTIONS) {
       const one = rate('PostgreSQL, 1 process', request, connections);
       const four = rate('PostgreSQL, 4 processes', request, connections);
+      if (!one || !four) continue;
       console.log(`${request} at ${connections}: PostgreSQL 4 processes / 1 process = ${(four / one).toFixed(2)}×`);
     }
   }

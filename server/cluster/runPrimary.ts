@@ -1,14 +1,16 @@
 // `WORKERS=N`: the primary process accepts every connection on the one port and hands it to one
 // of N worker processes (node:cluster with `@socket.io/sticky`: a socket's long-polling requests
-// stay on the worker that holds it, and other requests go round in turn). Workers share their
+// stay on the worker that holds it; other connections go round in turn and stay open on the
+// worker they reached). Workers share their
 // state through PostgreSQL. A worker that dies is replaced.
 
 import cluster, { type Worker } from 'node:cluster';
 import { createServer, type Server } from 'node:http';
-import type { Socket } from 'node:net';
+import { Socket as NetSocket, type Socket } from 'node:net';
 import { fileURLToPath } from 'node:url';
 import { setupMaster } from '@socket.io/sticky';
 import { CONNECTION_LIMITS } from '../startServer';
+import { firstRequestState, RETURNED_CONNECTION } from './firstRequest';
 
 /** A worker tells the primary it answers. */
 export const WORKER_READY = 'diary:workerReady';
@@ -31,54 +33,60 @@ const REPLACE_DELAY_AFTER_QUICK_DEATH_MS = 2_000;
 
 const HOLD_MESSAGES = fileURLToPath(new URL('./holdPrimaryMessages.ts', import.meta.url));
 
-const HEADERS_END = Buffer.from('\r\n\r\n');
-
-/**
- * The whole request when the first chunk holds it (headers and, by Content-Length, the body):
- * then any worker may take the connection itself. Socket paths are left to sticky routing.
- */
-export function isWholeRequestOffSocket(chunk: Buffer): boolean {
-  const end = chunk.indexOf(HEADERS_END);
-  if (end < 0) return false;
-  const head = chunk.subarray(0, end).toString('latin1');
-  const path = head.slice(head.indexOf(' ') + 1, head.indexOf(' ', head.indexOf(' ') + 1));
-  if (path.startsWith('/socket.io')) return false;
-  const lower = head.toLowerCase();
-  if (lower.includes('\r\ntransfer-encoding:')) return false;
-  const length = /\r\ncontent-length:[ \t]*(\d+)/.exec(lower);
-  return chunk.length - end - HEADERS_END.length === (length ? Number(length[1]) : 0);
-}
-
 /**
  * Sticky routing sends every request with a body through the primary chunk by chunk, both
- * ways; the primary then bounds the whole cluster. A connection whose first chunk is a whole
- * request off the socket's path is handed to a ready worker as a connection instead (the
- * message sticky's own worker side takes); everything else goes on to sticky routing.
+ * ways, and closes every connection after its answer; the primary then bounds the whole
+ * cluster. A connection whose first request is off the socket's path is handed to the next
+ * ready worker instead, once that request is whole (the message sticky's own worker side
+ * takes), and the worker serves it for as long as it is kept alive. Everything else goes on to
+ * sticky routing.
  */
-function handOverWholeRequests(server: Server, readyWorkers: () => Worker[]) {
+function handOverConnections(server: Server, readyWorkers: () => Worker[]) {
   let turn = 0;
   server.on('connection', (socket: Socket) => {
     const sticky = socket.listeners('data') as ((chunk: Buffer) => void)[];
     socket.removeAllListeners('data');
-    // Until its first chunk the primary holds the connection itself; one that sends nothing in
-    // time is closed here. Once handed over, the worker's own time-outs apply (the primary's
-    // HTTP checks are off, as it never parses what it forwards).
+    // Until its first request is in, the primary holds the connection itself; one that does not
+    // send it in time is closed here. Once handed over, the worker's own time-outs apply (the
+    // primary's HTTP checks are off, as it never parses what it forwards).
     const silent = setTimeout(() => socket.destroy(), CONNECTION_LIMITS.headersTimeoutMs);
     silent.unref();
     socket.once('close', () => clearTimeout(silent));
-    socket.once('data', (chunk: Buffer) => {
+    let held: Buffer = Buffer.alloc(0);
+    const onData = (chunk: Buffer) => {
+      held = held.length === 0 ? chunk : Buffer.concat([held, chunk]);
+      const state = firstRequestState(held);
+      if (state === 'more') return;
       clearTimeout(silent);
+      socket.off('data', onData);
       const ready = readyWorkers();
-      if (ready.length > 0 && isWholeRequestOffSocket(chunk)) {
+      if (state === 'whole' && ready.length > 0) {
+        // The client waits for its answer, so nothing more arrives before the worker reads.
+        socket.pause();
         const worker = ready[turn++ % ready.length];
-        worker.send({ type: 'sticky:connection', data: chunk }, socket, (error: Error | null) => {
+        worker.send({ type: 'sticky:connection', data: held }, socket, (error: Error | null) => {
           if (error) socket.destroy();
         });
         return;
       }
       for (const listener of sticky) socket.on('data', listener);
-      for (const listener of sticky) listener.call(socket, chunk);
-    });
+      for (const listener of sticky) listener.call(socket, held);
+    };
+    socket.on('data', onData);
+  });
+}
+
+/** A connection a worker handed back goes round again as a new one (its request is on a socket's path). */
+function takeReturnedConnections(server: Server) {
+  cluster.on('message', (_worker, message: unknown, handle: unknown) => {
+    if ((message as { type?: unknown } | null)?.type !== RETURNED_CONNECTION || !(handle instanceof NetSocket)) return;
+    const data = (message as { data?: unknown }).data;
+    if (!Buffer.isBuffer(data) && !(data instanceof Uint8Array)) {
+      handle.destroy();
+      return;
+    }
+    server.emit('connection', handle);
+    handle.unshift(Buffer.from(data));
   });
 }
 
@@ -88,7 +96,8 @@ export async function runPrimary(options: PrimaryOptions): Promise<RunningPrimar
   server.requestTimeout = 0;
   setupMaster(server, { loadBalancingMethod: 'round-robin' });
   const ready = new Set<Worker>();
-  handOverWholeRequests(server, () => [...ready].filter((worker) => !worker.isDead()));
+  handOverConnections(server, () => [...ready].filter((worker) => !worker.isDead()));
+  takeReturnedConnections(server);
   // Buffers cross the IPC channel as Buffers, not as JSON.
   cluster.setupPrimary({ serialization: 'advanced', execArgv: [...process.execArgv, '--import', HOLD_MESSAGES] });
 

@@ -18,8 +18,9 @@ export interface ServerProcess {
   stop(waitMs?: number): Promise<void>;
 }
 
-export function startServerProcess(env: Record<string, string>, startWaitMs = 30_000): Promise<ServerProcess> {
-  const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+/** `nodeOptions`: node's own options for the process (its cluster workers take them too). */
+export function startServerProcess(env: Record<string, string>, startWaitMs = 30_000, nodeOptions: string[] = []): Promise<ServerProcess> {
+  const child = spawn(process.execPath, [...nodeOptions, '--import', 'tsx', 'server/main.ts'], {
     cwd: root,
     env: { ...process.env, PORT: '0', ...env },
     stdio: ['ignore', 'pipe', 'pipe'],

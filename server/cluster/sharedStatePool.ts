@@ -5,7 +5,7 @@
 import pg from 'pg';
 
 /** One held by the socket adapter's LISTEN, the rest for notifications and limiter counts. */
-const SHARED_STATE_CONNECTIONS = 6;
+export const SHARED_STATE_CONNECTIONS = 6;
 
 export function openSharedStatePool(databaseUrl: string): pg.Pool {
   const pool = new pg.Pool({ connectionString: databaseUrl, max: SHARED_STATE_CONNECTIONS, application_name: 'diary-shared-state' });

@@ -110,6 +110,50 @@ describe('transactions', () => {
     expect((JSON.parse(rows) as number[]).sort((a, b) => a - b)).toEqual(Array.from({ length: 200 }, (_, row) => row));
   });
 
+  test.each([
+    ['serializable', 'serializable'],
+    ['lockedRows', 'read committed'],
+  ] as const)('a %s transaction runs at the isolation level "%s"', async (mode, level) => {
+    expect(await db.transaction(() => db.get('SHOW transaction_isolation'), mode)).toEqual({ transaction_isolation: level });
+  });
+
+  test('200 writers of one row in lockedRows transactions through two pools all land, each run once: they wait for the row\'s lock', async () => {
+    const url = await cluster.createDatabase('one_locked_row');
+    const pools = [openPostgresDb(url), openPostgresDb(url)];
+    opened.push(...pools);
+    await pools[0].exec('CREATE TABLE days (k TEXT PRIMARY KEY, rows TEXT NOT NULL)');
+    let runs = 0;
+    // the row does not exist before the first writer: the lock stands for it
+    const save = (handle: SqlDb, row: number) =>
+      handle.transaction(async () => {
+        runs += 1;
+        await handle.lockKey('day:2024-03-01');
+        const stored = await handle.get<{ rows: string }>("SELECT rows FROM days WHERE k = '2024-03-01'");
+        const rows = [...(stored ? (JSON.parse(stored.rows) as number[]) : []), row];
+        await handle.run("INSERT INTO days VALUES ('2024-03-01', ?) ON CONFLICT (k) DO UPDATE SET rows = excluded.rows", [JSON.stringify(rows)]);
+      }, 'lockedRows');
+    const outcomes = await Promise.allSettled(Array.from({ length: 200 }, (_, row) => save(pools[row % 2], row)));
+    expect(outcomes.filter((outcome) => outcome.status === 'rejected')).toEqual([]);
+    const { rows } = (await pools[1].get<{ rows: string }>("SELECT rows FROM days WHERE k = '2024-03-01'"))!;
+    expect((JSON.parse(rows) as number[]).sort((a, b) => a - b)).toEqual(Array.from({ length: 200 }, (_, row) => row));
+    expect(runs).toBe(200);
+  });
+
+  test('a key is locked only inside a transaction, and other keys do not wait for it', async () => {
+    await expect(db.lockKey('day:x')).rejects.toThrow(/only inside a transaction/);
+    const other = await freshDb();
+    let release!: () => void;
+    const held = new Promise<void>((ok) => (release = ok));
+    const holding = db.transaction(async () => {
+      await db.lockKey('day:a');
+      await held;
+    }, 'lockedRows');
+    // a different key goes through while "day:a" is held
+    await other.transaction(() => other.lockKey('day:b'), 'lockedRows');
+    release();
+    await holding;
+  });
+
   test('a throw rolls back every write of the work and reaches the caller', async () => {
     await expect(
       db.transaction(async () => {
@@ -170,6 +214,20 @@ describe('transactions', () => {
   });
 });
 
+test('once asked, statements with parameters are prepared by name on their connection and answer as before', async () => {
+  const url = await cluster.createDatabase('named');
+  const handle = openPostgresDb(url, { max: 1 });
+  opened.push(handle);
+  const prepared = () => handle.all<{ statement: string }>("SELECT statement FROM pg_prepared_statements WHERE name LIKE 'diary_%'");
+  expect(await handle.get('SELECT ? + 1 AS n', [1])).toEqual({ n: 2 });
+  expect(await prepared()).toEqual([]);
+  handle.prepareStatements();
+  expect(await handle.get('SELECT ? + 1 AS n', [41])).toEqual({ n: 42 });
+  expect(await handle.get('SELECT ? + 1 AS n', [1])).toEqual({ n: 2 });
+  expect(await handle.transaction(() => handle.get('SELECT ?::text || ? AS t', ['Щи', '!']))).toEqual({ t: 'Щи!' });
+  expect((await prepared()).map((row) => row.statement).sort()).toEqual(['SELECT $1 + 1 AS n', 'SELECT $1::text || $2 AS t']);
+});
+
 test('work holding an advisory lock runs alone across handles, and the lock goes when the work throws', async () => {
   const url = await cluster.createDatabase('locks');
   const [first, second] = [openPostgresDb(url), openPostgresDb(url, { max: 1 })];
@@ -183,7 +241,8 @@ test('work holding an advisory lock runs alone across handles, and the lock goes
     events.push('first out');
     throw new Error('first fails');
   });
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  // the second asks only once the first holds the lock
+  while (!events.includes('first in')) await new Promise((resolve) => setTimeout(resolve, 10));
   const two = second.holdingLock(4901, async () => {
     events.push('second in');
     return second.get<{ one: number }>('SELECT 1 AS one');

@@ -1,7 +1,7 @@
 import { AsyncLocalStorage } from 'node:async_hooks';
 import pg from 'pg';
 import { numberPlaceholders, translateDdl } from './PostgresSql';
-import type { SqlDb, SqlRunResult, SqlValue } from './SqlDb';
+import type { SqlDb, SqlRunResult, SqlValue, TransactionMode } from './SqlDb';
 
 export interface PostgresDbOptions {
   /** Connections the pool keeps at most (one process's share of the server's). */
@@ -22,7 +22,16 @@ export interface PostgresDb extends SqlDb {
    * The lock lives on a connection of its own, outside the pool, so the work may use all of it.
    */
   holdingLock<T>(key: number, work: () => Promise<T>): Promise<T>;
+  /**
+   * From now on each SQL text with parameters is a named prepared statement on every connection
+   * (parsed and planned once per connection). Called once the migrations are done: a statement
+   * prepared before a table changed would refuse to give rows of its new shape.
+   */
+  prepareStatements(): void;
 }
+
+/** The pool of a process when `max` is not given (env `DATABASE_POOL_SIZE`). */
+export const DEFAULT_POOL_SIZE = 10;
 
 /** Serialisation failure and deadlock: the same work run again may well succeed. */
 const RETRYABLE = new Set(['40001', '40P01']);
@@ -82,7 +91,9 @@ function errorCode(error: unknown): string | undefined {
 export function openPostgresDb(url: string, options: PostgresDbOptions = {}): PostgresDb {
   const pool = new pg.Pool({
     connectionString: url,
-    max: options.max ?? 10,
+    max: options.max ?? DEFAULT_POOL_SIZE,
+    // A transaction's BEGIN goes out with its first statement instead of a round trip of its own.
+    pipeline: true,
     types: ownTypes(),
     application_name: options.applicationName,
   });
@@ -97,31 +108,45 @@ export function openPostgresDb(url: string, options: PostgresDbOptions = {}): Po
   };
   const retries = options.retries ?? DEFAULT_RETRIES;
 
-  const numbered = new Map<string, string>();
-  const numberedText = (sql: string): string => {
-    let text = numbered.get(sql);
-    if (text === undefined) {
-      text = numberPlaceholders(sql);
+  // Each SQL text's numbered form and its statement name; a name is never given to another text
+  // (a connection keeps what it prepared under a name).
+  const numbered = new Map<string, { text: string; name: string }>();
+  let named = 0;
+  let prepared = false;
+  const numberedText = (sql: string) => {
+    let entry = numbered.get(sql);
+    if (entry === undefined) {
+      entry = { text: numberPlaceholders(sql), name: `diary_${++named}` };
       if (numbered.size >= NUMBERED_TEXTS) numbered.delete(numbered.keys().next().value!);
-      numbered.set(sql, text);
+      numbered.set(sql, entry);
     }
-    return text;
+    return entry;
   };
 
   const query = async (sql: string, params: readonly SqlValue[] = []): Promise<pg.QueryResult> => {
-    const text = numberedText(sql);
+    const { text, name } = numberedText(sql);
     const values = params.map(toParam);
-    return (openClient() ?? pool).query(text, values);
+    const target = openClient() ?? pool;
+    return prepared && values.length > 0 ? target.query({ name, text, values }) : target.query(text, values);
   };
 
-  async function once<T>(work: () => Promise<T>): Promise<T> {
+  const BEGIN: Record<TransactionMode, string> = {
+    serializable: 'BEGIN ISOLATION LEVEL SERIALIZABLE',
+    lockedRows: 'BEGIN ISOLATION LEVEL READ COMMITTED',
+  };
+
+  async function once<T>(work: () => Promise<T>, mode: TransactionMode): Promise<T> {
     const client = await pool.connect();
     const held = { client, open: true };
     let broken: Error | undefined;
     try {
-      await client.query('BEGIN ISOLATION LEVEL SERIALIZABLE');
+      // Not awaited: the connection sends the work's first statement right behind it, and the
+      // server runs them in order. Its failure is the work's (awaited before the COMMIT).
+      const begun = client.query(BEGIN[mode]);
+      begun.catch(() => undefined);
       try {
         const result = await current.run(held, work);
+        await begun;
         await client.query('COMMIT');
         return result;
       } catch (error) {
@@ -150,6 +175,9 @@ export function openPostgresDb(url: string, options: PostgresDbOptions = {}): Po
         await holder.end().catch(() => undefined);
       }
     },
+    prepareStatements() {
+      prepared = true;
+    },
     async all<T>(sql: string, params?: readonly SqlValue[]) {
       return (await query(sql, params)).rows as T[];
     },
@@ -162,11 +190,15 @@ export function openPostgresDb(url: string, options: PostgresDbOptions = {}): Po
     async exec(sql: string) {
       await (openClient() ?? pool).query(translateDdl(sql));
     },
-    async transaction<T>(work: () => Promise<T>): Promise<T> {
+    async lockKey(key: string) {
+      if (!openClient()) throw new Error('lockKey: only inside a transaction');
+      await query('SELECT pg_advisory_xact_lock(hashtextextended(?, 0))', [key]);
+    },
+    async transaction<T>(work: () => Promise<T>, mode: TransactionMode = 'serializable'): Promise<T> {
       if (openClient()) return work();
       for (let attempt = 0; ; attempt++) {
         try {
-          return await once(work);
+          return await once(work, mode);
         } catch (error) {
           if (attempt >= retries || !RETRYABLE.has(errorCode(error) ?? '')) throw error;
           await sleep(backoffMs(attempt));

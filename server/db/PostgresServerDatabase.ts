@@ -12,6 +12,7 @@ export async function openPostgresServerDatabase(url: string, options: PostgresD
   const db = openPostgresDb(url, { applicationName: 'diary-server', ...options });
   try {
     await db.holdingLock(MIGRATION_LOCK_KEY, () => migrate(db));
+    db.prepareStatements();
   } catch (error) {
     await db.close();
     throw error;

@@ -26,7 +26,22 @@ export interface Sql {
   run(sql: string, params?: readonly SqlValue[]): Promise<SqlRunResult>;
   /** Statements without parameters, several at once (DDL). */
   exec(sql: string): Promise<void>;
+  /**
+   * Inside a transaction: waits until no other transaction holds `key`, then holds it to the
+   * end of this one (PostgreSQL's advisory transaction lock over a hash of the text; a shared
+   * hash only makes two keys wait for each other). Nothing to do on SQLite.
+   */
+  lockKey(key: string): Promise<void>;
 }
+
+/**
+ * How a transaction on PostgreSQL is isolated. `serializable`, the default: as if the
+ * transactions ran one after another; one refused as conflicting runs again. `lockedRows`: each
+ * statement sees what was committed before it (read committed), and the work takes a lock on
+ * what it reads to write again (`lockKey`), so writers of one row wait for each other instead of
+ * failing; for hot rows whose every writer takes that lock. SQLite runs one transaction at a time.
+ */
+export type TransactionMode = 'serializable' | 'lockedRows';
 
 export interface SqlDb extends Sql {
   /**
@@ -36,6 +51,6 @@ export interface SqlDb extends Sql {
    * again when the engine refuses it as conflicting, so it must not act outside the database
    * (socket events go out after the commit).
    */
-  transaction<T>(work: () => Promise<T>): Promise<T>;
+  transaction<T>(work: () => Promise<T>, mode?: TransactionMode): Promise<T>;
   close(): Promise<void>;
 }

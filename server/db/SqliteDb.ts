@@ -5,7 +5,7 @@
 
 import { AsyncLocalStorage } from 'node:async_hooks';
 import type { Database } from 'better-sqlite3';
-import type { SqlDb, SqlRunResult, SqlValue } from './SqlDb';
+import type { SqlDb, SqlRunResult, SqlValue, TransactionMode } from './SqlDb';
 
 interface OpenTransaction {
   open: boolean;
@@ -44,7 +44,11 @@ export class SqliteDb implements SqlDb {
     });
   }
 
-  async transaction<T>(work: () => Promise<T>): Promise<T> {
+  /** One transaction at a time: a writer already has every row to itself. */
+  async lockKey(_key: string): Promise<void> {}
+
+  // Either mode: one transaction at a time is serialisable already.
+  async transaction<T>(work: () => Promise<T>, _mode?: TransactionMode): Promise<T> {
     if (this.inOpenTransaction()) return work();
     await this.acquire();
     const transaction: OpenTransaction = { open: true };

@@ -5,6 +5,7 @@ import { migrateAsShipped, shippedMigrations } from '../testing/shippedMigration
 import { MIGRATION_AREAS, migrate, type AreaMigrations, type Migration } from './migrations';
 import type { SqlDb } from './SqlDb';
 import { SqliteDb } from './SqliteDb';
+import { openTestDb } from '../testing/testDatabase';
 
 /** A fresh in-memory database: the handle migrations run on, and its connection to look inside. */
 const fresh = () => {
@@ -88,51 +89,74 @@ function fillAsUser(db: BetterSqlite3.Database) {
   `);
 }
 
-describe('migrations', () => {
-  test('run once each: a second start changes nothing', async () => {
-    const { raw, db } = fresh();
-    const total = await migrate(db);
-    expect(total).toBe(everyMigration().length);
-    expect(await migrate(db)).toBe(total);
-    expect(applied(raw)).toEqual(everyMigration());
-  });
+/** A fresh database of the run's engine (SQLite in memory, or PostgreSQL on `npm run test:server-pg`), closed after `work`. */
+async function onRunEngine(work: (db: SqlDb) => Promise<void>): Promise<void> {
+  const { db, close } = await openTestDb();
+  try {
+    await work(db);
+  } finally {
+    await close();
+  }
+}
 
-  test('a later migration of an area is applied over an existing database and keeps its rows', async () => {
-    const { raw, db } = fresh();
-    await migrate(db);
-    raw.prepare("INSERT INTO accounts (email, name, password_hash, password_salt, created_at) VALUES ('a@b.ru', 'A', 'h', 's', 0)").run();
-    const next: Migration = { version: 1000, up: (d) => d.exec('ALTER TABLE accounts ADD COLUMN locale TEXT') };
-    await migrate(db, withExtra('accounts', next));
-    expect(raw.prepare('SELECT email, locale FROM accounts').all()).toEqual([{ email: 'a@b.ru', locale: null }]);
-    expect(applied(raw)).toContain('accounts/1000');
-  });
+const appliedIn = async (db: SqlDb) =>
+  (await db.all<{ area: string; version: number }>('SELECT area, version FROM applied_migrations')).map((row) => `${row.area}/${row.version}`).sort();
 
-  test('a migration that fails halfway leaves no trace and no version', async () => {
-    const { raw, db } = fresh();
-    await migrate(db);
-    const broken: Migration = {
-      version: 1000,
-      async up(d) {
-        await d.exec('CREATE TABLE half_done (id INTEGER)');
-        await d.exec('THIS IS NOT SQL');
-      },
-    };
-    await expect(migrate(db, withExtra('foodDiary', broken))).rejects.toThrow();
-    expect(applied(raw)).not.toContain('foodDiary/1000');
-    expect(raw.prepare("SELECT name FROM sqlite_master WHERE name = 'half_done'").get()).toBeUndefined();
-  });
+const tableIn = (db: SqlDb, name: string) =>
+  db.engine === 'sqlite'
+    ? db.get('SELECT name FROM sqlite_master WHERE type = ? AND name = ?', ['table', name])
+    : db.get('SELECT tablename AS name FROM pg_tables WHERE schemaname = current_schema() AND tablename = ?', [name]);
+
+describe('migrations, on the engine of the run', () => {
+  test('run once each: a second start changes nothing', () =>
+    onRunEngine(async (db) => {
+      const total = await migrate(db);
+      expect(total).toBe(everyMigration().length);
+      expect(await migrate(db)).toBe(total);
+      expect(await appliedIn(db)).toEqual(everyMigration());
+    }));
+
+  test('a later migration of an area is applied over an existing database and keeps its rows', () =>
+    onRunEngine(async (db) => {
+      await migrate(db);
+      await db.run("INSERT INTO accounts (email, name, password_hash, password_salt, created_at) VALUES ('a@b.ru', 'A', 'h', 's', 0)");
+      const next: Migration = { version: 1000, up: (d) => d.exec('ALTER TABLE accounts ADD COLUMN locale TEXT') };
+      await migrate(db, withExtra('accounts', next));
+      expect(await db.all('SELECT email, locale FROM accounts')).toEqual([{ email: 'a@b.ru', locale: null }]);
+      expect(await appliedIn(db)).toContain('accounts/1000');
+    }));
+
+  test('a migration that fails halfway leaves no trace and no version', () =>
+    onRunEngine(async (db) => {
+      await migrate(db);
+      const broken: Migration = {
+        version: 1000,
+        async up(d) {
+          await d.exec('CREATE TABLE half_done (id INTEGER)');
+          await d.exec('THIS IS NOT SQL');
+        },
+      };
+      await expect(migrate(db, withExtra('foodDiary', broken))).rejects.toThrow();
+      expect(await appliedIn(db)).not.toContain('foodDiary/1000');
+      expect(await tableIn(db, 'half_done')).toBeUndefined();
+      // the check itself sees a table that is there
+      expect(await tableIn(db, 'food_diary_days')).toEqual({ name: 'food_diary_days' });
+    }));
 
   test.each([
-    ['a migration of an area this server does not have', (db: BetterSqlite3.Database) => db.exec("INSERT INTO applied_migrations VALUES ('boards', 1, 0)")],
-    ['a later migration of a known area', (db: BetterSqlite3.Database) => db.exec("INSERT INTO applied_migrations VALUES ('accounts', 999, 0)")],
-    ['a single-list version above the shipped ones', (db: BetterSqlite3.Database) => db.exec('CREATE TABLE schema_version (version INTEGER NOT NULL); INSERT INTO schema_version VALUES (9999)')],
-  ])('a database of a newer server is not opened: %s', async (_case, newer) => {
-    const { raw, db } = fresh();
-    await migrate(db);
-    newer(raw);
-    await expect(migrate(db)).rejects.toThrow(/newer/);
-  });
+    ['a migration of an area this server does not have', "INSERT INTO applied_migrations VALUES ('boards', 1, 0)"],
+    ['a later migration of a known area', "INSERT INTO applied_migrations VALUES ('accounts', 999, 0)"],
+    // the single list's version table was SQLite's alone
+    ...(process.env.SERVER_DB === 'postgres' ? [] : [['a single-list version above the shipped ones', 'CREATE TABLE schema_version (version INTEGER NOT NULL); INSERT INTO schema_version VALUES (9999)']]),
+  ])('a database of a newer server is not opened: %s', (_case, newer) =>
+    onRunEngine(async (db) => {
+      await migrate(db);
+      await db.exec(newer);
+      await expect(migrate(db)).rejects.toThrow(/newer/);
+    }));
+});
 
+describe('migrations from the single shipped list (SQLite: the only engine of those versions)', () => {
   test('the per-area lists make exactly the schema the single shipped list made', async () => {
     const shipped = new BetterSqlite3(':memory:');
     migrateAsShipped(shipped);

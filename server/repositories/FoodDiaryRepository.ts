@@ -63,6 +63,16 @@ export class FoodDiaryRepository {
     return rows.map((row) => ({ date: row.date, day: JSON.parse(row.day) as unknown }));
   }
 
+  /**
+   * The day read to be written again in this transaction: every writer of a day takes its lock
+   * first, so two saves of one day merge one after the other (`lockedRows` transactions).
+   */
+  async dayToWrite(diaryUserId: number, date: string): Promise<{ day: unknown } | null> {
+    await this.db.lockKey(`food_diary_day:${diaryUserId}:${date}`);
+    return this.day(diaryUserId, date);
+  }
+
+  /** Writes a day read with `dayToWrite` in this transaction. */
   async put(diaryUserId: number, date: string, day: unknown, now: number, byAccountId: number): Promise<void> {
     await this.db.run(
       `INSERT INTO food_diary_days (diary_user_id, date, day, updated_at, updated_by_account_id) VALUES (?, ?, ?, ?, ?)

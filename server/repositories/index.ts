@@ -3,7 +3,7 @@
 // data as promises: no statements, rows or cursors leave it. The dispatcher's unit of work
 // (one transaction per route call) is the only thing that spans calls.
 
-import type { SqlDb } from '../db/SqlDb';
+import type { SqlDb, TransactionMode } from '../db/SqlDb';
 import { AccountRepository } from './AccountRepository';
 import { AiTaskRepository } from './AiTaskRepository';
 import { DashboardRepository } from './DashboardRepository';
@@ -41,7 +41,7 @@ export interface Repositories {
   miniApps: MiniAppsRepository;
   dashboard: DashboardRepository;
   /** Runs `work` as one unit: every write inside it is kept together, or none when it throws. */
-  unitOfWork<T>(work: () => Promise<T>): Promise<T>;
+  unitOfWork<T>(work: () => Promise<T>, mode?: TransactionMode): Promise<T>;
 }
 
 export function createRepositories(db: SqlDb): Repositories {
@@ -63,7 +63,7 @@ export function createRepositories(db: SqlDb): Repositories {
     aiTasks: new AiTaskRepository(db),
     miniApps: new SqlMiniAppsRepository(db),
     dashboard: new DashboardRepository(db),
-    unitOfWork: (work) => db.transaction(work),
+    unitOfWork: (work, mode) => db.transaction(work, mode),
   };
 }
 

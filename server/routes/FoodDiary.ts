@@ -23,6 +23,15 @@ async function readStored(ctx: RouteContext, userId: number, date: string): Prom
   return stored ? readRacionDay(stored.day, date) : null;
 }
 
+/**
+ * The stored day read to be merged and written back: under the day's lock, so every writer of
+ * the day (the routes below, `transaction: 'lockedRows'`) merges into what the one before wrote.
+ */
+async function readStoredToWrite(ctx: RouteContext, userId: number, date: string): Promise<RacionDay | null> {
+  const stored = await ctx.repos.foodDiary.dayToWrite(userId, date);
+  return stored ? readRacionDay(stored.day, date) : null;
+}
+
 async function store(ctx: RouteContext, userId: number, date: string, day: RacionDay): Promise<number> {
   const now = Date.now();
   await ctx.repos.foodDiary.put(userId, date, { ...day, date }, now, ctx.accountId);
@@ -43,8 +52,8 @@ export const getFoodDiaryByDate = defineRoute(FoodDiary.GetFoodDiaryByDate, {
   access: diaryUserAccess(FOOD_DIARY_AREA, 'read', 'userId'),
   // No saved day yet is an empty day, not an error; a sport day alone gives an empty day with its energy.
   handle: async (ctx, input) => {
-    const day = await readStored(ctx, input.userId, input.date);
-    const sportEnergy = await storedSportEnergy(ctx, input.userId, input.date);
+    // asked together: on PostgreSQL both reads leave in one round trip
+    const [day, sportEnergy] = await Promise.all([readStored(ctx, input.userId, input.date), storedSportEnergy(ctx, input.userId, input.date)]);
     if (sportEnergy === null) return day;
     return { ...(day ?? readRacionDay(null, input.date)), sportEnergy };
   },
@@ -52,11 +61,12 @@ export const getFoodDiaryByDate = defineRoute(FoodDiary.GetFoodDiaryByDate, {
 
 const saveFoodDiary = defineRoute(FoodDiary.SaveFoodDiary, {
   access: diaryUserAccess(FOOD_DIARY_AREA, 'write', 'userId'),
+  transaction: 'lockedRows',
   async handle(ctx, input) {
     // The sport energy of a day's answer is never stored with the food day.
     const { sportEnergy: _answered, ...sent } = input.day;
     const incoming = RacionDayForm.readIncoming({ ...sent, date: input.date }, input.date, 'day');
-    const stored = await readStored(ctx, input.userId, input.date);
+    const stored = await readStoredToWrite(ctx, input.userId, input.date);
     const day = stored ? mergeRacionDays(stored, incoming) : incoming;
     return { savedAt: await store(ctx, input.userId, input.date, day), day };
   },
@@ -64,8 +74,9 @@ const saveFoodDiary = defineRoute(FoodDiary.SaveFoodDiary, {
 
 const saveFoodDiaryMessage = defineRoute(FoodDiary.SaveFoodDiaryMessage, {
   access: diaryUserAccess(FOOD_DIARY_AREA, 'write', 'userId'),
+  transaction: 'lockedRows',
   async handle(ctx, input) {
-    const stored = (await readStored(ctx, input.userId, input.date)) ?? readRacionDay(null, input.date);
+    const stored = (await readStoredToWrite(ctx, input.userId, input.date)) ?? readRacionDay(null, input.date);
     // The device's change time orders two writers; a later note already stored stays.
     const changedAt = input.changedAt ?? Date.now();
     const update = setRacionField(readRacionDay(null, input.date), 'message', input.message, changedAt);
@@ -76,8 +87,9 @@ const saveFoodDiaryMessage = defineRoute(FoodDiary.SaveFoodDiaryMessage, {
 
 const clearFoodDiary = defineRoute(FoodDiary.ClearFoodDiary, {
   access: diaryUserAccess(FOOD_DIARY_AREA, 'write', 'userId'),
+  transaction: 'lockedRows',
   async handle(ctx, input) {
-    const stored = await readStored(ctx, input.userId, input.date);
+    const stored = await readStoredToWrite(ctx, input.userId, input.date);
     if (!stored) return { savedAt: Date.now() };
     return { savedAt: await store(ctx, input.userId, input.date, clearRacionDay(stored, Date.now())) };
   },

@@ -27,6 +27,8 @@ export interface LiveSocket {
   dropSessionSockets(tokenHash: string): void;
   /** In a cluster worker: from now on the primary's handed-over connections reach the socket (`@socket.io/sticky`). */
   takeConnectionsFromPrimary(): void;
+  /** This process holds the engine's session `sid` (its long-polling requests must come here). */
+  holdsSession(sid: string): boolean;
   close(): Promise<void>;
 }
 
@@ -45,8 +47,11 @@ function isSameOrigin(origin: string | undefined, host: string | undefined): boo
   }
 }
 
-/** Two processes starting at once may both create the table; the loser's error says it exists. */
-async function createAttachmentsTable(pool: Pool): Promise<void> {
+/**
+ * Two processes starting at once may both create the table; the loser's error says it exists:
+ * as a relation, as its row type (a unique index of the catalogue, or the type itself).
+ */
+export async function createAttachmentsTable(pool: Pool): Promise<void> {
   try {
     await pool.query(`CREATE TABLE IF NOT EXISTS ${SOCKET_ATTACHMENTS_TABLE} (
       id          bigserial UNIQUE,
@@ -55,7 +60,7 @@ async function createAttachmentsTable(pool: Pool): Promise<void> {
     )`);
   } catch (error) {
     // "already exists", as a relation or as its row type
-    if (!['42P07', '23505'].includes(String((error as { code?: unknown }).code))) throw error;
+    if (!['42P07', '23505', '42710'].includes(String((error as { code?: unknown }).code))) throw error;
   }
 }
 
@@ -105,6 +110,12 @@ export async function attachSocket(httpServer: HttpServer, sessions: SessionStor
       (error: unknown) => next(error instanceof Error ? error : new Error(String(error))),
     );
   });
+  // The engine's sessions open in this process, by the engine's own events.
+  const engineSessions = new Set<string>();
+  io.engine.on('connection', (session: { id: string; once(event: 'close', listener: () => void): void }) => {
+    engineSessions.add(session.id);
+    session.once('close', () => engineSessions.delete(session.id));
+  });
   io.on('connection', (socket) => {
     void socket.join([roomOfAccount(socket.data.accountId as number), roomOfSession(socket.data.tokenHash as string)]);
   });
@@ -135,6 +146,7 @@ export async function attachSocket(httpServer: HttpServer, sessions: SessionStor
     },
     dropSessionSockets,
     takeConnectionsFromPrimary: () => setupWorker(io),
+    holdsSession: (sid) => engineSessions.has(sid),
     close: () => {
       stopListening();
       for (const timer of pending) clearTimeout(timer);
