@@ -53,14 +53,20 @@ test('the diary skeleton shows while starting when the last start was signed in'
   await page.locator('#js_app_preloader_diary').waitFor();
   await expect(page.locator('#js_app_preloader_diary .qvl-preloader__day').count()).resolves.toBe(7);
   // Its shimmer moves by transform and fades in by opacity only, which the compositor runs on its
-  // own: a painted sweep had the main thread restyle and repaint every frame of the start.
-  const animated = await page.evaluate(() =>
-    document.getAnimations().flatMap((animation) => (animation.effect as KeyframeEffect).getKeyframes().flatMap((frame) => Object.keys(frame))),
-  );
-  const properties = new Set(animated.filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key)));
-  expect(properties.has('transform')).toBe(true);
-  expect([...properties].filter((property) => property !== 'transform' && property !== 'opacity')).toEqual([]);
-  await page.waitForTimeout(900);
+  // own: a painted sweep had the main thread restyle and repaint every frame of the start. The
+  // sweep waits until the start is slow (the status shows): a running one still had the main
+  // thread restyle the skeleton every frame of a start drawn within a second.
+  const animatedProperties = () =>
+    page.evaluate(() => {
+      const keys = document.getAnimations().flatMap((animation) => (animation.effect as KeyframeEffect).getKeyframes().flatMap((frame) => Object.keys(frame)));
+      return [...new Set(keys.filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key)))];
+    });
+  if (await page.locator('#js_app_preloader_status').isHidden()) expect(await animatedProperties()).not.toContain('transform');
+  await page.locator('#js_app_preloader_status').waitFor();
+  const properties = await animatedProperties();
+  expect(properties).toContain('transform');
+  expect(properties.filter((property) => property !== 'transform' && property !== 'opacity')).toEqual([]);
+  await page.waitForTimeout(300);
   await page.locator('#js_app_preloader_diary').screenshot({ path: '/tmp/start-skeleton-diary.png' });
 
   // a guest goes to the sign-in page, a single centred column: only the top bar shows
