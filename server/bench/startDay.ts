@@ -20,7 +20,8 @@
 // writes a CPU profile of the first cold start up to the drawn moment, TRACE=<file> a
 // performance trace of it and TRACE_MINIMAL=<file> one of the minimal page's (open them in
 // DevTools; side by side they show where the two starts part).
-// ONLY_WARM=1 runs only the warm starts (WARM_PROFILE, WARM_TRACE, WARM_TRACE_MINIMAL record the first);
+// ONLY_WARM=1 runs only the warm starts (WARM_PROFILE, WARM_TRACE, WARM_TRACE_MINIMAL record the first;
+// SHELL_PAGE=1 adds the app's page shell around the minimal page's script, below);
 // ONLY_TAPS=1 runs only the warm start and its taps; PROFILE_TAPS=<prefix> writes a CPU profile
 // of each tap and of the typing (<prefix>-<n>.cpuprofile) and prints their functions of most own time;
 // TRACE_TAPS=<prefix> writes a performance trace of each (<prefix>-<n>.json).
@@ -83,6 +84,25 @@ await build({
 // The minimal page gets the same compressed copies as the app when the build makes them.
 const precompress = await import('../precompress').catch(() => null);
 if (precompress) await precompress.precompressDir(minimalDist);
+
+// SHELL_PAGE=1 (with ONLY_WARM): a third page beside them, the app's own built page (style sheets, inline
+// scripts, start screen) with the minimal page's script instead of the app's: what the page costs
+// before any of the app's code runs. Its start screen stays on top; the rows count as drawn when
+// they are in the document.
+const shellPage = '/shell.html';
+if (process.env.SHELL_PAGE) {
+  const minimalScript = /<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>/.exec(readFileSync(join(minimalDist, 'index.html'), 'utf8'))?.[0];
+  if (!minimalScript) throw new Error('the minimal page has no module script');
+  const shell = readFileSync(join(appDist, 'index.html'), 'utf8')
+    .replace(/<script type="module"[^>]*><\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '')
+    .replace(/<link rel="preload" as="style"[^>]*>/g, '')
+    // the early call and its preloads belong to the app's start
+    .replace(/<script id="qvl-start-early">[\s\S]*?<\/script>/, '')
+    .replace('</body>', `<div id="root"></div>${minimalScript}</body>`);
+  writeFileSync(join(minimalDist, 'shell.html'), shell);
+  for (const sheet of shell.matchAll(/href="\/(assets\/[^"]+\.css)"/g)) writeFileSync(join(minimalDist, sheet[1]), readFileSync(join(appDist, sheet[1])));
+}
 
 const appServer = await startServer({ port: 0, dataDir: join(scratch, 'appData'), staticDir: appDist });
 const minimalServer = await startServer({ port: 0, dataDir: join(scratch, 'minimalData'), staticDir: minimalDist });
@@ -632,7 +652,7 @@ for (let i = 0; i < RUNS && process.env.ONLY_TAPS; i += 1) {
   process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
 }
 // ONLY_WARM=1: only the second visits (app, app with the late answer, minimal page), alternating.
-const warmRuns: Pick<Run, 'appSecondVisit' | 'appSecondVisitSlowStart' | 'minimalSecondVisit'>[] = [];
+const warmRuns: (Pick<Run, 'appSecondVisit' | 'appSecondVisitSlowStart' | 'minimalSecondVisit'> & { shellSecondVisit?: Load })[] = [];
 for (let i = 0; i < RUNS && process.env.ONLY_WARM && !process.env.ONLY_TAPS; i += 1) {
   const warm = await warmVisit(appWire, appDist, '/diary/foodDiary/', true);
   await warm.context.close();
@@ -640,7 +660,9 @@ for (let i = 0; i < RUNS && process.env.ONLY_WARM && !process.env.ONLY_TAPS; i +
   await minimalWarm.context.close();
   const warmSlowStart = await warmVisit(appWire, appDist, '/diary/foodDiary/', true, SLOW_START_MS);
   await warmSlowStart.context.close();
-  warmRuns.push({ appSecondVisit: warm.load, appSecondVisitSlowStart: warmSlowStart.load, minimalSecondVisit: minimalWarm.load });
+  const shellWarm = process.env.SHELL_PAGE ? await warmVisit(minimalWire, minimalDist, shellPage, false) : null;
+  await shellWarm?.context.close();
+  warmRuns.push({ appSecondVisit: warm.load, appSecondVisitSlowStart: warmSlowStart.load, minimalSecondVisit: minimalWarm.load, ...(shellWarm ? { shellSecondVisit: shellWarm.load } : {}) });
   process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
 }
 for (let i = 0; i < RUNS && !process.env.ONLY_TAPS && !process.env.ONLY_WARM; i += 1) {
@@ -687,7 +709,7 @@ const pick = (key: Exclude<keyof Run, 'saveBeforeSend' | 'saveInAll'>, field: ke
 if (runs.length) printLoads();
 if (warmRuns.length) printWarmLoads();
 function printWarmLoads() {
-  const of = (key: keyof (typeof warmRuns)[number], field: keyof Load) => warmRuns.map((run) => run[key][field]);
+  const of = (key: keyof (typeof warmRuns)[number], field: keyof Load) => warmRuns.map((run) => run[key]?.[field] ?? 0);
   const rows: [string, string, string][] = [
     ['warm start (second visit), day drawn', figure(of('appSecondVisit', 'drawnMs'), seconds), figure(of('minimalSecondVisit', 'drawnMs'), seconds)],
     ['  app / minimal page (medians)', `${(median(of('appSecondVisit', 'drawnMs')) / median(of('minimalSecondVisit', 'drawnMs'))).toFixed(1)}x`, ''],
@@ -698,6 +720,11 @@ function printWarmLoads() {
     [`warm start, the start's answer ${SLOW_START_MS / 1000} s late, day drawn`, figure(of('appSecondVisitSlowStart', 'drawnMs'), seconds), ''],
     ['  long tasks time (4x)', figure(of('appSecondVisitSlowStart', 'longTaskMs'), ms), ''],
   ];
+  if (process.env.SHELL_PAGE)
+    rows.push(
+      ["our page's shell with the minimal page's script, drawn", '', figure(of('shellSecondVisit', 'drawnMs'), seconds)],
+      ['  long tasks time (4x)', '', figure(of('shellSecondVisit', 'longTaskMs'), ms)],
+    );
   const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length), ['figure (before the day is drawn)', 'app', 'minimal page'][column].length));
   const line = (cells: string[]) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
   console.log(`\n${RUNS} warm starts each, median (min–max)\n`);
