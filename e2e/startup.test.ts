@@ -56,14 +56,16 @@ test('the diary skeleton shows while starting when the last start was signed in'
   // own: a painted sweep had the main thread restyle and repaint every frame of the start. The
   // sweep waits until the start is slow (the status shows): a running one still had the main
   // thread restyle the skeleton every frame of a start drawn within a second.
+  // Read in one go with the status's state, which the start screen sets in the same task.
   const animatedProperties = () =>
     page.evaluate(() => {
       const keys = document.getAnimations().flatMap((animation) => (animation.effect as KeyframeEffect).getKeyframes().flatMap((frame) => Object.keys(frame)));
-      return [...new Set(keys.filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key)))];
+      return { slow: !document.getElementById('js_app_preloader_status')!.hidden, properties: [...new Set(keys.filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key)))] };
     });
-  if (await page.locator('#js_app_preloader_status').isHidden()) expect(await animatedProperties()).not.toContain('transform');
+  const early = await animatedProperties();
+  if (!early.slow) expect(early.properties).not.toContain('transform');
   await page.locator('#js_app_preloader_status').waitFor();
-  const properties = await animatedProperties();
+  const { properties } = await animatedProperties();
   expect(properties).toContain('transform');
   expect(properties.filter((property) => property !== 'transform' && property !== 'opacity')).toEqual([]);
   await page.waitForTimeout(300);
