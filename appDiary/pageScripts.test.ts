@@ -303,9 +303,12 @@ describe('start screen', () => {
       vi.advanceTimersByTime(799);
       expect(status().hidden).toBe(true);
       expect(screen.element()!.getAttribute('aria-hidden')).toBe('true');
+      // The skeleton's sweep waits for the slow moment too.
+      expect(screen.element()!.classList.contains('is-slow')).toBe(false);
       vi.advanceTimersByTime(1);
       expect(status().hidden).toBe(false);
       expect(screen.element()!.hasAttribute('aria-hidden')).toBe(false);
+      expect(screen.element()!.classList.contains('is-slow')).toBe(true);
       expect(status().textContent).toContain('Загрузка приложения…');
       expect(percent()).toBe(0);
 

@@ -53,14 +53,22 @@ test('the diary skeleton shows while starting when the last start was signed in'
   await page.locator('#js_app_preloader_diary').waitFor();
   await expect(page.locator('#js_app_preloader_diary .qvl-preloader__day').count()).resolves.toBe(7);
   // Its shimmer moves by transform and fades in by opacity only, which the compositor runs on its
-  // own: a painted sweep had the main thread restyle and repaint every frame of the start.
-  const animated = await page.evaluate(() =>
-    document.getAnimations().flatMap((animation) => (animation.effect as KeyframeEffect).getKeyframes().flatMap((frame) => Object.keys(frame))),
-  );
-  const properties = new Set(animated.filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key)));
-  expect(properties.has('transform')).toBe(true);
-  expect([...properties].filter((property) => property !== 'transform' && property !== 'opacity')).toEqual([]);
-  await page.waitForTimeout(900);
+  // own: a painted sweep had the main thread restyle and repaint every frame of the start. The
+  // sweep waits until the start is slow (the status shows): a running one still had the main
+  // thread restyle the skeleton every frame of a start drawn within a second.
+  // Read in one go with the status's state, which the start screen sets in the same task.
+  const animatedProperties = () =>
+    page.evaluate(() => {
+      const keys = document.getAnimations().flatMap((animation) => (animation.effect as KeyframeEffect).getKeyframes().flatMap((frame) => Object.keys(frame)));
+      return { slow: !document.getElementById('js_app_preloader_status')!.hidden, properties: [...new Set(keys.filter((key) => !['offset', 'easing', 'composite', 'computedOffset'].includes(key)))] };
+    });
+  const early = await animatedProperties();
+  if (!early.slow) expect(early.properties).not.toContain('transform');
+  await page.locator('#js_app_preloader_status').waitFor();
+  const { properties } = await animatedProperties();
+  expect(properties).toContain('transform');
+  expect(properties.filter((property) => property !== 'transform' && property !== 'opacity')).toEqual([]);
+  await page.waitForTimeout(300);
   await page.locator('#js_app_preloader_diary').screenshot({ path: '/tmp/start-skeleton-diary.png' });
 
   // a guest goes to the sign-in page, a single centred column: only the top bar shows

@@ -323,6 +323,27 @@ describe('a warm start from the device', () => {
     expect((await second.diaryAccount()).isFromCache).toBe(false);
   });
 
+  test("the head's call whose response is in is taken as on any start, though its body is still on its way", async () => {
+    const { s, held, app: second } = await secondVisit();
+    held.resolve(answerFor(SIGNED, { ...DIARY_ACCOUNT, social: { id: 4 } }));
+    const text = await (await s.fetch('/api3/Config/GetStartState', { method: 'POST', body: '{}' })).text();
+    // The body comes well after the device's copies could be read.
+    const body = new ReadableStream<Uint8Array>({
+      start(controller) {
+        setTimeout(() => {
+          controller.enqueue(new TextEncoder().encode(text));
+          controller.close();
+        }, 150);
+      },
+    });
+    (globalThis as any).__qvlStartCall = { answer: Promise.resolve(new Response(body, { status: 200, headers: { 'Content-Type': 'application/json' } })) };
+    const state = await loadServerState(second, 1000, { fromDevice: true });
+    expect(state.fromDevice).toBe(false);
+    expect(await state.settled).toBe('waited');
+    expect((await second.diaryAccount()).isFromCache).toBe(false);
+    expect(second.isAuth()).toBe(true);
+  });
+
   test('an answer that says what the device said changes nothing on the page', async () => {
     const { s, held, app: second } = await secondVisit();
     const state = await loadServerState(second, 1000, { fromDevice: true });

@@ -120,11 +120,10 @@ function takeEarlyStartCall(): Promise<Response> | null {
   return answer && typeof answer.then === 'function' ? answer : null;
 }
 
-async function callStartState(app: ClientApp, waitMs: number, foodDiaryDate?: string): Promise<StartCall> {
+async function callStartState(app: ClientApp, waitMs: number, foodDiaryDate: string | undefined, early: Promise<Response> | null): Promise<StartCall> {
   try {
     // The head's call is taken whatever day it asked for: a day that does not match is simply
     // asked for again by its screen.
-    const early = takeEarlyStartCall();
     const answer = early
       ? await app.rest.adopt(GetStartState, early, { timeout: waitMs })
       : await app.callRoute(GetStartState, foodDiaryDate ? { foodDiaryDate } : {}, { timeout: waitMs });
@@ -225,11 +224,14 @@ export async function loadServerState(app: ClientApp, configWaitMs = 10000, opti
   // One round trip for the configuration, the session, the diary account and the settings
   // (and the first day). Offline, the device copies stand in without asking again; a server
   // that refuses the call (an older one, say) is asked route by route as before.
-  const call = callStartState(app, configWaitMs, options.foodDiaryDate);
+  const early = takeEarlyStartCall();
+  const call = callStartState(app, configWaitMs, options.foodDiaryDate, early);
   // Only a start kept signed in whose answer is not in yet loads the warm start's code; it goes
   // on from the device when the device's copies are read before the server has answered. An
   // answer already in is the start's state as it stands: reading the copies would only delay it.
-  const fromDevice = options.fromDevice && readStoredServerConfigRecord()?.isAuth && !(await settledAtOnce(call)) ? deviceCopies(app) : null;
+  // The head's call counts as in once its response is (its body is still to be read, which takes
+  // a task or more: judged by the whole call, a warm start read the device for an answer at hand).
+  const fromDevice = options.fromDevice && readStoredServerConfigRecord()?.isAuth && !(await settledAtOnce(early ?? call)) ? deviceCopies(app) : null;
   const first = fromDevice ? await Promise.race([call.then(() => null), fromDevice]) : null;
   if (first) {
     const { warm, device } = first;

@@ -20,6 +20,8 @@
 // writes a CPU profile of the first cold start up to the drawn moment, TRACE=<file> a
 // performance trace of it and TRACE_MINIMAL=<file> one of the minimal page's (open them in
 // DevTools; side by side they show where the two starts part).
+// ONLY_WARM=1 runs only the warm starts (WARM_PROFILE, WARM_TRACE, WARM_TRACE_MINIMAL record the first;
+// SHELL_PAGE=1 adds the app's page shell around the minimal page's script, below);
 // ONLY_TAPS=1 runs only the warm start and its taps; PROFILE_TAPS=<prefix> writes a CPU profile
 // of each tap and of the typing (<prefix>-<n>.cpuprofile) and prints their functions of most own time;
 // TRACE_TAPS=<prefix> writes a performance trace of each (<prefix>-<n>.json); LIST_KEYS=1 prints each
@@ -84,6 +86,25 @@ await build({
 // The minimal page gets the same compressed copies as the app when the build makes them.
 const precompress = await import('../precompress').catch(() => null);
 if (precompress) await precompress.precompressDir(minimalDist);
+
+// SHELL_PAGE=1 (with ONLY_WARM): a third page beside them, the app's own built page (style sheets, inline
+// scripts, start screen) with the minimal page's script instead of the app's: what the page costs
+// before any of the app's code runs. Its start screen stays on top; the rows count as drawn when
+// they are in the document.
+const shellPage = '/shell.html';
+if (process.env.SHELL_PAGE) {
+  const minimalScript = /<script type="module"[^>]*src="([^"]+)"[^>]*><\/script>/.exec(readFileSync(join(minimalDist, 'index.html'), 'utf8'))?.[0];
+  if (!minimalScript) throw new Error('the minimal page has no module script');
+  const shell = readFileSync(join(appDist, 'index.html'), 'utf8')
+    .replace(/<script type="module"[^>]*><\/script>/g, '')
+    .replace(/<link rel="modulepreload"[^>]*>/g, '')
+    .replace(/<link rel="preload" as="style"[^>]*>/g, '')
+    // the early call and its preloads belong to the app's start
+    .replace(/<script id="qvl-start-early">[\s\S]*?<\/script>/, '')
+    .replace('</body>', `<div id="root"></div>${minimalScript}</body>`);
+  writeFileSync(join(minimalDist, 'shell.html'), shell);
+  for (const sheet of shell.matchAll(/href="\/(assets\/[^"]+\.css)"/g)) writeFileSync(join(minimalDist, sheet[1]), readFileSync(join(appDist, sheet[1])));
+}
 
 const appServer = await startServer({ port: 0, dataDir: join(scratch, 'appData'), staticDir: appDist });
 const minimalServer = await startServer({ port: 0, dataDir: join(scratch, 'minimalData'), staticDir: minimalDist });
@@ -428,6 +449,43 @@ async function measureSave(page: Page) {
   return { beforeSend: after.idbAtSaveSent - before, inAll: after.idbTransactions - before };
 }
 
+const warmRecorded = new Set<boolean>();
+/**
+ * WARM_PROFILE=<file> / WARM_TRACE=<file> (the app's) and WARM_TRACE_MINIMAL=<file>: a CPU
+ * profile or a trace of the first warm start's second visit up to its drawn moment; the
+ * profile prints its functions of most own time and the long tasks' attribution.
+ */
+function warmRecording(cdp: CDPSession, withSession: boolean) {
+  const profileFile = withSession ? process.env.WARM_PROFILE : undefined;
+  const traceFile = withSession ? process.env.WARM_TRACE : process.env.WARM_TRACE_MINIMAL;
+  if (!profileFile && !traceFile) return null;
+  return {
+    async start() {
+      if (traceFile) await cdp.send('Tracing.start', { traceConfig: { includedCategories: ['devtools.timeline', 'v8', 'v8.execute', 'blink', 'loading', 'ServiceWorker', 'blink.user_timing', 'disabled-by-default-devtools.timeline', 'disabled-by-default-v8.compile'] }, transferMode: 'ReturnAsStream' });
+      if (!profileFile) return;
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 200 });
+      await cdp.send('Profiler.start');
+    },
+    async stop(page: Page, load: Load) {
+      if (traceFile) {
+        writeFileSync(traceFile, await endTrace(cdp));
+        process.stdout.write(`warm trace: ${traceFile}, drawn at ${Math.round(load.drawnMs)} ms\n`);
+      }
+      if (!profileFile) return;
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(profileFile, JSON.stringify(profile));
+      const timeline = await page.evaluate(() =>
+        [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource'), ...performance.getEntriesByType('mark'), ...performance.getEntriesByType('paint')].map((entry) => {
+          const timing = entry as PerformanceResourceTiming;
+          return `${Math.round(entry.startTime)}${timing.responseEnd ? `-${Math.round(timing.responseEnd)}` : ''} ms ${entry.entryType} ${entry.name.replace(location.origin, '')}`;
+        }),
+      );
+      process.stdout.write(`warm profile: ${profileFile}, drawn at ${Math.round(load.drawnMs)} ms\n${topSelfTime(profile as CpuProfile, 30)}\n${timeline.join('\n')}\n`);
+    },
+  };
+}
+
 /**
  * A second visit, as from the home screen: a first visit in the profile fills the service
  * worker's cache (app only: the minimal page has none), the HTTP cache and IndexedDB; its page
@@ -450,7 +508,11 @@ async function warmVisit(wire: ByteCounter, dist: string, path: string, withSess
   // A slow server: the start's answer comes this late (the page's own device copies do not wait for it).
   if (slowStartMs) await context.route('**/api3/Config/GetStartState', (route) => setTimeout(() => void route.continue().catch(() => undefined), slowStartMs));
   const second = await slowPage(context, null);
+  const recording = !slowStartMs && !warmRecorded.has(withSession) ? warmRecording(second.cdp, withSession) : null;
+  if (recording) warmRecorded.add(withSession);
+  await recording?.start();
   const load = await measureLoad(second.page, second.log, dist, () => second.page.goto(path), wire);
+  await recording?.stop(second.page, load);
   return { context, page: second.page, cdp: second.cdp, load };
 }
 
@@ -598,7 +660,21 @@ for (let i = 0; i < RUNS && process.env.ONLY_TAPS; i += 1) {
   await warm.context.close();
   process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
 }
-for (let i = 0; i < RUNS && !process.env.ONLY_TAPS; i += 1) {
+// ONLY_WARM=1: only the second visits (app, app with the late answer, minimal page), alternating.
+const warmRuns: (Pick<Run, 'appSecondVisit' | 'appSecondVisitSlowStart' | 'minimalSecondVisit'> & { shellSecondVisit?: Load })[] = [];
+for (let i = 0; i < RUNS && process.env.ONLY_WARM && !process.env.ONLY_TAPS; i += 1) {
+  const warm = await warmVisit(appWire, appDist, '/diary/foodDiary/', true);
+  await warm.context.close();
+  const minimalWarm = await warmVisit(minimalWire, minimalDist, '/', false);
+  await minimalWarm.context.close();
+  const warmSlowStart = await warmVisit(appWire, appDist, '/diary/foodDiary/', true, SLOW_START_MS);
+  await warmSlowStart.context.close();
+  const shellWarm = process.env.SHELL_PAGE ? await warmVisit(minimalWire, minimalDist, shellPage, false) : null;
+  await shellWarm?.context.close();
+  warmRuns.push({ appSecondVisit: warm.load, appSecondVisitSlowStart: warmSlowStart.load, minimalSecondVisit: minimalWarm.load, ...(shellWarm ? { shellSecondVisit: shellWarm.load } : {}) });
+  process.stdout.write(`run ${i + 1}/${RUNS} done\n`);
+}
+for (let i = 0; i < RUNS && !process.env.ONLY_TAPS && !process.env.ONLY_WARM; i += 1) {
   const app = await coldLoad(appServer, appDist, '/diary/foodDiary/', null, true);
   const appWarm = await measureLoad(app.page, app.log, appDist, () => app.page.reload());
   const save = await measureSave(app.page);
@@ -640,6 +716,31 @@ const count = (value: number) => String(Math.round(value * 10) / 10);
 const ms = (value: number) => `${Math.round(value)} ms`;
 const pick = (key: Exclude<keyof Run, 'saveBeforeSend' | 'saveInAll'>, field: keyof Load) => runs.map((run) => run[key][field]);
 if (runs.length) printLoads();
+if (warmRuns.length) printWarmLoads();
+function printWarmLoads() {
+  const of = (key: keyof (typeof warmRuns)[number], field: keyof Load) => warmRuns.map((run) => run[key]?.[field] ?? 0);
+  const rows: [string, string, string][] = [
+    ['warm start (second visit), day drawn', figure(of('appSecondVisit', 'drawnMs'), seconds), figure(of('minimalSecondVisit', 'drawnMs'), seconds)],
+    ['  app / minimal page (medians)', `${(median(of('appSecondVisit', 'drawnMs')) / median(of('minimalSecondVisit', 'drawnMs'))).toFixed(1)}x`, ''],
+    ['  service worker started (navigation)', figure(of('appSecondVisit', 'workerStartMs'), ms), ''],
+    ['  first byte of the page', figure(of('appSecondVisit', 'documentMs'), ms), figure(of('minimalSecondVisit', 'documentMs'), ms)],
+    ['  long tasks time (4x)', figure(of('appSecondVisit', 'longTaskMs'), ms), figure(of('minimalSecondVisit', 'longTaskMs'), ms)],
+    ['  bytes sent by the server', figure(of('appSecondVisit', 'wireBytes'), kib), figure(of('minimalSecondVisit', 'wireBytes'), kib)],
+    [`warm start, the start's answer ${SLOW_START_MS / 1000} s late, day drawn`, figure(of('appSecondVisitSlowStart', 'drawnMs'), seconds), ''],
+    ['  long tasks time (4x)', figure(of('appSecondVisitSlowStart', 'longTaskMs'), ms), ''],
+  ];
+  if (process.env.SHELL_PAGE)
+    rows.push(
+      ["our page's shell with the minimal page's script, drawn", '', figure(of('shellSecondVisit', 'drawnMs'), seconds)],
+      ['  long tasks time (4x)', '', figure(of('shellSecondVisit', 'longTaskMs'), ms)],
+    );
+  const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length), ['figure (before the day is drawn)', 'app', 'minimal page'][column].length));
+  const line = (cells: string[]) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
+  console.log(`\n${RUNS} warm starts each, median (min–max)\n`);
+  console.log(line(['figure (before the day is drawn)', 'app', 'minimal page']));
+  console.log(line(widths.map((width) => '-'.repeat(width))));
+  for (const row of rows) console.log(line(row));
+}
 function printLoads() {
   const ratio = median(pick('app', 'drawnMs')) / median(pick('minimal', 'drawnMs'));
 
