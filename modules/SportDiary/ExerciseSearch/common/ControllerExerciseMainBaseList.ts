@@ -58,6 +58,8 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
   muscleOnlyGroupLabel: string | null = null;
   textMatches = new Map<string, TextMatch>();
   exerciseService: ExerciseBaseService | null = null;
+  /** The text the tree on view was built for (null before the first list). */
+  queryShown: string | null = null;
   private readonly deps: MainBaseListDeps;
 
   constructor(controller: ControllerExercisesSearch, deps: Partial<MainBaseListDeps> = {}) {
@@ -79,6 +81,7 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
     void this.getExercises().then(
       (list) => {
         if (token !== this.initToken) return;
+        this.queryShown = this.searchString;
         this.tree.clearNodes();
         this.muscleFilter.setMatchedCount(list.length);
         if (!list.length) {
