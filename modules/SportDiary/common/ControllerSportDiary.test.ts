@@ -307,6 +307,25 @@ describe('saving and loading', () => {
     expect(day.sportDiary.getAllExerciseItems()[0].isSaved).toBe(true);
   });
 
+  test.each([
+    ['the server holds what the device showed: the model on view stays', false, 1],
+    ['another device changed the day: its copy replaces the model', true, 2],
+  ])('a second open of a day: %s', async (_name, changedElsewhere, applied) => {
+    const first = controller();
+    await first.byDate();
+    first.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, sets: [{ 3: 50, 2: 10 }], silent: true });
+    await saved();
+    // A visit after that one loads the day again: the device copy holds the server's day.
+    await controller().byDate();
+    if (changedElsewhere) remote.days.get(`5/${DATE}`)!.day.weight_on_training = 95;
+    const again = controller();
+    const applies = vi.spyOn(again, 'applyStoredDay');
+    await again.byDate();
+    expect(applies).toHaveBeenCalledTimes(applied);
+    expect([again.sportDiary.bodyWeight, again.sportDiary.getAllExerciseItems().length, again.sportDiary.getAllExerciseItems()[0].isSaved]).toEqual([changedElsewhere ? 95 : 82, 1, true]);
+    expect(again.idSportDiary).toBe(remote.days.get(`5/${DATE}`)!.changeId);
+  });
+
   test('a set marked done shows at once and is stored after the frame that shows it; meanwhile the day counts as unsaved', async () => {
     let paint = () => undefined as void;
     const day = controller({ afterPaint: () => new Promise<void>((resolve) => (paint = resolve)) });
