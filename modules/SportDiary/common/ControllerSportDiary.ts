@@ -72,7 +72,7 @@ function followAccount(): void {
  * The shared base from the shipped file and the device, without waiting for the server's list
  * of the user's exercises: the day's rows take their names from it at once.
  */
-function loadLocalService(): Promise<ExerciseLookup | null> {
+export function loadLocalService(): Promise<ExerciseLookup | null> {
   followAccount();
   if (sharedService) return Promise.resolve(sharedService);
   return getExerciseService({ onlyLocal: true })
@@ -118,7 +118,8 @@ function defaultDeps(): ControllerSportDiaryDeps {
     previousWorkoutSetting: () => isPreviousWorkoutEnabled(),
     confirm: async (message) => Boolean(await app()?.modalConfirm()(message)),
     afterPaint: () => afterNextPaint(),
-    userNorms: () => loadUserNorms(),
+    // The start loads the norms once the first screen is drawn; the day does not pull them ahead of its own frame.
+    userNorms: () => new Promise<void>((resolve) => (app()?.startPhase ? app()!.startPhase.afterDrawn(resolve) : resolve())).then(() => loadUserNorms()),
     specialistNotes: async (query) => (await app()?.callRoute(GetDiaryNotes, query)) ?? { notes: [] },
     diaryNote: () => ({
       accountOfUser: (userId) => {
