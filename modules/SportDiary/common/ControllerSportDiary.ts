@@ -118,8 +118,7 @@ function defaultDeps(): ControllerSportDiaryDeps {
     previousWorkoutSetting: () => isPreviousWorkoutEnabled(),
     confirm: async (message) => Boolean(await app()?.modalConfirm()(message)),
     afterPaint: () => afterNextPaint(),
-    // The start loads the norms once the first screen is drawn; the day does not pull them ahead of its own frame.
-    userNorms: () => new Promise<void>((resolve) => (app()?.startPhase ? app()!.startPhase.afterDrawn(resolve) : resolve())).then(() => loadUserNorms()),
+    userNorms: () => loadUserNorms(),
     specialistNotes: async (query) => (await app()?.callRoute(GetDiaryNotes, query)) ?? { notes: [] },
     diaryNote: () => ({
       accountOfUser: (userId) => {
