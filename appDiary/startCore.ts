@@ -35,14 +35,17 @@ function today(now = new Date()): string {
 const FOOD_DIARY_PATH = '/diary/foodDiary';
 /** The habit tracker's section: none of its pages reads a user's norms or the look's controller. */
 const HABIT_TRACKER_PATH = '/diary/habit-tracker';
+/** The sport day: its energy norm is filled in when the norms come, and its saves wait for them. */
+const SPORT_DAY_PATH = '/diary/sportDiary';
 
 /**
  * The routes that open without waiting for the users' norms and the look's controller: the
- * food day loads its own norm code, and the habit section uses neither (its charts take the
- * dark look from the state the start set). Both still come once the first screen is drawn.
+ * food day loads its own norm code, the sport day waits for them only where it needs them, and
+ * the habit section uses neither (its charts take the dark look from the state the start set).
+ * Both still come once the first screen is drawn.
  */
 export function opensBeforeUserNorms(route: Pick<RouteRegistration, 'path'>): boolean {
-  return route.path === FOOD_DIARY_PATH || route.path === HABIT_TRACKER_PATH;
+  return route.path === FOOD_DIARY_PATH || route.path === HABIT_TRACKER_PATH || route.path === SPORT_DAY_PATH;
 }
 
 export function createApp(appConfig: AppConfig): StartedApp {

@@ -593,15 +593,19 @@ async function measureTaps(page: Page, cdp: CDPSession): Promise<Taps> {
     if (tap) taps[name] = tap;
     else process.stdout.write(`  no frame seen for ${name}\n`);
   };
-  const typeKeys = async (text: string, results: string, into: Tap[]) => {
+  // `results` names what shows a key's results: a change inside it, or (a function of the text
+  // typed so far) an element that appears once the list for that text is drawn, changed or not.
+  const typeKeys = async (text: string, results: string | ((typed: string) => string), into: Tap[]) => {
+    let typed = '';
     for (const key of text) {
+      typed += key;
       // A key of a Russian keyboard: keydown with its text, as a phone's keyboard sends it
       // (the driver's own typing inserts such letters without a key event).
       const press = async () => {
         await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key, text: key, unmodifiedText: key });
         await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key });
       };
-      const tap = await probeInput(page, results, 'changes', press);
+      const tap = typeof results === 'string' ? await probeInput(page, results, 'changes', press) : await probeInput(page, results(typed), 'appears', press);
       if (tap) into.push(tap);
       else process.stdout.write(`  no results drawn after "${key}" of "${text}"\n`);
       if (tap && process.env.LIST_KEYS) process.stdout.write(`  key "${key}" of "${text}": drawn ${Math.round(tap.drawnMs)} ms, interaction ${Math.round(tap.interactionMs)} ms\n`);
@@ -647,7 +651,8 @@ async function measureTaps(page: Page, cdp: CDPSession): Promise<Taps> {
   for (const text of ['жим штанги', 'присед']) {
     await field.fill('');
     await page.waitForTimeout(300);
-    await typeKeys(text, '.qvl-exsearch__content', exerciseKeys);
+    // The list names the text it was built for: a key that leaves the rows as they were is drawn too.
+    await typeKeys(text, (typed) => `.qvl-exsearch__content .qvl-tree[data-query=${JSON.stringify(typed)}]`, exerciseKeys);
   }
   return { taps, foodKeys, exerciseKeys };
 }

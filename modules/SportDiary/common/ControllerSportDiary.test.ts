@@ -71,6 +71,7 @@ function depsOf(): Partial<ControllerSportDiaryDeps> {
     onEvent: () => () => undefined,
     openOfflineInfo: vi.fn(),
     previousWorkoutSetting: () => true,
+    userNorms: () => Promise.resolve(),
   };
 }
 
@@ -306,6 +307,25 @@ describe('saving and loading', () => {
     expect(day.sportDiary.getAllExerciseItems()[0].isSaved).toBe(true);
   });
 
+  test.each([
+    ['the server holds what the device showed: the model on view stays', false, 1],
+    ['another device changed the day: its copy replaces the model', true, 2],
+  ])('a second open of a day: %s', async (_name, changedElsewhere, applied) => {
+    const first = controller();
+    await first.byDate();
+    first.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, sets: [{ 3: 50, 2: 10 }], silent: true });
+    await saved();
+    // A visit after that one loads the day again: the device copy holds the server's day.
+    await controller().byDate();
+    if (changedElsewhere) remote.days.get(`5/${DATE}`)!.day.weight_on_training = 95;
+    const again = controller();
+    const applies = vi.spyOn(again, 'applyStoredDay');
+    await again.byDate();
+    expect(applies).toHaveBeenCalledTimes(applied);
+    expect([again.sportDiary.bodyWeight, again.sportDiary.getAllExerciseItems().length, again.sportDiary.getAllExerciseItems()[0].isSaved]).toEqual([changedElsewhere ? 95 : 82, 1, true]);
+    expect(again.idSportDiary).toBe(remote.days.get(`5/${DATE}`)!.changeId);
+  });
+
   test('a set marked done shows at once and is stored after the frame that shows it; meanwhile the day counts as unsaved', async () => {
     let paint = () => undefined as void;
     const day = controller({ afterPaint: () => new Promise<void>((resolve) => (paint = resolve)) });
@@ -485,6 +505,55 @@ describe("the exercise list's two steps", () => {
     const day = controller({ loadExerciseBase: () => Promise.resolve() });
     await day.loadExercisesFromServerIfNotLoaded();
     expect([day.exercisesKnown, day.exercisesComplete]).toEqual([true, true]);
+  });
+});
+
+describe("the day's energy norm and the users' norms", () => {
+  const heldNorms = () => {
+    let release = () => undefined as void;
+    const norms = new Promise<void>((resolve) => (release = resolve));
+    return { norms: () => norms, release: () => release() };
+  };
+  const storedNorm = async () => ((await SportDiaryLocalStore.forAccount(10).getDay(5, DATE))?.totals as { pi_norm?: number } | undefined)?.pi_norm;
+
+  test('the day opens before the norms are in; a save waits for them and stores the figure they give', async () => {
+    const held = heldNorms();
+    const day = controller({ userNorms: held.norms });
+    await day.byDate();
+    expect([day.isInit, day.userNormsIn]).toEqual([true, false]);
+    day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, sets: [{ 3: 50, 2: 10 }], silent: true });
+    // The row shows at once; nothing is stored with a norm the user's figures did not give.
+    expect(day.sportDiary.getAllExerciseItems()).toHaveLength(1);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect([remote.state.saves, await storedNorm()]).toEqual([0, undefined]);
+    held.release();
+    await saved();
+    expect([remote.state.saves > 0, await storedNorm()]).toEqual([true, 2400]);
+  });
+
+  test.each([
+    ['the norms come after the day', false],
+    ['the norms are in before the day', true],
+  ])('%s: the open day takes the norm of its weight', async (_name, first) => {
+    const held = heldNorms();
+    const seen: number[] = [];
+    const day = controller({ userNorms: held.norms }, user({ weight: 90, getOutcomeMain: (_date: unknown, weight: number) => (seen.push(weight), 30 * weight) }));
+    if (first) held.release();
+    await day.byDate();
+    if (!first) held.release();
+    await day.whenUserNorms();
+    expect([day.sportDiary.outcomeMain, seen.at(-1)]).toEqual([2700, 90]);
+  });
+
+  test('norms that fail to load leave the save going with the figure there is', async () => {
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const day = controller({ userNorms: () => Promise.reject(new Error('offline')) });
+    await day.byDate();
+    day.addExercise({ eventName: 'addExercise', exerciseId: BENCH.id, idSource: 0, sets: [{ 3: 50, 2: 10 }], silent: true });
+    await saved();
+    expect([remote.state.saves > 0, await storedNorm()]).toEqual([true, 2400]);
+    expect(errors).toHaveBeenCalledWith('SportDayState: the norms did not load', expect.any(Error));
+    errors.mockRestore();
   });
 });
 

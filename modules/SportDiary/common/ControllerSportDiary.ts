@@ -38,6 +38,7 @@ import { sportDayChannel, sportDayCommands, type SportDayCommandArgs, type Sport
 import type { SportDayCommand } from './day/sportDayCommand';
 import type { AddExerciseRequest, AddProgramDayRequest, ControllerSportDiaryDeps, DiaryUserLike } from './day/sportDayTypes';
 import { afterNextPaint } from './afterNextPaint';
+import { loadUserNorms } from 'modules/Nutrients/lib/loadUserNorms';
 
 export type { AddExerciseRequest, AddExerciseResult, AddProgramDayRequest, ControllerSportDiaryDeps, DiaryUserLike, RemovedItem } from './day/sportDayTypes';
 
@@ -71,7 +72,7 @@ function followAccount(): void {
  * The shared base from the shipped file and the device, without waiting for the server's list
  * of the user's exercises: the day's rows take their names from it at once.
  */
-function loadLocalService(): Promise<ExerciseLookup | null> {
+export function loadLocalService(): Promise<ExerciseLookup | null> {
   followAccount();
   if (sharedService) return Promise.resolve(sharedService);
   return getExerciseService({ onlyLocal: true })
@@ -117,6 +118,7 @@ function defaultDeps(): ControllerSportDiaryDeps {
     previousWorkoutSetting: () => isPreviousWorkoutEnabled(),
     confirm: async (message) => Boolean(await app()?.modalConfirm()(message)),
     afterPaint: () => afterNextPaint(),
+    userNorms: () => loadUserNorms(),
     specialistNotes: async (query) => (await app()?.callRoute(GetDiaryNotes, query)) ?? { notes: [] },
     diaryNote: () => ({
       accountOfUser: (userId) => {
@@ -210,6 +212,7 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
     if (this.isInit && this.noteTypedHere()) await this.saveEditorNote();
     runInAction(() => (this.isFetching = true));
     void this.loadExercisesFromServerIfNotLoaded();
+    void this.whenUserNorms();
     this.setDay(this.getSportDiaryInstance());
     runInAction(() => {
       this.note = '';
@@ -377,6 +380,8 @@ export class ControllerSportDiary extends SportDayState implements StoredDayHold
     this.savesUnderWay++;
     try {
       if (options.afterPaint) await this.deps.afterPaint();
+      // The stored totals carry the day's energy norm, which the users' norms give.
+      if (!this.userNormsIn) await this.whenUserNorms();
       workoutLiveCommands.notifyDiaryChanged();
       // A note being typed goes with this save (and its records-reset tag counts in it).
       this.takeEditorNote();

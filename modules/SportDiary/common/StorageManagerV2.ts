@@ -54,6 +54,9 @@ export const DROPPED_NOTICE_UID = 'sport-diary-dropped';
 
 const formOf = (day: Pick<SportDiaryLocalDay, 'weight_on_training' | 'training'>): SportDiaryReadForm => ({ weight_on_training: day.weight_on_training, training: day.training ?? { items: [] } });
 
+/** Two stored forms of a day read back as the same model (rows, sets, note, weight). */
+const sameStoredDay = (a: Pick<SportDiaryLocalDay, 'weight_on_training' | 'training'>, b: Pick<SportDiaryLocalDay, 'weight_on_training' | 'training'>): boolean => JSON.stringify(formOf(a)) === JSON.stringify(formOf(b));
+
 export class StorageManagerV2 {
   private readonly deps: StorageManagerDeps;
 
@@ -107,7 +110,17 @@ export class StorageManagerV2 {
     if (!answer.result) return;
     const rev = Number(local?.rev) || 0;
     const taken = await store.updateDay(holder.userId, holder.dateText, (held) => ((Number(held?.rev) || 0) === rev && !held?.dirty ? localDayOfAnswer(holder.userId, answer.result!, rev) : null), 'load');
-    if (taken && unchanged()) this.applyAnswer(holder, answer.result);
+    if (!taken || !unchanged()) return;
+    // The server holds the day the device copy showed (a visit after the last one's load): the
+    // model on view stays, so no row is built and drawn again.
+    if (local?.training && !local.dirty && sameStoredDay(local, answer.result.day)) return this.takeAnswerMarks(holder, answer.result);
+    this.applyAnswer(holder, answer.result);
+  }
+
+  private takeAnswerMarks(holder: StoredDayHolder, answer: SportDayAnswer): void {
+    holder.markAsSaved(true);
+    holder.updated_at = answer.updatedAt;
+    holder.idSportDiary = answer.changeId;
   }
 
   /** Stores the day on the device, then sends it. */

@@ -23,10 +23,13 @@ function setup(write = true) {
     triggerEvent: () => undefined,
     onEvent: () => () => undefined,
     previousWorkoutSetting: () => false,
+    userNorms: () => Promise.resolve(),
   });
   return { day, notices, stored };
 }
 
+// The save runs once the users' norms are in (a few promise turns).
+const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
 const blocks = (day: ControllerSportDiary) => day.sportDiary.sportDiaryItems.filter((item) => item instanceof SportDiaryTrainingItem);
 
 describe('the energy of the day stated by the user', () => {
@@ -35,7 +38,7 @@ describe('the energy of the day stated by the user', () => {
     day.sportDiary.addExercise(RUN, { uid: 'R' });
     const rowsEnergy = day.sportDiary.getOutcomeSport();
     expect(setUserOutcomeCommand(day, '412,5')).toBe(true);
-    await Promise.resolve();
+    await settled();
     expect(day.sportDiary.sportDiaryItems[0]).toBeInstanceOf(SportDiaryTrainingItem);
     expect(day.sportDiary.getOutcomeSport()).toBeCloseTo(rowsEnergy + 412.5, 1);
     expect(stored).toHaveLength(1);
@@ -47,7 +50,7 @@ describe('the energy of the day stated by the user', () => {
     const { day, stored } = setup();
     day.sportDiary.addTraining({ tryToFirst: true });
     expect([setUserOutcomeCommand(day, 300), setUserOutcomeCommand(day, '300'), setUserOutcomeCommand(day, 0)]).toEqual([true, false, true]);
-    await Promise.resolve();
+    await settled();
     expect(blocks(day)).toHaveLength(1);
     expect(stored.map((save) => save.action)).toEqual(['onUserOutcome', 'onUserOutcome']);
     expect(stored[1].items[0]).not.toHaveProperty('pi');

@@ -16,7 +16,7 @@
 // TRACE_COLD=<file>, TRACE_WARM=<file>, TRACE_THIRD=<file> write a performance trace of the first run's cold, warm or third open
 // (open it in DevTools); TIMELINE=1 lists each open's requests, marks and long tasks.
 // PROFILE=open, PROFILE=warm or PROFILE=tap prints the functions with the most own time of the first
-// run's cold open, warm open or taps; TRACE=tap the main thread's time per tap by trace event.
+// run's cold open, warm open or taps (PROFILE_FILE=<file> keeps the profile, for DevTools); TRACE=tap the main thread's time per tap by trace event.
 import { existsSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -129,6 +129,7 @@ class SelfTimes {
 
   async stop() {
     const { profile } = await this.cdp.send('Profiler.stop');
+    if (process.env.PROFILE_FILE) writeFileSync(process.env.PROFILE_FILE, JSON.stringify(profile));
     const byId = new Map(profile.nodes.map((node) => [node.id, node]));
     const deltas = profile.timeDeltas ?? [];
     (profile.samples ?? []).forEach((id, i) => {

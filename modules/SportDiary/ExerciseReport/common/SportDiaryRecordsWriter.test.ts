@@ -30,6 +30,7 @@ function controller() {
     triggerEvent: () => undefined,
     onEvent: () => () => undefined,
     previousWorkoutSetting: () => false,
+    userNorms: () => Promise.resolve(),
   });
   return { day, actions };
 }

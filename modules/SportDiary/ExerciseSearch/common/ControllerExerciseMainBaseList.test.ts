@@ -34,13 +34,19 @@ function setup(list = BASE, favorites?: Set<string>) {
     exerciseService: vi.fn(() => new Promise<ExerciseBaseService>((resolve) => pending.push(resolve))),
     showExerciseInfo: vi.fn(async () => undefined),
     createExercise: vi.fn(async () => undefined),
+    // Idle work waits until a test runs it.
+    idle: vi.fn((task: () => void) => void idleTasks.push(task)),
+  };
+  const idleTasks: (() => void)[] = [];
+  const runIdle = () => {
+    while (idleTasks.length) idleTasks.shift()!();
   };
   const listController = new ControllerExerciseMainBaseList(controller, deps);
   const settle = async () => {
     while (pending.length) pending.shift()!(service);
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { controller, listController, deps, settle, service };
+  return { controller, listController, deps, settle, service, runIdle };
 }
 
 const shape = (tree: ExerciseListNode) =>
@@ -166,5 +172,42 @@ describe('rows', () => {
     await settle();
     await done;
     expect([row.data.isFavorite, vi.mocked(service.toggleExerciseFavorite).mock.calls[0]]).toEqual([true, [1, 0]]);
+  });
+});
+
+describe('search data prepared while the list is browsed', () => {
+  const searched = async (prepared: boolean, query: string) => {
+    const { controller, listController, deps, settle, runIdle } = setup();
+    listController.onMount();
+    await settle();
+    expect(deps.idle).toHaveBeenCalled();
+    if (prepared) runIdle();
+    controller.onSearch(query);
+    await settle();
+    return shape(listController.tree);
+  };
+
+  test.each(['жим', 'жим лёжа', 'грудь', 'сгибание'])('"%s": the list is the same with the data prepared ahead and without', async (query) => {
+    const ahead = await searched(true, query);
+    expect(ahead).toEqual(await searched(false, query));
+    expect(ahead.flatMap((group) => group.rows).length).toBeGreaterThan(0);
+  });
+
+  test('a slot whose record changed meanwhile is left to the next rebuild', async () => {
+    const list = [...BASE];
+    const { controller, listController, settle, runIdle } = setup(list);
+    listController.onMount();
+    await settle();
+    // Before the idle work runs, the base puts a renamed exercise in as a new record.
+    list[1] = record(2, 'Тяга штанги в наклоне', 'Спина', [[30]]);
+    controller.reInit();
+    await settle();
+    runIdle();
+    controller.onSearch('жим штанги');
+    await settle();
+    expect(shape(listController.tree).flatMap((group) => group.rows)).not.toContain('Тяга штанги в наклоне');
+    controller.onSearch('тяга');
+    await settle();
+    expect(shape(listController.tree).flatMap((group) => group.rows)).toEqual(['Тяга штанги в наклоне']);
   });
 });

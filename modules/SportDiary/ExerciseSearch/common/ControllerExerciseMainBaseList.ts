@@ -40,6 +40,8 @@ export interface MainBaseListDeps {
   exerciseService: (options?: { onlyLocal?: boolean }) => Promise<ExerciseBaseService>;
   showExerciseInfo: (options: { place: 'auto'; id: number | string; idSource: number; addFor?: string }) => Promise<void>;
   createExercise: (name?: string) => Promise<void>;
+  /** Runs work the list can do ahead (the records' search data) when the page is idle. */
+  idle: (task: () => void) => void;
 }
 
 export function mainBaseListDeps(): MainBaseListDeps {
@@ -47,7 +49,17 @@ export function mainBaseListDeps(): MainBaseListDeps {
     exerciseService: (options) => getExerciseService(options),
     showExerciseInfo: async (options) => (await loadExerciseInfo()).showExerciseInfo(options),
     createExercise: async (name) => (await loadCreateExercise()).navigatorCreateExercise(name),
+    idle: onIdle,
   };
+}
+
+/** An idle slice's work at most, ms: a key stroke meanwhile waits no longer. */
+const IDLE_SLICE_MS = 8;
+
+/** Runs `task` when the page is idle (at the latest after a second). */
+function onIdle(task: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => task(), { timeout: 1000 });
+  else setTimeout(task, 0);
 }
 
 const recordKey = (record: { id: unknown; idSource?: unknown }) => `${Number(record.idSource ?? 0)}_${String(record.id)}`;
@@ -58,6 +70,8 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
   muscleOnlyGroupLabel: string | null = null;
   textMatches = new Map<string, TextMatch>();
   exerciseService: ExerciseBaseService | null = null;
+  /** The text the tree on view was built for (null before the first list). */
+  queryShown: string | null = null;
   private readonly deps: MainBaseListDeps;
 
   constructor(controller: ControllerExercisesSearch, deps: Partial<MainBaseListDeps> = {}) {
@@ -79,6 +93,7 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
     void this.getExercises().then(
       (list) => {
         if (token !== this.initToken) return;
+        this.queryShown = this.searchString;
         this.tree.clearNodes();
         this.muscleFilter.setMatchedCount(list.length);
         if (!list.length) {
@@ -148,6 +163,24 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
     return (this.listPass.data[index] ??= exerciseSearchData(exercise));
   }
 
+  /**
+   * Works out the search data of the list's records in idle slices while the list is browsed,
+   * so the first key stroke matches instead of preparing every record first. A slot is filled
+   * only while it still holds the record it was given for.
+   */
+  private prepareSearchData(candidates: readonly ExerciseRecord[], idle: (step: () => void) => void = onIdle): void {
+    let index = 0;
+    const step = () => {
+      const until = performance.now() + IDLE_SLICE_MS;
+      const pass = this.listPass;
+      for (; index < candidates.length && performance.now() < until; index++) {
+        if (pass.records[index] === candidates[index]) this.searchDataOf(candidates[index], index);
+      }
+      if (index < candidates.length && pass.records.length === candidates.length) idle(step);
+    };
+    idle(step);
+  }
+
   private zoneCountsOf(candidates: readonly ExerciseRecord[]): Record<string, number> {
     this.alignListPass(candidates);
     this.listPass.counts ??= countExercisesByZone(candidates);
@@ -184,6 +217,7 @@ export class ControllerExerciseMainBaseList extends AControllerExerciseSearchCom
       }
       kept.push(exercise);
     }
+    if (!hasQuery && !filtered) this.prepareSearchData(candidates, this.deps.idle);
     if (this.muscleFilter.hasActiveFilters) {
       return [...kept.filter((exercise) => this.zoneMatchOf(exercise) === 'main'), ...kept.filter((exercise) => this.zoneMatchOf(exercise) === 'second')];
     }

@@ -127,7 +127,7 @@ export function ExerciseMainBaseListView(props: AExerciseSearchProps) {
   }, [list]);
   return (
     <AExerciseSearch {...props} offersVoice searchInputExtra={<ExerciseListHeaderButtons controller={controller} />}>
-      <SearchTree tree={list.tree} isMobileTemplate={props.isMobileTemplate} renderFunction={(node, rowClass, textClass, rowKey) => renderExerciseListNode(list, node, rowClass, textClass, rowKey)} />
+      <SearchTree tree={list.tree} isMobileTemplate={props.isMobileTemplate} query={list.queryShown} renderFunction={(node, rowClass, textClass, rowKey) => renderExerciseListNode(list, node, rowClass, textClass, rowKey)} />
     </AExerciseSearch>
   );
 }

@@ -25,6 +25,8 @@ export interface SearchTreeProps<N extends TreeNodeLike> {
   /** `rowKey` is the node's own id: a row's own state (a flash of its button) belongs to it, not to its slot. */
   renderFunction: (node: N, rowClassName: string, textClassName: string, rowKey: string) => ReactNode;
   isMobileTemplate?: boolean;
+  /** The text the list was built for, on the tree as `data-query` (a list that did not change still shows whose it is). */
+  query?: string | null;
 }
 
 /** The slot keys of a list of rows: depth, then place among the rows of that depth. */
@@ -37,7 +39,7 @@ export function slotKeys(depths: readonly number[]): string[] {
   });
 }
 
-export function SearchTree<N extends TreeNodeLike>({ tree, renderFunction, isMobileTemplate }: SearchTreeProps<N>) {
+export function SearchTree<N extends TreeNodeLike>({ tree, renderFunction, isMobileTemplate, query }: SearchTreeProps<N>) {
   const visible = visibleTreeNodes(tree);
   // The list whose second step has run: a rebuild gives the root a new list of children, which
   // starts again with its first rows.
@@ -72,7 +74,7 @@ export function SearchTree<N extends TreeNodeLike>({ tree, renderFunction, isMob
     };
   }, [firstStep, tree.nodes]);
   return (
-    <div className={classNames('qvl-tree', isMobileTemplate && 'qvl-tree--mobile')} role="tree">
+    <div className={classNames('qvl-tree', isMobileTemplate && 'qvl-tree--mobile')} role="tree" data-query={query ?? undefined}>
       {kept.length ? [...rows, <div key="cut" className="qvl-tree__cut" aria-hidden />, ...kept] : rows}
     </div>
   );

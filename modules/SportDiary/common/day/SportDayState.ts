@@ -135,8 +135,35 @@ export abstract class SportDayState extends AObservable {
     return row.editedHere || this.recordsEditedRows.has(`${this.dateText.slice(0, 10)}:${row.uid}`);
   }
 
+  /** The users' norms are in (or failed to load): the energy norm is worked out from them. */
+  private normsIn = false;
+  private normsLoad: Promise<void> | null = null;
+
+  get userNormsIn(): boolean {
+    return this.normsIn;
+  }
+
+  /** The day's energy norm by the user's norms; 0 (the model's default stands) until they are in. */
   getOutcomeMain(bodyWeight: number): number {
+    if (!this.normsIn) return 0;
     return this.user.getOutcomeMain?.(this.date.getTime(), bodyWeight, 0) ?? 0;
+  }
+
+  /**
+   * Ends once the users' norms are in, with the open day's energy norm taken from them. The day
+   * is drawn before they come (nothing on it shows the norm); a save waits for them, so the
+   * stored totals carry the user's figure.
+   */
+  whenUserNorms(): Promise<void> {
+    this.normsLoad ??= this.deps
+      .userNorms()
+      .catch((error: unknown) => console.error('SportDayState: the norms did not load', error))
+      .then(() => {
+        this.normsIn = true;
+        const norm = this.getOutcomeMain(this.sportDiary.bodyWeight);
+        if (norm) runInAction(() => this.sportDiary.setOutcomeMain(norm));
+      });
+    return this.normsLoad;
   }
 
   /**

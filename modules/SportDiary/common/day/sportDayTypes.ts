@@ -61,4 +61,6 @@ export interface ControllerSportDiaryDeps {
   confirm: (message: string) => Promise<boolean>;
   /** Waits for the next painted frame (a tap's save starts after the frame that shows it). */
   afterPaint: () => Promise<void>;
+  /** Ends once the users' norms are installed (the day's energy norm reads them). */
+  userNorms: () => Promise<void>;
 }
