@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import type { ExerciseBaseService } from 'modules/SportDiary/Exercise/ExerciseBaseService';
 import type { ExerciseRecord } from 'modules/SportDiary/Exercise/ExerciseRecord';
 import { ControllerExerciseMainBaseList, type ExerciseListNode } from './ControllerExerciseMainBaseList';
-import { ControllerExercisesSearch } from './ControllerExercisesSearch';
+import { ControllerExercisesSearch, SEARCH_DELAY_MS } from './ControllerExercisesSearch';
 
 // Muscle ids: 30 chest, 29 triceps, 15 shoulders, 4 hamstrings.
 const record = (id: number, name: string, group: string, muscles: [number, boolean?][], idSource = 0): ExerciseRecord =>
@@ -176,14 +176,19 @@ describe('rows', () => {
 });
 
 describe('search data prepared while the list is browsed', () => {
+  // Typing rebuilds once the search text's delay has passed.
+  const typed = async (controller: ControllerExercisesSearch, text: string, settle: () => Promise<void>) => {
+    controller.onSearch(text);
+    await new Promise((resolve) => setTimeout(resolve, SEARCH_DELAY_MS + 10));
+    await settle();
+  };
   const searched = async (prepared: boolean, query: string) => {
     const { controller, listController, deps, settle, runIdle } = setup();
     listController.onMount();
     await settle();
     expect(deps.idle).toHaveBeenCalled();
     if (prepared) runIdle();
-    controller.onSearch(query);
-    await settle();
+    await typed(controller, query, settle);
     return shape(listController.tree);
   };
 
@@ -203,11 +208,9 @@ describe('search data prepared while the list is browsed', () => {
     controller.reInit();
     await settle();
     runIdle();
-    controller.onSearch('жим штанги');
-    await settle();
+    await typed(controller, 'жим штанги', settle);
     expect(shape(listController.tree).flatMap((group) => group.rows)).not.toContain('Тяга штанги в наклоне');
-    controller.onSearch('тяга');
-    await settle();
+    await typed(controller, 'тяга', settle);
     expect(shape(listController.tree).flatMap((group) => group.rows)).toEqual(['Тяга штанги в наклоне']);
   });
 });

@@ -87,21 +87,31 @@ describe('typing', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  // Each change of the text rebuilds the list at once, with that text; no timer stands between a
-  // key stroke and its list. The same text again rebuilds nothing.
-  test.each([
-    ['typing and clearing', ['жим', ''], ['жим', '']],
-    ['key after key', ['ж', 'жи', 'жим'], ['ж', 'жи', 'жим']],
-    ['the same text again', ['жи', 'жи'], ['жи']],
-    ['a space typed and taken back', ['жим', 'жим ', 'жим'], ['жим', 'жим ', 'жим']],
-  ])('%s', (_name, typed, rebuilt) => {
+  test('typing and clearing within 300 ms gives one immediate rebuild with the empty text', () => {
     const { controller } = setup();
     const seen: string[] = [];
     controller.on(ControllerExercisesSearch.cEVENT_ON_REINIT, () => seen.push(controller.searchString));
-    for (const text of typed) controller.onSearch(text);
-    expect(seen).toEqual(rebuilt);
+    controller.onSearch('жим');
+    vi.advanceTimersByTime(200);
+    controller.onSearch('');
     vi.advanceTimersByTime(1000);
-    expect(seen).toEqual(rebuilt);
+    expect(seen).toEqual(['']);
+  });
+
+  test('quick typing rebuilds once, 300 ms after the last change', () => {
+    const { controller } = setup();
+    const seen: string[] = [];
+    controller.on(ControllerExercisesSearch.cEVENT_ON_REINIT, () => seen.push(controller.searchString));
+    controller.onSearch('ж');
+    vi.advanceTimersByTime(100);
+    controller.onSearch('жи');
+    vi.advanceTimersByTime(299);
+    expect(seen).toEqual([]);
+    vi.advanceTimersByTime(1);
+    expect(seen).toEqual(['жи']);
+    controller.onSearch('жи');
+    vi.advanceTimersByTime(400);
+    expect(seen).toEqual(['жи']);
   });
 });
 

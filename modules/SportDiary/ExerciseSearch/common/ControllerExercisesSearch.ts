@@ -14,6 +14,7 @@ import { ExerciseSearchCurrentTabStorage, ExerciseSearchMenu, exerciseSearchMenu
 import { exerciseSearchDeps, type ExerciseSearchDeps } from './exerciseSearchDeps';
 import type { AddExerciseRequest, AddExerciseResult, AddProgramDayRequest } from './exerciseSearchRequests';
 
+export const SEARCH_DELAY_MS = 300;
 export const RESIZE_DELAY_MS = 250;
 export const NOT_OPEN_TEXT = 'Тренировка не открыта. Вернитесь в дневник и откройте поиск снова.';
 export const PROGRAM_NOT_OPEN_TEXT = 'Программа не открыта. Вернитесь к программе и откройте поиск снова.';
@@ -77,6 +78,7 @@ export class ControllerExercisesSearch extends AObservable {
   readonly openedGroups = new Set<string>();
   readonly muscleFilter: ExerciseMuscleFilterController;
   readonly deps: ExerciseSearchDeps;
+  private searchTimer: unknown = null;
   private subTabRead = 0;
 
   constructor(deps: Partial<ExerciseSearchDeps> = {}) {
@@ -136,7 +138,13 @@ export class ControllerExercisesSearch extends AObservable {
     return this;
   }
 
+  private cancelDelayed(): void {
+    if (this.searchTimer !== null) this.deps.clearTimeout(this.searchTimer);
+    this.searchTimer = null;
+  }
+
   setCurrentTab(id: string): void {
+    this.cancelDelayed();
     this.menu.setMode(id);
     const children = this.menu.currentMenuItem?.children ?? [];
     if (children.length && !children.some((child) => child.tab.id === this.menu.currentSubMenu)) {
@@ -156,6 +164,7 @@ export class ControllerExercisesSearch extends AObservable {
   }
 
   setCurrentSubTab(id: string): void {
+    this.cancelDelayed();
     this.subTabRead++;
     this.menu.setSubMode(id);
     this.searchString = '';
@@ -170,10 +179,15 @@ export class ControllerExercisesSearch extends AObservable {
   onSearch = (text: string): void => {
     if (text === this.searchString) return;
     this.searchString = text;
-    // Each key stroke's list is built at once and drawn in the next frame: matching the whole
-    // base takes a few milliseconds, and a build still under way when the next key comes is
-    // dropped by its list.
-    this.reInit();
+    this.cancelDelayed();
+    if (!text) {
+      this.reInit();
+      return;
+    }
+    this.searchTimer = this.deps.setTimeout(() => {
+      this.searchTimer = null;
+      this.reInit();
+    }, SEARCH_DELAY_MS);
   };
 
   onClearSearch = (): void => this.onSearch('');

@@ -1,7 +1,8 @@
 /**
  * Benchmark of the exercise search in Chromium with the CPU slowed 4x (a slow phone), over the
  * built app (DIST_DIR, default dist/; build it first): on the search screen of a sport day,
- * - typing *жим* (and *тяга* in between, so the list changes each time): from the input to the list drawn;
+ * - typing *жим* (and *тяга* in between, so the list changes each time): from the delayed
+ *   re-initialisation (the typing delay's timer firing) to the list drawn, and from the key stroke;
  * - on "Программы", a chip tap ("Дома", on and off) to the list drawn.
  * "Drawn" is the start of the frame that shows the rows (the list draws its first screen of rows
  * first, the rest after that frame). RUNS (default 20);
@@ -13,6 +14,7 @@
 import { writeFileSync } from 'node:fs';
 import type { CDPSession, Page } from 'playwright-core';
 import { startStand } from '../../../../e2e/harness';
+import { SEARCH_DELAY_MS } from '../common/ControllerExercisesSearch';
 import { traceBreakdown } from './traceBreakdown';
 
 const RUNS = Number(process.env.RUNS ?? 20);
@@ -30,6 +32,7 @@ const ms = (value: number) => `${value.toFixed(1)} ms`;
  * frame. Kept as text: the script runner's helpers do not exist in the page.
  */
 const IN_PAGE = `({ action, value, expect }) => new Promise((resolve) => {
+  window.__delayedAt = -1;
   const scope = document.querySelector('.qvl-exsearch--mobile');
   const drawn = () => {
     // The rows shown: those before the cut behind which the last list's rows wait unseen.
@@ -48,7 +51,7 @@ const IN_PAGE = `({ action, value, expect }) => new Promise((resolve) => {
     requestAnimationFrame(() => {
       const now = performance.now();
       performance.mark('bench:drawn');
-      resolve({ fromAction: now - started });
+      resolve({ fromAction: now - started, fromDelayed: window.__delayedAt >= 0 ? now - window.__delayedAt : -1 });
     });
   });
   observer.observe(scope, { childList: true, subtree: true, characterData: true });
@@ -61,8 +64,17 @@ const IN_PAGE = `({ action, value, expect }) => new Promise((resolve) => {
   }
 })`;
 
+/** Before the app's scripts: the moment a timer of the typing delay fires (the delayed re-initialisation). */
+const MARK_DELAYED = `{
+  const plain = window.setTimeout.bind(window);
+  window.__delayedAt = -1;
+  window.setTimeout = (run, ms, ...rest) => plain(ms === ${SEARCH_DELAY_MS} && typeof run === 'function' ? (...args) => { window.__delayedAt = performance.now(); performance.mark('bench:delayed'); return run(...args); } : run, ms, ...rest);
+}`;
+
 interface Timing {
   fromAction: number;
+  /** From the delayed re-initialisation; -1 when none ran. */
+  fromDelayed: number;
 }
 
 /**
@@ -98,6 +110,7 @@ async function main(): Promise<void> {
     const context = await stand.newContext(PHONE);
     const answer = await context.request.post('/api3/Auth/SignUp', { data: { email: `bench-exsearch-${Date.now()}@example.ru`, password: 'secret1', name: 'Бенч' } });
     if (!(await answer.json()).success) throw new Error('sign-up failed');
+    await context.addInitScript(MARK_DELAYED);
     const page = await context.newPage();
     await page.goto('/diary/sportDiary/');
     await page.getByRole('button', { name: 'Добавить упражнение' }).click();
@@ -118,7 +131,7 @@ async function main(): Promise<void> {
       const { profile } = await cdp.send('Profiler.stop');
       writeFileSync(process.env.PROFILE, JSON.stringify(profile));
     }
-    if (process.env.TRACE) await traced(cdp, `${process.env.TRACE}.typing.json`, 'bench:action', typeTwice);
+    if (process.env.TRACE) await traced(cdp, `${process.env.TRACE}.typing.json`, 'bench:delayed', typeTwice);
     if (process.env.METRICS) {
       // Where a typing run's time goes: script, style and layout, per run.
       await cdp.send('Performance.enable');
@@ -134,8 +147,9 @@ async function main(): Promise<void> {
       await timeUntilDrawn(page, 'type', 'тяга', { has: 'Становая тяга', lacks: 'Жим штанги лёжа' });
       if (run >= 2) typed.push(bench);
     }
+    const fromDelayed = typed.map((timing) => timing.fromDelayed);
     const fromTyping = typed.map((timing) => timing.fromAction);
-    console.log(`"жим": from the input to the list drawn (4x CPU): median ${ms(percentile(fromTyping, 50))}, p95 ${ms(percentile(fromTyping, 95))}`);
+    console.log(`"жим": from the delayed re-initialisation to the list drawn (4x CPU): median ${ms(percentile(fromDelayed, 50))}, p95 ${ms(percentile(fromDelayed, 95))}; from the key stroke (the ${SEARCH_DELAY_MS} ms delay included): median ${ms(percentile(fromTyping, 50))}, p95 ${ms(percentile(fromTyping, 95))}`);
 
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.locator('.qvl-exsearch--mobile').getByRole('tab', { name: 'Программы' }).click();
