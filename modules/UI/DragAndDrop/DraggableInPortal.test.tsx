@@ -81,15 +81,13 @@ test('while dragged the item is drawn into the document body and stays, invisibl
   expect(copy()).toBeNull();
 });
 
-test.each([
-  ['slide to their places by default', undefined, 'transform 200ms ease'],
-  ['move at once when the list asks for no slide', false, ''],
-])('while an item is dragged, the others %s', async (_case, slide, transition) => {
+/** Two items in one list; the first is lifted by the keyboard. */
+async function liftFirstOfTwo(props: { slide?: boolean; watchSize?: boolean }) {
   const { container } = render(
     <DndContext>
       <SortableContext items={['a', 'b']}>
         {['a', 'b'].map((id, index) => (
-          <DraggableInPortal key={id} draggableId={id} index={index} slide={slide}>
+          <DraggableInPortal key={id} draggableId={id} index={index} {...props}>
             {(provided) => (
               <div ref={provided.innerRef as never} {...provided.draggableProps} {...provided.dragHandleProps}>
                 карточка {id}
@@ -105,6 +103,14 @@ test.each([
     item('a').focus();
     fireEvent.keyDown(item('a'), { code: 'Space', key: ' ' });
   });
+  return item;
+}
+
+test.each([
+  ['slide to their places by default', undefined, 'transform 200ms ease'],
+  ['move at once when the list asks for no slide', false, ''],
+])('while an item is dragged, the others %s', async (_case, slide, transition) => {
+  const item = await liftFirstOfTwo({ slide });
   expect(item('b').style.transition).toBe(transition);
 });
 
@@ -132,26 +138,7 @@ test.each([
   }
   vi.stubGlobal('ResizeObserver', SizeWatch);
   try {
-    const { container } = render(
-      <DndContext>
-        <SortableContext items={['a', 'b']}>
-          {['a', 'b'].map((id, index) => (
-            <DraggableInPortal key={id} draggableId={id} index={index} watchSize={watchSize}>
-              {(provided) => (
-                <div ref={provided.innerRef as never} {...provided.draggableProps} {...provided.dragHandleProps}>
-                  карточка {id}
-                </div>
-              )}
-            </DraggableInPortal>
-          ))}
-        </SortableContext>
-      </DndContext>,
-    );
-    const item = (id: string) => container.querySelector(`[data-draggable-id="${id}"]`) as HTMLElement;
-    await act(async () => {
-      item('a').focus();
-      fireEvent.keyDown(item('a'), { code: 'Space', key: ' ' });
-    });
+    const item = await liftFirstOfTwo({ watchSize });
     expect(item('a').style.opacity).toBe('0');
     // the dragged item's own size the kit always follows
     expect(observed).toContain('a');
