@@ -722,9 +722,11 @@ const ms = (value: number) => `${Math.round(value)} ms`;
 const pick = (key: Exclude<keyof Run, 'saveBeforeSend' | 'saveInAll'>, field: keyof Load) => runs.map((run) => run[key][field]);
 if (runs.length) printLoads();
 if (warmRuns.length) printWarmLoads();
-function printWarmLoads() {
-  const of = (key: keyof (typeof warmRuns)[number], field: keyof Load) => warmRuns.map((run) => run[key]?.[field] ?? 0);
-  const rows: [string, string, string][] = [
+type WarmVisit = 'appSecondVisit' | 'appSecondVisitSlowStart' | 'minimalSecondVisit';
+
+/** The warm start's rows, from each run's figure of a visit. */
+function warmRows(of: (key: WarmVisit, field: keyof Load) => number[]): [string, string, string][] {
+  return [
     ['warm start (second visit), day drawn', figure(of('appSecondVisit', 'drawnMs'), seconds), figure(of('minimalSecondVisit', 'drawnMs'), seconds)],
     ['  app / minimal page (medians)', `${(median(of('appSecondVisit', 'drawnMs')) / median(of('minimalSecondVisit', 'drawnMs'))).toFixed(1)}x`, ''],
     ['  service worker started (navigation)', figure(of('appSecondVisit', 'workerStartMs'), ms), ''],
@@ -734,17 +736,26 @@ function printWarmLoads() {
     [`warm start, the start's answer ${SLOW_START_MS / 1000} s late, day drawn`, figure(of('appSecondVisitSlowStart', 'drawnMs'), seconds), ''],
     ['  long tasks time (4x)', figure(of('appSecondVisitSlowStart', 'longTaskMs'), ms), ''],
   ];
+}
+
+function printTable(title: string, rows: [string, string, string][]) {
+  const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length), ['figure (before the day is drawn)', 'app', 'minimal page'][column].length));
+  const line = (cells: string[]) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
+  console.log(`\n${title}\n`);
+  console.log(line(['figure (before the day is drawn)', 'app', 'minimal page']));
+  console.log(line(widths.map((width) => '-'.repeat(width))));
+  for (const row of rows) console.log(line(row));
+}
+
+function printWarmLoads() {
+  const of = (key: keyof (typeof warmRuns)[number], field: keyof Load) => warmRuns.map((run) => run[key]?.[field] ?? 0);
+  const rows = warmRows(of);
   if (process.env.SHELL_PAGE)
     rows.push(
       ["our page's shell with the minimal page's script, drawn", '', figure(of('shellSecondVisit', 'drawnMs'), seconds)],
       ['  long tasks time (4x)', '', figure(of('shellSecondVisit', 'longTaskMs'), ms)],
     );
-  const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length), ['figure (before the day is drawn)', 'app', 'minimal page'][column].length));
-  const line = (cells: string[]) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
-  console.log(`\n${RUNS} warm starts each, median (min–max)\n`);
-  console.log(line(['figure (before the day is drawn)', 'app', 'minimal page']));
-  console.log(line(widths.map((width) => '-'.repeat(width))));
-  for (const row of rows) console.log(line(row));
+  printTable(`${RUNS} warm starts each, median (min–max)`, rows);
 }
 function printLoads() {
   const ratio = median(pick('app', 'drawnMs')) / median(pick('minimal', 'drawnMs'));
@@ -763,23 +774,8 @@ function printLoads() {
     ['IndexedDB transactions of a save before its request', figure(runs.map((run) => run.saveBeforeSend), count), ''],
     ['  IndexedDB transactions of the save in all', figure(runs.map((run) => run.saveInAll), count), ''],
   ];
-  const warmRatio = median(pick('appSecondVisit', 'drawnMs')) / median(pick('minimalSecondVisit', 'drawnMs'));
-  rows.push(
-    ['warm start (second visit), day drawn', figure(pick('appSecondVisit', 'drawnMs'), seconds), figure(pick('minimalSecondVisit', 'drawnMs'), seconds)],
-    ['  app / minimal page (medians)', `${warmRatio.toFixed(1)}x`, ''],
-    ['  service worker started (navigation)', figure(pick('appSecondVisit', 'workerStartMs'), ms), ''],
-    ['  first byte of the page', figure(pick('appSecondVisit', 'documentMs'), ms), figure(pick('minimalSecondVisit', 'documentMs'), ms)],
-    ['  long tasks time (4x)', figure(pick('appSecondVisit', 'longTaskMs'), ms), figure(pick('minimalSecondVisit', 'longTaskMs'), ms)],
-    ['  bytes sent by the server', figure(pick('appSecondVisit', 'wireBytes'), kib), figure(pick('minimalSecondVisit', 'wireBytes'), kib)],
-    [`warm start, the start's answer ${SLOW_START_MS / 1000} s late, day drawn`, figure(pick('appSecondVisitSlowStart', 'drawnMs'), seconds), ''],
-    ['  long tasks time (4x)', figure(pick('appSecondVisitSlowStart', 'longTaskMs'), ms), ''],
-  );
-  const widths = [0, 1, 2].map((column) => Math.max(...rows.map((row) => row[column].length), ['figure (before the day is drawn)', 'app', 'minimal page'][column].length));
-  const line = (cells: string[]) => `| ${cells.map((cell, i) => cell.padEnd(widths[i])).join(' | ')} |`;
-  console.log(`\n${RUNS} cold runs each, median (min–max)\n`);
-  console.log(line(['figure (before the day is drawn)', 'app', 'minimal page']));
-  console.log(line(widths.map((width) => '-'.repeat(width))));
-  for (const row of rows) console.log(line(row));
+  rows.push(...warmRows(pick));
+  printTable(`${RUNS} cold runs each, median (min–max)`, rows);
 }
 
 if (taps.length) {
