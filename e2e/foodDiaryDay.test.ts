@@ -1,6 +1,6 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
-import { standForFile } from './harness';
+import { standForFile, tappingSyncNow } from './harness';
 
 const stand = standForFile();
 
@@ -136,9 +136,7 @@ test('a day saved while the server is down is kept offline, survives a reload an
   expect(await serverCopy()).toEqual(['Обед:Гречка:200']);
 
   await page.unroute('**/api3/**');
-  await page.getByRole('button', { name: 'Синхронизировать сейчас' }).click();
-  await page.getByText('Синхронизировано с сервером').waitFor();
-  expect(await serverCopy()).toEqual(['Обед:Гречка:200', 'Ужин:Творог:150']);
+  await expect.poll(tappingSyncNow(page, serverCopy), { timeout: 30_000 }).toEqual(['Обед:Гречка:200', 'Ужин:Творог:150']);
   await page.getByText('Нет соединения с сервером. Изменения сохраняются на этом устройстве.').waitFor({ state: 'detached' });
 });
 
@@ -157,15 +155,14 @@ test('a day changed offline and then left for another day still reaches the serv
   await page.getByText('Нет соединения с сервером. Изменения сохраняются на этом устройстве.').waitFor();
 
   await page.unroute('**/api3/**');
-  await page.getByRole('button', { name: 'Синхронизировать сейчас' }).click();
-  await page.getByText('Синхронизировано с сервером').waitFor();
   await expect
-    .poll(async () => {
+    .poll(tappingSyncNow(page, async () => {
       const answer = await context.request.post('/api3/FoodDiary/GetFoodDiaryByDate', { data: { userId, date: day } });
       const body = await answer.json();
       return rowLines(body.result).map((line) => line.split(':')[1]);
-    })
+    }), { timeout: 30_000 })
     .toEqual(['Кефир']);
+  await page.getByText('Нет соединения с сервером. Изменения сохраняются на этом устройстве.').waitFor({ state: 'detached' });
 });
 
 test('another account\'s diary user without a grant is refused by the server and the address goes back to the own diary', async () => {

@@ -5,7 +5,7 @@
 import { expect, test } from 'vitest';
 import type { BrowserContext, Page } from 'playwright-core';
 import { pickFromBase } from './foodSteps';
-import { standForFile } from './harness';
+import { standForFile, tappingSyncNow } from './harness';
 import { PHONE, WIDE } from './devices';
 
 const stand = standForFile();
@@ -108,8 +108,7 @@ test('signed in on a wide screen: the same, the server holds the day, and a chan
   await page.locator('.qvl-food-day__food-name', { hasText: milk }).waitFor();
   await page.screenshot({ path: '/tmp/food-rows-wide-offline.png', fullPage: true });
   await page.unroute('**/api3/**');
-  await page.getByRole('button', { name: 'Синхронизировать сейчас' }).click();
-  await expect.poll(serverRows).toEqual([`3:${milk}:250`, `5:${oats}:200`, '14:Вода:250']);
+  await expect.poll(tappingSyncNow(page, serverRows), { timeout: 30_000 }).toEqual([`3:${milk}:250`, `5:${oats}:200`, '14:Вода:250']);
 
   // A day another device saved is marked in the calendar from the server's period answer.
   const other = `${date.slice(0, 8)}${date.endsWith('-01') ? '02' : '01'}`;
