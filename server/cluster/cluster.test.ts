@@ -212,7 +212,9 @@ describe('several workers on one port', () => {
     for (let n = 0; n < 10; n++) {
       const day = { v: 1, date: '2024-07-08', updatedAt: 1000 + n, meals: [{ uid: 'm1', name: 'Обед', foods: [{ uid: `s${n}`, name: 'Суп', amount: 300, unit: 'г' }] }] };
       const save = () => anna.call('FoodDiary/SaveFoodDiary', { userId, date: '2024-07-08', day });
-      const answer = await save().catch((error: unknown) => (resetBeforeAnswer(error) ? save() : Promise.reject(error)));
+      const answer = await save()
+        .catch((error: unknown) => (resetBeforeAnswer(error) ? save() : Promise.reject(error)))
+        .catch((error: unknown) => Promise.reject(new Error(`save ${n} failed; the primary said:\n${server.output()}`, { cause: error })));
       expect(answer.body.success).toBe(true);
     }
     const stored = await anna.ok('FoodDiary/GetFoodDiaryByDate', { userId, date: '2024-07-08' });

@@ -64,9 +64,15 @@ function handOverConnections(server: Server, readyWorkers: () => Worker[]) {
         // The client waits for its answer, so nothing more arrives before the worker reads.
         socket.pause();
         const worker = ready[turn++ % ready.length];
-        worker.send({ type: 'sticky:connection', data: held }, socket, (error: Error | null) => {
-          if (error) socket.destroy();
-        });
+        // A worker that died a moment ago may not be known dead yet: the connection is reset, never
+        // the primary brought down (the client sends again, as for any reset before an answer).
+        try {
+          worker.send({ type: 'sticky:connection', data: held }, socket, (error: Error | null) => {
+            if (error) socket.destroy();
+          });
+        } catch {
+          socket.destroy();
+        }
         return;
       }
       for (const listener of sticky) socket.on('data', listener);
@@ -117,6 +123,8 @@ export async function runPrimary(options: PrimaryOptions): Promise<RunningPrimar
       const onEarlyExit = (code: number | null, signal: string | null) => fail(new Error(`worker ${worker.process.pid} ended before it was ready (${signal ?? `code ${code}`})`));
       worker.on('message', onMessage);
       worker.once('exit', onEarlyExit);
+      // A failed message to a dying worker is reported here; its 'exit' replaces it.
+      worker.on('error', (error: Error) => console.error(`[server/cluster] worker ${worker.process.pid}:`, error.message));
     });
 
   cluster.on('exit', (worker, code, signal) => {
